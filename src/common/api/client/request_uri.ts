@@ -1,0 +1,23 @@
+import axios, { type AxiosRequestConfig } from 'axios';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set on a request that the token refresh sent again: a second 401 is not refreshed. */
+    nuvReplay?: boolean;
+    /** The query is a credential (a pre-signed URL's signature): print the URI without it. */
+    nuvHideQuery?: boolean;
+  }
+}
+
+/** The full URI of a request as printed in log lines and exception texts. */
+export function requestUri(config: AxiosRequestConfig): string {
+  let uri: string;
+  try {
+    uri = axios.getUri(config);
+  } catch {
+    uri = `${config.baseURL ?? ''}${config.url ?? ''}`;
+  }
+  if (!config.nuvHideQuery) return uri;
+  const cut = uri.search(/[?#]/);
+  return cut < 0 ? uri : uri.slice(0, cut);
+}

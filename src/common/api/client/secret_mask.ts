@@ -1,0 +1,65 @@
+/** What a masked token value prints as. */
+export const secretMask = '****';
+
+/** Headers that carry credentials; their values are never printed or serialised. */
+export const credentialHeaders = [
+  'authorization',
+  'nuv-token',
+  'nuvd-log-authorization',
+  'x-api-key',
+] as const;
+
+const credentialNames: ReadonlySet<string> = new Set(credentialHeaders);
+
+/**
+ * "token" itself or any name ending in "Token" (accessToken, refreshToken, nuvToken, idToken, ...),
+ * and members named like a credential header (an answer may echo headers).
+ */
+export function isTokenKey(key: string): boolean {
+  return key === 'token' || key.endsWith('Token') || credentialNames.has(key.toLowerCase());
+}
+
+/** A copy of a JSON value with every token member masked, at any depth (objects in arrays included). */
+export function maskTokens(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskTokens);
+  if (value !== null && typeof value === 'object' && isPlainRecord(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [key, member] of Object.entries(value)) {
+      out[key] = isTokenKey(key) && member != null ? secretMask : maskTokens(member);
+    }
+    return out;
+  }
+  return value;
+}
+
+/**
+ * A request or answer body as a log text: JSON (a text that holds JSON is read first) with its
+ * tokens masked; bytes and forms by their size or field names only.
+ */
+export function bodyText(body: unknown): string {
+  if (body === undefined) return 'null';
+  if (typeof body === 'string') {
+    try {
+      return JSON.stringify(maskTokens(JSON.parse(body)));
+    } catch {
+      return body;
+    }
+  }
+  if (body instanceof ArrayBuffer) return `<${body.byteLength} bytes>`;
+  if (ArrayBuffer.isView(body)) return `<${body.byteLength} bytes>`;
+  if (typeof Blob !== 'undefined' && body instanceof Blob) return `<${body.size} bytes>`;
+  if (typeof FormData !== 'undefined' && body instanceof FormData) {
+    const names = [...body.keys()].map((name) => (isTokenKey(name) ? `${name}=${secretMask}` : name));
+    return `<form ${names.join(', ')}>`;
+  }
+  try {
+    return JSON.stringify(maskTokens(body)) ?? String(body);
+  } catch {
+    return String(body);
+  }
+}
+
+function isPlainRecord(value: object): value is Record<string, unknown> {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}

@@ -1,0 +1,5 @@
+// A stand-in until its feature is built: the composition root registers it so start-up runs whole.
+export class NuvBluetoothHelper {
+  isFirst = true;
+  readonly callbacks = new Map<string, () => void>();
+}

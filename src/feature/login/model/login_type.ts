@@ -1,0 +1,6 @@
+import { defineEnum, type MemberOf } from '../../../toolkit/enumeration.ts';
+
+/** The login platforms; the name is the wire and stored value ("loginType", "loginPlatform"). */
+export const LoginType = defineEnum('LoginType', ['KAKAO', 'APPLE', 'GOOGLE', 'FACEBOOK', 'LINE'] as const);
+
+export type LoginType = MemberOf<typeof LoginType>;

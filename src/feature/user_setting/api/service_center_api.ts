@@ -1,0 +1,2 @@
+// A stand-in until its feature is built: the composition root registers it so start-up runs whole.
+export class ServiceCenterApi {}

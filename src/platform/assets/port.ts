@@ -1,0 +1,4 @@
+/** Files packaged with the app. */
+export interface AssetsPort {
+  loadString(path: string): Promise<string>;
+}

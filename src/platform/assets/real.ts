@@ -1,0 +1,9 @@
+import type { AssetsPort } from './port.ts';
+
+export const createAssets: () => AssetsPort = () => ({
+  async loadString(path) {
+    const res = await fetch(`${import.meta.env.BASE_URL}${path}`);
+    if (!res.ok) throw new Error(`asset ${path}: ${res.status}`);
+    return res.text();
+  },
+});

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { filtered, scrubEvent } from './scrub.ts';
+
+describe('scrubEvent', () => {
+  it('drops request headers and cookies and filters token members at any depth', () => {
+    const event = scrubEvent({
+      request: {
+        url: 'https://api.test/v1/me',
+        headers: { Authorization: 'Bearer abc', 'nuv-token': 'legacy' },
+        cookies: { session: 'x' },
+      },
+      user: { id: 'dev-1', ip_address: '10.0.0.1' },
+      extra: { config: { headers: { 'nuvd-log-authorization': 'Bearer key' }, url: '/v1/me' } },
+      contexts: { login: { accessToken: 'a', refreshToken: 'r', auth_app_link: 'k', country: 'KR' } },
+      breadcrumbs: [{ data: { 'x-api-key': 'k', url: '/create-link' } }],
+    });
+    expect(event.request).toEqual({ url: 'https://api.test/v1/me' });
+    expect(event.user).toEqual({ id: 'dev-1' });
+    expect(event.extra).toEqual({ config: { headers: filtered, url: '/v1/me' } });
+    expect(event.contexts).toEqual({
+      login: { accessToken: filtered, refreshToken: filtered, auth_app_link: filtered, country: 'KR' },
+    });
+    expect(event.breadcrumbs).toEqual([{ data: { 'x-api-key': filtered, url: '/create-link' } }]);
+  });
+
+  it('masks bearer values quoted in messages and exception texts', () => {
+    const event = scrubEvent({
+      message: 'refused Authorization: Bearer eyJhbGciOi.x.y',
+      exception: { values: [{ value: 'header "Bearer secret-1", retry' }] },
+    });
+    expect(event.message).toBe(`refused Authorization: Bearer ${filtered}`);
+    expect(event.exception?.values?.[0]?.value).toBe(`header "Bearer ${filtered}", retry`);
+  });
+});

@@ -1,0 +1,49 @@
+import { type PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
+import { Emitter } from '../../toolkit/emitter.ts';
+import type { PushMessage, PushMessagingPort } from './port.ts';
+
+const toMessage = (n: PushNotificationSchema): PushMessage => ({
+  messageId: n.id,
+  title: n.title,
+  body: n.body,
+  data: Object.fromEntries(Object.entries(n.data ?? {}).map(([k, v]) => [k, String(v)])),
+});
+
+export const createPushMessaging: () => PushMessagingPort = () => {
+  const received = new Emitter<PushMessage>();
+  const opened = new Emitter<PushMessage>();
+  let first: PushMessage | null = null;
+  let sawFirst = false;
+  let token: string | null = null;
+  void PushNotifications.addListener('pushNotificationReceived', (n) => received.emit(toMessage(n)));
+  void PushNotifications.addListener('pushNotificationActionPerformed', (a) => {
+    const message = toMessage(a.notification);
+    // The tap that launched the app arrives before anyone listens: keep it as the initial message.
+    if (!sawFirst && !opened.hasSubscribers) first = message;
+    else opened.emit(message);
+  });
+  void PushNotifications.addListener('registration', (t) => {
+    token = t.value;
+  });
+  return {
+    async requestPermission() {
+      const status = await PushNotifications.requestPermissions();
+      if (status.receive === 'granted') {
+        await PushNotifications.register();
+        return 'authorized';
+      }
+      return status.receive === 'denied' ? 'denied' : 'notDetermined';
+    },
+    onForegroundMessage: (handler) => received.subscribe(handler),
+    async initialMessage() {
+      sawFirst = true;
+      const m = first;
+      first = null;
+      return m;
+    },
+    onMessageOpenedApp: (handler) => opened.subscribe(handler),
+    // Background data messages are handled natively; the web layer runs only when the app is up.
+    setBackgroundHandler: () => undefined,
+    token: async () => token,
+  };
+};

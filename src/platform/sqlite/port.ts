@@ -1,0 +1,41 @@
+/** A value SQLite stores or hands back. */
+export type SqlValue = string | number | null | Uint8Array;
+
+/** One result row: column name to value. */
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+export interface SqlRunResult {
+  /** Rows changed by the statement. */
+  readonly changes: number;
+  /** Row id of the last inserted row (0 when the statement inserted none). */
+  readonly lastInsertRowId: number;
+}
+
+/**
+ * An open database. Every statement takes its values as bound parameters; callers never splice
+ * values into the SQL text.
+ */
+export interface SqliteDatabase {
+  /** Runs one statement that returns no rows. */
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  /** Runs one query and returns its rows. */
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  close(): Promise<void>;
+  readonly isOpen: boolean;
+}
+
+export interface OpenDatabaseOptions {
+  /** The schema version; stored in the file, compared at the next opening. */
+  readonly version: number;
+  /** Runs once, when the file is created. */
+  onCreate?(db: SqliteDatabase, version: number): Promise<void>;
+  /** Runs when the stored version is older than `version`. */
+  onUpgrade?(db: SqliteDatabase, oldVersion: number, newVersion: number): Promise<void>;
+}
+
+export interface SqlitePort {
+  /** Opens (and if needed creates) the named database file. */
+  openDatabase(name: string, options: OpenDatabaseOptions): Promise<SqliteDatabase>;
+  /** Deletes the named database file; a missing file is not an error. */
+  deleteDatabase(name: string): Promise<void>;
+}

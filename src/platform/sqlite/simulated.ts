@@ -1,0 +1,5 @@
+import type { SqlitePort } from './port.ts';
+import { createSqlJsPort, memoryFileStore } from './sql_js_database.ts';
+
+/** The same SQLite engine as the browser build, with the files kept in memory. */
+export const createSqlite: () => SqlitePort = () => createSqlJsPort(memoryFileStore());

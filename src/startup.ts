@@ -1,0 +1,99 @@
+import { debugPrint } from './toolkit/debug_print.ts';
+
+/**
+ * The start-up sequence as data: each step runs in order; a waited step must finish before the
+ * next, the others are started and left running. Only guarded steps may fail quietly; any other
+ * failure stops the sequence at that step, and `resume` runs it again from there (the steps before
+ * it are not repeated, so nothing is registered twice).
+ */
+export interface StartupStep {
+  readonly name: string;
+  readonly run: () => unknown;
+  /** Waits for the step before the next one starts. */
+  readonly wait: boolean;
+  /** Handles the step's error so start-up goes on. */
+  readonly guard?: (error: unknown) => void;
+}
+
+export class StartupError extends Error {
+  readonly step: string;
+  override readonly cause: unknown;
+
+  constructor(step: string, cause: unknown) {
+    super(`start-up stopped at "${step}": ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'StartupError';
+    this.step = step;
+    this.cause = cause;
+  }
+}
+
+export class StartupRunner {
+  private readonly _steps: readonly StartupStep[];
+  private _next = 0;
+  private _running: Promise<void> | null = null;
+
+  constructor(steps: readonly StartupStep[]) {
+    this._steps = steps;
+  }
+
+  get done(): boolean {
+    return this._next >= this._steps.length;
+  }
+
+  /** The name of the step that runs next (the failed one after a failure). */
+  get nextStep(): string | undefined {
+    return this._steps[this._next]?.name;
+  }
+
+  /** Runs the remaining steps; a second call while running shares the first. */
+  run(): Promise<void> {
+    this._running ??= this._runRemaining().finally(() => {
+      this._running = null;
+    });
+    return this._running;
+  }
+
+  private async _runRemaining(): Promise<void> {
+    while (this._next < this._steps.length) {
+      const step = this._steps[this._next]!;
+      debugPrint(`[APP] start-up step ${this._next + 1}: ${step.name}`);
+      try {
+        if (step.wait) {
+          await step.run();
+        } else {
+          // Started, not waited for: a late failure is printed, it cannot stop start-up any more.
+          const report = (error: unknown) => debugPrint(`[APP] ${step.name} failed: ${String(error)}`);
+          try {
+            void Promise.resolve(step.run()).catch(report);
+          } catch (error) {
+            report(error);
+          }
+        }
+      } catch (error) {
+        if (!step.guard) throw new StartupError(step.name, error);
+        step.guard(error);
+      }
+      this._next++;
+    }
+  }
+}
+
+/** Reads "1.2.3+45": the version before "+", the build number after it when it is a decimal integer. */
+export function parseVersionText(text: string): {
+  appVersion: string;
+  buildNumber: number | null;
+  error?: string;
+} {
+  const pieces = text.split('+');
+  const appVersion = pieces[0] ?? '';
+  if (pieces.length < 2) return { appVersion, buildNumber: null };
+  const raw = pieces[1]!.trim();
+  if (!/^[-+]?\d+$/.test(raw)) {
+    return {
+      appVersion,
+      buildNumber: null,
+      error: `FormatException: Invalid radix-10 number (at character 1) ${raw}`,
+    };
+  }
+  return { appVersion, buildNumber: Number.parseInt(raw, 10) };
+}

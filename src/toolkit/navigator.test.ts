@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { NavigatorController, type RouteSpec, removeAll, withName } from './navigator.ts';
+
+const page = (name: string, extra: Partial<RouteSpec> = {}): RouteSpec => ({
+  name,
+  build: () => name,
+  ...extra,
+});
+const names = (nav: NavigatorController) => nav.stack.map((r) => r.spec.name);
+
+describe('NavigatorController', () => {
+  it('push answers the result the route is popped with', async () => {
+    const nav = new NavigatorController();
+    nav.reset(page('home'));
+    const result = nav.push<string>(page('dialog', { opaque: false }));
+    nav.pop('confirm');
+    await expect(result).resolves.toBe('confirm');
+    expect(names(nav)).toEqual(['home']);
+  });
+
+  it('pushReplacement resolves the replaced route and keeps the depth', async () => {
+    const nav = new NavigatorController();
+    nav.reset(page('home'));
+    const first = nav.push(page('a'));
+    void nav.pushReplacement(page('b'), 'replaced');
+    await expect(first).resolves.toBe('replaced');
+    expect(names(nav)).toEqual(['home', 'b']);
+  });
+
+  it('pushAndRemoveUntil and popUntil keep the routes the predicate names', async () => {
+    const nav = new NavigatorController();
+    nav.reset(page('home'));
+    const a = nav.push(page('a'));
+    nav.push(page('b'));
+    void nav.pushAndRemoveUntil(page('c'), withName('home'));
+    expect(names(nav)).toEqual(['home', 'c']);
+    await expect(a).resolves.toBeUndefined();
+
+    nav.push(page('d'));
+    nav.popUntil(withName('home'));
+    expect(names(nav)).toEqual(['home']);
+
+    void nav.pushAndRemoveUntil(page('signIn'), removeAll);
+    expect(names(nav)).toEqual(['signIn']);
+  });
+
+  it('popUntil never removes the bottom route', () => {
+    const nav = new NavigatorController();
+    nav.reset(page('home'));
+    nav.push(page('a'));
+    nav.popUntil(() => false);
+    expect(names(nav)).toEqual(['home']);
+  });
+
+  it('maybePop asks the top route and leaves the last route in place', async () => {
+    const nav = new NavigatorController();
+    nav.reset(page('home'));
+    expect(await nav.maybePop()).toBe(false);
+    let allow = false;
+    nav.push(page('form', { willPop: () => allow }));
+    expect(await nav.maybePop()).toBe(false);
+    expect(names(nav)).toEqual(['home', 'form']);
+    allow = true;
+    expect(await nav.maybePop()).toBe(true);
+    expect(names(nav)).toEqual(['home']);
+  });
+
+  it('maybePop does not pop a newer route pushed while the top was deciding', async () => {
+    const nav = new NavigatorController();
+    nav.reset(page('home'));
+    let release!: (v: boolean) => void;
+    nav.push(page('slow', { willPop: () => new Promise<boolean>((r) => (release = r)) }));
+    const popping = nav.maybePop();
+    nav.removeRoute(nav.top!);
+    nav.push(page('newer'));
+    release(true);
+    expect(await popping).toBe(false);
+    expect(names(nav)).toEqual(['home', 'newer']);
+  });
+});

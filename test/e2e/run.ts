@@ -1,0 +1,17 @@
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+// Builds the simulated app once, then runs every browser test with Node's test runner.
+const root = fileURLToPath(new URL('../../', import.meta.url));
+await build({ root, mode: 'simulated', logLevel: 'warn' });
+const dir = fileURLToPath(new URL('./', import.meta.url));
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => `${dir}${f}`);
+const result = spawnSync(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+  stdio: 'inherit',
+  cwd: root,
+});
+process.exit(result.status ?? 1);

@@ -1,0 +1,75 @@
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { defaultClientConditions, defaultServerConditions, defineConfig, type Plugin } from 'vite';
+
+/**
+ * The app's manifest asset: "version: <package version>+<build number>", read at start-up. The
+ * build number comes from the BUILD_NUMBER setting (1 when unset).
+ */
+function appManifest(): Plugin {
+  const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+    version: string;
+  };
+  const text = () => `version: ${pkg.version}+${process.env.BUILD_NUMBER ?? '1'}\n`;
+  return {
+    name: 'app-manifest',
+    configureServer(server) {
+      server.middlewares.use('/app_manifest.yaml', (_req, res) => {
+        res.setHeader('content-type', 'text/yaml');
+        res.end(text());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'app_manifest.yaml', source: text() });
+    },
+  };
+}
+
+// Two build modes: "production" (real platform adapters, no developer tools) and "simulated"
+// (simulated adapters and developer tools, served with the fake back end). The choice is made by
+// resolve conditions on the package's "#platform" and "#dev" imports, so code of the other mode is
+// never in the bundle.
+export default defineConfig(({ mode }) => {
+  const simulated = mode === 'simulated' || mode === 'test' || mode === 'development';
+  return {
+    plugins: [react(), appManifest()],
+    resolve: {
+      conditions: simulated ? ['simulated', ...defaultClientConditions] : [...defaultClientConditions],
+    },
+    // Vitest's node environment resolves like a server: it needs the same choice.
+    ssr: {
+      resolve: {
+        conditions: simulated ? ['simulated', ...defaultServerConditions] : [...defaultServerConditions],
+        externalConditions: simulated ? ['simulated'] : [],
+      },
+    },
+    build: {
+      outDir: simulated ? 'dist-sim' : 'dist',
+      target: 'es2023',
+      sourcemap: simulated,
+    },
+    server: { host: '127.0.0.1' },
+    test: {
+      reporters: ['default', './scripts/summary_reporter.ts'],
+      setupFiles: ['./scripts/vitest_setup.ts'],
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+            environment: 'node',
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'component',
+            include: ['src/**/*.test.tsx'],
+            environment: 'happy-dom',
+          },
+        },
+      ],
+    },
+  };
+});
