@@ -24,7 +24,17 @@ export function tr(key: string, args?: TranslationArgs | readonly (string | numb
 }
 
 /** The locales the app ships translations for, in matching order. */
-export const supportedLocales = ['ko-KR', 'en-US', 'ja-JP', 'zh-HK', 'en-SG', 'en-HK', 'en-MY', 'vi-VN', 'zh-TW'] as const;
+export const supportedLocales = [
+  'ko-KR',
+  'en-US',
+  'ja-JP',
+  'zh-HK',
+  'en-SG',
+  'en-HK',
+  'en-MY',
+  'vi-VN',
+  'zh-TW',
+] as const;
 
 /**
  * Loads the bundled English texts (the fallback of every locale). A missing file leaves keys

@@ -1,2 +1,369 @@
-// A stand-in until the device codecs are in: the composition root registers it.
-export class BluetoothKorvoUtils {}
+import { debugPrint } from '../../../toolkit/debug_print.ts';
+import { KorvoDeviceMode } from '../constant/korvo_device_mode.ts';
+import type { KorvoLed } from '../constant/korvo_led.ts';
+import { korvoLedTable, ledOfCode } from '../constant/led_tables.ts';
+import { VesoDeviceType } from '../constant/veso_device_type.ts';
+import type { KorvoModeDetails, KorvoModules } from '../model/korvo_ai/korvo_mode_details.ts';
+import { KorvoDeviceState } from '../model/korvo_device_state.ts';
+import { KorvoDeviceUsageData } from '../model/korvo_device_usage_data.ts';
+import { KorvoSaveDeviceUsageRequest } from '../model/korvo_save_device_usage_request.ts';
+import { flushRangeErrors } from './bluetooth_utils.ts';
+import {
+  BluetoothDataInvalidError,
+  type ByteList,
+  byteAt,
+  hex2,
+  isByte,
+  listText,
+  toBytes,
+  u32le,
+} from './byte_fields.ts';
+import { type CodecReporter, printingCodecReporter, UsageRowError } from './codec_reporter.ts';
+import type { KorvoDeviceCommand } from './korvo_device_command.ts';
+import type { KorvoDeviceDataReceiveType } from './korvo_device_data_receive_type.ts';
+import {
+  frameStart,
+  korvoCommandCodeOf,
+  korvoFrameLength,
+  korvoReplyKindOf,
+  korvoRowLength,
+} from './protocol_tables.ts';
+
+const KM = KorvoDeviceMode;
+
+/** Mode code of the state payload and of the dual channels; any other code reads KYRA. */
+const korvoModeCodes: ReadonlyMap<number, KorvoDeviceMode> = new Map<number, KorvoDeviceMode>([
+  [1, KM.KYRA],
+  [2, KM.MC],
+  [3, KM.LIRAE],
+  [4, KM.MASK],
+  [5, KM.MISTRA],
+  [6, KM.DUAL],
+  [7, KM.AI],
+  [8, KM.AI_READY],
+]);
+
+/** The six mode blocks of a usage row, by byte offset. */
+const korvoRowBlocks = [
+  [7, KM.KYRA],
+  [11, KM.MC],
+  [15, KM.LIRAE],
+  [19, KM.DUAL],
+  [23, KM.MASK],
+  [27, KM.MISTRA],
+] as const;
+
+/** Which modes the upper and lower channel ran in DUAL. */
+const dualChannelModes: ReadonlyMap<number, readonly [KorvoDeviceMode, KorvoDeviceMode]> = new Map<
+  number,
+  readonly [KorvoDeviceMode, KorvoDeviceMode]
+>([
+  [0xd1, [KM.LIRAE, KM.KYRA]],
+  [0xd2, [KM.LIRAE, KM.MC]],
+  [0xd3, [KM.KYRA, KM.MC]],
+  [0xd4, [KM.KYRA, KM.LIRAE]],
+  [0xd5, [KM.MC, KM.KYRA]],
+  [0xd6, [KM.MC, KM.LIRAE]],
+]);
+
+/** AI module codes (names compared upper-cased); any other name is 0. */
+const aiModuleCodes: ReadonlyMap<string, number> = new Map<string, number>([
+  ['EP', 1],
+  ['MC', 2],
+  ['EMS', 3],
+  ['MISTRA', 5],
+]);
+
+/** AI LED codes (names upper-cased); any other name is 1. */
+const aiLedCodes: ReadonlyMap<string, number> = new Map<string, number>([
+  ['RED', 1],
+  ['GREEN', 2],
+  ['ORANGE', 3],
+  ['YELLOW', 4],
+  ['PURPLE', 5],
+  ['BLUE', 6],
+  ['CYAN', 7],
+]);
+const aiLedNames: ReadonlyMap<number, string> = new Map<number, string>(
+  [...aiLedCodes].map(([name, code]) => [code, name]),
+);
+
+const absent = 255;
+const stateLength = 13;
+const minimumCareSeconds = 20;
+export const aiStepLength = 11;
+export const aiStepConfigureLength = 27;
+
+/** Why an AI step could not be encoded; the caller aborts the step and reports it. */
+export class KorvoAiStepError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'KorvoAiStepError';
+  }
+}
+
+/**
+ * Codec of the Korvo's 40-byte frame protocol and the AI step encoders. Stateless but for the LED
+ * range errors met while decoding rows.
+ */
+export class BluetoothKorvoUtils {
+  readonly commandCodes: ReadonlyMap<KorvoDeviceCommand, number> = korvoCommandCodeOf;
+  readonly replyTypes: ReadonlyMap<number, KorvoDeviceDataReceiveType> = korvoReplyKindOf;
+  reporter: CodecReporter;
+  private _ledRangeErrors: string[] = [];
+
+  constructor(reporter: CodecReporter = printingCodecReporter) {
+    this.reporter = reporter;
+  }
+
+  get ledRangeErrors(): readonly string[] {
+    return this._ledRangeErrors;
+  }
+
+  /**
+   * 5A, code, payload length (0 without one), payload, zeros up to 40 bytes. A value that is not a
+   * byte is refused (`BluetoothDataInvalidError`), never wrapped.
+   */
+  appToDevice(command: KorvoDeviceCommand, payload?: ByteList | null): Uint8Array {
+    const code = this.commandCodes.get(command);
+    if (code === undefined) throw new Error(`no Korvo code for ${command}`);
+    const bytes = payload == null ? new Uint8Array(0) : toBytes(payload);
+    if (bytes === null || bytes.length > 255) throw new BluetoothDataInvalidError();
+    const frame = new Uint8Array(Math.max(korvoFrameLength, 3 + bytes.length));
+    frame.set([frameStart, code, bytes.length]);
+    frame.set(bytes, 3);
+    return frame;
+  }
+
+  /** The state payload (from frame byte 3); null after one debug line when it is shorter than 13 bytes. */
+  decodeDeviceData(payload: ByteList): KorvoDeviceState | null {
+    if (payload.length < stateLength) {
+      debugPrint(`[BT][Korvo] state too short: ${payload.length} < ${stateLength}`);
+      return null;
+    }
+    const p = (i: number) => byteAt(payload, i);
+    return new KorvoDeviceState({
+      isOperating: p(0) === 1,
+      battery: p(1),
+      mode: modeOf(p(2)),
+      level: p(3),
+      korvoLed: this.decodeKorvoLED(p(4)),
+      volume: p(5) === 255 ? 0 : p(5),
+      time: p(6) * 60 + p(7),
+      isVibration: p(8) === 1,
+      dualCh1Mode: modeOf(p(9)),
+      dualCh2Mode: modeOf(p(10)),
+      language: p(11),
+      ledOn: p(12) === 1,
+    });
+  }
+
+  decodeKorvoLED(code: number): KorvoLed {
+    return ledOfCode(korvoLedTable, code);
+  }
+
+  /**
+   * The upload record of one 37-byte row, or null when no block holds a usable record. A row of
+   * another length is skipped, printed and reported.
+   */
+  responseUserData(values: ByteList, address: string, useDate: Date): KorvoSaveDeviceUsageRequest | null {
+    const row = toBytes(values);
+    if (row === null || row.length !== korvoRowLength)
+      return this._refuseRow(values, 'a row of 37 bytes was expected');
+    if (Number.isNaN(useDate.getTime())) return this._refuseRow(values, 'the use date is not a date');
+    const index = this.getKorvoBTIndex(row);
+    const dual = byteAt(row, 36);
+    const records = korvoRowBlocks
+      .map(([at, mode]) =>
+        this.decodeKorvoDeviceUserData(
+          row.subarray(at, at + 4),
+          mode,
+          index,
+          mode === KM.DUAL ? dual : undefined,
+        ),
+      )
+      .filter((r): r is KorvoDeviceUsageData => r !== null);
+    if (records.length === 0) return null;
+    return new KorvoSaveDeviceUsageRequest({
+      bluetoothDeviceAddress: address,
+      korvoModeDeviceUseData: records,
+      uniqueKeyIndex: index,
+      rawData: row.slice(),
+      useDate: useDate.toISOString(),
+    });
+  }
+
+  /** One block: level, LED code, minutes, seconds. */
+  decodeKorvoDeviceUserData(
+    block: ByteList,
+    mode: KorvoDeviceMode,
+    btIndex: number,
+    dualModeData?: number,
+  ): KorvoDeviceUsageData | null {
+    if (block.length < 4) return null;
+    const ledCode = byteAt(block, 1);
+    if (ledCode > 9) this._reportRangeError(mode, block, btIndex);
+    const seconds = byteAt(block, 2) * 60 + byteAt(block, 3);
+    if (seconds < minimumCareSeconds) return null;
+    const dual = dualModeData === undefined ? undefined : _decodeDualChannelMode(dualModeData);
+    return new KorvoDeviceUsageData({
+      modeLEDColor: this.decodeKorvoLED(ledCode),
+      modeUseLevel: byteAt(block, 0),
+      modeUseTimeSecond: seconds,
+      useMode: mode,
+      modeName: mode.name,
+      upperDualMode: dual?.upper ?? null,
+      lowerDualMode: dual?.lower ?? null,
+    });
+  }
+
+  getKorvoBTIndex(row: ByteList): number {
+    return u32le(row, 31);
+  }
+
+  private _refuseRow(row: ByteList, reason: string): null {
+    const text = `[BT][Korvo] usage row skipped: ${reason} - ${listText(row)}`;
+    debugPrint(text);
+    this.reporter.reportError(new UsageRowError(text));
+    return null;
+  }
+
+  // ---- AI steps ----
+
+  /**
+   * The 11-byte payload of aiStepChange for one step of the recommendation. Throws
+   * `KorvoAiStepError` when the step is not in the recommendation or a field does not fit in a byte:
+   * the step is then not sent.
+   */
+  parseAiStepCommand(details: KorvoModeDetails, stepIndex: number): Uint8Array {
+    debugPrint(`[BT][AI] parseAiStepCommand - stepIndex: ${stepIndex}`);
+    const step = details.catalogs[stepIndex];
+    if (step === undefined) throw new KorvoAiStepError(`no step ${stepIndex} in the recommendation`);
+    const modules = step.modules;
+    const first = modules.composition[0];
+    if (first === undefined) throw new KorvoAiStepError(`step ${stepIndex} has no modules`);
+    const second = modules.composition[1] ?? first;
+    const ch1 = _parseDeviceMode(first);
+    const ch2 = _parseDeviceMode(second);
+    const single = modules.single === 'single' ? 1 : modules.single === 'double' ? 2 : ch1 === ch2 ? 1 : 2;
+    const mistra = modules.MISTRA?.enabled === true ? 1 : 2;
+    const electrode = _parseElectrode(modules.electrode);
+    const led = _parseLedColor(step.ledId);
+    const minutes = Math.trunc(step.durationSec / 60) || 0;
+    const fields = [mistra, ch1, ch2, single, electrode, step.id, 1, led, minutes, 0, 0];
+    const bytes = checkedBytes(fields, `step ${stepIndex}`);
+
+    debugPrint(`[BT][AI] parseAiStepCommand result (${aiStepLength} bytes):`);
+    const line = (at: number, label: string, reading?: string) =>
+      debugPrint(
+        `  [${at}] ${label}: 0x${hex2(byteAt(bytes, at - 3))}${reading === undefined ? '' : ` (${reading})`}`,
+      );
+    line(3, 'mistra_enable', mistra === 1 ? 'Mistra' : 'Dual');
+    line(4, 'ch1_mode', first);
+    line(5, 'ch2_mode', second);
+    line(6, 'single', single === 1 ? 'Single' : 'Dual');
+    line(7, 'electrode', electrode === 1 ? 'FAR' : 'NEAR');
+    line(8, 'category');
+    debugPrint('  [9] sensitivity: 0x01');
+    line(10, 'led', aiLedNames.get(led) ?? 'RED');
+    line(11, 'operation_time', `${minutes} min`);
+    line(12, 'resume_time_min');
+    line(13, 'resume_time_sec');
+    debugPrint(`  Full hex: ${fullHex(bytes)}`);
+    return bytes;
+  }
+
+  /**
+   * The 27-byte payload of aiStepConfigure for one step. Throws `KorvoAiStepError` like
+   * `parseAiStepCommand`; never answers with a payload of another length.
+   */
+  parseAiStepConfigureCommand(details: KorvoModeDetails, stepIndex: number): Uint8Array {
+    debugPrint(`[BT][Korvo] parseAiStepConfigureCommand - step: ${stepIndex}`);
+    const step = details.catalogs[stepIndex];
+    if (step === undefined) throw new KorvoAiStepError(`no step ${stepIndex} in the recommendation`);
+    const modules = step.modules;
+    const epFreq = _getFreq(modules.EP?.frequencyValue ?? absent);
+    const emsFreq = _getFreq(modules.EMS?.frequencyValue ?? absent);
+    const levels = _parseLevelParams(modules);
+    const pulse = modules.EP?.epPulsePeriod ?? absent;
+    const bytes = checkedBytes([epFreq, emsFreq, ...levels.flat(), pulse], `step ${stepIndex} configuration`);
+
+    debugPrint(`[BT][Korvo] parseAiStepConfigureCommand result (${aiStepConfigureLength} bytes):`);
+    debugPrint(`  [3] ep_freq: 0x${hex2(epFreq)}`);
+    debugPrint(`  [4] ems_freq: 0x${hex2(emsFreq)}`);
+    levels.forEach(([up, work, down, rest], i) => {
+      const from = 5 + i * 4;
+      debugPrint(
+        `  [${from}-${from + 3}] lv${i + 1}: ramp_up=0x${hex2(up)} work=0x${hex2(work)} ramp_down=0x${hex2(down)} rest=0x${hex2(rest)}`,
+      );
+    });
+    debugPrint(`  [29] ep_pulse_period: 0x${hex2(pulse)}`);
+    debugPrint(`  Full hex: ${fullHex(bytes)}`);
+    return bytes;
+  }
+
+  // ---- LED range errors ----
+
+  private _reportRangeError(mode: KorvoDeviceMode, bytes: ByteList, btIndex: number): void {
+    this._ledRangeErrors.push(
+      `deviceType : ${VesoDeviceType.korvo} mode : ${mode.name} list : ${listText(bytes)} , BTIndex : ${btIndex}`,
+    );
+  }
+
+  flushLedRangeErrors(): void {
+    flushRangeErrors(this._ledRangeErrors, this.reporter);
+    this._ledRangeErrors = [];
+  }
+}
+
+function modeOf(code: number): KorvoDeviceMode {
+  return korvoModeCodes.get(code) ?? KM.KYRA;
+}
+
+function _decodeDualChannelMode(code: number): {
+  upper: KorvoDeviceMode | null;
+  lower: KorvoDeviceMode | null;
+} {
+  const pair = dualChannelModes.get(code);
+  return { upper: pair?.[0] ?? null, lower: pair?.[1] ?? null };
+}
+
+function _parseDeviceMode(name: string): number {
+  return aiModuleCodes.get(name.toUpperCase()) ?? 0;
+}
+
+function _parseLedColor(name: string): number {
+  return aiLedCodes.get(name.toUpperCase()) ?? 1;
+}
+
+function _parseElectrode(electrode: string | undefined): number {
+  return electrode?.toUpperCase() === 'FAR' ? 1 : 0;
+}
+
+/** A frequency value 30…35 is code 1…6; 255 stays "absent"; anything else is sent as 1. */
+function _getFreq(value: number): number {
+  if (value >= 30 && value <= 35 && Number.isInteger(value)) return value - 29;
+  if (value === absent) return absent;
+  debugPrint(`[AI][Korvo] frequency error: ${value}`);
+  return 1;
+}
+
+/** The six EMS levels as ramp up, work, ramp down, rest; all 255 without an EMS module. */
+function _parseLevelParams(modules: KorvoModules): (readonly [number, number, number, number])[] {
+  const ems = modules.EMS;
+  return Array.from({ length: 6 }, (_, i) => {
+    const level = ems?.levels[i];
+    if (ems === undefined) return [absent, absent, absent, absent] as const;
+    return [level?.rampUp ?? 0, level?.work ?? 0, level?.rampDown ?? 0, level?.rest ?? 0] as const;
+  });
+}
+
+function checkedBytes(values: readonly number[], what: string): Uint8Array {
+  const bad = values.findIndex((v) => !isByte(v));
+  if (bad >= 0) throw new KorvoAiStepError(`${what}: field ${bad + 3} = ${values[bad]} is not a byte`);
+  return Uint8Array.from(values);
+}
+
+function fullHex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => `0x${hex2(b)}`).join(' ');
+}

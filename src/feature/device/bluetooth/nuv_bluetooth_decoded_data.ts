@@ -1,0 +1,28 @@
+import { copyToArray } from './byte_fields.ts';
+import { KorvoDeviceDataReceiveType } from './korvo_device_data_receive_type.ts';
+import { VesoDeviceDataReceiveType } from './veso_device_data_receive_type.ts';
+
+/**
+ * One classified notification. `data` is the payload later steps need (a usage row, the numbers of
+ * a usage line, the characters of a reply); empty when the kind carries none. `error` says why a
+ * notification that looked like a known kind was refused (it is then unknown); the caller reports it.
+ */
+export class NuvBluetoothDecodedData {
+  readonly receiveType: VesoDeviceDataReceiveType;
+  readonly korvoReceiveType: KorvoDeviceDataReceiveType;
+  readonly data: readonly number[];
+  readonly error: string | null;
+
+  constructor(init: {
+    receiveType?: VesoDeviceDataReceiveType;
+    korvoReceiveType?: KorvoDeviceDataReceiveType;
+    data?: ArrayLike<number>;
+    error?: string | null;
+  }) {
+    this.receiveType = init.receiveType ?? VesoDeviceDataReceiveType.unknown;
+    this.korvoReceiveType = init.korvoReceiveType ?? KorvoDeviceDataReceiveType.unknown;
+    this.data = Object.freeze(init.data === undefined ? [] : copyToArray(init.data));
+    this.error = init.error ?? null;
+    Object.freeze(this);
+  }
+}
