@@ -18,6 +18,7 @@ import { NetworkManager } from './common/manager/network_manager.ts';
 import { PlatformManager } from './common/manager/platform_manager.ts';
 import { SentryManager } from './common/manager/sentry_manager.ts';
 import { SettingManager } from './common/manager/setting_manager.ts';
+import { SharedPreferenceUtil } from './common/util/shared_preference_util.ts';
 import { initLocalization, supportedLocales } from './common/util/translation.ts';
 import { AlarmsApi } from './feature/user_setting/api/alarms_api.ts';
 import { firebaseOptionsFromEnv } from './platform/firebase_app/port.ts';
@@ -94,7 +95,15 @@ export function startupSteps(): StartupStep[] {
       },
     },
     { name: 'screenStack', wait: true, run: () => Global.screenStack.clearStack() },
-    { name: 'initGetIt', wait: true, run: () => VesoSettings.initGetIt() },
+    {
+      name: 'initGetIt',
+      wait: true,
+      run: async () => {
+        VesoSettings.initGetIt();
+        // Registration only starts the preference load; nothing may read a preference before it ends.
+        await getIt.get(SharedPreferenceUtil).initData();
+      },
+    },
     { name: 'network', wait: false, run: () => getIt.get(NetworkManager).init() },
     {
       name: 'database',

@@ -151,10 +151,18 @@ export class VesoSettings {
     eager(ImageViewerUtil, new ImageViewerUtil());
     const preferences = new SharedPreferenceUtil();
     void preferences.initData();
+    preferences.setErrorReporter((error) =>
+      locator.get(ErrorHandler).reportError(error, error instanceof Error ? (error.stack ?? '') : ''),
+    );
     eager(SharedPreferenceUtil, preferences);
     eager(ToastUtil, new ToastUtil());
-    eager(BluetoothUtils, new BluetoothUtils());
-    eager(BluetoothKorvoUtils, new BluetoothKorvoUtils());
+    // Codec reports go to the crash-report services once those are registered.
+    const codecReporter = {
+      reportMessage: (title: string, text: string) => locator.get(SentryManager).reportMessage(title, text),
+      reportError: (error: Error) => locator.get(ErrorHandler).reportError(error, error.stack ?? ''),
+    };
+    eager(BluetoothUtils, new BluetoothUtils(codecReporter));
+    eager(BluetoothKorvoUtils, new BluetoothKorvoUtils(codecReporter));
     eager(NuvPointExpirePopupUtil, new NuvPointExpirePopupUtil());
     eager(InAppReviewPopupUtil, new InAppReviewPopupUtil());
     lazy(NuvTextUtil, () => new NuvTextUtil());
