@@ -1,11 +1,32 @@
-import { lazy, StrictMode, Suspense } from 'react';
+import {
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  StrictMode,
+  Suspense,
+} from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { devPages } from '#dev/dev_pages';
+import { createBackButton } from '#platform/back_button';
+import { MultiLanguageManager, signInPage } from './common/manager/multi_language_manager.ts';
 import { NuvWidgetKeys } from './common/nuv_widget_keys.ts';
 import { StartupErrorScreen } from './common/screen/startup_error_screen.tsx';
-import { SignInScreen } from './feature/login/screen/sign_in_screen.tsx';
-import { NavigatorView } from './toolkit/navigator_view.tsx';
+import type { Locale } from './common/util/locale.ts';
+import type { MyAssetLoader } from './common/util/my_asset_loader.ts';
+import { CrashReportBoundary } from './common/view/crash_report_boundary.tsx';
+import { handleSystemBack } from './common/view/loading/system_back.ts';
+import type { AppLocaleSources } from './common/view/localization/locale_listener.ts';
+import { platformLocaleName } from './common/view/localization/locale_listener.ts';
+import { LocaleListenerWidget } from './common/view/localization/locale_listener_widget.tsx';
+import { localeFromName } from './common/view/localization/localization_controller.ts';
+import { LocalizationRoot } from './common/view/localization/localization_root.tsx';
+import { MyApp, type MyAppDeps } from './common/view/restart/my_app.tsx';
+import { RebirthRoot } from './common/view/restart/rebirth_root.tsx';
+import { RestartWidget } from './common/view/restart/restart_widget.tsx';
+import { appLifecycle } from './toolkit/app_lifecycle.ts';
 import { ProviderScope, type ProviderSpec, setRootProviders } from './toolkit/root_providers.ts';
+import { getIt } from './toolkit/service_locator.ts';
 
 let root: Root | null = null;
 
@@ -17,21 +38,81 @@ function reactRoot(): Root {
 }
 
 const rootNavigator = NuvWidgetKeys.rootNavigator;
+const devPageComponents = new Map<string, LazyExoticComponent<ComponentType>>();
 
 /** A developer page named in the address ("?dev-page=name"), in builds that have them. */
 function openDevPage(): void {
+  if (typeof location === 'undefined') return;
   const name = new URLSearchParams(location.search).get('dev-page');
   const load = name ? devPages[name] : undefined;
-  if (!load) return;
-  const Page = lazy(load);
+  if (!name || !load) return;
+  let Page = devPageComponents.get(name);
+  if (!Page) {
+    Page = lazy(load);
+    devPageComponents.set(name, Page);
+  }
+  const Shown = Page;
   void rootNavigator.push({
     name: `dev:${name}`,
     build: () => (
       <Suspense fallback={null}>
-        <Page />
+        <Shown />
       </Suspense>
     ),
   });
+}
+
+/** Every start of the UI below the providers opens the page the translation check chose. */
+function resetToFirstPage(): void {
+  const manager = getIt.isRegistered(MultiLanguageManager) ? getIt.get(MultiLanguageManager) : null;
+  rootNavigator.reset(manager?.nextPage ?? signInPage());
+  openDevPage();
+}
+
+export interface AppTreeProps {
+  readonly scope: ProviderScope;
+  readonly translationFolder: string;
+  readonly supportedLocales?: readonly Locale[];
+  readonly loader?: MyAssetLoader;
+  readonly platformLocaleName?: () => string;
+  readonly localeSources?: AppLocaleSources;
+  readonly appDeps?: Partial<MyAppDeps>;
+  /** Runs before each restart of either kind rebuilds the UI (the first page goes back here). */
+  readonly onRestart?: () => void;
+}
+
+/**
+ * The UI root, outermost first: the crash-report boundary, the outer restartable root with the root
+ * providers, the inner restart point, the localisation root, the locale listener and the app.
+ */
+export function AppTree({
+  scope,
+  translationFolder,
+  supportedLocales,
+  loader,
+  platformLocaleName: phoneLocale = platformLocaleName,
+  localeSources,
+  appDeps,
+  onRestart = resetToFirstPage,
+}: AppTreeProps): ReactNode {
+  return (
+    <CrashReportBoundary>
+      <RebirthRoot initialScope={scope} onRebirth={onRestart}>
+        <RestartWidget onRestart={onRestart}>
+          <LocalizationRoot
+            folder={translationFolder}
+            {...(supportedLocales ? { supportedLocales } : {})}
+            {...(loader ? { loader } : {})}
+            platformLocaleName={phoneLocale}
+          >
+            <LocaleListenerWidget {...(localeSources ? { sources: localeSources } : {})}>
+              <MyApp {...(appDeps ? { deps: appDeps } : {})} />
+            </LocaleListenerWidget>
+          </LocalizationRoot>
+        </RestartWidget>
+      </RebirthRoot>
+    </CrashReportBoundary>
+  );
 }
 
 export interface RunAppOptions {
@@ -40,18 +121,33 @@ export interface RunAppOptions {
   readonly supportedLocales: readonly string[];
 }
 
+let platformAttached = false;
+
+/** App visibility and the back key are followed once per process, across restarts of the UI. */
+function attachPlatformOnce(): void {
+  if (platformAttached || typeof document === 'undefined') return;
+  platformAttached = true;
+  appLifecycle.attach(document);
+  // The loading overlay swallows the back key while it shows. A route that refuses the back key
+  // (the restart dialog) keeps it too: only at the first page does the platform's own back take over.
+  createBackButton().listen(async () => (await handleSystemBack(rootNavigator)) || rootNavigator.canPop());
+}
+
 /** Hands the UI tree to React; its first page is the sign-in screen. */
 export function runApp(options: RunAppOptions): void {
-  setRootProviders(new ProviderScope(options.providers));
-  rootNavigator.reset({ name: 'SignInScreen', build: () => <SignInScreen /> });
+  attachPlatformOnce();
+  const scope = new ProviderScope(options.providers);
+  setRootProviders(scope);
+  resetToFirstPage();
   reactRoot().render(
     <StrictMode>
-      <div className="app-frame" data-translation-folder={options.translationFolder}>
-        <NavigatorView controller={rootNavigator} />
-      </div>
+      <AppTree
+        scope={scope}
+        translationFolder={options.translationFolder}
+        supportedLocales={options.supportedLocales.map(localeFromName)}
+      />
     </StrictMode>,
   );
-  openDevPage();
 }
 
 export function showStartupError(onRetry: () => Promise<void>): void {

@@ -8,4 +8,14 @@ export class VesoProvider extends ChangeNotifier {
     this.showRestartDialog = true;
     this.notifyListeners();
   }
+
+  /**
+   * Lowers the flag after a successful sign-in: a refusal seen before it (an old session's token)
+   * must not send the user who just signed in back to the sign-in screen.
+   */
+  clearShowRestartDialog(): void {
+    if (!this.showRestartDialog) return;
+    this.showRestartDialog = false;
+    this.notifyListeners();
+  }
 }

@@ -1,0 +1,118 @@
+import type { Context } from 'hono';
+import { defineRoutes, envelope, errorEnvelope, type FakeContext } from '../context.ts';
+import { isAuthorized } from './auth.ts';
+import { seededTranslationVersion } from './multilanguage.ts';
+
+export interface HomeUserState {
+  info: Record<string, unknown>;
+  basic: Record<string, unknown>;
+  notification: Record<string, unknown>;
+}
+
+/** The seeded account's profile, as "/v1/userInfos/me" and the home user information carry it. */
+export function seededProfile(): Record<string, unknown> {
+  return {
+    id: 1001,
+    email: 'sim.user@telora.example',
+    nickname: 'sim',
+    vesoNickname: 'Sim User',
+    userUuid: '0f4e7c1a-1b2c-4d3e-8f90-a1b2c3d4e5f6',
+    profileImageUrl: '',
+    loginPlatform: 'KAKAO',
+    introduction: '',
+    progressDiagnosisInfo: { startDateTime: '2024-03-01T09:00:00', isProgressDiagnosis: true },
+    termsInfo: {
+      agreeTermsOfService: true,
+      agreeUsingPrivateInfo: true,
+      agreeMarketingPrivateInfo: false,
+      agreeUsingCaliforniaPrivacyNotice: null,
+      agreeIntelligentMode: null,
+      agreeSmsNotification: false,
+      agreeEmailNotification: false,
+      agreePushNotification: true,
+    },
+    devices: ['BRAVON', 'KORVO'],
+    countryCode: 'KR',
+    locale: 'ko-KR',
+    communityEnabled: true,
+    timezoneOffset: '+09:00',
+    features: ['KORVO'],
+  };
+}
+
+function seed(): HomeUserState {
+  return {
+    info: {
+      userProfile: {
+        profile: seededProfile(),
+        routine: [
+          {
+            routineType: 'MY_ROUTINE',
+            title: 'My routine',
+            defaultUse: true,
+            detailInfos: [
+              {
+                deviceId: 'BRAVON',
+                monday: true,
+                tuesday: false,
+                wednesday: true,
+                thursday: false,
+                friday: true,
+                saturday: false,
+                sunday: false,
+              },
+            ],
+          },
+        ],
+      },
+      popup: [],
+      point: { remainingTotalPoint: 1200, toExpirePoint: 100, pointScheduledToExpireWithinThisMonth: 0 },
+    },
+    basic: {
+      multiLanguageVersion: { version: seededTranslationVersion },
+      tutorialVideo: [
+        {
+          deviceId: 'BRAVON',
+          usageId: 'BRAVON',
+          defaultUse: true,
+          visible: true,
+          videoUrl: '',
+          idDeviceVideoMapper: 1,
+        },
+      ],
+    },
+    notification: {
+      inAppPopup: { inAppReviewPopup: [] },
+      alarmCount: { replyCount: 2, likeCount: 1, friendsGameCount: 0 },
+      gameAlarm: { ANIMAL_GAME: true, VESO_FRIENDS: false },
+    },
+  };
+}
+
+const parts = ['info', 'basic', 'notification'] as const;
+
+/**
+ * The home reads of the signed-in user, behind the access token. Control: POST
+ * "/__control/home-user/:part" replaces the data of "info", "basic" or "notification".
+ */
+export default defineRoutes<HomeUserState>({
+  name: 'home_user',
+  seed,
+  register(ctx: FakeContext) {
+    const state = () => ctx.store<HomeUserState>('home_user');
+    for (const part of parts) {
+      ctx.services.main.get(`/v1/home/user/${part}`, (c: Context) => {
+        if (!isAuthorized(ctx, c.req.header('authorization'))) {
+          return c.json(errorEnvelope(401, 'T003', 'access token expired'), 401);
+        }
+        return c.json(envelope(state()[part]));
+      });
+    }
+    ctx.root.post('/__control/home-user/:part', async (c) => {
+      const part = c.req.param('part') as (typeof parts)[number];
+      if (!parts.includes(part)) return c.json({ error: 'unknown part' }, 404);
+      state()[part] = (await c.req.json()) as Record<string, unknown>;
+      return c.json({ ok: true });
+    });
+  },
+});

@@ -1,0 +1,97 @@
+import { createAssets } from '#platform/assets';
+import { createFileSystem } from '#platform/file_system';
+import type { AssetsPort } from '../../platform/assets/port.ts';
+import type { FileSystemPort } from '../../platform/file_system/port.ts';
+import { debugPrint } from '../../toolkit/debug_print.ts';
+import type { Locale } from './locale.ts';
+import { flattenTranslationMap, type TranslationMap } from './translation.ts';
+
+let sharedFiles: FileSystemPort | null = null;
+
+/** The documents folder the downloaded translations are written to and read from. */
+export function translationFileSystem(): FileSystemPort {
+  sharedFiles ??= createFileSystem();
+  return sharedFiles;
+}
+
+/** The translation folder under a documents folder. */
+export function translationFolderOf(documentsPath: string): string {
+  return `${documentsPath}/translations`;
+}
+
+/** The downloaded file of a locale, named by its tag ("ko-KR.json"). */
+export function downloadedTranslationPath(folder: string, tag: string): string {
+  return `${folder}/${tag}.json`;
+}
+
+/** The packaged map of a locale's language. */
+export function packagedTranslationPath(locale: Locale): string {
+  return `translations/${locale.languageCode}.json`;
+}
+
+/** The optional packaged AI care texts of a locale. */
+export function packagedAiTranslationPath(locale: Locale): string {
+  return `translations/ai/${locale.toLanguageTag()}-ai.json`;
+}
+
+export interface MyAssetLoaderPorts {
+  readonly assets: AssetsPort;
+  readonly files: FileSystemPort;
+}
+
+type RawMap = Record<string, unknown>;
+
+function parseObject(text: string, what: string): RawMap {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`${what} is not a JSON object`);
+  }
+  return value as RawMap;
+}
+
+/**
+ * Builds a locale's translation map from its three layers, later ones replacing earlier members at
+ * the top level: the packaged map (required), the packaged AI care texts (optional, any failure
+ * ignored) and the map downloaded from the back end (optional).
+ */
+export class MyAssetLoader {
+  private readonly _ports: MyAssetLoaderPorts;
+
+  constructor(ports: Partial<MyAssetLoaderPorts> = {}) {
+    this._ports = { assets: ports.assets ?? createAssets(), files: ports.files ?? translationFileSystem() };
+  }
+
+  async load(folder: string, locale: Locale): Promise<TranslationMap> {
+    const packagedPath = packagedTranslationPath(locale);
+    const merged: RawMap = {
+      ...parseObject(await this._ports.assets.loadString(packagedPath), packagedPath),
+    };
+    try {
+      const aiPath = packagedAiTranslationPath(locale);
+      Object.assign(merged, parseObject(await this._ports.assets.loadString(aiPath), aiPath));
+    } catch {
+      // Only some locales have AI care texts.
+    }
+    Object.assign(merged, await this._downloaded(folder, locale));
+    return flattenTranslationMap(merged);
+  }
+
+  /**
+   * A downloaded file that cannot be read as a map is removed rather than failing the locale: the
+   * packaged texts stand in, and with the file gone the next translation check downloads it again.
+   */
+  private async _downloaded(folder: string, locale: Locale): Promise<RawMap> {
+    const path = downloadedTranslationPath(folder, locale.toLanguageTag());
+    const text = await this._ports.files.readText(path);
+    if (text === null) return {};
+    try {
+      const map = parseObject(text, path);
+      flattenTranslationMap(map);
+      return map;
+    } catch (error) {
+      debugPrint(`[APP] malformed translation file ${path} removed: ${String(error)}`);
+      await this._ports.files.remove(path);
+      return {};
+    }
+  }
+}

@@ -1,0 +1,116 @@
+import { VesoStyle } from '../../constant/veso_style.ts';
+import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
+import { appTextStyle, uiColors } from '../small/app_text_style.ts';
+
+const plainButton = {
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  cursor: 'pointer',
+  font: 'inherit',
+} as const;
+
+/**
+ * The checklist's check box. The picture follows `checked` only: the owner rebuilds it after the
+ * callback it awaits.
+ */
+export function CheckButton({
+  checked,
+  enabled,
+  onTap,
+  testId,
+}: {
+  readonly checked: boolean;
+  readonly enabled: boolean;
+  readonly onTap: () => Promise<unknown>;
+  readonly testId?: string;
+}) {
+  const tap = async () => {
+    if (!enabled) return;
+    await onTap();
+  };
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-pressed={checked}
+      onClick={tap}
+      style={{ ...plainButton, lineHeight: 0 }}
+    >
+      {VesoStyle.getSvgImage(
+        checked ? 'routine_checklist_checkbox_check.svg' : 'routine_checklist_checkbox_uncheck.svg',
+        { width: 28, height: 28 },
+      )}
+    </button>
+  );
+}
+
+/** The do-not-show-again line: it has no checked picture and always reports true. */
+export function NuvCircleCheckbox({
+  label,
+  iconWidth = 21,
+  iconHeight = 21,
+  onChanged,
+  testId,
+}: {
+  readonly label: string;
+  readonly iconWidth?: number;
+  readonly iconHeight?: number;
+  readonly onChanged: (value: boolean) => unknown;
+  readonly testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={() => void onChanged(true)}
+      style={{ ...plainButton, display: 'flex', alignItems: 'center', height: 40, width: '100%' }}
+    >
+      {VesoStyle.getSvgImage('check_circle_inactive.svg', { width: iconWidth, height: iconHeight })}
+      <span style={{ width: 6, flexShrink: 0 }} />
+      <span style={appTextStyle(12, 400, uiColors.dark)}>{label}</span>
+    </button>
+  );
+}
+
+/** A weekday box of the routine editor: filled with `selectedColor` while selected. */
+export function NuvRectangleCheckbox({
+  width,
+  height,
+  selected,
+  selectedColor,
+  label,
+  onTap,
+  testId,
+}: {
+  readonly width: number;
+  readonly height: number;
+  readonly selected: boolean;
+  readonly selectedColor: ArgbColor;
+  readonly label: string;
+  readonly onTap: () => unknown;
+  readonly testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-pressed={selected}
+      onClick={() => void onTap()}
+      style={{
+        ...plainButton,
+        width,
+        height,
+        borderRadius: 10,
+        boxShadow: VesoStyle.defaultShadow,
+        backgroundColor: toCssColor(selected ? selectedColor : uiColors.white),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <span style={appTextStyle(14, 600, selected ? uiColors.white : uiColors.grey)}>{label}</span>
+    </button>
+  );
+}

@@ -1,0 +1,109 @@
+import { VesoStyle } from '../../constant/veso_style.ts';
+import { toCssColor } from '../../util/color_util.ts';
+import { uiColors } from '../small/app_text_style.ts';
+
+export interface LevelControlButtonProps {
+  readonly level: number;
+  readonly min: number;
+  readonly max: number;
+  readonly width: number;
+  readonly height: number;
+  readonly isDisabled: boolean;
+  readonly onPlus: () => unknown;
+  readonly onMinus: () => unknown;
+}
+
+function StepArea({
+  active,
+  icon,
+  testId,
+  onTap,
+}: {
+  readonly active: boolean;
+  readonly icon: string;
+  readonly testId: string;
+  readonly onTap: () => unknown;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-disabled={active ? undefined : true}
+      onClick={active ? () => void onTap() : undefined}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: 65,
+        flexShrink: 0,
+        margin: 0,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: active ? 'pointer' : 'default',
+      }}
+    >
+      {VesoStyle.getSvgImage(icon, {
+        width: 24,
+        height: 24,
+        color: active ? uiColors.grey : uiColors.disabledGrey,
+      })}
+    </button>
+  );
+}
+
+/** The remote-control pages' plus/level/minus pill; the owner changes the level. */
+export function LevelControlButton({
+  level,
+  min,
+  max,
+  width,
+  height,
+  isDisabled,
+  onPlus,
+  onMinus,
+}: LevelControlButtonProps) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        boxSizing: 'border-box',
+        width,
+        height,
+        borderRadius: 100,
+        border: `1px solid ${toCssColor(uiColors.disabledGrey)}`,
+        background: `linear-gradient(to bottom, ${toCssColor(uiColors.white)}, ${toCssColor(0xfff5f5f5)})`,
+        overflow: 'hidden',
+      }}
+    >
+      <StepArea
+        active={level !== max && !isDisabled}
+        icon="icon_plus.svg"
+        testId="plus_button"
+        onTap={onPlus}
+      />
+      <span
+        data-testid="level_value"
+        style={{
+          fontFamily: '"Inter-SemiBold", system-ui, sans-serif',
+          fontWeight: 600,
+          fontSize: 40,
+          lineHeight: 1,
+          color: toCssColor(isDisabled ? uiColors.grey : 0xff585858),
+        }}
+      >
+        {Math.trunc(level)}
+      </span>
+      <StepArea
+        active={level !== min && !isDisabled}
+        icon="icon_minus.svg"
+        testId="minus_button"
+        onTap={onMinus}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+
+/** Makes the whole child, its transparent parts included, one tap target. */
+export function NuvClickableWidget({
+  children,
+  onTap,
+  testId,
+}: {
+  readonly children: ReactNode;
+  readonly onTap: () => unknown;
+  readonly testId?: string;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the child may hold buttons of its own, which a <button> may not
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      onClick={() => void onTap()}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') void onTap();
+      }}
+      style={{ cursor: 'pointer' }}
+    >
+      {children}
+    </div>
+  );
+}

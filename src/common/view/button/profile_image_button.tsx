@@ -1,0 +1,141 @@
+import { useState } from 'react';
+import { debugPrint } from '../../../toolkit/debug_print.ts';
+import { VesoStyle } from '../../constant/veso_style.ts';
+import { toCssColor } from '../../util/color_util.ts';
+import { resolveAppAsset } from '../asset_manifest.ts';
+import { uiColors } from '../small/app_text_style.ts';
+
+export interface ProfileImageButtonProps {
+  readonly imageUrl: string;
+  readonly isEditable: boolean;
+  readonly radius: number;
+  readonly isLocalFile?: boolean;
+  readonly localFilePath?: string;
+  readonly onTap?: () => unknown;
+  readonly testId?: string;
+}
+
+function RoundPicture({
+  src,
+  size,
+  onError,
+  testId,
+}: {
+  readonly src: string;
+  readonly size: number;
+  readonly onError?: () => void;
+  readonly testId: string;
+}) {
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      data-testid={testId}
+      onError={onError}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        objectFit: 'cover',
+      }}
+    />
+  );
+}
+
+/** The round profile picture, with a camera badge while editable; a broken picture shows the default. */
+export function ProfileImageButton({
+  imageUrl,
+  isEditable,
+  radius,
+  isLocalFile = false,
+  localFilePath = '',
+  onTap,
+  testId,
+}: ProfileImageButtonProps) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const size = radius * 2;
+  const fallback = resolveAppAsset('assets/imgs/img_default_profile.png', size, size).url;
+
+  // _getAvatarImage: the local file alone, or the default picture under the network one.
+  const picture = isLocalFile ? (
+    <RoundPicture
+      src={localFilePath}
+      size={size}
+      testId="profile_image_local"
+      onError={() =>
+        debugPrint(`avatar background image error: ${localFilePath}, the file could not be read`)
+      }
+    />
+  ) : (
+    <>
+      <RoundPicture src={fallback} size={size} testId="profile_image_default" />
+      {imageUrl !== '' && failedUrl !== imageUrl && (
+        <RoundPicture
+          src={imageUrl}
+          size={size}
+          testId="profile_image_network"
+          onError={() => {
+            debugPrint(`avatar image error: ${imageUrl}, the picture could not be loaded`);
+            setFailedUrl(imageUrl);
+          }}
+        />
+      )}
+    </>
+  );
+
+  const tappable = isEditable && onTap !== undefined;
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      disabled={!tappable}
+      onClick={tappable ? () => void onTap() : undefined}
+      style={{
+        position: 'relative',
+        width: size,
+        height: size,
+        margin: 0,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: tappable ? 'pointer' : 'default',
+      }}
+    >
+      {picture}
+      {isEditable && (
+        <span
+          data-part="camera_badge"
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            width: 30,
+            height: 30,
+            borderRadius: '50%',
+            backgroundColor: toCssColor(uiColors.divider),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <span
+            style={{
+              width: 28,
+              height: 28,
+              borderRadius: '50%',
+              backgroundColor: toCssColor(uiColors.white),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {VesoStyle.getImage('icon_camera.png', { width: 16, height: 16 })}
+          </span>
+        </span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,168 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
+import type { VesoTextStyle } from '../../util/text_style.ts';
+import { NoEffectScrollBehavior } from '../no_effect_scroll_behavior.ts';
+import { appTextStyle, uiColors } from '../small/app_text_style.ts';
+
+/** The widest any dialog card gets: the app's content width. */
+export const contentMaxWidth = 530;
+const screenEdgeGap = 24;
+
+export interface DialogSurfaceProps {
+  readonly children: ReactNode;
+  /** Upper bound of the card's width; never wider than the content width. */
+  readonly maxWidth?: number | undefined;
+  readonly radius?: number;
+  readonly padding?: CSSProperties['padding'];
+  /** The card scrolls as a whole when taller than the screen. */
+  readonly scrollable?: boolean;
+  readonly testId?: string | undefined;
+  /** Extra box styles of the card (a positioned close icon needs `position`). */
+  readonly cardStyle?: CSSProperties;
+}
+
+/**
+ * A transparent surface over the whole screen that takes every tap outside the card, so a barrier
+ * tap never reaches the route; in its centre the white card.
+ */
+export function DialogSurface({
+  children,
+  maxWidth,
+  radius = 16,
+  padding = '28px 20px 20px',
+  scrollable = false,
+  testId,
+  cardStyle,
+}: DialogSurfaceProps) {
+  const card = (
+    <div
+      role="dialog"
+      aria-modal="true"
+      data-testid={testId}
+      style={{
+        position: 'relative',
+        boxSizing: 'border-box',
+        width: '100%',
+        maxWidth: Math.min(maxWidth ?? contentMaxWidth, contentMaxWidth),
+        backgroundColor: toCssColor(uiColors.white),
+        borderRadius: radius,
+        padding,
+        ...cardStyle,
+      }}
+    >
+      {children}
+    </div>
+  );
+  return (
+    <div
+      data-testid="nuv_dialog_surface"
+      style={{ position: 'absolute', inset: 0, display: 'flex', backgroundColor: 'transparent' }}
+    >
+      {scrollable ? (
+        <div
+          className={NoEffectScrollBehavior.className}
+          style={{ ...NoEffectScrollBehavior.style, flex: 1, overflowY: 'auto' }}
+        >
+          <div
+            style={{
+              minHeight: '100%',
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              padding: `${screenEdgeGap}px ${screenEdgeGap}px`,
+            }}
+          >
+            {card}
+          </div>
+        </div>
+      ) : (
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: `0 ${screenEdgeGap}px`,
+          }}
+        >
+          {card}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface DialogButtonProps {
+  readonly label: string;
+  readonly fill: ArgbColor;
+  readonly labelStyle: VesoTextStyle;
+  readonly onTap: () => void;
+  readonly height?: number;
+  readonly testId?: string;
+}
+
+/** A dialog's own button: no tap guard, label centred. */
+export function DialogButton({ label, fill, labelStyle, onTap, height = 52, testId }: DialogButtonProps) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height,
+        border: 'none',
+        borderRadius: 12,
+        margin: 0,
+        padding: '0 8px',
+        cursor: 'pointer',
+        backgroundColor: toCssColor(fill),
+        ...labelStyle,
+        textAlign: 'center',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** Bold 16 label in the colour: the label of every dialog button. */
+export const dialogButtonLabel = (color: ArgbColor): VesoTextStyle => appTextStyle(16, 700, color);
+
+/** Title and message of the standard dialogs; an empty text takes no room. */
+export function DialogTexts({
+  title,
+  message,
+  titleStyle,
+  messageStyle,
+}: {
+  readonly title: string;
+  readonly message: string;
+  readonly titleStyle: CSSProperties;
+  readonly messageStyle: CSSProperties;
+}) {
+  return (
+    <>
+      {title !== '' && (
+        <div data-part="title" style={{ ...titleStyle, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
+          {title}
+        </div>
+      )}
+      {message !== '' && (
+        <div
+          data-part="message"
+          style={{
+            ...messageStyle,
+            textAlign: 'center',
+            whiteSpace: 'pre-wrap',
+            marginTop: title !== '' ? 8 : 0,
+          }}
+        >
+          {message}
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,70 @@
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { useNotifier } from '../../../toolkit/hooks.ts';
+import type { Locale } from '../../util/locale.ts';
+import type { MyAssetLoader } from '../../util/my_asset_loader.ts';
+import { LocalizationController } from './localization_controller.ts';
+
+interface LocalizationValue {
+  readonly controller: LocalizationController;
+  /** Changes with every notification, so that readers redraw with the new texts. */
+  readonly version: number;
+}
+
+const LocalizationContext = createContext<LocalizationValue | null>(null);
+
+let mounted: LocalizationController | null = null;
+
+/** The localisation root in force, for code that switches the language outside a component. */
+export function currentLocalization(): LocalizationController | null {
+  return mounted;
+}
+
+export function useLocalization(): LocalizationController {
+  const value = useContext(LocalizationContext);
+  if (!value) throw new Error('useLocalization outside a LocalizationRoot');
+  return value.controller;
+}
+
+export interface LocalizationRootProps {
+  readonly folder: string;
+  readonly supportedLocales?: readonly Locale[];
+  readonly loader?: MyAssetLoader;
+  readonly platformLocaleName?: () => string;
+  readonly children: ReactNode;
+}
+
+/**
+ * Loads the maps of the start locale before it shows its children (a rebuild reads the maps again,
+ * downloaded files included) and redraws them after every switch.
+ */
+export function LocalizationRoot({
+  folder,
+  supportedLocales,
+  loader,
+  platformLocaleName,
+  children,
+}: LocalizationRootProps): ReactNode {
+  const [controller] = useState(
+    () =>
+      new LocalizationController({
+        folder,
+        ...(supportedLocales ? { supportedLocales } : {}),
+        ...(loader ? { loader } : {}),
+        ...(platformLocaleName ? { platformLocaleName } : {}),
+      }),
+  );
+  useNotifier(controller);
+  useEffect(() => {
+    mounted = controller;
+    void controller.start();
+    return () => {
+      if (mounted === controller) mounted = null;
+    };
+  }, [controller]);
+  if (!controller.ready) return null;
+  return (
+    <LocalizationContext.Provider value={{ controller, version: controller.version }}>
+      {children}
+    </LocalizationContext.Provider>
+  );
+}

@@ -1,0 +1,137 @@
+import {
+  type CSSProperties,
+  createElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from 'react';
+import { useNotifier } from '../../../toolkit/hooks.ts';
+import { NavigatorView } from '../../../toolkit/navigator_view.tsx';
+import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
+import { getIt } from '../../../toolkit/service_locator.ts';
+import { AlertDialogType, Global } from '../../constant/global.ts';
+import { toCssColor, VesoStyle } from '../../constant/veso_style.ts';
+import { LocalNotificationManager } from '../../manager/local_notification_manager.ts';
+import { MultiLanguageManager } from '../../manager/multi_language_manager.ts';
+import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
+import { VesoProvider } from '../../provider/veso_provider.ts';
+import { SharedPreferenceUtil } from '../../util/shared_preference_util.ts';
+import { tr } from '../../util/translation.ts';
+import { DefaultDialog } from '../dialog/default_dialog.tsx';
+import { showNuvDialog } from '../dialog/nuv_dialog_route.tsx';
+import { LoadingOverlayHost } from '../loading/loading_overlay_host.tsx';
+import { LocaleRevisionContext } from '../localization/locale_listener_widget.tsx';
+import { useLocalization } from '../localization/localization_root.tsx';
+import { ToastOverlayHost } from '../toast/toast_overlay_host.tsx';
+import { type BuildContext, useBuildContext } from './build_context.ts';
+import { RebirthRoot } from './rebirth_root.tsx';
+
+export interface MyAppDeps {
+  readonly cancelNotifications: () => void;
+  readonly clearAutoLogin: () => void;
+  readonly initNextPage: () => void;
+  readonly showDialog: (page: ReactNode) => Promise<unknown>;
+  readonly rebirth: (context: BuildContext) => void;
+}
+
+const defaultDeps: MyAppDeps = {
+  cancelNotifications: () => {
+    const notifications = getIt.get(LocalNotificationManager) as { cancelAll?: () => unknown };
+    void notifications.cancelAll?.();
+  },
+  clearAutoLogin: () => void getIt.get(SharedPreferenceUtil).clearAutoLoginPreference(),
+  initNextPage: () => getIt.get(MultiLanguageManager).init(),
+  showDialog: (page) => showNuvDialog(page, { name: 'RestartDialog' }),
+  rebirth: (context) => RebirthRoot.rebirth(context),
+};
+
+/** The app element's state: whether the restart dialog is up. */
+export class MyAppState {
+  isRestartDialogShowing = false;
+  private readonly _deps: MyAppDeps;
+
+  constructor(deps: Partial<MyAppDeps> = {}) {
+    this._deps = { ...defaultDeps, ...deps };
+  }
+
+  /**
+   * The back end refused the user's credentials: the stored sign-in is dropped and a one-button
+   * dialog offers the restart into the sign-in screen. Shown once however often it is asked for.
+   */
+  showRestartDialog(context: BuildContext): void {
+    this._deps.cancelNotifications();
+    if (this.isRestartDialogShowing) return;
+    this.isRestartDialogShowing = true;
+    this._deps.clearAutoLogin();
+    void this._deps.showDialog(
+      createElement(DefaultDialog, {
+        type: AlertDialogType.one,
+        title: '',
+        subTitle: tr('str_restart_app'),
+        canPop: false,
+        onConfirm: () => {
+          this.isRestartDialogShowing = false;
+          this._deps.initNextPage();
+          if (context.mounted) this._deps.rebirth(context);
+        },
+      }),
+    );
+  }
+}
+
+// The phone's font-size and bold-text settings do not reach the app's texts.
+const fixedTextScale: CSSProperties = {
+  WebkitTextSizeAdjust: '100%',
+  textSizeAdjust: '100%',
+  fontSynthesisWeight: 'none',
+};
+
+/** The app theme as the frame's defaults; a theme change fades over 200 ms. */
+function themeStyle(): CSSProperties {
+  const theme = VesoStyle.appThemeData;
+  return {
+    fontFamily: theme.fontFamily,
+    color: toCssColor(theme.colorScheme.onSurface),
+    backgroundColor: toCssColor(theme.colorScheme.surface),
+    lineHeight: theme.bodyLineHeight,
+    transition: 'color 200ms, background-color 200ms',
+  };
+}
+
+/**
+ * The app element: the root navigator with its overlays (toasts, loading mask) and, when the back
+ * end has refused the credentials, the restart dialog.
+ */
+export function MyApp({ deps }: { deps?: Partial<MyAppDeps> }): ReactNode {
+  useContext(LocaleRevisionContext);
+  useLocalization();
+  const veso = useWatchProvider(VesoProvider);
+  useNotifier(NuvWidgetKeys.mountChanges);
+  const context = useBuildContext();
+  const [state] = useState(() => new MyAppState(deps));
+  Global.fontAdjustment = 1.0;
+
+  useLayoutEffect(() => NuvWidgetKeys.attachRootNavigator(), []);
+
+  const navigatorsMounted = NuvWidgetKeys.rootNavigatorKey.mounted && NuvWidgetKeys.isMainScreenOpened();
+  const restartPending = veso.showRestartDialog;
+  useEffect(() => {
+    if (restartPending && navigatorsMounted) state.showRestartDialog(context);
+  });
+
+  // Until the dialog can be shown the page keeps the system's text scaling.
+  const fixedScale = !restartPending || navigatorsMounted;
+  return (
+    <div
+      className="app-frame"
+      data-text-scale={fixedScale ? 'fixed' : 'system'}
+      style={{ ...themeStyle(), ...(fixedScale ? fixedTextScale : {}) }}
+    >
+      <NavigatorView controller={NuvWidgetKeys.rootNavigator} />
+      <ToastOverlayHost />
+      <LoadingOverlayHost />
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AutoShrinkText } from './auto_shrink_text.tsx';
+
+/** A stand-in layout: each character is 0.5 em wide, each line 1.2 em high, the box 100 × 40. */
+const fake = {
+  scrollWidth(this: HTMLElement) {
+    return (this.textContent?.length ?? 0) * Number.parseFloat(this.style.fontSize) * 0.5;
+  },
+  clientWidth: () => 100,
+  scrollHeight(this: HTMLElement) {
+    const size = Number.parseFloat(this.style.fontSize);
+    const perLine = Math.floor(100 / (size * 0.5));
+    return Math.ceil((this.textContent?.length ?? 0) / perLine) * size * 1.2;
+  },
+  clientHeight: () => 40,
+};
+
+const saved = new Map<string, PropertyDescriptor | undefined>();
+
+beforeEach(() => {
+  for (const [name, get] of Object.entries(fake)) {
+    saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get });
+  }
+});
+
+afterEach(() => {
+  cleanup();
+  for (const [name, descriptor] of saved) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+  }
+});
+
+const sizeOf = () => screen.getByTestId('text').style.fontSize;
+
+describe('AutoShrinkText', () => {
+  it.each([
+    { text: 'short', min: 4, size: '16px' },
+    { text: 'x'.repeat(20), min: 4, size: '10px' },
+    { text: 'x'.repeat(100), min: 4, size: '4px' },
+    { text: 'x'.repeat(100), min: 9, size: '9px' },
+  ])(
+    'on one line, $text.length characters from 16 px with a floor of $min → $size',
+    ({ text, min, size }) => {
+      render(<AutoShrinkText testId="text" text={text} style={{ fontSize: 16 }} minFontSize={min} />);
+      expect(sizeOf()).toBe(size);
+    },
+  );
+
+  it('on two lines shrinks until the text fits the lines', () => {
+    render(
+      <AutoShrinkText
+        testId="text"
+        text={'x'.repeat(30)}
+        style={{ fontSize: 15 }}
+        minFontSize={9}
+        maxLines={2}
+      />,
+    );
+    // 30 characters: at 14 px 14 fit a line (three lines); at 13 px 15 do (two lines).
+    expect(sizeOf()).toBe('13px');
+  });
+});

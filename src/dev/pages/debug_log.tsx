@@ -1,0 +1,5 @@
+import { DebugLogScreen } from '../debug_log_screen.tsx';
+
+export default function DebugLogPage() {
+  return <DebugLogScreen />;
+}
