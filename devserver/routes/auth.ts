@@ -5,6 +5,8 @@ export interface AuthUser {
   readonly authUserId: number;
   accessToken: string;
   refreshToken: string;
+  /** The legacy app token of an account signed in before the token pairs. */
+  nuvToken?: string;
 }
 
 export interface AuthState {
@@ -24,12 +26,36 @@ export const seededAuthUser = {
 
 const state = (ctx: FakeContext) => ctx.store<AuthState>('auth');
 
+/** The account whose current, unexpired access token the "Authorization" header carries. */
+export function authorizedUser(ctx: FakeContext, authorization: string | undefined): AuthUser | undefined {
+  const token = authorization?.startsWith('Bearer ') ? authorization.slice('Bearer '.length) : undefined;
+  if (!token || state(ctx).expired.has(token)) return undefined;
+  return [...state(ctx).users.values()].find((user) => user.accessToken === token);
+}
+
 /** Whether an "Authorization" header carries a current, unexpired access token. */
 export function isAuthorized(ctx: FakeContext, authorization: string | undefined): boolean {
-  const token = authorization?.startsWith('Bearer ') ? authorization.slice('Bearer '.length) : undefined;
-  if (!token || state(ctx).expired.has(token)) return false;
-  return [...state(ctx).users.values()].some((user) => user.accessToken === token);
+  return authorizedUser(ctx, authorization) !== undefined;
 }
+
+/** A new pair for the account (created when unknown); the old pair stops working. */
+export function issueTokenPair(ctx: FakeContext, authUserId: number): AuthUser {
+  const n = ++state(ctx).issued;
+  let user = state(ctx).users.get(authUserId);
+  if (!user) {
+    user = { authUserId, accessToken: '', refreshToken: '' };
+    state(ctx).users.set(authUserId, user);
+  }
+  user.accessToken = `fake-access-${n}`;
+  user.refreshToken = `fake-refresh-${n}`;
+  return user;
+}
+
+const pairOf = (user: AuthUser) => ({
+  accessToken: user.accessToken,
+  refreshToken: user.refreshToken,
+  authUserId: user.authUserId,
+});
 
 async function echo(c: Context) {
   const url = new URL(c.req.url);
@@ -50,8 +76,8 @@ async function echo(c: Context) {
 const methods = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
 /**
- * The auth service's token renewal with rotating pairs (each renewal makes the old pair useless),
- * and test routes of the main API: an echo of what the request carried, and the same echo behind
+ * The auth service's token renewal and automatic sign-in with rotating pairs (each renewal makes the
+ * old pair useless), its logout, and test routes of the main API: an echo of what the request carried, and the same echo behind
  * the access token. Control: expire a token on demand, read or set an account's pair.
  */
 export default defineRoutes<AuthState>({
@@ -62,21 +88,28 @@ export default defineRoutes<AuthState>({
     issued: 0,
   }),
   register(ctx) {
+    // The renewal and the automatic sign-in share this path: a pair for the stored refresh token,
+    // or, for an account of the legacy scheme, for its legacy token.
     ctx.services.auth.post('/api/v3/users/auth/auto', async (c) => {
       const body = ((await jsonBody(c)) ?? {}) as Record<string, unknown>;
+      if (typeof body.refreshToken !== 'string' && typeof body.nuvToken === 'string') {
+        const legacy = [...state(ctx).users.values()].find((u) => u.nuvToken === body.nuvToken);
+        if (!legacy) return c.json(errorEnvelope(401, 'T004', 'legacy token refused'), 401);
+        return c.json(pairOf(issueTokenPair(ctx, legacy.authUserId)));
+      }
       const user = state(ctx).users.get(Number(body.authUserId));
       if (!user) return c.json(errorEnvelope(401, 'T001', 'unknown auth user'), 401);
       if (typeof body.refreshToken !== 'string' || body.refreshToken !== user.refreshToken) {
         return c.json(errorEnvelope(401, 'T002', 'refresh token refused'), 401);
       }
-      const n = ++state(ctx).issued;
-      user.accessToken = `fake-access-${n}`;
-      user.refreshToken = `fake-refresh-${n}`;
-      return c.json({
-        accessToken: user.accessToken,
-        refreshToken: user.refreshToken,
-        authUserId: user.authUserId,
-      });
+      return c.json(pairOf(issueTokenPair(ctx, user.authUserId)));
+    });
+
+    /** The signed-out pair is useless from now on. */
+    ctx.services.auth.post('/api/v3/users/auth/logout', (c) => {
+      const user = authorizedUser(ctx, c.req.header('authorization'));
+      if (user) state(ctx).expired.add(user.accessToken);
+      return c.json(envelope(null));
     });
 
     ctx.services.main.on(methods, '/v1/test/echo', async (c) => c.json(envelope(await echo(c))));
@@ -111,6 +144,7 @@ export default defineRoutes<AuthState>({
         authUserId,
         accessToken: body.accessToken,
         refreshToken: body.refreshToken,
+        ...(typeof body.nuvToken === 'string' ? { nuvToken: body.nuvToken } : {}),
       });
       return c.json({ ok: true });
     });

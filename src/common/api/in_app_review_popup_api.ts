@@ -1,2 +1,79 @@
-// A stand-in until its feature is built: the composition root registers it so start-up runs whole.
-export class InAppReviewPopupApi {}
+import { getIt } from '../../toolkit/service_locator.ts';
+import { InAppReviewPopupData } from '../model/popup/in_app_review_popup_data.ts';
+import { reportToErrorHandler } from '../util/report_unawaited.ts';
+import { NuvHttpClient } from './client/nuv_http_client.ts';
+import { NuvApiBase } from './nuv_api_base.ts';
+
+const base = '/v1/popup/in-app-review';
+
+export const inAppReviewPaths = {
+  list: base,
+  history: (id: number) => `${base}/${id}/history`,
+  feedbackForm: (id: number) => `${base}/${id}/feedback/form`,
+  satisfied: (id: number) => `${base}/${id}/satisfied`,
+} as const;
+
+/** The readable review items of a list, in order; a record that does not parse is left out and reported. */
+export function parseInAppReviewItems(
+  records: readonly unknown[],
+  report: (error: unknown) => void = (error) =>
+    reportToErrorHandler('[POPUP] skipped a malformed review item:', error),
+): InAppReviewPopupData[] {
+  const items: InAppReviewPopupData[] = [];
+  for (const record of records) {
+    try {
+      items.push(InAppReviewPopupData.fromJson(record));
+    } catch (error) {
+      report(error);
+    }
+  }
+  return items;
+}
+
+export interface InAppReviewPopupApiDeps {
+  readonly client: () => NuvHttpClient;
+  readonly reportMalformed: (error: unknown) => void;
+}
+
+const defaultDeps: InAppReviewPopupApiDeps = {
+  client: () => getIt.get(NuvHttpClient),
+  reportMalformed: (error) => reportToErrorHandler('[POPUP] skipped a malformed review item:', error),
+};
+
+/** The in-app review service: the user's prompt items and the answers to a prompt. */
+export class InAppReviewPopupApi extends NuvApiBase {
+  private readonly _deps: InAppReviewPopupApiDeps;
+
+  constructor(deps: Partial<InAppReviewPopupApiDeps> = {}) {
+    super();
+    this._deps = { ...defaultDeps, ...deps };
+  }
+
+  async getPopupList(): Promise<InAppReviewPopupData[]> {
+    const envelope = this._validateResponse(await this._deps.client().get(inAppReviewPaths.list));
+    const data = envelope.data;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      throw new TypeError('[POPUP] the review answer has no "data" object');
+    }
+    const items = (data as Record<string, unknown>).inAppReviewPopup;
+    if (!Array.isArray(items))
+      throw new TypeError('[POPUP] the review answer has no "inAppReviewPopup" list');
+    return parseInAppReviewItems(items, this._deps.reportMalformed);
+  }
+
+  async sendShowHistoryEvent(id: number): Promise<boolean> {
+    return this._post(inAppReviewPaths.history(id), { content: null });
+  }
+
+  async sendInAppReviewFeedbackForm(id: number, text: string): Promise<boolean> {
+    return this._post(inAppReviewPaths.feedbackForm(id), { content: text });
+  }
+
+  async sendSatisfiedEvent(id: number, satisfied: boolean): Promise<boolean> {
+    return this._post(inAppReviewPaths.satisfied(id), { satisfied });
+  }
+
+  private async _post(path: string, body: unknown): Promise<boolean> {
+    return (await this._deps.client().post(path, body)).status === 200;
+  }
+}

@@ -1,2 +1,69 @@
-// A stand-in until its feature is built: the composition root registers it so start-up runs whole.
-export class NuvPopupApi {}
+import { appRun } from '../../app_run.ts';
+import { getIt } from '../../toolkit/service_locator.ts';
+import { type NuvPopupData, parsePopupList } from '../model/popup/nuv_popup_data.ts';
+import { reportToErrorHandler } from '../util/report_unawaited.ts';
+import { NuvHttpClient } from './client/nuv_http_client.ts';
+import { NuvApiBase } from './nuv_api_base.ts';
+
+export const popupPaths = {
+  list: '/v1/popup',
+  doNotShow: (id: number) => `/v1/popup/${id}`,
+  event: '/v1/popup/event',
+} as const;
+
+/** A popup record that cannot be read is left out and reported, never the whole list. */
+export function reportMalformedPopup(error: unknown, record: unknown): void {
+  const id = typeof record === 'object' && record !== null ? (record as { id?: unknown }).id : undefined;
+  reportToErrorHandler(`[POPUP] skipped a malformed popup record (id ${String(id)}):`, error);
+}
+
+export interface NuvPopupApiDeps {
+  readonly client: () => NuvHttpClient;
+  /** The install identifier of this run, sent as "appTransactionId". */
+  readonly appTransactionId: () => string;
+  readonly reportMalformed: (error: unknown, record: unknown) => void;
+}
+
+const defaultDeps: NuvPopupApiDeps = {
+  client: () => getIt.get(NuvHttpClient),
+  appTransactionId: () => appRun.appUuid,
+  reportMalformed: reportMalformedPopup,
+};
+
+/** The popup service: the user's popups, the do-not-show request and the popup events. */
+export class NuvPopupApi extends NuvApiBase {
+  private readonly _deps: NuvPopupApiDeps;
+
+  constructor(deps: Partial<NuvPopupApiDeps> = {}) {
+    super();
+    this._deps = { ...defaultDeps, ...deps };
+  }
+
+  async getPopupList(): Promise<NuvPopupData[]> {
+    const envelope = this._validateResponse(await this._deps.client().get(popupPaths.list));
+    const data = envelope.data;
+    if (!Array.isArray(data)) throw new TypeError('[POPUP] the popup list is not a JSON list');
+    return parsePopupList(data, this._deps.reportMalformed);
+  }
+
+  /** True for status 200; a failure without an answer is thrown. */
+  async sendDoNotShowEvent(id: number): Promise<boolean> {
+    return (await this._deps.client().patch(popupPaths.doNotShow(id))).status === 200;
+  }
+
+  async sendButtonEvent(
+    id: number,
+    property: string,
+    actionEvent: string,
+    pageIndex: number,
+  ): Promise<boolean> {
+    const response = await this._deps.client().post(popupPaths.event, {
+      popupReservationId: id,
+      appTransactionId: this._deps.appTransactionId(),
+      property,
+      actionEvent,
+      pageIndex,
+    });
+    return response.status === 200;
+  }
+}

@@ -1,2 +1,13 @@
-// A stand-in until its feature is built: the composition root registers it so start-up runs whole.
-export class GameApi {}
+import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
+import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
+import { getIt } from '../../../toolkit/service_locator.ts';
+import { GameNewAlarm } from '../../login/model/user_game_new_alarm.ts';
+import { requiredObject } from '../../login/model/user_json.ts';
+
+/** The hosted games' REST calls; so far their new-alarm flags. */
+export class GameApi extends NuvApiBase {
+  async getGameHasNewAlarm(): Promise<GameNewAlarm[]> {
+    const response = await getIt.get(NuvHttpClient).get('/v1/common-game/alarm-info');
+    return GameNewAlarm.fromListJson(requiredObject(this._validateResponse(response), 'data'));
+  }
+}

@@ -1,16 +1,133 @@
-import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
-import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
+import { NuvHttpClient, type NuvResponse } from '../../../common/api/client/nuv_http_client.ts';
+import { type JsonMap, NuvApiBase } from '../../../common/api/nuv_api_base.ts';
+import { ResponseErrorType } from '../../../common/exception/response_error_type.ts';
 import { PlatformManager } from '../../../common/manager/platform_manager.ts';
 import { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
+import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { AuthResponse } from '../model/auth_response.ts';
+import { authUserIdText, LoginResponse } from '../model/login_response.ts';
+import type { FirebaseLoginType } from '../model/login_type.ts';
+import type { UserBasicInfoResponse } from '../model/user_basic_info_response.ts';
+import type { UserInfoResponse } from '../model/user_info_response.ts';
+import type { UserLocale } from '../model/user_locale.ts';
+import type { UserNotificationResponse } from '../model/user_notification_response.ts';
+import { responseErrorTypeOfStatus } from '../util/response_error_mapping.ts';
+import { loginApiUserReads } from './login_api_user_reads.ts';
 
-const paths = {
+export const loginPaths = {
+  auth: '/api/v3/users/auth',
   authAuto: '/api/v3/users/auth/auto',
+  authLogout: '/api/v3/users/auth/logout',
+  login: '/api/v3/users/login',
+  logout: '/api/v3/users/logout',
 } as const;
 
-/** The REST calls of sign-in. */
+/** The error code of a sign-up with an account that is already registered. */
+export const duplicatedSignUpCode = 'D055';
+
+export interface LoginApiDeps {
+  readonly client: () => NuvHttpClient;
+  readonly deviceId: () => string;
+  readonly storedLoginType: () => string | null;
+  readonly userReads: () => Pick<
+    typeof loginApiUserReads,
+    'getUserInfo' | 'getUserBasicInfo' | 'getUserNotification'
+  >;
+}
+
+const defaultDeps: LoginApiDeps = {
+  client: () => getIt.get(NuvHttpClient),
+  deviceId: () => getIt.get(PlatformManager).deviceId,
+  storedLoginType: () => getIt.get(SharedPreferenceUtil).getLoginType(),
+  userReads: () => loginApiUserReads,
+};
+
+/** The REST calls of sign-in: the auth server's token exchange, the main API's login and the home reads. */
 export class LoginApi extends NuvApiBase {
+  private readonly _deps: LoginApiDeps;
+
+  constructor(deps: Partial<LoginApiDeps> = {}) {
+    super();
+    this._deps = { ...defaultDeps, ...deps };
+  }
+
+  loginWithKakaoV3(
+    accessToken: string,
+    refreshToken: string,
+    kakaoUserId: number,
+    deviceId: string,
+    locale: UserLocale,
+  ): Promise<AuthResponse> {
+    return this._auth(loginPaths.auth, {
+      loginType: 'KAKAO',
+      type: 'APP',
+      countryCode: locale.countryCode,
+      deviceId,
+      // The auth server ignores the SDK's expiry and token type: fixed values keep the body stable.
+      params: {
+        accessToken,
+        expiresIn: 0,
+        refreshToken,
+        refreshTokenExpiresIn: 0,
+        tokenType: 'deprecated',
+        userId: kakaoUserId,
+      },
+    });
+  }
+
+  loginWithLineV3(
+    userId: string,
+    idToken: string,
+    accessToken: string,
+    deviceId: string,
+    locale: UserLocale,
+  ): Promise<AuthResponse> {
+    return this._auth(loginPaths.auth, {
+      loginType: 'LINE',
+      countryCode: locale.countryCode,
+      type: 'APP',
+      deviceId,
+      params: { userId, idToken, accessToken },
+    });
+  }
+
+  loginWithFirebaseV3(
+    uid: string,
+    idToken: string,
+    refreshToken: string | null,
+    deviceId: string,
+    locale: UserLocale,
+    type: FirebaseLoginType,
+  ): Promise<AuthResponse> {
+    return this._auth(loginPaths.auth, {
+      loginType: type.name,
+      countryCode: locale.countryCode,
+      type: 'APP',
+      deviceId,
+      params: { uid, idToken, refreshToken },
+    });
+  }
+
+  autoLoginV3(
+    nuvToken: string | null,
+    authUserId: string,
+    deviceId: string,
+    loginType: string,
+    accessToken: string | null,
+    refreshToken: string | null,
+  ): Promise<AuthResponse> {
+    return this._auth(loginPaths.authAuto, {
+      nuvToken,
+      authUserId,
+      deviceId,
+      accessToken,
+      refreshToken,
+      loginType,
+      type: 'APP',
+    });
+  }
+
   /**
    * Renews the token pair with the stored login type and this phone's device id. A refusal (401 or
    * 403 included) goes through the response check and throws.
@@ -21,14 +138,92 @@ export class LoginApi extends NuvApiBase {
     authUserId: string,
   ): Promise<AuthResponse> {
     const body = {
-      deviceId: getIt.get(PlatformManager).deviceId,
+      deviceId: this._deps.deviceId(),
       authUserId,
       accessToken,
       refreshToken,
-      loginType: getIt.get(SharedPreferenceUtil).getLoginType(),
+      loginType: this._deps.storedLoginType(),
       type: 'APP',
     };
-    const response = await getIt.get(NuvHttpClient).postAuth(paths.authAuto, body);
+    const response = await this._deps.client().postAuth(loginPaths.authAuto, body);
     return AuthResponse.fromJson(this._validateResponse(response));
+  }
+
+  /**
+   * The login to the main API. Every status but 200 comes back as an error response; only a
+   * failure without an answer, or a 200 body that does not parse, throws.
+   */
+  async getUserData(
+    auth: AuthResponse,
+    loginPlatform: string,
+    locale: UserLocale,
+    deviceId: string,
+  ): Promise<LoginResponse> {
+    const response = await this._deps.client().post(loginPaths.login, {
+      authUserId: auth.authUserId,
+      type: 'APP',
+      deviceId,
+      loginPlatform,
+      languageCode: locale.languageCode,
+      timezoneOffset: locale.timezoneOffset,
+    });
+    if (response.status === 200) {
+      return LoginResponse.fromJson(
+        this._validateResponse(response),
+        authUserIdText(auth.authUserId),
+        auth.accessToken,
+        auth.refreshToken,
+      );
+    }
+    debugPrint(`[LOGIN] getUserData failed: ${response.status} ${describeBody(response.data)}`);
+    if (isJsonMap(response.data) && response.data.errorCode === duplicatedSignUpCode) {
+      return LoginResponse.withErrorType(ResponseErrorType.duplicatedSignUp);
+    }
+    return LoginResponse.withErrorType(responseErrorTypeOfStatus(response.status));
+  }
+
+  /** Signs out on the main server, then on the auth server; never fails. */
+  async logout(): Promise<void> {
+    try {
+      await this._deps.client().post(loginPaths.logout);
+      await this._deps.client().postAuth(loginPaths.authLogout);
+    } catch (error) {
+      debugPrint(`[LOGIN] logout failed: ${String(error)}`);
+    }
+  }
+
+  getUserInfo(): Promise<UserInfoResponse> {
+    return this._deps.userReads().getUserInfo();
+  }
+
+  getUserBasicInfo(): Promise<UserBasicInfoResponse> {
+    return this._deps.userReads().getUserBasicInfo();
+  }
+
+  getUserNotification(): Promise<UserNotificationResponse> {
+    return this._deps.userReads().getUserNotification();
+  }
+
+  /** A 401 or 403 of the auth server is a refused token, not a reason to restart the app. */
+  private async _auth(path: string, body: JsonMap): Promise<AuthResponse> {
+    const response: NuvResponse = await this._deps.client().postAuth(path, body);
+    if (response.status === 401 || response.status === 403) {
+      debugPrint('invalidToken');
+      return new AuthResponse(ResponseErrorType.invalidToken);
+    }
+    return AuthResponse.fromJson(this._validateResponse(response));
+  }
+}
+
+function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describeBody(body: unknown): string {
+  if (typeof body === 'string') return body;
+  try {
+    return JSON.stringify(body);
+  } catch {
+    return String(body);
   }
 }

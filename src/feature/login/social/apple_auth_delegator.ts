@@ -1,2 +1,16 @@
-// A stand-in until its feature is built: the composition root registers it so start-up runs whole.
-export class AppleAuthDelegator {}
+import { createAppleSignIn } from '#platform/sign_in_apple';
+import type { AppleIdCredential, AppleSignInPort } from '../../../platform/sign_in_apple/port.ts';
+
+/** The Apple credential request of sign-in. */
+export class AppleAuthDelegator {
+  private readonly _sdk: AppleSignInPort;
+
+  constructor(sdk: AppleSignInPort = createAppleSignIn()) {
+    this._sdk = sdk;
+  }
+
+  /** No scopes and no web-authentication options. */
+  processAuth(): Promise<AppleIdCredential> {
+    return this._sdk.getAppleIdCredential([]);
+  }
+}

@@ -1,2 +1,13 @@
-// A stand-in until its feature is built: the composition root registers it so start-up runs whole.
-export class PointShopApi {}
+import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
+import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
+import { getIt } from '../../../toolkit/service_locator.ts';
+import { PointInfo } from '../../login/model/user_info_response.ts';
+import { requiredObject } from '../../login/model/user_json.ts';
+
+/** The point shop's REST calls; so far the user's point balance. */
+export class PointShopApi extends NuvApiBase {
+  async getTotalPoint(): Promise<PointInfo> {
+    const response = await getIt.get(NuvHttpClient).get('/v2/point-shop/point/remains');
+    return PointInfo.fromJson(requiredObject(this._validateResponse(response), 'data'));
+  }
+}

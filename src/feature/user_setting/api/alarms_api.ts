@@ -1,6 +1,17 @@
-// A stand-in until its feature is built: the composition root registers it so start-up runs whole.
-export class AlarmsApi {
+import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
+import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
+import { getIt } from '../../../toolkit/service_locator.ts';
+import { requiredObject } from '../../login/model/user_json.ts';
+import { UncheckedAlarmCount } from '../../login/model/user_notification_response.ts';
+
+/** The notification inbox's REST calls; so far the unchecked counts. */
+export class AlarmsApi extends NuvApiBase {
   static readonly instance = new AlarmsApi();
   /** Stamped by the background push handler. */
   lastUpdated: Date | null = null;
+
+  async getMyUncheckedAlarmCount(): Promise<UncheckedAlarmCount> {
+    const response = await getIt.get(NuvHttpClient).get('/v1/alarm/my/unchecked/count');
+    return UncheckedAlarmCount.fromJson(requiredObject(this._validateResponse(response), 'data'));
+  }
 }

@@ -1,0 +1,328 @@
+import type { Context } from 'hono';
+import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
+import { isAuthorized } from './auth.ts';
+
+/** One uploaded (or seeded) care session as the server keeps it. */
+export interface StoredCareSession {
+  readonly deviceId: string;
+  readonly bluetoothDeviceAddress: string;
+  readonly uniqueKeyIndex: number;
+  /** ISO-8601, UTC. */
+  readonly useDate: string;
+  readonly modeDeviceUseData: readonly Record<string, unknown>[];
+}
+
+export interface RecordedCall {
+  readonly method: string;
+  readonly path: string;
+  /** The query exactly as it arrived, without "?". */
+  readonly query: string;
+  readonly body?: unknown;
+}
+
+export interface DeviceUsageState {
+  sessions: StoredCareSession[];
+  readonly reports: RecordedCall[];
+  readonly uploads: RecordedCall[];
+}
+
+const minute = 60_000;
+const day = 24 * 60 * minute;
+
+/** What each model's seeded sessions are made of: the modes, their LED, and whether shots count. */
+const seedProfiles: readonly {
+  deviceId: string;
+  address: string;
+  records: readonly [mode: string, led: string][];
+  shots?: boolean;
+}[] = [
+  {
+    deviceId: 'BRAVON',
+    address: 'A4:C1:38:0B:22:10',
+    records: [
+      ['KYRA', 'ORANGE'],
+      ['MC', 'GREEN'],
+    ],
+  },
+  { deviceId: 'SONET', address: 'A4:C1:38:0B:22:11', records: [['SONET', 'RED']] },
+  { deviceId: 'AUREL', address: 'A4:C1:38:0B:22:12', records: [['AUREL', 'RED']], shots: true },
+  { deviceId: 'AUREL_PLUS', address: 'A4:C1:38:0B:22:13', records: [['AUREL_PLUS', 'AQUA']], shots: true },
+  { deviceId: 'FENNO', address: 'A4:C1:38:0B:22:20', records: [['BRIGHTENING', 'RED']] },
+  { deviceId: 'ONDRA', address: 'A4:C1:38:0B:22:21', records: [['DAILY', 'RED']] },
+  { deviceId: 'TAMSIN', address: 'A4:C1:38:0B:22:22', records: [['FIRMING', 'RED']] },
+  {
+    deviceId: 'HALCY',
+    address: 'A4:C1:38:0B:22:30',
+    records: [
+      ['KYRA', 'BLUE'],
+      ['FOCUS', 'RED'],
+    ],
+  },
+  {
+    deviceId: 'KORVO',
+    address: 'A4:C1:38:0B:22:40',
+    records: [
+      ['KYRA', 'RED'],
+      ['MC', 'BLUE'],
+    ],
+  },
+];
+
+/** A small fixed sequence, so the seeded history is the same on every start. */
+function* pseudoRandom(seed: number): Generator<number> {
+  let x = seed;
+  for (;;) {
+    x = (x * 1_103_515_245 + 12_345) % 2_147_483_648;
+    yield x / 2_147_483_648;
+  }
+}
+
+/** Four weeks of care per model: a session on most days, in the morning or the evening. */
+export function seededCareHistory(now: number): StoredCareSession[] {
+  const random = pseudoRandom(7);
+  const next = () => random.next().value as number;
+  const sessions: StoredCareSession[] = [];
+  for (const profile of seedProfiles) {
+    let index = 1;
+    for (let daysAgo = 27; daysAgo >= 1; daysAgo--) {
+      if (next() < 0.35) continue;
+      const start = now - daysAgo * day + Math.floor(next() * 12) * 60 * minute;
+      sessions.push({
+        deviceId: profile.deviceId,
+        bluetoothDeviceAddress: profile.address,
+        uniqueKeyIndex: index++,
+        useDate: new Date(start).toISOString(),
+        modeDeviceUseData: profile.records.map(([mode, led]) => ({
+          modeLEDColor: led,
+          modeUseLevel: 1 + Math.floor(next() * 5),
+          modeUseTimeSecond: 60 + Math.floor(next() * 240),
+          ...(profile.deviceId === 'KORVO'
+            ? { modeName: mode, upperDualMode: null, lowerDualMode: null }
+            : { shotCount: profile.shots ? Math.floor(next() * 300) : 0 }),
+          useMode: mode,
+        })),
+      });
+    }
+  }
+  return sessions;
+}
+
+const offsetPattern = /^([+-])(\d{2}):(\d{2})$/;
+
+function offsetMinutes(text: string): number | null {
+  const m = offsetPattern.exec(text);
+  if (!m) return null;
+  const minutes = Number(m[2]) * 60 + Number(m[3]);
+  return m[1] === '-' ? -minutes : minutes;
+}
+
+type Period = 'hour' | 'day' | 'week' | 'month';
+
+/** The start of the slot holding `at`, in the user's local time given by the offset. */
+function slotStart(at: number, period: Period, offset: number): number {
+  const local = new Date(at + offset * minute);
+  const y = local.getUTCFullYear();
+  const mo = local.getUTCMonth();
+  const d = local.getUTCDate();
+  let start: number;
+  if (period === 'hour') start = Date.UTC(y, mo, d, local.getUTCHours());
+  else if (period === 'day') start = Date.UTC(y, mo, d);
+  else if (period === 'week') start = Date.UTC(y, mo, d - ((local.getUTCDay() + 6) % 7));
+  else start = Date.UTC(y, mo, 1);
+  return start - offset * minute;
+}
+
+/** A local date-time text of the user's offset, without the offset, as the report slots are written. */
+function localText(at: number, offset: number): string {
+  return new Date(at + offset * minute).toISOString().slice(0, 19);
+}
+
+/** The records of one slot, one per mode (and name), with their seconds and shots added up. */
+function mergeRecords(sessions: readonly StoredCareSession[]): Record<string, unknown>[] {
+  const merged = new Map<string, Record<string, unknown>>();
+  for (const session of sessions) {
+    for (const record of session.modeDeviceUseData) {
+      const key = `${String(record.useMode)}|${String(record.modeName ?? '')}`;
+      const seen = merged.get(key);
+      if (!seen) {
+        merged.set(key, { ...record });
+        continue;
+      }
+      seen.modeUseTimeSecond = Number(seen.modeUseTimeSecond ?? 0) + Number(record.modeUseTimeSecond ?? 0);
+      if ('shotCount' in seen) seen.shotCount = Number(seen.shotCount ?? 0) + Number(record.shotCount ?? 0);
+      seen.modeUseLevel = Math.max(Number(seen.modeUseLevel ?? 1), Number(record.modeUseLevel ?? 1));
+      seen.modeLEDColor = record.modeLEDColor;
+    }
+  }
+  return [...merged.values()];
+}
+
+interface ReportRoute {
+  readonly path: string;
+  readonly period: Period | 'param';
+  /** The models the route answers for; the query's device id narrows it. */
+  readonly devices: readonly string[] | 'any';
+}
+
+const reportRoutes: readonly ReportRoute[] = [
+  { path: '/v2/user-data/report/time', period: 'hour', devices: 'any' },
+  { path: '/v2/user-data/report/day', period: 'day', devices: 'any' },
+  { path: '/v2/user-data/report/week', period: 'week', devices: 'any' },
+  { path: '/v2/user-data/report/month', period: 'month', devices: 'any' },
+  { path: '/v1/user-data/halcy/report/:period', period: 'param', devices: ['HALCY'] },
+  { path: '/v1/user-data/fenno/report/:period', period: 'param', devices: ['FENNO', 'ONDRA', 'TAMSIN'] },
+  { path: '/v1/user-data/aurel-plus/report/:period', period: 'param', devices: ['AUREL_PLUS'] },
+  { path: '/v1/user-data/aurel/report/:period', period: 'param', devices: ['AUREL'] },
+  { path: '/v1/user-data/korvo/report/hour', period: 'hour', devices: ['KORVO'] },
+  { path: '/v1/user-data/korvo/report/day', period: 'day', devices: ['KORVO'] },
+  { path: '/v1/user-data/korvo/report/week', period: 'week', devices: ['KORVO'] },
+  { path: '/v1/user-data/korvo/report/month', period: 'month', devices: ['KORVO'] },
+];
+
+interface UploadRoute {
+  readonly path: string;
+  /** The model of the records: fixed, from the query, or from each record's own "deviceId". */
+  readonly device: string | 'query' | 'record';
+  readonly korvo?: boolean;
+}
+
+const uploadRoutes: readonly UploadRoute[] = [
+  { path: '/v2/user-data', device: 'query' },
+  { path: '/v1/user-data/halcy', device: 'HALCY' },
+  { path: '/v1/user-data/korvo', device: 'KORVO', korvo: true },
+  { path: '/v1/user-data/aurel', device: 'AUREL' },
+  { path: '/v1/user-data/aurel-plus', device: 'AUREL_PLUS' },
+  { path: '/v1/user-data/fenno', device: 'record' },
+];
+
+const periods = new Set<string>(['hour', 'day', 'week', 'month']);
+const isoInstant = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
+
+function rawQuery(c: Context): string {
+  return new URL(c.req.url).search.replace(/^\?/, '');
+}
+
+function unauthorized(c: Context) {
+  return c.json(errorEnvelope(401, 'T003', 'access token expired'), 401);
+}
+
+function badRequest(c: Context, message: string) {
+  return c.json(errorEnvelope(400, 'C000', message), 400);
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A record of the upload body, or why it is refused. */
+function uploadRecordError(v: unknown, korvo: boolean): string | null {
+  if (!isRecord(v)) return 'each record must be an object';
+  if (typeof v.bluetoothDeviceAddress !== 'string') return 'bluetoothDeviceAddress must be a text';
+  if (!Number.isInteger(v.uniqueKeyIndex)) return 'uniqueKeyIndex must be an integer';
+  if (typeof v.useDate !== 'string') return 'useDate must be a text';
+  if (!Array.isArray(v.modeDeviceUseData) || !v.modeDeviceUseData.every(isRecord)) {
+    return 'modeDeviceUseData must be a list of objects';
+  }
+  if (korvo && !Array.isArray(v.rawData)) return 'rawData must be a list';
+  return null;
+}
+
+/**
+ * The care-session uploads and care reports of the main API, over a seeded four-week history of
+ * every model; uploads join the history. What arrived is at GET "/__control/device-usage"
+ * (reports and uploads with their queries exactly as sent); POST "/__control/device-usage" with
+ * {sessions} replaces the history.
+ */
+export default defineRoutes<DeviceUsageState>({
+  name: 'device_usage',
+  seed: () => ({ sessions: seededCareHistory(Date.now()), reports: [], uploads: [] }),
+  register(ctx: FakeContext) {
+    const state = () => ctx.store<DeviceUsageState>('device_usage');
+
+    for (const route of reportRoutes) {
+      ctx.services.main.get(route.path, (c) => {
+        const query = rawQuery(c);
+        state().reports.push({
+          method: 'GET',
+          path: new URL(c.req.url).pathname.replace(/^\/main/, ''),
+          query,
+        });
+        if (!isAuthorized(ctx, c.req.header('authorization'))) return unauthorized(c);
+        const period = route.period === 'param' ? c.req.param('period') : route.period;
+        if (period === undefined || !periods.has(period)) return badRequest(c, `unknown period ${period}`);
+        const start = c.req.query('startDate') ?? '';
+        const end = c.req.query('endDate') ?? '';
+        if (!isoInstant.test(start) || !isoInstant.test(end))
+          return badRequest(c, 'startDate and endDate must be UTC instants');
+        const offset = offsetMinutes(c.req.query('timeZoneOffset') ?? '');
+        if (offset === null) return badRequest(c, 'timeZoneOffset must be +hh:mm or -hh:mm');
+        const asked = c.req.query('useDeviceId');
+        const devices = route.devices === 'any' ? null : new Set(route.devices);
+        const ofDevice = state().sessions.filter(
+          (s) =>
+            (devices === null || devices.has(s.deviceId)) && (asked === undefined || s.deviceId === asked),
+        );
+        const from = Date.parse(start);
+        const to = Date.parse(end);
+        const slots = new Map<number, StoredCareSession[]>();
+        for (const s of ofDevice) {
+          const at = Date.parse(s.useDate);
+          if (at < from || at > to) continue;
+          const slot = slotStart(at, period as Period, offset);
+          slots.set(slot, [...(slots.get(slot) ?? []), s]);
+        }
+        const first = Math.min(...ofDevice.map((s) => Date.parse(s.useDate)));
+        return c.json(
+          envelope({
+            details: [...slots.entries()]
+              .sort(([a], [b]) => a - b)
+              .map(([slot, list]) => ({
+                useDate: localText(slot, offset),
+                modeDeviceUseData: mergeRecords(list),
+              })),
+            firstUseDate: ofDevice.length === 0 ? null : localText(first, offset),
+            useDataExists: ofDevice.length > 0,
+          }),
+        );
+      });
+    }
+
+    for (const route of uploadRoutes) {
+      ctx.services.main.post(route.path, async (c) => {
+        const body = await jsonBody(c);
+        state().uploads.push({ method: 'POST', path: route.path, query: rawQuery(c), body });
+        if (!isAuthorized(ctx, c.req.header('authorization'))) return unauthorized(c);
+        if (!Array.isArray(body)) return badRequest(c, 'the body must be a list of records');
+        for (const record of body) {
+          const error = uploadRecordError(record, route.korvo === true);
+          if (error) return badRequest(c, error);
+        }
+        const queryDevice = c.req.query('useDeviceId');
+        if (route.device === 'query' && !queryDevice) return badRequest(c, 'useDeviceId is required');
+        for (const record of body as Record<string, unknown>[]) {
+          const deviceId =
+            route.device === 'query'
+              ? (queryDevice as string)
+              : route.device === 'record'
+                ? String(record.deviceId ?? 'FENNO')
+                : route.device;
+          state().sessions.push({
+            deviceId,
+            bluetoothDeviceAddress: record.bluetoothDeviceAddress as string,
+            uniqueKeyIndex: record.uniqueKeyIndex as number,
+            useDate: record.useDate as string,
+            modeDeviceUseData: record.modeDeviceUseData as Record<string, unknown>[],
+          });
+        }
+        return c.json(envelope(null));
+      });
+    }
+
+    ctx.root.get('/__control/device-usage', (c) => c.json(state()));
+    ctx.root.post('/__control/device-usage', async (c) => {
+      const body = ((await jsonBody(c)) ?? {}) as { sessions?: StoredCareSession[] };
+      if (Array.isArray(body.sessions)) state().sessions = body.sessions;
+      return c.json({ ok: true, sessions: state().sessions.length });
+    });
+  },
+});

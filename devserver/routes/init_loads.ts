@@ -1,0 +1,106 @@
+import type { Context } from 'hono';
+import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
+import { isAuthorized } from './auth.ts';
+import { seededProfile } from './home_user.ts';
+
+/** The reads of the post-login data load that no other module serves, by name. */
+export interface InitLoadsState {
+  data: Record<InitLoad, unknown>;
+  /** The last locale and device facts the app sent. */
+  locale: unknown;
+  deviceInfo: unknown[];
+}
+
+const reads = {
+  myInfo: '/v1/userInfos/me',
+  point: '/v2/point-shop/point/remains',
+  gameAlarm: '/v1/common-game/alarm-info',
+  alarmCount: '/v1/alarm/my/unchecked/count',
+  videoTags: '/v1/contents-tag',
+  videos: '/v1/contents-video/recommend',
+  scraps: '/v1/scrap',
+  skinDiaryAlbums: '/v2/skinDiaryAlbum',
+  attendance: '/v1/attendance',
+  tutorials: '/v3/videos/tutorials',
+  routines: '/v1/routine/my',
+  dailyCheckList: '/v2/routine/check-list/day',
+  periodCheckList: '/v1/routine/check-list/schedule/period',
+} as const;
+
+export type InitLoad = keyof typeof reads;
+
+function seed(): InitLoadsState {
+  return {
+    data: {
+      myInfo: seededProfile(),
+      point: { remainingTotalPoint: 1200, toExpirePoint: 100, pointScheduledToExpireWithinThisMonth: 0 },
+      gameAlarm: { ANIMAL_GAME: true, VESO_FRIENDS: false },
+      alarmCount: { replyCount: 2, likeCount: 1, friendsGameCount: 0 },
+      videoTags: [{ id: 1, name: 'Care tips' }],
+      videos: [{ id: 'v-1', title: 'Morning care', basicScore: 1.0, personalScore: 0.5 }],
+      scraps: [],
+      skinDiaryAlbums: {
+        skinDiaryAlbumDtos: [{ albumId: 1, albumName: 'My skin', basic: true }],
+        sunvaleChallengeAlbums: [],
+      },
+      attendance: { attendanceEventId: 12, imageUrl: '', myPageBannerImageUrl: '' },
+      tutorials: [{ deviceId: 'BRAVON', usageId: 'BRAVON', defaultUse: true, visible: true, videoUrl: '' }],
+      routines: [{ routineType: 'MY_ROUTINE', title: 'My routine', defaultUse: true, detailInfos: [] }],
+      dailyCheckList: [],
+      periodCheckList: [],
+    },
+    locale: null,
+    deviceInfo: [],
+  };
+}
+
+const state = (ctx: FakeContext) => ctx.store<InitLoadsState>('init_loads');
+
+function guarded(ctx: FakeContext, answer: (c: Context) => Response | Promise<Response>) {
+  return (c: Context) =>
+    isAuthorized(ctx, c.req.header('authorization'))
+      ? answer(c)
+      : c.json(errorEnvelope(401, 'T003', 'access token expired'), 401);
+}
+
+/**
+ * The loads the sign-in data load runs beside the home reads: the user record, points, game and
+ * inbox badges, the video channel, diary albums, attendance, tutorials and routines, each behind the
+ * access token. Control: PUT /__control/init-loads/:name replaces the "data" of one read.
+ */
+export default defineRoutes<InitLoadsState>({
+  name: 'init_loads',
+  seed,
+  register(ctx) {
+    for (const [name, path] of Object.entries(reads) as [InitLoad, string][]) {
+      ctx.services.main.get(
+        path,
+        guarded(ctx, (c) => c.json(envelope(state(ctx).data[name]))),
+      );
+    }
+    ctx.services.main.patch(
+      '/v1/userInfos/locale',
+      guarded(ctx, async (c) => {
+        state(ctx).locale = await jsonBody(c);
+        return c.json(envelope(null));
+      }),
+    );
+    ctx.services.main.post(
+      '/v1/userInfos/deviceInfo',
+      guarded(ctx, async (c) => {
+        state(ctx).deviceInfo.push(await jsonBody(c));
+        return c.json(envelope(null));
+      }),
+    );
+    ctx.root.put('/__control/init-loads/:name', async (c) => {
+      const name = c.req.param('name') as InitLoad;
+      if (!Object.hasOwn(reads, name)) return c.json({ error: 'unknown load' }, 404);
+      state(ctx).data[name] = await jsonBody(c);
+      return c.json({ ok: true });
+    });
+    ctx.root.get('/__control/init-loads/sent', (c) => {
+      const { locale, deviceInfo } = state(ctx);
+      return c.json({ locale, deviceInfo });
+    });
+  },
+});

@@ -1,0 +1,115 @@
+import { storeVesoLog } from '../../../../common/manager/log_manager.ts';
+import { NuvWidgetKeys } from '../../../../common/nuv_widget_keys.ts';
+import { SharedPreferenceUtil } from '../../../../common/util/shared_preference_util.ts';
+import { debugPrint } from '../../../../toolkit/debug_print.ts';
+import { GlobalKey, type KeySlot } from '../../../../toolkit/key_slot.ts';
+import { getIt } from '../../../../toolkit/service_locator.ts';
+import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
+import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
+
+export const connectOfferEvents = {
+  shown: 'MA_D01_000',
+  doNotAskAgain: 'MA_D01_001',
+  close: 'MA_D01_002',
+  connect: 'MA_D01_003',
+} as const;
+
+/** What the connect offer's sheet is built with. */
+export interface ConnectOfferSheet {
+  readonly key: GlobalKey;
+  /** False from every offer. */
+  readonly isFirst: boolean;
+  readonly deviceType: VesoDeviceType;
+  readonly onDoNotAskAgain: () => void;
+  readonly onClose: () => void;
+  readonly onConnect: () => void;
+}
+
+/** What the head-change sheet is built with; the dialog acts on its own, so both actions do nothing. */
+export interface ModeChangeSheet {
+  readonly key: GlobalKey;
+  readonly deviceType: VesoDeviceType;
+  readonly onFirst: () => void;
+  readonly onSecond: () => void;
+}
+
+/** Opens the sheets over the root navigator. */
+export interface ConnectOfferPresenter {
+  /** Opens the offer's sheet (neither a tap outside nor a drag closes it); answers its closing. */
+  openConnectOffer(sheet: ConnectOfferSheet): { close(): void };
+  /** Opens the head-change sheet (a tap outside does not close it, a drag does). */
+  openModeChange(sheet: ModeChangeSheet): void;
+}
+
+export interface ConnectOfferDeps {
+  readonly presenter: ConnectOfferPresenter;
+  readonly log: (eventId: string, parameters: Readonly<Record<string, unknown>>) => void;
+  readonly hideDetectDialog: (type: VesoDeviceType) => void;
+  /** Whether the root navigator is on screen. */
+  readonly hasRootNavigator: () => boolean;
+}
+
+export const defaultConnectOfferLog = (eventId: string, parameters: Readonly<Record<string, unknown>>) =>
+  void storeVesoLog(eventId, { parameters });
+
+export const defaultHideDetectDialog = (type: VesoDeviceType) =>
+  getIt.get(SharedPreferenceUtil).hideDetectVesoDeviceDialog(type);
+
+/**
+ * The offer to connect a newly seen device of a model. Returns at once; the sheet stays until an
+ * action closes it (the connect button leaves it open: the dialog connects by itself).
+ */
+export function showConnectOffer(type: VesoDeviceType, deps: ConnectOfferDeps): void {
+  const deviceId = VesoDeviceConstants.convertDeviceTypeToId(type);
+  const parameters = { deviceId };
+  deps.log(connectOfferEvents.shown, parameters);
+  let handle: { close(): void } | null = null;
+  handle = deps.presenter.openConnectOffer({
+    key: new GlobalKey('connectDeviceDialog'),
+    isFirst: false,
+    deviceType: type,
+    onDoNotAskAgain: () => {
+      deps.hideDetectDialog(type);
+      deps.log(connectOfferEvents.doNotAskAgain, parameters);
+      handle?.close();
+    },
+    onClose: () => {
+      deps.log(connectOfferEvents.close, parameters);
+      handle?.close();
+    },
+    onConnect: () => deps.log(connectOfferEvents.connect, parameters),
+  });
+}
+
+export interface ShownScreenSlots {
+  readonly connectFailScreenKey: KeySlot;
+  readonly connectDeviceScreenKey: KeySlot;
+  readonly connectDeviceDialogKey: KeySlot;
+  readonly tutorialVideoScreenKey: KeySlot;
+}
+
+/** False while a connect screen, the connect-fail screen, an offer or head-change sheet, or the tutorial video is shown. */
+export function checkShowConnectDeviceDialog(slots: ShownScreenSlots = NuvWidgetKeys): boolean {
+  if (
+    slots.connectFailScreenKey.isShowing ||
+    slots.connectDeviceScreenKey.isShowing ||
+    slots.connectDeviceDialogKey.isShowing
+  ) {
+    return false;
+  }
+  return !slots.tutorialVideoScreenKey.isShowing;
+}
+
+/** The offer of the head now fitted on the three-head body (fenno, ondra or tamsin). */
+export async function showModeChangeDialog(type: VesoDeviceType, deps: ConnectOfferDeps): Promise<void> {
+  if (!deps.hasRootNavigator()) {
+    debugPrint('[BT] mode change: showModeChangeDialog - context null');
+    return;
+  }
+  deps.presenter.openModeChange({
+    key: new GlobalKey('deviceModeChangeDialog'),
+    deviceType: type,
+    onFirst: () => {},
+    onSecond: () => {},
+  });
+}

@@ -1,0 +1,21 @@
+import { asObject, type JsonObject, objectList } from '../../login/model/user_json.ts';
+
+/** The album list; the albums stay JSON objects until the diary feature reads them with its own models. */
+export class SkinDiaryAlbumGetResponse {
+  readonly skinDiaryAlbumDtos: readonly JsonObject[];
+  readonly sunvaleChallengeAlbums: readonly JsonObject[];
+
+  constructor(skinDiaryAlbumDtos: readonly JsonObject[], sunvaleChallengeAlbums: readonly JsonObject[]) {
+    this.skinDiaryAlbumDtos = skinDiaryAlbumDtos;
+    this.sunvaleChallengeAlbums = sunvaleChallengeAlbums;
+  }
+
+  /** "skinDiaryAlbumDtos" is required; absent challenge albums give an empty list. */
+  static fromJson(json: unknown): SkinDiaryAlbumGetResponse {
+    const map = asObject(json, 'SkinDiaryAlbumGetResponse');
+    return new SkinDiaryAlbumGetResponse(
+      objectList(map, 'skinDiaryAlbumDtos', (e) => e),
+      map.sunvaleChallengeAlbums == null ? [] : objectList(map, 'sunvaleChallengeAlbums', (e) => e),
+    );
+  }
+}

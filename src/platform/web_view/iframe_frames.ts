@@ -1,0 +1,86 @@
+/**
+ * The frames the browser web view and a hosted page exchange with `window.postMessage`. Every frame
+ * carries `channel: "JavaScriptChannel"`; the page side is a small script the page includes (the
+ * fake back end serves one at "/web/js/javascript_channel.js").
+ */
+export const javaScriptChannelName = 'JavaScriptChannel';
+
+/** Page to app. */
+export type PageFrame =
+  /** What the page's `JavaScriptChannel.postMessage(text)` sent. */
+  | { readonly channel: typeof javaScriptChannelName; readonly kind: 'message'; readonly message: string }
+  /** The page's own address, sent when the page script starts. */
+  | { readonly channel: typeof javaScriptChannelName; readonly kind: 'location'; readonly url: string }
+  /** A link the user followed, held back until the app decides. */
+  | {
+      readonly channel: typeof javaScriptChannelName;
+      readonly kind: 'navigationRequest';
+      readonly url: string;
+    }
+  /** The outcome of a `runJavaScript` frame; `error` is null on success. */
+  | {
+      readonly channel: typeof javaScriptChannelName;
+      readonly kind: 'scriptResult';
+      readonly id: number;
+      readonly error: string | null;
+    };
+
+/** App to page. */
+export interface RunJavaScriptFrame {
+  readonly channel: typeof javaScriptChannelName;
+  readonly kind: 'runJavaScript';
+  readonly id: number;
+  readonly script: string;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Reads a posted value as a page frame; anything else (other libraries' messages) is null. */
+export function readPageFrame(data: unknown): PageFrame | null {
+  if (!isRecord(data) || data.channel !== javaScriptChannelName) return null;
+  const channel = javaScriptChannelName;
+  switch (data.kind) {
+    case 'message':
+      return typeof data.message === 'string' ? { channel, kind: 'message', message: data.message } : null;
+    case 'location':
+    case 'navigationRequest':
+      return typeof data.url === 'string' ? { channel, kind: data.kind, url: data.url } : null;
+    case 'scriptResult':
+      return typeof data.id === 'number' && (data.error === null || typeof data.error === 'string')
+        ? { channel, kind: 'scriptResult', id: data.id, error: data.error }
+        : null;
+    default:
+      return null;
+  }
+}
+
+/**
+ * The page side of the channel, as plain script text. It runs only scripts posted by its parent
+ * window, and answers each with a `scriptResult`.
+ */
+export const pageChannelScript = `(() => {
+  const channel = ${JSON.stringify(javaScriptChannelName)};
+  const post = (frame) => window.parent.postMessage({ channel, ...frame }, '*');
+  window[channel] = { postMessage: (message) => post({ kind: 'message', message: String(message) }) };
+  window.addEventListener('message', (event) => {
+    const frame = event.data;
+    if (event.source !== window.parent || !frame || frame.channel !== channel) return;
+    if (frame.kind !== 'runJavaScript') return;
+    let error = null;
+    try {
+      (0, eval)(frame.script);
+    } catch (e) {
+      error = e && e.message ? String(e.message) : String(e);
+    }
+    post({ kind: 'scriptResult', id: frame.id, error });
+  });
+  document.addEventListener('click', (event) => {
+    const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    if (!link || link.target === '_blank' || event.defaultPrevented) return;
+    event.preventDefault();
+    post({ kind: 'navigationRequest', url: link.href });
+  }, true);
+  post({ kind: 'location', url: location.href });
+})();
+`;
