@@ -15,6 +15,12 @@ export class UnsupportedError extends Error {
  * it and the records of the current care session. The provider owns one per model; these objects
  * never notify, the provider does after it changes one.
  */
+/**
+ * One usage row as it arrived: the raw bytes of a binary or Korvo row, or the numbers of a text
+ * line (which go above 255).
+ */
+export type UsageRow = ArrayLike<number>;
+
 export abstract class VesoDeviceState {
   readonly deviceState: DeviceState = new DeviceState();
   /** Advertised name followed by a short address suffix in parentheses. */
@@ -22,8 +28,8 @@ export abstract class VesoDeviceState {
   deviceAddress = '';
   serialNumber = '';
   firmwareVersion = '';
-  /** Every usage-row frame of the current session, in arrival order. */
-  userDataRows: Uint8Array[] = [];
+  /** Every usage row of the current session, in arrival order. */
+  userDataRows: UsageRow[] = [];
   /** The start-marker frame of the current session. */
   startByteUserData: Uint8Array = new Uint8Array(0);
   /** The records the care-report dialog shows for the session just finished. */

@@ -283,7 +283,7 @@ export class VesoDeviceProvider extends ChangeNotifier {
   }
 
   /** The session's raw frames, start marker first, for error reports. */
-  getRawDataAll(type: VesoDeviceType): Uint8Array[] {
+  getRawDataAll(type: VesoDeviceType): ArrayLike<number>[] {
     const state = this.getModelState(type);
     return [state.startByteUserData, ...state.userDataRows];
   }

@@ -1,0 +1,785 @@
+import { Global } from '../../../common/constant/global.ts';
+import { ErrorHandler } from '../../../common/manager/error_handler.ts';
+import { VesoDeviceListManager } from '../../../common/manager/veso_device_list_manager.ts';
+import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
+import { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
+import { ToastUtil } from '../../../common/util/toast_util.ts';
+import { tr } from '../../../common/util/translation.ts';
+import { BleConnectionState, companyZeroData, type ScanResult } from '../../../platform/ble/port.ts';
+import { debugPrint } from '../../../toolkit/debug_print.ts';
+import { readRootProvider } from '../../../toolkit/root_providers.ts';
+import { getIt } from '../../../toolkit/service_locator.ts';
+import { BluetoothDeviceConnectApi } from '../api/bluetooth_device_connect_api.ts';
+import { BluetoothKorvoUtils } from '../bluetooth/bluetooth_korvo_utils.ts';
+import { BluetoothUtils } from '../bluetooth/bluetooth_utils.ts';
+import { KorvoDeviceDataReceiveType } from '../bluetooth/korvo_device_data_receive_type.ts';
+import { KorvoDecoder, NuvBluetoothDecoderFactory } from '../bluetooth/nuv_bluetooth_decoder.ts';
+import type { NuvBluetoothDevice } from '../bluetooth/nuv_bluetooth_device.ts';
+import { protocolFamilyOf } from '../bluetooth/nuv_bluetooth_device.ts';
+import { NuvBluetoothHelper } from '../bluetooth/nuv_bluetooth_helper.ts';
+import { VesoDeviceDataReceiveType } from '../bluetooth/veso_device_data_receive_type.ts';
+import { TfLed } from '../constant/tf_led.ts';
+import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
+import { VesoDeviceType } from '../constant/veso_device_type.ts';
+import type { DeviceUserDataManager } from '../manager/device_user_data_manager.ts';
+import { NuvBluetoothDeviceManagerMixin } from '../mixin/nuv_bluetooth_device_manager_mixin.ts';
+import type { NuvBluetoothManagerMixin } from '../mixin/nuv_bluetooth_manager_mixin.ts';
+import type { DeviceState } from '../model/device_state.ts';
+import { storedStateExcludeKeys } from '../model/device_state.ts';
+import type { KorvoDeviceState } from '../model/korvo_device_state.ts';
+import { VesoDeviceProvider } from '../provider/veso_device_provider.ts';
+import { CareSessionCapture } from './care_session_capture.ts';
+
+const T = VesoDeviceType;
+const R = VesoDeviceDataReceiveType;
+const KR = KorvoDeviceDataReceiveType;
+
+/** The catalogue order the background scan walks. */
+const scanOrder = [
+  T.bravon,
+  T.korvo,
+  T.sonet,
+  T.aurel,
+  T.aurelPlus,
+  T.fenno,
+  T.ondra,
+  T.tamsin,
+  T.halcy,
+] as const;
+/** The three heads of the small body share one advertised name and are scanned for as fenno. */
+const petraModels: ReadonlySet<VesoDeviceType> = new Set([T.fenno, T.ondra, T.tamsin]);
+/** The heads by the first manufacturer byte of the small body. */
+const petraHeads = [T.fenno, T.ondra, T.tamsin] as const;
+
+export const recoveryScanDelayMs = 2_000;
+export const protocolFlagResetMs = 3_000;
+export const firmwareWaitMs = 1_000;
+export const firmwareRounds = 3;
+export const alreadyConnectedToastPadding = 120;
+
+/** The model each advertised name offers to connect; the small body goes by its head byte. */
+const offeredModelByName: ReadonlyMap<string, VesoDeviceType> = new Map<string, VesoDeviceType>([
+  ['VESO_BRAVON', T.bravon],
+  ['VESO_SONET', T.sonet],
+  ['VESO_AUREL', T.aurel],
+  ['VESO_AUREL_PLUS', T.aurelPlus],
+  ['VESO_KORVO', T.korvo],
+  ['VESO_HALCY', T.halcy],
+]);
+const petraAdvertisedName = 'FENNO';
+
+/** The connect offer of each model. */
+const connectOfferOf: ReadonlyMap<VesoDeviceType, (mixin: NuvBluetoothManagerMixin) => void> = new Map<
+  VesoDeviceType,
+  (mixin: NuvBluetoothManagerMixin) => void
+>([
+  [T.bravon, (m) => m.showConnectBravonDialog()],
+  [T.sonet, (m) => m.showConnectSonetDialog()],
+  [T.aurel, (m) => m.showConnectAurelDialog()],
+  [T.aurelPlus, (m) => m.showConnectAurelPlusDialog()],
+  [T.fenno, (m) => m.showConnectFennoDialog()],
+  [T.ondra, (m) => m.showConnectOndraDialog()],
+  [T.tamsin, (m) => m.showConnectTamsinDialog()],
+  [T.korvo, (m) => m.showConnectKorvoDialog()],
+  [T.halcy, (m) => m.showConnectHalcyDialog()],
+]);
+
+/** The text-line replies that set one live value from a digit. */
+const liveValueReplies: ReadonlyMap<
+  VesoDeviceDataReceiveType,
+  (live: DeviceState, digit: number, utils: BluetoothUtils, type: VesoDeviceType) => void
+> = new Map<
+  VesoDeviceDataReceiveType,
+  (live: DeviceState, digit: number, utils: BluetoothUtils, type: VesoDeviceType) => void
+>([
+  [R.levelChange, (live, d) => (live.level = d)],
+  [R.volumeChange, (live, d) => (live.volume = d)],
+  [R.tfLEDChange, (live, d, utils, type) => (live.tfLed = utils.decodeLED(d, type))],
+  [R.emsChange, (live, d) => (live.emsOn = d)],
+  [R.emsLevelChange, (live, d) => (live.emsLevel = d)],
+  [R.ermLevelChange, (live, d) => (live.ermLevel = d)],
+  [R.vibrationChange, (live, d) => (live.isVibration = d === 1)],
+]);
+
+/** How a model's state frame is filtered once a care program has ended, and when a fresh state is asked. */
+type StateRule = 'bravon' | 'plain' | 'aurel';
+const stateRuleOf: ReadonlyMap<VesoDeviceType, StateRule> = new Map<VesoDeviceType, StateRule>([
+  [T.bravon, 'bravon'],
+  [T.sonet, 'plain'],
+  [T.fenno, 'plain'],
+  [T.ondra, 'plain'],
+  [T.tamsin, 'plain'],
+  [T.halcy, 'plain'],
+  [T.aurel, 'aurel'],
+  [T.aurelPlus, 'aurel'],
+]);
+
+/** Why the Korvo refused an AI step configuration, by its code. */
+const aiConfigureErrorReasons: ReadonlyMap<number, string> = new Map([
+  [6, 'EP 사용 설정 상태에서 EP 주파수 Parameter가 설정되지 않은 경우'],
+  [7, 'EMS 사용 설정 상태에서 EMS 주파수Parameter가 설정되지 않은 경우'],
+  [8, 'EMS 설정에서 LEVEL별 ramp / work /down/ rest 값 0인 존재하는 경우'],
+  [9, 'EP Pulse Period 값이 25ms 미만이거나50ms 초과인 경우'],
+  [10, 'EMS ramp/ work/down이 100 초과 이거나rest 값이 40 초과인 경우'],
+]);
+
+/** The Korvo AI events that only count up in the provider. */
+const korvoAiEvents: ReadonlyMap<KorvoDeviceDataReceiveType, [(p: VesoDeviceProvider) => void, string]> =
+  new Map<KorvoDeviceDataReceiveType, [(p: VesoDeviceProvider) => void, string]>([
+    [KR.aiModePause, [(p) => p.notifyAiModePause(), '[BT][Korvo] AI mode pause']],
+    [KR.aiSequenceComplete, [(p) => p.notifyAiSequenceComplete(), '[BT][Korvo] AI sequence complete']],
+    [KR.aiModeExitPopup, [(p) => p.notifyAiModeExitPopup(), '[BT][Korvo] AI mode exit popup']],
+    [KR.aiModeTimeout, [(p) => p.notifyAiModeTimeout(), '[BT][Korvo] AI mode timeout']],
+  ]);
+
+const korvoLoopbackLength = 40;
+
+export interface NuvBluetoothControllerConfig {
+  /** The signed-in user's registered device ids. */
+  readonly devices: readonly string[];
+  /** Every toggle restarts the scan. */
+  readonly scanDevices: boolean;
+}
+
+/** What the controller reads of the preferences. */
+export interface ControllerPreferences {
+  getLastConnectedDeviceAddress(type: VesoDeviceType): string;
+  isShowDetectVesoDeviceDialog(type: VesoDeviceType): boolean;
+  getLastConnectedDeviceSerialNumber(type: VesoDeviceType): string;
+  storeLastConnectedDeviceSerialNumber(serialNumber: string, type: VesoDeviceType): void;
+  storeDeviceState(json: string, type: VesoDeviceType): void;
+}
+
+export interface NuvBluetoothControllerDeps {
+  readonly helper: () => NuvBluetoothHelper;
+  readonly deviceProvider: () => VesoDeviceProvider | undefined;
+  readonly preferences: () => ControllerPreferences;
+  readonly deviceList: () => VesoDeviceListManager;
+  readonly bluetoothUtils: () => BluetoothUtils;
+  readonly korvoUtils: () => BluetoothKorvoUtils;
+  readonly connectApi: () => BluetoothDeviceConnectApi;
+  /** Connects, disconnects and offers; made once per controller. */
+  readonly connection: () => NuvBluetoothManagerMixin;
+  readonly deviceManager: (type: VesoDeviceType) => DeviceUserDataManager;
+  readonly setTimeout: (callback: () => void, ms: number) => unknown;
+  readonly now: () => Date;
+  readonly toast: (text: string, bottomPadding: number) => void;
+  readonly reportMessage: (title: string, message: string) => void;
+  readonly reportError: (error: unknown) => void;
+  /** The developer device-test harness drives the device: no automatic rescan. */
+  readonly isDeviceTestMode: () => boolean;
+  readonly buildTarget: () => string;
+  readonly isTutorialVideoShowing: () => boolean;
+  readonly showCareReportDialog: (type: VesoDeviceType) => Promise<void>;
+  readonly showKorvoCareReportDialog: () => Promise<void>;
+}
+
+function errorHandlerReport(error: unknown): void {
+  if (getIt.isRegistered(ErrorHandler)) {
+    getIt.get(ErrorHandler).reportError(error, error instanceof Error ? (error.stack ?? '') : '');
+  } else {
+    queueMicrotask(() => {
+      throw error;
+    });
+  }
+}
+
+/** What the app's screens provide: the connection operations and the report dialogs. */
+export type NuvBluetoothControllerScreenDeps = Pick<
+  NuvBluetoothControllerDeps,
+  'connection' | 'showCareReportDialog' | 'showKorvoCareReportDialog'
+>;
+
+function defaultDeps(): Omit<NuvBluetoothControllerDeps, keyof NuvBluetoothControllerScreenDeps> {
+  const managers = new NuvBluetoothDeviceManagerMixin();
+  return {
+    helper: () => getIt.get(NuvBluetoothHelper),
+    deviceProvider: () => readRootProvider(VesoDeviceProvider),
+    preferences: () => getIt.get(SharedPreferenceUtil),
+    deviceList: () => getIt.get(VesoDeviceListManager),
+    bluetoothUtils: () => getIt.get(BluetoothUtils),
+    korvoUtils: () => getIt.get(BluetoothKorvoUtils),
+    connectApi: () => getIt.get(BluetoothDeviceConnectApi),
+    deviceManager: (type) => managers.getDeviceManager(type),
+    setTimeout: (callback, ms) => setTimeout(callback, ms),
+    now: () => new Date(),
+    toast: (text, bottomPadding) => getIt.get(ToastUtil).showToast(text, { bottomPadding }),
+    reportMessage: (title, message) => {
+      if (getIt.isRegistered(ErrorHandler)) getIt.get(ErrorHandler).reportMessage(title, message);
+      else debugPrint(`${title}: ${message}`);
+    },
+    reportError: errorHandlerReport,
+    isDeviceTestMode: () => false,
+    buildTarget: () => Global.buildTarget,
+    isTutorialVideoShowing: () => NuvWidgetKeys.tutorialVideoScreenKey.isShowing,
+  };
+}
+
+const textOf = (codes: ArrayLike<number>) => String.fromCharCode(...Array.from(codes).filter((c) => c !== 0));
+const hex2 = (b: number) => b.toString(16).toUpperCase().padStart(2, '0');
+
+/**
+ * The device life cycle of the signed-in app: the background scan for the user's models with the
+ * automatic reconnect of a known device or the offer for a new one, the recovery after a dropped
+ * link, the dispatch of every notification into device state, and the capture of care sessions.
+ * It holds no device: the helper does.
+ */
+export class NuvBluetoothController {
+  private _config: NuvBluetoothControllerConfig;
+  private readonly _deps: NuvBluetoothControllerDeps;
+  private readonly _capture: CareSessionCapture;
+  private _mounted = false;
+  private _isCareCompleted = false;
+  private _isFirmwareInfoSent = false;
+  private _isProtocolDisconnectHandled = false;
+  /** An automatic connect is awaited: scan batches meanwhile are ignored. */
+  private _isConnecting = false;
+
+  constructor(
+    config: NuvBluetoothControllerConfig,
+    deps: Partial<NuvBluetoothControllerDeps> & NuvBluetoothControllerScreenDeps,
+  ) {
+    this._config = config;
+    this._deps = { ...defaultDeps(), ...deps };
+    const d = this._deps;
+    this._capture = new CareSessionCapture({
+      provider: d.deviceProvider,
+      bluetoothUtils: d.bluetoothUtils,
+      korvoUtils: d.korvoUtils,
+      deviceManager: d.deviceManager,
+      reportMessage: d.reportMessage,
+      reportError: d.reportError,
+      isTutorialVideoShowing: d.isTutorialVideoShowing,
+      showCareReportDialog: d.showCareReportDialog,
+      showKorvoCareReportDialog: d.showKorvoCareReportDialog,
+      now: d.now,
+      isMounted: () => this._mounted,
+    });
+  }
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  get config(): NuvBluetoothControllerConfig {
+    return this._config;
+  }
+
+  get isCareCompleted(): boolean {
+    return this._isCareCompleted;
+  }
+
+  get isProtocolDisconnectHandled(): boolean {
+    return this._isProtocolDisconnectHandled;
+  }
+
+  /** Resolves when the uploads started so far have ended. */
+  uploadsSettled(): Promise<void> {
+    return this._capture.settled();
+  }
+
+  // ---- life cycle ----
+
+  start(): void {
+    this._mounted = true;
+    debugPrint('NuvBluetoothController ----- initState');
+    void this._deps.helper().initNuvBluetooth();
+    void this._startVesoDeviceScan('initState');
+  }
+
+  /** The main screen rebuilt the controller with new arguments. */
+  update(config: NuvBluetoothControllerConfig): void {
+    const old = this._config;
+    this._config = config;
+    if (config.devices !== old.devices) {
+      const offered = new Set(this._deps.deviceList().deviceIdList);
+      if (scanOrder.some((type) => offered.has(VesoDeviceConstants.convertDeviceTypeToId(type)))) {
+        void this._startVesoDeviceScan('update');
+        return;
+      }
+      this._stopVesoDeviceScan();
+    }
+    if (config.scanDevices !== old.scanDevices) void this._startVesoDeviceScan('force restart');
+  }
+
+  dispose(): void {
+    void this._deps.connection().disconnectVesoDevice(this);
+    this._stopVesoDeviceScan();
+    this._deps.helper().dispose();
+    this._mounted = false;
+  }
+
+  // ---- scanning ----
+
+  private async _startVesoDeviceScan(from: string): Promise<void> {
+    if (!this._mounted) return;
+    const d = this._deps;
+    const helper = d.helper();
+    const preferences = d.preferences();
+    const offered = new Set(d.deviceList().deviceIdList);
+    const registered = new Set(this._config.devices);
+    let targets: VesoDeviceType[] = [];
+    let anyKnown = false;
+    for (const type of scanOrder) {
+      const id = VesoDeviceConstants.convertDeviceTypeToId(type);
+      const known = preferences.getLastConnectedDeviceAddress(type) !== '' || offered.has(id);
+      anyKnown ||= known;
+      if (!known && !registered.has(id)) continue;
+      const target = petraModels.has(type) ? T.fenno : type;
+      if (!targets.includes(target)) targets.push(target);
+    }
+    const connected = helper.connectedDevice?.deviceType;
+    if (connected !== undefined) targets = targets.filter((type) => type !== connected);
+    if (targets.length === 0) {
+      debugPrint('[BT] _startVesoDeviceScan - device is empty');
+      return;
+    }
+    const names = `[${targets.map((type) => type.name).join(', ')}]`;
+    debugPrint(
+      `[BT_RECONNECT] ── 스캔 시작 ──\n  from=${from}\n  스캔 대상 디바이스=${names}\n  현재 연결된 디바이스=${connected?.name ?? '없음'}`,
+    );
+    await helper.bluetoothPermissionCheck();
+    if (!this._mounted) return;
+    helper.onAdapterStateChanged = (wentOff) => this._handleAdapterStateChanged(wentOff);
+    helper.onDeviceStateChanged = (device, state) => this._handleDeviceStateChanged(device, state);
+    helper.onDataReceived = (type, bytes) => this.handleDataReceive(type, bytes);
+    if (!anyKnown && !scanOrder.some((type) => preferences.isShowDetectVesoDeviceDialog(type))) {
+      debugPrint('[BT_RECONNECT] ✘ 스캔 미실행: shouldStartScan=false (등록된 디바이스 없음)');
+      return;
+    }
+    debugPrint(`[BT_RECONNECT] ✔ 스캔 실행: listener 등록 후 startScanDevice 호출 (5초, ${names})`);
+    helper.removeDeviceDetectListener('controller');
+    helper.addDeviceDetectListener('controller', (results) => void this._handleDeviceDetect(results));
+    await helper.startScanDevice(targets);
+  }
+
+  private _stopVesoDeviceScan(): void {
+    debugPrint('[BT] _stopVesoDeviceScan');
+    void this._deps.helper().stopScanDevices();
+  }
+
+  async restartVesoDeviceScan(): Promise<void> {
+    debugPrint('[BT_RECONNECT] restartVesoDeviceScan 호출 → disconnect 후 재스캔');
+    await this._deps.connection().disconnectVesoDevice(this);
+    void this._startVesoDeviceScan('restart');
+  }
+
+  private async _handleDeviceDetect(results: readonly ScanResult[]): Promise<void> {
+    if (results.length === 0) return;
+    if (this._isConnecting) {
+      debugPrint('[BT_RECONNECT] connect in progress, scan batch ignored');
+      return;
+    }
+    const d = this._deps;
+    const helper = d.helper();
+    const connection = d.connection();
+    const preferences = d.preferences();
+    debugPrint(`[BT] _handleDeviceDetect - ${results.length}`);
+    for (const result of results) {
+      const name = result.device.advName ?? '';
+      debugPrint(`[BT] scan result - ${name} - advData: ${describeAdvertisement(result)}`);
+      debugPrint(`[BT] scan result - ${name} - deviceData: ${JSON.stringify(result.device)}`);
+      const bytes = companyZeroData(result);
+      if (bytes === undefined || bytes.length === 0) continue;
+      const type = VesoDeviceConstants.convertAdvNameToDeviceType(name, bytes[0] ?? null);
+      const matched = connection.hasConnectedHistory(bytes, type, result.device.remoteId);
+      debugPrint(
+        `[BT_RECONNECT] 스캔 결과 확인: advName=${name}, deviceType=${type?.name ?? 'unknown'}, 연결 이력=${matched}`,
+      );
+      if (!matched) continue;
+      debugPrint('[BT_RECONNECT] ✔ 등록된 디바이스 발견 → 스캔 중지 후 자동 연결 시도');
+      this._stopVesoDeviceScan();
+      if (helper.connectedDevice === null) {
+        const ok = await this._connect(connection, result);
+        debugPrint(
+          `[BT_RECONNECT] 연결 결과: connectSuccess=${ok}, _isProtocolDisconnectHandled 리셋=${ok ? 'true→false' : '유지'}`,
+        );
+        if (ok) {
+          this._isProtocolDisconnectHandled = false;
+          void this._startVesoDeviceScan('scan another devices');
+        } else {
+          debugPrint('[BT_RECONNECT] ✘ 연결 실패 → 재스캔 시작');
+          void this._startVesoDeviceScan('scan failed - retry');
+        }
+      } else {
+        debugPrint('[BT_RECONNECT] ✘ 연결 차단: 이미 다른 디바이스 연결됨');
+        d.toast(tr('str_toast_already_connected_device'), alreadyConnectedToastPadding);
+      }
+      return;
+    }
+    const show = connection.checkShowConnectDeviceDialog();
+    debugPrint(`[BT] scan device detected : dialog : ${show}`);
+    if (!this._mounted || !show) return;
+    const first = results[0] as ScanResult;
+    if (helper.connectedDevice !== null) {
+      this._stopVesoDeviceScan();
+      d.toast(tr('str_toast_already_connected_device'), alreadyConnectedToastPadding);
+      return;
+    }
+    const bytes = companyZeroData(first);
+    if (bytes === undefined || bytes.length === 0) {
+      debugPrint('[BT] manufacturerData is null');
+      return;
+    }
+    const name = first.device.advName ?? '';
+    let offer: VesoDeviceType | undefined = offeredModelByName.get(name);
+    if (name === petraAdvertisedName) {
+      const head = bytes[0] ?? -1;
+      debugPrint(`[BT] petra Id: ${head}`);
+      offer = petraHeads[head];
+      if (offer === T.ondra && !d.deviceList().deviceIdList.includes('ONDRA')) offer = undefined;
+    }
+    if (offer === undefined || preferences.getLastConnectedDeviceAddress(offer) !== '') return;
+    this._stopVesoDeviceScan();
+    connectOfferOf.get(offer)?.(connection);
+  }
+
+  /** One connect at a time; an unexpected failure counts as a failed connect. */
+  private async _connect(connection: NuvBluetoothManagerMixin, result: ScanResult): Promise<boolean> {
+    this._isConnecting = true;
+    try {
+      return await connection.connectVesoDevice(this, result);
+    } catch (error) {
+      debugPrint(`[BT_RECONNECT] connect error: ${String(error)}`);
+      this._deps.reportError(error);
+      return false;
+    } finally {
+      this._isConnecting = false;
+    }
+  }
+
+  private _handleAdapterStateChanged(wentOff: boolean): void {
+    if (wentOff) void this._deps.connection().disconnectVesoDevice(this);
+  }
+
+  private _handleDeviceStateChanged(device: NuvBluetoothDevice, state: BleConnectionState): void {
+    const name = device.deviceType.name;
+    debugPrint(`[BT_RECONNECT] _handleDeviceStateChanged: device=${name}, state=${state}`);
+    if (state === BleConnectionState.connected) {
+      // A new connection reports its own care end and firmware.
+      this._isCareCompleted = false;
+      this._isFirmwareInfoSent = false;
+      return;
+    }
+    if (state !== BleConnectionState.disconnected) return;
+    const testMode = this._deps.isDeviceTestMode();
+    debugPrint(
+      `[BT_RECONNECT] ── BLE 스택 disconnect 감지 ──\n  device=${name}\n  _isProtocolDisconnectHandled=${this._isProtocolDisconnectHandled}\n  isDeviceTestMode=${testMode}`,
+    );
+    void this._deps.connection().disconnectVesoDevice(this);
+    if (this._isProtocolDisconnectHandled) {
+      debugPrint('[BT_RECONNECT] ✘ 재스캔 차단: +DISCONNECT 프로토콜로 이미 처리됨 → 중복 스캔 방지');
+      return;
+    }
+    if (testMode) {
+      debugPrint('[BT_RECONNECT] ✘ 재스캔 차단: 디바이스 테스트 모드 활성 → 자동 재스캔 비활성화');
+      return;
+    }
+    debugPrint(
+      '[BT_RECONNECT] ✔ 재스캔 예약: 2초 후 abrupt-disconnect-recovery 스캔 시작 (충전기 연결 등 +DISCONNECT 미전달 케이스)',
+    );
+    this._deps.setTimeout(() => {
+      debugPrint(`[BT_RECONNECT] ⏱ 2초 경과 → 재스캔 실행 시작 (context.mounted=${this._mounted})`);
+      if (this._mounted) void this._startVesoDeviceScan('abrupt-disconnect-recovery');
+    }, recoveryScanDelayMs);
+  }
+
+  // ---- dispatch ----
+
+  /** Every notification of the connected device. */
+  handleDataReceive(type: VesoDeviceType, bytes: ArrayLike<number>): void {
+    if (bytes.length === 0) return;
+    try {
+      if (type === T.korvo) this._handleKorvoDataReceive(bytes);
+      else this._handleDataReceive(type, bytes);
+    } catch (error) {
+      this._deps.reportError(error);
+    }
+  }
+
+  private _handleDataReceive(type: VesoDeviceType, bytes: ArrayLike<number>): void {
+    const provider = this._deps.deviceProvider();
+    if (provider === undefined) return;
+    const utils = this._deps.bluetoothUtils();
+    const state = provider.getModelState(type);
+    const decoded = NuvBluetoothDecoderFactory.fromType(type).decode(bytes);
+    const live = state.deviceState;
+    debugPrint(`[BT] _handleDataReceive: [${decoded.data.join(', ')}]`);
+    if (decoded.error !== null) this._deps.reportError(new Error(`[BT] ${type.name}: ${decoded.error}`));
+    const isText = protocolFamilyOf.get(type) === 'text';
+    const digit = utils.asciiToNum(decoded.data[0] ?? 0);
+    const kind = decoded.receiveType;
+    const setValue = liveValueReplies.get(kind);
+    if (setValue !== undefined) {
+      setValue(live, digit, utils, type);
+      provider.notifyListeners();
+      return;
+    }
+    switch (kind) {
+      case R.userDataStart:
+        this._capture.startUserData(state, bytes, type);
+        return;
+      case R.userData:
+        this._capture.addRow(state, decoded.data);
+        return;
+      case R.userDataEnd:
+        void this._capture.saveDeviceUsageData(type);
+        return;
+      case R.userDataSingle:
+        this._capture.startUserData(state, bytes, type);
+        this._capture.addRow(state, decoded.data);
+        void this._capture.saveDeviceUsageData(type);
+        return;
+      case R.disconnect:
+        debugPrint('[BT] bluetooth device is disconnected!');
+        this._isProtocolDisconnectHandled = true;
+        this._deps.setTimeout(() => {
+          if (!this._isProtocolDisconnectHandled) return;
+          debugPrint(
+            '[BT_RECONNECT] ⏱ 플래그 안전 리셋: _isProtocolDisconnectHandled=true → false (3초 타이머)',
+          );
+          this._isProtocolDisconnectHandled = false;
+        }, protocolFlagResetMs);
+        void this.restartVesoDeviceScan();
+        return;
+      case R.careComplete:
+        this._isCareCompleted = true;
+        provider.completeCare(type);
+        return;
+      case R.savedLED:
+        this._getSaveLED(provider, bytes);
+        return;
+      case R.deviceState:
+        this._onDeviceState(provider, type, live, bytes);
+        return;
+      case R.serialNumber: {
+        const serial = isText
+          ? String.fromCharCode(...decoded.data)
+          : Array.from(bytes)
+              .slice(2)
+              .filter((b) => b !== 0)
+              .map((b) => b.toString(16))
+              .join('');
+        this._storeSerialNumber(provider, type, serial);
+        return;
+      }
+      case R.firmwareInfo:
+        this._storeFirmware(provider, type, isText ? textOf(decoded.data) : textOf(bytes));
+        return;
+      case R.modeChange:
+        this._onModeChange(provider, type, live, digit);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private _storeSerialNumber(provider: VesoDeviceProvider, type: VesoDeviceType, serial: string): void {
+    if (serial === '') return;
+    const preferences = this._deps.preferences();
+    if (serial !== preferences.getLastConnectedDeviceSerialNumber(type)) {
+      preferences.storeLastConnectedDeviceSerialNumber(serial, type);
+    }
+    provider.setSerialNumber(serial, type);
+  }
+
+  private _storeFirmware(provider: VesoDeviceProvider, type: VesoDeviceType, version: string): void {
+    debugPrint(`[BT] firmware version : ${version}`);
+    if (version === '') return;
+    provider.setFirmwareInfo(version, type);
+    if (this._isFirmwareInfoSent) return;
+    this._isFirmwareInfoSent = true;
+    void this._sendFirmwareInfoWithRetry(type, version);
+  }
+
+  private async _sendFirmwareInfoWithRetry(type: VesoDeviceType, version: string): Promise<void> {
+    for (let round = 1; round <= firmwareRounds; round++) {
+      const provider = this._deps.deviceProvider();
+      if (!this._mounted || provider?.connectedDeviceType == null) {
+        debugPrint('[BT] firmware send cancelled - device disconnected');
+        return;
+      }
+      if (provider.isConnectionUpdated) {
+        const address = provider.getModelState(type).deviceAddress;
+        const id = VesoDeviceConstants.convertDeviceTypeToId(type);
+        this._deps
+          .connectApi()
+          .updateBluetoothDeviceFirmwareVersion(address, id, version)
+          .catch((error: unknown) =>
+            debugPrint(`[BT] updateBluetoothDeviceFirmwareVersion error: ${String(error)}`),
+          );
+        return;
+      }
+      debugPrint(`[BT] firmware send waiting for connect API (attempt ${round}/${firmwareRounds})`);
+      await new Promise<void>((resolve) => this._deps.setTimeout(resolve, firmwareWaitMs));
+    }
+    debugPrint('[BT] firmware send skipped - connect API not completed');
+  }
+
+  private _onModeChange(
+    provider: VesoDeviceProvider,
+    type: VesoDeviceType,
+    live: DeviceState,
+    digit: number,
+  ): void {
+    debugPrint(`[BT] mode change: ${digit}, deviceType: ${type}`);
+    const utils = this._deps.bluetoothUtils();
+    if (type === T.halcy) {
+      live.mode = utils.decodeHalcyMode(digit);
+      live.tfLed = utils.decodeLED(digit, T.halcy);
+      provider.notifyListeners();
+      return;
+    }
+    if (!petraModels.has(type)) return;
+    const offered = this._deps.deviceList().deviceIdList;
+    if ((digit === 1 && !offered.includes('ONDRA')) || (digit === 2 && !offered.includes('TAMSIN'))) return;
+    void this._deps.connection().showModeChangeDialog(petraHeads[digit] ?? T.bravon);
+  }
+
+  private _getSaveLED(provider: VesoDeviceProvider, bytes: ArrayLike<number>): void {
+    const map = VesoDeviceConstants.sortTfLEDBravonMap;
+    const led = (i: number, fallback: TfLed) => map.get(bytes[i] ?? -1) ?? fallback;
+    provider.setSavedLED(led(2, TfLed.AQUA), led(3, TfLed.ORANGE), led(4, TfLed.GREEN), led(5, TfLed.RED));
+  }
+
+  private _onDeviceState(
+    provider: VesoDeviceProvider,
+    type: VesoDeviceType,
+    live: DeviceState,
+    bytes: ArrayLike<number>,
+  ): void {
+    const isText = protocolFamilyOf.get(type) === 'text';
+    const all = Array.from(bytes);
+    const colon = all.indexOf(0x3a);
+    const payload = isText ? all.slice(colon + 1) : all.slice(2);
+    if (payload.length === 0 || (isText && payload.length <= 2)) {
+      debugPrint('[BT] device data is empty!!!');
+      return;
+    }
+    const next = this._deps.bluetoothUtils().decodeDeviceData(payload, type);
+    if (next === null) return;
+    const rule = stateRuleOf.get(type) ?? 'plain';
+    if (rule === 'bravon') {
+      if (this._isCareCompleted && next.mode === live.mode) return;
+      if (next.mode !== live.mode) {
+        live.mode = next.mode;
+        this._isCareCompleted = false;
+        this._deps.helper().connectedDevice?.getOperationInfo();
+        return;
+      }
+    } else {
+      if (this._isCareCompleted) return;
+      if (rule === 'aurel' && next.tfLed !== live.tfLed) {
+        live.tfLed = next.tfLed;
+        this._deps.helper().connectedDevice?.getOperationInfo();
+        return;
+      }
+    }
+    provider.setDeviceState(next, type);
+    this._deps.preferences().storeDeviceState(live.toJson(storedStateExcludeKeys), type);
+  }
+
+  private _handleKorvoDataReceive(bytes: ArrayLike<number>): void {
+    if (bytes.length === korvoLoopbackLength) {
+      debugPrint(`[BT][Korvo] loopback: 0x${hex2(bytes[0] ?? 0)}, 0x${hex2(bytes[1] ?? 0)}`);
+      return;
+    }
+    const provider = this._deps.deviceProvider();
+    if (provider === undefined) return;
+    const state = provider.korvoState;
+    const decoded = new KorvoDecoder().decode(bytes);
+    const live = state.korvoDeviceState;
+    const kind = decoded.korvoReceiveType;
+    debugPrint(`[BT] _handleKorvoDataReceive: - ${kind}, [${decoded.data.join(', ')}]`);
+    if (decoded.error !== null) this._deps.reportError(new Error(`[BT] korvo: ${decoded.error}`));
+    const length = bytes[2] ?? 0;
+    const payloadText = () => textOf(Array.from(bytes).slice(3, 3 + length));
+    const aiEvent = korvoAiEvents.get(kind);
+    if (aiEvent !== undefined) {
+      aiEvent[0](provider);
+      debugPrint(aiEvent[1]);
+      return;
+    }
+    switch (kind) {
+      case KR.serialNumber: {
+        const serial = payloadText();
+        if (serial === '') return;
+        debugPrint(`[BT] serial number: ${serial} - length: ${serial.length}`);
+        this._storeSerialNumber(provider, T.korvo, serial);
+        return;
+      }
+      case KR.firmwareInfo:
+        this._storeFirmware(provider, T.korvo, payloadText());
+        return;
+      case KR.operationInfo:
+        this._onKorvoDeviceState(provider, live, bytes);
+        return;
+      case KR.userData:
+        this._capture.addRow(state, decoded.data);
+        return;
+      case KR.userDataStart:
+        this._capture.startUserData(state, bytes, T.korvo);
+        return;
+      case KR.userDataEnd:
+        void this._capture.saveKorvoDeviceUsageData();
+        return;
+      case KR.careComplete:
+        this._isCareCompleted = true;
+        provider.completeCare(T.korvo);
+        return;
+      case KR.disconnect:
+        debugPrint('[BT] bluetooth device is disconnected!');
+        this._isProtocolDisconnectHandled = true;
+        provider.notifyAiDeviceDisconnect();
+        void this.restartVesoDeviceScan();
+        return;
+      case KR.aiStepConfigure:
+        this._onAiStepConfigure(provider, bytes);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private _onAiStepConfigure(provider: VesoDeviceProvider, bytes: ArrayLike<number>): void {
+    if ((bytes[2] ?? 0) !== 1) return;
+    const code = bytes[3] ?? 0;
+    if (code === 1) return;
+    const reason = aiConfigureErrorReasons.get(code) ?? '';
+    const dashes = '-'.repeat(81);
+    debugPrint(dashes);
+    debugPrint(`[Korvo][AI] ai configure error: ${code} - ${reason}`);
+    debugPrint(dashes);
+    if (this._deps.buildTarget() !== 'PROD') {
+      this._deps.toast(`AI STEP CONFIGURE FAILED: ${code} - ${reason}`, 106);
+    }
+    provider.notifyAiStepConfigureError();
+  }
+
+  private _onKorvoDeviceState(
+    provider: VesoDeviceProvider,
+    live: KorvoDeviceState,
+    bytes: ArrayLike<number>,
+  ): void {
+    if ((bytes[2] ?? 0) === 0) return;
+    const payload = Array.from(bytes).slice(3);
+    if (payload.length === 0) {
+      debugPrint('[BT] device data is empty!!!');
+      return;
+    }
+    const next = this._deps.korvoUtils().decodeDeviceData(payload);
+    if (next === null) return;
+    debugPrint(`[BT][Korvo] decodeDeviceData: ${next.toJson()}`);
+    if (this._isCareCompleted && next.mode === live.mode) return;
+    if (next.mode !== live.mode) this._isCareCompleted = false;
+    provider.setKorvoDeviceState(next);
+    this._deps.preferences().storeDeviceState(live.toJson(storedStateExcludeKeys), T.korvo);
+  }
+}
+
+function describeAdvertisement(result: ScanResult): string {
+  const data = [...result.advertisementData.manufacturerData.entries()].map(
+    ([company, bytes]) => `${company}: [${Array.from(bytes).join(', ')}]`,
+  );
+  return `{advName: ${result.advertisementData.advName}, manufacturerData: {${data.join(', ')}}, rssi: ${result.rssi}}`;
+}
