@@ -1,0 +1,145 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { VesoStyle } from '../../constant/veso_style.ts';
+import { ImageLabelButton } from '../button/image_label_button.tsx';
+import { NuvTextButton } from '../button/nuv_text_button.tsx';
+import { appTextStyle, uiColors } from '../small/app_text_style.ts';
+
+export interface NuvTabControllerProps {
+  readonly tabTitles: readonly string[];
+  /** One page per title. */
+  readonly tabPages: readonly ReactNode[];
+  readonly pageHeight?: number;
+  readonly buttonText: string;
+  readonly resetText: string;
+  readonly onButtonTap: () => unknown;
+  readonly onResetTap: () => unknown;
+}
+
+/** A tabbed filter layout: tabs with a reset action, swipeable pages and an apply button. */
+export function NuvTabController({
+  tabTitles,
+  tabPages,
+  pageHeight = 430,
+  buttonText,
+  resetText,
+  onButtonTap,
+  onResetTap,
+}: NuvTabControllerProps) {
+  const [index, setIndex] = useState(0);
+  const pages = useRef<HTMLDivElement>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  const select = (next: number) => {
+    setIndex(next);
+    const el = pages.current;
+    el?.scrollTo?.({ left: next * el.clientWidth, behavior: 'smooth' });
+  };
+
+  // A swipe ends on a page boundary (scroll snap); the page it rests on becomes the tab.
+  const onScroll = () => {
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const el = pages.current;
+      if (!el || el.clientWidth === 0) return;
+      const page = Math.round(el.scrollLeft / el.clientWidth);
+      setIndex(Math.max(0, Math.min(tabTitles.length - 1, page)));
+    }, 80);
+  };
+
+  return (
+    <div
+      data-testid="nuv_tab_controller"
+      style={{ display: 'flex', flexDirection: 'column', padding: '30px 16px' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+        <div
+          role="tablist"
+          style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', minWidth: 0 }}
+        >
+          {tabTitles.map((title, i) => {
+            const selected = i === index;
+            return (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: tabs are identified by their place
+                key={i}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                data-testid={`tab_${i}`}
+                onClick={() => select(i)}
+                style={{
+                  ...(selected ? VesoStyle.titleMBold(uiColors.dark) : appTextStyle(16, 700, uiColors.grey)),
+                  flex: '0 0 auto',
+                  margin: 0,
+                  padding: '8px 8px',
+                  border: 'none',
+                  background: 'none',
+                  whiteSpace: 'nowrap',
+                  cursor: 'pointer',
+                }}
+              >
+                {title}
+              </button>
+            );
+          })}
+        </div>
+        <div style={{ flexShrink: 0 }}>
+          <ImageLabelButton
+            testId="tab_reset"
+            iconName="icon_refresh.png"
+            label={resetText}
+            visible
+            labelSize={13}
+            labelColor={uiColors.grey}
+            gap={4}
+            iconWidth={20}
+            iconHeight={20}
+            onTap={onResetTap}
+          />
+        </div>
+      </div>
+      <div
+        ref={pages}
+        data-testid="tab_pages"
+        onScroll={onScroll}
+        style={{
+          marginTop: 20,
+          height: pageHeight,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {tabPages.map((page, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: pages follow their tabs
+            key={i}
+            role="tabpanel"
+            data-testid={`tab_page_${i}`}
+            aria-hidden={i === index ? undefined : true}
+            style={{
+              flex: '0 0 100%',
+              height: '100%',
+              boxSizing: 'border-box',
+              padding: '0 8px',
+              overflowY: 'auto',
+              scrollSnapAlign: 'start',
+            }}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+      <NuvTextButton testId="tab_apply" text={buttonText} height={56} isEnabled onTap={onButtonTap} />
+    </div>
+  );
+}

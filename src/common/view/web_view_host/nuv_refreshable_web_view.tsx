@@ -1,0 +1,122 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { PlatformWebView } from '../../../platform/web_view/port.ts';
+import { debugPrint } from '../../../toolkit/debug_print.ts';
+import { Global } from '../../constant/global.ts';
+import { isWebHostOrigin } from '../../web_view/web_host_policy.ts';
+import { useBaseState } from '../base/use_base_state.ts';
+import {
+  AllowVerticalDragGestureRecognizer,
+  type VerticalDragUpdate,
+} from './allow_vertical_drag_gesture_recognizer.ts';
+
+/** What the host needs of a web-view controller (`NuvWebViewController` is one). */
+export interface HostedWebViewController {
+  readonly platform: Pick<PlatformWebView, 'attach' | 'currentUrl'>;
+}
+
+/** The web hosts of the remote settings: the only pages the host shows. */
+export function remoteWebHosts(): readonly string[] {
+  const hosts: string[] = [];
+  for (const read of [() => Global.targetWebServer, () => Global.targetGameWebServer]) {
+    try {
+      hosts.push(read());
+    } catch {
+      // Not set before the remote settings are read: no page of that host can be shown yet.
+    }
+  }
+  return hosts;
+}
+
+/** How often the page's address is checked against the web hosts. */
+export const webHostCheckMs = 500;
+
+export interface NuvRefreshableWebViewProps {
+  readonly controller: HostedWebViewController;
+  /** Sees every vertical drag update over the page; the page scrolls as usual. */
+  readonly onVerticalDragUpdate?: (update: VerticalDragUpdate) => void;
+  /** The allowed web hosts; the remote settings' unless given. */
+  readonly webHosts?: () => readonly string[];
+  readonly testId?: string;
+}
+
+type PageCheck = 'pending' | 'allowed' | 'blocked';
+
+/**
+ * Puts a hosted page on screen. It shows the page only while its address belongs to one of the
+ * remote settings' web hosts; any other page is taken off screen. It never reloads the page:
+ * pages reload through their controller.
+ */
+export function NuvRefreshableWebView({
+  controller,
+  onVerticalDragUpdate,
+  webHosts = remoteWebHosts,
+  testId = 'nuv_refreshable_web_view',
+}: NuvRefreshableWebViewProps) {
+  useBaseState({ setup: (state) => state.setStatusColor(0xffffffff) });
+  const host = useRef<HTMLDivElement>(null);
+  const [check, setCheck] = useState<PageCheck>('pending');
+  const latestDrag = useRef(onVerticalDragUpdate);
+  latestDrag.current = onVerticalDragUpdate;
+  const hosts = useRef(webHosts);
+  hosts.current = webHosts;
+
+  // The recogniser set handed to the page: one recogniser when a callback was given, else none.
+  const hasCallback = onVerticalDragUpdate !== undefined;
+  const recognizers = useMemo(
+    () =>
+      hasCallback ? [new AllowVerticalDragGestureRecognizer((update) => latestDrag.current?.(update))] : [],
+    [hasCallback],
+  );
+
+  useEffect(() => {
+    let alive = true;
+    const verify = async () => {
+      const url = await controller.platform.currentUrl().catch(() => null);
+      if (!alive || url === null) return;
+      let origin: string | null = null;
+      try {
+        origin = new URL(url).origin;
+      } catch {
+        origin = null;
+      }
+      const allowed = isWebHostOrigin(origin, hosts.current());
+      setCheck((previous) => {
+        const next = allowed ? 'allowed' : 'blocked';
+        if (next === 'blocked' && previous !== 'blocked')
+          debugPrint(`[WebView] not a web host, page hidden: ${origin ?? url}`);
+        return next;
+      });
+    };
+    void verify();
+    const timer = setInterval(() => void verify(), webHostCheckMs);
+    return () => {
+      alive = false;
+      clearInterval(timer);
+    };
+  }, [controller]);
+
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element || check !== 'allowed') return;
+    const detachers = [controller.platform.attach(element), ...recognizers.map((r) => r.attach(element))];
+    return () => {
+      for (const detach of detachers) detach();
+    };
+  }, [controller, check, recognizers]);
+
+  return (
+    <div
+      ref={host}
+      data-testid={testId}
+      data-page={check}
+      data-recognizers={recognizers.length}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        backgroundColor: '#FFFFFF',
+      }}
+    />
+  );
+}

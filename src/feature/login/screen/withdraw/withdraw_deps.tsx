@@ -1,0 +1,62 @@
+import { createElement } from 'react';
+import { ErrorHandler } from '../../../../common/manager/error_handler.ts';
+import { LocalNotificationManager } from '../../../../common/manager/local_notification_manager.ts';
+import { LogManager, storeVesoLog } from '../../../../common/manager/log_manager.ts';
+import { MultiLanguageManager } from '../../../../common/manager/multi_language_manager.ts';
+import { NuvWidgetKeys } from '../../../../common/nuv_widget_keys.ts';
+import { SharedPreferenceUtil } from '../../../../common/util/shared_preference_util.ts';
+import { ToastUtil } from '../../../../common/util/toast_util.ts';
+import { debugPrint } from '../../../../toolkit/debug_print.ts';
+import { withName } from '../../../../toolkit/navigator.ts';
+import { getIt } from '../../../../toolkit/service_locator.ts';
+import { NuvBluetoothManagerMixin } from '../../../device/mixin/nuv_bluetooth_manager_mixin.ts';
+import { MyInfoApi } from '../../../user_setting/api/my_info_api.ts';
+import type { WithdrawDeps } from './withdraw_controller.ts';
+import { requestPushSettingAll, requestWithdraw } from './withdraw_requests.ts';
+import { WithdrawSuccessScreen } from './withdraw_success_screen.tsx';
+
+/** The account screen the withdrawal is opened from, by its route name. */
+export const accountScreenRouteName = 'account-screen';
+
+// The local notifications get their scheduler with their own feature.
+interface CancelAll {
+  cancelAll?: () => Promise<unknown> | unknown;
+}
+
+/** The app's services behind the withdrawal; the screen adds its loading overlay. */
+export function defaultWithdrawDeps(): Omit<WithdrawDeps, 'runUnderOverlay'> {
+  const navigator = NuvWidgetKeys.rootNavigator;
+  const bluetooth = new NuvBluetoothManagerMixin();
+  return {
+    storeLog: (eventId, parameters) => storeVesoLog(eventId, { parameters: { ...parameters } }),
+    sendWithdrawReason: (reason, detailReason, withdrawContinue) =>
+      getIt.get(MyInfoApi).sendWithdrawReason(reason, detailReason, withdrawContinue),
+    requestWithdraw: () => requestWithdraw(),
+    requestPushSettingAll: (enabled) => requestPushSettingAll(enabled),
+    sendLogData: () => getIt.get(LogManager).sendLogData(),
+    // The withdrawal forgets the devices on the phone only: the account they belong to is gone.
+    clearAllDeviceConnection: (element) =>
+      bluetooth.clearAllDeviceConnection(element, { notifyServer: false }),
+    disconnectVesoDevice: (element) => bluetooth.disconnectVesoDevice(element),
+    clearPreferences: () => getIt.get(SharedPreferenceUtil).clearAll(),
+    cancelAllNotifications: async () => {
+      await (getIt.get(LocalNotificationManager) as CancelAll).cancelAll?.();
+    },
+    initNextPage: () => getIt.get(MultiLanguageManager).init(),
+    showToast: (text, bottomPadding) =>
+      getIt.get(ToastUtil).showToast(text, bottomPadding === undefined ? {} : { bottomPadding }),
+    popScreen: () => navigator.pop(),
+    popToAccountScreen: () => navigator.popUntil(withName(accountScreenRouteName)),
+    openSuccessScreen: () =>
+      void navigator.push({
+        name: 'WithdrawSuccessScreen',
+        build: () => createElement(WithdrawSuccessScreen),
+      }),
+    reportError: (error) => {
+      debugPrint(`[VESO-API] withdrawal clean-up failed: ${String(error)}`);
+      if (getIt.isRegistered(ErrorHandler)) {
+        getIt.get(ErrorHandler).reportError(error, error instanceof Error ? (error.stack ?? '') : '');
+      }
+    },
+  };
+}
