@@ -24,6 +24,8 @@ import { PiPManager } from './common/manager/pip_manager.ts';
 import { PlatformManager } from './common/manager/platform_manager.ts';
 import { ScreenShotManager } from './common/manager/screen_shot_manager.ts';
 import { SentryManager } from './common/manager/sentry_manager.ts';
+import { SettingManager } from './common/manager/setting_manager.ts';
+import { StoreVersionChecker } from './common/manager/store_version_checker.ts';
 import { VesoDeviceListManager } from './common/manager/veso_device_list_manager.ts';
 import { WebViewManager } from './common/manager/web_view_manager.ts';
 import { InAppReviewPopupProvider } from './common/provider/in_app_review_popup_provider.ts';
@@ -186,6 +188,8 @@ export class VesoSettings {
     eager(TamsinManager, new TamsinManager(VesoDeviceType.tamsin));
     eager(HalcyManager, new HalcyManager(VesoDeviceType.halcy));
     eager(FirebaseManager, new FirebaseManager());
+    // The settings' store-version checker reads the store page named by the settings document.
+    SettingManager._instance.storeVersionChecker ??= new StoreVersionChecker();
     eager(SentryManager, new SentryManager());
     eager(CrashlyticsManager, new CrashlyticsManager());
     eager(ErrorHandler, new ErrorHandler());

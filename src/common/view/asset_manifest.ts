@@ -2,7 +2,9 @@ import { type AssetSource, resolveAsset } from '../util/asset_source.ts';
 
 // Only the keys are read, so the bundler drops the imports: this is the list of picture files that
 // exist under public/ at build time.
-const files = Object.keys(import.meta.glob(['/public/assets/imgs/**/*', '/public/assets/svg/**/*']));
+const files = Object.keys(
+  import.meta.glob(['/public/assets/imgs/**/*', '/public/assets/svg/**/*', '/public/assets/webp/**/*']),
+);
 
 export const availableAssets: ReadonlySet<string> = new Set(
   files.map((file) => file.replace(/^\/public\//, '')),
