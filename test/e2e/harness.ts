@@ -45,10 +45,16 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+export interface OpenAppOptions {
+  /** The phone's time zone; Korea unless a test needs the country question (e.g. "UTC"). */
+  readonly timezoneId?: string;
+}
+
 /** Serves the simulated build from a fresh fake back end and opens it in a new phone-sized page. */
 export async function openApp(
   browser: Browser,
   prepare?: (backend: FakeBackend) => Promise<void>,
+  options: OpenAppOptions = {},
 ): Promise<AppSession> {
   if (!existsSync(`${distSim}index.html`)) throw new Error('dist-sim is missing: run `npm run test:e2e`');
   const backend = await startFakeBackend({ appDir: distSim });
@@ -58,6 +64,7 @@ export async function openApp(
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    timezoneId: options.timezoneId ?? 'Asia/Seoul',
   });
   const page = await context.newPage();
   const debugLines: string[] = [];

@@ -1,5 +1,8 @@
 import type { RouteSpec } from '../../../toolkit/navigator.ts';
 import type { LoginResponse } from '../model/login_response.ts';
+import { AdditionalInfoScreen } from '../screen/additional_info_screen.tsx';
+import { AgreeScreen } from '../screen/agree_screen.tsx';
+import { nicknameRoute } from '../screen/nickname_screen.tsx';
 
 // The pages after sign-in are built by their own features; until then each route carries a
 // placeholder page with the screen's name, so navigation can be followed and tested.
@@ -20,13 +23,23 @@ function placeholderRoute(
   };
 }
 
+type ArgsRoute = RouteSpec & { readonly arguments: Readonly<Record<string, unknown>> };
+
 export const nextPageRoutes = {
   mainScreen: (): RouteSpec => placeholderRoute('MainScreen'),
   diagnosisProgressScreen: (): RouteSpec => placeholderRoute('DiagnosisProgressScreen'),
-  nicknameScreen: (isFromMainScreen: boolean): RouteSpec =>
-    placeholderRoute('NicknameScreen', { isFromMainScreen }),
-  agreeScreen: (countryCode: string, autoLogin: boolean, response: LoginResponse): RouteSpec =>
-    placeholderRoute('AgreeScreen', { countryCode, autoLogin, response }),
-  additionalInfoScreen: (countryCode: string, loginType: string, email: string | null): RouteSpec =>
-    placeholderRoute('AdditionalInfoScreen', { countryCode, loginType, email }),
+  nicknameScreen: (isFromMainScreen: boolean): RouteSpec => nicknameRoute(isFromMainScreen),
+  // The sign-up screens cannot be left with the back key.
+  agreeScreen: (countryCode: string, autoLogin: boolean, response: LoginResponse): ArgsRoute => ({
+    name: 'AgreeScreen',
+    arguments: { countryCode, autoLogin, response },
+    willPop: () => false,
+    build: () => <AgreeScreen countryCode={countryCode} autoLogin={autoLogin} loginResponse={response} />,
+  }),
+  additionalInfoScreen: (countryCode: string, loginType: string, email: string | null): ArgsRoute => ({
+    name: 'AdditionalInfoScreen',
+    arguments: { countryCode, loginType, email },
+    willPop: () => false,
+    build: () => <AdditionalInfoScreen countryCode={countryCode} loginType={loginType} email={email} />,
+  }),
 };

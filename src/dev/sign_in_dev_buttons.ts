@@ -1,0 +1,81 @@
+import { createElement, type ReactNode, useEffect } from 'react';
+import { NuvHttpClient } from '../common/api/client/nuv_http_client.ts';
+import { MultiLanguageManager } from '../common/manager/multi_language_manager.ts';
+import { PlatformManager } from '../common/manager/platform_manager.ts';
+import { ToastUtil } from '../common/util/toast_util.ts';
+import type { BuildContext } from '../common/view/restart/build_context.ts';
+import { firebaseSimulation } from '../platform/sign_in_firebase/simulation.ts';
+import { kakaoSimulation } from '../platform/sign_in_kakao/simulation.ts';
+import { lineSimulation } from '../platform/sign_in_line/simulation.ts';
+import { getIt } from '../toolkit/service_locator.ts';
+
+export interface SignInDevButtonsProps {
+  readonly visible: boolean;
+  readonly context: BuildContext;
+}
+
+/** What browser tests of the simulated build reach: the simulated SDKs and a relaunch of the UI. */
+interface SignInTestHooks {
+  readonly kakao: typeof kakaoSimulation;
+  readonly line: typeof lineSimulation;
+  readonly firebase: typeof firebaseSimulation;
+  relaunch(): void;
+}
+
+declare global {
+  var __vesoSignIn: SignInTestHooks | undefined;
+}
+
+const iconButton = (testId: string, label: string, onClick: () => void): ReactNode =>
+  createElement(
+    'button',
+    {
+      type: 'button',
+      'data-testid': testId,
+      'aria-label': label,
+      onClick,
+      style: { width: 48, height: 48, border: 'none', background: 'transparent', fontSize: 22 },
+    },
+    label === 'show device id' ? 'ⓘ' : '⟳',
+  );
+
+const toast = (text: string) => getIt.get(ToastUtil).showToast(text, { durationSecond: 10 });
+
+/** The developer buttons of the sign-in screen: show the device id, set a test device id. */
+export function SignInDevButtons({ visible, context }: SignInDevButtonsProps): ReactNode {
+  useEffect(() => {
+    globalThis.__vesoSignIn = {
+      kakao: kakaoSimulation,
+      line: lineSimulation,
+      firebase: firebaseSimulation,
+      // The UI root starts again from the sign-in screen, with what the stores hold: a relaunch.
+      relaunch: () => {
+        // A new process holds no bearer token until the automatic sign-in installs one.
+        getIt.get(NuvHttpClient).setToken('');
+        getIt.get(MultiLanguageManager).init();
+        context.rebirthRoot?.restart();
+      },
+    };
+  }, [context]);
+  if (!visible) return null;
+  const platform = getIt.get(PlatformManager);
+  return createElement(
+    'div',
+    {
+      'data-testid': 'sign_in_dev_buttons',
+      style: {
+        position: 'absolute',
+        left: 28,
+        right: 28,
+        bottom: 28,
+        display: 'flex',
+        justifyContent: 'space-between',
+      },
+    },
+    iconButton('dev_show_device_id', 'show device id', () => toast(`deviceId: ${platform.deviceId}`)),
+    iconButton('dev_set_test_device_id', 'set test device id', () => {
+      platform.generateTestDeviceId();
+      toast(`set deviceId: ${platform.deviceId}`);
+    }),
+  );
+}

@@ -1,0 +1,343 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
+import { VesoStyle } from '../../../common/constant/veso_style.ts';
+import { toCssColor } from '../../../common/util/color_util.ts';
+import { DateTimeUtil } from '../../../common/util/date_time_util.ts';
+import { ToastUtil } from '../../../common/util/toast_util.ts';
+import { tr } from '../../../common/util/translation.ts';
+import { ValidationUtil } from '../../../common/util/validation_util.ts';
+import { useBaseState } from '../../../common/view/base/use_base_state.ts';
+import { NuvTextButton } from '../../../common/view/button/nuv_text_button.tsx';
+import { useCloseRoute } from '../../../common/view/dialog/route_close.ts';
+import { useLoadingDialog } from '../../../common/view/loading/use_loading_dialog.ts';
+import { useBuildContext } from '../../../common/view/restart/build_context.ts';
+import { showNuvModalBottomSheet } from '../../../common/view/sheet/modal_bottom_sheet.tsx';
+import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
+import { UserProgressBar } from '../../../common/view/small/user_progress_bar.tsx';
+import { debugPrint } from '../../../toolkit/debug_print.ts';
+import { getIt } from '../../../toolkit/service_locator.ts';
+import { LoginMixin, loginHostDigits } from '../mixin/login_mixin.ts';
+import {
+  birthDateText,
+  birthYears,
+  defaultBirthYear,
+  firstBirthYear,
+  isVisibleEmail,
+  planAdditionalInfo,
+} from './additional_info_rules.ts';
+import { SignUpRequests } from './sign_up_requests.ts';
+import { handleSignUpError, loadOrThrow, reportSignUpError } from './sign_up_step.ts';
+
+export interface AdditionalInfoScreenProps {
+  readonly countryCode: string;
+  readonly loginType: string;
+  readonly email: string | null;
+  /** Replacements of the app's services (tests). */
+  readonly requests?: Pick<SignUpRequests, 'patchUpdateEmail' | 'patchUpdateBirthdate'>;
+  readonly monthName?: (month: number) => string;
+  readonly today?: () => Date;
+  readonly mixin?: LoginMixin;
+}
+
+const defaultMonthName = (month: number) =>
+  getIt.isRegistered(DateTimeUtil) ? getIt.get(DateTimeUtil).getLocalizedTextMMMM(month) : String(month);
+
+/** The second sign-up screen (US and Japan): birth year and month, and for LINE and Facebook an e-mail. */
+export function AdditionalInfoScreen({
+  countryCode,
+  loginType,
+  email: initialEmail,
+  requests = new SignUpRequests(),
+  monthName = defaultMonthName,
+  today = () => new Date(),
+  mixin: givenMixin,
+}: AdditionalInfoScreenProps) {
+  const context = useBuildContext();
+  const loading = useLoadingDialog();
+  const [mixin] = useState(() => {
+    const m = givenMixin ?? new LoginMixin(context, loginHostDigits.additionalInfo);
+    m.currentCountry = countryCode;
+    return m;
+  });
+  const [email, setEmail] = useState('');
+  const [birth, setBirth] = useState({ month: 0, year: defaultBirthYear });
+  const [years] = useState(() => birthYears(today()));
+  const [months] = useState(() => Array.from({ length: 12 }, (_, i) => monthName(i + 1)));
+  const isYearFirst = countryCode !== 'US';
+  useBaseState({
+    setup: (state) => {
+      state.setScreenName('app_login_agreement_show', { vesoLogId: 'MA_L03_012' });
+      state.setStatusColor(0x00000000, { vesoStatusBarIconColor: VesoStatusBarIconColor.dark });
+    },
+  });
+
+  const openPicker = async () => {
+    const result = await showNuvModalBottomSheet<{ month: number; year: number }>(
+      <BirthDatePicker
+        years={years}
+        months={months}
+        isYearFirst={isYearFirst}
+        initialYear={birth.year}
+        initialMonth={birth.month}
+      />,
+      { radius: 20, name: 'BirthDatePicker' },
+    );
+    if (result) setBirth(result);
+  };
+
+  const handleTapNext = async (): Promise<void> => {
+    const plan = planAdditionalInfo(
+      { loginType, initialEmail, email, birthMonth: birth.month, birthYear: birth.year },
+      (text) => new ValidationUtil().isValidEmail(text),
+    );
+    if (plan.kind === 'invalidEmail') {
+      getIt.get(ToastUtil).showToast(tr('str_invalid_email'));
+      return;
+    }
+    try {
+      await loading.processWeightedTask(async () => {
+        if (plan.email !== null) await requests.patchUpdateEmail(plan.email);
+        if (plan.birthDate) await requests.patchUpdateBirthdate(plan.birthDate.month, plan.birthDate.year);
+        await loadOrThrow(mixin, loginType);
+      });
+    } catch (error) {
+      debugPrint(`[ADDITIONAL INFO] ${String(error)}`);
+      handleSignUpError(mixin, error, handleTapNext, (other) => {
+        // A refused address or date: the user sees it and can correct it here.
+        getIt.get(ToastUtil).showToast(tr('str_error_occurred_try_again'), { bottomPadding: 106 });
+        reportSignUpError(other);
+      });
+      return;
+    }
+    if (!context.mounted) return;
+    mixin.moveToNextPage();
+  };
+
+  const dateText =
+    birth.month === 0 ? null : birthDateText(birth.year, months[birth.month - 1] ?? '', isYearFirst);
+  return (
+    <main
+      data-testid="additional_info_screen"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <div style={{ height: 48, paddingTop: 'env(safe-area-inset-top)' }} />
+      <UserProgressBar value={66} color={0xffff8da1} radius={0} />
+      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none', padding: '28px 20px' }}>
+        <h1 style={{ ...appTextStyle(24, 700, uiColors.dark), margin: '0 0 32px', whiteSpace: 'pre-line' }}>
+          {tr('app_join_add_info_title')}
+        </h1>
+        {isVisibleEmail(loginType) && (
+          <section data-testid="additional_info_email_section" style={{ marginBottom: 32 }}>
+            <label style={appTextStyle(14, 500, 0xff585858)}>
+              {tr('str_email')}
+              <input
+                data-testid="additional_info_email_field"
+                type="email"
+                defaultValue={initialEmail ?? ''}
+                placeholder={tr('app_join_add_info_email_hint')}
+                onChange={(e) => setEmail(e.target.value)}
+                style={{
+                  display: 'block',
+                  width: '100%',
+                  boxSizing: 'border-box',
+                  height: 52,
+                  marginTop: 8,
+                  padding: '0 16px',
+                  border: `1px solid ${toCssColor(0xffdadee3)}`,
+                  borderRadius: 8,
+                  ...appTextStyle(16, 400, uiColors.dark),
+                }}
+              />
+            </label>
+            <div
+              style={{
+                display: 'flex',
+                gap: 8,
+                marginTop: 8,
+                padding: 12,
+                borderRadius: 8,
+                background: toCssColor(0xfffff7f9),
+              }}
+            >
+              {VesoStyle.getImage('noti.png', { width: 16, height: 16, color: 0xffe5435f })}
+              <span style={appTextStyle(12, 400, 0xffe5435f)}>{tr('app_join_add_info_email_notice')}</span>
+            </div>
+          </section>
+        )}
+        <section>
+          <p style={{ ...appTextStyle(14, 500, 0xff585858), margin: '0 0 8px' }}>
+            {tr('app_common_date_of_birth')}
+          </p>
+          <button
+            type="button"
+            data-testid="button_select_date_of_birth"
+            onClick={() => void openPicker()}
+            style={{
+              width: '100%',
+              height: 52,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              padding: '0 16px',
+              border: `1px solid ${toCssColor(0xffdadee3)}`,
+              borderRadius: 8,
+              background: '#fff',
+              cursor: 'pointer',
+              ...appTextStyle(16, 400, dateText ? uiColors.dark : uiColors.grey),
+            }}
+          >
+            <span data-testid="additional_info_date_text">
+              {dateText ?? tr('app_join_add_info_date_of_birth_title')}
+            </span>
+            {VesoStyle.getSvgImage('icon_down_arrow.svg', { width: 16, height: 16 })}
+          </button>
+        </section>
+      </div>
+      <NuvTextButton
+        testId="additional_info_next_button"
+        height={56}
+        text={tr('str_next')}
+        isEnabled
+        enabledColor={0xff292828}
+        useSafeArea
+        onTap={handleTapNext}
+      />
+    </main>
+  );
+}
+
+const itemHeight = 40;
+
+function Wheel({
+  items,
+  initialIndex,
+  onIndex,
+  testId,
+}: {
+  readonly items: readonly string[];
+  readonly initialIndex: number;
+  readonly onIndex: (index: number) => void;
+  readonly testId: string;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [index, setIndex] = useState(initialIndex);
+  useLayoutEffect(() => {
+    if (ref.current) ref.current.scrollTop = initialIndex * itemHeight;
+  }, [initialIndex]);
+  const pick = (next: number) => {
+    const clamped = Math.max(0, Math.min(items.length - 1, next));
+    setIndex(clamped);
+    onIndex(clamped);
+  };
+  return (
+    <div style={{ position: 'relative', flex: 1, height: 200 }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 80,
+          height: itemHeight,
+          background: 'rgba(194, 16, 47, 0.05)',
+          pointerEvents: 'none',
+        }}
+      />
+      <div
+        ref={ref}
+        data-testid={testId}
+        data-index={index}
+        onScroll={(e) => pick(Math.round(e.currentTarget.scrollTop / itemHeight))}
+        style={{
+          height: 200,
+          overflowY: 'auto',
+          scrollSnapType: 'y mandatory',
+          maskImage: 'linear-gradient(transparent, #000 30%, #000 70%, transparent)',
+        }}
+      >
+        <div style={{ height: 80 }} />
+        {items.map((item, i) => (
+          <div
+            key={item}
+            style={{
+              height: itemHeight,
+              lineHeight: `${itemHeight}px`,
+              textAlign: 'center',
+              scrollSnapAlign: 'center',
+              ...appTextStyle(17, i === index ? 700 : 400, i === index ? uiColors.dark : uiColors.grey),
+            }}
+          >
+            {item}
+          </div>
+        ))}
+        <div style={{ height: 80 }} />
+      </div>
+    </div>
+  );
+}
+
+function BirthDatePicker({
+  years,
+  months,
+  isYearFirst,
+  initialYear,
+  initialMonth,
+}: {
+  readonly years: readonly number[];
+  readonly months: readonly string[];
+  readonly isYearFirst: boolean;
+  readonly initialYear: number;
+  readonly initialMonth: number;
+}) {
+  const close = useCloseRoute();
+  const yearIndex = useRef(initialYear - firstBirthYear);
+  const monthIndex = useRef(Math.max(0, initialMonth - 1));
+  const yearWheel = (
+    <Wheel
+      testId="birth_year_wheel"
+      items={years.map(String)}
+      initialIndex={yearIndex.current}
+      onIndex={(i) => {
+        yearIndex.current = i;
+      }}
+    />
+  );
+  const monthWheel = (
+    <Wheel
+      testId="birth_month_wheel"
+      items={months}
+      initialIndex={monthIndex.current}
+      onIndex={(i) => {
+        monthIndex.current = i;
+      }}
+    />
+  );
+  return (
+    <div data-testid="birth_date_picker" style={{ padding: '16px 20px 0', background: '#fff' }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <button
+          type="button"
+          data-testid="dialog_close_button"
+          onClick={() => close()}
+          style={{ border: 'none', background: 'transparent', padding: 4 }}
+        >
+          {VesoStyle.getSvgImage('icon_close_thin.svg', { width: 24, height: 24 })}
+        </button>
+      </div>
+      <h2 style={{ ...appTextStyle(18, 700, uiColors.dark), textAlign: 'center', margin: '0 0 16px' }}>
+        {tr('app_common_date_of_birth')}
+      </h2>
+      <div style={{ display: 'flex', gap: 8 }}>
+        {isYearFirst ? yearWheel : monthWheel}
+        {isYearFirst ? monthWheel : yearWheel}
+      </div>
+      <NuvTextButton
+        testId="additional_info_month_select_done_button"
+        height={56}
+        text={tr('str_done')}
+        isEnabled
+        useSafeArea
+        onTap={() => close({ month: monthIndex.current + 1, year: firstBirthYear + yearIndex.current })}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,288 @@
+import { type CSSProperties, useState } from 'react';
+import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
+import { VesoStyle } from '../../../common/constant/veso_style.ts';
+import { storeVesoLog } from '../../../common/manager/log_manager.ts';
+import { SettingManager } from '../../../common/manager/setting_manager.ts';
+import { toCssColor } from '../../../common/util/color_util.ts';
+import { reportToErrorHandler } from '../../../common/util/report_unawaited.ts';
+import { ToastUtil } from '../../../common/util/toast_util.ts';
+import { tr } from '../../../common/util/translation.ts';
+import { useBaseState } from '../../../common/view/base/use_base_state.ts';
+import { NuvTextButton } from '../../../common/view/button/nuv_text_button.tsx';
+import { MarkedText, type TextMarker } from '../../../common/view/event_dialog/marked_text.tsx';
+import { useLoadingDialog } from '../../../common/view/loading/use_loading_dialog.ts';
+import { useBuildContext } from '../../../common/view/restart/build_context.ts';
+import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
+import { UserProgressBar } from '../../../common/view/small/user_progress_bar.tsx';
+import { launchExternalUrl } from '../../../common/web_view/external_browser.ts';
+import { debugPrint } from '../../../toolkit/debug_print.ts';
+import { getIt } from '../../../toolkit/service_locator.ts';
+import { LoginMixin, loginHostDigits } from '../mixin/login_mixin.ts';
+import type { LoginResponse } from '../model/login_response.ts';
+import {
+  type AgreeFlag,
+  type AgreeFlags,
+  type AgreeRow,
+  additionalInfoCountries,
+  agreeAll,
+  agreeRowsFor,
+  isAllChecked,
+  isSelectedRequired,
+  marketingChoicesFor,
+  noAgreement,
+  type TermsLink,
+  termsBody,
+  toggleAgreement,
+} from './agree_rules.ts';
+import { SignUpRequests } from './sign_up_requests.ts';
+import { handleSignUpError, loadOrThrow } from './sign_up_step.ts';
+
+const titleMarkers: readonly TextMarker[] = [
+  { open: '<red2>', close: '</red2>', style: { color: toCssColor(uiColors.red) } },
+  { open: '<gray400>', close: '</gray400>', style: appTextStyle(12, 400, uiColors.grey) },
+];
+
+export interface AgreeScreenProps {
+  readonly countryCode: string;
+  readonly autoLogin: boolean;
+  readonly loginResponse: LoginResponse;
+  /** Replacements of the app's services (tests). */
+  readonly requests?: Pick<SignUpRequests, 'setTermInfo'>;
+  readonly openUrl?: (url: string) => Promise<void>;
+}
+
+/** The term link of a row, from the country's section (California's from the US section). */
+function termUrl(link: TermsLink): string {
+  try {
+    return SettingManager._instance[link];
+  } catch {
+    return '';
+  }
+}
+
+/** An absolute https link opens outside the app; an empty or relative one does nothing. */
+async function openTermUrl(url: string): Promise<void> {
+  if (!URL.canParse(url)) return;
+  await launchExternalUrl(url, 'AgreeScreen._openUrl');
+}
+
+/** The first sign-up screen: the country's legal terms, agreed one by one or all at once. */
+export function AgreeScreen({
+  countryCode,
+  autoLogin,
+  loginResponse,
+  requests = new SignUpRequests(),
+  openUrl = openTermUrl,
+}: AgreeScreenProps) {
+  const context = useBuildContext();
+  const loading = useLoadingDialog();
+  const [mixin] = useState(() => {
+    const m = new LoginMixin(context, loginHostDigits.agree);
+    m.currentCountry = countryCode;
+    return m;
+  });
+  const [flags, setFlags] = useState<AgreeFlags>(noAgreement);
+  useBaseState({
+    setup: (state) => {
+      state.setScreenName('app_login_agreement_show', { vesoLogId: 'MA_L03_000' });
+      state.setStatusColor(0x00000000, { vesoStatusBarIconColor: VesoStatusBarIconColor.dark });
+    },
+  });
+
+  const toggle = (flag: AgreeFlag, event: string | null) => {
+    const next = toggleAgreement(flags, flag, countryCode);
+    setFlags(next);
+    if (event) void storeVesoLog(event, { parameters: { on: next[flag] } });
+  };
+  const allChecked = isAllChecked(flags, countryCode);
+  const canProceed = isSelectedRequired(flags, countryCode);
+
+  const handleTapNext = async (): Promise<void> => {
+    void storeVesoLog('MA_L03_009');
+    try {
+      await loading.processWeightedTask(async () => {
+        const body = termsBody(flags);
+        debugPrint(`[TERMS] - ${JSON.stringify(body)}`);
+        const status = await requests.setTermInfo(body);
+        if (status !== 200) throw new Error(`failed to save terms info (${status})`);
+        if (additionalInfoCountries.includes(countryCode)) {
+          await loading.hideLoadingDialog();
+          await mixin.showAdditionalInfoScreen(loginResponse, countryCode);
+          return;
+        }
+        await loadOrThrow(mixin, loginResponse.loginType);
+        await loading.hideLoadingDialog();
+        void storeVesoLog(autoLogin ? 'MA_L02_009' : 'MA_L02_008');
+        mixin.moveToNextPage();
+      });
+    } catch (error) {
+      handleSignUpError(mixin, error, handleTapNext, (other) => {
+        debugPrint(`[TERMS] save failed: ${String(other)}`);
+        getIt.get(ToastUtil).showToast(tr('str_error_occurred_try_again'), { bottomPadding: 106 });
+      });
+    }
+  };
+
+  return (
+    <main
+      data-testid="agree_screen"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <div style={{ height: 48, paddingTop: 'env(safe-area-inset-top)' }} />
+      <UserProgressBar value={34} color={0xffff8da1} radius={0} />
+      <div data-testid="button_agree_to_all" style={{ flex: 1, overflowY: 'auto', padding: '28px 20px' }}>
+        <h1 style={{ ...appTextStyle(24, 700, uiColors.dark), margin: '0 0 28px', whiteSpace: 'pre-line' }}>
+          {tr('str_license_agreement_title')}
+        </h1>
+        <button
+          type="button"
+          data-testid="agree_all_box"
+          aria-pressed={allChecked}
+          onClick={() => {
+            const result = agreeAll(flags, countryCode);
+            setFlags(result.flags);
+            void storeVesoLog('MA_L03_001', { parameters: { on: result.on } });
+          }}
+          style={{
+            width: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 10,
+            padding: '16px',
+            border: 'none',
+            borderRadius: 12,
+            cursor: 'pointer',
+            background: toCssColor(allChecked ? 0xfffff7f9 : 0xffeaecee),
+            ...appTextStyle(16, 700, allChecked ? 0xffc2102f : 0xff979ea9),
+          }}
+        >
+          <span style={{ color: toCssColor(allChecked ? 0xffe5435f : 0xff979ea9) }}>✓</span>
+          {tr('str_confirm_all_and_agree')}
+        </button>
+        <div style={{ marginTop: 12 }}>
+          {agreeRowsFor(countryCode).map((row) => (
+            <AgreeRowView
+              key={row.key}
+              row={row}
+              on={flags[row.flag]}
+              onTap={() => toggle(row.flag, row.event)}
+              onOpen={() => {
+                const url = termUrl(row.link ?? 'agreementUrl');
+                openUrl(url).catch((error: unknown) =>
+                  reportToErrorHandler(`Could not launch ${url}`, error),
+                );
+              }}
+            />
+          ))}
+        </div>
+        <div style={{ display: 'flex', gap: 16, paddingLeft: 31 }}>
+          {marketingChoicesFor(countryCode).map((choice) => (
+            <button
+              key={choice.flag}
+              type="button"
+              aria-pressed={flags[choice.flag]}
+              data-testid={`agreement_choice_${choice.flag}`}
+              onClick={() => toggle(choice.flag, choice.event)}
+              style={{
+                height: 42,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6,
+                border: 'none',
+                background: 'transparent',
+                cursor: 'pointer',
+                ...appTextStyle(13, 400, uiColors.dark),
+              }}
+            >
+              <AgreeCheckBox on={flags[choice.flag]} />
+              {tr(choice.label)}
+            </button>
+          ))}
+        </div>
+      </div>
+      <NuvTextButton
+        testId="agree_next_button"
+        height={56}
+        text={tr('str_next')}
+        isEnabled={canProceed}
+        useSafeArea
+        onTap={() => (canProceed ? handleTapNext() : undefined)}
+      />
+    </main>
+  );
+}
+
+export function AgreeCheckBox({ on }: { readonly on: boolean }) {
+  const box: CSSProperties = {
+    flex: 'none',
+    width: 21,
+    height: 21,
+    borderRadius: '50%',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: 12,
+    background: toCssColor(on ? 0xffe5435f : 0xffeaecee),
+    color: toCssColor(on ? 0xffffffff : 0xff979ea9),
+  };
+  return (
+    <span style={box} data-on={on}>
+      ✓
+    </span>
+  );
+}
+
+function AgreeRowView({
+  row,
+  on,
+  onTap,
+  onOpen,
+}: {
+  readonly row: AgreeRow;
+  readonly on: boolean;
+  readonly onTap: () => void;
+  readonly onOpen: () => void;
+}) {
+  const kind = tr(row.mandatory ? 'app_agree_screen_mandatory' : 'app_agree_screen_optional');
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', padding: '12px 0' }}>
+      <button
+        type="button"
+        aria-pressed={on}
+        data-testid={row.key}
+        onClick={onTap}
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 10,
+          border: 'none',
+          background: 'transparent',
+          textAlign: 'left',
+          cursor: 'pointer',
+          padding: 0,
+        }}
+      >
+        <AgreeCheckBox on={on} />
+        <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <MarkedText
+            text={`${tr(row.title)} ${kind}`}
+            markers={titleMarkers}
+            style={{ ...appTextStyle(15, 500, uiColors.dark), margin: 0 }}
+          />
+          {row.subTitle && <span style={appTextStyle(12, 400, uiColors.grey)}>{tr(row.subTitle)}</span>}
+        </span>
+      </button>
+      {row.link && (
+        <button
+          type="button"
+          data-testid={`${row.key}_link`}
+          onClick={onOpen}
+          style={{ border: 'none', background: 'transparent', padding: '0 4px', cursor: 'pointer' }}
+        >
+          {VesoStyle.getSvgImage('icon_right_arrow.svg', { width: 7, height: 12, color: uiColors.grey })}
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,95 @@
+import { NuvException } from '../../../common/exception/nuv_exception.ts';
+import { ValidationUtil } from '../../../common/util/validation_util.ts';
+import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
+import type { NickNameApi } from '../api/nickname_api.ts';
+
+export const nicknameMaxLength = 12;
+export const nicknameCheckPeriodMs = 1000;
+
+export interface NicknameDeps {
+  readonly api: () => Pick<NickNameApi, 'sendValidateNuvNickname' | 'sendChangeNuvNickname'>;
+  readonly mounted: () => boolean;
+  readonly runUnderOverlay: <T>(task: () => Promise<T>) => Promise<T>;
+}
+
+/**
+ * The nickname field's state: the local format check, the server's duplicate check one second after
+ * a valid edit (asked again each second until it answers), and the save.
+ */
+export class NicknameController extends ChangeNotifier {
+  nickname = '';
+  isAvailable = false;
+  isValidFormat = false;
+  canProceed = false;
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private readonly _d: NicknameDeps;
+  private readonly _validation = new ValidationUtil();
+
+  constructor(deps: NicknameDeps) {
+    super();
+    this._d = deps;
+  }
+
+  /** The warning under the field, or null while the text is valid and not known to be taken. */
+  get warning(): string | null {
+    if (this.isAvailable && this.isValidFormat) return null;
+    return this.isValidFormat ? 'str_nickname_exists' : 'str_nickname_invalid';
+  }
+
+  handleTextChanged(text: string): void {
+    if (text === this.nickname) return;
+    this.nickname = text;
+    this.cancelTimer();
+    const valid = this._validation.isValidNickname(text);
+    if (valid) this._timer = setInterval(() => void this.checkNickname(text), nicknameCheckPeriodMs);
+    this.isAvailable = true;
+    this.isValidFormat = valid;
+    this.canProceed = false;
+    this.notifyListeners();
+  }
+
+  cancelTimer(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  async checkNickname(text: string): Promise<void> {
+    if (!this._d.mounted()) return;
+    let data: boolean | null;
+    try {
+      data = (await this._d.api().sendValidateNuvNickname(text)).data;
+    } catch {
+      // An answer for an older text must not stop the wait of the newer one.
+      if (text === this.nickname) this.cancelTimer();
+      return;
+    }
+    // The answer belongs to a text that has since been edited: it decides nothing.
+    if (text !== this.nickname) return;
+    this.cancelTimer();
+    if (!this._d.mounted()) return;
+    if (data === null) {
+      this.isAvailable = true;
+    } else {
+      this.isAvailable = !data;
+      this.canProceed = !data && this.isValidFormat;
+    }
+    this.notifyListeners();
+  }
+
+  /** The HTTP status of the save: 200, or the refusal's status. */
+  async changeNickname(nickname: string): Promise<number> {
+    let status = 200;
+    try {
+      await this._d.runUnderOverlay(() => this._d.api().sendChangeNuvNickname(nickname));
+    } catch (error) {
+      if (!(error instanceof NuvException)) throw error;
+      status = error.httpStatusCode;
+    }
+    return status;
+  }
+
+  override dispose(): void {
+    this.cancelTimer();
+    super.dispose();
+  }
+}

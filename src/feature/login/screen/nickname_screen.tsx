@@ -1,0 +1,238 @@
+import { useEffect, useState } from 'react';
+import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
+import { VesoStyle } from '../../../common/constant/veso_style.ts';
+import { storeVesoLog } from '../../../common/manager/log_manager.ts';
+import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
+import { toCssColor } from '../../../common/util/color_util.ts';
+import { ToastUtil } from '../../../common/util/toast_util.ts';
+import { tr } from '../../../common/util/translation.ts';
+import { useBaseState } from '../../../common/view/base/use_base_state.ts';
+import { NuvTextButton } from '../../../common/view/button/nuv_text_button.tsx';
+import { showNuvDialog } from '../../../common/view/dialog/nuv_dialog_route.tsx';
+import { useCloseRoute } from '../../../common/view/dialog/route_close.ts';
+import { useLoadingDialog } from '../../../common/view/loading/use_loading_dialog.ts';
+import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
+import { UserProgressBar } from '../../../common/view/small/user_progress_bar.tsx';
+import { useMounted, useNotifier } from '../../../toolkit/hooks.ts';
+import type { RouteSpec } from '../../../toolkit/navigator.ts';
+import { readRootProvider } from '../../../toolkit/root_providers.ts';
+import { getIt } from '../../../toolkit/service_locator.ts';
+import { MyInfoProvider } from '../../user_setting/provider/my_info_provider.ts';
+import { NickNameApi } from '../api/nickname_api.ts';
+import { rootLoginDataTargets } from '../mixin/login_data_targets.ts';
+import { introRoute } from './intro_screen.tsx';
+import { NicknameController, type NicknameDeps, nicknameMaxLength } from './nickname_controller.ts';
+
+export function nicknameRoute(isFromMainScreen: boolean): RouteSpec {
+  return {
+    name: 'NicknameScreen',
+    willPop: () => false,
+    build: () => <NicknameScreen isFromMainScreen={isFromMainScreen} />,
+  };
+}
+
+// The user's data takes the saved nickname; the my-info provider does once it offers the setter.
+interface NicknameSink {
+  setVesoNickname?: (nickname: string) => void;
+}
+
+function storeNickname(nickname: string): void {
+  const provider = readRootProvider(MyInfoProvider) as NicknameSink | undefined;
+  if (provider?.setVesoNickname) {
+    provider.setVesoNickname(nickname);
+    return;
+  }
+  const me = (rootLoginDataTargets().myInfo as { me?: { vesoNickname: string } | null }).me;
+  if (me) me.vesoNickname = nickname;
+}
+
+export interface NicknameScreenProps {
+  readonly isFromMainScreen: boolean;
+  readonly deps?: Partial<NicknameDeps>;
+}
+
+/** Choosing the app nickname, checked against the back end while the user types. */
+export function NicknameScreen({ isFromMainScreen, deps }: NicknameScreenProps) {
+  const loading = useLoadingDialog();
+  const mounted = useMounted();
+  const close = useCloseRoute();
+  const [controller] = useState(
+    () =>
+      new NicknameController({
+        api: () => new NickNameApi(),
+        mounted: () => mounted.current,
+        runUnderOverlay: (task) => loading.processWeightedTask(task),
+        ...deps,
+      }),
+  );
+  useEffect(() => () => controller.cancelTimer(), [controller]);
+  useBaseState({
+    setup: (state) => {
+      state.setScreenName('app_login_nickname_show', { vesoLogId: 'MA_L04_000' });
+      state.setStatusColor(0x00000000, { vesoStatusBarIconColor: VesoStatusBarIconColor.dark });
+    },
+  });
+  useNotifier(controller);
+
+  const save = async () => {
+    const nickname = controller.nickname;
+    const status = await controller.changeNickname(nickname);
+    if (!mounted.current) return;
+    if (status !== 200) {
+      getIt.get(ToastUtil).showToast(`error : ${status}`);
+      return;
+    }
+    storeNickname(nickname);
+    if (isFromMainScreen) close();
+    else void NuvWidgetKeys.rootNavigator.pushReplacement(introRoute());
+  };
+
+  const confirm = () => {
+    void storeVesoLog('MA_L04_002');
+    void showNuvDialog(
+      <NicknameChangeDialog
+        nickname={controller.nickname}
+        onProceed={() => {
+          void storeVesoLog('MA_L04_003');
+          void save();
+        }}
+      />,
+      { name: 'NicknameChangeDialog' },
+    );
+  };
+
+  const warning = controller.warning;
+  return (
+    <main
+      data-testid="nickname_screen"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
+      <div style={{ height: 38, paddingTop: 'env(safe-area-inset-top)' }} />
+      {!isFromMainScreen && <UserProgressBar value={67} color={0xffff8da1} radius={0} />}
+      <div style={{ flex: 1, overflowY: 'auto', padding: '28px 20px' }}>
+        <h1 style={{ ...appTextStyle(24, 700, uiColors.dark), margin: '0 0 32px', whiteSpace: 'pre-line' }}>
+          {tr('str_enter_nickname_title')}
+        </h1>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            borderBottom: `1px solid ${toCssColor(0xffdadee3)}`,
+          }}
+        >
+          <input
+            data-testid="nickname_input_text_field"
+            maxLength={nicknameMaxLength}
+            placeholder={tr('str_enter_nickname')}
+            onClick={() => void storeVesoLog('MA_L04_001')}
+            onChange={(e) => controller.handleTextChanged(e.target.value)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              height: 48,
+              border: 'none',
+              outline: 'none',
+              ...appTextStyle(18, 500, uiColors.dark),
+            }}
+          />
+          <span data-testid="nickname_length" style={appTextStyle(14, 400, uiColors.grey)}>
+            (<span style={{ color: toCssColor(uiColors.red) }}>{controller.nickname.length}</span>/
+            {nicknameMaxLength})
+          </span>
+        </div>
+        {warning && (
+          <p
+            data-testid="nickname_warning"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              margin: '8px 0 0',
+              ...appTextStyle(13, 400, uiColors.red),
+            }}
+          >
+            {VesoStyle.getImage('icon_warning.png', { width: 14, height: 14 })}
+            {tr(warning)}
+          </p>
+        )}
+        <p style={{ ...appTextStyle(13, 400, uiColors.grey), margin: '16px 0 0', whiteSpace: 'pre-line' }}>
+          {tr('str_nickname_desc')}
+        </p>
+      </div>
+      <NuvTextButton
+        testId="nickname_next_button"
+        height={56}
+        text={tr(isFromMainScreen ? 'str_confirm' : 'str_next')}
+        isEnabled={controller.canProceed}
+        useSafeArea
+        onTap={confirm}
+      />
+    </main>
+  );
+}
+
+function NicknameChangeDialog({
+  nickname,
+  onProceed,
+}: {
+  readonly nickname: string;
+  readonly onProceed: () => void;
+}) {
+  const close = useCloseRoute();
+  const button = (
+    testId: string,
+    text: string,
+    color: number,
+    background: number,
+    bold: boolean,
+    onTap: () => void,
+  ) => (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: 56,
+        border: 'none',
+        borderRadius: 12,
+        cursor: 'pointer',
+        background: toCssColor(background),
+        ...appTextStyle(16, bold ? 700 : 500, color),
+      }}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <div
+      data-testid="nickname_change_dialog"
+      style={{
+        margin: 'auto 20px',
+        padding: '28px 20px 20px',
+        borderRadius: 20,
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+      }}
+    >
+      <span style={appTextStyle(16, 500, uiColors.dark)}>{tr('str_check_nickname')}</span>
+      <strong data-testid="nickname_change_dialog_name" style={appTextStyle(26, 700, uiColors.dark)}>
+        {nickname}
+      </strong>
+      <span style={{ ...appTextStyle(13, 400, uiColors.grey), textAlign: 'center', whiteSpace: 'pre-line' }}>
+        {tr('str_caution_nickname')}
+      </span>
+      {button('nickname_yes_and_proceed', tr('str_yes_and_proceed'), 0xffc2102f, 0xfffff7f9, true, () => {
+        close();
+        onProceed();
+      })}
+      {button('nickname_no_and_reset', tr('str_no_and_reset'), uiColors.grey, 0xfff4f6f9, false, () => {
+        void storeVesoLog('MA_L04_004');
+        close();
+      })}
+    </div>
+  );
+}
