@@ -21,6 +21,7 @@ import { platformLocaleName } from './common/view/localization/locale_listener.t
 import { LocaleListenerWidget } from './common/view/localization/locale_listener_widget.tsx';
 import { localeFromName } from './common/view/localization/localization_controller.ts';
 import { LocalizationRoot } from './common/view/localization/localization_root.tsx';
+import { initPopupViews } from './common/view/popup/popup_presenters.tsx';
 import { MyApp, type MyAppDeps } from './common/view/restart/my_app.tsx';
 import { RebirthRoot } from './common/view/restart/rebirth_root.tsx';
 import { RestartWidget } from './common/view/restart/restart_widget.tsx';
@@ -128,6 +129,8 @@ function attachPlatformOnce(): void {
   if (platformAttached || typeof document === 'undefined') return;
   platformAttached = true;
   appLifecycle.attach(document);
+  // The popup chain and the update popup present through these views.
+  initPopupViews();
   // The loading overlay swallows the back key while it shows. A route that refuses the back key
   // (the restart dialog) keeps it too: only at the first page does the platform's own back take over.
   createBackButton().listen(async () => (await handleSystemBack(rootNavigator)) || rootNavigator.canPop());

@@ -1,2 +1,29 @@
-// A stand-in until its feature is built: the composition root registers it so start-up runs whole.
-export class GameNavigationManager {}
+import { debugPrint } from '../../../toolkit/debug_print.ts';
+import { Emitter } from '../../../toolkit/emitter.ts';
+
+/** The in-app games that can be opened from outside the games page. */
+export type GameTypeName = 'animalGame' | 'vesoFriends';
+
+export interface GameScreenRequest {
+  readonly entrySource: string;
+  readonly gameType: GameTypeName;
+}
+
+/**
+ * Opens the in-app games. Until the game screens exist it records each request (and prints it).
+ */
+export class GameNavigationManager {
+  readonly requests: GameScreenRequest[] = [];
+  readonly onRequest = new Emitter<GameScreenRequest>();
+
+  async pushGameScreen(
+    _context: { readonly mounted: boolean },
+    entrySource: string,
+    gameType: GameTypeName,
+  ): Promise<void> {
+    const request: GameScreenRequest = { entrySource, gameType };
+    this.requests.push(request);
+    debugPrint(`[NAVIGATION] pushGameScreen ${JSON.stringify(request)}`);
+    this.onRequest.emit(request);
+  }
+}

@@ -1,0 +1,322 @@
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { createInAppReview } from '#platform/in_app_review';
+import type { InAppReviewPort } from '../../../platform/in_app_review/port.ts';
+import type { NavigatorController } from '../../../toolkit/navigator.ts';
+import { readRootProvider } from '../../../toolkit/root_providers.ts';
+import { VesoStyle } from '../../constant/veso_style.ts';
+import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
+import { InAppReviewPopupProvider } from '../../provider/in_app_review_popup_provider.ts';
+import { AppStoreUtil } from '../../util/app_store_util.ts';
+import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
+import { reportToErrorHandler } from '../../util/report_unawaited.ts';
+import { tr } from '../../util/translation.ts';
+import { nuvDialogRoute } from '../dialog/nuv_dialog_route.tsx';
+import { appTextStyle } from '../small/app_text_style.ts';
+
+const red: ArgbColor = 0xffe5435f;
+const dark: ArgbColor = 0xff292828;
+const grey: ArgbColor = 0xff979ea9;
+
+type ReviewAnswers = Pick<InAppReviewPopupProvider, 'sendSatisfiedEvent' | 'sendFeedbackForm'>;
+
+export interface InAppReviewFlowDeps {
+  readonly navigator: NavigatorController;
+  readonly answers: () => ReviewAnswers | undefined;
+  readonly review: () => InAppReviewPort;
+  readonly openAppStore: () => Promise<void>;
+}
+
+/** The steps between the review dialogs: one dialog on screen at a time, answers sent unawaited. */
+export class InAppReviewFlow {
+  readonly deps: InAppReviewFlowDeps;
+
+  constructor(deps: Partial<InAppReviewFlowDeps> = {}) {
+    this.deps = {
+      navigator: NuvWidgetKeys.rootNavigator,
+      answers: () => readRootProvider(InAppReviewPopupProvider),
+      review: createInAppReview,
+      openAppStore: () => new AppStoreUtil().openAppStore(false),
+      ...deps,
+    };
+  }
+
+  /** Pushes the first dialog without waiting for it. */
+  open(): void {
+    void this.deps.navigator.push(this._route(<InAppReviewInitialPopup flow={this} />));
+  }
+
+  /** Swaps the top dialog for the next; the screen under them stays. */
+  replace(page: ReactNode): void {
+    void this.deps.navigator.pushReplacement(this._route(page));
+  }
+
+  close(): void {
+    this.deps.navigator.pop();
+  }
+
+  _moveReviewRequirePopup(): void {
+    this.deps.answers()?.sendSatisfiedEvent(true);
+    this.replace(<InAppReviewAgreePopup flow={this} />);
+  }
+
+  _moveFeedbackRequirePopup(): void {
+    this.deps.answers()?.sendSatisfiedEvent(false);
+    this.replace(<InAppReviewDenyFeedbackPopup flow={this} />);
+  }
+
+  _moveSubmitOpinionPopup(text: string): void {
+    this.deps.answers()?.sendFeedbackForm(text);
+    this.replace(<InAppReviewDenyFeedbackFinishPopup flow={this} />);
+  }
+
+  /** Closes, then the platform's review flow, or the store where it has none. */
+  async _openInAppReview(): Promise<void> {
+    this.close();
+    try {
+      const review = this.deps.review();
+      if (await review.isAvailable()) await review.requestReview();
+      else await this.deps.openAppStore();
+    } catch (error) {
+      reportToErrorHandler('[POPUP] in-app review failed:', error);
+    }
+  }
+
+  private _route(page: ReactNode) {
+    return nuvDialogRoute(page, { name: 'InAppReviewPopup' });
+  }
+}
+
+export interface InAppReviewPopupProps {
+  readonly contents: ReactNode;
+  readonly buttons: ReactNode;
+  readonly compact?: boolean;
+  readonly testId: string;
+}
+
+/** The shared frame: a white rounded card in the middle, content above the buttons. */
+export function InAppReviewPopup({ contents, buttons, compact = false, testId }: InAppReviewPopupProps) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        style={{
+          width: 'calc(100% - 48px)',
+          maxWidth: compact ? 327 : 319,
+          maxHeight: 'calc(100% - 48px)',
+          overflowY: 'auto',
+          borderRadius: 20,
+          backgroundColor: '#fff',
+          padding: compact ? '24px 20px 20px' : '36px 20px 20px',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          color: toCssColor(dark),
+        }}
+      >
+        {contents}
+        <div style={{ height: 24, flexShrink: 0 }} />
+        <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 8 }}>{buttons}</div>
+      </div>
+    </div>
+  );
+}
+
+export interface InAppReviewPopupButtonProps {
+  readonly text: string;
+  readonly textStyle: CSSProperties;
+  readonly color: ArgbColor;
+  readonly onTap: () => void;
+  readonly testId: string;
+}
+
+export function InAppReviewPopupButton({
+  text,
+  textStyle,
+  color,
+  onTap,
+  testId,
+}: InAppReviewPopupButtonProps) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: 52,
+        border: 'none',
+        borderRadius: 12,
+        cursor: 'pointer',
+        backgroundColor: toCssColor(color),
+        ...textStyle,
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+const primary = (text: string, onTap: () => void, testId: string) => (
+  <InAppReviewPopupButton
+    text={text}
+    textStyle={VesoStyle.titleMBold(0xffffffff)}
+    color={red}
+    onTap={onTap}
+    testId={testId}
+  />
+);
+
+const laterLink = (flow: InAppReviewFlow) => (
+  <button
+    type="button"
+    data-testid="in_app_review_later"
+    onClick={() => flow.close()}
+    style={{
+      ...appTextStyle(16, 400, grey),
+      textDecoration: 'underline',
+      textDecorationColor: toCssColor(grey),
+      border: 'none',
+      background: 'none',
+      padding: 8,
+      cursor: 'pointer',
+    }}
+  >
+    {tr('str_do_later')}
+  </button>
+);
+
+interface FlowProps {
+  readonly flow: InAppReviewFlow;
+}
+
+export function InAppReviewInitialPopup({ flow }: FlowProps) {
+  return (
+    <InAppReviewPopup
+      testId="in_app_review_initial_popup"
+      contents={<div style={VesoStyle.titleMBold(dark)}>{tr('str_in_app_review_popup_satisfied')}</div>}
+      buttons={
+        <>
+          {primary(
+            tr('str_in_app_review_popup_satisfied_agree'),
+            () => flow._moveReviewRequirePopup(),
+            'in_app_review_agree',
+          )}
+          <InAppReviewPopupButton
+            testId="in_app_review_deny"
+            text={tr('str_no')}
+            textStyle={VesoStyle.titleMBold(grey)}
+            color={0xffeaecee}
+            onTap={() => flow._moveFeedbackRequirePopup()}
+          />
+        </>
+      }
+    />
+  );
+}
+
+export function InAppReviewAgreePopup({ flow }: FlowProps) {
+  return (
+    <InAppReviewPopup
+      testId="in_app_review_agree_popup"
+      contents={
+        <>
+          {VesoStyle.getImage('img_app_review.png', { width: 226 })}
+          <div style={{ ...VesoStyle.titleMBold(dark), marginTop: 16 }}>
+            {tr('str_in_app_review_popup_request_review')}
+          </div>
+        </>
+      }
+      buttons={
+        <>
+          {primary(tr('str_in_app_review_popup_ok'), () => void flow._openInAppReview(), 'in_app_review_ok')}
+          {laterLink(flow)}
+        </>
+      }
+    />
+  );
+}
+
+export function InAppReviewDenyFeedbackPopup({ flow }: FlowProps) {
+  const [text, setText] = useState('');
+  const field = useRef<HTMLTextAreaElement>(null);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the field only drops the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div
+      style={{ width: '100%', height: '100%' }}
+      onClick={(event) => {
+        if (event.target !== field.current) field.current?.blur();
+      }}
+    >
+      <InAppReviewPopup
+        testId="in_app_review_feedback_popup"
+        contents={
+          <>
+            <div style={VesoStyle.titleL(dark)}>{tr('str_in_app_review_popup_satisfied_deny')}</div>
+            <div style={{ ...VesoStyle.titleM(0xff585858), marginTop: 8 }}>
+              {tr('str_try_for_best_service')}
+            </div>
+            <textarea
+              ref={field}
+              data-testid="in_app_review_feedback_field"
+              rows={5}
+              value={text}
+              placeholder={tr('str_enter_input_content')}
+              onChange={(event) => setText(event.target.value)}
+              style={{
+                ...VesoStyle.textP(dark),
+                width: '100%',
+                marginTop: 16,
+                padding: 12,
+                boxSizing: 'border-box',
+                resize: 'none',
+                border: '1px solid #dadee3',
+                borderRadius: 8,
+              }}
+            />
+          </>
+        }
+        buttons={
+          <>
+            {primary(
+              tr('str_submit_report'),
+              () => flow._moveSubmitOpinionPopup(text),
+              'in_app_review_submit',
+            )}
+            {laterLink(flow)}
+          </>
+        }
+      />
+    </div>
+  );
+}
+
+export function InAppReviewDenyFeedbackFinishPopup({ flow }: FlowProps) {
+  return (
+    <InAppReviewPopup
+      compact
+      testId="in_app_review_finish_popup"
+      contents={
+        <>
+          {VesoStyle.getImage('inapp_check.png', { width: 72 })}
+          <div style={{ ...VesoStyle.titleMBold(dark), marginTop: 12 }}>
+            {tr('str_in_app_review_popup_opinion')}
+          </div>
+        </>
+      }
+      buttons={primary(tr('str_confirm'), () => flow.close(), 'in_app_review_confirm')}
+    />
+  );
+}

@@ -1,0 +1,229 @@
+import { useMemo } from 'react';
+import { debugPrint } from '../../../toolkit/debug_print.ts';
+import { useRoute } from '../../../toolkit/navigator_view.tsx';
+import type { NuvPopupContent, NuvPopupData } from '../../model/popup/nuv_popup_data.ts';
+import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
+import { tr } from '../../util/translation.ts';
+import { useBaseState } from '../base/use_base_state.ts';
+import { NuvTextButton } from '../button/nuv_text_button.tsx';
+import { closeRoute } from '../dialog/route_close.ts';
+import { useBuildContext } from '../restart/build_context.ts';
+import { appTextStyle } from '../small/app_text_style.ts';
+import { NuvPopupActions, popupActionContext } from './popup_actions.ts';
+import {
+  PageDots,
+  PopupNetworkImage,
+  usePagedView,
+  usePopupBackHandler,
+  useSheetWidth,
+} from './popup_parts.tsx';
+
+const dark: ArgbColor = 0xff292828;
+const white: ArgbColor = 0xffffffff;
+const lightGrey: ArgbColor = 0xffdadee3;
+
+export const bottomPopupMaxWidth = 375;
+/** Page images are 25:14; the title block above them is 104 px. */
+export const bottomPopupImageRatio = 0.56;
+export const bottomPopupTitleHeight = 104;
+
+/** The page area's height for a sheet of `width` px. */
+export function bottomPopupPageAreaHeight(width: number): number {
+  return width * bottomPopupImageRatio + bottomPopupTitleHeight;
+}
+
+export interface NuvBottomPopupProps {
+  readonly popup: NuvPopupData;
+  readonly actions?: NuvPopupActions;
+}
+
+/**
+ * A "BOTTOM_A" (paged, with previous and next) or "BOTTOM_B" (one action and view-later) server
+ * popup on a bottom sheet. Every way out dismisses it for good; it closes with true after the
+ * primary action and false otherwise.
+ */
+export function NuvBottomPopup({ popup, actions: given }: NuvBottomPopupProps) {
+  const actions = useMemo(() => given ?? new NuvPopupActions(), [given]);
+  const route = useRoute();
+  const context = useBuildContext();
+  useBaseState();
+  const width = useSheetWidth(bottomPopupMaxWidth);
+  const pages = usePagedView((index) => debugPrint(`[POPUP] onPageChanged - ${index}`));
+  const isTypeA = popup.popupType === 'BOTTOM_A';
+  const pageCount = popup.contents.length;
+  const current = pages.index;
+
+  const _close = (pageIndex: number) => {
+    actions.sendButtonEvent(popup.id, 'CLOSE_BUTTON', 'CLOSE', pageIndex);
+    actions.doNotShow(popup.id);
+    closeRoute(actions.rootNavigator, route, false);
+  };
+
+  const finish = () => {
+    const action = popup.primaryButton?.action ?? null;
+    actions.doNotShow(popup.id);
+    closeRoute(actions.rootNavigator, route, true);
+    actions.sendButtonEvent(popup.id, 'PRIMARY_BUTTON_EVENT', action?.event ?? '', 1);
+    actions.doAction(popupActionContext(context), action);
+  };
+
+  const onNext = () => {
+    if (current >= pageCount - 1) return finish();
+    actions.sendButtonEvent(popup.id, 'PRIMARY_BUTTON_EVENT', 'NEXT', current + 1);
+    pages.animateTo(current + 1);
+  };
+
+  const onPrevious = () => {
+    if (current <= 0) return;
+    actions.sendButtonEvent(popup.id, 'SECONDARY_BUTTON_EVENT', 'PREVIOUS', current);
+    pages.animateTo(current - 1);
+  };
+
+  usePopupBackHandler(() => _close(current));
+
+  const previousText = popup.secondaryButton?.text ? popup.secondaryButton.text : tr('str_previous');
+  const showPrevious = pageCount >= 2 && current >= 1;
+
+  return (
+    <div data-testid="nuv_bottom_popup" data-popup-id={popup.id} data-page-index={current}>
+      {isTypeA && (
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 16px 12px' }}>
+          <button
+            type="button"
+            data-testid="bottom_popup_close_text"
+            onClick={() => _close(current)}
+            style={{
+              ...appTextStyle(14, 400, lightGrey),
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+            }}
+          >
+            {tr('str_close')}
+          </button>
+        </div>
+      )}
+      <div
+        style={{
+          backgroundColor: toCssColor(white),
+          borderTopLeftRadius: 20,
+          borderTopRightRadius: 20,
+          overflow: 'hidden',
+          paddingBottom: 16,
+        }}
+      >
+        <div
+          ref={pages.ref}
+          className="nuv-popup-pages"
+          data-testid="bottom_popup_pages"
+          onScroll={pages.onScroll}
+          style={{ height: bottomPopupPageAreaHeight(width) }}
+        >
+          {popup.contents.map((page) => (
+            <PageView key={page.pageNumber} page={page} typeA={isTypeA} />
+          ))}
+        </div>
+        {isTypeA ? (
+          <div style={{ padding: '0 16px' }}>
+            {pageCount >= 2 && (
+              <div style={{ padding: '12px 0' }}>
+                <PageDots
+                  count={pageCount}
+                  index={current}
+                  size={8}
+                  inactive={0xffeaecee}
+                  active={0xff979ea9}
+                />
+              </div>
+            )}
+            <div style={{ display: 'flex', gap: showPrevious ? 10 : 0, height: 56, marginTop: 8 }}>
+              {showPrevious && (
+                <div style={{ flex: 1 }}>
+                  <NuvTextButton
+                    testId="bottom_popup_secondary_button"
+                    height={56}
+                    text={previousText}
+                    isEnabled
+                    onTap={onPrevious}
+                    enabledColor={white}
+                    border={`1px solid ${toCssColor(lightGrey)}`}
+                    enabledTextStyle={appTextStyle(16, 700, dark)}
+                  />
+                </div>
+              )}
+              {popup.primaryButton && (
+                <div style={{ flex: 1 }}>
+                  <NuvTextButton
+                    testId="bottom_popup_primary_button"
+                    height={56}
+                    text={current >= pageCount - 1 ? tr('str_done') : tr('str_next')}
+                    isEnabled
+                    onTap={onNext}
+                    enabledColor={dark}
+                    enabledTextStyle={appTextStyle(16, 700, white)}
+                  />
+                </div>
+              )}
+            </div>
+          </div>
+        ) : (
+          <div style={{ padding: '8px 16px 0', display: 'flex', flexDirection: 'column' }}>
+            {popup.primaryButton && (
+              <NuvTextButton
+                testId="bottom_popup_primary_button"
+                height={56}
+                text={popup.primaryButton.text ?? ''}
+                isEnabled
+                onTap={finish}
+                enabledColor={popup.primaryButton.backgroundColor ?? white}
+                enabledTextStyle={appTextStyle(16, 700, popup.primaryButton.textColor ?? dark)}
+              />
+            )}
+            <NuvTextButton
+              testId="bottom_popup_view_later"
+              height={46}
+              text={tr('app_popup_view_later')}
+              isEnabled
+              onTap={() => _close(1)}
+              enabledColor={white}
+              enabledTextStyle={appTextStyle(14, 400, 0xff797d85)}
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function PageView({ page, typeA }: { readonly page: NuvPopupContent; readonly typeA: boolean }) {
+  const titleStyle = typeA ? appTextStyle(18, 700, dark) : appTextStyle(22, 700, dark);
+  const color = page.mainTitle.textColor;
+  return (
+    <div data-testid={`bottom_popup_page_${page.pageNumber}`} style={{ maxWidth: bottomPopupMaxWidth }}>
+      <div
+        style={{
+          height: bottomPopupTitleHeight,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 24px',
+          textAlign: 'center',
+          boxSizing: 'border-box',
+          whiteSpace: 'pre-line',
+          ...titleStyle,
+          ...(color === null ? {} : { color: toCssColor(color) }),
+        }}
+      >
+        {page.mainTitle.text ?? ''}
+      </div>
+      <div style={{ width: '100%', aspectRatio: '25 / 14' }}>
+        <PopupNetworkImage
+          url={page.imageFile}
+          errorView={
+            <div style={{ width: '100%', height: '100%', backgroundColor: toCssColor(lightGrey) }} />
+          }
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,255 @@
+import { type CSSProperties, useMemo, useState } from 'react';
+import { useRoute } from '../../../toolkit/navigator_view.tsx';
+import { VesoStatusBarIconColor } from '../../constant/veso_status_bar_icon_color.ts';
+import { VesoStyle } from '../../constant/veso_style.ts';
+import type { NuvPopupContent, NuvPopupData, NuvPopupText } from '../../model/popup/nuv_popup_data.ts';
+import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
+import { tr } from '../../util/translation.ts';
+import { useBaseState } from '../base/use_base_state.ts';
+import { NuvTextButton } from '../button/nuv_text_button.tsx';
+import { closeRoute } from '../dialog/route_close.ts';
+import { useBuildContext } from '../restart/build_context.ts';
+import { appTextStyle, fontFamilyOf } from '../small/app_text_style.ts';
+import { NuvPopupActions, popupActionContext } from './popup_actions.ts';
+import { PopupNetworkImage, usePopupBackHandler } from './popup_parts.tsx';
+
+const dark: ArgbColor = 0xff292828;
+const white: ArgbColor = 0xffffffff;
+const red: ArgbColor = 0xffe5435f;
+
+/** Card proportions (width : height) by popup type; the server's images are made for them. */
+export const centerPopupProportions = { NORMAL: 327 / 610, CENTER: 327 / 410 } as const;
+
+/** Default primary button colours by popup type; the popup's own colours win. */
+const primaryDefaults = {
+  NORMAL: { text: white, background: dark },
+  CENTER: { text: dark, background: white },
+} as const satisfies Record<string, { text: ArgbColor; background: ArgbColor }>;
+
+const isCenterType = (popup: NuvPopupData) => popup.popupType === 'CENTER';
+
+export interface NuvCenterPopupProps {
+  readonly popup: NuvPopupData;
+  readonly actions?: NuvPopupActions;
+}
+
+/**
+ * A "NORMAL" or "CENTER" server popup as a card in the middle of the screen. It closes with true
+ * after the primary button and with false every other way.
+ */
+export function NuvCenterPopup({ popup, actions: given }: NuvCenterPopupProps) {
+  const actions = useMemo(() => given ?? new NuvPopupActions(), [given]);
+  const route = useRoute();
+  const context = useBuildContext();
+  const [checked, setChecked] = useState(false);
+  useBaseState({
+    setup: (state) =>
+      state.setStatusColor(0x00000000, { vesoStatusBarIconColor: VesoStatusBarIconColor.light }),
+  });
+  const page = popup.contents[0];
+  const proportion = isCenterType(popup) ? centerPopupProportions.CENTER : centerPopupProportions.NORMAL;
+
+  // Gone for good when it offers no check box, or when the box is ticked.
+  const applyDismissRule = () => {
+    if (!popup.isDoNotShowAgainButton || checked) actions.doNotShow(popup.id);
+  };
+  const close = (result: boolean) => closeRoute(actions.rootNavigator, route, result);
+
+  const _close = (property: 'CLOSE_BUTTON' | 'SECONDARY_BUTTON_EVENT') => {
+    actions.sendButtonEvent(popup.id, property, 'CLOSE', 1);
+    applyDismissRule();
+    close(false);
+  };
+
+  const onPrimary = () => {
+    applyDismissRule();
+    close(true);
+    const action = popup.primaryButton?.action ?? null;
+    actions.sendButtonEvent(popup.id, 'PRIMARY_BUTTON_EVENT', action?.event ?? 'CLOSE', 1);
+    if (action) actions.doAction(popupActionContext(context), action);
+  };
+
+  const onToggle = () => {
+    const next = !checked;
+    setChecked(next);
+    if (next) actions.sendButtonEvent(popup.id, 'DO_NOT_SHOW_AGAIN_BUTTON', 'DO_NOT_SHOW_AGAIN', 1);
+  };
+
+  usePopupBackHandler(() => _close('CLOSE_BUTTON'));
+
+  return (
+    <div
+      data-testid="nuv_center_popup"
+      data-popup-id={popup.id}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        style={{
+          position: 'relative',
+          width: 'calc(100% - 48px)',
+          maxWidth: 327,
+          aspectRatio: `${proportion}`,
+          maxHeight: 'calc(100% - 48px)',
+          borderRadius: 20,
+          overflow: 'hidden',
+          backgroundColor: toCssColor(white),
+        }}
+      >
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <PopupNetworkImage url={page?.imageFile ?? null} testId="nuv_center_popup_image" />
+        </div>
+        {popup.isDoNotShowAgainButton && (
+          <HideButton checked={checked} labelColor={popup.doNotShowAgainTextColor} onTap={onToggle} />
+        )}
+        <button
+          type="button"
+          data-testid="nuvPopupCloseButton"
+          aria-label={tr('str_close')}
+          onClick={() => _close('CLOSE_BUTTON')}
+          style={{
+            position: 'absolute',
+            top: 16,
+            right: 16,
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            cursor: 'pointer',
+          }}
+        >
+          {VesoStyle.getSvgImage('icon_close.svg', {
+            width: 22,
+            height: 22,
+            color: popup.closeButtonColor ?? dark,
+          })}
+        </button>
+        {isCenterType(popup) && page && <TitleView page={page} />}
+        <BottomButtons
+          popup={popup}
+          onSecondary={() => _close('SECONDARY_BUTTON_EVENT')}
+          onPrimary={onPrimary}
+        />
+      </div>
+    </div>
+  );
+}
+
+function HideButton({
+  checked,
+  labelColor,
+  onTap,
+}: {
+  readonly checked: boolean;
+  readonly labelColor: ArgbColor | null;
+  readonly onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid="popup_button_hide"
+      aria-pressed={checked}
+      onClick={onTap}
+      style={{
+        position: 'absolute',
+        top: 16,
+        left: 16,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: 20,
+          height: 20,
+          borderRadius: '50%',
+          backgroundColor: toCssColor(checked ? red : 0xffeaecee),
+        }}
+      >
+        {VesoStyle.getImage('icon_check.png', { width: 12, height: 12, color: checked ? white : 0xffbdc1c8 })}
+      </span>
+      <span style={appTextStyle(12, 400, labelColor ?? 0xff585858)}>{tr('str_do_not_show_again')}</span>
+    </button>
+  );
+}
+
+function TitleView({ page }: { readonly page: NuvPopupContent }) {
+  return (
+    <div
+      data-testid="nuv_center_popup_titles"
+      style={{ position: 'absolute', top: 64, left: 24, right: 24, textAlign: 'center' }}
+    >
+      <div style={appTextStyle(13, 400, page.subTitle.textColor ?? dark)}>{page.subTitle.text ?? ''}</div>
+      <div style={{ ...appTextStyle(18, 700, page.mainTitle.textColor ?? dark), marginTop: 4 }}>
+        {page.mainTitle.text ?? ''}
+      </div>
+    </div>
+  );
+}
+
+function buttonLabel(text: NuvPopupText, fallback: ArgbColor): CSSProperties {
+  return {
+    fontFamily: fontFamilyOf(700),
+    fontSize: 16,
+    fontWeight: 700,
+    color: toCssColor(text.textColor ?? fallback),
+  };
+}
+
+function BottomButtons({
+  popup,
+  onSecondary,
+  onPrimary,
+}: {
+  readonly popup: NuvPopupData;
+  readonly onSecondary: () => void;
+  readonly onPrimary: () => void;
+}) {
+  const { primaryButton: primary, secondaryButton: secondary } = popup;
+  const defaults = isCenterType(popup) ? primaryDefaults.CENTER : primaryDefaults.NORMAL;
+  if (!primary && !secondary) return null;
+  return (
+    <div style={{ position: 'absolute', left: 16, right: 16, bottom: 16, display: 'flex', gap: 10 }}>
+      {secondary && (
+        <div style={{ flex: 1 }}>
+          <NuvTextButton
+            testId="nuv_popup_secondary_button"
+            height={48}
+            text={secondary.text ?? ''}
+            isEnabled
+            onTap={onSecondary}
+            enabledColor={secondary.backgroundColor ?? white}
+            enabledTextStyle={buttonLabel(secondary, dark)}
+          />
+        </div>
+      )}
+      {primary && (
+        <div style={{ flex: 1 }}>
+          <NuvTextButton
+            testId="nuv_popup_primary_button"
+            height={48}
+            text={primary.text ?? ''}
+            isEnabled
+            onTap={onPrimary}
+            enabledColor={primary.backgroundColor ?? defaults.background}
+            enabledTextStyle={buttonLabel(primary, defaults.text)}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

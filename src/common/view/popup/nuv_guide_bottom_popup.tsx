@@ -1,0 +1,132 @@
+import { Fragment, type ReactNode, useMemo } from 'react';
+import { useRoute } from '../../../toolkit/navigator_view.tsx';
+import { VesoStyle } from '../../constant/veso_style.ts';
+import { toCssColor } from '../../util/color_util.ts';
+import { tr } from '../../util/translation.ts';
+import { useBaseState } from '../base/use_base_state.ts';
+import { NuvTextButton } from '../button/nuv_text_button.tsx';
+import { closeRoute } from '../dialog/route_close.ts';
+import { appTextStyle } from '../small/app_text_style.ts';
+import { NuvPopupActions } from './popup_actions.ts';
+import { popupRoute, popupSheetRoute, usePopupBackHandler } from './popup_parts.tsx';
+
+export type GuideType = 'MEDICAL_TALK' | 'REVIEW';
+
+const medicalTalkGuideKeys = [
+  'str_medical_talk_guide_01',
+  'str_medical_talk_guide_02',
+  'str_medical_talk_guide_03',
+] as const;
+
+const redSpan = /<red>([\s\S]*?)<\/red>/g;
+
+/** A guide text with every "<red>…</red>" span drawn in the guide red, markers hidden. */
+export function redMarkedText(text: string): ReactNode[] {
+  const parts: ReactNode[] = [];
+  let last = 0;
+  for (const match of text.matchAll(redSpan)) {
+    parts.push(text.slice(last, match.index));
+    parts.push(
+      <span key={match.index} data-red-span style={{ color: toCssColor(0xffc34359) }}>
+        {match[1]}
+      </span>,
+    );
+    last = match.index + match[0].length;
+  }
+  parts.push(text.slice(last));
+  // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text never move
+  return parts.map((part, i) => <Fragment key={i}>{part}</Fragment>);
+}
+
+export interface NuvGuideBottomPopupProps {
+  readonly type: GuideType;
+  readonly title: string;
+  readonly subTitle: string;
+  readonly actions?: NuvPopupActions;
+}
+
+/** The writing guide of the board: closed only by its confirm button, with true. */
+export function NuvGuideBottomPopup({ type, title, subTitle, actions: given }: NuvGuideBottomPopupProps) {
+  const actions = useMemo(() => given ?? new NuvPopupActions(), [given]);
+  const route = useRoute();
+  useBaseState();
+  usePopupBackHandler(null);
+  return (
+    <div
+      data-testid="nuv_guide_bottom_popup"
+      style={{
+        backgroundColor: '#fff',
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        padding: '32px 20px 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+      }}
+    >
+      <div style={{ textAlign: 'center' }}>
+        <div style={appTextStyle(22, 700, 0xff292828)}>{title}</div>
+        <div style={{ ...VesoStyle.textP(0xff292828), marginTop: 8 }}>{subTitle}</div>
+      </div>
+      {type === 'REVIEW' ? (
+        <div data-testid="guide_bna_image" style={{ textAlign: 'center' }}>
+          {VesoStyle.getImage('bna_guide_img.png', { boxFit: 'contain' })}
+          <div style={{ ...appTextStyle(14, 400, 0xff797d85), marginTop: 8 }}>
+            {tr('str_bna_mission_guide_example')}
+          </div>
+        </div>
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          {medicalTalkGuideKeys.map((key, i) => (
+            <div
+              key={key}
+              data-testid={`guide_row_${i + 1}`}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 10,
+                padding: 12,
+                borderRadius: 8,
+                backgroundColor: 'rgba(229, 67, 95, 0.07)',
+              }}
+            >
+              <span
+                style={{
+                  flex: '0 0 24px',
+                  height: 24,
+                  borderRadius: '50%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  backgroundColor: toCssColor(0xffe5435f),
+                  ...appTextStyle(13, 700, 0xffffffff),
+                }}
+              >
+                {i + 1}
+              </span>
+              <span style={appTextStyle(14, 600, 0xff797d85)}>{redMarkedText(tr(key))}</span>
+            </div>
+          ))}
+        </div>
+      )}
+      <NuvTextButton
+        testId="bottom_popup_primary_button"
+        height={56}
+        text={tr('str_confirm')}
+        isEnabled
+        onTap={() => closeRoute(actions.rootNavigator, route, true)}
+      />
+    </div>
+  );
+}
+
+/** Shows the guide as a sheet that neither a tap outside, a drag nor the back key closes. */
+export function showNuvGuideBottomPopup(props: NuvGuideBottomPopupProps): Promise<boolean | undefined> {
+  const actions = props.actions ?? new NuvPopupActions();
+  return actions.rootNavigator.push<boolean>(
+    popupRoute(
+      (page) => popupSheetRoute(page, 'NuvGuideBottomPopup'),
+      <NuvGuideBottomPopup {...props} actions={actions} />,
+    ),
+  );
+}
