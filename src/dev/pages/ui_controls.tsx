@@ -49,57 +49,12 @@ import type { PickedImage } from '../../platform/camera/port.ts';
 // The developer page drives the simulated camera directly; it only exists in the simulated build.
 import { simulatedImagePicker } from '../../platform/camera/simulated.ts';
 import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
+import { DevOpener, type DevOpenerProps, DevSection, type DevSectionProps } from '../dev_page_parts.tsx';
 
 const root = NuvWidgetKeys.rootNavigator;
 
-function Section({
-  id,
-  title,
-  children,
-}: {
-  readonly id: string;
-  readonly title: string;
-  readonly children: ReactNode;
-}) {
-  return (
-    <section
-      data-testid={`controls_section_${id}`}
-      style={{ padding: '16px 20px', borderBottom: '8px solid #F4F6F9' }}
-    >
-      <h2 style={{ ...appTextStyle(16, 700, uiColors.dark), margin: '0 0 12px' }}>{title}</h2>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>{children}</div>
-    </section>
-  );
-}
-
-function Opener({
-  id,
-  label,
-  onTap,
-}: {
-  readonly id: string;
-  readonly label: string;
-  readonly onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      data-testid={`controls_open_${id}`}
-      onClick={onTap}
-      style={{
-        ...appTextStyle(14, 500, uiColors.dark),
-        padding: '10px 12px',
-        borderRadius: 8,
-        border: '1px solid #DADEE3',
-        background: '#FFFFFF',
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-    </button>
-  );
-}
+const Section = (props: DevSectionProps) => <DevSection prefix="controls" {...props} />;
+const Opener = (props: DevOpenerProps) => <DevOpener prefix="controls" {...props} />;
 
 function Choice<T extends string>({
   id,

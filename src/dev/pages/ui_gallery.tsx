@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AlertDialogType } from '../../common/constant/global.ts';
 import { VesoStyle } from '../../common/constant/veso_style.ts';
 import { NuvWidgetKeys } from '../../common/nuv_widget_keys.ts';
@@ -47,58 +47,13 @@ import { RequiredTitle } from '../../common/view/small/required_title.tsx';
 import { TopBar } from '../../common/view/small/top_bar.tsx';
 import { UserProgressBar } from '../../common/view/small/user_progress_bar.tsx';
 import { useMounted } from '../../toolkit/hooks.ts';
+import { DevOpener, type DevOpenerProps, DevSection, type DevSectionProps } from '../dev_page_parts.tsx';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const root = NuvWidgetKeys.rootNavigator;
 
-function Section({
-  id,
-  title,
-  children,
-}: {
-  readonly id: string;
-  readonly title: string;
-  readonly children: ReactNode;
-}) {
-  return (
-    <section
-      data-testid={`gallery_section_${id}`}
-      style={{ padding: '16px 20px', borderBottom: '8px solid #F4F6F9' }}
-    >
-      <h2 style={{ ...appTextStyle(16, 700, uiColors.dark), margin: '0 0 12px' }}>{title}</h2>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>{children}</div>
-    </section>
-  );
-}
-
-function Opener({
-  id,
-  label,
-  onTap,
-}: {
-  readonly id: string;
-  readonly label: string;
-  readonly onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      data-testid={`gallery_open_${id}`}
-      onClick={onTap}
-      style={{
-        ...appTextStyle(14, 500, uiColors.dark),
-        padding: '10px 12px',
-        borderRadius: 8,
-        border: '1px solid #DADEE3',
-        background: '#FFFFFF',
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-    </button>
-  );
-}
+const Section = (props: DevSectionProps) => <DevSection prefix="gallery" {...props} />;
+const Opener = (props: DevOpenerProps) => <DevOpener prefix="gallery" {...props} />;
 
 /** A screen that shows the overlay and closes itself while it is still up. */
 function ClosingScreen() {
