@@ -25,14 +25,43 @@ function appManifest(): Plugin {
   };
 }
 
+/**
+ * The app's code that start-up loads in parallel with its first steps (what the entry imports
+ * dynamically, with all it imports statically) goes into one chunk rather than many: one download,
+ * compressed as one.
+ */
+function appModulesChunk() {
+  const entry = /[\\/]src[\\/]main\.tsx$/;
+  let members = new Set<string>();
+  const plugin: Plugin = {
+    name: 'app-modules-chunk',
+    buildEnd() {
+      const initial = new Set<string>();
+      const walk = (id: string, into: Set<string>, stop: Set<string>) => {
+        if (into.has(id) || stop.has(id)) return;
+        into.add(id);
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(next, into, stop);
+      };
+      const main = [...this.getModuleIds()].find((id) => entry.test(id));
+      if (!main) return;
+      walk(main, initial, new Set());
+      const app = new Set<string>();
+      for (const id of this.getModuleInfo(main)?.dynamicallyImportedIds ?? []) walk(id, app, initial);
+      members = app;
+    },
+  };
+  return { plugin, test: (id: string) => members.has(id) };
+}
+
 // Two build modes: "production" (real platform adapters, no developer tools) and "simulated"
 // (simulated adapters and developer tools, served with the fake back end). The choice is made by
 // resolve conditions on the package's "#platform" and "#dev" imports, so code of the other mode is
 // never in the bundle.
 export default defineConfig(({ mode }) => {
   const simulated = mode === 'simulated' || mode === 'test' || mode === 'development';
+  const appModules = appModulesChunk();
   return {
-    plugins: [react(), appManifest()],
+    plugins: [react(), appManifest(), appModules.plugin],
     resolve: {
       conditions: simulated ? ['simulated', ...defaultClientConditions] : [...defaultClientConditions],
     },
@@ -47,6 +76,13 @@ export default defineConfig(({ mode }) => {
       outDir: simulated ? 'dist-sim' : 'dist',
       target: 'es2023',
       sourcemap: simulated,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [{ name: 'app', test: appModules.test, includeDependenciesRecursively: false }],
+          },
+        },
+      },
     },
     server: { host: '127.0.0.1' },
     test: {

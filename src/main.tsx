@@ -4,30 +4,97 @@ import { createFileSystem } from '#platform/file_system';
 import { createFirebaseApp } from '#platform/firebase_app';
 import { createKakaoSdk } from '#platform/kakao_sdk';
 import { createOrientation } from '#platform/orientation';
+import { prepareSqlite } from '#platform/sqlite';
 import './styles/global.css';
-import { runApp, showStartupError } from './app_root.tsx';
 import { appRun } from './app_run.ts';
-import { NuvHttpClient } from './common/api/client/nuv_http_client.ts';
+import type { NuvHttpClient } from './common/api/client/nuv_http_client.ts';
 import { Global } from './common/constant/global.ts';
-import { DatabaseHelper } from './common/db/database_helper.ts';
-import { CrashlyticsManager } from './common/manager/crashlytics_manager.ts';
-import { ErrorHandler } from './common/manager/error_handler.ts';
-import { FirebaseManager } from './common/manager/firebase_manager.ts';
-import { LogManager } from './common/manager/log_manager.ts';
-import { NetworkManager } from './common/manager/network_manager.ts';
-import { PlatformManager } from './common/manager/platform_manager.ts';
-import { SentryManager } from './common/manager/sentry_manager.ts';
-import { SettingManager } from './common/manager/setting_manager.ts';
-import { SharedPreferenceUtil } from './common/util/shared_preference_util.ts';
 import { initLocalization, supportedLocales } from './common/util/translation.ts';
-import { AlarmsApi } from './feature/user_setting/api/alarms_api.ts';
 import { firebaseOptionsFromEnv } from './platform/firebase_app/port.ts';
 import type { PushMessage } from './platform/push_messaging/port.ts';
-import { parseVersionText, StartupRunner, type StartupStep } from './startup.ts';
+import {
+  firstContentPainted,
+  markFirstPageShown,
+  parseVersionText,
+  readAhead,
+  StartupRunner,
+  type StartupStep,
+} from './startup.ts';
 import { registerAppFonts } from './styles/app_fonts.ts';
 import { debugPrint } from './toolkit/debug_print.ts';
 import { getIt } from './toolkit/service_locator.ts';
-import { VesoSettings } from './veso_settings.ts';
+
+/**
+ * The app's modules that the steps before the registration do not need: most of the app's code.
+ * It downloads and is evaluated while those first steps run, instead of before the first of them;
+ * the registration step waits for it.
+ */
+async function loadAppModules() {
+  const [
+    root,
+    http,
+    database,
+    crashlytics,
+    errors,
+    firebase,
+    log,
+    network,
+    platform,
+    sentry,
+    setting,
+    preferences,
+    alarms,
+    settings,
+  ] = await Promise.all([
+    import('./app_root.tsx'),
+    import('./common/api/client/nuv_http_client.ts'),
+    import('./common/db/database_helper.ts'),
+    import('./common/manager/crashlytics_manager.ts'),
+    import('./common/manager/error_handler.ts'),
+    import('./common/manager/firebase_manager.ts'),
+    import('./common/manager/log_manager.ts'),
+    import('./common/manager/network_manager.ts'),
+    import('./common/manager/platform_manager.ts'),
+    import('./common/manager/sentry_manager.ts'),
+    import('./common/manager/setting_manager.ts'),
+    import('./common/util/shared_preference_util.ts'),
+    import('./feature/user_setting/api/alarms_api.ts'),
+    import('./veso_settings.ts'),
+  ]);
+  return {
+    runApp: root.runApp,
+    showStartupError: root.showStartupError,
+    NuvHttpClient: http.NuvHttpClient,
+    DatabaseHelper: database.DatabaseHelper,
+    CrashlyticsManager: crashlytics.CrashlyticsManager,
+    ErrorHandler: errors.ErrorHandler,
+    FirebaseManager: firebase.FirebaseManager,
+    LogManager: log.LogManager,
+    NetworkManager: network.NetworkManager,
+    PlatformManager: platform.PlatformManager,
+    SentryManager: sentry.SentryManager,
+    SettingManager: setting.SettingManager,
+    SharedPreferenceUtil: preferences.SharedPreferenceUtil,
+    AlarmsApi: alarms.AlarmsApi,
+    VesoSettings: settings.VesoSettings,
+  };
+}
+
+type AppModules = Awaited<ReturnType<typeof loadAppModules>>;
+
+let appModules: Promise<AppModules> | null = null;
+
+/** Loads once; after a failed load the next attempt of start-up loads again. */
+function appModulesLoaded(): Promise<AppModules> {
+  appModules ??= loadAppModules().catch((error: unknown) => {
+    appModules = null;
+    throw error;
+  });
+  return appModules;
+}
+
+// Set by the registration step; every later step and handler runs after it.
+let app: AppModules;
 
 const env = import.meta.env as unknown as Record<string, string | undefined>;
 const firebaseApp = createFirebaseApp();
@@ -43,6 +110,7 @@ function _firebaseInitialize(): Promise<void> {
 export const appManifestAsset = 'app_manifest.yaml';
 
 export async function initLocalVersion(
+  http: Pick<NuvHttpClient, 'setVersion'>,
   loadManifest = () => createAssets().loadString(appManifestAsset),
 ): Promise<void> {
   const yaml = await loadManifest();
@@ -54,12 +122,12 @@ export async function initLocalVersion(
   if (parsed.error) debugPrint(`[APP] version parse Exception: ${parsed.error}`);
   else if (parsed.buildNumber !== null) Global.buildNumber = parsed.buildNumber;
   Global.originalAppVersion = text;
-  getIt.get(NuvHttpClient).setVersion(Global.appVersion);
+  http.setVersion(Global.appVersion);
 }
 
 export async function checkUpdate(): Promise<void> {
   try {
-    SettingManager._instance.appUpdateInfo = await createAppUpdate().getUpdateInfo();
+    app.SettingManager._instance.appUpdateInfo = await createAppUpdate().getUpdateInfo();
   } catch {
     // No in-app update service here: the information stays null.
   }
@@ -67,11 +135,21 @@ export async function checkUpdate(): Promise<void> {
 
 export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
   await _firebaseInitialize();
-  AlarmsApi.instance.lastUpdated = new Date();
+  app.AlarmsApi.instance.lastUpdated = new Date();
+}
+
+/** What start-up can fetch before its steps ask for it. */
+export interface StartupReadAhead {
+  readonly manifest: () => Promise<string>;
+}
+
+/** Starts the reads that do not depend on earlier steps; the steps that use them still run in order. */
+export function startReadAhead(): StartupReadAhead {
+  return { manifest: readAhead(() => createAssets().loadString(appManifestAsset)) };
 }
 
 /** The start-up steps, in order. */
-export function startupSteps(): StartupStep[] {
+export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
   let translationFolder = '';
   return [
     {
@@ -99,34 +177,41 @@ export function startupSteps(): StartupStep[] {
       name: 'initGetIt',
       wait: true,
       run: async () => {
-        VesoSettings.initGetIt();
+        app = await appModulesLoaded();
+        app.VesoSettings.initGetIt();
+        // The settings document does not depend on the steps up to its own: its read starts now.
+        getIt.get(app.FirebaseManager).prefetchSettings();
         // Registration only starts the preference load; nothing may read a preference before it ends.
-        await getIt.get(SharedPreferenceUtil).initData();
+        await getIt.get(app.SharedPreferenceUtil).initData();
       },
     },
-    { name: 'network', wait: false, run: () => getIt.get(NetworkManager).init() },
+    { name: 'network', wait: false, run: () => getIt.get(app.NetworkManager).init() },
     {
       name: 'database',
       wait: true,
-      run: () => DatabaseHelper.instance.database,
+      run: () => app.DatabaseHelper.instance.database,
       guard: (error) =>
         debugPrint(
           `[DB] ------- failed to initialize Log Database!! -------, stacktrace: ${error instanceof Error ? error.stack : String(error)}`,
         ),
     },
-    { name: 'localVersion', wait: true, run: () => initLocalVersion() },
-    { name: 'platformState', wait: true, run: () => getIt.get(PlatformManager).initPlatformState() },
+    {
+      name: 'localVersion',
+      wait: true,
+      run: () => initLocalVersion(getIt.get(app.NuvHttpClient), ahead?.manifest),
+    },
+    { name: 'platformState', wait: true, run: () => getIt.get(app.PlatformManager).initPlatformState() },
     {
       name: 'logManager',
       wait: true,
-      run: () => getIt.get(LogManager).init(getIt.get(PlatformManager).deviceId),
+      run: () => getIt.get(app.LogManager).init(getIt.get(app.PlatformManager).deviceId),
     },
-    { name: 'fireStore', wait: true, run: () => getIt.get(FirebaseManager).initFireStore() },
+    { name: 'fireStore', wait: true, run: () => getIt.get(app.FirebaseManager).initFireStore() },
     {
       name: 'fcm',
       wait: true,
       run: async () => {
-        const firebase = getIt.get(FirebaseManager);
+        const firebase = getIt.get(app.FirebaseManager);
         await firebase.initFirebasePerformance();
         await firebase.initFCM(_firebaseMessagingBackgroundHandler);
       },
@@ -135,7 +220,7 @@ export function startupSteps(): StartupStep[] {
       name: 'httpClient',
       wait: true,
       run: () => {
-        const http = getIt.get(NuvHttpClient);
+        const http = getIt.get(app.NuvHttpClient);
         http.setAppUuid(appRun.appUuid);
         http.setBaseUrl(Global.targetServer);
         http.setAuthUrl(Global.targetAuthServer);
@@ -147,12 +232,14 @@ export function startupSteps(): StartupStep[] {
       name: 'errorHandler',
       wait: false,
       run: () =>
-        getIt.get(ErrorHandler).initErrorHandler([getIt.get(SentryManager), getIt.get(CrashlyticsManager)]),
+        getIt
+          .get(app.ErrorHandler)
+          .initErrorHandler([getIt.get(app.SentryManager), getIt.get(app.CrashlyticsManager)]),
     },
     {
       name: 'storeVersionChecker',
       wait: false,
-      run: () => SettingManager._instance.storeVersionChecker?.initialize?.(),
+      run: () => app.SettingManager._instance.storeVersionChecker?.initialize?.(),
     },
     { name: 'checkUpdate', wait: true, run: () => checkUpdate() },
     {
@@ -165,19 +252,32 @@ export function startupSteps(): StartupStep[] {
     {
       name: 'runApp',
       wait: true,
-      run: () => runApp({ providers: VesoSettings.getProviders(), translationFolder, supportedLocales }),
+      run: () =>
+        app.runApp({ providers: app.VesoSettings.getProviders(), translationFolder, supportedLocales }),
     },
   ];
 }
 
 export async function main(): Promise<void> {
-  const runner = new StartupRunner(startupSteps());
+  prepareSqlite();
+  void appModulesLoaded().catch(() => undefined);
+  const runner = new StartupRunner(startupSteps(startReadAhead()));
   const attempt = async (): Promise<void> => {
     try {
       await runner.run();
+      // The UI root draws its first page once its translations are loaded: the services that
+      // page does not need start loading their code after it is painted.
+      const root = document.getElementById('root');
+      if (root) void firstContentPainted(root).then(markFirstPageShown);
+      else markFirstPageShown();
     } catch (error) {
       debugPrint(`[APP] ${error instanceof Error ? error.message : String(error)}`);
-      showStartupError(attempt);
+      try {
+        (await appModulesLoaded()).showStartupError(attempt);
+      } catch (loadError) {
+        // Without the app's code there is no screen to show the failure on.
+        debugPrint(`[APP] ${loadError instanceof Error ? loadError.message : String(loadError)}`);
+      }
     }
   };
   await attempt();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseVersionText, StartupError, StartupRunner, type StartupStep } from './startup.ts';
+import { parseVersionText, readAhead, StartupError, StartupRunner, type StartupStep } from './startup.ts';
 
 const step = (
   log: string[],
@@ -83,5 +83,34 @@ describe('parseVersionText', () => {
     expect(r.appVersion).toBe(version);
     expect(r.buildNumber).toBe(build);
     expect(r.error !== undefined).toBe(error);
+  });
+});
+
+describe('readAhead', () => {
+  it.each([
+    [
+      'takes the early answer once, then reads afresh',
+      [async () => 'early', async () => 'late'],
+      ['early', 'late'],
+      2,
+    ],
+    [
+      'reads again when the early read failed, and that failure is the one reported',
+      [() => Promise.reject(new Error('early')), () => Promise.reject(new Error('own'))],
+      ['own'],
+      2,
+    ],
+  ])('%s', async (_case, answers, expected, reads) => {
+    const queue = [...answers];
+    let count = 0;
+    const take = readAhead(() => {
+      count++;
+      return queue.shift()!();
+    });
+    expect(count).toBe(1);
+    const got: string[] = [];
+    for (const _ of expected) got.push(await take().catch((e: Error) => e.message));
+    expect(got).toEqual(expected);
+    expect(count).toBe(reads);
   });
 });

@@ -97,3 +97,60 @@ export function parseVersionText(text: string): {
   }
   return { appVersion, buildNumber: Number.parseInt(raw, 10) };
 }
+
+let _firstPageShown: () => void = () => undefined;
+
+/**
+ * Settles once the first page is on screen. Services the first page does not need (the settings
+ * listener, crash reports, analytics, performance monitoring) load their code after it, so the
+ * first page does not wait for their downloads.
+ */
+export const afterFirstPage: Promise<void> = new Promise((resolve) => {
+  _firstPageShown = resolve;
+});
+
+export function markFirstPageShown(): void {
+  _firstPageShown();
+}
+
+/**
+ * Resolves after `root` has drawn content (an element added below it) and the frame that shows it
+ * is painted, or after `timeoutMs` at the latest, so that deferred work is never held forever by a
+ * page that does not come (or by a hidden page, which paints no frames).
+ */
+export function firstContentPainted(root: Node, timeoutMs = 3000): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new MutationObserver((records) => {
+      const added = records.some((r) => [...r.addedNodes].some((n) => n.nodeType === Node.ELEMENT_NODE));
+      if (!added) return;
+      observer.disconnect();
+      // The frame with the new content is painted before a task queued from its animation frame runs.
+      requestAnimationFrame(() => setTimeout(finish, 0));
+    });
+    const timer = setTimeout(finish, timeoutMs);
+    observer.observe(root, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * A read started before the step that needs it, so that the step finds the answer ready. The step
+ * takes the early answer once; when the early read failed, the step reads again and its own
+ * failure is the one reported.
+ */
+export function readAhead<T>(read: () => Promise<T>): () => Promise<T> {
+  let early: Promise<T> | null = read();
+  early.catch(() => undefined);
+  return () => {
+    const answer = early;
+    early = null;
+    return answer ? answer.catch(() => read()) : read();
+  };
+}

@@ -156,6 +156,55 @@ describe('FirebaseManager.initFireStore', () => {
   });
 });
 
+describe('FirebaseManager.prefetchSettings', () => {
+  const counting = (answers: (() => Promise<Record<string, unknown> | null>)[]) => {
+    const reads: string[] = [];
+    const applied: string[] = [];
+    const manager = new FirebaseManager({
+      remoteSettings: {
+        fetchDocument: (collection) => {
+          reads.push(collection);
+          return (answers.shift() ?? (async () => null))();
+        },
+        subscribe: () => () => {},
+      },
+      settings: () => ({ setData: (d) => void applied.push(String(d.version)) }),
+      reportError: () => {},
+    });
+    managers.push(manager);
+    return { manager, reads, applied };
+  };
+  const doc = (version: string) => async () => ({ version });
+
+  it('initFireStore applies the early read instead of reading again, and a second start reads afresh', async () => {
+    const { manager, reads, applied } = counting([doc('1.0.0'), doc('1.0.1')]);
+    manager.prefetchSettings();
+    await manager.initFireStore();
+    expect(reads).toEqual(['setting-prod']);
+    await manager.initFireStore();
+    expect(reads).toEqual(['setting-prod', 'setting-prod']);
+    expect(applied).toEqual(['1.0.0', '1.0.1']);
+  });
+
+  it.each([
+    ['a failed early read is read again', [() => Promise.reject(new Error('offline')), doc('1.0.0')], 'PROD'],
+    ['an early read of another build target is not used', [doc('9.9.9'), doc('1.0.0')], 'STG'],
+  ])('%s', async (_case, answers, target) => {
+    const { manager, reads, applied } = counting(answers);
+    manager.prefetchSettings();
+    Global.buildTarget = target;
+    await manager.initFireStore();
+    expect(reads).toHaveLength(2);
+    expect(applied).toEqual(['1.0.0']);
+  });
+
+  it('a missing document found early still stops start-up with A004', async () => {
+    const { manager } = counting([async () => null]);
+    manager.prefetchSettings();
+    await expect(manager.initFireStore()).rejects.toMatchObject({ errorCode: 'A004' });
+  });
+});
+
 describe('FirebaseManager performance and push messaging', () => {
   it.each([
     { target: 'PROD', enabled: true },

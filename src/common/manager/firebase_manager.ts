@@ -56,15 +56,30 @@ export class FirebaseManager {
   private readonly _deps: FirebaseManagerDeps;
   private _settingSubscription: Unsubscribe | null = null;
   private _fetched: string | null = null;
+  private _early: { readonly collection: string; readonly read: Promise<SettingsDocument | null> } | null =
+    null;
 
   constructor(deps: Partial<FirebaseManagerDeps> = {}) {
     this._deps = { ...defaultDeps(), ...deps };
   }
 
+  /**
+   * Starts the read of the document ahead of `initFireStore`, which then waits only for what is
+   * left of it. A change made after this read is not lost: the change stream, opened after the
+   * document is applied, starts with the current document.
+   */
+  prefetchSettings(): void {
+    const collection = Global.getSettingFromTargetServer(Global.buildTarget);
+    const read = this._deps.remoteSettings.fetchDocument(collection, settingDocumentId);
+    // A failed early read is read again by initFireStore, which reports its own failure.
+    read.catch(() => undefined);
+    this._early = { collection, read };
+  }
+
   /** Fetches and applies the document, then follows its changes for the life of the process. */
   async initFireStore(): Promise<void> {
     const collection = Global.getSettingFromTargetServer(Global.buildTarget);
-    const document = await this._deps.remoteSettings.fetchDocument(collection, settingDocumentId);
+    const document = await this._readSettings(collection);
     if (!document) throw new NuvException('A004', 'firestore setting data not found', '', 0);
     this._deps.settings().setData(document);
     this._fetched = sameDocumentKey(document);
@@ -112,6 +127,14 @@ export class FirebaseManager {
   dispose(): void {
     this._settingSubscription?.();
     this._settingSubscription = null;
+  }
+
+  /** The early read once, when it was of this collection and succeeded; otherwise a read now. */
+  private _readSettings(collection: string): Promise<SettingsDocument | null> {
+    const early = this._early;
+    this._early = null;
+    const read = () => this._deps.remoteSettings.fetchDocument(collection, settingDocumentId);
+    return early && early.collection === collection ? early.read.catch(read) : read();
   }
 
   private _onSettingSnapshot(document: SettingsDocument | null): void {

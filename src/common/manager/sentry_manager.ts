@@ -58,12 +58,15 @@ export class SentryManager extends NuvErrorManager {
   }
 
   async init(): Promise<void> {
-    await this._client.init({
+    const started = this._client.init({
       environment: 'PROD',
       release: Global.originalAppVersion,
       shouldDrop: (error) => this.beforeSend(error),
     });
+    // Tagged as soon as the client is asked to start: a client that loads its code later replays
+    // the calls made meanwhile in order, so the reports made while it loads carry the tag too.
     this._client.setTag('nuv.deviceId', this._deviceId());
+    await started;
   }
 
   isReportEnvironment(): boolean {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordDebugLines } from '../../toolkit/debug_print.ts';
 
 const sentry = vi.hoisted(() => ({
   init: vi.fn(),
@@ -12,6 +13,9 @@ vi.mock('@sentry/react', () => sentry);
 
 const { createSentryReactClient } = await import('./sentry_real.ts');
 
+const dsn = 'https://0123456789abcdef0123456789abcdef@reports.test/4';
+const started = { ready: Promise.resolve() };
+
 type InitOptions = {
   dataCollection: Record<string, unknown>;
   beforeSend: (event: object, hint: { originalException: unknown }) => object | null;
@@ -24,7 +28,7 @@ describe('the Sentry client over @sentry/react', () => {
   beforeEach(() => vi.clearAllMocks());
 
   it('is off without a DSN', async () => {
-    const client = createSentryReactClient('');
+    const client = createSentryReactClient('', started);
     await client.init({ release: '1', environment: 'PROD', shouldDrop: () => false });
     client.captureException(new Error('x'));
     expect(client.enabled).toBe(false);
@@ -33,7 +37,7 @@ describe('the Sentry client over @sentry/react', () => {
   });
 
   it('collects no personal data, drops ignored errors and scrubs the rest', async () => {
-    const client = createSentryReactClient('https://0123456789abcdef0123456789abcdef@reports.test/4');
+    const client = createSentryReactClient(dsn, started);
     const ignored = new Error('ignored');
     await client.init({ release: '2.3.4+77', environment: 'PROD', shouldDrop: (e) => e === ignored });
     const options = sentry.init.mock.calls[0]?.[0] as InitOptions;
@@ -49,7 +53,7 @@ describe('the Sentry client over @sentry/react', () => {
   });
 
   it('sends a message with its template and scope', async () => {
-    const client = createSentryReactClient('https://0123456789abcdef0123456789abcdef@reports.test/4');
+    const client = createSentryReactClient(dsn, started);
     await client.init({ release: '1', environment: 'PROD', shouldDrop: () => false });
     client.captureMessage('Title\nbody', { template: 'Title', tags: { a: 'b' } });
     expect(sentry.captureEvent).toHaveBeenCalledWith({
@@ -58,5 +62,52 @@ describe('the Sentry client over @sentry/react', () => {
       level: 'info',
       tags: { a: 'b' },
     });
+  });
+
+  it('loads the SDK after the first page and replays, in order, what was asked meanwhile', async () => {
+    let firstPage: () => void = () => undefined;
+    const ready = new Promise<void>((r) => {
+      firstPage = r;
+    });
+    const client = createSentryReactClient(dsn, { ready });
+    const order: string[] = [];
+    sentry.init.mockImplementation(() => order.push('init'));
+    sentry.setTag.mockImplementation((k: string) => order.push(`tag ${k}`));
+    sentry.captureException.mockImplementation((e: Error) => order.push(`exception ${e.message}`));
+    sentry.captureEvent.mockImplementation((e: { message: string }) => order.push(`message ${e.message}`));
+
+    client.captureException(new Error('before init'));
+    const init = client.init({ release: '1', environment: 'PROD', shouldDrop: () => false });
+    client.setTag('nuv.deviceId', 'd1');
+    client.captureException(new Error('during start-up'));
+    client.captureMessage('late');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(order).toEqual([]);
+
+    firstPage();
+    await init;
+    client.captureException(new Error('after'));
+    expect(order).toEqual([
+      'init',
+      'tag nuv.deviceId',
+      'exception during start-up',
+      'message late',
+      'exception after',
+    ]);
+  });
+
+  it('prints a failed SDK load and keeps nothing waiting for it', async () => {
+    const record = recordDebugLines();
+    const client = createSentryReactClient(dsn, {
+      ready: Promise.resolve(),
+      load: () => Promise.reject(new Error('chunk missing')),
+    });
+    const init = client.init({ release: '1', environment: 'PROD', shouldDrop: () => false });
+    client.captureException(new Error('during start-up'));
+    await init;
+    client.captureException(new Error('after'));
+    record.stop();
+    expect(record.lines).toEqual(['[sentry] the client could not start: Error: chunk missing']);
+    expect(sentry.captureException).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,12 @@
-import * as Sentry from '@sentry/react';
+import type * as SentrySdk from '@sentry/react';
+import { afterFirstPage } from '../../startup.ts';
+import { debugPrint } from '../../toolkit/debug_print.ts';
 import type { CaptureContext, MessageContext, SentryClientOptions, SentryClientPort } from './port.ts';
 import { scrubEvent } from './scrub.ts';
 
-function scopeOf(context: CaptureContext): Sentry.ExclusiveEventHintOrCaptureContext {
+type Sdk = typeof import('./sentry_sdk.ts');
+
+function scopeOf(context: CaptureContext): SentrySdk.ExclusiveEventHintOrCaptureContext {
   const contexts: Record<string, Record<string, unknown>> = {};
   for (const [k, v] of Object.entries(context.contexts ?? {})) contexts[k] = { ...v };
   if (context.stackTrace) contexts.reported_stacktrace = { stacktrace: context.stackTrace };
@@ -13,61 +17,114 @@ function scopeOf(context: CaptureContext): Sentry.ExclusiveEventHintOrCaptureCon
   };
 }
 
-/** Sentry over @sentry/react; on only when the build has a DSN. */
-export function createSentryReactClient(dsn: string | undefined): SentryClientPort {
+export interface SentryLoading {
+  /** When the SDK may load its code. */
+  readonly ready: Promise<unknown>;
+  readonly load: () => Promise<Sdk>;
+}
+
+const defaultLoading = (): SentryLoading => ({
+  ready: afterFirstPage,
+  load: () => import('./sentry_sdk.ts'),
+});
+
+// Calls kept while the SDK loads; beyond this many the oldest stay and the rest are dropped.
+const maxPendingCalls = 100;
+
+/**
+ * Sentry over @sentry/react; on only when the build has a DSN. The SDK's code loads after the
+ * first page: what is asked of the client from `init` on is kept and replayed in order once the
+ * SDK runs. Captures before `init` are dropped, as by an SDK not yet started; tags are kept, as
+ * the SDK keeps its scope.
+ */
+export function createSentryReactClient(
+  dsn: string | undefined,
+  loading: Partial<SentryLoading> = {},
+): SentryClientPort {
+  const { ready, load } = { ...defaultLoading(), ...loading };
   const enabled = typeof dsn === 'string' && dsn.length > 0;
   let started = false;
+  let sdk: Sdk | null = null;
+  let pending: ((Sentry: Sdk) => void)[] | null = [];
+  const keep = (work: (Sentry: Sdk) => void) => {
+    if (sdk) work(sdk);
+    else if (pending && pending.length < maxPendingCalls) pending.push(work);
+  };
+  const capture = (work: (Sentry: Sdk) => void) => {
+    if (sdk || started) keep(work);
+  };
+
+  const start = (Sentry: Sdk, options: SentryClientOptions) => {
+    Sentry.init({
+      dsn,
+      environment: options.environment,
+      release: options.release,
+      tracesSampleRate: 1.0,
+      tracesSampler: () => 1.0,
+      integrations: [Sentry.browserTracingIntegration()],
+      // No personal data of the default kind, and no headers, cookies, bodies or query texts.
+      dataCollection: {
+        userInfo: false,
+        cookies: false,
+        httpHeaders: false,
+        httpBodies: [],
+        urlQueryParams: false,
+        stackFrameVariables: false,
+      },
+      beforeSend(event, hint) {
+        if (options.shouldDrop(hint.originalException)) return null;
+        return scrubEvent(event);
+      },
+      beforeBreadcrumb: (breadcrumb) => scrubEvent({ breadcrumbs: [breadcrumb] }).breadcrumbs?.[0] ?? null,
+    });
+    if (typeof window !== 'undefined') {
+      window.addEventListener('resize', () =>
+        Sentry.addBreadcrumb({
+          category: 'device.screen',
+          data: { width: window.innerWidth, height: window.innerHeight },
+        }),
+      );
+    }
+  };
+
   return {
     enabled,
     async init(options: SentryClientOptions) {
       if (!enabled || started) return;
       started = true;
-      Sentry.init({
-        dsn,
-        environment: options.environment,
-        release: options.release,
-        tracesSampleRate: 1.0,
-        tracesSampler: () => 1.0,
-        integrations: [Sentry.browserTracingIntegration()],
-        // No personal data of the default kind, and no headers, cookies, bodies or query texts.
-        dataCollection: {
-          userInfo: false,
-          cookies: false,
-          httpHeaders: false,
-          httpBodies: [],
-          urlQueryParams: false,
-          stackFrameVariables: false,
-        },
-        beforeSend(event, hint) {
-          if (options.shouldDrop(hint.originalException)) return null;
-          return scrubEvent(event);
-        },
-        beforeBreadcrumb: (breadcrumb) => scrubEvent({ breadcrumbs: [breadcrumb] }).breadcrumbs?.[0] ?? null,
-      });
-      if (typeof window !== 'undefined') {
-        window.addEventListener('resize', () =>
-          Sentry.addBreadcrumb({
-            category: 'device.screen',
-            data: { width: window.innerWidth, height: window.innerHeight },
-          }),
-        );
+      let Sentry: Sdk;
+      try {
+        await ready;
+        Sentry = await load();
+        start(Sentry, options);
+      } catch (error) {
+        pending = null;
+        debugPrint(`[sentry] the client could not start: ${String(error)}`);
+        return;
       }
+      sdk = Sentry;
+      const queued = pending ?? [];
+      pending = null;
+      for (const work of queued) work(Sentry);
     },
     setTag(key, value) {
-      if (enabled) Sentry.setTag(key, value);
+      if (enabled) keep((Sentry) => Sentry.setTag(key, value));
     },
     captureException(error, context = {}) {
-      if (enabled) Sentry.captureException(error, scopeOf(context));
+      if (!enabled) return;
+      const scope = scopeOf(context);
+      capture((Sentry) => Sentry.captureException(error, scope));
     },
     captureMessage(message: string, context: MessageContext = {}) {
       if (!enabled) return;
-      Sentry.captureEvent({
+      const event: SentrySdk.Event = {
         message,
         ...(context.template ? { logentry: { message: context.template, params: [] } } : {}),
         level: context.level ?? 'info',
         ...(context.tags ? { tags: { ...context.tags } } : {}),
         ...(context.contexts ? { contexts: { ...context.contexts } } : {}),
-      });
+      };
+      capture((Sentry) => Sentry.captureEvent(event));
     },
   };
 }

@@ -26,12 +26,20 @@ export interface RemoteSettingsPort {
  * Arrays and plain objects are walked; entry order is kept.
  */
 export function convertTimestamps(value: unknown, toDate: (value: object) => Date | undefined): unknown {
+  return convertValues(value, toDate);
+}
+
+/**
+ * Copies a document value, replacing every object for which `leaf` answers a value (anything but
+ * undefined) by that value. Arrays and plain objects are walked; entry order is kept.
+ */
+export function convertValues(value: unknown, leaf: (value: object) => unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (value instanceof Date) return value;
-  const date = toDate(value);
-  if (date) return date;
-  if (Array.isArray(value)) return value.map((v) => convertTimestamps(v, toDate));
+  const replaced = leaf(value);
+  if (replaced !== undefined) return replaced;
+  if (Array.isArray(value)) return value.map((v) => convertValues(v, leaf));
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = convertTimestamps(v, toDate);
+  for (const [k, v] of Object.entries(value)) out[k] = convertValues(v, leaf);
   return out;
 }

@@ -1,23 +1,57 @@
 import { getApp } from 'firebase/app';
-import { doc, getDoc, getFirestore, onSnapshot, Timestamp } from 'firebase/firestore';
-import { convertTimestamps, type RemoteSettingsPort, type SettingsDocument } from './port.ts';
+import { afterFirstPage } from '../../startup.ts';
+import type { Unsubscribe } from '../../toolkit/emitter.ts';
+import type { RemoteSettingsPort } from './port.ts';
+import { type DocumentStoreTarget, readRestDocument } from './rest_read.ts';
 
-const toDate = (value: object): Date | undefined => (value instanceof Timestamp ? value.toDate() : undefined);
+type ListenToDocument = typeof import('./firestore_listener.ts').listenToDocument;
 
-const convert = (data: Record<string, unknown> | undefined): SettingsDocument | null =>
-  data === undefined ? null : (convertTimestamps(data, toDate) as SettingsDocument);
+export interface RemoteSettingsDeps {
+  readonly target: () => DocumentStoreTarget;
+  readonly fetch: typeof fetch;
+  /** When the listener may load its code. */
+  readonly ready: Promise<unknown>;
+  readonly loadListener: () => Promise<ListenToDocument>;
+}
 
-/** The settings document of the Firestore service of the Firebase default app. */
-export const createRemoteSettings: () => RemoteSettingsPort = () => ({
-  async fetchDocument(collection, documentId) {
-    const snapshot = await getDoc(doc(getFirestore(getApp()), collection, documentId));
-    return convert(snapshot.data());
+const defaultDeps = (): RemoteSettingsDeps => ({
+  target: () => {
+    const { projectId, apiKey } = getApp().options;
+    return { projectId: projectId ?? '', apiKey: apiKey ?? '' };
   },
-  subscribe(collection, documentId, listener, onError) {
-    return onSnapshot(
-      doc(getFirestore(getApp()), collection, documentId),
-      (snapshot) => listener(convert(snapshot.data())),
-      (error) => onError?.(error),
-    );
-  },
+  fetch: (input, init) => fetch(input, init),
+  ready: afterFirstPage,
+  loadListener: async () => (await import('./firestore_listener.ts')).listenToDocument,
 });
+
+/**
+ * The settings document of the Firestore service of the Firebase default app. The one read that
+ * start-up waits for goes over the store's REST interface; the change listener needs the full SDK,
+ * whose code loads after the first page. A change made meanwhile is not lost: the listener starts
+ * with the current document, which the caller compares with the one it read.
+ */
+export function remoteSettingsOver(deps: Partial<RemoteSettingsDeps> = {}): RemoteSettingsPort {
+  const { target, fetch: fetchFn, ready, loadListener } = { ...defaultDeps(), ...deps };
+  return {
+    fetchDocument: (collection, documentId) => readRestDocument(target(), collection, documentId, fetchFn),
+    subscribe(collection, documentId, listener, onError) {
+      let stopped = false;
+      let stop: Unsubscribe | null = null;
+      void ready
+        .then(loadListener)
+        .then((listen) => {
+          if (!stopped) stop = listen(collection, documentId, listener, onError);
+        })
+        .catch((error: unknown) => {
+          if (!stopped) onError?.(error);
+        });
+      return () => {
+        stopped = true;
+        stop?.();
+        stop = null;
+      };
+    },
+  };
+}
+
+export const createRemoteSettings: () => RemoteSettingsPort = () => remoteSettingsOver();

@@ -39,3 +39,9 @@ export interface SqlitePort {
   /** Deletes the named database file; a missing file is not an error. */
   deleteDatabase(name: string): Promise<void>;
 }
+
+/**
+ * Starts loading the engine ahead of the first opening, so that the opening finds it ready. A
+ * failure here is not reported: the opening loads again and reports its own.
+ */
+export type PrepareSqlite = () => void;

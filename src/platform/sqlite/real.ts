@@ -1,9 +1,38 @@
 import { Capacitor } from '@capacitor/core';
-import { createCapacitorSqlitePort } from './capacitor_sqlite.ts';
-import { indexedDbFileStore } from './indexed_db_file_store.ts';
-import type { SqlitePort } from './port.ts';
-import { createSqlJsPort } from './sql_js_database.ts';
+import type { PrepareSqlite, SqlitePort } from './port.ts';
+
+// Each platform's engine is a chunk of its own: the phone never downloads the WebAssembly engine,
+// the browser never the plugin, and neither holds up the first script.
+async function loadPort(): Promise<SqlitePort> {
+  if (Capacitor.isNativePlatform())
+    return (await import('./capacitor_sqlite.ts')).createCapacitorSqlitePort();
+  const [{ createSqlJsPort }, { indexedDbFileStore }] = await Promise.all([
+    import('./sql_js_database.ts'),
+    import('./indexed_db_file_store.ts'),
+  ]);
+  return createSqlJsPort(indexedDbFileStore());
+}
 
 /** The native plugin on the phone; SQLite in WebAssembly, kept in IndexedDB, in a browser. */
-export const createSqlite: () => SqlitePort = () =>
-  Capacitor.isNativePlatform() ? createCapacitorSqlitePort() : createSqlJsPort(indexedDbFileStore());
+export const createSqlite: () => SqlitePort = () => {
+  let port: Promise<SqlitePort> | null = null;
+  const loaded = () => {
+    port ??= loadPort().catch((error: unknown) => {
+      port = null;
+      throw error;
+    });
+    return port;
+  };
+  return {
+    openDatabase: async (name, options) => (await loaded()).openDatabase(name, options),
+    deleteDatabase: async (name) => (await loaded()).deleteDatabase(name),
+  };
+};
+
+export const prepareSqlite: PrepareSqlite = () => {
+  if (Capacitor.isNativePlatform()) return;
+  void import('./sql_js_database.ts').then(
+    (m) => m.sharedSqlJsEngine().prepare(),
+    () => undefined,
+  );
+};

@@ -1,4 +1,3 @@
-import type { Database, SqlValue as SqlJsValue } from 'sql.js';
 import type {
   OpenDatabaseOptions,
   SqliteDatabase,
@@ -8,7 +7,9 @@ import type {
   SqlValue,
 } from './port.ts';
 import { applySchemaVersion } from './schema_version.ts';
-import { loadSqlJs } from './sql_js_loader.ts';
+import { inThreadEngine, type SqlJsEngine } from './sql_js_engine.ts';
+import { loadSqlJs, runsInNode } from './sql_js_loader.ts';
+import { workerEngine } from './sql_js_worker_engine.ts';
 
 /** Where the bytes of a database file live between openings. */
 export interface DatabaseFileStore {
@@ -18,12 +19,14 @@ export interface DatabaseFileStore {
 }
 
 class SqlJsDatabase implements SqliteDatabase {
-  private readonly _db: Database;
-  private readonly _save: () => Promise<void>;
+  private readonly _engine: SqlJsEngine;
+  private readonly _handle: number;
+  private readonly _save: (file: Uint8Array) => Promise<void>;
   private _open = true;
 
-  constructor(db: Database, save: () => Promise<void>) {
-    this._db = db;
+  constructor(engine: SqlJsEngine, handle: number, save: (file: Uint8Array) => Promise<void>) {
+    this._engine = engine;
+    this._handle = handle;
     this._save = save;
   }
 
@@ -33,41 +36,21 @@ class SqlJsDatabase implements SqliteDatabase {
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
     this._checkOpen();
-    const statement = this._db.prepare(sql);
-    try {
-      statement.run(params as SqlJsValue[]);
-    } finally {
-      statement.free();
-    }
-    const changes = this._db.getRowsModified();
-    const lastId = this._db.exec('SELECT last_insert_rowid() AS id')[0]?.values[0]?.[0];
-    await this._save();
-    return { changes, lastInsertRowId: typeof lastId === 'number' ? lastId : 0 };
+    const { changes, lastInsertRowId, file } = await this._engine.run(this._handle, sql, params);
+    await this._save(file);
+    return { changes, lastInsertRowId };
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     this._checkOpen();
-    const statement = this._db.prepare(sql);
-    try {
-      statement.bind(params as SqlJsValue[]);
-      const rows: SqlRow[] = [];
-      while (statement.step()) rows.push(statement.getAsObject());
-      return rows;
-    } finally {
-      statement.free();
-    }
+    return this._engine.query(this._handle, sql, params);
   }
 
   async close(): Promise<void> {
     if (!this._open) return;
-    await this._save();
+    await this._save(await this._engine.export(this._handle));
     this._open = false;
-    this._db.close();
-  }
-
-  /** The file's bytes as they are now. */
-  export(): Uint8Array {
-    return this._db.export();
+    await this._engine.close(this._handle);
   }
 
   private _checkOpen(): void {
@@ -75,20 +58,30 @@ class SqlJsDatabase implements SqliteDatabase {
   }
 }
 
+let shared: SqlJsEngine | null = null;
+
+/** The one engine of the process: in a worker in a browser, on the calling thread under Node. */
+export function sharedSqlJsEngine(): SqlJsEngine {
+  shared ??=
+    typeof Worker === 'function' && !runsInNode()
+      ? workerEngine(() => inThreadEngine(loadSqlJs))
+      : inThreadEngine(loadSqlJs);
+  return shared;
+}
+
 /** SQLite in WebAssembly over a store of file bytes (in memory, or IndexedDB in a browser). */
-export function createSqlJsPort(store: DatabaseFileStore): SqlitePort {
+export function createSqlJsPort(
+  store: DatabaseFileStore,
+  engine: SqlJsEngine = sharedSqlJsEngine(),
+): SqlitePort {
   return {
     async openDatabase(name: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
-      const SQL = await loadSqlJs();
-      const bytes = await store.read(name);
-      const raw = new SQL.Database(bytes ?? undefined);
-      let db: SqlJsDatabase;
-      const save = () => store.write(name, db.export());
-      db = new SqlJsDatabase(raw, save);
+      const handle = await engine.open(await store.read(name));
+      const db = new SqlJsDatabase(engine, handle, (bytes) => store.write(name, bytes));
       try {
         await applySchemaVersion(db, options);
       } catch (error) {
-        raw.close();
+        await engine.close(handle).catch(() => undefined);
         throw error;
       }
       return db;

@@ -1,9 +1,9 @@
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import browserWasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import type { SqlJsStatic } from 'sql.js';
+import { compileEngineWasm, initEngineInBrowser } from './sql_js_wasm.ts';
 
 let pending: Promise<SqlJsStatic> | undefined;
 
-const runsInNode = (): boolean =>
+export const runsInNode = (): boolean =>
   typeof process !== 'undefined' && typeof process.versions === 'object' && !!process.versions.node;
 
 // Kept in variables so the bundler leaves these Node-only modules out of the browser build.
@@ -18,11 +18,20 @@ async function loadWasmFromNodeModules(): Promise<ArrayBuffer> {
   return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
 }
 
-/** The SQLite WebAssembly engine, loaded once: from node_modules under Node, from the bundle's asset in a browser. */
+/**
+ * The SQLite WebAssembly engine on this thread, loaded once: from node_modules under Node, from the
+ * bundle's asset in a browser (compiled while the engine's script chunk downloads).
+ */
 export function loadSqlJs(): Promise<SqlJsStatic> {
   pending ??= (async () => {
-    if (runsInNode()) return initSqlJs({ wasmBinary: await loadWasmFromNodeModules() });
-    return initSqlJs({ locateFile: () => browserWasmUrl });
+    if (runsInNode()) {
+      const { default: initSqlJs } = await import('sql.js');
+      return initSqlJs({ wasmBinary: await loadWasmFromNodeModules() });
+    }
+    const compiled = compileEngineWasm();
+    compiled.catch(() => undefined);
+    const { default: initSqlJs } = await import('sql.js');
+    return initEngineInBrowser(initSqlJs, compiled);
   })().catch((error: unknown) => {
     pending = undefined;
     throw error;
