@@ -49,6 +49,21 @@ function appModulesChunk() {
       for (const id of this.getModuleInfo(main)?.dynamicallyImportedIds ?? []) walk(id, app, initial);
       members = app;
     },
+    // The chunk is fetched as the page loads, beside the entry, rather than when start-up asks for it.
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'app');
+        if (!chunk) return [];
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
   };
   return { plugin, test: (id: string) => members.has(id) };
 }

@@ -9,7 +9,7 @@ import {
 import { createRoot, type Root } from 'react-dom/client';
 import { devPages } from '#dev/dev_pages';
 import { createBackButton } from '#platform/back_button';
-import { MultiLanguageManager, signInPage } from './common/manager/multi_language_manager.ts';
+import { startPage } from './common/manager/first_page.ts';
 import { NuvWidgetKeys } from './common/nuv_widget_keys.ts';
 import { StartupErrorScreen } from './common/screen/startup_error_screen.tsx';
 import type { Locale } from './common/util/locale.ts';
@@ -27,7 +27,6 @@ import { RebirthRoot } from './common/view/restart/rebirth_root.tsx';
 import { RestartWidget } from './common/view/restart/restart_widget.tsx';
 import { appLifecycle } from './toolkit/app_lifecycle.ts';
 import { ProviderScope, type ProviderSpec, setRootProviders } from './toolkit/root_providers.ts';
-import { getIt } from './toolkit/service_locator.ts';
 
 let root: Root | null = null;
 
@@ -65,8 +64,7 @@ function openDevPage(): void {
 
 /** Every start of the UI below the providers opens the page the translation check chose. */
 function resetToFirstPage(): void {
-  const manager = getIt.isRegistered(MultiLanguageManager) ? getIt.get(MultiLanguageManager) : null;
-  rootNavigator.reset(manager?.nextPage ?? signInPage());
+  rootNavigator.reset(startPage.route);
   openDevPage();
 }
 

@@ -9,6 +9,7 @@ import './styles/global.css';
 import { appRun } from './app_run.ts';
 import type { NuvHttpClient } from './common/api/client/nuv_http_client.ts';
 import { Global } from './common/constant/global.ts';
+import { preferenceSnapshot } from './common/util/preference_snapshot.ts';
 import { initLocalization, supportedLocales } from './common/util/translation.ts';
 import { firebaseOptionsFromEnv } from './platform/firebase_app/port.ts';
 import type { PushMessage } from './platform/push_messaging/port.ts';
@@ -19,6 +20,7 @@ import {
   readAhead,
   StartupRunner,
   type StartupStep,
+  whenIdle,
 } from './startup.ts';
 import { registerAppFonts } from './styles/app_fonts.ts';
 import { debugPrint } from './toolkit/debug_print.ts';
@@ -42,8 +44,6 @@ async function loadAppModules() {
     platform,
     sentry,
     setting,
-    preferences,
-    alarms,
     settings,
   ] = await Promise.all([
     import('./app_root.tsx'),
@@ -57,8 +57,6 @@ async function loadAppModules() {
     import('./common/manager/platform_manager.ts'),
     import('./common/manager/sentry_manager.ts'),
     import('./common/manager/setting_manager.ts'),
-    import('./common/util/shared_preference_util.ts'),
-    import('./feature/user_setting/api/alarms_api.ts'),
     import('./veso_settings.ts'),
   ]);
   return {
@@ -66,6 +64,7 @@ async function loadAppModules() {
     showStartupError: root.showStartupError,
     NuvHttpClient: http.NuvHttpClient,
     DatabaseHelper: database.DatabaseHelper,
+    logDatabaseFailureLine: database.logDatabaseFailureLine,
     CrashlyticsManager: crashlytics.CrashlyticsManager,
     ErrorHandler: errors.ErrorHandler,
     FirebaseManager: firebase.FirebaseManager,
@@ -74,8 +73,6 @@ async function loadAppModules() {
     PlatformManager: platform.PlatformManager,
     SentryManager: sentry.SentryManager,
     SettingManager: setting.SettingManager,
-    SharedPreferenceUtil: preferences.SharedPreferenceUtil,
-    AlarmsApi: alarms.AlarmsApi,
     VesoSettings: settings.VesoSettings,
   };
 }
@@ -135,7 +132,8 @@ export async function checkUpdate(): Promise<void> {
 
 export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
   await _firebaseInitialize();
-  app.AlarmsApi.instance.lastUpdated = new Date();
+  const { AlarmsApi } = await import('./feature/user_setting/api/alarms_api.ts');
+  getIt.get(AlarmsApi).lastUpdated = new Date();
 }
 
 /** What start-up can fetch before its steps ask for it. */
@@ -178,11 +176,12 @@ export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
       wait: true,
       run: async () => {
         app = await appModulesLoaded();
-        app.VesoSettings.initGetIt();
+        // A retry of this step after its preference load failed registers nothing twice.
+        if (!getIt.isRegistered(app.NuvHttpClient)) app.VesoSettings.initGetIt();
         // The settings document does not depend on the steps up to its own: its read starts now.
         getIt.get(app.FirebaseManager).prefetchSettings();
         // Registration only starts the preference load; nothing may read a preference before it ends.
-        await getIt.get(app.SharedPreferenceUtil).initData();
+        await preferenceSnapshot.load();
       },
     },
     { name: 'network', wait: false, run: () => getIt.get(app.NetworkManager).init() },
@@ -190,10 +189,7 @@ export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
       name: 'database',
       wait: true,
       run: () => app.DatabaseHelper.instance.database,
-      guard: (error) =>
-        debugPrint(
-          `[DB] ------- failed to initialize Log Database!! -------, stacktrace: ${error instanceof Error ? error.stack : String(error)}`,
-        ),
+      guard: (error) => debugPrint(app.logDatabaseFailureLine(error)),
     },
     {
       name: 'localVersion',
@@ -258,6 +254,15 @@ export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
   ];
 }
 
+/** The registered services whose code was left for after the first page are made now, in order. */
+async function createLaterServices(): Promise<void> {
+  for (const failure of await getIt.createDeferred()) {
+    debugPrint(
+      `[APP] a service failed to load: ${failure instanceof Error ? failure.message : String(failure)}`,
+    );
+  }
+}
+
 export async function main(): Promise<void> {
   prepareSqlite();
   void appModulesLoaded().catch(() => undefined);
@@ -268,8 +273,13 @@ export async function main(): Promise<void> {
       // The UI root draws its first page once its translations are loaded: the services that
       // page does not need start loading their code after it is painted.
       const root = document.getElementById('root');
-      if (root) void firstContentPainted(root).then(markFirstPageShown);
-      else markFirstPageShown();
+      // Code the first page does not need loads once that page has been drawn and the browser is idle.
+      void (root ? firstContentPainted(root) : Promise.resolve())
+        .then(() => whenIdle())
+        .then(() => {
+          markFirstPageShown();
+          void createLaterServices();
+        });
     } catch (error) {
       debugPrint(`[APP] ${error instanceof Error ? error.message : String(error)}`);
       try {

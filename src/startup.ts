@@ -141,6 +141,18 @@ export function firstContentPainted(root: Node, timeoutMs = 3000): Promise<void>
 }
 
 /**
+ * Settles when the page next has nothing to do (or after `timeoutMs`), so that work that can wait
+ * does not hold up the input and drawing of a page that has just appeared.
+ */
+export function whenIdle(timeoutMs = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
  * A read started before the step that needs it, so that the step finds the answer ready. The step
  * takes the early answer once; when the early read failed, the step reads again and its own
  * failure is the one reported.

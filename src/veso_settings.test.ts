@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceLocator } from './toolkit/service_locator.ts';
+import { ProviderScope } from './toolkit/root_providers.ts';
+import { locatorKeyOf, ServiceLocator } from './toolkit/service_locator.ts';
 import { VesoSettings } from './veso_settings.ts';
 
 const registrationOrder = [
@@ -105,20 +106,30 @@ describe('VesoSettings', () => {
   VesoSettings.initGetIt(locator);
 
   it('registers every singleton once, in the fixed order', () => {
-    expect(locator.registrationOrder.map((t) => t.name)).toEqual(registrationOrder);
+    expect(locator.registrationOrder).toEqual(registrationOrder);
   });
 
-  it('creates the eight lazy types on first lookup only, and keeps them', () => {
-    const notCreated = locator.registrationOrder.filter((t) => !locator.isCreated(t)).map((t) => t.name);
-    expect(notCreated).toEqual(lazyTypes);
-    const game = locator.registrationOrder.find((t) => t.name === 'GameApi')!;
-    const first = locator.get(game);
-    expect(locator.get(game)).toBe(first);
+  it('leaves only the classes loaded later unmade, and makes the eager ones of them in order', async () => {
+    const beforeLoad = locator.notCreated;
+    expect(beforeLoad).toEqual(expect.arrayContaining(lazyTypes));
+    expect(beforeLoad).not.toContain('NuvHttpClient');
+    expect(await locator.createDeferred()).toEqual([]);
+    expect(locator.notCreated).toEqual(lazyTypes);
+    const { GameApi } = await import('./veso_services.ts');
+    const first = locator.get(GameApi);
+    expect(locator.get(GameApi)).toBe(first);
+    expect(locator.notCreated).not.toContain('GameApi');
   });
 
-  it('builds the 24 root providers in order, a new object per set', () => {
+  it("names every class registered ahead of its code by that class's own key", async () => {
+    for (const [name, load] of locator.deferredRegistrations) {
+      expect(locatorKeyOf(await load()), name).toBe(name);
+    }
+  });
+
+  it('builds the 24 root providers in order, each read by its class, a new object per set', async () => {
     const specs = VesoSettings.getProviders();
-    expect(specs.map((s) => s.type.name)).toEqual([
+    expect(specs.map((s) => s.name)).toEqual([
       'ParlaProvider',
       'ServiceCenterProvider',
       'SkinDiaryProvider',
@@ -144,7 +155,13 @@ describe('VesoSettings', () => {
       'GamePrizeProvider',
       'TutorialProvider',
     ]);
-    const again = VesoSettings.getProviders();
-    expect(again[9]!.create()).not.toBe(specs[9]!.create());
+    const { VesoProvider } = await import('./common/provider/veso_provider.ts');
+    const { UserProvider } = await import('./common/provider/user_provider.ts');
+    const scope = new ProviderScope(specs);
+    const veso = scope.read(VesoProvider);
+    expect(veso).toBeInstanceOf(VesoProvider);
+    expect(scope.read(VesoProvider)).toBe(veso);
+    expect(scope.read(UserProvider)).toBeInstanceOf(UserProvider);
+    expect(new ProviderScope(VesoSettings.getProviders()).read(VesoProvider)).not.toBe(veso);
   });
 });

@@ -1,20 +1,35 @@
 import type { ChangeNotifier } from './change_notifier.ts';
-import type { Token } from './service_locator.ts';
+import { locatorKeyOf, type Token } from './service_locator.ts';
 
 /** A provider at the root of the UI tree: its object is made on first read and disposed with the scope. */
 export interface ProviderSpec<T extends ChangeNotifier = ChangeNotifier> {
-  readonly type: Token<T>;
-  readonly create: () => T;
+  readonly name: string;
+  /** Whether a read of `type` is a read of this provider. */
+  matches(type: Token<ChangeNotifier>): boolean;
+  /** Makes the object; the reader hands over the class it asked for. */
+  create(type: Token<T>): T;
 }
 
 export function provider<T extends ChangeNotifier>(type: new () => T): ProviderSpec<T> {
-  return { type, create: () => new type() };
+  return { name: type.name, matches: (t) => t === type, create: () => new type() };
+}
+
+/**
+ * A provider named by its class's `locatorKey`, registered without loading the class's code: the
+ * first reader has the class and the object is made from it.
+ */
+export function deferredProvider<T extends ChangeNotifier>(key: string): ProviderSpec<T> {
+  return {
+    name: key,
+    matches: (t) => locatorKeyOf(t) === key,
+    create: (type) => new (type as unknown as new () => T)(),
+  };
 }
 
 /** One set of root providers; a full restart of the UI root makes a new scope. */
 export class ProviderScope {
   readonly specs: readonly ProviderSpec[];
-  private readonly _made = new Map<Token<ChangeNotifier>, ChangeNotifier>();
+  private readonly _made = new Map<ProviderSpec, ChangeNotifier>();
   private _disposed = false;
 
   constructor(specs: readonly ProviderSpec[]) {
@@ -23,20 +38,22 @@ export class ProviderScope {
 
   /** The scope's object of `type`, made now if this is its first read. */
   read<T extends ChangeNotifier>(type: Token<T>): T {
-    if (this._disposed) throw new Error(`ProviderScope: read of ${type.name} after dispose`);
-    let made = this._made.get(type);
+    const name = locatorKeyOf(type) ?? type.name;
+    if (this._disposed) throw new Error(`ProviderScope: read of ${name} after dispose`);
+    const spec = this.specs.find((s) => s.matches(type));
+    if (!spec) throw new Error(`ProviderScope: no provider of ${name}`);
+    let made = this._made.get(spec);
     if (!made) {
-      const spec = this.specs.find((s) => s.type === type);
-      if (!spec) throw new Error(`ProviderScope: no provider of ${type.name}`);
-      made = spec.create();
-      this._made.set(type, made);
+      made = spec.create(type);
+      this._made.set(spec, made);
     }
     return made as T;
   }
 
   /** Whether the object of `type` has been made yet. */
   isCreated(type: Token<ChangeNotifier>): boolean {
-    return this._made.has(type);
+    const spec = this.specs.find((s) => s.matches(type));
+    return spec !== undefined && this._made.has(spec);
   }
 
   dispose(): void {

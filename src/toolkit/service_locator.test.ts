@@ -25,3 +25,77 @@ describe('ServiceLocator', () => {
     expect(() => locator.get(B)).toThrow(/not registered/);
   });
 });
+
+class Keyed {
+  static readonly locatorKey: string = 'Keyed';
+  readonly made: string;
+  constructor(made: string) {
+    this.made = made;
+  }
+}
+
+/** Inherits the parent's key but is not the parent. */
+class KeyedChild extends Keyed {}
+
+describe('ServiceLocator, classes registered ahead of their code', () => {
+  const register = (locator: ServiceLocator, lazy = false) => {
+    let loads = 0;
+    locator.registerDeferred<typeof Keyed>('Keyed', {
+      load: async () => {
+        loads++;
+        return Keyed;
+      },
+      make: (type) => new type('by make'),
+      lazy,
+    });
+    return () => loads;
+  };
+
+  it('makes the object from the class a lookup hands over, before anything is loaded', () => {
+    const locator = new ServiceLocator();
+    const loads = register(locator);
+    expect(locator.isRegistered(Keyed)).toBe(true);
+    expect(locator.isCreated(Keyed)).toBe(false);
+    const first = locator.get(Keyed);
+    expect(first.made).toBe('by make');
+    expect(locator.get(Keyed)).toBe(first);
+    expect(loads()).toBe(0);
+  });
+
+  it('makes the eager ones on createDeferred, keeps objects made earlier and skips lazy ones', async () => {
+    const eager = new ServiceLocator();
+    register(eager);
+    expect(await eager.createDeferred()).toEqual([]);
+    expect(eager.isCreated(Keyed)).toBe(true);
+
+    const early = new ServiceLocator();
+    register(early);
+    const made = early.get(Keyed);
+    await early.createDeferred();
+    expect(early.get(Keyed)).toBe(made);
+
+    const lazy = new ServiceLocator();
+    const loads = register(lazy, true);
+    await lazy.createDeferred();
+    expect(loads()).toBe(0);
+    expect(lazy.notCreated).toEqual(['Keyed']);
+  });
+
+  it('returns load failures and stays usable', async () => {
+    const locator = new ServiceLocator();
+    locator.registerDeferred<typeof Keyed>('Keyed', {
+      load: () => Promise.reject(new Error('chunk failed')),
+      make: (type) => new type('late'),
+    });
+    expect(await locator.createDeferred()).toEqual([new Error('chunk failed')]);
+    expect(locator.get(Keyed).made).toBe('late');
+  });
+
+  it('does not take an inherited key for the class itself, nor a second registration of a key', () => {
+    const locator = new ServiceLocator();
+    register(locator);
+    expect(locator.isRegistered(KeyedChild)).toBe(false);
+    expect(() => locator.get(KeyedChild)).toThrow(/not registered/);
+    expect(() => register(locator)).toThrow(/already registered/);
+  });
+});

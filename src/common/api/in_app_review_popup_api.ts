@@ -42,6 +42,7 @@ const defaultDeps: InAppReviewPopupApiDeps = {
 
 /** The in-app review service: the user's prompt items and the answers to a prompt. */
 export class InAppReviewPopupApi extends NuvApiBase {
+  static readonly locatorKey = 'InAppReviewPopupApi';
   private readonly _deps: InAppReviewPopupApiDeps;
 
   constructor(deps: Partial<InAppReviewPopupApiDeps> = {}) {

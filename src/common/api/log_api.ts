@@ -5,6 +5,7 @@ import { NuvApiBase } from './nuv_api_base.ts';
 
 /** The log service: one event record at a time, or the stored rows in a batch. */
 export class LogApi extends NuvApiBase {
+  static readonly locatorKey = 'LogApi';
   private readonly _client: () => NuvHttpClient;
 
   constructor(client: () => NuvHttpClient = () => getIt.get(NuvHttpClient)) {

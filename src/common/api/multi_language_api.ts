@@ -11,6 +11,7 @@ export const multiLanguagePaths = {
 
 /** The translation version and the downloadable translation maps, on the main API. */
 export class MultiLanguageApi extends NuvApiBase {
+  static readonly locatorKey = 'MultiLanguageApi';
   private readonly _client: () => NuvHttpClient;
 
   constructor(client: () => NuvHttpClient = () => getIt.get(NuvHttpClient)) {

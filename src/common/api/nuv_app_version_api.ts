@@ -35,6 +35,7 @@ export class NuvUpdatePopupResponse {
 }
 
 export class NuvAppVersionApi extends NuvApiBase {
+  static readonly locatorKey = 'NuvAppVersionApi';
   private readonly _client: () => NuvHttpClient;
 
   constructor(client: () => NuvHttpClient = () => getIt.get(NuvHttpClient)) {

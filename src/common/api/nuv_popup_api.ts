@@ -32,6 +32,7 @@ const defaultDeps: NuvPopupApiDeps = {
 
 /** The popup service: the user's popups, the do-not-show request and the popup events. */
 export class NuvPopupApi extends NuvApiBase {
+  static readonly locatorKey = 'NuvPopupApi';
   private readonly _deps: NuvPopupApiDeps;
 
   constructor(deps: Partial<NuvPopupApiDeps> = {}) {

@@ -55,6 +55,7 @@ export class WebViewVersion {
 }
 
 export class WebViewApi extends NuvApiBase {
+  static readonly locatorKey = 'WebViewApi';
   private readonly _client: () => NuvHttpClient;
 
   constructor(client: () => NuvHttpClient = () => getIt.get(NuvHttpClient)) {

@@ -12,6 +12,11 @@ function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
 }
 
+/** The line start-up prints for a failed opening; an engine that fails later prints it too. */
+export function logDatabaseFailureLine(error: unknown): string {
+  return `[DB] ------- failed to initialize Log Database!! -------, stacktrace: ${error instanceof Error ? error.stack : String(error)}`;
+}
+
 /**
  * The local log database: one file, one table, and a serial queue through which every statement
  * runs, so each task has the database to itself.
@@ -42,7 +47,11 @@ export class DatabaseHelper {
     this._sqlite = sqlite;
   }
 
-  /** The open database; the first call opens (and if needed creates) the file. */
+  /**
+   * The open database; the first call opens (and if needed creates) the file. In a browser it
+   * resolves once the file is read: the engine starts after the first page or at the first
+   * statement, and the statements queued meanwhile wait for it.
+   */
   get database(): Promise<SqliteDatabase> {
     if (this._database && this.isOpen) return Promise.resolve(this._database);
     this._opening ??= this._initDatabase().then(
@@ -176,6 +185,7 @@ export class DatabaseHelper {
       onUpgrade: async (_db, oldVersion, newVersion) => {
         debugPrint(`[DB] onUpgrade version: ${oldVersion} -> ${newVersion}`);
       },
+      onStartFailure: (error) => debugPrint(logDatabaseFailureLine(error)),
     });
   }
 }

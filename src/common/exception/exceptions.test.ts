@@ -1,9 +1,9 @@
-import type { InternalAxiosRequestConfig } from 'axios';
-import { AxiosHeaders } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { LoginTaskType } from '../../feature/login/model/login_task_type.ts';
 import { LoginType } from '../../feature/login/model/login_type.ts';
-import { HttpErrorType } from './http_error_type.ts';
+import { isHttpClientError, isNuvNetworkException } from './http_client_error.ts';
+import { HttpErrorType, httpErrorTypeOf } from './http_error_type.ts';
 import { NuvException } from './nuv_exception.ts';
 import { NuvLaunchUrlException } from './nuv_launch_url_exception.ts';
 import { NuvLogSendException } from './nuv_log_send_exception.ts';
@@ -106,5 +106,42 @@ describe('exception text forms', () => {
       'requestTimeout',
       'tooManyRequests',
     ]);
+  });
+});
+
+describe('HTTP client errors recognised without the client', () => {
+  const answered = new AxiosError('Request failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
+    status: 500,
+  } as AxiosResponse);
+  // Same name and marker as the real one, but not made by its constructor.
+  const lookalike = Object.assign(new Error('x'), { name: 'NuvNetworkException', isAxiosError: true });
+
+  it.each([
+    ['an axios error', answered, true, false],
+    ['a NuvNetworkException', new NuvNetworkException(undefined, HttpErrorType.cancel, ''), true, true],
+    ['a look-alike of NuvNetworkException', lookalike, true, false],
+    ['a plain error', new Error('Request failed'), false, false],
+    ['a marked object without a message', { isAxiosError: true }, false, false],
+    ['a marker that is not true', Object.assign(new Error('x'), { isAxiosError: 'yes' }), false, false],
+    ['null', null, false, false],
+  ])('%s: HTTP client error %s, NuvNetworkException %s', (_, error, client, network) => {
+    expect(isHttpClientError(error)).toBe(client);
+    expect(isNuvNetworkException(error)).toBe(network);
+  });
+
+  // The kinds spell axios's codes out; these are axios's own constants.
+  it.each([
+    [AxiosError.ERR_NETWORK, HttpErrorType.connectionError],
+    [AxiosError.ECONNABORTED, HttpErrorType.connectionError],
+    [AxiosError.ECONNREFUSED, HttpErrorType.connectionError],
+    [AxiosError.ERR_CANCELED, HttpErrorType.cancel],
+    [AxiosError.ETIMEDOUT, HttpErrorType.receiveTimeout],
+    [AxiosError.ERR_BAD_OPTION, HttpErrorType.unknown],
+  ])('sorts an unanswered %s as %s', (code, kind) => {
+    expect(httpErrorTypeOf(new AxiosError('failed', code))).toBe(kind);
+  });
+
+  it('sorts any answered failure as a bad response', () => {
+    expect(httpErrorTypeOf(answered)).toBe(HttpErrorType.badResponse);
   });
 });

@@ -1,5 +1,5 @@
-import { AxiosError } from 'axios';
 import { defineEnum, type MemberOf } from '../../toolkit/enumeration.ts';
+import type { HttpClientError } from './http_client_error.ts';
 
 /** What went wrong with a request, in the terms the error interceptor decides on. */
 export const HttpErrorType = defineEnum('HttpErrorType', [
@@ -23,10 +23,11 @@ export const networkErrorTypes: ReadonlySet<HttpErrorType> = new Set([
   HttpErrorType.connectionError,
 ]);
 
-const connectionErrorCodes = new Set([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ECONNABORTED,
-  AxiosError.ECONNREFUSED,
+// Axios's own codes are spelled out so this table loads without the HTTP client.
+const connectionErrorCodes: ReadonlySet<string> = new Set([
+  'ERR_NETWORK',
+  'ECONNABORTED',
+  'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
   'EAI_AGAIN',
@@ -36,7 +37,7 @@ const connectionErrorCodes = new Set([
   'EPIPE',
 ]);
 
-const certificateErrorCodes = new Set([
+const certificateErrorCodes: ReadonlySet<string> = new Set([
   'CERT_HAS_EXPIRED',
   'CERT_NOT_YET_VALID',
   'DEPTH_ZERO_SELF_SIGNED_CERT',
@@ -51,11 +52,11 @@ const certificateErrorCodes = new Set([
  * `clarifyTimeoutError`, so every adapter reports it as ETIMEDOUT); it cannot tell which phase ran
  * out, and waiting for the answer is by far the usual one, so a time-out is a receive time-out.
  */
-export function httpErrorTypeOf(error: AxiosError): HttpErrorType {
+export function httpErrorTypeOf(error: Pick<HttpClientError, 'code' | 'response'>): HttpErrorType {
   if (error.response) return HttpErrorType.badResponse;
   const code = error.code ?? '';
-  if (code === AxiosError.ERR_CANCELED) return HttpErrorType.cancel;
-  if (code === AxiosError.ETIMEDOUT) return HttpErrorType.receiveTimeout;
+  if (code === 'ERR_CANCELED') return HttpErrorType.cancel;
+  if (code === 'ETIMEDOUT') return HttpErrorType.receiveTimeout;
   if (certificateErrorCodes.has(code)) return HttpErrorType.badCertificate;
   if (connectionErrorCodes.has(code)) return HttpErrorType.connectionError;
   return HttpErrorType.unknown;

@@ -1,5 +1,6 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { requestUri } from '../api/client/request_uri.ts';
+import { nuvNetworkExceptionBrand } from './http_client_error.ts';
 import { type HttpErrorType, httpErrorTypeOf } from './http_error_type.ts';
 
 /**
@@ -8,6 +9,7 @@ import { type HttpErrorType, httpErrorTypeOf } from './http_error_type.ts';
  */
 export class NuvNetworkException extends AxiosError {
   readonly type: HttpErrorType;
+  readonly [nuvNetworkExceptionBrand] = true;
 
   constructor(config: InternalAxiosRequestConfig | undefined, type: HttpErrorType, message: string) {
     super(message, undefined, config);

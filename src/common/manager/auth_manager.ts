@@ -5,8 +5,10 @@ import { debugPrint } from '../../toolkit/debug_print.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
 import { NuvHttpClient } from '../api/client/nuv_http_client.ts';
 import { HttpErrorType } from '../exception/http_error_type.ts';
-import { NuvNetworkException } from '../exception/nuv_network_exception.ts';
 import { SharedPreferenceUtil } from '../util/shared_preference_util.ts';
+
+// Only needed once a refresh is asked for; the main client's 401 path has loaded it by then.
+const networkExceptionModule = () => import('../exception/nuv_network_exception.ts');
 
 /** One request or page callback waiting for the running refresh. */
 export interface WaitingRequest {
@@ -28,6 +30,7 @@ export interface AuthManagerDeps {
  * share the same flag and queue.
  */
 export class AuthManager {
+  static readonly locatorKey = 'AuthManager';
   readonly waitingRequests: WaitingRequest[] = [];
   isRefreshing = false;
 
@@ -47,6 +50,7 @@ export class AuthManager {
    * enters here ends, whether the refresh succeeds or not.
    */
   async handleInvalidAuth(client: AxiosInstance, error: AxiosError): Promise<AxiosResponse> {
+    const { NuvNetworkException } = await networkExceptionModule();
     const preferences = this._deps.preferences();
     const accessToken = await preferences.getSecureAccessToken();
     const refreshToken = await preferences.getSecureRefreshToken();
@@ -92,6 +96,7 @@ export class AuthManager {
    * the page waits for it.
    */
   async handleInvalidAuthWeb(onRefreshed: () => void): Promise<void> {
+    const { NuvNetworkException } = await networkExceptionModule();
     const preferences = this._deps.preferences();
     const accessToken = await preferences.getSecureAccessToken();
     const refreshToken = await preferences.getSecureRefreshToken();

@@ -2,7 +2,7 @@ import { createCrashlyticsClient } from '#platform/crash_reports';
 import type { CrashlyticsClientPort } from '../../platform/crash_reports/port.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
 import { Global } from '../constant/global.ts';
-import { NuvNetworkException } from '../exception/nuv_network_exception.ts';
+import { isNuvNetworkException } from '../exception/http_client_error.ts';
 import { errorText, type FrameworkErrorDetails, NuvErrorManager, nuvIgnoreTexts } from './error_handler.ts';
 import { PlatformManager } from './platform_manager.ts';
 
@@ -35,7 +35,7 @@ export class CrashlyticsManager extends NuvErrorManager {
   }
 
   override isIgnoreCase(error: unknown): boolean {
-    return error instanceof NuvNetworkException || super.isIgnoreCase(error);
+    return isNuvNetworkException(error) || super.isIgnoreCase(error);
   }
 
   override isIgnoreCaseForIsolate(text: string): boolean {

@@ -1,8 +1,7 @@
-import { AxiosError } from 'axios';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import { Global } from '../constant/global.ts';
+import { isHttpClientError, isNuvNetworkException } from '../exception/http_client_error.ts';
 import { NuvException } from '../exception/nuv_exception.ts';
-import { NuvNetworkException } from '../exception/nuv_network_exception.ts';
 
 /** How the UI framework hands over an error caught while building or drawing. */
 export interface FrameworkErrorDetails {
@@ -123,19 +122,18 @@ export abstract class NuvErrorManager {
   isIgnoreCase(error: unknown): boolean {
     const t = this._texts;
     if (error instanceof NuvException && ignoredStatuses.has(error.httpStatusCode)) return true;
-    if (error instanceof AxiosError && error.response && ignoredStatuses.has(error.response.status))
-      return true;
+    if (isHttpClientError(error) && error.response && ignoredStatuses.has(error.response.status)) return true;
     if (error instanceof FrameworkError && error.diagnostics.some((d) => d.startsWith(t.layoutOverflow)))
       return true;
     if (error instanceof NetworkImageLoadException && hostOf(error.url) === kakaoContentHost) return true;
     if (error instanceof NuvException && error.errorCode === 'F000') return true;
     if (
-      error instanceof AxiosError &&
+      isHttpClientError(error) &&
       (error.message.includes(socketErrorTypeName) || error.message.includes(t.failedHostLookup))
     ) {
       return true;
     }
-    if (error instanceof NuvNetworkException) return error.message.includes(t.nameNotResolved);
+    if (isNuvNetworkException(error)) return error.message.includes(t.nameNotResolved);
     if (isBluetoothLibraryError(error)) {
       if (error.platform === 'android' && (error.code === 1 || error.code === 100)) return true;
       return error.description.includes(t.scanAlreadyStarted);

@@ -43,6 +43,7 @@ const measured: TextWidth = (text, style) => textUtil().getTextSize(text, style)
  * the bar.
  */
 export class GraphManager {
+  static readonly locatorKey = 'GraphManager';
   tooltipX: number | null = null;
   /** Seconds of use, or shots on the shot graphs; set by the graph before it asks for a position. */
   value = 0;

@@ -1,2 +1,4 @@
 // A stand-in until its feature is built: the composition root registers it so start-up runs whole.
-export class ImageCacheManager {}
+export class ImageCacheManager {
+  static readonly locatorKey = 'ImageCacheManager';
+}

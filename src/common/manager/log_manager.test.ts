@@ -6,13 +6,17 @@ import type { PageViewState } from '../../../devserver/routes/page_view.ts';
 import { MyInfoApi } from '../../feature/user_setting/api/my_info_api.ts';
 import { RecordingSentryClient } from '../../platform/crash_reports/recording.ts';
 import { createFirebaseAnalytics } from '../../platform/firebase_app/simulated.ts';
+import { createPreferences } from '../../platform/preferences/simulated.ts';
+import { createSecureStore } from '../../platform/secure_store/simulated.ts';
 import { createSqlite } from '../../platform/sqlite/simulated.ts';
 import { recordDebugLines } from '../../toolkit/debug_print.ts';
+import { getIt } from '../../toolkit/service_locator.ts';
 import { NuvHttpClient } from '../api/client/nuv_http_client.ts';
 import { LogApi } from '../api/log_api.ts';
 import { Global } from '../constant/global.ts';
 import { DatabaseHelper } from '../db/database_helper.ts';
 import { NuvLogSendException } from '../exception/nuv_log_send_exception.ts';
+import { SharedPreferenceUtil } from '../util/shared_preference_util.ts';
 import { LogManager, storeVesoLog } from './log_manager.ts';
 import { SentryManager } from './sentry_manager.ts';
 
@@ -34,7 +38,7 @@ class MemoryPageViews {
   };
 }
 
-function setup(options: { timeoutMs?: number } = {}) {
+function setup(options: { timeoutMs?: number; registeredPreferences?: boolean } = {}) {
   const http = new NuvHttpClient({ timeoutMs: options.timeoutMs ?? 5000 });
   http.setBaseUrl(`${backend.origin}/main`);
   http.setLogUrl(`${backend.origin}/log`);
@@ -47,7 +51,8 @@ function setup(options: { timeoutMs?: number } = {}) {
   const manager = new LogManager({
     logApi: () => new LogApi(() => http),
     myInfoApi: () => new MyInfoApi(() => http),
-    preferences: () => pageViews,
+    // The registered preferences are found through the locator, as in the app.
+    ...(options.registeredPreferences ? {} : { preferences: () => pageViews }),
     sentry: () => sentry,
     database: () => database,
     analytics: createFirebaseAnalytics(),
@@ -231,6 +236,22 @@ describe('LogManager page views', () => {
       ['A', 'B', 'C', 'D', 'E', 'F'],
     ]);
     expect(pageViews.stored).toEqual([]);
+  });
+
+  it('keeps them in the registered preferences when none are given', async () => {
+    const preferences = new SharedPreferenceUtil({
+      preferences: createPreferences(),
+      secureStore: createSecureStore(),
+      loaded: new Map(),
+    });
+    getIt.registerSingleton(SharedPreferenceUtil, preferences);
+    try {
+      const { manager } = setup({ registeredPreferences: true });
+      await manager.saveScreenEventLog('A_show');
+      expect(preferences.getScreenEventLogs().map((text) => JSON.parse(text).pageId)).toEqual(['A']);
+    } finally {
+      getIt.reset();
+    }
   });
 
   it('skips stored records that cannot be read', async () => {

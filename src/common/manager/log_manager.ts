@@ -1,7 +1,6 @@
 import { createFirebaseAnalytics } from '#platform/firebase_app';
 import { appRun } from '../../app_run.ts';
-import { MyInfoApi } from '../../feature/user_setting/api/my_info_api.ts';
-import { StatPageViewHistory } from '../../feature/user_setting/model/stat_page_view_history.ts';
+import type { MyInfoApi } from '../../feature/user_setting/api/my_info_api.ts';
 import type { FirebaseAnalyticsPort } from '../../platform/firebase_app/port.ts';
 import type { SqlRow } from '../../platform/sqlite/port.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
@@ -11,13 +10,17 @@ import { Global } from '../constant/global.ts';
 import { DatabaseHelper } from '../db/database_helper.ts';
 import { decodeRecord, LogRow } from '../db/log_row.ts';
 import { NuvLogSendException } from '../exception/nuv_log_send_exception.ts';
-import { SharedPreferenceUtil } from '../util/shared_preference_util.ts';
+import type { SharedPreferenceUtil } from '../util/shared_preference_util.ts';
 import { stackText } from './error_handler.ts';
 import type { LogInfoSink } from './log_info_sink.ts';
 import { SentryManager } from './sentry_manager.ts';
 
 export type LogParameters = Readonly<Record<string, unknown>>;
 type EventRecord = Record<string, unknown>;
+type PageViewStore = Pick<
+  SharedPreferenceUtil,
+  'getScreenEventLogs' | 'addScreenEventLogs' | 'resetScreenEventLogs'
+>;
 
 /** One event on its way to the log service. */
 interface _PendingLogItem {
@@ -37,11 +40,12 @@ interface DuplicateLog {
 
 export interface LogManagerDeps {
   readonly logApi: () => Pick<LogApi, 'postSingleLog' | 'postLogs'>;
-  readonly myInfoApi: () => Pick<MyInfoApi, 'postUploadScreenLogs'>;
-  readonly preferences: () => Pick<
-    SharedPreferenceUtil,
-    'getScreenEventLogs' | 'addScreenEventLogs' | 'resetScreenEventLogs'
-  >;
+  /** Page views are saved after start-up: the API's code loads with the first of them. */
+  readonly myInfoApi: () =>
+    | Pick<MyInfoApi, 'postUploadScreenLogs'>
+    | Promise<Pick<MyInfoApi, 'postUploadScreenLogs'>>;
+  /** Page views are the only use of the preferences here: their code loads with the first one. */
+  readonly preferences: () => PageViewStore | Promise<PageViewStore>;
   readonly sentry: () => Pick<SentryManager, 'reportError' | 'captureException'>;
   readonly database: () => Pick<DatabaseHelper, 'getAll' | 'deleteIds'>;
   readonly analytics: FirebaseAnalyticsPort;
@@ -51,8 +55,9 @@ export interface LogManagerDeps {
 
 const defaultDeps = (): LogManagerDeps => ({
   logApi: () => getIt.get(LogApi),
-  myInfoApi: () => getIt.get(MyInfoApi),
-  preferences: () => getIt.get(SharedPreferenceUtil),
+  myInfoApi: async () => getIt.get((await import('../../feature/user_setting/api/my_info_api.ts')).MyInfoApi),
+  preferences: async () =>
+    getIt.get((await import('../util/shared_preference_util.ts')).SharedPreferenceUtil),
   sentry: () => getIt.get(SentryManager),
   database: () => getIt.get(DatabaseHelper),
   analytics: createFirebaseAnalytics(),
@@ -225,9 +230,12 @@ export class LogManager implements LogInfoSink {
   }
 
   private async _saveScreenEventLog(screenName: string): Promise<void> {
-    const preferences = this._deps.preferences();
+    const { StatPageViewHistory } = await import(
+      '../../feature/user_setting/model/stat_page_view_history.ts'
+    );
+    const preferences = await this._deps.preferences();
     const view = new StatPageViewHistory(screenName.replaceAll('_show', ''), this._deps.now().toISOString());
-    const views: StatPageViewHistory[] = [];
+    const views: InstanceType<typeof StatPageViewHistory>[] = [];
     for (const text of preferences.getScreenEventLogs()) {
       try {
         views.push(StatPageViewHistory.fromJson(JSON.parse(text)));
@@ -242,7 +250,7 @@ export class LogManager implements LogInfoSink {
     }
     let uploaded = false;
     try {
-      uploaded = await this._deps.myInfoApi().postUploadScreenLogs(views);
+      uploaded = await (await this._deps.myInfoApi()).postUploadScreenLogs(views);
     } catch (error) {
       debugPrint(stackText(error) || String(error));
     }

@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { SignInScreen } from '../../feature/login/screen/sign_in_screen.tsx';
 import type { FileSystemPort } from '../../platform/file_system/port.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import type { NavigatorController, RouteSpec } from '../../toolkit/navigator.ts';
@@ -15,24 +13,21 @@ import {
   translationFileSystem,
   translationFolderOf,
 } from '../util/my_asset_loader.ts';
-import {
-  defaultTranslationVersion,
-  PreferenceKey,
-  SharedPreferenceUtil,
-} from '../util/shared_preference_util.ts';
+import { defaultTranslationVersion, PreferenceKey } from '../util/preference_keys.ts';
+import type { SharedPreferenceUtil } from '../util/shared_preference_util.ts';
 import type { BuildContext } from '../view/restart/build_context.ts';
 import { RestartWidget } from '../view/restart/restart_widget.tsx';
+import { signInPage, startPage } from './first_page.ts';
 import { SettingManager } from './setting_manager.ts';
 
-/** The first page of a fresh start. */
-export function signInPage(): RouteSpec {
-  return { name: 'SignInScreen', build: () => createElement(SignInScreen) };
-}
+export { signInPage } from './first_page.ts';
+
+type TranslationVersionStore = Pick<SharedPreferenceUtil, 'getString' | 'setString'>;
 
 export interface MultiLanguageManagerDeps {
   readonly files: FileSystemPort;
   readonly api: () => Pick<MultiLanguageApi, 'getVersion' | 'getMultiLanguage'>;
-  readonly preferences: () => Pick<SharedPreferenceUtil, 'getString' | 'setString'>;
+  readonly preferences: () => TranslationVersionStore | Promise<TranslationVersionStore>;
   readonly isInitDataV2: () => boolean;
   /** The translation version of the loaded basic information; undefined while it is not loaded. */
   readonly basicInfoVersion: () => number | null | undefined;
@@ -43,7 +38,8 @@ export interface MultiLanguageManagerDeps {
 const defaultDeps = (): MultiLanguageManagerDeps => ({
   files: translationFileSystem(),
   api: () => getIt.get(MultiLanguageApi),
-  preferences: () => getIt.get(SharedPreferenceUtil),
+  preferences: async () =>
+    getIt.get((await import('../util/shared_preference_util.ts')).SharedPreferenceUtil),
   isInitDataV2: () => SettingManager._instance.useInitDataV2,
   basicInfoVersion: () => {
     const info = readRootProvider(UserProvider)?.userBasicInfo;
@@ -59,12 +55,20 @@ const defaultDeps = (): MultiLanguageManagerDeps => ({
  * current page.
  */
 export class MultiLanguageManager {
-  /** The page the app opens after the translation check; the sign-in screen at a fresh start. */
-  nextPage: RouteSpec = signInPage();
+  static readonly locatorKey = 'MultiLanguageManager';
   private readonly _deps: MultiLanguageManagerDeps;
 
   constructor(deps: Partial<MultiLanguageManagerDeps> = {}) {
     this._deps = { ...defaultDeps(), ...deps };
+  }
+
+  /** The page the app opens after the translation check; the sign-in screen at a fresh start. */
+  get nextPage(): RouteSpec {
+    return startPage.route;
+  }
+
+  set nextPage(page: RouteSpec) {
+    startPage.route = page;
   }
 
   init(): void {
@@ -89,7 +93,7 @@ export class MultiLanguageManager {
   /** Answers whether files were written. */
   private async _updateTranslations(): Promise<boolean> {
     const serverVersion = await this._serverVersion();
-    const preferences = this._deps.preferences();
+    const preferences = await this._deps.preferences();
     const storedVersion = Number.parseInt(
       preferences.getString(PreferenceKey.translationVersion) ?? defaultTranslationVersion,
       10,

@@ -23,6 +23,7 @@ export type PageNavigationRequest =
  * request (and prints it); the outside browser is real: https addresses only.
  */
 export class PageNavigationManager {
+  static readonly locatorKey = 'PageNavigationManager';
   counter = 0;
   readonly requests: PageNavigationRequest[] = [];
   readonly onRequest = new Emitter<PageNavigationRequest>();

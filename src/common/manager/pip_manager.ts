@@ -16,6 +16,7 @@ const noFacility: PipFacility = {
 
 /** Starts, updates and stops picture-in-picture; every failure is printed and answers false. */
 export class PiPManager {
+  static readonly locatorKey = 'PiPManager';
   private _facility: PipFacility;
 
   constructor(facility: PipFacility = noFacility) {

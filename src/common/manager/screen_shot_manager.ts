@@ -28,6 +28,7 @@ export interface ScreenShotManagerPorts {
 
 /** Saves a marked part of a screen to the photo gallery and tells the user the outcome. */
 export class ScreenShotManager {
+  static readonly locatorKey = 'ScreenShotManager';
   private readonly _ports: ScreenShotManagerPorts;
 
   constructor(ports: Partial<ScreenShotManagerPorts> = {}) {

@@ -3,9 +3,9 @@ import type { CaptureContext, SentryClientPort } from '../../platform/crash_repo
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
 import { Global } from '../constant/global.ts';
+import { isNuvNetworkException } from '../exception/http_client_error.ts';
 import { HttpErrorType } from '../exception/http_error_type.ts';
 import { NuvLogSendException } from '../exception/nuv_log_send_exception.ts';
-import { NuvNetworkException } from '../exception/nuv_network_exception.ts';
 import {
   type FrameworkErrorDetails,
   isBluetoothLibraryError,
@@ -85,7 +85,7 @@ export class SentryManager extends NuvErrorManager {
         );
       }
     }
-    if (error instanceof NuvNetworkException && timeoutKinds.has(error.type)) return true;
+    if (isNuvNetworkException(error) && timeoutKinds.has(error.type)) return true;
     return super.isIgnoreCase(error);
   }
 

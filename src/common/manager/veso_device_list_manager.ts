@@ -25,6 +25,7 @@ const productIds = [
  * read these lists rather than the whole catalogue.
  */
 export class VesoDeviceListManager {
+  static readonly locatorKey = 'VesoDeviceListManager';
   static readonly productIds: readonly string[] = productIds;
   /** Products and modes; Bravon, Korvo and Yoru appear only through their mode ids. */
   static readonly productAndModeIds: readonly string[] = NuvComparator.usageDeviceOrder;

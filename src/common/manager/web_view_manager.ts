@@ -25,6 +25,7 @@ const defaultDeps: WebViewManagerDeps = {
 
 /** Drops the web view's cache once when the server publishes a new version of a page family. */
 export class WebViewManager {
+  static readonly locatorKey = 'WebViewManager';
   webViewVersions: WebViewVersion[] = [];
   private readonly _deps: WebViewManagerDeps;
 

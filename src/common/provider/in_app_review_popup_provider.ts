@@ -29,6 +29,7 @@ const requiredDisplayView: ReadonlyMap<string, string> = new Map(
  * per load. It never notifies: nothing redraws from it.
  */
 export class InAppReviewPopupProvider extends ChangeNotifier {
+  static readonly locatorKey = 'InAppReviewPopupProvider';
   private _reviewPopupList: InAppReviewPopupData[] = [];
   /** The item whose prompt opened last; its dialogs answer under this id. */
   shownPopupId: number | null = null;

@@ -20,6 +20,7 @@ const defaultDeps: NuvPopupProviderDeps = {
  * check their popups; nothing here notifies.
  */
 export class NuvPopupProvider extends ChangeNotifier {
+  static readonly locatorKey = 'NuvPopupProvider';
   static readonly refreshIntervalSeconds = 60;
 
   private _popupList: NuvPopupData[] = [];

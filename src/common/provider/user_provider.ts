@@ -33,6 +33,7 @@ export interface FeatureListSink {
  * them. A failed load leaves the field as it was and notifies nobody.
  */
 export class UserProvider extends ChangeNotifier {
+  static readonly locatorKey = 'UserProvider';
   userInfo: UserInfoResponse | null = null;
   userBasicInfo: UserBasicInfoResponse | null = null;
   userNotification: UserNotificationResponse | null = null;

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
 
 /** Holds the flag, raised when the back end refuses the user's credentials, that shows the restart dialog. */
 export class VesoProvider extends ChangeNotifier {
+  static readonly locatorKey = 'VesoProvider';
   showRestartDialog = false;
 
   setShowRestartDialog(): void {

@@ -53,7 +53,8 @@ describe('PdfScreen', () => {
       '720px',
       '8px auto',
     ]);
-    expect(doc.rendered.sort()).toEqual([1, 2]);
+    // Each page draws itself once it is laid out, a moment after it appears.
+    await waitFor(() => expect([...doc.rendered].sort()).toEqual([1, 2]));
     expect(screen.queryByTestId('progress_indicator')).toBeNull();
   });
 

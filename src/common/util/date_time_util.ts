@@ -99,6 +99,7 @@ function compareDates(a: { year: number; month: number; day: number }, b: typeof
 
 /** Date formatting and week rules of the screens and the report APIs. */
 export class DateTimeUtil {
+  static readonly locatorKey = 'DateTimeUtil';
   private readonly _now: () => Date;
   private readonly _timeZone: string | undefined;
 

@@ -37,6 +37,7 @@ const defaultDeps: ImageViewerUtilDeps = {
 
 /** The shared picture viewer of hosted pages and the face camera's picture preparation. No state. */
 export class ImageViewerUtil {
+  static readonly locatorKey = 'ImageViewerUtil';
   private readonly _deps: ImageViewerUtilDeps;
 
   constructor(deps: Partial<ImageViewerUtilDeps> = {}) {

@@ -32,6 +32,7 @@ const defaultDeps: InAppReviewPopupUtilDeps = {
  * or after one of the events the items name. Every call returns at once.
  */
 export class InAppReviewPopupUtil {
+  static readonly locatorKey = 'InAppReviewPopupUtil';
   private readonly _deps: InAppReviewPopupUtilDeps;
 
   constructor(deps: Partial<InAppReviewPopupUtilDeps> = {}) {

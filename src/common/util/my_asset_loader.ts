@@ -63,17 +63,18 @@ export class MyAssetLoader {
 
   async load(folder: string, locale: Locale): Promise<TranslationMap> {
     const packagedPath = packagedTranslationPath(locale);
-    const merged: RawMap = {
-      ...parseObject(await this._ports.assets.loadString(packagedPath), packagedPath),
-    };
-    try {
-      const aiPath = packagedAiTranslationPath(locale);
-      Object.assign(merged, parseObject(await this._ports.assets.loadString(aiPath), aiPath));
-    } catch {
+    const aiPath = packagedAiTranslationPath(locale);
+    // The three reads are independent: they run at once and are merged in their fixed order.
+    const [packaged, ai, downloaded] = await Promise.all([
+      this._ports.assets.loadString(packagedPath),
       // Only some locales have AI care texts.
-    }
-    Object.assign(merged, await this._downloaded(folder, locale));
-    return flattenTranslationMap(merged);
+      this._ports.assets
+        .loadString(aiPath)
+        .then((text) => parseObject(text, aiPath))
+        .catch(() => ({})),
+      this._downloaded(folder, locale),
+    ]);
+    return flattenTranslationMap({ ...parseObject(packaged, packagedPath), ...ai, ...downloaded });
   }
 
   /**

@@ -1,4 +1,7 @@
-import { VesoDeviceConstants } from '../../feature/device/constant/veso_device_constants.ts';
+import {
+  deviceIdOrderByReleaseDate,
+  deviceVideoIdList,
+} from '../../feature/device/constant/device_orders.ts';
 
 /** Newest device first; the order of device pickers and filters. */
 const releaseOrder = [
@@ -74,8 +77,8 @@ function byPosition(order: readonly string[]): Comparator<string | null | undefi
 }
 
 const byRelease = byPosition(releaseOrder);
-const byReleaseDate = byPosition(VesoDeviceConstants.deviceIdOrderByReleaseDate);
-const byVideoId = byPosition(VesoDeviceConstants.deviceVideoIdList);
+const byReleaseDate = byPosition(deviceIdOrderByReleaseDate);
+const byVideoId = byPosition(deviceVideoIdList);
 const byUsageDevice = byPosition(usageDeviceOrder);
 
 /** The fixed display orders of devices and videos, for `Array.prototype.sort`. */

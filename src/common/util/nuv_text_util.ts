@@ -38,6 +38,7 @@ export function cssFontOf(style: VesoTextStyle): string {
 
 /** Text measuring for placing graph tooltips. */
 export class NuvTextUtil {
+  static readonly locatorKey = 'NuvTextUtil';
   private _measure: TextWidthMeasurer | null;
 
   constructor(measure?: TextWidthMeasurer) {

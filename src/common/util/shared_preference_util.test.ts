@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { VesoDeviceType } from '../../feature/device/constant/veso_device_type.ts';
 import { DeviceState } from '../../feature/device/model/device_state.ts';
 import { KorvoDeviceState } from '../../feature/device/model/korvo_device_state.ts';
-import type { PreferenceValue } from '../../platform/preferences/port.ts';
+import type { PreferencesPort, PreferenceValue } from '../../platform/preferences/port.ts';
 import { createPreferences } from '../../platform/preferences/simulated.ts';
 import { createSecureStore } from '../../platform/secure_store/simulated.ts';
 import { recordDebugLines } from '../../toolkit/debug_print.ts';
@@ -411,5 +411,50 @@ describe('absent values and the rest of the table', () => {
     expect(again.containKey('isRoutineMigrated')).toBe(false);
     expect(again.getBool('REVIEW_WRITE')).toBe(true);
     expect(again.getBool('flag_my_routine_rename_guide_show')).toBe(true);
+  });
+});
+
+describe('made from entries already read', () => {
+  it('reads them and the secure store at once, and initData reads nothing again', async () => {
+    const preferences = createPreferences({ loginType: 'KAKAO' });
+    const loadAll = vi.spyOn(preferences, 'loadAll');
+    const loaded = new Map<string, PreferenceValue>([
+      ['loginType', 'KAKAO'],
+      ['flag_permission_guide_show', true],
+    ]);
+    const util = new SharedPreferenceUtil({ preferences, secureStore: createSecureStore(), loaded });
+    expect(util.getLoginType()).toBe('KAKAO');
+    expect(util.getDoNotShowPermissionGuide()).toBe(true);
+    expect(await util.getSecureAccessToken()).toBeNull();
+    await util.initData();
+    expect(loadAll).not.toHaveBeenCalled();
+  });
+
+  it('writes through to the store in the order made, leaving the given entries as they were', async () => {
+    const done: string[] = [];
+    let slowFirst = true;
+    const port: PreferencesPort = {
+      loadAll: async () => new Map(),
+      async set(key, value) {
+        // The first write is the slowest: a write after it must still land after it.
+        if (slowFirst) await new Promise((resolve) => setTimeout(resolve, 20));
+        slowFirst = false;
+        done.push(`set ${key}=${String(value)}`);
+      },
+      async remove(key) {
+        done.push(`remove ${key}`);
+      },
+      async clear() {
+        done.push('clear');
+      },
+    };
+    const loaded = new Map<string, PreferenceValue>([['isRoutineMigrated', false]]);
+    const util = new SharedPreferenceUtil({ preferences: port, secureStore: createSecureStore(), loaded });
+    util.setRoutineMigrated();
+    util.remove('isRoutineMigrated');
+    await util.setString('version', '40');
+    expect(done).toEqual(['set isRoutineMigrated=true', 'remove isRoutineMigrated', 'set version=40']);
+    expect(util.containKey('isRoutineMigrated')).toBe(false);
+    expect(loaded.get('isRoutineMigrated')).toBe(false);
   });
 });

@@ -8,60 +8,9 @@ import type { SecureStorePort } from '../../platform/secure_store/port.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import { FormatException } from './format_exception.ts';
 import type { Locale } from './locale.ts';
+import { PreferenceKey } from './preference_keys.ts';
 
-/** Keys of the key-value store (K) and the secure store (S), exactly as stored. */
-export const PreferenceKey = {
-  // Sign-in and tokens
-  loginType: 'loginType',
-  oAuthUserId: 'oAuthUserId',
-  countryCode: 'countryCode',
-  nuvToken: 'nuvToken',
-  vesoAuthUserId: 'vesoAuthUserId',
-  accessToken: 'accessToken',
-  refreshToken: 'refreshToken',
-  targetServer: 'targetServer',
-  // Language, translations and web views
-  nuvLocale: 'nuvLocale',
-  translationVersion: 'version',
-  webViewGameVersion: 'webViewGameVersion',
-  webViewOtherVersion: '',
-  // Devices and routines
-  connectedDeviceIds: 'prefConnectedDeviceIds',
-  isRoutineMigrated: 'isRoutineMigrated',
-  // Guides, banners and one-time flags
-  permissionGuideShow: 'flag_permission_guide_show',
-  doNotShowDeviceAddBanner: 'flag_do_not_show_device_add_banner',
-  doNotShowAiControlGuide: 'flag_do_not_show_ai_control_guide',
-  doNotShowDualModeGuide: 'flag_do_not_show_dual_mode_guide',
-  sunvaleGuideShow: 'flag_sunvale_guide_show',
-  challengeSunvaleGuideShow: 'flag_challenge_sunvale_guide_show',
-  challengeReplyWriteShow: 'flag_challenge_reply_write_show',
-  challengeCheckListShow: 'flag_challenge_check_list_show',
-  challengeWriteArticleShow: 'flag_challenge_write_article_show',
-  myRoutineRenameGuideShow: 'flag_my_routine_rename_guide_show',
-  doNotShowRoutineModifyGuide: 'flag_do_not_show_routine_modify_guide',
-  skinDiaryDetailGuideShow: 'flag_skin_diary_detail_guide_show',
-  doNotShowSunvaleChallengeCameraGuide: 'flag_do_not_show_sunvale_challenge_camera_guide',
-  doNotShowSunvaleChallengeParticipantGuide: 'flag_do_not_show_sunvale_challenge_participant_guide',
-  reviewWrite: 'REVIEW_WRITE',
-  articleWrite: 'ARTICLE_WRITE',
-  updateV200: 'update_v200',
-  neverShowCreateRoutineGuide: 'never_show_create_routine_guide',
-  // Popups, tooltips and inbox
-  updatePopUpVersion: 'updatePopUpVersion',
-  expirePointPopupShowTime: 'expirePointPopupScheduledToExpireWithinThisMonth',
-  alarmTooltipObjectHistory: 'alarmTooltipObjectHistory',
-  alarmTooltipLastChangeTime: 'alarmTooltipLastChangeTime',
-  gameTooltipHistory: 'gameTooltipHistory',
-  lastReadTime: 'lastReadTime',
-  // Histories, logs and Korvo AI data
-  screenEventLogs: 'screenEventLogs',
-  korvoAiCareInfo: 'korvo_ai_care_info',
-  korvoAiSurveyDraft: 'korvo_ai_survey_draft',
-} as const;
-
-/** What the translation version reads as when none is stored. */
-export const defaultTranslationVersion = '38';
+export { defaultTranslationVersion, PreferenceKey } from './preference_keys.ts';
 
 interface KeyFamily {
   readonly prefix: string;
@@ -140,14 +89,21 @@ export interface SharedPreferenceUtilOptions {
   readonly secureStore?: SecureStorePort;
   /** Where a stored record that cannot be read is reported (once per key). */
   readonly reportError?: (error: unknown) => void;
+  /**
+   * The store's entries as already read from `preferences`: the object is ready at once and
+   * `initData` reads nothing again.
+   */
+  readonly loaded?: ReadonlyMap<string, PreferenceValue>;
 }
 
 /**
  * Everything the app keeps on the phone, behind named operations: the plain key-value store
- * (loaded into memory by `initData`, then read synchronously and written through in the
- * background) and the secure store for credentials. Credentials are never kept in the plain store.
+ * (loaded into memory by `initData`, or handed over already read, then read synchronously and
+ * written through in the background) and the secure store for credentials. Credentials are never
+ * kept in the plain store.
  */
 export class SharedPreferenceUtil {
+  static readonly locatorKey = 'SharedPreferenceUtil';
   private readonly _options: SharedPreferenceUtilOptions;
   private _storage: SecureStorePort | null = null;
   private _port: PreferencesPort | null = null;
@@ -161,6 +117,11 @@ export class SharedPreferenceUtil {
   constructor(options: SharedPreferenceUtilOptions = {}) {
     this._options = options;
     this._reportError = options.reportError ?? (() => {});
+    if (options.loaded) {
+      this._open();
+      this._prefs = new Map(options.loaded);
+      this._init = Promise.resolve();
+    }
   }
 
   /** Lets the composition root route unreadable records to the error handler. */
@@ -175,9 +136,14 @@ export class SharedPreferenceUtil {
   }
 
   private async _load(): Promise<void> {
+    const port = this._open();
+    this._prefs = new Map(await port.loadAll());
+  }
+
+  private _open(): PreferencesPort {
     this._storage = this._options.secureStore ?? createSecureStore();
     this._port = this._options.preferences ?? createPreferences();
-    this._prefs = new Map(await this._port.loadAll());
+    return this._port;
   }
 
   // Generic access ------------------------------------------------------------------------------

@@ -1,18 +1,19 @@
-import i18next, { type i18n } from 'i18next';
+import { createAssets } from '#platform/assets';
 import { createPreferences } from '#platform/preferences';
+import { AssetNotFoundError, type AssetsPort } from '../../platform/assets/port.ts';
 import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
 import { type SupportedLocaleTag, supportedLocaleTable } from '../constant/multi_language_constants.ts';
 
 /**
- * Translation look-up of the current locale, over i18next. Keys are flat ("str_...",
- * "date_time.str_time_ss"); placeholders are written in single braces: "{name}" is filled from a
- * record, "{0}", "{1}"… from an array. A missing key shows as the key itself, and a key missing from
- * the current map is taken from the en-US map.
+ * Translation look-up of the current locale. Keys are flat ("str_...", "date_time.str_time_ss"):
+ * dots and colons are plain characters. Placeholders are written in single braces: "{name}" is
+ * filled from a record, "{0}", "{1}"… from an array, with the values as plain text; a placeholder
+ * without a value stays as written. A key missing from the current map is taken from the en-US map,
+ * and a key missing from both shows as the key itself. An empty text is a translation like any other.
  */
 export type TranslationArgs = Readonly<Record<string, string | number>>;
 export type TranslationMap = Readonly<Record<string, string>>;
 
-const namespace = 'translation';
 export const fallbackTag = 'en-US';
 
 /** The locales the app ships translations for, in matching order. */
@@ -20,43 +21,47 @@ export const supportedLocales: readonly SupportedLocaleTag[] = supportedLocaleTa
   (row) => `${row.language}-${row.country}` as SupportedLocaleTag,
 );
 
-function createInstance(): i18n {
-  const instance = i18next.createInstance();
-  void instance.init({
-    initAsync: false,
-    lng: fallbackTag,
-    fallbackLng: fallbackTag,
-    load: 'currentOnly',
-    // Keys carry dots and colons as plain characters.
-    keySeparator: false,
-    nsSeparator: false,
-    ns: [namespace],
-    defaultNS: namespace,
-    resources: {},
-    returnNull: false,
-    interpolation: { prefix: '{', suffix: '}', escapeValue: false },
-  });
-  return instance;
-}
+const noTexts: ReadonlyMap<string, string> = new Map();
 
-const instance = createInstance();
+let language: string = fallbackTag;
+// The current locale's texts, and the en-US texts read for keys it lacks (none while en-US is
+// current: its map is then the merged one).
+let texts: ReadonlyMap<string, string> = noTexts;
+let fallbackTexts: ReadonlyMap<string, string> = noTexts;
 
 /** Notifies after every change of the maps or the language, so the UI can draw the new texts. */
 export const translationChanges = new ChangeNotifier();
 
-/** `tr("str_days_ago", ["3"])` fills "{0}", "{1}"…; a record fills named placeholders. */
-export function tr(key: string, args?: TranslationArgs | readonly (string | number)[]): string {
-  if (args === undefined) return instance.t(key);
-  const replace: Record<string, string | number> = Array.isArray(args)
-    ? Object.fromEntries(args.map((v, i) => [String(i), v]))
-    : { ...(args as TranslationArgs) };
-  // Passed as `replace` so that names such as "count" or "lng" stay plain values.
-  return instance.t(key, { replace });
+// The name inside the braces is trimmed; it cannot span a line.
+const placeholderPattern = /\{(.+?)\}/g;
+
+type Args = TranslationArgs | readonly (string | number)[];
+
+function argumentOf(args: Args, name: string): string | number | undefined {
+  // An array's own members are its indices and its length.
+  if (!Object.hasOwn(args, name) || (name === 'length' && Array.isArray(args))) return undefined;
+  return (args as TranslationArgs)[name];
 }
 
-function replaceBundle(tag: string, map: TranslationMap): void {
-  if (instance.hasResourceBundle(tag, namespace)) instance.removeResourceBundle(tag, namespace);
-  instance.addResourceBundle(tag, namespace, map, false, true);
+function fill(text: string, args: Args): string {
+  if (!text.includes('{')) return text;
+  return text.replace(placeholderPattern, (written, name: string) => {
+    const value = argumentOf(args, name.trim());
+    return value === undefined ? written : String(value);
+  });
+}
+
+/** `tr("str_days_ago", ["3"])` fills "{0}", "{1}"…; a record fills named placeholders. */
+export function tr(key: string, args?: Args): string {
+  // A missing key stands in for its text, placeholders included.
+  const text = texts.get(key) ?? fallbackTexts.get(key) ?? key;
+  return args === undefined ? text : fill(text, args);
+}
+
+function textsOf(...maps: TranslationMap[]): ReadonlyMap<string, string> {
+  const out = new Map<string, string>();
+  for (const map of maps) for (const [key, text] of Object.entries(map)) out.set(key, text);
+  return out;
 }
 
 /**
@@ -64,12 +69,14 @@ function replaceBundle(tag: string, map: TranslationMap): void {
  * next call these are the texts `tr` answers with.
  */
 export function applyTranslations(tag: string, map: TranslationMap, fallbackMap: TranslationMap): void {
-  for (const loaded of Object.keys(instance.store.data)) {
-    if (loaded !== tag && loaded !== fallbackTag) instance.removeResourceBundle(loaded, namespace);
+  if (tag === fallbackTag) {
+    texts = textsOf(fallbackMap, map);
+    fallbackTexts = noTexts;
+  } else {
+    texts = textsOf(map);
+    fallbackTexts = textsOf(fallbackMap);
   }
-  replaceBundle(fallbackTag, tag === fallbackTag ? { ...fallbackMap, ...map } : fallbackMap);
-  if (tag !== fallbackTag) replaceBundle(tag, map);
-  void instance.changeLanguage(tag);
+  language = tag;
   translationChanges.notifyListeners();
 }
 
@@ -80,7 +87,7 @@ export function setTranslations(map: TranslationMap, fallbackMap: TranslationMap
 
 /** The tag whose map `tr` reads first. */
 export function currentTranslationTag(): string {
-  return instance.language ?? fallbackTag;
+  return language;
 }
 
 /**
@@ -144,28 +151,53 @@ export interface InitLocalizationOptions {
   readonly store?: SavedLocaleStore | null;
 }
 
+let assets: AssetsPort | null = null;
+/** The fallback locale's AI texts file, named as the asset loader names them. */
+const englishAiTextsPath = `translations/ai/${fallbackTag}-ai.json`;
+const packagedTexts = new Map<string, Promise<string>>();
+
+/**
+ * The packaged translation files, each read once per process: start-up reads the English file for
+ * its first texts and the localisation root reads it again for its maps. Packaged files do not
+ * change while the app runs; a failed read is not kept, so the next one tries again.
+ */
+export const packagedTranslationAssets: AssetsPort = {
+  loadString(path) {
+    const kept = packagedTexts.get(path);
+    if (kept) return kept;
+    assets ??= createAssets();
+    const text = assets.loadString(path);
+    packagedTexts.set(path, text);
+    text.catch((error: unknown) => {
+      // A file the app does not have stays absent; any other failure is tried again.
+      if (!(error instanceof AssetNotFoundError) && packagedTexts.get(path) === text) {
+        packagedTexts.delete(path);
+      }
+    });
+    return text;
+  },
+};
+
 /**
  * The facility's own start: restores the locale it saved earlier and loads the packaged English
  * texts, so that anything drawn before the UI root (the start-up error screen) has texts. A missing
  * file leaves keys showing as themselves rather than stopping start-up.
  */
 export async function initLocalization(options: InitLocalizationOptions = {}): Promise<void> {
-  const load = options.load ?? bundledText;
+  const load = options.load ?? ((path: string) => packagedTranslationAssets.loadString(path));
   savedLocaleStore =
     options.store === undefined ? (savedLocaleStore ?? preferencesLocaleStore()) : options.store;
+  const english = load('translations/en.json');
+  english.catch(() => undefined);
+  // The localisation root reads the English AI texts next to these: asked for now, it finds them.
+  if (options.load === undefined) {
+    packagedTranslationAssets.loadString(englishAiTextsPath).catch(() => undefined);
+  }
   savedLocale = (await savedLocaleStore?.read().catch(() => null)) ?? null;
   try {
-    const map = flattenTranslationMap(
-      JSON.parse(await load('translations/en.json')) as Record<string, unknown>,
-    );
+    const map = flattenTranslationMap(JSON.parse(await english) as Record<string, unknown>);
     applyTranslations(fallbackTag, map, map);
   } catch {
     applyTranslations(fallbackTag, {}, {});
   }
-}
-
-async function bundledText(path: string): Promise<string> {
-  const res = await fetch(`${import.meta.env.BASE_URL}${path}`);
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return res.text();
 }

@@ -11,6 +11,7 @@ const nicknameRegExp = /[^0-9a-zA-Z_.]/;
 
 /** Input checks of the sign-up, profile and game screens. */
 export class ValidationUtil {
+  static readonly locatorKey = 'ValidationUtil';
   isValidEmail(text: string): boolean {
     return emailRegExp.test(text) && text.length <= 320;
   }

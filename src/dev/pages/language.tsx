@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { Global } from '../../common/constant/global.ts';
 import { MultiLanguageConstants } from '../../common/constant/multi_language_constants.ts';
 import { VesoStyle } from '../../common/constant/veso_style.ts';
@@ -6,6 +6,7 @@ import { MultiLanguageManager } from '../../common/manager/multi_language_manage
 import type { Locale } from '../../common/util/locale.ts';
 import { SharedPreferenceUtil } from '../../common/util/shared_preference_util.ts';
 import { tr } from '../../common/util/translation.ts';
+import { LocaleRevisionContext } from '../../common/view/localization/locale_listener_widget.tsx';
 import { useLocalization } from '../../common/view/localization/localization_root.tsx';
 import { useBuildContext } from '../../common/view/restart/build_context.ts';
 import { RebirthRoot } from '../../common/view/restart/rebirth_root.tsx';
@@ -16,6 +17,8 @@ const sampleKeys = ['str_restart_app', 'str_image_saved', 'str_image_save_failed
 /** A few translated texts and the app language switch, which starts the app over. */
 export default function LanguagePage(): ReactNode {
   const localization = useLocalization();
+  // The locale shown is applied after the restart draws this page: redraw when it lands.
+  useContext(LocaleRevisionContext);
   const context = useBuildContext();
   const style = VesoStyle.textP(0xff292828);
 

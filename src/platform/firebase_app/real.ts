@@ -1,13 +1,35 @@
-import { getApp, getApps, initializeApp } from 'firebase/app';
 import { afterFirstPage } from '../../startup.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
-import type { FirebaseAnalyticsPort, FirebaseAppPort, FirebasePerformancePort } from './port.ts';
+import { firebaseDefaultApp, firebaseOptions, keepFirebaseOptions } from './default_app.ts';
+import type {
+  FirebaseAnalyticsPort,
+  FirebaseAppPort,
+  FirebaseOptions,
+  FirebasePerformancePort,
+} from './port.ts';
 
+const optionNames = [
+  'apiKey',
+  'appId',
+  'messagingSenderId',
+  'projectId',
+  'storageBucket',
+] as const satisfies readonly (keyof FirebaseOptions)[];
+
+/**
+ * Start-up only checks and keeps the options: the SDK loads, and the app is made, when a service
+ * first needs it (after the first page for those start-up starts).
+ */
 export const createFirebaseApp: () => FirebaseAppPort = () => {
   const port = {
     initialized: false,
-    async initialize(options: Parameters<FirebaseAppPort['initialize']>[0]) {
-      if (getApps().length === 0) initializeApp({ ...options });
+    async initialize(options: FirebaseOptions) {
+      for (const name of optionNames) {
+        if (typeof options[name] !== 'string') {
+          throw new TypeError(`Firebase: the option ${name} is not a text`);
+        }
+      }
+      keepFirebaseOptions(options);
       port.initialized = true;
     },
   };
@@ -31,15 +53,15 @@ export function firebasePerformanceOver(ready: Promise<unknown> = afterFirstPage
   };
   return {
     async setCollectionEnabled(enabled) {
-      if (getApps().length === 0 || typeof window === 'undefined') return;
+      if (!firebaseOptions() || typeof window === 'undefined') return;
       chosen = enabled;
       apply();
       if (performance || loading) return;
       loading = true;
       void ready
-        .then(() => import('firebase/performance'))
-        .then(({ getPerformance }) => {
-          performance = getPerformance(getApp());
+        .then(() => Promise.all([firebaseDefaultApp(), import('firebase/performance')]))
+        .then(([app, { getPerformance }]) => {
+          performance = getPerformance(app);
           apply();
         })
         .catch((error: unknown) =>
@@ -55,11 +77,14 @@ export const createFirebasePerformance: () => FirebasePerformancePort = () => fi
 export function firebaseAnalyticsOver(ready: Promise<unknown> = afterFirstPage): FirebaseAnalyticsPort {
   return {
     async setUserId(id) {
-      if (getApps().length === 0) return;
+      if (!firebaseOptions()) return;
       await ready;
-      const { getAnalytics, isSupported, setUserId } = await import('firebase/analytics');
+      const [app, { getAnalytics, isSupported, setUserId }] = await Promise.all([
+        firebaseDefaultApp(),
+        import('firebase/analytics'),
+      ]);
       if (!(await isSupported())) return;
-      setUserId(getAnalytics(getApp()), id);
+      setUserId(getAnalytics(app), id);
     },
   };
 }

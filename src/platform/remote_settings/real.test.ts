@@ -119,6 +119,25 @@ describe('the first read of the settings document', () => {
     );
   });
 
+  it('reads with the options start-up initialised Firebase with', async () => {
+    const fetchFn = vi.fn(async () => batchGetAnswer({ missing: name }));
+    const port = remoteSettingsOver({ fetch: fetchFn });
+    await expect(port.fetchDocument('setting-prod', 'documents')).rejects.toThrow(
+      'Firebase is not initialised',
+    );
+    const { createFirebaseApp } = await import('../firebase_app/real.ts');
+    await createFirebaseApp().initialize({
+      ...target,
+      appId: 'a',
+      messagingSenderId: 'm',
+      storageBucket: 'b',
+    });
+    await expect(port.fetchDocument('setting-prod', 'documents')).resolves.toBeNull();
+    expect(String((fetchFn.mock.calls[0] as unknown as [string])[0])).toContain(
+      '/v1/projects/veso-test/databases/(default)/documents:batchGet?key=test-key',
+    );
+  });
+
   it('needs the project id setting', async () => {
     const port = remoteSettingsOver({ target: () => ({ projectId: '', apiKey: '' }), fetch: vi.fn() });
     await expect(port.fetchDocument('setting-prod', 'documents')).rejects.toThrow('project id setting');

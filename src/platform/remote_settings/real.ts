@@ -1,10 +1,15 @@
-import { getApp } from 'firebase/app';
 import { afterFirstPage } from '../../startup.ts';
 import type { Unsubscribe } from '../../toolkit/emitter.ts';
-import type { RemoteSettingsPort } from './port.ts';
+import { firebaseDefaultApp, firebaseOptions } from '../firebase_app/default_app.ts';
+import type { RemoteSettingsPort, SettingsDocument } from './port.ts';
 import { type DocumentStoreTarget, readRestDocument } from './rest_read.ts';
 
-type ListenToDocument = typeof import('./firestore_listener.ts').listenToDocument;
+type ListenToDocument = (
+  collection: string,
+  documentId: string,
+  listener: (document: SettingsDocument | null) => void,
+  onError?: (error: unknown) => void,
+) => Unsubscribe;
 
 export interface RemoteSettingsDeps {
   readonly target: () => DocumentStoreTarget;
@@ -15,13 +20,22 @@ export interface RemoteSettingsDeps {
 }
 
 const defaultDeps = (): RemoteSettingsDeps => ({
+  // The read needs only the project's options, not the SDK.
   target: () => {
-    const { projectId, apiKey } = getApp().options;
-    return { projectId: projectId ?? '', apiKey: apiKey ?? '' };
+    const options = firebaseOptions();
+    if (!options) throw new Error('settings document: Firebase is not initialised');
+    return { projectId: options.projectId, apiKey: options.apiKey };
   },
   fetch: (input, init) => fetch(input, init),
   ready: afterFirstPage,
-  loadListener: async () => (await import('./firestore_listener.ts')).listenToDocument,
+  loadListener: async () => {
+    const [{ listenToDocument }, app] = await Promise.all([
+      import('./firestore_listener.ts'),
+      firebaseDefaultApp(),
+    ]);
+    return (collection, documentId, listener, onError) =>
+      listenToDocument(app, collection, documentId, listener, onError);
+  },
 });
 
 /**
@@ -33,7 +47,8 @@ const defaultDeps = (): RemoteSettingsDeps => ({
 export function remoteSettingsOver(deps: Partial<RemoteSettingsDeps> = {}): RemoteSettingsPort {
   const { target, fetch: fetchFn, ready, loadListener } = { ...defaultDeps(), ...deps };
   return {
-    fetchDocument: (collection, documentId) => readRestDocument(target(), collection, documentId, fetchFn),
+    fetchDocument: async (collection, documentId) =>
+      readRestDocument(target(), collection, documentId, fetchFn),
     subscribe(collection, documentId, listener, onError) {
       let stopped = false;
       let stop: Unsubscribe | null = null;

@@ -1,13 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
-import { FirebaseError, getApp } from 'firebase/app';
-import {
-  FacebookAuthProvider,
-  GoogleAuthProvider,
-  getAuth,
-  signInWithCredential,
-  signOut,
-  type UserCredential,
-} from 'firebase/auth';
+import type { UserCredential } from 'firebase/auth';
+import { firebaseDefaultApp } from '../firebase_app/default_app.ts';
 import {
   type CreateFacebookAuth,
   type CreateFirebaseAuth,
@@ -17,13 +10,30 @@ import {
   GoogleSignInError,
 } from './port.ts';
 
+type AuthSdk = typeof import('firebase/auth');
+
+// The SDK's errors are told by their name and code, so that checking one needs none of its code.
+function isFirebaseError(error: unknown): error is Error & { readonly code: string } {
+  return (
+    error instanceof Error &&
+    error.name === 'FirebaseError' &&
+    typeof (error as { code?: unknown }).code === 'string'
+  );
+}
+
 async function firebaseCall<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
-    if (error instanceof FirebaseError) throw new FirebaseAuthError(error.code, error.message);
+    if (isFirebaseError(error)) throw new FirebaseAuthError(error.code, error.message);
     throw error;
   }
+}
+
+/** The authentication SDK and the default app's instance of it; their code loads on first use. */
+async function authOfDefaultApp(): Promise<{ sdk: AuthSdk; auth: ReturnType<AuthSdk['getAuth']> }> {
+  const [app, sdk] = await Promise.all([firebaseDefaultApp(), import('firebase/auth')]);
+  return { sdk, auth: sdk.getAuth(app) };
 }
 
 function toCredential(credential: UserCredential): FirebaseUserCredential {
@@ -40,18 +50,24 @@ function toCredential(credential: UserCredential): FirebaseUserCredential {
 
 export const createFirebaseAuth: CreateFirebaseAuth = () => ({
   signInWithGoogleCredential: (idToken, accessToken) =>
-    firebaseCall(async () =>
-      toCredential(
-        await signInWithCredential(getAuth(getApp()), GoogleAuthProvider.credential(idToken, accessToken)),
-      ),
-    ),
+    firebaseCall(async () => {
+      const { sdk, auth } = await authOfDefaultApp();
+      return toCredential(
+        await sdk.signInWithCredential(auth, sdk.GoogleAuthProvider.credential(idToken, accessToken)),
+      );
+    }),
   signInWithFacebookCredential: (accessToken) =>
-    firebaseCall(async () =>
-      toCredential(
-        await signInWithCredential(getAuth(getApp()), FacebookAuthProvider.credential(accessToken)),
-      ),
-    ),
-  signOut: () => firebaseCall(() => signOut(getAuth(getApp()))),
+    firebaseCall(async () => {
+      const { sdk, auth } = await authOfDefaultApp();
+      return toCredential(
+        await sdk.signInWithCredential(auth, sdk.FacebookAuthProvider.credential(accessToken)),
+      );
+    }),
+  signOut: () =>
+    firebaseCall(async () => {
+      const { sdk, auth } = await authOfDefaultApp();
+      await sdk.signOut(auth);
+    }),
 });
 
 // Google sign-in and Facebook login are native SDKs on Android with no npm package for the web

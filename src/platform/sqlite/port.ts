@@ -31,17 +31,27 @@ export interface OpenDatabaseOptions {
   onCreate?(db: SqliteDatabase, version: number): Promise<void>;
   /** Runs when the stored version is older than `version`. */
   onUpgrade?(db: SqliteDatabase, oldVersion: number, newVersion: number): Promise<void>;
+  /**
+   * Where the engine starts after the opening (in a browser): called once for each failed start,
+   * whose error the statements waiting for it get as well. The next statement starts it again.
+   */
+  onStartFailure?(error: unknown): void;
 }
 
 export interface SqlitePort {
-  /** Opens (and if needed creates) the named database file. */
+  /**
+   * Opens (and if needed creates) the named database file. In a browser this resolves once the
+   * file is read; the engine starts, and the schema callbacks run, after the first page or at the
+   * first statement, whichever comes first, and statements wait for it.
+   */
   openDatabase(name: string, options: OpenDatabaseOptions): Promise<SqliteDatabase>;
   /** Deletes the named database file; a missing file is not an error. */
   deleteDatabase(name: string): Promise<void>;
 }
 
 /**
- * Starts loading the engine ahead of the first opening, so that the opening finds it ready. A
- * failure here is not reported: the opening loads again and reports its own.
+ * Starts loading the engine once the first page is up, ahead of the first statement, so that the
+ * statement finds it ready. A failure here is not reported: the database starts the engine again
+ * and reports its own failure.
  */
 export type PrepareSqlite = () => void;

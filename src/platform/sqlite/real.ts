@@ -1,8 +1,10 @@
 import { Capacitor } from '@capacitor/core';
+import { afterFirstPage } from '../../startup.ts';
 import type { PrepareSqlite, SqlitePort } from './port.ts';
 
 // Each platform's engine is a chunk of its own: the phone never downloads the WebAssembly engine,
-// the browser never the plugin, and neither holds up the first script.
+// the browser never the plugin, and neither holds up the first script. In a browser the opening
+// needs only the saved file; the engine follows after the first page.
 async function loadPort(): Promise<SqlitePort> {
   if (Capacitor.isNativePlatform())
     return (await import('./capacitor_sqlite.ts')).createCapacitorSqlitePort();
@@ -10,7 +12,7 @@ async function loadPort(): Promise<SqlitePort> {
     import('./sql_js_database.ts'),
     import('./indexed_db_file_store.ts'),
   ]);
-  return createSqlJsPort(indexedDbFileStore());
+  return createSqlJsPort(indexedDbFileStore(), { startAfter: afterFirstPage });
 }
 
 /** The native plugin on the phone; SQLite in WebAssembly, kept in IndexedDB, in a browser. */
@@ -31,8 +33,10 @@ export const createSqlite: () => SqlitePort = () => {
 
 export const prepareSqlite: PrepareSqlite = () => {
   if (Capacitor.isNativePlatform()) return;
-  void import('./sql_js_database.ts').then(
-    (m) => m.sharedSqlJsEngine().prepare(),
-    () => undefined,
-  );
+  void afterFirstPage
+    .then(() => import('./sql_js_shared_engine.ts'))
+    .then(
+      (m) => m.sharedSqlJsEngine().prepare(),
+      () => undefined,
+    );
 };

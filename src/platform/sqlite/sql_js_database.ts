@@ -6,10 +6,7 @@ import type {
   SqlRunResult,
   SqlValue,
 } from './port.ts';
-import { applySchemaVersion } from './schema_version.ts';
-import { inThreadEngine, type SqlJsEngine } from './sql_js_engine.ts';
-import { loadSqlJs, runsInNode } from './sql_js_loader.ts';
-import { workerEngine } from './sql_js_worker_engine.ts';
+import type { SqlJsEngine } from './sql_js_engine.ts';
 
 /** Where the bytes of a database file live between openings. */
 export interface DatabaseFileStore {
@@ -18,72 +15,155 @@ export interface DatabaseFileStore {
   remove(name: string): Promise<void>;
 }
 
-class SqlJsDatabase implements SqliteDatabase {
+type Save = (file: Uint8Array) => Promise<void>;
+
+/** A file opened on the engine, named by its handle. */
+class EngineDatabase implements SqliteDatabase {
   private readonly _engine: SqlJsEngine;
   private readonly _handle: number;
-  private readonly _save: (file: Uint8Array) => Promise<void>;
-  private _open = true;
+  private readonly _save: Save;
 
-  constructor(engine: SqlJsEngine, handle: number, save: (file: Uint8Array) => Promise<void>) {
+  constructor(engine: SqlJsEngine, handle: number, save: Save) {
     this._engine = engine;
     this._handle = handle;
     this._save = save;
   }
 
   get isOpen(): boolean {
-    return this._open;
+    return true;
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    this._checkOpen();
     const { changes, lastInsertRowId, file } = await this._engine.run(this._handle, sql, params);
     await this._save(file);
     return { changes, lastInsertRowId };
   }
 
-  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    this._checkOpen();
+  save(file: Uint8Array): Promise<void> {
+    return this._save(file);
+  }
+
+  query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this._engine.query(this._handle, sql, params);
   }
 
   async close(): Promise<void> {
-    if (!this._open) return;
     await this._save(await this._engine.export(this._handle));
-    this._open = false;
     await this._engine.close(this._handle);
   }
+}
 
-  private _checkOpen(): void {
-    if (!this._open) throw new Error('database is closed');
+/**
+ * A database whose file is read but whose engine starts only when needed: at the first statement,
+ * or when `start` is called. The schema callbacks run as it starts. A failed start is reported
+ * once and fails the statements waiting for it; the next statement starts it again, from the file
+ * as last saved.
+ */
+class SqlJsDatabase implements SqliteDatabase {
+  private readonly _engine: () => Promise<SqlJsEngine>;
+  private readonly _options: OpenDatabaseOptions;
+  private readonly _store: (file: Uint8Array) => Promise<void>;
+  private _file: Uint8Array | null;
+  private _started: Promise<EngineDatabase> | null = null;
+  private _open = true;
+
+  constructor(
+    engine: () => Promise<SqlJsEngine>,
+    file: Uint8Array | null,
+    options: OpenDatabaseOptions,
+    store: (file: Uint8Array) => Promise<void>,
+  ) {
+    this._engine = engine;
+    this._file = file;
+    this._options = options;
+    this._store = store;
+  }
+
+  get isOpen(): boolean {
+    return this._open;
+  }
+
+  /** Starts the engine and opens the file on it, once; a closed database starts nothing. */
+  start(): Promise<EngineDatabase> {
+    if (!this._open) return Promise.reject(new Error('database is closed'));
+    this._started ??= this._startEngine().catch((error: unknown) => {
+      this._started = null;
+      this._options.onStartFailure?.(error);
+      throw error;
+    });
+    return this._started;
+  }
+
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    return (await this.start()).run(sql, params);
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return (await this.start()).query(sql, params);
+  }
+
+  async close(): Promise<void> {
+    if (!this._open) return;
+    const started = this._started ? await this._started.catch(() => null) : null;
+    // Never started: nothing changed since the file was read.
+    if (started) await started.close();
+    this._open = false;
+    this._started = null;
+  }
+
+  private async _startEngine(): Promise<EngineDatabase> {
+    const [engine, { applySchemaVersion }] = await Promise.all([
+      this._engine(),
+      import('./schema_version.ts'),
+    ]);
+    const handle = await engine.open(this._file);
+    // The schema's statements are saved together once it is applied, so a failed start leaves the
+    // file as it was and the next start begins from the same bytes.
+    let schemaFile: Uint8Array | null = null;
+    let applying = true;
+    const db = new EngineDatabase(engine, handle, async (file) => {
+      if (applying) {
+        schemaFile = file;
+        return;
+      }
+      this._file = file;
+      await this._store(file);
+    });
+    try {
+      await applySchemaVersion(db, this._options);
+      applying = false;
+      if (schemaFile) await db.save(schemaFile);
+    } catch (error) {
+      await engine.close(handle).catch(() => undefined);
+      throw error;
+    }
+    return db;
   }
 }
 
-let shared: SqlJsEngine | null = null;
+const sharedEngine = async (): Promise<SqlJsEngine> =>
+  (await import('./sql_js_shared_engine.ts')).sharedSqlJsEngine();
 
-/** The one engine of the process: in a worker in a browser, on the calling thread under Node. */
-export function sharedSqlJsEngine(): SqlJsEngine {
-  shared ??=
-    typeof Worker === 'function' && !runsInNode()
-      ? workerEngine(() => inThreadEngine(loadSqlJs))
-      : inThreadEngine(loadSqlJs);
-  return shared;
+export interface SqlJsPortOptions {
+  /** The engine, asked for when a database first needs it. */
+  readonly engine?: () => Promise<SqlJsEngine>;
+  /** After this, an open database starts its engine even when no statement has asked for it yet. */
+  readonly startAfter?: Promise<unknown>;
 }
 
-/** SQLite in WebAssembly over a store of file bytes (in memory, or IndexedDB in a browser). */
-export function createSqlJsPort(
-  store: DatabaseFileStore,
-  engine: SqlJsEngine = sharedSqlJsEngine(),
-): SqlitePort {
+/**
+ * SQLite in WebAssembly over a store of file bytes (in memory, or IndexedDB in a browser). Opening
+ * waits only for the store; the engine starts later (see `SqlJsDatabase`).
+ */
+export function createSqlJsPort(store: DatabaseFileStore, options: SqlJsPortOptions = {}): SqlitePort {
+  const engine = options.engine ?? sharedEngine;
   return {
-    async openDatabase(name: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
-      const handle = await engine.open(await store.read(name));
-      const db = new SqlJsDatabase(engine, handle, (bytes) => store.write(name, bytes));
-      try {
-        await applySchemaVersion(db, options);
-      } catch (error) {
-        await engine.close(handle).catch(() => undefined);
-        throw error;
-      }
+    async openDatabase(name: string, openOptions: OpenDatabaseOptions): Promise<SqliteDatabase> {
+      const db = new SqlJsDatabase(engine, await store.read(name), openOptions, (bytes) =>
+        store.write(name, bytes),
+      );
+      // A failure is reported through the options; the next statement tries again.
+      void options.startAfter?.then(() => (db.isOpen ? db.start() : undefined)).catch(() => undefined);
       return db;
     },
     async deleteDatabase(name: string): Promise<void> {

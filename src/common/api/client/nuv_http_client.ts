@@ -1,18 +1,11 @@
-import axios, {
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type RawAxiosRequestHeaders,
-} from 'axios';
-import { getIt } from '../../../toolkit/service_locator.ts';
+import type { AxiosAdapter, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { Global } from '../../constant/global.ts';
-import { AuthManager } from '../../manager/auth_manager.ts';
+import { isHttpClientError } from '../../exception/http_client_error.ts';
 import { isHttpsOrLoopbackUrl } from '../../util/https_url.ts';
-import { HttpErrorInterceptor, type UnauthorizedHandler } from './http_error_interceptor.ts';
-import { HttpLogInterceptor } from './http_log_interceptor.ts';
+import type { UnauthorizedHandler } from './http_error_interceptor.ts';
+import type { HttpServiceDefaults, HttpServiceName, HttpTransport } from './http_transport.ts';
 import { browserJpegEncoder, compressImage, type JpegEncoder } from './image_compressor.ts';
 import { retry } from './retry.ts';
-import { credentialHeaders } from './secret_mask.ts';
 
 /** An answer of any status; the API classes pass it to the response check. */
 export type NuvResponse = AxiosResponse<unknown>;
@@ -50,92 +43,94 @@ const uploadRetry = {
 const allowLoopbackUploads = import.meta.env?.MODE !== 'production';
 
 /**
- * The one REST client: four axios clients (main, auth, link, log) with their base URLs, standard
+ * The one REST client: four services (main, auth, link, log) with their base URLs, standard
  * headers and tokens, and the verbs every API class uses. Answers with a status outside 200-299
  * are returned like successes; the caller's response check decides. Failures without an answer
  * are thrown.
+ *
+ * The axios clients and their interceptors are loaded with the first request, so start-up does
+ * not carry them; until then the setters only fill in the defaults those clients will read.
  */
 export class NuvHttpClient {
-  readonly main: AxiosInstance;
-  readonly auth: AxiosInstance;
-  readonly link: AxiosInstance;
-  readonly log: AxiosInstance;
-  /** The pre-signed upload goes through this one: no default header of the main client goes along. */
-  private readonly _upload: AxiosInstance;
+  /** The pre-signed upload goes through "upload": no default header of the main service goes along. */
+  private readonly _services: Readonly<Record<HttpServiceName, HttpServiceDefaults>>;
   private readonly _encode: JpegEncoder;
   private readonly _options: NuvHttpClientOptions;
+  private _transport: Promise<HttpTransport> | undefined;
 
   constructor(options: NuvHttpClientOptions = {}) {
     this._options = options;
     this._encode = options.jpegEncoder ?? browserJpegEncoder;
     // Base URLs are handed over by start-up; the build target is taken as it is now.
-    this.main = this._createClient(true);
-    this.auth = this._createClient(false, { 'X-Env-Profile': Global.buildTarget });
-    this.link = this._createClient(false);
-    this.log = this._createClient(false);
-    this._upload = this._createClient(false, {}, false);
+    this._services = {
+      main: service(true, jsonHeaders()),
+      auth: service(false, { ...jsonHeaders(), 'X-Env-Profile': Global.buildTarget }),
+      link: service(false, jsonHeaders()),
+      log: service(false, jsonHeaders()),
+      upload: service(false, {}),
+    };
   }
 
   // Headers -------------------------------------------------------------------------------------
 
   setAppUuid(uuid: string): void {
-    setHeader(this.main, 'X-Global-Trace-Id', uuid);
+    this._setHeader('main', 'X-Global-Trace-Id', uuid);
   }
 
   setVersion(version: string): void {
-    setHeader(this.main, 'version', version);
-    setHeader(this.auth, 'version', version);
+    this._setHeader('main', 'version', version);
+    this._setHeader('auth', 'version', version);
   }
 
   setAccessToken(accessToken: string): void {
-    setHeader(this.main, 'Authorization', `Bearer ${accessToken}`);
-    setHeader(this.auth, 'Authorization', `Bearer ${accessToken}`);
-    setHeader(this.main, 'nuv-token', null);
+    this._setHeader('main', 'Authorization', `Bearer ${accessToken}`);
+    this._setHeader('auth', 'Authorization', `Bearer ${accessToken}`);
+    this._setHeader('main', 'nuv-token', null);
   }
 
   /** The legacy sign-in; an empty token signs the client out. */
   setToken(token: string): void {
-    setHeader(this.main, 'nuv-token', token);
-    setHeader(this.main, 'Authorization', null);
-    setHeader(this.auth, 'Authorization', null);
+    this._setHeader('main', 'nuv-token', token);
+    this._setHeader('main', 'Authorization', null);
+    this._setHeader('auth', 'Authorization', null);
   }
 
   setLogToken(value: string): void {
-    setHeader(this.log, 'nuvd-log-authorization', `Bearer ${value}`);
+    this._setHeader('log', 'nuvd-log-authorization', `Bearer ${value}`);
   }
 
   /** The remote value may come as a number; it is sent as text. */
   setAppLinkToken(value: unknown): void {
-    setHeader(this.link, 'x-api-key', String(value));
+    this._setHeader('link', 'x-api-key', String(value));
   }
 
   setBaseUrl(url: string): string {
-    this.main.defaults.baseURL = url;
+    this._services.main.baseURL = url;
     return url;
   }
 
   setAuthUrl(url: string): string {
-    this.auth.defaults.baseURL = url;
+    this._services.auth.baseURL = url;
     return url;
   }
 
   setLogUrl(url: string): string {
-    this.log.defaults.baseURL = url;
+    this._services.log.baseURL = url;
     return url;
   }
 
   setLinkUrl(url: string): string {
-    this.link.defaults.baseURL = url;
+    this._services.link.baseURL = url;
     return url;
   }
 
   getToken(): string {
-    return headerOf(this.main, 'nuv-token');
+    return this._services.main.headers['nuv-token'] ?? '';
   }
 
-  /** The auth client's "Authorization", "Bearer " included. */
+  /** The auth service's "Authorization", "Bearer " included. */
   getAccessToken(): string {
-    return headerOf(this.auth, 'Authorization');
+    return this._services.auth.headers.Authorization ?? '';
   }
 
   getAuthToken(): string {
@@ -145,43 +140,43 @@ export class NuvHttpClient {
   // Verbs ---------------------------------------------------------------------------------------
 
   get(path: string): Promise<NuvResponse> {
-    return send(() => this.main.get(path));
+    return this._send('main', { method: 'get', url: path });
   }
 
   delete(path: string): Promise<NuvResponse> {
-    return send(() => this.main.delete(path));
+    return this._send('main', { method: 'delete', url: path });
   }
 
   post(path: string, data?: unknown): Promise<NuvResponse> {
-    return send(() => this.main.post(path, data));
+    return this._send('main', { method: 'post', url: path, data });
   }
 
   put(path: string, data?: unknown): Promise<NuvResponse> {
-    return send(() => this.main.put(path, data));
+    return this._send('main', { method: 'put', url: path, data });
   }
 
   patch(path: string, data?: unknown): Promise<NuvResponse> {
-    return send(() => this.main.patch(path, data));
+    return this._send('main', { method: 'patch', url: path, data });
   }
 
   postAuth(path: string, data?: unknown): Promise<NuvResponse> {
-    return send(() => this.auth.post(path, data));
+    return this._send('auth', { method: 'post', url: path, data });
   }
 
   postSingleLog(record: unknown): Promise<NuvResponse> {
-    return send(() => this.log.post(paths.singleLog, record));
+    return this._send('log', { method: 'post', url: paths.singleLog, data: record });
   }
 
   postLogs(records: readonly unknown[]): Promise<NuvResponse> {
-    return send(() => this.log.post(paths.logs, records));
+    return this._send('log', { method: 'post', url: paths.logs, data: records });
   }
 
   postAppLink(body: unknown): Promise<NuvResponse> {
-    return send(() => this.link.post(paths.appLink, body));
+    return this._send('link', { method: 'post', url: paths.appLink, data: body });
   }
 
   getAppLink(path: string): Promise<NuvResponse> {
-    return send(() => this.link.get(path));
+    return this._send('link', { method: 'get', url: path });
   }
 
   /** Multipart POST of the challenge photo: "file" first, then the fields ("file" among them replaces the photo). */
@@ -197,11 +192,12 @@ export class NuvHttpClient {
       else form.append(name, value);
     }
     // Not JSON: the adapter writes the multipart type with its boundary.
-    return send(() =>
-      this.main.post(paths.challengeParticipation, form, {
-        headers: { 'Content-Type': 'multipart/form-data' },
-      }),
-    );
+    return this._send('main', {
+      method: 'post',
+      url: paths.challengeParticipation,
+      data: form,
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
   }
 
   /**
@@ -221,15 +217,16 @@ export class NuvHttpClient {
     const compressed = exactBuffer(await this.compressImage(imageBytes));
     return retry(
       () =>
-        send(() =>
-          this._upload.put(preSignedUrl, compressed, {
-            headers: { 'Content-Type': contentType },
-            nuvHideQuery: true,
-          }),
-        ),
+        this._send('upload', {
+          method: 'put',
+          url: preSignedUrl,
+          data: compressed,
+          headers: { 'Content-Type': contentType },
+          nuvHideQuery: true,
+        }),
       {
         ...uploadRetry,
-        retryIf: (error) => axios.isAxiosError(error),
+        retryIf: isHttpClientError,
         ...(this._options.sleep ? { sleep: this._options.sleep } : {}),
         ...(this._options.random ? { random: this._options.random } : {}),
       },
@@ -242,57 +239,49 @@ export class NuvHttpClient {
 
   // ---------------------------------------------------------------------------------------------
 
-  private _createClient(
-    refreshOnUnauthorized: boolean,
-    extraHeaders: RawAxiosRequestHeaders = {},
-    json = true,
-  ): AxiosInstance {
-    const client = axios.create({
-      timeout: this._options.timeoutMs ?? defaultTimeoutMs,
-      headers: {
-        common: json ? { 'Content-Type': 'application/json', ...extraHeaders } : { ...extraHeaders },
-      },
-      // Credentials never reach a serialised error.
-      redact: [...credentialHeaders, 'data'],
-      transitional: { clarifyTimeoutError: true },
-      ...(this._options.adapter ? { adapter: this._options.adapter } : {}),
-    });
-    const log = new HttpLogInterceptor();
-    const errors = new HttpErrorInterceptor(client, refreshOnUnauthorized, this._authManager);
-    client.interceptors.request.use((options) => log.onRequest(options));
-    client.interceptors.response.use(
-      (response) => log.onResponse(response),
-      (error: unknown) => log.onError(error),
-    );
-    client.interceptors.response.use(undefined, (error: unknown) => errors.onError(error));
-    return client;
+  /** The error rule: an answer of any status is returned; every other failure is thrown unchanged. */
+  private async _send(name: HttpServiceName, config: AxiosRequestConfig): Promise<NuvResponse> {
+    const transport = await this._loadTransport();
+    try {
+      return await transport.request(name, config);
+    } catch (error) {
+      if (isHttpClientError(error) && error.response) return error.response as NuvResponse;
+      throw error;
+    }
   }
 
-  private readonly _authManager = (): UnauthorizedHandler => {
-    if (this._options.authManager) return this._options.authManager();
-    return getIt.get(AuthManager);
-  };
-}
+  /** One load for all the requests that wait for it; a failed load is tried again by the next request. */
+  private _loadTransport(): Promise<HttpTransport> {
+    if (this._transport) return this._transport;
+    const loading = import('./http_transport.ts')
+      .then(({ createHttpTransport }) =>
+        createHttpTransport(this._services, {
+          timeoutMs: this._options.timeoutMs ?? defaultTimeoutMs,
+          authManager: this._options.authManager,
+          adapter: this._options.adapter,
+        }),
+      )
+      .catch((error: unknown) => {
+        if (this._transport === loading) this._transport = undefined;
+        throw error;
+      });
+    this._transport = loading;
+    return loading;
+  }
 
-/** The error rule: an answer of any status is returned; every other failure is thrown unchanged. */
-async function send(request: () => Promise<NuvResponse>): Promise<NuvResponse> {
-  try {
-    return await request();
-  } catch (error) {
-    if (axios.isAxiosError(error) && error.response) return error.response as NuvResponse;
-    throw error;
+  private _setHeader(name: HttpServiceName, header: string, value: string | null): void {
+    const headers = this._services[name].headers;
+    if (value === null) delete headers[header];
+    else headers[header] = value;
   }
 }
 
-function setHeader(client: AxiosInstance, name: string, value: string | null): void {
-  const common = client.defaults.headers.common as Record<string, unknown>;
-  if (value === null) delete common[name];
-  else common[name] = value;
+function service(refreshOnUnauthorized: boolean, headers: Record<string, string>): HttpServiceDefaults {
+  return { baseURL: undefined, headers, refreshOnUnauthorized };
 }
 
-function headerOf(client: AxiosInstance, name: string): string {
-  const value = (client.defaults.headers.common as Record<string, unknown>)[name];
-  return typeof value === 'string' ? value : '';
+function jsonHeaders(): Record<string, string> {
+  return { 'Content-Type': 'application/json' };
 }
 
 /** A buffer holding exactly these bytes: axios sends a view's whole underlying buffer. */

@@ -1,13 +1,19 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AlertDialogType } from '../../constant/global.ts';
+import { loadMarkupParser } from '../rich_text/rich_text_view.tsx';
 import { DefaultWidgetDialog } from './default_widget_dialog.tsx';
 import { renderNavigator } from './dialog_test_harness.tsx';
 import { ImageStyledTextDialog } from './image_styled_text_dialog.tsx';
 import { NuvMultiButtonDialog } from './nuv_multi_button_dialog.tsx';
 import { RedButtonDialog } from './red_button_dialog.tsx';
 import { TextWithImageDialog } from './text_with_image_dialog.tsx';
+
+// The markup parser loads on first use; these views draw with it in place.
+beforeAll(async () => {
+  await loadMarkupParser();
+});
 
 afterEach(() => {
   cleanup();

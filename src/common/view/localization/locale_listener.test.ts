@@ -1,9 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createPreferences } from '../../../platform/preferences/simulated.ts';
+import { createSecureStore } from '../../../platform/secure_store/simulated.ts';
+import { getIt } from '../../../toolkit/service_locator.ts';
 import { Global } from '../../constant/global.ts';
 import { Locale } from '../../util/locale.ts';
-import { applyAppLocale, applyFontFamilies } from './locale_listener.ts';
+import { SharedPreferenceUtil } from '../../util/shared_preference_util.ts';
+import { applyAppLocale, applyFontFamilies, defaultAppLocaleSources } from './locale_listener.ts';
 
 afterEach(() => {
+  getIt.reset();
   Global.currentLocale = new Locale('ko', 'KR');
   applyFontFamilies(Global.currentLocale);
 });
@@ -39,5 +44,20 @@ describe('applyAppLocale', () => {
   it('answers false when nothing drawn changes', async () => {
     const sources = { storedLocale: async () => 'ko_KR', platformLocaleName: () => 'en_US' };
     expect(await applyAppLocale(async () => {}, sources)).toBe(false);
+  });
+});
+
+describe('defaultAppLocaleSources', () => {
+  it('reads the app locale from the registered preferences, and none before they are registered', async () => {
+    getIt.reset();
+    expect(await defaultAppLocaleSources.storedLocale()).toBeNull();
+    const preferences = new SharedPreferenceUtil({
+      preferences: createPreferences(),
+      secureStore: createSecureStore(),
+    });
+    await preferences.initData();
+    await preferences.setLocale(new Locale('ja', 'JP'));
+    getIt.registerSingleton(SharedPreferenceUtil, preferences);
+    expect(await defaultAppLocaleSources.storedLocale()).toBe('ja_JP');
   });
 });

@@ -4,7 +4,8 @@ import { fontFamiliesOf } from '../../constant/font_families.ts';
 import { Global } from '../../constant/global.ts';
 import { MultiLanguageConstants } from '../../constant/multi_language_constants.ts';
 import type { Locale } from '../../util/locale.ts';
-import { SharedPreferenceUtil } from '../../util/shared_preference_util.ts';
+import { PreferenceKey } from '../../util/preference_keys.ts';
+import { preferenceSnapshot } from '../../util/preference_snapshot.ts';
 import { localeFromName } from './localization_controller.ts';
 
 export interface AppLocaleSources {
@@ -21,6 +22,14 @@ export function platformLocaleName(): string {
 
 export const defaultAppLocaleSources: AppLocaleSources = {
   storedLocale: async () => {
+    // Read after the first draw; the preferences' code is not needed to draw it, nor to read the
+    // entries start-up loaded while no preference object has taken them over.
+    const early = preferenceSnapshot.unclaimed;
+    if (early) {
+      const value = early.get(PreferenceKey.nuvLocale);
+      return typeof value === 'string' ? value : null;
+    }
+    const { SharedPreferenceUtil } = await import('../../util/shared_preference_util.ts');
     if (!getIt.isRegistered(SharedPreferenceUtil)) return null;
     const preferences = getIt.get(SharedPreferenceUtil);
     await preferences.initData();

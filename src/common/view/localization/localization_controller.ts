@@ -3,7 +3,12 @@ import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { MultiLanguageConstants } from '../../constant/multi_language_constants.ts';
 import { Locale } from '../../util/locale.ts';
 import { MyAssetLoader } from '../../util/my_asset_loader.ts';
-import { applyTranslations, savedLocaleTag, saveLocaleTag } from '../../util/translation.ts';
+import {
+  applyTranslations,
+  packagedTranslationAssets,
+  savedLocaleTag,
+  saveLocaleTag,
+} from '../../util/translation.ts';
 
 /** "ko_KR", "zh_Hant_TW", "ko-KR", "ja": a locale name as the preferences and the platform write it. */
 export function localeFromName(name: string): Locale {
@@ -39,7 +44,8 @@ export class LocalizationController extends ChangeNotifier {
     super();
     this.folder = options.folder;
     this.supportedLocales = options.supportedLocales ?? MultiLanguageConstants.supportedLocales;
-    this._loader = options.loader ?? new MyAssetLoader();
+    // The packaged English file start-up already read is not fetched again.
+    this._loader = options.loader ?? new MyAssetLoader({ assets: packagedTranslationAssets });
     this._platformLocaleName = options.platformLocaleName ?? (() => 'en_US');
   }
 
@@ -70,9 +76,12 @@ export class LocalizationController extends ChangeNotifier {
     const tag = locale.toLanguageTag();
     try {
       const fallback = MultiLanguageConstants.fallbackLocale;
-      const map = await this._loader.load(this.folder, locale);
-      const fallbackMap = locale.equals(fallback) ? map : await this._loader.load(this.folder, fallback);
-      applyTranslations(tag, map, fallbackMap);
+      // Both maps are read at once: the first page waits for them.
+      const [map, fallbackMap] = await Promise.all([
+        this._loader.load(this.folder, locale),
+        locale.equals(fallback) ? null : this._loader.load(this.folder, fallback),
+      ]);
+      applyTranslations(tag, map, fallbackMap ?? map);
       this._locale = locale;
       await saveLocaleTag(tag);
     } catch (error) {

@@ -7,6 +7,7 @@ import { NuvPopupData } from '../../model/popup/nuv_popup_data.ts';
 import { NuvPopupProvider } from '../../provider/nuv_popup_provider.ts';
 import { InAppReviewPopupUtil } from '../../util/in_app_review_popup_util.ts';
 import { NuvPopupActions, type PopupContext } from './popup_actions.ts';
+import { presentBottomPopup, presentCenterPopup } from './popup_presenter_registry.ts';
 
 /** How each popup type is presented; any type not listed stops the chain. */
 export const popupPresentationTable = [
@@ -33,20 +34,6 @@ export interface NuvPopupMixinDeps {
   readonly showReviewPrompt: (context: PopupContext, target: string) => void;
 }
 
-/** The views register how they are pushed; the logic here imports no view. */
-let registeredPresenters: Pick<NuvPopupMixinDeps, 'showCenterPopup' | 'showBottomPopup'> = {
-  showCenterPopup: async () => {
-    throw new Error('no centre popup view is registered');
-  },
-  showBottomPopup: async () => {
-    throw new Error('no bottom popup view is registered');
-  },
-};
-
-export function registerPopupPresenters(presenters: typeof registeredPresenters): void {
-  registeredPresenters = presenters;
-}
-
 // Optional members of services that other features are still building.
 interface PointExpireNotice {
   showInAppMessagePopup?: (context: PopupContext) => void;
@@ -58,8 +45,8 @@ interface ReviewPrompt {
 const defaultDeps = (): NuvPopupMixinDeps => ({
   popupsFor: (target) => readRootProvider(NuvPopupProvider)?.getPopupListByTarget(target) ?? [],
   actions: () => new NuvPopupActions(),
-  showCenterPopup: (popup) => registeredPresenters.showCenterPopup(popup),
-  showBottomPopup: (popup) => registeredPresenters.showBottomPopup(popup),
+  showCenterPopup: presentCenterPopup,
+  showBottomPopup: presentBottomPopup,
   showPointExpireNotice: (context) => {
     if (!getIt.isRegistered(NuvPointExpirePopupUtil)) return;
     (getIt.get(NuvPointExpirePopupUtil) as PointExpireNotice).showInAppMessagePopup?.(context);

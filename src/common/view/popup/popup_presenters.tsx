@@ -1,56 +1,47 @@
-import type { NavigatorController } from '../../../toolkit/navigator.ts';
-import type { NuvPopupData } from '../../model/popup/nuv_popup_data.ts';
-import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
-import { registerUpdatePopupPresenter } from '../../util/app_update_popup_util.ts';
-import { registerInAppReviewPresenter } from '../../util/in_app_review_popup_util.ts';
-import { nuvDialogRoute, showNuvDialog } from '../dialog/nuv_dialog_route.tsx';
-import { InAppReviewFlow } from '../in_app_review/in_app_review_popups.tsx';
-import { NuvBottomPopup } from './nuv_bottom_popup.tsx';
-import { NuvCenterPopup } from './nuv_center_popup.tsx';
-import { registerPopupPresenters } from './nuv_popup_mixin.ts';
-import { NuvUpdatePopup } from './nuv_update_popup.tsx';
-import type { NuvPopupActions } from './popup_actions.ts';
-import { popupRoute, popupSheetRoute } from './popup_parts.tsx';
+import { afterFirstPage } from '../../../startup.ts';
+import { reportToErrorHandler } from '../../util/report_unawaited.ts';
+import { registerPopupPresenters } from './popup_presenter_registry.ts';
+import type * as PopupViews from './popup_views.tsx';
 
-/** Pushes the centre popup; only its own buttons and the back key (as its close icon) close it. */
-export function showNuvCenterPopup(
-  popup: NuvPopupData,
-  navigator: NavigatorController = NuvWidgetKeys.rootNavigator,
-  actions?: NuvPopupActions,
-): Promise<boolean | undefined> {
-  return navigator.push<boolean>(
-    popupRoute(
-      (page) => nuvDialogRoute(page, { barrierDismissible: false, name: 'NuvCenterPopup' }),
-      <NuvCenterPopup popup={popup} actions={actions} />,
-    ),
-  );
+let views: Promise<typeof PopupViews> | null = null;
+
+/** The popup views' code, loaded when the first popup is presented; a failed load is tried again. */
+function popupViews(): Promise<typeof PopupViews> {
+  views ??= import('./popup_views.tsx').catch((error: unknown) => {
+    views = null;
+    throw error;
+  });
+  return views;
 }
 
-/** Opens the bottom popup's sheet: no tap outside, no drag; back runs its close path. */
-export function showNuvBottomPopup(
-  popup: NuvPopupData,
-  navigator: NavigatorController = NuvWidgetKeys.rootNavigator,
-  actions?: NuvPopupActions,
-): Promise<boolean | undefined> {
-  return navigator.push<boolean>(
-    popupRoute(
-      (page) => popupSheetRoute(page, 'NuvBottomPopup'),
-      <NuvBottomPopup popup={popup} actions={actions} />,
-    ),
-  );
+/** The update popup's and the review prompt's registries live beside their own logic. */
+async function connectUtilPresenters(): Promise<void> {
+  const [update, review] = await Promise.all([
+    import('../../util/app_update_popup_util.ts'),
+    import('../../util/in_app_review_popup_util.ts'),
+  ]);
+  update.registerUpdatePopupPresenter(async (content) => (await popupViews()).presentUpdatePopup(content));
+  review.registerInAppReviewPresenter(() => {
+    popupViews().then(
+      (loaded) => loaded.presentInAppReview(),
+      (error: unknown) => reportToErrorHandler('[POPUP] the review prompt failed to load:', error),
+    );
+  });
 }
 
 /**
  * Connects the popup views to the code that shows them: the popup chain's centre and bottom
- * popups, the app-update popup and the review prompt's first dialog. Called once at start-up.
+ * popups, the app-update popup and the review prompt's first dialog. Called once at start-up; the
+ * views load when the first popup is presented. The update popup's and the review prompt's logic is
+ * not needed by the first page, so they are connected once `ready` (the first page shown) settles;
+ * the answer settles then.
  */
-export function initPopupViews(): void {
+export function initPopupViews(ready: Promise<unknown> = afterFirstPage): Promise<void> {
   registerPopupPresenters({
-    showCenterPopup: (popup) => showNuvCenterPopup(popup),
-    showBottomPopup: (popup) => showNuvBottomPopup(popup),
+    showCenterPopup: async (popup) => (await popupViews()).showNuvCenterPopup(popup),
+    showBottomPopup: async (popup) => (await popupViews()).showNuvBottomPopup(popup),
   });
-  registerInAppReviewPresenter(() => new InAppReviewFlow().open());
-  registerUpdatePopupPresenter(async (content) => {
-    await showNuvDialog(<NuvUpdatePopup {...content} />);
-  });
+  return ready
+    .then(connectUtilPresenters)
+    .catch((error: unknown) => reportToErrorHandler('[POPUP] the popup presenters failed to load:', error));
 }

@@ -9,8 +9,8 @@ import { showNuvPageViewPopup } from './nuv_page_view_popup.tsx';
 import { NuvPopupMixin } from './nuv_popup_mixin.ts';
 import { NuvSnackBarLayer } from './nuv_popup_mixin_view.tsx';
 import { NuvUpdatePopup } from './nuv_update_popup.tsx';
-import { showNuvBottomPopup, showNuvCenterPopup } from './popup_presenters.tsx';
 import { popupOf, recordingActions } from './popup_test_fixtures.ts';
+import { showNuvBottomPopup, showNuvCenterPopup } from './popup_views.tsx';
 
 afterEach(() => {
   cleanup();

@@ -1,32 +1,32 @@
-import {
-  type CSSProperties,
-  createElement,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { useNotifier } from '../../../toolkit/hooks.ts';
 import { NavigatorView } from '../../../toolkit/navigator_view.tsx';
 import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { AlertDialogType, Global } from '../../constant/global.ts';
+import { Global } from '../../constant/global.ts';
 import { toCssColor, VesoStyle } from '../../constant/veso_style.ts';
-import { LocalNotificationManager } from '../../manager/local_notification_manager.ts';
 import { MultiLanguageManager } from '../../manager/multi_language_manager.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { VesoProvider } from '../../provider/veso_provider.ts';
-import { SharedPreferenceUtil } from '../../util/shared_preference_util.ts';
-import { tr } from '../../util/translation.ts';
-import { DefaultDialog } from '../dialog/default_dialog.tsx';
-import { showNuvDialog } from '../dialog/nuv_dialog_route.tsx';
+import { reportToErrorHandler } from '../../util/report_unawaited.ts';
 import { LoadingOverlayHost } from '../loading/loading_overlay_host.tsx';
 import { LocaleRevisionContext } from '../localization/locale_listener_widget.tsx';
 import { useLocalization } from '../localization/localization_root.tsx';
 import { ToastOverlayHost } from '../toast/toast_overlay_host.tsx';
 import { type BuildContext, useBuildContext } from './build_context.ts';
 import { RebirthRoot } from './rebirth_root.tsx';
+import type * as RestartDialog from './restart_dialog.tsx';
+
+let restartDialog: Promise<typeof RestartDialog> | null = null;
+
+/** The restart dialog's code, loaded when the dialog is first asked for; a failed load is tried again. */
+function restartDialogLoaded(): Promise<typeof RestartDialog> {
+  restartDialog ??= import('./restart_dialog.tsx').catch((error: unknown) => {
+    restartDialog = null;
+    throw error;
+  });
+  return restartDialog;
+}
 
 export interface MyAppDeps {
   readonly cancelNotifications: () => void;
@@ -38,12 +38,18 @@ export interface MyAppDeps {
 
 const defaultDeps: MyAppDeps = {
   cancelNotifications: () => {
-    const notifications = getIt.get(LocalNotificationManager) as { cancelAll?: () => unknown };
-    void notifications.cancelAll?.();
+    restartDialogLoaded().then(
+      (loaded) => loaded.cancelAllNotifications(),
+      (error: unknown) => reportToErrorHandler('[APP] notifications not cancelled:', error),
+    );
   },
-  clearAutoLogin: () => void getIt.get(SharedPreferenceUtil).clearAutoLoginPreference(),
+  clearAutoLogin: () => {
+    import('../../util/shared_preference_util.ts')
+      .then(({ SharedPreferenceUtil }) => getIt.get(SharedPreferenceUtil).clearAutoLoginPreference())
+      .catch((error: unknown) => reportToErrorHandler('[APP] stored sign-in not cleared:', error));
+  },
   initNextPage: () => getIt.get(MultiLanguageManager).init(),
-  showDialog: (page) => showNuvDialog(page, { name: 'RestartDialog' }),
+  showDialog: async (page) => (await restartDialogLoaded()).showRestartDialogRoute(page),
   rebirth: (context) => RebirthRoot.rebirth(context),
 };
 
@@ -65,18 +71,18 @@ export class MyAppState {
     if (this.isRestartDialogShowing) return;
     this.isRestartDialogShowing = true;
     this._deps.clearAutoLogin();
-    void this._deps.showDialog(
-      createElement(DefaultDialog, {
-        type: AlertDialogType.one,
-        title: '',
-        subTitle: tr('str_restart_app'),
-        canPop: false,
-        onConfirm: () => {
-          this.isRestartDialogShowing = false;
-          this._deps.initNextPage();
-          if (context.mounted) this._deps.rebirth(context);
-        },
-      }),
+    const onConfirm = () => {
+      this.isRestartDialogShowing = false;
+      this._deps.initNextPage();
+      if (context.mounted) this._deps.rebirth(context);
+    };
+    restartDialogLoaded().then(
+      (loaded) => void this._deps.showDialog(loaded.restartDialogPage(onConfirm)),
+      (error: unknown) => {
+        // Asked for again at the app's next rebuild.
+        this.isRestartDialogShowing = false;
+        reportToErrorHandler('[APP] the restart dialog failed to load:', error);
+      },
     );
   }
 }

@@ -1,13 +1,7 @@
 import { SaxesParser } from 'saxes';
+import type { MarkupNode } from './markup_tree.ts';
 
-export type MarkupNode =
-  | { readonly kind: 'text'; readonly text: string }
-  | {
-      readonly kind: 'element';
-      readonly name: string;
-      readonly attributes: Readonly<Record<string, string>>;
-      readonly children: readonly MarkupNode[];
-    };
+export type { MarkupNode } from './markup_tree.ts';
 
 interface OpenElement {
   readonly name: string;
@@ -78,14 +72,4 @@ export function parseMarkup(text: string): MarkupNode[] {
   parser.write(source).close();
   if (result === null) throw new MarkupRefusedError('no root element');
   return result;
-}
-
-/** The characters of a subtree, tags dropped ("br" gives a line feed). */
-export function plainTextOf(nodes: readonly MarkupNode[]): string {
-  return nodes
-    .map((node) => {
-      if (node.kind === 'text') return node.text;
-      return node.name === 'br' ? '\n' : plainTextOf(node.children);
-    })
-    .join('');
 }

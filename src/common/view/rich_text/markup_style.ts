@@ -1,7 +1,6 @@
 import type { ArgbColor } from '../../util/color_util.ts';
 import type { FontWeight } from '../small/app_text_style.ts';
-import type { MarkupNode } from './markup_parser.ts';
-import { plainTextOf } from './markup_parser.ts';
+import { type MarkupNode, plainTextOf } from './markup_tree.ts';
 
 /** The view's own style: untagged text and the values tags take "of the view". */
 export interface ViewTextStyle {

@@ -1,9 +1,15 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { recordDebugLines } from '../../../toolkit/debug_print.ts';
-import { RichTextView } from './rich_text_view.tsx';
+import { roughPlainText } from './markup_tree.ts';
+import { loadMarkupParser, RichTextView } from './rich_text_view.tsx';
 
 afterEach(cleanup);
+
+// The parser loads on first use; these views draw with it in place.
+beforeAll(async () => {
+  await loadMarkupParser();
+});
 
 const show = (text: string) =>
   render(<RichTextView testId="rich" text={text} fontSize={16} color={0xff292828} lineHeight={1.5} />);
@@ -63,5 +69,72 @@ describe('RichTextView', () => {
     expect(bar.style.bottom).toBe('2px');
     expect(bar.style.backgroundColor).toMatch(/e5435f|229, 67, 95/i);
     expect(screen.getByText('word').style.fontWeight).toBe('700');
+  });
+});
+
+describe('RichTextView before its parser has loaded', () => {
+  afterEach(() => {
+    vi.doUnmock('./markup_parser.ts');
+    vi.resetModules();
+  });
+
+  it('shows the text without its tags, then the parsed runs', async () => {
+    vi.resetModules();
+    const fresh = await import('./rich_text_view.tsx');
+    render(
+      <fresh.RichTextView
+        testId="rich"
+        text={'Use <bold>daily</bold>\n&amp; more'}
+        fontSize={16}
+        color={0xff292828}
+        lineHeight={1.5}
+      />,
+    );
+    const root = screen.getByTestId('rich');
+    expect(root.dataset.markup).toBe('pending');
+    expect(root.textContent).toBe('Use daily\n& more');
+    expect(tagsIn(root)).toEqual([]);
+    await waitFor(() => expect(root.dataset.markup).toBe('parsed'));
+    expect(screen.getByText('daily').style.fontWeight).toBe('700');
+  });
+
+  it('keeps the plain text when the parser cannot load, and the next view loads it again', async () => {
+    vi.resetModules();
+    vi.doMock('./markup_parser.ts', () => {
+      throw new Error('chunk fetch failed');
+    });
+    const fresh = await import('./rich_text_view.tsx');
+    // The module copies of this load print through their own copy of the debug printer.
+    const debug = (await import('../../../toolkit/debug_print.ts')).recordDebugLines();
+    const first = render(
+      <fresh.RichTextView testId="rich" text="<bold>hi</bold>" fontSize={16} color={0} lineHeight={1} />,
+    );
+    await waitFor(() =>
+      expect(debug.lines.some((l) => l.startsWith('RichTextView: the markup parser failed to load:'))).toBe(
+        true,
+      ),
+    );
+    debug.stop();
+    expect(screen.getByTestId('rich').dataset.markup).toBe('pending');
+    expect(screen.getByTestId('rich').textContent).toBe('hi');
+    first.unmount();
+
+    vi.doUnmock('./markup_parser.ts');
+    render(
+      <fresh.RichTextView testId="rich" text="<bold>hi</bold>" fontSize={16} color={0} lineHeight={1} />,
+    );
+    await waitFor(() => expect(screen.getByTestId('rich').dataset.markup).toBe('parsed'));
+  });
+});
+
+describe('roughPlainText', () => {
+  it.each([
+    ['<bold>a</bold> <font color="#fff">b</font>', 'a b'],
+    ['one<br/>two<br>three', 'one\ntwo\nthree'],
+    ['Tom &amp; Jerry &lt;3 &#65;&#x42;', 'Tom & Jerry <3 AB'],
+    ['&boom; &#0; stays', '&boom; &#0; stays'],
+    ['a < b', 'a < b'],
+  ])('%s', (text, plain) => {
+    expect(roughPlainText(text)).toBe(plain);
   });
 });

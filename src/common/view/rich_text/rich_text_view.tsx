@@ -1,14 +1,59 @@
-import { type CSSProperties, useMemo } from 'react';
+import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
+import { reportToErrorHandler } from '../../util/report_unawaited.ts';
 import { fontFamilyOf } from '../small/app_text_style.ts';
-import { parseMarkup } from './markup_parser.ts';
 import {
   type HighlightBlockStyle,
   type MarkupSegment,
   type RunStyle,
   resolveMarkup,
 } from './markup_style.ts';
+import { type MarkupNode, roughPlainText } from './markup_tree.ts';
+
+type ParseMarkup = (text: string) => MarkupNode[];
+
+let parser: ParseMarkup | null = null;
+let parserLoad: Promise<ParseMarkup> | null = null;
+
+/**
+ * Loads the markup parser (an XML reader) once, when the first view needs it; after a failed load
+ * the next view to need it tries again.
+ */
+export function loadMarkupParser(): Promise<ParseMarkup> {
+  parserLoad ??= import('./markup_parser.ts').then(
+    (module) => {
+      parser = module.parseMarkup;
+      return module.parseMarkup;
+    },
+    (error: unknown) => {
+      parserLoad = null;
+      reportToErrorHandler('RichTextView: the markup parser failed to load:', error);
+      throw error;
+    },
+  );
+  return parserLoad;
+}
+
+/** The parser, once loaded; the view redraws when it arrives. */
+function useMarkupParser(): ParseMarkup | null {
+  const [parse, setParse] = useState<ParseMarkup | null>(() => parser);
+  useEffect(() => {
+    if (parse) return;
+    let live = true;
+    loadMarkupParser().then(
+      (loaded) => {
+        if (live) setParse(() => loaded);
+      },
+      // Reported by the load; the view keeps its plain text.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [parse]);
+  return parse;
+}
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
 
@@ -120,7 +165,11 @@ function renderSegment(segment: MarkupSegment, key: number) {
 }
 
 /** Reads the markup, or null when it is refused; the refusal is printed once per text. */
-function segmentsOf(text: string, view: { color: ArgbColor; fontSize: number; lineHeight: number }) {
+function segmentsOf(
+  parseMarkup: ParseMarkup,
+  text: string,
+  view: { color: ArgbColor; fontSize: number; lineHeight: number },
+) {
   try {
     return resolveMarkup(parseMarkup(text), view);
   } catch (error) {
@@ -134,7 +183,7 @@ function segmentsOf(text: string, view: { color: ArgbColor; fontSize: number; li
 /**
  * A text with inline markup tags (bold, colours, sizes, highlights). The markup is read as XML
  * into React nodes and never reaches the page as HTML; a text that is not well-formed shows as it
- * is, in the view's style.
+ * is, in the view's style. Until the parser has loaded, the text shows without its tags.
  */
 export function RichTextView({
   text,
@@ -147,14 +196,15 @@ export function RichTextView({
   textHeightBehavior,
   testId,
 }: RichTextViewProps) {
+  const parse = useMarkupParser();
   const segments = useMemo(
-    () => segmentsOf(text, { color, fontSize, lineHeight }),
-    [text, color, fontSize, lineHeight],
+    () => (parse ? segmentsOf(parse, text, { color, fontSize, lineHeight }) : undefined),
+    [parse, text, color, fontSize, lineHeight],
   );
   return (
     <span
       data-testid={testId}
-      data-markup={segments === null ? 'plain' : 'parsed'}
+      data-markup={segments === undefined ? 'pending' : segments === null ? 'plain' : 'parsed'}
       dir={textDirection}
       style={{
         display: 'block',
@@ -168,7 +218,7 @@ export function RichTextView({
         ...textBoxTrim(textHeightBehavior),
       }}
     >
-      {segments === null ? text : segments.map(renderSegment)}
+      {segments === undefined ? roughPlainText(text) : segments === null ? text : segments.map(renderSegment)}
     </span>
   );
 }

@@ -1,11 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderNavigator } from '../dialog/dialog_test_harness.tsx';
+import { loadMarkupParser } from '../rich_text/rich_text_view.tsx';
 import { NavigationButton, NavigationStyledTextButton } from './navigation_rows.tsx';
 import { NoticeContainer } from './notice_container.tsx';
 import { RequiredTitle } from './required_title.tsx';
 import { TopBar } from './top_bar.tsx';
 import { UserProgressBar } from './user_progress_bar.tsx';
+
+// The markup parser loads on first use; these views draw with it in place.
+beforeAll(async () => {
+  await loadMarkupParser();
+});
 
 afterEach(cleanup);
 

@@ -11,6 +11,7 @@ export const bluetoothDevicePaths = {
 
 /** Tells the back end about connections, memory recoveries and firmware versions of the devices. */
 export class BluetoothDeviceConnectApi extends NuvApiBase {
+  static readonly locatorKey = 'BluetoothDeviceConnectApi';
   private readonly _client: () => NuvHttpClient;
 
   constructor(client: () => NuvHttpClient = () => getIt.get(NuvHttpClient)) {

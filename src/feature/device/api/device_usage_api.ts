@@ -71,6 +71,7 @@ function _remapHalcyModes(data: JsonObject): void {
 
 /** The device-use history behind the care reports. */
 export class DeviceUsageApi extends NuvApiBase {
+  static readonly locatorKey = 'DeviceUsageApi';
   private readonly _client: () => NuvHttpClient;
   private readonly _now: () => Date;
 

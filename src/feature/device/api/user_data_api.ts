@@ -21,6 +21,7 @@ const withDevice = (path: string, deviceId: ModelDeviceId) =>
  * took them (status 200); an answer of another status is no exception here.
  */
 export class UserDataApi {
+  static readonly locatorKey = 'UserDataApi';
   private readonly _client: () => NuvHttpClient;
 
   constructor(client: () => NuvHttpClient = () => getIt.get(NuvHttpClient)) {

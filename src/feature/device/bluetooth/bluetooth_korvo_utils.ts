@@ -107,6 +107,7 @@ export class KorvoAiStepError extends Error {
  * range errors met while decoding rows.
  */
 export class BluetoothKorvoUtils {
+  static readonly locatorKey = 'BluetoothKorvoUtils';
   readonly commandCodes: ReadonlyMap<KorvoDeviceCommand, number> = korvoCommandCodeOf;
   readonly replyTypes: ReadonlyMap<number, KorvoDeviceDataReceiveType> = korvoReplyKindOf;
   reporter: CodecReporter;

@@ -172,6 +172,7 @@ function isTextModel(type: VesoDeviceType): boolean {
  * which are sent in one batch per care session.
  */
 export class BluetoothUtils {
+  static readonly locatorKey = 'BluetoothUtils';
   readonly serviceUuidFragment = '00FF';
   readonly characteristicUuidFragment = 'FF01';
   readonly commandCodes: ReadonlyMap<VesoDeviceCommand, number> = binaryCommandCodeOf;

@@ -98,6 +98,7 @@ function defaultDeps(): NuvBluetoothHelperDeps {
  * three callbacks the link controller installs.
  */
 export class NuvBluetoothHelper {
+  static readonly locatorKey = 'NuvBluetoothHelper';
   isBluetoothOn = true;
   connectedDevice: NuvBluetoothDevice | null = null;
   onAdapterStateChanged: ((turnedOff: boolean) => void) | null = null;

@@ -19,6 +19,7 @@ import {
   korvoModeImageFiles,
   modeLists,
 } from './device_mode_tables.ts';
+import { deviceIdOrderByReleaseDate, deviceVideoIdList } from './device_orders.ts';
 import type { KorvoDeviceMode } from './korvo_device_mode.ts';
 import type { KorvoLed } from './korvo_led.ts';
 import { korvoLedTable, tfLedTables } from './led_tables.ts';
@@ -78,87 +79,10 @@ function dualChannel(dualModeId: string, channel: 0 | 1): string | undefined {
  */
 export class VesoDeviceConstants {
   /** Newest first. Mode ids of Korvo AI, the dual modes and the Halcy modes are not in it. */
-  static readonly deviceIdOrderByReleaseDate: readonly string[] = [
-    'HALCY',
-    'KORVO',
-    'KORVO_KYRA_MODE',
-    'KORVO_MICRO_CURRENT_MODE',
-    'KORVO_QUENTA_MODE',
-    'KORVO_DUAL_MODE',
-    'KORVO_MASK_MODE',
-    'KORVO_MISTRA_MODE',
-    'TAMSIN',
-    'TAMSIN_5MIN',
-    'TAMSIN_BASIC',
-    'AUREL_PLUS',
-    'AUREL_PLUS_600',
-    'AUREL_PLUS_1200',
-    'ONDRA',
-    'ONDRA_BASIC',
-    'ONDRA_3MIN',
-    'FENNO',
-    'BRAVON_PETRA',
-    'AUREL',
-    'AUREL_600',
-    'AUREL_1200',
-    'SONET',
-    'BRAVON',
-    'BRAVON_KYRA_MODE',
-    'BRAVON_MICRO_CURRENT_MODE',
-    'BRAVON_QUENTA_MODE',
-    'BRAVON_MISTRA_MODE',
-    'CORSA',
-    'YORU',
-    'YORU_SHOT_MODE',
-    'YORU_KYRA_MODE',
-    'MERVIN',
-    'VANTIS',
-    'VANTIS_UP',
-    'VANTIS_RUBBING',
-    'MISTRA',
-    'QUENTA',
-  ];
+  static readonly deviceIdOrderByReleaseDate: readonly string[] = deviceIdOrderByReleaseDate;
 
   /** The ids that can own tutorial videos; the video store keeps only these. */
-  static readonly deviceVideoIdList: readonly string[] = [
-    'QUENTA',
-    'VANTIS',
-    'VANTIS_UP',
-    'VANTIS_RUBBING',
-    'MISTRA',
-    'YORU',
-    'YORU_SHOT_MODE',
-    'YORU_KYRA_MODE',
-    'MERVIN',
-    'CORSA',
-    'BRAVON',
-    'BRAVON_KYRA_MODE',
-    'BRAVON_MICRO_CURRENT_MODE',
-    'BRAVON_QUENTA_MODE',
-    'BRAVON_MISTRA_MODE',
-    'SONET',
-    'AUREL',
-    'AUREL_600',
-    'AUREL_1200',
-    'BRAVON_PETRA',
-    'FENNO',
-    'ONDRA',
-    'ONDRA_BASIC',
-    'ONDRA_3MIN',
-    'AUREL_PLUS',
-    'AUREL_PLUS_600',
-    'AUREL_PLUS_1200',
-    'TAMSIN',
-    'TAMSIN_5MIN',
-    'TAMSIN_BASIC',
-    'KORVO_MISTRA_MODE',
-    'KORVO_MASK_MODE',
-    'KORVO_DUAL_MODE',
-    'KORVO_QUENTA_MODE',
-    'KORVO_MICRO_CURRENT_MODE',
-    'KORVO_KYRA_MODE',
-    'KORVO',
-  ];
+  static readonly deviceVideoIdList: readonly string[] = deviceVideoIdList;
 
   static readonly plusLabelDeviceList: readonly string[] = plusLabelDeviceList;
 

@@ -142,9 +142,12 @@ export abstract class DeviceUserDataManager {
   }
 }
 
-export class BravonManager extends DeviceUserDataManager {}
+export class BravonManager extends DeviceUserDataManager {
+  static readonly locatorKey = 'BravonManager';
+}
 
 export class KorvoManager extends DeviceUserDataManager {
+  static readonly locatorKey = 'KorvoManager';
   override async storeUserData(): Promise<void> {
     throw new UnsupportedError('KorvoManager uploads through storeKorvoUserData');
   }
@@ -162,10 +165,24 @@ export class KorvoManager extends DeviceUserDataManager {
   }
 }
 
-export class SonetManager extends DeviceUserDataManager {}
-export class AurelManager extends DeviceUserDataManager {}
-export class AurelPlusManager extends DeviceUserDataManager {}
-export class FennoManager extends DeviceUserDataManager {}
-export class OndraManager extends DeviceUserDataManager {}
-export class TamsinManager extends DeviceUserDataManager {}
-export class HalcyManager extends DeviceUserDataManager {}
+export class SonetManager extends DeviceUserDataManager {
+  static readonly locatorKey = 'SonetManager';
+}
+export class AurelManager extends DeviceUserDataManager {
+  static readonly locatorKey = 'AurelManager';
+}
+export class AurelPlusManager extends DeviceUserDataManager {
+  static readonly locatorKey = 'AurelPlusManager';
+}
+export class FennoManager extends DeviceUserDataManager {
+  static readonly locatorKey = 'FennoManager';
+}
+export class OndraManager extends DeviceUserDataManager {
+  static readonly locatorKey = 'OndraManager';
+}
+export class TamsinManager extends DeviceUserDataManager {
+  static readonly locatorKey = 'TamsinManager';
+}
+export class HalcyManager extends DeviceUserDataManager {
+  static readonly locatorKey = 'HalcyManager';
+}

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
  * that code outside the screen can switch it to a tab.
  */
 export class BluetoothDeviceScreenStateProvider extends ChangeNotifier {
+  static readonly locatorKey = 'BluetoothDeviceScreenStateProvider';
   fragmentIndex = 0;
   isScreenMounted = false;
 

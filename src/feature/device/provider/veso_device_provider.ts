@@ -111,6 +111,7 @@ function isUnreadableStoredState(error: unknown): boolean {
  * counters (which only grow: a screen reacts once per change) and command history.
  */
 export class VesoDeviceProvider extends ChangeNotifier {
+  static readonly locatorKey = 'VesoDeviceProvider';
   private _connectedDeviceType: VesoDeviceType | null = null;
   isCareBannerShow = false;
   /** The server has answered the connect report of the current connection. Set by the connection logic. */

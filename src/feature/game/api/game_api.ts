@@ -6,6 +6,7 @@ import { requiredObject } from '../../login/model/user_json.ts';
 
 /** The hosted games' REST calls; so far their new-alarm flags. */
 export class GameApi extends NuvApiBase {
+  static readonly locatorKey = 'GameApi';
   async getGameHasNewAlarm(): Promise<GameNewAlarm[]> {
     const response = await getIt.get(NuvHttpClient).get('/v1/common-game/alarm-info');
     return GameNewAlarm.fromListJson(requiredObject(this._validateResponse(response), 'data'));

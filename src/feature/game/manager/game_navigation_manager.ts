@@ -13,6 +13,7 @@ export interface GameScreenRequest {
  * Opens the in-app games. Until the game screens exist it records each request (and prints it).
  */
 export class GameNavigationManager {
+  static readonly locatorKey = 'GameNavigationManager';
   readonly requests: GameScreenRequest[] = [];
   readonly onRequest = new Emitter<GameScreenRequest>();
 

@@ -45,6 +45,7 @@ const defaultDeps: LoginApiDeps = {
 
 /** The REST calls of sign-in: the auth server's token exchange, the main API's login and the home reads. */
 export class LoginApi extends NuvApiBase {
+  static readonly locatorKey = 'LoginApi';
   private readonly _deps: LoginApiDeps;
 
   constructor(deps: Partial<LoginApiDeps> = {}) {

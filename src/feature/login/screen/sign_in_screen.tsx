@@ -1,173 +1,125 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { SignInDevButtons } from '#dev/sign_in_dev_buttons';
-import { AlertDialogType, Global } from '../../../common/constant/global.ts';
+import { Global } from '../../../common/constant/global.ts';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../common/manager/log_manager.ts';
-import { PlatformManager } from '../../../common/manager/platform_manager.ts';
-import { SentryManager } from '../../../common/manager/sentry_manager.ts';
-import { SettingManager } from '../../../common/manager/setting_manager.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
-import { VesoProvider } from '../../../common/provider/veso_provider.ts';
-import { AppStoreUtil } from '../../../common/util/app_store_util.ts';
 import { toCssColor } from '../../../common/util/color_util.ts';
-import { DateTimeUtil } from '../../../common/util/date_time_util.ts';
 import { reportToErrorHandler } from '../../../common/util/report_unawaited.ts';
-import { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
 import { tr } from '../../../common/util/translation.ts';
-import { Curves } from '../../../common/view/animation/curves.ts';
-import { DelayedDisplay } from '../../../common/view/animation/delayed_display.tsx';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
-import { DefaultDialog } from '../../../common/view/dialog/default_dialog.tsx';
-import { DefaultWidgetDialog } from '../../../common/view/dialog/default_widget_dialog.tsx';
-import { showNuvDialog } from '../../../common/view/dialog/nuv_dialog_route.tsx';
 import { useLoadingDialog } from '../../../common/view/loading/use_loading_dialog.ts';
-import { type BuildContext, useBuildContext } from '../../../common/view/restart/build_context.ts';
-import { RichTextView } from '../../../common/view/rich_text/rich_text_view.tsx';
+import { useBuildContext } from '../../../common/view/restart/build_context.ts';
 import { appTextStyle } from '../../../common/view/small/app_text_style.ts';
-import { launchExternalUrl } from '../../../common/web_view/external_browser.ts';
+import { whenIdle } from '../../../startup.ts';
+import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { useNotifier } from '../../../toolkit/hooks.ts';
 import { useRoute } from '../../../toolkit/navigator_view.tsx';
-import { readRootProvider } from '../../../toolkit/root_providers.ts';
-import { getIt } from '../../../toolkit/service_locator.ts';
-import { LoginTokenStore } from '../manager/login_token_store.ts';
-import { LoginMixin, loginHostDigits } from '../mixin/login_mixin.ts';
-import { VesoLoginFactory } from '../social/veso_login_factory.ts';
-import { LoginButton } from '../view/login_button.tsx';
-import { LoginButtonStyle } from '../view/login_button_style.ts';
-import { selectCountryRoute } from './select_country_screen.tsx';
-import { formatMaintenanceEnd, type MaintenanceWindow, updateDialogText } from './sign_in_checks.ts';
-import { SignInController, type SignInDeps } from './sign_in_controller.ts';
-import { signInInquiryRoute } from './sign_in_inquiry_screen.tsx';
+import type { SignInController, SignInDeps } from './sign_in_controller.ts';
+import type * as SignInFlow from './sign_in_screen_flow.tsx';
+
+// The app's first page draws its splash from this module alone; the flow behind it (controller,
+// services, dialogs, buttons) is loaded when the page mounts.
+
+export type SignInFlowModule = typeof SignInFlow;
+
+let flowLoad: Promise<SignInFlowModule> | null = null;
+
+/** Settles once the frame now being drawn is on screen. */
+function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * Loads the flow's code once, after the splash's first frame is painted and the page is idle (the
+ * download and its evaluation then never hold up that frame); after a failed load the next call
+ * tries again.
+ */
+export function loadSignInFlow(): Promise<SignInFlowModule> {
+  flowLoad ??= afterNextPaint()
+    .then(() => whenIdle(200))
+    .then(() => import('./sign_in_screen_flow.tsx'))
+    .catch((error: unknown) => {
+      flowLoad = null;
+      throw error;
+    });
+  return flowLoad;
+}
 
 const fadeMs = 875;
 const fadeCurve = 'cubic-bezier(0.165, 0.84, 0.44, 1)';
 
-// The build's own information, put in by the build ("Server: ...\nInfo: <branch or commit>").
-function setGitVersionInfo(targetServer: string): void {
-  const info = (import.meta.env.VITE_BUILD_GIT_INFO as string | undefined)?.trim();
-  if (info) SettingManager._instance.gitVersionInfo = `Server: ${targetServer}\nInfo: ${info}`;
+/** What the view reads of the controller. */
+type SignInViewState = Pick<
+  SignInController,
+  'isSplash' | 'isSignInLogo' | 'currentCountry' | 'showTestButtons'
+>;
+
+/** The controller's first state: the splash, no country yet. */
+const splashState: SignInViewState = {
+  isSplash: true,
+  isSignInLogo: false,
+  currentCountry: '',
+  showTestButtons: false,
+};
+
+const noController = new ChangeNotifier();
+
+/**
+ * Runs the start once both have happened: the page had a frame while in front, and the flow's
+ * controller is there. Whichever comes last starts it, at once.
+ */
+class SignInStartGate {
+  private _framed = false;
+  private _controller: SignInController | null = null;
+  private _started = false;
+
+  get controller(): SignInController | null {
+    return this._controller;
+  }
+
+  frameShown(): void {
+    this._framed = true;
+    this._run();
+  }
+
+  loaded(controller: SignInController): void {
+    this._controller ??= controller;
+    this._run();
+  }
+
+  private _run(): void {
+    if (this._started || !this._framed || !this._controller) return;
+    this._started = true;
+    this._controller.start().catch((error: unknown) => reportToErrorHandler('[LOGIN] start failed:', error));
+  }
 }
 
-function localeKey(): string {
-  const locale = Global.currentLocale;
-  return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
-}
-
-function showUpdateDialog(): void {
-  const body = updateDialogText(
-    SettingManager._instance.updateStyledText,
-    localeKey(),
-    tr('str_guide_app_update'),
-  );
-  void showNuvDialog(
-    <DefaultWidgetDialog
-      type={AlertDialogType.one}
-      title={tr('str_update_guide')}
-      content={
-        <RichTextView text={body} fontSize={16} textAlign="center" color={0xff292828} lineHeight={1.5} />
-      }
-      confirmText={tr('str_go_to_update')}
-      confirmColor={0xffe5435f}
-      isPopOnConfirm={false}
-      onConfirm={() =>
-        getIt
-          .get(AppStoreUtil)
-          .openAppStore(true)
-          .catch((error: unknown) => reportToErrorHandler('[LOGIN] openAppStore failed:', error))
-      }
-    />,
-    { barrierDismissible: false, name: 'UpdateDialog' },
-  );
-}
-
-function showMaintenanceDialog(window: MaintenanceWindow, onConfirm: () => void): void {
-  let message = `${tr('str_estimated_maintenance_time')}\n${formatMaintenanceEnd(window.end)}`;
-  if (window.text !== '') message += `\n ${tr('str_maintenance_text')} : ${window.text}`;
-  void showNuvDialog(
-    <DefaultDialog
-      type={AlertDialogType.one}
-      title={tr('str_under_maintenance_close_app')}
-      subTitle={message}
-      cancelColor={0xfff3f4f8}
-      onConfirm={onConfirm}
-    />,
-    { barrierDismissible: false, name: 'MaintenanceDialog' },
-  );
-}
-
-async function showDuplicatedSignUpDialog(message: string): Promise<void> {
-  await showNuvDialog(
-    <DefaultDialog
-      type={AlertDialogType.one}
-      title={tr('str_device_id_check_info_title')}
-      titleStyle={VesoStyle.titleL(0xff292828)}
-      subTitle={message}
-      subTitleStyle={VesoStyle.titleMMedium(0xff585858)}
-      confirmColor={0xffe5435f}
-      onConfirm={() => {}}
-    />,
-    { name: 'DuplicatedSignUpDialog' },
-  );
-}
-
-/** The app's services behind the sign-in flows. */
-export function defaultSignInDeps(
-  context: BuildContext,
-  mixin: LoginMixin,
-  loading: SignInDeps['loading'],
-): SignInDeps {
-  const platform = () => getIt.get(PlatformManager);
-  return {
-    buildTarget: () => Global.buildTarget,
-    appVersion: () => Global.appVersion,
-    preferences: () => getIt.get(SharedPreferenceUtil),
-    settings: () => SettingManager._instance,
-    mixin,
-    loading,
-    tokenStore: () => new LoginTokenStore(),
-    provider: (type) => VesoLoginFactory.getInstance(type),
-    deviceId: () => platform().deviceId,
-    timeZoneCountry: () => platform().getCountryCodeFromTimeZone(),
-    timeZoneOffset: () => getIt.get(DateTimeUtil).getCurrentTimeZoneString(),
-    localeText: () => Global.currentLocale.toString(),
-    now: () => new Date(),
-    mounted: () => context.mounted,
-    setGitVersionInfo: () => setGitVersionInfo(Global.buildTarget),
-    // The permission guide comes with the my-page feature; until then there is nothing to show.
-    showPermissionGuide: async () => debugPrint('[LOGIN] permission guide not available'),
-    showUpdateDialog,
-    showMaintenanceDialog,
-    selectCountry: async () =>
-      (await NuvWidgetKeys.rootNavigator.push<string>(selectCountryRoute())) ?? Global.supportedCountry[0]!,
-    showDuplicatedSignUpDialog,
-    cancelLocalNotifications: async () => {},
-    clearRestartFlag: () => readRootProvider(VesoProvider)?.clearShowRestartDialog(),
-    // The platform's app exit arrives with its port; until then the dialog stays, so nothing runs.
-    exitApp: () => debugPrint('[LOGIN] app exit requested'),
-    reportError: (error) => {
-      if (getIt.isRegistered(SentryManager)) {
-        getIt.get(SentryManager).reportError(error, error instanceof Error ? (error.stack ?? '') : '');
-      } else reportToErrorHandler('[LOGIN]', error);
-    },
-    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  };
+interface LoadedFlow {
+  readonly flow: SignInFlowModule;
+  readonly controller: SignInController;
 }
 
 export interface SignInScreenProps {
   /** Replacements of the app's services (tests). */
   readonly deps?: Partial<SignInDeps>;
+  /** Loads the flow's code (tests hand in their own). */
+  readonly loadFlow?: () => Promise<SignInFlowModule>;
 }
 
 /** The app's first page: the splash, the start checks, then automatic sign-in or the provider buttons. */
-export function SignInScreen({ deps }: SignInScreenProps = {}): ReactNode {
+export function SignInScreen({ deps, loadFlow = loadSignInFlow }: SignInScreenProps = {}): ReactNode {
   const context = useBuildContext();
   const loading = useLoadingDialog();
-  const [controller] = useState(() => {
-    const mixin = new LoginMixin(context, loginHostDigits.signIn);
-    return new SignInController({ ...defaultSignInDeps(context, mixin, loading), ...deps });
-  });
+  // The controller is made from the first render's services, as it always was.
+  const first = useRef({ context, loading, deps });
+  const [gate] = useState(() => new SignInStartGate());
+  const [loaded, setLoaded] = useState<LoadedFlow | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useBaseState({
     setup: (state) => {
       state.setScreenName('app_login_show', { vesoLogId: 'MA_A00_000' });
@@ -175,20 +127,42 @@ export function SignInScreen({ deps }: SignInScreenProps = {}): ReactNode {
     },
   });
   const route = useRoute();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` is the user's retry of a failed load
+  useEffect(() => {
+    if (gate.controller) return;
+    let live = true;
+    loadFlow().then(
+      (flow) => {
+        if (!live) return;
+        const { context, loading, deps } = first.current;
+        const controller = flow.createSignInController(context, loading, deps);
+        setLoaded({ flow, controller });
+        gate.loaded(controller);
+      },
+      (error: unknown) => {
+        if (!live) return;
+        reportToErrorHandler('[LOGIN] the sign-in flow failed to load:', error);
+        setLoadFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [gate, loadFlow, attempt]);
+
   useEffect(() => {
     // The start runs once this page is in front: a page opened over it at start-up (a developer
     // page of the simulated build) keeps it waiting until it closes.
     const navigator = NuvWidgetKeys.rootNavigator;
     const inFront = () => route === null || navigator.stack.at(-1)?.id === route.id;
     let frame = 0;
-    let started = false;
+    let waiting = true;
     const tryStart = () => {
-      if (started || !inFront()) return;
-      started = true;
+      if (!waiting || !inFront()) return;
+      waiting = false;
       navigator.removeListener(tryStart);
-      frame = requestAnimationFrame(() => {
-        controller.start().catch((error: unknown) => reportToErrorHandler('[LOGIN] start failed:', error));
-      });
+      frame = requestAnimationFrame(() => gate.frameShown());
     };
     navigator.addListener(tryStart);
     tryStart();
@@ -196,68 +170,44 @@ export function SignInScreen({ deps }: SignInScreenProps = {}): ReactNode {
       navigator.removeListener(tryStart);
       cancelAnimationFrame(frame);
     };
-  }, [controller, route]);
-  useNotifier(controller);
-  debugPrint(`Locale : ${Global.currentLocale}, signinlogo : ${controller.isSignInLogo}`);
+  }, [gate, route]);
+
+  const controller = loaded?.controller ?? null;
+  useNotifier(controller ?? noController);
+  const view: SignInViewState = controller ?? splashState;
+  debugPrint(`Locale : ${Global.currentLocale}, signinlogo : ${view.isSignInLogo}`);
 
   const fade = (visible: boolean): CSSProperties => ({
     opacity: visible ? 1 : 0,
     transition: `opacity ${fadeMs}ms ${fadeCurve}`,
   });
-  const country = controller.currentCountry;
+  const country = view.currentCountry;
+  const CountryArea = loaded?.flow.SignInCountryArea;
 
   return (
     <main
       data-testid="sign_in_screen"
-      data-splash={controller.isSplash}
+      data-splash={view.isSplash}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' }}
     >
-      <InfoIcon country={country} />
-      {country !== '' && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            pointerEvents: 'none',
-          }}
-        >
-          <div
-            style={{
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              padding: '0 16px',
-            }}
-          >
-            {VesoStyle.getImage(`sign_in_image_${Global.currentLocale.countryCode ?? ''}.png`, {
-              height: 180,
-            })}
-          </div>
-          <div style={{ paddingBottom: 'calc(28px + env(safe-area-inset-bottom))', pointerEvents: 'auto' }}>
-            <DelayedDisplay
-              delayMs={0}
-              fadingDurationMs={1750}
-              slidingCurve={Curves.easeOutQuart}
-              slidingBeginOffset={{ dx: 0, dy: 0.35 }}
-              fadeIn={!controller.isSplash}
-            >
-              <LoginButtons controller={controller} />
-            </DelayedDisplay>
-          </div>
-        </div>
-      )}
+      <InfoIcon
+        onTap={() => {
+          void storeVesoLog('MA_L02_007');
+          loadFlow().then(
+            (flow) => flow.openSignInInquiry(country),
+            (error: unknown) => reportToErrorHandler('[LOGIN] the inquiry screen failed to load:', error),
+          );
+        }}
+      />
+      {country !== '' && CountryArea && controller && <CountryArea controller={controller} />}
       <div
         data-testid="sign_in_splash_bg"
         style={{
           position: 'absolute',
           inset: 0,
           background: toCssColor(0xffc2102f),
-          pointerEvents: controller.isSignInLogo ? 'none' : 'auto',
-          ...fade(!controller.isSignInLogo),
+          pointerEvents: view.isSignInLogo ? 'none' : 'auto',
+          ...fade(!view.isSignInLogo),
         }}
       />
       <div
@@ -269,7 +219,7 @@ export function SignInScreen({ deps }: SignInScreenProps = {}): ReactNode {
           justifyContent: 'center',
           paddingBottom: 100,
           pointerEvents: 'none',
-          ...fade(!controller.isSignInLogo),
+          ...fade(!view.isSignInLogo),
         }}
       >
         {VesoStyle.getImage('logo_new_w.png', { width: 76 })}
@@ -283,28 +233,47 @@ export function SignInScreen({ deps }: SignInScreenProps = {}): ReactNode {
           display: 'flex',
           justifyContent: 'center',
           pointerEvents: 'none',
-          ...fade(controller.isSplash),
+          ...fade(view.isSplash),
         }}
         onTransitionEnd={() => {
-          if (!controller.isSplash) controller.enableLoginButtons();
+          if (controller && !controller.isSplash) controller.enableLoginButtons();
         }}
       >
         {VesoStyle.getSvgImage('logo_telora_w.svg', { width: 118, height: 23 })}
       </div>
-      <SignInDevButtons visible={controller.showTestButtons} context={context} />
+      {loadFailed && (
+        <button
+          type="button"
+          data-testid="sign_in_load_retry"
+          onClick={() => {
+            setLoadFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+          style={{
+            position: 'absolute',
+            left: 24,
+            right: 24,
+            bottom: 'calc(110px + env(safe-area-inset-bottom))',
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+            ...appTextStyle(14, 500, 0xffffffff),
+          }}
+        >
+          {tr('str_error_occurred_try_again')}
+        </button>
+      )}
+      <SignInDevButtons visible={view.showTestButtons} context={context} />
     </main>
   );
 }
 
-function InfoIcon({ country }: { readonly country: string }) {
+function InfoIcon({ onTap }: { readonly onTap: () => void }) {
   return (
     <button
       type="button"
       data-testid="sign_in_info_button"
-      onClick={() => {
-        void storeVesoLog('MA_L02_007');
-        void NuvWidgetKeys.rootNavigator.push(signInInquiryRoute(country));
-      }}
+      onClick={onTap}
       style={{
         position: 'absolute',
         top: 'calc(12px + env(safe-area-inset-top))',
@@ -321,51 +290,5 @@ function InfoIcon({ country }: { readonly country: string }) {
       {VesoStyle.getImage('ico_qa_mark.png', { width: 16, height: 16, color: 0xff585858 })}
       <span style={appTextStyle(13, 400, 0xff292828)}>{tr('str_sign_in_screen_info')}</span>
     </button>
-  );
-}
-
-function LoginButtons({ controller }: { readonly controller: SignInController }) {
-  const stored = controller.storedLoginType;
-  return (
-    <div
-      data-testid="sign_in_button_list"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      {controller.loginTypeList.map((type) => (
-        <LoginButton
-          key={type.name}
-          isEnabled={controller.isLoginButtonEnabled}
-          isLastLogin={type.name === stored}
-          loginType={type}
-          onTap={(t) => void controller.login(t)}
-          style={LoginButtonStyle.fromType(type)}
-        />
-      ))}
-      <div style={{ height: 50 }} />
-      <button
-        type="button"
-        data-testid="sign_in_privacy_policy"
-        onClick={() => {
-          void storeVesoLog('MA_L02_006');
-          const url = SettingManager._instance.getPrivacyPolicy(
-            controller.currentCountry,
-            Global.currentLocale,
-          );
-          launchExternalUrl(url, 'SignInScreen.privacyPolicy').catch((error: unknown) =>
-            reportToErrorHandler(`Could not launch ${url}`, error),
-          );
-        }}
-        style={{
-          border: 'none',
-          background: 'transparent',
-          textDecoration: 'underline',
-          textDecorationColor: toCssColor(0xff979ea9),
-          cursor: 'pointer',
-          ...appTextStyle(13, 400, 0xff979ea9),
-        }}
-      >
-        {tr('str_privacy_policy')}
-      </button>
-    </div>
   );
 }

@@ -3,6 +3,7 @@ import type { AppleIdCredential, AppleSignInPort } from '../../../platform/sign_
 
 /** The Apple credential request of sign-in. */
 export class AppleAuthDelegator {
+  static readonly locatorKey = 'AppleAuthDelegator';
   private readonly _sdk: AppleSignInPort;
 
   constructor(sdk: AppleSignInPort = createAppleSignIn()) {

@@ -10,6 +10,7 @@ import { stackOf, VesoLogin } from './veso_login.ts';
 
 /** Apple sign-in has no auth-server exchange: it ends once the credential is known. */
 export class AppleLogin extends VesoLogin {
+  static readonly locatorKey = 'AppleLogin';
   async loginV3(_locale: UserLocale): Promise<LoginResponse> {
     try {
       await getIt.get(AppleAuthDelegator).processAuth();

@@ -11,6 +11,7 @@ import { generateNonce, sha256ofString } from './nonce.ts';
 import { type LogoutOptions, stackOf } from './veso_login.ts';
 
 export class FacebookLogin extends FirebaseLogin {
+  static readonly locatorKey = 'FacebookLogin';
   private readonly _facebook: FacebookAuthPort;
 
   constructor(facebook: FacebookAuthPort = createFacebookAuth(), firebaseAuth?: FirebaseAuthPort) {

@@ -14,6 +14,7 @@ import { FirebaseLogin } from './firebase_login.ts';
 import type { LogoutOptions } from './veso_login.ts';
 
 export class GoogleLogin extends FirebaseLogin {
+  static readonly locatorKey = 'GoogleLogin';
   /** The Google sign-in client's shared instance. */
   readonly googleSignIn: GoogleSignInPort;
   private _isGoogleSignInInitialized = false;

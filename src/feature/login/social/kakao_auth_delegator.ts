@@ -11,6 +11,7 @@ import { debugPrint } from '../../../toolkit/debug_print.ts';
 
 /** The Kakao SDK calls of sign-in. */
 export class KakaoAuthDelegator {
+  static readonly locatorKey = 'KakaoAuthDelegator';
   private readonly _sdk: KakaoSignInPort;
 
   constructor(sdk: KakaoSignInPort = createKakaoSignIn()) {

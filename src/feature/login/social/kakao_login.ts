@@ -10,6 +10,7 @@ import { KakaoAuthDelegator } from './kakao_auth_delegator.ts';
 import { stackOf, VesoLogin } from './veso_login.ts';
 
 export class KakaoLogin extends VesoLogin {
+  static readonly locatorKey = 'KakaoLogin';
   async loginV3(locale: UserLocale): Promise<LoginResponse> {
     let token: KakaoOAuthToken;
     let user: KakaoUser;

@@ -16,6 +16,7 @@ const buildChannelId = (): string =>
   ((import.meta.env as Record<string, string | undefined> | undefined)?.VITE_LINE_CHANNEL_ID ?? '').trim();
 
 export class LineLogin extends VesoLogin {
+  static readonly locatorKey = 'LineLogin';
   private readonly _sdk: LineSignInPort;
   private readonly _channelId: () => string;
 

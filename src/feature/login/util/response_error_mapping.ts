@@ -1,5 +1,5 @@
+import { isNuvNetworkException } from '../../../common/exception/http_client_error.ts';
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
-import { NuvNetworkException } from '../../../common/exception/nuv_network_exception.ts';
 import { ResponseErrorType } from '../../../common/exception/response_error_type.ts';
 
 /** Refusals with a status of their own; any other status below 500 is `others`, 500 and above `serverException`. */
@@ -26,7 +26,7 @@ export function responseErrorTypeOfStatus(status: number | null | undefined): Re
 
 /** What a failed sign-in step caught, as an error type (the same rule in every provider). */
 export function responseErrorTypeOfError(error: unknown): ResponseErrorType {
-  if (error instanceof NuvNetworkException) return ResponseErrorType.networkError;
+  if (isNuvNetworkException(error)) return ResponseErrorType.networkError;
   if (error instanceof NuvException) return responseErrorTypeOfStatus(error.httpStatusCode);
   return ResponseErrorType.others;
 }

@@ -6,6 +6,7 @@ import { requiredObject } from '../../login/model/user_json.ts';
 
 /** The point shop's REST calls; so far the user's point balance. */
 export class PointShopApi extends NuvApiBase {
+  static readonly locatorKey = 'PointShopApi';
   async getTotalPoint(): Promise<PointInfo> {
     const response = await getIt.get(NuvHttpClient).get('/v2/point-shop/point/remains');
     return PointInfo.fromJson(requiredObject(this._validateResponse(response), 'data'));

@@ -6,6 +6,7 @@ import { Emitter } from '../../../toolkit/emitter.ts';
  * screen offered the notice (the points due to expire are not known yet, so nothing shows).
  */
 export class NuvPointExpirePopupUtil {
+  static readonly locatorKey = 'NuvPointExpirePopupUtil';
   offers = 0;
   readonly onOffer = new Emitter<void>();
 

@@ -8,6 +8,7 @@ export type RoutineRecordJson = JsonObject;
 
 /** The routine reads of the post-login data load. */
 export class ClinicChartApi extends NuvApiBase {
+  static readonly locatorKey = 'ClinicChartApi';
   getRoutineList(): Promise<RoutineRecordJson[]> {
     return this._list('/v1/routine/my');
   }

@@ -5,6 +5,7 @@ import { SkinDiaryAlbumGetResponse } from '../model/skin_diary_album_get_respons
 
 /** The skin diary's REST calls; so far the album list. */
 export class SkinDiaryApi extends NuvApiBase {
+  static readonly locatorKey = 'SkinDiaryApi';
   async getSkinDiaryAlbum(): Promise<SkinDiaryAlbumGetResponse> {
     const envelope = this._validateResponse(await getIt.get(NuvHttpClient).get('/v2/skinDiaryAlbum'));
     return SkinDiaryAlbumGetResponse.fromJson(envelope.data);

@@ -6,6 +6,7 @@ import { asObject } from '../../login/model/user_json.ts';
 
 /** The tutorial videos; the records are read by the tutorial feature's own model. */
 export class TutorialVideoApi extends NuvApiBase {
+  static readonly locatorKey = 'TutorialVideoApi';
   async getTutorialList(): Promise<TutorialVideoInfoJson[]> {
     const data = this._validateResponse(await getIt.get(NuvHttpClient).get('/v3/videos/tutorials')).data;
     if (!Array.isArray(data)) throw new TypeError('"data" is not a list');

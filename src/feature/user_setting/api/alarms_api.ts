@@ -6,6 +6,7 @@ import { UncheckedAlarmCount } from '../../login/model/user_notification_respons
 
 /** The notification inbox's REST calls; so far the unchecked counts. */
 export class AlarmsApi extends NuvApiBase {
+  static readonly locatorKey = 'AlarmsApi';
   static readonly instance = new AlarmsApi();
   /** Stamped by the background push handler. */
   lastUpdated: Date | null = null;

@@ -22,6 +22,7 @@ export const withdrawPaths = {
 
 /** The signed-in user's own data on the main API. */
 export class MyInfoApi extends NuvApiBase {
+  static readonly locatorKey = 'MyInfoApi';
   private readonly _client: () => NuvHttpClient;
 
   constructor(client: () => NuvHttpClient = () => getIt.get(NuvHttpClient)) {

@@ -9,6 +9,7 @@ export type ContentsVideoJson = JsonObject;
 
 /** The video channel's list reads. */
 export class ContentsVideoApi extends NuvApiBase {
+  static readonly locatorKey = 'ContentsVideoApi';
   getContentsVideoTagList(languageCode: string): Promise<ContentsVideoJson[]> {
     return this._list(
       `/v1/contents-tag?multiLanguageCode=${encodeURIComponent(languageCode)}&tagCategory=VIDEO`,

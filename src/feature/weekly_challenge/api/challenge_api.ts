@@ -7,6 +7,7 @@ export const challengePaths = { event: '/v1/challenge' } as const;
 
 /** The weekly challenge's REST calls. */
 export class ChallengeApi extends NuvApiBase {
+  static readonly locatorKey = 'ChallengeApi';
   private readonly _client: () => NuvHttpClient;
 
   constructor(client: () => NuvHttpClient = () => getIt.get(NuvHttpClient)) {

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { getIt } from '../../../toolkit/service_locator.ts';
+import { AlertDialogType } from '../../constant/global.ts';
+import { LocalNotificationManager } from '../../manager/local_notification_manager.ts';
+import { tr } from '../../util/translation.ts';
+import { DefaultDialog } from '../dialog/default_dialog.tsx';
+import { showNuvDialog } from '../dialog/nuv_dialog_route.tsx';
+
+// The restart dialog the app element shows once the back end has refused the credentials; loaded
+// when it is first asked for.
+
+/** The one-button dialog that restarts into the sign-in screen. */
+export function restartDialogPage(onConfirm: () => void): ReactNode {
+  return (
+    <DefaultDialog
+      type={AlertDialogType.one}
+      title=""
+      subTitle={tr('str_restart_app')}
+      canPop={false}
+      onConfirm={onConfirm}
+    />
+  );
+}
+
+export function showRestartDialogRoute(page: ReactNode): Promise<unknown> {
+  return showNuvDialog(page, { name: 'RestartDialog' });
+}
+
+export function cancelAllNotifications(): void {
+  const notifications = getIt.get(LocalNotificationManager) as { cancelAll?: () => unknown };
+  void notifications.cancelAll?.();
+}
