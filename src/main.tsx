@@ -24,6 +24,7 @@ import {
 } from './startup.ts';
 import { registerAppFonts } from './styles/app_fonts.ts';
 import { debugPrint } from './toolkit/debug_print.ts';
+import { loadOnce } from './toolkit/load_once.ts';
 import { getIt } from './toolkit/service_locator.ts';
 
 /**
@@ -79,16 +80,8 @@ async function loadAppModules() {
 
 type AppModules = Awaited<ReturnType<typeof loadAppModules>>;
 
-let appModules: Promise<AppModules> | null = null;
-
 /** Loads once; after a failed load the next attempt of start-up loads again. */
-function appModulesLoaded(): Promise<AppModules> {
-  appModules ??= loadAppModules().catch((error: unknown) => {
-    appModules = null;
-    throw error;
-  });
-  return appModules;
-}
+const appModulesLoaded: () => Promise<AppModules> = loadOnce(loadAppModules);
 
 // Set by the registration step; every later step and handler runs after it.
 let app: AppModules;

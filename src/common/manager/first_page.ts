@@ -22,3 +22,8 @@ export const startPage = {
     chosen = page;
   },
 };
+
+/** Back to the sign-in screen as the page of the next start (the translation manager's `init`). */
+export function resetStartPage(): void {
+  chosen = null;
+}

@@ -38,7 +38,10 @@ class MemoryPageViews {
   };
 }
 
-function setup(options: { timeoutMs?: number; registeredPreferences?: boolean } = {}) {
+function setup(
+  options: { timeoutMs?: number; registeredPreferences?: boolean; ready?: Promise<unknown> } = {},
+) {
+  const ready = options.ready ?? Promise.resolve();
   const http = new NuvHttpClient({ timeoutMs: options.timeoutMs ?? 5000 });
   http.setBaseUrl(`${backend.origin}/main`);
   http.setLogUrl(`${backend.origin}/log`);
@@ -58,6 +61,7 @@ function setup(options: { timeoutMs?: number; registeredPreferences?: boolean } 
     analytics: createFirebaseAnalytics(),
     traceId: () => 'trace-1',
     now: () => new Date(clock++),
+    ready: () => ready,
   });
   return { manager, http, sentryClient, database, pageViews };
 }
@@ -127,6 +131,29 @@ describe('LogManager event records', () => {
     expect(requestsTo('/eventlog/v1/collect/http')[0]?.headers['nuvd-log-authorization']).toBe(
       `Bearer ${fakeLogKey}`,
     );
+  });
+
+  it('builds events recorded before the first page at once and sends them after it, in order', async () => {
+    let shown = () => {};
+    const { manager, pageViews } = setup({ ready: new Promise<void>((resolve) => (shown = resolve)) });
+    manager.init('dev-1');
+    manager.storeLogEvent('MA_A00_001');
+    manager.storeLogEvent('MA_A00_002');
+    const viewSaved = manager.saveScreenEventLog('app_login_show');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(logState().events).toEqual([]);
+    expect(pageViews.stored).toEqual([]);
+    shown();
+    await Promise.all([manager.whenSent(), viewSaved]);
+    const events = logState().events as Record<string, unknown>[];
+    expect(events.map((e) => [e.eventId, e.createdDate])).toEqual([
+      ['MA_A00_001', '2024-05-01T03:04:05.678Z'],
+      ['MA_A00_002', '2024-05-01T03:04:05.679Z'],
+    ]);
+    // The page view keeps the time it was recorded at, not the time it was saved.
+    expect(pageViews.stored.map((text) => JSON.parse(text))).toEqual([
+      { pageId: 'app_login', eventDate: '2024-05-01T03:04:05.680Z' },
+    ]);
   });
 
   it('counts logSeq from 1 after init, skips empty ids and names the screen in front', async () => {

@@ -3,6 +3,7 @@ import { appRun } from '../../app_run.ts';
 import type { MyInfoApi } from '../../feature/user_setting/api/my_info_api.ts';
 import type { FirebaseAnalyticsPort } from '../../platform/firebase_app/port.ts';
 import type { SqlRow } from '../../platform/sqlite/port.ts';
+import { afterFirstPage } from '../../startup.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
 import { LogApi } from '../api/log_api.ts';
@@ -51,6 +52,12 @@ export interface LogManagerDeps {
   readonly analytics: FirebaseAnalyticsPort;
   readonly traceId: () => string;
   readonly now: () => Date;
+  /**
+   * Posts and page-view saves wait for this: events recorded while the first page appears are
+   * built at once (with their times and order) and sent once it is on screen, so the REST client's
+   * code is not fetched ahead of that page.
+   */
+  readonly ready: () => Promise<unknown>;
 }
 
 const defaultDeps = (): LogManagerDeps => ({
@@ -63,6 +70,7 @@ const defaultDeps = (): LogManagerDeps => ({
   analytics: createFirebaseAnalytics(),
   traceId: () => appRun.appUuid,
   now: () => new Date(),
+  ready: () => afterFirstPage,
 });
 
 const pageViewBatch = 5;
@@ -208,6 +216,7 @@ export class LogManager implements LogInfoSink {
   }
 
   private async _sendLog(item: _PendingLogItem): Promise<void> {
+    await this._deps.ready();
     const sentry = this._deps.sentry();
     try {
       const sent = await this._deps.logApi().postSingleLog(item.record);
@@ -230,11 +239,13 @@ export class LogManager implements LogInfoSink {
   }
 
   private async _saveScreenEventLog(screenName: string): Promise<void> {
+    const viewedAt = this._deps.now().toISOString();
+    await this._deps.ready();
     const { StatPageViewHistory } = await import(
       '../../feature/user_setting/model/stat_page_view_history.ts'
     );
     const preferences = await this._deps.preferences();
-    const view = new StatPageViewHistory(screenName.replaceAll('_show', ''), this._deps.now().toISOString());
+    const view = new StatPageViewHistory(screenName.replaceAll('_show', ''), viewedAt);
     const views: InstanceType<typeof StatPageViewHistory>[] = [];
     for (const text of preferences.getScreenEventLogs()) {
       try {

@@ -17,7 +17,7 @@ import { defaultTranslationVersion, PreferenceKey } from '../util/preference_key
 import type { SharedPreferenceUtil } from '../util/shared_preference_util.ts';
 import type { BuildContext } from '../view/restart/build_context.ts';
 import { RestartWidget } from '../view/restart/restart_widget.tsx';
-import { signInPage, startPage } from './first_page.ts';
+import { resetStartPage, startPage } from './first_page.ts';
 import { SettingManager } from './setting_manager.ts';
 
 export { signInPage } from './first_page.ts';
@@ -72,7 +72,7 @@ export class MultiLanguageManager {
   }
 
   init(): void {
-    this.nextPage = signInPage();
+    resetStartPage();
   }
 
   async moveNextPage(context: BuildContext | null, page: RouteSpec): Promise<void> {

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { afterFirstPage } from '../../startup.ts';
+import { loadOnce } from '../../toolkit/load_once.ts';
 import type { PrepareSqlite, SqlitePort } from './port.ts';
 
 // Each platform's engine is a chunk of its own: the phone never downloads the WebAssembly engine,
@@ -17,14 +18,7 @@ async function loadPort(): Promise<SqlitePort> {
 
 /** The native plugin on the phone; SQLite in WebAssembly, kept in IndexedDB, in a browser. */
 export const createSqlite: () => SqlitePort = () => {
-  let port: Promise<SqlitePort> | null = null;
-  const loaded = () => {
-    port ??= loadPort().catch((error: unknown) => {
-      port = null;
-      throw error;
-    });
-    return port;
-  };
+  const loaded = loadOnce(loadPort);
   return {
     openDatabase: async (name, options) => (await loaded()).openDatabase(name, options),
     deleteDatabase: async (name) => (await loaded()).deleteDatabase(name),

@@ -4,7 +4,7 @@ import { isHttpClientError } from '../../exception/http_client_error.ts';
 import { isHttpsOrLoopbackUrl } from '../../util/https_url.ts';
 import type { UnauthorizedHandler } from './http_error_interceptor.ts';
 import type { HttpServiceDefaults, HttpServiceName, HttpTransport } from './http_transport.ts';
-import { browserJpegEncoder, compressImage, type JpegEncoder } from './image_compressor.ts';
+import type { JpegEncoder } from './image_compressor.ts';
 import { retry } from './retry.ts';
 
 /** An answer of any status; the API classes pass it to the response check. */
@@ -54,13 +54,13 @@ const allowLoopbackUploads = import.meta.env?.MODE !== 'production';
 export class NuvHttpClient {
   /** The pre-signed upload goes through "upload": no default header of the main service goes along. */
   private readonly _services: Readonly<Record<HttpServiceName, HttpServiceDefaults>>;
-  private readonly _encode: JpegEncoder;
+  private readonly _encode: JpegEncoder | undefined;
   private readonly _options: NuvHttpClientOptions;
   private _transport: Promise<HttpTransport> | undefined;
 
   constructor(options: NuvHttpClientOptions = {}) {
     this._options = options;
-    this._encode = options.jpegEncoder ?? browserJpegEncoder;
+    this._encode = options.jpegEncoder;
     // Base URLs are handed over by start-up; the build target is taken as it is now.
     this._services = {
       main: service(true, jsonHeaders()),
@@ -233,8 +233,10 @@ export class NuvHttpClient {
     );
   }
 
-  compressImage(bytes: Uint8Array): Promise<Uint8Array> {
-    return compressImage(bytes, this._encode);
+  async compressImage(bytes: Uint8Array): Promise<Uint8Array> {
+    // The image code loads with the first upload.
+    const { browserJpegEncoder, compressImage } = await import('./image_compressor.ts');
+    return compressImage(bytes, this._encode ?? browserJpegEncoder);
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -1,18 +1,11 @@
 import { afterFirstPage } from '../../../startup.ts';
+import { loadOnce } from '../../../toolkit/load_once.ts';
 import { reportToErrorHandler } from '../../util/report_unawaited.ts';
 import { registerPopupPresenters } from './popup_presenter_registry.ts';
 import type * as PopupViews from './popup_views.tsx';
 
-let views: Promise<typeof PopupViews> | null = null;
-
 /** The popup views' code, loaded when the first popup is presented; a failed load is tried again. */
-function popupViews(): Promise<typeof PopupViews> {
-  views ??= import('./popup_views.tsx').catch((error: unknown) => {
-    views = null;
-    throw error;
-  });
-  return views;
-}
+const popupViews: () => Promise<typeof PopupViews> = loadOnce(() => import('./popup_views.tsx'));
 
 /** The update popup's and the review prompt's registries live beside their own logic. */
 async function connectUtilPresenters(): Promise<void> {

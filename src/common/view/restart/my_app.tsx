@@ -1,11 +1,11 @@
 import { type CSSProperties, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { useNotifier } from '../../../toolkit/hooks.ts';
+import { loadOnce } from '../../../toolkit/load_once.ts';
 import { NavigatorView } from '../../../toolkit/navigator_view.tsx';
 import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { Global } from '../../constant/global.ts';
 import { toCssColor, VesoStyle } from '../../constant/veso_style.ts';
-import { MultiLanguageManager } from '../../manager/multi_language_manager.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { VesoProvider } from '../../provider/veso_provider.ts';
 import { reportToErrorHandler } from '../../util/report_unawaited.ts';
@@ -17,16 +17,12 @@ import { type BuildContext, useBuildContext } from './build_context.ts';
 import { RebirthRoot } from './rebirth_root.tsx';
 import type * as RestartDialog from './restart_dialog.tsx';
 
-let restartDialog: Promise<typeof RestartDialog> | null = null;
+let restartDialog: typeof RestartDialog | null = null;
 
 /** The restart dialog's code, loaded when the dialog is first asked for; a failed load is tried again. */
-function restartDialogLoaded(): Promise<typeof RestartDialog> {
-  restartDialog ??= import('./restart_dialog.tsx').catch((error: unknown) => {
-    restartDialog = null;
-    throw error;
-  });
-  return restartDialog;
-}
+const restartDialogLoaded: () => Promise<typeof RestartDialog> = loadOnce(() =>
+  import('./restart_dialog.tsx').then((loaded) => (restartDialog = loaded)),
+);
 
 export interface MyAppDeps {
   readonly cancelNotifications: () => void;
@@ -48,7 +44,8 @@ const defaultDeps: MyAppDeps = {
       .then(({ SharedPreferenceUtil }) => getIt.get(SharedPreferenceUtil).clearAutoLoginPreference())
       .catch((error: unknown) => reportToErrorHandler('[APP] stored sign-in not cleared:', error));
   },
-  initNextPage: () => getIt.get(MultiLanguageManager).init(),
+  // Only the dialog's confirm asks for this, so its code (with the translation manager) is there.
+  initNextPage: () => restartDialog?.initNextPage(),
   showDialog: async (page) => (await restartDialogLoaded()).showRestartDialogRoute(page),
   rebirth: (context) => RebirthRoot.rebirth(context),
 };

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { AlertDialogType } from '../../constant/global.ts';
 import { LocalNotificationManager } from '../../manager/local_notification_manager.ts';
+import { MultiLanguageManager } from '../../manager/multi_language_manager.ts';
 import { tr } from '../../util/translation.ts';
 import { DefaultDialog } from '../dialog/default_dialog.tsx';
 import { showNuvDialog } from '../dialog/nuv_dialog_route.tsx';
@@ -29,4 +30,9 @@ export function showRestartDialogRoute(page: ReactNode): Promise<unknown> {
 export function cancelAllNotifications(): void {
   const notifications = getIt.get(LocalNotificationManager) as { cancelAll?: () => unknown };
   void notifications.cancelAll?.();
+}
+
+/** The restart opens the sign-in screen again. */
+export function initNextPage(): void {
+  getIt.get(MultiLanguageManager).init();
 }

@@ -16,6 +16,7 @@ import { whenIdle } from '../../../startup.ts';
 import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { useNotifier } from '../../../toolkit/hooks.ts';
+import { loadOnce } from '../../../toolkit/load_once.ts';
 import { useRoute } from '../../../toolkit/navigator_view.tsx';
 import type { SignInController, SignInDeps } from './sign_in_controller.ts';
 import type * as SignInFlow from './sign_in_screen_flow.tsx';
@@ -24,8 +25,6 @@ import type * as SignInFlow from './sign_in_screen_flow.tsx';
 // services, dialogs, buttons) is loaded when the page mounts.
 
 export type SignInFlowModule = typeof SignInFlow;
-
-let flowLoad: Promise<SignInFlowModule> | null = null;
 
 /** Settles once the frame now being drawn is on screen. */
 function afterNextPaint(): Promise<void> {
@@ -38,16 +37,11 @@ function afterNextPaint(): Promise<void> {
  * download and its evaluation then never hold up that frame); after a failed load the next call
  * tries again.
  */
-export function loadSignInFlow(): Promise<SignInFlowModule> {
-  flowLoad ??= afterNextPaint()
+export const loadSignInFlow: () => Promise<SignInFlowModule> = loadOnce(() =>
+  afterNextPaint()
     .then(() => whenIdle(200))
-    .then(() => import('./sign_in_screen_flow.tsx'))
-    .catch((error: unknown) => {
-      flowLoad = null;
-      throw error;
-    });
-  return flowLoad;
-}
+    .then(() => import('./sign_in_screen_flow.tsx')),
+);
 
 const fadeMs = 875;
 const fadeCurve = 'cubic-bezier(0.165, 0.84, 0.44, 1)';
