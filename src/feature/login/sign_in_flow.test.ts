@@ -52,7 +52,8 @@ let targets: LoginDataTargets;
 let navigator: NavigatorController;
 
 beforeEach(async () => {
-  f = await startHttpFixture({ timeoutMs: 3000 });
+  // The default time-out: on a busy machine a shorter one retries a send the server already has.
+  f = await startHttpFixture();
   for (const [token, instance] of [
     [KakaoLogin, new KakaoLogin()],
     [AppleLogin, new AppleLogin()],
