@@ -113,6 +113,12 @@ export function markFirstPageShown(): void {
   _firstPageShown();
 }
 
+/** Settles once the frame now being drawn is on screen (a task queued from its animation frame). */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /**
  * Resolves after `root` has drawn content (an element added below it) and the frame that shows it
  * is painted, or after `timeoutMs` at the latest, so that deferred work is never held forever by a
@@ -132,8 +138,7 @@ export function firstContentPainted(root: Node, timeoutMs = 3000): Promise<void>
       const added = records.some((r) => [...r.addedNodes].some((n) => n.nodeType === Node.ELEMENT_NODE));
       if (!added) return;
       observer.disconnect();
-      // The frame with the new content is painted before a task queued from its animation frame runs.
-      requestAnimationFrame(() => setTimeout(finish, 0));
+      void afterNextPaint().then(finish);
     });
     const timer = setTimeout(finish, timeoutMs);
     observer.observe(root, { childList: true, subtree: true });

@@ -4,7 +4,7 @@ import type { AssetsPort } from '../../platform/assets/port.ts';
 import type { FileSystemPort } from '../../platform/file_system/port.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import type { Locale } from './locale.ts';
-import { flattenTranslationMap, type TranslationMap } from './translation.ts';
+import { flattenTranslationMap, packagedAiTextsPath, type TranslationMap } from './translation.ts';
 
 let sharedFiles: FileSystemPort | null = null;
 
@@ -31,7 +31,7 @@ export function packagedTranslationPath(locale: Locale): string {
 
 /** The optional packaged AI care texts of a locale. */
 export function packagedAiTranslationPath(locale: Locale): string {
-  return `translations/ai/${locale.toLanguageTag()}-ai.json`;
+  return packagedAiTextsPath(locale.toLanguageTag());
 }
 
 export interface MyAssetLoaderPorts {

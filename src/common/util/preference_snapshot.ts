@@ -1,5 +1,6 @@
 import { createPreferences } from '#platform/preferences';
 import type { PreferencesPort, PreferenceValue } from '../../platform/preferences/port.ts';
+import { loadOnce } from '../../toolkit/load_once.ts';
 
 /** The key-value store as start-up read it, and the store itself, which later writes go to. */
 export interface LoadedPreferences {
@@ -15,7 +16,6 @@ export interface LoadedPreferences {
 export class PreferenceSnapshot {
   private readonly _create: () => PreferencesPort;
   private _port: PreferencesPort | null = null;
-  private _loading: Promise<LoadedPreferences> | null = null;
   private _loaded: LoadedPreferences | null = null;
   private _claimed = false;
 
@@ -24,13 +24,7 @@ export class PreferenceSnapshot {
   }
 
   /** Starts the read once and shares it; after a failed read the next call reads again. */
-  load(): Promise<LoadedPreferences> {
-    this._loading ??= this._read().catch((error: unknown) => {
-      this._loading = null;
-      throw error;
-    });
-    return this._loading;
-  }
+  readonly load: () => Promise<LoadedPreferences> = loadOnce(() => this._read());
 
   /** What was read, or null while the read has not finished. */
   get loaded(): LoadedPreferences | null {

@@ -1,8 +1,8 @@
 import { createAssets } from '#platform/assets';
-import { createPreferences } from '#platform/preferences';
 import { AssetNotFoundError, type AssetsPort } from '../../platform/assets/port.ts';
 import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
 import { type SupportedLocaleTag, supportedLocaleTable } from '../constant/multi_language_constants.ts';
+import { preferenceSnapshot } from './preference_snapshot.ts';
 
 /**
  * Translation look-up of the current locale. Keys are flat ("str_...", "date_time.str_time_ss"):
@@ -121,14 +121,14 @@ export interface SavedLocaleStore {
 /** The facility's own preference, apart from the app's chosen locale ("nuvLocale"). */
 export const savedLocaleKey = 'localization_saved_locale';
 
+/** Kept in the app's key-value store; read from start-up's one read of it. */
 function preferencesLocaleStore(): SavedLocaleStore {
-  const preferences = createPreferences();
   return {
     read: async () => {
-      const value = (await preferences.loadAll()).get(savedLocaleKey);
+      const value = (await preferenceSnapshot.load()).values.get(savedLocaleKey);
       return typeof value === 'string' ? value : null;
     },
-    write: (tag) => preferences.set(savedLocaleKey, tag),
+    write: async (tag) => (await preferenceSnapshot.load()).port.set(savedLocaleKey, tag),
   };
 }
 
@@ -152,8 +152,10 @@ export interface InitLocalizationOptions {
 }
 
 let assets: AssetsPort | null = null;
-/** The fallback locale's AI texts file, named as the asset loader names them. */
-const englishAiTextsPath = `translations/ai/${fallbackTag}-ai.json`;
+/** The optional packaged AI care texts of a locale (by its tag, "ja-JP"). */
+export function packagedAiTextsPath(tag: string): string {
+  return `translations/ai/${tag}-ai.json`;
+}
 const packagedTexts = new Map<string, Promise<string>>();
 
 /**
@@ -191,7 +193,7 @@ export async function initLocalization(options: InitLocalizationOptions = {}): P
   english.catch(() => undefined);
   // The localisation root reads the English AI texts next to these: asked for now, it finds them.
   if (options.load === undefined) {
-    packagedTranslationAssets.loadString(englishAiTextsPath).catch(() => undefined);
+    packagedTranslationAssets.loadString(packagedAiTextsPath(fallbackTag)).catch(() => undefined);
   }
   savedLocale = (await savedLocaleStore?.read().catch(() => null)) ?? null;
   try {

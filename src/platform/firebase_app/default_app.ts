@@ -1,8 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
+import { loadOnce } from '../../toolkit/load_once.ts';
 import type { FirebaseOptions } from './port.ts';
 
 let kept: FirebaseOptions | null = null;
-let made: Promise<FirebaseApp> | null = null;
 
 /** The options start-up initialised Firebase with; null before that. */
 export function firebaseOptions(): FirebaseOptions | null {
@@ -19,16 +19,9 @@ export function keepFirebaseOptions(options: FirebaseOptions): void {
  * start-up; every service waits for this one initialisation. A failed load is tried again by the
  * next caller.
  */
-export function firebaseDefaultApp(): Promise<FirebaseApp> {
+export const firebaseDefaultApp: () => Promise<FirebaseApp> = loadOnce(async () => {
   const options = kept;
-  if (!options) {
-    return Promise.reject(new Error('Firebase: the default app is used before it was initialised'));
-  }
-  made ??= import('firebase/app')
-    .then(({ initializeApp }) => initializeApp({ ...options }))
-    .catch((error: unknown) => {
-      made = null;
-      throw error;
-    });
-  return made;
-}
+  if (!options) throw new Error('Firebase: the default app is used before it was initialised');
+  const { initializeApp } = await import('firebase/app');
+  return initializeApp({ ...options });
+});

@@ -1,9 +1,10 @@
 import type { AxiosAdapter, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { loadOnce } from '../../../toolkit/load_once.ts';
 import { Global } from '../../constant/global.ts';
 import { isHttpClientError } from '../../exception/http_client_error.ts';
 import { isHttpsOrLoopbackUrl } from '../../util/https_url.ts';
 import type { UnauthorizedHandler } from './http_error_interceptor.ts';
-import type { HttpServiceDefaults, HttpServiceName, HttpTransport } from './http_transport.ts';
+import type { HttpServiceDefaults, HttpServiceName } from './http_transport.ts';
 import type { JpegEncoder } from './image_compressor.ts';
 import { retry } from './retry.ts';
 
@@ -56,7 +57,6 @@ export class NuvHttpClient {
   private readonly _services: Readonly<Record<HttpServiceName, HttpServiceDefaults>>;
   private readonly _encode: JpegEncoder | undefined;
   private readonly _options: NuvHttpClientOptions;
-  private _transport: Promise<HttpTransport> | undefined;
 
   constructor(options: NuvHttpClientOptions = {}) {
     this._options = options;
@@ -253,23 +253,15 @@ export class NuvHttpClient {
   }
 
   /** One load for all the requests that wait for it; a failed load is tried again by the next request. */
-  private _loadTransport(): Promise<HttpTransport> {
-    if (this._transport) return this._transport;
-    const loading = import('./http_transport.ts')
-      .then(({ createHttpTransport }) =>
-        createHttpTransport(this._services, {
-          timeoutMs: this._options.timeoutMs ?? defaultTimeoutMs,
-          authManager: this._options.authManager,
-          adapter: this._options.adapter,
-        }),
-      )
-      .catch((error: unknown) => {
-        if (this._transport === loading) this._transport = undefined;
-        throw error;
-      });
-    this._transport = loading;
-    return loading;
-  }
+  private readonly _loadTransport = loadOnce(() =>
+    import('./http_transport.ts').then(({ createHttpTransport }) =>
+      createHttpTransport(this._services, {
+        timeoutMs: this._options.timeoutMs ?? defaultTimeoutMs,
+        authManager: this._options.authManager,
+        adapter: this._options.adapter,
+      }),
+    ),
+  );
 
   private _setHeader(name: HttpServiceName, header: string, value: string | null): void {
     const headers = this._services[name].headers;

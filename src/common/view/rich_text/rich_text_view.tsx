@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
+import { loadOnce } from '../../../toolkit/load_once.ts';
 import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
 import { reportToErrorHandler } from '../../util/report_unawaited.ts';
 import { fontFamilyOf } from '../small/app_text_style.ts';
@@ -14,26 +15,23 @@ import { type MarkupNode, roughPlainText } from './markup_tree.ts';
 type ParseMarkup = (text: string) => MarkupNode[];
 
 let parser: ParseMarkup | null = null;
-let parserLoad: Promise<ParseMarkup> | null = null;
 
 /**
  * Loads the markup parser (an XML reader) once, when the first view needs it; after a failed load
  * the next view to need it tries again.
  */
-export function loadMarkupParser(): Promise<ParseMarkup> {
-  parserLoad ??= import('./markup_parser.ts').then(
+export const loadMarkupParser: () => Promise<ParseMarkup> = loadOnce(() =>
+  import('./markup_parser.ts').then(
     (module) => {
       parser = module.parseMarkup;
       return module.parseMarkup;
     },
     (error: unknown) => {
-      parserLoad = null;
       reportToErrorHandler('RichTextView: the markup parser failed to load:', error);
       throw error;
     },
-  );
-  return parserLoad;
-}
+  ),
+);
 
 /** The parser, once loaded; the view redraws when it arrives. */
 function useMarkupParser(): ParseMarkup | null {

@@ -12,7 +12,7 @@ import { useBaseState } from '../../../common/view/base/use_base_state.ts';
 import { useLoadingDialog } from '../../../common/view/loading/use_loading_dialog.ts';
 import { useBuildContext } from '../../../common/view/restart/build_context.ts';
 import { appTextStyle } from '../../../common/view/small/app_text_style.ts';
-import { whenIdle } from '../../../startup.ts';
+import { afterNextPaint, whenIdle } from '../../../startup.ts';
 import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { useNotifier } from '../../../toolkit/hooks.ts';
@@ -25,12 +25,6 @@ import type * as SignInFlow from './sign_in_screen_flow.tsx';
 // services, dialogs, buttons) is loaded when the page mounts.
 
 export type SignInFlowModule = typeof SignInFlow;
-
-/** Settles once the frame now being drawn is on screen. */
-function afterNextPaint(): Promise<void> {
-  if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 /**
  * Loads the flow's code once, after the splash's first frame is painted and the page is idle (the
