@@ -30,6 +30,7 @@ import { MyInfoApi } from '../user_setting/api/my_info_api.ts';
 import { ContentsVideoApi } from '../veso_tv/api/contents_video_api.ts';
 import { ChallengeApi } from '../weekly_challenge/api/challenge_api.ts';
 import { LoginTokenStore } from './manager/login_token_store.ts';
+import { sendDeviceInfoWithRetry } from './mixin/device_info_sender.ts';
 import {
   createLoginDataTargets,
   type LoginDataTargets,
@@ -50,6 +51,8 @@ import { VesoLoginFactory } from './social/veso_login_factory.ts';
 let f: HttpFixture;
 let targets: LoginDataTargets;
 let navigator: NavigatorController;
+/** Device-information posts still under way; each test's own server must see all of its own. */
+let deviceInfoSends: Promise<void>[] = [];
 
 beforeEach(async () => {
   // The default time-out: on a busy machine a shorter one retries a send the server already has.
@@ -91,6 +94,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   Global.countryCode = null;
+  await Promise.all(deviceInfoSends);
+  deviceInfoSends = [];
   await f.close();
 });
 
@@ -121,6 +126,18 @@ function loginMixin(v2: boolean) {
       void navigator.pushReplacement(page);
     },
     timeZoneOffset: () => '+09:00',
+    // Awaited after each test and retried without back-off, so no post outlives its test's server and
+    // lands on the next one's.
+    sendDeviceInfo: () => {
+      deviceInfoSends.push(
+        sendDeviceInfoWithRetry({
+          pushToken: () => getIt.get(PushMessagingService).port.token(),
+          send: (token) => getIt.get(MyInfoApi).sendDeviceInfo(token),
+          sleep: async () => {},
+          report: () => {},
+        }),
+      );
+    },
   });
   return { mixin, setCountryData };
 }
