@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorEnvelope } from '../../../devserver/context.ts';
 import { seededAuthUser } from '../../../devserver/routes/auth.ts';
 import { recordDebugLines } from '../../toolkit/debug_print.ts';
@@ -168,10 +168,13 @@ describe('token refresh over the fake back end', () => {
     const path = '/main/v1/test/protected';
     // In order of arrival: the first call is refused, its replay is held, a later call is refused.
     await f.fault({ path, status: 401, body: {}, times: 1 });
-    await f.fault({ path, delayMs: 300, status: 200, body: {}, times: 1 });
+    await f.fault({ path, delayMs: 1_000, status: 200, body: {}, times: 1 });
     await f.fault({ path, status: 401, body: {}, times: 1 });
     const first = f.client.get('/v1/test/protected?n=0');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The late call goes out once the replay is at the server (and held there).
+    await vi.waitFor(() => expect(f.requests('main', '/v1/test/protected')).toHaveLength(2), {
+      timeout: 4_000,
+    });
     const late = f.client.get('/v1/test/protected?n=1');
     const [a, b] = await Promise.all([first, late]);
     expect([a.status, b.status]).toEqual([200, 200]);

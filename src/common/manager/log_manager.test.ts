@@ -177,31 +177,40 @@ describe('LogManager event records', () => {
   });
 
   it.each([
-    { name: 'an error status', fault: { status: 500 }, cause: 'Log API returned false', line: 'failed' },
-    { name: 'no answer', fault: { hangUp: true }, cause: 'timeout', line: 'exception' },
-  ])('a post refused with $name is reported once and not retried', async ({ fault, cause, line }) => {
-    const { manager, sentryClient } = setup({ timeoutMs: 300 });
-    backend.ctx.faults.add({ path: '/log/eventlog/v1/collect/http', ...fault });
-    const debug = recordDebugLines();
-    manager.storeLogEvent('MA_L02_006', { where: 'test' });
-    await manager.whenSent();
-    debug.stop();
-    expect(requestsTo('/eventlog/v1/collect/http')).toHaveLength(1);
-    expect(sentryClient.events).toHaveLength(1);
-    const [event] = sentryClient.events;
-    expect(event?.kind === 'exception' && event.error).toBeInstanceOf(NuvLogSendException);
-    const context = event?.context;
-    expect(context?.level).toBe('warning');
-    expect(context?.tags).toEqual({ log_type: 'send_failure' });
-    expect(context?.contexts?.log_send_failure).toMatchObject({
-      eventName: 'MA_L02_006',
-      logData: { eventId: 'MA_L02_006' },
-    });
-    expect(String(context?.contexts?.log_send_failure?.cause)).toContain(cause);
-    expect(debug.lines.some((l) => l.startsWith(`[LOG] Log send ${line}`) && l.includes('MA_L02_006'))).toBe(
-      true,
-    );
-  });
+    {
+      name: 'an error status',
+      fault: { status: 500 },
+      cause: 'Log API returned false',
+      line: 'failed',
+      timeoutMs: undefined,
+    },
+    { name: 'no answer', fault: { hangUp: true }, cause: 'timeout', line: 'exception', timeoutMs: 300 },
+  ])(
+    'a post refused with $name is reported once and not retried',
+    async ({ fault, cause, line, timeoutMs }) => {
+      const { manager, sentryClient } = setup(timeoutMs ? { timeoutMs } : {});
+      backend.ctx.faults.add({ path: '/log/eventlog/v1/collect/http', ...fault });
+      const debug = recordDebugLines();
+      manager.storeLogEvent('MA_L02_006', { where: 'test' });
+      await manager.whenSent();
+      debug.stop();
+      expect(requestsTo('/eventlog/v1/collect/http')).toHaveLength(1);
+      expect(sentryClient.events).toHaveLength(1);
+      const [event] = sentryClient.events;
+      expect(event?.kind === 'exception' && event.error).toBeInstanceOf(NuvLogSendException);
+      const context = event?.context;
+      expect(context?.level).toBe('warning');
+      expect(context?.tags).toEqual({ log_type: 'send_failure' });
+      expect(context?.contexts?.log_send_failure).toMatchObject({
+        eventName: 'MA_L02_006',
+        logData: { eventId: 'MA_L02_006' },
+      });
+      expect(String(context?.contexts?.log_send_failure?.cause)).toContain(cause);
+      expect(
+        debug.lines.some((l) => l.startsWith(`[LOG] Log send ${line}`) && l.includes('MA_L02_006')),
+      ).toBe(true);
+    },
+  );
 
   it('a post without the log key is refused by the service and reported', async () => {
     const { manager, http, sentryClient } = setup();

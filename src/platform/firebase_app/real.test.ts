@@ -79,7 +79,9 @@ describe('services loaded after the first page', () => {
     expect(sdk.appLoaded).toBe(false);
 
     ready.resolve();
-    await vi.waitFor(() => expect(sdk.getPerformance).toHaveBeenCalledExactlyOnceWith(sdk.app));
+    await vi.waitFor(() => expect(sdk.getPerformance).toHaveBeenCalledExactlyOnceWith(sdk.app), {
+      timeout: 4_000,
+    });
     expect(sdk.initializeApp).toHaveBeenCalledExactlyOnceWith(options);
     expect(sdk.performance).toEqual({ dataCollectionEnabled: false, instrumentationEnabled: false });
     await port.setCollectionEnabled(true);

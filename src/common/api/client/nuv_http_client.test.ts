@@ -7,7 +7,7 @@ import { NuvException } from '../../exception/nuv_exception.ts';
 import { NuvNetworkException } from '../../exception/nuv_network_exception.ts';
 import { NuvApiBase } from '../nuv_api_base.ts';
 import { type HttpFixture, startHttpFixture } from './http_test_fixture.ts';
-import type { NuvHttpClient, NuvResponse } from './nuv_http_client.ts';
+import type { NuvHttpClient, NuvHttpClientOptions, NuvResponse } from './nuv_http_client.ts';
 
 class CheckingApi extends NuvApiBase {
   check(response: NuvResponse) {
@@ -57,11 +57,17 @@ const json = { 'content-type': 'application/json' };
 describe('NuvHttpClient over the fake back end', () => {
   let f: HttpFixture;
 
-  beforeEach(async () => {
+  /** Only tests of a time-out shorten it: on a busy machine an ordinary answer can take a while. */
+  async function start(options: NuvHttpClientOptions = {}): Promise<HttpFixture> {
     Global.buildTarget = 'PROD';
-    f = await startHttpFixture({ timeoutMs: 200 });
+    const fixture = await startHttpFixture(options);
     // The build target is read once, at construction.
     Global.buildTarget = 'STG';
+    return fixture;
+  }
+
+  beforeEach(async () => {
+    f = await start();
   });
 
   afterEach(async () => {
@@ -150,28 +156,35 @@ describe('NuvHttpClient over the fake back end', () => {
     });
   });
 
-  it.each<[Service, string, (c: NuvHttpClient) => Promise<NuvResponse>]>([
-    ['main', '/main/v1/test/echo', (c) => c.get('/v1/test/echo')],
-    ['auth', '/auth/api/v3/users/auth/auto', (c) => c.postAuth('/api/v3/users/auth/auto', {})],
-    ['link', '/link/create-link', (c) => c.postAppLink({})],
-    ['log', '/log/eventlog/v1/collect/http', (c) => c.postSingleLog({})],
-  ])(
-    'a time-out of the %s client is thrown as NuvNetworkException (receive time-out)',
-    async (_, path, send) => {
-      f.client.setAccessToken('access-A');
-      await f.fault({ path, hangUp: true });
-      const error = await send(f.client).catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(NuvNetworkException);
-      const network = error as NuvNetworkException;
-      expect(network.type).toBe(HttpErrorType.receiveTimeout);
-      expect(network.response).toBeUndefined();
-      expect(String(network)).toMatch(
-        /^Network Exception : type : HttpErrorType\.receiveTimeout\nmethod : (GET|POST)\nuri : http/,
-      );
-      // A serialised error (as a crash report would send it) carries no credential.
-      expect(JSON.stringify(network)).not.toContain('access-A');
-    },
-  );
+  describe('time-outs', () => {
+    beforeEach(async () => {
+      await f.close();
+      f = await start({ timeoutMs: 200 });
+    });
+
+    it.each<[Service, string, (c: NuvHttpClient) => Promise<NuvResponse>]>([
+      ['main', '/main/v1/test/echo', (c) => c.get('/v1/test/echo')],
+      ['auth', '/auth/api/v3/users/auth/auto', (c) => c.postAuth('/api/v3/users/auth/auto', {})],
+      ['link', '/link/create-link', (c) => c.postAppLink({})],
+      ['log', '/log/eventlog/v1/collect/http', (c) => c.postSingleLog({})],
+    ])(
+      'a time-out of the %s client is thrown as NuvNetworkException (receive time-out)',
+      async (_, path, send) => {
+        f.client.setAccessToken('access-A');
+        await f.fault({ path, hangUp: true });
+        const error = await send(f.client).catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(NuvNetworkException);
+        const network = error as NuvNetworkException;
+        expect(network.type).toBe(HttpErrorType.receiveTimeout);
+        expect(network.response).toBeUndefined();
+        expect(String(network)).toMatch(
+          /^Network Exception : type : HttpErrorType\.receiveTimeout\nmethod : (GET|POST)\nuri : http/,
+        );
+        // A serialised error (as a crash report would send it) carries no credential.
+        expect(JSON.stringify(network)).not.toContain('access-A');
+      },
+    );
+  });
 
   it('throws a refused connection as NuvNetworkException (connection error)', async () => {
     const closed = f.backend.origin;
@@ -222,17 +235,24 @@ describe('NuvHttpClient over the fake back end', () => {
 
     let waits: number[];
 
-    beforeEach(async () => {
+    /** The time-out is shortened only where a test waits for it. */
+    async function restart(timeoutMs?: number) {
       await f.close();
       const retry = uploadFixture();
       waits = retry.waits;
-      f = await startHttpFixture({ timeoutMs: 150, sleep: retry.sleep, random: retry.random });
+      f = await startHttpFixture({
+        ...(timeoutMs ? { timeoutMs } : {}),
+        sleep: retry.sleep,
+        random: retry.random,
+      });
       f.client.setAccessToken('access-A');
       f.client.setToken('legacy-1');
       f.client.setAccessToken('access-A');
       f.client.setAppUuid('run-uuid-1');
       f.client.setVersion('2.11.0');
-    });
+    }
+
+    beforeEach(() => restart());
 
     it('sends only the content type: no bearer token, legacy token, trace id or version', async () => {
       await f.fault({ path, status: 200, body: {} });
@@ -256,6 +276,7 @@ describe('NuvHttpClient over the fake back end', () => {
     });
 
     it('tries a failure without an answer again, waiting 500 ms then 1 s', async () => {
+      await restart(400);
       await f.fault({ path, hangUp: true, times: 2 });
       await f.fault({ path, status: 200, body: {} });
       const response = await f.client.putWithFileBinary(url(), 'image/jpeg', new Uint8Array(3));
@@ -265,6 +286,7 @@ describe('NuvHttpClient over the fake back end', () => {
     });
 
     it('throws the third failure', async () => {
+      await restart(400);
       await f.fault({ path, hangUp: true });
       const error = await f.client
         .putWithFileBinary(url(), 'image/jpeg', new Uint8Array(3))

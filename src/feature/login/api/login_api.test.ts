@@ -27,19 +27,28 @@ describe('LoginApi against the fake back end', () => {
   let api: LoginApi;
   let scope: ProviderScope;
 
-  beforeEach(async () => {
-    f = await startHttpFixture({ timeoutMs: 300 });
+  /** The client's own time-out, shortened only where a test waits for it. */
+  async function start(timeoutMs?: number) {
+    f = await startHttpFixture(timeoutMs ? { timeoutMs } : {});
     api = getIt.get(LoginApi);
     await f.preferences.setString('loginType', 'KAKAO');
     scope = new ProviderScope([provider(VesoProvider)]);
     setRootProviders(scope);
-  });
+  }
 
-  afterEach(async () => {
+  async function stop() {
     setRootProviders(null);
     scope.dispose();
     await f.close();
-  });
+  }
+
+  const withShortTimeout = async () => {
+    await stop();
+    await start(300);
+  };
+
+  beforeEach(() => start());
+  afterEach(() => stop());
 
   const sentBody = (path: string) => f.requests('auth', path).at(-1)?.body;
   const restartRaised = () => readRootProvider(VesoProvider)?.showRestartDialog ?? false;
@@ -235,6 +244,7 @@ describe('LoginApi against the fake back end', () => {
     });
 
     it('throws when no answer comes', async () => {
+      await withShortTimeout();
       await f.fault({ path: loginPath, hangUp: true });
       await expect(api.getUserData(auth, 'KAKAO', locale, testDeviceId)).rejects.toBeInstanceOf(
         NuvNetworkException,
@@ -252,6 +262,7 @@ describe('LoginApi against the fake back end', () => {
     });
 
     it('stops silently when the first request gets no answer', async () => {
+      await withShortTimeout();
       await f.fault({ path: `/main${loginPaths.logout}`, hangUp: true });
       await expect(api.logout()).resolves.toBeUndefined();
       expect(f.requests('auth', loginPaths.authLogout)).toEqual([]);
