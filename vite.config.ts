@@ -103,6 +103,9 @@ export default defineConfig(({ mode }) => {
     test: {
       reporters: ['default', './scripts/summary_reporter.ts'],
       setupFiles: ['./scripts/vitest_setup.ts'],
+      // CI shares its machine: a test that loads modules or talks to the fake back end can take a few
+      // seconds there. A hung test still ends, just later.
+      testTimeout: 20_000,
       projects: [
         {
           extends: true,

@@ -145,7 +145,7 @@ describe('DatabaseHelper in a browser: the engine starts after the opening', () 
     const debug = recordDebugLines();
     await helper.database;
     firstPage();
-    await vi.waitFor(() => expect(debug.lines).toContain('[DB] onCreate version: 1'), { timeout: 4_000 });
+    await vi.waitFor(() => expect(debug.lines).toContain('[DB] onCreate version: 1'), { timeout: 10_000 });
     debug.stop();
     expect(await helper.countAll()).toBe(0);
     expect(start).toHaveBeenCalledOnce();

@@ -173,7 +173,7 @@ describe('token refresh over the fake back end', () => {
     const first = f.client.get('/v1/test/protected?n=0');
     // The late call goes out once the replay is at the server (and held there).
     await vi.waitFor(() => expect(f.requests('main', '/v1/test/protected')).toHaveLength(2), {
-      timeout: 4_000,
+      timeout: 10_000,
     });
     const late = f.client.get('/v1/test/protected?n=1');
     const [a, b] = await Promise.all([first, late]);
@@ -204,10 +204,11 @@ describe('token refresh over the fake back end', () => {
 
     it('shares the refresh that a REST request started', async () => {
       await signIn(f);
-      await f.fault({ path: `/auth${refreshPath}`, delayMs: 150, times: 1 });
+      await f.fault({ path: `/auth${refreshPath}`, delayMs: 1_000, times: 1 });
       let called = 0;
       const rest = f.client.get('/v1/test/protected');
-      await new Promise((resolve) => setTimeout(resolve, 60));
+      // The page asks while the request's refresh is at the server (and held there).
+      await vi.waitFor(() => expect(f.requests('auth', refreshPath)).toHaveLength(1), { timeout: 10_000 });
       await f.authManager.handleInvalidAuthWeb(() => called++);
       expect(called).toBe(0);
       expect((await rest).status).toBe(200);

@@ -62,7 +62,7 @@ describe('translation check after sign-in, against the fake back end', () => {
     );
     const written = JSON.parse((await files.readText(`${folder}/ja-JP.json`))!) as Record<string, string>;
     expect(written.str_translation_version).toBe('ja-JP v40');
-    await vi.waitFor(() => expect(f.preferences.getString('version')).toBe('40'), { timeout: 4_000 });
+    await vi.waitFor(() => expect(f.preferences.getString('version')).toBe('40'), { timeout: 10_000 });
     expect(restartApp).toHaveBeenCalledWith(context);
     expect(m.nextPage).toBe(mainPage);
     expect(navigator.top?.spec.name).toBe('SignInScreen');
@@ -120,13 +120,13 @@ describe('translation check after sign-in, against the fake back end', () => {
     await setServer({ version: 41 });
     await m.moveNextPage(context, mainPage);
     expect(f.requests('main', '/v1/multilanguage/version')).toHaveLength(2);
-    await vi.waitFor(() => expect(f.preferences.getString('version')).toBe('41'), { timeout: 4_000 });
+    await vi.waitFor(() => expect(f.preferences.getString('version')).toBe('41'), { timeout: 10_000 });
   });
 
   it('takes the version of the loaded basic information when the remote setting says so', async () => {
     await manager({ isInitDataV2: () => true, basicInfoVersion: () => 42 }).moveNextPage(context, mainPage);
     expect(f.requests('main', '/v1/multilanguage/version')).toHaveLength(0);
-    await vi.waitFor(() => expect(f.preferences.getString('version')).toBe('42'), { timeout: 4_000 });
+    await vi.waitFor(() => expect(f.preferences.getString('version')).toBe('42'), { timeout: 10_000 });
 
     // Not loaded yet: nothing to compare with, the maps are fetched and no version is stored.
     await storeVersion('50');

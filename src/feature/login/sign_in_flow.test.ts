@@ -318,7 +318,7 @@ describe('automatic sign-in from stored tokens', () => {
 
     // The device information goes out beside the load, with the push token.
     const sent = () => f.backend.ctx.store<{ deviceInfo: unknown[] }>('init_loads').deviceInfo;
-    await vi.waitFor(() => expect(sent()).toHaveLength(1), { timeout: 4_000 });
+    await vi.waitFor(() => expect(sent()).toHaveLength(1), { timeout: 10_000 });
     expect(JSON.stringify(Object.keys(sent()[0] as object))).toBe(
       JSON.stringify([
         'appVersion',

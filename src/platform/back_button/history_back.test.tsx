@@ -10,9 +10,9 @@ describe('browser back as the back key', () => {
     expect(push).toHaveBeenCalledTimes(1);
 
     window.dispatchEvent(new PopStateEvent('popstate'));
-    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(2), { timeout: 4_000 });
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(2), { timeout: 10_000 });
     window.dispatchEvent(new PopStateEvent('popstate'));
-    await vi.waitFor(() => expect(handler).toHaveBeenCalledTimes(2), { timeout: 4_000 });
+    await vi.waitFor(() => expect(handler).toHaveBeenCalledTimes(2), { timeout: 10_000 });
     expect(push).toHaveBeenCalledTimes(2);
 
     stop();

@@ -191,7 +191,7 @@ describe('the Capacitor central', () => {
     const central = createBluetoothCentral();
     const states: BleAdapterState['name'][] = [];
     central.adapterState.subscribe((s) => states.push(s.name));
-    await vi.waitFor(() => expect(plugin.enabledCallback).not.toBeNull(), { timeout: 4_000 });
+    await vi.waitFor(() => expect(plugin.enabledCallback).not.toBeNull(), { timeout: 10_000 });
     plugin.enabledCallback?.(true);
     expect(states).toEqual(['unknown', 'off', 'on']);
   });

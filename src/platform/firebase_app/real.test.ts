@@ -80,7 +80,7 @@ describe('services loaded after the first page', () => {
 
     ready.resolve();
     await vi.waitFor(() => expect(sdk.getPerformance).toHaveBeenCalledExactlyOnceWith(sdk.app), {
-      timeout: 4_000,
+      timeout: 10_000,
     });
     expect(sdk.initializeApp).toHaveBeenCalledExactlyOnceWith(options);
     expect(sdk.performance).toEqual({ dataCollectionEnabled: false, instrumentationEnabled: false });

@@ -194,6 +194,6 @@ describe('the change listener', () => {
       loadListener: () => Promise.reject(failure),
     });
     port.subscribe('setting-prod', 'documents', () => undefined, onError);
-    await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(failure), { timeout: 4_000 });
+    await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(failure), { timeout: 10_000 });
   });
 });

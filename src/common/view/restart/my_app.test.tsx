@@ -23,7 +23,7 @@ describe('MyAppState', () => {
     });
 
     state.showRestartDialog(context);
-    await vi.waitFor(() => expect(state.isRestartDialogShowing).toBe(false), { timeout: 4_000 });
+    await vi.waitFor(() => expect(state.isRestartDialogShowing).toBe(false), { timeout: 10_000 });
     debug.stop();
     expect(debug.lines.some((l) => l.startsWith('[APP] the restart dialog failed to load:'))).toBe(true);
     expect(showDialog).not.toHaveBeenCalled();
@@ -31,7 +31,7 @@ describe('MyAppState', () => {
     vi.doUnmock('./restart_dialog.tsx');
     state.showRestartDialog(context);
     state.showRestartDialog(context);
-    await vi.waitFor(() => expect(showDialog).toHaveBeenCalledOnce(), { timeout: 4_000 });
+    await vi.waitFor(() => expect(showDialog).toHaveBeenCalledOnce(), { timeout: 10_000 });
     expect(state.isRestartDialogShowing).toBe(true);
   });
 });

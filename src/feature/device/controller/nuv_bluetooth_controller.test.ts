@@ -251,7 +251,7 @@ describe('dispatch', () => {
       f.requests('main').filter((q) => q.path === '/v1/bluetooth-device/update/firmware');
     const r = await connected(T.aurel);
     await r.run(2_000);
-    await vi.waitFor(() => expect(firmwareCalls()).toHaveLength(1), { timeout: 4_000 });
+    await vi.waitFor(() => expect(firmwareCalls()).toHaveLength(1), { timeout: 10_000 });
     r.controller.handleDataReceive(T.aurel, [...ascii('V9.9.9'), ...new Array(14).fill(0)]);
     await r.run(100);
     expect(r.provider.aurelState.firmwareVersion).toBe('V9.9.9');
@@ -259,7 +259,7 @@ describe('dispatch', () => {
     await r.run(8_000);
     expect(r.helper.connectedDevice?.deviceType).toBe(T.aurel);
     await r.run(2_000);
-    await vi.waitFor(() => expect(firmwareCalls()).toHaveLength(2), { timeout: 4_000 });
+    await vi.waitFor(() => expect(firmwareCalls()).toHaveLength(2), { timeout: 10_000 });
     expect(firmwareCalls().map((q) => (q.body as { firmwareVersion: string }).firmwareVersion)).toEqual([
       'V1.0.3',
       'V1.0.3',

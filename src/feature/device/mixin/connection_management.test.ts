@@ -130,7 +130,7 @@ describe('connectVesoDevice', () => {
       'VESO_SONET(2211)',
     ]);
     expect(r.toasts).toEqual(['str_connect_device_in_toast']);
-    await vi.waitFor(() => expect(r.provider.isConnectionUpdated).toBe(true), { timeout: 4_000 });
+    await vi.waitFor(() => expect(r.provider.isConnectionUpdated).toBe(true), { timeout: 10_000 });
     expect(r.record(T.sonet)).toEqual({
       provider: ['SONET'],
       address: 'A4:C1:38:0B:22:11',
@@ -158,7 +158,7 @@ describe('connectVesoDevice', () => {
     await f.fault({ path: '/main/v1/bluetooth-device/connect', method: 'PUT', status: 500, times: 1 });
     const log = recordDebugLines();
     expect(await r.mixin.connectVesoDevice(shown, await r.resultOf(T.korvo))).toBe(true);
-    await vi.waitFor(() => expect(r.provider.isConnectionUpdated).toBe(true), { timeout: 4_000 });
+    await vi.waitFor(() => expect(r.provider.isConnectionUpdated).toBe(true), { timeout: 10_000 });
     log.stop();
     expect(log.lines.some((l) => l.startsWith('[BT] updateBluetoothDeviceConnection error: '))).toBe(true);
     expect(r.provider.connectedDeviceType).toBe(T.korvo);
@@ -192,7 +192,7 @@ describe('disconnectVesoDevice', () => {
   it('forgets the connection in the app and the radio, keeping the registration', async () => {
     const r = rig();
     await r.mixin.connectVesoDevice(shown, await r.resultOf(T.fenno));
-    await vi.waitFor(() => expect(r.provider.isConnectionUpdated).toBe(true), { timeout: 4_000 });
+    await vi.waitFor(() => expect(r.provider.isConnectionUpdated).toBe(true), { timeout: 10_000 });
     await r.mixin.disconnectVesoDevice(shown);
     expect(r.toasts.at(-1)).toBe('str_disconnect_device_in_toast');
     expect([
@@ -216,7 +216,7 @@ describe('disconnectVesoDevice', () => {
 describe('forgetting devices', () => {
   async function register(r: ReturnType<typeof rig>, type: VesoDeviceType) {
     await r.mixin.connectVesoDevice(shown, await r.resultOf(type));
-    await vi.waitFor(() => expect(r.provider.isConnectionUpdated).toBe(true), { timeout: 4_000 });
+    await vi.waitFor(() => expect(r.provider.isConnectionUpdated).toBe(true), { timeout: 10_000 });
     await r.mixin.disconnectVesoDevice(shown);
     f.preferences.setLastStoredDataIndex(type, 7);
   }

@@ -90,7 +90,7 @@ describe('WithdrawController deletion', () => {
     });
     toPrecautions(controller);
     const done = controller.tapWithdraw();
-    await vi.waitFor(() => expect(finishWipe).toBeTypeOf('function'), { timeout: 4_000 });
+    await vi.waitFor(() => expect(finishWipe).toBeTypeOf('function'), { timeout: 10_000 });
     expect(calls).not.toContain('openSuccessScreen');
     expect(calls).not.toContain('cancelAllNotifications');
     finishWipe();
