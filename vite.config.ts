@@ -106,6 +106,7 @@ export default defineConfig(({ mode }) => {
       // CI shares its machine: a test that loads modules or talks to the fake back end can take a few
       // seconds there. A hung test still ends, just later.
       testTimeout: 20_000,
+      expect: { poll: { timeout: 10_000 } },
       projects: [
         {
           extends: true,

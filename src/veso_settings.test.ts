@@ -101,9 +101,6 @@ const lazyTypes = [
   'GameNavigationManager',
 ];
 
-/** These tests load the whole app's code, which takes a while on a busy machine. */
-const appLoadTimeoutMs = 30_000;
-
 describe('VesoSettings', () => {
   const locator = new ServiceLocator();
   VesoSettings.initGetIt(locator);
@@ -112,31 +109,23 @@ describe('VesoSettings', () => {
     expect(locator.registrationOrder).toEqual(registrationOrder);
   });
 
-  it(
-    'leaves only the classes loaded later unmade, and makes the eager ones of them in order',
-    async () => {
-      const beforeLoad = locator.notCreated;
-      expect(beforeLoad).toEqual(expect.arrayContaining(lazyTypes));
-      expect(beforeLoad).not.toContain('NuvHttpClient');
-      expect(await locator.createDeferred()).toEqual([]);
-      expect(locator.notCreated).toEqual(lazyTypes);
-      const { GameApi } = await import('./veso_services.ts');
-      const first = locator.get(GameApi);
-      expect(locator.get(GameApi)).toBe(first);
-      expect(locator.notCreated).not.toContain('GameApi');
-    },
-    appLoadTimeoutMs,
-  );
+  it('leaves only the classes loaded later unmade, and makes the eager ones of them in order', async () => {
+    const beforeLoad = locator.notCreated;
+    expect(beforeLoad).toEqual(expect.arrayContaining(lazyTypes));
+    expect(beforeLoad).not.toContain('NuvHttpClient');
+    expect(await locator.createDeferred()).toEqual([]);
+    expect(locator.notCreated).toEqual(lazyTypes);
+    const { GameApi } = await import('./veso_services.ts');
+    const first = locator.get(GameApi);
+    expect(locator.get(GameApi)).toBe(first);
+    expect(locator.notCreated).not.toContain('GameApi');
+  });
 
-  it(
-    "names every class registered ahead of its code by that class's own key",
-    async () => {
-      for (const [name, load] of locator.deferredRegistrations) {
-        expect(locatorKeyOf(await load()), name).toBe(name);
-      }
-    },
-    appLoadTimeoutMs,
-  );
+  it("names every class registered ahead of its code by that class's own key", async () => {
+    for (const [name, load] of locator.deferredRegistrations) {
+      expect(locatorKeyOf(await load()), name).toBe(name);
+    }
+  });
 
   it('builds the 24 root providers in order, each read by its class, a new object per set', async () => {
     const specs = VesoSettings.getProviders();

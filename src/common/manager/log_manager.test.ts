@@ -188,7 +188,7 @@ describe('LogManager event records', () => {
   ])(
     'a post refused with $name is reported once and not retried',
     async ({ fault, cause, line, timeoutMs }) => {
-      const { manager, sentryClient } = setup(timeoutMs ? { timeoutMs } : {});
+      const { manager, sentryClient } = setup({ timeoutMs });
       backend.ctx.faults.add({ path: '/log/eventlog/v1/collect/http', ...fault });
       const debug = recordDebugLines();
       manager.storeLogEvent('MA_L02_006', { where: 'test' });

@@ -129,14 +129,7 @@ function loginMixin(v2: boolean) {
     // Awaited after each test and retried without back-off, so no post outlives its test's server and
     // lands on the next one's.
     sendDeviceInfo: () => {
-      deviceInfoSends.push(
-        sendDeviceInfoWithRetry({
-          pushToken: () => getIt.get(PushMessagingService).port.token(),
-          send: (token) => getIt.get(MyInfoApi).sendDeviceInfo(token),
-          sleep: async () => {},
-          report: () => {},
-        }),
-      );
+      deviceInfoSends.push(sendDeviceInfoWithRetry({ sleep: async () => {}, report: () => {} }));
     },
   });
   return { mixin, setCountryData };

@@ -240,11 +240,7 @@ describe('NuvHttpClient over the fake back end', () => {
       await f.close();
       const retry = uploadFixture();
       waits = retry.waits;
-      f = await startHttpFixture({
-        ...(timeoutMs ? { timeoutMs } : {}),
-        sleep: retry.sleep,
-        random: retry.random,
-      });
+      f = await startHttpFixture({ timeoutMs, sleep: retry.sleep, random: retry.random });
       f.client.setAccessToken('access-A');
       f.client.setToken('legacy-1');
       f.client.setAccessToken('access-A');

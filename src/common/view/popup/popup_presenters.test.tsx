@@ -17,9 +17,9 @@ describe('initPopupViews', () => {
     navigator.reset({ name: 'host', build: () => null });
     initPopupViews(new Promise(() => {}));
     void presentCenterPopup(popupOf('CENTER'));
-    await expect.poll(topName, { timeout: 10_000 }).toBe('NuvCenterPopup');
+    await expect.poll(topName).toBe('NuvCenterPopup');
     void presentBottomPopup(popupOf('BOTTOM_A'));
-    await expect.poll(topName, { timeout: 10_000 }).toBe('NuvBottomPopup');
+    await expect.poll(topName).toBe('NuvBottomPopup');
   });
 
   it('connects the update popup once the first page is shown', async () => {
@@ -37,6 +37,6 @@ describe('initPopupViews', () => {
     firstPageShown();
     await connected;
     void util.showLatestVersionUpdatePopup({ mounted: true });
-    await expect.poll(topName, { timeout: 10_000 }).toBe('NuvDialog');
+    await expect.poll(topName).toBe('NuvDialog');
   });
 });

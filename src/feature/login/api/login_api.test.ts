@@ -29,7 +29,7 @@ describe('LoginApi against the fake back end', () => {
 
   /** The client's own time-out, shortened only where a test waits for it. */
   async function start(timeoutMs?: number) {
-    f = await startHttpFixture(timeoutMs ? { timeoutMs } : {});
+    f = await startHttpFixture({ timeoutMs });
     api = getIt.get(LoginApi);
     await f.preferences.setString('loginType', 'KAKAO');
     scope = new ProviderScope([provider(VesoProvider)]);

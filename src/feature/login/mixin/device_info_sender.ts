@@ -29,7 +29,8 @@ const defaultDeps = (): DeviceInfoSenderDeps => ({
  * Posts this phone's push token and app facts, with back-off; the last failure is reported and never
  * reaches the sign-in. Answers when done, for tests; the data load does not wait.
  */
-export function sendDeviceInfoWithRetry(deps: DeviceInfoSenderDeps = defaultDeps()): Promise<void> {
+export function sendDeviceInfoWithRetry(overrides: Partial<DeviceInfoSenderDeps> = {}): Promise<void> {
+  const deps = { ...defaultDeps(), ...overrides };
   return retry(async () => deps.send(await deps.pushToken()), {
     ...deviceInfoRetry,
     retryIf: () => true,
