@@ -25,3 +25,48 @@ export function opsPerSecond(fn: () => void, ms = 300): number {
   }
   return (n * 1000) / (now - start);
 }
+
+/** Samples of one measured side, in the order they were taken. */
+export interface Samples {
+  readonly figure: number[];
+  readonly floor: number[];
+}
+
+/**
+ * Measures a figure and its floor fairly: `warmUp` untimed rounds of each, then `rounds` rounds
+ * that alternate which side goes first, so drift in the machine's load hits both sides alike.
+ * Each callback answers one sample (a time, a rate, a size).
+ */
+export async function alternateRounds(
+  figure: () => number | Promise<number>,
+  floor: () => number | Promise<number>,
+  { rounds = 7, warmUp = 2 }: { rounds?: number; warmUp?: number } = {},
+): Promise<Samples> {
+  for (let i = 0; i < warmUp; i++) {
+    await figure();
+    await floor();
+  }
+  const out: Samples = { figure: [], floor: [] };
+  for (let i = 0; i < rounds; i++) {
+    if (i % 2 === 0) {
+      out.figure.push(await figure());
+      out.floor.push(await floor());
+    } else {
+      out.floor.push(await floor());
+      out.figure.push(await figure());
+    }
+  }
+  return out;
+}
+
+/** The median of a non-empty list. */
+export function median(values: readonly number[]): number {
+  return percentile(values, 50);
+}
+
+/** The nearest-rank percentile (0–100) of a non-empty list. */
+export function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[rank] ?? Number.NaN;
+}
