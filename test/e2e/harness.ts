@@ -95,3 +95,58 @@ export async function control(
   });
   return res.json();
 }
+
+/** What `inspectScreen` found wrong on a screen; empty when the screen is clean. */
+export interface ScreenFindings {
+  readonly rawKeys: string[];
+  readonly placeholders: string[];
+  readonly violations: string[];
+}
+
+// A text that is a translation key shown as it stands ("str_retry", "app_sign_in_…").
+const rawKeyPattern = /\b(?:str|app)_[a-z0-9]+(?:_[a-z0-9]+)+\b/;
+
+/**
+ * Looks at a screen as a new user would: no translation key shown raw, no placeholder picture,
+ * no critical or serious accessibility violation (axe-core, WCAG 2.1 AA; the contrast of the app's
+ * fixed brand colours is not counted). Writes a screenshot to test-results/<folder>/<name>.png and
+ * fails the test with every finding listed.
+ */
+export async function inspectScreen(page: Page, folder: string, name: string): Promise<void> {
+  const { AxeBuilder } = await import('@axe-core/playwright');
+  const shot = fileURLToPath(new URL(`../../test-results/${folder}/${name}.png`, import.meta.url));
+  await page.screenshot({ path: shot });
+  console.log(`screenshot: ${shot}`);
+  const rawKeys = await page.evaluate((source) => {
+    const pattern = new RegExp(source);
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || el.closest('[aria-hidden="true"]') || !el.checkVisibility()) continue;
+      const match = pattern.exec(node.textContent ?? '');
+      if (match) found.push(match[0]);
+    }
+    for (const el of document.querySelectorAll('[aria-label],[title],[alt],[placeholder]')) {
+      for (const attr of ['aria-label', 'title', 'alt', 'placeholder']) {
+        const match = pattern.exec(el.getAttribute(attr) ?? '');
+        if (match) found.push(`${attr}=${match[0]}`);
+      }
+    }
+    return found;
+  }, rawKeyPattern.source);
+  const placeholders = await page
+    .locator('[data-placeholder="true"]')
+    .evaluateAll((els) =>
+      els.filter((e) => (e as HTMLElement).checkVisibility()).map((e) => e.outerHTML.slice(0, 120)),
+    );
+  const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const violations = axe.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => v.id !== 'color-contrast')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  const findings: ScreenFindings = { rawKeys, placeholders, violations };
+  if (rawKeys.length + placeholders.length + violations.length > 0) {
+    throw new Error(`screen "${name}" is not clean:\n${JSON.stringify(findings, null, 2)}`);
+  }
+}
