@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorEnvelope } from '../../../devserver/context.ts';
 import { seededAuthUser } from '../../../devserver/routes/auth.ts';
+import type { SecureStorePort } from '../../platform/secure_store/port.ts';
 import { recordDebugLines } from '../../toolkit/debug_print.ts';
 import { ProviderScope, provider, setRootProviders } from '../../toolkit/root_providers.ts';
 import { type HttpFixture, startHttpFixture, testDeviceId } from '../api/client/http_test_fixture.ts';
@@ -32,6 +33,25 @@ async function signIn(f: HttpFixture, stored: { refreshToken?: string | null } =
   f.client.setAccessToken(accessToken);
   // The server no longer takes the access token: every protected call answers 401.
   await f.control('/__control/auth/expire', {});
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Every operation of the store takes 0-3 ms, as a phone's keystore may. */
+function slowStore(store: SecureStorePort): SecureStorePort {
+  const slow =
+    <A extends unknown[], R>(op: (...args: A) => Promise<R>) =>
+    async (...args: A) => {
+      await sleep(Math.random() * 3);
+      return op(...args);
+    };
+  return {
+    read: slow(store.read),
+    write: slow(store.write),
+    delete: slow(store.delete),
+    containsKey: slow(store.containsKey),
+    deleteAll: slow(store.deleteAll),
+  };
 }
 
 const burst = (f: HttpFixture, n = 3) =>
@@ -136,7 +156,8 @@ describe('token refresh over the fake back end', () => {
         const reason = (result as PromiseRejectedResult).reason as NuvNetworkException;
         expect(reason).toBeInstanceOf(NuvNetworkException);
         expect(reason.type).toBe(HttpErrorType.badResponse);
-        expect(reason.message).toBe('Request failed with status code 401');
+        // Not the request's own 401: the message says that the refresh failed.
+        expect(reason.message).toMatch(/^token refresh failed: /);
       }
       expect(f.requests('auth', refreshPath)).toHaveLength(1);
       expect(await f.preferences.getSecureAccessToken()).toBe(accessToken);
@@ -163,22 +184,87 @@ describe('token refresh over the fake back end', () => {
     expect(f.requests('main', '/v1/test/protected')).toHaveLength(2);
   });
 
-  it("does not strand a 401 that arrives while the first caller's replay is still running", async () => {
+  it("replays a late 401 of the old token without a second refresh, while the first caller's replay still runs", async () => {
     await signIn(f);
     const path = '/main/v1/test/protected';
-    // In order of arrival: the first call is refused, its replay is held, a later call is refused.
+    // Both calls go out with the old token. One is refused at once and refreshes; the other's 401
+    // is held until the refresh is over and the first replay is at the server (and held there).
     await f.fault({ path, status: 401, body: {}, times: 1 });
+    await f.fault({ path, delayMs: 400, status: 401, body: {}, times: 1 });
     await f.fault({ path, delayMs: 1_000, status: 200, body: {}, times: 1 });
-    await f.fault({ path, status: 401, body: {}, times: 1 });
-    const first = f.client.get('/v1/test/protected?n=0');
-    // The late call goes out once the replay is at the server (and held there).
-    await vi.waitFor(() => expect(f.requests('main', '/v1/test/protected')).toHaveLength(2), {
-      timeout: 10_000,
-    });
-    const late = f.client.get('/v1/test/protected?n=1');
-    const [a, b] = await Promise.all([first, late]);
+    const [a, b] = await Promise.all([
+      f.client.get('/v1/test/protected?n=0'),
+      f.client.get('/v1/test/protected?n=1'),
+    ]);
     expect([a.status, b.status]).toEqual([200, 200]);
-    expect(f.requests('auth', refreshPath)).toHaveLength(2);
+    expect(f.requests('auth', refreshPath)).toHaveLength(1);
+    const sent = f.requests('main', '/v1/test/protected').map((r) => r.headers.authorization);
+    expect(sent).toEqual([
+      `Bearer ${accessToken}`,
+      `Bearer ${accessToken}`,
+      'Bearer fake-access-1',
+      'Bearer fake-access-1',
+    ]);
+  });
+
+  it('answers 50 parallel 401s with one refresh and 50 replays', async () => {
+    await signIn(f);
+    const results = await burst(f, 50);
+    expect(results.every((r) => r.status === 'fulfilled' && r.value.status === 200)).toBe(true);
+    expect(f.requests('auth', refreshPath)).toHaveLength(1);
+    const replays = f
+      .requests('main', '/v1/test/protected')
+      .filter((r) => r.headers.authorization === 'Bearer fake-access-1');
+    expect(replays).toHaveLength(50);
+  });
+
+  describe('with 401s spread over 60 ms and a store of 0-3 ms per operation', () => {
+    const rounds = 5;
+    let slow: HttpFixture;
+
+    beforeEach(async () => {
+      await f.close();
+      slow = await startHttpFixture({ timeoutMs: 5000 }, { secureStore: slowStore });
+      f = slow;
+    });
+
+    it('refreshes once per expired token, never sends a rotated refresh token and never signs out', async () => {
+      await signIn(slow);
+      for (let round = 1; round <= rounds; round++) {
+        const results = await Promise.allSettled(
+          Array.from({ length: 50 }, async (_, i) => {
+            await sleep(Math.random() * 60);
+            return slow.client.get(`/v1/test/protected?n=${i}`);
+          }),
+        );
+        const failed = results.filter((r) => r.status !== 'fulfilled' || r.value.status !== 200);
+        expect(failed, `round ${round}`).toEqual([]);
+        const refreshes = slow.requests('auth', refreshPath);
+        expect(refreshes, `round ${round}`).toHaveLength(round);
+        // Each refresh carries the pair that was current when it went out.
+        expect((refreshes.at(-1)!.body as { refreshToken: string }).refreshToken).toBe(
+          round === 1 ? refreshToken : `fake-refresh-${round - 1}`,
+        );
+        expect(scope.read(VesoProvider).showRestartDialog).toBe(false);
+        expect(await slow.preferences.getSecureRefreshToken()).toBe(`fake-refresh-${round}`);
+        await slow.control('/__control/auth/expire', {});
+      }
+    });
+
+    it('does the same for hosted pages holding the old token', async () => {
+      await signIn(slow);
+      let called = 0;
+      const results = await Promise.allSettled(
+        Array.from({ length: 50 }, async () => {
+          await sleep(Math.random() * 60);
+          await slow.authManager.handleInvalidAuthWeb(() => called++, accessToken);
+        }),
+      );
+      expect(results.filter((r) => r.status !== 'fulfilled')).toEqual([]);
+      await vi.waitFor(() => expect(called).toBe(50));
+      expect(slow.requests('auth', refreshPath)).toHaveLength(1);
+      expect(scope.read(VesoProvider).showRestartDialog).toBe(false);
+    });
   });
 
   it.each<[string, string, (f: HttpFixture) => Promise<NuvResponse>]>([
@@ -200,6 +286,26 @@ describe('token refresh over the fake back end', () => {
       await f.authManager.handleInvalidAuthWeb(() => called++);
       expect(called).toBe(1);
       expect(await f.preferences.getSecureAccessToken()).toBe('fake-access-1');
+    });
+
+    it('answers 50 parallel page requests with one refresh', async () => {
+      await signIn(f);
+      let called = 0;
+      await Promise.all(
+        Array.from({ length: 50 }, () => f.authManager.handleInvalidAuthWeb(() => called++, accessToken)),
+      );
+      await vi.waitFor(() => expect(called).toBe(50));
+      expect(f.requests('auth', refreshPath)).toHaveLength(1);
+    });
+
+    it('hands a late page that holds the old token the current one, without a refresh', async () => {
+      await signIn(f);
+      await f.client.get('/v1/test/protected');
+      expect(f.requests('auth', refreshPath)).toHaveLength(1);
+      let called = 0;
+      await f.authManager.handleInvalidAuthWeb(() => called++, accessToken);
+      expect(called).toBe(1);
+      expect(f.requests('auth', refreshPath)).toHaveLength(1);
     });
 
     it('shares the refresh that a REST request started', async () => {

@@ -1,134 +1,185 @@
 import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
-import { LoginApi } from '../../feature/login/api/login_api.ts';
-import type { AuthResponse } from '../../feature/login/model/auth_response.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
 import { NuvHttpClient } from '../api/client/nuv_http_client.ts';
+import { TokenRefreshApi } from '../api/token_refresh_api.ts';
 import { HttpErrorType } from '../exception/http_error_type.ts';
+import type { AuthResponse } from '../model/auth_response.ts';
 import { SharedPreferenceUtil } from '../util/shared_preference_util.ts';
 
 // Only needed once a refresh is asked for; the main client's 401 path has loaded it by then.
 const networkExceptionModule = () => import('../exception/nuv_network_exception.ts');
 
-/** One request or page callback waiting for the running refresh. */
-export interface WaitingRequest {
-  /** Starts its replay (not waited for). */
-  resume(): void;
-  /** The refresh failed: end it. */
-  fail(): void;
+/** The renewal call the auth manager runs. */
+export interface TokenRefresher {
+  refreshAccessToken(accessToken: string, refreshToken: string, authUserId: string): Promise<AuthResponse>;
 }
 
 export interface AuthManagerDeps {
   readonly preferences?: () => SharedPreferenceUtil;
-  readonly loginApi?: () => LoginApi;
+  readonly refreshApi?: () => TokenRefresher;
   readonly httpClient?: () => NuvHttpClient;
 }
 
+/** What one pass through the single-flight section settled on. */
+interface TokenCheck {
+  /** The access token to replay with. */
+  readonly accessToken: string;
+  /** Whether this pass renewed the pair (false: the refused token was already an old one). */
+  readonly refreshed: boolean;
+}
+
+class NoRefreshToken extends Error {}
+
+class RefreshFailed extends Error {
+  override readonly cause: unknown;
+  constructor(cause: unknown) {
+    super(`token refresh failed: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.cause = cause;
+  }
+}
+
+// A joiner that met a pass which did not renew for it goes round again; two rounds settle it, the
+// rest is a guard against a loop.
+const maxRounds = 4;
+
 /**
- * The single token refresh. A 401 of the main API while a refresh runs waits in `waitingRequests`
- * and is replayed with the new token afterwards, so a burst of 401s costs one refresh. Hosted pages
- * share the same flag and queue.
+ * The single token refresh. A 401 is answered by one pass through a single-flight section that
+ * reads the stored tokens: when the refused request carried an older token than the stored one, it
+ * is replayed with the stored one and nothing is renewed; only a 401 for the current token renews
+ * the pair. Every 401 and page request that comes while a pass runs joins it, so a burst costs one
+ * refresh and a rotated refresh token is never sent. Hosted pages share the same section.
  */
 export class AuthManager {
   static readonly locatorKey = 'AuthManager';
-  readonly waitingRequests: WaitingRequest[] = [];
-  isRefreshing = false;
 
   private readonly _deps: Required<AuthManagerDeps>;
+  private _pass: Promise<TokenCheck> | null = null;
+  private readonly _waiting = new Set<object>();
 
   constructor(deps: AuthManagerDeps = {}) {
     this._deps = {
       preferences: deps.preferences ?? (() => getIt.get(SharedPreferenceUtil)),
-      loginApi: deps.loginApi ?? (() => getIt.get(LoginApi)),
+      refreshApi: deps.refreshApi ?? (() => new TokenRefreshApi()),
       httpClient: deps.httpClient ?? (() => getIt.get(NuvHttpClient)),
     };
   }
 
+  /** The requests and pages waiting for the pass in flight. */
+  get waitingRequests(): readonly object[] {
+    return [...this._waiting];
+  }
+
+  /** True while a pass (a token check or a renewal) runs. */
+  get isRefreshing(): boolean {
+    return this._pass !== null;
+  }
+
   /**
    * The 401 path of the main client: resolves with the replayed answer, or rejects with
-   * `NuvNetworkException` (the failed request's options, kind and message). Every request that
-   * enters here ends, whether the refresh succeeds or not.
+   * `NuvNetworkException` (the failed request's options and kind; the message says when the
+   * refresh failed). Every request that enters here ends, whether the refresh succeeds or not.
    */
   async handleInvalidAuth(client: AxiosInstance, error: AxiosError): Promise<AxiosResponse> {
     const { NuvNetworkException } = await networkExceptionModule();
-    const preferences = this._deps.preferences();
-    const accessToken = await preferences.getSecureAccessToken();
-    const refreshToken = await preferences.getSecureRefreshToken();
-    if (refreshToken == null) {
-      debugPrint('[HTTP] _handleInvalidAuth - refresh token is null');
-      throw NuvNetworkException.fromError(error);
-    }
-
-    if (this.isRefreshing) {
-      return new Promise<AxiosResponse>((resolve, reject) => {
-        this.waitingRequests.push({
-          resume: () => {
-            this._getAccessToken()
-              .then((token) => replay(client, error, token))
-              .then(resolve, () => reject(NuvNetworkException.fromError(error)));
-          },
-          fail: () => reject(NuvNetworkException.fromError(error)),
-        });
-      });
-    }
-
-    this.isRefreshing = true;
-    let answer: AuthResponse;
+    let accessToken: string;
     try {
-      answer = await this._renewAccessToken(accessToken, refreshToken);
+      accessToken = await this._tokenAfter(sentAccessToken(error));
     } catch (cause) {
-      debugPrint(`[HTTP] _handleInvalidAuth - token refresh failed: ${String(cause)}`);
-      this._endRefresh(false);
-      throw NuvNetworkException.fromError(error);
+      if (cause instanceof NoRefreshToken) {
+        debugPrint('[HTTP] _handleInvalidAuth - refresh token is null');
+        throw NuvNetworkException.fromError(error);
+      }
+      const failed = NuvNetworkException.fromError(error);
+      throw new NuvNetworkException(failed.config, failed.type, String((cause as Error).message));
     }
-    // The refresh is over before the replay: a 401 arriving meanwhile starts a new one instead of
-    // waiting in a queue that nobody empties any more.
-    this._endRefresh(true);
     try {
-      return await replay(client, error, answer.accessToken);
+      return await replay(client, error, accessToken);
     } catch {
       throw NuvNetworkException.fromError(error);
     }
   }
 
   /**
-   * A hosted page asks for new tokens; `onRefreshed` runs once they are stored. While a refresh runs
-   * the page waits for it.
+   * A hosted page asks for new tokens; `onRefreshed` runs once they are stored. `heldAccessToken`
+   * is the token the page was handed: when the stored one is already newer, the page only needs
+   * it handed again, without a refresh. While a pass runs the page joins it and this returns at
+   * once; the page is called back when the pass ends well.
    */
-  async handleInvalidAuthWeb(onRefreshed: () => void): Promise<void> {
+  async handleInvalidAuthWeb(onRefreshed: () => void, heldAccessToken?: string | null): Promise<void> {
     const { NuvNetworkException } = await networkExceptionModule();
-    const preferences = this._deps.preferences();
-    const accessToken = await preferences.getSecureAccessToken();
-    const refreshToken = await preferences.getSecureRefreshToken();
-    if (refreshToken == null) {
-      throw new NuvNetworkException(
-        undefined,
-        HttpErrorType.badCertificate,
-        'webViewController: refresh token not found',
+    const held = heldAccessToken ?? null;
+    if (this._pass !== null) {
+      // The page waits for the pass in flight; it is called back when that ends well.
+      this._tokenAfter(held).then(onRefreshed, (cause: unknown) =>
+        debugPrint(`[HTTP] handleInvalidAuthWeb - token refresh failed: ${String(cause)}`),
       );
-    }
-    if (this.isRefreshing) {
-      this.waitingRequests.push({ resume: onRefreshed, fail: () => {} });
       return;
     }
-    this.isRefreshing = true;
     try {
-      await this._renewAccessToken(accessToken, refreshToken);
-      this._endRefresh(true);
-      onRefreshed();
+      await this._tokenAfter(held);
     } catch (cause) {
-      debugPrint(`[HTTP] handleInvalidAuthWeb - token refresh failed: ${String(cause)}`);
-      this._endRefresh(false);
-      throw new NuvNetworkException(
-        undefined,
-        HttpErrorType.badCertificate,
-        'webViewController: token refresh failed',
-      );
+      const message =
+        cause instanceof NoRefreshToken
+          ? 'webViewController: refresh token not found'
+          : 'webViewController: token refresh failed';
+      throw new NuvNetworkException(undefined, HttpErrorType.badCertificate, message);
     }
+    onRefreshed();
   }
 
   renewAccessToken(accessToken: string, refreshToken: string, authUserId: string): Promise<AuthResponse> {
-    return this._deps.loginApi().refreshAccessToken(accessToken, refreshToken, authUserId);
+    return this._deps.refreshApi().refreshAccessToken(accessToken, refreshToken, authUserId);
+  }
+
+  /**
+   * The access token to send again for a request refused with `refused` (null: unknown, taken as
+   * the current one). Joins the pass in flight; a pass that neither renewed nor moved past
+   * `refused` does not answer this request, which then runs its own.
+   */
+  private async _tokenAfter(refused: string | null): Promise<string> {
+    for (let round = 0; round < maxRounds; round++) {
+      const joined = this._pass !== null;
+      const waiter = {};
+      if (joined) this._waiting.add(waiter);
+      let check: TokenCheck;
+      try {
+        check = await (this._pass ?? this._startPass(refused));
+      } finally {
+        this._waiting.delete(waiter);
+      }
+      if (!joined || check.refreshed || (refused !== null && check.accessToken !== refused)) {
+        return check.accessToken;
+      }
+    }
+    throw new RefreshFailed(new Error('the stored token stayed the refused one'));
+  }
+
+  /** Starts the single-flight section; the flag is set before the first wait. */
+  private _startPass(refused: string | null): Promise<TokenCheck> {
+    const pass = this._runPass(refused).finally(() => {
+      if (this._pass === pass) this._pass = null;
+    });
+    this._pass = pass;
+    return pass;
+  }
+
+  private async _runPass(refused: string | null): Promise<TokenCheck> {
+    const preferences = this._deps.preferences();
+    // Read here, inside the section: a pair read before it may already have been rotated.
+    const accessToken = await preferences.getSecureAccessToken();
+    const refreshToken = await preferences.getSecureRefreshToken();
+    if (refreshToken == null) throw new NoRefreshToken();
+    if (refused !== null && accessToken != null && accessToken !== refused) {
+      return { accessToken, refreshed: false };
+    }
+    try {
+      const answer = await this._renewAccessToken(accessToken, refreshToken);
+      return { accessToken: answer.accessToken!, refreshed: true };
+    } catch (cause) {
+      debugPrint(`[HTTP] _handleInvalidAuth - token refresh failed: ${String(cause)}`);
+      throw new RefreshFailed(cause);
+    }
   }
 
   /**
@@ -149,34 +200,21 @@ export class AuthManager {
     await preferences.refreshAutoLoginPreferenceV3(newAccessToken, authUserId, newRefreshToken);
     return answer;
   }
+}
 
-  private _getAccessToken(): Promise<string | null> {
-    return this._deps.preferences().getSecureAccessToken();
-  }
+const bearerPrefix = 'Bearer ';
 
-  /** Clears the flag and resumes (success) or ends (failure) every waiting entry, in order. */
-  private _endRefresh(succeeded: boolean): void {
-    this.isRefreshing = false;
-    const waiting = this.waitingRequests.splice(0);
-    for (const entry of waiting) {
-      try {
-        if (succeeded) entry.resume();
-        else entry.fail();
-      } catch (cause) {
-        debugPrint(`[HTTP] a request waiting for the token refresh failed: ${String(cause)}`);
-      }
-    }
-  }
+/** The access token the refused request carried, or null when it carried none. */
+function sentAccessToken(error: AxiosError): string | null {
+  const header = error.config?.headers?.get?.('Authorization');
+  if (typeof header !== 'string' || !header.startsWith(bearerPrefix)) return null;
+  return header.slice(bearerPrefix.length);
 }
 
 /** Sends the failed request again with the new token; a second 401 of it is not refreshed. */
-function replay(
-  client: AxiosInstance,
-  error: AxiosError,
-  accessToken: string | null,
-): Promise<AxiosResponse> {
+function replay(client: AxiosInstance, error: AxiosError, accessToken: string): Promise<AxiosResponse> {
   const config = error.config;
-  if (!config || accessToken == null) return Promise.reject(error);
+  if (!config) return Promise.reject(error);
   config.headers.set('Authorization', `Bearer ${accessToken}`);
   config.nuvReplay = true;
   return client.request(config);

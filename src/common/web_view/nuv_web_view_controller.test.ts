@@ -360,7 +360,7 @@ describe('the bridge', () => {
     await flush();
     platform.send({ type: 'reissueAccessToken' }, webHost);
     await flush();
-    expect(deps.reissueAccessToken).toHaveBeenCalledOnce();
+    expect(deps.reissueAccessToken).toHaveBeenCalledExactlyOnceWith(expect.any(Function), 'Bearer access-1');
     expect(initScripts(platform)).toHaveLength(2);
     expect(platform.sentInfo(0).accessToken).toBe('Bearer access-1');
     expect(platform.sentInfo(1).accessToken).toBe('Bearer access-2');

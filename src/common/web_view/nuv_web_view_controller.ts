@@ -70,7 +70,8 @@ export interface NuvWebViewControllerDeps {
   /** Plain http to this machine counts as secure (builds that talk to the fake back end). */
   readonly allowLoopbackHttp: boolean;
   readonly clearCacheByServiceType: (owner: WebViewCacheOwner, type: WebViewServiceType) => Promise<void>;
-  readonly reissueAccessToken: (onRefreshed: () => void) => Promise<void>;
+  /** `heldAccessToken`: the access token the page was handed last ("Bearer " included), if any. */
+  readonly reissueAccessToken: (onRefreshed: () => void, heldAccessToken: string | null) => Promise<void>;
   readonly openExternalBrowser: (url: string, from: string) => Promise<void>;
   /** `ErrorHandler.reportMessage`. */
   readonly reportMessage: (title: string, message: string) => void;
@@ -138,7 +139,8 @@ const defaultDeps = (): NuvWebViewControllerDeps => ({
   webHosts: () => [Global.targetWebServer, Global.targetGameWebServer],
   allowLoopbackHttp: import.meta.env?.MODE !== 'production',
   clearCacheByServiceType: (owner, type) => getIt.get(WebViewManager).clearCacheByServiceType(owner, type),
-  reissueAccessToken: (onRefreshed) => getIt.get(AuthManager).handleInvalidAuthWeb(onRefreshed),
+  reissueAccessToken: (onRefreshed, held) =>
+    getIt.get(AuthManager).handleInvalidAuthWeb(onRefreshed, held?.replace(/^Bearer /, '') || null),
   openExternalBrowser: (url, from) => launchExternalUrl(url, from),
   reportMessage: (title, message) => getIt.get(ErrorHandler).reportMessage(title, message),
   reportToSentry: (error, message) => getIt.get(SentryManager).reportErrorMessage(error, message),
@@ -188,6 +190,8 @@ export class NuvWebViewController implements WebViewCacheOwner {
   private readonly _onMessageReceived: (message: JavaScriptMessage) => void;
   private readonly _options: NuvWebViewControllerOptions;
   private readonly _deps: NuvWebViewControllerDeps;
+  /** The access token the page was handed last; a reissue with a newer stored one needs no refresh. */
+  private _pageAccessToken: string | null = null;
 
   constructor(
     context: WebViewScreenContext,
@@ -315,6 +319,7 @@ export class NuvWebViewController implements WebViewCacheOwner {
     const user = this._deps.signedInUser(context);
     if (user === null) throw new Error('NuvWebViewController: the signed-in user is not loaded');
     const { token, accessToken } = this._deps.tokens();
+    this._pageAccessToken = accessToken;
     return buildAppInfo({
       fontAdjustment: this._deps.fontAdjustment(),
       user,
@@ -432,7 +437,7 @@ export class NuvWebViewController implements WebViewCacheOwner {
   }
 
   private _reissueAccessToken(): Promise<void> {
-    return this._deps.reissueAccessToken(() => this._callInitialMessage());
+    return this._deps.reissueAccessToken(() => this._callInitialMessage(), this._pageAccessToken);
   }
 
   private _callInitialMessage(): void {

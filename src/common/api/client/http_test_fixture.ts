@@ -3,6 +3,7 @@ import type { RecordedRequest } from '../../../../devserver/context.ts';
 import type { Fault } from '../../../../devserver/faults.ts';
 import { LoginApi } from '../../../feature/login/api/login_api.ts';
 import { createPreferences } from '../../../platform/preferences/simulated.ts';
+import type { SecureStorePort } from '../../../platform/secure_store/port.ts';
 import { createSecureStore } from '../../../platform/secure_store/simulated.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { AuthManager } from '../../manager/auth_manager.ts';
@@ -25,12 +26,21 @@ export interface HttpFixture {
 
 export const testDeviceId = 'test-device-1';
 
-export async function startHttpFixture(options: NuvHttpClientOptions = {}): Promise<HttpFixture> {
+export interface HttpFixtureOptions {
+  /** Wraps the in-memory secure store (a slow store, say). */
+  readonly secureStore?: (store: SecureStorePort) => SecureStorePort;
+}
+
+export async function startHttpFixture(
+  options: NuvHttpClientOptions = {},
+  fixture: HttpFixtureOptions = {},
+): Promise<HttpFixture> {
   const backend = await startFakeBackend();
   getIt.reset();
+  const store = createSecureStore();
   const preferences = new SharedPreferenceUtil({
     preferences: createPreferences(),
-    secureStore: createSecureStore(),
+    secureStore: fixture.secureStore ? fixture.secureStore(store) : store,
   });
   await preferences.initData();
   const client = new NuvHttpClient(options);

@@ -1,11 +1,12 @@
 import { NuvHttpClient, type NuvResponse } from '../../../common/api/client/nuv_http_client.ts';
 import { type JsonMap, NuvApiBase } from '../../../common/api/nuv_api_base.ts';
+import { TokenRefreshApi, tokenRefreshPath } from '../../../common/api/token_refresh_api.ts';
 import { ResponseErrorType } from '../../../common/exception/response_error_type.ts';
 import { PlatformManager } from '../../../common/manager/platform_manager.ts';
+import { AuthResponse } from '../../../common/model/auth_response.ts';
 import { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { AuthResponse } from '../model/auth_response.ts';
 import { authUserIdText, LoginResponse } from '../model/login_response.ts';
 import type { FirebaseLoginType } from '../model/login_type.ts';
 import type { UserBasicInfoResponse } from '../model/user_basic_info_response.ts';
@@ -17,7 +18,7 @@ import { loginApiUserReads } from './login_api_user_reads.ts';
 
 export const loginPaths = {
   auth: '/api/v3/users/auth',
-  authAuto: '/api/v3/users/auth/auto',
+  authAuto: tokenRefreshPath,
   authLogout: '/api/v3/users/auth/logout',
   login: '/api/v3/users/login',
   logout: '/api/v3/users/logout',
@@ -129,25 +130,9 @@ export class LoginApi extends NuvApiBase {
     });
   }
 
-  /**
-   * Renews the token pair with the stored login type and this phone's device id. A refusal (401 or
-   * 403 included) goes through the response check and throws.
-   */
-  async refreshAccessToken(
-    accessToken: string,
-    refreshToken: string,
-    authUserId: string,
-  ): Promise<AuthResponse> {
-    const body = {
-      deviceId: this._deps.deviceId(),
-      authUserId,
-      accessToken,
-      refreshToken,
-      loginType: this._deps.storedLoginType(),
-      type: 'APP',
-    };
-    const response = await this._deps.client().postAuth(loginPaths.authAuto, body);
-    return AuthResponse.fromJson(this._validateResponse(response));
+  /** The token renewal (the auth manager's refresh) with this API's client, device id and login type. */
+  refreshAccessToken(accessToken: string, refreshToken: string, authUserId: string): Promise<AuthResponse> {
+    return new TokenRefreshApi(this._deps).refreshAccessToken(accessToken, refreshToken, authUserId);
   }
 
   /**

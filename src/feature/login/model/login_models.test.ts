@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ResponseErrorType } from '../../../common/exception/response_error_type.ts';
-import { AuthResponse } from './auth_response.ts';
+import { AuthResponse } from '../../../common/model/auth_response.ts';
 import { LoginType } from './login_type.ts';
 
 describe('AuthResponse.fromJson', () => {

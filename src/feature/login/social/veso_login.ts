@@ -1,10 +1,10 @@
 import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
 import { ResponseErrorType } from '../../../common/exception/response_error_type.ts';
 import { PlatformManager } from '../../../common/manager/platform_manager.ts';
+import type { AuthResponse } from '../../../common/model/auth_response.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { LoginApi } from '../api/login_api.ts';
-import type { AuthResponse } from '../model/auth_response.ts';
 import { authUserIdText, LoginResponse } from '../model/login_response.ts';
 import type { UserLocale } from '../model/user_locale.ts';
 import { responseErrorTypeOfError } from '../util/response_error_mapping.ts';

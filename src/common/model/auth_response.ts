@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../common/api/nuv_api_base.ts';
-import { ResponseErrorType } from '../../../common/exception/response_error_type.ts';
+import type { JsonMap } from '../api/nuv_api_base.ts';
+import { ResponseErrorType } from '../exception/response_error_type.ts';
 
 /** The auth server's answer; its tokens sit at the top level of the body. */
 export class AuthResponse {
