@@ -157,6 +157,84 @@ describe('translation check after sign-in, against the fake back end', () => {
     expect(await files.readText(`${folder}/ja-JP.json`)).toContain('ja-JP v40');
   });
 
+  describe('a download that is not whole', () => {
+    const validMaps = () =>
+      Object.fromEntries(allTags.map((tag) => [tag, { str_now: `${tag} new`, nested: { str_a: 'a' } }]));
+    const withTag = (tag: string, value: unknown) => ({ ...validMaps(), [tag]: value });
+    const oldFiles = () => Promise.all(allTags.map((tag) => files.readText(`${folder}/${tag}.json`)));
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+    beforeEach(async () => {
+      await storeVersion('39');
+      await writeAll();
+    });
+
+    it.each<[string, unknown]>([
+      ['an array', [validMaps()]],
+      ['an empty object', {}],
+      ['only empty values', Object.fromEntries(allTags.map((tag) => [tag, null]))],
+      ['a locale that is a text', withTag('ja-JP', 'こんにちは')],
+      ['a locale that is a list', withTag('en-US', [{ str_now: 'x' }])],
+      ['a text that is a number', withTag('ko-KR', { str_now: 7 })],
+      ['a nested text that is a truth value', withTag('zh-TW', { group: { str_now: true } })],
+      ['a nested list', withTag('vi-VN', { group: ['a'] })],
+    ])('refuses %s: writes nothing, keeps the version and downloads again next time', async (_, body) => {
+      await f.fault({ path: '/main/v2/multilanguage', status: 200, body, times: 1 });
+      const m = manager();
+      await expect(m.moveNextPage(context, mainPage)).rejects.toBeInstanceOf(TypeError);
+      await settle();
+      expect(await oldFiles()).toEqual(allTags.map(() => '{"str_now":"old"}'));
+      expect((await files.list(folder)).sort()).toEqual(allTags.map((tag) => `${tag}.json`).sort());
+      expect(f.preferences.getString('version')).toBe('39');
+      expect(restartApp).not.toHaveBeenCalled();
+
+      // The next sign-in tries again and gets the whole answer.
+      await m.moveNextPage(context, mainPage);
+      expect(f.requests('main', '/v2/multilanguage')).toHaveLength(2);
+      expect(await files.readText(`${folder}/ja-JP.json`)).toContain('ja-JP v40');
+      await vi.waitFor(() => expect(f.preferences.getString('version')).toBe('40'), { timeout: 10_000 });
+      expect(restartApp).toHaveBeenCalledTimes(1);
+    });
+
+    it('writes the locales a partial answer holds, keeps the others and stores no version', async () => {
+      const { 'ko-KR': ko, 'en-US': en, 'ja-JP': ja, 'zh-HK': zh } = validMaps();
+      await f.fault({
+        path: '/main/v2/multilanguage',
+        status: 200,
+        body: { 'ko-KR': ko, 'en-US': en, 'ja-JP': ja, 'zh-HK': zh },
+        times: 1,
+      });
+      const m = manager();
+      await m.moveNextPage(context, mainPage);
+      await settle();
+      expect(await files.readText(`${folder}/ko-KR.json`)).toContain('ko-KR new');
+      expect(await files.readText(`${folder}/vi-VN.json`)).toBe('{"str_now":"old"}');
+      expect(f.preferences.getString('version')).toBe('39');
+
+      await m.moveNextPage(context, mainPage);
+      expect(f.requests('main', '/v2/multilanguage')).toHaveLength(2);
+      expect(await files.readText(`${folder}/vi-VN.json`)).toContain('vi-VN v40');
+      await vi.waitFor(() => expect(f.preferences.getString('version')).toBe('40'), { timeout: 10_000 });
+    });
+
+    it('keeps every old file and leaves no temporary one when a write fails half-way', async () => {
+      let writes = 0;
+      const failing = {
+        ...files,
+        writeText: async (path: string, text: string) => {
+          if (++writes === 5) throw new Error('disk full');
+          await files.writeText(path, text);
+        },
+      };
+      await expect(manager({ files: failing }).moveNextPage(context, mainPage)).rejects.toThrow('disk full');
+      await settle();
+      expect(await oldFiles()).toEqual(allTags.map(() => '{"str_now":"old"}'));
+      expect((await files.list(folder)).sort()).toEqual(allTags.map((tag) => `${tag}.json`).sort());
+      expect(f.preferences.getString('version')).toBe('39');
+      expect(restartApp).not.toHaveBeenCalled();
+    });
+  });
+
   it('hands the whole answer to the developer export', async () => {
     const answer = await manager().fetchMultiLanguageForExport();
     expect(Object.keys(answer)).toEqual(expect.arrayContaining([...allTags]));

@@ -14,6 +14,7 @@ import {
   translationFolderOf,
 } from '../util/my_asset_loader.ts';
 import { defaultTranslationVersion, PreferenceKey } from '../util/preference_keys.ts';
+import { flattenTranslationMap } from '../util/translation.ts';
 import type { SharedPreferenceUtil } from '../util/shared_preference_util.ts';
 import type { BuildContext } from '../view/restart/build_context.ts';
 import { RestartWidget } from '../view/restart/restart_widget.tsx';
@@ -48,6 +49,35 @@ const defaultDeps = (): MultiLanguageManagerDeps => ({
   navigator: NuvWidgetKeys.rootNavigator,
   restartApp: (context) => RestartWidget.restartApp(context),
 });
+
+const temporaryPath = (folder: string, tag: string) => `${downloadedTranslationPath(folder, tag)}.download`;
+
+/**
+ * The maps of the translation answer by tag, in write order, checked whole: an answer that is not
+ * an object, holds no map, or holds a value that is not a map of texts (at any depth) is refused
+ * with a type error, so nothing of it is written. A tag without a value keeps its file.
+ */
+function downloadedMaps(answer: unknown): Map<string, JsonMap> {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new TypeError('translation download: the answer is not a JSON object');
+  }
+  const maps = new Map<string, JsonMap>();
+  for (const tag of MultiLanguageConstants.downloadWriteOrder) {
+    const map = (answer as JsonMap)[tag];
+    if (map == null) continue;
+    if (typeof map !== 'object' || Array.isArray(map)) {
+      throw new TypeError(`translation download: "${tag}" is not a map`);
+    }
+    try {
+      flattenTranslationMap(map as JsonMap);
+    } catch (error) {
+      throw new TypeError(`translation download: "${tag}": ${(error as Error).message}`);
+    }
+    maps.set(tag, map as JsonMap);
+  }
+  if (maps.size === 0) throw new TypeError('translation download: the answer holds no map');
+  return maps;
+}
 
 /**
  * After sign-in, downloads newer translations and opens the next page: through a restart of the UI
@@ -103,17 +133,37 @@ export class MultiLanguageManager {
     if (serverVersion !== null && storedVersion >= serverVersion && (await this._allFilesExist(folder))) {
       return false;
     }
-    const answer = await this._deps.api().getMultiLanguage();
-    for (const tag of MultiLanguageConstants.downloadWriteOrder) {
-      const map = answer[tag];
-      if (typeof map !== 'object' || map === null || Array.isArray(map)) continue;
-      debugPrint(`write language file from server - ${tag}`);
-      await this._deps.files.writeText(downloadedTranslationPath(folder, tag), JSON.stringify(map));
-    }
-    // Only a version the server named is stored: with none, the next sign-in asks again.
-    if (serverVersion !== null)
+    const maps = downloadedMaps(await this._deps.api().getMultiLanguage());
+    await this._writeWhole(folder, maps);
+    // Only a version the server named is stored, and only when every locale came: otherwise the
+    // next sign-in asks again.
+    if (serverVersion !== null && maps.size === MultiLanguageConstants.downloadWriteOrder.length) {
       void preferences.setString(PreferenceKey.translationVersion, String(serverVersion));
+    }
     return true;
+  }
+
+  /**
+   * Every map goes to a temporary file first; only when all of them are written do they replace
+   * the downloaded files. A failed write leaves the old files and no temporary one.
+   */
+  private async _writeWhole(folder: string, maps: ReadonlyMap<string, JsonMap>): Promise<void> {
+    const files = this._deps.files;
+    const staged: string[] = [];
+    try {
+      for (const [tag, map] of maps) {
+        const temporary = temporaryPath(folder, tag);
+        staged.push(temporary);
+        await files.writeText(temporary, JSON.stringify(map));
+      }
+    } catch (error) {
+      await Promise.all(staged.map((path) => files.remove(path).catch(() => undefined)));
+      throw error;
+    }
+    for (const tag of maps.keys()) {
+      debugPrint(`write language file from server - ${tag}`);
+      await files.rename(temporaryPath(folder, tag), downloadedTranslationPath(folder, tag));
+    }
   }
 
   /** The server's version, or null when it named none. */

@@ -5,5 +5,7 @@ export interface FileSystemPort {
   readText(path: string): Promise<string | null>;
   writeText(path: string, text: string): Promise<void>;
   remove(path: string): Promise<void>;
+  /** Moves a file over another, replacing it: a file written whole elsewhere takes its place. */
+  rename(from: string, to: string): Promise<void>;
   list(dir: string): Promise<string[]>;
 }

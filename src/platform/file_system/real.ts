@@ -32,6 +32,15 @@ export const createFileSystem: () => FileSystemPort = () => ({
   async remove(path) {
     await Filesystem.deleteFile({ path: rel(path), directory: Directory.Documents }).catch(() => undefined);
   },
+  // The platform's rename replaces an existing file at the target.
+  async rename(from, to) {
+    await Filesystem.rename({
+      from: rel(from),
+      to: rel(to),
+      directory: Directory.Documents,
+      toDirectory: Directory.Documents,
+    });
+  },
   async list(dir) {
     try {
       const r = await Filesystem.readdir({ path: rel(dir), directory: Directory.Documents });

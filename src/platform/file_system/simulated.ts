@@ -12,6 +12,12 @@ export const createFileSystem: () => FileSystemPort = () => {
     async remove(path) {
       files.delete(path);
     },
+    async rename(from, to) {
+      const text = files.get(from);
+      if (text === undefined) throw new Error(`rename: no file ${from}`);
+      files.set(to, text);
+      files.delete(from);
+    },
     list: async (dir) =>
       [...files.keys()].filter((p) => p.startsWith(`${dir}/`)).map((p) => p.slice(dir.length + 1)),
   };
