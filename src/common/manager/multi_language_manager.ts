@@ -14,8 +14,8 @@ import {
   translationFolderOf,
 } from '../util/my_asset_loader.ts';
 import { defaultTranslationVersion, PreferenceKey } from '../util/preference_keys.ts';
-import { flattenTranslationMap } from '../util/translation.ts';
 import type { SharedPreferenceUtil } from '../util/shared_preference_util.ts';
+import { flattenTranslationMap } from '../util/translation.ts';
 import type { BuildContext } from '../view/restart/build_context.ts';
 import { RestartWidget } from '../view/restart/restart_widget.tsx';
 import { resetStartPage, startPage } from './first_page.ts';
