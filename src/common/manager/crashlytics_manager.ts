@@ -1,5 +1,6 @@
 import { createCrashlyticsClient } from '#platform/crash_reports';
-import type { CrashlyticsClientPort } from '../../platform/crash_reports/port.ts';
+import type { CrashlyticsClientPort, CrashlyticsReport } from '../../platform/crash_reports/port.ts';
+import { scrubText } from '../../platform/crash_reports/scrub.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
 import { Global } from '../constant/global.ts';
 import { isNuvNetworkException } from '../exception/http_client_error.ts';
@@ -43,18 +44,27 @@ export class CrashlyticsManager extends NuvErrorManager {
   }
 
   reportError(error: unknown, stackTrace: string): void {
-    void this._client.recordError({ message: errorText(error), stackTrace });
+    this._record({ message: errorText(error), stackTrace });
   }
 
   reportFrameworkError(details: FrameworkErrorDetails): void {
-    void this._client.recordError({ message: errorText(details.exception), stackTrace: details.stack });
+    this._record({ message: errorText(details.exception), stackTrace: details.stack });
   }
 
   reportErrorMessage(error: unknown, message: string): void {
-    void this._client.recordError({ message: errorText(error), reason: message });
+    this._record({ message: errorText(error), reason: message });
   }
 
   reportMessage(title: string, message: string): void {
-    void this._client.recordError({ message: title, reason: message });
+    this._record({ message: title, reason: message });
+  }
+
+  /** Every text of a report is scrubbed of token-shaped values before it leaves. */
+  private _record(report: CrashlyticsReport): void {
+    void this._client.recordError({
+      message: scrubText(report.message),
+      ...(report.stackTrace === undefined ? {} : { stackTrace: scrubText(report.stackTrace) }),
+      ...(report.reason === undefined ? {} : { reason: scrubText(report.reason) }),
+    });
   }
 }

@@ -31,4 +31,48 @@ describe('scrubEvent', () => {
     expect(event.message).toBe(`refused Authorization: Bearer ${filtered}`);
     expect(event.exception?.values?.[0]?.value).toBe(`header "Bearer ${filtered}", retry`);
   });
+
+  it('masks token-shaped values in every field it sends', () => {
+    const event = scrubEvent({
+      message: 'refresh failed {"refreshToken":"r-1"}',
+      logentry: { message: 'sent accessToken=a-1', params: ['Bearer a-2'] },
+      exception: {
+        values: [
+          {
+            type: 'NuvException',
+            value: 'eyJhbGciOi.eyJzdWIiOiIx.c2ln',
+            stacktrace: { frames: [{ vars: { t: 'nuvToken: n-1' } }] },
+          },
+        ],
+      },
+      request: {
+        url: 'https://api.test/v1/me?token=q-1',
+        query_string: 'idToken=i-1',
+        data: 'refresh_token=r-2',
+      },
+      breadcrumbs: [{ message: 'GET /v1/me Authorization: Bearer a-3', data: { url: '/x?accessToken=a-4' } }],
+      transaction: '/v1/me?accessToken=a-5',
+      fingerprint: ['x-api-key=k-1'],
+      tags: { note: 'password=p-1' },
+    });
+    const text = JSON.stringify(event);
+    for (const secret of [
+      'r-1',
+      'a-1',
+      'a-2',
+      'eyJ',
+      'n-1',
+      'q-1',
+      'i-1',
+      'r-2',
+      'a-3',
+      'a-4',
+      'a-5',
+      'k-1',
+      'p-1',
+    ]) {
+      expect(text).not.toContain(secret);
+    }
+    expect(event.request).toMatchObject({ url: `https://api.test/v1/me?token=${filtered}` });
+  });
 });

@@ -1,7 +1,7 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { requestUri } from './request_uri.ts';
-import { bodyText } from './secret_mask.ts';
+import { bodyText, maskLogText } from './secret_mask.ts';
 
 /**
  * One debug line per request, answer and failure. Headers are never printed, and token members
@@ -10,14 +10,18 @@ import { bodyText } from './secret_mask.ts';
 export class HttpLogInterceptor {
   onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     debugPrint(
-      `[VESO-API] Request Log : method : ${method(options)} uri : ${requestUri(options)} requestBody : ${bodyText(options.data)}`,
+      maskLogText(
+        `[VESO-API] Request Log : method : ${method(options)} uri : ${requestUri(options)} requestBody : ${bodyText(options.data)}`,
+      ),
     );
     return options;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
     debugPrint(
-      `[VESO-API] Response Log : method : ${method(response.config)} uri : ${requestUri(response.config)} data : ${bodyText(response.data)}`,
+      maskLogText(
+        `[VESO-API] Response Log : method : ${method(response.config)} uri : ${requestUri(response.config)} data : ${bodyText(response.data)}`,
+      ),
     );
     return response;
   }
@@ -26,8 +30,10 @@ export class HttpLogInterceptor {
     const failure = error as AxiosError;
     const options = failure.config;
     debugPrint(
-      `[VESO-API] Error Log : method : ${options ? method(options) : ''} uri : ${options ? requestUri(options) : ''}` +
-        ` statusCode : ${failure.response?.status ?? ''} data : ${bodyText(options?.data)}`,
+      maskLogText(
+        `[VESO-API] Error Log : method : ${options ? method(options) : ''} uri : ${options ? requestUri(options) : ''}` +
+          ` statusCode : ${failure.response?.status ?? ''} data : ${bodyText(options?.data)}`,
+      ),
     );
     return Promise.reject(error);
   }

@@ -24,6 +24,15 @@ describe('token masking', () => {
   it.each([
     ['a JSON text', '{"refreshToken":"r","n":1}', '{"refreshToken":"****","n":1}'],
     ['plain text', 'hello', 'hello'],
+    ['a form-encoded text', 'refresh_token=r-1&grant=x', 'refresh_token=****&grant=x'],
+    ['a text with a bearer value', 'denied: Authorization: Bearer a-1', 'denied: Authorization: Bearer ****'],
+    ['a text with a web token', 'id eyJhbGciOi.eyJzdWIiOiIx.c2ln end', 'id **** end'],
+    ['a text that is broken JSON', '{"accessToken":"a-1",', '{"accessToken":"****",'],
+    [
+      'a JSON member holding a bearer value',
+      { message: 'sent Bearer a-1' },
+      '{"message":"sent Bearer ****"}',
+    ],
     ['bytes', new Uint8Array(7), '<7 bytes>'],
     ['nothing', undefined, 'null'],
   ])('prints %s as a body', (_, body, text) => {

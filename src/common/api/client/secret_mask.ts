@@ -1,3 +1,5 @@
+import { maskTokenText } from '../../../toolkit/token_text.ts';
+
 /** What a masked token value prints as. */
 export const secretMask = '****';
 
@@ -34,9 +36,19 @@ export function maskTokens(value: unknown): unknown {
 
 /**
  * A request or answer body as a log text: JSON (a text that holds JSON is read first) with its
- * tokens masked; bytes and forms by their size or field names only.
+ * token members masked; bytes and forms by their size or field names only. Token-shaped values
+ * left in any text (a plain-text body, a bearer value or a query in a message) are masked too.
  */
 export function bodyText(body: unknown): string {
+  return maskTokenText(_bodyText(body), secretMask);
+}
+
+/** A log line with every token-shaped value masked. */
+export function maskLogText(text: string): string {
+  return maskTokenText(text, secretMask);
+}
+
+function _bodyText(body: unknown): string {
   if (body === undefined) return 'null';
   if (typeof body === 'string') {
     try {
