@@ -65,8 +65,9 @@ export class AppStoreUtil {
     if (!isAbsolute(url)) return;
     if (!isExternalLaunchAllowed(url, true))
       throw new NuvLaunchUrlException('AppStoreUtil.openAppStore', url);
+    const target = new URL(url).href;
     const launcher = this._deps.launcher();
-    if (!(await launcher.canLaunchUrl(url))) throw new Error(`Could not launch ${url}`);
-    void launcher.launchUrl(url);
+    if (!(await launcher.canLaunchUrl(target))) throw new Error(`Could not launch ${url}`);
+    void launcher.launchUrl(target);
   }
 }

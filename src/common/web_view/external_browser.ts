@@ -33,7 +33,9 @@ export async function launchExternalUrl(
   options: ExternalLaunchOptions = {},
 ): Promise<void> {
   if (!isExternalLaunchAllowed(url, options.allowStoreScheme)) throw new NuvLaunchUrlException(from, url);
+  // The launcher gets the address as parsed here, not the text as given.
+  const target = new URL(url).href;
   const launcher = options.launcher ?? createUrlLauncher();
-  if (!(await launcher.canLaunchUrl(url))) throw new NuvLaunchUrlException(from, url);
-  if (!(await launcher.launchUrl(url))) throw new NuvLaunchUrlException(from, url);
+  if (!(await launcher.canLaunchUrl(target))) throw new NuvLaunchUrlException(from, url);
+  if (!(await launcher.launchUrl(target))) throw new NuvLaunchUrlException(from, url);
 }

@@ -1,23 +1,31 @@
 import { debugPrint } from '../../toolkit/debug_print.ts';
+import { fakeBackendOrigin } from '../fake_backend.ts';
+import { allowedLaunchUrl, appLaunchAllowList, withLaunchOrigins } from './allow_list.ts';
 import type { CreateUrlLauncher } from './port.ts';
 
 /** What the simulated launcher was asked to open, oldest first. */
 const launched: string[] = [];
 let exits = 0;
 
-/** Records every launch instead of leaving the app, and prints one line per launch. */
-export const createUrlLauncher: CreateUrlLauncher = () => ({
+/**
+ * Records every allowed launch instead of leaving the app, and prints one line per launch. The
+ * same allow-list as the real launcher, with the fake back end's origin, whose pages stand in for
+ * the web hosts.
+ */
+export const createUrlLauncher: CreateUrlLauncher = (
+  allowList = withLaunchOrigins(appLaunchAllowList, [fakeBackendOrigin()]),
+) => ({
   async canLaunchUrl(url) {
-    try {
-      new URL(url);
-      return true;
-    } catch {
-      return false;
-    }
+    return allowedLaunchUrl(url, allowList) !== null;
   },
   async launchUrl(url) {
-    launched.push(url);
-    debugPrint(`[URL_LAUNCHER] simulated launch: ${url}`);
+    const target = allowedLaunchUrl(url, allowList);
+    if (target === null) {
+      debugPrint(`[URL_LAUNCHER] simulated launch refused: ${url}`);
+      return false;
+    }
+    launched.push(target);
+    debugPrint(`[URL_LAUNCHER] simulated launch: ${target}`);
     return true;
   },
   async exitApp() {
