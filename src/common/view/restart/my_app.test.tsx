@@ -34,4 +34,14 @@ describe('MyAppState', () => {
     await vi.waitFor(() => expect(showDialog).toHaveBeenCalledOnce(), { timeout: 10_000 });
     expect(state.isRestartDialogShowing).toBe(true);
   });
+
+  it('clears the stored sign-in and shows the dialog once however many refusals ask for it', async () => {
+    const { MyAppState } = await import('./my_app.tsx');
+    const clearAutoLogin = vi.fn();
+    const showDialog = vi.fn(async () => {});
+    const state = new MyAppState({ cancelNotifications: () => {}, clearAutoLogin, showDialog });
+    for (let i = 0; i < 20; i++) state.showRestartDialog(context);
+    await vi.waitFor(() => expect(showDialog).toHaveBeenCalledOnce(), { timeout: 10_000 });
+    expect(clearAutoLogin).toHaveBeenCalledOnce();
+  });
 });

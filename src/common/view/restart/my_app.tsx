@@ -118,7 +118,9 @@ export function MyApp({ deps }: { deps?: Partial<MyAppDeps> }): ReactNode {
 
   useLayoutEffect(() => NuvWidgetKeys.attachRootNavigator(), []);
 
-  const navigatorsMounted = NuvWidgetKeys.rootNavigatorKey.mounted && NuvWidgetKeys.isMainScreenOpened();
+  // Shown over whatever page is up: waiting for the main screen would leave a user who is refused
+  // on a sign-up screen, or before the main screen opens, stuck without a word.
+  const navigatorsMounted = NuvWidgetKeys.rootNavigatorKey.mounted;
   const restartPending = veso.showRestartDialog;
   useEffect(() => {
     if (restartPending && navigatorsMounted) state.showRestartDialog(context);
