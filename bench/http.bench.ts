@@ -1,45 +1,73 @@
+import axios from 'axios';
 import { startFakeBackend } from '../devserver/app.ts';
 import { NuvHttpClient } from '../src/common/api/client/nuv_http_client.ts';
 import { setDebugConsole } from '../src/toolkit/debug_print.ts';
-import type { BenchRow } from './bench.ts';
+import { alternateRounds, type BenchRow, median } from './bench.ts';
 
-const requests = 300;
-const warmUp = 20;
+const requestsPerSample = 200;
 const path = '/v1/test/ping';
+const accessToken = 'bench-access-token';
 
+/** Requests per second over one sample of sequential requests. */
 async function perSecond(send: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < warmUp; i++) await send();
   const start = performance.now();
-  for (let i = 0; i < requests; i++) await send();
-  return (requests * 1000) / (performance.now() - start);
+  for (let i = 0; i < requestsPerSample; i++) await send();
+  return (requestsPerSample * 1000) / (performance.now() - start);
 }
 
 /**
- * Requests per second through the whole client stack (interceptors, masking log lines, error rule)
- * against the fake back end on loopback, beside raw `fetch` of the same endpoint. The browser's
- * XHR adapter does not exist in Node, so the stack runs on axios's Node default (the http adapter),
- * and once more on its fetch adapter, which is the closer match to the raw floor. Log lines are
- * built but not written to the console.
+ * Requests per second through the whole client stack (interceptors, masked log lines, error rule)
+ * against the fake back end on loopback, beside raw `fetch` of the same endpoint sending the same
+ * headers and reading the same JSON answer. The browser's XHR adapter does not exist in Node, so
+ * the stack runs on axios's Node default (the http adapter), and once more on its fetch adapter.
+ * Both sides are warmed up and measured in alternating rounds; the medians are printed. Log lines
+ * are built but not written to the console.
+ *
+ * A second row per adapter sets the client beside a bare axios instance (same adapter, time-out
+ * and headers, no interceptors): what the app's own layers cost. On loopback the gap to raw fetch
+ * is axios's own work (its per-request config merge and header objects; on the http adapter the
+ * redirect wrapper and proxy look-up, on the fetch adapter the time-out signal and the Request it
+ * builds), which the client cannot shed without leaving axios.
  */
 export default async function httpBench(): Promise<BenchRow[]> {
   const backend = await startFakeBackend();
   setDebugConsole(false);
   try {
     const url = `${backend.origin}/main${path}`;
-    const raw = await perSecond(async () => (await fetch(url)).json());
+    // What the main client sends on a GET.
+    const headers = {
+      Accept: 'application/json, text/plain, */*',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${accessToken}`,
+    };
+    const raw = () => perSecond(async () => (await fetch(url, { headers })).json());
     const rows: BenchRow[] = [];
     for (const adapter of ['http', 'fetch'] as const) {
       const client = new NuvHttpClient({ adapter });
       client.setBaseUrl(`${backend.origin}/main`);
-      client.setAccessToken('bench-token');
-      const value = await perSecond(() => client.get(path));
-      rows.push({
-        name: `REST client GET (axios ${adapter} adapter) vs raw fetch`,
-        unit: 'req/s',
-        value,
-        floor: raw,
-        better: 'higher',
-      });
+      client.setAccessToken(accessToken);
+      const viaClient = () => perSecond(() => client.get(path));
+      const bare = axios.create({ adapter, timeout: 15_000 });
+      const viaBareAxios = () => perSecond(() => bare.get(url, { headers }));
+      const options = { rounds: 7, warmUp: 2 };
+      const vsRaw = await alternateRounds(viaClient, raw, options);
+      const vsBare = await alternateRounds(viaClient, viaBareAxios, options);
+      rows.push(
+        {
+          name: `REST client GET (axios ${adapter} adapter) vs raw fetch`,
+          unit: 'req/s',
+          value: median(vsRaw.figure),
+          floor: median(vsRaw.floor),
+          better: 'higher',
+        },
+        {
+          name: `REST client GET (axios ${adapter} adapter) vs bare axios, same adapter`,
+          unit: 'req/s',
+          value: median(vsBare.figure),
+          floor: median(vsBare.floor),
+          better: 'higher',
+        },
+      );
     }
     return rows;
   } finally {

@@ -16,7 +16,11 @@ const patterns: readonly RegExp[] = [
   /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}(?:\.[A-Za-z0-9_-]*)?/g,
 ];
 
+// Every pattern above needs one of these words; most lines have none and skip the patterns.
+const candidate = /token|authorization|bearer|eyJ|api[-_]?key|password|secret/i;
+
 export function maskTokenText(text: string, mask: string): string {
+  if (!candidate.test(text)) return text;
   const [pair, bearer, jwt] = patterns as [RegExp, RegExp, RegExp];
   return text
     .replace(
