@@ -246,6 +246,17 @@ describe('UI root', () => {
     expect(frame.getAttribute('data-text-scale')).toBe('fixed');
   });
 
+  it('shows the dialog at once over a page past the sign-in screen, without the main screen', async () => {
+    h.mount();
+    await screen.findByTestId('probe_page');
+    act(
+      () => void NuvWidgetKeys.rootNavigator.pushReplacement({ name: 'NicknameScreen', build: () => null }),
+    );
+    act(() => new RefusedApi().call());
+    expect(await screen.findByTestId('default_dialog')).toBeTruthy();
+    expect(NuvWidgetKeys.isMainScreenOpened()).toBe(false);
+  });
+
   it('lowers a flag raised before a successful sign-in, so no dialog follows', async () => {
     h.mount();
     await screen.findByTestId('probe_page');

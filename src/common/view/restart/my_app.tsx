@@ -19,6 +19,9 @@ import type * as RestartDialog from './restart_dialog.tsx';
 
 let restartDialog: typeof RestartDialog | null = null;
 
+/** The route name of the first page of a fresh start. */
+const signInRouteName = 'SignInScreen';
+
 /** The restart dialog's code, loaded when the dialog is first asked for; a failed load is tried again. */
 const restartDialogLoaded: () => Promise<typeof RestartDialog> = loadOnce(() =>
   import('./restart_dialog.tsx').then((loaded) => (restartDialog = loaded)),
@@ -118,9 +121,12 @@ export function MyApp({ deps }: { deps?: Partial<MyAppDeps> }): ReactNode {
 
   useLayoutEffect(() => NuvWidgetKeys.attachRootNavigator(), []);
 
-  // Shown over whatever page is up: waiting for the main screen would leave a user who is refused
-  // on a sign-up screen, or before the main screen opens, stuck without a word.
-  const navigatorsMounted = NuvWidgetKeys.rootNavigatorKey.mounted;
+  // On the sign-in screen the flag waits: the sign-in flow answers its own refusals, and a sign-in
+  // that succeeds lowers it. Past that screen the dialog shows over whatever page is up: waiting
+  // for the main screen would leave a user refused on a sign-up screen stuck without a word.
+  const pastSignIn =
+    NuvWidgetKeys.isMainScreenOpened() || NuvWidgetKeys.rootNavigator.top?.spec.name !== signInRouteName;
+  const navigatorsMounted = NuvWidgetKeys.rootNavigatorKey.mounted && pastSignIn;
   const restartPending = veso.showRestartDialog;
   useEffect(() => {
     if (restartPending && navigatorsMounted) state.showRestartDialog(context);
