@@ -45,7 +45,12 @@ export class VesoSettings {
     const logInfo = () => locator.get(LogManager);
 
     eager(NuvHttpClient, new NuvHttpClient());
-    later('AuthManager');
+    // The REST client answers 401s through the auth manager without importing it.
+    later('AuthManager', (type) => {
+      const manager = new type();
+      locator.get(NuvHttpClient).setUnauthorizedHandler(manager);
+      return manager;
+    });
     later('ClinicChartApi');
     later('LoginApi');
     later('LogApi');

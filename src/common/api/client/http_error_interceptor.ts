@@ -14,9 +14,13 @@ export interface UnauthorizedHandler {
 export class HttpErrorInterceptor {
   readonly client: AxiosInstance;
   readonly refreshOnUnauthorized: boolean;
-  private readonly _authManager: () => UnauthorizedHandler;
+  private readonly _authManager: () => UnauthorizedHandler | null;
 
-  constructor(client: AxiosInstance, refreshOnUnauthorized: boolean, authManager: () => UnauthorizedHandler) {
+  constructor(
+    client: AxiosInstance,
+    refreshOnUnauthorized: boolean,
+    authManager: () => UnauthorizedHandler | null,
+  ) {
     this.client = client;
     this.refreshOnUnauthorized = refreshOnUnauthorized;
     this._authManager = authManager;
@@ -25,8 +29,10 @@ export class HttpErrorInterceptor {
   async onError(error: unknown): Promise<AxiosResponse> {
     if (!axios.isAxiosError(error) || error instanceof NuvNetworkException) throw error;
     // A replay that is refused again is not refreshed again: it would wait behind its own refresh.
-    if (error.response?.status === 401 && this.refreshOnUnauthorized && !error.config?.nuvReplay) {
-      return this._authManager().handleInvalidAuth(this.client, error);
+    const handler = this.refreshOnUnauthorized ? this._authManager() : null;
+    // Before the auth manager is handed over a 401 passes on as it is, like on the other clients.
+    if (error.response?.status === 401 && handler && !error.config?.nuvReplay) {
+      return handler.handleInvalidAuth(this.client, error);
     }
     if (networkErrorTypes.has(httpErrorTypeOf(error))) throw NuvNetworkException.fromError(error);
     throw error;

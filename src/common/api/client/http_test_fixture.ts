@@ -53,6 +53,7 @@ export async function startHttpFixture(
   const authManager = new AuthManager();
   getIt.registerSingleton(NuvHttpClient, client);
   getIt.registerSingleton(AuthManager, authManager);
+  client.setUnauthorizedHandler(authManager);
   getIt.registerSingleton(LoginApi, new LoginApi());
   getIt.registerSingleton(SharedPreferenceUtil, preferences);
   getIt.registerSingleton(PlatformManager, platform);

@@ -1,6 +1,4 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import { getIt } from '../../../toolkit/service_locator.ts';
-import { AuthManager } from '../../manager/auth_manager.ts';
 import { HttpErrorInterceptor, type UnauthorizedHandler } from './http_error_interceptor.ts';
 import { HttpLogInterceptor } from './http_log_interceptor.ts';
 import type { NuvResponse } from './nuv_http_client.ts';
@@ -19,7 +17,8 @@ export interface HttpServiceDefaults {
 
 export interface HttpTransportOptions {
   readonly timeoutMs: number;
-  readonly authManager?: (() => UnauthorizedHandler) | undefined;
+  /** The main client's 401 handler: the auth manager, once the root has handed it over. */
+  readonly authManager: () => UnauthorizedHandler | null;
   readonly adapter?: AxiosAdapter | 'xhr' | 'http' | 'fetch' | undefined;
 }
 
@@ -33,7 +32,7 @@ export function createHttpTransport(
   services: Readonly<Record<HttpServiceName, HttpServiceDefaults>>,
   options: HttpTransportOptions,
 ): HttpTransport {
-  const authManager = options.authManager ?? (() => getIt.get(AuthManager));
+  const authManager = options.authManager;
   const clients = {} as Record<HttpServiceName, AxiosInstance>;
   for (const name of Object.keys(services) as HttpServiceName[]) {
     clients[name] = createClient(services[name], options, authManager);
@@ -49,7 +48,7 @@ export function createHttpTransport(
 function createClient(
   service: HttpServiceDefaults,
   options: HttpTransportOptions,
-  authManager: () => UnauthorizedHandler,
+  authManager: () => UnauthorizedHandler | null,
 ): AxiosInstance {
   const client = axios.create({
     timeout: options.timeoutMs,

@@ -14,7 +14,7 @@ export type NuvResponse = AxiosResponse<unknown>;
 export interface NuvHttpClientOptions {
   /** Connect, send and receive time-out; 15 s. */
   readonly timeoutMs?: number;
-  /** The auth manager that answers the main client's 401s; looked up when first needed. */
+  /** The auth manager that answers the main client's 401s; else the one handed over later. */
   readonly authManager?: () => UnauthorizedHandler;
   readonly jpegEncoder?: JpegEncoder;
   /** The waits of the pre-signed upload's retry. */
@@ -57,6 +57,7 @@ export class NuvHttpClient {
   private readonly _services: Readonly<Record<HttpServiceName, HttpServiceDefaults>>;
   private readonly _encode: JpegEncoder | undefined;
   private readonly _options: NuvHttpClientOptions;
+  private _unauthorized: UnauthorizedHandler | null = null;
 
   constructor(options: NuvHttpClientOptions = {}) {
     this._options = options;
@@ -69,6 +70,11 @@ export class NuvHttpClient {
       log: service(false, jsonHeaders()),
       upload: service(false, {}),
     };
+  }
+
+  /** The root hands over the auth manager, so the client never imports it. */
+  setUnauthorizedHandler(handler: UnauthorizedHandler): void {
+    this._unauthorized = handler;
   }
 
   // Headers -------------------------------------------------------------------------------------
@@ -257,7 +263,7 @@ export class NuvHttpClient {
     import('./http_transport.ts').then(({ createHttpTransport }) =>
       createHttpTransport(this._services, {
         timeoutMs: this._options.timeoutMs ?? defaultTimeoutMs,
-        authManager: this._options.authManager,
+        authManager: () => this._options.authManager?.() ?? this._unauthorized,
         adapter: this._options.adapter,
       }),
     ),
