@@ -93,6 +93,11 @@ export default defineConfig(({ mode }) => {
       sourcemap: simulated,
       rolldownOptions: {
         output: {
+          // Classes keep their names: a class registered ahead of its code is looked up by its name.
+          minify: {
+            compress: { keepNames: { class: true, function: false } },
+            mangle: { keepNames: { class: true, function: false } },
+          },
           codeSplitting: {
             groups: [{ name: 'app', test: appModules.test, includeDependenciesRecursively: false }],
           },

@@ -7,6 +7,8 @@ export interface BenchRow {
   readonly unit: string;
   readonly value: number;
   readonly floor: number;
+  /** What the floor is (printed beside it). */
+  readonly floorName?: string;
   /** "lower" when a smaller value is better (bytes, ms); "higher" for throughput. */
   readonly better: 'lower' | 'higher';
 }
@@ -40,13 +42,22 @@ export interface Samples {
 export async function alternateRounds(
   figure: () => number | Promise<number>,
   floor: () => number | Promise<number>,
-  { rounds = 7, warmUp = 2 }: { rounds?: number; warmUp?: number } = {},
+  options: { rounds?: number; warmUp?: number } = {},
 ): Promise<Samples> {
+  return alternateRuns(figure, floor, options);
+}
+
+/** `alternateRounds` for samples that carry more than one number (a report of several figures). */
+export async function alternateRuns<T>(
+  figure: () => T | Promise<T>,
+  floor: () => T | Promise<T>,
+  { rounds = 7, warmUp = 2 }: { rounds?: number; warmUp?: number } = {},
+): Promise<{ figure: T[]; floor: T[] }> {
   for (let i = 0; i < warmUp; i++) {
     await figure();
     await floor();
   }
-  const out: Samples = { figure: [], floor: [] };
+  const out: { figure: T[]; floor: T[] } = { figure: [], floor: [] };
   for (let i = 0; i < rounds; i++) {
     if (i % 2 === 0) {
       out.figure.push(await figure());

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Bench, BenchRow } from './bench.ts';
 
 // Runs every bench/*.bench.ts (or the ones named on the command line) and prints each figure
-// beside its floor as a ratio.
+// beside its floor as a ratio, all in one table at the end.
 const dir = fileURLToPath(new URL('./', import.meta.url));
 const only = process.argv.slice(2);
 const files = readdirSync(dir)
@@ -19,10 +19,25 @@ for (const file of files) {
 }
 
 const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2));
+const header = ['benchmark', 'value', 'floor', 'unit', 'ratio', 'better', 'floor is'];
+const lines = rows.map((r) => [
+  r.name,
+  fmt(r.value),
+  fmt(r.floor),
+  r.unit,
+  `${(r.value / r.floor).toFixed(2)}×`,
+  r.better,
+  r.floorName ?? '',
+]);
+const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i]!.length)));
+// Text columns align left, figures right.
+const numeric = new Set([1, 2, 4]);
+const pad = (cells: readonly string[]) =>
+  cells
+    .map((c, i) => (numeric.has(i) ? c.padStart(widths[i]!) : c.padEnd(widths[i]!)))
+    .join('  ')
+    .trimEnd();
 console.log('');
-console.log(['benchmark', 'value', 'floor', 'unit', 'ratio (value/floor)'].join('\t'));
-for (const r of rows) {
-  const ratio = r.value / r.floor;
-  const note = r.better === 'lower' ? '(lower is better)' : '(higher is better)';
-  console.log([r.name, fmt(r.value), fmt(r.floor), r.unit, `${ratio.toFixed(2)} ${note}`].join('\t'));
-}
+console.log(pad(header));
+console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+for (const l of lines) console.log(pad(l));

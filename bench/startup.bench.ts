@@ -1,166 +1,280 @@
 import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { build } from 'vite';
-import { startFakeBackend } from '../devserver/app.ts';
+import { build, type Plugin } from 'vite';
+import { type FakeBackend, startFakeBackend } from '../devserver/app.ts';
 import { launchBrowser, phoneViewport } from '../test/e2e/harness.ts';
-import type { BenchRow } from './bench.ts';
+import { alternateRounds, type BenchRow, median } from './bench.ts';
+import { lighthouseRows } from './lighthouse.ts';
 import { standInForProduction, withReleaseSettings } from './production_stand_ins.ts';
 
 const root = fileURLToPath(new URL('../', import.meta.url));
 
-/** Records, in the page, the moment the first page's element enters the document, and tells the bench. */
+/** Where a build's first page is, and what it needs around it to get there. */
+interface Target {
+  readonly name: string;
+  readonly outDir: string;
+  readonly testId: string;
+  /** Which source modules each emitted chunk holds, by file name. */
+  readonly chunkModules: Map<string, string[]>;
+  backend?: FakeBackend;
+}
+
+/** Records which source modules went into which chunk, so a fetched chunk can be named by its code. */
+function recordChunkModules(into: Map<string, string[]>): Plugin {
+  return {
+    name: 'bench-chunk-modules',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        into.set(
+          chunk.fileName,
+          Object.keys(chunk.modules).map((id) => relative(root, id)),
+        );
+      }
+    },
+  };
+}
+
+/**
+ * Runs in the page before its own scripts: marks the moment the first page's element enters the
+ * document ("first-page-attached") and the end of the first frame painted with it
+ * ("first-page-painted", a task queued from that frame's animation callback runs once the frame is
+ * drawn). Both marks are measured from navigation start, inside the page, so no automation round
+ * trip is in the figure. The bench is told once the frame is painted.
+ */
 function markFirstPage(testId: string): void {
   performance.setResourceTimingBufferSize(10_000);
   const observer = new MutationObserver(() => {
     if (!document.querySelector(`[data-testid="${testId}"]`)) return;
     observer.disconnect();
-    (window as unknown as { __firstPageAt: number }).__firstPageAt = performance.now();
-    void (window as unknown as { __firstPageShown: () => Promise<void> }).__firstPageShown();
+    performance.mark('first-page-attached');
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        performance.mark('first-page-painted');
+        const told = (window as unknown as { __firstPagePainted?: () => Promise<void> }).__firstPagePainted;
+        void told?.();
+      }, 0),
+    );
   });
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/**
- * Gzip bytes of every script the build fetched before its first page was shown: the entry, its
- * static imports, the chunks start-up awaited through dynamic imports (the platform plugins' web
- * code, the database engine, ...) and any other chunk requested by then. The browser says which
- * ones it fetched, so nothing depends on what index.html names or on a list kept by hand: the
- * page's resource timing records started before the first page's element appeared, together with
- * every script request the browser reported before the page said so (which would include requests
- * of workers, absent from the page's records). Only JavaScript counts; the database engine's
- * WebAssembly is fetched too but is not script.
- */
-async function firstPageScriptBytes(
+/** A fresh browser context (its own empty cache) around one cold load of `target`. */
+async function openContext(browser: Browser, target: Target, production: boolean): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
+  // Both sides of a production comparison go through the same request interception, so its cost
+  // falls on the floor as well as on the figure.
+  if (production) await standInForProduction(context, target.backend!.origin);
+  await context.addInitScript(markFirstPage, target.testId);
+  return context;
+}
+
+/** Milliseconds from navigation start to the end of the first frame painted with the first page. */
+async function firstPaintMs(
   browser: Browser,
-  outDir: string,
-  testId: string,
-  prepare?: (context: BrowserContext, origin: string) => Promise<void>,
-): Promise<{ bytes: number; scripts: string[] }> {
-  const backend = await startFakeBackend({ appDir: outDir });
-  const context = await browser.newContext({ viewport: phoneViewport });
+  target: Target,
+  { production, cpuSlowdown }: { production: boolean; cpuSlowdown: number },
+): Promise<number> {
+  const context = await openContext(browser, target, production);
   try {
-    await prepare?.(context, backend.origin);
-    let shown = false;
+    const page = await context.newPage();
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    await page.goto(target.backend!.origin);
+    await page.waitForFunction(() => performance.getEntriesByName('first-page-painted').length > 0, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    return await page.evaluate(() => performance.getEntriesByName('first-page-painted')[0]!.startTime);
+  } finally {
+    await context.close();
+  }
+}
+
+interface FirstPageFetches {
+  /** Gzip bytes of the JavaScript fetched before the first page was painted. */
+  readonly scriptBytes: number;
+  readonly scripts: string[];
+  /** Every other file fetched by then (WebAssembly, fonts, pictures, data), as served. */
+  readonly others: string[];
+  /** The app's device-feature source modules inside those scripts. */
+  readonly deviceModules: string[];
+}
+
+/**
+ * What the build fetched before its first page was painted: the entry, its static imports, the
+ * chunks start-up awaited through dynamic imports and any other file requested by then. The browser
+ * says which ones: the page's resource timing records started before the paint, together with every
+ * request the browser reported before the page said so (which includes the requests of workers,
+ * absent from the page's records). Only JavaScript counts towards the bytes.
+ */
+async function firstPageFetches(
+  browser: Browser,
+  target: Target,
+  production: boolean,
+): Promise<FirstPageFetches> {
+  const origin = target.backend!.origin;
+  const context = await openContext(browser, target, production);
+  try {
+    let painted = false;
     const requested = new Set<string>();
     const lines: string[] = [];
-    await context.exposeBinding('__firstPageShown', () => {
-      shown = true;
+    await context.exposeBinding('__firstPagePainted', () => {
+      painted = true;
     });
     context.on('request', (request) => {
       const url = new URL(request.url());
-      if (!shown && url.origin === backend.origin && url.pathname.endsWith('.js'))
-        requested.add(url.pathname);
+      if (!painted && url.origin === origin) requested.add(url.pathname);
     });
-    await context.addInitScript(markFirstPage, testId);
     const page = await context.newPage();
     page.on('console', (message) => lines.push(message.text()));
-    await page.goto(backend.origin);
-    const first = page.getByTestId(testId);
+    await page.goto(origin);
+    const first = page.getByTestId(target.testId);
     await first.or(page.getByTestId('startup_error')).first().waitFor({ state: 'attached', timeout: 30_000 });
     if ((await first.count()) === 0) {
       const stop = lines.filter((l) => l.startsWith('[APP]')).at(-1);
-      throw new Error(`${outDir}: start-up did not reach the first page (${stop ?? 'no start-up line'})`);
+      throw new Error(
+        `${target.name}: start-up did not reach the first page (${stop ?? 'no start-up line'})`,
+      );
     }
-    // Scripts still in flight when the page appeared are recorded once they have arrived.
+    await page.waitForFunction(() => performance.getEntriesByName('first-page-painted').length > 0);
+    // Files still in flight at the paint are recorded once they have arrived.
     await page.waitForTimeout(1000);
     const recorded = await page.evaluate(() => {
-      const at = (window as unknown as { __firstPageAt: number }).__firstPageAt;
+      const at = performance.getEntriesByName('first-page-painted')[0]!.startTime;
       return performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime <= at)
         .map((e) => new URL(e.name))
-        .filter((u) => u.origin === location.origin && u.pathname.endsWith('.js'))
+        .filter((u) => u.origin === location.origin)
         .map((u) => u.pathname);
     });
-    const scripts = [...new Set([...recorded, ...requested])].sort();
-    const bytes = scripts.reduce(
-      (sum, path) => sum + gzipSync(readFileSync(join(outDir, decodeURIComponent(path)))).length,
+    const paths = [...new Set([...recorded, ...requested])].sort();
+    const scripts = paths.filter((p) => p.endsWith('.js'));
+    const others = paths.filter((p) => !p.endsWith('.js') && p !== '/');
+    const scriptBytes = scripts.reduce(
+      (sum, path) => sum + gzipSync(readFileSync(join(target.outDir, decodeURIComponent(path)))).length,
       0,
     );
-    return { bytes, scripts };
+    const deviceModules = scripts
+      .flatMap((p) => target.chunkModules.get(p.replace(/^\//, '')) ?? [])
+      .filter((id) => id.startsWith('src/feature/device/'));
+    return { scriptBytes, scripts, others, deviceModules };
   } finally {
     await context.close();
-    await backend.close();
   }
 }
 
-async function medianLoadMs(outDir: string, testId: string): Promise<number> {
-  const backend = await startFakeBackend({ appDir: outDir });
-  const browser = await launchBrowser();
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < 5; i++) {
-      const context = await browser.newContext({ viewport: phoneViewport });
-      const page = await context.newPage();
-      const start = performance.now();
-      await page.goto(backend.origin);
-      // Shown once its element is in the document: a route the first page opens over itself at
-      // once (the permission guide) may hide it again right away.
-      await page.getByTestId(testId).waitFor({ state: 'attached', timeout: 30_000 });
-      times.push(performance.now() - start);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
-  times.sort((a, b) => a - b);
-  return times[2]!;
+function describeFetches(name: string, fetches: FirstPageFetches): void {
+  const wasm = fetches.others.filter((p) => p.endsWith('.wasm'));
+  process.stdout.write(
+    [
+      `before the first paint (${name}):`,
+      `  scripts: ${fetches.scripts.join(' ')}`,
+      `  other files: ${fetches.others.join(' ') || 'none'}`,
+      `  SQLite WebAssembly: ${wasm.length > 0 ? wasm.join(' ') : 'not fetched'}`,
+      `  device-feature modules: ${fetches.deviceModules.length}${fetches.deviceModules.length > 0 ? ` (${fetches.deviceModules.slice(0, 8).join(' ')}${fetches.deviceModules.length > 8 ? ' …' : ''})` : ''}`,
+      '',
+    ].join('\n'),
+  );
+}
+
+async function buildTargets(tmp: string): Promise<{ empty: Target; prod: Target; sim: Target }> {
+  const target = (name: string, testId: string): Target => ({
+    name,
+    outDir: join(tmp, name),
+    testId,
+    chunkModules: new Map(),
+  });
+  const empty = target('empty', 'first_page');
+  const prod = target('production', 'sign_in_screen');
+  const sim = target('simulated', 'sign_in_screen');
+  await build({
+    root: join(root, 'bench/empty_app'),
+    configFile: false,
+    logLevel: 'error',
+    plugins: [recordChunkModules(empty.chunkModules)],
+    build: { outDir: empty.outDir, emptyOutDir: true },
+  });
+  await withReleaseSettings(() =>
+    build({
+      root,
+      mode: 'production',
+      logLevel: 'error',
+      plugins: [recordChunkModules(prod.chunkModules)],
+      build: { outDir: prod.outDir, emptyOutDir: true },
+    }),
+  );
+  await build({
+    root,
+    mode: 'simulated',
+    logLevel: 'error',
+    plugins: [recordChunkModules(sim.chunkModules)],
+    build: { outDir: sim.outDir, emptyOutDir: true },
+  });
+  return { empty, prod, sim };
 }
 
 export default async function startupBench(): Promise<BenchRow[]> {
   const tmp = await mkdtemp(join(tmpdir(), 'veso-bench-'));
+  const { empty, prod, sim } = await buildTargets(tmp);
+  const targets = [empty, prod, sim];
   try {
-    const emptyOut = join(tmp, 'empty');
-    const prodOut = join(tmp, 'prod');
-    const simOut = join(tmp, 'sim');
-    await build({
-      root: join(root, 'bench/empty_app'),
-      configFile: false,
-      logLevel: 'warn',
-      build: { outDir: emptyOut },
-    });
-    await withReleaseSettings(() =>
-      build({ root, mode: 'production', logLevel: 'warn', build: { outDir: prodOut } }),
-    );
-    await build({ root, mode: 'simulated', logLevel: 'warn', build: { outDir: simOut } });
-
-    // The production build runs its real adapters, against the fake back end and the stand-ins.
+    for (const t of targets) t.backend = await startFakeBackend({ appDir: t.outDir });
+    const rows: BenchRow[] = [];
     const browser = await launchBrowser();
-    let prod: { bytes: number; scripts: string[] };
-    let empty: { bytes: number; scripts: string[] };
     try {
-      prod = await firstPageScriptBytes(browser, prodOut, 'sign_in_screen', standInForProduction);
-      empty = await firstPageScriptBytes(browser, emptyOut, 'first_page');
+      const emptyFetches = await firstPageFetches(browser, empty, false);
+      for (const [app, production] of [
+        [prod, true],
+        [sim, false],
+      ] as const) {
+        const fetches = await firstPageFetches(browser, app, production);
+        describeFetches(app.name, fetches);
+        rows.push({
+          name: `first-page JavaScript (${app.name} build, gzip)`,
+          unit: 'bytes',
+          value: fetches.scriptBytes,
+          floor: emptyFetches.scriptBytes,
+          floorName: 'empty React page',
+          better: 'lower',
+        });
+      }
+      for (const [app, production] of [
+        [prod, true],
+        [sim, false],
+      ] as const) {
+        for (const cpuSlowdown of [1, 4]) {
+          const options = { production, cpuSlowdown };
+          const samples = await alternateRounds(
+            () => firstPaintMs(browser, app, options),
+            () => firstPaintMs(browser, empty, options),
+            { rounds: 7, warmUp: 2 },
+          );
+          rows.push({
+            name: `navigation to first page painted (${app.name} build${cpuSlowdown > 1 ? `, ${cpuSlowdown}× CPU` : ''}, median of 7)`,
+            unit: 'ms',
+            value: median(samples.figure),
+            floor: median(samples.floor),
+            floorName: 'empty React page',
+            better: 'lower',
+          });
+        }
+      }
     } finally {
       await browser.close();
     }
-    process.stdout.write(`first-page scripts (production): ${prod.scripts.join(' ')}\n`);
-    const rows: BenchRow[] = [
-      {
-        name: 'first-page JavaScript (production build, gzip)',
-        unit: 'bytes',
-        value: prod.bytes,
-        floor: empty.bytes,
-        better: 'lower',
-      },
-    ];
-    // The load time is measured on the simulated build, which runs the same start-up against the
-    // fake back end with nothing standing in.
-    rows.push({
-      name: 'navigation to first page (simulated build, median of 5)',
-      unit: 'ms',
-      value: await medianLoadMs(simOut, 'sign_in_screen'),
-      floor: await medianLoadMs(emptyOut, 'first_page'),
-      better: 'lower',
-    });
+    rows.push(...(await lighthouseRows({ app: sim.backend!.origin, empty: empty.backend!.origin })));
     return rows;
   } finally {
+    for (const t of targets) await t.backend?.close();
     await rm(tmp, { recursive: true, force: true });
   }
 }

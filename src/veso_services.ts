@@ -1,6 +1,7 @@
 /**
- * The registered classes that load after the first page: the composition root names them and
- * loads them from here when their objects are first wanted.
+ * The registered classes that load after the first page: the composition root names them by their
+ * export name here (a class's own name) and loads them from here when their objects are first
+ * wanted. A lazy service is this export and its `later` line in `VesoSettings.initGetIt`.
  */
 export { AppLinkApi } from './common/api/app_link_api.ts';
 export { InAppReviewPopupApi } from './common/api/in_app_review_popup_api.ts';

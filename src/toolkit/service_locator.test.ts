@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceLocator } from './service_locator.ts';
+import { locatorKeyOf, ServiceLocator } from './service_locator.ts';
 
 class A {}
 class B {}
@@ -89,6 +89,25 @@ describe('ServiceLocator, classes registered ahead of their code', () => {
     });
     expect(await locator.createDeferred()).toEqual([new Error('chunk failed')]);
     expect(locator.get(Keyed).made).toBe('late');
+  });
+
+  it('names a class that declares no key by its own name, so its registration is one line', () => {
+    class Unkeyed {
+      readonly made: string;
+      constructor(made = 'plain') {
+        this.made = made;
+      }
+    }
+    const locator = new ServiceLocator();
+    locator.registerDeferred<typeof Unkeyed>('Unkeyed', {
+      load: async () => Unkeyed,
+      make: (type) => new type(),
+    });
+    expect(locatorKeyOf(Unkeyed)).toBe('Unkeyed');
+    expect(locatorKeyOf(Keyed)).toBe('Keyed');
+    expect(locatorKeyOf(KeyedChild)).toBe('KeyedChild');
+    expect(locator.get(Unkeyed).made).toBe('plain');
+    expect(locatorKeyOf(class {})).toBeUndefined();
   });
 
   it('does not take an inherited key for the class itself, nor a second registration of a key', () => {

@@ -3,7 +3,7 @@
  * everything else looks up. Lazy registrations run their factory on first lookup and keep the result.
  *
  * A class can also be registered ahead of its code (`registerDeferred`): the composition root then
- * names it by its `locatorKey` and says where its module is, so that registering does not load it.
+ * names it by its key (see `locatorKeyOf`) and says where its module is, so that registering does not load it.
  * A lookup hands the locator the class itself, so its object can always be made on the spot; the
  * eager ones among them are made, in registration order, by `createDeferred` once their code is
  * wanted (start-up calls it after the first page).
@@ -11,17 +11,20 @@
 // biome-ignore lint/suspicious/noExplicitAny: constructor keys of any shape
 export type Token<T> = abstract new (...args: any[]) => T;
 
-/** A class that can be registered ahead of its code: its own static `locatorKey` names it. */
-export type KeyedToken<T> = Token<T> & { readonly locatorKey: string };
-
-/** The key a class declares itself (an inherited key names the parent, not this class). */
+/**
+ * The key of a class registered ahead of its code: the key it declares itself (`locatorKey`; an
+ * inherited key names the parent, not this class), else its own name. Builds keep class names
+ * (the minifier's keepNames for classes), so the name is the source name there too.
+ */
 export function locatorKeyOf(token: Token<unknown>): string | undefined {
-  if (!Object.hasOwn(token, 'locatorKey')) return undefined;
-  const key = (token as { locatorKey?: unknown }).locatorKey;
-  return typeof key === 'string' ? key : undefined;
+  if (Object.hasOwn(token, 'locatorKey')) {
+    const key = (token as { locatorKey?: unknown }).locatorKey;
+    return typeof key === 'string' ? key : undefined;
+  }
+  return token.name === '' ? undefined : token.name;
 }
 
-export interface DeferredRegistration<C extends KeyedToken<unknown>> {
+export interface DeferredRegistration<C extends Token<unknown>> {
   /** Loads the class's module and gives the class. */
   readonly load: () => Promise<C>;
   /** Makes the one object from the class. */
@@ -35,7 +38,7 @@ interface Entry {
   readonly token?: Token<unknown>;
   instance?: unknown;
   factory?: () => unknown;
-  deferred?: DeferredRegistration<KeyedToken<unknown>>;
+  deferred?: DeferredRegistration<Token<unknown>>;
 }
 
 export class ServiceLocator {
@@ -52,8 +55,8 @@ export class ServiceLocator {
   }
 
   /** Registers the class named `key` without loading its code. */
-  registerDeferred<C extends KeyedToken<unknown>>(key: string, registration: DeferredRegistration<C>): void {
-    this._add({ name: key, deferred: registration as unknown as DeferredRegistration<KeyedToken<unknown>> });
+  registerDeferred<C extends Token<unknown>>(key: string, registration: DeferredRegistration<C>): void {
+    this._add({ name: key, deferred: registration as unknown as DeferredRegistration<Token<unknown>> });
   }
 
   isRegistered<T>(token: Token<T>): boolean {
@@ -74,7 +77,7 @@ export class ServiceLocator {
         entry.instance = entry.factory();
         delete entry.factory;
       } else if (entry.deferred) {
-        entry.instance = entry.deferred.make(token as KeyedToken<unknown>);
+        entry.instance = entry.deferred.make(token);
       }
     }
     return entry.instance as T;
@@ -108,7 +111,7 @@ export class ServiceLocator {
   }
 
   /** The classes registered ahead of their code, with how to load them (tests check the keys). */
-  get deferredRegistrations(): readonly (readonly [string, () => Promise<KeyedToken<unknown>>])[] {
+  get deferredRegistrations(): readonly (readonly [string, () => Promise<Token<unknown>>])[] {
     return this._order.flatMap((e) => (e.deferred ? [[e.name, e.deferred.load] as const] : []));
   }
 

@@ -1,12 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { control, launchBrowser, openApp } from './harness.ts';
+import { startFakeBackend } from '../../devserver/app.ts';
+import { control, distSim, launchBrowser, openApp, phoneViewport } from './harness.ts';
 
 const stepLines = (lines: readonly string[]) =>
   lines
     .filter((l) => l.startsWith('[APP] start-up step'))
     .map((l) => l.replace(/^\[APP\] start-up step \d+: /, ''));
+
+async function waitUntil(done: () => boolean, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > end) throw new Error('timed out waiting for the files loaded after the first page');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
 
 describe('start-up', () => {
   let browser: Browser;
@@ -47,6 +56,43 @@ describe('start-up', () => {
       ]);
     } finally {
       await app.close();
+    }
+  });
+
+  it('fetches neither the SQLite engine nor the device code before the first page is painted, and both after', async () => {
+    const backend = await startFakeBackend({ appDir: distSim });
+    const context = await browser.newContext({ viewport: phoneViewport });
+    try {
+      let painted = false;
+      const before: string[] = [];
+      const afterPaint: string[] = [];
+      await context.exposeBinding('__firstPagePainted', () => {
+        painted = true;
+      });
+      // Workers' requests are reported here too, so the engine's WebAssembly is seen.
+      context.on('request', (r) => (painted ? afterPaint : before).push(new URL(r.url()).pathname));
+      await context.addInitScript(() => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="sign_in_screen"]')) return;
+          observer.disconnect();
+          const tell = (window as unknown as { __firstPagePainted: () => void }).__firstPagePainted;
+          requestAnimationFrame(() => setTimeout(tell, 0));
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
+      const page = await context.newPage();
+      await page.goto(backend.origin);
+      await page.getByTestId('sign_in_screen').waitFor({ state: 'attached' });
+      const engine = (p: string) => p.endsWith('.wasm');
+      const device = (p: string) => /\/veso_device_state-[^/]*\.js$/.test(p);
+      await waitUntil(() => afterPaint.some(engine) && afterPaint.some(device));
+      assert.deepEqual(
+        before.filter((p) => engine(p) || device(p)),
+        [],
+      );
+    } finally {
+      await context.close();
+      await backend.close();
     }
   });
 
