@@ -1,4 +1,5 @@
 import { debugPrint } from '../../../toolkit/debug_print.ts';
+import { modelRow, sharedBodyHeads } from '../constant/device_catalogue.ts';
 import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
 import { decodeTfLed } from '../constant/led_tables.ts';
 import { TfLed } from '../constant/tf_led.ts';
@@ -148,7 +149,7 @@ const petraHeads: readonly PetraHead[] = [
   },
 ];
 
-const smallModels: ReadonlySet<VesoDeviceType> = new Set([T.fenno, T.ondra, T.tamsin]);
+const smallModels: ReadonlySet<VesoDeviceType> = new Set(sharedBodyHeads);
 const smallStateModes: ReadonlyMap<VesoDeviceType, BluetoothDeviceMode> = new Map<
   VesoDeviceType,
   BluetoothDeviceMode
@@ -163,7 +164,7 @@ const smallLineMinValues = 13;
 const halcyLineMinValues = 19;
 
 function isTextModel(type: VesoDeviceType): boolean {
-  return smallModels.has(type) || type === T.halcy;
+  return modelRow(type).family === 'text';
 }
 
 /**

@@ -1,5 +1,6 @@
 import { debugPrint } from '../../../toolkit/debug_print.ts';
-import { VesoDeviceType } from '../constant/veso_device_type.ts';
+import { type DecoderKind, modelRow } from '../constant/device_catalogue.ts';
+import type { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { type ByteList, byteAt, listText } from './byte_fields.ts';
 import { KorvoDeviceDataReceiveType } from './korvo_device_data_receive_type.ts';
 import { NuvBluetoothDecodedData } from './nuv_bluetooth_decoded_data.ts';
@@ -145,27 +146,17 @@ export class KorvoDecoder implements NuvBluetoothDecoder {
   }
 }
 
-const T = VesoDeviceType;
-
-/** Decoder class per model. The controller sends Korvo notifications to a KorvoDecoder itself. */
-const decoderClasses: ReadonlyMap<VesoDeviceType, new () => NuvBluetoothDecoder> = new Map<
-  VesoDeviceType,
-  new () => NuvBluetoothDecoder
->([
-  [T.bravon, BravonDecoder],
-  [T.sonet, SonetDecoder],
-  [T.aurel, AurelDecoder],
-  [T.aurelPlus, AurelDecoder],
-  [T.fenno, FennoDecoder],
-  [T.ondra, FennoDecoder],
-  [T.tamsin, FennoDecoder],
-  [T.korvo, BravonDecoder],
-  [T.halcy, HalcyDecoder],
-]);
+const decoderClasses = {
+  bravon: BravonDecoder,
+  sonet: SonetDecoder,
+  aurel: AurelDecoder,
+  fenno: FennoDecoder,
+  halcy: HalcyDecoder,
+} as const satisfies Record<DecoderKind, new () => NuvBluetoothDecoder>;
 
 export const NuvBluetoothDecoderFactory = {
   fromType(type: VesoDeviceType): NuvBluetoothDecoder {
-    const DecoderClass = decoderClasses.get(type) ?? BravonDecoder;
+    const DecoderClass = decoderClasses[modelRow(type).decoder];
     return new DecoderClass();
   },
 } as const;

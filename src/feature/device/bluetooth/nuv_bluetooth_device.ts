@@ -25,6 +25,7 @@ import {
   DeviceCommandSetters,
   type DeviceCommandWriters,
 } from './device_command_setters.ts';
+import { deviceModels, type ProtocolFamily } from '../constant/device_catalogue.ts';
 import { KorvoDeviceCommand } from './korvo_device_command.ts';
 import { VesoDeviceCommand } from './veso_device_command.ts';
 
@@ -32,25 +33,12 @@ const T = VesoDeviceType;
 const C = VesoDeviceCommand;
 const K = KorvoDeviceCommand;
 
-/** The three wire protocols; every model speaks one. */
-export type ProtocolFamily = 'binary' | 'text' | 'korvo';
-
-const familyRows = [
-  [T.bravon, 'binary'],
-  [T.sonet, 'binary'],
-  [T.aurel, 'binary'],
-  [T.aurelPlus, 'binary'],
-  [T.fenno, 'text'],
-  [T.ondra, 'text'],
-  [T.tamsin, 'text'],
-  [T.halcy, 'text'],
-  [T.korvo, 'korvo'],
-] as const satisfies readonly (readonly [VesoDeviceType, ProtocolFamily])[];
+export type { ProtocolFamily };
 
 export const protocolFamilyOf: ReadonlyMap<VesoDeviceType, ProtocolFamily> = new Map<
   VesoDeviceType,
   ProtocolFamily
->(familyRows);
+>(deviceModels.map((row) => [row.type, row.family]));
 
 /**
  * The smallest ATT MTU (frame + 3 header bytes) each protocol works with: binary usage rows are 24

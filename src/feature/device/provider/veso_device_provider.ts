@@ -5,6 +5,7 @@ import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
 import type { TfLed } from '../constant/tf_led.ts';
+import { modelRow, modelsInCatalogueOrder } from '../constant/device_catalogue.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { BravonState } from '../model/bravon_state.ts';
@@ -47,53 +48,22 @@ const aiCommandHistoryLimit = 10;
 /** A finished care program reports this time. */
 const completedCareSeconds = 300;
 
-type AddressField =
-  | 'bravonAddress'
-  | 'korvoAddress'
-  | 'sonetAddress'
-  | 'aurelAddress'
-  | 'aurelPlusAddress'
-  | 'fennoAddress'
-  | 'ondraAddress'
-  | 'tamsinAddress'
-  | 'halcyAddress';
+/** In the catalogue's order, which `getRegisteredDevices` keeps (not the enumeration's). */
+const registrationRows = modelsInCatalogueOrder.map((row) => ({ type: row.type, ...row.registration }));
 
-interface RegistrationRow {
-  readonly type: VesoDeviceType;
-  readonly field: AddressField;
-  /** Printed before the address when it is set. */
-  readonly label: string;
-}
+const registrationByType = new Map(registrationRows.map((row) => [row.type, row]));
 
-/** In the order of the provider's fields, which `getRegisteredDevices` keeps (not the enumeration's). */
-const registrationRows = [
-  { type: VesoDeviceType.bravon, field: 'bravonAddress', label: '[BT] setBravonAddress : ' },
-  { type: VesoDeviceType.korvo, field: 'korvoAddress', label: '[BT] setKorvoAddress : ' },
-  { type: VesoDeviceType.sonet, field: 'sonetAddress', label: '[BT] setSonetAddress : ' },
-  { type: VesoDeviceType.aurel, field: 'aurelAddress', label: '[BT] aurelAddress : ' },
-  { type: VesoDeviceType.aurelPlus, field: 'aurelPlusAddress', label: '[BT] aurelPlusAddress : ' },
-  { type: VesoDeviceType.fenno, field: 'fennoAddress', label: '[BT] fennoAddress : ' },
-  { type: VesoDeviceType.ondra, field: 'ondraAddress', label: '[BT] ondraAddress : ' },
-  { type: VesoDeviceType.tamsin, field: 'tamsinAddress', label: '[BT] tamsinAddress : ' },
-  { type: VesoDeviceType.halcy, field: 'halcyAddress', label: '[BT] halcyAddress : ' },
-] as const satisfies readonly RegistrationRow[];
-
-const registrationByType = new Map<VesoDeviceType, RegistrationRow>(
-  registrationRows.map((row) => [row.type, row]),
+/** The models whose advertised name is not the name shown for them: the Korvo's and the shared head name. */
+const displayNameFixes = new Map<VesoDeviceType, readonly [string, string]>(
+  (
+    [
+      [VesoDeviceType.korvo, 'VESO__KORVO'],
+      [VesoDeviceType.fenno, 'KYRA_PRO_FENNO'],
+      [VesoDeviceType.ondra, 'KYRA_FACIAL_CLEANSING_DEVICE'],
+      [VesoDeviceType.tamsin, 'KYRA_FACE_ROLLER'],
+    ] as const
+  ).map(([type, shown]) => [type, [modelRow(type).advertisedName, shown]]),
 );
-
-/** The advertised name of the Korvo and the name shown for it. */
-const korvoAdvertisedName = 'VESO_KORVO';
-const korvoDisplayName = 'VESO__KORVO';
-/** The three heads advertise one name; each is shown under its own. */
-const sharedHeadName = 'FENNO';
-
-const displayNameFixes = new Map<VesoDeviceType, readonly [string, string]>([
-  [VesoDeviceType.korvo, [korvoAdvertisedName, korvoDisplayName]],
-  [VesoDeviceType.fenno, [sharedHeadName, 'KYRA_PRO_FENNO']],
-  [VesoDeviceType.ondra, [sharedHeadName, 'KYRA_FACIAL_CLEANSING_DEVICE']],
-  [VesoDeviceType.tamsin, [sharedHeadName, 'KYRA_FACE_ROLLER']],
-]);
 
 /** The app's preferences, looked up when first needed. */
 function appPreferences(): DevicePreferences {
