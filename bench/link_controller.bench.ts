@@ -94,7 +94,7 @@ export default async function linkControllerBench(): Promise<BenchRow[]> {
     await new Promise((resolve) => setImmediate(resolve));
   }
   if (!(await connecting)) throw new Error('the simulated device did not connect');
-  helper.onDataReceived = (type, bytes) => controller.handleDataReceive(type, bytes);
+  controller.start();
 
   const levelLines = [1, 2, 3, 4, 5].map((level) =>
     Uint8Array.from(`+LEVEL:${level}`, (c) => c.charCodeAt(0)),

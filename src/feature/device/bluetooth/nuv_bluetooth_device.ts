@@ -16,6 +16,7 @@ import {
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import type { Unsubscribe } from '../../../toolkit/emitter.ts';
 import { getIt, type Token } from '../../../toolkit/service_locator.ts';
+import { deviceModels, type ProtocolFamily } from '../constant/device_catalogue.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { BluetoothKorvoUtils } from './bluetooth_korvo_utils.ts';
 import { BluetoothUtils, type TextPayload } from './bluetooth_utils.ts';
@@ -25,7 +26,6 @@ import {
   DeviceCommandSetters,
   type DeviceCommandWriters,
 } from './device_command_setters.ts';
-import { deviceModels, type ProtocolFamily } from '../constant/device_catalogue.ts';
 import { KorvoDeviceCommand } from './korvo_device_command.ts';
 import { VesoDeviceCommand } from './veso_device_command.ts';
 

@@ -80,9 +80,10 @@ function rig(options: RigOptions = {}) {
   const peripheral = (type: VesoDeviceType) => peripherals.get(type) as SimulatedPeripheral;
   const data: [VesoDeviceType, number[]][] = [];
   const edges: [VesoDeviceType, string, boolean][] = [];
-  helper.onDataReceived = (type, bytes) => data.push([type, Array.from(bytes)]);
-  helper.onDeviceStateChanged = (device, state) =>
-    edges.push([device.deviceType, state.name, helper.connectedDevice === device]);
+  helper.notifications.subscribe(({ type, bytes }) => data.push([type, Array.from(bytes)]));
+  helper.connectionEdges.subscribe(({ device, state }) =>
+    edges.push([device.deviceType, state.name, helper.connectedDevice === device]),
+  );
 
   /** The first batch of a 1-second scan for the model. */
   async function scanResult(type: VesoDeviceType): Promise<ScanResult> {
@@ -572,7 +573,7 @@ describe('the link going down', () => {
       () => {},
     );
     await helper.initNuvBluetooth();
-    helper.onAdapterStateChanged = (off) => calls.push(off);
+    helper.adapterTurnedOff.subscribe(() => calls.push(true));
     await connected(T.korvo);
     radio.setAdapter(false);
     expect([helper.isBluetoothOn, calls]).toEqual([false, [true, true]]);
@@ -590,11 +591,13 @@ describe('the link going down', () => {
     helper.addDeviceDetectListener('controller', () => {});
     helper.dispose();
     await vi.advanceTimersByTimeAsync(0);
-    expect([helper.connectedDevice, helper.onDataReceived, helper.deviceDetectListenerKeys]).toEqual([
-      null,
-      null,
-      [],
-    ]);
+    expect([
+      helper.connectedDevice,
+      helper.notifications.hasSubscribers,
+      helper.connectionEdges.hasSubscribers,
+      helper.adapterTurnedOff.hasSubscribers,
+      helper.deviceDetectListenerKeys,
+    ]).toEqual([null, false, false, false, []]);
     expect(helper.isScanning).toBe(true);
   });
 });

@@ -15,13 +15,13 @@ import { NuvBluetoothHelper } from '../bluetooth/nuv_bluetooth_helper.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { VesoDeviceProvider } from '../provider/veso_device_provider.ts';
-import { placeholderConnectOfferPresenter } from '../view/connect/connect_offer_sheet.tsx';
 import {
   type ConnectOfferDeps,
   type ConnectOfferPresenter,
   checkShowConnectDeviceDialog,
   defaultConnectOfferLog,
   defaultHideDetectDialog,
+  registeredConnectOfferPresenter,
   type ShownScreenSlots,
   showConnectOffer,
   showModeChangeDialog,
@@ -80,7 +80,7 @@ function defaultDeps(): NuvBluetoothManagerDeps {
       getIt.get(ErrorHandler).reportError(error, error instanceof Error ? (error.stack ?? '') : ''),
     setTimeout: (callback, ms) => setTimeout(callback, ms),
     isMainScreenMounted: () => NuvWidgetKeys.mainScreenNavigatorKey.mounted,
-    connectOffers: placeholderConnectOfferPresenter(),
+    connectOffers: registeredConnectOfferPresenter,
     log: defaultConnectOfferLog,
     hideDetectDialog: defaultHideDetectDialog,
     hasRootNavigator: () => NuvWidgetKeys.rootNavigatorKey.mounted,

@@ -4,8 +4,8 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
-import type { TfLed } from '../constant/tf_led.ts';
 import { modelRow, modelsInCatalogueOrder } from '../constant/device_catalogue.ts';
+import type { TfLed } from '../constant/tf_led.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { BravonState } from '../model/bravon_state.ts';
@@ -44,6 +44,12 @@ export interface AiCommandHistoryEntry {
 }
 
 const aiCommandHistoryLimit = 10;
+
+/** The live values a device reports one at a time, and the mode and LED its state answers carry. */
+export type LiveValues = Pick<
+  DeviceState,
+  'level' | 'volume' | 'tfLed' | 'emsOn' | 'emsLevel' | 'ermLevel' | 'isVibration' | 'mode'
+>;
 
 /** A finished care program reports this time. */
 const completedCareSeconds = 300;
@@ -120,6 +126,8 @@ export class VesoDeviceProvider extends ChangeNotifier {
   isDeviceCareReportDialogShowing = false;
 
   private _aiCommandHistory: AiCommandHistoryEntry[] = [];
+  /** Bumped with every notified change of a model's state, so a screen can follow one model only. */
+  private readonly _modelRevisions = new Array<number>(VesoDeviceType.values.length).fill(0);
   private readonly _preferences: () => DevicePreferences;
   private readonly _now: () => Date;
 
@@ -133,6 +141,16 @@ export class VesoDeviceProvider extends ChangeNotifier {
   /** The model state of a model type. */
   getModelState(type: VesoDeviceType): VesoDeviceState {
     return this._modelStates()[type.index] as VesoDeviceState;
+  }
+
+  /** Changes whenever the model's state changed and was notified; a selector over it skips other models. */
+  modelRevision(type: VesoDeviceType): number {
+    return this._modelRevisions[type.index] ?? 0;
+  }
+
+  private _modelChanged(type: VesoDeviceType): void {
+    this._modelRevisions[type.index] = this.modelRevision(type) + 1;
+    this.notifyListeners();
   }
 
   // Connection and identity
@@ -159,7 +177,7 @@ export class VesoDeviceProvider extends ChangeNotifier {
     const state = this.getModelState(type);
     state.deviceAddress = address;
     state.deviceName = deviceName;
-    this.notifyListeners();
+    this._modelChanged(type);
   }
 
   /** The empty text clears the model's registration. */
@@ -168,7 +186,7 @@ export class VesoDeviceProvider extends ChangeNotifier {
     if (row === undefined) return;
     debugPrint(`${row.label}${address}`);
     this[row.field] = address;
-    this.notifyListeners();
+    this._modelChanged(type);
   }
 
   /** Ids of the models with a registered address, Bravon, Korvo, Sonet, … Halcy. */
@@ -191,12 +209,12 @@ export class VesoDeviceProvider extends ChangeNotifier {
 
   setSerialNumber(serialNumber: string, type: VesoDeviceType): void {
     this.getModelState(type).serialNumber = serialNumber;
-    this.notifyListeners();
+    this._modelChanged(type);
   }
 
   setFirmwareInfo(firmwareVersion: string, type: VesoDeviceType): void {
     this.getModelState(type).firmwareVersion = firmwareVersion;
-    this.notifyListeners();
+    this._modelChanged(type);
   }
 
   /**
@@ -205,6 +223,9 @@ export class VesoDeviceProvider extends ChangeNotifier {
    */
   async clearData(): Promise<void> {
     for (const state of this._modelStates()) state.clearUserData();
+    this._modelRevisions.forEach((revision, i) => {
+      this._modelRevisions[i] = revision + 1;
+    });
     this._connectedDeviceType = null;
     this.isCareBannerShow = false;
     this.isConnectionUpdated = false;
@@ -226,12 +247,26 @@ export class VesoDeviceProvider extends ChangeNotifier {
   /** The Korvo refuses ("Korvo device not supported!") and nothing is notified. */
   setDeviceState(state: DeviceState, type: VesoDeviceType): void {
     this.getModelState(type).setDeviceState(state);
-    this.notifyListeners();
+    this._modelChanged(type);
   }
 
   setKorvoDeviceState(state: KorvoDeviceState): void {
     this.korvoState.setKorvoDeviceState(state);
-    this.notifyListeners();
+    this._modelChanged(VesoDeviceType.korvo);
+  }
+
+  /** One or more live values a device reported on their own (a text-line reply); shown at once. */
+  setLiveValues(type: VesoDeviceType, values: Partial<LiveValues>): void {
+    Object.assign(this.getModelState(type).deviceState, values);
+    this._modelChanged(type);
+  }
+
+  /**
+   * Live values taken in without a notification: the device is asked for its full state, and that
+   * answer is what is stored and shown.
+   */
+  stageLiveValues(type: VesoDeviceType, values: Partial<LiveValues>): void {
+    Object.assign(this.getModelState(type).deviceState, values);
   }
 
   /** The Bravon's saved LED colour of each of its four modes. */
@@ -240,13 +275,13 @@ export class VesoDeviceProvider extends ChangeNotifier {
     this.bravonState.setTfLEDs(BluetoothDeviceMode.KYRA, kyra);
     this.bravonState.setTfLEDs(BluetoothDeviceMode.MC, mc);
     this.bravonState.setTfLEDs(BluetoothDeviceMode.LIRAE, lirae);
-    this.notifyListeners();
+    this._modelChanged(VesoDeviceType.bravon);
   }
 
   /** Marks the care program as finished. For the Korvo only its plain state changes: the notification is what shows. */
   completeCare(type: VesoDeviceType): void {
     this.getModelState(type).deviceState.time = completedCareSeconds;
-    this.notifyListeners();
+    this._modelChanged(type);
   }
 
   setStartByteUserData(frame: Uint8Array | readonly number[], type: VesoDeviceType): void {
