@@ -503,7 +503,7 @@ export class BluetoothUtils {
       bluetoothDeviceAddress: address,
       modeDeviceUseData: kept,
       uniqueKeyIndex: v(1),
-      rawData: lineRawData(r),
+      rawData: Object.freeze(r),
       useDate: useDate.toISOString(),
       deviceId,
     });
@@ -649,15 +649,6 @@ function usageRecord(
     useMode: mode,
     shotCount: 0,
   });
-}
-
-/**
- * The raw data of a usage line. Its numbers are not bytes (counts and indexes run past 255), so the
- * record keeps the line's payload text as ASCII bytes instead of wrapping the numbers.
- */
-function lineRawData(values: readonly number[]): Uint8Array {
-  const text = values.join(':');
-  return Uint8Array.from({ length: text.length }, (_, i) => text.charCodeAt(i));
 }
 
 const forbiddenInLine = /[:\r\n]|[^\x20-\x7e]/;
