@@ -8,8 +8,8 @@ import { VesoDeviceType } from '../src/feature/device/constant/veso_device_type.
 import { NuvBluetoothController } from '../src/feature/device/controller/nuv_bluetooth_controller.ts';
 import type { NuvBluetoothManagerMixin } from '../src/feature/device/mixin/nuv_bluetooth_manager_mixin.ts';
 import { VesoDeviceProvider } from '../src/feature/device/provider/veso_device_provider.ts';
-import { ManualTimer } from '../src/platform/ble/simulated/sim_timer.ts';
-import { SimulatedRadio } from '../src/platform/ble/simulated_radio.ts';
+import { createSimulatedDeviceRadio } from '../src/feature/device/simulated/simulated_device_radio.ts';
+import { ManualTimer } from '../src/platform/ble/sim_timer.ts';
 import { createDeviceInfo } from '../src/platform/device_info/simulated.ts';
 import { SimulatedPermissions } from '../src/platform/permissions/simulated.ts';
 import { createPreferences } from '../src/platform/preferences/simulated.ts';
@@ -43,7 +43,7 @@ async function measure(roundTrip: (i: number) => void, arrived: { at: number }):
 export default async function linkControllerBench(): Promise<BenchRow[]> {
   setDebugConsole(false);
   const clock = new ManualTimer(Date.now());
-  const radio = new SimulatedRadio({ timer: clock });
+  const radio = createSimulatedDeviceRadio({ timer: clock });
   const p = radio.addDevice(VesoDeviceType.halcy);
   const central = radio.central();
   const utils = new BluetoothUtils(quiet);

@@ -2,6 +2,11 @@
  * The registered classes that load after the first page: the composition root names them and
  * loads them from here when their objects are first wanted.
  */
+import { installSimulatedPeripherals } from '#dev/simulated_peripherals';
+
+// The simulated build puts its devices in radio range before the Bluetooth helper below is made.
+installSimulatedPeripherals();
+
 export { AppLinkApi } from './common/api/app_link_api.ts';
 export { InAppReviewPopupApi } from './common/api/in_app_review_popup_api.ts';
 export { LogApi } from './common/api/log_api.ts';

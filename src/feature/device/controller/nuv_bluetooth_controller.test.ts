@@ -2,10 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { type HttpFixture, startHttpFixture } from '../../../common/api/client/http_test_fixture.ts';
 import { perModelKey } from '../../../common/util/shared_preference_util.ts';
 import type { ScanResult } from '../../../platform/ble/port.ts';
-import type {
-  SimulatedBinaryDevice,
-  SimulatedKorvoDevice,
-} from '../../../platform/ble/simulated/simulated_devices.ts';
 import { recordDebugLines, setDebugConsole } from '../../../toolkit/debug_print.ts';
 import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
 import { KorvoDeviceMode } from '../constant/korvo_device_mode.ts';
@@ -13,6 +9,7 @@ import { KorvoLed } from '../constant/korvo_led.ts';
 import { TfLed } from '../constant/tf_led.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { platformIdKey } from '../mixin/nuv_bluetooth_manager_mixin.ts';
+import type { SimulatedBinaryDevice, SimulatedKorvoDevice } from '../simulated/simulated_devices.ts';
 import { controllerRig } from './controller_test_rig.ts';
 
 const T = VesoDeviceType;
