@@ -12,6 +12,7 @@ import { BluetoothDeviceConnectApi } from '../api/bluetooth_device_connect_api.t
 import { BluetoothUtils } from '../bluetooth/bluetooth_utils.ts';
 import type { ByteList } from '../bluetooth/byte_fields.ts';
 import { NuvBluetoothHelper } from '../bluetooth/nuv_bluetooth_helper.ts';
+import { modelRow } from '../constant/device_catalogue.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { VesoDeviceProvider } from '../provider/veso_device_provider.ts';
@@ -301,19 +302,6 @@ export class NuvBluetoothManagerMixin {
   }
 }
 
-/** The registered address fields of the provider by model. */
-const addressFieldOf = {
-  bravon: 'bravonAddress',
-  sonet: 'sonetAddress',
-  aurel: 'aurelAddress',
-  aurelPlus: 'aurelPlusAddress',
-  fenno: 'fennoAddress',
-  ondra: 'ondraAddress',
-  tamsin: 'tamsinAddress',
-  korvo: 'korvoAddress',
-  halcy: 'halcyAddress',
-} as const satisfies Record<VesoDeviceType['name'], keyof VesoDeviceProvider>;
-
 function registeredAddressOf(provider: VesoDeviceProvider, type: VesoDeviceType): string {
-  return provider[addressFieldOf[type.name]];
+  return provider[modelRow(type).registration.field];
 }
