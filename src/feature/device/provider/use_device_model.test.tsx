@@ -10,27 +10,34 @@ import { VesoDeviceProvider } from './veso_device_provider.ts';
 const T = VesoDeviceType;
 afterEach(() => cleanup());
 
+interface Renders {
+  sonet: number;
+  halcyLevel: number;
+}
+
+function SonetScreen({ provider, renders }: { provider: VesoDeviceProvider; renders: Renders }) {
+  renders.sonet++;
+  const state = useDeviceModelState(provider, T.sonet);
+  return <span data-testid="sonet">{state.deviceState.level}</span>;
+}
+
+function HalcyLevel({ provider, renders }: { provider: VesoDeviceProvider; renders: Renders }) {
+  renders.halcyLevel++;
+  const level = useSelector(provider, (p) => p.halcyState.deviceState.level);
+  return <span data-testid="halcy">{level}</span>;
+}
+
 function setup() {
   const provider = new VesoDeviceProvider({
     preferences: () => {
       throw new Error('not read here');
     },
   });
-  const renders = { sonet: 0, halcyLevel: 0 };
-  function SonetScreen() {
-    renders.sonet++;
-    const state = useDeviceModelState(provider, T.sonet);
-    return <span data-testid="sonet">{state.deviceState.level}</span>;
-  }
-  function HalcyLevel() {
-    renders.halcyLevel++;
-    const level = useSelector(provider, (p) => p.halcyState.deviceState.level);
-    return <span data-testid="halcy">{level}</span>;
-  }
+  const renders: Renders = { sonet: 0, halcyLevel: 0 };
   render(
     <>
-      <SonetScreen />
-      <HalcyLevel />
+      <SonetScreen provider={provider} renders={renders} />
+      <HalcyLevel provider={provider} renders={renders} />
     </>,
   );
   return { provider, renders, shown: (id: string) => screen.getByTestId(id).textContent };
