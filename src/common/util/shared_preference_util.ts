@@ -1,6 +1,6 @@
 import { createPreferences } from '#platform/preferences';
 import { createSecureStore } from '#platform/secure_store';
-import { deviceModels } from '../../feature/device/constant/device_catalogue.ts';
+import { deviceModels } from '../../feature/device/constant/device_models.ts';
 import { VesoDeviceType } from '../../feature/device/constant/veso_device_type.ts';
 import { DeviceState } from '../../feature/device/model/device_state.ts';
 import { KorvoDeviceState } from '../../feature/device/model/korvo_device_state.ts';

@@ -1,6 +1,6 @@
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
-import { modelRow, sharedBodyHeads } from '../constant/device_catalogue.ts';
+import { modelRow, sharedBodyHeads } from '../constant/device_models.ts';
 import { decodeTfLed } from '../constant/led_tables.ts';
 import { TfLed } from '../constant/tf_led.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';

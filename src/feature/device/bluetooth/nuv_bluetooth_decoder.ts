@@ -1,5 +1,5 @@
 import { debugPrint } from '../../../toolkit/debug_print.ts';
-import { type DecoderKind, modelRow } from '../constant/device_catalogue.ts';
+import { type DecoderKind, modelRow } from '../constant/device_models.ts';
 import type { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { type ByteList, byteAt, copyToArray, listText, textOf } from './byte_fields.ts';
 import type { DeviceEvent, KorvoAiCounter, KorvoEvent, LiveValueField } from './device_event.ts';

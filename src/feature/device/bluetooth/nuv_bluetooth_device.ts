@@ -16,7 +16,7 @@ import {
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import type { Unsubscribe } from '../../../toolkit/emitter.ts';
 import { getIt, type Token } from '../../../toolkit/service_locator.ts';
-import { deviceModels, type ProtocolFamily } from '../constant/device_catalogue.ts';
+import { deviceModels, type ProtocolFamily } from '../constant/device_models.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { BluetoothKorvoUtils } from './bluetooth_korvo_utils.ts';
 import { BluetoothUtils, type TextPayload } from './bluetooth_utils.ts';

@@ -15,7 +15,7 @@ import { AppPermission, type PermissionsPort } from '../../../platform/permissio
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { Emitter, type Unsubscribe } from '../../../toolkit/emitter.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { deviceModels } from '../constant/device_catalogue.ts';
+import { deviceModels } from '../constant/device_models.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
 import type { VesoDeviceType } from '../constant/veso_device_type.ts';
 import {

@@ -23,7 +23,7 @@ import {
   modelRow,
   sharedBodyHeads,
   sharedHeadAdvertisedName,
-} from '../constant/device_catalogue.ts';
+} from '../constant/device_models.ts';
 import { TfLed } from '../constant/tf_led.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';

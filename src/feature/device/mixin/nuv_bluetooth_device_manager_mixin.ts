@@ -1,5 +1,5 @@
 import { getIt, type ServiceLocator, type Token } from '../../../toolkit/service_locator.ts';
-import { deviceModels, type ManagerName } from '../constant/device_catalogue.ts';
+import { deviceModels, type ManagerName } from '../constant/device_models.ts';
 import type { VesoDeviceType } from '../constant/veso_device_type.ts';
 import {
   AurelManager,

@@ -12,7 +12,7 @@ import { BluetoothDeviceConnectApi } from '../api/bluetooth_device_connect_api.t
 import { BluetoothUtils } from '../bluetooth/bluetooth_utils.ts';
 import type { ByteList } from '../bluetooth/byte_fields.ts';
 import { NuvBluetoothHelper } from '../bluetooth/nuv_bluetooth_helper.ts';
-import { modelRow } from '../constant/device_catalogue.ts';
+import { modelRow } from '../constant/device_models.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { VesoDeviceProvider } from '../provider/veso_device_provider.ts';

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
-import { modelRow, modelsInCatalogueOrder } from '../constant/device_catalogue.ts';
+import { modelRow, modelsInCatalogueOrder } from '../constant/device_models.ts';
 import type { TfLed } from '../constant/tf_led.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';

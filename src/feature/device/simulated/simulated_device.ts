@@ -1,7 +1,7 @@
 import { type SimTimer, systemTimer } from '../../../platform/ble/sim_timer.ts';
 import { Emitter } from '../../../toolkit/emitter.ts';
 import type { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
-import { deviceModels } from '../constant/device_catalogue.ts';
+import { deviceModels } from '../constant/device_models.ts';
 import type { KorvoDeviceMode } from '../constant/korvo_device_mode.ts';
 import type { KorvoLed } from '../constant/korvo_led.ts';
 import type { TfLed } from '../constant/tf_led.ts';
