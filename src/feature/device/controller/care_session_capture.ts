@@ -92,10 +92,8 @@ export class CareSessionCapture {
     }
   }
 
-  startUserData(state: VesoDeviceState, marker: ArrayLike<number>, type: VesoDeviceType): void {
-    const provider = this._deps.provider();
-    state.clearUserData();
-    provider?.setStartByteUserData(Array.from(marker), type);
+  startUserData(type: VesoDeviceType, marker: ArrayLike<number>): void {
+    this._deps.provider()?.startUsageTransfer(type, Array.from(marker));
     this._generations.set(type, (this._generations.get(type) ?? 0) + 1);
     const now = this._deps.now();
     const isBinary = protocolFamilyOf.get(type) === 'binary';
@@ -108,8 +106,8 @@ export class CareSessionCapture {
     }
   }
 
-  addRow(state: VesoDeviceState, row: UsageRow): void {
-    state.userDataRows.push(row);
+  addRow(type: VesoDeviceType, row: UsageRow): void {
+    this._deps.provider()?.addUsageRow(type, row);
   }
 
   private _snapshot(type: VesoDeviceType, state: VesoDeviceState): TransferSnapshot {

@@ -433,7 +433,6 @@ export class NuvBluetoothController {
   private _handleDataReceive(type: VesoDeviceType, bytes: ArrayLike<number>): void {
     const provider = this._deps.deviceProvider();
     if (provider === undefined) return;
-    const state = provider.getModelState(type);
     const event: DeviceEvent = NuvBluetoothDecoderFactory.fromType(type).decodeEvent(bytes);
     debugPrint(`[BT] _handleDataReceive: ${event.kind}`);
     switch (event.kind) {
@@ -448,17 +447,17 @@ export class NuvBluetoothController {
         );
         return;
       case 'userDataStart':
-        this._capture.startUserData(state, event.marker, type);
+        this._capture.startUserData(type, event.marker);
         return;
       case 'userData':
-        this._capture.addRow(state, event.row);
+        this._capture.addRow(type, event.row);
         return;
       case 'userDataEnd':
         void this._capture.saveDeviceUsageData(type);
         return;
       case 'userDataSingle':
-        this._capture.startUserData(state, event.marker, type);
-        this._capture.addRow(state, event.row);
+        this._capture.startUserData(type, event.marker);
+        this._capture.addRow(type, event.row);
         void this._capture.saveDeviceUsageData(type);
         return;
       case 'disconnect':
@@ -609,7 +608,6 @@ export class NuvBluetoothController {
     }
     const provider = this._deps.deviceProvider();
     if (provider === undefined) return;
-    const state = provider.korvoState;
     debugPrint(`[BT] _handleKorvoDataReceive: - ${event.kind}`);
     switch (event.kind) {
       case 'refused':
@@ -633,10 +631,10 @@ export class NuvBluetoothController {
         this._onKorvoDeviceState(provider, event.payload);
         return;
       case 'userData':
-        this._capture.addRow(state, event.row);
+        this._capture.addRow(T.korvo, event.row);
         return;
       case 'userDataStart':
-        this._capture.startUserData(state, event.marker, T.korvo);
+        this._capture.startUserData(T.korvo, event.marker);
         return;
       case 'userDataEnd':
         void this._capture.saveKorvoDeviceUsageData();

@@ -288,6 +288,17 @@ export class VesoDeviceProvider extends ChangeNotifier {
     this.getModelState(type).startByteUserData = Uint8Array.from(frame);
   }
 
+  /** A transfer of usage rows opens: the model's session lists empty and its start marker is kept. */
+  startUsageTransfer(type: VesoDeviceType, marker: Uint8Array | readonly number[]): void {
+    this.getModelState(type).clearUserData();
+    this.setStartByteUserData(marker, type);
+  }
+
+  /** One row of the open transfer; shown only once the transfer ends. */
+  addUsageRow(type: VesoDeviceType, row: ArrayLike<number>): void {
+    this.getModelState(type).userDataRows.push(row);
+  }
+
   /** The session's raw frames, start marker first, for error reports. */
   getRawDataAll(type: VesoDeviceType): ArrayLike<number>[] {
     const state = this.getModelState(type);
