@@ -18,7 +18,7 @@ import {
 import { type SimTimer, systemTimer } from './sim_timer.ts';
 
 /** A model of the simulated devices; its name picks it in `peripheral`. */
-export interface SimModel {
+interface SimModel {
   readonly name: string;
 }
 
@@ -41,12 +41,12 @@ export interface SimDevice<M extends SimModel = SimModel> {
 }
 
 /** What every device maker is given: the radio's clock, and an address when the default is taken. */
-export interface SimDeviceBaseOptions {
+interface SimDeviceBaseOptions {
   readonly timer?: SimTimer;
   readonly address?: readonly number[];
 }
 
-export type SimDeviceMaker<M extends SimModel, D extends SimDevice<M>, O extends SimDeviceBaseOptions> = (
+type SimDeviceMaker<M extends SimModel, D extends SimDevice<M>, O extends SimDeviceBaseOptions> = (
   model: M,
   options: O,
 ) => D;

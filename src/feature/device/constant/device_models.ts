@@ -160,8 +160,6 @@ export const deviceModels = [
 
 export type DeviceModel = (typeof deviceModels)[number];
 export type ManagerName = DeviceModel['manager'];
-export type ConnectOfferMethod = DeviceModel['offer'];
-export type RegistrationField = DeviceModel['registration']['field'];
 
 /**
  * The product catalogue's order, which the background scan walks and the registered devices are
@@ -199,8 +197,4 @@ export const sharedBodyHeads: readonly VesoDeviceType[] = deviceModels
 
 export function isSharedBodyHead(type: VesoDeviceType): boolean {
   return modelRow(type).manufacturerByte !== null;
-}
-
-export function protocolFamilyOfModel(type: VesoDeviceType): ProtocolFamily {
-  return modelRow(type).family;
 }

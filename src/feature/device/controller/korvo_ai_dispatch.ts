@@ -19,7 +19,7 @@ const counters: Readonly<Record<KorvoAiCounter, readonly [(p: VesoDeviceProvider
   timeout: [(p) => p.notifyAiModeTimeout(), '[BT][Korvo] AI mode timeout'],
 };
 
-export interface KorvoAiDispatchDeps {
+interface KorvoAiDispatchDeps {
   readonly buildTarget: () => string;
   readonly toast: (text: string, bottomPadding: number) => void;
 }

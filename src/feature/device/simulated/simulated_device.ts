@@ -1,4 +1,5 @@
 import { type SimTimer, systemTimer } from '../../../platform/ble/sim_timer.ts';
+import type { SimDevice } from '../../../platform/ble/simulated_radio.ts';
 import { Emitter } from '../../../toolkit/emitter.ts';
 import type { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
 import { deviceModels } from '../constant/device_models.ts';
@@ -57,7 +58,7 @@ const minute = 60_000;
  * the device sends, in order and spaced by the injected timer. The controls drive care sessions,
  * dumps, disconnects and faulty frames.
  */
-export abstract class SimulatedDevice {
+export abstract class SimulatedDevice implements SimDevice<VesoDeviceType> {
   readonly notifications = new Emitter<Uint8Array>();
   /** Fires when the device drops the link. */
   readonly linkLost = new Emitter<void>();

@@ -5,7 +5,7 @@ import type { SimulatedDevice, SimulatedDeviceOptions } from './simulated_device
 import { createSimulatedDevice } from './simulated_devices.ts';
 
 /** The generic simulated radio, with this app's nine models as its devices. */
-export type SimulatedDeviceRadio = SimulatedRadio<VesoDeviceType, SimulatedDevice, SimulatedDeviceOptions>;
+type SimulatedDeviceRadio = SimulatedRadio<VesoDeviceType, SimulatedDevice, SimulatedDeviceOptions>;
 
 export function createSimulatedDeviceRadio(options: { timer?: SimTimer } = {}): SimulatedDeviceRadio {
   return new SimulatedRadio({ ...options, devices: createSimulatedDevice });
