@@ -1,3 +1,11 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { startFakeBackend } from '../devserver/app.ts';
+import { VesoDeviceListManager } from '../src/common/manager/veso_device_list_manager.ts';
 import { SharedPreferenceUtil } from '../src/common/util/shared_preference_util.ts';
 import { BluetoothKorvoUtils } from '../src/feature/device/bluetooth/bluetooth_korvo_utils.ts';
 import { BluetoothUtils } from '../src/feature/device/bluetooth/bluetooth_utils.ts';
@@ -8,42 +16,136 @@ import { VesoDeviceType } from '../src/feature/device/constant/veso_device_type.
 import { NuvBluetoothController } from '../src/feature/device/controller/nuv_bluetooth_controller.ts';
 import type { NuvBluetoothManagerMixin } from '../src/feature/device/mixin/nuv_bluetooth_manager_mixin.ts';
 import { VesoDeviceProvider } from '../src/feature/device/provider/veso_device_provider.ts';
-import { ManualTimer } from '../src/platform/ble/simulated/sim_timer.ts';
-import { SimulatedRadio } from '../src/platform/ble/simulated_radio.ts';
+import { createSimulatedDeviceRadio } from '../src/feature/device/simulated/simulated_device_radio.ts';
+import { ManualTimer } from '../src/platform/ble/sim_timer.ts';
 import { createDeviceInfo } from '../src/platform/device_info/simulated.ts';
 import { SimulatedPermissions } from '../src/platform/permissions/simulated.ts';
 import { createPreferences } from '../src/platform/preferences/simulated.ts';
 import { createSecureStore } from '../src/platform/secure_store/simulated.ts';
 import { setDebugConsole } from '../src/toolkit/debug_print.ts';
 import { Emitter } from '../src/toolkit/emitter.ts';
-import type { BenchRow } from './bench.ts';
+import { launchBrowser, phoneViewport } from '../test/e2e/harness.ts';
+import { alternateRounds, type BenchRow, median, percentile } from './bench.ts';
 
-// The time from a device notification on the simulated radio to the device provider's notification
-// (transport, decoder, dispatch, provider), beside one bare emitter round trip: the floor of any
-// event path.
+// Link latency, two ways.
+// 1. In the browser, on a release build of bench/link_page: from a simulated notification on the
+//    radio to the React commit of a mounted screen that shows the value, beside the same screen
+//    over a bare notifier set directly (React's own share, the floor); also under 4× CPU
+//    throttling, as a mid-range phone.
+// 2. In Node: from the notification to the device provider's notification (transport, decoder,
+//    dispatch, provider), beside one bare emitter round trip.
+// Both warm up first and alternate figure and floor across rounds.
 
 const quiet: CodecReporter = { reportMessage: () => {}, reportError: () => {} };
-const samples = 20_000;
-const warmUp = 2_000;
+const root = fileURLToPath(new URL('../', import.meta.url));
+const pageSamples = 150;
+const nodeSamples = 3_000;
 
-function percentile(sorted: readonly number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
+interface LinkBenchPage {
+  ready(): Promise<boolean>;
+  run(side: 'link' | 'floor', count: number): Promise<number[]>;
 }
 
-async function measure(roundTrip: (i: number) => void, arrived: { at: number }): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < samples + warmUp; i++) {
-    const start = performance.now();
-    roundTrip(i);
-    if (i >= warmUp) times.push(arrived.at - start);
+/** Samples of the page, alternating link and floor rounds after a warm-up. */
+async function pageRounds(page: Page): Promise<{ figure: number[]; floor: number[] }> {
+  const all = { figure: [] as number[], floor: [] as number[] };
+  const side = (name: 'link' | 'floor', into: number[]) => async () => {
+    const times = await page.evaluate(
+      ([n, count]) => (window as unknown as { __linkBench: LinkBenchPage }).__linkBench.run(n, count),
+      [name, pageSamples] as const,
+    );
+    into.push(...times);
+    return median(times);
+  };
+  const warm = { figure: [] as number[], floor: [] as number[] };
+  await side('link', warm.figure)();
+  await side('floor', warm.floor)();
+  await alternateRounds(side('link', all.figure), side('floor', all.floor), { rounds: 6, warmUp: 0 });
+  return all;
+}
+
+function rowsOf(label: string, samples: { figure: number[]; floor: number[] }, unit = 'ms'): BenchRow[] {
+  return [
+    {
+      name: `${label}, median of ${samples.figure.length}`,
+      unit,
+      value: median(samples.figure),
+      floor: median(samples.floor),
+      better: 'lower',
+    },
+    {
+      name: `${label}, 95th percentile of ${samples.figure.length}`,
+      unit,
+      value: percentile(samples.figure, 95),
+      floor: percentile(samples.floor, 95),
+      better: 'lower',
+    },
+  ];
+}
+
+async function browserRows(): Promise<BenchRow[]> {
+  const outDir = await mkdtemp(join(tmpdir(), 'veso-link-bench-'));
+  try {
+    await build({
+      root: join(root, 'bench/link_page'),
+      configFile: false,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+    const backend = await startFakeBackend({ appDir: outDir });
+    const browser = await launchBrowser();
+    try {
+      const context = await browser.newContext({ viewport: phoneViewport });
+      // A cross-origin isolated page reads the clock to 5 µs instead of 100 µs.
+      await context.route(`${backend.origin}/**`, async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({
+          response,
+          headers: {
+            ...response.headers(),
+            'cross-origin-opener-policy': 'same-origin',
+            'cross-origin-embedder-policy': 'require-corp',
+          },
+        });
+      });
+      const page = await context.newPage();
+      await page.goto(backend.origin);
+      await page.waitForFunction(
+        () => (window as unknown as { __linkBench?: unknown }).__linkBench !== undefined,
+      );
+      await page.evaluate(() => (window as unknown as { __linkBench: LinkBenchPage }).__linkBench.ready());
+      if (!(await page.evaluate(() => crossOriginIsolated)))
+        throw new Error('the bench page is not isolated');
+      const plain = await pageRounds(page);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const throttled = await pageRounds(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await context.close();
+      return [
+        ...rowsOf(
+          'release build: notification to the commit of the screen showing it, vs a bare notifier to commit',
+          plain,
+        ),
+        ...rowsOf(
+          'release build, 4× CPU throttling: notification to commit, vs a bare notifier to commit',
+          throttled,
+        ),
+      ];
+    } finally {
+      await browser.close();
+      await backend.close();
+    }
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
   }
-  return times.sort((a, b) => a - b);
 }
 
-export default async function linkControllerBench(): Promise<BenchRow[]> {
+async function nodeRows(): Promise<BenchRow[]> {
   setDebugConsole(false);
   const clock = new ManualTimer(Date.now());
-  const radio = new SimulatedRadio({ timer: clock });
+  const radio = createSimulatedDeviceRadio({ timer: clock });
   const p = radio.addDevice(VesoDeviceType.halcy);
   const central = radio.central();
   const utils = new BluetoothUtils(quiet);
@@ -65,20 +167,22 @@ export default async function linkControllerBench(): Promise<BenchRow[]> {
   });
   await preferences.initData();
   const provider = new VesoDeviceProvider({ preferences: () => preferences });
+  const deviceList = new VesoDeviceListManager();
   const controller = new NuvBluetoothController(
     { devices: [], scanDevices: true },
     {
       helper: () => helper,
       deviceProvider: () => provider,
       preferences: () => preferences,
+      deviceList: () => deviceList,
       bluetoothUtils: () => utils,
       korvoUtils: () => korvoUtils,
-      // Only the dispatch runs here: no connect offers, no care sessions.
       connection: () => ({ disconnectVesoDevice: async () => {} }) as unknown as NuvBluetoothManagerMixin,
       showCareReportDialog: async () => {},
       showKorvoCareReportDialog: async () => {},
     },
   );
+  controller.start();
   const data = p.manufacturerData ?? new Uint8Array(0);
   const connecting = helper.connect({
     device: { remoteId: p.remoteId, advName: p.advertisedName, platformName: p.advertisedName },
@@ -94,7 +198,6 @@ export default async function linkControllerBench(): Promise<BenchRow[]> {
     await new Promise((resolve) => setImmediate(resolve));
   }
   if (!(await connecting)) throw new Error('the simulated device did not connect');
-  helper.onDataReceived = (type, bytes) => controller.handleDataReceive(type, bytes);
 
   const levelLines = [1, 2, 3, 4, 5].map((level) =>
     Uint8Array.from(`+LEVEL:${level}`, (c) => c.charCodeAt(0)),
@@ -103,33 +206,40 @@ export default async function linkControllerBench(): Promise<BenchRow[]> {
   provider.addListener(() => {
     arrived.at = performance.now();
   });
-  const link = await measure((i) => p.device.notifications.emit(levelLines[i % 5] as Uint8Array), arrived);
-  if (provider.halcyState.deviceState.level === 0) throw new Error('no notification reached the provider');
-
   const bare = new Emitter<Uint8Array>();
   const bareArrived = { at: 0 };
   bare.subscribe(() => {
     bareArrived.at = performance.now();
   });
-  const floor = await measure((i) => bare.emit(levelLines[i % 5] as Uint8Array), bareArrived);
+  const all = { figure: [] as number[], floor: [] as number[] };
+  let n = 0;
+  const side = (emit: (bytes: Uint8Array) => void, at: { at: number }, into: number[]) => () => {
+    const times: number[] = [];
+    for (let i = 0; i < nodeSamples; i++) {
+      const start = performance.now();
+      emit(levelLines[n++ % 5] as Uint8Array);
+      times.push((at.at - start) * 1000);
+    }
+    into.push(...times);
+    return median(times);
+  };
+  await alternateRounds(
+    side((bytes) => p.device.notifications.emit(bytes), arrived, all.figure),
+    side((bytes) => bare.emit(bytes), bareArrived, all.floor),
+    { rounds: 7, warmUp: 2 },
+  );
+  if (provider.halcyState.deviceState.level === 0) throw new Error('no notification reached the provider');
   controller.dispose();
   setDebugConsole(true);
+  // The warm-up rounds are not samples.
+  const kept = (xs: number[]) => xs.slice(2 * nodeSamples);
+  return rowsOf(
+    'Node: notification to provider notification, vs a bare emitter round trip',
+    { figure: kept(all.figure), floor: kept(all.floor) },
+    'µs',
+  );
+}
 
-  const toUs = (ms: number) => ms * 1000;
-  return [
-    {
-      name: `notification to provider notification, median of ${samples}, vs a bare emitter round trip`,
-      unit: 'µs',
-      value: toUs(percentile(link, 0.5)),
-      floor: toUs(percentile(floor, 0.5)),
-      better: 'lower',
-    },
-    {
-      name: `notification to provider notification, 95th percentile of ${samples}, vs a bare emitter round trip`,
-      unit: 'µs',
-      value: toUs(percentile(link, 0.95)),
-      floor: toUs(percentile(floor, 0.95)),
-      better: 'lower',
-    },
-  ];
+export default async function linkControllerBench(): Promise<BenchRow[]> {
+  return [...(await browserRows()), ...(await nodeRows())];
 }

@@ -1,21 +1,19 @@
 import { BluetoothKorvoUtils } from '../src/feature/device/bluetooth/bluetooth_korvo_utils.ts';
 import { BluetoothUtils } from '../src/feature/device/bluetooth/bluetooth_utils.ts';
 import type { CodecReporter } from '../src/feature/device/bluetooth/codec_reporter.ts';
-import { KorvoDeviceDataReceiveType } from '../src/feature/device/bluetooth/korvo_device_data_receive_type.ts';
 import {
   KorvoDecoder,
   NuvBluetoothDecoderFactory,
 } from '../src/feature/device/bluetooth/nuv_bluetooth_decoder.ts';
-import { VesoDeviceDataReceiveType } from '../src/feature/device/bluetooth/veso_device_data_receive_type.ts';
 import { VesoDeviceType } from '../src/feature/device/constant/veso_device_type.ts';
 import { setDebugConsole } from '../src/toolkit/debug_print.ts';
-import { type BenchRow, opsPerSecond } from './bench.ts';
+import { alternateRounds, type BenchRow, median, opsPerSecond } from './bench.ts';
 
-// Frames decoded per second as the link controller decodes them (classify, then read the state or
-// the usage row), beside copying the same bytes with slice(): the floor any decoder sits above.
+// Frames decoded per second as the link controller decodes them (the decoder's event, then the
+// state or the usage row), beside a floor that reads the same fields with a DataView into plain
+// objects: what any decoder that builds objects must at least do. Warmed up, figure and floor
+// alternate across rounds; the median round is reported.
 
-const R = VesoDeviceDataReceiveType;
-const KR = KorvoDeviceDataReceiveType;
 const quiet: CodecReporter = { reportMessage: () => {}, reportError: () => {} };
 const useDate = new Date('2024-05-01T09:00:00.000Z');
 
@@ -88,6 +86,116 @@ function framesPerSecond(frames: readonly Uint8Array[], step: (frame: Uint8Array
   return callsPerSecond * frames.length;
 }
 
+// ---- the floor: the same fields, read with a DataView into plain objects ----
+
+const view = (frame: Uint8Array) => new DataView(frame.buffer, frame.byteOffset, frame.byteLength);
+
+/** The four 4-byte blocks of a Bravon row (LED, level, 26-bit seconds) and its index. */
+function bravonFloor(frame: Uint8Array): unknown {
+  const v = view(frame);
+  if (v.getUint8(0) === 0x5a) {
+    return {
+      isOperating: v.getUint8(2) === 1,
+      battery: v.getUint16(3),
+      mode: v.getUint8(5),
+      volume: v.getUint8(6),
+      level: v.getUint8(7),
+      led: v.getUint8(8),
+      time: v.getUint8(10) * 60 + v.getUint8(11),
+      isVibration: v.getUint8(12) === 1,
+    };
+  }
+  if (frame.length === 24) {
+    const blocks = [4, 8, 12, 16].map((at) => {
+      const top = v.getUint8(at + 3);
+      return { led: (top >> 2) & 7, level: top >> 5, seconds: (v.getUint32(at, true) & 0x03ffffff) >>> 0 };
+    });
+    return { index: v.getUint16(20, true), blocks };
+  }
+  return { kind: v.getUint8(0), minutes: 5 * v.getUint32(2, true) + 5 };
+}
+
+const colonByte = 0x3a;
+
+/** The numbers of a text line after its first ":", read byte by byte. */
+function lineNumbers(v: DataView, from: number): number[] {
+  const out: number[] = [];
+  let value = 0;
+  let digits = 0;
+  for (let i = from; i < v.byteLength; i++) {
+    const b = v.getUint8(i);
+    if (b >= 0x30 && b <= 0x39) {
+      value = value * 10 + (b - 0x30);
+      digits++;
+    } else if (b === colonByte || b === 0x0d) {
+      if (digits > 0) out.push(value);
+      value = 0;
+      digits = 0;
+    }
+  }
+  if (digits > 0) out.push(value);
+  return out;
+}
+
+function fennoFloor(frame: Uint8Array): unknown {
+  const v = view(frame);
+  let colon = 0;
+  while (colon < v.byteLength && v.getUint8(colon) !== colonByte) colon++;
+  const at = (i: number) => v.getUint8(colon + 1 + i) - 0x30;
+  if (v.getUint8(2) === 0x50) {
+    // "+OPERATION_INFO": one digit per field.
+    return {
+      battery: at(2),
+      volume: at(4),
+      level: at(6),
+      led: at(8),
+      time: at(10) * 60 + at(12) * 10 + at(13),
+      emsOn: at(15),
+    };
+  }
+  if (colon === 5 && v.byteLength > colon + 3) {
+    // "+USER": index, head, level and four minute/second slots.
+    const r = lineNumbers(v, colon + 1);
+    return {
+      index: r[1],
+      head: r[3],
+      level: r[4],
+      slots: [5, 7, 9, 11].map((i) => ({ seconds: (r[i] ?? 0) * 60 + (r[i + 1] ?? 0) })),
+    };
+  }
+  return { kind: v.getUint8(colon - 1) };
+}
+
+function korvoFloor(frame: Uint8Array): unknown {
+  const v = view(frame);
+  const type = v.getUint8(1);
+  if (type === 0x03) {
+    const p = (i: number) => v.getUint8(3 + i);
+    return {
+      isOperating: p(0) === 1,
+      battery: p(1),
+      mode: p(2),
+      level: p(3),
+      led: p(4),
+      volume: p(5),
+      time: p(6) * 60 + p(7),
+      isVibration: p(8) === 1,
+      dual: [p(9), p(10)],
+      language: p(11),
+      ledOn: p(12) === 1,
+    };
+  }
+  if (type === 0x04) {
+    const blocks = [7, 11, 15, 19, 23, 27].map((at) => ({
+      level: v.getUint8(at),
+      led: v.getUint8(at + 1),
+      seconds: v.getUint8(at + 2) * 60 + v.getUint8(at + 3),
+    }));
+    return { index: v.getUint16(31, true), dual: v.getUint8(36), blocks };
+  }
+  return { kind: type };
+}
+
 export default async function protocolsBench(): Promise<BenchRow[]> {
   setDebugConsole(false);
   const utils = new BluetoothUtils(quiet);
@@ -96,51 +204,64 @@ export default async function protocolsBench(): Promise<BenchRow[]> {
   const fenno = NuvBluetoothDecoderFactory.fromType(VesoDeviceType.fenno);
   const korvoDecoder = new KorvoDecoder();
 
-  const protocols: [string, readonly Uint8Array[], (frame: Uint8Array) => unknown][] = [
+  const protocols: [
+    string,
+    readonly Uint8Array[],
+    (frame: Uint8Array) => unknown,
+    (frame: Uint8Array) => unknown,
+  ][] = [
     [
       'binary (bravon)',
       binaryFrames,
       (frame) => {
-        const decoded = bravon.decode(frame);
-        if (decoded.receiveType === R.deviceState)
-          return utils.decodeDeviceData(frame.subarray(2), VesoDeviceType.bravon);
-        if (decoded.receiveType === R.userData)
-          return utils.responseUserData(VesoDeviceType.bravon, decoded.data, 'addr', useDate);
-        return decoded;
+        const event = bravon.decodeEvent(frame);
+        if (event.kind === 'deviceState') return utils.decodeDeviceData(event.payload, VesoDeviceType.bravon);
+        if (event.kind === 'userData')
+          return utils.responseUserData(VesoDeviceType.bravon, event.row, 'addr', useDate);
+        return event;
       },
+      bravonFloor,
     ],
     [
       'text lines (fenno)',
       textFrames,
       (frame) => {
-        const decoded = fenno.decode(frame);
-        if (decoded.receiveType === R.deviceState)
-          return utils.decodeDeviceData(decoded.data, VesoDeviceType.fenno);
-        if (decoded.receiveType === R.userData)
-          return utils.responseUserData(VesoDeviceType.fenno, decoded.data, 'addr', useDate);
-        return decoded;
+        const event = fenno.decodeEvent(frame);
+        if (event.kind === 'deviceState') return utils.decodeDeviceData(event.payload, VesoDeviceType.fenno);
+        if (event.kind === 'userData')
+          return utils.responseUserData(VesoDeviceType.fenno, event.row, 'addr', useDate);
+        return event;
       },
+      fennoFloor,
     ],
     [
       'korvo',
       korvoFrames,
       (frame) => {
-        const decoded = korvoDecoder.decode(frame);
-        if (decoded.korvoReceiveType === KR.operationInfo) return korvo.decodeDeviceData(frame.subarray(3));
-        if (decoded.korvoReceiveType === KR.userData)
-          return korvo.responseUserData(decoded.data, 'addr', useDate);
-        return decoded;
+        const event = korvoDecoder.decodeEvent(frame);
+        if (event.kind === 'operationInfo') return korvo.decodeDeviceData(event.payload);
+        if (event.kind === 'userData') return korvo.responseUserData(event.row, 'addr', useDate);
+        return event;
       },
+      korvoFloor,
     ],
   ];
 
-  const rows: BenchRow[] = protocols.map(([name, frames, decode]) => ({
-    name: `frames decoded per second, ${name}, vs slice() of the same bytes`,
-    unit: 'frames/s',
-    value: framesPerSecond(frames, decode),
-    floor: framesPerSecond(frames, (frame) => frame.slice()),
-    better: 'higher',
-  }));
+  const rows: BenchRow[] = [];
+  for (const [name, frames, decode, floor] of protocols) {
+    const samples = await alternateRounds(
+      () => framesPerSecond(frames, decode),
+      () => framesPerSecond(frames, floor),
+      { rounds: 7, warmUp: 2 },
+    );
+    rows.push({
+      name: `frames decoded per second, ${name}, vs DataView field reads into plain objects`,
+      unit: 'frames/s',
+      value: median(samples.figure),
+      floor: median(samples.floor),
+      better: 'higher',
+    });
+  }
   setDebugConsole(true);
   return rows;
 }

@@ -3,6 +3,11 @@
  * export name here (a class's own name) and loads them from here when their objects are first
  * wanted. A lazy service is this export and its `later` line in `VesoSettings.initGetIt`.
  */
+import { installSimulatedPeripherals } from '#dev/simulated_peripherals';
+
+// The simulated build puts its devices in radio range before the Bluetooth helper below is made.
+installSimulatedPeripherals();
+
 export { AppLinkApi } from './common/api/app_link_api.ts';
 export { InAppReviewPopupApi } from './common/api/in_app_review_popup_api.ts';
 export { LogApi } from './common/api/log_api.ts';

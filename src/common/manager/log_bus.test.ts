@@ -46,3 +46,24 @@ describe('LogBus', () => {
     expect(Object.isFrozen(copies[0])).toBe(true);
   });
 });
+
+describe('LogBus ring', () => {
+  it('keeps the order across many wraps and after a clear', () => {
+    const bus = new LogBus();
+    for (let i = 0; i < 25_003; i++) bus.add(LogDir.recv, String(i));
+    const items = bus.snapshot;
+    expect([items.length, items[0]?.text, items[9_999]?.text]).toEqual([10_000, '15003', '25002']);
+    expect(items.every((item, i) => item.text === String(15_003 + i))).toBe(true);
+    bus.clear();
+    bus.add(LogDir.send, 'a');
+    expect(bus.snapshot.map((i) => i.text)).toEqual(['a']);
+  });
+
+  it('hands out a copy that later entries do not change', () => {
+    const bus = new LogBus();
+    bus.add(LogDir.send, 'a');
+    const before = bus.snapshot;
+    bus.add(LogDir.send, 'b');
+    expect([before.map((i) => i.text), bus.snapshot.map((i) => i.text)]).toEqual([['a'], ['a', 'b']]);
+  });
+});

@@ -28,7 +28,12 @@ export class LogBus {
   }
 
   readonly maxItems = 10_000;
-  private readonly _items: LogItem[] = [];
+  /** A ring: `_start` is the oldest entry, so a full log drops it in O(1) instead of shifting. */
+  private readonly _ring: (LogItem | undefined)[] = new Array(this.maxItems);
+  private _start = 0;
+  private _count = 0;
+  /** The frozen copy handed out since the last change; the turn's emissions share it. */
+  private _snapshot: readonly LogItem[] | null = null;
   private readonly _controller = new Emitter<readonly LogItem[]>();
   private readonly _now: () => Date;
   closed = false;
@@ -38,9 +43,15 @@ export class LogBus {
   }
 
   add(dir: LogDir, text: string): void {
-    this._items.push({ time: this._now(), dir, text });
-    const excess = this._items.length - this.maxItems;
-    if (excess > 0) this._items.splice(0, excess);
+    const item: LogItem = { time: this._now(), dir, text };
+    if (this._count < this.maxItems) {
+      this._ring[(this._start + this._count) % this.maxItems] = item;
+      this._count++;
+    } else {
+      this._ring[this._start] = item;
+      this._start = (this._start + 1) % this.maxItems;
+    }
+    this._snapshot = null;
     this._schedule();
   }
 
@@ -57,12 +68,22 @@ export class LogBus {
   }
 
   clear(): void {
-    this._items.length = 0;
+    this._ring.fill(undefined);
+    this._start = 0;
+    this._count = 0;
+    this._snapshot = null;
     this._schedule();
   }
 
   get snapshot(): readonly LogItem[] {
-    return Object.freeze([...this._items]);
+    if (this._snapshot === null) {
+      const items = new Array<LogItem>(this._count);
+      for (let i = 0; i < this._count; i++) {
+        items[i] = this._ring[(this._start + i) % this.maxItems] as LogItem;
+      }
+      this._snapshot = Object.freeze(items);
+    }
+    return this._snapshot;
   }
 
   /** The broadcast of copies; `listen` answers the removal. */

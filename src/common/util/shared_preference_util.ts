@@ -1,5 +1,6 @@
 import { createPreferences } from '#platform/preferences';
 import { createSecureStore } from '#platform/secure_store';
+import { deviceModels } from '../../feature/device/constant/device_models.ts';
 import { VesoDeviceType } from '../../feature/device/constant/veso_device_type.ts';
 import { DeviceState } from '../../feature/device/model/device_state.ts';
 import { KorvoDeviceState } from '../../feature/device/model/korvo_device_state.ts';
@@ -33,19 +34,9 @@ export const perModelKeyFamilies = {
 export type PerModelKeyFamily = keyof typeof perModelKeyFamilies;
 
 /** The word each model puts into its per-model keys. */
-const modelWords = [
-  { type: VesoDeviceType.bravon, word: 'Bravon' },
-  { type: VesoDeviceType.sonet, word: 'Sonet' },
-  { type: VesoDeviceType.aurel, word: 'Aurel' },
-  { type: VesoDeviceType.aurelPlus, word: 'AurelPlus' },
-  { type: VesoDeviceType.fenno, word: 'Fenno' },
-  { type: VesoDeviceType.ondra, word: 'Ondra' },
-  { type: VesoDeviceType.tamsin, word: 'Tamsin' },
-  { type: VesoDeviceType.korvo, word: 'Korvo' },
-  { type: VesoDeviceType.halcy, word: 'Halcy' },
-] as const satisfies readonly { type: VesoDeviceType; word: string }[];
-
-const wordOf: ReadonlyMap<VesoDeviceType, string> = new Map(modelWords.map((row) => [row.type, row.word]));
+const wordOf: ReadonlyMap<VesoDeviceType, string> = new Map(
+  deviceModels.map((row) => [row.type, row.preferenceWord]),
+);
 
 export function perModelKey(family: PerModelKeyFamily, type: VesoDeviceType): string {
   const row: KeyFamily = perModelKeyFamilies[family];

@@ -1,15 +1,26 @@
-import { VesoDeviceType } from '../../feature/device/constant/veso_device_type.ts';
 import { simulatedPermissions } from '../permissions/simulated.ts';
 import type { BluetoothCentralPort } from './port.ts';
 import { SimulatedRadio } from './simulated_radio.ts';
 
-let shared: SimulatedRadio | null = null;
+/** What the adapter needs of a radio, whatever devices it holds. */
+interface Radio {
+  central(): BluetoothCentralPort;
+}
 
-/** The simulated build's radio: one device of every model in range, each advertising. */
-function sharedRadio(): SimulatedRadio {
+let makeRadio: () => Radio = () => new SimulatedRadio();
+let shared: Radio | null = null;
+
+/**
+ * The simulated build's wiring hands in its radio, with the devices it puts in range; the adapter
+ * itself knows no device. Takes effect for the first central made after it.
+ */
+export function setSimulatedRadio(make: () => Radio): void {
+  makeRadio = make;
+}
+
+function sharedRadio(): Radio {
   if (shared) return shared;
-  const radio = new SimulatedRadio();
-  for (const type of VesoDeviceType.values) radio.addDevice(type);
+  const radio = makeRadio();
   shared = radio;
   // Browser tests and developer pages steer the radio and the permissions from here.
   (globalThis as { vesoSimulatedBle?: unknown }).vesoSimulatedBle = {

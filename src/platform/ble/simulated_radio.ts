@@ -1,4 +1,3 @@
-import type { VesoDeviceType } from '../../feature/device/constant/veso_device_type.ts';
 import { Emitter, type Unsubscribe, ValueEmitter } from '../../toolkit/emitter.ts';
 import {
   BleAdapterState,
@@ -16,13 +15,41 @@ import {
   type ScanResult,
   shortUuid,
 } from './port.ts';
-import {
-  createSimulatedDevice,
-  type SimTimer,
-  type SimulatedDevice,
-  type SimulatedDeviceOptions,
-  systemTimer,
-} from './simulated/simulated_devices.ts';
+import { type SimTimer, systemTimer } from './sim_timer.ts';
+
+/** A model of the simulated devices; its name picks it in `peripheral`. */
+interface SimModel {
+  readonly name: string;
+}
+
+/**
+ * What the radio needs of a simulated device: who it is and what it advertises, what it sends,
+ * and where the app's writes go. The devices themselves live beside the feature that knows them.
+ */
+export interface SimDevice<M extends SimModel = SimModel> {
+  readonly type: M;
+  readonly address: readonly number[];
+  readonly advertisedName: string;
+  readonly manufacturerData: Uint8Array;
+  readonly notifications: Emitter<Uint8Array>;
+  /** Fires when the device drops the link. */
+  readonly linkLost: Emitter<void>;
+  /** The link is up again. */
+  reconnect(): void;
+  /** A write of the app. */
+  receive(bytes: Uint8Array): void;
+}
+
+/** What every device maker is given: the radio's clock, and an address when the default is taken. */
+interface SimDeviceBaseOptions {
+  readonly timer?: SimTimer;
+  readonly address?: readonly number[];
+}
+
+type SimDeviceMaker<M extends SimModel, D extends SimDevice<M>, O extends SimDeviceBaseOptions> = (
+  model: M,
+  options: O,
+) => D;
 
 /** How an injected failure is raised: by the central, by the platform channel, as a time-out, or as a plain error. */
 export type SimFailureKind = 'central' | 'platform' | 'timeout' | 'other';
@@ -84,9 +111,9 @@ export interface SimWrite {
 }
 
 /** A simulated device in radio range, with what the radio controls about it. */
-export class SimulatedPeripheral {
+export class SimulatedPeripheral<M extends SimModel = SimModel, D extends SimDevice<M> = SimDevice<M>> {
   readonly remoteId: string;
-  readonly device: SimulatedDevice;
+  readonly device: D;
   advertising = true;
   rssi = -60;
   /** The largest ATT MTU the peripheral accepts; a link gets the smaller of this and the app's request. */
@@ -108,12 +135,12 @@ export class SimulatedPeripheral {
   private _values = new Map<string, ValueEmitter<Uint8Array>>();
   private _unsubscribers: Unsubscribe[] = [];
 
-  constructor(remoteId: string, device: SimulatedDevice) {
+  constructor(remoteId: string, device: D) {
     this.remoteId = remoteId;
     this.device = device;
   }
 
-  get type(): VesoDeviceType {
+  get type(): M {
     return this.device.type;
   }
 
@@ -181,7 +208,7 @@ interface RunningScan {
   readonly timers: number[];
 }
 
-export interface AddSimDeviceOptions extends SimulatedDeviceOptions {
+export interface AddSimDeviceOptions {
   readonly advertising?: boolean;
   readonly rssi?: number;
   readonly maxMtu?: number;
@@ -195,7 +222,11 @@ const addressText = (bytes: readonly number[]) =>
  * range, and a central over them. Everything a test or developer page needs to steer is here:
  * which devices advertise, their signal, connect and GATT failures by error text, the MTU.
  */
-export class SimulatedRadio {
+export class SimulatedRadio<
+  M extends SimModel = SimModel,
+  D extends SimDevice<M> = SimDevice<M>,
+  O extends SimDeviceBaseOptions = SimDeviceBaseOptions,
+> {
   readonly timer: SimTimer;
   readonly adapter = new ValueEmitter<BleAdapterState>(BleAdapterState.on);
   /** Every scan the app started, in order. */
@@ -203,26 +234,31 @@ export class SimulatedRadio {
   /** Time from the start of a scan to the advertisements it hears. */
   advertisementDelayMs = 100;
   readonly platform = 'android';
-  private readonly _peripherals = new Map<string, SimulatedPeripheral>();
+  private readonly _peripherals = new Map<string, SimulatedPeripheral<M, D>>();
+  private readonly _makeDevice: SimDeviceMaker<M, D, O> | null;
   private readonly _scanResults = new Emitter<readonly ScanResult[]>();
   private readonly _scanFailures: SimFailure[] = [];
   private _scan: RunningScan | null = null;
 
-  constructor(options: { timer?: SimTimer } = {}) {
+  /** `devices` makes the device of a model for `addDevice`; the simulated build's wiring hands it in. */
+  constructor(options: { timer?: SimTimer; devices?: SimDeviceMaker<M, D, O> } = {}) {
     this.timer = options.timer ?? systemTimer;
+    this._makeDevice = options.devices ?? null;
   }
 
   // ---- devices in range ----
 
   /** A new simulated device of the model in range; its remote id is its address. */
-  addDevice(type: VesoDeviceType, options: AddSimDeviceOptions = {}): SimulatedPeripheral {
-    let device = createSimulatedDevice(type, { timer: this.timer, ...options });
+  addDevice(type: M, options: AddSimDeviceOptions & Partial<O> = {}): SimulatedPeripheral<M, D> {
+    const make = this._makeDevice;
+    if (make === null) throw new Error('this radio was given no device maker');
+    let device = make(type, { timer: this.timer, ...options } as O);
     while (this._peripherals.has(addressText(device.address))) {
       const bumped = [...device.address];
       bumped[5] = ((bumped[5] ?? 0) + 1) & 0xff;
-      device = createSimulatedDevice(type, { timer: this.timer, ...options, address: bumped });
+      device = make(type, { timer: this.timer, ...options, address: bumped } as unknown as O);
     }
-    const peripheral = new SimulatedPeripheral(addressText(device.address), device);
+    const peripheral = new SimulatedPeripheral<M, D>(addressText(device.address), device);
     if (options.advertising !== undefined) peripheral.advertising = options.advertising;
     if (options.rssi !== undefined) peripheral.rssi = options.rssi;
     if (options.maxMtu !== undefined) peripheral.maxMtu = options.maxMtu;
@@ -235,12 +271,12 @@ export class SimulatedRadio {
     this._peripherals.delete(remoteId);
   }
 
-  get peripherals(): readonly SimulatedPeripheral[] {
+  get peripherals(): readonly SimulatedPeripheral<M, D>[] {
     return [...this._peripherals.values()];
   }
 
   /** By remote id, or the first peripheral of a model (given as the model or its name, "korvo"). */
-  peripheral(idOrType: string | VesoDeviceType): SimulatedPeripheral | undefined {
+  peripheral(idOrType: string | M): SimulatedPeripheral<M, D> | undefined {
     if (typeof idOrType !== 'string') return this.peripherals.find((p) => p.type === idOrType);
     return this._peripherals.get(idOrType) ?? this.peripherals.find((p) => p.type.name === idOrType);
   }
@@ -474,7 +510,7 @@ export class SimulatedRadio {
     p.device.receive(bytes);
   }
 
-  private _connected(device: BleDevice, operation: string): SimulatedPeripheral {
+  private _connected(device: BleDevice, operation: string): SimulatedPeripheral<M, D> {
     const p = this._peripheralOf(device);
     if (!p?.isConnected) {
       throw new BluetoothException({
@@ -487,11 +523,11 @@ export class SimulatedRadio {
     return p;
   }
 
-  private _peripheralOf(device: BleDevice): SimulatedPeripheral | undefined {
+  private _peripheralOf(device: BleDevice): SimulatedPeripheral<M, D> | undefined {
     return this._peripherals.get(device.remoteId);
   }
 
-  private _require(remoteId: string): SimulatedPeripheral {
+  private _require(remoteId: string): SimulatedPeripheral<M, D> {
     const p = this._peripherals.get(remoteId);
     if (!p) throw new Error(`no simulated peripheral ${remoteId}`);
     return p;

@@ -405,7 +405,7 @@ describe('text usage lines', () => {
     const line = [300, 1000, 0, 0, 2, 1, 0, 0, 0, 0, 0, 0, 0];
     const request = new BluetoothUtils().responseUserData(T.fenno, line, 'addr', useDate);
     expect(request?.uniqueKeyIndex).toBe(1000);
-    expect(String.fromCharCode(...(request?.rawData ?? []))).toBe('300:1000:0:0:2:1:0:0:0:0:0:0:0');
+    expect(Array.from(request?.rawData ?? [])).toEqual(line);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
+import { modelRow, sharedBodyHeads } from '../constant/device_models.ts';
 import { decodeTfLed } from '../constant/led_tables.ts';
 import { TfLed } from '../constant/tf_led.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
@@ -148,7 +149,7 @@ const petraHeads: readonly PetraHead[] = [
   },
 ];
 
-const smallModels: ReadonlySet<VesoDeviceType> = new Set([T.fenno, T.ondra, T.tamsin]);
+const smallModels: ReadonlySet<VesoDeviceType> = new Set(sharedBodyHeads);
 const smallStateModes: ReadonlyMap<VesoDeviceType, BluetoothDeviceMode> = new Map<
   VesoDeviceType,
   BluetoothDeviceMode
@@ -163,7 +164,7 @@ const smallLineMinValues = 13;
 const halcyLineMinValues = 19;
 
 function isTextModel(type: VesoDeviceType): boolean {
-  return smallModels.has(type) || type === T.halcy;
+  return modelRow(type).family === 'text';
 }
 
 /**
@@ -502,7 +503,7 @@ export class BluetoothUtils {
       bluetoothDeviceAddress: address,
       modeDeviceUseData: kept,
       uniqueKeyIndex: v(1),
-      rawData: lineRawData(r),
+      rawData: Object.freeze(r),
       useDate: useDate.toISOString(),
       deviceId,
     });
@@ -648,15 +649,6 @@ function usageRecord(
     useMode: mode,
     shotCount: 0,
   });
-}
-
-/**
- * The raw data of a usage line. Its numbers are not bytes (counts and indexes run past 255), so the
- * record keeps the line's payload text as ASCII bytes instead of wrapping the numbers.
- */
-function lineRawData(values: readonly number[]): Uint8Array {
-  const text = values.join(':');
-  return Uint8Array.from({ length: text.length }, (_, i) => text.charCodeAt(i));
 }
 
 const forbiddenInLine = /[:\r\n]|[^\x20-\x7e]/;

@@ -191,3 +191,123 @@ describe('KorvoDecoder', () => {
     expect(debug.lines).toHaveLength(1);
   });
 });
+
+describe('decoded events', () => {
+  const serialFrame = Uint8Array.from([0x5a, 12, 0x41, 0x0b, 0x00, 0xc5, 0, 0, 0, 0, 0, 0, 0, 0]);
+  const bravonState = Uint8Array.from([0x5a, 11, 1, 0x0a, 0x8c, 2, 3, 4, 1, 0, 2, 30, 1]);
+
+  it.each([
+    [
+      'a binary serial: non-zero bytes in hex without a leading zero',
+      new BravonDecoder(),
+      serialFrame,
+      { kind: 'serialNumber', serial: '41bc5' },
+    ],
+    [
+      'saved LEDs from bytes 2 to 5',
+      new BravonDecoder(),
+      hex('5A 04 01 02 03 09'),
+      { kind: 'savedLED', codes: [1, 2, 3, 9] },
+    ],
+    [
+      'a binary state from byte 2',
+      new BravonDecoder(),
+      bravonState,
+      { kind: 'deviceState', payload: Array.from(bravonState.subarray(2)) },
+    ],
+    [
+      'a firmware record without its zero bytes',
+      new SonetDecoder(),
+      Uint8Array.from([...ascii('V1.2'), ...new Array(16).fill(0)]),
+      { kind: 'firmwareInfo', version: 'V1.2' },
+    ],
+    [
+      'a start marker with its bytes',
+      new SonetDecoder(),
+      raw(8, 0xaa),
+      { kind: 'userDataStart', marker: Array.from(raw(8, 0xaa)) },
+    ],
+    ['"+LED:4"', new FennoDecoder(), ascii('+LED:4\r\n'), { kind: 'liveValue', field: 'tfLed', value: 4 }],
+    [
+      '"+LRA_MOTOR:1"',
+      new HalcyDecoder(),
+      ascii('+LRA_MOTOR:1\r\n'),
+      { kind: 'liveValue', field: 'isVibration', value: 1 },
+    ],
+    [
+      '"+EMS_CHANGE:3"',
+      new FennoDecoder(),
+      ascii('+EMS_CHANGE:3\r\n'),
+      { kind: 'liveValue', field: 'emsLevel', value: 3 },
+    ],
+    ['"+MODE_CHANGE:2"', new FennoDecoder(), ascii('+MODE_CHANGE:2\r\n'), { kind: 'modeChange', value: 2 }],
+    [
+      'state text after the first ":", line end included',
+      new FennoDecoder(),
+      ascii('+OPERATION_INFO:1:2\r\n'),
+      { kind: 'deviceState', payload: Array.from(ascii('1:2\r\n')) },
+    ],
+    [
+      'a state line of its line end alone',
+      new HalcyDecoder(),
+      ascii('+OPERATION_INFO:\r\n'),
+      { kind: 'none' },
+    ],
+    [
+      'a text serial',
+      new FennoDecoder(),
+      ascii('+SERIAL_NUMBER:AB12\r\n'),
+      { kind: 'serialNumber', serial: 'AB12' },
+    ],
+    [
+      'a usage line and its marker',
+      new FennoDecoder(),
+      ascii('+USE_COMPLETE:0:7\r\n'),
+      { kind: 'userDataSingle', marker: Array.from(ascii('+USE_COMPLETE:0:7\r\n')), row: [0, 7] },
+    ],
+    ['an unknown word', new FennoDecoder(), ascii('+WHAT:1\r\n'), { kind: 'none' }],
+  ] as const)('%s', (_, decoder, bytes, event) => {
+    expect(decoder.decodeEvent(bytes)).toEqual(event);
+  });
+
+  it.each([
+    '+LED:\r\n',
+    '+LEVEL:',
+    '+VOLUME:\r\n',
+    '+LRA_MOTOR:',
+    '+EMS:\r\n',
+    '+MODE_CHANGE:',
+    '+ERM_CHANGE:\r',
+    '+LEVEL:x\r\n',
+  ])('refuses %j: no digit is no 0', (line) => {
+    for (const decoder of [new FennoDecoder(), new HalcyDecoder()]) {
+      expect(decoder.decode(ascii(line)).receiveType).toBe(R.unknown);
+      expect(decoder.decodeEvent(ascii(line))).toMatchObject({
+        kind: 'refused',
+        error: expect.stringMatching(/without a digit/),
+      });
+    }
+  });
+
+  it.each([
+    [
+      'a 40-byte echo',
+      Uint8Array.from([0x5a, 0xa1, ...new Array(38).fill(7)]),
+      { kind: 'loopback', first: 0x5a, second: 0xa1 },
+    ],
+    [
+      'a serial from byte 3, L bytes, zeros left out',
+      hex('5A 01 04 41 00 42 43 44'),
+      { kind: 'serialNumber', serial: 'ABC' },
+    ],
+    ['an accepted configuration', hex('5A C0 01 01'), { kind: 'none' }],
+    ['a refused configuration', hex('5A C0 01 07'), { kind: 'aiStepConfigureError', code: 7 }],
+    ['a configuration reply of another length', hex('5A C0 02 07 00'), { kind: 'none' }],
+    ['a state frame without payload', hex('5A 03 00'), { kind: 'none' }],
+    ['a state frame', hex('5A 03 02 05 06'), { kind: 'operationInfo', payload: [5, 6] }],
+    ['sequence complete', hex('5A F7 00'), { kind: 'aiCounter', counter: 'sequenceComplete' }],
+    ['a frame cut short', hex('5A 03 0D 01 02'), { kind: 'refused' }],
+  ] as const)('Korvo: %s', (_, bytes, event) => {
+    expect(new KorvoDecoder().decodeEvent(bytes)).toMatchObject(event);
+  });
+});

@@ -16,6 +16,7 @@ import {
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import type { Unsubscribe } from '../../../toolkit/emitter.ts';
 import { getIt, type Token } from '../../../toolkit/service_locator.ts';
+import { deviceModels, type ProtocolFamily } from '../constant/device_models.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { BluetoothKorvoUtils } from './bluetooth_korvo_utils.ts';
 import { BluetoothUtils, type TextPayload } from './bluetooth_utils.ts';
@@ -32,25 +33,12 @@ const T = VesoDeviceType;
 const C = VesoDeviceCommand;
 const K = KorvoDeviceCommand;
 
-/** The three wire protocols; every model speaks one. */
-export type ProtocolFamily = 'binary' | 'text' | 'korvo';
-
-const familyRows = [
-  [T.bravon, 'binary'],
-  [T.sonet, 'binary'],
-  [T.aurel, 'binary'],
-  [T.aurelPlus, 'binary'],
-  [T.fenno, 'text'],
-  [T.ondra, 'text'],
-  [T.tamsin, 'text'],
-  [T.halcy, 'text'],
-  [T.korvo, 'korvo'],
-] as const satisfies readonly (readonly [VesoDeviceType, ProtocolFamily])[];
+export type { ProtocolFamily };
 
 export const protocolFamilyOf: ReadonlyMap<VesoDeviceType, ProtocolFamily> = new Map<
   VesoDeviceType,
   ProtocolFamily
->(familyRows);
+>(deviceModels.map((row) => [row.type, row.family]));
 
 /**
  * The smallest ATT MTU (frame + 3 header bytes) each protocol works with: binary usage rows are 24

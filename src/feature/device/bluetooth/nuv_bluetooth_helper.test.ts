@@ -11,12 +11,13 @@ import type {
   SimServiceSpec,
   SimulatedPeripheral,
 } from '../../../platform/ble/simulated_radio.ts';
-import { SimulatedRadio } from '../../../platform/ble/simulated_radio.ts';
 import { createDeviceInfo } from '../../../platform/device_info/simulated.ts';
 import type { AppPermission } from '../../../platform/permissions/port.ts';
 import { SimulatedPermissions } from '../../../platform/permissions/simulated.ts';
 import { recordDebugLines } from '../../../toolkit/debug_print.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
+import type { SimulatedDevice } from '../simulated/simulated_device.ts';
+import { createSimulatedDeviceRadio } from '../simulated/simulated_device_radio.ts';
 import { BluetoothKorvoUtils } from './bluetooth_korvo_utils.ts';
 import { BluetoothUtils } from './bluetooth_utils.ts';
 import { KorvoDeviceCommand } from './korvo_device_command.ts';
@@ -42,7 +43,7 @@ interface RigOptions {
 
 /** The helper over a simulated radio with every model in range, on fake timers. */
 function rig(options: RigOptions = {}) {
-  const radio = new SimulatedRadio();
+  const radio = createSimulatedDeviceRadio();
   const peripherals = new Map(VesoDeviceType.values.map((type) => [type, radio.addDevice(type)]));
   const central: BluetoothCentralPort = radio.central();
   const attempts: { at: number; bytes: number[] }[] = [];
@@ -77,12 +78,14 @@ function rig(options: RigOptions = {}) {
         },
       }),
   });
-  const peripheral = (type: VesoDeviceType) => peripherals.get(type) as SimulatedPeripheral;
+  const peripheral = (type: VesoDeviceType) =>
+    peripherals.get(type) as SimulatedPeripheral<VesoDeviceType, SimulatedDevice>;
   const data: [VesoDeviceType, number[]][] = [];
   const edges: [VesoDeviceType, string, boolean][] = [];
-  helper.onDataReceived = (type, bytes) => data.push([type, Array.from(bytes)]);
-  helper.onDeviceStateChanged = (device, state) =>
-    edges.push([device.deviceType, state.name, helper.connectedDevice === device]);
+  helper.notifications.subscribe(({ type, bytes }) => data.push([type, Array.from(bytes)]));
+  helper.connectionEdges.subscribe(({ device, state }) =>
+    edges.push([device.deviceType, state.name, helper.connectedDevice === device]),
+  );
 
   /** The first batch of a 1-second scan for the model. */
   async function scanResult(type: VesoDeviceType): Promise<ScanResult> {
@@ -572,7 +575,7 @@ describe('the link going down', () => {
       () => {},
     );
     await helper.initNuvBluetooth();
-    helper.onAdapterStateChanged = (off) => calls.push(off);
+    helper.adapterTurnedOff.subscribe(() => calls.push(true));
     await connected(T.korvo);
     radio.setAdapter(false);
     expect([helper.isBluetoothOn, calls]).toEqual([false, [true, true]]);
@@ -590,11 +593,13 @@ describe('the link going down', () => {
     helper.addDeviceDetectListener('controller', () => {});
     helper.dispose();
     await vi.advanceTimersByTimeAsync(0);
-    expect([helper.connectedDevice, helper.onDataReceived, helper.deviceDetectListenerKeys]).toEqual([
-      null,
-      null,
-      [],
-    ]);
+    expect([
+      helper.connectedDevice,
+      helper.notifications.hasSubscribers,
+      helper.connectionEdges.hasSubscribers,
+      helper.adapterTurnedOff.hasSubscribers,
+      helper.deviceDetectListenerKeys,
+    ]).toEqual([null, false, false, false, []]);
     expect(helper.isScanning).toBe(true);
   });
 });

@@ -13,9 +13,9 @@ import {
 import type { DeviceInfoPort } from '../../../platform/device_info/port.ts';
 import { AppPermission, type PermissionsPort } from '../../../platform/permissions/port.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
-import type { Unsubscribe } from '../../../toolkit/emitter.ts';
+import { Emitter, type Unsubscribe } from '../../../toolkit/emitter.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { deviceModels } from '../constant/device_catalogue.ts';
+import { deviceModels } from '../constant/device_models.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
 import type { VesoDeviceType } from '../constant/veso_device_type.ts';
 import {
@@ -45,6 +45,18 @@ export const scanDurationMs = 1_000;
 const bluetoothPermissionSdkLevel = 31;
 
 export type ScanResultsListener = (results: readonly ScanResult[]) => void;
+
+/** One non-empty notification of the connected device. */
+export interface DeviceNotification {
+  readonly type: VesoDeviceType;
+  readonly bytes: Uint8Array;
+}
+
+/** A connection edge of the connected device. */
+export interface ConnectionEdge {
+  readonly device: NuvBluetoothDevice;
+  readonly state: BleConnectionState;
+}
 
 export interface IntervalTimer {
   setInterval(callback: () => void, ms: number): unknown;
@@ -94,16 +106,20 @@ function defaultDeps(): NuvBluetoothHelperDeps {
 /**
  * The app's one front to the Bluetooth central: the adapter state, the permission check, the
  * periodic name-filtered scan shared by every screen that scans (each listens under its own key),
- * and the one connected device. It knows no frame formats: bytes and connection edges go on to the
- * three callbacks the link controller installs.
+ * and the one connected device. It knows no frame formats: bytes, connection edges and the adapter
+ * turning off go out on three streams, which the link controller subscribes to when it starts, so
+ * a device connected by any screen is heard whether or not a scan ran.
  */
 export class NuvBluetoothHelper {
   static readonly locatorKey = 'NuvBluetoothHelper';
   isBluetoothOn = true;
   connectedDevice: NuvBluetoothDevice | null = null;
-  onAdapterStateChanged: ((turnedOff: boolean) => void) | null = null;
-  onDeviceStateChanged: ((device: NuvBluetoothDevice, state: BleConnectionState) => void) | null = null;
-  onDataReceived: ((type: VesoDeviceType, bytes: Uint8Array) => void) | null = null;
+  /** Every non-empty notification of the connected device. */
+  readonly notifications = new Emitter<DeviceNotification>();
+  /** Connected and disconnected edges; a disconnected edge arrives before the device is released. */
+  readonly connectionEdges = new Emitter<ConnectionEdge>();
+  /** The adapter turned off (the connected device is being released). */
+  readonly adapterTurnedOff = new Emitter<void>();
 
   private _scanTimer: unknown = null;
   private _scanResultSubscription: Unsubscribe | null = null;
@@ -132,7 +148,7 @@ export class NuvBluetoothHelper {
       } else if (state === BleAdapterState.turningOff || state === BleAdapterState.off) {
         this.isBluetoothOn = false;
         void this.disconnect();
-        this.onAdapterStateChanged?.(true);
+        this.adapterTurnedOff.emit();
       }
     });
   }
@@ -210,7 +226,7 @@ export class NuvBluetoothHelper {
       device: result.device,
       central: this._central(),
       onConnectionStateChanged: (d, state) => this._handleDeviceStateChange(d, state),
-      onDataReceived: (t, bytes) => this._handleDataReceive(t, bytes),
+      onDataReceived: (t, bytes) => this.notifications.emit({ type: t, bytes }),
       isConnecting: false,
       isTestLogEnabled: false,
       retryOptions: defaultBleRetryOptions,
@@ -237,25 +253,21 @@ export class NuvBluetoothHelper {
     this._scanResultSubscription = null;
     this._adapterStateSubscription?.();
     this._adapterStateSubscription = null;
-    this.onAdapterStateChanged = null;
-    this.onDeviceStateChanged = null;
-    this.onDataReceived = null;
+    this.adapterTurnedOff.clear();
+    this.connectionEdges.clear();
+    this.notifications.clear();
     this._deviceDetectListeners.clear();
   }
 
   private _handleDeviceStateChange(device: NuvBluetoothDevice, state: BleConnectionState): void {
     debugPrint(`[BT] _handleDeviceStateChange - ${state.name}`);
     if (state === BleConnectionState.disconnected) {
-      this.onDeviceStateChanged?.(device, state);
+      this.connectionEdges.emit({ device, state });
       void this.disconnect();
     } else if (state === BleConnectionState.connected) {
-      this.onDeviceStateChanged?.(device, state);
+      this.connectionEdges.emit({ device, state });
       device.initConnection().catch((error: unknown) => this._deps.reportError(error));
     }
-  }
-
-  private _handleDataReceive(type: VesoDeviceType, bytes: Uint8Array): void {
-    this.onDataReceived?.(type, bytes);
   }
 
   private _central(): BluetoothCentralPort {

@@ -81,6 +81,7 @@ describe.each([T.bravon, T.sonet, T.aurel, T.aurelPlus])('binary protocol fuzz: 
         n % 2 === 0 ? randomBytes(rnd, 40) : mutate(rnd, seeds[rnd.int(seeds.length)] as Uint8Array);
       const decoded = decoder.decode(bytes);
       expectSound(decoded.data);
+      expectSound(decoder.decodeEvent(bytes));
       if (decoded.receiveType === R.deviceState) expectSound(utils.decodeDeviceData(bytes.subarray(2), type));
       if (decoded.receiveType === R.userData)
         expectSound(utils.responseUserData(type, decoded.data, 'addr', useDate));
@@ -132,6 +133,11 @@ describe.each([T.fenno, T.ondra, T.tamsin, T.halcy])('text-line protocol fuzz: %
             : mutate(rnd, textSeeds[rnd.int(textSeeds.length)] as Uint8Array);
       const decoded = decoder.decode(bytes);
       expectSound(decoded.data);
+      const event = decoder.decodeEvent(bytes);
+      expectSound(event);
+      if (event.kind === 'deviceState') expectSound(utils.decodeDeviceData(event.payload, type));
+      if (event.kind === 'liveValue' && !(event.value >= 0 && event.value <= 9))
+        expect.fail(`digit ${event.value}`);
       if (decoded.receiveType === R.deviceState) expectSound(utils.decodeDeviceData(decoded.data, type));
       if (decoded.receiveType === R.userData || decoded.receiveType === R.userDataSingle) {
         expectSound(utils.responseUserData(type, decoded.data, 'addr', useDate));
@@ -158,6 +164,7 @@ describe('Korvo protocol fuzz', () => {
         n % 2 === 0 ? randomBytes(rnd, 45) : mutate(rnd, seeds[rnd.int(seeds.length)] as Uint8Array);
       const decoded = decoder.decode(bytes);
       expectSound(decoded.data);
+      expectSound(decoder.decodeEvent(bytes));
       if (decoded.korvoReceiveType === KR.operationInfo)
         expectSound(utils.decodeDeviceData(bytes.subarray(3)));
       if (decoded.korvoReceiveType === KR.userData)

@@ -59,6 +59,8 @@ export const binaryMarkerLength = 8;
 export const binaryStartMarkerByte = 0xaa;
 export const binaryEndMarkerByte = 0xbb;
 export const binaryFirmwareRecordLength = 20;
+/** Where a start marker carries the time count of its oldest row (not in the plain AA AA … marker). */
+export const binaryMarkerTimeCountAt = 2;
 export const binarySavedLedLength = 4;
 export const binarySerialLength = 12;
 
@@ -159,6 +161,8 @@ export const korvoReplyTypes = [
 
 export const korvoFrameLength = 40;
 export const korvoRowLength = 37;
+/** Where a Korvo row carries its time count; binary rows carry it first. */
+export const korvoRowTimeCountAt = 3;
 /** The start marker of a sound Korvo transfer, exactly. */
 export const korvoStartMarker = [0x5a, 0xf2, 0x01, 0x01] as const;
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setTranslations } from '../../../common/util/translation.ts';
 import { BluetoothDeviceMode } from './bluetooth_device_mode.ts';
-import { deviceConversions, deviceModels } from './device_catalogue.ts';
+import { deviceConversions } from './device_catalogue.ts';
+import { deviceModels } from './device_models.ts';
 import { KorvoDeviceMode } from './korvo_device_mode.ts';
 import { VesoDeviceConstants as C } from './veso_device_constants.ts';
 import { VesoDeviceType } from './veso_device_type.ts';

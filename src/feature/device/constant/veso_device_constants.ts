@@ -4,10 +4,8 @@ import {
   type DeviceConversionRow,
   type DeviceNameRow,
   deviceConversions,
-  deviceModels,
   deviceNames,
   plusLabelDeviceList,
-  sharedHeadAdvertisedName,
 } from './device_catalogue.ts';
 import * as content from './device_content_tables.ts';
 import {
@@ -19,6 +17,7 @@ import {
   korvoModeImageFiles,
   modeLists,
 } from './device_mode_tables.ts';
+import { deviceModels, sharedHeadAdvertisedName } from './device_models.ts';
 import { deviceIdOrderByReleaseDate, deviceVideoIdList } from './device_orders.ts';
 import type { KorvoDeviceMode } from './korvo_device_mode.ts';
 import type { KorvoLed } from './korvo_led.ts';

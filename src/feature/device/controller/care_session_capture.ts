@@ -2,6 +2,12 @@ import { debugPrint } from '../../../toolkit/debug_print.ts';
 import type { BluetoothKorvoUtils } from '../bluetooth/bluetooth_korvo_utils.ts';
 import type { BluetoothUtils } from '../bluetooth/bluetooth_utils.ts';
 import { protocolFamilyOf } from '../bluetooth/nuv_bluetooth_device.ts';
+import {
+  binaryMarkerTimeCountAt,
+  binaryStartMarkerByte,
+  korvoRowTimeCountAt,
+  korvoStartMarker,
+} from '../bluetooth/protocol_tables.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { type DeviceUserDataManager, KorvoManager } from '../manager/device_user_data_manager.ts';
@@ -20,8 +26,7 @@ export const earliestUseDate = (): Date => new Date(2023, 6, 1, 0, 0, 0);
 export const realTimeReportTitle = 'User Data report Error  || It is real time report';
 export const commonReportTitle = 'User Data report Error';
 
-const korvoStartMarker = [0x5a, 0xf2, 0x01, 0x01] as const;
-const binaryMarkerByte = 0xaa;
+const binaryMarkerByte = binaryStartMarkerByte;
 
 export interface CareSessionDeps {
   readonly provider: () => VesoDeviceProvider | undefined;
@@ -87,23 +92,22 @@ export class CareSessionCapture {
     }
   }
 
-  startUserData(state: VesoDeviceState, marker: ArrayLike<number>, type: VesoDeviceType): void {
-    const provider = this._deps.provider();
-    state.clearUserData();
-    provider?.setStartByteUserData(Array.from(marker), type);
+  startUserData(type: VesoDeviceType, marker: ArrayLike<number>): void {
+    this._deps.provider()?.startUsageTransfer(type, Array.from(marker));
     this._generations.set(type, (this._generations.get(type) ?? 0) + 1);
     const now = this._deps.now();
     const isBinary = protocolFamilyOf.get(type) === 'binary';
     if (isBinary && Array.from(marker).some((b) => b !== binaryMarkerByte)) {
-      const minutes = this._deps.bluetoothUtils().decodeTimeCount(Array.from(marker).slice(2, 6));
+      const at = binaryMarkerTimeCountAt;
+      const minutes = this._deps.bluetoothUtils().decodeTimeCount(Array.from(marker).slice(at, at + 4));
       this._cursors.set(type, new Date(now.getTime() - minutes * minute));
     } else {
       this._cursors.set(type, now);
     }
   }
 
-  addRow(state: VesoDeviceState, row: UsageRow): void {
-    state.userDataRows.push(row);
+  addRow(type: VesoDeviceType, row: UsageRow): void {
+    this._deps.provider()?.addUsageRow(type, row);
   }
 
   private _snapshot(type: VesoDeviceType, state: VesoDeviceState): TransferSnapshot {
@@ -134,7 +138,7 @@ export class CareSessionCapture {
     const values = Array.from(row);
     const family = protocolFamilyOf.get(type);
     if (family === 'text') return (values[0] ?? 0) * 5;
-    const at = family === 'korvo' ? 3 : 0;
+    const at = family === 'korvo' ? korvoRowTimeCountAt : 0;
     return this._deps.bluetoothUtils().decodeTimeCount(values.slice(at, at + 4));
   }
 

@@ -3,8 +3,7 @@ import type { DeviceUsageState } from '../../../../devserver/routes/device_usage
 import type { HttpFixture } from '../../../common/api/client/http_test_fixture.ts';
 import { VesoDeviceListManager } from '../../../common/manager/veso_device_list_manager.ts';
 import type { IntervalTimer } from '../../../feature/device/bluetooth/nuv_bluetooth_helper.ts';
-import { ManualTimer } from '../../../platform/ble/simulated/sim_timer.ts';
-import { SimulatedRadio } from '../../../platform/ble/simulated_radio.ts';
+import { ManualTimer } from '../../../platform/ble/sim_timer.ts';
 import { createDeviceInfo } from '../../../platform/device_info/simulated.ts';
 import { SimulatedPermissions } from '../../../platform/permissions/simulated.ts';
 import { GlobalKey, KeySlot } from '../../../toolkit/key_slot.ts';
@@ -32,6 +31,7 @@ import { NuvBluetoothManagerMixin } from '../mixin/nuv_bluetooth_manager_mixin.t
 import type { DeviceUsageData } from '../model/device_usage_data.ts';
 import type { KorvoDeviceUsageData } from '../model/korvo_device_usage_data.ts';
 import { VesoDeviceProvider } from '../provider/veso_device_provider.ts';
+import { createSimulatedDeviceRadio } from '../simulated/simulated_device_radio.ts';
 import { launchCareReport, launchKorvoCareReport } from '../view/care_report/care_report_launch.ts';
 import type { ConnectOfferSheet, ModeChangeSheet } from '../view/connect/connect_offers.ts';
 import { NuvBluetoothController, type NuvBluetoothControllerDeps } from './nuv_bluetooth_controller.ts';
@@ -85,7 +85,7 @@ export interface RigOptions {
 export function controllerRig(f: HttpFixture, options: RigOptions = {}) {
   f.client.setAccessToken(seededAuthUser.accessToken);
   const clock = new ManualTimer(Date.now());
-  const radio = new SimulatedRadio({ timer: clock });
+  const radio = createSimulatedDeviceRadio({ timer: clock });
   radio.advertisementDelayMs = 20;
   const peripherals = new Map(VesoDeviceType.values.map((type) => [type, radio.addDevice(type)]));
   for (const p of peripherals.values()) p.connectDelayMs = 30;

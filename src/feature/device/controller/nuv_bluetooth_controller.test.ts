@@ -1,10 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type HttpFixture, startHttpFixture } from '../../../common/api/client/http_test_fixture.ts';
 import { perModelKey } from '../../../common/util/shared_preference_util.ts';
-import type {
-  SimulatedBinaryDevice,
-  SimulatedKorvoDevice,
-} from '../../../platform/ble/simulated/simulated_devices.ts';
+import type { ScanResult } from '../../../platform/ble/port.ts';
 import { recordDebugLines, setDebugConsole } from '../../../toolkit/debug_print.ts';
 import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
 import { KorvoDeviceMode } from '../constant/korvo_device_mode.ts';
@@ -12,6 +9,7 @@ import { KorvoLed } from '../constant/korvo_led.ts';
 import { TfLed } from '../constant/tf_led.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { platformIdKey } from '../mixin/nuv_bluetooth_manager_mixin.ts';
+import type { SimulatedBinaryDevice, SimulatedKorvoDevice } from '../simulated/simulated_devices.ts';
 import { controllerRig } from './controller_test_rig.ts';
 
 const T = VesoDeviceType;
@@ -222,13 +220,70 @@ describe('dispatch', () => {
     ['+EMS_CHANGE:4', 'emsLevel', 4],
     ['+ERM_CHANGE:5', 'ermLevel', 5],
     ['+LRA_MOTOR:1', 'isVibration', true],
-    ['+LRA_MOTOR:x', 'isVibration', false],
+    ['+LRA_MOTOR:2', 'isVibration', false],
   ] as const)('a text-line reply %s sets %s and notifies', async (line, field, value) => {
     const r = controllerRig(f);
     let notified = 0;
     r.provider.addListener(() => notified++);
     r.controller.handleDataReceive(T.halcy, ascii(line));
     expect([r.provider.halcyState.deviceState[field], notified]).toEqual([value, 1]);
+  });
+
+  it.each([
+    [T.halcy, '+LED:\r\n'],
+    [T.halcy, '+LEVEL:'],
+    [T.halcy, '+VOLUME:\r\n'],
+    [T.fenno, '+LRA_MOTOR:'],
+    [T.fenno, '+EMS:\r\n'],
+    [T.fenno, '+MODE_CHANGE:\r\n'],
+    [T.halcy, '+MODE_CHANGE:'],
+    [T.halcy, '+LRA_MOTOR:x'],
+    [T.tamsin, '+LEVEL:-\r\n'],
+  ])('a %s reply %j without a digit is reported and changes nothing', (type, line) => {
+    const r = controllerRig(f, { offered: ['FENNO', 'ONDRA', 'TAMSIN'] });
+    const live = r.provider.getModelState(type).deviceState;
+    live.isVibration = true;
+    live.level = 3;
+    const before = live.toJson([]);
+    let notified = 0;
+    r.provider.addListener(() => notified++);
+    r.controller.handleDataReceive(type, ascii(line));
+    expect([live.toJson([]), notified, r.modeChanges.length]).toEqual([before, 0, 0]);
+    expect(r.reported).toHaveLength(1);
+    expect(String(r.reported[0])).toMatch(/without a digit/);
+  });
+
+  it('reports a state text shorter than its layout and keeps the state', () => {
+    const r = controllerRig(f);
+    const before = r.provider.fennoState.deviceState.toJson([]);
+    r.controller.handleDataReceive(T.fenno, ascii('+OPERATION_INFO:1,2,3\r\n'));
+    expect(r.provider.fennoState.deviceState.toJson([])).toBe(before);
+    expect(r.reported).toHaveLength(1);
+  });
+
+  it('hears a device that a screen connects while the background scan had no targets', async () => {
+    const r = controllerRig(f);
+    r.advertiseOnly(T.sonet);
+    r.controller.start();
+    await r.run(100);
+    expect(r.radio.scans).toEqual([]);
+    const batches: ScanResult[] = [];
+    r.helper.addDeviceDetectListener('connect', (results) => batches.push(...results));
+    await r.helper.startScanDevice([T.sonet]);
+    await r.run(5_200);
+    await r.helper.stopScanDevices();
+    const found = batches.find((result) => result.device.advName === 'VESO_SONET');
+    expect(found).toBeDefined();
+    const connecting = r.connection.connectVesoDevice({ mounted: true }, found as ScanResult);
+    await r.run(500);
+    expect(await connecting).toBe(true);
+    const device = r.peripheral(T.sonet).device as SimulatedBinaryDevice;
+    expect(r.provider.sonetState.firmwareVersion).toBe(device.firmwareVersion);
+    device.level = 4;
+    r.helper.connectedDevice?.getOperationInfo();
+    await r.run(100);
+    expect(r.provider.sonetState.deviceState.level).toBe(4);
+    r.controller.dispose();
   });
 
   it('ignores state frames after a care end until a new connection', async () => {

@@ -7,49 +7,35 @@ import { ToastUtil } from '../../../common/util/toast_util.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { BleConnectionState, companyZeroData, type ScanResult } from '../../../platform/ble/port.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
+import type { Unsubscribe } from '../../../toolkit/emitter.ts';
 import { readRootProvider } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { BluetoothDeviceConnectApi } from '../api/bluetooth_device_connect_api.ts';
 import { BluetoothKorvoUtils } from '../bluetooth/bluetooth_korvo_utils.ts';
 import { BluetoothUtils } from '../bluetooth/bluetooth_utils.ts';
-import { KorvoDeviceDataReceiveType } from '../bluetooth/korvo_device_data_receive_type.ts';
+import type { DeviceEvent, KorvoEvent, LiveValueField } from '../bluetooth/device_event.ts';
 import { KorvoDecoder, NuvBluetoothDecoderFactory } from '../bluetooth/nuv_bluetooth_decoder.ts';
-import type { NuvBluetoothDevice } from '../bluetooth/nuv_bluetooth_device.ts';
-import { protocolFamilyOf } from '../bluetooth/nuv_bluetooth_device.ts';
-import { NuvBluetoothHelper } from '../bluetooth/nuv_bluetooth_helper.ts';
-import { VesoDeviceDataReceiveType } from '../bluetooth/veso_device_data_receive_type.ts';
+import { type ConnectionEdge, NuvBluetoothHelper } from '../bluetooth/nuv_bluetooth_helper.ts';
+import {
+  catalogueOrder,
+  deviceModels,
+  isSharedBodyHead,
+  modelRow,
+  sharedBodyHeads,
+  sharedHeadAdvertisedName,
+} from '../constant/device_models.ts';
 import { TfLed } from '../constant/tf_led.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import type { DeviceUserDataManager } from '../manager/device_user_data_manager.ts';
 import { NuvBluetoothDeviceManagerMixin } from '../mixin/nuv_bluetooth_device_manager_mixin.ts';
 import type { NuvBluetoothManagerMixin } from '../mixin/nuv_bluetooth_manager_mixin.ts';
-import type { DeviceState } from '../model/device_state.ts';
 import { storedStateExcludeKeys } from '../model/device_state.ts';
-import type { KorvoDeviceState } from '../model/korvo_device_state.ts';
-import { VesoDeviceProvider } from '../provider/veso_device_provider.ts';
+import { type LiveValues, VesoDeviceProvider } from '../provider/veso_device_provider.ts';
 import { CareSessionCapture } from './care_session_capture.ts';
+import { dispatchKorvoAiConfigureError, dispatchKorvoAiCounter } from './korvo_ai_dispatch.ts';
 
 const T = VesoDeviceType;
-const R = VesoDeviceDataReceiveType;
-const KR = KorvoDeviceDataReceiveType;
-
-/** The catalogue order the background scan walks. */
-const scanOrder = [
-  T.bravon,
-  T.korvo,
-  T.sonet,
-  T.aurel,
-  T.aurelPlus,
-  T.fenno,
-  T.ondra,
-  T.tamsin,
-  T.halcy,
-] as const;
-/** The three heads of the small body share one advertised name and are scanned for as fenno. */
-const petraModels: ReadonlySet<VesoDeviceType> = new Set([T.fenno, T.ondra, T.tamsin]);
-/** The heads by the first manufacturer byte of the small body. */
-const petraHeads = [T.fenno, T.ondra, T.tamsin] as const;
 
 export const recoveryScanDelayMs = 2_000;
 export const protocolFlagResetMs = 3_000;
@@ -58,81 +44,22 @@ export const firmwareRounds = 3;
 export const alreadyConnectedToastPadding = 120;
 
 /** The model each advertised name offers to connect; the small body goes by its head byte. */
-const offeredModelByName: ReadonlyMap<string, VesoDeviceType> = new Map<string, VesoDeviceType>([
-  ['VESO_BRAVON', T.bravon],
-  ['VESO_SONET', T.sonet],
-  ['VESO_AUREL', T.aurel],
-  ['VESO_AUREL_PLUS', T.aurelPlus],
-  ['VESO_KORVO', T.korvo],
-  ['VESO_HALCY', T.halcy],
-]);
-const petraAdvertisedName = 'FENNO';
+const offeredModelByName: ReadonlyMap<string, VesoDeviceType> = new Map(
+  deviceModels.filter((row) => row.manufacturerByte === null).map((row) => [row.advertisedName, row.type]),
+);
 
-/** The connect offer of each model. */
-const connectOfferOf: ReadonlyMap<VesoDeviceType, (mixin: NuvBluetoothManagerMixin) => void> = new Map<
-  VesoDeviceType,
-  (mixin: NuvBluetoothManagerMixin) => void
->([
-  [T.bravon, (m) => m.showConnectBravonDialog()],
-  [T.sonet, (m) => m.showConnectSonetDialog()],
-  [T.aurel, (m) => m.showConnectAurelDialog()],
-  [T.aurelPlus, (m) => m.showConnectAurelPlusDialog()],
-  [T.fenno, (m) => m.showConnectFennoDialog()],
-  [T.ondra, (m) => m.showConnectOndraDialog()],
-  [T.tamsin, (m) => m.showConnectTamsinDialog()],
-  [T.korvo, (m) => m.showConnectKorvoDialog()],
-  [T.halcy, (m) => m.showConnectHalcyDialog()],
-]);
-
-/** The text-line replies that set one live value from a digit. */
-const liveValueReplies: ReadonlyMap<
-  VesoDeviceDataReceiveType,
-  (live: DeviceState, digit: number, utils: BluetoothUtils, type: VesoDeviceType) => void
-> = new Map<
-  VesoDeviceDataReceiveType,
-  (live: DeviceState, digit: number, utils: BluetoothUtils, type: VesoDeviceType) => void
->([
-  [R.levelChange, (live, d) => (live.level = d)],
-  [R.volumeChange, (live, d) => (live.volume = d)],
-  [R.tfLEDChange, (live, d, utils, type) => (live.tfLed = utils.decodeLED(d, type))],
-  [R.emsChange, (live, d) => (live.emsOn = d)],
-  [R.emsLevelChange, (live, d) => (live.emsLevel = d)],
-  [R.ermLevelChange, (live, d) => (live.ermLevel = d)],
-  [R.vibrationChange, (live, d) => (live.isVibration = d === 1)],
-]);
-
-/** How a model's state frame is filtered once a care program has ended, and when a fresh state is asked. */
-type StateRule = 'bravon' | 'plain' | 'aurel';
-const stateRuleOf: ReadonlyMap<VesoDeviceType, StateRule> = new Map<VesoDeviceType, StateRule>([
-  [T.bravon, 'bravon'],
-  [T.sonet, 'plain'],
-  [T.fenno, 'plain'],
-  [T.ondra, 'plain'],
-  [T.tamsin, 'plain'],
-  [T.halcy, 'plain'],
-  [T.aurel, 'aurel'],
-  [T.aurelPlus, 'aurel'],
-]);
-
-/** Why the Korvo refused an AI step configuration, by its code. */
-const aiConfigureErrorReasons: ReadonlyMap<number, string> = new Map([
-  [6, 'EP 사용 설정 상태에서 EP 주파수 Parameter가 설정되지 않은 경우'],
-  [7, 'EMS 사용 설정 상태에서 EMS 주파수Parameter가 설정되지 않은 경우'],
-  [8, 'EMS 설정에서 LEVEL별 ramp / work /down/ rest 값 0인 존재하는 경우'],
-  [9, 'EP Pulse Period 값이 25ms 미만이거나50ms 초과인 경우'],
-  [10, 'EMS ramp/ work/down이 100 초과 이거나rest 값이 40 초과인 경우'],
-]);
-
-/** The Korvo AI events that only count up in the provider. */
-const korvoAiEvents: ReadonlyMap<KorvoDeviceDataReceiveType, [(p: VesoDeviceProvider) => void, string]> =
-  new Map<KorvoDeviceDataReceiveType, [(p: VesoDeviceProvider) => void, string]>([
-    [KR.aiModePause, [(p) => p.notifyAiModePause(), '[BT][Korvo] AI mode pause']],
-    [KR.aiSequenceComplete, [(p) => p.notifyAiSequenceComplete(), '[BT][Korvo] AI sequence complete']],
-    [KR.aiModeExitPopup, [(p) => p.notifyAiModeExitPopup(), '[BT][Korvo] AI mode exit popup']],
-    [KR.aiModeTimeout, [(p) => p.notifyAiModeTimeout(), '[BT][Korvo] AI mode timeout']],
-  ]);
-
-const korvoLoopbackLength = 40;
+/** How a one-digit reply's value becomes the live field it sets. */
+const liveValueOf: Readonly<
+  Record<LiveValueField, (digit: number, utils: BluetoothUtils, type: VesoDeviceType) => Partial<LiveValues>>
+> = {
+  level: (d) => ({ level: d }),
+  volume: (d) => ({ volume: d }),
+  tfLed: (d, utils, type) => ({ tfLed: utils.decodeLED(d, type) }),
+  emsOn: (d) => ({ emsOn: d }),
+  emsLevel: (d) => ({ emsLevel: d }),
+  ermLevel: (d) => ({ ermLevel: d }),
+  isVibration: (d) => ({ isVibration: d === 1 }),
+};
 
 export interface NuvBluetoothControllerConfig {
   /** The signed-in user's registered device ids. */
@@ -215,7 +142,6 @@ function defaultDeps(): Omit<NuvBluetoothControllerDeps, keyof NuvBluetoothContr
   };
 }
 
-const textOf = (codes: ArrayLike<number>) => String.fromCharCode(...Array.from(codes).filter((c) => c !== 0));
 const hex2 = (b: number) => b.toString(16).toUpperCase().padStart(2, '0');
 
 /**
@@ -234,6 +160,7 @@ export class NuvBluetoothController {
   private _isProtocolDisconnectHandled = false;
   /** An automatic connect is awaited: scan batches meanwhile are ignored. */
   private _isConnecting = false;
+  private _unsubscribers: Unsubscribe[] = [];
 
   constructor(
     config: NuvBluetoothControllerConfig,
@@ -283,7 +210,14 @@ export class NuvBluetoothController {
   start(): void {
     this._mounted = true;
     debugPrint('NuvBluetoothController ----- initState');
-    void this._deps.helper().initNuvBluetooth();
+    const helper = this._deps.helper();
+    // Heard from the start: a device connected by a screen before any scan target exists still reports.
+    this._unsubscribers = [
+      helper.notifications.subscribe(({ type, bytes }) => this.handleDataReceive(type, bytes)),
+      helper.connectionEdges.subscribe((edge) => this._handleDeviceStateChanged(edge)),
+      helper.adapterTurnedOff.subscribe(() => this._handleAdapterTurnedOff()),
+    ];
+    void helper.initNuvBluetooth();
     void this._startVesoDeviceScan('initState');
   }
 
@@ -293,7 +227,7 @@ export class NuvBluetoothController {
     this._config = config;
     if (config.devices !== old.devices) {
       const offered = new Set(this._deps.deviceList().deviceIdList);
-      if (scanOrder.some((type) => offered.has(VesoDeviceConstants.convertDeviceTypeToId(type)))) {
+      if (catalogueOrder.some((type) => offered.has(VesoDeviceConstants.convertDeviceTypeToId(type)))) {
         void this._startVesoDeviceScan('update');
         return;
       }
@@ -303,6 +237,7 @@ export class NuvBluetoothController {
   }
 
   dispose(): void {
+    for (const unsubscribe of this._unsubscribers.splice(0)) unsubscribe();
     void this._deps.connection().disconnectVesoDevice(this);
     this._stopVesoDeviceScan();
     this._deps.helper().dispose();
@@ -320,12 +255,13 @@ export class NuvBluetoothController {
     const registered = new Set(this._config.devices);
     let targets: VesoDeviceType[] = [];
     let anyKnown = false;
-    for (const type of scanOrder) {
+    for (const type of catalogueOrder) {
       const id = VesoDeviceConstants.convertDeviceTypeToId(type);
       const known = preferences.getLastConnectedDeviceAddress(type) !== '' || offered.has(id);
       anyKnown ||= known;
       if (!known && !registered.has(id)) continue;
-      const target = petraModels.has(type) ? T.fenno : type;
+      // The three heads share one advertised name and are scanned for as the first.
+      const target = isSharedBodyHead(type) ? T.fenno : type;
       if (!targets.includes(target)) targets.push(target);
     }
     const connected = helper.connectedDevice?.deviceType;
@@ -340,10 +276,7 @@ export class NuvBluetoothController {
     );
     await helper.bluetoothPermissionCheck();
     if (!this._mounted) return;
-    helper.onAdapterStateChanged = (wentOff) => this._handleAdapterStateChanged(wentOff);
-    helper.onDeviceStateChanged = (device, state) => this._handleDeviceStateChanged(device, state);
-    helper.onDataReceived = (type, bytes) => this.handleDataReceive(type, bytes);
-    if (!anyKnown && !scanOrder.some((type) => preferences.isShowDetectVesoDeviceDialog(type))) {
+    if (!anyKnown && !catalogueOrder.some((type) => preferences.isShowDetectVesoDeviceDialog(type))) {
       debugPrint('[BT_RECONNECT] ✘ 스캔 미실행: shouldStartScan=false (등록된 디바이스 없음)');
       return;
     }
@@ -423,15 +356,15 @@ export class NuvBluetoothController {
     }
     const name = first.device.advName ?? '';
     let offer: VesoDeviceType | undefined = offeredModelByName.get(name);
-    if (name === petraAdvertisedName) {
+    if (name === sharedHeadAdvertisedName) {
       const head = bytes[0] ?? -1;
       debugPrint(`[BT] petra Id: ${head}`);
-      offer = petraHeads[head];
+      offer = sharedBodyHeads[head];
       if (offer === T.ondra && !d.deviceList().deviceIdList.includes('ONDRA')) offer = undefined;
     }
     if (offer === undefined || preferences.getLastConnectedDeviceAddress(offer) !== '') return;
     this._stopVesoDeviceScan();
-    connectOfferOf.get(offer)?.(connection);
+    connection[modelRow(offer).offer]();
   }
 
   /** One connect at a time; an unexpected failure counts as a failed connect. */
@@ -448,11 +381,11 @@ export class NuvBluetoothController {
     }
   }
 
-  private _handleAdapterStateChanged(wentOff: boolean): void {
-    if (wentOff) void this._deps.connection().disconnectVesoDevice(this);
+  private _handleAdapterTurnedOff(): void {
+    void this._deps.connection().disconnectVesoDevice(this);
   }
 
-  private _handleDeviceStateChanged(device: NuvBluetoothDevice, state: BleConnectionState): void {
+  private _handleDeviceStateChanged({ device, state }: ConnectionEdge): void {
     const name = device.deviceType.name;
     debugPrint(`[BT_RECONNECT] _handleDeviceStateChanged: device=${name}, state=${state}`);
     if (state === BleConnectionState.connected) {
@@ -500,37 +433,34 @@ export class NuvBluetoothController {
   private _handleDataReceive(type: VesoDeviceType, bytes: ArrayLike<number>): void {
     const provider = this._deps.deviceProvider();
     if (provider === undefined) return;
-    const utils = this._deps.bluetoothUtils();
-    const state = provider.getModelState(type);
-    const decoded = NuvBluetoothDecoderFactory.fromType(type).decode(bytes);
-    const live = state.deviceState;
-    debugPrint(`[BT] _handleDataReceive: [${decoded.data.join(', ')}]`);
-    if (decoded.error !== null) this._deps.reportError(new Error(`[BT] ${type.name}: ${decoded.error}`));
-    const isText = protocolFamilyOf.get(type) === 'text';
-    const digit = utils.asciiToNum(decoded.data[0] ?? 0);
-    const kind = decoded.receiveType;
-    const setValue = liveValueReplies.get(kind);
-    if (setValue !== undefined) {
-      setValue(live, digit, utils, type);
-      provider.notifyListeners();
-      return;
-    }
-    switch (kind) {
-      case R.userDataStart:
-        this._capture.startUserData(state, bytes, type);
+    const event: DeviceEvent = NuvBluetoothDecoderFactory.fromType(type).decodeEvent(bytes);
+    debugPrint(`[BT] _handleDataReceive: ${event.kind}`);
+    switch (event.kind) {
+      case 'refused':
+        // The decoder's failure rule: reported, and nothing changes.
+        this._deps.reportError(new Error(`[BT] ${type.name}: ${event.error}`));
         return;
-      case R.userData:
-        this._capture.addRow(state, decoded.data);
+      case 'liveValue':
+        provider.setLiveValues(
+          type,
+          liveValueOf[event.field](event.value, this._deps.bluetoothUtils(), type),
+        );
         return;
-      case R.userDataEnd:
+      case 'userDataStart':
+        this._capture.startUserData(type, event.marker);
+        return;
+      case 'userData':
+        this._capture.addRow(type, event.row);
+        return;
+      case 'userDataEnd':
         void this._capture.saveDeviceUsageData(type);
         return;
-      case R.userDataSingle:
-        this._capture.startUserData(state, bytes, type);
-        this._capture.addRow(state, decoded.data);
+      case 'userDataSingle':
+        this._capture.startUserData(type, event.marker);
+        this._capture.addRow(type, event.row);
         void this._capture.saveDeviceUsageData(type);
         return;
-      case R.disconnect:
+      case 'disconnect':
         debugPrint('[BT] bluetooth device is disconnected!');
         this._isProtocolDisconnectHandled = true;
         this._deps.setTimeout(() => {
@@ -542,34 +472,26 @@ export class NuvBluetoothController {
         }, protocolFlagResetMs);
         void this.restartVesoDeviceScan();
         return;
-      case R.careComplete:
+      case 'careComplete':
         this._isCareCompleted = true;
         provider.completeCare(type);
         return;
-      case R.savedLED:
-        this._getSaveLED(provider, bytes);
+      case 'savedLED':
+        this._getSaveLED(provider, event.codes);
         return;
-      case R.deviceState:
-        this._onDeviceState(provider, type, live, bytes);
+      case 'deviceState':
+        this._onDeviceState(provider, type, event.payload);
         return;
-      case R.serialNumber: {
-        const serial = isText
-          ? String.fromCharCode(...decoded.data)
-          : Array.from(bytes)
-              .slice(2)
-              .filter((b) => b !== 0)
-              .map((b) => b.toString(16))
-              .join('');
-        this._storeSerialNumber(provider, type, serial);
+      case 'serialNumber':
+        this._storeSerialNumber(provider, type, event.serial);
         return;
-      }
-      case R.firmwareInfo:
-        this._storeFirmware(provider, type, isText ? textOf(decoded.data) : textOf(bytes));
+      case 'firmwareInfo':
+        this._storeFirmware(provider, type, event.version);
         return;
-      case R.modeChange:
-        this._onModeChange(provider, type, live, digit);
+      case 'modeChange':
+        this._onModeChange(provider, type, event.value);
         return;
-      default:
+      case 'none':
         return;
     }
   }
@@ -616,53 +538,52 @@ export class NuvBluetoothController {
     debugPrint('[BT] firmware send skipped - connect API not completed');
   }
 
-  private _onModeChange(
-    provider: VesoDeviceProvider,
-    type: VesoDeviceType,
-    live: DeviceState,
-    digit: number,
-  ): void {
+  private _onModeChange(provider: VesoDeviceProvider, type: VesoDeviceType, digit: number): void {
     debugPrint(`[BT] mode change: ${digit}, deviceType: ${type}`);
     const utils = this._deps.bluetoothUtils();
     if (type === T.halcy) {
-      live.mode = utils.decodeHalcyMode(digit);
-      live.tfLed = utils.decodeLED(digit, T.halcy);
-      provider.notifyListeners();
+      // The Halcy's mode number also names its LED colour.
+      provider.setLiveValues(type, {
+        mode: utils.decodeHalcyMode(digit),
+        tfLed: utils.decodeLED(digit, T.halcy),
+      });
       return;
     }
-    if (!petraModels.has(type)) return;
+    if (!isSharedBodyHead(type)) return;
     const offered = this._deps.deviceList().deviceIdList;
     if ((digit === 1 && !offered.includes('ONDRA')) || (digit === 2 && !offered.includes('TAMSIN'))) return;
-    void this._deps.connection().showModeChangeDialog(petraHeads[digit] ?? T.bravon);
+    void this._deps.connection().showModeChangeDialog(sharedBodyHeads[digit] ?? T.bravon);
   }
 
-  private _getSaveLED(provider: VesoDeviceProvider, bytes: ArrayLike<number>): void {
+  private _getSaveLED(provider: VesoDeviceProvider, codes: readonly [number, number, number, number]): void {
     const map = VesoDeviceConstants.sortTfLEDBravonMap;
-    const led = (i: number, fallback: TfLed) => map.get(bytes[i] ?? -1) ?? fallback;
-    provider.setSavedLED(led(2, TfLed.AQUA), led(3, TfLed.ORANGE), led(4, TfLed.GREEN), led(5, TfLed.RED));
+    const led = (code: number, fallback: TfLed) => map.get(code) ?? fallback;
+    provider.setSavedLED(
+      led(codes[0], TfLed.AQUA),
+      led(codes[1], TfLed.ORANGE),
+      led(codes[2], TfLed.GREEN),
+      led(codes[3], TfLed.RED),
+    );
   }
 
   private _onDeviceState(
     provider: VesoDeviceProvider,
     type: VesoDeviceType,
-    live: DeviceState,
-    bytes: ArrayLike<number>,
+    payload: readonly number[],
   ): void {
-    const isText = protocolFamilyOf.get(type) === 'text';
-    const all = Array.from(bytes);
-    const colon = all.indexOf(0x3a);
-    const payload = isText ? all.slice(colon + 1) : all.slice(2);
-    if (payload.length === 0 || (isText && payload.length <= 2)) {
-      debugPrint('[BT] device data is empty!!!');
+    const next = this._deps.bluetoothUtils().decodeDeviceData(payload, type);
+    if (next === null) {
+      this._deps.reportError(
+        new Error(`[BT] ${type.name}: state payload of ${payload.length} bytes does not fit its layout`),
+      );
       return;
     }
-    const next = this._deps.bluetoothUtils().decodeDeviceData(payload, type);
-    if (next === null) return;
-    const rule = stateRuleOf.get(type) ?? 'plain';
+    const live = provider.getModelState(type).deviceState;
+    const rule = modelRow(type).stateRule;
     if (rule === 'bravon') {
       if (this._isCareCompleted && next.mode === live.mode) return;
       if (next.mode !== live.mode) {
-        live.mode = next.mode;
+        provider.stageLiveValues(type, { mode: next.mode });
         this._isCareCompleted = false;
         this._deps.helper().connectedDevice?.getOperationInfo();
         return;
@@ -670,7 +591,7 @@ export class NuvBluetoothController {
     } else {
       if (this._isCareCompleted) return;
       if (rule === 'aurel' && next.tfLed !== live.tfLed) {
-        live.tfLed = next.tfLed;
+        provider.stageLiveValues(type, { tfLed: next.tfLed });
         this._deps.helper().connectedDevice?.getOperationInfo();
         return;
       }
@@ -680,96 +601,64 @@ export class NuvBluetoothController {
   }
 
   private _handleKorvoDataReceive(bytes: ArrayLike<number>): void {
-    if (bytes.length === korvoLoopbackLength) {
-      debugPrint(`[BT][Korvo] loopback: 0x${hex2(bytes[0] ?? 0)}, 0x${hex2(bytes[1] ?? 0)}`);
+    const event: KorvoEvent = new KorvoDecoder().decodeEvent(bytes);
+    if (event.kind === 'loopback') {
+      debugPrint(`[BT][Korvo] loopback: 0x${hex2(event.first)}, 0x${hex2(event.second)}`);
       return;
     }
     const provider = this._deps.deviceProvider();
     if (provider === undefined) return;
-    const state = provider.korvoState;
-    const decoded = new KorvoDecoder().decode(bytes);
-    const live = state.korvoDeviceState;
-    const kind = decoded.korvoReceiveType;
-    debugPrint(`[BT] _handleKorvoDataReceive: - ${kind}, [${decoded.data.join(', ')}]`);
-    if (decoded.error !== null) this._deps.reportError(new Error(`[BT] korvo: ${decoded.error}`));
-    const length = bytes[2] ?? 0;
-    const payloadText = () => textOf(Array.from(bytes).slice(3, 3 + length));
-    const aiEvent = korvoAiEvents.get(kind);
-    if (aiEvent !== undefined) {
-      aiEvent[0](provider);
-      debugPrint(aiEvent[1]);
-      return;
-    }
-    switch (kind) {
-      case KR.serialNumber: {
-        const serial = payloadText();
-        if (serial === '') return;
-        debugPrint(`[BT] serial number: ${serial} - length: ${serial.length}`);
-        this._storeSerialNumber(provider, T.korvo, serial);
+    debugPrint(`[BT] _handleKorvoDataReceive: - ${event.kind}`);
+    switch (event.kind) {
+      case 'refused':
+        this._deps.reportError(new Error(`[BT] korvo: ${event.error}`));
         return;
-      }
-      case KR.firmwareInfo:
-        this._storeFirmware(provider, T.korvo, payloadText());
+      case 'aiCounter':
+        dispatchKorvoAiCounter(provider, event.counter);
         return;
-      case KR.operationInfo:
-        this._onKorvoDeviceState(provider, live, bytes);
+      case 'aiStepConfigureError':
+        dispatchKorvoAiConfigureError(provider, event.code, this._deps);
         return;
-      case KR.userData:
-        this._capture.addRow(state, decoded.data);
+      case 'serialNumber':
+        if (event.serial === '') return;
+        debugPrint(`[BT] serial number: ${event.serial} - length: ${event.serial.length}`);
+        this._storeSerialNumber(provider, T.korvo, event.serial);
         return;
-      case KR.userDataStart:
-        this._capture.startUserData(state, bytes, T.korvo);
+      case 'firmwareInfo':
+        this._storeFirmware(provider, T.korvo, event.version);
         return;
-      case KR.userDataEnd:
+      case 'operationInfo':
+        this._onKorvoDeviceState(provider, event.payload);
+        return;
+      case 'userData':
+        this._capture.addRow(T.korvo, event.row);
+        return;
+      case 'userDataStart':
+        this._capture.startUserData(T.korvo, event.marker);
+        return;
+      case 'userDataEnd':
         void this._capture.saveKorvoDeviceUsageData();
         return;
-      case KR.careComplete:
+      case 'careComplete':
         this._isCareCompleted = true;
         provider.completeCare(T.korvo);
         return;
-      case KR.disconnect:
+      case 'disconnect':
         debugPrint('[BT] bluetooth device is disconnected!');
         this._isProtocolDisconnectHandled = true;
         provider.notifyAiDeviceDisconnect();
         void this.restartVesoDeviceScan();
         return;
-      case KR.aiStepConfigure:
-        this._onAiStepConfigure(provider, bytes);
-        return;
-      default:
+      case 'none':
         return;
     }
   }
 
-  private _onAiStepConfigure(provider: VesoDeviceProvider, bytes: ArrayLike<number>): void {
-    if ((bytes[2] ?? 0) !== 1) return;
-    const code = bytes[3] ?? 0;
-    if (code === 1) return;
-    const reason = aiConfigureErrorReasons.get(code) ?? '';
-    const dashes = '-'.repeat(81);
-    debugPrint(dashes);
-    debugPrint(`[Korvo][AI] ai configure error: ${code} - ${reason}`);
-    debugPrint(dashes);
-    if (this._deps.buildTarget() !== 'PROD') {
-      this._deps.toast(`AI STEP CONFIGURE FAILED: ${code} - ${reason}`, 106);
-    }
-    provider.notifyAiStepConfigureError();
-  }
-
-  private _onKorvoDeviceState(
-    provider: VesoDeviceProvider,
-    live: KorvoDeviceState,
-    bytes: ArrayLike<number>,
-  ): void {
-    if ((bytes[2] ?? 0) === 0) return;
-    const payload = Array.from(bytes).slice(3);
-    if (payload.length === 0) {
-      debugPrint('[BT] device data is empty!!!');
-      return;
-    }
+  private _onKorvoDeviceState(provider: VesoDeviceProvider, payload: readonly number[]): void {
     const next = this._deps.korvoUtils().decodeDeviceData(payload);
     if (next === null) return;
     debugPrint(`[BT][Korvo] decodeDeviceData: ${next.toJson()}`);
+    const live = provider.korvoState.korvoDeviceState;
     if (this._isCareCompleted && next.mode === live.mode) return;
     if (next.mode !== live.mode) this._isCareCompleted = false;
     provider.setKorvoDeviceState(next);

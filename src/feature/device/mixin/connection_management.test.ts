@@ -6,7 +6,6 @@ import { NuvException } from '../../../common/exception/nuv_exception.ts';
 import { VesoDeviceListManager } from '../../../common/manager/veso_device_list_manager.ts';
 import { perModelKey } from '../../../common/util/shared_preference_util.ts';
 import type { ScanResult } from '../../../platform/ble/port.ts';
-import { SimulatedRadio } from '../../../platform/ble/simulated_radio.ts';
 import { createDeviceInfo } from '../../../platform/device_info/simulated.ts';
 import { SimulatedPermissions } from '../../../platform/permissions/simulated.ts';
 import { recordDebugLines } from '../../../toolkit/debug_print.ts';
@@ -28,6 +27,7 @@ import {
   TamsinManager,
 } from '../manager/device_user_data_manager.ts';
 import { VesoDeviceProvider } from '../provider/veso_device_provider.ts';
+import { createSimulatedDeviceRadio } from '../simulated/simulated_device_radio.ts';
 import { DeviceScreenMixin } from './device_screen_mixin.ts';
 import { NuvBluetoothDeviceManagerMixin } from './nuv_bluetooth_device_manager_mixin.ts';
 import { NuvBluetoothManagerMixin, platformIdKey } from './nuv_bluetooth_manager_mixin.ts';
@@ -51,7 +51,7 @@ const deviceReports = () =>
     .map((r) => [r.path, r.body]);
 
 function rig() {
-  const radio = new SimulatedRadio();
+  const radio = createSimulatedDeviceRadio();
   radio.advertisementDelayMs = 1;
   for (const type of VesoDeviceType.values) radio.addDevice(type).connectDelayMs = 1;
   const central = radio.central();

@@ -1,5 +1,6 @@
 import { getIt, type ServiceLocator, type Token } from '../../../toolkit/service_locator.ts';
-import { VesoDeviceType } from '../constant/veso_device_type.ts';
+import { deviceModels, type ManagerName } from '../constant/device_models.ts';
+import type { VesoDeviceType } from '../constant/veso_device_type.ts';
 import {
   AurelManager,
   AurelPlusManager,
@@ -13,24 +14,22 @@ import {
   TamsinManager,
 } from '../manager/device_user_data_manager.ts';
 
-const T = VesoDeviceType;
-
-const managerRows = [
-  [T.bravon, BravonManager],
-  [T.sonet, SonetManager],
-  [T.aurel, AurelManager],
-  [T.aurelPlus, AurelPlusManager],
-  [T.fenno, FennoManager],
-  [T.ondra, OndraManager],
-  [T.tamsin, TamsinManager],
-  [T.korvo, KorvoManager],
-  [T.halcy, HalcyManager],
-] as const satisfies readonly (readonly [VesoDeviceType, Token<DeviceUserDataManager>])[];
+const managerClasses = {
+  BravonManager,
+  SonetManager,
+  AurelManager,
+  AurelPlusManager,
+  FennoManager,
+  OndraManager,
+  TamsinManager,
+  KorvoManager,
+  HalcyManager,
+} as const satisfies Record<ManagerName, Token<DeviceUserDataManager>>;
 
 const managerTokenOf: ReadonlyMap<VesoDeviceType, Token<DeviceUserDataManager>> = new Map<
   VesoDeviceType,
   Token<DeviceUserDataManager>
->(managerRows);
+>(deviceModels.map((row) => [row.type, managerClasses[row.manager]]));
 
 /** The user-data manager of a model: the registered singleton, never made here. */
 export class NuvBluetoothDeviceManagerMixin {

@@ -12,16 +12,17 @@ import { BluetoothDeviceConnectApi } from '../api/bluetooth_device_connect_api.t
 import { BluetoothUtils } from '../bluetooth/bluetooth_utils.ts';
 import type { ByteList } from '../bluetooth/byte_fields.ts';
 import { NuvBluetoothHelper } from '../bluetooth/nuv_bluetooth_helper.ts';
+import { modelRow } from '../constant/device_models.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { VesoDeviceProvider } from '../provider/veso_device_provider.ts';
-import { placeholderConnectOfferPresenter } from '../view/connect/connect_offer_sheet.tsx';
 import {
   type ConnectOfferDeps,
   type ConnectOfferPresenter,
   checkShowConnectDeviceDialog,
   defaultConnectOfferLog,
   defaultHideDetectDialog,
+  registeredConnectOfferPresenter,
   type ShownScreenSlots,
   showConnectOffer,
   showModeChangeDialog,
@@ -80,7 +81,7 @@ function defaultDeps(): NuvBluetoothManagerDeps {
       getIt.get(ErrorHandler).reportError(error, error instanceof Error ? (error.stack ?? '') : ''),
     setTimeout: (callback, ms) => setTimeout(callback, ms),
     isMainScreenMounted: () => NuvWidgetKeys.mainScreenNavigatorKey.mounted,
-    connectOffers: placeholderConnectOfferPresenter(),
+    connectOffers: registeredConnectOfferPresenter,
     log: defaultConnectOfferLog,
     hideDetectDialog: defaultHideDetectDialog,
     hasRootNavigator: () => NuvWidgetKeys.rootNavigatorKey.mounted,
@@ -301,19 +302,6 @@ export class NuvBluetoothManagerMixin {
   }
 }
 
-/** The registered address fields of the provider by model. */
-const addressFieldOf = {
-  bravon: 'bravonAddress',
-  sonet: 'sonetAddress',
-  aurel: 'aurelAddress',
-  aurelPlus: 'aurelPlusAddress',
-  fenno: 'fennoAddress',
-  ondra: 'ondraAddress',
-  tamsin: 'tamsinAddress',
-  korvo: 'korvoAddress',
-  halcy: 'halcyAddress',
-} as const satisfies Record<VesoDeviceType['name'], keyof VesoDeviceProvider>;
-
 function registeredAddressOf(provider: VesoDeviceProvider, type: VesoDeviceType): string {
-  return provider[addressFieldOf[type.name]];
+  return provider[modelRow(type).registration.field];
 }

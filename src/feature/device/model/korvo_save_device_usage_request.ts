@@ -7,6 +7,8 @@ import { SaveDeviceUsageRequest } from './save_device_usage_request.ts';
  */
 export class KorvoSaveDeviceUsageRequest extends SaveDeviceUsageRequest {
   korvoModeDeviceUseData: KorvoDeviceUsageData[];
+  /** The 37-byte row; it is sent. */
+  declare rawData: Uint8Array;
 
   constructor(init: {
     bluetoothDeviceAddress: string;
@@ -22,6 +24,7 @@ export class KorvoSaveDeviceUsageRequest extends SaveDeviceUsageRequest {
       rawData: init.rawData,
       useDate: init.useDate,
     });
+    this.rawData = init.rawData ?? new Uint8Array(0);
     this.korvoModeDeviceUseData = init.korvoModeDeviceUseData;
   }
 

@@ -6,8 +6,8 @@ export interface SaveDeviceUsageRequestFields {
   modeDeviceUseData: DeviceUsageData[];
   /** The index the device stored the session under; larger is newer. */
   uniqueKeyIndex: number;
-  /** The usage-row frame the request was decoded from; never sent. */
-  rawData: Uint8Array;
+  /** The row the request was decoded from: a binary row's bytes, a text line's numbers; never sent. */
+  rawData: ArrayLike<number>;
   /** Session start, ISO-8601 in UTC (`Date.toISOString`); a year before 0 begins with "-". */
   useDate: string;
   /** For the Petra models, the id of the head that produced the session. */
@@ -19,7 +19,7 @@ export class SaveDeviceUsageRequest implements SaveDeviceUsageRequestFields {
   bluetoothDeviceAddress: string;
   modeDeviceUseData: DeviceUsageData[];
   uniqueKeyIndex: number;
-  rawData: Uint8Array;
+  rawData: ArrayLike<number>;
   useDate: string;
   deviceId: string | null;
 
@@ -27,7 +27,7 @@ export class SaveDeviceUsageRequest implements SaveDeviceUsageRequestFields {
     bluetoothDeviceAddress: string;
     modeDeviceUseData: DeviceUsageData[];
     uniqueKeyIndex: number;
-    rawData?: Uint8Array;
+    rawData?: ArrayLike<number>;
     useDate: string;
     deviceId?: string | null;
   }) {

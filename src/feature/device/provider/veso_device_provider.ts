@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
+import { modelRow, modelsInCatalogueOrder } from '../constant/device_models.ts';
 import type { TfLed } from '../constant/tf_led.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
@@ -44,56 +45,31 @@ export interface AiCommandHistoryEntry {
 
 const aiCommandHistoryLimit = 10;
 
+/** The live values a device reports one at a time, and the mode and LED its state answers carry. */
+export type LiveValues = Pick<
+  DeviceState,
+  'level' | 'volume' | 'tfLed' | 'emsOn' | 'emsLevel' | 'ermLevel' | 'isVibration' | 'mode'
+>;
+
 /** A finished care program reports this time. */
 const completedCareSeconds = 300;
 
-type AddressField =
-  | 'bravonAddress'
-  | 'korvoAddress'
-  | 'sonetAddress'
-  | 'aurelAddress'
-  | 'aurelPlusAddress'
-  | 'fennoAddress'
-  | 'ondraAddress'
-  | 'tamsinAddress'
-  | 'halcyAddress';
+/** In the catalogue's order, which `getRegisteredDevices` keeps (not the enumeration's). */
+const registrationRows = modelsInCatalogueOrder.map((row) => ({ type: row.type, ...row.registration }));
 
-interface RegistrationRow {
-  readonly type: VesoDeviceType;
-  readonly field: AddressField;
-  /** Printed before the address when it is set. */
-  readonly label: string;
-}
+const registrationByType = new Map(registrationRows.map((row) => [row.type, row]));
 
-/** In the order of the provider's fields, which `getRegisteredDevices` keeps (not the enumeration's). */
-const registrationRows = [
-  { type: VesoDeviceType.bravon, field: 'bravonAddress', label: '[BT] setBravonAddress : ' },
-  { type: VesoDeviceType.korvo, field: 'korvoAddress', label: '[BT] setKorvoAddress : ' },
-  { type: VesoDeviceType.sonet, field: 'sonetAddress', label: '[BT] setSonetAddress : ' },
-  { type: VesoDeviceType.aurel, field: 'aurelAddress', label: '[BT] aurelAddress : ' },
-  { type: VesoDeviceType.aurelPlus, field: 'aurelPlusAddress', label: '[BT] aurelPlusAddress : ' },
-  { type: VesoDeviceType.fenno, field: 'fennoAddress', label: '[BT] fennoAddress : ' },
-  { type: VesoDeviceType.ondra, field: 'ondraAddress', label: '[BT] ondraAddress : ' },
-  { type: VesoDeviceType.tamsin, field: 'tamsinAddress', label: '[BT] tamsinAddress : ' },
-  { type: VesoDeviceType.halcy, field: 'halcyAddress', label: '[BT] halcyAddress : ' },
-] as const satisfies readonly RegistrationRow[];
-
-const registrationByType = new Map<VesoDeviceType, RegistrationRow>(
-  registrationRows.map((row) => [row.type, row]),
+/** The models whose advertised name is not the name shown for them: the Korvo's and the shared head name. */
+const displayNameFixes = new Map<VesoDeviceType, readonly [string, string]>(
+  (
+    [
+      [VesoDeviceType.korvo, 'VESO__KORVO'],
+      [VesoDeviceType.fenno, 'KYRA_PRO_FENNO'],
+      [VesoDeviceType.ondra, 'KYRA_FACIAL_CLEANSING_DEVICE'],
+      [VesoDeviceType.tamsin, 'KYRA_FACE_ROLLER'],
+    ] as const
+  ).map(([type, shown]) => [type, [modelRow(type).advertisedName, shown]]),
 );
-
-/** The advertised name of the Korvo and the name shown for it. */
-const korvoAdvertisedName = 'VESO_KORVO';
-const korvoDisplayName = 'VESO__KORVO';
-/** The three heads advertise one name; each is shown under its own. */
-const sharedHeadName = 'FENNO';
-
-const displayNameFixes = new Map<VesoDeviceType, readonly [string, string]>([
-  [VesoDeviceType.korvo, [korvoAdvertisedName, korvoDisplayName]],
-  [VesoDeviceType.fenno, [sharedHeadName, 'KYRA_PRO_FENNO']],
-  [VesoDeviceType.ondra, [sharedHeadName, 'KYRA_FACIAL_CLEANSING_DEVICE']],
-  [VesoDeviceType.tamsin, [sharedHeadName, 'KYRA_FACE_ROLLER']],
-]);
 
 /** The app's preferences, looked up when first needed. */
 function appPreferences(): DevicePreferences {
@@ -150,6 +126,8 @@ export class VesoDeviceProvider extends ChangeNotifier {
   isDeviceCareReportDialogShowing = false;
 
   private _aiCommandHistory: AiCommandHistoryEntry[] = [];
+  /** Bumped with every notified change of a model's state, so a screen can follow one model only. */
+  private readonly _modelRevisions = new Array<number>(VesoDeviceType.values.length).fill(0);
   private readonly _preferences: () => DevicePreferences;
   private readonly _now: () => Date;
 
@@ -163,6 +141,16 @@ export class VesoDeviceProvider extends ChangeNotifier {
   /** The model state of a model type. */
   getModelState(type: VesoDeviceType): VesoDeviceState {
     return this._modelStates()[type.index] as VesoDeviceState;
+  }
+
+  /** Changes whenever the model's state changed and was notified; a selector over it skips other models. */
+  modelRevision(type: VesoDeviceType): number {
+    return this._modelRevisions[type.index] ?? 0;
+  }
+
+  private _modelChanged(type: VesoDeviceType): void {
+    this._modelRevisions[type.index] = this.modelRevision(type) + 1;
+    this.notifyListeners();
   }
 
   // Connection and identity
@@ -189,7 +177,7 @@ export class VesoDeviceProvider extends ChangeNotifier {
     const state = this.getModelState(type);
     state.deviceAddress = address;
     state.deviceName = deviceName;
-    this.notifyListeners();
+    this._modelChanged(type);
   }
 
   /** The empty text clears the model's registration. */
@@ -198,7 +186,7 @@ export class VesoDeviceProvider extends ChangeNotifier {
     if (row === undefined) return;
     debugPrint(`${row.label}${address}`);
     this[row.field] = address;
-    this.notifyListeners();
+    this._modelChanged(type);
   }
 
   /** Ids of the models with a registered address, Bravon, Korvo, Sonet, … Halcy. */
@@ -221,12 +209,12 @@ export class VesoDeviceProvider extends ChangeNotifier {
 
   setSerialNumber(serialNumber: string, type: VesoDeviceType): void {
     this.getModelState(type).serialNumber = serialNumber;
-    this.notifyListeners();
+    this._modelChanged(type);
   }
 
   setFirmwareInfo(firmwareVersion: string, type: VesoDeviceType): void {
     this.getModelState(type).firmwareVersion = firmwareVersion;
-    this.notifyListeners();
+    this._modelChanged(type);
   }
 
   /**
@@ -235,6 +223,9 @@ export class VesoDeviceProvider extends ChangeNotifier {
    */
   async clearData(): Promise<void> {
     for (const state of this._modelStates()) state.clearUserData();
+    this._modelRevisions.forEach((revision, i) => {
+      this._modelRevisions[i] = revision + 1;
+    });
     this._connectedDeviceType = null;
     this.isCareBannerShow = false;
     this.isConnectionUpdated = false;
@@ -256,12 +247,26 @@ export class VesoDeviceProvider extends ChangeNotifier {
   /** The Korvo refuses ("Korvo device not supported!") and nothing is notified. */
   setDeviceState(state: DeviceState, type: VesoDeviceType): void {
     this.getModelState(type).setDeviceState(state);
-    this.notifyListeners();
+    this._modelChanged(type);
   }
 
   setKorvoDeviceState(state: KorvoDeviceState): void {
     this.korvoState.setKorvoDeviceState(state);
-    this.notifyListeners();
+    this._modelChanged(VesoDeviceType.korvo);
+  }
+
+  /** One or more live values a device reported on their own (a text-line reply); shown at once. */
+  setLiveValues(type: VesoDeviceType, values: Partial<LiveValues>): void {
+    Object.assign(this.getModelState(type).deviceState, values);
+    this._modelChanged(type);
+  }
+
+  /**
+   * Live values taken in without a notification: the device is asked for its full state, and that
+   * answer is what is stored and shown.
+   */
+  stageLiveValues(type: VesoDeviceType, values: Partial<LiveValues>): void {
+    Object.assign(this.getModelState(type).deviceState, values);
   }
 
   /** The Bravon's saved LED colour of each of its four modes. */
@@ -270,17 +275,28 @@ export class VesoDeviceProvider extends ChangeNotifier {
     this.bravonState.setTfLEDs(BluetoothDeviceMode.KYRA, kyra);
     this.bravonState.setTfLEDs(BluetoothDeviceMode.MC, mc);
     this.bravonState.setTfLEDs(BluetoothDeviceMode.LIRAE, lirae);
-    this.notifyListeners();
+    this._modelChanged(VesoDeviceType.bravon);
   }
 
   /** Marks the care program as finished. For the Korvo only its plain state changes: the notification is what shows. */
   completeCare(type: VesoDeviceType): void {
     this.getModelState(type).deviceState.time = completedCareSeconds;
-    this.notifyListeners();
+    this._modelChanged(type);
   }
 
   setStartByteUserData(frame: Uint8Array | readonly number[], type: VesoDeviceType): void {
     this.getModelState(type).startByteUserData = Uint8Array.from(frame);
+  }
+
+  /** A transfer of usage rows opens: the model's session lists empty and its start marker is kept. */
+  startUsageTransfer(type: VesoDeviceType, marker: Uint8Array | readonly number[]): void {
+    this.getModelState(type).clearUserData();
+    this.setStartByteUserData(marker, type);
+  }
+
+  /** One row of the open transfer; shown only once the transfer ends. */
+  addUsageRow(type: VesoDeviceType, row: ArrayLike<number>): void {
+    this.getModelState(type).userDataRows.push(row);
   }
 
   /** The session's raw frames, start marker first, for error reports. */

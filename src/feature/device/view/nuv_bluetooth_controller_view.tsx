@@ -4,6 +4,8 @@ import type {
   NuvBluetoothController,
   NuvBluetoothControllerDeps,
 } from '../controller/nuv_bluetooth_controller.ts';
+import { placeholderConnectOfferPresenter } from './connect/connect_offer_sheet.tsx';
+import { registerConnectOfferPresenter } from './connect/connect_offers.ts';
 
 export interface NuvBluetoothControllerViewProps {
   readonly devices: readonly string[];
@@ -20,11 +22,14 @@ export function NuvBluetoothControllerView({ devices, scanDevices, deps }: NuvBl
   const initialDeps = useRef(deps);
 
   useEffect(() => {
+    // The controller's offers are drawn while it lives.
+    const unregister = registerConnectOfferPresenter(placeholderConnectOfferPresenter());
     const made = createNuvBluetoothController(latest.current, initialDeps.current);
     controller.current = made;
     made.start();
     return () => {
       made.dispose();
+      unregister();
       if (controller.current === made) controller.current = null;
     };
   }, []);

@@ -10,6 +10,7 @@ import { GlobalKey } from '../../../../toolkit/key_slot.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import { NuvBluetoothManagerMixin } from '../../mixin/nuv_bluetooth_manager_mixin.ts';
 import { placeholderConnectOfferPresenter } from './connect_offer_sheet.tsx';
+import { registerConnectOfferPresenter } from './connect_offers.ts';
 
 const T = VesoDeviceType;
 const preferences = new SharedPreferenceUtil({
@@ -110,5 +111,23 @@ describe('the head-change offer', () => {
     expect([isOpen(), mixin.checkShowConnectDeviceDialog()]).toEqual([true, false]);
     act(() => fireEvent.click(screen.getByTestId('mode_change_close')));
     expect([isOpen(), mixin.checkShowConnectDeviceDialog()]).toEqual([false, true]);
+  });
+});
+
+describe('the registered presenter', () => {
+  it('draws offers only while a view has registered, and prints the ones it drops', () => {
+    const { navigator } = renderNavigator();
+    const mixin = new NuvBluetoothManagerMixin({ log: () => {}, hasRootNavigator: () => true });
+    const log = recordDebugLines();
+    act(() => mixin.showConnectSonetDialog());
+    expect(navigator.stack).toHaveLength(1);
+    const unregister = registerConnectOfferPresenter(placeholderConnectOfferPresenter(() => navigator));
+    act(() => mixin.showConnectSonetDialog());
+    expect(screen.getByTestId('connect_offer_sheet')).toBeTruthy();
+    unregister();
+    act(() => void mixin.showModeChangeDialog(T.ondra));
+    log.stop();
+    expect(navigator.stack).toHaveLength(2);
+    expect(log.lines.filter((l) => l.includes('dropped: no presenter on screen'))).toHaveLength(2);
   });
 });

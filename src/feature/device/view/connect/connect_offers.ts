@@ -41,6 +41,32 @@ export interface ConnectOfferPresenter {
   openModeChange(sheet: ModeChangeSheet): void;
 }
 
+let registeredPresenter: ConnectOfferPresenter | null = null;
+
+/**
+ * The view that draws the sheets registers here while it is on screen, so the connection logic
+ * needs no view of its own; answers the removal.
+ */
+export function registerConnectOfferPresenter(presenter: ConnectOfferPresenter): () => void {
+  registeredPresenter = presenter;
+  return () => {
+    if (registeredPresenter === presenter) registeredPresenter = null;
+  };
+}
+
+/** Hands each offer to the registered presenter; with none on screen the offer is printed and dropped. */
+export const registeredConnectOfferPresenter: ConnectOfferPresenter = {
+  openConnectOffer(sheet) {
+    if (registeredPresenter !== null) return registeredPresenter.openConnectOffer(sheet);
+    debugPrint(`[BT] connect offer for ${sheet.deviceType.name} dropped: no presenter on screen`);
+    return { close: () => {} };
+  },
+  openModeChange(sheet) {
+    if (registeredPresenter !== null) registeredPresenter.openModeChange(sheet);
+    else debugPrint(`[BT] head-change offer for ${sheet.deviceType.name} dropped: no presenter on screen`);
+  },
+};
+
 export interface ConnectOfferDeps {
   readonly presenter: ConnectOfferPresenter;
   readonly log: (eventId: string, parameters: Readonly<Record<string, unknown>>) => void;

@@ -1,7 +1,7 @@
-import { BluetoothDeviceMode } from '../../../feature/device/constant/bluetooth_device_mode.ts';
-import { codeOfLed, tfLedTables } from '../../../feature/device/constant/led_tables.ts';
-import { TfLed } from '../../../feature/device/constant/tf_led.ts';
-import { VesoDeviceType } from '../../../feature/device/constant/veso_device_type.ts';
+import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
+import { codeOfLed, tfLedTables } from '../constant/led_tables.ts';
+import { TfLed } from '../constant/tf_led.ts';
+import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import {
   type SimCareSession,
   SimulatedDevice,

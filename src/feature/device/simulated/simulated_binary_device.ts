@@ -1,9 +1,9 @@
-import { binaryCommandCodes } from '../../../feature/device/bluetooth/protocol_tables.ts';
-import { VesoDeviceCommand } from '../../../feature/device/bluetooth/veso_device_command.ts';
-import { BluetoothDeviceMode } from '../../../feature/device/constant/bluetooth_device_mode.ts';
-import { codeOfLed, type LedTable, tfLedTables } from '../../../feature/device/constant/led_tables.ts';
-import { TfLed } from '../../../feature/device/constant/tf_led.ts';
-import { VesoDeviceType } from '../../../feature/device/constant/veso_device_type.ts';
+import { binaryCommandCodes } from '../bluetooth/protocol_tables.ts';
+import { VesoDeviceCommand } from '../bluetooth/veso_device_command.ts';
+import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
+import { codeOfLed, type LedTable, tfLedTables } from '../constant/led_tables.ts';
+import { TfLed } from '../constant/tf_led.ts';
+import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import {
   minutesSince,
   type SimCareSession,

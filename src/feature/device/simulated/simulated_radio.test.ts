@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { VesoDeviceType } from '../../feature/device/constant/veso_device_type.ts';
-import { BleAdapterState, type ScanResult } from './port.ts';
-import { ManualTimer } from './simulated/simulated_devices.ts';
-import { SimulatedRadio } from './simulated_radio.ts';
+import { BleAdapterState, type ScanResult } from '../../../platform/ble/port.ts';
+import { ManualTimer } from '../../../platform/ble/sim_timer.ts';
+import { VesoDeviceType } from '../constant/veso_device_type.ts';
+import { createSimulatedDeviceRadio } from './simulated_device_radio.ts';
 
 const T = VesoDeviceType;
 
 describe('the simulated radio', () => {
   it('tells the three heads apart by their first manufacturer byte, each at its own address', () => {
-    const radio = new SimulatedRadio({ timer: new ManualTimer() });
+    const radio = createSimulatedDeviceRadio({ timer: new ManualTimer() });
     const heads = [T.fenno, T.ondra, T.tamsin].map((type) => radio.addDevice(type));
     expect(heads.map((p) => p.remoteId)).toEqual([
       'A4:C1:38:0B:22:20',
@@ -25,7 +25,7 @@ describe('the simulated radio', () => {
 
   it('hears the advertising devices of the filter with their signal, and nothing once the adapter is off', async () => {
     const timer = new ManualTimer();
-    const radio = new SimulatedRadio({ timer });
+    const radio = createSimulatedDeviceRadio({ timer });
     const bravon = radio.addDevice(T.bravon);
     const korvo = radio.addDevice(T.korvo, { rssi: -80 });
     radio.addDevice(T.sonet);

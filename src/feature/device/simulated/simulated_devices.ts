@@ -1,10 +1,10 @@
-import { VesoDeviceType } from '../../../feature/device/constant/veso_device_type.ts';
+import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { SimulatedBinaryDevice } from './simulated_binary_device.ts';
 import { SimulatedDevice, type SimulatedDeviceOptions } from './simulated_device.ts';
 import { SimulatedKorvoDevice } from './simulated_korvo_device.ts';
 import { SimulatedHalcyDevice, SimulatedSmallDevice } from './simulated_text_device.ts';
 
-export { ManualTimer, type SimTimer, systemTimer } from './sim_timer.ts';
+export { ManualTimer, type SimTimer, systemTimer } from '../../../platform/ble/sim_timer.ts';
 export type {
   SimCareSession,
   SimUsageRecord,

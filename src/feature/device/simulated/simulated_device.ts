@@ -1,11 +1,12 @@
-import type { BluetoothDeviceMode } from '../../../feature/device/constant/bluetooth_device_mode.ts';
-import { deviceModels } from '../../../feature/device/constant/device_catalogue.ts';
-import type { KorvoDeviceMode } from '../../../feature/device/constant/korvo_device_mode.ts';
-import type { KorvoLed } from '../../../feature/device/constant/korvo_led.ts';
-import type { TfLed } from '../../../feature/device/constant/tf_led.ts';
-import type { VesoDeviceType } from '../../../feature/device/constant/veso_device_type.ts';
+import { type SimTimer, systemTimer } from '../../../platform/ble/sim_timer.ts';
+import type { SimDevice } from '../../../platform/ble/simulated_radio.ts';
 import { Emitter } from '../../../toolkit/emitter.ts';
-import { type SimTimer, systemTimer } from './sim_timer.ts';
+import type { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
+import { deviceModels } from '../constant/device_models.ts';
+import type { KorvoDeviceMode } from '../constant/korvo_device_mode.ts';
+import type { KorvoLed } from '../constant/korvo_led.ts';
+import type { TfLed } from '../constant/tf_led.ts';
+import type { VesoDeviceType } from '../constant/veso_device_type.ts';
 
 /**
  * One mode's use within a simulated care session. Which fields a model reads: bravon mode, LED,
@@ -57,7 +58,7 @@ const minute = 60_000;
  * the device sends, in order and spaced by the injected timer. The controls drive care sessions,
  * dumps, disconnects and faulty frames.
  */
-export abstract class SimulatedDevice {
+export abstract class SimulatedDevice implements SimDevice<VesoDeviceType> {
   readonly notifications = new Emitter<Uint8Array>();
   /** Fires when the device drops the link. */
   readonly linkLost = new Emitter<void>();

@@ -1,9 +1,9 @@
-import { KorvoDeviceCommand } from '../../../feature/device/bluetooth/korvo_device_command.ts';
-import { korvoCommandCodes } from '../../../feature/device/bluetooth/protocol_tables.ts';
-import { KorvoDeviceMode } from '../../../feature/device/constant/korvo_device_mode.ts';
-import { KorvoLed } from '../../../feature/device/constant/korvo_led.ts';
-import { codeOfLed, korvoLedTable } from '../../../feature/device/constant/led_tables.ts';
-import { VesoDeviceType } from '../../../feature/device/constant/veso_device_type.ts';
+import { KorvoDeviceCommand } from '../bluetooth/korvo_device_command.ts';
+import { korvoCommandCodes } from '../bluetooth/protocol_tables.ts';
+import { KorvoDeviceMode } from '../constant/korvo_device_mode.ts';
+import { KorvoLed } from '../constant/korvo_led.ts';
+import { codeOfLed, korvoLedTable } from '../constant/led_tables.ts';
+import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import {
   type SimCareSession,
   SimulatedDevice,

@@ -1,24 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BluetoothKorvoUtils } from '../../../feature/device/bluetooth/bluetooth_korvo_utils.ts';
-import { BluetoothUtils } from '../../../feature/device/bluetooth/bluetooth_utils.ts';
-import { KorvoDeviceCommand } from '../../../feature/device/bluetooth/korvo_device_command.ts';
-import { KorvoDeviceDataReceiveType } from '../../../feature/device/bluetooth/korvo_device_data_receive_type.ts';
-import {
-  KorvoDecoder,
-  NuvBluetoothDecoderFactory,
-} from '../../../feature/device/bluetooth/nuv_bluetooth_decoder.ts';
-import { VesoDeviceCommand } from '../../../feature/device/bluetooth/veso_device_command.ts';
-import { VesoDeviceDataReceiveType } from '../../../feature/device/bluetooth/veso_device_data_receive_type.ts';
-import { BluetoothDeviceMode } from '../../../feature/device/constant/bluetooth_device_mode.ts';
-import { KorvoDeviceMode } from '../../../feature/device/constant/korvo_device_mode.ts';
-import { KorvoLed } from '../../../feature/device/constant/korvo_led.ts';
-import { TfLed } from '../../../feature/device/constant/tf_led.ts';
-import { VesoDeviceType } from '../../../feature/device/constant/veso_device_type.ts';
-import type { DeviceState } from '../../../feature/device/model/device_state.ts';
-import { KorvoModeDetails } from '../../../feature/device/model/korvo_ai/korvo_mode_details.ts';
-import type { KorvoDeviceState } from '../../../feature/device/model/korvo_device_state.ts';
-import { KorvoSaveDeviceUsageRequest } from '../../../feature/device/model/korvo_save_device_usage_request.ts';
 import { setDebugConsole } from '../../../toolkit/debug_print.ts';
+import { BluetoothKorvoUtils } from '../bluetooth/bluetooth_korvo_utils.ts';
+import { BluetoothUtils } from '../bluetooth/bluetooth_utils.ts';
+import { KorvoDeviceCommand } from '../bluetooth/korvo_device_command.ts';
+import { KorvoDeviceDataReceiveType } from '../bluetooth/korvo_device_data_receive_type.ts';
+import { KorvoDecoder, NuvBluetoothDecoderFactory } from '../bluetooth/nuv_bluetooth_decoder.ts';
+import { VesoDeviceCommand } from '../bluetooth/veso_device_command.ts';
+import { VesoDeviceDataReceiveType } from '../bluetooth/veso_device_data_receive_type.ts';
+import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
+import { KorvoDeviceMode } from '../constant/korvo_device_mode.ts';
+import { KorvoLed } from '../constant/korvo_led.ts';
+import { TfLed } from '../constant/tf_led.ts';
+import { VesoDeviceType } from '../constant/veso_device_type.ts';
+import type { DeviceState } from '../model/device_state.ts';
+import { KorvoModeDetails } from '../model/korvo_ai/korvo_mode_details.ts';
+import type { KorvoDeviceState } from '../model/korvo_device_state.ts';
+import { KorvoSaveDeviceUsageRequest } from '../model/korvo_save_device_usage_request.ts';
 import {
   createSimulatedDevice,
   ManualTimer,

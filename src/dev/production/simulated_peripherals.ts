@@ -1,0 +1,2 @@
+// Production builds talk to real devices only.
+export function installSimulatedPeripherals(): void {}

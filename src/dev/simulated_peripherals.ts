@@ -1,0 +1,12 @@
+import { VesoDeviceType } from '../feature/device/constant/veso_device_type.ts';
+import { createSimulatedDeviceRadio } from '../feature/device/simulated/simulated_device_radio.ts';
+import { setSimulatedRadio } from '../platform/ble/simulated.ts';
+
+/** The simulated build's radio: one device of every model in range, each advertising. */
+export function installSimulatedPeripherals(): void {
+  setSimulatedRadio(() => {
+    const radio = createSimulatedDeviceRadio();
+    for (const type of VesoDeviceType.values) radio.addDevice(type);
+    return radio;
+  });
+}

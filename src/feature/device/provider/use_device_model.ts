@@ -1,0 +1,14 @@
+import { useSelector } from '../../../toolkit/hooks.ts';
+import type { VesoDeviceType } from '../constant/veso_device_type.ts';
+import type { VesoDeviceState } from '../model/veso_device_state.ts';
+import type { VesoDeviceProvider } from './veso_device_provider.ts';
+
+/**
+ * A device screen's view of its own model: it re-renders when that model's state changes and not
+ * when another model, the connection flags or the AI counters notify. For a single value, a
+ * `useSelector` over the provider does the same.
+ */
+export function useDeviceModelState(provider: VesoDeviceProvider, type: VesoDeviceType): VesoDeviceState {
+  useSelector(provider, (p) => p.modelRevision(type));
+  return provider.getModelState(type);
+}

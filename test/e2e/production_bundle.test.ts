@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { distSim } from './harness.ts';
+
+const root = fileURLToPath(new URL('../../', import.meta.url));
+
+/** Simulated peripherals, simulated adapters, developer tools and the fake back end. */
+const simulatedOnly = [
+  /src\/feature\/device\/simulated\//,
+  /src\/platform\/[a-z_]+\/simulated(_[a-z_]+)?\.ts$/,
+  /src\/dev\/(?!production\/)/,
+  /devserver\//,
+];
+
+/** Every source module that went into a build, from the source maps of its chunks. */
+function bundledSources(dir: string): string[] {
+  const assets = join(dir, 'assets');
+  return readdirSync(assets)
+    .filter((f) => f.endsWith('.js.map'))
+    .flatMap((f) => (JSON.parse(readFileSync(join(assets, f), 'utf8')) as { sources: string[] }).sources);
+}
+
+describe('the production bundle', () => {
+  let outDir: string;
+  before(async () => {
+    outDir = mkdtempSync(join(tmpdir(), 'veso-production-'));
+    // The production build with maps, so the modules in each chunk can be listed.
+    await build({
+      root,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, sourcemap: true },
+    });
+  });
+  after(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it('holds no simulated device, adapter or developer code', () => {
+    const sources = bundledSources(outDir);
+    assert.ok(sources.some((s) => s.includes('src/feature/device/bluetooth/nuv_bluetooth_helper.ts')));
+    const leaked = sources.filter((s) => simulatedOnly.some((pattern) => pattern.test(s)));
+    assert.deepEqual(leaked, []);
+    const code = readdirSync(join(outDir, 'assets'))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(outDir, 'assets', f), 'utf8'))
+      .join('\n');
+    assert.ok(!code.includes('vesoSimulatedBle'));
+  });
+
+  it('while the simulated build, read the same way, holds the simulated devices', () => {
+    const sources = bundledSources(distSim);
+    for (const file of ['simulated_binary_device', 'simulated_text_device', 'simulated_korvo_device']) {
+      assert.ok(
+        sources.some((s) => s.endsWith(`src/feature/device/simulated/${file}.ts`)),
+        file,
+      );
+    }
+  });
+});
