@@ -29,7 +29,10 @@ export class ClinicChartApi extends NuvApiBase {
   }
 
   /** Marks a device or mode used on `requestDate`; answers the mission progress it counted, if any. */
-  async sendDeviceUsingCheck(deviceId: string, requestDate: string): Promise<ChallengeMissionResponse | null> {
+  async sendDeviceUsingCheck(
+    deviceId: string,
+    requestDate: string,
+  ): Promise<ChallengeMissionResponse | null> {
     const response = await getIt.get(NuvHttpClient).post(useDevicePaths.check, { deviceId, requestDate });
     const data = this._validateResponse(response).data;
     return readChallengeMissionResponse(isJsonObject(data) ? data : null);
@@ -37,7 +40,9 @@ export class ClinicChartApi extends NuvApiBase {
 
   /** A refused uncheck throws like any other call, so the tick is not taken as saved. */
   async sendDeviceUsingUncheck(deviceId: string, requestDate: string): Promise<void> {
-    this._validateResponse(await getIt.get(NuvHttpClient).post(useDevicePaths.uncheck, { deviceId, requestDate }));
+    this._validateResponse(
+      await getIt.get(NuvHttpClient).post(useDevicePaths.uncheck, { deviceId, requestDate }),
+    );
   }
 
   private async _list(path: string): Promise<RoutineRecordJson[]> {

@@ -19,7 +19,11 @@ export class Details {
   }
 
   static fromJson(json: JsonObject): Details {
-    return new Details(requiredText(json, 'deviceId'), requiredBool(json, 'useDay'), requiredBool(json, 'used'));
+    return new Details(
+      requiredText(json, 'deviceId'),
+      requiredBool(json, 'useDay'),
+      requiredBool(json, 'used'),
+    );
   }
 }
 

@@ -22,7 +22,12 @@ export interface ClinicChartProviderContract extends ChangeNotifier {
   readonly isClinicPushOn: boolean;
   readonly clinicPushTime: string;
   setHomeCurrentDate(date: Date, options?: { readonly isNotify?: boolean }): void;
-  sendDeviceUsingDone(deviceId: string, used: boolean, updateWeekly: boolean, date: string): Promise<DeviceUsingResult>;
+  sendDeviceUsingDone(
+    deviceId: string,
+    used: boolean,
+    updateWeekly: boolean,
+    date: string,
+  ): Promise<DeviceUsingResult>;
   requestClinicPushTime(): Promise<void>;
 }
 
@@ -102,6 +107,9 @@ export class ClinicChartProvider extends ChangeNotifier implements ClinicChartPr
 }
 
 /** After sign-in: the period checklist answer goes to the root's routine state. */
-export function loadClinicChecklist(days: ChecklistDataList, provider = readRootProvider(ClinicChartProvider)): void {
+export function loadClinicChecklist(
+  days: ChecklistDataList,
+  provider = readRootProvider(ClinicChartProvider),
+): void {
   provider?.storePeriodChecklist(days);
 }

@@ -39,7 +39,9 @@ export class AlarmsApi extends NuvApiBase {
   }
 
   async requestPushMenu(): Promise<PushMenuData[]> {
-    const data = this._validateResponse(await getIt.get(NuvHttpClient).get('/v1/userPushSettings/push/menu')).data;
+    const data = this._validateResponse(
+      await getIt.get(NuvHttpClient).get('/v1/userPushSettings/push/menu'),
+    ).data;
     if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
     return data.map((group, i) => ({
       menuData: objectList(asObject(group, `"data"[${i}]`), 'menuData', (d) => ({

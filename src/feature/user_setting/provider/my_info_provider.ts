@@ -40,6 +40,13 @@ export class MyInfoProvider extends ChangeNotifier implements MyInfoProviderCont
     this.notifyListeners();
   }
 
+  /** The nickname screen's save. */
+  setVesoNickname(nickname: string): void {
+    if (!this.me) return;
+    this.me.vesoNickname = nickname;
+    this.notifyListeners();
+  }
+
   isDeviceUser(): boolean {
     return (this.me?.devices.length ?? 0) > 0;
   }
