@@ -78,7 +78,15 @@ describe('the device grid', () => {
 
   it.each<[string, [string, boolean][], string | null, boolean]>([
     ['BRAVON', [['BRAVON_KYRA_MODE', false]], 'BRAVON', true],
-    ['BRAVON', [['BRAVON_KYRA_MODE', false], ['BRAVON_MISTRA_MODE', true]], null, true],
+    [
+      'BRAVON',
+      [
+        ['BRAVON_KYRA_MODE', false],
+        ['BRAVON_MISTRA_MODE', true],
+      ],
+      null,
+      true,
+    ],
     ['BRAVON', [['BRAVON_KYRA_MODE', false]], null, false],
     ['SONET', [['SONET', true]], null, true],
     ['SONET', [['SONET', false]], 'SONET', false],

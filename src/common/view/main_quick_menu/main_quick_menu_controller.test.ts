@@ -1,8 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChecklistDataList } from '../../../feature/routine/model/checklist_data_list.ts';
-import { ClinicChartProvider, type DeviceUsingResult } from '../../../feature/routine/provider/clinic_chart_provider.ts';
+import {
+  ClinicChartProvider,
+  type DeviceUsingResult,
+} from '../../../feature/routine/provider/clinic_chart_provider.ts';
 import { ChallengeMissionResponse } from '../../../feature/weekly_challenge/model/challenge_mission_response.ts';
-import { MainQuickMenuController, type MainQuickMenuDeps, quickMenuItems } from './main_quick_menu_controller.ts';
+import {
+  MainQuickMenuController,
+  type MainQuickMenuDeps,
+  quickMenuItems,
+} from './main_quick_menu_controller.ts';
 
 const today = new Date(2025, 5, 18, 10, 0);
 
@@ -74,7 +81,10 @@ function setup(answer: (id: string, used: boolean) => DeviceUsingResult | Promis
   return { menu, chart, sent, logs, dialogs, toasts, haptics, used };
 }
 
-const saved = (m: ChallengeMissionResponse | null = null): DeviceUsingResult => ({ kind: 'saved', mission: m });
+const saved = (m: ChallengeMissionResponse | null = null): DeviceUsingResult => ({
+  kind: 'saved',
+  mission: m,
+});
 
 describe('ticks in the device menu', () => {
   beforeEach(() => {
@@ -172,7 +182,13 @@ describe('ticks in the device menu', () => {
 
 describe('the quick-menu list', () => {
   it.each([
-    [true, false, true, ['deviceCheck', 'sunvale', 'careTalk', 'write', 'myPage'], 'home_submenu.str_write_medical_talk'],
+    [
+      true,
+      false,
+      true,
+      ['deviceCheck', 'sunvale', 'careTalk', 'write', 'myPage'],
+      'home_submenu.str_write_medical_talk',
+    ],
     [false, false, false, ['sunvale', 'careTalk', 'write', 'myPage'], 'home_submenu.str_write_bna_review'],
     [true, true, false, ['deviceCheck', 'sunvale', 'howToUse'], undefined],
   ])('devices %s, lite %s, Korea %s', (devices, lite, korea, expected, writeLabel) => {
