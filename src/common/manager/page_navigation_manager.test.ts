@@ -6,6 +6,9 @@ import { MainScreenProvider } from '../provider/main_screen_provider.ts';
 import { pendingScreens } from '../screen/main_screen/pending_screens.tsx';
 import { type PageNavigationDeps, PageNavigationManager } from './page_navigation_manager.ts';
 
+const topArguments = (root: NavigatorController) =>
+  (root.top?.spec as { arguments?: unknown } | undefined)?.arguments;
+
 function setup(overrides: Partial<PageNavigationDeps> = {}) {
   const root = new NavigatorController('root');
   root.push({ name: 'MainScreen', build: () => null });
@@ -68,7 +71,7 @@ describe('moveToScreenFromEventPage', () => {
   it('"checklistComplete" opens the care screen on its first tab', () => {
     const t = setup();
     t.manager.moveToScreenFromEventPage('checklistComplete');
-    expect((t.root.top?.spec as { arguments?: unknown }).arguments).toEqual({ initialTabIndex: 0 });
+    expect(topArguments(t.root)).toEqual({ initialTabIndex: 0 });
   });
 });
 
@@ -89,7 +92,7 @@ describe('openArticle', () => {
     const t = setup();
     t.manager.openArticle(BoardType.review, 'push', '42', { commentId: 'x7', cafe24Review: 'true' });
     expect(t.root.top?.spec.name).toBe('TalkDetailScreen');
-    expect((t.root.top?.spec as { arguments?: unknown }).arguments).toMatchObject({
+    expect(topArguments(t.root)).toMatchObject({
       boardType: BoardType.review,
       articleId: 42,
       commentId: 0,
@@ -133,7 +136,7 @@ describe('popular articles', () => {
     });
     await t.manager.openBestReview({ mounted: true }, 2);
     expect(t.names()).toEqual(['MainScreen', 'TalkDetailScreen']);
-    expect((t.root.top?.spec as { arguments?: unknown }).arguments).toMatchObject({ articleId: 10 });
+    expect(topArguments(t.root)).toMatchObject({ articleId: 10 });
     expect([t.mainScreen.fragmentIndex, t.events]).toEqual([3, ['board:review']]);
   });
 
