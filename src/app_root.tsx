@@ -11,6 +11,7 @@ import { devPages } from '#dev/dev_pages';
 import { createBackButton } from '#platform/back_button';
 import { startPage } from './common/manager/first_page.ts';
 import { NuvWidgetKeys } from './common/nuv_widget_keys.ts';
+import { mainScreenRoute } from './common/screen/main_screen/main_screen_route.tsx';
 import { StartupErrorScreen } from './common/screen/startup_error_screen.tsx';
 import type { Locale } from './common/util/locale.ts';
 import type { MyAssetLoader } from './common/util/my_asset_loader.ts';
@@ -25,6 +26,7 @@ import { initPopupViews } from './common/view/popup/popup_presenters.tsx';
 import { MyApp, type MyAppDeps } from './common/view/restart/my_app.tsx';
 import { RebirthRoot } from './common/view/restart/rebirth_root.tsx';
 import { RestartWidget } from './common/view/restart/restart_widget.tsx';
+import { registerMainScreenRoute } from './feature/login/mixin/next_page_routes.tsx';
 import { appLifecycle } from './toolkit/app_lifecycle.ts';
 import { ProviderScope, type ProviderSpec, setRootProviders } from './toolkit/root_providers.ts';
 
@@ -137,6 +139,7 @@ function attachPlatformOnce(): void {
 /** Hands the UI tree to React; its first page is the sign-in screen. */
 export function runApp(options: RunAppOptions): void {
   attachPlatformOnce();
+  registerMainScreenRoute(mainScreenRoute);
   const scope = new ProviderScope(options.providers);
   setRootProviders(scope);
   resetToFirstPage();

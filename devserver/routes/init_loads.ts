@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
 import { isAuthorized } from './auth.ts';
 import { seededProfile } from './home_user.ts';
+import { seededChecklist, seededWeeklyCounts } from './use_device.ts';
 
 /** The reads of the post-login data load that no other module serves, by name. */
 export interface InitLoadsState {
@@ -46,8 +47,8 @@ function seed(): InitLoadsState {
       attendance: { attendanceEventId: 12, imageUrl: '', myPageBannerImageUrl: '' },
       tutorials: [{ deviceId: 'BRAVON', usageId: 'BRAVON', defaultUse: true, visible: true, videoUrl: '' }],
       routines: [{ routineType: 'MY_ROUTINE', title: 'My routine', defaultUse: true, detailInfos: [] }],
-      dailyCheckList: [],
-      periodCheckList: [],
+      dailyCheckList: seededWeeklyCounts(),
+      periodCheckList: seededChecklist(),
     },
     locale: null,
     deviceInfo: [],

@@ -147,6 +147,12 @@ export async function inspectScreen(page: Page, folder: string, name: string): P
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   const findings: ScreenFindings = { rawKeys, placeholders, violations };
   if (rawKeys.length + placeholders.length + violations.length > 0) {
-    throw new Error(`screen "${name}" is not clean:\n${JSON.stringify(findings, null, 2)}`);
+    const report = `screen "${name}" is not clean:\n${JSON.stringify(findings, null, 2)}`;
+    // INSPECT_REPORT_ONLY=1 lists the findings without failing (findings outside the tested area).
+    if (process.env.INSPECT_REPORT_ONLY === '1') {
+      console.log(report);
+      return;
+    }
+    throw new Error(report);
   }
 }

@@ -82,6 +82,10 @@ describe('server popups on a host screen', () => {
     await shot(page, 'snack_bar');
     await page.getByTestId('nuv_popup_snack_bar_body').click();
     await bar.waitFor({ state: 'detached' });
+    // The article opens over the host; its back control returns to it.
+    await page.getByTestId('TalkDetailScreen').waitFor();
+    await page.getByTestId('TalkDetailScreen_back').click();
+    await page.getByTestId('TalkDetailScreen').waitFor({ state: 'detached' });
 
     // The tapped bar was a primary result: the check ends without the review prompt.
     await page.locator('[data-testid="popup_host_status"]', { hasText: 'done' }).waitFor();

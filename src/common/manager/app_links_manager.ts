@@ -1,4 +1,11 @@
-// A stand-in until its feature is built: the composition root registers it so start-up runs whole.
-export class AppLinksManager {
+/** The app-link listener as the main screen uses it. */
+export interface AppLinksManagerContract {
+  cancelSubscription(): void;
+}
+
+/** Not yet: app links come with the push-and-links work; there is nothing to cancel. */
+export class AppLinksManager implements AppLinksManagerContract {
   static readonly locatorKey = 'AppLinksManager';
+
+  cancelSubscription(): void {}
 }

@@ -1,4 +1,11 @@
-// A stand-in until its feature is built: the composition root registers it so start-up runs whole.
-export class KakaoDeepLinkManager {
+/** The KakaoTalk scheme-link receiver as the main screen uses it. */
+export interface KakaoDeepLinkManagerContract {
+  cancelSubscription(): void;
+}
+
+/** Not yet: Kakao links come with the push-and-links work; there is nothing to cancel. */
+export class KakaoDeepLinkManager implements KakaoDeepLinkManagerContract {
   static readonly locatorKey = 'KakaoDeepLinkManager';
+
+  cancelSubscription(): void {}
 }

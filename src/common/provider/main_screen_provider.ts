@@ -1,6 +1,20 @@
 import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
 
-// A stand-in until its feature is built: the composition root registers it so start-up runs whole.
+/** The main screen's selected tab and whether the main quick menu is open. */
 export class MainScreenProvider extends ChangeNotifier {
   static readonly locatorKey = 'MainScreenProvider';
+  /** 0 home, 1 video channel (my page in lite countries but HK), 3 board, 4 point shop. */
+  fragmentIndex = 0;
+  quickMenuOpen = false;
+
+  /** Any integer is stored; only the country's tab indexes have a page of their own. */
+  setFragmentIndex(index: number): void {
+    this.fragmentIndex = index;
+    this.notifyListeners();
+  }
+
+  setQuickMenuOpen(open: boolean): void {
+    this.quickMenuOpen = open;
+    this.notifyListeners();
+  }
 }

@@ -13,5 +13,9 @@ export async function handleSystemBack(
   overlay: LoadingOverlay = loadingOverlay,
 ): Promise<boolean> {
   if (overlay.isVisible) return true;
-  return navigator.maybePop();
+  if (await navigator.maybePop()) return true;
+  // The first route may keep the key for itself (the main screen asks before the app is left).
+  const only = navigator.stack.length === 1 ? navigator.top : undefined;
+  if (only?.spec.willPop) return !(await only.spec.willPop());
+  return false;
 }

@@ -14,10 +14,13 @@ import { AttendanceApi } from '../../attendance_event/api/attendance_api.ts';
 import { GameApi } from '../../game/api/game_api.ts';
 import { PointShopApi } from '../../point_shop/api/point_shop_api.ts';
 import { ClinicChartApi } from '../../routine/api/clinic_chart_api.ts';
+import { ChecklistDataList } from '../../routine/model/checklist_data_list.ts';
+import { loadClinicChecklist } from '../../routine/provider/clinic_chart_provider.ts';
 import { SkinDiaryApi } from '../../skin_diary/api/skin_diary_api.ts';
 import { TutorialVideoApi } from '../../tutorial/api/tutorial_video_api.ts';
 import { AlarmsApi } from '../../user_setting/api/alarms_api.ts';
 import { MyInfoApi } from '../../user_setting/api/my_info_api.ts';
+import { loadMyInfo } from '../../user_setting/provider/my_info_provider.ts';
 import { ContentsVideoApi } from '../../veso_tv/api/contents_video_api.ts';
 import { ChallengeApi } from '../../weekly_challenge/api/challenge_api.ts';
 import type { TutorialVideoInfoJson } from '../model/user_basic_info_response.ts';
@@ -126,11 +129,15 @@ export class RequestedMyInfo implements MyInfoTarget {
 
   async requestMyInfo(): Promise<void> {
     this.me = await getIt.get(MyInfoApi).getMyInfo();
+    // The my-info provider's post-sign-in loader; it moves to the loader list.
+    loadMyInfo(this.me);
     this.logMyInfo();
   }
 
   setMyInfo(me: Me): void {
     this.me = me;
+    // The my-info provider's post-sign-in loader; it moves to the loader list.
+    loadMyInfo(me);
   }
 
   logMyInfo(): void {
@@ -264,6 +271,14 @@ export function checklistPeriod(today: Date): { startDate: string; endDate: stri
   return { startDate: dayText(start), endDate: dayText(end) };
 }
 
+function storePeriodChecklist(answer: unknown): void {
+  try {
+    loadClinicChecklist(ChecklistDataList.fromJson(answer));
+  } catch (error) {
+    debugPrint(`[ROUTINE] the period checklist could not be read: ${String(error)}`);
+  }
+}
+
 class RequestedClinicChart implements ClinicChartTarget {
   routines: readonly RoutineJson[] = [];
   videos: readonly TutorialVideoInfoJson[] = [];
@@ -283,6 +298,9 @@ class RequestedClinicChart implements ClinicChartTarget {
     ]);
     const failed = results.find((r) => r.status === 'rejected');
     if (failed) throw failed.reason;
+    // The routine provider's post-sign-in loader; it moves to the loader list.
+    const [period] = results;
+    if (period.status === 'fulfilled') storePeriodChecklist(period.value);
   }
 
   setRoutineList(routines: readonly RoutineJson[]): void {

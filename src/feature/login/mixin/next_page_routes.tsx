@@ -23,10 +23,17 @@ function placeholderRoute(
   };
 }
 
+let mainScreenRoute: () => RouteSpec = () => placeholderRoute('MainScreen');
+
+/** The root hands over the main screen, which lives above the features. */
+export function registerMainScreenRoute(route: () => RouteSpec): void {
+  mainScreenRoute = route;
+}
+
 type ArgsRoute = RouteSpec & { readonly arguments: Readonly<Record<string, unknown>> };
 
 export const nextPageRoutes = {
-  mainScreen: (): RouteSpec => placeholderRoute('MainScreen'),
+  mainScreen: (): RouteSpec => mainScreenRoute(),
   diagnosisProgressScreen: (): RouteSpec => placeholderRoute('DiagnosisProgressScreen'),
   nicknameScreen: (isFromMainScreen: boolean): RouteSpec => nicknameRoute(isFromMainScreen),
   // The sign-up screens cannot be left with the back key.

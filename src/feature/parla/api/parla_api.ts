@@ -1,4 +1,28 @@
-// A stand-in until its feature is built: the composition root registers it so start-up runs whole.
-export class ParlaApi {
+import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
+import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
+import { getIt } from '../../../toolkit/service_locator.ts';
+import { asObject, requiredInt } from '../../login/model/user_json.ts';
+
+/** A popular article as far as navigation needs it; the board area reads the whole article. */
+export interface PopularArticle {
+  readonly id: number;
+}
+
+/** The board's REST calls; so far the popular lists that the attendance page links to. */
+export class ParlaApi extends NuvApiBase {
   static readonly locatorKey = 'ParlaApi';
+
+  getPopularReviews(): Promise<PopularArticle[]> {
+    return this._popular('/v1/parla/reviews/popular');
+  }
+
+  getPopularMedicalTalks(): Promise<PopularArticle[]> {
+    return this._popular('/v1/parla/medical-talks/popular');
+  }
+
+  private async _popular(path: string): Promise<PopularArticle[]> {
+    const data = this._validateResponse(await getIt.get(NuvHttpClient).get(path)).data;
+    if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+    return data.map((e, i) => ({ id: requiredInt(asObject(e, `"data"[${i}]`), 'id') }));
+  }
 }

@@ -13,6 +13,7 @@ export const myInfoPaths = {
   locale: '/v1/userInfos/locale',
   deviceInfo: '/v1/userInfos/deviceInfo',
   pageView: '/v1/statistics/page-view',
+  accessHistory: '/v2/userInfos/me/daily-access-history',
 } as const;
 
 export const withdrawPaths = {
@@ -39,6 +40,11 @@ export class MyInfoApi extends NuvApiBase {
   async patchUserLocale(locale: string, timezoneOffset: string): Promise<boolean> {
     const response = await this._client().patch(myInfoPaths.locale, { locale, timezoneOffset });
     return response.status === 200;
+  }
+
+  /** Counts today's visit; a refused answer throws. */
+  async postAccessHistory(): Promise<void> {
+    this._validateResponse(await this._client().post(myInfoPaths.accessHistory));
   }
 
   /** The answer is not read; only a failure without an answer is thrown. */

@@ -1,6 +1,48 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
+import { getIt } from '../../../toolkit/service_locator.ts';
+import { isJsonObject } from '../../login/model/user_json.ts';
+import { ContentsVideoApi } from '../api/contents_video_api.ts';
 
-// A stand-in until its feature is built: the composition root registers it so start-up runs whole.
-export class ContentsVideoProvider extends ChangeNotifier {
+/** A channel list older than this is reloaded by `checkNewVideos`. */
+const channelMaxAgeMs = 86_400_000;
+
+/** What the shell uses of the video channel; the videos area builds the rest on it. */
+export interface ContentsVideoProviderContract extends ChangeNotifier {
+  checkNewVideos(): Promise<void>;
+  requestContentsVideoList(): Promise<void>;
+  isVideoExists(videoId: string): boolean;
+}
+
+export interface ContentsVideoProviderDeps {
+  readonly api: () => Pick<ContentsVideoApi, 'getContentsVideoListV2'>;
+  readonly now: () => number;
+}
+
+/** The channel's video ids and when they were loaded; the videos area keeps the videos themselves. */
+export class ContentsVideoProvider extends ChangeNotifier implements ContentsVideoProviderContract {
   static readonly locatorKey = 'ContentsVideoProvider';
+  videoIds: readonly string[] = [];
+  lastLoadTime: number | null = null;
+  private readonly _deps: ContentsVideoProviderDeps;
+
+  constructor(deps: Partial<ContentsVideoProviderDeps> = {}) {
+    super();
+    this._deps = { api: () => getIt.get(ContentsVideoApi), now: () => Date.now(), ...deps };
+  }
+
+  async checkNewVideos(): Promise<void> {
+    const last = this.lastLoadTime;
+    if (last === null || this._deps.now() - last >= channelMaxAgeMs) await this.requestContentsVideoList();
+  }
+
+  async requestContentsVideoList(): Promise<void> {
+    const videos = await this._deps.api().getContentsVideoListV2();
+    this.videoIds = videos.map((v) => (isJsonObject(v) ? String(v.id ?? '') : '')).filter((id) => id !== '');
+    this.lastLoadTime = this._deps.now();
+    this.notifyListeners();
+  }
+
+  isVideoExists(videoId: string): boolean {
+    return this.videoIds.includes(videoId);
+  }
 }

@@ -1,0 +1,45 @@
+import { defineRoutes, envelope, type FakeContext, jsonBody } from '../context.ts';
+
+export interface AlarmState {
+  /** The inbox, newest first. */
+  alarms: Record<string, unknown>[];
+}
+
+const state = (ctx: FakeContext) => ctx.store<AlarmState>('alarm');
+
+/** The inbox pages: GET /v1/alarm/my?size=&startIndex=. Control: PUT /__control/alarms replaces the inbox. */
+export default defineRoutes<AlarmState>({
+  name: 'alarm',
+  seed: () => ({
+    alarms: [
+      {
+        alarmId: 1,
+        alarmType: 'REPLY',
+        articleId: 601,
+        articleType: 'MEDICAL_TALK',
+        checked: false,
+        createdDate: '2025-06-01T09:00:00',
+        message: 'Someone replied to your post',
+        profileImagePath: '',
+        replyId: 11,
+        relatedId: 0,
+        cafe24Review: false,
+      },
+    ],
+  }),
+  register(ctx) {
+    ctx.services.main.get('/v1/alarm/my', (c) => {
+      const size = Number(c.req.query('size') ?? 20);
+      const start = Number(c.req.query('startIndex') ?? 0);
+      const all = state(ctx).alarms;
+      const page = all.slice(start, start + size);
+      const next = start + size < all.length ? start + size : 0;
+      return c.json(envelope({ data: page, nextIndex: next }));
+    });
+    ctx.root.put('/__control/alarms', async (c) => {
+      const body = (await jsonBody(c)) as { alarms?: Record<string, unknown>[] } | undefined;
+      state(ctx).alarms = body?.alarms ?? [];
+      return c.json({ ok: true });
+    });
+  },
+});

@@ -1,0 +1,202 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BoardType } from '../../feature/parla/constant/board_type.ts';
+import { NavigatorController } from '../../toolkit/navigator.ts';
+import { NuvWidgetKeys } from '../nuv_widget_keys.ts';
+import { MainScreenProvider } from '../provider/main_screen_provider.ts';
+import { pendingScreens } from '../screen/main_screen/pending_screens.tsx';
+import { type PageNavigationDeps, PageNavigationManager } from './page_navigation_manager.ts';
+
+const topArguments = (root: NavigatorController) =>
+  (root.top?.spec as { arguments?: unknown } | undefined)?.arguments;
+
+function setup(overrides: Partial<PageNavigationDeps> = {}) {
+  const root = new NavigatorController('root');
+  root.push({ name: 'MainScreen', build: () => null });
+  root.push({ name: 'SomeScreen', build: () => null });
+  const mainScreen = new MainScreenProvider();
+  const events: string[] = [];
+  const toasts: string[] = [];
+  const videos: unknown[] = [];
+  const manager = new PageNavigationManager({
+    rootNavigator: root,
+    mainScreen: () => mainScreen,
+    parla: () => ({
+      setTalkInitialBoard: (board) => events.push(`board:${board.name}`),
+      setSortOrder: (sort) => events.push(`sort:${sort}`),
+    }),
+    challenge: () => ({
+      showArticleWriteGuide: () => events.push('guide:article'),
+      showReplyWriteGuide: () => events.push('guide:reply'),
+      showCheckListGuide: () => events.push('guide:checklist'),
+      showSunvaleWriteGuide: () => events.push('guide:sunvale'),
+    }),
+    contentsVideo: () => ({ isVideoExists: () => true, requestContentsVideoList: async () => {} }),
+    skinDiary: () => ({ getBasicAlbum: () => null }),
+    parlaApi: () => ({ getPopularReviews: async () => [], getPopularMedicalTalks: async () => [] }),
+    pushMainScreenVideo: (args) => {
+      videos.push(args);
+      return true;
+    },
+    screens: pendingScreens,
+    showToast: (text) => toasts.push(text),
+    ...overrides,
+  });
+  const names = () => root.stack.map((r) => r.spec.name);
+  return { manager, root, mainScreen, events, toasts, videos, names };
+}
+
+describe('moveToScreenFromEventPage', () => {
+  it.each<[string, string[], number, string[]]>([
+    ['pointShop', ['MainScreen'], 4, []],
+    ['articleWrite', ['MainScreen'], 3, ['guide:article', 'board:medicalTalk']],
+    ['reviewWrite', ['MainScreen'], 3, ['guide:article', 'board:review']],
+    ['sunvaleWrite', ['MainScreen', 'SkinDiaryScreen'], 0, ['guide:sunvale']],
+    ['careTalk', ['MainScreen'], 3, ['board:careTalk']],
+    ['editorTalk', ['MainScreen'], 3, ['board:editorTalk']],
+    ['checklistComplete', ['MainScreen', 'CareScreen'], 0, ['guide:checklist']],
+    ['notice', ['MainScreen', 'SomeScreen', 'NoticeScreen'], 0, []],
+    ['replyWrite', ['MainScreen'], 3, ['guide:reply', 'board:medicalTalk']],
+    ['review', ['MainScreen'], 3, ['sort:POPULARITY_V2', 'board:review']],
+    ['medicalTalk', ['MainScreen'], 3, ['sort:POPULARITY_V2', 'board:medicalTalk']],
+    ['PointShop', ['MainScreen', 'SomeScreen'], 0, []],
+    ['pointshop', ['MainScreen', 'SomeScreen'], 0, []],
+    [' pointShop', ['MainScreen', 'SomeScreen'], 0, []],
+    ['toString', ['MainScreen', 'SomeScreen'], 0, []],
+  ])('%j ends on %j, tab %s, with %j', (action, stack, tab, events) => {
+    const t = setup();
+    t.manager.moveToScreenFromEventPage(action);
+    expect([t.names(), t.mainScreen.fragmentIndex, t.events]).toEqual([stack, tab, events]);
+  });
+
+  it('"checklistComplete" opens the care screen on its first tab', () => {
+    const t = setup();
+    t.manager.moveToScreenFromEventPage('checklistComplete');
+    expect(topArguments(t.root)).toEqual({ initialTabIndex: 0 });
+  });
+});
+
+describe('detail depth', () => {
+  it('counts open detail screens and never goes below 0', () => {
+    const { manager } = setup();
+    manager.exitDetail();
+    expect(manager.detailDepth).toBe(0);
+    for (let i = 0; i < 5; i++) manager.enterDetail();
+    expect([manager.detailDepth, manager.canPushDetail()]).toEqual([5, false]);
+    manager.exitDetail();
+    expect([manager.detailDepth, manager.canPushDetail()]).toEqual([4, true]);
+  });
+});
+
+describe('openArticle', () => {
+  it('pushes the detail screen with the article and comment ids read as numbers', () => {
+    const t = setup();
+    t.manager.openArticle(BoardType.review, 'push', '42', { commentId: 'x7', cafe24Review: 'true' });
+    expect(t.root.top?.spec.name).toBe('TalkDetailScreen');
+    expect(topArguments(t.root)).toMatchObject({
+      boardType: BoardType.review,
+      articleId: 42,
+      commentId: 0,
+      entrance: 'push',
+      cafe24Review: true,
+      isOwner: false,
+      isRedirectFromApp: true,
+    });
+    expect(t.mainScreen.fragmentIndex).toBe(0);
+  });
+
+  it.each(['4.5', 'abc', '', '12abc', '1e3'])('an article id %j opens nothing', (id) => {
+    const t = setup();
+    t.manager.openArticle('medicalTalk', 'link', id);
+    expect(t.names()).toEqual(['MainScreen', 'SomeScreen']);
+  });
+});
+
+describe('popular articles', () => {
+  it('openBestReview(2) with one entry shows the toast and stays', async () => {
+    const t = setup({
+      parlaApi: () => ({
+        getPopularReviews: async () => [{ id: 9 }],
+        getPopularMedicalTalks: async () => [],
+      }),
+    });
+    await t.manager.openBestReview({ mounted: true }, 2);
+    expect([t.toasts.length, t.names(), t.mainScreen.fragmentIndex]).toEqual([
+      1,
+      ['MainScreen', 'SomeScreen'],
+      0,
+    ]);
+  });
+
+  it('openBestReview(2) with two entries opens the second on the review board', async () => {
+    const t = setup({
+      parlaApi: () => ({
+        getPopularReviews: async () => [{ id: 9 }, { id: 10 }],
+        getPopularMedicalTalks: async () => [],
+      }),
+    });
+    await t.manager.openBestReview({ mounted: true }, 2);
+    expect(t.names()).toEqual(['MainScreen', 'TalkDetailScreen']);
+    expect(topArguments(t.root)).toMatchObject({ articleId: 10 });
+    expect([t.mainScreen.fragmentIndex, t.events]).toEqual([3, ['board:review']]);
+  });
+
+  it('stops silently when the caller is gone after the list arrived', async () => {
+    const t = setup({
+      parlaApi: () => ({
+        getPopularReviews: async () => [{ id: 9 }],
+        getPopularMedicalTalks: async () => [],
+      }),
+    });
+    await t.manager.openBestReview({ mounted: false }, 1);
+    expect(t.names()).toEqual(['MainScreen', 'SomeScreen']);
+  });
+});
+
+describe('moveToContentsVideo', () => {
+  let detach: (() => void) | null = null;
+  afterEach(() => {
+    detach?.();
+    detach = null;
+  });
+
+  it('reloads the channel first when it lacks the video, then opens it on tab 1 without a transition', async () => {
+    detach = NuvWidgetKeys.attachMainScreenNavigator(new NavigatorController('main'));
+    const order: string[] = [];
+    let loaded = false;
+    const t = setup({
+      contentsVideo: () => ({
+        isVideoExists: () => loaded,
+        requestContentsVideoList: async () => {
+          order.push('reload');
+          loaded = true;
+        },
+      }),
+      pushMainScreenVideo: (args) => {
+        order.push(`video:${JSON.stringify(args)}`);
+        return true;
+      },
+    });
+    await t.manager.moveToContentsVideo('v-9', 'push', { mounted: true });
+    expect(order).toEqual(['reload', 'video:{"videoId":"v-9","from":"push","transition":false}']);
+    expect([t.names(), t.mainScreen.fragmentIndex]).toEqual([['MainScreen'], 1]);
+  });
+
+  it('opens nothing while the main screen is not mounted', async () => {
+    const t = setup();
+    await t.manager.moveToContentsVideo('v-9', 'push', { mounted: true });
+    expect([t.videos, t.names()]).toEqual([[], ['MainScreen', 'SomeScreen']]);
+  });
+});
+
+describe('moveToExternalBrowser', () => {
+  it('an absent address fails with an empty url', async () => {
+    const launcher = {
+      canLaunchUrl: vi.fn(async () => true),
+      launchUrl: vi.fn(async () => true),
+      exitApp: vi.fn(),
+    };
+    const t = setup({ launch: { launcher } });
+    await expect(t.manager.moveToExternalBrowser(null, 'popup')).rejects.toMatchObject({ url: '' });
+    expect(launcher.launchUrl).not.toHaveBeenCalled();
+  });
+});

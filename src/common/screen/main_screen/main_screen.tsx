@@ -1,0 +1,269 @@
+import './main_screen.css';
+import { type ReactNode, useEffect, useState } from 'react';
+import { MainScreenDevBox } from '#dev/main_screen_dev_box';
+import { createUrlLauncher } from '#platform/url_launcher';
+import { AttendanceProvider } from '../../../feature/attendance_event/provider/attendance_provider.ts';
+import { VesoDeviceConstants } from '../../../feature/device/constant/veso_device_constants.ts';
+import { BluetoothDeviceScreenStateProvider } from '../../../feature/device/provider/bluetooth_device_screen_state_provider.ts';
+import { KorvoAiProvider } from '../../../feature/device/provider/korvo_ai_provider.ts';
+import { VesoDeviceProvider } from '../../../feature/device/provider/veso_device_provider.ts';
+import { NuvBluetoothControllerView } from '../../../feature/device/view/nuv_bluetooth_controller_view.tsx';
+import { GameProvider } from '../../../feature/game/provider/game_provider.ts';
+import { ParlaProvider } from '../../../feature/parla/provider/parla_provider.ts';
+import { ClinicChartProvider } from '../../../feature/routine/provider/clinic_chart_provider.ts';
+import { AlarmsApi } from '../../../feature/user_setting/api/alarms_api.ts';
+import { MyInfoApi } from '../../../feature/user_setting/api/my_info_api.ts';
+import { AlarmProvider } from '../../../feature/user_setting/provider/alarm_provider.ts';
+import { MyInfoProvider } from '../../../feature/user_setting/provider/my_info_provider.ts';
+import { ContentsVideoProvider } from '../../../feature/veso_tv/provider/contents_video_provider.ts';
+import { ChallengeProvider } from '../../../feature/weekly_challenge/provider/challenge_provider.ts';
+import { useNotifier } from '../../../toolkit/hooks.ts';
+import { NavigatorController } from '../../../toolkit/navigator.ts';
+import { NavigatorView } from '../../../toolkit/navigator_view.tsx';
+import { useProvider, useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
+import { getIt } from '../../../toolkit/service_locator.ts';
+import { Global } from '../../constant/global.ts';
+import { VesoStyle } from '../../constant/veso_style.ts';
+import { CallbackManager } from '../../manager/callback_manager.ts';
+import { LocalNotificationManager } from '../../manager/local_notification_manager.ts';
+import { storeVesoLog } from '../../manager/log_manager.ts';
+import { WebViewManager } from '../../manager/web_view_manager.ts';
+import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
+import { InAppReviewPopupProvider } from '../../provider/in_app_review_popup_provider.ts';
+import { MainScreenProvider } from '../../provider/main_screen_provider.ts';
+import { NuvPopupProvider } from '../../provider/nuv_popup_provider.ts';
+import { DateTimeUtil } from '../../util/date_time_util.ts';
+import { PreferenceKey } from '../../util/preference_keys.ts';
+import { SharedPreferenceUtil } from '../../util/shared_preference_util.ts';
+import { tr } from '../../util/translation.ts';
+import { DayChangeController } from '../../view/base/day_change_controller.tsx';
+import { useBaseState } from '../../view/base/use_base_state.ts';
+import { showNuvDialog } from '../../view/dialog/nuv_dialog_route.tsx';
+import { MainQuickMenu } from '../../view/main_quick_menu/main_quick_menu.tsx';
+import { ShowCaseOverlay } from '../../view/showcase/show_case_overlay.tsx';
+import { showCaseRegistry } from '../../view/showcase/show_case_registry.ts';
+import { MainScreenController, type MainScreenDeps } from './main_screen_controller.ts';
+import { mainScreenBackKey } from './main_screen_route.tsx';
+import { showExitDialog, showNicknameSheet } from './main_screen_sheets.tsx';
+import { type TabPage, tabPage } from './main_screen_tabs.ts';
+import { mainScreenVideoRoute } from './main_screen_video_route.ts';
+import { PendingPage, pendingScreens } from './pending_screens.tsx';
+
+export const mainScreenShowcaseScope = 'main';
+export const parlaShowcaseEndCallback = 'parla_showcase_end';
+
+const tabPageNames = {
+  home: 'HomePage',
+  vesoTv: 'VesoTvMainPage',
+  centreSlot: '',
+  parla: 'ParlaPage',
+  pointShop: 'PointShopPage',
+  myPage: 'MyPageScreen',
+} as const satisfies Record<TabPage, string>;
+
+function localeName(): string {
+  const { languageCode, countryCode } = Global.currentLocale;
+  return countryCode ? `${languageCode}_${countryCode}` : languageCode;
+}
+
+function useMainScreenController(): MainScreenController {
+  const mainScreen = useProvider(MainScreenProvider);
+  const myInfo = useProvider(MyInfoProvider);
+  const challenge = useProvider(ChallengeProvider);
+  const clinicChart = useProvider(ClinicChartProvider);
+  const contentsVideo = useProvider(ContentsVideoProvider);
+  const attendance = useProvider(AttendanceProvider);
+  const nuvPopup = useProvider(NuvPopupProvider);
+  const inAppReviewPopup = useProvider(InAppReviewPopupProvider);
+  const game = useProvider(GameProvider);
+  const alarm = useProvider(AlarmProvider);
+  const parla = useProvider(ParlaProvider);
+  const korvoAi = useProvider(KorvoAiProvider);
+  const deviceScreenState = useProvider(BluetoothDeviceScreenStateProvider);
+  const deviceProvider = useProvider(VesoDeviceProvider);
+  const [controller] = useState(() => {
+    const preferences = () => getIt.get(SharedPreferenceUtil);
+    const deps: MainScreenDeps = {
+      countryCode: Global.countryCode,
+      mainScreen,
+      myInfo,
+      clinicChart,
+      contentsVideo,
+      attendance,
+      nuvPopup,
+      inAppReviewPopup,
+      game,
+      alarm,
+      parla,
+      korvoAi,
+      deviceScreenState,
+      deviceAddresses: {
+        setDeviceAddress: (type, address) => deviceProvider.setDeviceAddress(type, address),
+        getLastConnectedDeviceAddress: (type) => preferences().getLastConnectedDeviceAddress(type),
+      },
+      alarmsApi: getIt.get(AlarmsApi),
+      lastReadTime: { getString: (key) => preferences().getString(key) },
+      postAccessHistory: () => getIt.get(MyInfoApi).postAccessHistory(),
+      getWebViewVersion: () => getIt.get(WebViewManager).getWebViewVersion(),
+      localNotifications: getIt.get(LocalNotificationManager),
+      storeLog: (id) => void storeVesoLog(id),
+      writeArticleShowcase: {
+        key: NuvWidgetKeys.showcaseKeyWriteArticle,
+        clearArticleWriteGuide: () => challenge.clearArticleWriteGuide(),
+        setShownFlag: () => void preferences().setBool(PreferenceKey.challengeWriteArticleShow),
+        callBoardShowcaseEnd: () => void CallbackManager._instance.get(parlaShowcaseEndCallback)?.(),
+      },
+      localeName,
+      timeZoneOffset: () => getIt.get(DateTimeUtil).getCurrentTimeZoneString(),
+      now: () => new Date(),
+      timers: {
+        setTimer: (run, ms) => setTimeout(run, ms),
+        clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      },
+      rootNavigator: NuvWidgetKeys.rootNavigator,
+      isDevBoxAllowed: Global.buildTarget !== 'PROD',
+      ui: {
+        showExitDialog: () => showExitDialog(() => createUrlLauncher().exitApp()),
+        showNicknameSheet,
+        showQuickMenu: (onNavigate) => {
+          return showNuvDialog(<MainQuickMenu onNavigate={onNavigate} />, { name: 'MainQuickMenu' });
+        },
+        pushDeviceScreen: (type) =>
+          void NuvWidgetKeys.rootNavigator.push(pendingScreens.deviceScreen(type, false)),
+      },
+    };
+    return new MainScreenController(deps);
+  });
+  return controller;
+}
+
+/** The tab page of the selected index, chosen anew on each change of the tab or of the device-user flag. */
+function TabBody({ controller }: { readonly controller: MainScreenController }): ReactNode {
+  const mainScreen = useWatchProvider(MainScreenProvider);
+  const myInfo = useWatchProvider(MyInfoProvider);
+  const page = tabPage(controller.tabs, mainScreen.fragmentIndex);
+  if (page === 'centreSlot') return <div />;
+  if (page === 'home') return <PendingPage name={myInfo.isDeviceUser() ? 'HomePage' : 'GuestHomePage'} />;
+  return <PendingPage name={tabPageNames[page]} />;
+}
+
+function BottomBar({ controller }: { readonly controller: MainScreenController }): ReactNode {
+  const mainScreen = useWatchProvider(MainScreenProvider);
+  return (
+    <nav className="main-screen-bar" aria-label={tr('str_tab_home')} data-testid="main_screen_bottom_bar">
+      {controller.tabs.map((row) => {
+        if (row.icon === '') return <div key={row.index} className="main-screen-tab-slot" />;
+        const selected = row.index === mainScreen.fragmentIndex;
+        return (
+          <button
+            key={row.index}
+            type="button"
+            className="main-screen-tab"
+            data-testid={`main_tab_${row.index}`}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => controller.onTabTap(row.index)}
+          >
+            {VesoStyle.getImage(`${row.icon}${selected ? '_color.png' : '_line.png'}`, {
+              width: 20,
+              height: 20,
+            })}
+            <span>{tr(row.label)}</span>
+          </button>
+        );
+      })}
+      <button
+        type="button"
+        className="main-screen-centre"
+        data-testid="main_screen_centre_button"
+        aria-label={tr('app_main_quick_menu_open')}
+        onClick={() => void controller.onCentreButton()}
+      >
+        {VesoStyle.getSvgImage('icon_home_floating.svg', { width: 28, height: 28 })}
+      </button>
+    </nav>
+  );
+}
+
+function CareBannerSlot({ controller }: { readonly controller: MainScreenController }): ReactNode {
+  const devices = useWatchProvider(VesoDeviceProvider);
+  const model = devices.connectedDeviceType;
+  if (!devices.isCareBannerShow || !controller.isCareBannerVisible || model === null) return null;
+  // The care banner comes with the device screens; until then its slot names the connected model.
+  return (
+    <button
+      type="button"
+      className="main-screen-care-banner"
+      data-testid="BluetoothCareBannerView"
+      onClick={() => controller.handleBluetoothDeviceProgressBannerTap(model)}
+    >
+      {VesoDeviceConstants.getDeviceShortName(VesoDeviceConstants.convertDeviceTypeToId(model))}
+    </button>
+  );
+}
+
+function LinkController(): ReactNode {
+  const myInfo = useWatchProvider(MyInfoProvider);
+  const devices = useWatchProvider(VesoDeviceProvider);
+  return <NuvBluetoothControllerView devices={myInfo.me?.devices ?? []} scanDevices={devices.scanDevices} />;
+}
+
+/** The signed-in user's home: the tab pages on their own navigator, the bottom bar and the centre button. */
+export function MainScreen(): ReactNode {
+  const controller = useMainScreenController();
+  useNotifier(controller);
+  const [nested] = useState(() => {
+    const made = new NavigatorController('main');
+    made.reset({ name: 'MainScreenTab', build: () => <TabBody controller={controller} /> });
+    controller.nestedNavigator = made;
+    return made;
+  });
+  const country = Global.countryCode ?? '';
+
+  useBaseState({
+    setup: (state) => {
+      state.setStatusColor(0xffffffff);
+      controller.initState();
+      requestAnimationFrame(() => controller.afterFirstFrame());
+    },
+    onResume: () => controller.onResume(),
+    onPaused: () => controller.onPaused(),
+    teardown: () => controller.detach(),
+  });
+
+  useEffect(() => {
+    const detachNavigator = NuvWidgetKeys.attachMainScreenNavigator(nested);
+    const detachVideo = mainScreenVideoRoute.attach((args) =>
+      controller.openVideo(args, (video, onClose) => {
+        void nested.push(pendingScreens.vesoTvVideoPage(video, onClose));
+      }),
+    );
+    const detachBack = mainScreenBackKey.attach(() => controller.handleBackKey());
+    const unregister = showCaseRegistry.register(mainScreenShowcaseScope, {
+      disableMovingAnimation: true,
+      disableScaleAnimation: true,
+      enableAutoScroll: true,
+      onStart: () => controller.showcaseStarted(),
+      onComplete: (_index, key) => controller.showcaseStepCompleted(key),
+    });
+    return () => {
+      unregister();
+      detachBack();
+      detachVideo();
+      detachNavigator();
+    };
+  }, [controller, nested]);
+
+  return (
+    <div className="main-screen" data-testid="main_screen">
+      <LinkController />
+      <div className="main-screen-body">
+        <NavigatorView controller={nested} />
+        <MainScreenDevBox visible={controller.isDevBoxVisible} country={country} />
+        <CareBannerSlot controller={controller} />
+        <DayChangeController onDayChanged={() => controller.handleDayChange()} />
+      </div>
+      <BottomBar controller={controller} />
+      <ShowCaseOverlay />
+    </div>
+  );
+}

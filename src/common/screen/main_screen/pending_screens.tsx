@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import type { VesoDeviceType } from '../../../feature/device/constant/veso_device_type.ts';
+import type { BoardType } from '../../../feature/parla/constant/board_type.ts';
+import type { SkinDiaryAlbum } from '../../../feature/skin_diary/provider/skin_diary_provider.ts';
+import { ChallengeScreen } from '../../../feature/weekly_challenge/screen/challenge_screen.tsx';
+import type { RouteSpec } from '../../../toolkit/navigator.ts';
+import { NuvBackButton } from '../../view/button/icon_buttons.tsx';
+import { useCloseRoute } from '../../view/dialog/route_close.ts';
+import type { MainScreenVideoArgs } from './main_screen_video_route.ts';
+
+/** A route that carries its arguments, so navigation can be followed and tested. */
+export type ArgsRoute = RouteSpec & {
+  readonly name: string;
+  readonly arguments: Readonly<Record<string, unknown>>;
+};
+
+// The screens the shell opens are built by their own features; until then each is a page with the
+// screen's name that carries its arguments.
+
+/** A tab page or other page inside the main screen. */
+export function PendingPage({ name }: { readonly name: string }): ReactNode {
+  return (
+    <main data-testid={name} className="placeholder-page">
+      <h1>{name}</h1>
+    </main>
+  );
+}
+
+function VideoPagePending({ onClose }: { readonly onClose: () => void }): ReactNode {
+  const close = useCloseRoute();
+  return (
+    <main data-testid="VesoTvVideoPage" className="placeholder-page">
+      <NuvBackButton
+        testId="VesoTvVideoPage_close"
+        onTap={() => {
+          onClose();
+          close();
+        }}
+      />
+      <h1>VesoTvVideoPage</h1>
+    </main>
+  );
+}
+
+function pendingRoute(name: string, args: Readonly<Record<string, unknown>> = {}): ArgsRoute {
+  return {
+    name,
+    arguments: args,
+    build: () => (
+      <main data-testid={name} className="placeholder-page">
+        <NuvBackButton testId={`${name}_back`} />
+        <h1>{name}</h1>
+      </main>
+    ),
+  };
+}
+
+export interface TalkDetailArgs {
+  readonly path: string;
+  readonly categoryName: string;
+  readonly boardType: BoardType;
+  readonly articleId: number;
+  readonly commentId: number;
+  readonly isOwner: boolean;
+  readonly entrance: string;
+  readonly cafe24Review: boolean;
+  readonly screenName: string;
+  readonly isRedirectFromApp: boolean;
+}
+
+/** The screens the shell pushes on the root navigator, by the screen's name. */
+export const pendingScreens = {
+  talkDetailScreen: (args: TalkDetailArgs): ArgsRoute => pendingRoute('TalkDetailScreen', { ...args }),
+  talkWriteScreen: (title: string, boardType: BoardType, articleId: number): ArgsRoute =>
+    pendingRoute('TalkWriteScreen', { title, boardType, articleId }),
+  talkReviewWriteScreen: (title: string, articleId: number): ArgsRoute =>
+    pendingRoute('TalkReviewWriteScreen', { title, articleId }),
+  careWriteScreen: (articleId: number): ArgsRoute => pendingRoute('CareWriteScreen', { articleId }),
+  faceCameraScreen: (screenName: string, album: SkinDiaryAlbum | null): ArgsRoute =>
+    pendingRoute('FaceCameraScreen', { screenName, album }),
+  skinDiaryScreen: (): ArgsRoute => pendingRoute('SkinDiaryScreen'),
+  careScreen: (initialTabIndex: number): ArgsRoute => pendingRoute('CareScreen', { initialTabIndex }),
+  noticeScreen: (noticeId: number | null): ArgsRoute => pendingRoute('NoticeScreen', { noticeId }),
+  attendanceScreen: (attendanceEventId: number): ArgsRoute =>
+    pendingRoute('AttendanceScreen', { attendanceEventId }),
+  myPageScreen: (noticeId: number | null = null): ArgsRoute => pendingRoute('MyPageScreen', { noticeId }),
+  /** One screen per model: "BravonScreen" … "HalcyScreen". */
+  deviceScreen: (type: VesoDeviceType, fromConnect: boolean): ArgsRoute =>
+    pendingRoute(`${type.name.charAt(0).toUpperCase()}${type.name.slice(1)}Screen`, { fromConnect }),
+  /** The full-screen video feed on the main screen's navigator; its close control calls `onClose` first. */
+  vesoTvVideoPage: (args: MainScreenVideoArgs, onClose: () => void): ArgsRoute => ({
+    name: 'VesoTvVideoPage',
+    arguments: { scrollAxis: 'vertical', ...args },
+    build: () => <VideoPagePending onClose={onClose} />,
+  }),
+  challengeScreen: (): RouteSpec => ({ name: 'ChallengeScreen', build: () => <ChallengeScreen /> }),
+};
+
+export type PendingScreens = typeof pendingScreens;

@@ -1,0 +1,74 @@
+import {
+  asObject,
+  type JsonObject,
+  objectList,
+  requiredBool,
+  requiredText,
+} from '../../login/model/user_json.ts';
+
+/** One device (or device mode) on one checklist day. `used` is changed in place by ticks. */
+export class Details {
+  readonly deviceId: string;
+  readonly useDay: boolean;
+  used: boolean;
+
+  constructor(deviceId: string, useDay: boolean, used: boolean) {
+    this.deviceId = deviceId;
+    this.useDay = useDay;
+    this.used = used;
+  }
+
+  static fromJson(json: JsonObject): Details {
+    return new Details(
+      requiredText(json, 'deviceId'),
+      requiredBool(json, 'useDay'),
+      requiredBool(json, 'used'),
+    );
+  }
+}
+
+/** One checklist day, "yyyy-MM-dd", with its details in server order. */
+export class DailyCheckData {
+  readonly date: string;
+  readonly details: Details[];
+
+  constructor(date: string, details: Details[]) {
+    this.date = date;
+    this.details = details;
+  }
+
+  static fromJson(json: JsonObject): DailyCheckData {
+    return new DailyCheckData(requiredText(json, 'date'), objectList(json, 'details', Details.fromJson));
+  }
+}
+
+/** The checklist days of a period or a month, by day key. */
+export class ChecklistDataList {
+  readonly dailyCheckDataMap = new Map<string, DailyCheckData>();
+
+  /** A repeated date keeps its first position and takes the later object. */
+  static fromJson(value: unknown): ChecklistDataList {
+    if (!Array.isArray(value)) throw new TypeError('the checklist is not a list');
+    const list = new ChecklistDataList();
+    value.forEach((day, i) => {
+      const data = DailyCheckData.fromJson(asObject(day, `checklist[${i}]`));
+      list.dailyCheckDataMap.set(data.date, data);
+    });
+    return list;
+  }
+}
+
+/** Groups a period answer by month key ("yyyy-MM"), keeping the answer's day order. */
+export function groupChecklistByMonth(days: ChecklistDataList): Map<string, ChecklistDataList> {
+  const months = new Map<string, ChecklistDataList>();
+  for (const [key, day] of days.dailyCheckDataMap) {
+    const monthKey = key.slice(0, 7);
+    let month = months.get(monthKey);
+    if (!month) {
+      month = new ChecklistDataList();
+      months.set(monthKey, month);
+    }
+    if (!month.dailyCheckDataMap.has(key)) month.dailyCheckDataMap.set(key, day);
+  }
+  return months;
+}
