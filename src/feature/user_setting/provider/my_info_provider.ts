@@ -2,7 +2,7 @@ import type { SupportedCountry } from '../../../common/constant/multi_language_c
 import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { readRootProvider } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { deviceModels } from '../../device/constant/device_catalogue.ts';
+import { deviceModels } from '../../device/constant/device_models.ts';
 import type { Me } from '../../login/model/user_me.ts';
 import { MyInfoApi } from '../api/my_info_api.ts';
 
