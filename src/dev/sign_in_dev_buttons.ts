@@ -8,6 +8,7 @@ import { firebaseSimulation } from '../platform/sign_in_firebase/simulation.ts';
 import { kakaoSimulation } from '../platform/sign_in_kakao/simulation.ts';
 import { lineSimulation } from '../platform/sign_in_line/simulation.ts';
 import { getIt } from '../toolkit/service_locator.ts';
+import { installSimulatedAccountDialog } from './simulated_account_dialog.ts';
 
 export interface SignInDevButtonsProps {
   readonly visible: boolean;
@@ -44,6 +45,7 @@ const toast = (text: string) => getIt.get(ToastUtil).showToast(text, { durationS
 /** The developer buttons of the sign-in screen: show the device id, set a test device id. */
 export function SignInDevButtons({ visible, context }: SignInDevButtonsProps): ReactNode {
   useEffect(() => {
+    installSimulatedAccountDialog();
     globalThis.__vesoSignIn = {
       kakao: kakaoSimulation,
       line: lineSimulation,

@@ -5,7 +5,10 @@ import type { CreateUrlLauncher } from './port.ts';
 const launched: string[] = [];
 let exits = 0;
 
-/** Records every launch instead of leaving the app, and prints one line per launch. */
+/**
+ * Records every launch and prints one line per launch; the simulated app (`npm start`, browser
+ * tests) also opens the page in a new tab, as the browser build does. Unit tests only record.
+ */
 export const createUrlLauncher: CreateUrlLauncher = () => ({
   async canLaunchUrl(url) {
     try {
@@ -18,6 +21,9 @@ export const createUrlLauncher: CreateUrlLauncher = () => ({
   async launchUrl(url) {
     launched.push(url);
     debugPrint(`[URL_LAUNCHER] simulated launch: ${url}`);
+    if (import.meta.env.MODE === 'simulated' && typeof window !== 'undefined') {
+      window.open(url, '_blank', 'noopener,noreferrer');
+    }
     return true;
   },
   async exitApp() {
