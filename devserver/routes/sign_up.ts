@@ -61,8 +61,9 @@ export default defineRoutes<SignUpState>({
     ctx.services.main.patch('/v1/userInfos/birthDate', async (c) => {
       const user = userOf(c);
       if (!user) return c.json(unauthorized, 401);
-      const body = ((await jsonBody(c)) ?? {}) as { birthMonth?: unknown; birthYear?: unknown };
-      const { birthMonth, birthYear } = body;
+      // The app spells the month's key "birtMonth".
+      const body = ((await jsonBody(c)) ?? {}) as { birtMonth?: unknown; birthYear?: unknown };
+      const { birtMonth: birthMonth, birthYear } = body;
       if (
         typeof birthMonth !== 'number' ||
         typeof birthYear !== 'number' ||

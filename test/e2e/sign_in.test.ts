@@ -160,7 +160,7 @@ describe('sign-in and sign-up', () => {
         await pickNickname(page, 'us_user');
         await page.getByTestId('intro_screen').waitFor({ timeout });
         const [birth] = await requests(backend, 'main', '/v1/userInfos/birthDate');
-        assert.deepEqual(birth?.body, { birthMonth: 1, birthYear: 1995 });
+        assert.deepEqual(birth?.body, { birtMonth: 1, birthYear: 1995 });
 
         // Relaunch: the UI starts again from the sign-in screen with the stored sign-in.
         await page.evaluate(() => globalThis.__vesoSignIn?.relaunch());
