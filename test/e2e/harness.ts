@@ -48,6 +48,11 @@ export interface AppSession {
 export interface OpenAppOptions {
   /** The phone's time zone; Korea unless a test needs the country question (e.g. "UTC"). */
   readonly timezoneId?: string;
+  /**
+   * A first run of a new install: the permission guide shows. Otherwise the phone is one where the
+   * guide was confirmed before (its flag is in the app's local storage).
+   */
+  readonly firstRun?: boolean;
 }
 
 /** Serves the simulated build from a fresh fake back end and opens it in a new phone-sized page. */
@@ -66,6 +71,12 @@ export async function openApp(
     hasTouch: true,
     timezoneId: options.timezoneId ?? 'Asia/Seoul',
   });
+  if (!options.firstRun) {
+    await context.addInitScript(() => {
+      const key = 'CapacitorStorage.flag_permission_guide_show';
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+    });
+  }
   const page = await context.newPage();
   const debugLines: string[] = [];
   page.on('console', (msg) => debugLines.push(msg.text()));

@@ -335,23 +335,26 @@ describe('automatic sign-in from stored tokens', () => {
     { status: 404, errorType: ResponseErrorType.notFound },
     { status: 408, errorType: ResponseErrorType.requestTimeout },
     { status: 429, errorType: ResponseErrorType.tooManyRequests },
-  ])('a $status answer of the login call is $errorType.name, without tokens', async ({ status, errorType }) => {
-    await f.fault({ path: '/main/api/v3/users/login', status, body: { errorCode: 'X001' } });
-    const response = await getIt
-      .get(KakaoLogin)
-      .autoLoginV3(
-        null,
-        '1001',
-        testDeviceId,
-        'KAKAO',
-        'fake-access-0',
-        'fake-refresh-0',
-        new UserLocale('KR', '+09:00', 'ko-KR'),
-      );
-    expect(response.errorType).toBe(errorType);
-    expect(response.accessToken ?? null).toBeNull();
-    expect(await new LoginTokenStore().storeLoginResponse(response, 'KR', 'KAKAO')).toBe(false);
-  });
+  ])(
+    'a $status answer of the login call is $errorType.name, without tokens',
+    async ({ status, errorType }) => {
+      await f.fault({ path: '/main/api/v3/users/login', status, body: { errorCode: 'X001' } });
+      const response = await getIt
+        .get(KakaoLogin)
+        .autoLoginV3(
+          null,
+          '1001',
+          testDeviceId,
+          'KAKAO',
+          'fake-access-0',
+          'fake-refresh-0',
+          new UserLocale('KR', '+09:00', 'ko-KR'),
+        );
+      expect(response.errorType).toBe(errorType);
+      expect(response.accessToken ?? null).toBeNull();
+      expect(await new LoginTokenStore().storeLoginResponse(response, 'KR', 'KAKAO')).toBe(false);
+    },
+  );
 
   it('a refused refresh token is an invalid token', async () => {
     const response = await getIt

@@ -153,35 +153,34 @@ describe('automatic sign-in', () => {
     expect(s.controller.isSplash).toBe(false);
   });
 
-  it.each([
-    ResponseErrorType.invalidToken,
-    ResponseErrorType.others,
-    ResponseErrorType.serverException,
-  ])('%s shows the failure dialog and its close clears the stored sign-in', async (errorType) => {
-    const s = setup();
-    s.autoLoginV3.mockResolvedValue(LoginResponse.withErrorType(errorType));
-    await s.controller.start();
-    expect(s.dialogs).toHaveLength(1);
-    expect(s.dialogs[0]).toMatchObject({ errorType, apiCode: 'L3004' });
-    expect(s.clearTokenInfo).not.toHaveBeenCalled();
-    await s.dialogs[0]!.actions.cancelFunction?.();
-    expect(s.clearTokenInfo).toHaveBeenCalledOnce();
-    expect(s.controller.isSplash).toBe(false);
-  });
+  it.each([ResponseErrorType.invalidToken, ResponseErrorType.others, ResponseErrorType.serverException])(
+    '%s shows the failure dialog and its close clears the stored sign-in',
+    async (errorType) => {
+      const s = setup();
+      s.autoLoginV3.mockResolvedValue(LoginResponse.withErrorType(errorType));
+      await s.controller.start();
+      expect(s.dialogs).toHaveLength(1);
+      expect(s.dialogs[0]).toMatchObject({ errorType, apiCode: 'L3004' });
+      expect(s.clearTokenInfo).not.toHaveBeenCalled();
+      await s.dialogs[0]!.actions.cancelFunction?.();
+      expect(s.clearTokenInfo).toHaveBeenCalledOnce();
+      expect(s.controller.isSplash).toBe(false);
+    },
+  );
 
-  it.each([
-    ResponseErrorType.requestTimeout,
-    ResponseErrorType.tooManyRequests,
-  ])('%s keeps its own number in the dialog and the stored sign-in on close', async (errorType) => {
-    const s = setup();
-    s.autoLoginV3.mockResolvedValue(LoginResponse.withErrorType(errorType));
-    await s.controller.start();
-    expect(s.dialogs).toHaveLength(1);
-    expect(s.dialogs[0]).toMatchObject({ errorType, apiCode: 'L3004' });
-    await s.dialogs[0]!.actions.cancelFunction?.();
-    expect(s.clearTokenInfo).not.toHaveBeenCalled();
-    expect(s.controller.isSplash).toBe(false);
-  });
+  it.each([ResponseErrorType.requestTimeout, ResponseErrorType.tooManyRequests])(
+    '%s keeps its own number in the dialog and the stored sign-in on close',
+    async (errorType) => {
+      const s = setup();
+      s.autoLoginV3.mockResolvedValue(LoginResponse.withErrorType(errorType));
+      await s.controller.start();
+      expect(s.dialogs).toHaveLength(1);
+      expect(s.dialogs[0]).toMatchObject({ errorType, apiCode: 'L3004' });
+      await s.dialogs[0]!.actions.cancelFunction?.();
+      expect(s.clearTokenInfo).not.toHaveBeenCalled();
+      expect(s.controller.isSplash).toBe(false);
+    },
+  );
 
   it.each([
     ResponseErrorType.tokenNotFound,
