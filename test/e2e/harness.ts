@@ -121,7 +121,7 @@ const rawKeyPattern = /\b(?:str|app)_[a-z0-9]+(?:_[a-z0-9]+)+\b/;
  * Looks at a screen as a new user would: no translation key shown raw, no placeholder picture,
  * no critical or serious accessibility violation (axe-core, WCAG 2.1 AA; the contrast of the app's
  * fixed brand colours is not counted). Writes a screenshot to test-results/<folder>/<name>.png and
- * fails the test with every finding listed.
+ * fails the test with every finding listed (only logs them under INSPECT_REPORT_ONLY=1).
  */
 export async function inspectScreen(page: Page, folder: string, name: string): Promise<void> {
   const { AxeBuilder } = await import('@axe-core/playwright');
@@ -158,6 +158,10 @@ export async function inspectScreen(page: Page, folder: string, name: string): P
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   const findings: ScreenFindings = { rawKeys, placeholders, violations };
   if (rawKeys.length + placeholders.length + violations.length > 0) {
-    throw new Error(`screen "${name}" is not clean:\n${JSON.stringify(findings, null, 2)}`);
+    const report = `screen "${name}" is not clean:\n${JSON.stringify(findings, null, 2)}`;
+    // INSPECT_REPORT_ONLY=1 lists the findings without failing (while texts, pictures and
+    // accessibility are being mended elsewhere).
+    if (process.env.INSPECT_REPORT_ONLY === '1') console.log(`[inspect] ${report}`);
+    else throw new Error(report);
   }
 }
