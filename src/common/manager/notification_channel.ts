@@ -18,13 +18,17 @@ export function defaultPushChannel(): NotificationChannel {
 
 let service: LocalNotificationsPort | null = null;
 
+function localNotifications(): LocalNotificationsPort {
+  service ??= createLocalNotifications();
+  return service;
+}
+
 /**
  * Creates the default push channel when the phone does not have it yet; a platform without
  * channels has nothing to create. Asked again at every build of the UI root.
  */
 export async function initAndroidNotificationChannel(
-  notifications: LocalNotificationsPort = (service ??=
-    createLocalNotifications()),
+  notifications: LocalNotificationsPort = localNotifications(),
 ): Promise<void> {
   const android = notifications.androidChannels;
   if (!android) return;
