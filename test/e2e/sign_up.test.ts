@@ -20,6 +20,12 @@ process.env.INSPECT_REPORT_ONLY ??= '1';
 
 const timeout = 20_000;
 
+/** Looks at a screen once its opening animations (dialog fades, route transitions) are over. */
+async function inspect(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await inspectScreen(page, 'sign_up', name);
+}
+
 async function chooseCountry(page: Page, country: string): Promise<void> {
   await page.getByTestId('select_country_screen').waitFor({ timeout });
   await page.getByTestId('select_country_dropdown').click();
@@ -87,35 +93,35 @@ describe('sign-up of a new user', () => {
     await withApp(
       async ({ page, backend }) => {
         await page.getByTestId('permission_guide_dialog').waitFor({ timeout });
-        await inspectScreen(page, 'sign_up', 'permission_guide');
+        await inspect(page, 'permission_guide');
         await page.getByTestId('permission_dialog_confirm').click();
 
         await page.getByTestId('select_country_screen').waitFor({ timeout });
-        await inspectScreen(page, 'sign_up', 'select_country');
+        await inspect(page, 'select_country');
         await chooseCountry(page, 'US');
         await waitForButtons(page);
-        await inspectScreen(page, 'sign_up', 'sign_in');
+        await inspect(page, 'sign_in');
         await signInWith(page, 'GOOGLE', 'newUser');
 
         await page.getByTestId('agree_screen').waitFor({ timeout });
-        await inspectScreen(page, 'sign_up', 'agree');
+        await inspect(page, 'agree');
         await page.getByTestId('agree_all_box').click();
         await page.getByTestId('agree_next_button').click();
 
         await page.getByTestId('additional_info_screen').waitFor({ timeout });
-        await inspectScreen(page, 'sign_up', 'additional_info');
+        await inspect(page, 'additional_info');
         await page.getByTestId('button_select_date_of_birth').click();
         await page.getByTestId('additional_info_month_select_done_button').click();
         await page.getByTestId('additional_info_next_button').click();
 
         await page.getByTestId('nickname_screen').waitFor({ timeout });
-        await inspectScreen(page, 'sign_up', 'nickname');
+        await inspect(page, 'nickname');
         await typeNickname(page, 'first.user');
         await page.getByTestId('nickname_next_button').click();
         await page.getByTestId('nickname_yes_and_proceed').click();
 
         await page.getByTestId('intro_screen').waitFor({ timeout });
-        await inspectScreen(page, 'sign_up', 'intro');
+        await inspect(page, 'intro');
         await page.getByTestId('intro_start_button').click();
         await page.getByTestId('DiagnosisProgressScreen').waitFor({ timeout });
 
