@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext } from '../context.ts';
 import { isAuthorized } from './auth.ts';
+import { newUserProfile, signedUpAccount } from './login.ts';
 import { seededTranslationVersion } from './multilanguage.ts';
 
 export interface HomeUserState {
@@ -105,7 +106,17 @@ export default defineRoutes<HomeUserState>({
         if (!isAuthorized(ctx, c.req.header('authorization'))) {
           return c.json(errorEnvelope(401, 'T003', 'access token expired'), 401);
         }
-        return c.json(envelope(state()[part]));
+        const account = part === 'info' ? signedUpAccount(ctx, c.req.header('authorization')) : undefined;
+        if (!account) return c.json(envelope(state()[part]));
+        const info = state().info as { userProfile?: Record<string, unknown> };
+        const userProfile = info.userProfile ?? {};
+        const profile = (userProfile.profile ?? {}) as Record<string, unknown>;
+        return c.json(
+          envelope({
+            ...info,
+            userProfile: { ...userProfile, profile: newUserProfile(profile, account), routine: [] },
+          }),
+        );
       });
     }
     ctx.root.post('/__control/home-user/:part', async (c) => {

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
 import { isAuthorized } from './auth.ts';
 import { seededProfile } from './home_user.ts';
+import { newUserProfile, signedUpAccount } from './login.ts';
 import { seededChecklist, seededWeeklyCounts } from './use_device.ts';
 
 /** The reads of the post-login data load that no other module serves, by name. */
@@ -76,7 +77,11 @@ export default defineRoutes<InitLoadsState>({
     for (const [name, path] of Object.entries(reads) as [InitLoad, string][]) {
       ctx.services.main.get(
         path,
-        guarded(ctx, (c) => c.json(envelope(state(ctx).data[name]))),
+        guarded(ctx, (c) => {
+          const account = name === 'myInfo' ? signedUpAccount(ctx, c.req.header('authorization')) : undefined;
+          const data = state(ctx).data[name];
+          return c.json(envelope(account ? newUserProfile(data as Record<string, unknown>, account) : data));
+        }),
       );
     }
     ctx.services.main.patch(

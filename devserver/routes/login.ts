@@ -11,6 +11,8 @@ export interface LoginAccount {
   countryCode: string;
   isAgreeRequiredTerms: boolean;
   email: string | null;
+  /** Set for an account registered here: its own nickname, empty until sign-up saves one. */
+  signedUp?: { nickname: string };
 }
 
 export interface LoginState {
@@ -77,6 +79,37 @@ export const seededAccounts = [
 
 const state = (ctx: FakeContext) => ctx.store<LoginState>('login');
 
+/** The account registered here (a new user) that the "Authorization" header signs in, if any. */
+export function signedUpAccount(
+  ctx: FakeContext,
+  authorization: string | undefined,
+): LoginAccount | undefined {
+  const user = authorizedUser(ctx, authorization);
+  const account = user && state(ctx).accounts.find((a) => a.authUserId === user.authUserId);
+  return account?.signedUp ? account : undefined;
+}
+
+/**
+ * The profile a new user's reads carry: the seeded profile's shape with the account's own id,
+ * provider and country, its nickname (empty until saved) and no diagnosis yet.
+ */
+export function newUserProfile(
+  base: Record<string, unknown>,
+  account: LoginAccount,
+): Record<string, unknown> {
+  return {
+    ...base,
+    id: account.authUserId,
+    email: account.email,
+    vesoNickname: account.signedUp?.nickname ?? '',
+    userUuid: `00000000-0000-4000-8000-${String(account.authUserId).padStart(12, '0')}`,
+    loginPlatform: account.loginType,
+    countryCode: account.countryCode,
+    progressDiagnosisInfo: { startDateTime: null, isProgressDiagnosis: false },
+    devices: [],
+  };
+}
+
 function sessionOf(ctx: FakeContext, authUserId: unknown) {
   return typeof authUserId === 'number' ? ctx.store<AuthState>('auth').users.get(authUserId) : undefined;
 }
@@ -127,6 +160,7 @@ export default defineRoutes<LoginState>({
           countryCode: text(body.countryCode) ? body.countryCode : 'US',
           isAgreeRequiredTerms: false,
           email: null,
+          signedUp: { nickname: '' },
         };
         s.accounts.push(account);
       }

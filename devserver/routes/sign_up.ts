@@ -61,8 +61,9 @@ export default defineRoutes<SignUpState>({
     ctx.services.main.patch('/v1/userInfos/birthDate', async (c) => {
       const user = userOf(c);
       if (!user) return c.json(unauthorized, 401);
-      const body = ((await jsonBody(c)) ?? {}) as { birthMonth?: unknown; birthYear?: unknown };
-      const { birthMonth, birthYear } = body;
+      // The app spells the month's key "birtMonth".
+      const body = ((await jsonBody(c)) ?? {}) as { birtMonth?: unknown; birthYear?: unknown };
+      const { birtMonth: birthMonth, birthYear } = body;
       if (
         typeof birthMonth !== 'number' ||
         typeof birthYear !== 'number' ||
@@ -86,7 +87,8 @@ export default defineRoutes<SignUpState>({
     });
 
     ctx.services.main.post('/v1/userInfos/nickname', async (c) => {
-      if (!userOf(c)) return c.json(unauthorized, 401);
+      const user = userOf(c);
+      if (!user) return c.json(unauthorized, 401);
       const body = ((await jsonBody(c)) ?? {}) as { nickname?: unknown };
       const nickname = typeof body.nickname === 'string' ? body.nickname : '';
       if (!nicknamePattern.test(nickname)) {
@@ -94,7 +96,9 @@ export default defineRoutes<SignUpState>({
       }
       if (isTaken(ctx, nickname)) return c.json(errorEnvelope(409, 'C005', 'the nickname is taken'), 409);
       state().takenNicknames.add(nickname.toLowerCase());
-      setProfileNickname(ctx, nickname);
+      const account = ctx.store<LoginState>('login').accounts.find((a) => a.authUserId === user.authUserId);
+      if (account?.signedUp) account.signedUp.nickname = nickname;
+      else setProfileNickname(ctx, nickname);
       return c.json(envelope(null));
     });
 

@@ -70,6 +70,30 @@ function storePage(version: string): string {
 <body><h1>Veso</h1><p>Version ${escapeHtml(version)}</p></body></html>`;
 }
 
+/** The legal documents the terms screen and the privacy link open, by their path word. */
+export const legalPageTitles: Readonly<Record<string, string>> = {
+  agreement: 'Terms of service',
+  'community-guideline': 'Community guidelines',
+  'personal-information': 'Collection and use of personal information',
+  'marketing-personal-information': 'Use of personal information for marketing',
+  'marketing-information': 'Receiving marketing information',
+  privacy: 'Privacy policy',
+  'privacy-ca': 'California privacy notice',
+};
+
+/** A short stand-in legal page: the document's title, its country and language. */
+function legalPage(title: string, country: string, lang: string): string {
+  return `<!doctype html>
+<html lang="${escapeHtml(lang)}"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width"><title>${escapeHtml(title)} - Veso</title></head>
+<body style="font-family:sans-serif;margin:16px;line-height:1.5">
+  <h1 style="font-size:20px">${escapeHtml(title)}</h1>
+  <p>Veso (${escapeHtml(country.toUpperCase())}) · test document of the fake back end.</p>
+  <p>This page stands in for the published document. It lets the app's links be followed end to end
+  without a network connection.</p>
+</body></html>`;
+}
+
 /** A one-page PDF with a title line, xref offsets computed. */
 export function manualPdf(title: string): Uint8Array {
   const text = title.replace(/[()\\]/g, (c) => `\\${c}`);
@@ -96,7 +120,7 @@ export function manualPdf(title: string): Uint8Array {
 
 /**
  * Hosted pages of the "web" service: bridge test pages, the channel script real pages include, a
- * store listing and device manuals. Control: GET /__control/web-pages/received lists what the
+ * store listing, the legal documents and device manuals. Control: GET /__control/web-pages/received lists what the
  * test pages received; PUT /__control/web-pages/store {version} sets the listed version.
  */
 export default defineRoutes<WebPagesState>({
@@ -121,6 +145,12 @@ export default defineRoutes<WebPagesState>({
       return c.json({ ok: true });
     });
     web.get('/store', (c) => c.html(storePage(state().storeVersion)));
+    web.get('/legal/:country/:page', (c) => {
+      const page = c.req.param('page');
+      const title = Object.hasOwn(legalPageTitles, page) ? legalPageTitles[page] : undefined;
+      if (title === undefined) return c.notFound();
+      return c.html(legalPage(title, c.req.param('country'), c.req.query('lang') ?? 'en'));
+    });
     web.get('/manual/:file', (c) => {
       const file = c.req.param('file');
       if (!file.endsWith('.pdf')) return c.notFound();

@@ -1,29 +1,13 @@
 import { createElement, type ReactNode, useEffect } from 'react';
-import { NuvHttpClient } from '../common/api/client/nuv_http_client.ts';
-import { MultiLanguageManager } from '../common/manager/multi_language_manager.ts';
 import { PlatformManager } from '../common/manager/platform_manager.ts';
 import { ToastUtil } from '../common/util/toast_util.ts';
 import type { BuildContext } from '../common/view/restart/build_context.ts';
-import { firebaseSimulation } from '../platform/sign_in_firebase/simulation.ts';
-import { kakaoSimulation } from '../platform/sign_in_kakao/simulation.ts';
-import { lineSimulation } from '../platform/sign_in_line/simulation.ts';
 import { getIt } from '../toolkit/service_locator.ts';
+import { installSimulatedAccountDialog } from './simulated_account_dialog.ts';
 
 export interface SignInDevButtonsProps {
   readonly visible: boolean;
   readonly context: BuildContext;
-}
-
-/** What browser tests of the simulated build reach: the simulated SDKs and a relaunch of the UI. */
-interface SignInTestHooks {
-  readonly kakao: typeof kakaoSimulation;
-  readonly line: typeof lineSimulation;
-  readonly firebase: typeof firebaseSimulation;
-  relaunch(): void;
-}
-
-declare global {
-  var __vesoSignIn: SignInTestHooks | undefined;
 }
 
 const iconButton = (testId: string, label: string, onClick: () => void): ReactNode =>
@@ -42,21 +26,8 @@ const iconButton = (testId: string, label: string, onClick: () => void): ReactNo
 const toast = (text: string) => getIt.get(ToastUtil).showToast(text, { durationSecond: 10 });
 
 /** The developer buttons of the sign-in screen: show the device id, set a test device id. */
-export function SignInDevButtons({ visible, context }: SignInDevButtonsProps): ReactNode {
-  useEffect(() => {
-    globalThis.__vesoSignIn = {
-      kakao: kakaoSimulation,
-      line: lineSimulation,
-      firebase: firebaseSimulation,
-      // The UI root starts again from the sign-in screen, with what the stores hold: a relaunch.
-      relaunch: () => {
-        // A new process holds no bearer token until the automatic sign-in installs one.
-        getIt.get(NuvHttpClient).setToken('');
-        getIt.get(MultiLanguageManager).init();
-        context.rebirthRoot?.restart();
-      },
-    };
-  }, [context]);
+export function SignInDevButtons({ visible }: SignInDevButtonsProps): ReactNode {
+  useEffect(() => installSimulatedAccountDialog(), []);
   if (!visible) return null;
   const platform = getIt.get(PlatformManager);
   return createElement(

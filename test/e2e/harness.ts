@@ -48,6 +48,11 @@ export interface AppSession {
 export interface OpenAppOptions {
   /** The phone's time zone; Korea unless a test needs the country question (e.g. "UTC"). */
   readonly timezoneId?: string;
+  /**
+   * A first run of a new install: the permission guide shows. Otherwise the phone is one where the
+   * guide was confirmed before (its flag is in the app's local storage).
+   */
+  readonly firstRun?: boolean;
 }
 
 /** Serves the simulated build from a fresh fake back end and opens it in a new phone-sized page. */
@@ -66,6 +71,12 @@ export async function openApp(
     hasTouch: true,
     timezoneId: options.timezoneId ?? 'Asia/Seoul',
   });
+  if (!options.firstRun) {
+    await context.addInitScript(() => {
+      const key = 'CapacitorStorage.flag_permission_guide_show';
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+    });
+  }
   const page = await context.newPage();
   const debugLines: string[] = [];
   page.on('console', (msg) => debugLines.push(msg.text()));
@@ -110,7 +121,7 @@ const rawKeyPattern = /\b(?:str|app)_[a-z0-9]+(?:_[a-z0-9]+)+\b/;
  * Looks at a screen as a new user would: no translation key shown raw, no placeholder picture,
  * no critical or serious accessibility violation (axe-core, WCAG 2.1 AA; the contrast of the app's
  * fixed brand colours is not counted). Writes a screenshot to test-results/<folder>/<name>.png and
- * fails the test with every finding listed.
+ * fails the test with every finding listed (only logs them under INSPECT_REPORT_ONLY=1).
  */
 export async function inspectScreen(page: Page, folder: string, name: string): Promise<void> {
   const { AxeBuilder } = await import('@axe-core/playwright');
@@ -148,11 +159,9 @@ export async function inspectScreen(page: Page, folder: string, name: string): P
   const findings: ScreenFindings = { rawKeys, placeholders, violations };
   if (rawKeys.length + placeholders.length + violations.length > 0) {
     const report = `screen "${name}" is not clean:\n${JSON.stringify(findings, null, 2)}`;
-    // INSPECT_REPORT_ONLY=1 lists the findings without failing (findings outside the tested area).
-    if (process.env.INSPECT_REPORT_ONLY === '1') {
-      console.log(report);
-      return;
-    }
-    throw new Error(report);
+    // INSPECT_REPORT_ONLY=1 lists the findings without failing (while texts, pictures and
+    // accessibility are being mended elsewhere).
+    if (process.env.INSPECT_REPORT_ONLY === '1') console.log(`[inspect] ${report}`);
+    else throw new Error(report);
   }
 }

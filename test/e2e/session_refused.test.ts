@@ -52,6 +52,9 @@ describe('a session the back end no longer knows', () => {
       );
       await page.waitForTimeout(1200);
       await page.getByTestId('login_button_KAKAO').click();
+      // The simulated SDK asks which account signs in: the seeded member, made new above.
+      await page.getByTestId('simulated_account_dialog').waitFor({ timeout });
+      await page.getByTestId('simulated_account_member').click();
       await page.getByTestId('agree_screen').waitFor({ timeout });
       await page.getByTestId('agree_all_box').click();
       await page.getByTestId('agree_next_button').click();
@@ -82,7 +85,7 @@ describe('a session the back end no longer knows', () => {
       assert.equal(await page.getByTestId('default_dialog').count(), 0);
 
       // The stored sign-in is gone: a relaunch does not sign in automatically.
-      await page.evaluate(() => globalThis.__vesoSignIn?.relaunch());
+      await page.reload();
       await page.getByTestId('sign_in_button_list').waitFor({ timeout });
       await page.waitForTimeout(1500);
       assert.equal(await refreshes(backend), 1);

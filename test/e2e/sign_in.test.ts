@@ -9,6 +9,14 @@ import { type AppSession, control, launchBrowser, openApp } from './harness.ts';
 
 const timeout = 20_000;
 
+async function waitUntil(check: () => boolean): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** A new user of the account: terms not agreed, no nickname, no diagnosis yet. */
 async function newUser(backend: FakeBackend, authUserId: number): Promise<void> {
   await control(backend, 'PATCH', `/__control/login/accounts/${authUserId}`, { isAgreeRequiredTerms: false });
@@ -43,6 +51,12 @@ async function loginButtons(page: Page): Promise<string[]> {
   return list
     .locator('[data-testid^="login_button_"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.replace('login_button_', '')));
+}
+
+/** The simulated SDK's question: which account signs in. */
+async function chooseAccount(page: Page, choice: 'member' | 'newUser' | 'failure' | 'cancel'): Promise<void> {
+  await page.getByTestId('simulated_account_dialog').waitFor({ timeout });
+  await page.getByTestId(`simulated_account_${choice}`).click();
 }
 
 async function pickNickname(page: Page, name: string): Promise<void> {
@@ -99,6 +113,7 @@ describe('sign-in and sign-up', () => {
         await chooseCountry(page, 'KR');
         assert.deepEqual(await loginButtons(page), ['KAKAO', 'GOOGLE', 'FACEBOOK', 'LINE']);
         await page.getByTestId('login_button_KAKAO').click();
+        await chooseAccount(page, 'member');
 
         await page.getByTestId('agree_screen').waitFor({ timeout });
         for (const key of ['agreement_age_restriction', 'agreement_marketing_personal_title']) {
@@ -137,6 +152,7 @@ describe('sign-in and sign-up', () => {
         await chooseCountry(page, 'US');
         assert.deepEqual(await loginButtons(page), ['GOOGLE', 'FACEBOOK', 'KAKAO', 'LINE']);
         await page.getByTestId('login_button_GOOGLE').click();
+        await chooseAccount(page, 'member');
 
         await page.getByTestId('agree_screen').waitFor({ timeout });
         assert.equal(await page.getByTestId('agreement_california_title').count(), 1);
@@ -160,10 +176,10 @@ describe('sign-in and sign-up', () => {
         await pickNickname(page, 'us_user');
         await page.getByTestId('intro_screen').waitFor({ timeout });
         const [birth] = await requests(backend, 'main', '/v1/userInfos/birthDate');
-        assert.deepEqual(birth?.body, { birthMonth: 1, birthYear: 1995 });
+        assert.deepEqual(birth?.body, { birtMonth: 1, birthYear: 1995 });
 
-        // Relaunch: the UI starts again from the sign-in screen with the stored sign-in.
-        await page.evaluate(() => globalThis.__vesoSignIn?.relaunch());
+        // Relaunch: the page loads again and signs in with what the browser's storage kept.
+        await page.reload();
         await page.getByTestId('DiagnosisProgressScreen').waitFor({ timeout });
         assert.equal(await page.getByTestId('select_country_screen').count(), 0);
         assert.equal((await requests(backend, 'auth', '/api/v3/users/auth/auto')).length, 1);
@@ -197,12 +213,15 @@ describe('sign-in and sign-up', () => {
           },
         });
       },
-      async ({ page }) => {
+      async ({ page, debugLines }) => {
         const dialog = page.getByTestId('default_dialog');
         await dialog.waitFor({ timeout });
         assert.match((await dialog.textContent()) ?? '', /DB upgrade/);
         await page.waitForTimeout(2500);
         assert.equal(await page.getByTestId('select_country_screen').count(), 0);
+        // Its confirm closes the app through the URL launcher.
+        await dialog.getByRole('button').last().click();
+        await waitUntil(() => debugLines.includes('[URL_LAUNCHER] simulated app exit'));
       },
     );
   });
@@ -216,6 +235,7 @@ describe('sign-in and sign-up', () => {
         await chooseCountry(page, 'US');
         await loginButtons(page);
         await page.getByTestId('login_button_GOOGLE').click();
+        await chooseAccount(page, 'member');
         const dialog = page.getByTestId('default_dialog');
         await dialog.waitFor({ timeout });
         await dialog.getByRole('button').last().click();

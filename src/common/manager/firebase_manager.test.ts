@@ -221,6 +221,7 @@ describe('FirebaseManager performance and push messaging', () => {
     { permission: 'provisional', line: 'User granted provisional permission' },
     { permission: 'denied', line: 'User declined or has not accepted permission' },
     { permission: 'notDetermined', line: 'User declined or has not accepted permission' },
+    { permission: 'notSupported', line: 'Push messaging is not supported on this platform' },
   ] as const)('asks for permission once and prints "$line"', async ({ permission, line }) => {
     const { manager, messaging } = setup({ permission });
     const handled: PushMessage[] = [];
@@ -228,7 +229,7 @@ describe('FirebaseManager performance and push messaging', () => {
     await manager.initFCM(async (m) => void handled.push(m));
     await manager.initFCM(async () => {});
     debug.stop();
-    expect(debug.lines.filter((l) => l.startsWith('User '))).toEqual([line]);
+    expect(debug.lines.filter((l) => l.startsWith('User ') || l.startsWith('Push '))).toEqual([line]);
     expect(manager.messagingReady).toBe(true);
     const message: PushMessage = { messageId: 'm1', data: {} };
     await messaging.deliverInBackground(message);

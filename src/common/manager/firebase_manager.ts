@@ -18,6 +18,7 @@ const settingDocumentId = 'documents';
 const permissionLines = {
   authorized: 'User granted permission',
   provisional: 'User granted provisional permission',
+  notSupported: 'Push messaging is not supported on this platform',
 } as const satisfies Readonly<Record<string, string>>;
 
 export interface FirebaseManagerDeps {

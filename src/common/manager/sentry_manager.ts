@@ -1,5 +1,5 @@
 import { createSentryClient } from '#platform/crash_reports';
-import type { CaptureContext, SentryClientPort } from '../../platform/crash_reports/port.ts';
+import type { CaptureContext, NavigationCrumb, SentryClientPort } from '../../platform/crash_reports/port.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
 import { Global } from '../constant/global.ts';
@@ -67,6 +67,11 @@ export class SentryManager extends NuvErrorManager {
     // the calls made meanwhile in order, so the reports made while it loads carry the tag too.
     this._client.setTag('nuv.deviceId', this._deviceId());
     await started;
+  }
+
+  /** The navigation observer's record: the screen change goes with the next report. */
+  addNavigationBreadcrumb(crumb: NavigationCrumb): void {
+    this._client.addBreadcrumb(crumb);
   }
 
   isReportEnvironment(): boolean {

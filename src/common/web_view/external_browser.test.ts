@@ -37,6 +37,33 @@ describe('launchExternalUrl', () => {
     }
   });
 
+  it.each([
+    { url: 'http://127.0.0.1:8787/web/legal/kr/agreement?lang=en', opens: true },
+    { url: 'http://127.0.0.1:8787/game/start', opens: true },
+    // Another port of this machine is not a web host.
+    { url: 'http://127.0.0.1:9999/web/legal/kr/agreement', opens: false },
+    { url: 'http://shop.example/web/legal', opens: false },
+  ])('opens the web hosts loopback page $url: $opens', async ({ url, opens }) => {
+    const port = launcher();
+    const run = launchExternalUrl(url, 'from', {
+      launcher: port,
+      loopbackWebHosts: ['http://127.0.0.1:8787/web', 'http://127.0.0.1:8787/game'],
+    });
+    if (opens) await run;
+    else await expect(run).rejects.toBeInstanceOf(NuvLaunchUrlException);
+    expect(port.launchUrl).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
+  it('opens no plain http page when there are no loopback web hosts (production)', async () => {
+    const port = launcher();
+    await expect(
+      launchExternalUrl('http://127.0.0.1:8787/web/legal/kr/agreement', 'from', {
+        launcher: port,
+        loopbackWebHosts: [],
+      }),
+    ).rejects.toBeInstanceOf(NuvLaunchUrlException);
+  });
+
   it('raises the launch exception when no application can open the address', async () => {
     const port = launcher(false);
     await expect(

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeLogKey } from '../../../devserver/fixtures/settings_document.ts';
 import { seededProfile } from '../../../devserver/routes/home_user.ts';
 import { seededAccounts } from '../../../devserver/routes/login.ts';
 import {
@@ -7,12 +8,17 @@ import {
   testDeviceId,
 } from '../../common/api/client/http_test_fixture.ts';
 import { InAppReviewPopupApi } from '../../common/api/in_app_review_popup_api.ts';
+import { LogApi } from '../../common/api/log_api.ts';
 import { NuvPopupApi } from '../../common/api/nuv_popup_api.ts';
 import { WebViewApi } from '../../common/api/web_view_api.ts';
 import { Global } from '../../common/constant/global.ts';
 import { ResponseErrorType } from '../../common/exception/response_error_type.ts';
+import { LogManager } from '../../common/manager/log_manager.ts';
+import { SentryManager } from '../../common/manager/sentry_manager.ts';
 import { WebViewManager } from '../../common/manager/web_view_manager.ts';
 import type { NuvPopupProvider } from '../../common/provider/nuv_popup_provider.ts';
+import { RecordingSentryClient } from '../../platform/crash_reports/recording.ts';
+import { createFirebaseAnalytics } from '../../platform/firebase_app/simulated.ts';
 import { PushMessagingService } from '../../platform/push_messaging/service.ts';
 import { simulatedFacebookUid, simulatedGoogleUid } from '../../platform/sign_in_firebase/simulation.ts';
 import { simulatedKakaoUserId } from '../../platform/sign_in_kakao/simulation.ts';
@@ -216,6 +222,39 @@ describe('interactive sign-in against the fake back end', () => {
     },
   );
 
+  it('every event record after the sign-in carries the user: country, uuid, account type, locale, time', async () => {
+    await serveProfile({ countryCode: 'JP', locale: 'ja-JP', loginPlatform: 'LINE' });
+    f.client.setLogToken(fakeLogKey);
+    const log = new LogManager({
+      logApi: () => new LogApi(() => f.client),
+      sentry: () => new SentryManager({ client: new RecordingSentryClient(), deviceId: () => testDeviceId }),
+      analytics: createFirebaseAnalytics(),
+      traceId: () => 'trace-1',
+      ready: async () => {},
+    });
+    getIt.registerSingleton(LogManager, log);
+    const before = Date.now();
+    await interactiveSignIn(LoginType.LINE, true);
+    const after = Date.now();
+
+    log.storeLogEvent('MA_L02_008');
+    await vi.waitFor(() => expect(f.requests('log', '/eventlog/v1/collect/http')).toHaveLength(1));
+    const [sent] = f.requests('log', '/eventlog/v1/collect/http');
+    const record = sent?.body as Record<string, unknown>;
+    expect(record).toMatchObject({
+      eventId: 'MA_L02_008',
+      userUuid: seededProfile().userUuid,
+      countryCode: 'JP',
+      uuid: seededProfile().userUuid,
+      accountType: 'LINE',
+      userLocale: 'ja-JP',
+    });
+    const at = record.lastLoginDateTime as string;
+    expect(at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect(Date.parse(at)).toBeGreaterThanOrEqual(before);
+    expect(Date.parse(at)).toBeLessThanOrEqual(after);
+  });
+
   it('loads the lite set in a lite country and the full set elsewhere', async () => {
     await serveProfile({ countryCode: 'SG' });
     await interactiveSignIn(LoginType.FACEBOOK, true);
@@ -329,6 +368,32 @@ describe('automatic sign-in from stored tokens', () => {
       deviceToken: 'simulated-push-token',
     });
   });
+
+  it.each([
+    { status: 400, errorType: ResponseErrorType.badRequest },
+    { status: 404, errorType: ResponseErrorType.notFound },
+    { status: 408, errorType: ResponseErrorType.requestTimeout },
+    { status: 429, errorType: ResponseErrorType.tooManyRequests },
+  ])(
+    'a $status answer of the login call is $errorType.name, without tokens',
+    async ({ status, errorType }) => {
+      await f.fault({ path: '/main/api/v3/users/login', status, body: { errorCode: 'X001' } });
+      const response = await getIt
+        .get(KakaoLogin)
+        .autoLoginV3(
+          null,
+          '1001',
+          testDeviceId,
+          'KAKAO',
+          'fake-access-0',
+          'fake-refresh-0',
+          new UserLocale('KR', '+09:00', 'ko-KR'),
+        );
+      expect(response.errorType).toBe(errorType);
+      expect(response.accessToken ?? null).toBeNull();
+      expect(await new LoginTokenStore().storeLoginResponse(response, 'KR', 'KAKAO')).toBe(false);
+    },
+  );
 
   it('a refused refresh token is an invalid token', async () => {
     const response = await getIt

@@ -29,6 +29,14 @@ export interface SentryClientPort {
   setTag(key: string, value: string): void;
   captureException(error: unknown, context?: CaptureContext): void;
   captureMessage(message: string, context?: MessageContext): void;
+  /** A step the app took (a screen opened or closed), kept with the next report. */
+  addBreadcrumb(crumb: NavigationCrumb): void;
+}
+
+/** One screen change, by the route names. */
+export interface NavigationCrumb {
+  readonly from: string | null;
+  readonly to: string | null;
 }
 
 /** One non-fatal report to Crashlytics. */

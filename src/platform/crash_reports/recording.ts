@@ -3,6 +3,7 @@ import type {
   CrashlyticsClientPort,
   CrashlyticsReport,
   MessageContext,
+  NavigationCrumb,
   SentryClientOptions,
   SentryClientPort,
 } from './port.ts';
@@ -19,6 +20,7 @@ export class RecordingSentryClient implements SentryClientPort {
   readonly enabled = true;
   readonly events: RecordedSentryEvent[] = [];
   readonly tags: Record<string, string> = {};
+  readonly breadcrumbs: NavigationCrumb[] = [];
   options: SentryClientOptions | null = null;
 
   async init(options: SentryClientOptions): Promise<void> {
@@ -36,6 +38,10 @@ export class RecordingSentryClient implements SentryClientPort {
 
   captureMessage(message: string, context: MessageContext = {}): void {
     this.events.push({ kind: 'message', message, context });
+  }
+
+  addBreadcrumb(crumb: NavigationCrumb): void {
+    this.breadcrumbs.push(crumb);
   }
 }
 

@@ -126,5 +126,9 @@ export function createSentryReactClient(
       };
       capture((Sentry) => Sentry.captureEvent(event));
     },
+    addBreadcrumb({ from, to }) {
+      if (!enabled) return;
+      capture((Sentry) => Sentry.addBreadcrumb({ category: 'navigation', data: { from, to } }));
+    },
   };
 }

@@ -1,7 +1,8 @@
 import type { CreatePreferences, PreferenceValue } from './port.ts';
+import { createPreferences as createBrowserPreferences } from './real.ts';
 
 /** Preferences kept in memory for the life of the page. */
-export const createPreferences: CreatePreferences = (initial = {}) => {
+const createMemoryPreferences: CreatePreferences = (initial = {}) => {
   const entries = new Map<string, PreferenceValue>(Object.entries(initial));
   return {
     loadAll: async () => new Map(entries),
@@ -16,3 +17,10 @@ export const createPreferences: CreatePreferences = (initial = {}) => {
     },
   };
 };
+
+/**
+ * The simulated app (`npm start`, browser tests) keeps its preferences in the browser's local
+ * storage, as the web build does, so a reload is not a fresh install; unit tests start empty.
+ */
+export const createPreferences: CreatePreferences =
+  import.meta.env.MODE === 'simulated' ? createBrowserPreferences : createMemoryPreferences;

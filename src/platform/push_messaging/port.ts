@@ -8,7 +8,8 @@ export interface PushMessage {
   readonly data: Readonly<Record<string, string>>;
 }
 
-export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
+/** `notSupported`: the platform has no push messaging (a plain browser); nothing is asked. */
+export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'notDetermined' | 'notSupported';
 
 export interface PushMessagingPort {
   requestPermission(): Promise<PushPermission>;

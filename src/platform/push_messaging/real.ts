@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { type PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
 import { Emitter } from '../../toolkit/emitter.ts';
 import type { PushMessage, PushMessagingPort } from './port.ts';
@@ -9,7 +10,26 @@ const toMessage = (n: PushNotificationSchema): PushMessage => ({
   data: Object.fromEntries(Object.entries(n.data ?? {}).map(([k, v]) => [k, String(v)])),
 });
 
-export const createPushMessaging: () => PushMessagingPort = () => {
+/**
+ * Where the platform has no push messaging (a plain browser: the plugin's web side implements
+ * nothing), the port answers "not supported", has no token and never delivers a message, so the
+ * start-up goes on without push.
+ */
+const unsupportedPushMessaging = (): PushMessagingPort => ({
+  requestPermission: async () => 'notSupported',
+  onForegroundMessage: () => () => undefined,
+  initialMessage: async () => null,
+  onMessageOpenedApp: () => () => undefined,
+  setBackgroundHandler: () => undefined,
+  token: async () => null,
+});
+
+export const createPushMessaging: () => PushMessagingPort = () =>
+  Capacitor.isPluginAvailable('PushNotifications') && Capacitor.isNativePlatform()
+    ? nativePushMessaging()
+    : unsupportedPushMessaging();
+
+function nativePushMessaging(): PushMessagingPort {
   const received = new Emitter<PushMessage>();
   const opened = new Emitter<PushMessage>();
   let first: PushMessage | null = null;
@@ -46,4 +66,4 @@ export const createPushMessaging: () => PushMessagingPort = () => {
     setBackgroundHandler: () => undefined,
     token: async () => token,
   };
-};
+}

@@ -52,6 +52,7 @@ async function readEvents(
 }
 
 const reconnectDelayMs = 2000;
+const maxReconnectDelayMs = 60_000;
 
 /**
  * The fake back end's settings documents. Changes come as server-sent events on the "settings"
@@ -76,10 +77,14 @@ export const createRemoteSettings: () => RemoteSettingsPort = () => ({
       });
     };
 
+    // While the back end is down the tries back off, doubling up to a minute, and the outage is
+    // reported once, not at every try.
+    let failedTries = 0;
     const connect = async () => {
       try {
         const response = await fetch(`${fakeBackendOrigin()}/__events/settings`, { signal: abort.signal });
         if (!response.ok || !response.body) throw new Error(`settings events: HTTP ${response.status}`);
+        failedTries = 0;
         await readEvents(response.body, (e) => {
           if (e.event === 'open') {
             deliver(() => fetchDocument(collection, documentId));
@@ -89,9 +94,11 @@ export const createRemoteSettings: () => RemoteSettingsPort = () => ({
           }
         });
       } catch (error) {
-        if (!stopped) onError?.(error);
+        if (!stopped && failedTries === 0) onError?.(error);
+        failedTries += 1;
       }
-      if (!stopped) setTimeout(() => void (stopped ? undefined : connect()), reconnectDelayMs);
+      const delay = Math.min(reconnectDelayMs * 2 ** Math.max(0, failedTries - 1), maxReconnectDelayMs);
+      if (!stopped) setTimeout(() => void (stopped ? undefined : connect()), delay);
     };
     void connect();
 

@@ -1,7 +1,8 @@
 import type { CreateSecureStore } from './port.ts';
+import { createSecureStore as createBrowserSecureStore } from './real.ts';
 
 /** A secure store in memory: nothing leaves the page, so nothing needs encrypting. */
-export const createSecureStore: CreateSecureStore = () => {
+const createMemorySecureStore: CreateSecureStore = () => {
   const values = new Map<string, string>();
   return {
     read: async (key) => values.get(key) ?? null,
@@ -17,3 +18,7 @@ export const createSecureStore: CreateSecureStore = () => {
     },
   };
 };
+
+/** The simulated app uses the browser's WebCrypto store, so a sign-in survives a reload; unit tests start empty. */
+export const createSecureStore: CreateSecureStore =
+  import.meta.env.MODE === 'simulated' ? createBrowserSecureStore : createMemorySecureStore;

@@ -1,3 +1,4 @@
+import { simulatedAccountChoice, simulatedFailureMessage } from '../sign_in_choice/account_choice.ts';
 import {
   type CreateFacebookAuth,
   type CreateFirebaseAuth,
@@ -9,7 +10,30 @@ import {
   googleCancelCode,
   googleProviderId,
 } from './port.ts';
-import { firebaseSimulation, type SimulatedStep } from './simulation.ts';
+import {
+  firebaseSimulation,
+  type SimulatedStep,
+  simulatedFacebookUid,
+  simulatedGoogleUid,
+} from './simulation.ts';
+
+/**
+ * The account question of a Google or Facebook login: null to go on with the configured account,
+ * else the step that ends the login. A new user gets a Firebase uid never used.
+ */
+async function chooseAccount(provider: 'GOOGLE' | 'FACEBOOK'): Promise<'cancel' | 'failure' | null> {
+  const choice = await simulatedAccountChoice.choose(provider);
+  if (choice === null) return null;
+  if (choice === 'cancel' || choice === 'failure') return choice;
+  const key = provider === 'GOOGLE' ? 'googleUid' : 'facebookUid';
+  const member = provider === 'GOOGLE' ? simulatedGoogleUid : simulatedFacebookUid;
+  const uid =
+    choice === 'newUser'
+      ? `${provider.toLowerCase()}-uid-new-${simulatedAccountChoice.newUserNumber()}`
+      : member;
+  firebaseSimulation.configureAuth({ [key]: uid });
+  return null;
+}
 
 function run(step: SimulatedStep, fail: (code: string, message?: string) => Error, cancelCode: string): void {
   if (step === 'success') return;
@@ -52,6 +76,9 @@ export const createGoogleSignIn: CreateGoogleSignIn = () => ({
   async authenticate(scopeHint) {
     const { google } = firebaseSimulation.state;
     firebaseSimulation.state.calls.push(`google.authenticate(${scopeHint.join(',')})`);
+    const ended = await chooseAccount('GOOGLE');
+    if (ended === 'cancel') throw googleError(googleCancelCode, 'user cancelled');
+    if (ended === 'failure') throw googleError('SIMULATED', simulatedFailureMessage);
     run(google.authenticate, googleError, googleCancelCode);
     return { idToken: google.idToken };
   },
@@ -69,6 +96,9 @@ export const createFacebookAuth: CreateFacebookAuth = () => ({
   async login(options) {
     const { facebook } = firebaseSimulation.state;
     firebaseSimulation.state.calls.push(`facebook.login(${options.permissions.join(',')};${options.nonce})`);
+    const ended = await chooseAccount('FACEBOOK');
+    if (ended === 'cancel') return { status: 'cancelled', message: null, accessToken: null };
+    if (ended === 'failure') return { status: 'failed', message: simulatedFailureMessage, accessToken: null };
     if (facebook.loginError) throw new Error(facebook.loginError.message);
     const token = facebook.status === 'success' && facebook.accessToken !== null;
     return {

@@ -1,10 +1,21 @@
+import { simulatedAccountChoice, simulatedFailureMessage } from '../sign_in_choice/account_choice.ts';
 import { type CreateKakaoSignIn, KakaoPlatformError, kakaoCancelCode } from './port.ts';
-import { kakaoSimulation, type SimulatedStep } from './simulation.ts';
+import { kakaoSimulation, type SimulatedStep, simulatedKakaoUserId } from './simulation.ts';
 
 function run(step: SimulatedStep): void {
   if (step === 'success') return;
   if (step === 'cancel') throw new KakaoPlatformError(kakaoCancelCode, 'user cancelled');
   throw new KakaoPlatformError(step.code, step.message);
+}
+
+/** The account question of an interactive login; a new user gets a Kakao id never used. */
+async function chooseAccount(): Promise<void> {
+  const choice = await simulatedAccountChoice.choose('KAKAO');
+  if (choice === null) return;
+  if (choice === 'cancel') throw new KakaoPlatformError(kakaoCancelCode, 'user cancelled');
+  if (choice === 'failure') throw new KakaoPlatformError('KOE_SIMULATED', simulatedFailureMessage);
+  const id = choice === 'newUser' ? simulatedAccountChoice.newUserNumber() : simulatedKakaoUserId;
+  kakaoSimulation.configure({ user: { id } });
 }
 
 /** An in-memory Kakao SDK driven by `kakaoSimulation`. */
@@ -15,11 +26,13 @@ export const createKakaoSignIn: CreateKakaoSignIn = () => ({
   },
   async loginWithKakaoTalk() {
     kakaoSimulation.state.calls.push('loginWithKakaoTalk');
+    await chooseAccount();
     run(kakaoSimulation.state.talkLogin);
     kakaoSimulation.state.signedIn = true;
   },
   async loginWithKakaoAccount(prompts) {
     kakaoSimulation.state.calls.push(`loginWithKakaoAccount(${prompts ? `[${prompts.join(',')}]` : ''})`);
+    await chooseAccount();
     run(kakaoSimulation.state.accountLogin);
     kakaoSimulation.state.signedIn = true;
   },

@@ -1,10 +1,15 @@
 import { afterFirstPage } from '../../startup.ts';
 import type { PrepareSqlite, SqlitePort } from './port.ts';
+import { createSqlite as createBrowserSqlite } from './real.ts';
 import { createSqlJsPort, memoryFileStore } from './sql_js_database.ts';
 
 /** The same SQLite engine as the browser build, with the files kept in memory. */
-export const createSqlite: () => SqlitePort = () =>
+const createMemorySqlite: () => SqlitePort = () =>
   createSqlJsPort(memoryFileStore(), { startAfter: afterFirstPage });
+
+/** The simulated app keeps its database in IndexedDB as the web build does; unit tests in memory. */
+export const createSqlite: () => SqlitePort =
+  import.meta.env.MODE === 'simulated' ? createBrowserSqlite : createMemorySqlite;
 
 export const prepareSqlite: PrepareSqlite = () => {
   void afterFirstPage

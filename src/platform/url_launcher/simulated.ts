@@ -10,7 +10,8 @@ let exits = 0;
 /**
  * Records every allowed launch instead of leaving the app, and prints one line per launch. The
  * same allow-list as the real launcher, with the fake back end's origin, whose pages stand in for
- * the web hosts.
+ * the web hosts. The simulated app (`npm start`, browser tests) also opens the page in a new tab,
+ * as the browser build does; unit tests only record.
  */
 export const createUrlLauncher: CreateUrlLauncher = (
   allowList = withLaunchOrigins(appLaunchAllowList, [fakeBackendOrigin()]),
@@ -26,6 +27,9 @@ export const createUrlLauncher: CreateUrlLauncher = (
     }
     launched.push(target);
     debugPrint(`[URL_LAUNCHER] simulated launch: ${target}`);
+    if (import.meta.env.MODE === 'simulated' && typeof window !== 'undefined') {
+      window.open(target, '_blank', 'noopener,noreferrer');
+    }
     return true;
   },
   async exitApp() {

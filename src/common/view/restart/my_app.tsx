@@ -6,6 +6,9 @@ import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { Global } from '../../constant/global.ts';
 import { toCssColor, VesoStyle } from '../../constant/veso_style.ts';
+import { observeNavigation } from '../../manager/navigation_observer.ts';
+import { initAndroidNotificationChannel } from '../../manager/notification_channel.ts';
+import { SentryManager } from '../../manager/sentry_manager.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { VesoProvider } from '../../provider/veso_provider.ts';
 import { reportToErrorHandler } from '../../util/report_unawaited.ts';
@@ -13,6 +16,7 @@ import { LoadingOverlayHost } from '../loading/loading_overlay_host.tsx';
 import { LocaleRevisionContext } from '../localization/locale_listener_widget.tsx';
 import { useLocalization } from '../localization/localization_root.tsx';
 import { ToastOverlayHost } from '../toast/toast_overlay_host.tsx';
+import { InAppBannerOverlayHost } from '../web_view_host/in_app_banner_overlay_host.tsx';
 import { type BuildContext, useBuildContext } from './build_context.ts';
 import { RebirthRoot } from './rebirth_root.tsx';
 import type * as RestartDialog from './restart_dialog.tsx';
@@ -120,6 +124,20 @@ export function MyApp({ deps }: { deps?: Partial<MyAppDeps> }): ReactNode {
   Global.fontAdjustment = 1.0;
 
   useLayoutEffect(() => NuvWidgetKeys.attachRootNavigator(), []);
+  // The crash reports' navigation observer.
+  useEffect(
+    () =>
+      observeNavigation(NuvWidgetKeys.rootNavigator, (crumb) => {
+        if (getIt.isRegistered(SentryManager)) getIt.get(SentryManager).addNavigationBreadcrumb(crumb);
+      }),
+    [],
+  );
+  // Asked at every build, as the channel's name follows the language.
+  useEffect(() => {
+    initAndroidNotificationChannel().catch((error: unknown) =>
+      reportToErrorHandler('[APP] notification channel not created:', error),
+    );
+  });
 
   // On the sign-in screen the flag waits: the sign-in flow answers its own refusals, and a sign-in
   // that succeeds lowers it. Past that screen the dialog shows over whatever page is up: waiting
@@ -140,7 +158,9 @@ export function MyApp({ deps }: { deps?: Partial<MyAppDeps> }): ReactNode {
       data-text-scale={fixedScale ? 'fixed' : 'system'}
       style={{ ...themeStyle(), ...(fixedScale ? fixedTextScale : {}) }}
     >
-      <NavigatorView controller={NuvWidgetKeys.rootNavigator} />
+      <InAppBannerOverlayHost>
+        <NavigatorView controller={NuvWidgetKeys.rootNavigator} />
+      </InAppBannerOverlayHost>
       <ToastOverlayHost />
       <LoadingOverlayHost />
     </div>

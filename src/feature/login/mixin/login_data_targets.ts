@@ -140,8 +140,19 @@ export class RequestedMyInfo implements MyInfoTarget {
     loadMyInfo(me);
   }
 
+  /** Every event record from now on carries the signed-in user. */
   logMyInfo(): void {
-    if (this.me && getIt.isRegistered(LogManager)) getIt.get(LogManager).setUserUuid(this.me.userUuid);
+    const me = this.me;
+    if (!me || !getIt.isRegistered(LogManager)) return;
+    const log = getIt.get(LogManager);
+    log.setUserUuid(me.userUuid);
+    log.setLogInfo({
+      countryCode: me.countryCode.name,
+      uuid: me.userUuid,
+      accountType: me.loginPlatform,
+      userLocale: me.locale,
+      lastLoginDateTime: new Date().toISOString(),
+    });
   }
 
   async patchLocale(locale: string, timezoneOffset: string): Promise<void> {

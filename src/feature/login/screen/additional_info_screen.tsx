@@ -103,7 +103,7 @@ export function AdditionalInfoScreen({
     } catch (error) {
       debugPrint(`[ADDITIONAL INFO] ${String(error)}`);
       handleSignUpError(mixin, error, handleTapNext, (other) => {
-        // A refused address or date: the user sees it and can correct it here.
+        // No answer (the back end is down): the user sees it and can try again from here.
         getIt.get(ToastUtil).showToast(tr('str_error_occurred_try_again'), { bottomPadding: 106 });
         reportSignUpError(other);
       });

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpErrorType } from '../../../common/exception/http_error_type.ts';
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
+import { NuvNetworkException } from '../../../common/exception/nuv_network_exception.ts';
 import { NickNameApi } from '../api/nickname_api.ts';
 import { NicknameValidateResult } from '../model/nickname_validate_result.ts';
 import { NicknameController } from './nickname_controller.ts';
@@ -47,7 +49,7 @@ describe('nickname check', () => {
     { answer: false, after: { warning: null, canProceed: true } },
     { answer: true, after: { warning: 'str_nickname_exists', canProceed: false } },
     { answer: null, after: { warning: null, canProceed: false } },
-    { answer: new Error('offline'), after: { warning: null, canProceed: false } },
+    { answer: new Error('offline'), after: { warning: 'str_nickname_check_failed', canProceed: false } },
   ])('a valid text waits one second, then the answer $answer decides', async ({ answer, after }) => {
     const { c, checked } = setup({ sim_user: answer });
     c.handleTextChanged('sim_user');
@@ -93,11 +95,42 @@ describe('nickname check', () => {
     expect(checked).toEqual(['oldname', 'newname', 'newname']);
   });
 
-  it('answers the refusal status of a save', async () => {
+  it('after a failed check an edit takes the failure warning away and asks again', async () => {
+    const { c, checked } = setup({ offline_1: new Error('offline') });
+    c.handleTextChanged('offline_1');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state(c)).toEqual({ warning: 'str_nickname_check_failed', canProceed: false });
+    c.handleTextChanged('online_1');
+    expect(state(c)).toEqual({ warning: null, canProceed: false });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(checked).toEqual(['offline_1', 'online_1']);
+    expect(state(c)).toEqual({ warning: null, canProceed: true });
+  });
+
+  it('a failed check of an older text says nothing about the newer one', async () => {
+    let failOld!: (v: Answer) => void;
+    const { c } = setup({ oldname: new Promise<Answer>((r) => (failOld = r)), newname: false });
+    c.handleTextChanged('oldname');
+    await vi.advanceTimersByTimeAsync(1000);
+    c.handleTextChanged('newname');
+    failOld(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.checkFailed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state(c)).toEqual({ warning: null, canProceed: true });
+  });
+
+  it('answers the refusal status of a save, 0 when no answer came', async () => {
     const { c, api } = setup();
     expect(await c.changeNickname('sim_user')).toBe(200);
     api.sendChangeNuvNickname.mockRejectedValueOnce(new NuvException('C005', 'taken', '', 409));
     expect(await c.changeNickname('sim_user')).toBe(409);
+    api.sendChangeNuvNickname.mockRejectedValueOnce(
+      new NuvNetworkException(undefined, HttpErrorType.connectionError, 'connection refused'),
+    );
+    expect(await c.changeNickname('sim_user')).toBe(0);
+    api.sendChangeNuvNickname.mockRejectedValueOnce(new TypeError('a fault of the app'));
+    await expect(c.changeNickname('sim_user')).rejects.toThrow(TypeError);
   });
 });
 

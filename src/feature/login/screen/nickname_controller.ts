@@ -1,4 +1,5 @@
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
+import { NuvNetworkException } from '../../../common/exception/nuv_network_exception.ts';
 import { ValidationUtil } from '../../../common/util/validation_util.ts';
 import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import type { NickNameApi } from '../api/nickname_api.ts';
@@ -21,6 +22,8 @@ export class NicknameController extends ChangeNotifier {
   isAvailable = false;
   isValidFormat = false;
   canProceed = false;
+  /** The server's check of the current text failed (no answer, a refusal): Next stays disabled. */
+  checkFailed = false;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private readonly _d: NicknameDeps;
   private readonly _validation = new ValidationUtil();
@@ -30,8 +33,12 @@ export class NicknameController extends ChangeNotifier {
     this._d = deps;
   }
 
-  /** The warning under the field, or null while the text is valid and not known to be taken. */
+  /**
+   * The warning under the field, or null while the text is valid and not known to be taken. A
+   * failed check says why Next stays disabled.
+   */
   get warning(): string | null {
+    if (this.checkFailed && this.isValidFormat) return 'str_nickname_check_failed';
     if (this.isAvailable && this.isValidFormat) return null;
     return this.isValidFormat ? 'str_nickname_exists' : 'str_nickname_invalid';
   }
@@ -45,6 +52,7 @@ export class NicknameController extends ChangeNotifier {
     this.isAvailable = true;
     this.isValidFormat = valid;
     this.canProceed = false;
+    this.checkFailed = false;
     this.notifyListeners();
   }
 
@@ -59,8 +67,13 @@ export class NicknameController extends ChangeNotifier {
     try {
       data = (await this._d.api().sendValidateNuvNickname(text)).data;
     } catch {
-      // An answer for an older text must not stop the wait of the newer one.
-      if (text === this.nickname) this.cancelTimer();
+      // A failure for an older text must not stop the wait of the newer one. The check is not
+      // asked again until the text changes; the warning says so.
+      if (text !== this.nickname) return;
+      this.cancelTimer();
+      if (!this._d.mounted()) return;
+      this.checkFailed = true;
+      this.notifyListeners();
       return;
     }
     // The answer belongs to a text that has since been edited: it decides nothing.
@@ -76,14 +89,18 @@ export class NicknameController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The HTTP status of the save: 200, or the refusal's status. */
+  /**
+   * The HTTP status of the save: 200, or the refusal's status; 0 when no answer came (the back end
+   * is down or the network is gone).
+   */
   async changeNickname(nickname: string): Promise<number> {
     let status = 200;
     try {
       await this._d.runUnderOverlay(() => this._d.api().sendChangeNuvNickname(nickname));
     } catch (error) {
-      if (!(error instanceof NuvException)) throw error;
-      status = error.httpStatusCode;
+      if (error instanceof NuvException) status = error.httpStatusCode;
+      else if (error instanceof NuvNetworkException) status = 0;
+      else throw error;
     }
     return status;
   }

@@ -79,7 +79,12 @@ export function NicknameScreen({ isFromMainScreen, deps }: NicknameScreenProps) 
     const status = await controller.changeNickname(nickname);
     if (!mounted.current) return;
     if (status !== 200) {
-      getIt.get(ToastUtil).showToast(`error : ${status}`);
+      // The server's status stays in the message, as support asks for it.
+      getIt
+        .get(ToastUtil)
+        .showToast(
+          status === 0 ? tr('str_nickname_save_no_connection') : tr('str_nickname_save_failed', [status]),
+        );
       return;
     }
     storeNickname(nickname);

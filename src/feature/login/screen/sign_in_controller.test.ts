@@ -153,14 +153,50 @@ describe('automatic sign-in', () => {
     expect(s.controller.isSplash).toBe(false);
   });
 
-  it('an invalid token clears the stored sign-in on confirm', async () => {
+  it.each([ResponseErrorType.invalidToken, ResponseErrorType.others, ResponseErrorType.serverException])(
+    '%s shows the failure dialog and its close clears the stored sign-in',
+    async (errorType) => {
+      const s = setup();
+      s.autoLoginV3.mockResolvedValue(LoginResponse.withErrorType(errorType));
+      await s.controller.start();
+      expect(s.dialogs).toHaveLength(1);
+      expect(s.dialogs[0]).toMatchObject({ errorType, apiCode: 'L3004' });
+      expect(s.clearTokenInfo).not.toHaveBeenCalled();
+      await s.dialogs[0]!.actions.cancelFunction?.();
+      expect(s.clearTokenInfo).toHaveBeenCalledOnce();
+      expect(s.controller.isSplash).toBe(false);
+    },
+  );
+
+  it.each([ResponseErrorType.requestTimeout, ResponseErrorType.tooManyRequests])(
+    '%s keeps its own number in the dialog and the stored sign-in on close',
+    async (errorType) => {
+      const s = setup();
+      s.autoLoginV3.mockResolvedValue(LoginResponse.withErrorType(errorType));
+      await s.controller.start();
+      expect(s.dialogs).toHaveLength(1);
+      expect(s.dialogs[0]).toMatchObject({ errorType, apiCode: 'L3004' });
+      await s.dialogs[0]!.actions.cancelFunction?.();
+      expect(s.clearTokenInfo).not.toHaveBeenCalled();
+      expect(s.controller.isSplash).toBe(false);
+    },
+  );
+
+  it.each([
+    ResponseErrorType.tokenNotFound,
+    ResponseErrorType.badRequest,
+    ResponseErrorType.notFound,
+    ResponseErrorType.thirdPartySdkException,
+    ResponseErrorType.thirdPartySdkResponseIsNull,
+    ResponseErrorType.duplicatedSignUp,
+  ])('%s is an answer without tokens: cleared, no dialog, the buttons show', async (errorType) => {
     const s = setup();
-    s.autoLoginV3.mockResolvedValue(LoginResponse.withErrorType(ResponseErrorType.invalidToken));
+    s.autoLoginV3.mockResolvedValue(LoginResponse.withErrorType(errorType));
     await s.controller.start();
-    expect(s.dialogs[0]).toMatchObject({ errorType: ResponseErrorType.invalidToken, apiCode: 'L3004' });
-    await s.dialogs[0]!.actions.cancelFunction?.();
+    expect(s.dialogs).toEqual([]);
     expect(s.clearTokenInfo).toHaveBeenCalledOnce();
     expect(s.controller.isSplash).toBe(false);
+    expect(s.mixin.moveToNextPage).not.toHaveBeenCalled();
   });
 
   it.each([

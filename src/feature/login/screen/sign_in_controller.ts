@@ -84,6 +84,18 @@ const transientAutoLoginErrors: ReadonlySet<ResponseErrorType> = new Set([
   ResponseErrorType.tooManyRequests,
 ]);
 
+/**
+ * Answers of the auto sign-in's server step that raise the failure dialog: refused tokens, a server
+ * failure, and the transient ones (shown with their own number, offering a retry). Any other error
+ * type is an answer without tokens: the stored sign-in is dropped and the buttons show.
+ */
+const autoLoginDialogErrors: ReadonlySet<ResponseErrorType> = new Set([
+  ResponseErrorType.invalidToken,
+  ResponseErrorType.others,
+  ResponseErrorType.serverException,
+  ...transientAutoLoginErrors,
+]);
+
 /** The stored sign-in is useless and goes: refused tokens, a login type we do not know, no tokens. */
 class DiscardStoredSignIn extends Error {
   override readonly name = 'DiscardStoredSignIn';
@@ -248,7 +260,8 @@ export class SignInController extends ChangeNotifier {
       this.isAutoLoginSuccess = false;
       await this._d.loading.hideLoadingDialog();
       if (error instanceof NuvLoginException) {
-        const discard = error.errorType === ResponseErrorType.invalidToken;
+        // Tokens that may still be good (no answer, a time-out, too many requests) stay for next time.
+        const discard = !transientAutoLoginErrors.has(error.errorType);
         void this._d.mixin.showLoginFailDialog(error.errorType, error.apiCode, {
           retryFunction: () => this._runAutoLogin(error.loginTaskType),
           cancelFunction: async () => {
@@ -298,13 +311,11 @@ export class SignInController extends ChangeNotifier {
       throw error;
     }
     const errorType = response.errorType;
-    if (errorType === ResponseErrorType.noError) return response;
-    if (!this._d.mounted()) return response;
+    if (!autoLoginDialogErrors.has(errorType) || !this._d.mounted()) return response;
     await this._loginFail();
     const text =
       errorType === ResponseErrorType.invalidToken ? 'auto login - invalid token' : 'auto login - some error';
-    const shownType = transientAutoLoginErrors.has(errorType) ? ResponseErrorType.networkError : errorType;
-    throw new NuvLoginException(type, code, LoginTaskType.autoLogin, shownType, text);
+    throw new NuvLoginException(type, code, LoginTaskType.autoLogin, errorType, text);
   }
 
   private async _autoSignInInitData(typeName: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../common/constant/global.ts';
+import { NuvLoginCancelException } from '../../../common/exception/nuv_login_exception.ts';
 import { LogManager } from '../../../common/manager/log_manager.ts';
 import { recordDebugLines } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
@@ -141,6 +142,37 @@ describe('SignInScreen', () => {
     release();
     await settle();
     expect(started).not.toHaveBeenCalled();
+  });
+
+  it('takes taps once the logo has faded even when no transitionend arrives (a page was over it)', async () => {
+    const { deps } = firstLaunch();
+    const loginV3 = vi.fn(async () => {
+      throw new NuvLoginCancelException();
+    });
+    render(
+      <SignInScreen
+        deps={{
+          ...deps,
+          provider: () => ({ loginV3, autoLoginV3: vi.fn() }),
+          timeZoneOffset: () => '+09:00',
+          localeText: () => 'ko_KR',
+          loading: {
+            processWeightedTask: (task) => task(),
+            showLoadingDialog: async () => {},
+            hideLoadingDialog: async () => {},
+          } as SignInDeps['loading'],
+        }}
+        loadFlow={realFlow}
+      />,
+    );
+    runFrames();
+    await buttonTypes();
+    fireEvent.click(screen.getByTestId('login_button_KAKAO'));
+    expect(loginV3).not.toHaveBeenCalled();
+    // The fade lasts 875 ms; nothing here sends transitionend.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 950)));
+    fireEvent.click(screen.getByTestId('login_button_KAKAO'));
+    await waitFor(() => expect(loginV3).toHaveBeenCalledOnce());
   });
 
   it('reports a failed load and keeps the splash with a retry that loads again', async () => {

@@ -163,6 +163,16 @@ export function SignInScreen({ deps, loadFlow = loadSignInFlow }: SignInScreenPr
   const controller = loaded?.controller ?? null;
   useNotifier(controller ?? noController);
   const view: SignInViewState = controller ?? splashState;
+
+  // The buttons take taps once the brand logo's fade has ended. A page opened over this one (the
+  // sign-in help) hides it, and a hidden element runs no transition and sends no transitionend,
+  // so the fade's end is also timed here.
+  const splashGone = controller !== null && !view.isSplash;
+  useEffect(() => {
+    if (!controller || !splashGone) return;
+    const timer = setTimeout(() => controller.enableLoginButtons(), fadeMs);
+    return () => clearTimeout(timer);
+  }, [controller, splashGone]);
   debugPrint(`Locale : ${Global.currentLocale}, signinlogo : ${view.isSignInLogo}`);
 
   const fade = (visible: boolean): CSSProperties => ({

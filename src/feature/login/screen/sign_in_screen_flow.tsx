@@ -1,3 +1,4 @@
+import { createUrlLauncher } from '#platform/url_launcher';
 import { AlertDialogType, Global } from '../../../common/constant/global.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../common/manager/log_manager.ts';
@@ -21,9 +22,9 @@ import type { BuildContext } from '../../../common/view/restart/build_context.ts
 import { RichTextView } from '../../../common/view/rich_text/rich_text_view.tsx';
 import { appTextStyle } from '../../../common/view/small/app_text_style.ts';
 import { launchExternalUrl } from '../../../common/web_view/external_browser.ts';
-import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { readRootProvider } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
+import { showPermissionGuideDialog } from '../../user_setting/view/permission_guide_dialog.tsx';
 import { LoginTokenStore } from '../manager/login_token_store.ts';
 import { LoginMixin, loginHostDigits } from '../mixin/login_mixin.ts';
 import { VesoLoginFactory } from '../social/veso_login_factory.ts';
@@ -128,8 +129,7 @@ export function defaultSignInDeps(
     now: () => new Date(),
     mounted: () => context.mounted,
     setGitVersionInfo: () => setGitVersionInfo(Global.buildTarget),
-    // The permission guide comes with the my-page feature; until then there is nothing to show.
-    showPermissionGuide: async () => debugPrint('[LOGIN] permission guide not available'),
+    showPermissionGuide: showPermissionGuideDialog,
     showUpdateDialog,
     showMaintenanceDialog,
     selectCountry: async () =>
@@ -137,8 +137,11 @@ export function defaultSignInDeps(
     showDuplicatedSignUpDialog,
     cancelLocalNotifications: async () => {},
     clearRestartFlag: () => readRootProvider(VesoProvider)?.clearShowRestartDialog(),
-    // The platform's app exit arrives with its port; until then the dialog stays, so nothing runs.
-    exitApp: () => debugPrint('[LOGIN] app exit requested'),
+    exitApp: () => {
+      createUrlLauncher()
+        .exitApp()
+        .catch((error: unknown) => reportToErrorHandler('[LOGIN] exitApp failed:', error));
+    },
     reportError: (error) => {
       if (getIt.isRegistered(SentryManager)) {
         getIt.get(SentryManager).reportError(error, error instanceof Error ? (error.stack ?? '') : '');

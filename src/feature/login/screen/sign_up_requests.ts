@@ -1,5 +1,6 @@
 import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
 import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
+import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 
 export const signUpPaths = {
@@ -26,16 +27,16 @@ export class SignUpRequests extends NuvApiBase {
     return response.status ?? 0;
   }
 
-  /** A refusal throws `NuvException` with the server's code. */
+  /** True when the server answered 200; only a failure without an answer throws. */
   async patchUpdateEmail(email: string): Promise<boolean> {
-    this._validateResponse(await this._client().patch(signUpPaths.email, { email }));
-    return true;
+    debugPrint(`patchUpdateEmail - ${email}`);
+    const response = await this._client().patch(signUpPaths.email, { email });
+    return response.status === 200;
   }
 
+  /** The month's key is "birtMonth", as the server reads it. */
   async patchUpdateBirthdate(month: number, year: number): Promise<boolean> {
-    this._validateResponse(
-      await this._client().patch(signUpPaths.birthDate, { birthMonth: month, birthYear: year }),
-    );
-    return true;
+    const response = await this._client().patch(signUpPaths.birthDate, { birtMonth: month, birthYear: year });
+    return response.status === 200;
   }
 }

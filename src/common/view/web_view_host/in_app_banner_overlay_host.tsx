@@ -1,0 +1,79 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
+import { useNotifier } from '../../../toolkit/hooks.ts';
+
+interface Banner {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly durationMs: number;
+}
+
+/** The banner the overlay shows over the app: one at a time, the newest replacing the one shown. */
+export class InAppBanners extends ChangeNotifier {
+  current: Banner | null = null;
+  private _next = 0;
+
+  /** Shows `content` at the top of the screen for `durationMs`; answers its dismissal. */
+  show(content: ReactNode, durationMs = 4000): () => void {
+    const banner = { id: ++this._next, content, durationMs };
+    this.current = banner;
+    this.notifyListeners();
+    return () => this.dismiss(banner.id);
+  }
+
+  dismiss(id: number): void {
+    if (this.current?.id !== id) return;
+    this.current = null;
+    this.notifyListeners();
+  }
+}
+
+/** The app's one banner queue (the push banners of the foreground). */
+export const inAppBanners = new InAppBanners();
+
+/** The in-app banner overlay host: the app below, the current banner above it at the top. */
+export function InAppBannerOverlayHost({
+  children,
+  banners = inAppBanners,
+}: {
+  readonly children: ReactNode;
+  readonly banners?: InAppBanners;
+}) {
+  useNotifier(banners);
+  const banner = banners.current;
+  return (
+    <>
+      {children}
+      {banner && <BannerLayer key={banner.id} banner={banner} banners={banners} />}
+    </>
+  );
+}
+
+function BannerLayer({ banner, banners }: { readonly banner: Banner; readonly banners: InAppBanners }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    const timer = setTimeout(() => banners.dismiss(banner.id), banner.durationMs);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [banner, banners]);
+  return (
+    <div
+      data-testid="in_app_banner"
+      role="status"
+      style={{
+        position: 'fixed',
+        top: 'calc(8px + env(safe-area-inset-top))',
+        left: 8,
+        right: 8,
+        zIndex: 9000,
+        transform: shown ? 'translateY(0)' : 'translateY(-120%)',
+        transition: 'transform 250ms ease-out',
+      }}
+    >
+      {banner.content}
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { VesoStyle } from '../../../common/constant/veso_style.ts';
+import { reportToErrorHandler } from '../../../common/util/report_unawaited.ts';
+import { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
+import { tr } from '../../../common/util/translation.ts';
+import { useBaseState } from '../../../common/view/base/use_base_state.ts';
+import {
+  DialogButton,
+  DialogSurface,
+  dialogButtonLabel,
+} from '../../../common/view/dialog/dialog_surface.tsx';
+import { showNuvDialog, usePopGuard } from '../../../common/view/dialog/nuv_dialog_route.tsx';
+import { useCloseRoute } from '../../../common/view/dialog/route_close.ts';
+import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
+import { getIt } from '../../../toolkit/service_locator.ts';
+
+/** The permissions the app may ask for later, in the order the guide lists them. */
+const categories = [
+  { icon: 'permission_icon_camera.svg', key: 'camera' },
+  { icon: 'permission_icon_album.svg', key: 'album' },
+  { icon: 'permission_icon_push.svg', key: 'push' },
+  { icon: 'permission_icon_bluetooth.svg', key: 'bluetooth' },
+] as const;
+
+const t = (key: string) => tr(`app_permission_guide.${key}`);
+
+/**
+ * The one-time explanation of the permissions the app may ask for later; it asks for none itself.
+ * Only its button closes it, which marks the guide as shown.
+ */
+export function PermissionGuideDialog() {
+  useBaseState({ setup: (state) => state.setScreenName('app_permission_popup_show') });
+  usePopGuard(false);
+  const close = useCloseRoute();
+  const confirm = () => {
+    getIt
+      .get(SharedPreferenceUtil)
+      .setDoNotShowPermissionGuide()
+      .catch((error: unknown) => reportToErrorHandler('[LOGIN] permission guide flag not stored:', error));
+    close();
+  };
+  return (
+    <DialogSurface testId="permission_guide_dialog" maxWidth={311} padding={0}>
+      <div style={{ display: 'flex', flexDirection: 'column', maxHeight: 'min(606px, calc(100dvh - 64px))' }}>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'scroll',
+            overscrollBehavior: 'none',
+            padding: '28px 20px 20px',
+          }}
+        >
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            {VesoStyle.getSvgImage('logo_telora_w.svg', { width: 103, height: 20, color: 0xffc5c7cb })}
+          </div>
+          <h2 style={{ ...appTextStyle(18, 700, uiColors.dark), textAlign: 'center', margin: '16px 0' }}>
+            {t('str_permission_dialog_title')}
+          </h2>
+          <hr style={{ border: 'none', borderTop: '1px solid #EAECEE', margin: '0 0 8px' }} />
+          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {categories.map(({ icon, key }) => (
+              <li key={key} style={{ display: 'flex', gap: 12, alignItems: 'flex-start', padding: '10px 0' }}>
+                {VesoStyle.getSvgImage(icon, { width: 36, height: 36 })}
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <div style={appTextStyle(15, 700, uiColors.dark)}>
+                    {t(`str_category_${key}`)}{' '}
+                    <span style={appTextStyle(13, 400, uiColors.grey)}>({t('str_optional')})</span>
+                  </div>
+                  <div style={{ ...appTextStyle(13, 400, 0xff585858), marginTop: 2 }}>
+                    {t(`str_category_${key}_desc`)}
+                  </div>
+                </div>
+              </li>
+            ))}
+          </ul>
+          <p style={{ ...appTextStyle(12, 400, uiColors.grey), margin: '12px 0 0' }}>
+            {t('str_optional_desc')}
+          </p>
+        </div>
+        <div style={{ display: 'flex' }}>
+          <DialogButton
+            testId="permission_dialog_confirm"
+            label={tr('str_continue')}
+            fill={0xffc2102f}
+            labelStyle={dialogButtonLabel(0xffffffff)}
+            height={56}
+            onTap={confirm}
+          />
+        </div>
+      </div>
+    </DialogSurface>
+  );
+}
+
+/** Shows the guide on the root navigator; resolves once it is closed. */
+export async function showPermissionGuideDialog(): Promise<void> {
+  await showNuvDialog(<PermissionGuideDialog />, {
+    barrierDismissible: false,
+    name: 'PermissionGuideDialog',
+  });
+}
