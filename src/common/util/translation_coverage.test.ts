@@ -7,7 +7,9 @@ import { flattenTranslationMap } from './translation.ts';
 const folder = new URL('../../../public/translations/', import.meta.url);
 
 function readMap(file: string): Record<string, string> {
-  return flattenTranslationMap(JSON.parse(readFileSync(new URL(file, folder), 'utf8')) as Record<string, unknown>);
+  return flattenTranslationMap(
+    JSON.parse(readFileSync(new URL(file, folder), 'utf8')) as Record<string, unknown>,
+  );
 }
 
 const english = readMap('en.json');
@@ -50,7 +52,8 @@ function usedKeys(literals: readonly SourceLiteral[]): Map<string, string> {
   for (const [name, table] of Object.entries(deviceContentTables)) {
     if (!(table instanceof Map)) continue;
     for (const value of table.values()) {
-      if (typeof value === 'string' && !fileName.test(value)) found.set(value, `device_content_tables ${name}`);
+      if (typeof value === 'string' && !fileName.test(value))
+        found.set(value, `device_content_tables ${name}`);
     }
   }
   return found;
