@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
 import { seededProfile } from '../../devserver/routes/home_user.ts';
-import { type AppSession, control, launchBrowser, openApp } from './harness.ts';
+import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
 
 // A time zone of no service country: the first launch asks for the country.
 
@@ -24,9 +24,11 @@ async function newUser(backend: FakeBackend, authUserId: number): Promise<void> 
   home.info.userProfile.profile = profile;
 }
 
-async function chooseCountry(page: Page, country: string): Promise<void> {
+async function chooseCountry(page: Page, country: string, inspect = false): Promise<void> {
   await page.getByTestId('select_country_screen').waitFor({ timeout });
+  if (inspect) await inspectScreen(page, 'sign_in', 'country');
   await page.getByTestId('select_country_dropdown').click();
+  if (inspect) await inspectScreen(page, 'sign_in', 'country_open');
   await page.getByTestId(`select_country_${country}`).click();
   await page.getByTestId('select_country_next').click();
 }
@@ -45,11 +47,12 @@ async function loginButtons(page: Page): Promise<string[]> {
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.replace('login_button_', '')));
 }
 
-async function pickNickname(page: Page, name: string): Promise<void> {
+async function pickNickname(page: Page, name: string, inspect = false): Promise<void> {
   await page.getByTestId('nickname_screen').waitFor({ timeout });
   const field = page.getByTestId('nickname_input_text_field');
   await field.fill('taken_name');
   await page.getByTestId('nickname_warning').waitFor({ timeout });
+  if (inspect) await inspectScreen(page, 'sign_in', 'nickname');
   await field.fill(name);
   await page.waitForFunction(
     () =>
@@ -60,6 +63,15 @@ async function pickNickname(page: Page, name: string): Promise<void> {
   );
   await page.getByTestId('nickname_next_button').click();
   await page.getByTestId('nickname_yes_and_proceed').click();
+}
+
+/** The step bar of the sign-up screens is a thin line, not a block as tall as its screen. */
+async function assertThinProgressBar(page: Page): Promise<void> {
+  const bar = page.getByRole('progressbar');
+  const box = await bar.boundingBox();
+  assert.ok(box, 'the progress bar is shown');
+  assert.ok(box.height > 0 && box.height <= 8, `progress bar height ${box.height}`);
+  assert.ok(box.width > 300, `progress bar width ${box.width}`);
 }
 
 const requests = async (backend: FakeBackend, service: string, path: string) =>
@@ -96,11 +108,14 @@ describe('sign-in and sign-up', () => {
     await withApp(
       (b) => newUser(b, 1001),
       async ({ page, backend }) => {
-        await chooseCountry(page, 'KR');
+        await chooseCountry(page, 'KR', true);
         assert.deepEqual(await loginButtons(page), ['KAKAO', 'GOOGLE', 'FACEBOOK', 'LINE']);
+        await inspectScreen(page, 'sign_in', 'sign_in');
         await page.getByTestId('login_button_KAKAO').click();
 
         await page.getByTestId('agree_screen').waitFor({ timeout });
+        await inspectScreen(page, 'sign_in', 'terms');
+        await assertThinProgressBar(page);
         for (const key of ['agreement_age_restriction', 'agreement_marketing_personal_title']) {
           assert.equal(await page.getByTestId(key).count(), 1, key);
         }
@@ -108,8 +123,9 @@ describe('sign-in and sign-up', () => {
         await page.getByTestId('agree_all_box').click();
         await page.getByTestId('agree_next_button').click();
 
-        await pickNickname(page, 'new.user1');
+        await pickNickname(page, 'new.user1', true);
         await page.getByTestId('intro_screen').waitFor({ timeout });
+        await inspectScreen(page, 'sign_in', 'intro');
         await page.getByTestId('intro_start_button').click();
         await page.getByTestId('DiagnosisProgressScreen').waitFor({ timeout });
 
@@ -146,9 +162,13 @@ describe('sign-in and sign-up', () => {
         await page.getByTestId('agree_next_button').click();
 
         await page.getByTestId('additional_info_screen').waitFor({ timeout });
+        await inspectScreen(page, 'sign_in', 'additional_info');
+        await assertThinProgressBar(page);
         // A Google account is not asked for an e-mail.
         assert.equal(await page.getByTestId('additional_info_email_section').count(), 0);
         await page.getByTestId('button_select_date_of_birth').click();
+        await page.getByTestId('additional_info_month_select_done_button').waitFor({ timeout });
+        await inspectScreen(page, 'sign_in', 'date_of_birth');
         await page.getByTestId('additional_info_month_select_done_button').click();
         await page.waitForFunction(() =>
           /\/ 1995$/.test(

@@ -48,10 +48,21 @@ export interface AssetPictureProps {
   readonly fit?: BoxFit | undefined;
   readonly alignment?: Alignment | undefined;
   readonly testId?: string | undefined;
+  /** What the picture says, for a screen reader; without one the picture is decoration and hidden. */
+  readonly label?: string | undefined;
 }
 
 /** A picture from the app's assets, or its placeholder while the file is not there. */
-export function AssetPicture({ path, width, height, color, fit, alignment, testId }: AssetPictureProps) {
+export function AssetPicture({
+  path,
+  width,
+  height,
+  color,
+  fit,
+  alignment,
+  testId,
+  label,
+}: AssetPictureProps) {
   const source = resolveAppAsset(path, width, height);
   // An unsized picture without a fit is drawn at its own size and only shrunk to fit.
   const boxFit = boxFitTable[fit ?? 'scaleDown'];
@@ -69,12 +80,16 @@ export function AssetPicture({ path, width, height, color, fit, alignment, testI
     'data-placeholder': source.placeholder ? 'true' : undefined,
   };
   if (color === undefined) {
-    return <img src={source.url} alt="" draggable={false} style={imageStyle} {...marks} />;
+    return <img src={source.url} alt={label ?? ''} draggable={false} style={imageStyle} {...marks} />;
   }
   // A tint is a mask of the picture filled with the colour; the hidden image keeps the size.
   const mask = `url("${source.url}")`;
   return (
-    <span role="img" style={{ position: 'relative', display: 'inline-block', width, height }} {...marks}>
+    <span
+      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
+      style={{ position: 'relative', display: 'inline-block', width, height }}
+      {...marks}
+    >
       <img src={source.url} alt="" draggable={false} style={{ ...imageStyle, visibility: 'hidden' }} />
       <span
         style={{

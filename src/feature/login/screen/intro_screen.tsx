@@ -4,6 +4,7 @@ import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../common/manager/log_manager.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { imageAssetFolder } from '../../../common/util/asset_source.ts';
+import { resolveAppAsset } from '../../../common/view/asset_manifest.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
 import { appTextStyle } from '../../../common/view/small/app_text_style.ts';
@@ -52,7 +53,7 @@ export function IntroScreen() {
           maxWidth: 430,
           display: 'flex',
           flexDirection: 'column',
-          backgroundImage: `url(${imageAssetFolder}${background})`,
+          backgroundImage: `url("${resolveAppAsset(`${imageAssetFolder}${background}`).url}")`,
           backgroundSize: 'cover',
           paddingTop: 'env(safe-area-inset-top)',
         }}
@@ -108,6 +109,8 @@ export function IntroScreen() {
             height: 'calc(56px + env(safe-area-inset-bottom))',
             paddingBottom: 'env(safe-area-inset-bottom)',
             border: 'none',
+            // A hairline above keeps the black button visible over a dark background.
+            boxShadow: 'inset 0 1px 0 rgba(255, 255, 255, 0.28)',
             background: '#000',
             cursor: 'pointer',
             ...appTextStyle(16, 700, 0xffffffff),
