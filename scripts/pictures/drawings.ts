@@ -211,7 +211,7 @@ export function permissionBackdrop(pro: boolean): string {
   return svg(
     390,
     844,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3A2B31"/><stop offset="1" stop-color="#141414"/></linearGradient></defs>` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2B2226"/><stop offset=".55" stop-color="#4A3038"/><stop offset="1" stop-color="#B0657A"/></linearGradient></defs>` +
       `<rect width="390" height="844" fill="url(#g)"/>` +
       rings
         .map((r) => `<circle cx="195" cy="260" r="${r}" fill="none" stroke="${red}" stroke-opacity=".18"/>`)

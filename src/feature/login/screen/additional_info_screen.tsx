@@ -1,3 +1,4 @@
+import './sign_up.css';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
@@ -121,7 +122,9 @@ export function AdditionalInfoScreen({
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <div style={{ height: 48, paddingTop: 'env(safe-area-inset-top)' }} />
-      <UserProgressBar value={66} color={0xffff8da1} radius={0} />
+      <div className="sign-up-progress">
+        <UserProgressBar value={66} color={0xffff8da1} radius={0} label={tr('str_sign_up_progress')} />
+      </div>
       <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none', padding: '28px 20px' }}>
         <h1 style={{ ...appTextStyle(24, 700, uiColors.dark), margin: '0 0 32px', whiteSpace: 'pre-line' }}>
           {tr('app_join_add_info_title')}

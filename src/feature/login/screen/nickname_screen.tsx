@@ -1,3 +1,4 @@
+import './sign_up.css';
 import { useEffect, useState } from 'react';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
@@ -108,7 +109,11 @@ export function NicknameScreen({ isFromMainScreen, deps }: NicknameScreenProps) 
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <div style={{ height: 38, paddingTop: 'env(safe-area-inset-top)' }} />
-      {!isFromMainScreen && <UserProgressBar value={67} color={0xffff8da1} radius={0} />}
+      {!isFromMainScreen && (
+        <div className="sign-up-progress">
+          <UserProgressBar value={67} color={0xffff8da1} radius={0} label={tr('str_sign_up_progress')} />
+        </div>
+      )}
       <div style={{ flex: 1, overflowY: 'auto', padding: '28px 20px' }}>
         <h1 style={{ ...appTextStyle(24, 700, uiColors.dark), margin: '0 0 32px', whiteSpace: 'pre-line' }}>
           {tr('str_enter_nickname_title')}

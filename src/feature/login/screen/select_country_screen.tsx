@@ -58,12 +58,16 @@ export function SelectCountryScreen() {
         <h1 style={{ ...appTextStyle(24, 700, uiColors.dark), margin: 0 }}>
           {tr('app_signin_select_shopping_mall_title')}
         </h1>
-        <p style={{ ...appTextStyle(14, 500, 0xff585858), margin: '32px 0 8px' }}>
+        <p id="select_country_label" style={{ ...appTextStyle(14, 500, 0xff585858), margin: '32px 0 8px' }}>
           {tr('app_common_select_shopping_mall')}
         </p>
         <button
           type="button"
           data-testid="select_country_dropdown"
+          aria-haspopup="listbox"
+          aria-expanded={open}
+          aria-controls={open ? 'select_country_menu' : undefined}
+          aria-describedby="select_country_label"
           onClick={toggle}
           style={{
             width: '100%',
@@ -96,6 +100,8 @@ export function SelectCountryScreen() {
         {open && (
           <div
             role="listbox"
+            id="select_country_menu"
+            aria-labelledby="select_country_label"
             data-testid="select_country_menu"
             style={{ background: '#fff', border: `1px solid ${toCssColor(0xffdadee3)}`, borderTop: 'none' }}
           >
