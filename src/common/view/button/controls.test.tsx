@@ -47,7 +47,8 @@ describe('ImageLabelButton', () => {
   it.each(['icon_gallery.svg', 'icon_gallery.png'])('tints %s entirely with the icon colour', (iconName) => {
     const { container } = render(<ImageLabelButton {...props({ iconName, iconColor: 0xffe5435f })} />);
     const icon = container.querySelector('[data-asset]') as HTMLElement;
-    expect(icon.getAttribute('role')).toBe('img');
+    // Beside its label the icon is decoration, hidden from screen readers.
+    expect(icon.getAttribute('aria-hidden')).toBe('true');
     expect((icon.lastElementChild as HTMLElement).style.backgroundColor).toMatch(/e5435f|229, 67, 95/i);
   });
 

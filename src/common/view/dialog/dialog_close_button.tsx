@@ -1,4 +1,5 @@
 import { VesoStyle } from '../../constant/veso_style.ts';
+import { tr } from '../../util/translation.ts';
 import { recordUiEvent } from '../button/ui_event_log.ts';
 import { useCloseRoute } from './route_close.ts';
 
@@ -16,7 +17,7 @@ export function DialogCloseButton({ logId }: { readonly logId?: string }) {
     <div style={{ display: 'flex', justifyContent: 'flex-end', width: '100%' }}>
       <button
         type="button"
-        aria-label="close"
+        aria-label={tr('str_close')}
         onClick={tap}
         style={{
           padding: tapReach,

@@ -1,5 +1,5 @@
 import './sign_up.css';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { toCssColor } from '../../../common/util/color_util.ts';
@@ -216,11 +216,13 @@ function Wheel({
   initialIndex,
   onIndex,
   testId,
+  label,
 }: {
   readonly items: readonly string[];
   readonly initialIndex: number;
   readonly onIndex: (index: number) => void;
   readonly testId: string;
+  readonly label: string;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(initialIndex);
@@ -231,6 +233,23 @@ function Wheel({
     const clamped = Math.max(0, Math.min(items.length - 1, next));
     setIndex(clamped);
     onIndex(clamped);
+  };
+  // Without touch the wheel is a spin button: the arrows, page keys, Home and End move it.
+  const steps: Readonly<Record<string, (i: number) => number>> = {
+    ArrowUp: (i) => i - 1,
+    ArrowDown: (i) => i + 1,
+    PageUp: (i) => i - 5,
+    PageDown: (i) => i + 5,
+    Home: () => 0,
+    End: () => items.length - 1,
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = steps[event.key];
+    if (!step) return;
+    event.preventDefault();
+    const next = Math.max(0, Math.min(items.length - 1, step(index)));
+    pick(next);
+    event.currentTarget.scrollTop = next * itemHeight;
   };
   return (
     <div style={{ position: 'relative', flex: 1, height: 200 }}>
@@ -249,6 +268,14 @@ function Wheel({
         ref={ref}
         data-testid={testId}
         data-index={index}
+        role="spinbutton"
+        tabIndex={0}
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={items.length - 1}
+        aria-valuenow={index}
+        aria-valuetext={items[index]}
+        onKeyDown={onKeyDown}
         onScroll={(e) => pick(Math.round(e.currentTarget.scrollTop / itemHeight))}
         style={{
           height: 200,
@@ -261,6 +288,7 @@ function Wheel({
         {items.map((item, i) => (
           <div
             key={item}
+            aria-hidden
             style={{
               height: itemHeight,
               lineHeight: `${itemHeight}px`,
@@ -297,6 +325,7 @@ function BirthDatePicker({
   const yearWheel = (
     <Wheel
       testId="birth_year_wheel"
+      label={tr('str_birth_year')}
       items={years.map(String)}
       initialIndex={yearIndex.current}
       onIndex={(i) => {
@@ -307,6 +336,7 @@ function BirthDatePicker({
   const monthWheel = (
     <Wheel
       testId="birth_month_wheel"
+      label={tr('str_birth_month')}
       items={months}
       initialIndex={monthIndex.current}
       onIndex={(i) => {
@@ -320,6 +350,7 @@ function BirthDatePicker({
         <button
           type="button"
           data-testid="dialog_close_button"
+          aria-label={tr('str_close')}
           onClick={() => close()}
           style={{ border: 'none', background: 'transparent', padding: 4 }}
         >
