@@ -169,6 +169,13 @@ describe('sign-in and sign-up', () => {
         await page.getByTestId('button_select_date_of_birth').click();
         await page.getByTestId('additional_info_month_select_done_button').waitFor({ timeout });
         await inspectScreen(page, 'sign_in', 'date_of_birth');
+        // Without touch: the year wheel is a spin button the arrow keys move.
+        const year = page.getByRole('spinbutton', { name: 'Year of birth' });
+        await year.focus();
+        await page.keyboard.press('ArrowDown');
+        assert.equal(await year.getAttribute('aria-valuetext'), '1996');
+        await page.keyboard.press('ArrowUp');
+        assert.equal(await year.getAttribute('aria-valuetext'), '1995');
         await page.getByTestId('additional_info_month_select_done_button').click();
         await page.waitForFunction(() =>
           /\/ 1995$/.test(
@@ -198,6 +205,7 @@ describe('sign-in and sign-up', () => {
       },
       async ({ page }) => {
         await page.getByTestId('default_widget_dialog').waitFor({ timeout });
+        await inspectScreen(page, 'sign_in', 'forced_update');
         await page.waitForTimeout(2500);
         assert.equal(await page.getByTestId('select_country_screen').count(), 0);
         assert.equal(await page.getByTestId('sign_in_button_list').count(), 0);
@@ -221,6 +229,7 @@ describe('sign-in and sign-up', () => {
         const dialog = page.getByTestId('default_dialog');
         await dialog.waitFor({ timeout });
         assert.match((await dialog.textContent()) ?? '', /DB upgrade/);
+        await inspectScreen(page, 'sign_in', 'maintenance');
         await page.waitForTimeout(2500);
         assert.equal(await page.getByTestId('select_country_screen').count(), 0);
       },
@@ -238,6 +247,7 @@ describe('sign-in and sign-up', () => {
         await page.getByTestId('login_button_GOOGLE').click();
         const dialog = page.getByTestId('default_dialog');
         await dialog.waitFor({ timeout });
+        await inspectScreen(page, 'sign_in', 'duplicate_sign_up');
         await dialog.getByRole('button').last().click();
         await dialog.waitFor({ state: 'detached', timeout });
         assert.equal(await page.getByTestId('login_button_GOOGLE').count(), 1);
