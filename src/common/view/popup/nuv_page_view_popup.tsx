@@ -55,12 +55,20 @@ export function NuvPageViewPopup({ pages, showCloseButton = true }: NuvPageViewP
           paddingBottom: 16,
         }}
       >
-        <div ref={view.ref} className="nuv-popup-pages" data-swipe="false" style={{ height: 446 }}>
+        <section
+          ref={view.ref}
+          className="nuv-popup-pages"
+          data-swipe="false"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes focus, so a keyboard scrolls it
+          tabIndex={0}
+          aria-label={tr('str_popup_pages')}
+          style={{ height: 446 }}
+        >
           {pages.map((page, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed for the popup's life
             <div key={i}>{page}</div>
           ))}
-        </div>
+        </section>
         <div style={{ padding: '12px 0' }}>
           <PageDots count={pages.length} index={index} size={6} inactive={0xffeaecee} active={0xffe5435f} />
         </div>
