@@ -67,6 +67,12 @@ export const brandMarks: Readonly<Record<string, string>> = {
     96,
     `<rect width="96" height="96" rx="22" fill="${red}"/><g transform="translate(24 22)">${veso(48, '#FFFFFF').replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>`,
   ),
+  // The in-page loading animation: a turning arc (SMIL plays inside a picture too).
+  loading: svg(
+    240,
+    240,
+    `<circle cx="120" cy="120" r="40" fill="none" stroke="${lightGrey}" stroke-width="8"/><path d="M120 80a40 40 0 0 1 40 40" fill="none" stroke="${red}" stroke-width="8" stroke-linecap="round"><animateTransform attributeName="transform" type="rotate" from="0 120 120" to="360 120 120" dur="1s" repeatCount="indefinite"/></path>`,
+  ),
   loading_circle: svg(
     48,
     48,

@@ -215,10 +215,12 @@ describe('the other controls', () => {
 
   it('CheckButton awaits its callback only when enabled, and keeps its picture until rebuilt', async () => {
     const onTap = vi.fn(() => Promise.resolve());
-    const { container, rerender } = render(<CheckButton checked={false} enabled={false} onTap={onTap} />);
-    fireEvent.click(screen.getByRole('button'));
+    const { container, rerender } = render(
+      <CheckButton checked={false} enabled={false} label="Step" onTap={onTap} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Step' }));
     expect(onTap).not.toHaveBeenCalled();
-    rerender(<CheckButton checked={false} enabled onTap={onTap} />);
+    rerender(<CheckButton checked={false} enabled label="Step" onTap={onTap} />);
     fireEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledOnce();
     expect(container.querySelector('[data-asset$="checkbox_uncheck.svg"]')).not.toBeNull();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { toCssColor } from '../../util/color_util.ts';
+import { tr } from '../../util/translation.ts';
 import { resolveAppAsset } from '../asset_manifest.ts';
 import { uiColors } from '../small/app_text_style.ts';
 
@@ -91,6 +92,7 @@ export function ProfileImageButton({
     <button
       type="button"
       data-testid={testId}
+      aria-label={tr('str_profile_photo')}
       disabled={!tappable}
       onClick={tappable ? () => void onTap() : undefined}
       style={{
