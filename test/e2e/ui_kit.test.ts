@@ -137,7 +137,8 @@ describe('UI kit gallery', () => {
     await page.getByTestId('gallery_open_overlay').click();
     await mask(page).waitFor();
     await page.waitForTimeout(300);
-    await shot(page, 'overlay');
+    // The overlay lasts 1.5 s, less than an inspection takes: only pictured here, inspected over a dialog.
+    await page.screenshot({ path: `${shotDir}overlay.png` });
     assert.equal(
       await mask(page).evaluate((el) => getComputedStyle(el).backgroundColor),
       'rgba(0, 0, 0, 0.6)',

@@ -616,7 +616,7 @@ export default function UiGallery() {
           <NoticeContainer message="Use the device no more than three times a week." />
           <RequiredTitle title="Title" hint="up to 40 characters" isRequired />
           <div style={{ height: 8 }}>
-            <UserProgressBar value={37} color={uiColors.red} radius={26} />
+            <UserProgressBar value={37} color={uiColors.red} radius={26} label="Challenge progress" />
           </div>
           <div>
             <NavigationButton title="Account" onTap={note('nav')} />
