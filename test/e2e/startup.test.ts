@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { control, launchBrowser, openApp } from './harness.ts';
+import { control, inspectScreen, launchBrowser, openApp } from './harness.ts';
 
 const stepLines = (lines: readonly string[]) =>
   lines
@@ -21,6 +21,7 @@ describe('start-up', () => {
     const app = await openApp(browser);
     try {
       await app.page.getByTestId('sign_in_screen').waitFor({ timeout: 15_000 });
+      await inspectScreen(app.page, 'startup', 'splash');
       assert.deepEqual(stepLines(app.debugLines), [
         'appUuid',
         'binding',
@@ -57,6 +58,7 @@ describe('start-up', () => {
     try {
       await app.page.getByTestId('startup_error').waitFor({ timeout: 15_000 });
       assert.equal(await app.page.getByTestId('sign_in_screen').count(), 0);
+      await inspectScreen(app.page, 'startup', 'startup_error');
       await control(app.backend, 'POST', '/__control/settings/setting-prod/restore');
       await app.page.getByTestId('startup_retry').click();
       await app.page.getByTestId('sign_in_screen').waitFor({ timeout: 15_000 });
