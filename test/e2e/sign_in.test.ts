@@ -52,7 +52,14 @@ async function pickNickname(page: Page, name: string, inspect = false): Promise<
   const field = page.getByTestId('nickname_input_text_field');
   await field.fill('taken_name');
   await page.getByTestId('nickname_warning').waitFor({ timeout });
-  if (inspect) await inspectScreen(page, 'sign_in', 'nickname');
+  if (inspect) {
+    await inspectScreen(page, 'sign_in', 'nickname');
+    // The counter counts what the user sees: five emoji are five characters, and the thirteenth is refused.
+    await field.fill('😀😀😀😀😀');
+    assert.equal(await page.getByTestId('nickname_length').textContent(), '(5/12)');
+    await field.fill('👨‍👩‍👧'.repeat(13));
+    assert.equal(await page.getByTestId('nickname_length').textContent(), '(12/12)');
+  }
   await field.fill(name);
   await page.waitForFunction(
     () =>

@@ -5,6 +5,7 @@ import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../common/manager/log_manager.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { toCssColor } from '../../../common/util/color_util.ts';
+import { firstGraphemes, graphemeCount } from '../../../common/util/graphemes.ts';
 import { ToastUtil } from '../../../common/util/toast_util.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
@@ -127,10 +128,14 @@ export function NicknameScreen({ isFromMainScreen, deps }: NicknameScreenProps) 
         >
           <input
             data-testid="nickname_input_text_field"
-            maxLength={nicknameMaxLength}
             placeholder={tr('str_enter_nickname')}
             onClick={() => void storeVesoLog('MA_L04_001')}
-            onChange={(e) => controller.handleTextChanged(e.target.value)}
+            onChange={(e) => {
+              // The limit counts characters as the user sees them (an emoji is one), not UTF-16 units.
+              const kept = firstGraphemes(e.target.value, nicknameMaxLength);
+              if (kept !== e.target.value) e.target.value = kept;
+              controller.handleTextChanged(kept);
+            }}
             style={{
               flex: 1,
               minWidth: 0,
@@ -141,7 +146,7 @@ export function NicknameScreen({ isFromMainScreen, deps }: NicknameScreenProps) 
             }}
           />
           <span data-testid="nickname_length" style={appTextStyle(14, 400, uiColors.grey)}>
-            (<span style={{ color: toCssColor(uiColors.red) }}>{controller.nickname.length}</span>/
+            (<span style={{ color: toCssColor(uiColors.red) }}>{graphemeCount(controller.nickname)}</span>/
             {nicknameMaxLength})
           </span>
         </div>
