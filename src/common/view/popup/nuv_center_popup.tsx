@@ -10,6 +10,7 @@ import { NuvTextButton } from '../button/nuv_text_button.tsx';
 import { closeRoute } from '../dialog/route_close.ts';
 import { useBuildContext } from '../restart/build_context.ts';
 import { appTextStyle, fontFamilyOf } from '../small/app_text_style.ts';
+import { CenteredFrame } from './centered_frame.tsx';
 import { NuvPopupActions, popupActionContext } from './popup_actions.ts';
 import { PopupNetworkImage, usePopupBackHandler } from './popup_parts.tsx';
 
@@ -78,66 +79,47 @@ export function NuvCenterPopup({ popup, actions: given }: NuvCenterPopupProps) {
   usePopupBackHandler(() => _close('CLOSE_BUTTON'));
 
   return (
-    <div
-      data-testid="nuv_center_popup"
-      data-popup-id={popup.id}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-      }}
+    <CenteredFrame
+      testId="nuv_center_popup"
+      marks={{ 'data-popup-id': popup.id }}
+      fit="clip"
+      // The picture's proportion comes from the server.
+      cardStyle={{ aspectRatio: `${proportion}` }}
     >
-      <div
-        role="dialog"
-        aria-modal="true"
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <PopupNetworkImage url={page?.imageFile ?? null} testId="nuv_center_popup_image" />
+      </div>
+      {popup.isDoNotShowAgainButton && (
+        <HideButton checked={checked} labelColor={popup.doNotShowAgainTextColor} onTap={onToggle} />
+      )}
+      <button
+        type="button"
+        data-testid="nuvPopupCloseButton"
+        aria-label={tr('str_close')}
+        onClick={() => _close('CLOSE_BUTTON')}
         style={{
-          position: 'relative',
-          width: 'calc(100% - 48px)',
-          maxWidth: 327,
-          aspectRatio: `${proportion}`,
-          maxHeight: 'calc(100% - 48px)',
-          borderRadius: 20,
-          overflow: 'hidden',
-          backgroundColor: toCssColor(white),
+          position: 'absolute',
+          top: 16,
+          right: 16,
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          cursor: 'pointer',
         }}
       >
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <PopupNetworkImage url={page?.imageFile ?? null} testId="nuv_center_popup_image" />
-        </div>
-        {popup.isDoNotShowAgainButton && (
-          <HideButton checked={checked} labelColor={popup.doNotShowAgainTextColor} onTap={onToggle} />
-        )}
-        <button
-          type="button"
-          data-testid="nuvPopupCloseButton"
-          aria-label={tr('str_close')}
-          onClick={() => _close('CLOSE_BUTTON')}
-          style={{
-            position: 'absolute',
-            top: 16,
-            right: 16,
-            padding: 0,
-            border: 'none',
-            background: 'none',
-            cursor: 'pointer',
-          }}
-        >
-          {VesoStyle.getSvgImage('icon_close.svg', {
-            width: 22,
-            height: 22,
-            color: popup.closeButtonColor ?? dark,
-          })}
-        </button>
-        {isCenterType(popup) && page && <TitleView page={page} />}
-        <BottomButtons
-          popup={popup}
-          onSecondary={() => _close('SECONDARY_BUTTON_EVENT')}
-          onPrimary={onPrimary}
-        />
-      </div>
-    </div>
+        {VesoStyle.getSvgImage('icon_close.svg', {
+          width: 22,
+          height: 22,
+          color: popup.closeButtonColor ?? dark,
+        })}
+      </button>
+      {isCenterType(popup) && page && <TitleView page={page} />}
+      <BottomButtons
+        popup={popup}
+        onSecondary={() => _close('SECONDARY_BUTTON_EVENT')}
+        onPrimary={onPrimary}
+      />
+    </CenteredFrame>
   );
 }
 
