@@ -1,8 +1,8 @@
 /**
  * Where an asset picture comes from. The app names its pictures by file name: a file under public/
  * wins; else the drawn picture of the same base name (public/assets/drawn/<name>.svg, an icon or one
- * of the app's own drawings); a name with neither is drawn as a labelled placeholder, so every
- * screen renders.
+ * of the app's own drawings). The list of drawn names stays out of the app's code: a name without a
+ * drawing fails to load, and the picture then shows a labelled placeholder, so every screen renders.
  */
 export const imageAssetFolder = 'assets/imgs/';
 export const svgAssetFolder = 'assets/svg/';
@@ -46,25 +46,23 @@ export function placeholderDataUrl(path: string, width?: number, height?: number
 }
 
 /**
- * The file under public/ when `available` holds the path, else the drawn picture when `drawn` holds
- * its base name, else a placeholder of the given size. `baseUrl` is the app's public base ("/" or
- * "/app/").
+ * The file under public/ when `available` holds the path, else the drawn picture of its base name.
+ * `baseUrl` is the app's public base ("/" or "/app/").
  */
-export function resolveAsset(
-  path: string,
-  available: ReadonlySet<string>,
-  baseUrl: string,
-  size: { readonly width?: number | undefined; readonly height?: number | undefined } = {},
-  drawn: ReadonlySet<string> = new Set(),
-): AssetSource {
+export function resolveAsset(path: string, available: ReadonlySet<string>, baseUrl: string): AssetSource {
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   if (available.has(path)) {
     const url = `${base}${path.split('/').map(encodeURIComponent).join('/')}`;
     return { path, url, placeholder: false };
   }
   const name = assetBaseName(path);
-  if (drawn.has(name)) {
-    return { path, url: `${base}${drawnAssetFolder}${encodeURIComponent(name)}.svg`, placeholder: false };
-  }
+  return { path, url: `${base}${drawnAssetFolder}${encodeURIComponent(name)}.svg`, placeholder: false };
+}
+
+/** The labelled placeholder of a picture whose file and drawing are both missing. */
+export function placeholderSource(
+  path: string,
+  size: { readonly width?: number | undefined; readonly height?: number | undefined } = {},
+): AssetSource {
   return { path, url: placeholderDataUrl(path, size.width, size.height), placeholder: true };
 }

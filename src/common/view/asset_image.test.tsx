@@ -1,14 +1,16 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { VesoStyle } from '../constant/veso_style.ts';
 
 afterEach(cleanup);
 
 describe('VesoStyle pictures', () => {
-  it('shows a missing image as its placeholder, keyed by the given key', () => {
+  it('shows a missing image as its placeholder once it fails to load, keyed by the given key', () => {
     render(VesoStyle.getImage('not_drawn_yet.png', { key: 'closeButton', width: 24, height: 24 }));
     const image = screen.getByTestId('closeButton');
     expect(image.tagName).toBe('IMG');
+    expect(image.getAttribute('src')).toBe('/assets/drawn/not_drawn_yet.svg');
+    fireEvent.error(image);
     expect(image.dataset.asset).toBe('assets/imgs/not_drawn_yet.png');
     expect(image.dataset.placeholder).toBe('true');
     expect(image.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);

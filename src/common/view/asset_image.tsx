@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useState } from 'react';
+import { placeholderSource } from '../util/asset_source.ts';
 import { type ArgbColor, toCssColor } from '../util/color_util.ts';
 import { resolveAppAsset } from './asset_manifest.ts';
 
@@ -63,7 +64,11 @@ export function AssetPicture({
   testId,
   label,
 }: AssetPictureProps) {
-  const source = resolveAppAsset(path, width, height);
+  const resolved = resolveAppAsset(path);
+  // A name with neither a file nor a drawing fails to load: its placeholder shows instead.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const source = failedUrl === resolved.url ? placeholderSource(path, { width, height }) : resolved;
+  const onError = source.placeholder ? undefined : () => setFailedUrl(resolved.url);
   // An unsized picture without a fit is drawn at its own size and only shrunk to fit.
   const boxFit = boxFitTable[fit ?? 'scaleDown'];
   const position = alignmentTable[alignment ?? 'center'];
@@ -80,7 +85,16 @@ export function AssetPicture({
     'data-placeholder': source.placeholder ? 'true' : undefined,
   };
   if (color === undefined) {
-    return <img src={source.url} alt={label ?? ''} draggable={false} style={imageStyle} {...marks} />;
+    return (
+      <img
+        src={source.url}
+        alt={label ?? ''}
+        draggable={false}
+        style={imageStyle}
+        onError={onError}
+        {...marks}
+      />
+    );
   }
   // A tint is a mask of the picture filled with the colour; the hidden image keeps the size.
   const mask = `url("${source.url}")`;
@@ -90,7 +104,13 @@ export function AssetPicture({
       style={{ position: 'relative', display: 'inline-block', width, height }}
       {...marks}
     >
-      <img src={source.url} alt="" draggable={false} style={{ ...imageStyle, visibility: 'hidden' }} />
+      <img
+        src={source.url}
+        alt=""
+        draggable={false}
+        style={{ ...imageStyle, visibility: 'hidden' }}
+        onError={onError}
+      />
       <span
         style={{
           position: 'absolute',

@@ -1,4 +1,4 @@
-import { type AssetSource, assetBaseName, resolveAsset } from '../util/asset_source.ts';
+import { type AssetSource, resolveAsset } from '../util/asset_source.ts';
 
 // Only the keys are read, so the bundler drops the imports: this is the list of picture files that
 // exist under public/ at build time.
@@ -10,11 +10,7 @@ export const availableAssets: ReadonlySet<string> = new Set(
   files.map((file) => file.replace(/^\/public\//, '')),
 );
 
-// The drawn pictures (scripts/pictures/), found by base name.
-const drawnAssets: ReadonlySet<string> = new Set(
-  Object.keys(import.meta.glob('/public/assets/drawn/*.svg')).map(assetBaseName),
-);
-
-export function resolveAppAsset(path: string, width?: number, height?: number): AssetSource {
-  return resolveAsset(path, availableAssets, import.meta.env.BASE_URL, { width, height }, drawnAssets);
+/** The picture file of `path`, or its drawn picture (public/assets/drawn/, by base name). */
+export function resolveAppAsset(path: string): AssetSource {
+  return resolveAsset(path, availableAssets, import.meta.env.BASE_URL);
 }

@@ -58,7 +58,7 @@ export function ProfileImageButton({
 }: ProfileImageButtonProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const size = radius * 2;
-  const fallback = resolveAppAsset('assets/imgs/img_default_profile.png', size, size).url;
+  const fallback = resolveAppAsset('assets/imgs/img_default_profile.png').url;
 
   // _getAvatarImage: the local file alone, or the default picture under the network one.
   const picture = isLocalFile ? (

@@ -23,7 +23,7 @@ const width = 240;
 
 /** The in-page loading animation shown in place of content that is still loading. */
 export function DefaultLoadingView() {
-  const source = resolveAppAsset(animationPath, width, width);
+  const source = resolveAppAsset(animationPath);
   return (
     <div
       data-testid="default_loading_view"
@@ -39,7 +39,7 @@ export function DefaultLoadingView() {
       }}
     >
       {/* Until a Lottie file is packaged, the drawn picture of the same name turns in its place. */}
-      {source.placeholder || !source.url.endsWith('.json') ? (
+      {!source.url.endsWith('.json') ? (
         <AssetPicture path={animationPath} width={width} label={tr('str_loading')} />
       ) : (
         <Suspense fallback={null}>
