@@ -1,7 +1,6 @@
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { AppStoreUtil } from '../../util/app_store_util.ts';
 import { AppUpdatePopupUtil, type UpdatePopupContent } from '../../util/app_update_popup_util.ts';
-import { toCssColor } from '../../util/color_util.ts';
 import { reportToErrorHandler } from '../../util/report_unawaited.ts';
 import { tr } from '../../util/translation.ts';
 import { useCloseRoute } from '../dialog/route_close.ts';
@@ -16,15 +15,6 @@ export interface NuvUpdatePopupProps extends UpdatePopupContent {
   readonly putOff?: (version: string) => Promise<void>;
 }
 
-const buttonBase = {
-  flex: 1,
-  height: 48,
-  border: 'none',
-  borderRadius: 12,
-  cursor: 'pointer',
-  ...VesoStyle.titleMBold(),
-} as const;
-
 /** Invites the user to update: the update button leaves it open, the second one puts the version off. */
 export function NuvUpdatePopup({
   title,
@@ -38,15 +28,16 @@ export function NuvUpdatePopup({
   return (
     <CenteredFrame testId="nuv_update_popup" cardClassName="nuv-update-popup-card">
       {imageUrl !== null && imageUrl !== '' && (
-        <div style={{ width: '100%', aspectRatio: '327 / 200' }}>
+        <div className="update-popup-image">
           <PopupNetworkImage url={imageUrl} testId="nuv_update_popup_image" />
         </div>
       )}
-      <div style={{ padding: '28px 20px 0' }}>
+      <div className="update-popup-body">
         {title !== '' && (
           <div
             data-testid="nuv_update_popup_title"
-            style={{ ...VesoStyle.titleL(0xff292828), marginBottom: 14 }}
+            className="update-popup-title"
+            style={VesoStyle.titleL(0xff292828)}
           >
             {title}
           </div>
@@ -61,15 +52,12 @@ export function NuvUpdatePopup({
             lineHeight={1.5}
           />
         )}
-        <div style={{ display: 'flex', gap: 15, marginTop: 28 }}>
+        <div className="update-popup-buttons">
           <button
             type="button"
             data-testid="nuv_update_popup_later"
-            style={{
-              ...buttonBase,
-              color: toCssColor(0xff979ea9),
-              backgroundColor: toCssColor(0xffeaecee),
-            }}
+            className="update-popup-button update-popup-later"
+            style={VesoStyle.titleMBold(0xff979ea9)}
             onClick={() =>
               void putOff(version)
                 .catch((error: unknown) => reportToErrorHandler('[APP] put off update failed:', error))
@@ -81,7 +69,8 @@ export function NuvUpdatePopup({
           <button
             type="button"
             data-testid="nuv_update_popup_update"
-            style={{ ...buttonBase, color: '#fff', backgroundColor: toCssColor(0xffe5435f) }}
+            className="update-popup-button update-popup-update"
+            style={VesoStyle.titleMBold(0xffffffff)}
             onClick={() =>
               void openStore().catch((error: unknown) =>
                 reportToErrorHandler('[APP] open store failed:', error),
