@@ -96,6 +96,7 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
 
 export function iconSvg(row: IconRow): string {
   const markup = renderToStaticMarkup(
+    // biome-ignore lint/performance/noDynamicNamespaceImportAccess: a build-time script, never bundled
     createElement(lucide[row.icon], {
       size: row.size ?? 24,
       color: row.color ?? darkColor,
@@ -134,8 +135,16 @@ const modeDrawings: Readonly<Record<string, readonly [string, string?]>> = {
 
 const countries = ['KR', 'US', 'JP', 'HK', 'SG', 'VN', 'MY', 'TW'] as const;
 
-/** Every drawn picture by base name. */
+/** Every drawn picture by base name, each titled with its name. */
 export function allPictures(): Map<string, string> {
+  const titled = new Map<string, string>();
+  for (const [name, text] of untitledPictures()) {
+    titled.set(name, text.replace(/^(<svg[^>]*>)/, `$1<title>${name.replaceAll('_', ' ')}</title>`));
+  }
+  return titled;
+}
+
+function untitledPictures(): Map<string, string> {
   const out = new Map<string, string>();
   for (const [name, row] of Object.entries(iconTable)) out.set(name, iconSvg(row));
   for (const table of [providerMarks, brandMarks, controlDrawings]) {
