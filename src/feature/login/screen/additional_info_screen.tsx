@@ -209,6 +209,7 @@ export function AdditionalInfoScreen({
   );
 }
 
+// Row height of the wheels; sign_up.css draws the rows at the same height.
 const itemHeight = 40;
 
 function Wheel({
@@ -252,18 +253,8 @@ function Wheel({
     event.currentTarget.scrollTop = next * itemHeight;
   };
   return (
-    <div style={{ position: 'relative', flex: 1, height: 200 }}>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 80,
-          height: itemHeight,
-          background: 'rgba(194, 16, 47, 0.05)',
-          pointerEvents: 'none',
-        }}
-      />
+    <div className="birth-wheel">
+      <div className="birth-wheel-highlight" />
       <div
         ref={ref}
         data-testid={testId}
@@ -277,30 +268,20 @@ function Wheel({
         aria-valuetext={items[index]}
         onKeyDown={onKeyDown}
         onScroll={(e) => pick(Math.round(e.currentTarget.scrollTop / itemHeight))}
-        style={{
-          height: 200,
-          overflowY: 'auto',
-          scrollSnapType: 'y mandatory',
-          maskImage: 'linear-gradient(transparent, #000 30%, #000 70%, transparent)',
-        }}
+        className="birth-wheel-list"
       >
-        <div style={{ height: 80 }} />
+        <div className="birth-wheel-end" />
         {items.map((item, i) => (
           <div
             key={item}
             aria-hidden
-            style={{
-              height: itemHeight,
-              lineHeight: `${itemHeight}px`,
-              textAlign: 'center',
-              scrollSnapAlign: 'center',
-              ...appTextStyle(17, i === index ? 700 : 400, i === index ? uiColors.dark : uiColors.grey),
-            }}
+            className="birth-wheel-item"
+            style={appTextStyle(17, i === index ? 700 : 400, i === index ? uiColors.dark : uiColors.grey)}
           >
             {item}
           </div>
         ))}
-        <div style={{ height: 80 }} />
+        <div className="birth-wheel-end" />
       </div>
     </div>
   );
