@@ -36,24 +36,23 @@ export function NuvPageViewPopup({ pages, showCloseButton = true }: NuvPageViewP
     <CenteredFrame testId="nuv_page_view_popup" marks={{ 'data-page-index': index }} shape="pages">
       <section
         ref={view.ref}
-        className="nuv-popup-pages"
+        className="nuv-popup-pages page-view-popup-pages"
         data-swipe="false"
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes focus, so a keyboard scrolls it
         tabIndex={0}
         aria-label={tr('str_popup_pages')}
-        style={{ height: 446 }}
       >
         {pages.map((page, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed for the popup's life
           <div key={i}>{page}</div>
         ))}
       </section>
-      <div style={{ padding: '12px 0' }}>
+      <div className="page-view-popup-dots">
         <PageDots count={pages.length} index={index} size={6} inactive={0xffeaecee} active={0xffe5435f} />
       </div>
-      <div style={{ display: 'flex', gap: index !== 0 ? 5 : 0, padding: '0 16px' }}>
+      <div className="page-view-popup-buttons">
         {index !== 0 && (
-          <div style={{ flex: 1 }}>
+          <div className="page-view-popup-button">
             <NuvTextButton
               testId="nuv_page_view_popup_prev"
               height={56}
@@ -66,7 +65,7 @@ export function NuvPageViewPopup({ pages, showCloseButton = true }: NuvPageViewP
             />
           </div>
         )}
-        <div style={{ flex: 1 }}>
+        <div className="page-view-popup-button">
           <NuvTextButton
             testId="nuv_page_view_popup_next"
             height={56}
@@ -83,14 +82,7 @@ export function NuvPageViewPopup({ pages, showCloseButton = true }: NuvPageViewP
           data-testid="nuv_page_view_popup_close"
           aria-label={tr('str_close')}
           onClick={() => close()}
-          style={{
-            position: 'absolute',
-            top: 16,
-            right: 16,
-            padding: 0,
-            border: 'none',
-            background: 'none',
-          }}
+          className="center-popup-close"
         >
           {VesoStyle.getSvgImage('icon_close.svg', { width: 18, height: 18, color: 0xff292828 })}
         </button>
