@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './harness.ts';
+import { inspectScreen, launchBrowser, openApp } from './harness.ts';
 
 const packaged = (language: string) =>
   JSON.parse(
@@ -46,11 +46,14 @@ describe('app language', () => {
       const english = await shown(app.page);
       assert.equal(english.text, packaged('en').str_restart_app);
       assert.match(english.font, /^"?Normal"?,/);
+      assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'en-US');
+      await inspectScreen(app.page, 'language', 'developer_language_page');
 
       await switchTo(app.page, 'ja-JP');
       const japanese = await shown(app.page);
       assert.equal(japanese.text, packaged('ja').str_restart_app);
       assert.match(japanese.font, /^"?NotoSans-Normal"?,/);
+      assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'ja-JP');
       // The restart opened the first page again, under the developer page.
       assert.equal(await app.page.getByTestId('sign_in_screen').count(), 1);
     } finally {

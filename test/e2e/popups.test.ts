@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { popupFixture } from '../../devserver/routes/popup_fixtures.ts';
-import { type AppSession, control, launchBrowser, openApp } from './harness.ts';
+import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
 
 const shotDir = fileURLToPath(new URL('../../test-results/popups/', import.meta.url));
 const shots: string[] = [];
@@ -13,9 +13,8 @@ async function shot(page: Page, name: string): Promise<void> {
   const path = `${shotDir}${name}.png`;
   // Let the opening transition and the picture's fade-in finish.
   await page.waitForTimeout(400);
-  await page.screenshot({ path });
+  await inspectScreen(page, 'popups', name);
   shots.push(path);
-  console.log(`screenshot: ${path}`);
 }
 
 interface Reports {
@@ -114,9 +113,12 @@ describe('server popups on a host screen', () => {
     await page.getByTestId('in_app_review_initial_popup').waitFor();
     await shot(page, 'review_prompt');
     await page.getByTestId('in_app_review_deny').click();
+    await page.getByTestId('in_app_review_feedback_field').waitFor();
+    await shot(page, 'review_feedback');
     await page.getByTestId('in_app_review_feedback_field').fill('More videos, please');
     await page.getByTestId('in_app_review_submit').click();
     await page.getByTestId('in_app_review_finish_popup').waitFor();
+    await shot(page, 'review_finish');
     await page.getByTestId('in_app_review_confirm').click();
     await page.getByTestId('in_app_review_finish_popup').waitFor({ state: 'detached' });
     const reports = (await control(app.backend, 'GET', '/__control/popups/reports')) as Reports;

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
 import { seededProfile } from '../../devserver/routes/home_user.ts';
-import { type AppSession, control, launchBrowser, openApp } from './harness.ts';
+import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
 
 // A time zone of no service country: the first launch asks for the country.
 
@@ -32,9 +32,11 @@ async function newUser(backend: FakeBackend, authUserId: number): Promise<void> 
   home.info.userProfile.profile = profile;
 }
 
-async function chooseCountry(page: Page, country: string): Promise<void> {
+async function chooseCountry(page: Page, country: string, inspect = false): Promise<void> {
   await page.getByTestId('select_country_screen').waitFor({ timeout });
+  if (inspect) await inspectScreen(page, 'sign_in', 'country');
   await page.getByTestId('select_country_dropdown').click();
+  if (inspect) await inspectScreen(page, 'sign_in', 'country_open');
   await page.getByTestId(`select_country_${country}`).click();
   await page.getByTestId('select_country_next').click();
 }
@@ -59,11 +61,19 @@ async function chooseAccount(page: Page, choice: 'member' | 'newUser' | 'failure
   await page.getByTestId(`simulated_account_${choice}`).click();
 }
 
-async function pickNickname(page: Page, name: string): Promise<void> {
+async function pickNickname(page: Page, name: string, inspect = false): Promise<void> {
   await page.getByTestId('nickname_screen').waitFor({ timeout });
   const field = page.getByTestId('nickname_input_text_field');
   await field.fill('taken_name');
   await page.getByTestId('nickname_warning').waitFor({ timeout });
+  if (inspect) {
+    await inspectScreen(page, 'sign_in', 'nickname');
+    // The counter counts what the user sees: five emoji are five characters, and the thirteenth is refused.
+    await field.fill('😀😀😀😀😀');
+    assert.equal(await page.getByTestId('nickname_length').textContent(), '(5/12)');
+    await field.fill('👨‍👩‍👧'.repeat(13));
+    assert.equal(await page.getByTestId('nickname_length').textContent(), '(12/12)');
+  }
   await field.fill(name);
   await page.waitForFunction(
     () =>
@@ -74,6 +84,15 @@ async function pickNickname(page: Page, name: string): Promise<void> {
   );
   await page.getByTestId('nickname_next_button').click();
   await page.getByTestId('nickname_yes_and_proceed').click();
+}
+
+/** The step bar of the sign-up screens is a thin line, not a block as tall as its screen. */
+async function assertThinProgressBar(page: Page): Promise<void> {
+  const bar = page.getByRole('progressbar');
+  const box = await bar.boundingBox();
+  assert.ok(box, 'the progress bar is shown');
+  assert.ok(box.height > 0 && box.height <= 8, `progress bar height ${box.height}`);
+  assert.ok(box.width > 300, `progress bar width ${box.width}`);
 }
 
 const requests = async (backend: FakeBackend, service: string, path: string) =>
@@ -110,12 +129,15 @@ describe('sign-in and sign-up', () => {
     await withApp(
       (b) => newUser(b, 1001),
       async ({ page, backend }) => {
-        await chooseCountry(page, 'KR');
+        await chooseCountry(page, 'KR', true);
         assert.deepEqual(await loginButtons(page), ['KAKAO', 'GOOGLE', 'FACEBOOK', 'LINE']);
+        await inspectScreen(page, 'sign_in', 'sign_in');
         await page.getByTestId('login_button_KAKAO').click();
         await chooseAccount(page, 'member');
 
         await page.getByTestId('agree_screen').waitFor({ timeout });
+        await inspectScreen(page, 'sign_in', 'terms');
+        await assertThinProgressBar(page);
         for (const key of ['agreement_age_restriction', 'agreement_marketing_personal_title']) {
           assert.equal(await page.getByTestId(key).count(), 1, key);
         }
@@ -123,8 +145,9 @@ describe('sign-in and sign-up', () => {
         await page.getByTestId('agree_all_box').click();
         await page.getByTestId('agree_next_button').click();
 
-        await pickNickname(page, 'new.user1');
+        await pickNickname(page, 'new.user1', true);
         await page.getByTestId('intro_screen').waitFor({ timeout });
+        await inspectScreen(page, 'sign_in', 'intro');
         await page.getByTestId('intro_start_button').click();
         await page.getByTestId('DiagnosisProgressScreen').waitFor({ timeout });
 
@@ -162,9 +185,20 @@ describe('sign-in and sign-up', () => {
         await page.getByTestId('agree_next_button').click();
 
         await page.getByTestId('additional_info_screen').waitFor({ timeout });
+        await inspectScreen(page, 'sign_in', 'additional_info');
+        await assertThinProgressBar(page);
         // A Google account is not asked for an e-mail.
         assert.equal(await page.getByTestId('additional_info_email_section').count(), 0);
         await page.getByTestId('button_select_date_of_birth').click();
+        await page.getByTestId('additional_info_month_select_done_button').waitFor({ timeout });
+        await inspectScreen(page, 'sign_in', 'date_of_birth');
+        // Without touch: the year wheel is a spin button the arrow keys move.
+        const year = page.getByRole('spinbutton', { name: 'Year of birth' });
+        await year.focus();
+        await page.keyboard.press('ArrowDown');
+        assert.equal(await year.getAttribute('aria-valuetext'), '1996');
+        await page.keyboard.press('ArrowUp');
+        assert.equal(await year.getAttribute('aria-valuetext'), '1995');
         await page.getByTestId('additional_info_month_select_done_button').click();
         await page.waitForFunction(() =>
           /\/ 1995$/.test(
@@ -194,6 +228,7 @@ describe('sign-in and sign-up', () => {
       },
       async ({ page }) => {
         await page.getByTestId('default_widget_dialog').waitFor({ timeout });
+        await inspectScreen(page, 'sign_in', 'forced_update');
         await page.waitForTimeout(2500);
         assert.equal(await page.getByTestId('select_country_screen').count(), 0);
         assert.equal(await page.getByTestId('sign_in_button_list').count(), 0);
@@ -217,6 +252,7 @@ describe('sign-in and sign-up', () => {
         const dialog = page.getByTestId('default_dialog');
         await dialog.waitFor({ timeout });
         assert.match((await dialog.textContent()) ?? '', /DB upgrade/);
+        await inspectScreen(page, 'sign_in', 'maintenance');
         await page.waitForTimeout(2500);
         assert.equal(await page.getByTestId('select_country_screen').count(), 0);
         // Its confirm closes the app through the URL launcher.
@@ -238,6 +274,7 @@ describe('sign-in and sign-up', () => {
         await chooseAccount(page, 'member');
         const dialog = page.getByTestId('default_dialog');
         await dialog.waitFor({ timeout });
+        await inspectScreen(page, 'sign_in', 'duplicate_sign_up');
         await dialog.getByRole('button').last().click();
         await dialog.waitFor({ state: 'detached', timeout });
         assert.equal(await page.getByTestId('login_button_GOOGLE').count(), 1);

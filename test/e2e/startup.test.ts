@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { startFakeBackend } from '../../devserver/app.ts';
-import { control, distSim, launchBrowser, openApp, phoneViewport } from './harness.ts';
+import { control, distSim, inspectScreen, launchBrowser, openApp, phoneViewport } from './harness.ts';
 
 const stepLines = (lines: readonly string[]) =>
   lines
@@ -30,6 +30,7 @@ describe('start-up', () => {
     const app = await openApp(browser);
     try {
       await app.page.getByTestId('sign_in_screen').waitFor({ timeout: 15_000 });
+      await inspectScreen(app.page, 'startup', 'splash');
       assert.deepEqual(stepLines(app.debugLines), [
         'appUuid',
         'binding',
@@ -103,6 +104,7 @@ describe('start-up', () => {
     try {
       await app.page.getByTestId('startup_error').waitFor({ timeout: 15_000 });
       assert.equal(await app.page.getByTestId('sign_in_screen').count(), 0);
+      await inspectScreen(app.page, 'startup', 'startup_error');
       await control(app.backend, 'POST', '/__control/settings/setting-prod/restore');
       await app.page.getByTestId('startup_retry').click();
       await app.page.getByTestId('sign_in_screen').waitFor({ timeout: 15_000 });

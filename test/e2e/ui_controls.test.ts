@@ -3,16 +3,17 @@ import { mkdirSync } from 'node:fs';
 import { after, afterEach, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { type AppSession, launchBrowser, openApp } from './harness.ts';
+import { type AppSession, inspectScreen, launchBrowser, openApp } from './harness.ts';
 
 const shotDir = fileURLToPath(new URL('../../test-results/ui_controls/', import.meta.url));
 const shots: string[] = [];
 
 async function shot(target: Page | Locator, name: string): Promise<void> {
   const path = `${shotDir}${name}.png`;
-  await target.screenshot({ path });
+  // A whole screen is inspected; a section is only pictured.
+  if ('goto' in target) await inspectScreen(target, 'ui_controls', name);
+  else await target.screenshot({ path });
   shots.push(path);
-  console.log(`screenshot: ${path}`);
 }
 
 const routes = (page: Page) => page.locator('.route-layer');

@@ -3,16 +3,14 @@ import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { type AppSession, launchBrowser, openApp } from './harness.ts';
+import { type AppSession, inspectScreen, launchBrowser, openApp } from './harness.ts';
 
 const shotDir = fileURLToPath(new URL('../../test-results/ui_kit/', import.meta.url));
 const shots: string[] = [];
 
 async function shot(page: Page, name: string): Promise<void> {
-  const path = `${shotDir}${name}.png`;
-  await page.screenshot({ path });
-  shots.push(path);
-  console.log(`screenshot: ${path}`);
+  await inspectScreen(page, 'ui_kit', name);
+  shots.push(`${shotDir}${name}.png`);
 }
 
 /** The open dialog cards (the closing copy carries no test ids). */
@@ -139,7 +137,8 @@ describe('UI kit gallery', () => {
     await page.getByTestId('gallery_open_overlay').click();
     await mask(page).waitFor();
     await page.waitForTimeout(300);
-    await shot(page, 'overlay');
+    // The overlay lasts 1.5 s, less than an inspection takes: only pictured here, inspected over a dialog.
+    await page.screenshot({ path: `${shotDir}overlay.png` });
     assert.equal(
       await mask(page).evaluate((el) => getComputedStyle(el).backgroundColor),
       'rgba(0, 0, 0, 0.6)',

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { type FakeBackend, startFakeBackend } from '../../devserver/app.ts';
 import type { BridgeReceipt } from '../../devserver/routes/web_pages.ts';
-import { type AppSession, control, distSim, launchBrowser, openApp } from './harness.ts';
+import { type AppSession, control, distSim, inspectScreen, launchBrowser, openApp } from './harness.ts';
 
 /** Polls `read` until `done` accepts its value. */
 async function until<T>(read: () => Promise<T> | T, done: (value: T) => boolean, what: string): Promise<T> {
@@ -74,6 +74,7 @@ describe('hosted web pages and the bridge', () => {
       (r) => r.length === 1,
       'the initial information',
     );
+    await inspectScreen(app.page, 'web_view', 'hosted_page');
     const info = first?.info as Record<string, unknown>;
     assert.deepEqual(Object.keys(info), [
       'zoomMultiplier',

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { type AppSession, control, launchBrowser, openApp } from './harness.ts';
+import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
 
 const en = JSON.parse(
   readFileSync(new URL('../../public/translations/en.json', import.meta.url), 'utf8'),
@@ -52,6 +52,7 @@ async function openWithdrawal(app: AppSession): Promise<Page> {
   await page.getByTestId('account_withdraw_link').click();
   await page.getByTestId('withdraw_screen').waitFor();
   assert.equal(await screenPage(page), '-1');
+  await inspectScreen(page, 'withdraw', 'reasons');
   return page;
 }
 
@@ -79,6 +80,7 @@ describe('account withdrawal', () => {
       await page.getByTestId('withdraw_answer_text_field').fill('I never open it');
       await next.click();
       assert.equal(await screenPage(page), '-2');
+      await inspectScreen(page, 'withdraw', 'precautions');
 
       // Not ticked yet: the button does nothing.
       await page.getByTestId('withdraw_button').click({ force: true });
@@ -88,6 +90,7 @@ describe('account withdrawal', () => {
 
       await tickAndWithdraw(page);
       await page.getByTestId('withdraw_success_screen').waitFor({ timeout: 10_000 });
+      await inspectScreen(page, 'withdraw', 'success');
       const seen = await record(app);
       assert.deepEqual(seen.reasons, [
         { reason: en.str_withdraw_category_1, detailReason: 'I never open it', withdrawContinue: true },

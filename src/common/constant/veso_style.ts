@@ -155,6 +155,8 @@ export interface GetImageOptions {
   readonly color?: ArgbColor;
   readonly boxFit?: BoxFit;
   readonly alignment?: Alignment;
+  /** Names a picture that says something; without it the picture is decoration. */
+  readonly label?: string;
 }
 
 export interface GetSvgImageOptions {
@@ -162,6 +164,7 @@ export interface GetSvgImageOptions {
   readonly fit?: BoxFit;
   readonly width?: number;
   readonly height?: number;
+  readonly label?: string;
 }
 
 /** The app theme, as data for the UI root and the global CSS. */
@@ -407,6 +410,7 @@ export class VesoStyle {
       color: options.color,
       fit: options.boxFit,
       alignment: options.alignment ?? 'center',
+      label: options.label,
     });
   }
 
@@ -418,6 +422,7 @@ export class VesoStyle {
       height: options.height,
       color: options.color,
       fit: options.fit ?? 'contain',
+      label: options.label,
     });
   }
 

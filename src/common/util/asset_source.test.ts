@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placeholderDataUrl, resolveAsset } from './asset_source.ts';
+import { placeholderDataUrl, placeholderSource, resolveAsset } from './asset_source.ts';
 
 const svgOf = (url: string) => decodeURIComponent(url.slice(url.indexOf(',') + 1));
 
@@ -17,11 +17,16 @@ describe('resolveAsset', () => {
     );
   });
 
-  it('draws a missing file as a placeholder of the asked size, labelled with its name', () => {
-    const source = resolveAsset('assets/svg/ai/icon_left_arrow.svg', available, '/', {
-      width: 22,
-      height: 30,
+  it('takes a name without a file from the drawn pictures, by its base name', () => {
+    expect(resolveAsset('assets/svg/ai/icon_left_arrow.svg', available, '/app')).toEqual({
+      path: 'assets/svg/ai/icon_left_arrow.svg',
+      url: '/app/assets/drawn/icon_left_arrow.svg',
+      placeholder: false,
     });
+  });
+
+  it('draws a placeholder of the asked size, labelled with its name', () => {
+    const source = placeholderSource('assets/svg/ai/icon_left_arrow.svg', { width: 22, height: 30 });
     expect(source.placeholder).toBe(true);
     expect(source.url).toMatch(/^data:image\/svg\+xml;charset=utf-8,/);
     const svg = svgOf(source.url);

@@ -1,9 +1,12 @@
 /**
- * Where an asset picture comes from. The app names its pictures by file name; a file that is not
- * (yet) under public/ is drawn as a labelled placeholder, so every screen renders.
+ * Where an asset picture comes from. The app names its pictures by file name: a file under public/
+ * wins; else the drawn picture of the same base name (public/assets/drawn/<name>.svg, an icon or one
+ * of the app's own drawings). The list of drawn names stays out of the app's code: a name without a
+ * drawing fails to load, and the picture then shows a labelled placeholder, so every screen renders.
  */
 export const imageAssetFolder = 'assets/imgs/';
 export const svgAssetFolder = 'assets/svg/';
+export const drawnAssetFolder = 'assets/drawn/';
 
 export interface AssetSource {
   /** The asset path, e.g. "assets/svg/icon_left_arrow.svg". */
@@ -43,19 +46,23 @@ export function placeholderDataUrl(path: string, width?: number, height?: number
 }
 
 /**
- * The file under public/ when `available` holds the path, else a placeholder of the given size.
+ * The file under public/ when `available` holds the path, else the drawn picture of its base name.
  * `baseUrl` is the app's public base ("/" or "/app/").
  */
-export function resolveAsset(
-  path: string,
-  available: ReadonlySet<string>,
-  baseUrl: string,
-  size: { readonly width?: number | undefined; readonly height?: number | undefined } = {},
-): AssetSource {
+export function resolveAsset(path: string, available: ReadonlySet<string>, baseUrl: string): AssetSource {
+  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   if (available.has(path)) {
-    const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
     const url = `${base}${path.split('/').map(encodeURIComponent).join('/')}`;
     return { path, url, placeholder: false };
   }
+  const name = assetBaseName(path);
+  return { path, url: `${base}${drawnAssetFolder}${encodeURIComponent(name)}.svg`, placeholder: false };
+}
+
+/** The labelled placeholder of a picture whose file and drawing are both missing. */
+export function placeholderSource(
+  path: string,
+  size: { readonly width?: number | undefined; readonly height?: number | undefined } = {},
+): AssetSource {
   return { path, url: placeholderDataUrl(path, size.width, size.height), placeholder: true };
 }

@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useState } from 'react';
+import { placeholderSource } from '../util/asset_source.ts';
 import { type ArgbColor, toCssColor } from '../util/color_util.ts';
 import { resolveAppAsset } from './asset_manifest.ts';
 
@@ -48,11 +49,26 @@ export interface AssetPictureProps {
   readonly fit?: BoxFit | undefined;
   readonly alignment?: Alignment | undefined;
   readonly testId?: string | undefined;
+  /** What the picture says, for a screen reader; without one the picture is decoration and hidden. */
+  readonly label?: string | undefined;
 }
 
 /** A picture from the app's assets, or its placeholder while the file is not there. */
-export function AssetPicture({ path, width, height, color, fit, alignment, testId }: AssetPictureProps) {
-  const source = resolveAppAsset(path, width, height);
+export function AssetPicture({
+  path,
+  width,
+  height,
+  color,
+  fit,
+  alignment,
+  testId,
+  label,
+}: AssetPictureProps) {
+  const resolved = resolveAppAsset(path);
+  // A name with neither a file nor a drawing fails to load: its placeholder shows instead.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const source = failedUrl === resolved.url ? placeholderSource(path, { width, height }) : resolved;
+  const onError = source.placeholder ? undefined : () => setFailedUrl(resolved.url);
   // An unsized picture without a fit is drawn at its own size and only shrunk to fit.
   const boxFit = boxFitTable[fit ?? 'scaleDown'];
   const position = alignmentTable[alignment ?? 'center'];
@@ -69,13 +85,32 @@ export function AssetPicture({ path, width, height, color, fit, alignment, testI
     'data-placeholder': source.placeholder ? 'true' : undefined,
   };
   if (color === undefined) {
-    return <img src={source.url} alt="" draggable={false} style={imageStyle} {...marks} />;
+    return (
+      <img
+        src={source.url}
+        alt={label ?? ''}
+        draggable={false}
+        style={imageStyle}
+        onError={onError}
+        {...marks}
+      />
+    );
   }
   // A tint is a mask of the picture filled with the colour; the hidden image keeps the size.
   const mask = `url("${source.url}")`;
   return (
-    <span role="img" style={{ position: 'relative', display: 'inline-block', width, height }} {...marks}>
-      <img src={source.url} alt="" draggable={false} style={{ ...imageStyle, visibility: 'hidden' }} />
+    <span
+      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
+      style={{ position: 'relative', display: 'inline-block', width, height }}
+      {...marks}
+    >
+      <img
+        src={source.url}
+        alt=""
+        draggable={false}
+        style={{ ...imageStyle, visibility: 'hidden' }}
+        onError={onError}
+      />
       <span
         style={{
           position: 'absolute',

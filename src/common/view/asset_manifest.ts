@@ -10,6 +10,7 @@ export const availableAssets: ReadonlySet<string> = new Set(
   files.map((file) => file.replace(/^\/public\//, '')),
 );
 
-export function resolveAppAsset(path: string, width?: number, height?: number): AssetSource {
-  return resolveAsset(path, availableAssets, import.meta.env.BASE_URL, { width, height });
+/** The picture file of `path`, or its drawn picture (public/assets/drawn/, by base name). */
+export function resolveAppAsset(path: string): AssetSource {
+  return resolveAsset(path, availableAssets, import.meta.env.BASE_URL);
 }

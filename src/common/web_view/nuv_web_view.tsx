@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { tr } from '../util/translation.ts';
 import type { NuvWebViewController } from './nuv_web_view_controller.ts';
 
 /** Places a controller's web view in the layout; the owning screen keeps and disposes the controller. */
@@ -21,6 +22,7 @@ export function NuvWebView({
     <div
       ref={host}
       data-testid={testId}
+      data-frame-title={tr('str_web_page')}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}
     />
   );

@@ -454,8 +454,18 @@ export default function UiGallery() {
             <NuvBackButton onTap={note('back')} />
             <NuvBackButton svgName="icon_close.svg" iconSize={20} onTap={note('close')} />
             <NuvAlarmButton isOn onTap={note('alarm')} />
-            <NuvSvgButton color={uiColors.dark} svgName="icon_close_thin.svg" onTap={note('svg')} />
-            <CheckButton checked={checked} enabled onTap={async () => setChecked((c) => !c)} />
+            <NuvSvgButton
+              color={uiColors.dark}
+              svgName="icon_close_thin.svg"
+              label="Close"
+              onTap={note('svg')}
+            />
+            <CheckButton
+              checked={checked}
+              enabled
+              label="Checklist item"
+              onTap={async () => setChecked((c) => !c)}
+            />
             <ProfileImageButton imageUrl="" isEditable radius={28} onTap={note('profile')} />
           </div>
         </Section>
@@ -538,7 +548,7 @@ export default function UiGallery() {
               onPlus={() => {}}
               onMinus={() => {}}
             />
-            <NuvClickableWidget onTap={note('clickable')}>
+            <NuvClickableWidget label="Clickable area" onTap={note('clickable')}>
               <div style={{ width: 80, height: 80, border: '1px dashed #DADEE3', borderRadius: 8 }} />
             </NuvClickableWidget>
           </div>
@@ -606,7 +616,7 @@ export default function UiGallery() {
           <NoticeContainer message="Use the device no more than three times a week." />
           <RequiredTitle title="Title" hint="up to 40 characters" isRequired />
           <div style={{ height: 8 }}>
-            <UserProgressBar value={37} color={uiColors.red} radius={26} />
+            <UserProgressBar value={37} color={uiColors.red} radius={26} label="Challenge progress" />
           </div>
           <div>
             <NavigationButton title="Account" onTap={note('nav')} />

@@ -165,6 +165,9 @@ class IframeWebView implements PlatformWebView {
   }
 
   attach(host: HTMLElement): () => void {
+    // The frame is named for screen readers by its host ("data-frame-title").
+    const title = host.dataset.frameTitle;
+    if (title) this._frame.title = title;
     host.appendChild(this._frame);
     return () => this._frame.remove();
   }

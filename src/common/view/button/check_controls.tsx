@@ -20,11 +20,14 @@ export function CheckButton({
   enabled,
   onTap,
   testId,
+  label,
 }: {
   readonly checked: boolean;
   readonly enabled: boolean;
   readonly onTap: () => Promise<unknown>;
   readonly testId?: string;
+  /** What is checked, for a screen reader. */
+  readonly label: string;
 }) {
   const tap = async () => {
     if (!enabled) return;
@@ -35,6 +38,7 @@ export function CheckButton({
       type="button"
       data-testid={testId}
       aria-pressed={checked}
+      aria-label={label}
       onClick={tap}
       style={{ ...plainButton, lineHeight: 0 }}
     >

@@ -47,7 +47,8 @@ describe('ImageLabelButton', () => {
   it.each(['icon_gallery.svg', 'icon_gallery.png'])('tints %s entirely with the icon colour', (iconName) => {
     const { container } = render(<ImageLabelButton {...props({ iconName, iconColor: 0xffe5435f })} />);
     const icon = container.querySelector('[data-asset]') as HTMLElement;
-    expect(icon.getAttribute('role')).toBe('img');
+    // Beside its label the icon is decoration, hidden from screen readers.
+    expect(icon.getAttribute('aria-hidden')).toBe('true');
     expect((icon.lastElementChild as HTMLElement).style.backgroundColor).toMatch(/e5435f|229, 67, 95/i);
   });
 
@@ -214,10 +215,12 @@ describe('the other controls', () => {
 
   it('CheckButton awaits its callback only when enabled, and keeps its picture until rebuilt', async () => {
     const onTap = vi.fn(() => Promise.resolve());
-    const { container, rerender } = render(<CheckButton checked={false} enabled={false} onTap={onTap} />);
-    fireEvent.click(screen.getByRole('button'));
+    const { container, rerender } = render(
+      <CheckButton checked={false} enabled={false} label="Step" onTap={onTap} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Step' }));
     expect(onTap).not.toHaveBeenCalled();
-    rerender(<CheckButton checked={false} enabled onTap={onTap} />);
+    rerender(<CheckButton checked={false} enabled label="Step" onTap={onTap} />);
     fireEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledOnce();
     expect(container.querySelector('[data-asset$="checkbox_uncheck.svg"]')).not.toBeNull();

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import type { ArgbColor } from '../../util/color_util.ts';
+import { tr } from '../../util/translation.ts';
 import { useCloseRoute } from '../dialog/route_close.ts';
 import { uiColors } from '../small/app_text_style.ts';
 import { recordUiEvent } from './ui_event_log.ts';
@@ -50,6 +51,8 @@ export interface NuvBackButtonProps {
   /** Absent: the tap pops the nearest navigator. */
   readonly onTap?: () => unknown;
   readonly testId?: string;
+  /** The name a screen reader says: "Back", or "Close" for the close icon, unless given. */
+  readonly label?: string;
 }
 
 /** The app-bar back arrow (or, with "icon_close.svg" at 20, a close control). */
@@ -61,6 +64,7 @@ export function NuvBackButton({
   logId,
   onTap,
   testId,
+  label,
 }: NuvBackButtonProps) {
   const close = useCloseRoute();
   const tap = () => {
@@ -69,7 +73,12 @@ export function NuvBackButton({
     close();
   };
   return (
-    <IconButton onTap={tap} padding={padding} testId={testId} ariaLabel="back">
+    <IconButton
+      onTap={tap}
+      padding={padding}
+      testId={testId}
+      ariaLabel={label ?? tr(svgName.startsWith('icon_close') ? 'str_close' : 'str_back')}
+    >
       {VesoStyle.getSvgImage(svgName, { width: iconSize, height: iconSize, color })}
     </IconButton>
   );
@@ -86,26 +95,28 @@ export function NuvAlarmButton({
   readonly testId?: string;
 }) {
   return (
-    <IconButton onTap={onTap} padding={0} size={34} testId={testId} ariaLabel="alarm">
+    <IconButton onTap={onTap} padding={0} size={34} testId={testId} ariaLabel={tr('str_notification_box')}>
       {VesoStyle.getSvgImage(isOn ? 'icon_bell_on.svg' : 'icon_bell_off.svg', { width: 24, height: 24 })}
     </IconButton>
   );
 }
 
-/** A tinted 22 × 22 SVG icon that calls back on a tap. */
+/** A tinted 22 × 22 SVG icon that calls back on a tap; `label` names it for a screen reader. */
 export function NuvSvgButton({
   color,
   svgName,
   onTap,
   testId,
+  label,
 }: {
   readonly color: ArgbColor;
   readonly svgName: string;
   readonly onTap: () => unknown;
   readonly testId?: string;
+  readonly label: string;
 }) {
   return (
-    <IconButton onTap={onTap} testId={testId}>
+    <IconButton onTap={onTap} testId={testId} ariaLabel={label}>
       {VesoStyle.getSvgImage(svgName, { width: 22, height: 22, color })}
     </IconButton>
   );

@@ -16,10 +16,12 @@ export interface InkWellProps {
   readonly style?: CSSProperties;
   readonly testId?: string | undefined;
   readonly ariaLabel?: string;
+  /** Classes beside the ink well's own. */
+  readonly className?: string;
 }
 
 /** A tap area that answers a press with an ink ripple from the touch point. */
-export function InkWell({ onTap, children, style, testId, ariaLabel }: InkWellProps) {
+export function InkWell({ onTap, children, style, className, testId, ariaLabel }: InkWellProps) {
   const [ripples, setRipples] = useState<readonly Ripple[]>([]);
   const press = (event: PointerEvent<HTMLButtonElement>) => {
     if (!onTap) return;
@@ -31,7 +33,7 @@ export function InkWell({ onTap, children, style, testId, ariaLabel }: InkWellPr
   return (
     <button
       type="button"
-      className="nuv-ink-well"
+      className={className ? `nuv-ink-well ${className}` : 'nuv-ink-well'}
       data-testid={testId}
       aria-label={ariaLabel}
       onPointerDown={press}

@@ -1,5 +1,6 @@
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { toCssColor } from '../../util/color_util.ts';
+import { tr } from '../../util/translation.ts';
 import { uiColors } from '../small/app_text_style.ts';
 
 export interface LevelControlButtonProps {
@@ -17,11 +18,13 @@ function StepArea({
   active,
   icon,
   testId,
+  label,
   onTap,
 }: {
   readonly active: boolean;
   readonly icon: string;
   readonly testId: string;
+  readonly label: string;
   readonly onTap: () => unknown;
 }) {
   return (
@@ -29,6 +32,7 @@ function StepArea({
       type="button"
       data-testid={testId}
       aria-disabled={active ? undefined : true}
+      aria-label={label}
       onClick={active ? () => void onTap() : undefined}
       style={{
         display: 'flex',
@@ -84,6 +88,7 @@ export function LevelControlButton({
         active={level !== max && !isDisabled}
         icon="icon_plus.svg"
         testId="plus_button"
+        label={tr('str_level_up')}
         onTap={onPlus}
       />
       <span
@@ -102,6 +107,7 @@ export function LevelControlButton({
         active={level !== min && !isDisabled}
         icon="icon_minus.svg"
         testId="minus_button"
+        label={tr('str_level_down')}
         onTap={onMinus}
       />
     </div>

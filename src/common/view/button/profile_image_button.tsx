@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { toCssColor } from '../../util/color_util.ts';
+import { tr } from '../../util/translation.ts';
 import { resolveAppAsset } from '../asset_manifest.ts';
 import { uiColors } from '../small/app_text_style.ts';
 
@@ -57,7 +58,7 @@ export function ProfileImageButton({
 }: ProfileImageButtonProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const size = radius * 2;
-  const fallback = resolveAppAsset('assets/imgs/img_default_profile.png', size, size).url;
+  const fallback = resolveAppAsset('assets/imgs/img_default_profile.png').url;
 
   // _getAvatarImage: the local file alone, or the default picture under the network one.
   const picture = isLocalFile ? (
@@ -91,6 +92,7 @@ export function ProfileImageButton({
     <button
       type="button"
       data-testid={testId}
+      aria-label={tr('str_profile_photo')}
       disabled={!tappable}
       onClick={tappable ? () => void onTap() : undefined}
       style={{

@@ -3,6 +3,7 @@ import type { NavigatorController } from '../../../toolkit/navigator.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { toCssColor } from '../../util/color_util.ts';
+import { tr } from '../../util/translation.ts';
 import { useCloseRoute } from '../dialog/route_close.ts';
 import { appTextStyle, uiColors } from '../small/app_text_style.ts';
 import { AutoShrinkText } from '../small/auto_shrink_text.tsx';
@@ -93,6 +94,7 @@ function DropdownMenu({
       />
       <div
         role="listbox"
+        aria-label={tr('str_options')}
         data-testid="nuv_dropdown_menu"
         style={{
           position: 'absolute',
@@ -108,9 +110,11 @@ function DropdownMenu({
       >
         {entries.map((entry, index) =>
           entry.kind === 'divider' ? (
+            // A drawn line only: a listbox holds options and nothing else for a screen reader.
+            // biome-ignore lint/a11y/noAriaHiddenOnFocusable: a rule line takes no focus
             <hr
               key={entry.value}
-              aria-disabled="true"
+              aria-hidden="true"
               style={{
                 height: heights[index],
                 margin: 0,

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { VesoStyle } from '../../constant/veso_style.ts';
+import { tr } from '../../util/translation.ts';
 import { ImageLabelButton } from '../button/image_label_button.tsx';
 import { NuvTextButton } from '../button/nuv_text_button.tsx';
 import { appTextStyle, uiColors } from '../small/app_text_style.ts';
@@ -105,9 +106,12 @@ export function NuvTabController({
           />
         </div>
       </div>
-      <div
+      <section
         ref={pages}
         data-testid="tab_pages"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes focus, so a keyboard scrolls it
+        tabIndex={0}
+        aria-label={tr('str_tab_pages')}
         onScroll={onScroll}
         style={{
           marginTop: 20,
@@ -138,7 +142,7 @@ export function NuvTabController({
             {page}
           </div>
         ))}
-      </div>
+      </section>
       <NuvTextButton testId="tab_apply" text={buttonText} height={56} isEnabled onTap={onButtonTap} />
     </div>
   );

@@ -115,7 +115,7 @@ describe('DialogCloseButton', () => {
     setUiEventRecorder((id) => events.push(id));
     const { open, isOpen } = renderNavigator();
     open(<DialogCloseButton {...(logId === undefined ? {} : { logId })} />);
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'str_close' }));
     expect(events).toEqual(recorded);
     expect(isOpen()).toBe(false);
   });

@@ -1,9 +1,8 @@
+import './nuv_dialog.css';
 import { VesoStyle } from '../../constant/veso_style.ts';
+import { tr } from '../../util/translation.ts';
 import { recordUiEvent } from '../button/ui_event_log.ts';
 import { useCloseRoute } from './route_close.ts';
-
-/** How far the tap area reaches beyond the small icon on every side. */
-const tapReach = 12;
 
 /** The standard close icon at the end of a full-width row; records `logId` when given, then closes. */
 export function DialogCloseButton({ logId }: { readonly logId?: string }) {
@@ -13,20 +12,8 @@ export function DialogCloseButton({ logId }: { readonly logId?: string }) {
     close();
   };
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', width: '100%' }}>
-      <button
-        type="button"
-        aria-label="close"
-        onClick={tap}
-        style={{
-          padding: tapReach,
-          margin: -tapReach,
-          border: 'none',
-          background: 'transparent',
-          cursor: 'pointer',
-          lineHeight: 0,
-        }}
-      >
+    <div className="dialog-close-row">
+      <button type="button" aria-label={tr('str_close')} onClick={tap} className="dialog-close-button">
         {VesoStyle.getImage('top_ico_close.png', { width: 13 })}
       </button>
     </div>

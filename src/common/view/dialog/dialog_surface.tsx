@@ -1,12 +1,12 @@
+import './nuv_dialog.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
 import type { VesoTextStyle } from '../../util/text_style.ts';
 import { NoEffectScrollBehavior } from '../no_effect_scroll_behavior.ts';
-import { appTextStyle, uiColors } from '../small/app_text_style.ts';
+import { appTextStyle } from '../small/app_text_style.ts';
 
 /** The widest any dialog card gets: the app's content width. */
 export const contentMaxWidth = 530;
-const screenEdgeGap = 24;
 
 export interface DialogSurfaceProps {
   readonly children: ReactNode;
@@ -39,12 +39,10 @@ export function DialogSurface({
       role="dialog"
       aria-modal="true"
       data-testid={testId}
+      className="dialog-surface-card"
+      // The size and shape are the caller's.
       style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        width: '100%',
         maxWidth: Math.min(maxWidth ?? contentMaxWidth, contentMaxWidth),
-        backgroundColor: toCssColor(uiColors.white),
         borderRadius: radius,
         padding,
         ...cardStyle,
@@ -54,40 +52,16 @@ export function DialogSurface({
     </div>
   );
   return (
-    <div
-      data-testid="nuv_dialog_surface"
-      style={{ position: 'absolute', inset: 0, display: 'flex', backgroundColor: 'transparent' }}
-    >
+    <div data-testid="nuv_dialog_surface" className="dialog-surface">
       {scrollable ? (
         <div
-          className={NoEffectScrollBehavior.className}
-          style={{ ...NoEffectScrollBehavior.style, flex: 1, overflowY: 'auto' }}
+          className={`${NoEffectScrollBehavior.className} dialog-surface-scroller`}
+          style={{ ...NoEffectScrollBehavior.style, overflowY: 'auto' }}
         >
-          <div
-            style={{
-              minHeight: '100%',
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              padding: `${screenEdgeGap}px ${screenEdgeGap}px`,
-            }}
-          >
-            {card}
-          </div>
+          <div className="dialog-surface-centre dialog-surface-centre-scrolling">{card}</div>
         </div>
       ) : (
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: `0 ${screenEdgeGap}px`,
-          }}
-        >
-          {card}
-        </div>
+        <div className="dialog-surface-centre">{card}</div>
       )}
     </div>
   );

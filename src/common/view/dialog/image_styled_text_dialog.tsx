@@ -1,4 +1,5 @@
 import { VesoStyle } from '../../constant/veso_style.ts';
+import { tr } from '../../util/translation.ts';
 import { NuvSvgButton } from '../button/icon_buttons.tsx';
 import { NuvTextButton } from '../button/nuv_text_button.tsx';
 import { RichTextView } from '../rich_text/rich_text_view.tsx';
@@ -20,7 +21,12 @@ export function ImageStyledTextDialog({ title, message, buttonText, onTap }: Ima
   return (
     <DialogSurface testId="image_styled_text_dialog" padding="40px 20px 20px">
       <div style={{ position: 'absolute', top: 8, right: 8 }}>
-        <NuvSvgButton color={uiColors.dark} svgName="icon_close_thin.svg" onTap={() => close()} />
+        <NuvSvgButton
+          color={uiColors.dark}
+          svgName="icon_close_thin.svg"
+          label={tr('str_close')}
+          onTap={() => close()}
+        />
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
         {VesoStyle.getImage('my_routine_guide_popup.png')}

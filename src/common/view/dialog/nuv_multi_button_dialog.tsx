@@ -1,9 +1,8 @@
+import './nuv_dialog.css';
 import type { CSSProperties } from 'react';
 import { VesoStyle } from '../../constant/veso_style.ts';
-import { toCssColor } from '../../util/color_util.ts';
 import { InkWell } from '../button/ink_well.tsx';
 import { appTextStyle, uiColors } from '../small/app_text_style.ts';
-import { contentMaxWidth } from './dialog_surface.tsx';
 
 export interface NuvMultiButtonDialogProps {
   readonly title: string;
@@ -29,7 +28,9 @@ function AnswerButton({
   return (
     <InkWell
       onTap={onTap}
-      style={{ ...box, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      className="multi-button-dialog-answer"
+      // The box is the answer's own (red or grey).
+      style={box}
     >
       <span style={labelStyle}>{label}</span>
     </InkWell>
@@ -53,20 +54,15 @@ export function NuvMultiButtonDialog({
       role="dialog"
       aria-modal="true"
       data-testid="nuv_multi_button_dialog"
-      style={{
-        boxSizing: 'border-box',
-        width: 'calc(100% - 48px)',
-        maxWidth: contentMaxWidth,
-        padding: '28px 20px 20px',
-        borderRadius: 20,
-        backgroundColor: toCssColor(uiColors.white),
-      }}
+      className="multi-button-dialog"
     >
-      <div style={{ ...appTextStyle(16, 700, uiColors.dark), textAlign: 'center' }}>{title}</div>
-      <div style={{ ...appTextStyle(16, 400, uiColors.grey), textAlign: 'center', marginTop: 8 }}>
+      <div className="multi-button-dialog-title" style={appTextStyle(16, 700, uiColors.dark)}>
+        {title}
+      </div>
+      <div className="multi-button-dialog-message" style={appTextStyle(16, 400, uiColors.grey)}>
         {message}
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 24 }}>
+      <div className="multi-button-dialog-answers">
         <AnswerButton
           label={firstText}
           box={VesoStyle.boxStyleRed(12)}

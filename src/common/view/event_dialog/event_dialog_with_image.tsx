@@ -44,7 +44,7 @@ function CloseIcon() {
     >
       <button
         type="button"
-        aria-label="close"
+        aria-label={tr('str_close')}
         data-testid="nuvPopupCloseButton"
         onClick={() => close()}
         style={{

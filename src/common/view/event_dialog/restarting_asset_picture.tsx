@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from 'react';
-import type { AssetSource } from '../../util/asset_source.ts';
+import { type AssetSource, placeholderSource } from '../../util/asset_source.ts';
 import { resolveAppAsset } from '../asset_manifest.ts';
 
 /**
@@ -25,7 +25,10 @@ export interface RestartingAssetPictureProps {
 /** An animated asset picture that plays from its first frame every time it is mounted. */
 export function RestartingAssetPicture({ path, width, height, style, testId }: RestartingAssetPictureProps) {
   const [play] = useState(() => ++plays);
-  const source = resolveAppAsset(path, width, height);
+  const resolved = resolveAppAsset(path);
+  // A name with neither a file nor a drawing fails to load: its placeholder shows instead.
+  const [failed, setFailed] = useState(false);
+  const source = failed ? placeholderSource(path, { width, height }) : resolved;
   return (
     <img
       src={restartedAssetUrl(source, play)}
@@ -34,6 +37,8 @@ export function RestartingAssetPicture({ path, width, height, style, testId }: R
       data-testid={testId}
       data-asset={source.path}
       data-play={play}
+      data-placeholder={source.placeholder ? 'true' : undefined}
+      onError={source.placeholder ? undefined : () => setFailed(true)}
       style={{ display: 'block', width, height, ...style }}
     />
   );

@@ -11,6 +11,7 @@ import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
 import { reportToErrorHandler } from '../../util/report_unawaited.ts';
 import { tr } from '../../util/translation.ts';
 import { nuvDialogRoute } from '../dialog/nuv_dialog_route.tsx';
+import { CenteredFrame } from '../popup/centered_frame.tsx';
 import { appTextStyle } from '../small/app_text_style.ts';
 
 const red: ArgbColor = 0xffe5435f;
@@ -96,40 +97,15 @@ export interface InAppReviewPopupProps {
 /** The shared frame: a white rounded card in the middle, content above the buttons. */
 export function InAppReviewPopup({ contents, buttons, compact = false, testId }: InAppReviewPopupProps) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-      }}
+    <CenteredFrame
+      testId={testId}
+      fit="scroll"
+      cardClassName={compact ? 'in-app-review-card in-app-review-card-compact' : 'in-app-review-card'}
     >
-      <div
-        role="dialog"
-        aria-modal="true"
-        style={{
-          width: 'calc(100% - 48px)',
-          maxWidth: compact ? 327 : 319,
-          maxHeight: 'calc(100% - 48px)',
-          overflowY: 'auto',
-          borderRadius: 20,
-          backgroundColor: '#fff',
-          padding: compact ? '24px 20px 20px' : '36px 20px 20px',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-          color: toCssColor(dark),
-        }}
-      >
-        {contents}
-        <div style={{ height: 24, flexShrink: 0 }} />
-        <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 8 }}>{buttons}</div>
-      </div>
-    </div>
+      {contents}
+      <div style={{ height: 24, flexShrink: 0 }} />
+      <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 8 }}>{buttons}</div>
+    </CenteredFrame>
   );
 }
 

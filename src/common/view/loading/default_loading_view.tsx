@@ -1,5 +1,6 @@
 import { type ComponentType, type CSSProperties, lazy, Suspense } from 'react';
 import { imageAssetFolder } from '../../util/asset_source.ts';
+import { tr } from '../../util/translation.ts';
 import { AssetPicture } from '../asset_image.tsx';
 import { resolveAppAsset } from '../asset_manifest.ts';
 
@@ -22,7 +23,7 @@ const width = 240;
 
 /** The in-page loading animation shown in place of content that is still loading. */
 export function DefaultLoadingView() {
-  const source = resolveAppAsset(animationPath, width, width);
+  const source = resolveAppAsset(animationPath);
   return (
     <div
       data-testid="default_loading_view"
@@ -37,8 +38,9 @@ export function DefaultLoadingView() {
           'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
-      {source.placeholder ? (
-        <AssetPicture path={animationPath} width={width} />
+      {/* Until a Lottie file is packaged, the drawn picture of the same name turns in its place. */}
+      {!source.url.endsWith('.json') ? (
+        <AssetPicture path={animationPath} width={width} label={tr('str_loading')} />
       ) : (
         <Suspense fallback={null}>
           <LottiePlayer src={source.url} loop autoplay style={{ width, height: width }} />

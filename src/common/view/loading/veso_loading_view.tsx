@@ -1,11 +1,13 @@
 import './loading.css';
 import { VesoStyle } from '../../constant/veso_style.ts';
+import { tr } from '../../util/translation.ts';
 
 /** The app's spinner: the ring turning clockwise once a second under the still logo. */
 export function VesoLoadingView() {
   return (
     <div
       role="progressbar"
+      aria-label={tr('str_loading')}
       aria-busy="true"
       data-testid="veso_loading_view"
       style={{ position: 'relative', width: 52, height: 52 }}

@@ -61,6 +61,11 @@ export function LocalizationRoot({
       if (mounted === controller) mounted = null;
     };
   }, [controller]);
+  // Screen readers pick their voice from the document's language: it follows the texts in force.
+  const tag = controller.locale?.toLanguageTag();
+  useEffect(() => {
+    if (tag) document.documentElement.lang = tag;
+  }, [tag]);
   if (!controller.ready) return null;
   return (
     <LocalizationContext.Provider value={{ controller, version: controller.version }}>

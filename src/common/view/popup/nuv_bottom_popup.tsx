@@ -112,17 +112,20 @@ export function NuvBottomPopup({ popup, actions: given }: NuvBottomPopupProps) {
           paddingBottom: 16,
         }}
       >
-        <div
+        <section
           ref={pages.ref}
           className="nuv-popup-pages"
           data-testid="bottom_popup_pages"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes focus, so a keyboard scrolls it
+          tabIndex={0}
+          aria-label={tr('str_popup_pages')}
           onScroll={pages.onScroll}
           style={{ height: bottomPopupPageAreaHeight(width) }}
         >
           {popup.contents.map((page) => (
             <PageView key={page.pageNumber} page={page} typeA={isTypeA} />
           ))}
-        </div>
+        </section>
         {isTypeA ? (
           <div style={{ padding: '0 16px' }}>
             {pageCount >= 2 && (

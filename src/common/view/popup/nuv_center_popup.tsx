@@ -10,6 +10,7 @@ import { NuvTextButton } from '../button/nuv_text_button.tsx';
 import { closeRoute } from '../dialog/route_close.ts';
 import { useBuildContext } from '../restart/build_context.ts';
 import { appTextStyle, fontFamilyOf } from '../small/app_text_style.ts';
+import { CenteredFrame } from './centered_frame.tsx';
 import { NuvPopupActions, popupActionContext } from './popup_actions.ts';
 import { PopupNetworkImage, usePopupBackHandler } from './popup_parts.tsx';
 
@@ -78,66 +79,39 @@ export function NuvCenterPopup({ popup, actions: given }: NuvCenterPopupProps) {
   usePopupBackHandler(() => _close('CLOSE_BUTTON'));
 
   return (
-    <div
-      data-testid="nuv_center_popup"
-      data-popup-id={popup.id}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-      }}
+    <CenteredFrame
+      testId="nuv_center_popup"
+      marks={{ 'data-popup-id': popup.id }}
+      fit="clip"
+      // The picture's proportion comes from the server.
+      cardStyle={{ aspectRatio: `${proportion}` }}
     >
-      <div
-        role="dialog"
-        aria-modal="true"
-        style={{
-          position: 'relative',
-          width: 'calc(100% - 48px)',
-          maxWidth: 327,
-          aspectRatio: `${proportion}`,
-          maxHeight: 'calc(100% - 48px)',
-          borderRadius: 20,
-          overflow: 'hidden',
-          backgroundColor: toCssColor(white),
-        }}
-      >
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <PopupNetworkImage url={page?.imageFile ?? null} testId="nuv_center_popup_image" />
-        </div>
-        {popup.isDoNotShowAgainButton && (
-          <HideButton checked={checked} labelColor={popup.doNotShowAgainTextColor} onTap={onToggle} />
-        )}
-        <button
-          type="button"
-          data-testid="nuvPopupCloseButton"
-          aria-label={tr('str_close')}
-          onClick={() => _close('CLOSE_BUTTON')}
-          style={{
-            position: 'absolute',
-            top: 16,
-            right: 16,
-            padding: 0,
-            border: 'none',
-            background: 'none',
-            cursor: 'pointer',
-          }}
-        >
-          {VesoStyle.getSvgImage('icon_close.svg', {
-            width: 22,
-            height: 22,
-            color: popup.closeButtonColor ?? dark,
-          })}
-        </button>
-        {isCenterType(popup) && page && <TitleView page={page} />}
-        <BottomButtons
-          popup={popup}
-          onSecondary={() => _close('SECONDARY_BUTTON_EVENT')}
-          onPrimary={onPrimary}
-        />
+      <div className="center-popup-image">
+        <PopupNetworkImage url={page?.imageFile ?? null} testId="nuv_center_popup_image" />
       </div>
-    </div>
+      {popup.isDoNotShowAgainButton && (
+        <HideButton checked={checked} labelColor={popup.doNotShowAgainTextColor} onTap={onToggle} />
+      )}
+      <button
+        type="button"
+        data-testid="nuvPopupCloseButton"
+        aria-label={tr('str_close')}
+        onClick={() => _close('CLOSE_BUTTON')}
+        className="center-popup-close"
+      >
+        {VesoStyle.getSvgImage('icon_close.svg', {
+          width: 22,
+          height: 22,
+          color: popup.closeButtonColor ?? dark,
+        })}
+      </button>
+      {isCenterType(popup) && page && <TitleView page={page} />}
+      <BottomButtons
+        popup={popup}
+        onSecondary={() => _close('SECONDARY_BUTTON_EVENT')}
+        onPrimary={onPrimary}
+      />
+    </CenteredFrame>
   );
 }
 
@@ -156,29 +130,11 @@ function HideButton({
       data-testid="popup_button_hide"
       aria-pressed={checked}
       onClick={onTap}
-      style={{
-        position: 'absolute',
-        top: 16,
-        left: 16,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        cursor: 'pointer',
-      }}
+      className="center-popup-hide"
     >
       <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: 20,
-          height: 20,
-          borderRadius: '50%',
-          backgroundColor: toCssColor(checked ? red : 0xffeaecee),
-        }}
+        className="center-popup-hide-check"
+        style={{ backgroundColor: toCssColor(checked ? red : 0xffeaecee) }}
       >
         {VesoStyle.getImage('icon_check.png', { width: 12, height: 12, color: checked ? white : 0xffbdc1c8 })}
       </span>
@@ -189,12 +145,12 @@ function HideButton({
 
 function TitleView({ page }: { readonly page: NuvPopupContent }) {
   return (
-    <div
-      data-testid="nuv_center_popup_titles"
-      style={{ position: 'absolute', top: 64, left: 24, right: 24, textAlign: 'center' }}
-    >
+    <div data-testid="nuv_center_popup_titles" className="center-popup-titles">
       <div style={appTextStyle(13, 400, page.subTitle.textColor ?? dark)}>{page.subTitle.text ?? ''}</div>
-      <div style={{ ...appTextStyle(18, 700, page.mainTitle.textColor ?? dark), marginTop: 4 }}>
+      <div
+        className="center-popup-main-title"
+        style={appTextStyle(18, 700, page.mainTitle.textColor ?? dark)}
+      >
         {page.mainTitle.text ?? ''}
       </div>
     </div>
@@ -223,9 +179,9 @@ function BottomButtons({
   const defaults = isCenterType(popup) ? primaryDefaults.CENTER : primaryDefaults.NORMAL;
   if (!primary && !secondary) return null;
   return (
-    <div style={{ position: 'absolute', left: 16, right: 16, bottom: 16, display: 'flex', gap: 10 }}>
+    <div className="center-popup-buttons">
       {secondary && (
-        <div style={{ flex: 1 }}>
+        <div className="center-popup-button">
           <NuvTextButton
             testId="nuv_popup_secondary_button"
             height={48}
@@ -238,7 +194,7 @@ function BottomButtons({
         </div>
       )}
       {primary && (
-        <div style={{ flex: 1 }}>
+        <div className="center-popup-button">
           <NuvTextButton
             testId="nuv_popup_primary_button"
             height={48}

@@ -8,6 +8,7 @@ import { NuvTextButton } from '../button/nuv_text_button.tsx';
 import { nuvDialogRoute } from '../dialog/nuv_dialog_route.tsx';
 import { useCloseRoute } from '../dialog/route_close.ts';
 import { appTextStyle } from '../small/app_text_style.ts';
+import { CenteredFrame } from './centered_frame.tsx';
 import { PageDots, popupRoute, usePagedView, usePopupBackHandler } from './popup_parts.tsx';
 
 export interface NuvPageViewPopupProps {
@@ -32,84 +33,61 @@ export function NuvPageViewPopup({ pages, showCloseButton = true }: NuvPageViewP
   };
 
   return (
-    <div
-      data-testid="nuv_page_view_popup"
-      data-page-index={index}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-      }}
-    >
-      <div
-        role="dialog"
-        aria-modal="true"
-        style={{
-          position: 'relative',
-          width: 'calc(100% - 96px)',
-          borderRadius: 12,
-          overflow: 'hidden',
-          backgroundColor: '#fff',
-          paddingBottom: 16,
-        }}
+    <CenteredFrame testId="nuv_page_view_popup" marks={{ 'data-page-index': index }} shape="pages">
+      <section
+        ref={view.ref}
+        className="nuv-popup-pages page-view-popup-pages"
+        data-swipe="false"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes focus, so a keyboard scrolls it
+        tabIndex={0}
+        aria-label={tr('str_popup_pages')}
       >
-        <div ref={view.ref} className="nuv-popup-pages" data-swipe="false" style={{ height: 446 }}>
-          {pages.map((page, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed for the popup's life
-            <div key={i}>{page}</div>
-          ))}
-        </div>
-        <div style={{ padding: '12px 0' }}>
-          <PageDots count={pages.length} index={index} size={6} inactive={0xffeaecee} active={0xffe5435f} />
-        </div>
-        <div style={{ display: 'flex', gap: index !== 0 ? 5 : 0, padding: '0 16px' }}>
-          {index !== 0 && (
-            <div style={{ flex: 1 }}>
-              <NuvTextButton
-                testId="nuv_page_view_popup_prev"
-                height={56}
-                text={tr('str_previous')}
-                isEnabled
-                onTap={_handleLeftButtonTap}
-                enabledColor={0xffffffff}
-                border={`1px solid ${toCssColor(0xffdadee3)}`}
-                enabledTextStyle={appTextStyle(15, 700, 0xff292828)}
-              />
-            </div>
-          )}
-          <div style={{ flex: 1 }}>
+        {pages.map((page, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed for the popup's life
+          <div key={i}>{page}</div>
+        ))}
+      </section>
+      <div className="page-view-popup-dots">
+        <PageDots count={pages.length} index={index} size={6} inactive={0xffeaecee} active={0xffe5435f} />
+      </div>
+      <div className="page-view-popup-buttons">
+        {index !== 0 && (
+          <div className="page-view-popup-button">
             <NuvTextButton
-              testId="nuv_page_view_popup_next"
+              testId="nuv_page_view_popup_prev"
               height={56}
-              text={isLast ? tr('str_done') : tr('str_next')}
+              text={tr('str_previous')}
               isEnabled
-              onTap={_handleRightButtonTap}
-              enabledTextStyle={appTextStyle(15, 700, 0xffffffff)}
+              onTap={_handleLeftButtonTap}
+              enabledColor={0xffffffff}
+              border={`1px solid ${toCssColor(0xffdadee3)}`}
+              enabledTextStyle={appTextStyle(15, 700, 0xff292828)}
             />
           </div>
-        </div>
-        {showCloseButton && (
-          <button
-            type="button"
-            data-testid="nuv_page_view_popup_close"
-            aria-label={tr('str_close')}
-            onClick={() => close()}
-            style={{
-              position: 'absolute',
-              top: 16,
-              right: 16,
-              padding: 0,
-              border: 'none',
-              background: 'none',
-            }}
-          >
-            {VesoStyle.getSvgImage('icon_close.svg', { width: 18, height: 18, color: 0xff292828 })}
-          </button>
         )}
+        <div className="page-view-popup-button">
+          <NuvTextButton
+            testId="nuv_page_view_popup_next"
+            height={56}
+            text={isLast ? tr('str_done') : tr('str_next')}
+            isEnabled
+            onTap={_handleRightButtonTap}
+            enabledTextStyle={appTextStyle(15, 700, 0xffffffff)}
+          />
+        </div>
       </div>
-    </div>
+      {showCloseButton && (
+        <button
+          type="button"
+          data-testid="nuv_page_view_popup_close"
+          aria-label={tr('str_close')}
+          onClick={() => close()}
+          className="center-popup-close"
+        >
+          {VesoStyle.getSvgImage('icon_close.svg', { width: 18, height: 18, color: 0xff292828 })}
+        </button>
+      )}
+    </CenteredFrame>
   );
 }
 

@@ -75,7 +75,7 @@ describe('NuvShowBottomSheetView', () => {
     open(
       <NuvShowBottomSheetView title="Skin" answers={answers} selectedAnswer="Dry" onSelected={onSelected} />,
     );
-    if (how === 'close icon') fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    if (how === 'close icon') fireEvent.click(screen.getByRole('button', { name: 'str_close' }));
     else await act(() => navigator.maybePop());
     expect(isOpen()).toBe(false);
     expect(onSelected).not.toHaveBeenCalled();

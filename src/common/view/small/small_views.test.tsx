@@ -68,7 +68,7 @@ describe('TopBar and NoticeContainer', () => {
     act(() => {
       void navigator.push({ name: 'detail', build: () => <TopBar title="Photo" /> });
     });
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'str_back' }));
     expect(navigator.stack.map((r) => r.spec.name)).toEqual(['base']);
   });
 

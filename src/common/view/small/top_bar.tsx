@@ -1,4 +1,5 @@
 import { VesoStyle } from '../../constant/veso_style.ts';
+import { tr } from '../../util/translation.ts';
 import { useCloseRoute } from '../dialog/route_close.ts';
 import { appTextStyle, uiColors } from './app_text_style.ts';
 
@@ -40,7 +41,7 @@ export function TopBar({
             </div>
             <button
               type="button"
-              aria-label="back"
+              aria-label={tr('str_back')}
               onClick={() => close()}
               style={{
                 position: 'absolute',

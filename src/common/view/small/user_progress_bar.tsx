@@ -6,14 +6,18 @@ export function UserProgressBar({
   value,
   color,
   radius,
+  label,
 }: {
   readonly value: number;
   readonly color: ArgbColor;
   readonly radius: number;
+  /** The bar's name for a screen reader ("Sign-up progress"). */
+  readonly label?: string;
 }) {
   return (
     <div
       role="progressbar"
+      aria-label={label}
       aria-valuenow={value}
       aria-valuemin={0}
       aria-valuemax={100}

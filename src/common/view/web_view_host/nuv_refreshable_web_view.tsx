@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PlatformWebView } from '../../../platform/web_view/port.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { Global } from '../../constant/global.ts';
+import { tr } from '../../util/translation.ts';
 import { isWebHostOrigin } from '../../web_view/web_host_policy.ts';
 import { useBaseState } from '../base/use_base_state.ts';
 import {
@@ -110,6 +111,7 @@ export function NuvRefreshableWebView({
       data-testid={testId}
       data-page={check}
       data-recognizers={recognizers.length}
+      data-frame-title={tr('str_web_page')}
       style={{
         position: 'relative',
         width: '100%',

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import './sign_up.css';
+import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { toCssColor } from '../../../common/util/color_util.ts';
@@ -121,7 +122,9 @@ export function AdditionalInfoScreen({
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <div style={{ height: 48, paddingTop: 'env(safe-area-inset-top)' }} />
-      <UserProgressBar value={66} color={0xffff8da1} radius={0} />
+      <div className="sign-up-progress">
+        <UserProgressBar value={66} color={0xffff8da1} radius={0} label={tr('str_sign_up_progress')} />
+      </div>
       <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none', padding: '28px 20px' }}>
         <h1 style={{ ...appTextStyle(24, 700, uiColors.dark), margin: '0 0 32px', whiteSpace: 'pre-line' }}>
           {tr('app_join_add_info_title')}
@@ -206,6 +209,7 @@ export function AdditionalInfoScreen({
   );
 }
 
+// Row height of the wheels; sign_up.css draws the rows at the same height.
 const itemHeight = 40;
 
 function Wheel({
@@ -213,11 +217,13 @@ function Wheel({
   initialIndex,
   onIndex,
   testId,
+  label,
 }: {
   readonly items: readonly string[];
   readonly initialIndex: number;
   readonly onIndex: (index: number) => void;
   readonly testId: string;
+  readonly label: string;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(initialIndex);
@@ -229,47 +235,53 @@ function Wheel({
     setIndex(clamped);
     onIndex(clamped);
   };
+  // Without touch the wheel is a spin button: the arrows, page keys, Home and End move it.
+  const steps: Readonly<Record<string, (i: number) => number>> = {
+    ArrowUp: (i) => i - 1,
+    ArrowDown: (i) => i + 1,
+    PageUp: (i) => i - 5,
+    PageDown: (i) => i + 5,
+    Home: () => 0,
+    End: () => items.length - 1,
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = steps[event.key];
+    if (!step) return;
+    event.preventDefault();
+    const next = Math.max(0, Math.min(items.length - 1, step(index)));
+    pick(next);
+    event.currentTarget.scrollTop = next * itemHeight;
+  };
   return (
-    <div style={{ position: 'relative', flex: 1, height: 200 }}>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 80,
-          height: itemHeight,
-          background: 'rgba(194, 16, 47, 0.05)',
-          pointerEvents: 'none',
-        }}
-      />
+    <div className="birth-wheel">
+      <div className="birth-wheel-highlight" />
       <div
         ref={ref}
         data-testid={testId}
         data-index={index}
+        role="spinbutton"
+        tabIndex={0}
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={items.length - 1}
+        aria-valuenow={index}
+        aria-valuetext={items[index]}
+        onKeyDown={onKeyDown}
         onScroll={(e) => pick(Math.round(e.currentTarget.scrollTop / itemHeight))}
-        style={{
-          height: 200,
-          overflowY: 'auto',
-          scrollSnapType: 'y mandatory',
-          maskImage: 'linear-gradient(transparent, #000 30%, #000 70%, transparent)',
-        }}
+        className="birth-wheel-list"
       >
-        <div style={{ height: 80 }} />
+        <div className="birth-wheel-end" />
         {items.map((item, i) => (
           <div
             key={item}
-            style={{
-              height: itemHeight,
-              lineHeight: `${itemHeight}px`,
-              textAlign: 'center',
-              scrollSnapAlign: 'center',
-              ...appTextStyle(17, i === index ? 700 : 400, i === index ? uiColors.dark : uiColors.grey),
-            }}
+            aria-hidden
+            className="birth-wheel-item"
+            style={appTextStyle(17, i === index ? 700 : 400, i === index ? uiColors.dark : uiColors.grey)}
           >
             {item}
           </div>
         ))}
-        <div style={{ height: 80 }} />
+        <div className="birth-wheel-end" />
       </div>
     </div>
   );
@@ -294,6 +306,7 @@ function BirthDatePicker({
   const yearWheel = (
     <Wheel
       testId="birth_year_wheel"
+      label={tr('str_birth_year')}
       items={years.map(String)}
       initialIndex={yearIndex.current}
       onIndex={(i) => {
@@ -304,6 +317,7 @@ function BirthDatePicker({
   const monthWheel = (
     <Wheel
       testId="birth_month_wheel"
+      label={tr('str_birth_month')}
       items={months}
       initialIndex={monthIndex.current}
       onIndex={(i) => {
@@ -317,6 +331,7 @@ function BirthDatePicker({
         <button
           type="button"
           data-testid="dialog_close_button"
+          aria-label={tr('str_close')}
           onClick={() => close()}
           style={{ border: 'none', background: 'transparent', padding: 4 }}
         >

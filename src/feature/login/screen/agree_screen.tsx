@@ -1,3 +1,4 @@
+import './sign_up.css';
 import { type CSSProperties, useState } from 'react';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
@@ -129,7 +130,9 @@ export function AgreeScreen({
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <div style={{ height: 48, paddingTop: 'env(safe-area-inset-top)' }} />
-      <UserProgressBar value={34} color={0xffff8da1} radius={0} />
+      <div className="sign-up-progress">
+        <UserProgressBar value={34} color={0xffff8da1} radius={0} label={tr('str_sign_up_progress')} />
+      </div>
       <div data-testid="button_agree_to_all" style={{ flex: 1, overflowY: 'auto', padding: '28px 20px' }}>
         <h1 style={{ ...appTextStyle(24, 700, uiColors.dark), margin: '0 0 28px', whiteSpace: 'pre-line' }}>
           {tr('str_license_agreement_title')}
@@ -243,6 +246,8 @@ function AgreeRowView({
   readonly onTap: () => void;
   readonly onOpen: () => void;
 }) {
+  // Marker tags ("<red>…</red>") are for the drawn title only.
+  const plainText = (text: string) => text.replace(/<\/?[a-z0-9_]+>/gi, '');
   const kind = tr(row.mandatory ? 'app_agree_screen_mandatory' : 'app_agree_screen_optional');
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', padding: '12px 0' }}>
@@ -277,6 +282,7 @@ function AgreeRowView({
         <button
           type="button"
           data-testid={`${row.key}_link`}
+          aria-label={tr('app_agree_screen_open_detail', { title: plainText(tr(row.title)) })}
           onClick={onOpen}
           style={{ border: 'none', background: 'transparent', padding: '0 4px', cursor: 'pointer' }}
         >

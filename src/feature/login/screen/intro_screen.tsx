@@ -1,3 +1,4 @@
+import './sign_up.css';
 import { Global } from '../../../common/constant/global.ts';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
@@ -5,6 +6,7 @@ import { storeVesoLog } from '../../../common/manager/log_manager.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { imageAssetFolder } from '../../../common/util/asset_source.ts';
 import { tr } from '../../../common/util/translation.ts';
+import { resolveAppAsset } from '../../../common/view/asset_manifest.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
 import { appTextStyle } from '../../../common/view/small/app_text_style.ts';
 import type { RouteSpec } from '../../../toolkit/navigator.ts';
@@ -34,63 +36,19 @@ export function IntroScreen() {
   });
   const background = introBackground(Global.countryCode);
   return (
-    <main
-      data-testid="intro_screen"
-      data-background={background}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#000',
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
+    <main data-testid="intro_screen" data-background={background} className="intro-screen">
       <div
-        style={{
-          position: 'relative',
-          width: '100%',
-          maxWidth: 430,
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundImage: `url(${imageAssetFolder}${background})`,
-          backgroundSize: 'cover',
-          paddingTop: 'env(safe-area-inset-top)',
-        }}
+        className="intro-screen-page"
+        // The background depends on the country and on where the picture is served from.
+        style={{ backgroundImage: `url("${resolveAppAsset(`${imageAssetFolder}${background}`).url}")` }}
       >
-        <h1
-          style={{
-            ...appTextStyle(24, 700, 0xffffffff),
-            textAlign: 'center',
-            margin: '72px 20px 40px',
-            whiteSpace: 'pre-line',
-          }}
-        >
+        <h1 className="intro-screen-title" style={appTextStyle(24, 700, 0xffffffff)}>
           {tr('str_permission_title')}
         </h1>
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 20,
-            maxWidth: 300,
-            margin: '0 auto',
-            flex: 1,
-          }}
-        >
+        <div className="intro-screen-lines">
           {permissionLines.map((line) => (
-            <div key={line.icon} style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
-              <span
-                style={{
-                  flex: 'none',
-                  width: 36,
-                  height: 36,
-                  borderRadius: 8,
-                  background: '#e5435f',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
+            <div key={line.icon} className="intro-screen-line">
+              <span className="intro-screen-icon">
                 {VesoStyle.getImage(line.icon, { width: 20, height: 20 })}
               </span>
               <span style={appTextStyle(15, 400, 0xffffffff)}>{tr(line.text)}</span>
@@ -100,18 +58,12 @@ export function IntroScreen() {
         <button
           type="button"
           data-testid="intro_start_button"
+          className="intro-screen-start"
           onClick={() => {
             void storeVesoLog('MA_L05_001');
             void NuvWidgetKeys.rootNavigator.pushReplacement(nextPageRoutes.diagnosisProgressScreen());
           }}
-          style={{
-            height: 'calc(56px + env(safe-area-inset-bottom))',
-            paddingBottom: 'env(safe-area-inset-bottom)',
-            border: 'none',
-            background: '#000',
-            cursor: 'pointer',
-            ...appTextStyle(16, 700, 0xffffffff),
-          }}
+          style={appTextStyle(16, 700, 0xffffffff)}
         >
           {tr('str_start_lumicor')}
         </button>

@@ -1,9 +1,11 @@
+import './sign_up.css';
 import { useEffect, useState } from 'react';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../common/manager/log_manager.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { toCssColor } from '../../../common/util/color_util.ts';
+import { firstGraphemes, graphemeCount } from '../../../common/util/graphemes.ts';
 import { ToastUtil } from '../../../common/util/toast_util.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
@@ -113,7 +115,11 @@ export function NicknameScreen({ isFromMainScreen, deps }: NicknameScreenProps) 
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <div style={{ height: 38, paddingTop: 'env(safe-area-inset-top)' }} />
-      {!isFromMainScreen && <UserProgressBar value={67} color={0xffff8da1} radius={0} />}
+      {!isFromMainScreen && (
+        <div className="sign-up-progress">
+          <UserProgressBar value={67} color={0xffff8da1} radius={0} label={tr('str_sign_up_progress')} />
+        </div>
+      )}
       <div style={{ flex: 1, overflowY: 'auto', padding: '28px 20px' }}>
         <h1 style={{ ...appTextStyle(24, 700, uiColors.dark), margin: '0 0 32px', whiteSpace: 'pre-line' }}>
           {tr('str_enter_nickname_title')}
@@ -127,10 +133,14 @@ export function NicknameScreen({ isFromMainScreen, deps }: NicknameScreenProps) 
         >
           <input
             data-testid="nickname_input_text_field"
-            maxLength={nicknameMaxLength}
             placeholder={tr('str_enter_nickname')}
             onClick={() => void storeVesoLog('MA_L04_001')}
-            onChange={(e) => controller.handleTextChanged(e.target.value)}
+            onChange={(e) => {
+              // The limit counts characters as the user sees them (an emoji is one), not UTF-16 units.
+              const kept = firstGraphemes(e.target.value, nicknameMaxLength);
+              if (kept !== e.target.value) e.target.value = kept;
+              controller.handleTextChanged(kept);
+            }}
             style={{
               flex: 1,
               minWidth: 0,
@@ -141,7 +151,7 @@ export function NicknameScreen({ isFromMainScreen, deps }: NicknameScreenProps) 
             }}
           />
           <span data-testid="nickname_length" style={appTextStyle(14, 400, uiColors.grey)}>
-            (<span style={{ color: toCssColor(uiColors.red) }}>{controller.nickname.length}</span>/
+            (<span style={{ color: toCssColor(uiColors.red) }}>{graphemeCount(controller.nickname)}</span>/
             {nicknameMaxLength})
           </span>
         </div>

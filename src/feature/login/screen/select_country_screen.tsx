@@ -1,8 +1,8 @@
+import './sign_up.css';
 import { useState } from 'react';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../common/manager/log_manager.ts';
-import { toCssColor } from '../../../common/util/color_util.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
 import { NuvTextButton } from '../../../common/view/button/nuv_text_button.tsx';
@@ -43,41 +43,27 @@ export function SelectCountryScreen() {
     void storeVesoLog('MA_L01_002', { parameters: { countryCode: country.countryCode } });
   };
   return (
-    <main
-      data-testid="select_country_screen"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: toCssColor(0xfff4f6f9),
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
-    >
-      <div style={{ flex: 1, padding: '56px 20px 0' }}>
-        <h1 style={{ ...appTextStyle(24, 700, uiColors.dark), margin: 0 }}>
+    <main data-testid="select_country_screen" className="select-country-screen">
+      <div className="select-country-body">
+        <h1 className="select-country-title" style={appTextStyle(24, 700, uiColors.dark)}>
           {tr('app_signin_select_shopping_mall_title')}
         </h1>
-        <p style={{ ...appTextStyle(14, 500, 0xff585858), margin: '32px 0 8px' }}>
+        <p
+          id="select_country_label"
+          className="select-country-label"
+          style={appTextStyle(14, 500, 0xff585858)}
+        >
           {tr('app_common_select_shopping_mall')}
         </p>
         <button
           type="button"
           data-testid="select_country_dropdown"
+          aria-haspopup="listbox"
+          aria-expanded={open}
+          aria-controls={open ? 'select_country_menu' : undefined}
+          aria-describedby="select_country_label"
           onClick={toggle}
-          style={{
-            width: '100%',
-            height: 52,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: '0 16px',
-            background: '#fff',
-            border: `1px solid ${toCssColor(0xffdadee3)}`,
-            borderRadius: 8,
-            cursor: 'pointer',
-          }}
+          className="select-country-dropdown"
         >
           <span
             style={
@@ -96,8 +82,10 @@ export function SelectCountryScreen() {
         {open && (
           <div
             role="listbox"
+            id="select_country_menu"
+            aria-labelledby="select_country_label"
             data-testid="select_country_menu"
-            style={{ background: '#fff', border: `1px solid ${toCssColor(0xffdadee3)}`, borderTop: 'none' }}
+            className="select-country-menu"
           >
             {countryList.map((country) => (
               <button
@@ -107,18 +95,8 @@ export function SelectCountryScreen() {
                 aria-selected={selected?.equals(country) ?? false}
                 data-testid={`select_country_${country.countryCode}`}
                 onClick={() => choose(country)}
-                style={{
-                  width: '100%',
-                  height: 44,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                  padding: '0 16px',
-                  border: 'none',
-                  background: 'transparent',
-                  cursor: 'pointer',
-                  ...appTextStyle(15, 400, uiColors.dark),
-                }}
+                className="select-country-option"
+                style={appTextStyle(15, 400, uiColors.dark)}
               >
                 {tr(country.nameKey)}
                 {selected?.equals(country) &&

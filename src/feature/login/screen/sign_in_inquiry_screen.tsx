@@ -49,6 +49,7 @@ export function SignInInquiryScreen({ countryCode }: { readonly countryCode: str
         <button
           type="button"
           data-testid="sign_in_inquiry_back"
+          aria-label={tr('str_back')}
           onClick={() => close()}
           style={{ position: 'absolute', left: 8, border: 'none', background: 'transparent', padding: 8 }}
         >

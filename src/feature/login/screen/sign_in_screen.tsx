@@ -189,6 +189,7 @@ export function SignInScreen({ deps, loadFlow = loadSignInFlow }: SignInScreenPr
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' }}
     >
       <InfoIcon
+        covered={!view.isSignInLogo}
         onTap={() => {
           void storeVesoLog('MA_L02_007');
           loadFlow().then(
@@ -197,7 +198,12 @@ export function SignInScreen({ deps, loadFlow = loadSignInFlow }: SignInScreenPr
           );
         }}
       />
-      {country !== '' && CountryArea && controller && <CountryArea controller={controller} />}
+      {country !== '' && CountryArea && controller && (
+        // Under the splash the buttons are neither seen nor reached.
+        <div style={{ display: 'contents' }} inert={!view.isSignInLogo}>
+          <CountryArea controller={controller} />
+        </div>
+      )}
       <div
         data-testid="sign_in_splash_bg"
         style={{
@@ -266,11 +272,13 @@ export function SignInScreen({ deps, loadFlow = loadSignInFlow }: SignInScreenPr
   );
 }
 
-function InfoIcon({ onTap }: { readonly onTap: () => void }) {
+function InfoIcon({ onTap, covered }: { readonly onTap: () => void; readonly covered: boolean }) {
   return (
     <button
       type="button"
       data-testid="sign_in_info_button"
+      // Covered by the splash, it is out of the accessibility tree and the tab order.
+      inert={covered}
       onClick={onTap}
       style={{
         position: 'absolute',

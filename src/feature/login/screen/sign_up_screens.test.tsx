@@ -109,4 +109,9 @@ describe('SignInInquiryScreen', () => {
     fireEvent.click(screen.getByTestId('sign_in_faq_question3'));
     expect(screen.queryByTestId('sign_in_faq_answer3')).not.toBeNull();
   });
+
+  it('names its icon-only back button', () => {
+    render(<SignInInquiryScreen countryCode="XX" />);
+    expect(screen.getByRole('button', { name: 'str_back' }).dataset.testid).toBe('sign_in_inquiry_back');
+  });
 });

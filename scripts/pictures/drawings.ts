@@ -1,0 +1,240 @@
+/**
+ * The app's own drawings, as SVG text: brand and sign-in provider marks drawn simply (not copies of
+ * anyone's logo files), the nine device models and their mode heads, and the larger backgrounds.
+ * Each drawing has a fixed size; the screens scale it.
+ */
+
+const svg = (width: number, height: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+
+const red = '#E5435F';
+const dark = '#292828';
+const grey = '#979EA9';
+const lightGrey = '#DADEE3';
+
+/** Sign-in provider marks: a 40 px round badge in the provider's colours with a simple sign. */
+export const providerMarks: Readonly<Record<string, string>> = {
+  login_icon_kakao: svg(
+    40,
+    40,
+    `<circle cx="20" cy="20" r="20" fill="#FEE500"/><path d="M20 11c-5.5 0-10 3.4-10 7.6 0 2.7 1.8 5 4.6 6.4l-1.1 4 4.4-2.9c.7.1 1.4.1 2.1.1 5.5 0 10-3.4 10-7.6S25.5 11 20 11z" fill="#191600"/>`,
+  ),
+  login_icon_apple: svg(
+    40,
+    40,
+    `<circle cx="20" cy="20" r="20" fill="#141414"/><circle cx="17" cy="23" r="6" fill="#FFFFFF"/><circle cx="23" cy="23" r="6" fill="#FFFFFF"/><rect x="14" y="23" width="12" height="6" rx="3" fill="#FFFFFF"/><ellipse cx="22" cy="13.5" rx="2" ry="3.5" transform="rotate(35 22 13.5)" fill="#FFFFFF"/>`,
+  ),
+  login_icon_google: svg(
+    40,
+    40,
+    `<circle cx="20" cy="20" r="19.5" fill="#FFFFFF" stroke="${lightGrey}"/><text x="20" y="26.5" font-family="Arial, sans-serif" font-size="19" font-weight="700" fill="#4285F4" text-anchor="middle">G</text>`,
+  ),
+  login_icon_facebook: svg(
+    40,
+    40,
+    `<circle cx="20" cy="20" r="20" fill="#1877F2"/><text x="21" y="30" font-family="Arial, sans-serif" font-size="26" font-weight="700" fill="#FFFFFF" text-anchor="middle">f</text>`,
+  ),
+  login_icon_line: svg(
+    40,
+    40,
+    `<circle cx="20" cy="20" r="20" fill="#06C755"/><path d="M20 11.5c-5.8 0-10.5 3.8-10.5 8.5 0 4.2 3.7 7.7 8.8 8.4.3.1.8.2.9.5.1.3.1.7 0 1l-.1.9c0 .3-.2 1 .9.5 1.1-.5 6-3.5 8.2-6 1.5-1.6 2.3-3.3 2.3-5.3 0-4.7-4.7-8.5-10.5-8.5z" fill="#FFFFFF"/><text x="20" y="22.6" font-family="Arial, sans-serif" font-size="6.4" font-weight="700" fill="#06C755" text-anchor="middle">LINE</text>`,
+  ),
+};
+
+/** The app's own mark: a rounded drop with a ring, in the brand red unless a colour is given. */
+const veso = (size: number, color: string) =>
+  svg(
+    size,
+    size,
+    `<g transform="scale(${size / 48})"><path d="M24 5C16 15 11 22 11 29a13 13 0 0 0 26 0C37 22 32 15 24 5z" fill="none" stroke="${color}" stroke-width="3.5" stroke-linejoin="round"/><circle cx="24" cy="29" r="5" fill="${color}"/></g>`,
+  );
+
+/** Word marks of the app and of its maker, drawn as text with the mark beside it. */
+export const brandMarks: Readonly<Record<string, string>> = {
+  logo_new_w: svg(
+    152,
+    48,
+    `<g transform="translate(0 4) scale(0.83)"><path d="M24 5C16 15 11 22 11 29a13 13 0 0 0 26 0C37 22 32 15 24 5z" fill="none" stroke="#FFFFFF" stroke-width="3.5" stroke-linejoin="round"/><circle cx="24" cy="29" r="5" fill="#FFFFFF"/></g><text x="46" y="35" font-family="Arial, sans-serif" font-size="30" font-weight="700" letter-spacing="1" fill="#FFFFFF">veso</text>`,
+  ),
+  logo_telora_w: svg(
+    118,
+    23,
+    `<text x="59" y="18" font-family="Arial, sans-serif" font-size="18" font-weight="700" letter-spacing="4" fill="#FFFFFF" text-anchor="middle">TELORA</text>`,
+  ),
+  loading_logo: veso(48, red),
+  noti_veso_icon: svg(
+    96,
+    96,
+    `<rect width="96" height="96" rx="22" fill="${red}"/><g transform="translate(24 22)">${veso(48, '#FFFFFF').replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>`,
+  ),
+  // The in-page loading animation: a turning arc (SMIL plays inside a picture too).
+  loading: svg(
+    240,
+    240,
+    `<circle cx="120" cy="120" r="40" fill="none" stroke="${lightGrey}" stroke-width="8"/><path d="M120 80a40 40 0 0 1 40 40" fill="none" stroke="${red}" stroke-width="8" stroke-linecap="round"><animateTransform attributeName="transform" type="rotate" from="0 120 120" to="360 120 120" dur="1s" repeatCount="indefinite"/></path>`,
+  ),
+  loading_circle: svg(
+    48,
+    48,
+    `<circle cx="24" cy="24" r="20" fill="none" stroke="${lightGrey}" stroke-width="4"/><path d="M24 4a20 20 0 0 1 20 20" fill="none" stroke="${red}" stroke-width="4" stroke-linecap="round"/>`,
+  ),
+};
+
+/** Small controls drawn in the app's colours. */
+export const controlDrawings: Readonly<Record<string, string>> = {
+  icon_tail_arrow: svg(10, 8, `<path d="M0 0h10L5 8z" fill="${red}"/>`),
+  radio_16_selected: svg(
+    16,
+    16,
+    `<circle cx="8" cy="8" r="7.25" fill="none" stroke="${red}" stroke-width="1.5"/><circle cx="8" cy="8" r="4" fill="${red}"/>`,
+  ),
+  radio_16_unselected: svg(
+    16,
+    16,
+    `<circle cx="8" cy="8" r="7.25" fill="none" stroke="${lightGrey}" stroke-width="1.5"/>`,
+  ),
+  routine_checklist_checkbox_check: svg(
+    24,
+    24,
+    `<rect x="2" y="2" width="20" height="20" rx="6" fill="${red}"/><path d="m7 12.5 3.2 3.2L17 9" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  routine_checklist_checkbox_uncheck: svg(
+    24,
+    24,
+    `<rect x="2.75" y="2.75" width="18.5" height="18.5" rx="5.25" fill="#FFFFFF" stroke="${lightGrey}" stroke-width="1.5"/>`,
+  ),
+  check_circle_inactive: svg(
+    24,
+    24,
+    `<circle cx="12" cy="12" r="10" fill="${lightGrey}"/><path d="m7.5 12.3 3 3 6-6" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+};
+
+/** One drawing per model: body colour, accent, and the shape of its head. */
+type Head = 'round' | 'wide' | 'roller' | 'cup' | 'mask' | 'comb' | 'pad' | 'dual' | 'gun';
+
+const models: Readonly<
+  Record<string, { readonly body: string; readonly accent: string; readonly head: Head }>
+> = {
+  quenta: { body: '#F4E9E4', accent: '#D98C7A', head: 'round' },
+  mistra: { body: '#E9EEF6', accent: '#5C8BD6', head: 'cup' },
+  vantis: { body: '#EDEDED', accent: '#8A8F98', head: 'roller' },
+  mervin: { body: '#F2ECF7', accent: '#A27BC9', head: 'pad' },
+  yoru: { body: '#2E2E33', accent: '#E5435F', head: 'gun' },
+  corsa: { body: '#F5F0E6', accent: '#C9A45C', head: 'comb' },
+  bravon: { body: '#FBEFF1', accent: '#E5435F', head: 'wide' },
+  bravon_petra: { body: '#F1F1F1', accent: '#B0707C', head: 'wide' },
+  korvo: { body: '#EFF3F5', accent: '#3FA7B5', head: 'dual' },
+  sonet: { body: '#FFF4EC', accent: '#F08A4B', head: 'round' },
+  aurel: { body: '#FFF8E5', accent: '#D9A520', head: 'mask' },
+  aurel_plus: { body: '#FFF3D6', accent: '#B9861B', head: 'mask' },
+  fenno: { body: '#EAF6EE', accent: '#3BA55C', head: 'pad' },
+  ondra: { body: '#E8F4FB', accent: '#2B8CC4', head: 'roller' },
+  tamsin: { body: '#F7ECEF', accent: '#C7547A', head: 'cup' },
+  halcy: { body: '#EEF0FA', accent: '#5561C9', head: 'round' },
+};
+
+const heads: Readonly<Record<Head, (accent: string) => string>> = {
+  round: (a) =>
+    `<circle cx="60" cy="36" r="22" fill="${a}"/><circle cx="60" cy="36" r="12" fill="#FFFFFF" opacity=".55"/>`,
+  wide: (a) =>
+    `<rect x="30" y="18" width="60" height="34" rx="17" fill="${a}"/><rect x="40" y="28" width="40" height="14" rx="7" fill="#FFFFFF" opacity=".5"/>`,
+  roller: (a) =>
+    `<rect x="32" y="20" width="56" height="26" rx="13" fill="${a}"/><path d="M40 33h40" stroke="#FFFFFF" stroke-width="3" opacity=".6"/>`,
+  cup: (a) =>
+    `<path d="M36 18h48l-8 34H44z" fill="${a}"/><ellipse cx="60" cy="18" rx="24" ry="6" fill="#FFFFFF" opacity=".5"/>`,
+  mask: (a) =>
+    `<path d="M28 30c0-12 14-20 32-20s32 8 32 20-10 24-32 24-32-12-32-24z" fill="${a}"/><ellipse cx="48" cy="30" rx="7" ry="4" fill="#FFFFFF"/><ellipse cx="72" cy="30" rx="7" ry="4" fill="#FFFFFF"/>`,
+  comb: (a) =>
+    `<rect x="34" y="18" width="52" height="20" rx="6" fill="${a}"/>${[0, 1, 2, 3, 4, 5].map((i) => `<rect x="${38 + i * 8}" y="38" width="4" height="12" rx="2" fill="${a}"/>`).join('')}`,
+  pad: (a) =>
+    `<rect x="36" y="14" width="48" height="40" rx="14" fill="${a}"/>${[0, 1, 2].map((i) => `<circle cx="${48 + i * 12}" cy="34" r="3" fill="#FFFFFF"/>`).join('')}`,
+  dual: (a) =>
+    `<circle cx="46" cy="34" r="16" fill="${a}"/><circle cx="74" cy="34" r="16" fill="${a}" opacity=".7"/>`,
+  gun: (a) =>
+    `<rect x="38" y="16" width="44" height="36" rx="10" fill="${a}"/><rect x="52" y="8" width="16" height="10" rx="3" fill="${a}"/>`,
+};
+
+const modeMarks: Readonly<Record<string, string>> = {
+  kyra: 'K',
+  quenta: 'L',
+  mistra: 'M',
+  mc: 'MC',
+  mask: 'MA',
+  dual: '2',
+  shot: 'S',
+  all: 'ALL',
+};
+
+/** A standing device, 120 × 160, with a mode letter on its body when a mode is given. */
+export function deviceDrawing(model: string, mode?: string): string {
+  const row = models[model];
+  if (!row) throw new Error(`no drawing for the model ${model}`);
+  const mark = mode === undefined ? '' : (modeMarks[mode] ?? '');
+  return svg(
+    120,
+    160,
+    `<ellipse cx="60" cy="152" rx="34" ry="5" fill="#000000" opacity=".08"/>` +
+      `<rect x="44" y="44" width="32" height="104" rx="16" fill="${row.body}" stroke="${row.accent}" stroke-width="2"/>` +
+      heads[row.head](row.accent) +
+      `<circle cx="60" cy="118" r="5" fill="${row.accent}"/>` +
+      (mark === ''
+        ? ''
+        : `<text x="60" y="92" font-family="Arial, sans-serif" font-size="13" font-weight="700" fill="${row.accent}" text-anchor="middle">${mark}</text>`),
+  );
+}
+
+/** A round device badge of the tutorial filter: filled when on, outlined when off. */
+export function deviceCircle(model: string | 'all', on: boolean): string {
+  const accent = model === 'all' ? red : (models[model]?.accent ?? grey);
+  const label = model === 'all' ? 'ALL' : model.slice(0, 1).toUpperCase();
+  return svg(
+    56,
+    56,
+    `<circle cx="28" cy="28" r="27" fill="${on ? accent : '#FFFFFF'}" stroke="${on ? accent : lightGrey}" stroke-width="2"/>` +
+      `<text x="28" y="33" font-family="Arial, sans-serif" font-size="${label.length > 1 ? 13 : 16}" font-weight="700" fill="${on ? '#FFFFFF' : grey}" text-anchor="middle">${label}</text>`,
+  );
+}
+
+/** The backdrop of a tutorial card: the device on a soft field of its accent colour. */
+export function tutorialBackdrop(model: string, grid: boolean): string {
+  const row = models[model];
+  if (!row) throw new Error(`no drawing for the model ${model}`);
+  const [w, h] = grid ? [160, 200] : [320, 180];
+  const device = deviceDrawing(model).replace(/^<svg[^>]*>|<\/svg>$/g, '');
+  const x = grid ? 20 : 180;
+  const y = grid ? 30 : 10;
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="${row.body}"/><circle cx="${x + 60}" cy="${y + 80}" r="70" fill="${row.accent}" opacity=".15"/><g transform="translate(${x} ${y})">${device}</g>`,
+  );
+}
+
+/** The intro screen's dark backdrop, full height; the professional variant carries a finer pattern. */
+export function permissionBackdrop(pro: boolean): string {
+  const rings = pro ? [120, 180, 240, 300] : [160, 260];
+  return svg(
+    390,
+    844,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2B2226"/><stop offset=".55" stop-color="#4A3038"/><stop offset="1" stop-color="#B0657A"/></linearGradient></defs>` +
+      `<rect width="390" height="844" fill="url(#g)"/>` +
+      rings
+        .map((r) => `<circle cx="195" cy="260" r="${r}" fill="none" stroke="${red}" stroke-opacity=".18"/>`)
+        .join(''),
+  );
+}
+
+/** The sign-in screen's picture above the buttons: a device beside a soft circle. */
+export function signInPicture(): string {
+  const device = deviceDrawing('bravon').replace(/^<svg[^>]*>|<\/svg>$/g, '');
+  return svg(
+    360,
+    300,
+    `<circle cx="180" cy="150" r="120" fill="${red}" opacity=".12"/><circle cx="180" cy="150" r="80" fill="${red}" opacity=".12"/><g transform="translate(120 60)">${device}</g>`,
+  );
+}
+
+/** The models with drawings, by the lower-case id the asset names use. */
+export const drawnModels: readonly string[] = Object.keys(models);
+export { dark as darkColor, red as redColor };

@@ -1,0 +1,174 @@
+import * as lucide from 'lucide-react';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import {
+  brandMarks,
+  controlDrawings,
+  darkColor,
+  deviceCircle,
+  deviceDrawing,
+  drawnModels,
+  permissionBackdrop,
+  providerMarks,
+  redColor,
+  signInPicture,
+  tutorialBackdrop,
+} from './drawings.ts';
+
+/**
+ * The picture of every asset name the app shows that has no file of its own under public/assets:
+ * an icon of lucide-react mapped by name, or one of the app's own drawings. `npm run pictures`
+ * writes them to public/assets/drawn/<name>.svg, where the asset look-up finds them by base name.
+ */
+type IconName = {
+  [K in keyof typeof lucide]: (typeof lucide)[K] extends lucide.LucideIcon ? K : never;
+}[keyof typeof lucide];
+
+interface IconRow {
+  readonly icon: IconName;
+  readonly color?: string;
+  readonly size?: number;
+  readonly strokeWidth?: number;
+}
+
+const white = '#FFFFFF';
+const grey = '#979EA9';
+
+export const iconTable: Readonly<Record<string, IconRow>> = {
+  ico_down_arrow: { icon: 'ChevronDown' },
+  ico_up_arrow: { icon: 'ChevronUp' },
+  ico_qa_mark: { icon: 'CircleHelp' },
+  icon_alarm_friend: { icon: 'UserPlus' },
+  icon_alarm_like: { icon: 'Heart' },
+  icon_alarm_reply: { icon: 'MessageCircle' },
+  icon_arrow_s: { icon: 'ChevronRight' },
+  icon_bell_off: { icon: 'BellOff' },
+  icon_bell_on: { icon: 'Bell' },
+  icon_bell_white: { icon: 'Bell', color: white },
+  icon_bna_gallery: { icon: 'Images' },
+  icon_camera: { icon: 'Camera' },
+  icon_camera_20: { icon: 'Camera', size: 20 },
+  icon_challenge_article_write: { icon: 'PenLine', color: redColor },
+  icon_challenge_checklist_complete: { icon: 'ClipboardCheck', color: redColor },
+  icon_challenge_reply_write: { icon: 'MessageSquareText', color: redColor },
+  icon_challenge_review_write: { icon: 'Star', color: redColor },
+  icon_challenge_sunvale_write: { icon: 'Sun', color: redColor },
+  icon_check: { icon: 'Check' },
+  icon_check_circle_red2: { icon: 'CircleCheck', color: redColor },
+  icon_check_large: { icon: 'Check', size: 48 },
+  icon_close: { icon: 'X' },
+  icon_close_thin: { icon: 'X', strokeWidth: 1.5 },
+  top_ico_close: { icon: 'X' },
+  icon_date_white: { icon: 'CalendarDays', color: white },
+  icon_delete: { icon: 'Trash2' },
+  icon_down_arrow: { icon: 'ChevronDown' },
+  icon_drop_down_menu_down_arrow: { icon: 'ChevronDown' },
+  icon_drop_down_menu_up_arrow: { icon: 'ChevronUp' },
+  icon_dropdown_check: { icon: 'Check', color: redColor },
+  icon_edit: { icon: 'Pencil' },
+  icon_gallery: { icon: 'Image' },
+  icon_gallery_white: { icon: 'Image', color: white },
+  icon_invalid: { icon: 'CircleAlert', color: redColor },
+  icon_left_arrow: { icon: 'ChevronLeft' },
+  icon_minus: { icon: 'Minus' },
+  icon_notice: { icon: 'Info' },
+  icon_plus: { icon: 'Plus' },
+  icon_refresh: { icon: 'RefreshCw' },
+  icon_report: { icon: 'Flag' },
+  icon_right_arrow: { icon: 'ChevronRight' },
+  icon_save: { icon: 'Save' },
+  icon_share: { icon: 'Share2' },
+  icon_warning: { icon: 'TriangleAlert', color: redColor },
+  noti: { icon: 'Info' },
+  inapp_check: { icon: 'CircleCheckBig', color: redColor, size: 64 },
+  crash_image: { icon: 'CircleAlert', color: grey, size: 44, strokeWidth: 1.5 },
+  img_app_review: { icon: 'Star', color: redColor, size: 120, strokeWidth: 1.25 },
+  img_bluetooth_off: { icon: 'BluetoothOff', color: grey, size: 120, strokeWidth: 1.25 },
+  img_default_profile: { icon: 'CircleUserRound', color: grey, size: 96, strokeWidth: 1.25 },
+  img_push_setting: { icon: 'BellRing', color: redColor, size: 80, strokeWidth: 1.25 },
+  withdraw_alarm_off: { icon: 'BellOff', color: grey, size: 120, strokeWidth: 1.25 },
+  my_routine_guide_popup: { icon: 'ListChecks', color: redColor, size: 160, strokeWidth: 1.25 },
+  bna_guide_img: { icon: 'Images', color: grey, size: 120, strokeWidth: 1.25 },
+  attendance_prize_effect: { icon: 'Sparkles', color: redColor, size: 103, strokeWidth: 1.25 },
+  challenge_complete: { icon: 'Trophy', color: redColor, size: 120, strokeWidth: 1.25 },
+  firecracker: { icon: 'PartyPopper', color: redColor, size: 120, strokeWidth: 1.25 },
+};
+
+export function iconSvg(row: IconRow): string {
+  const markup = renderToStaticMarkup(
+    // biome-ignore lint/performance/noDynamicNamespaceImportAccess: a build-time script, never bundled
+    createElement(lucide[row.icon], {
+      size: row.size ?? 24,
+      color: row.color ?? darkColor,
+      strokeWidth: row.strokeWidth ?? 2,
+    }),
+  );
+  // Drawn as a picture, not inside a page: no class, no aria attribute.
+  return markup.replace(/ class="[^"]*"/, '').replace(/ aria-hidden="true"/, '');
+}
+
+/** The lower-case tutorial and mode ids whose device drawings the tables name, with their model. */
+const modeDrawings: Readonly<Record<string, readonly [string, string?]>> = {
+  bravon_kyra_mode: ['bravon', 'kyra'],
+  bravon_mc_mode: ['bravon', 'mc'],
+  bravon_micro_current_mode: ['bravon', 'mc'],
+  bravon_mistra_mode: ['bravon', 'mistra'],
+  bravon_quenta_mode: ['bravon', 'quenta'],
+  korvo_dual_mode: ['korvo', 'dual'],
+  korvo_kyra_mode: ['korvo', 'kyra'],
+  korvo_mask_mode: ['korvo', 'mask'],
+  korvo_mc_mode: ['korvo', 'mc'],
+  korvo_micro_current_mode: ['korvo', 'mc'],
+  korvo_mistra_mode: ['korvo', 'mistra'],
+  korvo_quenta_mode: ['korvo', 'quenta'],
+  yoru_kyra_mode: ['yoru', 'kyra'],
+  yoru_shot_mode: ['yoru', 'shot'],
+  vantis_rubbing: ['vantis'],
+  vantis_up: ['vantis'],
+  aurel_600: ['aurel'],
+  aurel_1200: ['aurel'],
+  aurel_plus_600: ['aurel_plus'],
+  tamsin_basic: ['tamsin'],
+  tamsin_5min: ['tamsin'],
+  korvo_remote_dual_head_on: ['korvo', 'dual'],
+};
+
+const countries = ['KR', 'US', 'JP', 'HK', 'SG', 'VN', 'MY', 'TW'] as const;
+
+/** Every drawn picture by base name, each titled with its name. */
+export function allPictures(): Map<string, string> {
+  const titled = new Map<string, string>();
+  for (const [name, text] of untitledPictures()) {
+    titled.set(name, text.replace(/^(<svg[^>]*>)/, `$1<title>${name.replaceAll('_', ' ')}</title>`));
+  }
+  return titled;
+}
+
+function untitledPictures(): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [name, row] of Object.entries(iconTable)) out.set(name, iconSvg(row));
+  for (const table of [providerMarks, brandMarks, controlDrawings]) {
+    for (const [name, text] of Object.entries(table)) out.set(name, text);
+  }
+  const variants: [string, string, string?][] = [
+    ...drawnModels.map((m): [string, string] => [m, m]),
+    ...Object.entries(modeDrawings).map(([id, [model, mode]]): [string, string, string?] => [
+      id,
+      model,
+      mode,
+    ]),
+  ];
+  for (const [id, model, mode] of variants) {
+    out.set(id === 'korvo_remote_dual_head_on' ? id : `device_${id}`, deviceDrawing(model, mode));
+    out.set(`tutorial_bg_${id}`, tutorialBackdrop(model, false));
+    out.set(`tutorial_grid_bg_${id}`, tutorialBackdrop(model, true));
+  }
+  for (const id of [...drawnModels, 'all']) {
+    out.set(`icon_circle_${id}_on`, deviceCircle(id, true));
+    out.set(`icon_circle_${id}_off`, deviceCircle(id, false));
+  }
+  out.set('bg_permission', permissionBackdrop(false));
+  out.set('bg_permission_pro', permissionBackdrop(true));
+  for (const country of countries) out.set(`sign_in_image_${country}`, signInPicture());
+  return out;
+}
