@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seededProfile } from '../../../devserver/routes/home_user.ts';
 import { seededAccounts } from '../../../devserver/routes/login.ts';
-import {
-  type HttpFixture,
-  startHttpFixture,
-  testDeviceId,
-} from '../../common/api/client/http_test_fixture.ts';
+import { type HttpFixture, startHttpFixture, testDeviceId } from '../../common/api/client/http.fixture.ts';
 import { InAppReviewPopupApi } from '../../common/api/in_app_review_popup_api.ts';
 import { NuvPopupApi } from '../../common/api/nuv_popup_api.ts';
 import { WebViewApi } from '../../common/api/web_view_api.ts';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderNavigator } from '../dialog/dialog_test_harness.tsx';
+import { renderNavigator } from '../dialog/dialog_harness.fixture.tsx';
 import { DualModeGuideDialog } from './dual_mode_guide_dialog.tsx';
 import { MonthPickerDialog } from './month_picker_dialog.tsx';
 import { SimpleInputDialog } from './simple_input_dialog.tsx';

@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  type HttpFixture,
-  startHttpFixture,
-  testDeviceId,
-} from '../../../common/api/client/http_test_fixture.ts';
+import { type HttpFixture, startHttpFixture, testDeviceId } from '../../../common/api/client/http.fixture.ts';
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
 import { NuvNetworkException } from '../../../common/exception/nuv_network_exception.ts';
 import { ResponseErrorType } from '../../../common/exception/response_error_type.ts';

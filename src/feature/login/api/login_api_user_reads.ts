@@ -1,9 +1,9 @@
 import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
 import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
+import { requiredObject } from '../../../common/util/json_fields.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { UserBasicInfoResponse } from '../model/user_basic_info_response.ts';
 import { UserInfoResponse } from '../model/user_info_response.ts';
-import { requiredObject } from '../model/user_json.ts';
 import { UserNotificationResponse } from '../model/user_notification_response.ts';
 
 export const userReadPaths = {

@@ -1,4 +1,4 @@
-import { asObject, type JsonObject, objectList, requiredObject } from './user_json.ts';
+import { asObject, type JsonObject, objectList, requiredObject } from '../../../common/util/json_fields.ts';
 import { VersionResponse } from './user_version_response.ts';
 
 /** A tutorial video record, read by the tutorial feature with its own `fromJson`. */

@@ -1,4 +1,10 @@
-import { asObject, type JsonObject, objectList, optionalInt, requiredObject } from './user_json.ts';
+import {
+  asObject,
+  type JsonObject,
+  objectList,
+  optionalInt,
+  requiredObject,
+} from '../../../common/util/json_fields.ts';
 import { Me } from './user_me.ts';
 
 /**

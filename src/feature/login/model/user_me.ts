@@ -10,7 +10,7 @@ import {
   requiredObject,
   requiredText,
   textOr,
-} from './user_json.ts';
+} from '../../../common/util/json_fields.ts';
 
 /** The user's agreements; absent optional flags stay absent and are written as null. */
 export class TermsInfo {

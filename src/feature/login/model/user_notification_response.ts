@@ -1,4 +1,3 @@
-import { GameNewAlarm } from './user_game_new_alarm.ts';
 import {
   asObject,
   type JsonObject,
@@ -6,7 +5,8 @@ import {
   optionalInt,
   optionalObject,
   requiredObject,
-} from './user_json.ts';
+} from '../../../common/util/json_fields.ts';
+import { GameNewAlarm } from './user_game_new_alarm.ts';
 
 /** An in-app review trigger, read by the review prompts with their own `fromJson`. */
 export type InAppReviewPopupDataJson = JsonObject;

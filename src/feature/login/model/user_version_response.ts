@@ -1,4 +1,4 @@
-import { asObject, optionalInt } from './user_json.ts';
+import { asObject, optionalInt } from '../../../common/util/json_fields.ts';
 
 /** A translation version: the "data" of the version check and part of the user's basic information. */
 export class VersionResponse {

@@ -1,7 +1,7 @@
 import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
 import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
+import { requiredObject } from '../../../common/util/json_fields.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { requiredObject } from '../../login/model/user_json.ts';
 import { UncheckedAlarmCount } from '../../login/model/user_notification_response.ts';
 
 /** The notification inbox's REST calls; so far the unchecked counts. */

@@ -1,7 +1,7 @@
 import { ErrorHandler } from '../../../common/manager/error_handler.ts';
+import { asObject, requiredBool, requiredInt, requiredText } from '../../../common/util/json_fields.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { asObject, requiredBool, requiredInt, requiredText } from '../../login/model/user_json.ts';
 
 /** Mission progress carried by the answer of an action the server counts for the weekly challenge. */
 export class ChallengeMissionResponse {

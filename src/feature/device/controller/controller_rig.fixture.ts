@@ -1,6 +1,6 @@
 import { seededAuthUser } from '../../../../devserver/routes/auth.ts';
 import type { DeviceUsageState } from '../../../../devserver/routes/device_usage.ts';
-import type { HttpFixture } from '../../../common/api/client/http_test_fixture.ts';
+import type { HttpFixture } from '../../../common/api/client/http.fixture.ts';
 import { VesoDeviceListManager } from '../../../common/manager/veso_device_list_manager.ts';
 import type { IntervalTimer } from '../../../feature/device/bluetooth/nuv_bluetooth_helper.ts';
 import { ManualTimer } from '../../../platform/ble/simulated/sim_timer.ts';
