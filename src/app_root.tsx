@@ -1,5 +1,6 @@
 import {
   type ComponentType,
+  createElement,
   type LazyExoticComponent,
   lazy,
   type ReactNode,
@@ -9,7 +10,6 @@ import {
 import { createRoot, type Root } from 'react-dom/client';
 import { devPages } from '#dev/dev_pages';
 import { createBackButton } from '#platform/back_button';
-import { startPage } from './common/manager/first_page.ts';
 import { NuvWidgetKeys } from './common/nuv_widget_keys.ts';
 import { StartupErrorScreen } from './common/screen/startup_error_screen.tsx';
 import type { Locale } from './common/util/locale.ts';
@@ -25,6 +25,8 @@ import { initPopupViews } from './common/view/popup/popup_presenters.tsx';
 import { MyApp, type MyAppDeps } from './common/view/restart/my_app.tsx';
 import { RebirthRoot } from './common/view/restart/rebirth_root.tsx';
 import { RestartWidget } from './common/view/restart/restart_widget.tsx';
+import { registerFirstPage, startPage } from './common/view/restart/start_page.ts';
+import { SignInScreen } from './feature/login/index.ts';
 import { appLifecycle } from './toolkit/app_lifecycle.ts';
 import { ProviderScope, type ProviderSpec, setRootProviders } from './toolkit/root_providers.ts';
 
@@ -38,6 +40,9 @@ function reactRoot(): Root {
 }
 
 const rootNavigator = NuvWidgetKeys.rootNavigator;
+
+// A fresh start opens the sign-in screen.
+registerFirstPage(() => ({ name: 'SignInScreen', build: () => createElement(SignInScreen) }));
 const devPageComponents = new Map<string, LazyExoticComponent<ComponentType>>();
 
 /** A developer page named in the address ("?dev-page=name"), in builds that have them. */

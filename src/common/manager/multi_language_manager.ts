@@ -17,10 +17,8 @@ import { defaultTranslationVersion, PreferenceKey } from '../util/preference_key
 import type { SharedPreferenceUtil } from '../util/shared_preference_util.ts';
 import type { BuildContext } from '../view/restart/build_context.ts';
 import { RestartWidget } from '../view/restart/restart_widget.tsx';
-import { resetStartPage, startPage } from './first_page.ts';
+import { resetStartPage, startPage } from '../view/restart/start_page.ts';
 import { SettingManager } from './setting_manager.ts';
-
-export { signInPage } from './first_page.ts';
 
 type TranslationVersionStore = Pick<SharedPreferenceUtil, 'getString' | 'setString'>;
 

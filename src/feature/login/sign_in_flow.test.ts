@@ -8,6 +8,7 @@ import { WebViewApi } from '../../common/api/web_view_api.ts';
 import { Global } from '../../common/constant/global.ts';
 import { ResponseErrorType } from '../../common/exception/response_error_type.ts';
 import { WebViewManager } from '../../common/manager/web_view_manager.ts';
+import { LoginType } from '../../common/model/login/login_type.ts';
 import type { NuvPopupProvider } from '../../common/provider/nuv_popup_provider.ts';
 import { PushMessagingService } from '../../platform/push_messaging/service.ts';
 import { simulatedFacebookUid, simulatedGoogleUid } from '../../platform/sign_in_firebase/simulation.ts';
@@ -33,7 +34,6 @@ import {
   type RequestedMyInfo,
 } from './mixin/login_data_targets.ts';
 import { LoginMixin } from './mixin/login_mixin.ts';
-import { LoginType } from './model/login_type.ts';
 import { UserLocale } from './model/user_locale.ts';
 import { AppleAuthDelegator } from './social/apple_auth_delegator.ts';
 import { AppleLogin } from './social/apple_login.ts';

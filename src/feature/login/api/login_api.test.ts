@@ -3,6 +3,7 @@ import { type HttpFixture, startHttpFixture, testDeviceId } from '../../../commo
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
 import { NuvNetworkException } from '../../../common/exception/nuv_network_exception.ts';
 import { ResponseErrorType } from '../../../common/exception/response_error_type.ts';
+import { FirebaseLoginType } from '../../../common/model/login/login_type.ts';
 import { VesoProvider } from '../../../common/provider/veso_provider.ts';
 import {
   ProviderScope,
@@ -12,7 +13,6 @@ import {
 } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { AuthResponse } from '../model/auth_response.ts';
-import { FirebaseLoginType } from '../model/login_type.ts';
 import { UserLocale } from '../model/user_locale.ts';
 import { LoginApi, loginPaths } from './login_api.ts';
 

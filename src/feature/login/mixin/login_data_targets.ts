@@ -3,6 +3,11 @@ import type { SupportedCountry } from '../../../common/constant/multi_language_c
 import { LogManager } from '../../../common/manager/log_manager.ts';
 import { SettingManager } from '../../../common/manager/setting_manager.ts';
 import { WebViewManager } from '../../../common/manager/web_view_manager.ts';
+import type { TutorialVideoInfoJson } from '../../../common/model/user/user_basic_info_response.ts';
+import type { GameNewAlarm } from '../../../common/model/user/user_game_new_alarm.ts';
+import type { PointInfo, RoutineJson } from '../../../common/model/user/user_info_response.ts';
+import type { Me } from '../../../common/model/user/user_me.ts';
+import type { UncheckedAlarmCount } from '../../../common/model/user/user_notification_response.ts';
 import { InAppReviewPopupProvider } from '../../../common/provider/in_app_review_popup_provider.ts';
 import { NuvPopupProvider } from '../../../common/provider/nuv_popup_provider.ts';
 import { UserProvider } from '../../../common/provider/user_provider.ts';
@@ -20,11 +25,6 @@ import { AlarmsApi } from '../../user_setting/api/alarms_api.ts';
 import { MyInfoApi } from '../../user_setting/api/my_info_api.ts';
 import { ContentsVideoApi } from '../../veso_tv/api/contents_video_api.ts';
 import { ChallengeApi } from '../../weekly_challenge/api/challenge_api.ts';
-import type { TutorialVideoInfoJson } from '../model/user_basic_info_response.ts';
-import type { GameNewAlarm } from '../model/user_game_new_alarm.ts';
-import type { PointInfo, RoutineJson } from '../model/user_info_response.ts';
-import type { Me } from '../model/user_me.ts';
-import type { UncheckedAlarmCount } from '../model/user_notification_response.ts';
 
 // What the post-login data load writes into the app's shared state, one interface per provider,
 // with the provider operations the load calls.

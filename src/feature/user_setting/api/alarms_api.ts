@@ -1,8 +1,8 @@
 import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
 import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
+import { UncheckedAlarmCount } from '../../../common/model/user/user_notification_response.ts';
 import { requiredObject } from '../../../common/util/json_fields.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { UncheckedAlarmCount } from '../../login/model/user_notification_response.ts';
 
 /** The notification inbox's REST calls; so far the unchecked counts. */
 export class AlarmsApi extends NuvApiBase {

@@ -1,10 +1,10 @@
-import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
-import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
-import { requiredObject } from '../../../common/util/json_fields.ts';
-import { getIt } from '../../../toolkit/service_locator.ts';
-import { UserBasicInfoResponse } from '../model/user_basic_info_response.ts';
-import { UserInfoResponse } from '../model/user_info_response.ts';
-import { UserNotificationResponse } from '../model/user_notification_response.ts';
+import { getIt } from '../../toolkit/service_locator.ts';
+import { UserBasicInfoResponse } from '../model/user/user_basic_info_response.ts';
+import { UserInfoResponse } from '../model/user/user_info_response.ts';
+import { UserNotificationResponse } from '../model/user/user_notification_response.ts';
+import { requiredObject } from '../util/json_fields.ts';
+import { NuvHttpClient } from './client/nuv_http_client.ts';
+import { NuvApiBase } from './nuv_api_base.ts';
 
 export const userReadPaths = {
   info: '/v1/home/user/info',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SupportedCountry } from '../../../common/constant/multi_language_constants.ts';
-import { Me, TermsInfo } from './user_me.ts';
+import { Me, TermsInfo } from '../../../common/model/user/user_me.ts';
 
 const base = {
   id: 7,
