@@ -1,2 +1,3 @@
 /** What the sign-in feature offers the rest of the app. */
+export { loginRoutes } from './routes.tsx';
 export { SignInScreen } from './screen/sign_in_screen.tsx';

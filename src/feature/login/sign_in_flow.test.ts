@@ -1,3 +1,4 @@
+import '../../app_routes.tsx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seededProfile } from '../../../devserver/routes/home_user.ts';
 import { seededAccounts } from '../../../devserver/routes/login.ts';

@@ -24,7 +24,7 @@ import {
 } from './login_fail_dialog.ts';
 import { presentLoginFailDialog } from './login_fail_dialog_view.tsx';
 import { diagnosisTasks, type LoginTask, loginTaskSet } from './login_task_sets.ts';
-import { nextPageRoutes } from './next_page_routes.tsx';
+import { nextPageRoutes } from './next_page_routes.ts';
 
 /** The code each provider shows in sign-in failure codes ("L2" + "004"). */
 export const loginTypeCodeTable = [
