@@ -26,7 +26,7 @@ import { MyApp, type MyAppDeps } from './common/view/restart/my_app.tsx';
 import { RebirthRoot } from './common/view/restart/rebirth_root.tsx';
 import { RestartWidget } from './common/view/restart/restart_widget.tsx';
 import { registerFirstPage, startPage } from './common/view/restart/start_page.ts';
-import './app_routes.tsx';
+import './app_registrations.tsx';
 import { SignInScreen } from './feature/login/index.ts';
 import { appLifecycle } from './toolkit/app_lifecycle.ts';
 import { ProviderScope, type ProviderSpec, setRootProviders } from './toolkit/root_providers.ts';

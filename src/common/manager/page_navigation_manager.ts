@@ -1,9 +1,7 @@
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import { Emitter } from '../../toolkit/emitter.ts';
+import type { ArticleBoardName, PageNavigation } from '../service/shell_services.ts';
 import { launchExternalUrl } from '../web_view/external_browser.ts';
-
-/** The boards an article can be opened on from outside the board (popups, links). */
-export type ArticleBoardName = 'medicalTalk' | 'review' | 'editorTalk';
 
 /** What a caller asked the cross-feature navigation to open. */
 export type PageNavigationRequest =
@@ -22,7 +20,7 @@ export type PageNavigationRequest =
  * The cross-feature navigation entry points. Until the screens they open exist it records each
  * request (and prints it); the outside browser is real: https addresses only.
  */
-export class PageNavigationManager {
+export class PageNavigationManager implements PageNavigation {
   static readonly locatorKey = 'PageNavigationManager';
   counter = 0;
   readonly requests: PageNavigationRequest[] = [];

@@ -1,4 +1,4 @@
-import '../../app_routes.tsx';
+import '../../app_registrations.tsx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seededProfile } from '../../../devserver/routes/home_user.ts';
 import { seededAccounts } from '../../../devserver/routes/login.ts';
@@ -25,15 +25,12 @@ import { SkinDiaryApi } from '../skin_diary/api/skin_diary_api.ts';
 import { TutorialVideoApi } from '../tutorial/api/tutorial_video_api.ts';
 import { AlarmsApi } from '../user_setting/api/alarms_api.ts';
 import { MyInfoApi } from '../user_setting/api/my_info_api.ts';
+import type { RequestedMyInfo } from '../user_setting/post_sign_in.ts';
 import { ContentsVideoApi } from '../veso_tv/api/contents_video_api.ts';
 import { ChallengeApi } from '../weekly_challenge/api/challenge_api.ts';
 import { LoginTokenStore } from './manager/login_token_store.ts';
 import { sendDeviceInfoWithRetry } from './mixin/device_info_sender.ts';
-import {
-  createLoginDataTargets,
-  type LoginDataTargets,
-  type RequestedMyInfo,
-} from './mixin/login_data_targets.ts';
+import { createLoginDataTargets, type LoginDataTargets } from './mixin/login_data_targets.ts';
 import { LoginMixin } from './mixin/login_mixin.ts';
 import { UserLocale } from './model/user_locale.ts';
 import { AppleAuthDelegator } from './social/apple_auth_delegator.ts';

@@ -8,10 +8,11 @@ import { readRootProvider } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { NuvPopupApi } from '../../api/nuv_popup_api.ts';
 import { NuvLaunchUrlException } from '../../exception/nuv_launch_url_exception.ts';
-import { type ArticleBoardName, PageNavigationManager } from '../../manager/page_navigation_manager.ts';
+
 import type { NuvPopupAction } from '../../model/popup/nuv_popup_data.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { NuvPopupProvider } from '../../provider/nuv_popup_provider.ts';
+import { type ArticleBoardName, type PageNavigation, shell } from '../../service/shell_services.ts';
 import { AppUpdatePopupUtil } from '../../util/app_update_popup_util.ts';
 import { reportToErrorHandler } from '../../util/report_unawaited.ts';
 import { isExternalLaunchAllowed } from '../../web_view/external_browser.ts';
@@ -108,7 +109,7 @@ export interface NuvPopupActionsDeps {
   readonly rootNavigator: NavigatorController;
   readonly sendEvent: (event: PopupEvent) => Promise<unknown>;
   readonly doNotShowAgain: (id: number) => void;
-  readonly pageNavigation: () => PageNavigationManager;
+  readonly pageNavigation: () => PageNavigation;
   readonly gameNavigation: () => Pick<GameNavigationManager, 'pushGameScreen'>;
   readonly facts: () => PopupDestinationFacts;
   readonly showLatestVersionUpdatePopup: (context: PopupContext) => Promise<void>;
@@ -120,7 +121,7 @@ const defaultDeps = (): NuvPopupActionsDeps => ({
   rootNavigator: NuvWidgetKeys.rootNavigator,
   sendEvent: (e) => getIt.get(NuvPopupApi).sendButtonEvent(e.id, e.property, e.actionEvent, e.pageIndex),
   doNotShowAgain: (id) => readRootProvider(NuvPopupProvider)?.doNotShowAgain(id),
-  pageNavigation: () => getIt.get(PageNavigationManager),
+  pageNavigation: shell.pageNavigation,
   gameNavigation: () => getIt.get(GameNavigationManager),
   facts: () => registeredFacts,
   showLatestVersionUpdatePopup: (context) => AppUpdatePopupUtil.showLatestVersionUpdatePopup(context),

@@ -17,7 +17,7 @@ import { useMounted, useNotifier } from '../../../toolkit/hooks.ts';
 import type { RouteSpec } from '../../../toolkit/navigator.ts';
 import { readRootProvider } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { MyInfoProvider } from '../../user_setting/provider/my_info_provider.ts';
+import { MyInfoProvider } from '../../user_setting/index.ts';
 import { NickNameApi } from '../api/nickname_api.ts';
 import { rootLoginDataTargets } from '../mixin/login_data_targets.ts';
 import { introRoute } from './intro_screen.tsx';

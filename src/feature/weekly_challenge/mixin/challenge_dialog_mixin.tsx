@@ -13,7 +13,7 @@ import { debugPrint } from '../../../toolkit/debug_print.ts';
 import type { NavigatorController } from '../../../toolkit/navigator.ts';
 import { readRootProvider } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { PointShopProvider } from '../../point_shop/provider/point_shop_provider.ts';
+import { PointShopProvider } from '../../point_shop/index.ts';
 import type { ChallengeMissionResponse } from '../model/challenge_mission_response.ts';
 import { ChallengeMissionType } from '../model/challenge_mission_type.ts';
 import { ChallengeScreen } from '../screen/challenge_screen.tsx';

@@ -14,7 +14,7 @@ import { NuvBottomButtons } from '../../../../common/view/sheet/nuv_bottom_butto
 import { appTextStyle, uiColors } from '../../../../common/view/small/app_text_style.ts';
 import { useNotifier } from '../../../../toolkit/hooks.ts';
 import { readRootProvider } from '../../../../toolkit/root_providers.ts';
-import { MyInfoProvider } from '../../../user_setting/provider/my_info_provider.ts';
+import { MyInfoProvider } from '../../../user_setting/index.ts';
 import {
   alarmOffReason,
   featureReason,

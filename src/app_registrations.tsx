@@ -1,0 +1,48 @@
+/**
+ * What the root registers with the foundation: the named routes, the shell's services and the
+ * features' post-sign-in loaders. Importing this module registers them (the UI root does, and so
+ * do tests that run those paths).
+ */
+
+import { LocalNotificationManager } from './common/manager/local_notification_manager.ts';
+import { PageNavigationManager } from './common/manager/page_navigation_manager.ts';
+import { type RouteTable, registerRoutes } from './common/route/app_routes.ts';
+import { notYetPage } from './common/route/not_yet_page.tsx';
+import { registerPostSignInLoaders } from './common/service/post_sign_in.ts';
+import { notYetLinkSharing, registerShellServices } from './common/service/shell_services.ts';
+import { RequestedAttendance } from './feature/attendance_event/index.ts';
+import { RequestedGame } from './feature/game/index.ts';
+import { loginRoutes } from './feature/login/index.ts';
+import { RequestedPointShop } from './feature/point_shop/index.ts';
+import { RequestedClinicChart } from './feature/routine/index.ts';
+import { RequestedSkinDiary } from './feature/skin_diary/index.ts';
+import { RequestedAlarm, RequestedMyInfo } from './feature/user_setting/index.ts';
+import { RequestedContentsVideo } from './feature/veso_tv/index.ts';
+import { RequestedChallenge } from './feature/weekly_challenge/index.ts';
+import { getIt } from './toolkit/service_locator.ts';
+
+/** The app's named routes: each feature's own, and not-yet pages for screens still to come. */
+const appRoutes: RouteTable = {
+  ...loginRoutes,
+  MainScreen: () => notYetPage('MainScreen'),
+};
+
+registerRoutes(appRoutes);
+
+registerShellServices({
+  pageNavigation: () => getIt.get(PageNavigationManager),
+  notifications: () => getIt.get(LocalNotificationManager),
+  linkSharing: () => notYetLinkSharing,
+});
+
+registerPostSignInLoaders({
+  myInfo: () => new RequestedMyInfo(),
+  skinDiary: () => new RequestedSkinDiary(),
+  clinicChart: () => new RequestedClinicChart(),
+  challenge: () => new RequestedChallenge(),
+  pointShop: () => new RequestedPointShop(),
+  attendance: () => new RequestedAttendance(),
+  game: () => new RequestedGame(),
+  contentsVideo: () => new RequestedContentsVideo(),
+  alarm: () => new RequestedAlarm(),
+});

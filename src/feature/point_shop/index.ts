@@ -1,0 +1,3 @@
+/** What this feature offers the rest of the app. */
+export { RequestedPointShop } from './post_sign_in.ts';
+export { PointShopProvider } from './provider/point_shop_provider.ts';

@@ -1,0 +1,64 @@
+import type { SupportedCountry } from '../../common/constant/multi_language_constants.ts';
+import { LogManager } from '../../common/manager/log_manager.ts';
+import type { Me } from '../../common/model/user/user_me.ts';
+import type { UncheckedAlarmCount } from '../../common/model/user/user_notification_response.ts';
+import type { AlarmTarget, MyInfoTarget } from '../../common/service/post_sign_in.ts';
+import { getIt } from '../../toolkit/service_locator.ts';
+import { AlarmsApi } from './api/alarms_api.ts';
+import { MyInfoApi } from './api/my_info_api.ts';
+
+// This feature's part of the post-sign-in data load.
+
+export class RequestedMyInfo implements MyInfoTarget {
+  me: Me | null = null;
+
+  async requestMyInfo(): Promise<void> {
+    this.me = await getIt.get(MyInfoApi).getMyInfo();
+    this.logMyInfo();
+  }
+
+  setMyInfo(me: Me): void {
+    this.me = me;
+  }
+
+  logMyInfo(): void {
+    if (this.me && getIt.isRegistered(LogManager)) getIt.get(LogManager).setUserUuid(this.me.userUuid);
+  }
+
+  async patchLocale(locale: string, timezoneOffset: string): Promise<void> {
+    const me = this.me;
+    if (!me || (me.locale === locale && me.timezoneOffset === timezoneOffset)) return;
+    if (await getIt.get(MyInfoApi).patchUserLocale(locale, timezoneOffset)) {
+      me.locale = locale;
+      me.timezoneOffset = timezoneOffset;
+    }
+  }
+
+  isProcessDiagnosis(): boolean {
+    return this.me?.progressDiagnosisInfo.isProgressDiagnosis ?? false;
+  }
+
+  hasNickname(): boolean {
+    return (this.me?.vesoNickname ?? '') !== '';
+  }
+
+  isDeviceUser(): boolean {
+    return (this.me?.devices.length ?? 0) > 0;
+  }
+
+  getCountryCode(): SupportedCountry | null {
+    return this.me?.countryCode ?? null;
+  }
+}
+
+export class RequestedAlarm implements AlarmTarget {
+  counts: UncheckedAlarmCount | null = null;
+
+  async requestAlarmCount(): Promise<void> {
+    this.counts = await getIt.get(AlarmsApi).getMyUncheckedAlarmCount();
+  }
+
+  setAlarmCount(counts: UncheckedAlarmCount): void {
+    this.counts = counts;
+  }
+}
