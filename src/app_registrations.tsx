@@ -1,6 +1,6 @@
 /**
- * What the root registers with the foundation: the named routes, the shell's services and the
- * features' post-sign-in loaders. Importing this module registers them (the UI root does, and so
+ * What the root registers with the foundation: the named routes, the shell's services, the
+ * features' post-sign-in loaders and what server popups lead to. Importing this module registers them (the UI root does, and so
  * do tests that run those paths).
  */
 
@@ -10,15 +10,18 @@ import { type RouteTable, registerRoutes } from './common/route/app_routes.ts';
 import { notYetPage } from './common/route/not_yet_page.tsx';
 import { registerPostSignInLoaders } from './common/service/post_sign_in.ts';
 import { notYetLinkSharing, registerShellServices } from './common/service/shell_services.ts';
-import { RequestedAttendance } from './feature/attendance_event/index.ts';
-import { RequestedGame } from './feature/game/index.ts';
+import { registerPopupDestinationFacts, registerPopupGameLinks } from './common/view/popup/popup_actions.ts';
+import { attendancePopupFacts, RequestedAttendance } from './feature/attendance_event/index.ts';
+// The device feature's index brings its link code: only this small file is wanted here.
+import { devicePopupFacts } from './feature/device/popup_facts.ts';
+import { GameNavigationManager, RequestedGame } from './feature/game/index.ts';
 import { loginRoutes } from './feature/login/index.ts';
 import { RequestedPointShop } from './feature/point_shop/index.ts';
 import { RequestedClinicChart } from './feature/routine/index.ts';
 import { RequestedSkinDiary } from './feature/skin_diary/index.ts';
 import { RequestedAlarm, RequestedMyInfo } from './feature/user_setting/index.ts';
 import { RequestedContentsVideo } from './feature/veso_tv/index.ts';
-import { RequestedChallenge } from './feature/weekly_challenge/index.ts';
+import { challengePopupFacts, RequestedChallenge } from './feature/weekly_challenge/index.ts';
 import { getIt } from './toolkit/service_locator.ts';
 
 /** The app's named routes: each feature's own, and not-yet pages for screens still to come. */
@@ -46,3 +49,6 @@ registerPostSignInLoaders({
   contentsVideo: () => new RequestedContentsVideo(),
   alarm: () => new RequestedAlarm(),
 });
+
+registerPopupDestinationFacts({ ...devicePopupFacts, ...challengePopupFacts, ...attendancePopupFacts });
+registerPopupGameLinks(() => getIt.get(GameNavigationManager));

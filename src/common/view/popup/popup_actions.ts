@@ -1,7 +1,3 @@
-import {
-  GameNavigationManager,
-  type GameTypeName,
-} from '../../../feature/game/manager/game_navigation_manager.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import type { NavigatorController } from '../../../toolkit/navigator.ts';
 import { readRootProvider } from '../../../toolkit/root_providers.ts';
@@ -44,7 +40,7 @@ type Destination =
   | { readonly kind: 'sunvale' }
   | { readonly kind: 'weeklyChallenge' }
   | { readonly kind: 'attendance' }
-  | { readonly kind: 'game'; readonly game: GameTypeName }
+  | { readonly kind: 'game'; readonly game: PopupGameType }
   | { readonly kind: 'close' }
   | { readonly kind: 'externalBrowser' };
 
@@ -93,16 +89,36 @@ export interface PopupDestinationFacts {
   attendanceEventId(): number | null;
 }
 
-// Until those features load their data nothing is known: the guarded destinations open nothing.
+// Before the root registers the features' facts nothing is known: the guarded destinations open
+// nothing.
 let registeredFacts: PopupDestinationFacts = {
   isDeviceUser: () => false,
   challengeWeekCount: () => null,
   attendanceEventId: () => null,
 };
 
-/** The features behind the guarded destinations register what they hold. */
+/** The features behind the guarded destinations give what they hold; the root registers it. */
 export function registerPopupDestinationFacts(facts: PopupDestinationFacts): void {
   registeredFacts = facts;
+}
+
+/** The in-app games a popup can open. */
+export type PopupGameType = 'animalGame' | 'vesoFriends';
+
+/** How a popup opens a game; the game feature provides it, the root registers it. */
+export interface PopupGameLinks {
+  pushGameScreen(context: PopupContext, entrySource: string, gameType: PopupGameType): Promise<void>;
+}
+
+let registeredGameLinks: (() => PopupGameLinks) | null = null;
+
+export function registerPopupGameLinks(links: () => PopupGameLinks): void {
+  registeredGameLinks = links;
+}
+
+function gameLinks(): PopupGameLinks {
+  if (!registeredGameLinks) throw new Error('no game links are registered');
+  return registeredGameLinks();
 }
 
 export interface NuvPopupActionsDeps {
@@ -110,7 +126,7 @@ export interface NuvPopupActionsDeps {
   readonly sendEvent: (event: PopupEvent) => Promise<unknown>;
   readonly doNotShowAgain: (id: number) => void;
   readonly pageNavigation: () => PageNavigation;
-  readonly gameNavigation: () => Pick<GameNavigationManager, 'pushGameScreen'>;
+  readonly gameNavigation: () => PopupGameLinks;
   readonly facts: () => PopupDestinationFacts;
   readonly showLatestVersionUpdatePopup: (context: PopupContext) => Promise<void>;
   /** Where failures nobody waits for go. */
@@ -122,7 +138,7 @@ const defaultDeps = (): NuvPopupActionsDeps => ({
   sendEvent: (e) => getIt.get(NuvPopupApi).sendButtonEvent(e.id, e.property, e.actionEvent, e.pageIndex),
   doNotShowAgain: (id) => readRootProvider(NuvPopupProvider)?.doNotShowAgain(id),
   pageNavigation: shell.pageNavigation,
-  gameNavigation: () => getIt.get(GameNavigationManager),
+  gameNavigation: gameLinks,
   facts: () => registeredFacts,
   showLatestVersionUpdatePopup: (context) => AppUpdatePopupUtil.showLatestVersionUpdatePopup(context),
   reportError: reportToErrorHandler,
