@@ -1,6 +1,7 @@
 /**
  * What the root registers with the foundation: the named routes, the shell's services, the
- * features' post-sign-in loaders and what server popups lead to. Importing this module registers them (the UI root does, and so
+ * features' post-sign-in loaders, what server popups lead to and the device models' preference
+ * families. Importing this module registers them (the UI root does, and so
  * do tests that run those paths).
  */
 
@@ -10,10 +11,12 @@ import { type RouteTable, registerRoutes } from './common/route/app_routes.ts';
 import { notYetPage } from './common/route/not_yet_page.tsx';
 import { registerPostSignInLoaders } from './common/service/post_sign_in.ts';
 import { notYetLinkSharing, registerShellServices } from './common/service/shell_services.ts';
+import { registerDevicePreferenceFamilies } from './common/util/device_preference_families.ts';
 import { registerPopupDestinationFacts, registerPopupGameLinks } from './common/view/popup/popup_actions.ts';
 import { attendancePopupFacts, RequestedAttendance } from './feature/attendance_event/index.ts';
 // The device feature's index brings its link code: only this small file is wanted here.
 import { devicePopupFacts } from './feature/device/popup_facts.ts';
+import { devicePreferenceFamilies } from './feature/device/preference_families.ts';
 import { GameNavigationManager, RequestedGame } from './feature/game/index.ts';
 import { loginRoutes } from './feature/login/index.ts';
 import { RequestedPointShop } from './feature/point_shop/index.ts';
