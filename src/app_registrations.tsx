@@ -6,25 +6,29 @@
  */
 
 import { LocalNotificationManager } from './common/manager/local_notification_manager.ts';
+import { registerScreenLogUpload } from './common/manager/log_manager.ts';
 import { PageNavigationManager } from './common/manager/page_navigation_manager.ts';
 import { type RouteTable, registerRoutes } from './common/route/app_routes.ts';
 import { notYetPage } from './common/route/not_yet_page.tsx';
 import { registerPostSignInLoaders } from './common/service/post_sign_in.ts';
 import { notYetLinkSharing, registerShellServices } from './common/service/shell_services.ts';
 import { registerDevicePreferenceFamilies } from './common/util/device_preference_families.ts';
+import { registerPointExpireNotice } from './common/view/popup/nuv_popup_mixin.ts';
 import { registerPopupDestinationFacts, registerPopupGameLinks } from './common/view/popup/popup_actions.ts';
+import { registerSignedInUserSource } from './common/web_view/nuv_web_view_controller.ts';
 import { attendancePopupFacts, RequestedAttendance } from './feature/attendance_event/index.ts';
 // The device feature's index brings its link code: only this small file is wanted here.
 import { devicePopupFacts } from './feature/device/popup_facts.ts';
 import { devicePreferenceFamilies } from './feature/device/preference_families.ts';
 import { GameNavigationManager, RequestedGame } from './feature/game/index.ts';
 import { loginRoutes } from './feature/login/index.ts';
-import { RequestedPointShop } from './feature/point_shop/index.ts';
+import { NuvPointExpirePopupUtil, RequestedPointShop } from './feature/point_shop/index.ts';
 import { RequestedClinicChart } from './feature/routine/index.ts';
 import { RequestedSkinDiary } from './feature/skin_diary/index.ts';
-import { RequestedAlarm, RequestedMyInfo } from './feature/user_setting/index.ts';
+import { MyInfoProvider, RequestedAlarm, RequestedMyInfo } from './feature/user_setting/index.ts';
 import { RequestedContentsVideo } from './feature/veso_tv/index.ts';
 import { challengePopupFacts, RequestedChallenge } from './feature/weekly_challenge/index.ts';
+import { readRootProvider } from './toolkit/root_providers.ts';
 import { getIt } from './toolkit/service_locator.ts';
 
 /** The app's named routes: each feature's own, and not-yet pages for screens still to come. */
@@ -55,3 +59,17 @@ registerPostSignInLoaders({
 
 registerPopupDestinationFacts({ ...devicePopupFacts, ...challengePopupFacts, ...attendancePopupFacts });
 registerPopupGameLinks(() => getIt.get(GameNavigationManager));
+
+registerPointExpireNotice(() =>
+  getIt.isRegistered(NuvPointExpirePopupUtil) ? getIt.get(NuvPointExpirePopupUtil) : null,
+);
+
+registerSignedInUserSource(() => {
+  const provider = readRootProvider(MyInfoProvider);
+  return provider !== undefined && 'me' in provider ? provider.me : null;
+});
+
+// Page views are saved after start-up: the my-info API's code loads with the first upload.
+registerScreenLogUpload(async () =>
+  getIt.get((await import('./feature/user_setting/api/my_info_api.ts')).MyInfoApi),
+);

@@ -1,5 +1,4 @@
 import { createWebView } from '#platform/web_view';
-import { MyInfoProvider } from '../../feature/user_setting/provider/my_info_provider.ts';
 import {
   type CreateWebView,
   type JavaScriptMessage,
@@ -13,7 +12,6 @@ import {
   webContentProcessTerminated,
 } from '../../platform/web_view/port.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
-import { readRootProvider } from '../../toolkit/root_providers.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
 import { NuvHttpClient } from '../api/client/nuv_http_client.ts';
 import { type RetryOptions, retry } from '../api/client/retry.ts';
@@ -105,10 +103,15 @@ function isWebPageUser(v: unknown): v is WebPageUser {
   );
 }
 
-/** The signed-in user as the root provider holds it (`MyInfoProvider.me`). */
+// The signed-in user as the my-info feature holds it; the root registers where to read it.
+let signedInUserSource: () => unknown = () => null;
+
+export function registerSignedInUserSource(source: () => unknown): void {
+  signedInUserSource = source;
+}
+
 function signedInUserOfProvider(): WebPageUser | null {
-  const provider = readRootProvider(MyInfoProvider);
-  const me = provider !== undefined && 'me' in provider ? provider.me : null;
+  const me = signedInUserSource();
   return isWebPageUser(me) ? me : null;
 }
 

@@ -1,4 +1,3 @@
-import { NuvPointExpirePopupUtil } from '../../../feature/point_shop/util/nuv_point_expire_popup_util.ts';
 import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { readRootProvider } from '../../../toolkit/root_providers.ts';
@@ -34,12 +33,15 @@ export interface NuvPopupMixinDeps {
   readonly showReviewPrompt: (context: PopupContext, target: string) => void;
 }
 
-// Optional members of services that other features are still building.
-interface PointExpireNotice {
-  showInAppMessagePopup?: (context: PopupContext) => void;
+/** The point shop's notice of expiring points; the point-shop feature provides it, the root registers it. */
+export interface PointExpireNotice {
+  showInAppMessagePopup(context: PopupContext): void;
 }
-interface ReviewPrompt {
-  showInAppReviewPopupForSpecificTargetUser?: (context: PopupContext, target: string) => void;
+
+let pointExpireNotice: () => PointExpireNotice | null = () => null;
+
+export function registerPointExpireNotice(notice: () => PointExpireNotice | null): void {
+  pointExpireNotice = notice;
 }
 
 const defaultDeps = (): NuvPopupMixinDeps => ({
@@ -47,16 +49,10 @@ const defaultDeps = (): NuvPopupMixinDeps => ({
   actions: () => new NuvPopupActions(),
   showCenterPopup: presentCenterPopup,
   showBottomPopup: presentBottomPopup,
-  showPointExpireNotice: (context) => {
-    if (!getIt.isRegistered(NuvPointExpirePopupUtil)) return;
-    (getIt.get(NuvPointExpirePopupUtil) as PointExpireNotice).showInAppMessagePopup?.(context);
-  },
+  showPointExpireNotice: (context) => pointExpireNotice()?.showInAppMessagePopup(context),
   showReviewPrompt: (context, target) => {
     if (!getIt.isRegistered(InAppReviewPopupUtil)) return;
-    (getIt.get(InAppReviewPopupUtil) as ReviewPrompt).showInAppReviewPopupForSpecificTargetUser?.(
-      context,
-      target,
-    );
+    getIt.get(InAppReviewPopupUtil).showInAppReviewPopupForSpecificTargetUser(context, target);
   },
 });
 
