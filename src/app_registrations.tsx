@@ -15,6 +15,7 @@ import { notYetLinkSharing, registerShellServices } from './common/service/shell
 import { registerDevicePreferenceFamilies } from './common/util/device_preference_families.ts';
 import { registerPointExpireNotice } from './common/view/popup/nuv_popup_mixin.ts';
 import { registerPopupDestinationFacts, registerPopupGameLinks } from './common/view/popup/popup_actions.ts';
+import { registerDualModeGuide } from './common/view/toggle/routine_toggle_switch.tsx';
 import { registerSignedInUserSource } from './common/web_view/nuv_web_view_controller.ts';
 import { attendancePopupFacts, RequestedAttendance } from './feature/attendance_event/index.ts';
 // The device feature's index brings its link code: only this small file is wanted here.
@@ -72,4 +73,8 @@ registerSignedInUserSource(() => {
 // Page views are saved after start-up: the my-info API's code loads with the first upload.
 registerScreenLogUpload(async () =>
   getIt.get((await import('./feature/user_setting/api/my_info_api.ts')).MyInfoApi),
+);
+
+registerDualModeGuide(async () =>
+  (await import('./feature/device/view/dialog/dual_mode_guide_dialog.tsx')).DualModeGuideDialog.show(),
 );

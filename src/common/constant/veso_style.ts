@@ -1,5 +1,4 @@
 import { type CSSProperties, createElement, type ReactElement } from 'react';
-import type { TfLedName } from '../../feature/device/constant/tf_led.ts';
 import { imageAssetFolder, svgAssetFolder } from '../util/asset_source.ts';
 import {
   type ArgbColor,
@@ -136,6 +135,9 @@ function columnMap(column: 'device' | 'box' | 'tutorial'): ReadonlyMap<string, A
 const deviceColors = columnMap('device');
 const boxColors = columnMap('box');
 const tutorialTextColors = columnMap('tutorial');
+
+/** An LED colour's name, as the device feature's `TfLed` members are named. */
+type TfLedName = string;
 
 /** LED display colours, keyed by `TfLed` member name. */
 const ledColorTable = [

@@ -4,7 +4,6 @@ import { getDeviceWidth } from '../../constant/global.ts';
 import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
 import { PreferenceKey, SharedPreferenceUtil } from '../../util/shared_preference_util.ts';
 import { cubicBezier } from '../animation/curves.ts';
-import { DualModeGuideDialog } from '../dialog_input/dual_mode_guide_dialog.tsx';
 import { appTextStyle, uiColors } from '../small/app_text_style.ts';
 import { AutoShrinkText } from '../small/auto_shrink_text.tsx';
 import { scrollableSegmentWidth, scrollTargetFor } from './vertical_switch_rule.ts';
@@ -84,10 +83,17 @@ export const korvoDualModeId = 'KORVO_DUAL_MODE';
 const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 const scrollMs = 300;
 
+// The guide shows the device feature's modes: the root registers how it is shown.
+let dualModeGuide: () => Promise<void> = () => Promise.reject(new Error('no dual-mode guide is registered'));
+
+export function registerDualModeGuide(show: () => Promise<void>): void {
+  dualModeGuide = show;
+}
+
 /** Shows the dual-mode guide once per installation, marking it shown after it has been closed. */
 export async function showDualModeGuideDialogIfNeeded(
   flag: DualModeGuideFlag,
-  show: () => Promise<void> = () => DualModeGuideDialog.show(),
+  show: () => Promise<void> = () => dualModeGuide(),
 ): Promise<void> {
   if (flag.getBool(PreferenceKey.doNotShowDualModeGuide) === true) return;
   await show();

@@ -1,15 +1,19 @@
-import { KorvoDeviceMode, KorvoModextension } from '../../../feature/device/constant/korvo_device_mode.ts';
-import type { NavigatorController } from '../../../toolkit/navigator.ts';
-import { VesoStyle } from '../../constant/veso_style.ts';
-import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
-import { NoLineBreakString } from '../../util/no_line_break_string.ts';
-import { tr } from '../../util/translation.ts';
-import { useBaseState } from '../base/use_base_state.ts';
-import { DialogButton, DialogSurface, dialogButtonLabel } from '../dialog/dialog_surface.tsx';
-import { showNuvDialog } from '../dialog/nuv_dialog_route.tsx';
-import { useCloseRoute } from '../dialog/route_close.ts';
-import { appTextStyle, uiColors } from '../small/app_text_style.ts';
-import { AutoShrinkText } from '../small/auto_shrink_text.tsx';
+import { VesoStyle } from '../../../../common/constant/veso_style.ts';
+import { type ArgbColor, toCssColor } from '../../../../common/util/color_util.ts';
+import { NoLineBreakString } from '../../../../common/util/no_line_break_string.ts';
+import { tr } from '../../../../common/util/translation.ts';
+import { useBaseState } from '../../../../common/view/base/use_base_state.ts';
+import {
+  DialogButton,
+  DialogSurface,
+  dialogButtonLabel,
+} from '../../../../common/view/dialog/dialog_surface.tsx';
+import { showNuvDialog } from '../../../../common/view/dialog/nuv_dialog_route.tsx';
+import { useCloseRoute } from '../../../../common/view/dialog/route_close.ts';
+import { appTextStyle, uiColors } from '../../../../common/view/small/app_text_style.ts';
+import { AutoShrinkText } from '../../../../common/view/small/auto_shrink_text.tsx';
+import type { NavigatorController } from '../../../../toolkit/navigator.ts';
+import { KorvoDeviceMode, KorvoModextension } from '../../constant/korvo_device_mode.ts';
 
 /** The modes of the two example rows, in order. */
 export const dualModeGuideModes = [KorvoDeviceMode.KYRA, KorvoDeviceMode.MC, KorvoDeviceMode.LIRAE] as const;
