@@ -5,6 +5,7 @@
  * do tests that run those paths).
  */
 
+import { SignInDevButtons } from '#dev/sign_in_dev_buttons';
 import { LocalNotificationManager } from './common/manager/local_notification_manager.ts';
 import { registerScreenLogUpload } from './common/manager/log_manager.ts';
 import { PageNavigationManager } from './common/manager/page_navigation_manager.ts';
@@ -22,7 +23,7 @@ import { attendancePopupFacts, RequestedAttendance } from './feature/attendance_
 import { devicePopupFacts } from './feature/device/popup_facts.ts';
 import { devicePreferenceFamilies } from './feature/device/preference_families.ts';
 import { GameNavigationManager, RequestedGame } from './feature/game/index.ts';
-import { loginRoutes } from './feature/login/index.ts';
+import { loginRoutes, registerSignInDevButtons } from './feature/login/index.ts';
 import { NuvPointExpirePopupUtil, RequestedPointShop } from './feature/point_shop/index.ts';
 import { RequestedClinicChart } from './feature/routine/index.ts';
 import { RequestedSkinDiary } from './feature/skin_diary/index.ts';
@@ -78,3 +79,6 @@ registerScreenLogUpload(async () =>
 registerDualModeGuide(async () =>
   (await import('./feature/device/view/dialog/dual_mode_guide_dialog.tsx')).DualModeGuideDialog.show(),
 );
+
+// Developer buttons on the sign-in screen: none in production builds.
+registerSignInDevButtons(SignInDevButtons);
