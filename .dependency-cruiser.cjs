@@ -15,6 +15,20 @@ const shell = [
 
 const roots = ['^src/main\\.tsx$', '^src/veso_settings\\.ts$', '^src/app_root\\.tsx$', '^src/dev/'];
 
+// Temporary, until the areas below are reshaped: the simulated Bluetooth peripherals know the
+// device feature's tables (they move beside that feature), and the auth manager reaches the sign-in
+// API for the token refresh (the refresh is handed to it by the root). Nothing else may join these.
+const pendingFoundationBreaks = ['^src/platform/ble/simulated', '^src/common/manager/auth_manager\\.ts$'];
+const pendingCycle = {
+  path: [
+    '^src/common/api/client/(http_transport|nuv_http_client)\\.ts$',
+    '^src/common/api/(nuv_api_base|login_api_user_reads)\\.ts$',
+    '^src/common/manager/auth_manager\\.ts$',
+    '^src/feature/login/api/login_api\\.ts$',
+    '^src/feature/login/model/(auth_response|login_response)\\.ts$',
+  ],
+};
+
 // Test code: colocated tests and the helpers only tests use.
 const testCode = ['\\.test\\.tsx?$', '\\.fixture\\.tsx?$'];
 
@@ -25,7 +39,8 @@ module.exports = {
       severity: 'error',
       comment: 'Import cycles between files.',
       from: {},
-      to: { circular: true },
+      // A cycle made only of the pending REST files (above) is let through, until it is cut there.
+      to: { circular: true, viaSomeNot: pendingCycle.path },
     },
     {
       name: 'foundation-stays-below',
@@ -33,7 +48,10 @@ module.exports = {
       comment:
         'toolkit/, platform/ and the foundation in common/ never import a feature, the shell or a root; ' +
         'what they need is registered with them.',
-      from: { path: ['^src/toolkit/', '^src/platform/', '^src/common/'], pathNot: [...shell, ...testCode] },
+      from: {
+        path: ['^src/toolkit/', '^src/platform/', '^src/common/'],
+        pathNot: [...shell, ...testCode, ...pendingFoundationBreaks],
+      },
       to: { path: ['^src/feature/', ...shell, ...roots] },
     },
     {

@@ -19,7 +19,6 @@ export type { ArgbColor } from '../util/color_util.ts';
 export { toCssColor } from '../util/color_util.ts';
 export type { VesoTextStyle } from '../util/text_style.ts';
 export type { Alignment, BoxFit } from '../view/asset_image.tsx';
-export { VesoStatusBarIconColor } from './veso_status_bar_icon_color.ts';
 
 const primaryText = 0xff292828;
 const secondaryText = 0xff979ea9;

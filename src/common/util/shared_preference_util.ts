@@ -13,7 +13,7 @@ import { FormatException } from './format_exception.ts';
 import type { Locale } from './locale.ts';
 import { PreferenceKey } from './preference_keys.ts';
 
-export { defaultTranslationVersion, PreferenceKey } from './preference_keys.ts';
+export { PreferenceKey } from './preference_keys.ts';
 
 interface KeyFamily {
   readonly prefix: string;

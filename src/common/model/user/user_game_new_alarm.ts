@@ -17,6 +17,7 @@ export function gameTypeFromCode(code: string): GameType {
   return byCode.get(code) ?? GameType.none;
 }
 
+/** @public the game links and shares name games by their codes. */
 export function gameTypeCode(type: GameType): string {
   return codeOf.get(type)!;
 }

@@ -270,5 +270,3 @@ export function controllerRig(f: HttpFixture, options: RigOptions = {}) {
     usage,
   };
 }
-
-export type ControllerRig = ReturnType<typeof controllerRig>;

@@ -179,7 +179,10 @@ export class ChallengeDialogMixin {
   }
 }
 
-/** The screen's own mixin for its lifetime. */
+/**
+ * The screen's own mixin for its lifetime.
+ * @public for the challenge screens.
+ */
 export function useChallengeDialog(deps: Partial<ChallengeDialogDeps> = {}): ChallengeDialogMixin {
   const ref = useRef<ChallengeDialogMixin | null>(null);
   ref.current ??= new ChallengeDialogMixin(deps);
