@@ -13,7 +13,6 @@ import { type RouteTable, registerRoutes } from './common/route/app_routes.ts';
 import { notYetPage } from './common/route/not_yet_page.tsx';
 import { registerPostSignInLoaders } from './common/service/post_sign_in.ts';
 import { notYetLinkSharing, registerShellServices } from './common/service/shell_services.ts';
-import { registerDevicePreferenceFamilies } from './common/util/device_preference_families.ts';
 import { registerPointExpireNotice } from './common/view/popup/nuv_popup_mixin.ts';
 import { registerPopupDestinationFacts, registerPopupGameLinks } from './common/view/popup/popup_actions.ts';
 import { registerDualModeGuide } from './common/view/toggle/routine_toggle_switch.tsx';
@@ -21,7 +20,6 @@ import { registerSignedInUserSource } from './common/web_view/nuv_web_view_contr
 import { attendancePopupFacts, RequestedAttendance } from './feature/attendance_event/index.ts';
 // The device feature's index brings its link code: only this small file is wanted here.
 import { devicePopupFacts } from './feature/device/popup_facts.ts';
-import { devicePreferenceFamilies } from './feature/device/preference_families.ts';
 import { GameNavigationManager, RequestedGame } from './feature/game/index.ts';
 import { loginRoutes, registerSignInDevButtons } from './feature/login/index.ts';
 import { NuvPointExpirePopupUtil, RequestedPointShop } from './feature/point_shop/index.ts';

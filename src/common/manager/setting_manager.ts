@@ -7,7 +7,7 @@ import { NuvException } from '../exception/nuv_exception.ts';
 import { isHttpsOrLoopbackUrl } from '../util/https_url.ts';
 import type { Locale } from '../util/locale.ts';
 import { NuvComparator } from '../util/nuv_comparator.ts';
-import { ErrorHandler } from './error_handler.ts';
+import { reportError } from './error_report.ts';
 import { VesoDeviceListManager } from './veso_device_list_manager.ts';
 
 /** A game entry of the quick menu, as a country section describes it. */
@@ -147,7 +147,7 @@ const defaultDeps = (): SettingManagerDeps => ({
   deviceListManager: () => getIt.get(VesoDeviceListManager),
   serviceKeys: () => (getIt.isRegistered(NuvHttpClient) ? getIt.get(NuvHttpClient) : undefined),
   reportError: (error) => {
-    if (getIt.isRegistered(ErrorHandler)) getIt.get(ErrorHandler).reportError(error, stackOf(error));
+    reportError(error, stackOf(error));
   },
   locale: Global.currentLocale,
   countryByCode: defaultCountryByCode,

@@ -19,7 +19,7 @@ import { WebViewServiceType } from '../api/web_view_api.ts';
 import { Global } from '../constant/global.ts';
 import { NuvException } from '../exception/nuv_exception.ts';
 import { AuthManager } from '../manager/auth_manager.ts';
-import { ErrorHandler } from '../manager/error_handler.ts';
+import { reportMessage } from '../manager/error_report.ts';
 import { PlatformManager } from '../manager/platform_manager.ts';
 import { SentryManager } from '../manager/sentry_manager.ts';
 import type { WebViewCacheOwner } from '../manager/web_view_manager.ts';
@@ -143,7 +143,7 @@ const defaultDeps = (): NuvWebViewControllerDeps => ({
   clearCacheByServiceType: (owner, type) => getIt.get(WebViewManager).clearCacheByServiceType(owner, type),
   reissueAccessToken: (onRefreshed) => getIt.get(AuthManager).handleInvalidAuthWeb(onRefreshed),
   openExternalBrowser: (url, from) => launchExternalUrl(url, from),
-  reportMessage: (title, message) => getIt.get(ErrorHandler).reportMessage(title, message),
+  reportMessage: (title, message) => reportMessage(title, message),
   reportToSentry: (error, message) => getIt.get(SentryManager).reportErrorMessage(error, message),
   uncaught: (error) => {
     // Left unhandled on purpose: the error handler's hook reports it.

@@ -1,6 +1,7 @@
 import { createElement, type ReactNode, useRef } from 'react';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { ErrorHandler } from '../../../common/manager/error_handler.ts';
+import { reportError } from '../../../common/manager/error_report.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { InAppReviewPopupUtil } from '../../../common/util/in_app_review_popup_util.ts';
 import { tr } from '../../../common/util/translation.ts';
@@ -64,7 +65,7 @@ const defaultDeps = (): ChallengeDialogDeps => ({
   reportError: (error) => {
     debugPrint(`[VESO-API] point refresh failed: ${String(error)}`);
     if (getIt.isRegistered(ErrorHandler)) {
-      getIt.get(ErrorHandler).reportError(error, error instanceof Error ? (error.stack ?? '') : '');
+      reportError(error);
     }
   },
 });
