@@ -5,6 +5,7 @@
  * do tests that run those paths).
  */
 
+import './device_preference_registration.ts';
 import { SignInDevButtons } from '#dev/sign_in_dev_buttons';
 import { LocalNotificationManager } from './common/manager/local_notification_manager.ts';
 import { registerScreenLogUpload } from './common/manager/log_manager.ts';
