@@ -18,6 +18,8 @@ export interface MyInfoTarget {
   patchLocale(locale: string, timezoneOffset: string): Promise<void>;
   isProcessDiagnosis(): boolean;
   hasNickname(): boolean;
+  /** The user's app nickname was saved. */
+  setVesoNickname(nickname: string): void;
   isDeviceUser(): boolean;
   /** The user's country; null while no user is loaded. */
   getCountryCode(): SupportedCountry | null;

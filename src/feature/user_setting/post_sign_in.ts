@@ -38,6 +38,10 @@ export class RequestedMyInfo implements MyInfoTarget {
     return this.me?.progressDiagnosisInfo.isProgressDiagnosis ?? false;
   }
 
+  setVesoNickname(nickname: string): void {
+    if (this.me) this.me.vesoNickname = nickname;
+  }
+
   hasNickname(): boolean {
     return (this.me?.vesoNickname ?? '') !== '';
   }

@@ -1,6 +1,5 @@
 import { createElement, type ReactNode, useRef } from 'react';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
-import { ErrorHandler } from '../../../common/manager/error_handler.ts';
 import { reportError } from '../../../common/manager/error_report.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { InAppReviewPopupUtil } from '../../../common/util/in_app_review_popup_util.ts';
@@ -44,29 +43,18 @@ export interface ChallengeDialogDeps {
   readonly reportError: (error: unknown) => void;
 }
 
-// Optional members of services that are still being built.
-interface PointRefresher {
-  getPoint?: () => Promise<unknown>;
-}
-interface WeeklyChallengeReviewTrigger {
-  showInAppReviewPopupWhenCompleteWeeklyChallenge?: (context: ChallengeHostContext) => unknown;
-}
-
 const defaultDeps = (): ChallengeDialogDeps => ({
-  refreshPoints: () => (readRootProvider(PointShopProvider) as PointRefresher | undefined)?.getPoint?.(),
+  refreshPoints: () => readRootProvider(PointShopProvider)?.getPoint(),
   rootNavigator: NuvWidgetKeys.rootNavigator,
   pushChallengeScreen: (navigator) =>
     void navigator.push({ name: 'ChallengeScreen', build: () => createElement(ChallengeScreen) }),
   onChallengeCompleted: (context) => {
     if (!getIt.isRegistered(InAppReviewPopupUtil)) return;
-    const util = getIt.get(InAppReviewPopupUtil) as WeeklyChallengeReviewTrigger;
-    return util.showInAppReviewPopupWhenCompleteWeeklyChallenge?.(context);
+    getIt.get(InAppReviewPopupUtil).showInAppReviewPopupWhenCompleteWeeklyChallenge(context);
   },
   reportError: (error) => {
     debugPrint(`[VESO-API] point refresh failed: ${String(error)}`);
-    if (getIt.isRegistered(ErrorHandler)) {
-      reportError(error);
-    }
+    reportError(error);
   },
 });
 

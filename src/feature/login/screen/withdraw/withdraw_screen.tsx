@@ -43,11 +43,6 @@ function PageTitle({ text }: { readonly text: string }) {
   );
 }
 
-// The user's app nickname, once the my-info provider offers it.
-interface NicknameSource {
-  getVesoNickname?: () => string;
-}
-
 export interface WithdrawScreenProps {
   /** Replacements of the app's services (tests). */
   readonly deps?: Partial<WithdrawDeps>;
@@ -71,8 +66,7 @@ export function WithdrawScreen({ deps }: WithdrawScreenProps) {
     },
   });
   useEffect(() => {
-    const nickname =
-      (readRootProvider(MyInfoProvider) as NicknameSource | undefined)?.getVesoNickname?.() ?? '';
+    const nickname = readRootProvider(MyInfoProvider)?.getVesoNickname() ?? '';
     controller.start(nickname);
     return () => controller.stop();
   }, [controller]);
