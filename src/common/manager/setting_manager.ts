@@ -39,7 +39,6 @@ export interface SettingManagerDeps {
   /** Receives a country section's error that was contained while a document was applied. */
   readonly reportError: (error: unknown) => void;
   readonly locale: Locale;
-  readonly countryByCode: (code: string | null | undefined) => SettingCountry | undefined;
 }
 
 const defaultImageBaseUrl = 'https://img.telora.example/images/';
@@ -150,7 +149,6 @@ const defaultDeps = (): SettingManagerDeps => ({
     reportError(error, stackOf(error));
   },
   locale: Global.currentLocale,
-  countryByCode: defaultCountryByCode,
 });
 
 /** A value read before the first document was applied is a programming error. */
@@ -276,7 +274,7 @@ export class SettingManager {
   setData(document: Record<string, unknown>): void {
     this.settingData = document;
     if (this.country === null) {
-      const country = this._deps.countryByCode(this.locale.countryCode);
+      const country = defaultCountryByCode(this.locale.countryCode);
       if (!country) throw new Error(`SettingManager - no supported country for the locale ${this.locale}`);
       this.country = country;
     }
@@ -316,7 +314,7 @@ export class SettingManager {
 
   /** The privacy-policy link of the country named `countryCode` ("US" when it names none). */
   getPrivacyPolicy(countryCode: string, locale: Locale): string {
-    const country = this._deps.countryByCode(countryCode) ?? { name: 'US' };
+    const country = defaultCountryByCode(countryCode) ?? { name: 'US' };
     return this._convertLanguageAndCountryValue(this._getDataByCountry('url_privacy', country, ''), locale);
   }
 
