@@ -1,11 +1,10 @@
 /**
  * What the root registers with the foundation: the named routes, the shell's services, the
- * features' post-sign-in loaders, what server popups lead to and the device models' preference
- * families. Importing this module registers them (the UI root does, and so
- * do tests that run those paths).
+ * features' post-sign-in loaders and what server popups lead to. Importing this module registers them (the UI root does, and so do tests that run those
+ * paths). It is part of the first page: it names the features' small registration files directly,
+ * not their `index.ts`, and what they load later they load on first use.
  */
 
-import './device_preference_registration.ts';
 import { SignInDevButtons } from '#dev/sign_in_dev_buttons';
 import { LocalNotificationManager } from './common/manager/local_notification_manager.ts';
 import { registerScreenLogUpload } from './common/manager/log_manager.ts';
@@ -18,17 +17,22 @@ import { registerPointExpireNotice } from './common/view/popup/nuv_popup_mixin.t
 import { registerPopupDestinationFacts, registerPopupGameLinks } from './common/view/popup/popup_actions.ts';
 import { registerDualModeGuide } from './common/view/toggle/routine_toggle_switch.tsx';
 import { registerSignedInUserSource } from './common/web_view/nuv_web_view_controller.ts';
-import { attendancePopupFacts, RequestedAttendance } from './feature/attendance_event/index.ts';
+import { attendancePopupFacts } from './feature/attendance_event/popup_facts.ts';
+import { RequestedAttendance } from './feature/attendance_event/post_sign_in.ts';
 // The device feature's index brings its link code: only this small file is wanted here.
 import { devicePopupFacts } from './feature/device/popup_facts.ts';
-import { GameNavigationManager, RequestedGame } from './feature/game/index.ts';
+import { GameNavigationManager } from './feature/game/manager/game_navigation_manager.ts';
+import { RequestedGame } from './feature/game/post_sign_in.ts';
 import { loginRoutes, registerSignInDevButtons } from './feature/login/index.ts';
-import { NuvPointExpirePopupUtil, RequestedPointShop } from './feature/point_shop/index.ts';
-import { RequestedClinicChart } from './feature/routine/index.ts';
-import { RequestedSkinDiary } from './feature/skin_diary/index.ts';
-import { MyInfoProvider, RequestedAlarm, RequestedMyInfo } from './feature/user_setting/index.ts';
-import { RequestedContentsVideo } from './feature/veso_tv/index.ts';
-import { challengePopupFacts, RequestedChallenge } from './feature/weekly_challenge/index.ts';
+import { RequestedPointShop } from './feature/point_shop/post_sign_in.ts';
+import { NuvPointExpirePopupUtil } from './feature/point_shop/util/nuv_point_expire_popup_util.ts';
+import { RequestedClinicChart } from './feature/routine/post_sign_in.ts';
+import { RequestedSkinDiary } from './feature/skin_diary/post_sign_in.ts';
+import { RequestedAlarm, RequestedMyInfo } from './feature/user_setting/post_sign_in.ts';
+import { MyInfoProvider } from './feature/user_setting/provider/my_info_provider.ts';
+import { RequestedContentsVideo } from './feature/veso_tv/post_sign_in.ts';
+import { challengePopupFacts } from './feature/weekly_challenge/popup_facts.ts';
+import { RequestedChallenge } from './feature/weekly_challenge/post_sign_in.ts';
 import { readRootProvider } from './toolkit/root_providers.ts';
 import { getIt } from './toolkit/service_locator.ts';
 

@@ -46,6 +46,7 @@ export {
   SonetManager,
   TamsinManager,
 } from './feature/device/manager/device_user_data_manager.ts';
+export { devicePreferenceFamilies } from './feature/device/preference_families.ts';
 export { GameApi } from './feature/game/api/game_api.ts';
 export { GameFriendApi } from './feature/game/api/game_friend_api.ts';
 export { GamePrizeApi } from './feature/game/api/game_prize_api.ts';

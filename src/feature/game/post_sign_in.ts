@@ -4,9 +4,11 @@ import type { GameNewAlarm } from '../../common/model/user/user_game_new_alarm.t
 import type { GameTarget } from '../../common/service/post_sign_in.ts';
 import { compareSemanticVersions, parseSemanticVersion } from '../../common/util/semantic_version.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
-import { GameApi } from './api/game_api.ts';
 
 // This feature's part of the post-sign-in data load.
+
+// The API's code loads with the first request: the root's table of loaders stays small.
+const gameApi = async () => getIt.get((await import('./api/game_api.ts')).GameApi);
 
 /** A game is open when the app version reaches its minimum version; "0.0.0" keeps it closed. */
 export function isGameOpen(appVersion: string, minVersion: string): boolean {
@@ -26,7 +28,7 @@ export class RequestedGame implements GameTarget {
     const open = [settings.gameAnimalInfo, settings.gameVesoFriendsInfo].some((game) =>
       isGameOpen(Global.appVersion, game.minVersion),
     );
-    if (open) this.newAlarms = await getIt.get(GameApi).getGameHasNewAlarm();
+    if (open) this.newAlarms = await (await gameApi()).getGameHasNewAlarm();
   }
 
   setNewAlarms(alarms: readonly GameNewAlarm[]): void {

@@ -2,10 +2,13 @@ import type { TutorialVideoInfoJson } from '../../common/model/user/user_basic_i
 import type { RoutineJson } from '../../common/model/user/user_info_response.ts';
 import type { ClinicChartTarget } from '../../common/service/post_sign_in.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
-import { TutorialVideoApi } from '../tutorial/index.ts';
-import { ClinicChartApi } from './api/clinic_chart_api.ts';
 
 // This feature's part of the post-sign-in data load.
+
+// The APIs' code loads with the first request: the root's table of loaders stays small.
+const clinicChartApi = async () => getIt.get((await import('./api/clinic_chart_api.ts')).ClinicChartApi);
+
+const tutorialVideoApi = async () => getIt.get((await import('../tutorial/index.ts')).TutorialVideoApi);
 
 /** "yyyy-MM-dd" of a local date. */
 function dayText(date: Date): string {
@@ -25,11 +28,11 @@ export class RequestedClinicChart implements ClinicChartTarget {
   videos: readonly TutorialVideoInfoJson[] = [];
 
   async requestDeviceVideoInfoList(): Promise<void> {
-    this.videos = await getIt.get(TutorialVideoApi).getTutorialList();
+    this.videos = await (await tutorialVideoApi()).getTutorialList();
   }
 
   async initMySchedule({ isRequestRoutine }: { readonly isRequestRoutine: boolean }): Promise<void> {
-    const api = getIt.get(ClinicChartApi);
+    const api = await clinicChartApi();
     if (isRequestRoutine) this.routines = await api.getRoutineList();
     const today = new Date();
     const { startDate, endDate } = checklistPeriod(today);

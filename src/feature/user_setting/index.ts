@@ -1,5 +1,4 @@
 /** What this feature offers the rest of the app. */
 export { AlarmsApi } from './api/alarms_api.ts';
 export { MyInfoApi } from './api/my_info_api.ts';
-export { RequestedAlarm, RequestedMyInfo } from './post_sign_in.ts';
 export { MyInfoProvider } from './provider/my_info_provider.ts';

@@ -4,16 +4,19 @@ import type { Me } from '../../common/model/user/user_me.ts';
 import type { UncheckedAlarmCount } from '../../common/model/user/user_notification_response.ts';
 import type { AlarmTarget, MyInfoTarget } from '../../common/service/post_sign_in.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
-import { AlarmsApi } from './api/alarms_api.ts';
-import { MyInfoApi } from './api/my_info_api.ts';
 
 // This feature's part of the post-sign-in data load.
+
+// The APIs' code loads with the first request: the root's table of loaders stays small.
+const myInfoApi = async () => getIt.get((await import('./api/my_info_api.ts')).MyInfoApi);
+
+const alarmsApi = async () => getIt.get((await import('./api/alarms_api.ts')).AlarmsApi);
 
 export class RequestedMyInfo implements MyInfoTarget {
   me: Me | null = null;
 
   async requestMyInfo(): Promise<void> {
-    this.me = await getIt.get(MyInfoApi).getMyInfo();
+    this.me = await (await myInfoApi()).getMyInfo();
     this.logMyInfo();
   }
 
@@ -28,7 +31,7 @@ export class RequestedMyInfo implements MyInfoTarget {
   async patchLocale(locale: string, timezoneOffset: string): Promise<void> {
     const me = this.me;
     if (!me || (me.locale === locale && me.timezoneOffset === timezoneOffset)) return;
-    if (await getIt.get(MyInfoApi).patchUserLocale(locale, timezoneOffset)) {
+    if (await (await myInfoApi()).patchUserLocale(locale, timezoneOffset)) {
       me.locale = locale;
       me.timezoneOffset = timezoneOffset;
     }
@@ -59,7 +62,7 @@ export class RequestedAlarm implements AlarmTarget {
   counts: UncheckedAlarmCount | null = null;
 
   async requestAlarmCount(): Promise<void> {
-    this.counts = await getIt.get(AlarmsApi).getMyUncheckedAlarmCount();
+    this.counts = await (await alarmsApi()).getMyUncheckedAlarmCount();
   }
 
   setAlarmCount(counts: UncheckedAlarmCount): void {

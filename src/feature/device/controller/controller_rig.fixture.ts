@@ -1,4 +1,4 @@
-import '../../../device_preference_registration.ts';
+import '../preference_families.fixture.ts';
 import { seededAuthUser } from '../../../../devserver/routes/auth.ts';
 import type { DeviceUsageState } from '../../../../devserver/routes/device_usage.ts';
 import type { HttpFixture } from '../../../common/api/client/http.fixture.ts';

@@ -1,4 +1,4 @@
-import '../../../device_preference_registration.ts';
+import '../preference_families.fixture.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seededAuthUser } from '../../../../devserver/routes/auth.ts';
 import type { DeviceUsageState } from '../../../../devserver/routes/device_usage.ts';

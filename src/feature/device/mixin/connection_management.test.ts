@@ -1,4 +1,4 @@
-import '../../../device_preference_registration.ts';
+import '../preference_families.fixture.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seededAuthUser } from '../../../../devserver/routes/auth.ts';
 import type { BluetoothDeviceState } from '../../../../devserver/routes/bluetooth_device.ts';

@@ -1,4 +1,4 @@
-import '../../../../device_preference_registration.ts';
+import '../../preference_families.fixture.ts';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { NuvWidgetKeys } from '../../../../common/nuv_widget_keys.ts';
