@@ -1,11 +1,11 @@
 /**
  * What the root registers with the foundation: the named routes, the shell's services, the
  * features' post-sign-in loaders and what server popups lead to. Importing this module registers them (the UI root does, and so do tests that run those
- * paths). It is part of the first page: it names the features' small registration files directly,
- * not their `index.ts`, and what they load later they load on first use.
+ * paths). The UI root loads it after the first page is painted (`lateRegistrations`); it names the
+ * features' small registration files directly, not their `index.ts`, and what they need later they
+ * load on first use.
  */
 
-import { SignInDevButtons } from '#dev/sign_in_dev_buttons';
 import { LocalNotificationManager } from './common/manager/local_notification_manager.ts';
 import { registerScreenLogUpload } from './common/manager/log_manager.ts';
 import { PageNavigationManager } from './common/manager/page_navigation_manager.ts';
@@ -13,17 +13,20 @@ import { type RouteTable, registerRoutes } from './common/route/app_routes.ts';
 import { notYetPage } from './common/route/not_yet_page.tsx';
 import { registerPostSignInLoaders } from './common/service/post_sign_in.ts';
 import { notYetLinkSharing, registerShellServices } from './common/service/shell_services.ts';
-import { registerPointExpireNotice } from './common/view/popup/nuv_popup_mixin.ts';
-import { registerPopupDestinationFacts, registerPopupGameLinks } from './common/view/popup/popup_actions.ts';
-import { registerDualModeGuide } from './common/view/toggle/routine_toggle_switch.tsx';
-import { registerSignedInUserSource } from './common/web_view/nuv_web_view_controller.ts';
+import {
+  registerPointExpireNotice,
+  registerPopupDestinationFacts,
+  registerPopupGameLinks,
+} from './common/view/popup/popup_links.ts';
+import { registerDualModeGuide } from './common/view/toggle/dual_mode_guide.ts';
+import { registerSignedInUserSource } from './common/web_view/signed_in_user.ts';
 import { attendancePopupFacts } from './feature/attendance_event/popup_facts.ts';
 import { RequestedAttendance } from './feature/attendance_event/post_sign_in.ts';
 // The device feature's index brings its link code: only this small file is wanted here.
 import { devicePopupFacts } from './feature/device/popup_facts.ts';
 import { GameNavigationManager } from './feature/game/manager/game_navigation_manager.ts';
 import { RequestedGame } from './feature/game/post_sign_in.ts';
-import { loginRoutes, registerSignInDevButtons } from './feature/login/index.ts';
+import { loginRoutes } from './feature/login/index.ts';
 import { RequestedPointShop } from './feature/point_shop/post_sign_in.ts';
 import { NuvPointExpirePopupUtil } from './feature/point_shop/util/nuv_point_expire_popup_util.ts';
 import { RequestedClinicChart } from './feature/routine/post_sign_in.ts';
@@ -82,6 +85,3 @@ registerScreenLogUpload(async () =>
 registerDualModeGuide(async () =>
   (await import('./feature/device/view/dialog/dual_mode_guide_dialog.tsx')).DualModeGuideDialog.show(),
 );
-
-// Developer buttons on the sign-in screen: none in production builds.
-registerSignInDevButtons(SignInDevButtons);

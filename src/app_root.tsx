@@ -9,9 +9,11 @@ import {
 } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { devPages } from '#dev/dev_pages';
+import { SignInDevButtons } from '#dev/sign_in_dev_buttons';
 import { createBackButton } from '#platform/back_button';
 import { NuvWidgetKeys } from './common/nuv_widget_keys.ts';
 import { StartupErrorScreen } from './common/screen/startup_error_screen.tsx';
+import { lateRegistrations, registerLateRegistrations } from './common/util/late_registrations.ts';
 import type { Locale } from './common/util/locale.ts';
 import type { MyAssetLoader } from './common/util/my_asset_loader.ts';
 import { CrashReportBoundary } from './common/view/crash_report_boundary.tsx';
@@ -26,8 +28,8 @@ import { MyApp, type MyAppDeps } from './common/view/restart/my_app.tsx';
 import { RebirthRoot } from './common/view/restart/rebirth_root.tsx';
 import { RestartWidget } from './common/view/restart/restart_widget.tsx';
 import { registerFirstPage, startPage } from './common/view/restart/start_page.ts';
-import './app_registrations.tsx';
-import { SignInScreen } from './feature/login/index.ts';
+import { registerSignInDevButtons, SignInScreen } from './feature/login/index.ts';
+import { afterNextPaint, whenIdle } from './startup.ts';
 import { appLifecycle } from './toolkit/app_lifecycle.ts';
 import { ProviderScope, type ProviderSpec, setRootProviders } from './toolkit/root_providers.ts';
 
@@ -44,6 +46,14 @@ const rootNavigator = NuvWidgetKeys.rootNavigator;
 
 // A fresh start opens the sign-in screen.
 registerFirstPage(() => ({ name: 'SignInScreen', build: () => createElement(SignInScreen) }));
+// Developer buttons on the sign-in screen: none in production builds.
+registerSignInDevButtons(SignInDevButtons);
+// The rest of the root's registrations load once the first page is painted; what needs them waits.
+registerLateRegistrations(() => import('./app_registrations.tsx'));
+void afterNextPaint()
+  .then(() => whenIdle(200))
+  .then(lateRegistrations)
+  .catch(() => undefined);
 const devPageComponents = new Map<string, LazyExoticComponent<ComponentType>>();
 
 /** A developer page named in the address ("?dev-page=name"), in builds that have them. */
@@ -54,7 +64,10 @@ function openDevPage(): void {
   if (!name || !load) return;
   let Page = devPageComponents.get(name);
   if (!Page) {
-    Page = lazy(load);
+    Page = lazy(async () => {
+      await lateRegistrations();
+      return load();
+    });
     devPageComponents.set(name, Page);
   }
   const Shown = Page;

@@ -36,6 +36,7 @@ import {
 } from './app_info.ts';
 import { BridgeFrameType, decodeBridgeFrame } from './bridge_frame.ts';
 import { launchExternalUrl } from './external_browser.ts';
+import { signedInUserRecord } from './signed_in_user.ts';
 import { isWebHostOrigin, tokenOriginFor } from './web_host_policy.ts';
 
 /** The one channel every hosted page speaks on. */
@@ -103,15 +104,8 @@ function isWebPageUser(v: unknown): v is WebPageUser {
   );
 }
 
-// The signed-in user as the my-info feature holds it; the root registers where to read it.
-let signedInUserSource: () => unknown = () => null;
-
-export function registerSignedInUserSource(source: () => unknown): void {
-  signedInUserSource = source;
-}
-
 function signedInUserOfProvider(): WebPageUser | null {
-  const me = signedInUserSource();
+  const me = signedInUserRecord();
   return isWebPageUser(me) ? me : null;
 }
 

@@ -6,6 +6,7 @@ import { NuvPopupData } from '../../model/popup/nuv_popup_data.ts';
 import { NuvPopupProvider } from '../../provider/nuv_popup_provider.ts';
 import { InAppReviewPopupUtil } from '../../util/in_app_review_popup_util.ts';
 import { NuvPopupActions, type PopupContext } from './popup_actions.ts';
+import { pointExpireNotice } from './popup_links.ts';
 import { presentBottomPopup, presentCenterPopup } from './popup_presenter_registry.ts';
 
 /** How each popup type is presented; any type not listed stops the chain. */
@@ -31,17 +32,6 @@ export interface NuvPopupMixinDeps {
   readonly showBottomPopup: (popup: NuvPopupData) => Promise<boolean | undefined>;
   readonly showPointExpireNotice: (context: PopupContext) => void;
   readonly showReviewPrompt: (context: PopupContext, target: string) => void;
-}
-
-/** The point shop's notice of expiring points; the point-shop feature provides it, the root registers it. */
-export interface PointExpireNotice {
-  showInAppMessagePopup(context: PopupContext): void;
-}
-
-let pointExpireNotice: () => PointExpireNotice | null = () => null;
-
-export function registerPointExpireNotice(notice: () => PointExpireNotice | null): void {
-  pointExpireNotice = notice;
 }
 
 const defaultDeps = (): NuvPopupMixinDeps => ({

@@ -12,11 +12,14 @@ import { type ArticleBoardName, type PageNavigation, shell } from '../../service
 import { AppUpdatePopupUtil } from '../../util/app_update_popup_util.ts';
 import { reportToErrorHandler } from '../../util/report_unawaited.ts';
 import { isExternalLaunchAllowed } from '../../web_view/external_browser.ts';
-
-/** What the popup code needs of the screen it runs for: whether it is still on screen. */
-export interface PopupContext {
-  readonly mounted: boolean;
-}
+import {
+  type PopupContext,
+  type PopupDestinationFacts,
+  type PopupGameLinks,
+  type PopupGameType,
+  popupDestinationFacts,
+  popupGameLinks,
+} from './popup_links.ts';
 
 /** The values a popup's event report carries. */
 export interface PopupEvent {
@@ -79,47 +82,7 @@ export function decimalContentsId(contentsId: string | null): string | null {
   return decimalId.test(contentsId) ? contentsId : null;
 }
 
-/** What the destinations check before they open anything; owned by the features they lead to. */
-export interface PopupDestinationFacts {
-  /** The user has at least one registered device. */
-  isDeviceUser(): boolean;
-  /** Weeks of the loaded weekly challenge; null until one is loaded. */
-  challengeWeekCount(): number | null;
-  /** The loaded attendance event's id; null until one is loaded. */
-  attendanceEventId(): number | null;
-}
-
-// Before the root registers the features' facts nothing is known: the guarded destinations open
-// nothing.
-let registeredFacts: PopupDestinationFacts = {
-  isDeviceUser: () => false,
-  challengeWeekCount: () => null,
-  attendanceEventId: () => null,
-};
-
-/** The features behind the guarded destinations give what they hold; the root registers it. */
-export function registerPopupDestinationFacts(facts: PopupDestinationFacts): void {
-  registeredFacts = facts;
-}
-
-/** The in-app games a popup can open. */
-export type PopupGameType = 'animalGame' | 'vesoFriends';
-
-/** How a popup opens a game; the game feature provides it, the root registers it. */
-export interface PopupGameLinks {
-  pushGameScreen(context: PopupContext, entrySource: string, gameType: PopupGameType): Promise<void>;
-}
-
-let registeredGameLinks: (() => PopupGameLinks) | null = null;
-
-export function registerPopupGameLinks(links: () => PopupGameLinks): void {
-  registeredGameLinks = links;
-}
-
-function gameLinks(): PopupGameLinks {
-  if (!registeredGameLinks) throw new Error('no game links are registered');
-  return registeredGameLinks();
-}
+export type { PopupContext, PopupDestinationFacts } from './popup_links.ts';
 
 export interface NuvPopupActionsDeps {
   readonly rootNavigator: NavigatorController;
@@ -138,8 +101,8 @@ const defaultDeps = (): NuvPopupActionsDeps => ({
   sendEvent: (e) => getIt.get(NuvPopupApi).sendButtonEvent(e.id, e.property, e.actionEvent, e.pageIndex),
   doNotShowAgain: (id) => readRootProvider(NuvPopupProvider)?.doNotShowAgain(id),
   pageNavigation: shell.pageNavigation,
-  gameNavigation: gameLinks,
-  facts: () => registeredFacts,
+  gameNavigation: popupGameLinks,
+  facts: popupDestinationFacts,
   showLatestVersionUpdatePopup: (context) => AppUpdatePopupUtil.showLatestVersionUpdatePopup(context),
   reportError: reportToErrorHandler,
 });

@@ -6,6 +6,7 @@ import { PreferenceKey, SharedPreferenceUtil } from '../../util/shared_preferenc
 import { cubicBezier } from '../animation/curves.ts';
 import { appTextStyle, uiColors } from '../small/app_text_style.ts';
 import { AutoShrinkText } from '../small/auto_shrink_text.tsx';
+import { showDualModeGuide } from './dual_mode_guide.ts';
 import { scrollableSegmentWidth, scrollTargetFor } from './vertical_switch_rule.ts';
 
 const barStyle: CSSProperties = {
@@ -83,17 +84,10 @@ export const korvoDualModeId = 'KORVO_DUAL_MODE';
 const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 const scrollMs = 300;
 
-// The guide shows the device feature's modes: the root registers how it is shown.
-let dualModeGuide: () => Promise<void> = () => Promise.reject(new Error('no dual-mode guide is registered'));
-
-export function registerDualModeGuide(show: () => Promise<void>): void {
-  dualModeGuide = show;
-}
-
 /** Shows the dual-mode guide once per installation, marking it shown after it has been closed. */
 export async function showDualModeGuideDialogIfNeeded(
   flag: DualModeGuideFlag,
-  show: () => Promise<void> = () => dualModeGuide(),
+  show: () => Promise<void> = showDualModeGuide,
 ): Promise<void> {
   if (flag.getBool(PreferenceKey.doNotShowDualModeGuide) === true) return;
   await show();

@@ -1,4 +1,4 @@
-import type { PopupGameLinks, PopupGameType } from '../../../common/view/popup/popup_actions.ts';
+import type { PopupGameLinks, PopupGameType } from '../../../common/view/popup/popup_links.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { Emitter } from '../../../toolkit/emitter.ts';
 

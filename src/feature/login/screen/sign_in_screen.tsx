@@ -5,6 +5,7 @@ import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../common/manager/log_manager.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { toCssColor } from '../../../common/util/color_util.ts';
+import { lateRegistrations } from '../../../common/util/late_registrations.ts';
 import { reportToErrorHandler } from '../../../common/util/report_unawaited.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
@@ -34,7 +35,9 @@ export type SignInFlowModule = typeof SignInFlow;
 export const loadSignInFlow: () => Promise<SignInFlowModule> = loadOnce(() =>
   afterNextPaint()
     .then(() => whenIdle(200))
-    .then(() => import('./sign_in_screen_flow.tsx')),
+    // The flow opens the root's named routes and runs its loaders: it waits for their registration.
+    .then(() => Promise.all([import('./sign_in_screen_flow.tsx'), lateRegistrations()]))
+    .then(([flow]) => flow),
 );
 
 const fadeMs = 875;

@@ -1,4 +1,4 @@
-import type { PointExpireNotice } from '../../../common/view/popup/nuv_popup_mixin.ts';
+import type { PointExpireNotice } from '../../../common/view/popup/popup_links.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { Emitter } from '../../../toolkit/emitter.ts';
 
