@@ -28,8 +28,10 @@ import { MyApp, type MyAppDeps } from './common/view/restart/my_app.tsx';
 import { RebirthRoot } from './common/view/restart/rebirth_root.tsx';
 import { RestartWidget } from './common/view/restart/restart_widget.tsx';
 import { registerFirstPage, startPage } from './common/view/restart/start_page.ts';
-import { registerSignInDevButtons, SignInScreen } from './feature/login/index.ts';
-import { afterNextPaint, whenIdle } from './startup.ts';
+import { registerSignInDevButtons } from './feature/login/screen/sign_in_dev_slot.ts';
+// The sign-in feature's first-page files, named directly: its index also names its routes, which
+// load after the first page.
+import { SignInScreen } from './feature/login/screen/sign_in_screen.tsx';
 import { appLifecycle } from './toolkit/app_lifecycle.ts';
 import { ProviderScope, type ProviderSpec, setRootProviders } from './toolkit/root_providers.ts';
 
@@ -48,12 +50,9 @@ const rootNavigator = NuvWidgetKeys.rootNavigator;
 registerFirstPage(() => ({ name: 'SignInScreen', build: () => createElement(SignInScreen) }));
 // Developer buttons on the sign-in screen: none in production builds.
 registerSignInDevButtons(SignInDevButtons);
-// The rest of the root's registrations load once the first page is painted; what needs them waits.
+// The rest of the root's registrations load after the first page, with the first code that waits
+// for them (the sign-in flow, a developer page, the restart dialog).
 registerLateRegistrations(() => import('./app_registrations.tsx'));
-void afterNextPaint()
-  .then(() => whenIdle(200))
-  .then(lateRegistrations)
-  .catch(() => undefined);
 const devPageComponents = new Map<string, LazyExoticComponent<ComponentType>>();
 
 /** A developer page named in the address ("?dev-page=name"), in builds that have them. */

@@ -2,6 +2,12 @@
  * The registered classes that load after the first page: the composition root names them and
  * loads them from here when their objects are first wanted.
  */
+import { registerDevicePreferenceFamilies } from './common/util/device_preference_families.ts';
+import { devicePreferenceFamilies } from './feature/device/preference_families.ts';
+
+// The preferences' per-model keys are the device feature's: registered as the preferences load.
+registerDevicePreferenceFamilies(devicePreferenceFamilies);
+
 export { AppLinkApi } from './common/api/app_link_api.ts';
 export { InAppReviewPopupApi } from './common/api/in_app_review_popup_api.ts';
 export { LogApi } from './common/api/log_api.ts';
@@ -46,7 +52,6 @@ export {
   SonetManager,
   TamsinManager,
 } from './feature/device/manager/device_user_data_manager.ts';
-export { devicePreferenceFamilies } from './feature/device/preference_families.ts';
 export { GameApi } from './feature/game/api/game_api.ts';
 export { GameFriendApi } from './feature/game/api/game_friend_api.ts';
 export { GamePrizeApi } from './feature/game/api/game_prize_api.ts';

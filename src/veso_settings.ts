@@ -10,19 +10,17 @@ import { PlatformManager } from './common/manager/platform_manager.ts';
 import { SentryManager } from './common/manager/sentry_manager.ts';
 import { SettingManager } from './common/manager/setting_manager.ts';
 import { StoreVersionChecker } from './common/manager/store_version_checker.ts';
-import { registerDevicePreferenceFamilies } from './common/util/device_preference_families.ts';
 import { preferenceSnapshot } from './common/util/preference_snapshot.ts';
 import { StatusBarColor } from './common/util/status_bar_color.ts';
 import { ToastUtil } from './common/util/toast_util.ts';
 import { VesoDeviceType } from './feature/device/constant/veso_device_type.ts';
 import { PushMessagingService } from './platform/push_messaging/service.ts';
 import { deferredProvider, type ProviderSpec } from './toolkit/root_providers.ts';
-import { getIt, type KeyedToken, type ServiceLocator, type Token } from './toolkit/service_locator.ts';
+import { getIt, type ServiceLocator, type Token } from './toolkit/service_locator.ts';
 import type * as LaterServices from './veso_services.ts';
 
 type Later = typeof LaterServices;
-// The classes among the later services (the module also carries the device preference families).
-type LaterName = { [K in keyof Later]: Later[K] extends KeyedToken<unknown> ? K : never }[keyof Later];
+type LaterName = keyof Later;
 
 const laterServices = () => import('./veso_services.ts');
 
@@ -75,19 +73,11 @@ export class VesoSettings {
     later('ImageViewerUtil');
     // Start-up awaits this read (and sees its failure); the object is made from what it read.
     void preferenceSnapshot.load().catch(() => undefined);
-    // The preferences come with the device models' per-model key families (the device feature's).
-    locator.registerDeferred('SharedPreferenceUtil', {
-      load: async () => {
-        const services = await laterServices();
-        registerDevicePreferenceFamilies(services.devicePreferenceFamilies);
-        return services.SharedPreferenceUtil;
-      },
-      make: (type) => {
-        const { port, values } = preferenceSnapshot.claim(type.locatorKey);
-        const preferences = new type({ preferences: port, loaded: values });
-        preferences.setErrorReporter((error) => reportError(error));
-        return preferences;
-      },
+    later('SharedPreferenceUtil', (type) => {
+      const { port, values } = preferenceSnapshot.claim(type.locatorKey);
+      const preferences = new type({ preferences: port, loaded: values });
+      preferences.setErrorReporter((error) => reportError(error));
+      return preferences;
     });
     eager(ToastUtil, new ToastUtil());
     // Codec reports go to the crash-report services once those are registered.
