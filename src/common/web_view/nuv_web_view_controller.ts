@@ -24,6 +24,7 @@ import { PlatformManager } from '../manager/platform_manager.ts';
 import { SentryManager } from '../manager/sentry_manager.ts';
 import type { WebViewCacheOwner } from '../manager/web_view_manager.ts';
 import { WebViewManager } from '../manager/web_view_manager.ts';
+import { shell } from '../service/shell_services.ts';
 import { type ArgbColor, toCssColor } from '../util/color_util.ts';
 import {
   type AppInfo,
@@ -35,7 +36,6 @@ import {
   withoutTokens,
 } from './app_info.ts';
 import { BridgeFrameType, decodeBridgeFrame } from './bridge_frame.ts';
-import { launchExternalUrl } from './external_browser.ts';
 import { signedInUserRecord } from './signed_in_user.ts';
 import { isWebHostOrigin, tokenOriginFor } from './web_host_policy.ts';
 
@@ -136,7 +136,8 @@ const defaultDeps = (): NuvWebViewControllerDeps => ({
   allowLoopbackHttp: import.meta.env?.MODE !== 'production',
   clearCacheByServiceType: (owner, type) => getIt.get(WebViewManager).clearCacheByServiceType(owner, type),
   reissueAccessToken: (onRefreshed) => getIt.get(AuthManager).handleInvalidAuthWeb(onRefreshed),
-  openExternalBrowser: (url, from) => launchExternalUrl(url, from),
+  // Hosted pages open outside addresses through the app's page navigation, as popups do.
+  openExternalBrowser: (url, from) => shell.pageNavigation().moveToExternalBrowser(url, from),
   reportMessage: (title, message) => reportMessage(title, message),
   reportToSentry: (error, message) => getIt.get(SentryManager).reportErrorMessage(error, message),
   uncaught: (error) => {
