@@ -13,7 +13,14 @@ const shell = [
   '^src/common/manager/app_links_manager',
 ];
 
-const roots = ['^src/main\\.tsx$', '^src/veso_settings\\.ts$', '^src/app_root\\.tsx$', '^src/dev/'];
+const roots = [
+  '^src/main\\.tsx$',
+  '^src/veso_settings\\.ts$',
+  '^src/veso_services\\.ts$',
+  '^src/app_root\\.tsx$',
+  '^src/app_registrations\\.tsx$',
+  '^src/dev/',
+];
 
 // Temporary, until the areas below are reshaped: the simulated Bluetooth peripherals know the
 // device feature's tables (they move beside that feature), and the auth manager reaches the sign-in
