@@ -1,5 +1,6 @@
 import {
   type ComponentType,
+  createElement,
   type LazyExoticComponent,
   lazy,
   type ReactNode,
@@ -8,11 +9,11 @@ import {
 } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { devPages } from '#dev/dev_pages';
+import { SignInDevButtons } from '#dev/sign_in_dev_buttons';
 import { createBackButton } from '#platform/back_button';
-import { startPage } from './common/manager/first_page.ts';
 import { NuvWidgetKeys } from './common/nuv_widget_keys.ts';
-import { mainScreenRoute } from './common/screen/main_screen/main_screen_route.tsx';
 import { StartupErrorScreen } from './common/screen/startup_error_screen.tsx';
+import { lateRegistrations, registerLateRegistrations } from './common/util/late_registrations.ts';
 import type { Locale } from './common/util/locale.ts';
 import type { MyAssetLoader } from './common/util/my_asset_loader.ts';
 import { CrashReportBoundary } from './common/view/crash_report_boundary.tsx';
@@ -26,7 +27,11 @@ import { initPopupViews } from './common/view/popup/popup_presenters.tsx';
 import { MyApp, type MyAppDeps } from './common/view/restart/my_app.tsx';
 import { RebirthRoot } from './common/view/restart/rebirth_root.tsx';
 import { RestartWidget } from './common/view/restart/restart_widget.tsx';
-import { registerMainScreenRoute } from './feature/login/mixin/next_page_routes.tsx';
+import { registerFirstPage, startPage } from './common/view/restart/start_page.ts';
+import { registerSignInDevButtons } from './feature/login/screen/sign_in_dev_slot.ts';
+// The sign-in feature's first-page files, named directly: its index also names its routes, which
+// load after the first page.
+import { SignInScreen } from './feature/login/screen/sign_in_screen.tsx';
 import { appLifecycle } from './toolkit/app_lifecycle.ts';
 import { ProviderScope, type ProviderSpec, setRootProviders } from './toolkit/root_providers.ts';
 
@@ -40,6 +45,14 @@ function reactRoot(): Root {
 }
 
 const rootNavigator = NuvWidgetKeys.rootNavigator;
+
+// A fresh start opens the sign-in screen.
+registerFirstPage(() => ({ name: 'SignInScreen', build: () => createElement(SignInScreen) }));
+// Developer buttons on the sign-in screen: none in production builds.
+registerSignInDevButtons(SignInDevButtons);
+// The rest of the root's registrations load after the first page, with the first code that waits
+// for them (the sign-in flow, a developer page, the restart dialog).
+registerLateRegistrations(() => import('./app_registrations.tsx'));
 const devPageComponents = new Map<string, LazyExoticComponent<ComponentType>>();
 
 /** A developer page named in the address ("?dev-page=name"), in builds that have them. */
@@ -50,7 +63,10 @@ function openDevPage(): void {
   if (!name || !load) return;
   let Page = devPageComponents.get(name);
   if (!Page) {
-    Page = lazy(load);
+    Page = lazy(async () => {
+      await lateRegistrations();
+      return load();
+    });
     devPageComponents.set(name, Page);
   }
   const Shown = Page;
@@ -139,7 +155,6 @@ function attachPlatformOnce(): void {
 /** Hands the UI tree to React; its first page is the sign-in screen. */
 export function runApp(options: RunAppOptions): void {
   attachPlatformOnce();
-  registerMainScreenRoute(mainScreenRoute);
   const scope = new ProviderScope(options.providers);
   setRootProviders(scope);
   resetToFirstPage();

@@ -2,6 +2,7 @@ import { NuvHttpClient } from './common/api/client/nuv_http_client.ts';
 import { DatabaseHelper } from './common/db/database_helper.ts';
 import { CrashlyticsManager } from './common/manager/crashlytics_manager.ts';
 import { ErrorHandler } from './common/manager/error_handler.ts';
+import { reportError } from './common/manager/error_report.ts';
 import { FirebaseManager } from './common/manager/firebase_manager.ts';
 import { LogManager } from './common/manager/log_manager.ts';
 import { NetworkManager } from './common/manager/network_manager.ts';
@@ -80,16 +81,14 @@ export class VesoSettings {
     later('SharedPreferenceUtil', (type) => {
       const { port, values } = preferenceSnapshot.claim(type.locatorKey);
       const preferences = new type({ preferences: port, loaded: values });
-      preferences.setErrorReporter((error) =>
-        locator.get(ErrorHandler).reportError(error, error instanceof Error ? (error.stack ?? '') : ''),
-      );
+      preferences.setErrorReporter((error) => reportError(error));
       return preferences;
     });
     eager(ToastUtil, new ToastUtil());
     // Codec reports go to the crash-report services once those are registered.
     const codecReporter = {
       reportMessage: (title: string, text: string) => locator.get(SentryManager).reportMessage(title, text),
-      reportError: (error: Error) => locator.get(ErrorHandler).reportError(error, error.stack ?? ''),
+      reportError: (error: Error) => reportError(error),
     };
     later('BluetoothUtils', (type) => new type(codecReporter));
     later('BluetoothKorvoUtils', (type) => new type(codecReporter));

@@ -1,7 +1,7 @@
+import { isJsonObject, type JsonObject } from '../common/util/json_fields.ts';
 import { BluetoothKorvoUtils } from '../feature/device/bluetooth/bluetooth_korvo_utils.ts';
 import type { ByteList } from '../feature/device/bluetooth/byte_fields.ts';
 import { KorvoDeviceCommand } from '../feature/device/bluetooth/korvo_device_command.ts';
-import { isJsonObject, type JsonObject } from '../feature/device/model/json_fields.ts';
 import { KorvoAiResultResponse } from '../feature/device/model/korvo_ai/korvo_ai_result_response.ts';
 import { debugPrint } from '../toolkit/debug_print.ts';
 import response0011 from './assets/json/output/response_0011.json?raw';

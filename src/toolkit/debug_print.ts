@@ -29,6 +29,7 @@ export function addDebugSink(sink: Sink): () => void {
   };
 }
 
+/** @public for tests that need stable times. */
 export function setDebugClock(next: () => number): void {
   clock = next;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorController, type RouteSpec, removeAll, withName } from './navigator.ts';
 
 const page = (name: string, extra: Partial<RouteSpec> = {}): RouteSpec => ({
@@ -50,6 +50,20 @@ describe('NavigatorController', () => {
     nav.push(page('a'));
     nav.popUntil(() => false);
     expect(names(nav)).toEqual(['home']);
+  });
+
+  it('pop refuses to empty the stack: the last route stays and is not settled', async () => {
+    const nav = new NavigatorController();
+    nav.reset(page('home'));
+    const dialog = nav.push(page('dialog'));
+    expect(nav.pop('closed')).toBe(true);
+    expect(await dialog).toBe('closed');
+    const settled = vi.fn();
+    void nav.top?.done.then(settled);
+    expect(nav.pop()).toBe(false);
+    expect(names(nav)).toEqual(['home']);
+    await Promise.resolve();
+    expect(settled).not.toHaveBeenCalled();
   });
 
   it('maybePop asks the top route and leaves the last route in place', async () => {

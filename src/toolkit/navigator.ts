@@ -60,7 +60,7 @@ export class NavigatorController extends ChangeNotifier {
 
   /** Pops the top route with `result`. Popping the last route is refused, as on the phone. */
   pop(result?: unknown): boolean {
-    if (this._stack.length === 0) return false;
+    if (this._stack.length <= 1) return false;
     const entry = this._stack.pop()!;
     entry.resolve(result);
     this.notifyListeners();

@@ -69,10 +69,6 @@ export function setRootProviders(scope: ProviderScope | null): void {
   current = scope;
 }
 
-export function rootProviderScope(): ProviderScope | null {
-  return current;
-}
-
 /**
  * The live root provider of this type, or undefined while the UI root is not up. Code outside the
  * widget tree (the REST layer, the link controller) reaches the providers here, the way a screen

@@ -1,6 +1,6 @@
-import { requiredObject } from '../../feature/login/model/user_json.ts';
-import { VersionResponse } from '../../feature/login/model/user_version_response.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
+import { VersionResponse } from '../model/user/user_version_response.ts';
+import { requiredObject } from '../util/json_fields.ts';
 import { NuvHttpClient } from './client/nuv_http_client.ts';
 import { type JsonMap, NuvApiBase } from './nuv_api_base.ts';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRun } from '../../app_run.ts';
 import { NuvException } from '../exception/nuv_exception.ts';
-import { type HttpFixture, startHttpFixture } from './client/http_test_fixture.ts';
+import { type HttpFixture, startHttpFixture } from './client/http.fixture.ts';
 import { InAppReviewPopupApi } from './in_app_review_popup_api.ts';
 import { NuvPopupApi } from './nuv_popup_api.ts';
 

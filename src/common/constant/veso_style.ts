@@ -1,5 +1,4 @@
 import { type CSSProperties, createElement, type ReactElement } from 'react';
-import type { TfLedName } from '../../feature/device/constant/tf_led.ts';
 import { imageAssetFolder, svgAssetFolder } from '../util/asset_source.ts';
 import {
   type ArgbColor,
@@ -20,7 +19,6 @@ export type { ArgbColor } from '../util/color_util.ts';
 export { toCssColor } from '../util/color_util.ts';
 export type { VesoTextStyle } from '../util/text_style.ts';
 export type { Alignment, BoxFit } from '../view/asset_image.tsx';
-export { VesoStatusBarIconColor } from './veso_status_bar_icon_color.ts';
 
 const primaryText = 0xff292828;
 const secondaryText = 0xff979ea9;
@@ -136,6 +134,9 @@ function columnMap(column: 'device' | 'box' | 'tutorial'): ReadonlyMap<string, A
 const deviceColors = columnMap('device');
 const boxColors = columnMap('box');
 const tutorialTextColors = columnMap('tutorial');
+
+/** An LED colour's name, as the device feature's `TfLed` members are named. */
+type TfLedName = string;
 
 /** LED display colours, keyed by `TfLed` member name. */
 const ledColorTable = [

@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { LoginTaskType } from '../../feature/login/model/login_task_type.ts';
-import { LoginType } from '../../feature/login/model/login_type.ts';
+import { LoginTaskType } from '../model/login/login_task_type.ts';
+import { LoginType } from '../model/login/login_type.ts';
 import { isHttpClientError, isNuvNetworkException } from './http_client_error.ts';
 import { HttpErrorType, httpErrorTypeOf } from './http_error_type.ts';
 import { NuvException } from './nuv_exception.ts';

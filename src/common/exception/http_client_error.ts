@@ -1,4 +1,4 @@
-import type { NuvNetworkException } from './nuv_network_exception.ts';
+import type { HttpErrorType } from './http_error_type.ts';
 
 /**
  * What code outside the REST client reads of an HTTP client error. Checked by shape, so that
@@ -21,7 +21,12 @@ export function isHttpClientError(error: unknown): error is HttpClientError {
 /** Set on every `NuvNetworkException`, so it is recognised without importing the class. */
 export const nuvNetworkExceptionBrand: unique symbol = Symbol.for('veso.NuvNetworkException');
 
-export function isNuvNetworkException(error: unknown): error is NuvNetworkException {
+/** What a `NuvNetworkException` shows to code that only checks for one. */
+export interface NetworkFailure extends HttpClientError {
+  readonly type: HttpErrorType;
+}
+
+export function isNuvNetworkException(error: unknown): error is NetworkFailure {
   return (
     isHttpClientError(error) &&
     (error as { [nuvNetworkExceptionBrand]?: unknown })[nuvNetworkExceptionBrand] === true

@@ -1,5 +1,4 @@
 import { defineEnum, type MemberOf } from '../../toolkit/enumeration.ts';
-import type { HttpClientError } from './http_client_error.ts';
 
 /** What went wrong with a request, in the terms the error interceptor decides on. */
 export const HttpErrorType = defineEnum('HttpErrorType', [
@@ -52,7 +51,10 @@ const certificateErrorCodes: ReadonlySet<string> = new Set([
  * `clarifyTimeoutError`, so every adapter reports it as ETIMEDOUT); it cannot tell which phase ran
  * out, and waiting for the answer is by far the usual one, so a time-out is a receive time-out.
  */
-export function httpErrorTypeOf(error: Pick<HttpClientError, 'code' | 'response'>): HttpErrorType {
+export function httpErrorTypeOf(error: {
+  readonly code?: string | undefined;
+  readonly response?: unknown;
+}): HttpErrorType {
   if (error.response) return HttpErrorType.badResponse;
   const code = error.code ?? '';
   if (code === 'ERR_CANCELED') return HttpErrorType.cancel;

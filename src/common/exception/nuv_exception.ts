@@ -32,7 +32,10 @@ export class NuvException extends Error {
   }
 }
 
-/** A refusal of the short-link service. */
+/**
+ * A refusal of the short-link service.
+ * @public the link sharing that raises it comes with the shell.
+ */
 export class NuvLinkException extends NuvException {
   constructor(errorCode: string, errorMessage: string, detailErrorMessage: string, httpStatusCode: number) {
     super(errorCode, errorMessage, detailErrorMessage, httpStatusCode);

@@ -1,5 +1,5 @@
-import type { LoginTaskType } from '../../feature/login/model/login_task_type.ts';
-import type { LoginType } from '../../feature/login/model/login_type.ts';
+import type { LoginTaskType } from '../model/login/login_task_type.ts';
+import type { LoginType } from '../model/login/login_type.ts';
 import type { ResponseErrorType } from './response_error_type.ts';
 
 /** A failed sign-in step, with the code shown to the user. */

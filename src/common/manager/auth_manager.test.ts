@@ -4,7 +4,7 @@ import { seededAuthUser } from '../../../devserver/routes/auth.ts';
 import type { SecureStorePort } from '../../platform/secure_store/port.ts';
 import { recordDebugLines } from '../../toolkit/debug_print.ts';
 import { ProviderScope, provider, setRootProviders } from '../../toolkit/root_providers.ts';
-import { type HttpFixture, startHttpFixture, testDeviceId } from '../api/client/http_test_fixture.ts';
+import { type HttpFixture, startHttpFixture, testDeviceId } from '../api/client/http.fixture.ts';
 import type { NuvResponse } from '../api/client/nuv_http_client.ts';
 import { HttpErrorType } from '../exception/http_error_type.ts';
 import { NuvNetworkException } from '../exception/nuv_network_exception.ts';

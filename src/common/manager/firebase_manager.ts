@@ -10,7 +10,7 @@ import type { Unsubscribe } from '../../toolkit/emitter.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
 import { Global } from '../constant/global.ts';
 import { NuvException } from '../exception/nuv_exception.ts';
-import { ErrorHandler, stackText } from './error_handler.ts';
+import { reportError } from './error_report.ts';
 import { SettingManager } from './setting_manager.ts';
 
 const settingDocumentId = 'documents';
@@ -36,10 +36,7 @@ const defaultDeps = (): FirebaseManagerDeps => ({
   performance: createFirebasePerformance(),
   messaging: () =>
     getIt.isRegistered(PushMessagingService) ? getIt.get(PushMessagingService).port : createPushMessaging(),
-  reportError: (error) => {
-    if (getIt.isRegistered(ErrorHandler)) getIt.get(ErrorHandler).reportError(error, stackText(error));
-    else debugPrint(`reportError : ${String(error)}`);
-  },
+  reportError: (error) => reportError(error),
 });
 
 /** A comparable form of a document (dates as ISO texts). */

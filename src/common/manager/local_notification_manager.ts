@@ -1,4 +1,5 @@
 import { debugPrint } from '../../toolkit/debug_print.ts';
+import type { Notifications } from '../service/shell_services.ts';
 
 /** The care reminders as the main screen and the routine screens use them. */
 export interface LocalNotificationManagerContract {
@@ -9,7 +10,7 @@ export interface LocalNotificationManagerContract {
 }
 
 /** Not yet: the care reminders come with the push-and-links work; each call only says so. */
-export class LocalNotificationManager implements LocalNotificationManagerContract {
+export class LocalNotificationManager implements LocalNotificationManagerContract, Notifications {
   static readonly locatorKey = 'LocalNotificationManager';
 
   async cancelAllDeviceAlarm(): Promise<void> {

@@ -1,6 +1,5 @@
 import { createFirebaseAnalytics } from '#platform/firebase_app';
 import { appRun } from '../../app_run.ts';
-import type { MyInfoApi } from '../../feature/user_setting/api/my_info_api.ts';
 import type { FirebaseAnalyticsPort } from '../../platform/firebase_app/port.ts';
 import type { SqlRow } from '../../platform/sqlite/port.ts';
 import { afterFirstPage } from '../../startup.ts';
@@ -11,6 +10,7 @@ import { Global } from '../constant/global.ts';
 import { DatabaseHelper } from '../db/database_helper.ts';
 import { decodeRecord, LogRow } from '../db/log_row.ts';
 import { NuvLogSendException } from '../exception/nuv_log_send_exception.ts';
+import type { StatPageViewHistory } from '../model/stat_page_view_history.ts';
 import type { SharedPreferenceUtil } from '../util/shared_preference_util.ts';
 import { stackText } from './error_handler.ts';
 import type { LogInfoSink } from './log_info_sink.ts';
@@ -39,12 +39,26 @@ interface DuplicateLog {
   readonly dataMap: string;
 }
 
+/** Where saved page views are uploaded (the my-info service); the root registers it. */
+export interface ScreenLogUpload {
+  postUploadScreenLogs(pageViews: readonly StatPageViewHistory[]): Promise<boolean>;
+}
+
+let screenLogUploadSource: (() => Promise<ScreenLogUpload>) | null = null;
+
+export function registerScreenLogUpload(source: () => Promise<ScreenLogUpload>): void {
+  screenLogUploadSource = source;
+}
+
+function screenLogUpload(): Promise<ScreenLogUpload> {
+  if (!screenLogUploadSource) return Promise.reject(new Error('no screen-log upload is registered'));
+  return screenLogUploadSource();
+}
+
 export interface LogManagerDeps {
   readonly logApi: () => Pick<LogApi, 'postSingleLog' | 'postLogs'>;
   /** Page views are saved after start-up: the API's code loads with the first of them. */
-  readonly myInfoApi: () =>
-    | Pick<MyInfoApi, 'postUploadScreenLogs'>
-    | Promise<Pick<MyInfoApi, 'postUploadScreenLogs'>>;
+  readonly myInfoApi: () => ScreenLogUpload | Promise<ScreenLogUpload>;
   /** Page views are the only use of the preferences here: their code loads with the first one. */
   readonly preferences: () => PageViewStore | Promise<PageViewStore>;
   readonly sentry: () => Pick<SentryManager, 'reportError' | 'captureException'>;
@@ -62,7 +76,7 @@ export interface LogManagerDeps {
 
 const defaultDeps = (): LogManagerDeps => ({
   logApi: () => getIt.get(LogApi),
-  myInfoApi: async () => getIt.get((await import('../../feature/user_setting/api/my_info_api.ts')).MyInfoApi),
+  myInfoApi: () => screenLogUpload(),
   preferences: async () =>
     getIt.get((await import('../util/shared_preference_util.ts')).SharedPreferenceUtil),
   sentry: () => getIt.get(SentryManager),
@@ -241,9 +255,7 @@ export class LogManager implements LogInfoSink {
   private async _saveScreenEventLog(screenName: string): Promise<void> {
     const viewedAt = this._deps.now().toISOString();
     await this._deps.ready();
-    const { StatPageViewHistory } = await import(
-      '../../feature/user_setting/model/stat_page_view_history.ts'
-    );
+    const { StatPageViewHistory } = await import('../model/stat_page_view_history.ts');
     const preferences = await this._deps.preferences();
     const view = new StatPageViewHistory(screenName.replaceAll('_show', ''), viewedAt);
     const views: InstanceType<typeof StatPageViewHistory>[] = [];

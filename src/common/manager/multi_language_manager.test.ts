@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFileSystem } from '../../platform/file_system/simulated.ts';
 import { recordDebugLines } from '../../toolkit/debug_print.ts';
 import { NavigatorController, type RouteSpec } from '../../toolkit/navigator.ts';
-import { type HttpFixture, startHttpFixture } from '../api/client/http_test_fixture.ts';
+import { type HttpFixture, startHttpFixture } from '../api/client/http.fixture.ts';
 import { MultiLanguageApi } from '../api/multi_language_api.ts';
 import { MultiLanguageConstants } from '../constant/multi_language_constants.ts';
 import { NuvException } from '../exception/nuv_exception.ts';

@@ -18,10 +18,8 @@ import type { SharedPreferenceUtil } from '../util/shared_preference_util.ts';
 import { flattenTranslationMap } from '../util/translation.ts';
 import type { BuildContext } from '../view/restart/build_context.ts';
 import { RestartWidget } from '../view/restart/restart_widget.tsx';
-import { resetStartPage, startPage } from './first_page.ts';
+import { resetStartPage, startPage } from '../view/restart/start_page.ts';
 import { SettingManager } from './setting_manager.ts';
-
-export { signInPage } from './first_page.ts';
 
 type TranslationVersionStore = Pick<SharedPreferenceUtil, 'getString' | 'setString'>;
 

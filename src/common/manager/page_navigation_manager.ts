@@ -29,12 +29,10 @@ import {
   mainScreenVideoRoute,
 } from '../screen/main_screen/main_screen_video_route.ts';
 import { type PendingScreens, pendingScreens } from '../screen/main_screen/pending_screens.tsx';
+import type { ArticleBoardName, PageNavigation } from '../service/shell_services.ts';
 import { ToastUtil } from '../util/toast_util.ts';
 import { tr } from '../util/translation.ts';
 import { type ExternalLaunchOptions, launchExternalUrl } from '../web_view/external_browser.ts';
-
-/** The boards an article can be opened on from outside the board (popups, links). */
-export type ArticleBoardName = 'medicalTalk' | 'review' | 'editorTalk';
 
 /** What a caller asked the cross-feature navigation to open, as recorded for tests and the developer page. */
 export type PageNavigationRequest =
@@ -113,7 +111,7 @@ function wholeNumber(text: string | null | undefined): number | null {
  * also keeps the depth of open article detail screens and opens https addresses outside the app.
  * Every request is recorded and printed.
  */
-export class PageNavigationManager {
+export class PageNavigationManager implements PageNavigation {
   static readonly locatorKey = 'PageNavigationManager';
   detailDepth = 0;
   counter = 0;

@@ -7,7 +7,7 @@ import { NuvException } from '../exception/nuv_exception.ts';
 import { isHttpsOrLoopbackUrl } from '../util/https_url.ts';
 import type { Locale } from '../util/locale.ts';
 import { NuvComparator } from '../util/nuv_comparator.ts';
-import { ErrorHandler } from './error_handler.ts';
+import { reportError } from './error_report.ts';
 import { VesoDeviceListManager } from './veso_device_list_manager.ts';
 
 /** A game entry of the quick menu, as a country section describes it. */
@@ -39,7 +39,6 @@ export interface SettingManagerDeps {
   /** Receives a country section's error that was contained while a document was applied. */
   readonly reportError: (error: unknown) => void;
   readonly locale: Locale;
-  readonly countryByCode: (code: string | null | undefined) => SettingCountry | undefined;
 }
 
 const defaultImageBaseUrl = 'https://img.telora.example/images/';
@@ -147,10 +146,9 @@ const defaultDeps = (): SettingManagerDeps => ({
   deviceListManager: () => getIt.get(VesoDeviceListManager),
   serviceKeys: () => (getIt.isRegistered(NuvHttpClient) ? getIt.get(NuvHttpClient) : undefined),
   reportError: (error) => {
-    if (getIt.isRegistered(ErrorHandler)) getIt.get(ErrorHandler).reportError(error, stackOf(error));
+    reportError(error, stackOf(error));
   },
   locale: Global.currentLocale,
-  countryByCode: defaultCountryByCode,
 });
 
 /** A value read before the first document was applied is a programming error. */
@@ -276,7 +274,7 @@ export class SettingManager {
   setData(document: Record<string, unknown>): void {
     this.settingData = document;
     if (this.country === null) {
-      const country = this._deps.countryByCode(this.locale.countryCode);
+      const country = defaultCountryByCode(this.locale.countryCode);
       if (!country) throw new Error(`SettingManager - no supported country for the locale ${this.locale}`);
       this.country = country;
     }
@@ -316,7 +314,7 @@ export class SettingManager {
 
   /** The privacy-policy link of the country named `countryCode` ("US" when it names none). */
   getPrivacyPolicy(countryCode: string, locale: Locale): string {
-    const country = this._deps.countryByCode(countryCode) ?? { name: 'US' };
+    const country = defaultCountryByCode(countryCode) ?? { name: 'US' };
     return this._convertLanguageAndCountryValue(this._getDataByCountry('url_privacy', country, ''), locale);
   }
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { errorEnvelope } from '../../../devserver/context.ts';
 import { seededAuthUser } from '../../../devserver/routes/auth.ts';
-import { LoginApiUserReads } from '../../feature/login/api/login_api_user_reads.ts';
-import { GameType } from '../../feature/login/model/user_game_new_alarm.ts';
 import { ProviderScope, provider, setRootProviders } from '../../toolkit/root_providers.ts';
-import { type HttpFixture, startHttpFixture } from '../api/client/http_test_fixture.ts';
+import { type HttpFixture, startHttpFixture } from '../api/client/http.fixture.ts';
+import { LoginApiUserReads } from '../api/login_api_user_reads.ts';
 import { NuvException } from '../exception/nuv_exception.ts';
+import { GameType } from '../model/user/user_game_new_alarm.ts';
 import { UserProvider } from './user_provider.ts';
 import { VesoProvider } from './veso_provider.ts';
 

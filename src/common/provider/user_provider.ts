@@ -1,21 +1,14 @@
-import { loginApiUserReads } from '../../feature/login/api/login_api_user_reads.ts';
-import type {
-  TutorialVideoInfoJson,
-  UserBasicInfoResponse,
-} from '../../feature/login/model/user_basic_info_response.ts';
-import type { GameNewAlarm } from '../../feature/login/model/user_game_new_alarm.ts';
-import type {
-  NuvPopupDataJson,
-  RoutineJson,
-  UserInfoResponse,
-} from '../../feature/login/model/user_info_response.ts';
+import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
+import { debugPrint } from '../../toolkit/debug_print.ts';
+import { loginApiUserReads } from '../api/login_api_user_reads.ts';
+import { SettingManager } from '../manager/setting_manager.ts';
+import type { TutorialVideoInfoJson, UserBasicInfoResponse } from '../model/user/user_basic_info_response.ts';
+import type { GameNewAlarm } from '../model/user/user_game_new_alarm.ts';
+import type { NuvPopupDataJson, RoutineJson, UserInfoResponse } from '../model/user/user_info_response.ts';
 import type {
   InAppReviewPopupDataJson,
   UserNotificationResponse,
-} from '../../feature/login/model/user_notification_response.ts';
-import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
-import { debugPrint } from '../../toolkit/debug_print.ts';
-import { SettingManager } from '../manager/setting_manager.ts';
+} from '../model/user/user_notification_response.ts';
 
 /** The home reads of the signed-in user. */
 export interface UserReads {

@@ -1,5 +1,8 @@
-/** A text that does not have the expected form (a colour, a version, a date-time). */
-export class FormatException extends Error {
+/**
+ * A value that does not have the expected form (a colour, a version, a date-time, a JSON field of
+ * another type). It is a `TypeError`: whoever handles a value of the wrong type handles it too.
+ */
+export class FormatException extends TypeError {
   readonly source: string | undefined;
 
   constructor(message: string, source?: string) {

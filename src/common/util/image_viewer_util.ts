@@ -7,12 +7,10 @@ import type { FacePictureRequest, FacePictureResponse } from '../worker/face_pic
 
 export interface ImageViewerUtilDeps {
   readonly navigator: () => NavigatorController;
-  /** Runs the face-picture preparation off the UI thread. */
-  readonly runFacePictureWorker: (request: FacePictureRequest) => Promise<Uint8Array>;
   readonly allowLoopbackHttp: boolean;
 }
 
-/** One worker per picture, ended when it answers. */
+/** Runs the face-picture preparation off the UI thread: one worker per picture, ended when it answers. */
 function runInWorker(request: FacePictureRequest): Promise<Uint8Array> {
   const worker = new Worker(new URL('../worker/face_picture_worker.ts', import.meta.url), { type: 'module' });
   return new Promise<Uint8Array>((resolve, reject) => {
@@ -31,7 +29,6 @@ function runInWorker(request: FacePictureRequest): Promise<Uint8Array> {
 
 const defaultDeps: ImageViewerUtilDeps = {
   navigator: () => NuvWidgetKeys.rootNavigator,
-  runFacePictureWorker: runInWorker,
   allowLoopbackHttp: import.meta.env?.MODE !== 'production',
 };
 
@@ -70,6 +67,6 @@ export class ImageViewerUtil {
    * decoded fails the result.
    */
   getImageFromFile(file: Blob, horizontalFlip: boolean): Promise<Uint8Array> {
-    return this._deps.runFacePictureWorker({ file, horizontalFlip });
+    return runInWorker({ file, horizontalFlip });
   }
 }

@@ -1,7 +1,4 @@
-import {
-  deviceIdOrderByReleaseDate,
-  deviceVideoIdList,
-} from '../../feature/device/constant/device_orders.ts';
+import { deviceIdOrderByReleaseDate, deviceVideoIdList } from '../constant/device_orders.ts';
 
 /** Newest device first; the order of device pickers and filters. */
 const releaseOrder = [

@@ -1,3 +1,4 @@
+import '../../feature/device/preference_families.fixture.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VesoDeviceType } from '../../feature/device/constant/veso_device_type.ts';
 import { createPreferences } from '../../platform/preferences/simulated.ts';

@@ -1,3 +1,4 @@
+import '../../feature/device/preference_families.fixture.ts';
 import { describe, expect, it, vi } from 'vitest';
 import { VesoDeviceType } from '../../feature/device/constant/veso_device_type.ts';
 import { DeviceState } from '../../feature/device/model/device_state.ts';

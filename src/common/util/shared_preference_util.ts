@@ -1,17 +1,19 @@
 import { createPreferences } from '#platform/preferences';
 import { createSecureStore } from '#platform/secure_store';
-import { deviceModels } from '../../feature/device/constant/device_models.ts';
-import { VesoDeviceType } from '../../feature/device/constant/veso_device_type.ts';
-import { DeviceState } from '../../feature/device/model/device_state.ts';
-import { KorvoDeviceState } from '../../feature/device/model/korvo_device_state.ts';
 import type { PreferencesPort, PreferenceValue } from '../../platform/preferences/port.ts';
 import type { SecureStorePort } from '../../platform/secure_store/port.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
+import {
+  devicePreferenceFamilies,
+  type PreferenceModel,
+  type StoredDeviceState,
+  type StoredKorvoDeviceState,
+} from './device_preference_families.ts';
 import { FormatException } from './format_exception.ts';
 import type { Locale } from './locale.ts';
 import { PreferenceKey } from './preference_keys.ts';
 
-export { defaultTranslationVersion, PreferenceKey } from './preference_keys.ts';
+export { PreferenceKey } from './preference_keys.ts';
 
 interface KeyFamily {
   readonly prefix: string;
@@ -33,14 +35,10 @@ export const perModelKeyFamilies = {
 
 export type PerModelKeyFamily = keyof typeof perModelKeyFamilies;
 
-/** The word each model puts into its per-model keys. */
-const wordOf: ReadonlyMap<VesoDeviceType, string> = new Map(
-  deviceModels.map((row) => [row.type, row.preferenceWord]),
-);
-
-export function perModelKey(family: PerModelKeyFamily, type: VesoDeviceType): string {
+export function perModelKey(family: PerModelKeyFamily, type: PreferenceModel): string {
   const row: KeyFamily = perModelKeyFamilies[family];
-  const word = type === VesoDeviceType.bravon && !row.bravonWord ? '' : wordOf.get(type)!;
+  const models = devicePreferenceFamilies();
+  const word = type === models.bravon && !row.bravonWord ? '' : models.keyWord(type);
   return `${row.prefix}${word}${row.suffix}`;
 }
 
@@ -311,78 +309,80 @@ export class SharedPreferenceUtil {
 
   // Per-model device keys -----------------------------------------------------------------------
 
-  setConnectedVesoDevice(type: VesoDeviceType, value: boolean): void {
+  setConnectedVesoDevice(type: PreferenceModel, value: boolean): void {
     void this._write(perModelKey('hasConnected', type), value);
   }
 
-  hasConnectedVesoDevice(type: VesoDeviceType): boolean {
+  hasConnectedVesoDevice(type: PreferenceModel): boolean {
     return this.getBool(perModelKey('hasConnected', type)) ?? false;
   }
 
-  hideDetectVesoDeviceDialog(type: VesoDeviceType): void {
+  hideDetectVesoDeviceDialog(type: PreferenceModel): void {
     void this._write(perModelKey('hideDetect', type), true);
   }
 
   /** Offer the detected-device dialog unless hidden, and only for a model with no stored address. */
-  isShowDetectVesoDeviceDialog(type: VesoDeviceType): boolean {
+  isShowDetectVesoDeviceDialog(type: PreferenceModel): boolean {
     if (this.getBool(perModelKey('hideDetect', type)) === true) return false;
     return !this.containKey(perModelKey('lastConnectedAddress', type));
   }
 
-  storeLastConnectedDeviceName(name: string, type: VesoDeviceType): void {
+  storeLastConnectedDeviceName(name: string, type: PreferenceModel): void {
     void this._write(perModelKey('lastConnectedName', type), name);
   }
 
-  storeLastConnectedDeviceAddress(address: string, type: VesoDeviceType): void {
+  storeLastConnectedDeviceAddress(address: string, type: PreferenceModel): void {
     void this._write(perModelKey('lastConnectedAddress', type), address);
   }
 
-  storeLastConnectedDeviceSerialNumber(serialNumber: string, type: VesoDeviceType): void {
+  storeLastConnectedDeviceSerialNumber(serialNumber: string, type: PreferenceModel): void {
     void this._write(perModelKey('lastConnectedSerialNumber', type), serialNumber);
   }
 
-  getLastConnectedDeviceName(type: VesoDeviceType): string {
+  getLastConnectedDeviceName(type: PreferenceModel): string {
     return this.getString(perModelKey('lastConnectedName', type)) ?? '';
   }
 
-  getLastConnectedDeviceAddress(type: VesoDeviceType): string {
+  getLastConnectedDeviceAddress(type: PreferenceModel): string {
     return this.getString(perModelKey('lastConnectedAddress', type)) ?? '';
   }
 
-  getLastConnectedDeviceSerialNumber(type: VesoDeviceType): string {
+  getLastConnectedDeviceSerialNumber(type: PreferenceModel): string {
     return this.getString(perModelKey('lastConnectedSerialNumber', type)) ?? '';
   }
 
-  storeDeviceState(json: string, type: VesoDeviceType): void {
+  storeDeviceState(json: string, type: PreferenceModel): void {
     const key = perModelKey('deviceStateJson', type);
     this._reported.delete(key);
     void this._write(key, json);
   }
 
   /** The model's last state; the Korvo state is read with `getKorvoDeviceState`. */
-  getDeviceState(type: VesoDeviceType): DeviceState {
-    if (type === VesoDeviceType.korvo) throw new UnsupportedOperationError('Korvo not support');
-    return this._readRecord(perModelKey('deviceStateJson', type), DeviceState.fromJson);
+  getDeviceState(type: PreferenceModel): StoredDeviceState {
+    const models = devicePreferenceFamilies();
+    if (type === models.korvo) throw new UnsupportedOperationError('Korvo not support');
+    return this._readRecord(perModelKey('deviceStateJson', type), models.readDeviceState);
   }
 
-  getKorvoDeviceState(): KorvoDeviceState {
-    return this._readRecord(perModelKey('deviceStateJson', VesoDeviceType.korvo), KorvoDeviceState.fromJson);
+  getKorvoDeviceState(): StoredKorvoDeviceState {
+    const models = devicePreferenceFamilies();
+    return this._readRecord(perModelKey('deviceStateJson', models.korvo), models.readKorvoDeviceState);
   }
 
-  setLastStoredDataIndex(type: VesoDeviceType, index: number): void {
+  setLastStoredDataIndex(type: PreferenceModel, index: number): void {
     void this._write(perModelKey('lastStoredDataIndex', type), index);
   }
 
-  getLastStoredDataIndex(type: VesoDeviceType): number {
+  getLastStoredDataIndex(type: PreferenceModel): number {
     return this._read(perModelKey('lastStoredDataIndex', type), 'number') ?? neverStoredIndex;
   }
 
-  isStoredUserData(type: VesoDeviceType): boolean {
+  isStoredUserData(type: PreferenceModel): boolean {
     return this.containKey(perModelKey('lastStoredDataIndex', type));
   }
 
   /** Forgets the model's connection record; its "hasConnected" and "hideDetect" flags stay. */
-  clearDeviceInfo(type: VesoDeviceType): void {
+  clearDeviceInfo(type: PreferenceModel): void {
     for (const family of deviceRecordFamilies) void this._remove(perModelKey(family, type));
   }
 

@@ -13,7 +13,7 @@ import {
   type NuvWebViewControllerDeps,
   type NuvWebViewControllerOptions,
 } from './nuv_web_view_controller.ts';
-import { FakePlatformWebView, missingHandlers } from './web_view_test_fixture.ts';
+import { FakePlatformWebView, missingHandlers } from './web_view.fixture.ts';
 
 const webHost = 'https://web.telora.example';
 const gameHost = 'https://game.telora.example:8443';

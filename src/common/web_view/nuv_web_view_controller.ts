@@ -1,5 +1,4 @@
 import { createWebView } from '#platform/web_view';
-import { MyInfoProvider } from '../../feature/user_setting/provider/my_info_provider.ts';
 import {
   type CreateWebView,
   type JavaScriptMessage,
@@ -13,7 +12,6 @@ import {
   webContentProcessTerminated,
 } from '../../platform/web_view/port.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
-import { readRootProvider } from '../../toolkit/root_providers.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
 import { NuvHttpClient } from '../api/client/nuv_http_client.ts';
 import { type RetryOptions, retry } from '../api/client/retry.ts';
@@ -21,11 +19,12 @@ import { WebViewServiceType } from '../api/web_view_api.ts';
 import { Global } from '../constant/global.ts';
 import { NuvException } from '../exception/nuv_exception.ts';
 import { AuthManager } from '../manager/auth_manager.ts';
-import { ErrorHandler } from '../manager/error_handler.ts';
+import { reportMessage } from '../manager/error_report.ts';
 import { PlatformManager } from '../manager/platform_manager.ts';
 import { SentryManager } from '../manager/sentry_manager.ts';
 import type { WebViewCacheOwner } from '../manager/web_view_manager.ts';
 import { WebViewManager } from '../manager/web_view_manager.ts';
+import { shell } from '../service/shell_services.ts';
 import { type ArgbColor, toCssColor } from '../util/color_util.ts';
 import {
   type AppInfo,
@@ -37,7 +36,7 @@ import {
   withoutTokens,
 } from './app_info.ts';
 import { BridgeFrameType, decodeBridgeFrame } from './bridge_frame.ts';
-import { launchExternalUrl } from './external_browser.ts';
+import { signedInUserRecord } from './signed_in_user.ts';
 import { isWebHostOrigin, tokenOriginFor } from './web_host_policy.ts';
 
 /** The one channel every hosted page speaks on. */
@@ -106,10 +105,8 @@ function isWebPageUser(v: unknown): v is WebPageUser {
   );
 }
 
-/** The signed-in user as the root provider holds it (`MyInfoProvider.me`). */
 function signedInUserOfProvider(): WebPageUser | null {
-  const provider = readRootProvider(MyInfoProvider);
-  const me = provider !== undefined && 'me' in provider ? provider.me : null;
+  const me = signedInUserRecord();
   return isWebPageUser(me) ? me : null;
 }
 
@@ -141,8 +138,9 @@ const defaultDeps = (): NuvWebViewControllerDeps => ({
   clearCacheByServiceType: (owner, type) => getIt.get(WebViewManager).clearCacheByServiceType(owner, type),
   reissueAccessToken: (onRefreshed, held) =>
     getIt.get(AuthManager).handleInvalidAuthWeb(onRefreshed, held?.replace(/^Bearer /, '') || null),
-  openExternalBrowser: (url, from) => launchExternalUrl(url, from),
-  reportMessage: (title, message) => getIt.get(ErrorHandler).reportMessage(title, message),
+  // Hosted pages open outside addresses through the app's page navigation, as popups do.
+  openExternalBrowser: (url, from) => shell.pageNavigation().moveToExternalBrowser(url, from),
+  reportMessage: (title, message) => reportMessage(title, message),
   reportToSentry: (error, message) => getIt.get(SentryManager).reportErrorMessage(error, message),
   uncaught: (error) => {
     // Left unhandled on purpose: the error handler's hook reports it.

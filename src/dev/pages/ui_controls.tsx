@@ -10,7 +10,6 @@ import { NuvDropdownButton } from '../../common/view/chip/nuv_dropdown_button.ts
 import { NuvStringChoiceChipGroup } from '../../common/view/chip/nuv_string_choice_chip_group.tsx';
 import { NuvTabController } from '../../common/view/chip/nuv_tab_controller.tsx';
 import { showNuvDialog } from '../../common/view/dialog/nuv_dialog_route.tsx';
-import { DualModeGuideDialog } from '../../common/view/dialog_input/dual_mode_guide_dialog.tsx';
 import { MonthPickerDialog } from '../../common/view/dialog_input/month_picker_dialog.tsx';
 import { SimpleInputDialog } from '../../common/view/dialog_input/simple_input_dialog.tsx';
 import { handleSystemBack } from '../../common/view/loading/system_back.ts';
@@ -45,6 +44,7 @@ import {
   type HostedWebViewController,
   NuvRefreshableWebView,
 } from '../../common/view/web_view_host/nuv_refreshable_web_view.tsx';
+import { DualModeGuideDialog } from '../../feature/device/view/dialog/dual_mode_guide_dialog.tsx';
 import type { PickedImage } from '../../platform/camera/port.ts';
 // The developer page drives the simulated camera directly; it only exists in the simulated build.
 import { simulatedImagePicker } from '../../platform/camera/simulated.ts';

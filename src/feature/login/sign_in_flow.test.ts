@@ -1,12 +1,9 @@
+import '../../app_registrations.tsx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeLogKey } from '../../../devserver/fixtures/settings_document.ts';
 import { seededProfile } from '../../../devserver/routes/home_user.ts';
 import { seededAccounts } from '../../../devserver/routes/login.ts';
-import {
-  type HttpFixture,
-  startHttpFixture,
-  testDeviceId,
-} from '../../common/api/client/http_test_fixture.ts';
+import { type HttpFixture, startHttpFixture, testDeviceId } from '../../common/api/client/http.fixture.ts';
 import { InAppReviewPopupApi } from '../../common/api/in_app_review_popup_api.ts';
 import { LogApi } from '../../common/api/log_api.ts';
 import { NuvPopupApi } from '../../common/api/nuv_popup_api.ts';
@@ -16,6 +13,7 @@ import { ResponseErrorType } from '../../common/exception/response_error_type.ts
 import { LogManager } from '../../common/manager/log_manager.ts';
 import { SentryManager } from '../../common/manager/sentry_manager.ts';
 import { WebViewManager } from '../../common/manager/web_view_manager.ts';
+import { LoginType } from '../../common/model/login/login_type.ts';
 import type { NuvPopupProvider } from '../../common/provider/nuv_popup_provider.ts';
 import { RecordingSentryClient } from '../../platform/crash_reports/recording.ts';
 import { createFirebaseAnalytics } from '../../platform/firebase_app/simulated.ts';
@@ -33,17 +31,13 @@ import { SkinDiaryApi } from '../skin_diary/api/skin_diary_api.ts';
 import { TutorialVideoApi } from '../tutorial/api/tutorial_video_api.ts';
 import { AlarmsApi } from '../user_setting/api/alarms_api.ts';
 import { MyInfoApi } from '../user_setting/api/my_info_api.ts';
+import type { RequestedMyInfo } from '../user_setting/post_sign_in.ts';
 import { ContentsVideoApi } from '../veso_tv/api/contents_video_api.ts';
 import { ChallengeApi } from '../weekly_challenge/api/challenge_api.ts';
 import { LoginTokenStore } from './manager/login_token_store.ts';
 import { sendDeviceInfoWithRetry } from './mixin/device_info_sender.ts';
-import {
-  createLoginDataTargets,
-  type LoginDataTargets,
-  type RequestedMyInfo,
-} from './mixin/login_data_targets.ts';
+import { createLoginDataTargets, type LoginDataTargets } from './mixin/login_data_targets.ts';
 import { LoginMixin } from './mixin/login_mixin.ts';
-import { LoginType } from './model/login_type.ts';
 import { UserLocale } from './model/user_locale.ts';
 import { AppleAuthDelegator } from './social/apple_auth_delegator.ts';
 import { AppleLogin } from './social/apple_login.ts';

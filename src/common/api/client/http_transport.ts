@@ -1,7 +1,7 @@
+import type { AxiosResponse } from 'axios';
 import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { HttpErrorInterceptor, type UnauthorizedHandler } from './http_error_interceptor.ts';
 import { HttpLogInterceptor } from './http_log_interceptor.ts';
-import type { NuvResponse } from './nuv_http_client.ts';
 import { credentialHeaders } from './secret_mask.ts';
 
 export type HttpServiceName = 'main' | 'auth' | 'link' | 'log' | 'upload';
@@ -25,7 +25,7 @@ export interface HttpTransportOptions {
 /** The axios clients behind the REST client, one per service, with their interceptors. */
 export interface HttpTransport {
   /** Rejects like axios does: an answer outside 200-299 comes as an error with its response. */
-  request(service: HttpServiceName, config: AxiosRequestConfig): Promise<NuvResponse>;
+  request(service: HttpServiceName, config: AxiosRequestConfig): Promise<AxiosResponse<unknown>>;
 }
 
 export function createHttpTransport(

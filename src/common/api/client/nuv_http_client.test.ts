@@ -6,7 +6,7 @@ import { HttpErrorType } from '../../exception/http_error_type.ts';
 import { NuvException } from '../../exception/nuv_exception.ts';
 import { NuvNetworkException } from '../../exception/nuv_network_exception.ts';
 import { NuvApiBase } from '../nuv_api_base.ts';
-import { type HttpFixture, startHttpFixture } from './http_test_fixture.ts';
+import { type HttpFixture, startHttpFixture } from './http.fixture.ts';
 import type { NuvHttpClient, NuvHttpClientOptions, NuvResponse } from './nuv_http_client.ts';
 
 class CheckingApi extends NuvApiBase {

@@ -1,10 +1,6 @@
 import type { ArgbColor } from '../../util/color_util.ts';
 import { parseHexColor } from '../../util/color_util.ts';
 
-/** The views a popup can be shown in ("popupType"); any other value is not shown. */
-export const nuvPopupTypes = ['NORMAL', 'CENTER', 'BOTTOM_A', 'BOTTOM_B', 'SNACKBAR'] as const;
-export type NuvPopupType = (typeof nuvPopupTypes)[number];
-
 /** The screen targets of server popups and review prompts; "ALL" matches every screen. */
 export const popupTargets = [
   'ALL',
@@ -193,7 +189,10 @@ export function parsePopupList(
   return popups;
 }
 
-/** One option of an option list: the value the caller acts on, and the label shown. */
+/**
+ * One option of an option list: the value the caller acts on, and the label shown.
+ * @public for the option lists of the screens still to come.
+ */
 export class NuvButtonData {
   readonly id: string;
   readonly label: string;

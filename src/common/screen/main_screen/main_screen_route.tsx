@@ -1,18 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { RouteSpec } from '../../../toolkit/navigator.ts';
-
-type BackHandler = () => void;
-let backHandler: BackHandler | null = null;
-
-/** The main screen's own answer to the back key, attached while it is mounted. */
-export const mainScreenBackKey = {
-  attach(handler: BackHandler): () => void {
-    backHandler = handler;
-    return () => {
-      if (backHandler === handler) backHandler = null;
-    };
-  },
-};
+import { mainScreenBackKey } from './main_screen_back_key.ts';
 
 // The main screen's code loads with the first sign-in that reaches it, not with the first page.
 const LazyMainScreen = lazy(async () => ({ default: (await import('./main_screen.tsx')).MainScreen }));
@@ -22,7 +10,7 @@ export function mainScreenRoute(): RouteSpec {
   return {
     name: 'MainScreen',
     willPop: () => {
-      backHandler?.();
+      mainScreenBackKey.press();
       return false;
     },
     build: () => (

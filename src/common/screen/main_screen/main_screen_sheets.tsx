@@ -1,7 +1,7 @@
-import { nicknameRoute } from '../../../feature/login/screen/nickname_screen.tsx';
 import { AlertDialogType } from '../../constant/global.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
+import { routeTo } from '../../route/app_routes.ts';
 import { tr } from '../../util/translation.ts';
 import { DefaultDialog } from '../../view/dialog/default_dialog.tsx';
 import { showNuvDialog } from '../../view/dialog/nuv_dialog_route.tsx';
@@ -21,7 +21,8 @@ export function showExitDialog(exitApp: () => unknown): void {
 }
 
 function NicknameRequest() {
-  const toNickname = () => void NuvWidgetKeys.rootNavigator.pushReplacement(nicknameRoute(true));
+  const toNickname = () =>
+    void NuvWidgetKeys.rootNavigator.pushReplacement(routeTo('NicknameScreen', { isFromMainScreen: true }));
   return (
     <div className="nickname-request" data-testid="nickname_request_sheet">
       {VesoStyle.getImage('icon_nickname_clap.png', { width: 64, height: 64 })}

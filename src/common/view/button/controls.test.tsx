@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordDebugLines } from '../../../toolkit/debug_print.ts';
-import { renderNavigator } from '../dialog/dialog_test_harness.tsx';
+import { renderNavigator } from '../dialog/dialog_harness.fixture.tsx';
 import { CheckButton, NuvCircleCheckbox } from './check_controls.tsx';
 import { NuvBackButton } from './icon_buttons.tsx';
 import { ImageLabelButton, type ImageLabelButtonProps } from './image_label_button.tsx';

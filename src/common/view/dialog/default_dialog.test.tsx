@@ -4,7 +4,7 @@ import { AlertDialogType } from '../../constant/global.ts';
 import { setUiEventRecorder } from '../button/ui_event_log.ts';
 import { DefaultDialog, type DefaultDialogProps } from './default_dialog.tsx';
 import { DialogCloseButton } from './dialog_close_button.tsx';
-import { renderNavigator } from './dialog_test_harness.tsx';
+import { renderNavigator } from './dialog_harness.fixture.tsx';
 
 afterEach(cleanup);
 

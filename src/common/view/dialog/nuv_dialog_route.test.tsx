@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderNavigator } from './dialog_test_harness.tsx';
+import { renderNavigator } from './dialog_harness.fixture.tsx';
 import { nuvDialogRoute } from './nuv_dialog_route.tsx';
 import { useCloseRoute } from './route_close.ts';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AlertDialogType } from '../../constant/global.ts';
 import { loadMarkupParser } from '../rich_text/rich_text_view.tsx';
 import { DefaultWidgetDialog } from './default_widget_dialog.tsx';
-import { renderNavigator } from './dialog_test_harness.tsx';
+import { renderNavigator } from './dialog_harness.fixture.tsx';
 import { ImageStyledTextDialog } from './image_styled_text_dialog.tsx';
 import { NuvMultiButtonDialog } from './nuv_multi_button_dialog.tsx';
 import { RedButtonDialog } from './red_button_dialog.tsx';

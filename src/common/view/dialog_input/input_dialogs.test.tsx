@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderNavigator } from '../dialog/dialog_test_harness.tsx';
-import { DualModeGuideDialog } from './dual_mode_guide_dialog.tsx';
+import { DualModeGuideDialog } from '../../../feature/device/view/dialog/dual_mode_guide_dialog.tsx';
+import { renderNavigator } from '../dialog/dialog_harness.fixture.tsx';
 import { MonthPickerDialog } from './month_picker_dialog.tsx';
 import { SimpleInputDialog } from './simple_input_dialog.tsx';
 

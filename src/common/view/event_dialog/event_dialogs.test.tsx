@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderNavigator } from '../dialog/dialog_test_harness.tsx';
+import { renderNavigator } from '../dialog/dialog_harness.fixture.tsx';
 import { EventActionDialog } from './event_action_dialog.tsx';
 import { EventDialogWithImage, type EventDialogWithImageProps } from './event_dialog_with_image.tsx';
 import { markedSegments } from './marked_text.tsx';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ImageViewerUtil } from '../../util/image_viewer_util.ts';
-import { renderNavigator } from '../dialog/dialog_test_harness.tsx';
+import { renderNavigator } from '../dialog/dialog_harness.fixture.tsx';
 
 afterEach(cleanup);
 

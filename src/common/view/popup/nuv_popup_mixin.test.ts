@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { recordDebugLines } from '../../../toolkit/debug_print.ts';
 import type { NuvPopupData } from '../../model/popup/nuv_popup_data.ts';
 import { NuvPopupMixin, parseNuvPopupData } from './nuv_popup_mixin.ts';
-import { popupOf } from './popup_test_fixtures.ts';
+import { popupOf } from './popup.fixture.ts';
 
 /** A host whose centre and bottom popups answer from `answers` by popup id; logs every step. */
 function host(

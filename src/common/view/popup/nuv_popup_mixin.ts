@@ -1,4 +1,3 @@
-import { NuvPointExpirePopupUtil } from '../../../feature/point_shop/util/nuv_point_expire_popup_util.ts';
 import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { readRootProvider } from '../../../toolkit/root_providers.ts';
@@ -7,6 +6,7 @@ import { NuvPopupData } from '../../model/popup/nuv_popup_data.ts';
 import { NuvPopupProvider } from '../../provider/nuv_popup_provider.ts';
 import { InAppReviewPopupUtil } from '../../util/in_app_review_popup_util.ts';
 import { NuvPopupActions, type PopupContext } from './popup_actions.ts';
+import { pointExpireNotice } from './popup_links.ts';
 import { presentBottomPopup, presentCenterPopup } from './popup_presenter_registry.ts';
 
 /** How each popup type is presented; any type not listed stops the chain. */
@@ -34,29 +34,15 @@ export interface NuvPopupMixinDeps {
   readonly showReviewPrompt: (context: PopupContext, target: string) => void;
 }
 
-// Optional members of services that other features are still building.
-interface PointExpireNotice {
-  showInAppMessagePopup?: (context: PopupContext) => void;
-}
-interface ReviewPrompt {
-  showInAppReviewPopupForSpecificTargetUser?: (context: PopupContext, target: string) => void;
-}
-
 const defaultDeps = (): NuvPopupMixinDeps => ({
   popupsFor: (target) => readRootProvider(NuvPopupProvider)?.getPopupListByTarget(target) ?? [],
   actions: () => new NuvPopupActions(),
   showCenterPopup: presentCenterPopup,
   showBottomPopup: presentBottomPopup,
-  showPointExpireNotice: (context) => {
-    if (!getIt.isRegistered(NuvPointExpirePopupUtil)) return;
-    (getIt.get(NuvPointExpirePopupUtil) as PointExpireNotice).showInAppMessagePopup?.(context);
-  },
+  showPointExpireNotice: (context) => pointExpireNotice()?.showInAppMessagePopup(context),
   showReviewPrompt: (context, target) => {
     if (!getIt.isRegistered(InAppReviewPopupUtil)) return;
-    (getIt.get(InAppReviewPopupUtil) as ReviewPrompt).showInAppReviewPopupForSpecificTargetUser?.(
-      context,
-      target,
-    );
+    getIt.get(InAppReviewPopupUtil).showInAppReviewPopupForSpecificTargetUser(context, target);
   },
 });
 

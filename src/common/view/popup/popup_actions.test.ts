@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NuvLaunchUrlException } from '../../exception/nuv_launch_url_exception.ts';
 import { NuvPopupAction } from '../../model/popup/nuv_popup_data.ts';
+import { recordingActions } from './popup.fixture.ts';
 import { decimalContentsId, type PopupDestinationFacts } from './popup_actions.ts';
-import { recordingActions } from './popup_test_fixtures.ts';
 
 const context = { mounted: true };
 const settle = () => new Promise((r) => setTimeout(r, 0));

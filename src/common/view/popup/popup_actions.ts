@@ -1,25 +1,25 @@
-import {
-  GameNavigationManager,
-  type GameTypeName,
-} from '../../../feature/game/manager/game_navigation_manager.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import type { NavigatorController } from '../../../toolkit/navigator.ts';
 import { readRootProvider } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { NuvPopupApi } from '../../api/nuv_popup_api.ts';
 import { NuvLaunchUrlException } from '../../exception/nuv_launch_url_exception.ts';
-import { type ArticleBoardName, PageNavigationManager } from '../../manager/page_navigation_manager.ts';
+
 import type { NuvPopupAction } from '../../model/popup/nuv_popup_data.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { NuvPopupProvider } from '../../provider/nuv_popup_provider.ts';
+import { type ArticleBoardName, type PageNavigation, shell } from '../../service/shell_services.ts';
 import { AppUpdatePopupUtil } from '../../util/app_update_popup_util.ts';
 import { reportToErrorHandler } from '../../util/report_unawaited.ts';
 import { isExternalLaunchAllowed } from '../../web_view/external_browser.ts';
-
-/** What the popup code needs of the screen it runs for: whether it is still on screen. */
-export interface PopupContext {
-  readonly mounted: boolean;
-}
+import {
+  type PopupContext,
+  type PopupDestinationFacts,
+  type PopupGameLinks,
+  type PopupGameType,
+  popupDestinationFacts,
+  popupGameLinks,
+} from './popup_links.ts';
 
 /** The values a popup's event report carries. */
 export interface PopupEvent {
@@ -43,7 +43,7 @@ type Destination =
   | { readonly kind: 'sunvale' }
   | { readonly kind: 'weeklyChallenge' }
   | { readonly kind: 'attendance' }
-  | { readonly kind: 'game'; readonly game: GameTypeName }
+  | { readonly kind: 'game'; readonly game: PopupGameType }
   | { readonly kind: 'close' }
   | { readonly kind: 'externalBrowser' };
 
@@ -82,34 +82,14 @@ export function decimalContentsId(contentsId: string | null): string | null {
   return decimalId.test(contentsId) ? contentsId : null;
 }
 
-/** What the destinations check before they open anything; owned by the features they lead to. */
-export interface PopupDestinationFacts {
-  /** The user has at least one registered device. */
-  isDeviceUser(): boolean;
-  /** Weeks of the loaded weekly challenge; null until one is loaded. */
-  challengeWeekCount(): number | null;
-  /** The loaded attendance event's id; null until one is loaded. */
-  attendanceEventId(): number | null;
-}
-
-// Until those features load their data nothing is known: the guarded destinations open nothing.
-let registeredFacts: PopupDestinationFacts = {
-  isDeviceUser: () => false,
-  challengeWeekCount: () => null,
-  attendanceEventId: () => null,
-};
-
-/** The features behind the guarded destinations register what they hold. */
-export function registerPopupDestinationFacts(facts: PopupDestinationFacts): void {
-  registeredFacts = facts;
-}
+export type { PopupContext, PopupDestinationFacts } from './popup_links.ts';
 
 export interface NuvPopupActionsDeps {
   readonly rootNavigator: NavigatorController;
   readonly sendEvent: (event: PopupEvent) => Promise<unknown>;
   readonly doNotShowAgain: (id: number) => void;
-  readonly pageNavigation: () => PageNavigationManager;
-  readonly gameNavigation: () => Pick<GameNavigationManager, 'pushGameScreen'>;
+  readonly pageNavigation: () => PageNavigation;
+  readonly gameNavigation: () => PopupGameLinks;
   readonly facts: () => PopupDestinationFacts;
   readonly showLatestVersionUpdatePopup: (context: PopupContext) => Promise<void>;
   /** Where failures nobody waits for go. */
@@ -120,9 +100,9 @@ const defaultDeps = (): NuvPopupActionsDeps => ({
   rootNavigator: NuvWidgetKeys.rootNavigator,
   sendEvent: (e) => getIt.get(NuvPopupApi).sendButtonEvent(e.id, e.property, e.actionEvent, e.pageIndex),
   doNotShowAgain: (id) => readRootProvider(NuvPopupProvider)?.doNotShowAgain(id),
-  pageNavigation: () => getIt.get(PageNavigationManager),
-  gameNavigation: () => getIt.get(GameNavigationManager),
-  facts: () => registeredFacts,
+  pageNavigation: shell.pageNavigation,
+  gameNavigation: popupGameLinks,
+  facts: popupDestinationFacts,
   showLatestVersionUpdatePopup: (context) => AppUpdatePopupUtil.showLatestVersionUpdatePopup(context),
   reportError: reportToErrorHandler,
 });

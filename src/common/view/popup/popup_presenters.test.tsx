@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { AppUpdatePopupUtil } from '../../util/app_update_popup_util.ts';
+import { popupOf } from './popup.fixture.ts';
 import { presentBottomPopup, presentCenterPopup } from './popup_presenter_registry.ts';
 import { initPopupViews } from './popup_presenters.tsx';
-import { popupOf } from './popup_test_fixtures.ts';
 
 const navigator = NuvWidgetKeys.rootNavigator;
 const topName = () => navigator.top?.spec.name;

@@ -9,7 +9,7 @@ import { showNuvPageViewPopup } from './nuv_page_view_popup.tsx';
 import { NuvPopupMixin } from './nuv_popup_mixin.ts';
 import { NuvSnackBarLayer } from './nuv_popup_mixin_view.tsx';
 import { NuvUpdatePopup } from './nuv_update_popup.tsx';
-import { popupOf, recordingActions } from './popup_test_fixtures.ts';
+import { popupOf, recordingActions } from './popup.fixture.ts';
 import { showNuvBottomPopup, showNuvCenterPopup } from './popup_views.tsx';
 
 afterEach(() => {

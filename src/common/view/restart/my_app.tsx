@@ -36,7 +36,6 @@ export interface MyAppDeps {
   readonly clearAutoLogin: () => void;
   readonly initNextPage: () => void;
   readonly showDialog: (page: ReactNode) => Promise<unknown>;
-  readonly rebirth: (context: BuildContext) => void;
 }
 
 const defaultDeps: MyAppDeps = {
@@ -54,7 +53,6 @@ const defaultDeps: MyAppDeps = {
   // Only the dialog's confirm asks for this, so its code (with the translation manager) is there.
   initNextPage: () => restartDialog?.initNextPage(),
   showDialog: async (page) => (await restartDialogLoaded()).showRestartDialogRoute(page),
-  rebirth: (context) => RebirthRoot.rebirth(context),
 };
 
 /** The app element's state: whether the restart dialog is up. */
@@ -78,7 +76,7 @@ export class MyAppState {
     const onConfirm = () => {
       this.isRestartDialogShowing = false;
       this._deps.initNextPage();
-      if (context.mounted) this._deps.rebirth(context);
+      if (context.mounted) RebirthRoot.rebirth(context);
     };
     restartDialogLoaded().then(
       (loaded) => void this._deps.showDialog(loaded.restartDialogPage(onConfirm)),

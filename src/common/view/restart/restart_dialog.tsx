@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { AlertDialogType } from '../../constant/global.ts';
-import { LocalNotificationManager } from '../../manager/local_notification_manager.ts';
 import { MultiLanguageManager } from '../../manager/multi_language_manager.ts';
+import { shell } from '../../service/shell_services.ts';
+import { lateRegistrations } from '../../util/late_registrations.ts';
+import { reportToErrorHandler } from '../../util/report_unawaited.ts';
 import { tr } from '../../util/translation.ts';
 import { DefaultDialog } from '../dialog/default_dialog.tsx';
 import { showNuvDialog } from '../dialog/nuv_dialog_route.tsx';
@@ -28,8 +30,10 @@ export function showRestartDialogRoute(page: ReactNode): Promise<unknown> {
 }
 
 export function cancelAllNotifications(): void {
-  const notifications = getIt.get(LocalNotificationManager) as { cancelAll?: () => unknown };
-  void notifications.cancelAll?.();
+  // A refusal can come before the root's late registrations are in: the cancel waits for them.
+  lateRegistrations()
+    .then(() => shell.notifications().cancelAll())
+    .catch((error: unknown) => reportToErrorHandler('[APP] notifications not cancelled:', error));
 }
 
 /** The restart opens the sign-in screen again. */

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderNavigator } from '../dialog/dialog_test_harness.tsx';
+import { renderNavigator } from '../dialog/dialog_harness.fixture.tsx';
 import { sheetDragCloses, showNuvModalBottomSheet } from './modal_bottom_sheet.tsx';
 import { NuvBottomButtons } from './nuv_bottom_buttons.tsx';
 import { type NuvListMenuData, showNuvListMenuBottomSheet } from './nuv_list_menu.tsx';

@@ -7,7 +7,7 @@ import {
   PickerPlatformException,
   photoAccessDenied,
 } from '../../../platform/camera/port.ts';
-import { renderNavigator } from '../dialog/dialog_test_harness.tsx';
+import { renderNavigator } from '../dialog/dialog_harness.fixture.tsx';
 import { type ImageSelectionDeps, ImageSelectionDialogMixin } from './image_selection_dialog_mixin.tsx';
 import type { UiContext } from './ui_context.ts';
 

@@ -42,7 +42,10 @@ export interface ImageSelectionDeps {
 
 let skinDiarySelectScreen: SkinDiarySelectScreenBuilder | null = null;
 
-/** The skin-diary feature registers its entry picker here, with its list provider around it. */
+/**
+ * The skin-diary feature registers its entry picker here, with its list provider around it.
+ * @public registered by the skin diary once it is built.
+ */
 export function setSkinDiarySelectScreen(builder: SkinDiarySelectScreenBuilder | null): void {
   skinDiarySelectScreen = builder;
 }

@@ -109,5 +109,8 @@ export async function showNuvListMenuBottomSheet(
   });
 }
 
-/** What the board and diary screens mix in for their action menus. */
+/**
+ * What the board and diary screens mix in for their action menus.
+ * @public for the board and diary screens.
+ */
 export const NuvSelectBottomSheet = { showNuvListMenuBottomSheet } as const;

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { renderNavigator } from '../dialog/dialog_test_harness.tsx';
+import { renderNavigator } from '../dialog/dialog_harness.fixture.tsx';
 import { loadMarkupParser } from '../rich_text/rich_text_view.tsx';
 import { NavigationButton, NavigationStyledTextButton } from './navigation_rows.tsx';
 import { NoticeContainer } from './notice_container.tsx';

@@ -24,7 +24,10 @@ export function AbsorberRegion({ provider, children }: { provider: AbsorberProvi
   );
 }
 
-/** The screen's own lock, disposed with the screen. */
+/**
+ * The screen's own lock, disposed with the screen.
+ * @public for the screens that guard their taps.
+ */
 export function useAbsorberProvider(delayMillis = 300): AbsorberProvider {
   const [provider] = useState(() => new AbsorberProvider({ delayMillis }));
   useEffect(() => {

@@ -4,9 +4,9 @@ import { getDeviceWidth } from '../../constant/global.ts';
 import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
 import { PreferenceKey, SharedPreferenceUtil } from '../../util/shared_preference_util.ts';
 import { cubicBezier } from '../animation/curves.ts';
-import { DualModeGuideDialog } from '../dialog_input/dual_mode_guide_dialog.tsx';
 import { appTextStyle, uiColors } from '../small/app_text_style.ts';
 import { AutoShrinkText } from '../small/auto_shrink_text.tsx';
+import { showDualModeGuide } from './dual_mode_guide.ts';
 import { scrollableSegmentWidth, scrollTargetFor } from './vertical_switch_rule.ts';
 
 const barStyle: CSSProperties = {
@@ -87,7 +87,7 @@ const scrollMs = 300;
 /** Shows the dual-mode guide once per installation, marking it shown after it has been closed. */
 export async function showDualModeGuideDialogIfNeeded(
   flag: DualModeGuideFlag,
-  show: () => Promise<void> = () => DualModeGuideDialog.show(),
+  show: () => Promise<void> = showDualModeGuide,
 ): Promise<void> {
   if (flag.getBool(PreferenceKey.doNotShowDualModeGuide) === true) return;
   await show();

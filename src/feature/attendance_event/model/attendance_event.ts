@@ -1,4 +1,4 @@
-import { asObject, optionalInt, textOr } from '../../login/model/user_json.ts';
+import { asObject, optionalInt, textOr } from '../../../common/util/json_fields.ts';
 
 /** The running attendance event ("data" of GET "/v1/attendance"). */
 export class AttendanceEvent {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seededAuthUser } from '../../../../devserver/routes/auth.ts';
 import type { BluetoothDeviceState } from '../../../../devserver/routes/bluetooth_device.ts';
 import type { DeviceUsageState, StoredCareSession } from '../../../../devserver/routes/device_usage.ts';
-import { type HttpFixture, startHttpFixture } from '../../../common/api/client/http_test_fixture.ts';
+import { type HttpFixture, startHttpFixture } from '../../../common/api/client/http.fixture.ts';
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
 import { FormatException } from '../../../common/util/format_exception.ts';
 import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';

@@ -1,9 +1,9 @@
 import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
 import { type JsonMap, NuvApiBase } from '../../../common/api/nuv_api_base.ts';
 import { FormatException } from '../../../common/util/format_exception.ts';
+import { isJsonObject, type JsonObject } from '../../../common/util/json_fields.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import type { deviceModels } from '../constant/device_models.ts';
-import { isJsonObject, type JsonObject } from '../model/json_fields.ts';
 import { DeviceUsageResponse, KorvoDeviceUsageResponse } from './device_usage_response.ts';
 
 /** A model's device id ("BRAVON" … "HALCY"). */

@@ -1,6 +1,6 @@
 import { FormatException } from '../../../common/util/format_exception.ts';
+import { isJsonObject, type JsonObject } from '../../../common/util/json_fields.ts';
 import { DeviceUsageData } from '../model/device_usage_data.ts';
-import { isJsonObject, type JsonObject } from '../model/json_fields.ts';
 import { KorvoDeviceUsageData } from '../model/korvo_device_usage_data.ts';
 
 const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/;

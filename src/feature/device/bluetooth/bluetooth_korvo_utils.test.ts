@@ -4,9 +4,9 @@ import { KorvoDeviceMode } from '../constant/korvo_device_mode.ts';
 import { KorvoLed } from '../constant/korvo_led.ts';
 import { KorvoModeDetails } from '../model/korvo_ai/korvo_mode_details.ts';
 import { BluetoothKorvoUtils, KorvoAiStepError } from './bluetooth_korvo_utils.ts';
+import { toHex } from './bytes.fixture.ts';
 import type { CodecReporter } from './codec_reporter.ts';
 import { KorvoDeviceCommand } from './korvo_device_command.ts';
-import { toHex } from './test_bytes.ts';
 
 const K = KorvoDeviceCommand;
 const KM = KorvoDeviceMode;

@@ -4,8 +4,8 @@ import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
 import { TfLed } from '../constant/tf_led.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { BluetoothUtils } from './bluetooth_utils.ts';
+import { ascii, hex, toHex } from './bytes.fixture.ts';
 import type { CodecReporter } from './codec_reporter.ts';
-import { ascii, hex, toHex } from './test_bytes.ts';
 import { VesoDeviceCommand } from './veso_device_command.ts';
 
 const C = VesoDeviceCommand;

@@ -3,8 +3,8 @@ import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
 import { TfLed } from '../constant/tf_led.ts';
 import { BluetoothKorvoUtils } from './bluetooth_korvo_utils.ts';
 import { BluetoothUtils } from './bluetooth_utils.ts';
+import { toHex } from './bytes.fixture.ts';
 import { DeviceCommandSetters } from './device_command_setters.ts';
-import { toHex } from './test_bytes.ts';
 
 const M = BluetoothDeviceMode;
 

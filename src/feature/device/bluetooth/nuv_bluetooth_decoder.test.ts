@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { recordDebugLines } from '../../../toolkit/debug_print.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
+import { ascii, hex } from './bytes.fixture.ts';
 import { KorvoDeviceDataReceiveType } from './korvo_device_data_receive_type.ts';
 import {
   AurelDecoder,
@@ -11,7 +12,6 @@ import {
   NuvBluetoothDecoderFactory,
   SonetDecoder,
 } from './nuv_bluetooth_decoder.ts';
-import { ascii, hex } from './test_bytes.ts';
 import { VesoDeviceDataReceiveType } from './veso_device_data_receive_type.ts';
 
 const R = VesoDeviceDataReceiveType;

@@ -1,6 +1,6 @@
 import { retry } from '../../../common/api/client/retry.ts';
 import { Global } from '../../../common/constant/global.ts';
-import { ErrorHandler } from '../../../common/manager/error_handler.ts';
+import { reportError, reportMessage } from '../../../common/manager/error_report.ts';
 import { LogBus } from '../../../common/manager/log_bus.ts';
 import {
   BleConnectionState,
@@ -110,20 +110,8 @@ const defaultDeps: NuvBluetoothDeviceDeps = {
   isTestWidgetEnabled: () => Global.isTestWidgetEnabled(),
   logBus: () => LogBus.I,
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  reportError: (error) => {
-    if (getIt.isRegistered(ErrorHandler)) {
-      getIt.get(ErrorHandler).reportError(error, error instanceof Error ? (error.stack ?? '') : '');
-    } else {
-      // Without the handler the failure ends its task unhandled, which the platform reports.
-      queueMicrotask(() => {
-        throw error;
-      });
-    }
-  },
-  reportMessage: (title, message) => {
-    if (getIt.isRegistered(ErrorHandler)) getIt.get(ErrorHandler).reportMessage(title, message);
-    else debugPrint(`${title}: ${message}`);
-  },
+  reportError: (error) => reportError(error),
+  reportMessage: (title, message) => reportMessage(title, message),
 };
 
 export type ConnectionStateCallback = (device: NuvBluetoothDevice, state: BleConnectionState) => void;

@@ -2,6 +2,7 @@ import { createBluetoothCentral } from '#platform/ble';
 import { createDeviceInfo } from '#platform/device_info';
 import { createPermissions } from '#platform/permissions';
 import { ErrorHandler } from '../../../common/manager/error_handler.ts';
+import { reportError } from '../../../common/manager/error_report.ts';
 import {
   BleAdapterState,
   BleConnectionState,
@@ -93,7 +94,7 @@ function defaultDeps(): NuvBluetoothHelperDeps {
     createDevice: (init) => new NuvBluetoothDevice(init),
     reportError: (error) => {
       if (getIt.isRegistered(ErrorHandler)) {
-        getIt.get(ErrorHandler).reportError(error, error instanceof Error ? (error.stack ?? '') : '');
+        reportError(error);
       } else {
         queueMicrotask(() => {
           throw error;

@@ -4,10 +4,10 @@ import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { KorvoModeDetails } from '../model/korvo_ai/korvo_mode_details.ts';
 import { BluetoothKorvoUtils, KorvoAiStepError } from './bluetooth_korvo_utils.ts';
 import { BluetoothUtils } from './bluetooth_utils.ts';
+import { ascii, hasUndefined, numbersIn, seededRandom } from './bytes.fixture.ts';
 import type { CodecReporter } from './codec_reporter.ts';
 import { KorvoDeviceDataReceiveType } from './korvo_device_data_receive_type.ts';
 import { KorvoDecoder, NuvBluetoothDecoderFactory } from './nuv_bluetooth_decoder.ts';
-import { ascii, hasUndefined, numbersIn, seededRandom } from './test_bytes.ts';
 import { VesoDeviceDataReceiveType } from './veso_device_data_receive_type.ts';
 
 const T = VesoDeviceType;

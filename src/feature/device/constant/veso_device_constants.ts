@@ -1,3 +1,4 @@
+import { deviceIdOrderByReleaseDate, deviceVideoIdList } from '../../../common/constant/device_orders.ts';
 import { tr } from '../../../common/util/translation.ts';
 import type { BluetoothDeviceMode } from './bluetooth_device_mode.ts';
 import {
@@ -18,7 +19,6 @@ import {
   modeLists,
 } from './device_mode_tables.ts';
 import { deviceModels, sharedHeadAdvertisedName } from './device_models.ts';
-import { deviceIdOrderByReleaseDate, deviceVideoIdList } from './device_orders.ts';
 import type { KorvoDeviceMode } from './korvo_device_mode.ts';
 import type { KorvoLed } from './korvo_led.ts';
 import { korvoLedTable, tfLedTables } from './led_tables.ts';

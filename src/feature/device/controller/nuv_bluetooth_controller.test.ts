@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type HttpFixture, startHttpFixture } from '../../../common/api/client/http_test_fixture.ts';
+import { type HttpFixture, startHttpFixture } from '../../../common/api/client/http.fixture.ts';
 import { perModelKey } from '../../../common/util/shared_preference_util.ts';
 import type { ScanResult } from '../../../platform/ble/port.ts';
 import { recordDebugLines, setDebugConsole } from '../../../toolkit/debug_print.ts';
@@ -10,7 +10,7 @@ import { TfLed } from '../constant/tf_led.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { platformIdKey } from '../mixin/nuv_bluetooth_manager_mixin.ts';
 import type { SimulatedBinaryDevice, SimulatedKorvoDevice } from '../simulated/simulated_devices.ts';
-import { controllerRig } from './controller_test_rig.ts';
+import { controllerRig } from './controller_rig.fixture.ts';
 
 const T = VesoDeviceType;
 const M = BluetoothDeviceMode;

@@ -1,5 +1,5 @@
 import { Global } from '../../../common/constant/global.ts';
-import { ErrorHandler } from '../../../common/manager/error_handler.ts';
+import { reportError, reportMessage } from '../../../common/manager/error_report.ts';
 import { VesoDeviceListManager } from '../../../common/manager/veso_device_list_manager.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
@@ -101,16 +101,6 @@ export interface NuvBluetoothControllerDeps {
   readonly showKorvoCareReportDialog: () => Promise<void>;
 }
 
-function errorHandlerReport(error: unknown): void {
-  if (getIt.isRegistered(ErrorHandler)) {
-    getIt.get(ErrorHandler).reportError(error, error instanceof Error ? (error.stack ?? '') : '');
-  } else {
-    queueMicrotask(() => {
-      throw error;
-    });
-  }
-}
-
 /** What the app's screens provide: the connection operations and the report dialogs. */
 export type NuvBluetoothControllerScreenDeps = Pick<
   NuvBluetoothControllerDeps,
@@ -131,11 +121,8 @@ function defaultDeps(): Omit<NuvBluetoothControllerDeps, keyof NuvBluetoothContr
     setTimeout: (callback, ms) => setTimeout(callback, ms),
     now: () => new Date(),
     toast: (text, bottomPadding) => getIt.get(ToastUtil).showToast(text, { bottomPadding }),
-    reportMessage: (title, message) => {
-      if (getIt.isRegistered(ErrorHandler)) getIt.get(ErrorHandler).reportMessage(title, message);
-      else debugPrint(`${title}: ${message}`);
-    },
-    reportError: errorHandlerReport,
+    reportMessage: (title, message) => reportMessage(title, message),
+    reportError: (error) => reportError(error),
     isDeviceTestMode: () => false,
     buildTarget: () => Global.buildTarget,
     isTutorialVideoShowing: () => NuvWidgetKeys.tutorialVideoScreenKey.isShowing,

@@ -1,7 +1,8 @@
+import '../preference_families.fixture.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seededAuthUser } from '../../../../devserver/routes/auth.ts';
 import type { DeviceUsageState } from '../../../../devserver/routes/device_usage.ts';
-import { type HttpFixture, startHttpFixture } from '../../../common/api/client/http_test_fixture.ts';
+import { type HttpFixture, startHttpFixture } from '../../../common/api/client/http.fixture.ts';
 import { perModelKey } from '../../../common/util/shared_preference_util.ts';
 import { UserDataApi } from '../api/user_data_api.ts';
 import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';

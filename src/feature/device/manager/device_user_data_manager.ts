@@ -1,4 +1,4 @@
-import { ErrorHandler } from '../../../common/manager/error_handler.ts';
+import { reportMessage } from '../../../common/manager/error_report.ts';
 import { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { UserDataApi } from '../api/user_data_api.ts';
@@ -34,7 +34,7 @@ export interface DeviceUserDataManagerDeps {
 const defaultDeps: DeviceUserDataManagerDeps = {
   preferences: () => getIt.get(SharedPreferenceUtil),
   userDataApi: () => getIt.get(UserDataApi),
-  reportMessage: (title, message) => getIt.get(ErrorHandler).reportMessage(title, message),
+  reportMessage: (title, message) => reportMessage(title, message),
 };
 
 /** How one model uploads: the call, whether impossible dates stop the upload, which index is kept. */

@@ -1,7 +1,8 @@
+import '../preference_families.fixture.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seededAuthUser } from '../../../../devserver/routes/auth.ts';
 import type { BluetoothDeviceState } from '../../../../devserver/routes/bluetooth_device.ts';
-import { type HttpFixture, startHttpFixture } from '../../../common/api/client/http_test_fixture.ts';
+import { type HttpFixture, startHttpFixture } from '../../../common/api/client/http.fixture.ts';
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
 import { VesoDeviceListManager } from '../../../common/manager/veso_device_list_manager.ts';
 import { perModelKey } from '../../../common/util/shared_preference_util.ts';

@@ -1,4 +1,4 @@
-import { ErrorHandler } from '../../../common/manager/error_handler.ts';
+import { reportError } from '../../../common/manager/error_report.ts';
 import { VesoDeviceListManager } from '../../../common/manager/veso_device_list_manager.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { perModelKey, SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
@@ -77,8 +77,7 @@ function defaultDeps(): NuvBluetoothManagerDeps {
     bluetoothUtils: () => getIt.get(BluetoothUtils),
     deviceList: () => getIt.get(VesoDeviceListManager),
     toast: (text) => getIt.get(ToastUtil).showToast(text),
-    reportError: (error) =>
-      getIt.get(ErrorHandler).reportError(error, error instanceof Error ? (error.stack ?? '') : ''),
+    reportError: (error) => reportError(error),
     setTimeout: (callback, ms) => setTimeout(callback, ms),
     isMainScreenMounted: () => NuvWidgetKeys.mainScreenNavigatorKey.mounted,
     connectOffers: registeredConnectOfferPresenter,

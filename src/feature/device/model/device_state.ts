@@ -1,6 +1,13 @@
+import {
+  assignDefined,
+  encodeWithout,
+  parseJsonObject,
+  readBool,
+  readEnum,
+  readInt,
+} from '../../../common/util/json_fields.ts';
 import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
 import { TfLed } from '../constant/tf_led.ts';
-import { assignDefined, encodeWithout, parseJsonObject, readBool, readEnum, readInt } from './json_fields.ts';
 
 /** The fields of a `DeviceState`, for building one from a decoded frame. */
 export interface DeviceStateFields {

@@ -1,6 +1,6 @@
+import { assignDefined, type JsonObject, readEnum, readInt } from '../../../common/util/json_fields.ts';
 import { BluetoothDeviceMode, type BluetoothDeviceModeName } from '../constant/bluetooth_device_mode.ts';
 import { TfLed } from '../constant/tf_led.ts';
-import { assignDefined, type JsonObject, readEnum, readInt } from './json_fields.ts';
 
 export interface DeviceUsageDataFields {
   modeLEDColor: TfLed;

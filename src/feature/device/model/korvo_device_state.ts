@@ -1,6 +1,13 @@
+import {
+  assignDefined,
+  encodeWithout,
+  parseJsonObject,
+  readBool,
+  readEnum,
+  readInt,
+} from '../../../common/util/json_fields.ts';
 import { KorvoDeviceMode } from '../constant/korvo_device_mode.ts';
 import { KorvoLed } from '../constant/korvo_led.ts';
-import { assignDefined, encodeWithout, parseJsonObject, readBool, readEnum, readInt } from './json_fields.ts';
 
 export interface KorvoDeviceStateFields {
   isOperating: boolean;

@@ -1,6 +1,12 @@
+import {
+  assignDefined,
+  type JsonObject,
+  readEnum,
+  readInt,
+  readString,
+} from '../../../common/util/json_fields.ts';
 import { KorvoDeviceMode, KorvoModextension } from '../constant/korvo_device_mode.ts';
 import { KorvoLed } from '../constant/korvo_led.ts';
-import { assignDefined, type JsonObject, readEnum, readInt, readString } from './json_fields.ts';
 
 export interface KorvoDeviceUsageDataFields {
   modeLEDColor: KorvoLed;

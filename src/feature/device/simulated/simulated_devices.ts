@@ -4,14 +4,8 @@ import { SimulatedDevice, type SimulatedDeviceOptions } from './simulated_device
 import { SimulatedKorvoDevice } from './simulated_korvo_device.ts';
 import { SimulatedHalcyDevice, SimulatedSmallDevice } from './simulated_text_device.ts';
 
-export { ManualTimer, type SimTimer, systemTimer } from '../../../platform/ble/sim_timer.ts';
-export type {
-  SimCareSession,
-  SimUsageRecord,
-  SimulatedDeviceOptions,
-  StoredSession,
-} from './simulated_device.ts';
-export type { KorvoAiEvent } from './simulated_korvo_device.ts';
+export { ManualTimer } from '../../../platform/ble/sim_timer.ts';
+export type { SimCareSession, SimulatedDeviceOptions } from './simulated_device.ts';
 export {
   SimulatedBinaryDevice,
   SimulatedDevice,

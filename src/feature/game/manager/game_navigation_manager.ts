@@ -1,8 +1,9 @@
+import type { PopupGameLinks, PopupGameType } from '../../../common/view/popup/popup_links.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { Emitter } from '../../../toolkit/emitter.ts';
 
 /** The in-app games that can be opened from outside the games page. */
-export type GameTypeName = 'animalGame' | 'vesoFriends';
+export type GameTypeName = PopupGameType;
 
 export interface GameScreenRequest {
   readonly entrySource: string;
@@ -12,7 +13,7 @@ export interface GameScreenRequest {
 /**
  * Opens the in-app games. Until the game screens exist it records each request (and prints it).
  */
-export class GameNavigationManager {
+export class GameNavigationManager implements PopupGameLinks {
   static readonly locatorKey = 'GameNavigationManager';
   readonly requests: GameScreenRequest[] = [];
   readonly onRequest = new Emitter<GameScreenRequest>();

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  type HttpFixture,
-  startHttpFixture,
-  testDeviceId,
-} from '../../../common/api/client/http_test_fixture.ts';
+import { type HttpFixture, startHttpFixture, testDeviceId } from '../../../common/api/client/http.fixture.ts';
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
 import { NuvNetworkException } from '../../../common/exception/nuv_network_exception.ts';
 import { ResponseErrorType } from '../../../common/exception/response_error_type.ts';
 import { AuthResponse } from '../../../common/model/auth_response.ts';
+import { FirebaseLoginType } from '../../../common/model/login/login_type.ts';
 import { VesoProvider } from '../../../common/provider/veso_provider.ts';
 import {
   ProviderScope,
@@ -16,7 +13,6 @@ import {
   setRootProviders,
 } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { FirebaseLoginType } from '../model/login_type.ts';
 import { UserLocale } from '../model/user_locale.ts';
 import { LoginApi, loginPaths } from './login_api.ts';
 

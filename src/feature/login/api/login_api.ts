@@ -1,20 +1,20 @@
 import { NuvHttpClient, type NuvResponse } from '../../../common/api/client/nuv_http_client.ts';
+import { loginApiUserReads } from '../../../common/api/login_api_user_reads.ts';
 import { type JsonMap, NuvApiBase } from '../../../common/api/nuv_api_base.ts';
 import { TokenRefreshApi, tokenRefreshPath } from '../../../common/api/token_refresh_api.ts';
 import { ResponseErrorType } from '../../../common/exception/response_error_type.ts';
 import { PlatformManager } from '../../../common/manager/platform_manager.ts';
 import { AuthResponse } from '../../../common/model/auth_response.ts';
+import type { FirebaseLoginType } from '../../../common/model/login/login_type.ts';
+import type { UserBasicInfoResponse } from '../../../common/model/user/user_basic_info_response.ts';
+import type { UserInfoResponse } from '../../../common/model/user/user_info_response.ts';
+import type { UserNotificationResponse } from '../../../common/model/user/user_notification_response.ts';
 import { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { authUserIdText, LoginResponse } from '../model/login_response.ts';
-import type { FirebaseLoginType } from '../model/login_type.ts';
-import type { UserBasicInfoResponse } from '../model/user_basic_info_response.ts';
-import type { UserInfoResponse } from '../model/user_info_response.ts';
 import type { UserLocale } from '../model/user_locale.ts';
-import type { UserNotificationResponse } from '../model/user_notification_response.ts';
 import { responseErrorTypeOfStatus } from '../util/response_error_mapping.ts';
-import { loginApiUserReads } from './login_api_user_reads.ts';
 
 export const loginPaths = {
   auth: '/api/v3/users/auth',

@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seededAuthUser } from '../../../../devserver/routes/auth.ts';
-import {
-  type HttpFixture,
-  startHttpFixture,
-  testDeviceId,
-} from '../../../common/api/client/http_test_fixture.ts';
+import { type HttpFixture, startHttpFixture, testDeviceId } from '../../../common/api/client/http.fixture.ts';
 import { CrashlyticsManager } from '../../../common/manager/crashlytics_manager.ts';
 import { VesoProvider } from '../../../common/provider/veso_provider.ts';
 import { RecordingCrashlyticsClient } from '../../../platform/crash_reports/recording.ts';

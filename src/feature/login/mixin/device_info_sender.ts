@@ -3,7 +3,7 @@ import { reportToErrorHandler } from '../../../common/util/report_unawaited.ts';
 import { PushMessagingService } from '../../../platform/push_messaging/service.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { MyInfoApi } from '../../user_setting/api/my_info_api.ts';
+import { MyInfoApi } from '../../user_setting/index.ts';
 
 export const deviceInfoRetry = {
   maxAttempts: 5,

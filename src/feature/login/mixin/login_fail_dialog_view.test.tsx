@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResponseErrorType } from '../../../common/exception/response_error_type.ts';
-import { renderNavigator } from '../../../common/view/dialog/dialog_test_harness.tsx';
+import { renderNavigator } from '../../../common/view/dialog/dialog_harness.fixture.tsx';
 import { loginFailDialogSpec } from './login_fail_dialog.ts';
 import { presentLoginFailDialog } from './login_fail_dialog_view.tsx';
 

@@ -1,3 +1,4 @@
+import '../../../app_registrations.tsx';
 import { describe, expect, it, vi } from 'vitest';
 import { SupportedCountry } from '../../../common/constant/multi_language_constants.ts';
 import { HttpErrorType } from '../../../common/exception/http_error_type.ts';

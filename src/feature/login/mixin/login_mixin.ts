@@ -2,6 +2,7 @@ import { Global } from '../../../common/constant/global.ts';
 import type { ResponseErrorType } from '../../../common/exception/response_error_type.ts';
 import { MultiLanguageManager } from '../../../common/manager/multi_language_manager.ts';
 import { SettingManager } from '../../../common/manager/setting_manager.ts';
+import { LoginType } from '../../../common/model/login/login_type.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { DateTimeUtil } from '../../../common/util/date_time_util.ts';
 import type { Locale } from '../../../common/util/locale.ts';
@@ -12,7 +13,6 @@ import { debugPrint } from '../../../toolkit/debug_print.ts';
 import type { NavigatorController, RouteSpec } from '../../../toolkit/navigator.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import type { LoginResponse } from '../model/login_response.ts';
-import { LoginType } from '../model/login_type.ts';
 import { sendDeviceInfoWithRetry } from './device_info_sender.ts';
 import { type LoginDataTargets, rootLoginDataTargets } from './login_data_targets.ts';
 import {
@@ -24,7 +24,7 @@ import {
 } from './login_fail_dialog.ts';
 import { presentLoginFailDialog } from './login_fail_dialog_view.tsx';
 import { diagnosisTasks, type LoginTask, loginTaskSet } from './login_task_sets.ts';
-import { nextPageRoutes } from './next_page_routes.tsx';
+import { nextPageRoutes } from './next_page_routes.ts';
 
 /** The code each provider shows in sign-in failure codes ("L2" + "004"). */
 export const loginTypeCodeTable = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ResponseErrorType } from '../../../common/exception/response_error_type.ts';
 import { AuthResponse } from '../../../common/model/auth_response.ts';
-import { LoginType } from './login_type.ts';
+import { LoginType } from '../../../common/model/login/login_type.ts';
 
 describe('AuthResponse.fromJson', () => {
   it('reads the tokens from the top level of the answer', () => {

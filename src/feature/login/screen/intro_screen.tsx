@@ -10,7 +10,7 @@ import { resolveAppAsset } from '../../../common/view/asset_manifest.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
 import { appTextStyle } from '../../../common/view/small/app_text_style.ts';
 import type { RouteSpec } from '../../../toolkit/navigator.ts';
-import { nextPageRoutes } from '../mixin/next_page_routes.tsx';
+import { nextPageRoutes } from '../mixin/next_page_routes.ts';
 
 const permissionLines = [
   { icon: 'icon_date_white.png', text: 'str_permission_desc1' },

@@ -16,36 +16,15 @@ import { useLoadingDialog } from '../../../common/view/loading/use_loading_dialo
 import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
 import { UserProgressBar } from '../../../common/view/small/user_progress_bar.tsx';
 import { useMounted, useNotifier } from '../../../toolkit/hooks.ts';
-import type { RouteSpec } from '../../../toolkit/navigator.ts';
-import { readRootProvider } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { MyInfoProvider } from '../../user_setting/provider/my_info_provider.ts';
 import { NickNameApi } from '../api/nickname_api.ts';
 import { rootLoginDataTargets } from '../mixin/login_data_targets.ts';
 import { introRoute } from './intro_screen.tsx';
 import { NicknameController, type NicknameDeps, nicknameMaxLength } from './nickname_controller.ts';
 
-export function nicknameRoute(isFromMainScreen: boolean): RouteSpec {
-  return {
-    name: 'NicknameScreen',
-    willPop: () => false,
-    build: () => <NicknameScreen isFromMainScreen={isFromMainScreen} />,
-  };
-}
-
-// The user's data takes the saved nickname; the my-info provider does once it offers the setter.
-interface NicknameSink {
-  setVesoNickname?: (nickname: string) => void;
-}
-
+// The signed-in user's data takes the saved nickname.
 function storeNickname(nickname: string): void {
-  const provider = readRootProvider(MyInfoProvider) as NicknameSink | undefined;
-  if (provider?.setVesoNickname) {
-    provider.setVesoNickname(nickname);
-    return;
-  }
-  const me = (rootLoginDataTargets().myInfo as { me?: { vesoNickname: string } | null }).me;
-  if (me) me.vesoNickname = nickname;
+  rootLoginDataTargets().myInfo.setVesoNickname(nickname);
 }
 
 export interface NicknameScreenProps {

@@ -1,9 +1,9 @@
+import { LoginType } from '../../../common/model/login/login_type.ts';
 import {
   compareSemanticVersions,
   parseSemanticVersion,
   type SemanticVersion,
 } from '../../../common/util/semantic_version.ts';
-import { LoginType } from '../model/login_type.ts';
 
 /** The text form a disabled-version list holds: "2.10.0", "2.10.0-beta.1", "2.10.0+5". */
 export function versionText(version: SemanticVersion): string {

@@ -4,11 +4,11 @@ import { HttpErrorType } from '../../../common/exception/http_error_type.ts';
 import { NuvNetworkException } from '../../../common/exception/nuv_network_exception.ts';
 import { ResponseErrorType } from '../../../common/exception/response_error_type.ts';
 import { LogManager } from '../../../common/manager/log_manager.ts';
+import { LoginType } from '../../../common/model/login/login_type.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import type { LoginFailActions } from '../mixin/login_fail_dialog.ts';
 import type { LoginMixin } from '../mixin/login_mixin.ts';
 import { LoginResponse } from '../model/login_response.ts';
-import { LoginType } from '../model/login_type.ts';
 import { SignInController, type SignInDeps } from './sign_in_controller.ts';
 
 interface Shown {

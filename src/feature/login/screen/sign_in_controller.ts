@@ -5,6 +5,8 @@ import { NuvNetworkException } from '../../../common/exception/nuv_network_excep
 import { ResponseErrorType } from '../../../common/exception/response_error_type.ts';
 import { storeVesoLog } from '../../../common/manager/log_manager.ts';
 import type { SettingManager } from '../../../common/manager/setting_manager.ts';
+import { LoginTaskType } from '../../../common/model/login/login_task_type.ts';
+import { LoginType } from '../../../common/model/login/login_type.ts';
 import type { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
 import { tr } from '../../../common/util/translation.ts';
 import type { LoadingDialogMixin } from '../../../common/view/loading/loading_dialog_mixin.ts';
@@ -13,8 +15,6 @@ import { debugPrint } from '../../../toolkit/debug_print.ts';
 import type { LoginTokenStore } from '../manager/login_token_store.ts';
 import type { LoginMixin } from '../mixin/login_mixin.ts';
 import type { LoginResponse } from '../model/login_response.ts';
-import { LoginTaskType } from '../model/login_task_type.ts';
-import { LoginType } from '../model/login_type.ts';
 import { UserLocale } from '../model/user_locale.ts';
 import type { VesoLogin } from '../social/veso_login.ts';
 import {

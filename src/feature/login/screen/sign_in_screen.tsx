@@ -1,11 +1,11 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { SignInDevButtons } from '#dev/sign_in_dev_buttons';
 import { Global } from '../../../common/constant/global.ts';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../common/manager/log_manager.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { toCssColor } from '../../../common/util/color_util.ts';
+import { lateRegistrations } from '../../../common/util/late_registrations.ts';
 import { reportToErrorHandler } from '../../../common/util/report_unawaited.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
@@ -19,6 +19,7 @@ import { useNotifier } from '../../../toolkit/hooks.ts';
 import { loadOnce } from '../../../toolkit/load_once.ts';
 import { useRoute } from '../../../toolkit/navigator_view.tsx';
 import type { SignInController, SignInDeps } from './sign_in_controller.ts';
+import { signInDevButtons } from './sign_in_dev_slot.ts';
 import type * as SignInFlow from './sign_in_screen_flow.tsx';
 
 // The app's first page draws its splash from this module alone; the flow behind it (controller,
@@ -34,7 +35,9 @@ export type SignInFlowModule = typeof SignInFlow;
 export const loadSignInFlow: () => Promise<SignInFlowModule> = loadOnce(() =>
   afterNextPaint()
     .then(() => whenIdle(200))
-    .then(() => import('./sign_in_screen_flow.tsx')),
+    // The flow opens the root's named routes and runs its loaders: it waits for their registration.
+    .then(() => Promise.all([import('./sign_in_screen_flow.tsx'), lateRegistrations()]))
+    .then(([flow]) => flow),
 );
 
 const fadeMs = 875;
@@ -101,6 +104,7 @@ export interface SignInScreenProps {
 /** The app's first page: the splash, the start checks, then automatic sign-in or the provider buttons. */
 export function SignInScreen({ deps, loadFlow = loadSignInFlow }: SignInScreenProps = {}): ReactNode {
   const context = useBuildContext();
+  const DevButtons = signInDevButtons();
   const loading = useLoadingDialog();
   // The controller is made from the first render's services, as it always was.
   const first = useRef({ context, loading, deps });
@@ -267,7 +271,7 @@ export function SignInScreen({ deps, loadFlow = loadSignInFlow }: SignInScreenPr
           {tr('str_error_occurred_try_again')}
         </button>
       )}
-      <SignInDevButtons visible={view.showTestButtons} context={context} />
+      <DevButtons visible={view.showTestButtons} context={context} />
     </main>
   );
 }

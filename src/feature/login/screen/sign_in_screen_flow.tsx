@@ -24,7 +24,6 @@ import { appTextStyle } from '../../../common/view/small/app_text_style.ts';
 import { launchExternalUrl } from '../../../common/web_view/external_browser.ts';
 import { readRootProvider } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { showPermissionGuideDialog } from '../../user_setting/view/permission_guide_dialog.tsx';
 import { LoginTokenStore } from '../manager/login_token_store.ts';
 import { LoginMixin, loginHostDigits } from '../mixin/login_mixin.ts';
 import { VesoLoginFactory } from '../social/veso_login_factory.ts';
@@ -129,7 +128,9 @@ export function defaultSignInDeps(
     now: () => new Date(),
     mounted: () => context.mounted,
     setGitVersionInfo: () => setGitVersionInfo(Global.buildTarget),
-    showPermissionGuide: showPermissionGuideDialog,
+    // The guide's code loads when it is first shown, after the first page.
+    showPermissionGuide: async () =>
+      (await import('../../user_setting/index.ts')).showPermissionGuideDialog(),
     showUpdateDialog,
     showMaintenanceDialog,
     selectCountry: async () =>

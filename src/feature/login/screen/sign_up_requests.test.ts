@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seededAuthUser } from '../../../../devserver/routes/auth.ts';
-import { type HttpFixture, startHttpFixture } from '../../../common/api/client/http_test_fixture.ts';
+import { type HttpFixture, startHttpFixture } from '../../../common/api/client/http.fixture.ts';
 import { recordDebugLines } from '../../../toolkit/debug_print.ts';
 import { SignUpRequests } from './sign_up_requests.ts';
 

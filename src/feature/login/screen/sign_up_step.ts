@@ -1,11 +1,11 @@
 import { NuvLoginException } from '../../../common/exception/nuv_login_exception.ts';
 import { ResponseErrorType } from '../../../common/exception/response_error_type.ts';
 import { SentryManager } from '../../../common/manager/sentry_manager.ts';
+import { LoginTaskType } from '../../../common/model/login/login_task_type.ts';
+import { LoginType } from '../../../common/model/login/login_type.ts';
 import { reportToErrorHandler } from '../../../common/util/report_unawaited.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import type { LoginMixin } from '../mixin/login_mixin.ts';
-import { LoginTaskType } from '../model/login_task_type.ts';
-import { LoginType } from '../model/login_type.ts';
 
 /** Runs the post-login data load; its first failure becomes the failure the dialog shows. */
 export async function loadOrThrow(mixin: LoginMixin, loginType: string | null): Promise<void> {

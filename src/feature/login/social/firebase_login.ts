@@ -1,6 +1,7 @@
 import { createFirebaseAuth } from '#platform/sign_in_firebase';
 import { NuvLoginCancelException } from '../../../common/exception/nuv_login_exception.ts';
 import { ResponseErrorType } from '../../../common/exception/response_error_type.ts';
+import { FirebaseLoginType } from '../../../common/model/login/login_type.ts';
 import {
   FirebaseAuthError,
   type FirebaseAuthPort,
@@ -12,7 +13,6 @@ import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { LoginApi } from '../api/login_api.ts';
 import { LoginResponse } from '../model/login_response.ts';
-import { FirebaseLoginType } from '../model/login_type.ts';
 import type { UserLocale } from '../model/user_locale.ts';
 import { type LogoutOptions, stackOf, VesoLogin } from './veso_login.ts';
 

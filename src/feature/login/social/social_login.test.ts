@@ -6,6 +6,7 @@ import { NuvNetworkException } from '../../../common/exception/nuv_network_excep
 import { ResponseErrorType } from '../../../common/exception/response_error_type.ts';
 import { PlatformManager } from '../../../common/manager/platform_manager.ts';
 import { AuthResponse } from '../../../common/model/auth_response.ts';
+import { LoginType } from '../../../common/model/login/login_type.ts';
 import { appleSimulation } from '../../../platform/sign_in_apple/simulation.ts';
 import {
   firebaseSimulation,
@@ -18,7 +19,6 @@ import { recordDebugLines } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { LoginApi } from '../api/login_api.ts';
 import { LoginResponse } from '../model/login_response.ts';
-import { LoginType } from '../model/login_type.ts';
 import { UserLocale } from '../model/user_locale.ts';
 import { AppleAuthDelegator } from './apple_auth_delegator.ts';
 import { AppleLogin } from './apple_login.ts';

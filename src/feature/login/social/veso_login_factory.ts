@@ -1,5 +1,5 @@
+import type { LoginType } from '../../../common/model/login/login_type.ts';
 import { getIt, type Token } from '../../../toolkit/service_locator.ts';
-import type { LoginType } from '../model/login_type.ts';
 import { AppleLogin } from './apple_login.ts';
 import { FacebookLogin } from './facebook_login.ts';
 import { GoogleLogin } from './google_login.ts';

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LoginType } from '../model/login_type.ts';
+import { LoginType } from '../../../common/model/login/login_type.ts';
 import { LoginButton } from './login_button.tsx';
 import { LoginButtonStyle } from './login_button_style.ts';
 

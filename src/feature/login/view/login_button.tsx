@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
+import type { LoginType } from '../../../common/model/login/login_type.ts';
 import { toCssColor } from '../../../common/util/color_util.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { AssetPicture } from '../../../common/view/asset_image.tsx';
 import { appTextStyle } from '../../../common/view/small/app_text_style.ts';
 import { AutoShrinkText } from '../../../common/view/small/auto_shrink_text.tsx';
-import type { LoginType } from '../model/login_type.ts';
 import type { LoginButtonStyle } from './login_button_style.ts';
 
 export interface LoginButtonProps {

@@ -1,5 +1,5 @@
+import { LoginType } from '../../../common/model/login/login_type.ts';
 import type { ArgbColor } from '../../../common/util/color_util.ts';
-import { LoginType } from '../model/login_type.ts';
 
 /** The look of one provider button. */
 export interface LoginButtonStyle {

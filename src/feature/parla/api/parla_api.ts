@@ -1,7 +1,7 @@
 import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
 import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
+import { asObject, requiredInt } from '../../../common/util/json_fields.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { asObject, requiredInt } from '../../login/model/user_json.ts';
 
 /** A popular article as far as navigation needs it; the board area reads the whole article. */
 export interface PopularArticle {

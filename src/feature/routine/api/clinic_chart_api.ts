@@ -1,11 +1,8 @@
 import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
 import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
+import { asObject, isJsonObject, type JsonObject } from '../../../common/util/json_fields.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { asObject, isJsonObject, type JsonObject } from '../../login/model/user_json.ts';
-import {
-  type ChallengeMissionResponse,
-  readChallengeMissionResponse,
-} from '../../weekly_challenge/model/challenge_mission_response.ts';
+import { type ChallengeMissionResponse, readChallengeMissionResponse } from '../../weekly_challenge/index.ts';
 
 /** Routine and checklist records stay JSON objects until the routine feature reads them with its own models. */
 export type RoutineRecordJson = JsonObject;

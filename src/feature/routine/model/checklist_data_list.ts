@@ -4,7 +4,7 @@ import {
   objectList,
   requiredBool,
   requiredText,
-} from '../../login/model/user_json.ts';
+} from '../../../common/util/json_fields.ts';
 
 /** One device (or device mode) on one checklist day. `used` is changed in place by ticks. */
 export class Details {

@@ -2,8 +2,8 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { readRootProvider } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { AlarmsApi } from '../../user_setting/api/alarms_api.ts';
-import type { ChallengeMissionResponse } from '../../weekly_challenge/model/challenge_mission_response.ts';
+import { AlarmsApi } from '../../user_setting/index.ts';
+import type { ChallengeMissionResponse } from '../../weekly_challenge/index.ts';
 import { ClinicChartApi } from '../api/clinic_chart_api.ts';
 import { type ChecklistDataList, groupChecklistByMonth } from '../model/checklist_data_list.ts';
 

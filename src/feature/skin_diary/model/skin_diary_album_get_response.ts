@@ -1,4 +1,4 @@
-import { asObject, type JsonObject, objectList } from '../../login/model/user_json.ts';
+import { asObject, type JsonObject, objectList } from '../../../common/util/json_fields.ts';
 
 /** The album list; the albums stay JSON objects until the diary feature reads them with its own models. */
 export class SkinDiaryAlbumGetResponse {

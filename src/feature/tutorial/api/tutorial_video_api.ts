@@ -1,8 +1,8 @@
 import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
 import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
+import type { TutorialVideoInfoJson } from '../../../common/model/user/user_basic_info_response.ts';
+import { asObject } from '../../../common/util/json_fields.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import type { TutorialVideoInfoJson } from '../../login/model/user_basic_info_response.ts';
-import { asObject } from '../../login/model/user_json.ts';
 
 /** The tutorial videos; the records are read by the tutorial feature's own model. */
 export class TutorialVideoApi extends NuvApiBase {

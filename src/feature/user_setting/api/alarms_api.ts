@@ -1,6 +1,6 @@
 import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
 import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
-import { getIt } from '../../../toolkit/service_locator.ts';
+import { UncheckedAlarmCount } from '../../../common/model/user/user_notification_response.ts';
 import {
   asObject,
   isJsonObject,
@@ -8,8 +8,8 @@ import {
   requiredBool,
   requiredObject,
   requiredText,
-} from '../../login/model/user_json.ts';
-import { UncheckedAlarmCount } from '../../login/model/user_notification_response.ts';
+} from '../../../common/util/json_fields.ts';
+import { getIt } from '../../../toolkit/service_locator.ts';
 
 /** One switch of a push menu group. */
 export interface MenuDatum {

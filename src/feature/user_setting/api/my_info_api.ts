@@ -3,10 +3,10 @@ import { type JsonMap, NuvApiBase } from '../../../common/api/nuv_api_base.ts';
 import { Global } from '../../../common/constant/global.ts';
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
 import { PlatformManager } from '../../../common/manager/platform_manager.ts';
+import type { StatPageViewHistory } from '../../../common/model/stat_page_view_history.ts';
+import { Me } from '../../../common/model/user/user_me.ts';
+import { requiredObject } from '../../../common/util/json_fields.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { requiredObject } from '../../login/model/user_json.ts';
-import { Me } from '../../login/model/user_me.ts';
-import type { StatPageViewHistory } from '../model/stat_page_view_history.ts';
 
 export const myInfoPaths = {
   me: '/v1/userInfos/me',

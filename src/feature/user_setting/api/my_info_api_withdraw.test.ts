@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { envelope } from '../../../../devserver/context.ts';
 import { seededAuthUser } from '../../../../devserver/routes/auth.ts';
-import { type HttpFixture, startHttpFixture } from '../../../common/api/client/http_test_fixture.ts';
+import { type HttpFixture, startHttpFixture } from '../../../common/api/client/http.fixture.ts';
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
 import { MyInfoApi } from './my_info_api.ts';
 

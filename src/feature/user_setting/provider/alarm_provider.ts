@@ -1,6 +1,6 @@
+import type { UncheckedAlarmCount } from '../../../common/model/user/user_notification_response.ts';
 import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import type { UncheckedAlarmCount } from '../../login/model/user_notification_response.ts';
 import { AlarmsApi } from '../api/alarms_api.ts';
 
 /** What the shell uses of the inbox state; my page builds the tooltip rules on it. */

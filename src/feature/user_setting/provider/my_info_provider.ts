@@ -1,9 +1,9 @@
 import type { SupportedCountry } from '../../../common/constant/multi_language_constants.ts';
+import type { Me } from '../../../common/model/user/user_me.ts';
 import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { readRootProvider } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { deviceModels } from '../../device/constant/device_models.ts';
-import type { Me } from '../../login/model/user_me.ts';
+import { deviceModels } from '../../device/index.ts';
 import { MyInfoApi } from '../api/my_info_api.ts';
 
 const bluetoothModelIds: ReadonlySet<string> = new Set(deviceModels.map((row) => row.id));

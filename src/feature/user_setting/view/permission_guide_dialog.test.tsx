@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LogManager } from '../../../common/manager/log_manager.ts';
 import { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
-import { renderNavigator } from '../../../common/view/dialog/dialog_test_harness.tsx';
+import { renderNavigator } from '../../../common/view/dialog/dialog_harness.fixture.tsx';
 import { createPreferences } from '../../../platform/preferences/simulated.ts';
 import { createSecureStore } from '../../../platform/secure_store/simulated.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';

@@ -54,7 +54,7 @@ export function PermissionGuideDialog() {
             {VesoStyle.getSvgImage('logo_telora_w.svg', { width: 103, height: 20, color: 0xffc5c7cb })}
           </div>
           <h2 style={{ ...appTextStyle(18, 700, uiColors.dark), textAlign: 'center', margin: '16px 0' }}>
-            {t('str_permission_dialog_title')}
+            {tr('app_permission_guide.str_permission_dialog_title')}
           </h2>
           <hr style={{ border: 'none', borderTop: '1px solid #EAECEE', margin: '0 0 8px' }} />
           <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
@@ -64,7 +64,9 @@ export function PermissionGuideDialog() {
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <div style={appTextStyle(15, 700, uiColors.dark)}>
                     {t(`str_category_${key}`)}{' '}
-                    <span style={appTextStyle(13, 400, uiColors.grey)}>({t('str_optional')})</span>
+                    <span style={appTextStyle(13, 400, uiColors.grey)}>
+                      ({tr('app_permission_guide.str_optional')})
+                    </span>
                   </div>
                   <div style={{ ...appTextStyle(13, 400, 0xff585858), marginTop: 2 }}>
                     {t(`str_category_${key}_desc`)}
@@ -74,7 +76,7 @@ export function PermissionGuideDialog() {
             ))}
           </ul>
           <p style={{ ...appTextStyle(12, 400, uiColors.grey), margin: '12px 0 0' }}>
-            {t('str_optional_desc')}
+            {tr('app_permission_guide.str_optional_desc')}
           </p>
         </div>
         <div style={{ display: 'flex' }}>

@@ -1,8 +1,8 @@
 import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
 import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
+import { asObject, type JsonObject } from '../../../common/util/json_fields.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { asObject, type JsonObject } from '../../login/model/user_json.ts';
 
 /** Channel records travel as their JSON objects until the channel feature reads them with its own models. */
 export type ContentsVideoJson = JsonObject;

@@ -1,6 +1,6 @@
+import { isJsonObject } from '../../../common/util/json_fields.ts';
 import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { isJsonObject } from '../../login/model/user_json.ts';
 import { ContentsVideoApi } from '../api/contents_video_api.ts';
 
 /** A channel list older than this is reloaded by `checkNewVideos`. */

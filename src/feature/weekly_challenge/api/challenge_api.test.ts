@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { errorEnvelope } from '../../../../devserver/context.ts';
 import { seededChallengeEvent } from '../../../../devserver/routes/challenge.ts';
-import { type HttpFixture, startHttpFixture } from '../../../common/api/client/http_test_fixture.ts';
+import { type HttpFixture, startHttpFixture } from '../../../common/api/client/http.fixture.ts';
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
 import { ChallengeApi } from './challenge_api.ts';
 

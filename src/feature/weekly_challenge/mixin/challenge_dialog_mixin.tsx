@@ -1,6 +1,6 @@
 import { createElement, type ReactNode, useRef } from 'react';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
-import { ErrorHandler } from '../../../common/manager/error_handler.ts';
+import { reportError } from '../../../common/manager/error_report.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { InAppReviewPopupUtil } from '../../../common/util/in_app_review_popup_util.ts';
 import { tr } from '../../../common/util/translation.ts';
@@ -13,7 +13,7 @@ import { debugPrint } from '../../../toolkit/debug_print.ts';
 import type { NavigatorController } from '../../../toolkit/navigator.ts';
 import { readRootProvider } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { PointShopProvider } from '../../point_shop/provider/point_shop_provider.ts';
+import { PointShopProvider } from '../../point_shop/index.ts';
 import type { ChallengeMissionResponse } from '../model/challenge_mission_response.ts';
 import { ChallengeMissionType } from '../model/challenge_mission_type.ts';
 import { ChallengeScreen } from '../screen/challenge_screen.tsx';
@@ -43,29 +43,18 @@ export interface ChallengeDialogDeps {
   readonly reportError: (error: unknown) => void;
 }
 
-// Optional members of services that are still being built.
-interface PointRefresher {
-  getPoint?: () => Promise<unknown>;
-}
-interface WeeklyChallengeReviewTrigger {
-  showInAppReviewPopupWhenCompleteWeeklyChallenge?: (context: ChallengeHostContext) => unknown;
-}
-
 const defaultDeps = (): ChallengeDialogDeps => ({
-  refreshPoints: () => (readRootProvider(PointShopProvider) as PointRefresher | undefined)?.getPoint?.(),
+  refreshPoints: () => readRootProvider(PointShopProvider)?.getPoint(),
   rootNavigator: NuvWidgetKeys.rootNavigator,
   pushChallengeScreen: (navigator) =>
     void navigator.push({ name: 'ChallengeScreen', build: () => createElement(ChallengeScreen) }),
   onChallengeCompleted: (context) => {
     if (!getIt.isRegistered(InAppReviewPopupUtil)) return;
-    const util = getIt.get(InAppReviewPopupUtil) as WeeklyChallengeReviewTrigger;
-    return util.showInAppReviewPopupWhenCompleteWeeklyChallenge?.(context);
+    getIt.get(InAppReviewPopupUtil).showInAppReviewPopupWhenCompleteWeeklyChallenge(context);
   },
   reportError: (error) => {
     debugPrint(`[VESO-API] point refresh failed: ${String(error)}`);
-    if (getIt.isRegistered(ErrorHandler)) {
-      getIt.get(ErrorHandler).reportError(error, error instanceof Error ? (error.stack ?? '') : '');
-    }
+    reportError(error);
   },
 });
 
@@ -179,7 +168,10 @@ export class ChallengeDialogMixin {
   }
 }
 
-/** The screen's own mixin for its lifetime. */
+/**
+ * The screen's own mixin for its lifetime.
+ * @public for the challenge screens.
+ */
 export function useChallengeDialog(deps: Partial<ChallengeDialogDeps> = {}): ChallengeDialogMixin {
   const ref = useRef<ChallengeDialogMixin | null>(null);
   ref.current ??= new ChallengeDialogMixin(deps);

@@ -6,7 +6,7 @@ import {
   requiredInt,
   requiredText,
   textOr,
-} from '../../login/model/user_json.ts';
+} from '../../../common/util/json_fields.ts';
 import { parseIsoDateTime } from './iso_date_time.ts';
 
 /** One mission of a week; only its kind is kept, the goal is still checked. */

@@ -1,7 +1,8 @@
 import { ErrorHandler } from '../../../common/manager/error_handler.ts';
+import { reportError } from '../../../common/manager/error_report.ts';
+import { asObject, requiredBool, requiredInt, requiredText } from '../../../common/util/json_fields.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { asObject, requiredBool, requiredInt, requiredText } from '../../login/model/user_json.ts';
 
 /** Mission progress carried by the answer of an action the server counts for the weekly challenge. */
 export class ChallengeMissionResponse {
@@ -65,5 +66,5 @@ export function readChallengeMissionResponse(
 
 function reportToErrorHandler(error: unknown): void {
   if (!getIt.isRegistered(ErrorHandler)) return;
-  getIt.get(ErrorHandler).reportError(error, error instanceof Error ? (error.stack ?? '') : '');
+  reportError(error);
 }

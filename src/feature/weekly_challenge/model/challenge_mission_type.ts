@@ -6,5 +6,3 @@ export const ChallengeMissionType = {
   checklistComplete: 'CHECKLIST_COMPLETE',
   replyWrite: 'REPLY_WRITE',
 } as const;
-
-export type ChallengeMissionTypeName = (typeof ChallengeMissionType)[keyof typeof ChallengeMissionType];

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, readString } from '../json_fields.ts';
+import { isJsonObject, type JsonObject, readString } from '../../../../common/util/json_fields.ts';
 import { KorvoModeDetails } from './korvo_mode_details.ts';
 
 export class KorvoAiResultDetails {

@@ -1,4 +1,10 @@
-import { isJsonObject, type JsonObject, readBool, readInt, readString } from '../json_fields.ts';
+import {
+  isJsonObject,
+  type JsonObject,
+  readBool,
+  readInt,
+  readString,
+} from '../../../../common/util/json_fields.ts';
 
 /**
  * The AI recommendation records the Korvo step encoders read. Missing keys take the defaults named

@@ -1,8 +1,9 @@
+import '../../preference_families.fixture.ts';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { NuvWidgetKeys } from '../../../../common/nuv_widget_keys.ts';
 import { SharedPreferenceUtil } from '../../../../common/util/shared_preference_util.ts';
-import { renderNavigator } from '../../../../common/view/dialog/dialog_test_harness.tsx';
+import { renderNavigator } from '../../../../common/view/dialog/dialog_harness.fixture.tsx';
 import { createPreferences } from '../../../../platform/preferences/simulated.ts';
 import { createSecureStore } from '../../../../platform/secure_store/simulated.ts';
 import { recordDebugLines } from '../../../../toolkit/debug_print.ts';

@@ -1,27 +1,23 @@
 import { createElement } from 'react';
 import { ErrorHandler } from '../../../../common/manager/error_handler.ts';
-import { LocalNotificationManager } from '../../../../common/manager/local_notification_manager.ts';
+import { reportError } from '../../../../common/manager/error_report.ts';
 import { LogManager, storeVesoLog } from '../../../../common/manager/log_manager.ts';
 import { MultiLanguageManager } from '../../../../common/manager/multi_language_manager.ts';
 import { NuvWidgetKeys } from '../../../../common/nuv_widget_keys.ts';
+import { shell } from '../../../../common/service/shell_services.ts';
 import { SharedPreferenceUtil } from '../../../../common/util/shared_preference_util.ts';
 import { ToastUtil } from '../../../../common/util/toast_util.ts';
 import { debugPrint } from '../../../../toolkit/debug_print.ts';
 import { withName } from '../../../../toolkit/navigator.ts';
 import { getIt } from '../../../../toolkit/service_locator.ts';
-import { NuvBluetoothManagerMixin } from '../../../device/mixin/nuv_bluetooth_manager_mixin.ts';
-import { MyInfoApi } from '../../../user_setting/api/my_info_api.ts';
+import { NuvBluetoothManagerMixin } from '../../../device/index.ts';
+import { MyInfoApi } from '../../../user_setting/index.ts';
 import type { WithdrawDeps } from './withdraw_controller.ts';
 import { requestPushSettingAll, requestWithdraw } from './withdraw_requests.ts';
 import { WithdrawSuccessScreen } from './withdraw_success_screen.tsx';
 
 /** The account screen the withdrawal is opened from, by its route name. */
 export const accountScreenRouteName = 'account-screen';
-
-// The local notifications get their scheduler with their own feature.
-interface CancelAll {
-  cancelAll?: () => Promise<unknown> | unknown;
-}
 
 /** The app's services behind the withdrawal; the screen adds its loading overlay. */
 export function defaultWithdrawDeps(): Omit<WithdrawDeps, 'runUnderOverlay'> {
@@ -40,7 +36,7 @@ export function defaultWithdrawDeps(): Omit<WithdrawDeps, 'runUnderOverlay'> {
     disconnectVesoDevice: (element) => bluetooth.disconnectVesoDevice(element),
     clearPreferences: () => getIt.get(SharedPreferenceUtil).clearAll(),
     cancelAllNotifications: async () => {
-      await (getIt.get(LocalNotificationManager) as CancelAll).cancelAll?.();
+      await shell.notifications().cancelAll();
     },
     initNextPage: () => getIt.get(MultiLanguageManager).init(),
     showToast: (text, bottomPadding) =>
@@ -55,7 +51,7 @@ export function defaultWithdrawDeps(): Omit<WithdrawDeps, 'runUnderOverlay'> {
     reportError: (error) => {
       debugPrint(`[VESO-API] withdrawal clean-up failed: ${String(error)}`);
       if (getIt.isRegistered(ErrorHandler)) {
-        getIt.get(ErrorHandler).reportError(error, error instanceof Error ? (error.stack ?? '') : '');
+        reportError(error);
       }
     },
   };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorEnvelope } from '../../../../../devserver/context.ts';
-import { type HttpFixture, startHttpFixture } from '../../../../common/api/client/http_test_fixture.ts';
+import { type HttpFixture, startHttpFixture } from '../../../../common/api/client/http.fixture.ts';
 import { pushSettingAllPath, requestPushSettingAll } from './withdraw_requests.ts';
 
 describe('requestPushSettingAll over the fake back end', () => {

@@ -2,8 +2,7 @@ import { NuvHttpClient } from '../../../../common/api/client/nuv_http_client.ts'
 import { NuvException } from '../../../../common/exception/nuv_exception.ts';
 import { SharedPreferenceUtil } from '../../../../common/util/shared_preference_util.ts';
 import { getIt } from '../../../../toolkit/service_locator.ts';
-import { AlarmsApi } from '../../../user_setting/api/alarms_api.ts';
-import { MyInfoApi } from '../../../user_setting/api/my_info_api.ts';
+import { AlarmsApi, MyInfoApi } from '../../../user_setting/index.ts';
 
 export interface WithdrawRequestDeps {
   readonly api: () => Pick<MyInfoApi, 'requestWithdraw'>;

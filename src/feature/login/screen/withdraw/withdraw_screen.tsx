@@ -14,7 +14,7 @@ import { NuvBottomButtons } from '../../../../common/view/sheet/nuv_bottom_butto
 import { appTextStyle, uiColors } from '../../../../common/view/small/app_text_style.ts';
 import { useNotifier } from '../../../../toolkit/hooks.ts';
 import { readRootProvider } from '../../../../toolkit/root_providers.ts';
-import { MyInfoProvider } from '../../../user_setting/provider/my_info_provider.ts';
+import { MyInfoProvider } from '../../../user_setting/index.ts';
 import {
   alarmOffReason,
   featureReason,
@@ -43,11 +43,6 @@ function PageTitle({ text }: { readonly text: string }) {
   );
 }
 
-// The user's app nickname, once the my-info provider offers it.
-interface NicknameSource {
-  getVesoNickname?: () => string;
-}
-
 export interface WithdrawScreenProps {
   /** Replacements of the app's services (tests). */
   readonly deps?: Partial<WithdrawDeps>;
@@ -71,8 +66,7 @@ export function WithdrawScreen({ deps }: WithdrawScreenProps) {
     },
   });
   useEffect(() => {
-    const nickname =
-      (readRootProvider(MyInfoProvider) as NicknameSource | undefined)?.getVesoNickname?.() ?? '';
+    const nickname = readRootProvider(MyInfoProvider)?.getVesoNickname() ?? '';
     controller.start(nickname);
     return () => controller.stop();
   }, [controller]);

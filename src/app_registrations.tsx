@@ -1,0 +1,87 @@
+/**
+ * What the root registers with the foundation: the named routes, the shell's services, the
+ * features' post-sign-in loaders and what server popups lead to. Importing this module registers them (the UI root does, and so do tests that run those
+ * paths). The UI root loads it after the first page is painted (`lateRegistrations`); it names the
+ * features' small registration files directly, not their `index.ts`, and what they need later they
+ * load on first use.
+ */
+
+import { LocalNotificationManager } from './common/manager/local_notification_manager.ts';
+import { registerScreenLogUpload } from './common/manager/log_manager.ts';
+import { PageNavigationManager } from './common/manager/page_navigation_manager.ts';
+import { type RouteTable, registerRoutes } from './common/route/app_routes.ts';
+import { mainScreenRoute } from './common/screen/main_screen/main_screen_route.tsx';
+import { registerPostSignInLoaders } from './common/service/post_sign_in.ts';
+import { notYetLinkSharing, registerShellServices } from './common/service/shell_services.ts';
+import {
+  registerPointExpireNotice,
+  registerPopupDestinationFacts,
+  registerPopupGameLinks,
+} from './common/view/popup/popup_links.ts';
+import { registerDualModeGuide } from './common/view/toggle/dual_mode_guide.ts';
+import { registerSignedInUserSource } from './common/web_view/signed_in_user.ts';
+import { attendancePopupFacts } from './feature/attendance_event/popup_facts.ts';
+import { RequestedAttendance } from './feature/attendance_event/post_sign_in.ts';
+// The device feature's index brings its link code: only this small file is wanted here.
+import { devicePopupFacts } from './feature/device/popup_facts.ts';
+import { GameNavigationManager } from './feature/game/manager/game_navigation_manager.ts';
+import { RequestedGame } from './feature/game/post_sign_in.ts';
+import { loginRoutes } from './feature/login/index.ts';
+import { RequestedPointShop } from './feature/point_shop/post_sign_in.ts';
+import { NuvPointExpirePopupUtil } from './feature/point_shop/util/nuv_point_expire_popup_util.ts';
+import { RequestedClinicChart } from './feature/routine/post_sign_in.ts';
+import { RequestedSkinDiary } from './feature/skin_diary/post_sign_in.ts';
+import { RequestedAlarm, RequestedMyInfo } from './feature/user_setting/post_sign_in.ts';
+import { MyInfoProvider } from './feature/user_setting/provider/my_info_provider.ts';
+import { RequestedContentsVideo } from './feature/veso_tv/post_sign_in.ts';
+import { challengePopupFacts } from './feature/weekly_challenge/popup_facts.ts';
+import { RequestedChallenge } from './feature/weekly_challenge/post_sign_in.ts';
+import { readRootProvider } from './toolkit/root_providers.ts';
+import { getIt } from './toolkit/service_locator.ts';
+
+/** The app's named routes: each feature's own, and not-yet pages for screens still to come. */
+const appRoutes: RouteTable = {
+  ...loginRoutes,
+  MainScreen: () => mainScreenRoute(),
+};
+
+registerRoutes(appRoutes);
+
+registerShellServices({
+  pageNavigation: () => getIt.get(PageNavigationManager),
+  notifications: () => getIt.get(LocalNotificationManager),
+  linkSharing: () => notYetLinkSharing,
+});
+
+registerPostSignInLoaders({
+  myInfo: () => new RequestedMyInfo(),
+  skinDiary: () => new RequestedSkinDiary(),
+  clinicChart: () => new RequestedClinicChart(),
+  challenge: () => new RequestedChallenge(),
+  pointShop: () => new RequestedPointShop(),
+  attendance: () => new RequestedAttendance(),
+  game: () => new RequestedGame(),
+  contentsVideo: () => new RequestedContentsVideo(),
+  alarm: () => new RequestedAlarm(),
+});
+
+registerPopupDestinationFacts({ ...devicePopupFacts, ...challengePopupFacts, ...attendancePopupFacts });
+registerPopupGameLinks(() => getIt.get(GameNavigationManager));
+
+registerPointExpireNotice(() =>
+  getIt.isRegistered(NuvPointExpirePopupUtil) ? getIt.get(NuvPointExpirePopupUtil) : null,
+);
+
+registerSignedInUserSource(() => {
+  const provider = readRootProvider(MyInfoProvider);
+  return provider !== undefined && 'me' in provider ? provider.me : null;
+});
+
+// Page views are saved after start-up: the my-info API's code loads with the first upload.
+registerScreenLogUpload(async () =>
+  getIt.get((await import('./feature/user_setting/api/my_info_api.ts')).MyInfoApi),
+);
+
+registerDualModeGuide(async () =>
+  (await import('./feature/device/view/dialog/dual_mode_guide_dialog.tsx')).DualModeGuideDialog.show(),
+);

@@ -1,0 +1,4 @@
+/** What this feature offers the rest of the app. */
+
+export { deviceModels } from './constant/device_models.ts';
+export { NuvBluetoothManagerMixin } from './mixin/nuv_bluetooth_manager_mixin.ts';
