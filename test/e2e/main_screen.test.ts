@@ -5,10 +5,6 @@ import type { FakeBackend } from '../../devserver/app.ts';
 import { seededProfile } from '../../devserver/routes/home_user.ts';
 import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
 
-// The tab and menu pictures are asset names whose pictures arrive with the asset mapping; until
-// then the inspection lists its findings here instead of failing on the placeholders.
-process.env.INSPECT_REPORT_ONLY ??= '1';
-
 const timeout = 20_000;
 
 async function signIn(page: Page, country: string, provider: string): Promise<void> {
@@ -22,6 +18,9 @@ async function signIn(page: Page, country: string, provider: string): Promise<vo
   );
   await page.waitForTimeout(1200);
   await page.getByTestId(`login_button_${provider}`).click();
+  // The simulated SDK asks which account signs in: the seeded member.
+  await page.getByTestId('simulated_account_dialog').waitFor({ timeout });
+  await page.getByTestId('simulated_account_member').click();
   await page.getByTestId('main_screen').waitFor({ timeout });
 }
 

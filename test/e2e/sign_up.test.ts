@@ -14,10 +14,6 @@ import {
 // A new user's road through the real UI, as the simulated build offers it: the simulated sign-in
 // SDK asks which account signs in. The time zone names no service country, so the country is asked.
 
-// Texts, pictures and accessibility of these screens are being mended beside this work: until then
-// the screen inspections list their findings instead of failing. Drop this line once they are clean.
-process.env.INSPECT_REPORT_ONLY ??= '1';
-
 const timeout = 20_000;
 
 /** Looks at a screen once its opening animations (dialog fades, route transitions) are over. */
@@ -220,7 +216,7 @@ describe('sign-up of a new user', () => {
       await page.getByTestId('sign_in_inquiry_screen').waitFor({ state: 'detached', timeout });
       await waitForButtons(page);
       await signInWith(page, 'KAKAO', 'member');
-      await page.getByTestId('MainScreen').waitFor({ timeout });
+      await page.getByTestId('main_screen').waitFor({ timeout });
     });
   });
 
@@ -229,10 +225,10 @@ describe('sign-up of a new user', () => {
       await chooseCountry(page, 'KR');
       await waitForButtons(page);
       await signInWith(page, 'KAKAO', 'member');
-      await page.getByTestId('MainScreen').waitFor({ timeout });
+      await page.getByTestId('main_screen').waitFor({ timeout });
 
       await page.reload();
-      await page.getByTestId('MainScreen').waitFor({ timeout });
+      await page.getByTestId('main_screen').waitFor({ timeout });
       assert.equal(await page.getByTestId('select_country_screen').count(), 0);
       assert.equal(await page.getByTestId('sign_in_button_list').count(), 0);
       assert.equal((await requests(backend, 'auth', '/api/v3/users/auth/auto')).length, 1);

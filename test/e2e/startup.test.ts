@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { startFakeBackend } from '../../devserver/app.ts';
@@ -15,6 +16,15 @@ async function waitUntil(done: () => boolean, timeoutMs = 15_000): Promise<void>
     if (Date.now() > end) throw new Error('timed out waiting for the files loaded after the first page');
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+// A chunk of the simulated build that holds the device feature's link or state code, told by the
+// sources its source map lists (chunk names follow the bundler's grouping, not the code).
+function holdsDeviceCode(pathname: string): boolean {
+  const map = `${distSim}${pathname.replace(/^\//, '')}.map`;
+  if (!existsSync(map)) return false;
+  const { sources } = JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] };
+  return sources.some((s) => /src\/feature\/device\/(bluetooth|model)\//.test(s));
 }
 
 describe('start-up', () => {
@@ -85,7 +95,7 @@ describe('start-up', () => {
       await page.goto(backend.origin);
       await page.getByTestId('sign_in_screen').waitFor({ state: 'attached' });
       const engine = (p: string) => p.endsWith('.wasm');
-      const device = (p: string) => /\/veso_device_state-[^/]*\.js$/.test(p);
+      const device = (p: string) => p.endsWith('.js') && holdsDeviceCode(p);
       await waitUntil(() => afterPaint.some(engine) && afterPaint.some(device));
       assert.deepEqual(
         before.filter((p) => engine(p) || device(p)),
