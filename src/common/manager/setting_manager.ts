@@ -3,6 +3,7 @@ import { debugPrint } from '../../toolkit/debug_print.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
 import { NuvHttpClient } from '../api/client/nuv_http_client.ts';
 import { Global } from '../constant/global.ts';
+import { productModeIds } from '../constant/product_mode_ids.ts';
 import { NuvException } from '../exception/nuv_exception.ts';
 import { isHttpsOrLoopbackUrl } from '../util/https_url.ts';
 import type { Locale } from '../util/locale.ts';
@@ -62,42 +63,6 @@ const countryLinkKeys = [
 ] as const satisfies readonly { key: string; field: string }[];
 
 type CountryLinkField = (typeof countryLinkKeys)[number]['field'];
-
-/** The mode ids a product brings into the country's device list. */
-const productModeIds = [
-  { product: 'YORU', modes: ['YORU_SHOT_MODE', 'YORU_KYRA_MODE'] },
-  {
-    product: 'BRAVON',
-    modes: ['BRAVON_KYRA_MODE', 'BRAVON_MICRO_CURRENT_MODE', 'BRAVON_QUENTA_MODE', 'BRAVON_MISTRA_MODE'],
-  },
-  {
-    product: 'KORVO',
-    modes: [
-      'KORVO_KYRA_MODE',
-      'KORVO_MICRO_CURRENT_MODE',
-      'KORVO_QUENTA_MODE',
-      'KORVO_DUAL_MODE',
-      'KORVO_MASK_MODE',
-      'KORVO_MISTRA_MODE',
-      'KORVO_DUAL_KYRA_EMS_MODE',
-      'KORVO_DUAL_KYRA_MICRO_CURRENT_MODE',
-      'KORVO_DUAL_EMS_MICRO_CURRENT_MODE',
-      'KORVO_DUAL_EMS_KYRA_MODE',
-      'KORVO_DUAL_MICRO_CURRENT_KYRA_MODE',
-      'KORVO_DUAL_MICRO_CURRENT_EMS_MODE',
-    ],
-  },
-  {
-    product: 'HALCY',
-    modes: [
-      'HALCY_KYRA_MODE',
-      'HALCY_FOCUS_MODE',
-      'HALCY_GLOW_MODE',
-      'HALCY_CALMING_MODE',
-      'HALCY_MASTER_MODE',
-    ],
-  },
-] as const satisfies readonly { product: string; modes: readonly string[] }[];
 
 /** The four newer base URLs, applied only together, and the fields they replace (in this order). */
 const v2_11_0Overrides = [

@@ -1,4 +1,5 @@
 import type { AttendanceProviderContract } from '../../../feature/attendance_event/provider/attendance_provider.ts';
+import { catalogueOrder } from '../../../feature/device/constant/device_models.ts';
 import { VesoDeviceType } from '../../../feature/device/constant/veso_device_type.ts';
 import type { KorvoAiProviderContract } from '../../../feature/device/provider/korvo_ai_provider.ts';
 import type { GameProviderContract } from '../../../feature/game/provider/game_provider.ts';
@@ -16,19 +17,6 @@ import type { LocalNotificationManagerContract } from '../../manager/local_notif
 import type { MainScreenProvider } from '../../provider/main_screen_provider.ts';
 import { isLiteServiceCountry, type TabRow, tabsOfCountry } from './main_screen_tabs.ts';
 import type { MainScreenVideoArgs } from './main_screen_video_route.ts';
-
-/** The models in the order their stored addresses are restored at start. */
-const addressRestoreOrder = [
-  VesoDeviceType.bravon,
-  VesoDeviceType.korvo,
-  VesoDeviceType.sonet,
-  VesoDeviceType.aurel,
-  VesoDeviceType.aurelPlus,
-  VesoDeviceType.fenno,
-  VesoDeviceType.ondra,
-  VesoDeviceType.tamsin,
-  VesoDeviceType.halcy,
-] as const;
 
 export const tabTapGuardMs = 200;
 export const quickMenuFlagDelayMs = 1500;
@@ -152,7 +140,8 @@ export class MainScreenController extends ChangeNotifier {
     const now = this._deps.now();
     this.lastEventInfoRefreshTime = now;
     this.lastReminderRefreshTime = now;
-    for (const type of addressRestoreOrder) {
+    // Stored addresses are restored in the catalogue's order.
+    for (const type of catalogueOrder) {
       this._deps.deviceAddresses.setDeviceAddress(
         type,
         this._deps.deviceAddresses.getLastConnectedDeviceAddress(type),

@@ -1,31 +1,12 @@
 import type { ChecklistDataList, Details } from '../../../feature/routine/model/checklist_data_list.ts';
+import { productModeIds } from '../../constant/product_mode_ids.ts';
 import { NuvComparator } from '../../util/nuv_comparator.ts';
 
 /** The devices whose day entries are modes, grouped under the device key (tested in this order). */
-export const multiModeDevices = [
-  { key: 'YORU', modes: ['YORU_SHOT_MODE', 'YORU_KYRA_MODE'] },
-  {
-    key: 'BRAVON',
-    modes: ['BRAVON_KYRA_MODE', 'BRAVON_MICRO_CURRENT_MODE', 'BRAVON_QUENTA_MODE', 'BRAVON_MISTRA_MODE'],
-  },
-  {
-    key: 'KORVO',
-    modes: [
-      'KORVO_KYRA_MODE',
-      'KORVO_MICRO_CURRENT_MODE',
-      'KORVO_QUENTA_MODE',
-      'KORVO_DUAL_MODE',
-      'KORVO_MASK_MODE',
-      'KORVO_MISTRA_MODE',
-      'KORVO_DUAL_KYRA_EMS_MODE',
-      'KORVO_DUAL_KYRA_MICRO_CURRENT_MODE',
-      'KORVO_DUAL_EMS_MICRO_CURRENT_MODE',
-      'KORVO_DUAL_EMS_KYRA_MODE',
-      'KORVO_DUAL_MICRO_CURRENT_KYRA_MODE',
-      'KORVO_DUAL_MICRO_CURRENT_EMS_MODE',
-    ],
-  },
-] as const;
+export const multiModeDevices = (['YORU', 'BRAVON', 'KORVO'] as const).map((key) => ({
+  key,
+  modes: productModeIds.find((row) => row.product === key)?.modes ?? [],
+}));
 
 /** The Korvo modes that run two channels; "KORVO_DUAL_MODE" is not one of them. */
 export const korvoDualChannelModeIds: ReadonlySet<string> = new Set([
