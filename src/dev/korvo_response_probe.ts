@@ -2,7 +2,7 @@ import { isJsonObject, type JsonObject } from '../common/util/json_fields.ts';
 import { BluetoothKorvoUtils } from '../feature/device/bluetooth/bluetooth_korvo_utils.ts';
 import type { ByteList } from '../feature/device/bluetooth/byte_fields.ts';
 import { KorvoDeviceCommand } from '../feature/device/bluetooth/korvo_device_command.ts';
-import { KorvoAiResultResponse } from '../feature/device/model/korvo_ai/korvo_ai_result_response.ts';
+import { KorvoAiResultResponse } from '../feature/device/model/korvo/korvo_ai_result_response.ts';
 import { debugPrint } from '../toolkit/debug_print.ts';
 import response0011 from './assets/json/output/response_0011.json?raw';
 import response0012 from './assets/json/output/response_0012.json?raw';
@@ -83,10 +83,9 @@ export class KorvoResponseProbe {
     const results = this._mapResponsesToTarget(Array.isArray(first) ? first : []).map((json) =>
       KorvoAiResultResponse.fromJson(json),
     );
-    for (const result of results) {
+    for (const [n, result] of results.entries()) {
       const details = result.details;
-      if (details === undefined)
-        throw new Error(`[Korvo][AI] recorded call ${result.requestId} has no details`);
+      if (details === null) throw new Error(`[Korvo][AI] recorded call ${n} has no details`);
       const modeDetails = details.modeDetails;
       for (let j = 0; j < modeDetails.catalogs.length; j++) {
         let step: Uint8Array;

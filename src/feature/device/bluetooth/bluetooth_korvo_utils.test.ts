@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordDebugLines } from '../../../toolkit/debug_print.ts';
 import { KorvoDeviceMode } from '../constant/korvo_device_mode.ts';
 import { KorvoLed } from '../constant/korvo_led.ts';
-import { KorvoModeDetails } from '../model/korvo_ai/korvo_mode_details.ts';
+import { KorvoModeDetails } from '../model/korvo/korvo_mode_details.ts';
 import { BluetoothKorvoUtils, KorvoAiStepError } from './bluetooth_korvo_utils.ts';
 import { toHex } from './bytes.fixture.ts';
 import type { CodecReporter } from './codec_reporter.ts';

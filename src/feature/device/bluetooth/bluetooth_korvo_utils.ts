@@ -3,7 +3,8 @@ import { KorvoDeviceMode } from '../constant/korvo_device_mode.ts';
 import type { KorvoLed } from '../constant/korvo_led.ts';
 import { korvoLedTable, ledOfCode } from '../constant/led_tables.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
-import type { KorvoModeDetails, KorvoModules } from '../model/korvo_ai/korvo_mode_details.ts';
+import type { KorvoModeDetails } from '../model/korvo/korvo_mode_details.ts';
+import type { KorvoModules } from '../model/korvo/korvo_modules.ts';
 import { KorvoDeviceState } from '../model/korvo_device_state.ts';
 import { KorvoDeviceUsageData } from '../model/korvo_device_usage_data.ts';
 import { KorvoSaveDeviceUsageRequest } from '../model/korvo_save_device_usage_request.ts';
@@ -247,7 +248,7 @@ export class BluetoothKorvoUtils {
     const ch1 = _parseDeviceMode(first);
     const ch2 = _parseDeviceMode(second);
     const single = modules.single === 'single' ? 1 : modules.single === 'double' ? 2 : ch1 === ch2 ? 1 : 2;
-    const mistra = modules.MISTRA?.enabled === true ? 1 : 2;
+    const mistra = modules.mistra?.enabled === true ? 1 : 2;
     const electrode = _parseElectrode(modules.electrode);
     const led = _parseLedColor(step.ledId);
     const minutes = Math.trunc(step.durationSec / 60) || 0;
@@ -283,10 +284,10 @@ export class BluetoothKorvoUtils {
     const step = details.catalogs[stepIndex];
     if (step === undefined) throw new KorvoAiStepError(`no step ${stepIndex} in the recommendation`);
     const modules = step.modules;
-    const epFreq = _getFreq(modules.EP?.frequencyValue ?? absent);
-    const emsFreq = _getFreq(modules.EMS?.frequencyValue ?? absent);
+    const epFreq = _getFreq(modules.ep?.frequencyValue ?? absent);
+    const emsFreq = _getFreq(modules.ems?.frequencyValue ?? absent);
     const levels = _parseLevelParams(modules);
-    const pulse = modules.EP?.epPulsePeriod ?? absent;
+    const pulse = modules.ep?.epPulsePeriod ?? absent;
     const bytes = checkedBytes([epFreq, emsFreq, ...levels.flat(), pulse], `step ${stepIndex} configuration`);
 
     debugPrint(`[BT][Korvo] parseAiStepConfigureCommand result (${aiStepConfigureLength} bytes):`);
@@ -337,7 +338,7 @@ function _parseLedColor(name: string): number {
   return aiLedCodes.get(name.toUpperCase()) ?? 1;
 }
 
-function _parseElectrode(electrode: string | undefined): number {
+function _parseElectrode(electrode: string | null): number {
   return electrode?.toUpperCase() === 'FAR' ? 1 : 0;
 }
 
@@ -351,12 +352,9 @@ function _getFreq(value: number): number {
 
 /** The six EMS levels as ramp up, work, ramp down, rest; all 255 without an EMS module. */
 function _parseLevelParams(modules: KorvoModules): (readonly [number, number, number, number])[] {
-  const ems = modules.EMS;
-  return Array.from({ length: 6 }, (_, i) => {
-    const level = ems?.levels[i];
-    if (ems === undefined) return [absent, absent, absent, absent] as const;
-    return [level?.rampUp ?? 0, level?.work ?? 0, level?.rampDown ?? 0, level?.rest ?? 0] as const;
-  });
+  const ems = modules.ems;
+  if (ems === null) return Array.from({ length: 6 }, () => [absent, absent, absent, absent] as const);
+  return ems.levels.map((level) => [level.rampUp, level.work, level.rampDown, level.rest] as const);
 }
 
 function checkedBytes(values: readonly number[], what: string): Uint8Array {

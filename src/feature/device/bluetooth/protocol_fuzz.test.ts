@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setDebugConsole } from '../../../toolkit/debug_print.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
-import { KorvoModeDetails } from '../model/korvo_ai/korvo_mode_details.ts';
+import { KorvoModeDetails } from '../model/korvo/korvo_mode_details.ts';
 import { BluetoothKorvoUtils, KorvoAiStepError } from './bluetooth_korvo_utils.ts';
 import { BluetoothUtils } from './bluetooth_utils.ts';
 import { ascii, hasUndefined, numbersIn, seededRandom } from './bytes.fixture.ts';

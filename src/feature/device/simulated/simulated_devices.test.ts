@@ -13,7 +13,7 @@ import { KorvoLed } from '../constant/korvo_led.ts';
 import { TfLed } from '../constant/tf_led.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import type { DeviceState } from '../model/device_state.ts';
-import { KorvoModeDetails } from '../model/korvo_ai/korvo_mode_details.ts';
+import { KorvoModeDetails } from '../model/korvo/korvo_mode_details.ts';
 import type { KorvoDeviceState } from '../model/korvo_device_state.ts';
 import { KorvoSaveDeviceUsageRequest } from '../model/korvo_save_device_usage_request.ts';
 import {
