@@ -1,7 +1,7 @@
 import type { AttendanceProviderContract } from '../../../feature/attendance_event/provider/attendance_provider.ts';
 import { catalogueOrder } from '../../../feature/device/constant/device_models.ts';
 import { VesoDeviceType } from '../../../feature/device/constant/veso_device_type.ts';
-import type { KorvoAiProviderContract } from '../../../feature/device/provider/korvo_ai_provider.ts';
+import type { KorvoAiProviderContract } from '../../../feature/device/manager/korvo/korvo_ai_provider.ts';
 import type { GameProviderContract } from '../../../feature/game/provider/game_provider.ts';
 import { BoardType } from '../../../feature/parla/constant/board_type.ts';
 import type { ParlaProviderContract } from '../../../feature/parla/provider/parla_provider.ts';
