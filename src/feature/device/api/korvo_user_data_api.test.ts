@@ -277,4 +277,55 @@ describe('KorvoUserDataApi over the fake back end', () => {
     for (const key of keys) expect((await picture(key)).status).toBe(200);
     expect((await picture('unknown')).status).toBe(404);
   });
+
+  describe('reports', () => {
+    const start = new Date(Date.UTC(2026, 11, 14, 15));
+    const end = new Date(Date.UTC(2026, 11, 21, 14, 59, 59, 999));
+    const range = 'startDate=2026-12-14T15:00:00.000Z&endDate=2026-12-21T14:59:59.999Z';
+
+    it.each([
+      ['no device or zone', '', '', range],
+      ['a device and a zone', '+09:00', 'KORVO', `useDeviceId=KORVO&${range}&timeZoneOffset=%2B09%3A00`],
+    ])('sends the query with %s', async (_, zone, device, query) => {
+      await api.getKorvoAiModeReport(start, end, zone, device);
+      await api.getKorvoDualModeReport(start, end, zone, device);
+      expect(await calls()).toEqual([
+        { path: '/v1/user-data/korvo/report/ai', body: query },
+        { path: '/v1/user-data/korvo/report/dual', body: query },
+      ]);
+    });
+
+    it('reads the AI runs, a missing step time as the use time, and the dual days', async () => {
+      const ai = await api.getKorvoAiModeReport(start, end, '', 'KORVO');
+      const run = ai.items[0];
+      expect(run?.startTime.toISOString()).toBe('2026-12-20T08:00:00.000Z');
+      expect(run?.modeUseData.modeName).toBe(cannedKorvoProgram.modeName);
+      expect(run?.modeUseData.useData.map((d) => [d.useTimeSecond, d.stepTimeSecond])).toEqual([
+        [240, 240],
+        [300, 300],
+        [150, 150],
+      ]);
+      const dual = await api.getKorvoDualModeReport(start, end, '', 'KORVO');
+      expect(dual.details[0]?.modeDeviceUseData[0]?.modeUseTimeSecond).toBe(300);
+    });
+
+    it.each([
+      [
+        'AI',
+        () => api.getKorvoAiModeReport(start, end, '', ''),
+        '/main/v1/user-data/korvo/report/ai',
+        { data: {} },
+      ],
+      [
+        'dual',
+        () => api.getKorvoDualModeReport(start, end, '', ''),
+        '/main/v1/user-data/korvo/report/dual',
+        { data: { details: [] } },
+      ],
+    ])('reports and rethrows a malformed %s report', async (_, call, path, body) => {
+      await f.fault({ path, status: 200, body, times: 1 });
+      await expect(call()).rejects.toBeInstanceOf(TypeError);
+      expect(reported).toHaveBeenCalledTimes(1);
+    });
+  });
 });

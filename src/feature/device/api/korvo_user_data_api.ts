@@ -12,16 +12,30 @@ import {
   type SkinCondition,
   SkinType,
 } from '../model/enum/korvo/skin_profile_enums.ts';
+import { KorvoAiModeReportResponse } from '../model/korvo/korvo_ai_mode_report_response.ts';
 import { KorvoAiRequestResponse } from '../model/korvo/korvo_ai_request_response.ts';
 import { KorvoAiResultResponse } from '../model/korvo/korvo_ai_result_response.ts';
 import { KorvoCareInfo } from '../model/korvo/korvo_care_info.ts';
+import { KorvoDualModeReportResponse } from '../model/korvo/korvo_dual_mode_report_response.ts';
 
 export const korvoAiPaths = {
   request: '/v1/user-data/intelligent/korvo',
   cancel: '/v1/user-data/intelligent/korvo/request-cancel',
   recommendedCareTime: '/v1/user-data/intelligent/korvo/recommended-care-time-second',
   skinProfile: '/v1/user-skin-profile',
+  aiReport: '/v1/user-data/korvo/report/ai',
+  dualReport: '/v1/user-data/korvo/report/dual',
 } as const;
+
+/**
+ * The report query: the device part, the range in UTC ISO-8601 (no escape needed) and the
+ * time-zone text, whose sign and colon would otherwise be read as a space and a separator.
+ */
+export function korvoReportQuery(start: Date, end: Date, timeZoneOffset: string, deviceId: string): string {
+  const device = deviceId === '' ? '' : `useDeviceId=${encodeURIComponent(deviceId)}&`;
+  const zone = timeZoneOffset === '' ? '' : `&timeZoneOffset=${encodeURIComponent(timeZoneOffset)}`;
+  return `${device}startDate=${start.toISOString()}&endDate=${end.toISOString()}${zone}`;
+}
 
 /** An id from the server as one path segment, so it cannot reach another route. */
 const segment = (id: string) => `${korvoAiPaths.request}/${encodeURIComponent(id)}`;
@@ -53,7 +67,7 @@ function profileFromServer(data: JsonObject): KorvoCareInfo {
   });
 }
 
-/** The Korvo AI care calls: request and poll, session start and end, feedback, skin profile. */
+/** The Korvo AI care calls (request and poll, session start and end, feedback, skin profile) and its reports. */
 export class KorvoUserDataApi extends NuvApiBase {
   static readonly locatorKey = 'KorvoUserDataApi';
   private readonly _client: () => NuvHttpClient;
@@ -168,6 +182,42 @@ export class KorvoUserDataApi extends NuvApiBase {
   /** Transport failures reach the caller. */
   async saveUserSkinProfile(info: KorvoCareInfo): Promise<boolean> {
     return isOk(await this._client().post(korvoAiPaths.skinProfile, info.toApiJson()));
+  }
+
+  async getKorvoAiModeReport(
+    start: Date,
+    end: Date,
+    timeZoneOffset: string,
+    deviceId: string,
+  ): Promise<KorvoAiModeReportResponse> {
+    try {
+      const query = korvoReportQuery(start, end, timeZoneOffset, deviceId);
+      const envelope = this._validateResponse(await this._client().get(`${korvoAiPaths.aiReport}?${query}`));
+      return KorvoAiModeReportResponse.fromJson(envelope);
+    } catch (error) {
+      this._fail('[KORVO] AI mode report error: ', error);
+      throw error;
+    }
+  }
+
+  async getKorvoDualModeReport(
+    start: Date,
+    end: Date,
+    timeZoneOffset: string,
+    deviceId: string,
+  ): Promise<KorvoDualModeReportResponse> {
+    try {
+      const query = korvoReportQuery(start, end, timeZoneOffset, deviceId);
+      const envelope = this._validateResponse(
+        await this._client().get(`${korvoAiPaths.dualReport}?${query}`),
+      );
+      const data = envelope.data;
+      if (!isJsonObject(data)) throw new FormatException('"data" is not an object');
+      return KorvoDualModeReportResponse.fromJson(data);
+    } catch (error) {
+      this._fail('[KORVO] Dual mode report error: ', error);
+      throw error;
+    }
   }
 
   private async _status(prefix: string, call: () => Promise<NuvResponse>): Promise<boolean> {
