@@ -1,3 +1,4 @@
+import './animation.css';
 import { type ReactNode, useEffect, useState } from 'react';
 import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
 import { AnimationController, browserTicker, type FrameTicker } from './animation_controller.ts';
@@ -72,26 +73,11 @@ export function CircleWaveAnimationWidget({
 
   const paint = circlePaint(value, size, size, color);
   return (
-    <div
-      data-testid="circle_wave"
-      style={{
-        position: 'relative',
-        width: size,
-        height: size,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <svg
-        aria-hidden="true"
-        width={size}
-        height={size}
-        style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
-      >
+    <div data-testid="circle_wave" className="circle-wave" style={{ width: size, height: size }}>
+      <svg aria-hidden="true" width={size} height={size} className="circle-wave-paint">
         {paint && <circle cx={paint.cx} cy={paint.cy} r={paint.radius} fill={toCssColor(paint.color)} />}
       </svg>
-      <div style={{ position: 'relative' }}>{children}</div>
+      <div className="circle-wave-child">{children}</div>
     </div>
   );
 }

@@ -1,15 +1,7 @@
+import './button.css';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
 import { appTextStyle, uiColors } from '../small/app_text_style.ts';
-
-const plainButton = {
-  margin: 0,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
-  font: 'inherit',
-} as const;
 
 /**
  * The checklist's check box. The picture follows `checked` only: the owner rebuilds it after the
@@ -40,7 +32,7 @@ export function CheckButton({
       aria-pressed={checked}
       aria-label={label}
       onClick={tap}
-      style={{ ...plainButton, lineHeight: 0 }}
+      className="plain-button check-box-button"
     >
       {VesoStyle.getSvgImage(
         checked ? 'routine_checklist_checkbox_check.svg' : 'routine_checklist_checkbox_uncheck.svg',
@@ -69,10 +61,10 @@ export function NuvCircleCheckbox({
       type="button"
       data-testid={testId}
       onClick={() => void onChanged(true)}
-      style={{ ...plainButton, display: 'flex', alignItems: 'center', height: 40, width: '100%' }}
+      className="plain-button circle-check-box"
     >
       {VesoStyle.getSvgImage('check_circle_inactive.svg', { width: iconWidth, height: iconHeight })}
-      <span style={{ width: 6, flexShrink: 0 }} />
+      <span className="circle-check-box-gap" />
       <span style={appTextStyle(12, 400, uiColors.dark)}>{label}</span>
     </button>
   );
@@ -102,17 +94,8 @@ export function NuvRectangleCheckbox({
       data-testid={testId}
       aria-pressed={selected}
       onClick={() => void onTap()}
-      style={{
-        ...plainButton,
-        width,
-        height,
-        borderRadius: 10,
-        boxShadow: VesoStyle.defaultShadow,
-        backgroundColor: toCssColor(selected ? selectedColor : uiColors.white),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className="plain-button rectangle-check-box"
+      style={{ width, height, backgroundColor: toCssColor(selected ? selectedColor : uiColors.white) }}
     >
       <span style={appTextStyle(14, 600, selected ? uiColors.white : uiColors.grey)}>{label}</span>
     </button>

@@ -1,3 +1,4 @@
+import './button.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import type { ArgbColor } from '../../util/color_util.ts';
@@ -22,19 +23,8 @@ function IconButton({ onTap, padding = 8, size, testId, ariaLabel, children }: I
       data-testid={testId}
       aria-label={ariaLabel}
       onClick={() => void onTap()}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: size,
-        height: size,
-        margin: 0,
-        padding,
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
-        lineHeight: 0,
-      }}
+      className="icon-button"
+      style={{ width: size, height: size, padding }}
     >
       {children}
     </button>

@@ -1,3 +1,4 @@
+import './button.css';
 import type { CSSProperties } from 'react';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import type { ArgbColor } from '../../util/color_util.ts';
@@ -51,7 +52,9 @@ export function ImageLabelButton({
             <span data-part="gap" style={{ display: 'block', width: gap, flexShrink: 0 }} />
           </>
         )}
-        <span style={{ ...appTextStyle(labelSize, 600, labelColor), textAlign: 'center' }}>{label}</span>
+        <span className="button-label-centred" style={appTextStyle(labelSize, 600, labelColor)}>
+          {label}
+        </span>
       </div>
     </InkWell>
   );

@@ -1,3 +1,4 @@
+import './button.css';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { toCssColor } from '../../util/color_util.ts';
 import { tr } from '../../util/translation.ts';
@@ -34,19 +35,8 @@ function StepArea({
       aria-disabled={active ? undefined : true}
       aria-label={label}
       onClick={active ? () => void onTap() : undefined}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: 65,
-        flexShrink: 0,
-        margin: 0,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        cursor: active ? 'pointer' : 'default',
-      }}
+      className="level-step"
+      style={{ cursor: active ? 'pointer' : 'default' }}
     >
       {VesoStyle.getSvgImage(icon, {
         width: 24,
@@ -69,21 +59,7 @@ export function LevelControlButton({
   onMinus,
 }: LevelControlButtonProps) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        boxSizing: 'border-box',
-        width,
-        height,
-        borderRadius: 100,
-        border: `1px solid ${toCssColor(uiColors.disabledGrey)}`,
-        background: `linear-gradient(to bottom, ${toCssColor(uiColors.white)}, ${toCssColor(0xfff5f5f5)})`,
-        overflow: 'hidden',
-      }}
-    >
+    <div className="level-control" style={{ width, height }}>
       <StepArea
         active={level !== max && !isDisabled}
         icon="icon_plus.svg"
@@ -93,13 +69,8 @@ export function LevelControlButton({
       />
       <span
         data-testid="level_value"
-        style={{
-          fontFamily: '"Inter-SemiBold", system-ui, sans-serif',
-          fontWeight: 600,
-          fontSize: 40,
-          lineHeight: 1,
-          color: toCssColor(isDisabled ? uiColors.grey : 0xff585858),
-        }}
+        className="level-value"
+        style={{ color: toCssColor(isDisabled ? uiColors.grey : 0xff585858) }}
       >
         {Math.trunc(level)}
       </span>

@@ -1,3 +1,4 @@
+import './button.css';
 import type { ReactNode } from 'react';
 
 /** Makes the whole child, its transparent parts included, one tap target. */
@@ -24,7 +25,7 @@ export function NuvClickableWidget({
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') void onTap();
       }}
-      style={{ cursor: 'pointer' }}
+      className="clickable-widget"
     >
       {children}
     </div>

@@ -1,3 +1,4 @@
+import './button.css';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { toCssColor } from '../../util/color_util.ts';
 import { appTextStyle, uiColors } from '../small/app_text_style.ts';
@@ -51,37 +52,18 @@ export function NuvLongCheckButton({
       data-testid={testId}
       aria-pressed={selected}
       onClick={() => void onTap(!selected)}
+      className="long-check-button"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: 8,
-        boxSizing: 'border-box',
         width: width ?? '100%',
         height,
-        margin: 0,
-        padding: '4px 24px',
-        borderRadius: 12,
         border: `1px solid ${toCssColor(look.fill)}`,
         backgroundColor: toCssColor(look.fill),
-        cursor: 'pointer',
-        textAlign: 'left',
       }}
     >
-      <span
-        style={{
-          ...look.label(),
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
+      <span className="long-check-button-label" style={look.label()}>
         {label}
       </span>
-      <span style={{ display: 'flex', alignItems: 'center', minWidth: 24, justifyContent: 'flex-end' }}>
-        {indicator(selected, isCheckStyle)}
-      </span>
+      <span className="long-check-button-indicator">{indicator(selected, isCheckStyle)}</span>
     </button>
   );
 }
@@ -120,9 +102,9 @@ export function NuvLongCheckButtonList({
   onChanged,
 }: NuvLongCheckButtonListProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className="long-check-button-list">
       {buttons.map((button) => (
-        <div key={button.id} style={{ marginBottom: 8 }}>
+        <div key={button.id} className="long-check-button-list-item">
           <NuvLongCheckButton
             testId={`check_button_${button.id}`}
             label={button.text}

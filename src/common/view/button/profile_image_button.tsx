@@ -1,10 +1,9 @@
+import './button.css';
 import { useState } from 'react';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
-import { toCssColor } from '../../util/color_util.ts';
 import { tr } from '../../util/translation.ts';
 import { resolveAppAsset } from '../asset_manifest.ts';
-import { uiColors } from '../small/app_text_style.ts';
 
 export interface ProfileImageButtonProps {
   readonly imageUrl: string;
@@ -34,14 +33,8 @@ function RoundPicture({
       draggable={false}
       data-testid={testId}
       onError={onError}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        objectFit: 'cover',
-      }}
+      className="profile-image"
+      style={{ width: size, height: size }}
     />
   );
 }
@@ -95,45 +88,13 @@ export function ProfileImageButton({
       aria-label={tr('str_profile_photo')}
       disabled={!tappable}
       onClick={tappable ? () => void onTap() : undefined}
-      style={{
-        position: 'relative',
-        width: size,
-        height: size,
-        margin: 0,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        cursor: tappable ? 'pointer' : 'default',
-      }}
+      className="profile-image-button"
+      style={{ width: size, height: size, cursor: tappable ? 'pointer' : 'default' }}
     >
       {picture}
       {isEditable && (
-        <span
-          data-part="camera_badge"
-          style={{
-            position: 'absolute',
-            right: 0,
-            bottom: 0,
-            width: 30,
-            height: 30,
-            borderRadius: '50%',
-            backgroundColor: toCssColor(uiColors.divider),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <span
-            style={{
-              width: 28,
-              height: 28,
-              borderRadius: '50%',
-              backgroundColor: toCssColor(uiColors.white),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+        <span data-part="camera_badge" className="profile-camera-badge">
+          <span className="profile-camera-badge-inner">
             {VesoStyle.getImage('icon_camera.png', { width: 16, height: 16 })}
           </span>
         </span>

@@ -1,3 +1,4 @@
+import './button.css';
 import type { ReactNode } from 'react';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { toCssColor } from '../../util/color_util.ts';
@@ -31,24 +32,18 @@ export function TextWithImageButton({
       data-testid={testId}
       aria-disabled={isEnabled ? undefined : true}
       onClick={isEnabled ? () => void onTap() : undefined}
+      className="text-with-image-button"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        boxSizing: 'border-box',
-        width: '100%',
-        margin: 0,
-        padding: '16px 0',
         borderRadius: radius,
         border: `1px solid ${toCssColor(look.border)}`,
         backgroundColor: toCssColor(look.fill),
-        boxShadow: VesoStyle.boxShadowBlur14,
         cursor: isEnabled ? 'pointer' : 'default',
       }}
     >
       {image}
-      <span style={{ ...VesoStyle.textPBold(look.text), textAlign: 'center' }}>{text}</span>
+      <span className="button-label-centred" style={VesoStyle.textPBold(look.text)}>
+        {text}
+      </span>
     </button>
   );
 }

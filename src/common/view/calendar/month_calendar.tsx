@@ -1,3 +1,4 @@
+import './calendar.css';
 import { type CSSProperties, useState } from 'react';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
@@ -59,23 +60,12 @@ function YearButton({
       onClick={() => {
         if (active) onTap();
       }}
-      style={{
-        width: 32,
-        height: 32,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        margin: 0,
-        padding: 0,
-        border: `1px solid ${toCssColor(uiColors.divider)}`,
-        borderRadius: 6,
-        background: 'transparent',
-        cursor: active ? 'pointer' : 'default',
-      }}
+      className="month-calendar-year-button"
+      style={{ cursor: active ? 'pointer' : 'default' }}
     >
       <span
-        style={{ display: 'inline-flex', transform: direction === 'previous' ? 'scaleX(-1)' : undefined }}
+        className="month-calendar-year-arrow"
+        style={{ transform: direction === 'previous' ? 'scaleX(-1)' : undefined }}
       >
         {VesoStyle.getImage('icon_arrow_s.png', {
           width: 16,
@@ -99,8 +89,8 @@ export function MonthCalendar({ initialMonth, firstMonth, lastMonth, onSelected 
   const cells = monthCells(currentYear, selectedMonth, firstMonth, lastMonth);
 
   return (
-    <div data-testid="month_calendar" style={{ width: gridWidth, maxWidth: '100%', margin: '0 auto' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <div data-testid="month_calendar" className="month-calendar" style={{ width: gridWidth }}>
+      <div className="month-calendar-head">
         <YearButton direction="previous" active={canGoBack} onTap={() => setCurrentYear((y) => y - 1)} />
         <span data-testid="month_calendar_year" style={appTextStyle(15, 400, uiColors.dark)}>
           {currentYear}
@@ -108,11 +98,10 @@ export function MonthCalendar({ initialMonth, firstMonth, lastMonth, onSelected 
         <YearButton direction="next" active={canGoForward} onTap={() => setCurrentYear((y) => y + 1)} />
       </div>
       <div
+        className="month-calendar-grid"
         style={{
-          marginTop: 20,
           width: gridWidth,
           height: gridHeight,
-          display: 'grid',
           gridTemplateColumns: `repeat(${monthGridLayout.columns}, ${monthGridLayout.cellWidth}px)`,
           gridAutoRows: monthGridLayout.cellHeight,
           gap: monthGridLayout.spacing,
@@ -130,18 +119,8 @@ export function MonthCalendar({ initialMonth, firstMonth, lastMonth, onSelected 
               setSelectedMonth(firstDayOfMonth(currentYear, cell.month));
               void onSelected(currentYear, cell.month);
             }}
-            style={{
-              ...cellLook(cell).box,
-              boxSizing: 'border-box',
-              margin: 0,
-              padding: '0 4px',
-              borderRadius: 6,
-              textAlign: 'center',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: cell.isEnabled ? 'pointer' : 'default',
-            }}
+            className="month-calendar-cell"
+            style={{ ...cellLook(cell).box, cursor: cell.isEnabled ? 'pointer' : 'default' }}
           >
             {/* Long month names shrink rather than lose their end. */}
             <AutoShrinkText text={monthName(cell.month)} style={cellLook(cell).label} minFontSize={10} />

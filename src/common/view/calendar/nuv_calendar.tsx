@@ -1,3 +1,4 @@
+import './calendar.css';
 import type { ReactNode } from 'react';
 import { appTextStyle } from '../small/app_text_style.ts';
 import { focusedWeekIndex, isInMonth, isSameDate, monthWeeks } from './calendar_math.ts';
@@ -32,7 +33,8 @@ export function NuvCalendar({ dayBuilder, isExpanded, focusedDay, onDaySelected 
     <div
       data-testid="nuv_calendar"
       data-format={isExpanded ? 'month' : 'week'}
-      style={{ overflow: 'hidden', height: rows * nuvCalendarRowHeight, transition: `height ${transition}` }}
+      className="nuv-calendar"
+      style={{ height: rows * nuvCalendarRowHeight, transition: `height ${transition}` }}
     >
       <div style={{ transform: `translateY(${-shift}px)`, transition: `transform ${transition}` }}>
         {weeks.map((week, row) => {
@@ -43,7 +45,8 @@ export function NuvCalendar({ dayBuilder, isExpanded, focusedDay, onDaySelected 
               data-testid={shown ? `nuv_calendar_week_${row}` : undefined}
               aria-hidden={shown ? undefined : true}
               inert={shown ? undefined : true}
-              style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: nuvCalendarRowHeight }}
+              className="nuv-calendar-week"
+              style={{ height: nuvCalendarRowHeight }}
             >
               {week.map((day) => {
                 const key = `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
@@ -52,12 +55,8 @@ export function NuvCalendar({ dayBuilder, isExpanded, focusedDay, onDaySelected 
                     <div
                       key={key}
                       data-testid={`nuv_calendar_outside_${key}`}
-                      style={{
-                        ...appTextStyle(13, 700, outsideDayColor),
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                      }}
+                      className="nuv-calendar-day"
+                      style={appTextStyle(13, 700, outsideDayColor)}
                     >
                       {day.getDate()}
                     </div>
@@ -70,16 +69,7 @@ export function NuvCalendar({ dayBuilder, isExpanded, focusedDay, onDaySelected 
                     data-testid={`nuv_calendar_day_${key}`}
                     aria-current={isSameDate(day, focusedDay) ? 'date' : undefined}
                     onClick={() => void onDaySelected(day, focusedDay)}
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      margin: 0,
-                      padding: 0,
-                      border: 'none',
-                      background: 'none',
-                      cursor: 'pointer',
-                    }}
+                    className="nuv-calendar-day nuv-calendar-day-button"
                   >
                     {dayBuilder(day, focusedDay)}
                   </button>

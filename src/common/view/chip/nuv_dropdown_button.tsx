@@ -1,15 +1,16 @@
+import './chip.css';
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import type { NavigatorController } from '../../../toolkit/navigator.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
-import { toCssColor } from '../../util/color_util.ts';
 import { tr } from '../../util/translation.ts';
 import { useCloseRoute } from '../dialog/route_close.ts';
 import { appTextStyle, uiColors } from '../small/app_text_style.ts';
 import { AutoShrinkText } from '../small/auto_shrink_text.tsx';
 import { type DropdownEntry, generateItems, getCustomHeights } from './option_rules.ts';
 
-/** Menu box: at most 199 px high, shifted 138 px to the left of the button and 8 px below it. */
+/** Menu box: at most 199 px high, shifted 138 px to the left of the button and 8 px below it. chip.css
+ * draws the same sizes. */
 export const dropdownMenuLayout = {
   maxHeight: 199,
   dx: -138,
@@ -28,11 +29,11 @@ export interface NuvDropdownButtonItemProps {
 /** A menu row: the check mark's box (empty when not selected, so texts line up), then the text. */
 export function NuvDropdownButtonItem({ text, isSelected }: NuvDropdownButtonItemProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: '100%', padding: '0 14px' }}>
-      <span data-part="check" style={{ display: 'inline-flex', width: 10, height: 7, flexShrink: 0 }}>
+    <div className="dropdown-item">
+      <span data-part="check" className="dropdown-item-check">
         {isSelected && VesoStyle.getSvgImage('icon_dropdown_check.svg', { width: 10, height: 7 })}
       </span>
-      <span style={{ ...appTextStyle(14, 500, uiColors.dark), marginLeft: 8, whiteSpace: 'nowrap' }}>
+      <span className="dropdown-item-text" style={appTextStyle(14, 500, uiColors.dark)}>
         {text}
       </span>
     </div>
@@ -84,29 +85,17 @@ function DropdownMenu({
   }, [anchor, boxHeight]);
 
   return (
-    <div ref={root} style={{ position: 'absolute', inset: 0 }}>
+    <div ref={root} className="dropdown-layer">
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target only; the back key closes menus */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
-      <div
-        data-testid="nuv_dropdown_barrier"
-        style={{ position: 'absolute', inset: 0 }}
-        onClick={() => close()}
-      />
+      <div data-testid="nuv_dropdown_barrier" className="dropdown-layer" onClick={() => close()} />
       <div
         role="listbox"
         aria-label={tr('str_options')}
         data-testid="nuv_dropdown_menu"
-        style={{
-          position: 'absolute',
-          ...place,
-          width: menuWidth,
-          maxHeight: dropdownMenuLayout.maxHeight,
-          overflowY: 'auto',
-          boxSizing: 'border-box',
-          backgroundColor: toCssColor(uiColors.white),
-          borderRadius: 12,
-          boxShadow: VesoStyle.boxShadowBlur14,
-        }}
+        className="dropdown-menu"
+        // Placed beside the button once the layer's size is known.
+        style={place}
       >
         {entries.map((entry, index) =>
           entry.kind === 'divider' ? (
@@ -115,12 +104,8 @@ function DropdownMenu({
             <hr
               key={entry.value}
               aria-hidden="true"
-              style={{
-                height: heights[index],
-                margin: 0,
-                border: 'none',
-                backgroundColor: toCssColor(uiColors.divider),
-              }}
+              className="dropdown-divider"
+              style={{ height: heights[index] }}
             />
           ) : (
             <button
@@ -133,17 +118,8 @@ function DropdownMenu({
                 onChosen(entry.value);
                 close();
               }}
-              style={{
-                display: 'block',
-                width: '100%',
-                height: heights[index],
-                margin: 0,
-                padding: 0,
-                border: 'none',
-                background: 'none',
-                textAlign: 'left',
-                cursor: 'pointer',
-              }}
+              className="dropdown-option"
+              style={{ height: heights[index] }}
             >
               <NuvDropdownButtonItem text={entry.value} isSelected={entry.selected} />
             </button>
@@ -193,21 +169,10 @@ export function NuvDropdownButton({
       data-testid={testId ?? 'nuv_dropdown_button'}
       aria-haspopup="listbox"
       onClick={() => void open()}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-end',
-        width: dropdownMenuLayout.faceWidth,
-        height: dropdownMenuLayout.faceHeight,
-        margin: 0,
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        cursor: 'pointer',
-      }}
+      className="dropdown-face"
     >
       <AutoShrinkText text={selectedValue} style={appTextStyle(13, 400, uiColors.grey)} minFontSize={12} />
-      <span style={{ display: 'inline-flex', marginLeft: 4, flexShrink: 0 }}>
+      <span className="dropdown-face-arrow">
         {VesoStyle.getSvgImage('icon_down_arrow.svg', { width: 12, height: 12 })}
       </span>
     </button>

@@ -1,3 +1,4 @@
+import './chip.css';
 import { toCssColor } from '../../util/color_util.ts';
 import { appTextStyle, uiColors } from '../small/app_text_style.ts';
 import { handleChangeSelected, type NuvChoiceChipItem } from './option_rules.ts';
@@ -24,17 +25,7 @@ export function NuvStringChoiceChipGroup({
   onChanged,
 }: NuvStringChoiceChipGroupProps) {
   return (
-    <div
-      data-testid="nuv_choice_chip_group"
-      style={{
-        height: 32,
-        display: 'flex',
-        gap: 4,
-        padding: '0 16px',
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-      }}
-    >
+    <div data-testid="nuv_choice_chip_group" className="choice-chip-group">
       {items.map((item) => {
         const selected = selectedIds.includes(item.id);
         const label = selected
@@ -47,18 +38,11 @@ export function NuvStringChoiceChipGroup({
             data-testid={`filter_${item.id}`}
             aria-pressed={selected}
             onClick={() => void onChanged(handleChangeSelected(selectedIds, item.id, !selected))}
+            className="choice-chip"
             style={{
               ...label,
-              flex: '0 0 auto',
-              height: 32,
-              boxSizing: 'border-box',
-              margin: 0,
-              padding: '0 12px',
-              borderRadius: 20,
               border: `1px solid ${toCssColor(selected ? uiColors.red : chipBorder)}`,
               backgroundColor: toCssColor(selected ? uiColors.pink : uiColors.white),
-              whiteSpace: 'nowrap',
-              cursor: 'pointer',
             }}
           >
             {item.label}

@@ -1,3 +1,4 @@
+import './chip.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { tr } from '../../util/translation.ts';
@@ -55,15 +56,9 @@ export function NuvTabController({
   };
 
   return (
-    <div
-      data-testid="nuv_tab_controller"
-      style={{ display: 'flex', flexDirection: 'column', padding: '30px 16px' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-        <div
-          role="tablist"
-          style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', minWidth: 0 }}
-        >
+    <div data-testid="nuv_tab_controller" className="tab-controller">
+      <div className="tab-controller-head">
+        <div role="tablist" className="tab-controller-tabs">
           {tabTitles.map((title, i) => {
             const selected = i === index;
             return (
@@ -75,23 +70,15 @@ export function NuvTabController({
                 aria-selected={selected}
                 data-testid={`tab_${i}`}
                 onClick={() => select(i)}
-                style={{
-                  ...(selected ? VesoStyle.titleMBold(uiColors.dark) : appTextStyle(16, 700, uiColors.grey)),
-                  flex: '0 0 auto',
-                  margin: 0,
-                  padding: '8px 8px',
-                  border: 'none',
-                  background: 'none',
-                  whiteSpace: 'nowrap',
-                  cursor: 'pointer',
-                }}
+                className="tab-controller-tab"
+                style={selected ? VesoStyle.titleMBold(uiColors.dark) : appTextStyle(16, 700, uiColors.grey)}
               >
                 {title}
               </button>
             );
           })}
         </div>
-        <div style={{ flexShrink: 0 }}>
+        <div className="tab-controller-reset">
           <ImageLabelButton
             testId="tab_reset"
             iconName="icon_refresh.png"
@@ -113,15 +100,8 @@ export function NuvTabController({
         tabIndex={0}
         aria-label={tr('str_tab_pages')}
         onScroll={onScroll}
-        style={{
-          marginTop: 20,
-          height: pageHeight,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-        }}
+        className="tab-controller-pages"
+        style={{ height: pageHeight }}
       >
         {tabPages.map((page, i) => (
           <div
@@ -130,14 +110,7 @@ export function NuvTabController({
             role="tabpanel"
             data-testid={`tab_page_${i}`}
             aria-hidden={i === index ? undefined : true}
-            style={{
-              flex: '0 0 100%',
-              height: '100%',
-              boxSizing: 'border-box',
-              padding: '0 8px',
-              overflowY: 'auto',
-              scrollSnapAlign: 'start',
-            }}
+            className="tab-controller-page"
           >
             {page}
           </div>

@@ -1,3 +1,4 @@
+import './nuv_dialog.css';
 import type { CSSProperties } from 'react';
 import { AlertDialogType } from '../../constant/global.ts';
 import type { ArgbColor } from '../../util/color_util.ts';
@@ -69,7 +70,7 @@ export function DefaultDialog({
         titleStyle={titleStyle ?? defaultDialogTitleStyle()}
         messageStyle={subTitleStyle ?? defaultSubTitleStyle()}
       />
-      <div style={{ display: 'flex', gap: 8, marginTop: title === '' && subTitle === '' ? 0 : 24 }}>
+      <div className="dialog-button-row" style={{ marginTop: title === '' && subTitle === '' ? 0 : 24 }}>
         {type === AlertDialogType.two && (
           <DialogButton
             label={cancelText ?? tr('str_cancel')}

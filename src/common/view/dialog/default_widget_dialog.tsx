@@ -1,3 +1,4 @@
+import './nuv_dialog.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { AlertDialogType } from '../../constant/global.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
@@ -58,14 +59,14 @@ export function DefaultWidgetDialog({
     <DialogSurface maxWidth={400} scrollable padding={cardPadding} testId="default_widget_dialog">
       {header}
       {title !== '' && (
-        <div data-part="title" style={{ ...(titleStyle ?? defaultDialogTitleStyle()), textAlign: 'center' }}>
+        <div data-part="title" className="dialog-centred" style={titleStyle ?? defaultDialogTitleStyle()}>
           {title}
         </div>
       )}
-      <div data-part="content" style={{ marginTop: 12, marginBottom: 24 }}>
+      <div data-part="content" className="widget-dialog-content">
         {content}
       </div>
-      <div style={{ display: 'flex', gap: 8, padding: buttonPadding }}>
+      <div className="dialog-button-row" style={{ padding: buttonPadding }}>
         {type === AlertDialogType.two && (
           <DialogButton
             label={cancelText ?? tr('str_cancel')}

@@ -83,19 +83,8 @@ export function DialogButton({ label, fill, labelStyle, onTap, height = 52, test
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height,
-        border: 'none',
-        borderRadius: 12,
-        margin: 0,
-        padding: '0 8px',
-        cursor: 'pointer',
-        backgroundColor: toCssColor(fill),
-        ...labelStyle,
-        textAlign: 'center',
-      }}
+      className="dialog-button"
+      style={{ height, backgroundColor: toCssColor(fill), ...labelStyle }}
     >
       {label}
     </button>
@@ -120,19 +109,15 @@ export function DialogTexts({
   return (
     <>
       {title !== '' && (
-        <div data-part="title" style={{ ...titleStyle, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
+        <div data-part="title" className="dialog-text" style={titleStyle}>
           {title}
         </div>
       )}
       {message !== '' && (
         <div
           data-part="message"
-          style={{
-            ...messageStyle,
-            textAlign: 'center',
-            whiteSpace: 'pre-wrap',
-            marginTop: title !== '' ? 8 : 0,
-          }}
+          className="dialog-text"
+          style={{ ...messageStyle, marginTop: title !== '' ? 8 : 0 }}
         >
           {message}
         </div>

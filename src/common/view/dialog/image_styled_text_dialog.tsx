@@ -1,3 +1,4 @@
+import './nuv_dialog.css';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { tr } from '../../util/translation.ts';
 import { NuvSvgButton } from '../button/icon_buttons.tsx';
@@ -20,7 +21,7 @@ export function ImageStyledTextDialog({ title, message, buttonText, onTap }: Ima
   const close = useCloseRoute();
   return (
     <DialogSurface testId="image_styled_text_dialog" padding="40px 20px 20px">
-      <div style={{ position: 'absolute', top: 8, right: 8 }}>
+      <div className="image-styled-text-dialog-close">
         <NuvSvgButton
           color={uiColors.dark}
           svgName="icon_close_thin.svg"
@@ -28,7 +29,7 @@ export function ImageStyledTextDialog({ title, message, buttonText, onTap }: Ima
           onTap={() => close()}
         />
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+      <div className="image-styled-text-dialog-body">
         {VesoStyle.getImage('my_routine_guide_popup.png')}
         <RichTextView text={title} fontSize={20} color={uiColors.dark} lineHeight={1.5} textAlign="center" />
         <RichTextView
@@ -38,7 +39,7 @@ export function ImageStyledTextDialog({ title, message, buttonText, onTap }: Ima
           lineHeight={1.5}
           textAlign="center"
         />
-        <div style={{ width: '100%', marginTop: 12 }}>
+        <div className="image-styled-text-dialog-button">
           <NuvTextButton
             height={56}
             text={buttonText}

@@ -1,3 +1,4 @@
+import './nuv_dialog.css';
 import { tr } from '../../util/translation.ts';
 import { appTextStyle, uiColors } from '../small/app_text_style.ts';
 import { defaultDialogTitleStyle } from './default_dialog.tsx';
@@ -24,7 +25,7 @@ export function RedButtonDialog({ title, subTitle, actionText, onAction, onCance
         titleStyle={defaultDialogTitleStyle()}
         messageStyle={appTextStyle(16, 400, uiColors.grey)}
       />
-      <div style={{ display: 'flex', gap: 8, marginTop: 24 }}>
+      <div className="dialog-button-row red-button-dialog-buttons">
         <DialogButton
           testId="red_button_dialog_positive"
           label={actionText}

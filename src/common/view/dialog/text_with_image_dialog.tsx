@@ -1,3 +1,4 @@
+import './nuv_dialog.css';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { NuvTextButton } from '../button/nuv_text_button.tsx';
 import { appTextStyle, uiColors } from '../small/app_text_style.ts';
@@ -24,11 +25,11 @@ export function TextWithImageDialog({
 }: TextWithImageDialogProps) {
   return (
     <DialogSurface testId="text_with_image_dialog">
-      <div style={{ display: 'flex', justifyContent: 'center' }}>{VesoStyle.getImage(imageName)}</div>
-      <div style={{ ...appTextStyle(16, 400, uiColors.grey), textAlign: 'center', margin: '16px 0 24px' }}>
+      <div className="text-with-image-dialog-image">{VesoStyle.getImage(imageName)}</div>
+      <div className="text-with-image-dialog-message" style={appTextStyle(16, 400, uiColors.grey)}>
         {message}
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className="text-with-image-dialog-buttons">
         <NuvTextButton height={56} text={firstText} isEnabled onTap={onFirst} />
         <NuvTextButton
           height={56}

@@ -1,3 +1,4 @@
+import './dialog_input.css';
 import { useState } from 'react';
 import { tr } from '../../util/translation.ts';
 import { useBaseState } from '../base/use_base_state.ts';
@@ -40,7 +41,7 @@ export function MonthPickerDialog({
         lastMonth={dates.lastDate}
         onSelected={(year, month) => setChosen(firstDayOfMonth(year, month))}
       />
-      <div style={{ display: 'flex', gap: 8, marginTop: 24 }}>
+      <div className="simple-input-buttons">
         <DialogButton
           testId="month_cancel_button"
           label={tr('str_cancel')}

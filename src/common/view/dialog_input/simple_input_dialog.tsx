@@ -45,7 +45,7 @@ export function SimpleInputDialog({ title, initialText, hintText, validator }: S
 
   return (
     <DialogSurface testId="simple_input_dialog" maxWidth={360} padding="28px 20px 20px">
-      <div style={{ textAlign: 'left' }}>
+      <div className="simple-input-dialog">
         <div style={appTextStyle(20, 700, uiColors.dark)}>{title}</div>
         <input
           className="nuv-simple-input"
@@ -56,18 +56,15 @@ export function SimpleInputDialog({ title, initialText, hintText, validator }: S
           maxLength={simpleInputMaxLength}
           placeholder={hintText}
           onChange={(event) => onChange(event.target.value)}
-          style={{ ...appTextStyle(16, 400, uiColors.dark), ...inputColors, marginTop: 16 }}
+          style={{ ...appTextStyle(16, 400, uiColors.dark), ...inputColors }}
         />
         {hasError && (
-          <div
-            data-testid="simple_input_error"
-            style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 6 }}
-          >
+          <div data-testid="simple_input_error" className="simple-input-error">
             {VesoStyle.getSvgImage('icon_invalid.svg', { width: 14, height: 14 })}
             <span style={appTextStyle(12, 400, uiColors.red)}>{errorText}</span>
           </div>
         )}
-        <div style={{ display: 'flex', gap: 8, marginTop: 24 }}>
+        <div className="simple-input-buttons">
           <DialogButton
             testId="input dialog cancel button"
             label={tr('str_cancel')}

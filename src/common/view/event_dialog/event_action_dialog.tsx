@@ -1,3 +1,4 @@
+import './event_dialog.css';
 import type { ReactNode } from 'react';
 import type { ArgbColor } from '../../util/color_util.ts';
 import { toCssColor } from '../../util/color_util.ts';
@@ -39,7 +40,6 @@ export function EventActionDialog({
   testId,
 }: EventActionDialogProps) {
   const close = useCloseRoute();
-  const grey = toCssColor(uiColors.grey);
   return (
     <EventDialogFrame
       testId={testId}
@@ -58,17 +58,8 @@ export function EventActionDialog({
               close();
               void onConfirm();
             }}
-            style={{
-              marginTop: 20,
-              width: '100%',
-              height: 52,
-              border: 'none',
-              borderRadius: 12,
-              cursor: 'pointer',
-              backgroundColor: toCssColor(buttonColor),
-              ...appTextStyle(16, 700, buttonTextColor),
-              textAlign: 'center',
-            }}
+            className="event-action-dialog-confirm"
+            style={{ backgroundColor: toCssColor(buttonColor), ...appTextStyle(16, 700, buttonTextColor) }}
           >
             {buttonText ?? tr('str_confirm')}
           </button>
@@ -79,18 +70,8 @@ export function EventActionDialog({
               close();
               void onClose();
             }}
-            style={{
-              marginTop: 24,
-              width: '100%',
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
-              cursor: 'pointer',
-              ...appTextStyle(16, 400, uiColors.grey),
-              textAlign: 'center',
-              textDecorationLine: 'underline',
-              textDecorationColor: grey,
-            }}
+            className="event-action-dialog-close"
+            style={appTextStyle(16, 400, uiColors.grey)}
           >
             {tr('str_close')}
           </button>

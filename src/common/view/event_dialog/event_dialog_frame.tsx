@@ -1,6 +1,6 @@
+import './event_dialog.css';
 import type { ReactNode } from 'react';
 import { toCssColor } from '../../util/color_util.ts';
-import { contentMaxWidth } from '../dialog/dialog_surface.tsx';
 import { appTextStyle, uiColors } from '../small/app_text_style.ts';
 import { MarkedText } from './marked_text.tsx';
 import { RestartingAssetPicture } from './restarting_asset_picture.tsx';
@@ -30,10 +30,7 @@ const highlight = [
 export function EventDialogTitle({ title }: { readonly title: string }) {
   if (title === '') return null;
   return (
-    <div
-      data-part="title"
-      style={{ ...appTextStyle(20, 700, uiColors.dark), textAlign: 'center', whiteSpace: 'pre-wrap' }}
-    >
+    <div data-part="title" className="event-dialog-title" style={appTextStyle(20, 700, uiColors.dark)}>
       {title}
     </div>
   );
@@ -43,12 +40,13 @@ export function EventDialogTitle({ title }: { readonly title: string }) {
 export function EventDialogSubtitle({ subtitle }: { readonly subtitle: string }) {
   if (subtitle === '') return null;
   return (
-    <div style={{ marginTop: 14, width: '100%' }}>
+    <div className="event-dialog-subtitle">
       <MarkedText
         testId="event_dialog_subtitle"
         text={subtitle}
         markers={highlight}
-        style={{ ...appTextStyle(16, 400, uiColors.grey), textAlign: 'center' }}
+        className="event-dialog-centred"
+        style={appTextStyle(16, 400, uiColors.grey)}
       />
     </div>
   );
@@ -76,38 +74,19 @@ export function EventDialogFrame({
       aria-modal="true"
       data-testid={testId}
       data-image-over-card={imageOverCard ? 'true' : 'false'}
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        width: 'calc(100% - 64px)',
-        maxWidth: contentMaxWidth,
-        borderRadius: 20,
-        backgroundColor: imageOverCard ? 'transparent' : white,
-      }}
+      className="event-dialog"
+      style={{ backgroundColor: imageOverCard ? 'transparent' : white }}
     >
       <div
         data-part="card_fill"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          top: imageOverCardInset,
-          borderRadius: 20,
-          backgroundColor: imageOverCard ? white : 'transparent',
-        }}
+        className="event-dialog-card-fill"
+        style={{ top: imageOverCardInset, backgroundColor: imageOverCard ? white : 'transparent' }}
       />
-      <div
-        style={{
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          padding: `54px 26px ${bottomPadding}px`,
-        }}
-      >
-        <div data-part="image" style={{ display: 'flex', justifyContent: 'center' }}>
+      <div className="event-dialog-content" style={{ paddingBottom: bottomPadding }}>
+        <div data-part="image" className="event-dialog-image">
           {image}
         </div>
-        <div style={{ height: 12 }} />
+        <div className="event-dialog-gap" />
         <EventDialogTitle title={title} />
         <EventDialogSubtitle subtitle={subtitle} />
         {actions}

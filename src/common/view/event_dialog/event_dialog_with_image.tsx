@@ -1,3 +1,5 @@
+import './event_dialog.css';
+import '../dialog/nuv_dialog.css';
 import type { ReactNode } from 'react';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import type { ArgbColor } from '../../util/color_util.ts';
@@ -27,34 +29,16 @@ export interface EventDialogWithImageProps {
   readonly testId?: string;
 }
 
-const tapReach = 12;
-
 function CloseIcon() {
   const close = useCloseRoute();
   return (
-    <div
-      style={{
-        position: 'absolute',
-        top: 20,
-        right: 20,
-        height: 60,
-        display: 'flex',
-        alignItems: 'flex-start',
-      }}
-    >
+    <div className="event-dialog-corner">
       <button
         type="button"
         aria-label={tr('str_close')}
         data-testid="nuvPopupCloseButton"
         onClick={() => close()}
-        style={{
-          padding: tapReach,
-          margin: -tapReach,
-          border: 'none',
-          background: 'transparent',
-          cursor: 'pointer',
-          lineHeight: 0,
-        }}
+        className="dialog-close-button"
       >
         {VesoStyle.getImage('top_ico_close.png', { width: 16, boxFit: 'contain', color: uiColors.dark })}
       </button>
@@ -89,7 +73,7 @@ export function EventDialogWithImage({
       bottomPadding={40}
       corner={showCloseButton ? <CloseIcon /> : null}
       actions={
-        <div style={{ marginTop: 28, width: '100%' }}>
+        <div className="event-dialog-actions">
           <NuvTextButton
             testId="event_dialog_button"
             height={52}

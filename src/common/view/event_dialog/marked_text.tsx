@@ -1,3 +1,4 @@
+import './event_dialog.css';
 import type { CSSProperties } from 'react';
 
 /** A pair of markers whose text between is drawn in its own style; the markers are not shown. */
@@ -57,12 +58,18 @@ export interface MarkedTextProps {
   readonly style: CSSProperties;
   readonly markers: readonly TextMarker[];
   readonly testId?: string;
+  /** Classes for the fixed layout; `style` keeps what is computed (the language's font). */
+  readonly className?: string;
 }
 
 /** A text whose marked runs are drawn in their markers' styles. */
-export function MarkedText({ text, style, markers, testId }: MarkedTextProps) {
+export function MarkedText({ text, style, markers, testId, className }: MarkedTextProps) {
   return (
-    <div data-testid={testId} style={{ whiteSpace: 'pre-wrap', ...style }}>
+    <div
+      data-testid={testId}
+      className={className ? `marked-text ${className}` : 'marked-text'}
+      style={style}
+    >
       {markedSegments(text, markers).map((segment, i) => {
         const marker = segment.marker === null ? undefined : markers[segment.marker];
         return (

@@ -33,10 +33,7 @@ export function ImageDetailViewScreen({
   });
   const review = isReviewImages({ images, categoryCode, cafe24Review });
   return (
-    <div
-      data-testid="image_detail_view_screen"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#FFFFFF' }}
-    >
+    <div data-testid="image_detail_view_screen" className="image-detail-view-screen">
       <TopBar title={imageViewerTitle(currentPage, lastPage, review)} />
       <ImagePager images={images} initialPage={selected} onPageChanged={setCurrentPage} />
     </div>
@@ -82,10 +79,9 @@ function ImagePager({
   return (
     <div
       ref={box}
-      className="nuv-image-pager"
+      className="nuv-image-pager image-detail-view-pager"
       data-testid="image_detail_pager"
       data-page={controller.page}
-      style={{ flex: 1, minHeight: 0 }}
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture?.(e.pointerId);
         controller.pointerDown(e.pointerId, local(e), e.timeStamp);

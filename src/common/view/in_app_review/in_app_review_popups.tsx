@@ -1,3 +1,4 @@
+import './in_app_review.css';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { createInAppReview } from '#platform/in_app_review';
 import type { InAppReviewPort } from '../../../platform/in_app_review/port.ts';
@@ -103,8 +104,8 @@ export function InAppReviewPopup({ contents, buttons, compact = false, testId }:
       cardClassName={compact ? 'in-app-review-card in-app-review-card-compact' : 'in-app-review-card'}
     >
       {contents}
-      <div style={{ height: 24, flexShrink: 0 }} />
-      <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 8 }}>{buttons}</div>
+      <div className="in-app-review-gap" />
+      <div className="in-app-review-buttons">{buttons}</div>
     </CenteredFrame>
   );
 }
@@ -129,15 +130,8 @@ export function InAppReviewPopupButton({
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{
-        width: '100%',
-        height: 52,
-        border: 'none',
-        borderRadius: 12,
-        cursor: 'pointer',
-        backgroundColor: toCssColor(color),
-        ...textStyle,
-      }}
+      className="in-app-review-button"
+      style={{ backgroundColor: toCssColor(color), ...textStyle }}
     >
       {text}
     </button>
@@ -159,15 +153,8 @@ const laterLink = (flow: InAppReviewFlow) => (
     type="button"
     data-testid="in_app_review_later"
     onClick={() => flow.close()}
-    style={{
-      ...appTextStyle(16, 400, grey),
-      textDecoration: 'underline',
-      textDecorationColor: toCssColor(grey),
-      border: 'none',
-      background: 'none',
-      padding: 8,
-      cursor: 'pointer',
-    }}
+    className="in-app-review-later"
+    style={appTextStyle(16, 400, grey)}
   >
     {tr('str_do_later')}
   </button>
@@ -209,7 +196,7 @@ export function InAppReviewAgreePopup({ flow }: FlowProps) {
       contents={
         <>
           {VesoStyle.getImage('img_app_review.png', { width: 226 })}
-          <div style={{ ...VesoStyle.titleMBold(dark), marginTop: 16 }}>
+          <div className="in-app-review-gap-16" style={VesoStyle.titleMBold(dark)}>
             {tr('str_in_app_review_popup_request_review')}
           </div>
         </>
@@ -231,7 +218,7 @@ export function InAppReviewDenyFeedbackPopup({ flow }: FlowProps) {
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the field only drops the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
-      style={{ width: '100%', height: '100%' }}
+      className="in-app-review-feedback"
       onClick={(event) => {
         if (event.target !== field.current) field.current?.blur();
       }}
@@ -241,7 +228,7 @@ export function InAppReviewDenyFeedbackPopup({ flow }: FlowProps) {
         contents={
           <>
             <div style={VesoStyle.titleL(dark)}>{tr('str_in_app_review_popup_satisfied_deny')}</div>
-            <div style={{ ...VesoStyle.titleM(0xff585858), marginTop: 8 }}>
+            <div className="in-app-review-gap-8" style={VesoStyle.titleM(0xff585858)}>
               {tr('str_try_for_best_service')}
             </div>
             <textarea
@@ -251,16 +238,8 @@ export function InAppReviewDenyFeedbackPopup({ flow }: FlowProps) {
               value={text}
               placeholder={tr('str_enter_input_content')}
               onChange={(event) => setText(event.target.value)}
-              style={{
-                ...VesoStyle.textP(dark),
-                width: '100%',
-                marginTop: 16,
-                padding: 12,
-                boxSizing: 'border-box',
-                resize: 'none',
-                border: '1px solid #dadee3',
-                borderRadius: 8,
-              }}
+              className="in-app-review-feedback-field"
+              style={VesoStyle.textP(dark)}
             />
           </>
         }
@@ -287,7 +266,7 @@ export function InAppReviewDenyFeedbackFinishPopup({ flow }: FlowProps) {
       contents={
         <>
           {VesoStyle.getImage('inapp_check.png', { width: 72 })}
-          <div style={{ ...VesoStyle.titleMBold(dark), marginTop: 12 }}>
+          <div className="in-app-review-gap-12" style={VesoStyle.titleMBold(dark)}>
             {tr('str_in_app_review_popup_opinion')}
           </div>
         </>

@@ -60,7 +60,7 @@ export function LoadingOverlayHost({ overlay = loadingOverlay }: { readonly over
       onKeyDown={swallow}
       onContextMenu={swallow}
     >
-      <div style={{ background: 'transparent', boxShadow: 'none' }}>
+      <div className="loading-overlay-box">
         <VesoLoadingView />
       </div>
     </div>,

@@ -10,15 +10,12 @@ export function VesoLoadingView() {
       aria-label={tr('str_loading')}
       aria-busy="true"
       data-testid="veso_loading_view"
-      style={{ position: 'relative', width: 52, height: 52 }}
+      className="veso-loading-view"
     >
-      <div
-        className="nuv-loading-ring"
-        style={{ position: 'absolute', left: 5, top: 5, width: 42, height: 42, lineHeight: 0 }}
-      >
+      <div className="nuv-loading-ring veso-loading-view-ring">
         {VesoStyle.getSvgImage('loading_circle.svg', { width: 42, height: 42 })}
       </div>
-      <div style={{ position: 'absolute', left: 18, top: 18, width: 16, height: 16, lineHeight: 0 }}>
+      <div className="veso-loading-view-logo">
         {VesoStyle.getSvgImage('loading_logo.svg', { width: 16, height: 16 })}
       </div>
     </div>

@@ -1,3 +1,4 @@
+import './popup.css';
 import { useMemo } from 'react';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { useRoute } from '../../../toolkit/navigator_view.tsx';
@@ -22,6 +23,7 @@ const dark: ArgbColor = 0xff292828;
 const white: ArgbColor = 0xffffffff;
 const lightGrey: ArgbColor = 0xffdadee3;
 
+// popup.css draws the pages at these sizes too.
 export const bottomPopupMaxWidth = 375;
 /** Page images are 25:14; the title block above them is 104 px. */
 export const bottomPopupImageRatio = 0.56;
@@ -87,31 +89,19 @@ export function NuvBottomPopup({ popup, actions: given }: NuvBottomPopupProps) {
   return (
     <div data-testid="nuv_bottom_popup" data-popup-id={popup.id} data-page-index={current}>
       {isTypeA && (
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 16px 12px' }}>
+        <div className="bottom-popup-close-row">
           <button
             type="button"
             data-testid="bottom_popup_close_text"
             onClick={() => _close(current)}
-            style={{
-              ...appTextStyle(14, 400, lightGrey),
-              border: 'none',
-              background: 'none',
-              cursor: 'pointer',
-            }}
+            className="bottom-popup-close"
+            style={appTextStyle(14, 400, lightGrey)}
           >
             {tr('str_close')}
           </button>
         </div>
       )}
-      <div
-        style={{
-          backgroundColor: toCssColor(white),
-          borderTopLeftRadius: 20,
-          borderTopRightRadius: 20,
-          overflow: 'hidden',
-          paddingBottom: 16,
-        }}
-      >
+      <div className="bottom-popup-sheet">
         <section
           ref={pages.ref}
           className="nuv-popup-pages"
@@ -127,9 +117,9 @@ export function NuvBottomPopup({ popup, actions: given }: NuvBottomPopupProps) {
           ))}
         </section>
         {isTypeA ? (
-          <div style={{ padding: '0 16px' }}>
+          <div className="bottom-popup-footer">
             {pageCount >= 2 && (
-              <div style={{ padding: '12px 0' }}>
+              <div className="bottom-popup-dots">
                 <PageDots
                   count={pageCount}
                   index={current}
@@ -139,9 +129,9 @@ export function NuvBottomPopup({ popup, actions: given }: NuvBottomPopupProps) {
                 />
               </div>
             )}
-            <div style={{ display: 'flex', gap: showPrevious ? 10 : 0, height: 56, marginTop: 8 }}>
+            <div className="bottom-popup-buttons" style={{ gap: showPrevious ? 10 : 0 }}>
               {showPrevious && (
-                <div style={{ flex: 1 }}>
+                <div className="bottom-popup-button">
                   <NuvTextButton
                     testId="bottom_popup_secondary_button"
                     height={56}
@@ -155,7 +145,7 @@ export function NuvBottomPopup({ popup, actions: given }: NuvBottomPopupProps) {
                 </div>
               )}
               {popup.primaryButton && (
-                <div style={{ flex: 1 }}>
+                <div className="bottom-popup-button">
                   <NuvTextButton
                     testId="bottom_popup_primary_button"
                     height={56}
@@ -170,7 +160,7 @@ export function NuvBottomPopup({ popup, actions: given }: NuvBottomPopupProps) {
             </div>
           </div>
         ) : (
-          <div style={{ padding: '8px 16px 0', display: 'flex', flexDirection: 'column' }}>
+          <div className="bottom-popup-footer-b">
             {popup.primaryButton && (
               <NuvTextButton
                 testId="bottom_popup_primary_button"
@@ -202,30 +192,15 @@ function PageView({ page, typeA }: { readonly page: NuvPopupContent; readonly ty
   const titleStyle = typeA ? appTextStyle(18, 700, dark) : appTextStyle(22, 700, dark);
   const color = page.mainTitle.textColor;
   return (
-    <div data-testid={`bottom_popup_page_${page.pageNumber}`} style={{ maxWidth: bottomPopupMaxWidth }}>
+    <div data-testid={`bottom_popup_page_${page.pageNumber}`} className="bottom-popup-page">
       <div
-        style={{
-          height: bottomPopupTitleHeight,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: '0 24px',
-          textAlign: 'center',
-          boxSizing: 'border-box',
-          whiteSpace: 'pre-line',
-          ...titleStyle,
-          ...(color === null ? {} : { color: toCssColor(color) }),
-        }}
+        className="bottom-popup-title"
+        style={{ ...titleStyle, ...(color === null ? {} : { color: toCssColor(color) }) }}
       >
         {page.mainTitle.text ?? ''}
       </div>
-      <div style={{ width: '100%', aspectRatio: '25 / 14' }}>
-        <PopupNetworkImage
-          url={page.imageFile}
-          errorView={
-            <div style={{ width: '100%', height: '100%', backgroundColor: toCssColor(lightGrey) }} />
-          }
-        />
+      <div className="bottom-popup-image">
+        <PopupNetworkImage url={page.imageFile} errorView={<div className="bottom-popup-image-error" />} />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
+import './popup.css';
 import { Fragment, type ReactNode, useMemo } from 'react';
 import { useRoute } from '../../../toolkit/navigator_view.tsx';
 import { VesoStyle } from '../../constant/veso_style.ts';
-import { toCssColor } from '../../util/color_util.ts';
 import { tr } from '../../util/translation.ts';
 import { useBaseState } from '../base/use_base_state.ts';
 import { NuvTextButton } from '../button/nuv_text_button.tsx';
@@ -27,7 +27,7 @@ export function redMarkedText(text: string): ReactNode[] {
   for (const match of text.matchAll(redSpan)) {
     parts.push(text.slice(last, match.index));
     parts.push(
-      <span key={match.index} data-red-span style={{ color: toCssColor(0xffc34359) }}>
+      <span key={match.index} data-red-span className="guide-popup-red">
         {match[1]}
       </span>,
     );
@@ -52,56 +52,25 @@ export function NuvGuideBottomPopup({ type, title, subTitle, actions: given }: N
   useBaseState();
   usePopupBackHandler(null);
   return (
-    <div
-      data-testid="nuv_guide_bottom_popup"
-      style={{
-        backgroundColor: '#fff',
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: '32px 20px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-      }}
-    >
-      <div style={{ textAlign: 'center' }}>
+    <div data-testid="nuv_guide_bottom_popup" className="guide-popup">
+      <div className="guide-popup-centred">
         <div style={appTextStyle(22, 700, 0xff292828)}>{title}</div>
-        <div style={{ ...VesoStyle.textP(0xff292828), marginTop: 8 }}>{subTitle}</div>
+        <div className="guide-popup-gap-8" style={VesoStyle.textP(0xff292828)}>
+          {subTitle}
+        </div>
       </div>
       {type === 'REVIEW' ? (
-        <div data-testid="guide_bna_image" style={{ textAlign: 'center' }}>
+        <div data-testid="guide_bna_image" className="guide-popup-centred">
           {VesoStyle.getImage('bna_guide_img.png', { boxFit: 'contain' })}
-          <div style={{ ...appTextStyle(14, 400, 0xff797d85), marginTop: 8 }}>
+          <div className="guide-popup-gap-8" style={appTextStyle(14, 400, 0xff797d85)}>
             {tr('str_bna_mission_guide_example')}
           </div>
         </div>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div className="guide-popup-rows">
           {medicalTalkGuideKeys.map((key, i) => (
-            <div
-              key={key}
-              data-testid={`guide_row_${i + 1}`}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 10,
-                padding: 12,
-                borderRadius: 8,
-                backgroundColor: 'rgba(229, 67, 95, 0.07)',
-              }}
-            >
-              <span
-                style={{
-                  flex: '0 0 24px',
-                  height: 24,
-                  borderRadius: '50%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  backgroundColor: toCssColor(0xffe5435f),
-                  ...appTextStyle(13, 700, 0xffffffff),
-                }}
-              >
+            <div key={key} data-testid={`guide_row_${i + 1}`} className="guide-popup-row">
+              <span className="guide-popup-number" style={appTextStyle(13, 700, 0xffffffff)}>
                 {i + 1}
               </span>
               <span style={appTextStyle(14, 600, 0xff797d85)}>{redMarkedText(tr(key))}</span>

@@ -1,3 +1,4 @@
+import './popup.css';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { RichTextView } from '../rich_text/rich_text_view.tsx';
 
@@ -9,19 +10,8 @@ export interface NuvPointExpirePopupProps {
 /** The banner card of points that expire this month; its host handles the tap. */
 export function NuvPointExpirePopup({ title, message }: NuvPointExpirePopupProps) {
   return (
-    <div
-      data-testid="nuv_point_expire_popup"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        padding: '14px 16px',
-        borderRadius: 16,
-        backgroundColor: '#ffeaef',
-        boxShadow: VesoStyle.boxShadow2,
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+    <div data-testid="nuv_point_expire_popup" className="point-expire-popup">
+      <div className="point-expire-popup-texts">
         <RichTextView text={title} fontSize={15} color={0xff292828} lineHeight={1.5} />
         <RichTextView text={message} fontSize={14} color={0xff585858} lineHeight={1.5} />
       </div>

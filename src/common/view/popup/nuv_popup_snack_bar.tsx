@@ -1,3 +1,4 @@
+import './popup.css';
 import { useMemo } from 'react';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import type { NuvPopupData } from '../../model/popup/nuv_popup_data.ts';
@@ -39,36 +40,21 @@ export function NuvPopupSnackBar({ popup, onClose, visible, actions: given }: Nu
   };
 
   return (
-    <div
-      data-testid="nuv_popup_snack_bar"
-      data-popup-id={popup.id}
-      style={{ position: 'absolute', left: 16, right: 16, bottom: 30, height: 44, zIndex: 1 }}
-    >
+    <div data-testid="nuv_popup_snack_bar" data-popup-id={popup.id} className="popup-snack-bar">
       <button
         type="button"
         data-testid="nuv_popup_snack_bar_body"
         onClick={onTap}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: '100%',
-          height: '100%',
-          padding: '0 44px 0 16px',
-          border: 'none',
-          borderRadius: 22,
-          cursor: 'pointer',
-          boxSizing: 'border-box',
-          backgroundColor: toCssColor(button?.backgroundColor ?? 0xffe5435f),
-        }}
+        className="popup-snack-bar-body"
+        style={{ backgroundColor: toCssColor(button?.backgroundColor ?? 0xffe5435f) }}
       >
-        <span style={{ flex: '0 0 24px', width: 24, height: 24, overflow: 'hidden' }}>
+        <span className="popup-snack-bar-icon">
           <PopupNetworkImage
             url={popup.contents[0]?.imageFile ?? null}
             errorView={VesoStyle.getSvgImage('crash_image.svg', { width: 24, height: 24 })}
           />
         </span>
-        <span style={{ minWidth: 0, marginLeft: 10, display: 'flex' }}>
+        <span className="popup-snack-bar-text">
           <AutoShrinkText
             text={button?.text ?? ''}
             style={{ ...appTextStyle(14, 500, button?.textColor ?? 0xffffffff), lineHeight: 1 }}
@@ -81,20 +67,7 @@ export function NuvPopupSnackBar({ popup, onClose, visible, actions: given }: Nu
         data-testid="nuv_popup_snack_bar_close"
         aria-label={tr('str_close')}
         onClick={onCloseTap}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          bottom: 0,
-          width: 44,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 0,
-          border: 'none',
-          background: 'none',
-          cursor: 'pointer',
-        }}
+        className="popup-snack-bar-close"
       >
         {VesoStyle.getSvgImage('icon_close.svg', { width: 14, height: 14, color: 0xffffffff })}
       </button>

@@ -30,7 +30,7 @@ export function PopupNetworkImage({ url, errorView = null, fit = 'cover', testId
   }
   if (url === null || url === '' || phase === 'failed') return <>{errorView}</>;
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div className="nuv-popup-image-box">
       {phase === 'loading' && <div className="nuv-popup-ring" data-testid="popup_image_loading" />}
       <img
         className="nuv-popup-image"

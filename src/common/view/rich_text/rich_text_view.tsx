@@ -1,3 +1,4 @@
+import './rich_text.css';
 import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { loadOnce } from '../../../toolkit/load_once.ts';
@@ -115,10 +116,7 @@ function runCss(style: RunStyle): CSSProperties {
 
 function HighlightBlock({ text, style }: { readonly text: string; readonly style: HighlightBlockStyle }) {
   return (
-    <span
-      data-part="highlight_block"
-      style={{ display: 'inline-block', position: 'relative', verticalAlign: 'baseline' }}
-    >
+    <span data-part="highlight_block" className="rich-text-highlight-block">
       <span
         data-part="highlight_bar"
         style={{

@@ -1,8 +1,6 @@
 import './sheet.css';
 import type { CSSProperties, ReactNode } from 'react';
-import { toCssColor } from '../../util/color_util.ts';
 import { DialogCloseButton } from '../dialog/dialog_close_button.tsx';
-import { contentMaxWidth } from '../dialog/dialog_surface.tsx';
 import { appTextStyle, uiColors } from '../small/app_text_style.ts';
 
 export interface BottomSheetPageProps {
@@ -20,39 +18,10 @@ export interface BottomSheetPageProps {
 export function BottomSheetPage({ testId, children, footer }: BottomSheetPageProps) {
   return (
     <div className="nuv-bottom-sheet-page" data-testid={`${testId}_page`}>
-      <div
-        role="dialog"
-        aria-modal="true"
-        data-testid={testId}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          boxSizing: 'border-box',
-          width: '100%',
-          maxWidth: contentMaxWidth,
-          maxHeight: '90%',
-          margin: '0 auto',
-          padding: '20px 20px 0',
-          backgroundColor: toCssColor(uiColors.white),
-          borderTopLeftRadius: 20,
-          borderTopRightRadius: 20,
-        }}
-      >
+      <div role="dialog" aria-modal="true" data-testid={testId} className="bottom-sheet-page">
         <DialogCloseButton />
-        <div
-          style={{
-            flex: '0 1 auto',
-            minHeight: 0,
-            overflowY: 'scroll',
-            scrollbarGutter: 'stable',
-            marginTop: 4,
-          }}
-        >
-          {children}
-        </div>
-        <div style={{ padding: '16px 0 12px', paddingBottom: 'max(12px, env(safe-area-inset-bottom))' }}>
-          {footer}
-        </div>
+        <div className="bottom-sheet-page-body">{children}</div>
+        <div className="bottom-sheet-page-footer">{footer}</div>
       </div>
     </div>
   );

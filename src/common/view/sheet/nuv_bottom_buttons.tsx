@@ -1,3 +1,4 @@
+import './sheet.css';
 import type { CSSProperties } from 'react';
 import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
 import { appTextStyle, uiColors } from '../small/app_text_style.ts';
@@ -69,16 +70,7 @@ export function NuvBottomButtons({
   rightColor,
 }: NuvBottomButtonsProps) {
   return (
-    <div
-      data-testid="nuv_bottom_buttons"
-      style={{
-        display: 'flex',
-        gap: 8,
-        padding: '12px 20px',
-        paddingBottom: 'max(12px, env(safe-area-inset-bottom))',
-        backgroundColor: toCssColor(uiColors.lightGrey),
-      }}
-    >
+    <div data-testid="nuv_bottom_buttons" className="bottom-buttons">
       <BottomButton
         testId="bottom_buttons_left"
         text={leftText}

@@ -1,3 +1,4 @@
+import './sheet.css';
 import { Fragment, type ReactNode } from 'react';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import type { NavigatorController } from '../../../toolkit/navigator.ts';
@@ -20,7 +21,7 @@ export interface NuvListMenuData {
 
 /** The column every sheet of icon-and-label entries is laid out in. */
 export function SheetEntryColumn({ children }: { readonly children: ReactNode }) {
-  return <div style={{ display: 'flex', flexDirection: 'column', padding: '6px 16px' }}>{children}</div>;
+  return <div className="sheet-entry-column">{children}</div>;
 }
 
 export interface SheetEntryProps {
@@ -64,7 +65,7 @@ export function SheetEntry({
 export function SheetCancelButton({ text, testId }: { readonly text: string; readonly testId?: string }) {
   const close = useCloseRoute();
   return (
-    <div style={{ marginTop: 6 }}>
+    <div className="sheet-cancel">
       <NuvTextButton testId={testId} text={text} height={56} isEnabled useSafeArea onTap={() => close()} />
     </div>
   );

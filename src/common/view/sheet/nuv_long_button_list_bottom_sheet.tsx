@@ -1,3 +1,4 @@
+import './sheet.css';
 import { useState } from 'react';
 import { tr } from '../../util/translation.ts';
 import { type NuvButtonOption, NuvLongCheckButtonList } from '../button/nuv_long_check_button.tsx';
@@ -45,7 +46,7 @@ export function NuvLongButtonListBottomSheet({
     >
       <h2 style={sheetTitleStyle()}>{title}</h2>
       <div style={sheetSubTitleStyle()}>{subTitle}</div>
-      <div style={{ marginTop: 20 }}>
+      <div className="sheet-list">
         <NuvLongCheckButtonList
           buttons={buttons}
           selectedIds={selection}

@@ -1,3 +1,4 @@
+import './sheet.css';
 import { useState } from 'react';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { toCssColor } from '../../util/color_util.ts';
@@ -68,7 +69,7 @@ export function NuvShowBottomSheetView({
     >
       <h2 style={sheetTitleStyle()}>{title}</h2>
       {subTitle != null && <div style={sheetSubTitleStyle()}>{subTitle}</div>}
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 20 }}>
+      <div className="sheet-answers">
         {answers.map((answer, index) => {
           const selected = index === selectedIndex;
           const look = selected ? answerLook.selected : answerLook.unselected;
@@ -80,22 +81,8 @@ export function NuvShowBottomSheetView({
               data-testid={`answer_${index}`}
               aria-pressed={selected}
               onClick={() => setSelectedIndex((current) => toggleAnswer(current, index))}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                gap: 8,
-                width: '100%',
-                minHeight: 56,
-                boxSizing: 'border-box',
-                margin: 0,
-                padding: '12px 20px',
-                border: 'none',
-                borderRadius: 12,
-                cursor: 'pointer',
-                textAlign: 'left',
-                backgroundColor: toCssColor(look.fill),
-              }}
+              className="sheet-answer"
+              style={{ backgroundColor: toCssColor(look.fill) }}
             >
               <span style={look.text()}>{answer}</span>
               {selected && VesoStyle.getImage('icon_check_large.png', { width: 19, key: 'checkImg' })}

@@ -1,22 +1,11 @@
+import './small.css';
 import { VesoStyle } from '../../constant/veso_style.ts';
-import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
+import type { ArgbColor } from '../../util/color_util.ts';
 import { RichTextView } from '../rich_text/rich_text_view.tsx';
 import { appTextStyle, uiColors } from './app_text_style.ts';
 
 const arrow = () =>
   VesoStyle.getSvgImage('icon_right_arrow.svg', { width: 7, height: 12, color: uiColors.dark });
-
-const rowButton = {
-  display: 'flex',
-  alignItems: 'center',
-  boxSizing: 'border-box',
-  width: '100%',
-  margin: 0,
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
-  textAlign: 'left',
-} as const;
 
 /** A menu row: the title and a right arrow. */
 export function NavigationButton({
@@ -35,21 +24,12 @@ export function NavigationButton({
       type="button"
       data-testid="button-row"
       onClick={() => void onTap()}
-      style={{ ...rowButton, padding: '19px 16px 21px' }}
+      className="navigation-row navigation-row-plain"
     >
-      <span
-        style={{
-          ...appTextStyle(fontSize, 400, titleColor),
-          flex: 1,
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <span className="navigation-row-title" style={appTextStyle(fontSize, 400, titleColor)}>
         {title}
       </span>
-      <span style={{ width: 10, flexShrink: 0 }} />
+      <span className="navigation-row-gap" />
       {arrow()}
     </button>
   );
@@ -72,9 +52,9 @@ export function NavigationStyledTextButton({
       type="button"
       data-testid="navigation-styled-button-row"
       onClick={() => void onTap()}
-      style={{ ...rowButton, padding: 16 }}
+      className="navigation-row navigation-row-styled"
     >
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <span className="navigation-row-texts">
         <RichTextView
           text={title}
           fontSize={fontSize}
@@ -82,10 +62,10 @@ export function NavigationStyledTextButton({
           lineHeight={1.5}
           overflow="ellipsis"
         />
-        <span style={{ height: 4 }} />
+        <span className="navigation-row-subtitle-gap" />
         {subTitle !== '' && <span style={appTextStyle(13, 400, uiColors.grey)}>{subTitle}</span>}
       </span>
-      <span style={{ width: 10, flexShrink: 0 }} />
+      <span className="navigation-row-gap" />
       {arrow()}
     </button>
   );
@@ -93,5 +73,5 @@ export function NavigationStyledTextButton({
 
 /** A full-width grey bar between groups of menu rows. */
 export function NavigationDivider({ height }: { readonly height: number }) {
-  return <div style={{ width: '100%', height, backgroundColor: toCssColor(uiColors.lightGrey) }} />;
+  return <div className="navigation-divider" style={{ height }} />;
 }

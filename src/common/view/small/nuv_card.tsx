@@ -1,7 +1,6 @@
+import './small.css';
 import type { CSSProperties, ReactNode } from 'react';
-import { VesoStyle } from '../../constant/veso_style.ts';
 import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
-import { uiColors } from './app_text_style.ts';
 
 export type CrossAxisAlignment = 'start' | 'center' | 'end' | 'stretch';
 
@@ -28,15 +27,11 @@ export function NuvCard({
 }) {
   return (
     <div
+      className="nuv-card"
       style={{
-        boxSizing: 'border-box',
-        width: '100%',
         padding,
         backgroundColor: toCssColor(color),
         borderRadius: radius,
-        boxShadow: VesoStyle.boxShadowBlur14,
-        display: 'flex',
-        flexDirection: 'column',
         alignItems: alignItems[crossAxisAlignment],
       }}
     >
@@ -54,19 +49,10 @@ export function NuvCardExtension({
   readonly children: ReactNode;
 }) {
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        padding: 24,
-        backgroundColor: toCssColor(uiColors.white),
-        borderRadius: 16,
-        boxShadow: VesoStyle.boxShadowBlur14,
-      }}
-    >
-      <div style={{ textAlign: 'left' }}>{title}</div>
-      <div style={{ height: 1, margin: '12px 0 0', backgroundColor: toCssColor(uiColors.divider) }} />
-      <div style={{ display: 'flex', flexDirection: 'column' }}>{children}</div>
+    <div className="nuv-card-extension">
+      <div className="nuv-card-extension-title">{title}</div>
+      <div className="nuv-card-extension-divider" />
+      <div className="nuv-card-extension-body">{children}</div>
     </div>
   );
 }

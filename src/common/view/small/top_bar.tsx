@@ -1,3 +1,4 @@
+import './small.css';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { tr } from '../../util/translation.ts';
 import { useCloseRoute } from '../dialog/route_close.ts';
@@ -15,46 +16,18 @@ export function TopBar({
 }) {
   const close = useCloseRoute();
   return (
-    <div style={{ paddingTop: 'env(safe-area-inset-top)', backgroundColor: '#FFFFFF', width: '100%' }}>
-      <div
-        style={{
-          position: 'relative',
-          height: 48,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <div className="top-bar">
+      <div className="top-bar-row">
         {showBack && (
           <>
-            <div
-              style={{
-                position: 'absolute',
-                left: sidePadding,
-                top: 0,
-                bottom: 0,
-                display: 'flex',
-                alignItems: 'center',
-              }}
-            >
+            <div className="top-bar-back-icon" style={{ left: sidePadding }}>
               {VesoStyle.backButtonIcon}
             </div>
             <button
               type="button"
               aria-label={tr('str_back')}
               onClick={() => close()}
-              style={{
-                position: 'absolute',
-                left: 0,
-                top: 0,
-                width: 48,
-                height: '100%',
-                margin: 0,
-                padding: 0,
-                border: 'none',
-                background: 'transparent',
-                cursor: 'pointer',
-              }}
+              className="top-bar-back"
             />
           </>
         )}

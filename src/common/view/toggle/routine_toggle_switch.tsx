@@ -1,3 +1,4 @@
+import './toggle.css';
 import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { getDeviceWidth } from '../../constant/global.ts';
@@ -8,14 +9,6 @@ import { appTextStyle, uiColors } from '../small/app_text_style.ts';
 import { AutoShrinkText } from '../small/auto_shrink_text.tsx';
 import { showDualModeGuide } from './dual_mode_guide.ts';
 import { scrollableSegmentWidth, scrollTargetFor } from './vertical_switch_rule.ts';
-
-const barStyle: CSSProperties = {
-  height: 44,
-  boxSizing: 'border-box',
-  padding: 4,
-  borderRadius: 12,
-  backgroundColor: toCssColor(uiColors.divider),
-};
 
 const segmentFill = (selected: boolean) => toCssColor(selected ? uiColors.white : uiColors.divider);
 
@@ -36,7 +29,7 @@ export function RoutineToggleSwitch({
 }: RoutineToggleSwitchProps) {
   const segmentWidth = (getDeviceWidth() - 40) / Math.max(1, labels.length);
   return (
-    <div data-testid="routine_toggle_switch" role="tablist" style={{ ...barStyle, display: 'flex' }}>
+    <div data-testid="routine_toggle_switch" role="tablist" className="toggle-bar toggle-bar-row">
       {labels.map((label, index) => {
         const selected = index === selectedIndex;
         const style = selected
@@ -51,20 +44,8 @@ export function RoutineToggleSwitch({
             aria-selected={selected}
             data-testid={`routine_toggle_${index}`}
             onClick={() => void onToggle(index)}
-            style={{
-              width: segmentWidth,
-              minWidth: 0,
-              height: '100%',
-              margin: 0,
-              padding: '0 6px',
-              border: 'none',
-              borderRadius: 12,
-              cursor: 'pointer',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: segmentFill(selected),
-            }}
+            className="toggle-segment toggle-segment-fixed"
+            style={{ width: segmentWidth, backgroundColor: segmentFill(selected) }}
           >
             <AutoShrinkText text={label} style={style} minFontSize={6} />
           </button>
@@ -168,12 +149,8 @@ export function RoutineScrollableToggleSwitch({
   };
 
   return (
-    <div data-testid="routine_scrollable_toggle_switch" style={barStyle}>
-      <div
-        ref={list}
-        role="tablist"
-        style={{ display: 'flex', height: '100%', overflowX: 'auto', scrollbarWidth: 'none' }}
-      >
+    <div data-testid="routine_scrollable_toggle_switch" className="toggle-bar">
+      <div ref={list} role="tablist" className="toggle-scroll-list">
         {labels.map((label, index) => {
           const selected = index === selectedIndex;
           const style = selected
@@ -188,19 +165,11 @@ export function RoutineScrollableToggleSwitch({
               aria-selected={selected}
               data-testid={`routine_scroll_toggle_${index}`}
               onClick={() => tap(index)}
+              className="toggle-segment toggle-segment-scrolling"
               style={{
                 flex: `0 0 ${segmentWidth}px`,
                 width: segmentWidth,
-                height: '100%',
-                margin: '0 2px',
-                boxSizing: 'border-box',
                 padding: segmentPadding,
-                border: 'none',
-                borderRadius: 12,
-                cursor: 'pointer',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
                 backgroundColor: segmentFill(selected),
               }}
             >

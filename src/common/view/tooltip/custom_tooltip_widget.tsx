@@ -1,3 +1,4 @@
+import './tooltip.css';
 import type { CSSProperties } from 'react';
 import type { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { useNotifier } from '../../../toolkit/hooks.ts';
@@ -26,10 +27,7 @@ export function CustomTooltipWidget({
   borderRadius,
 }: CustomTooltipWidgetProps) {
   return (
-    <div
-      data-testid="custom_tooltip"
-      style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}
-    >
+    <div data-testid="custom_tooltip" className="tooltip-column">
       <div
         style={{
           backgroundColor: toCssColor(color),
@@ -77,23 +75,11 @@ function AlarmCountRow({
 }) {
   const size = { width: 15, height: 15 };
   return (
-    <div
-      data-testid={`alarm_count_${id}`}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 2, minWidth: 0 }}
-    >
+    <div data-testid={`alarm_count_${id}`} className="alarm-count-row">
       {icon.endsWith('.png')
         ? VesoStyle.getImage(icon, size)
         : VesoStyle.getSvgImage(icon, { ...size, color: uiColors.white })}
-      <span
-        data-part="count"
-        style={{
-          ...VesoStyle.textPBold(uiColors.white),
-          textAlign: 'center',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <span data-part="count" className="alarm-count" style={VesoStyle.textPBold(uiColors.white)}>
         {alarmCountText(count)}
       </span>
     </div>
@@ -110,11 +96,8 @@ export function CustomTooltipIconWidget({
   useNotifier(source);
   const rows = countRows.filter((row) => row.count(source) > 0);
   return (
-    <div
-      data-testid="custom_tooltip_icon"
-      style={{ position: 'relative', minWidth: 115, display: 'flex', justifyContent: 'center' }}
-    >
-      <div style={{ position: 'absolute', top: 0, right: 54 }}>
+    <div data-testid="custom_tooltip_icon" className="tooltip-icon">
+      <div className="tooltip-icon-tip">
         <CustomTooltipPainter
           color={color}
           path={tooltipTipPath}
@@ -122,23 +105,7 @@ export function CustomTooltipIconWidget({
           height={tipSize.height}
         />
       </div>
-      <div
-        style={{
-          marginTop: 7,
-          marginRight: 8,
-          height: 36,
-          minWidth: 42,
-          boxSizing: 'border-box',
-          padding: '7px 8px',
-          borderRadius,
-          backgroundColor: toCssColor(color),
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 6,
-        }}
-      >
+      <div className="tooltip-icon-bubble" style={{ borderRadius, backgroundColor: toCssColor(color) }}>
         {rows.map((row) => (
           <AlarmCountRow key={row.id} icon={row.icon} count={row.count(source)} id={row.id} />
         ))}

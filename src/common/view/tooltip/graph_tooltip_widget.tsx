@@ -1,6 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import './tooltip.css';
+import type { ReactNode } from 'react';
 import { VesoStyle } from '../../constant/veso_style.ts';
-import { toCssColor } from '../../util/color_util.ts';
 import { tr } from '../../util/translation.ts';
 import { uiColors } from '../small/app_text_style.ts';
 import { CustomDashedLinePainter } from './painters.tsx';
@@ -11,7 +11,7 @@ const captionColor = 0xffdadee3;
 
 function Group({ value, unit }: { readonly value: string; readonly unit: string }) {
   return (
-    <span data-part="group" style={{ display: 'inline-flex', alignItems: 'baseline', gap: 2 }}>
+    <span data-part="group" className="graph-tooltip-group">
       <span data-part="number" style={VesoStyle.titleMBold(uiColors.white)}>
         {value}
       </span>
@@ -35,22 +35,10 @@ function Bubble({
   readonly testId: string;
   readonly children: ReactNode;
 }) {
-  const bubble: CSSProperties = {
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    backgroundColor: toCssColor(uiColors.dark),
-    borderRadius: 12,
-    padding: compact ? '6px 8px' : '6px 16px',
-    whiteSpace: 'nowrap',
-  };
   return (
-    <div
-      data-testid={testId}
-      style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <div style={bubble}>
-        <div data-part="row" style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center' }}>
+    <div data-testid={testId} className="tooltip-column">
+      <div className="graph-tooltip-bubble" style={{ padding: compact ? '6px 8px' : '6px 16px' }}>
+        <div data-part="row" className="graph-tooltip-row">
           {children}
         </div>
         {caption != null && (
@@ -59,7 +47,7 @@ function Bubble({
           </div>
         )}
       </div>
-      <div style={{ marginTop: 1 }} data-stem={stem}>
+      <div className="graph-tooltip-stem" data-stem={stem}>
         <CustomDashedLinePainter color={stemColor} length={stem} />
       </div>
     </div>

@@ -1,3 +1,4 @@
+import './tooltip.css';
 import { useId } from 'react';
 import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
 import { dashSpans, tooltipTipPath } from './tooltip_rules.ts';
@@ -23,7 +24,7 @@ export function CustomDashedLinePainter({
       width={width}
       height={length}
       viewBox={`0 0 ${width} ${length}`}
-      style={{ display: 'block', overflow: 'visible' }}
+      className="tooltip-painter tooltip-painter-overflow"
       aria-hidden="true"
     >
       {dashSpans(length).map((dash) => (
@@ -57,7 +58,7 @@ export function TooltipArrowPainter({
       width={width}
       height={height}
       viewBox={`0 0 ${width} ${height}`}
-      style={{ display: 'block' }}
+      className="tooltip-painter"
       aria-hidden="true"
     >
       <path d={`M0 0 L${width / 2} ${height} L${width} 0 Z`} fill={toCssColor(color)} />
@@ -93,7 +94,7 @@ export function CustomTooltipPainter({
       width={width}
       height={height}
       viewBox={`0 0 ${width} ${height}`}
-      style={{ display: 'block', overflow: 'visible' }}
+      className="tooltip-painter tooltip-painter-overflow"
       aria-hidden="true"
     >
       <path d={path} fill={toCssColor(color)} />
@@ -124,7 +125,7 @@ export function TransparentRectanglePainter({
       data-testid="transparent_rectangle"
       width="100%"
       height="100%"
-      style={{ position: 'absolute', inset: 0, display: 'block' }}
+      className="tooltip-painter tooltip-painter-cover"
       aria-hidden="true"
     >
       <defs>
@@ -166,7 +167,7 @@ export function CustomCircleBlurPainter({
       width={size.width}
       height={size.height}
       viewBox={`0 0 ${size.width} ${size.height}`}
-      style={{ display: 'block', overflow: 'visible' }}
+      className="tooltip-painter tooltip-painter-overflow"
       aria-hidden="true"
     >
       <defs>

@@ -1,3 +1,4 @@
+import './web_view_host.css';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { useNotifier } from '../../../toolkit/hooks.ts';
@@ -63,15 +64,8 @@ function BannerLayer({ banner, banners }: { readonly banner: Banner; readonly ba
     <div
       data-testid="in_app_banner"
       role="status"
-      style={{
-        position: 'fixed',
-        top: 'calc(8px + env(safe-area-inset-top))',
-        left: 8,
-        right: 8,
-        zIndex: 9000,
-        transform: shown ? 'translateY(0)' : 'translateY(-120%)',
-        transition: 'transform 250ms ease-out',
-      }}
+      className="in-app-banner"
+      style={{ transform: shown ? 'translateY(0)' : 'translateY(-120%)' }}
     >
       {banner.content}
     </div>

@@ -1,3 +1,4 @@
+import './web_view_host.css';
 import { useState } from 'react';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { isHttpsOrLoopbackUrl } from '../../util/https_url.ts';
@@ -10,15 +11,6 @@ export interface InAppNotificationViewProps {
   /** Already written as a relative time. */
   readonly time: string;
 }
-
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  wordBreak: 'break-word',
-} as const;
 
 /**
  * Whether the banner shows the push message's picture: an absolute URL with a host, fetched over
@@ -42,7 +34,7 @@ export function showsNotificationImage(
 function NotificationPicture({ url }: { readonly url: string }) {
   const [failed, setFailed] = useState(false);
   return (
-    <span style={{ display: 'block', width: 32, height: 32, marginTop: 4 }}>
+    <span className="in-app-notification-picture">
       {!failed && (
         <img
           data-testid="in_app_notification_image"
@@ -51,7 +43,7 @@ function NotificationPicture({ url }: { readonly url: string }) {
           width={32}
           height={32}
           referrerPolicy="no-referrer"
-          style={{ display: 'block', width: 32, height: 32, objectFit: 'cover' }}
+          className="in-app-notification-picture-image"
           onError={() => setFailed(true)}
         />
       )}
@@ -63,24 +55,14 @@ function NotificationPicture({ url }: { readonly url: string }) {
 export function InAppNotificationView({ title, body, imageUrl, time }: InAppNotificationViewProps) {
   const withImage = showsNotificationImage(imageUrl);
   return (
-    <div
-      data-testid="in_app_notification"
-      style={{
-        boxSizing: 'border-box',
-        margin: '0 10px',
-        padding: '16px 16px 16px 13px',
-        borderRadius: 16,
-        backgroundColor: 'rgba(0, 0, 0, 0.65)',
-        display: 'flex',
-        alignItems: 'flex-start',
-      }}
-    >
+    <div data-testid="in_app_notification" className="in-app-notification">
       {VesoStyle.getImage('noti_veso_icon.png', { width: 36, height: 36 })}
-      <div style={{ flex: 1, minWidth: 0, margin: '0 12px' }}>
+      <div className="in-app-notification-texts">
         {title !== '' && (
           <div
             data-testid="in_app_notification_title"
-            style={{ ...appTextStyle(13, 600, uiColors.white), ...twoLines }}
+            className="in-app-notification-two-lines"
+            style={appTextStyle(13, 600, uiColors.white)}
           >
             {title}
           </div>
@@ -88,7 +70,8 @@ export function InAppNotificationView({ title, body, imageUrl, time }: InAppNoti
         {body !== '' && (
           <div
             data-testid="in_app_notification_body"
-            style={{ ...VesoStyle.textS(uiColors.white), ...twoLines }}
+            className="in-app-notification-two-lines"
+            style={VesoStyle.textS(uiColors.white)}
           >
             {body}
           </div>
@@ -96,14 +79,12 @@ export function InAppNotificationView({ title, body, imageUrl, time }: InAppNoti
       </div>
       <div
         data-testid="in_app_notification_side"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          height: withImage ? undefined : 52,
-        }}
+        className="in-app-notification-side"
+        style={{ height: withImage ? undefined : 52 }}
       >
-        <span style={{ ...appTextStyle(12, 400, 0xffdadee3), whiteSpace: 'nowrap' }}>{time}</span>
+        <span className="in-app-notification-time" style={appTextStyle(12, 400, 0xffdadee3)}>
+          {time}
+        </span>
         {withImage && <NotificationPicture url={imageUrl!} />}
       </div>
     </div>

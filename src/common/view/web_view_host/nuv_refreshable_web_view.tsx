@@ -1,3 +1,4 @@
+import './web_view_host.css';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PlatformWebView } from '../../../platform/web_view/port.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
@@ -112,13 +113,7 @@ export function NuvRefreshableWebView({
       data-page={check}
       data-recognizers={recognizers.length}
       data-frame-title={tr('str_web_page')}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        backgroundColor: '#FFFFFF',
-      }}
+      className="refreshable-web-view"
     />
   );
 }

@@ -2,7 +2,6 @@ import './sign_up.css';
 import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
-import { toCssColor } from '../../../common/util/color_util.ts';
 import { DateTimeUtil } from '../../../common/util/date_time_util.ts';
 import { ToastUtil } from '../../../common/util/toast_util.ts';
 import { tr } from '../../../common/util/translation.ts';
@@ -117,20 +116,17 @@ export function AdditionalInfoScreen({
   const dateText =
     birth.month === 0 ? null : birthDateText(birth.year, months[birth.month - 1] ?? '', isYearFirst);
   return (
-    <main
-      data-testid="additional_info_screen"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
-    >
-      <div style={{ height: 48, paddingTop: 'env(safe-area-inset-top)' }} />
+    <main data-testid="additional_info_screen" className="sign-up-screen">
+      <div className="sign-up-app-bar" />
       <div className="sign-up-progress">
         <UserProgressBar value={66} color={0xffff8da1} radius={0} label={tr('str_sign_up_progress')} />
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none', padding: '28px 20px' }}>
-        <h1 style={{ ...appTextStyle(24, 700, uiColors.dark), margin: '0 0 32px', whiteSpace: 'pre-line' }}>
+      <div className="additional-info-body">
+        <h1 className="additional-info-title" style={appTextStyle(24, 700, uiColors.dark)}>
           {tr('app_join_add_info_title')}
         </h1>
         {isVisibleEmail(loginType) && (
-          <section data-testid="additional_info_email_section" style={{ marginBottom: 32 }}>
+          <section data-testid="additional_info_email_section" className="additional-info-email">
             <label style={appTextStyle(14, 500, 0xff585858)}>
               {tr('str_email')}
               <input
@@ -139,55 +135,26 @@ export function AdditionalInfoScreen({
                 defaultValue={initialEmail ?? ''}
                 placeholder={tr('app_join_add_info_email_hint')}
                 onChange={(e) => setEmail(e.target.value)}
-                style={{
-                  display: 'block',
-                  width: '100%',
-                  boxSizing: 'border-box',
-                  height: 52,
-                  marginTop: 8,
-                  padding: '0 16px',
-                  border: `1px solid ${toCssColor(0xffdadee3)}`,
-                  borderRadius: 8,
-                  ...appTextStyle(16, 400, uiColors.dark),
-                }}
+                className="additional-info-email-field"
+                style={appTextStyle(16, 400, uiColors.dark)}
               />
             </label>
-            <div
-              style={{
-                display: 'flex',
-                gap: 8,
-                marginTop: 8,
-                padding: 12,
-                borderRadius: 8,
-                background: toCssColor(0xfffff7f9),
-              }}
-            >
+            <div className="additional-info-email-notice">
               {VesoStyle.getImage('noti.png', { width: 16, height: 16, color: 0xffe5435f })}
               <span style={appTextStyle(12, 400, 0xffe5435f)}>{tr('app_join_add_info_email_notice')}</span>
             </div>
           </section>
         )}
         <section>
-          <p style={{ ...appTextStyle(14, 500, 0xff585858), margin: '0 0 8px' }}>
+          <p className="additional-info-label" style={appTextStyle(14, 500, 0xff585858)}>
             {tr('app_common_date_of_birth')}
           </p>
           <button
             type="button"
             data-testid="button_select_date_of_birth"
             onClick={() => void openPicker()}
-            style={{
-              width: '100%',
-              height: 52,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              padding: '0 16px',
-              border: `1px solid ${toCssColor(0xffdadee3)}`,
-              borderRadius: 8,
-              background: '#fff',
-              cursor: 'pointer',
-              ...appTextStyle(16, 400, dateText ? uiColors.dark : uiColors.grey),
-            }}
+            className="additional-info-date"
+            style={appTextStyle(16, 400, dateText ? uiColors.dark : uiColors.grey)}
           >
             <span data-testid="additional_info_date_text">
               {dateText ?? tr('app_join_add_info_date_of_birth_title')}
@@ -326,22 +293,22 @@ function BirthDatePicker({
     />
   );
   return (
-    <div data-testid="birth_date_picker" style={{ padding: '16px 20px 0', background: '#fff' }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+    <div data-testid="birth_date_picker" className="birth-date-picker">
+      <div className="birth-date-picker-close-row">
         <button
           type="button"
           data-testid="dialog_close_button"
           aria-label={tr('str_close')}
           onClick={() => close()}
-          style={{ border: 'none', background: 'transparent', padding: 4 }}
+          className="birth-date-picker-close"
         >
           {VesoStyle.getSvgImage('icon_close_thin.svg', { width: 24, height: 24 })}
         </button>
       </div>
-      <h2 style={{ ...appTextStyle(18, 700, uiColors.dark), textAlign: 'center', margin: '0 0 16px' }}>
+      <h2 className="birth-date-picker-title" style={appTextStyle(18, 700, uiColors.dark)}>
         {tr('app_common_date_of_birth')}
       </h2>
-      <div style={{ display: 'flex', gap: 8 }}>
+      <div className="birth-date-picker-wheels">
         {isYearFirst ? yearWheel : monthWheel}
         {isYearFirst ? monthWheel : yearWheel}
       </div>

@@ -1,5 +1,5 @@
 import './sign_up.css';
-import { type CSSProperties, useState } from 'react';
+import { useState } from 'react';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../common/manager/log_manager.ts';
@@ -125,16 +125,13 @@ export function AgreeScreen({
   };
 
   return (
-    <main
-      data-testid="agree_screen"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
-    >
-      <div style={{ height: 48, paddingTop: 'env(safe-area-inset-top)' }} />
+    <main data-testid="agree_screen" className="sign-up-screen">
+      <div className="sign-up-app-bar" />
       <div className="sign-up-progress">
         <UserProgressBar value={34} color={0xffff8da1} radius={0} label={tr('str_sign_up_progress')} />
       </div>
-      <div data-testid="button_agree_to_all" style={{ flex: 1, overflowY: 'auto', padding: '28px 20px' }}>
-        <h1 style={{ ...appTextStyle(24, 700, uiColors.dark), margin: '0 0 28px', whiteSpace: 'pre-line' }}>
+      <div data-testid="button_agree_to_all" className="agree-body">
+        <h1 className="agree-title" style={appTextStyle(24, 700, uiColors.dark)}>
           {tr('str_license_agreement_title')}
         </h1>
         <button
@@ -146,15 +143,8 @@ export function AgreeScreen({
             setFlags(result.flags);
             void storeVesoLog('MA_L03_001', { parameters: { on: result.on } });
           }}
+          className="agree-all"
           style={{
-            width: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 10,
-            padding: '16px',
-            border: 'none',
-            borderRadius: 12,
-            cursor: 'pointer',
             background: toCssColor(allChecked ? 0xfffff7f9 : 0xffeaecee),
             ...appTextStyle(16, 700, allChecked ? 0xffc2102f : 0xff979ea9),
           }}
@@ -162,7 +152,7 @@ export function AgreeScreen({
           <span style={{ color: toCssColor(allChecked ? 0xffe5435f : 0xff979ea9) }}>✓</span>
           {tr('str_confirm_all_and_agree')}
         </button>
-        <div style={{ marginTop: 12 }}>
+        <div className="agree-rows">
           {agreeRowsFor(countryCode).map((row) => (
             <AgreeRowView
               key={row.key}
@@ -178,7 +168,7 @@ export function AgreeScreen({
             />
           ))}
         </div>
-        <div style={{ display: 'flex', gap: 16, paddingLeft: 31 }}>
+        <div className="agree-marketing">
           {marketingChoicesFor(countryCode).map((choice) => (
             <button
               key={choice.flag}
@@ -186,16 +176,8 @@ export function AgreeScreen({
               aria-pressed={flags[choice.flag]}
               data-testid={`agreement_choice_${choice.flag}`}
               onClick={() => toggle(choice.flag, choice.event)}
-              style={{
-                height: 42,
-                display: 'flex',
-                alignItems: 'center',
-                gap: 6,
-                border: 'none',
-                background: 'transparent',
-                cursor: 'pointer',
-                ...appTextStyle(13, 400, uiColors.dark),
-              }}
+              className="agree-marketing-choice"
+              style={appTextStyle(13, 400, uiColors.dark)}
             >
               <AgreeCheckBox on={flags[choice.flag]} />
               {tr(choice.label)}
@@ -216,20 +198,15 @@ export function AgreeScreen({
 }
 
 export function AgreeCheckBox({ on }: { readonly on: boolean }) {
-  const box: CSSProperties = {
-    flex: 'none',
-    width: 21,
-    height: 21,
-    borderRadius: '50%',
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    fontSize: 12,
-    background: toCssColor(on ? 0xffe5435f : 0xffeaecee),
-    color: toCssColor(on ? 0xffffffff : 0xff979ea9),
-  };
   return (
-    <span style={box} data-on={on}>
+    <span
+      className="agree-check-box"
+      style={{
+        background: toCssColor(on ? 0xffe5435f : 0xffeaecee),
+        color: toCssColor(on ? 0xffffffff : 0xff979ea9),
+      }}
+      data-on={on}
+    >
       ✓
     </span>
   );
@@ -250,30 +227,21 @@ function AgreeRowView({
   const plainText = (text: string) => text.replace(/<\/?[a-z0-9_]+>/gi, '');
   const kind = tr(row.mandatory ? 'app_agree_screen_mandatory' : 'app_agree_screen_optional');
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', padding: '12px 0' }}>
+    <div className="agree-row">
       <button
         type="button"
         aria-pressed={on}
         data-testid={row.key}
         onClick={onTap}
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: 10,
-          border: 'none',
-          background: 'transparent',
-          textAlign: 'left',
-          cursor: 'pointer',
-          padding: 0,
-        }}
+        className="agree-row-toggle"
       >
         <AgreeCheckBox on={on} />
-        <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span className="agree-row-texts">
           <MarkedText
             text={`${tr(row.title)} ${kind}`}
             markers={titleMarkers}
-            style={{ ...appTextStyle(15, 500, uiColors.dark), margin: 0 }}
+            className="agree-row-title"
+            style={appTextStyle(15, 500, uiColors.dark)}
           />
           {row.subTitle && <span style={appTextStyle(12, 400, uiColors.grey)}>{tr(row.subTitle)}</span>}
         </span>
@@ -284,7 +252,7 @@ function AgreeRowView({
           data-testid={`${row.key}_link`}
           aria-label={tr('app_agree_screen_open_detail', { title: plainText(tr(row.title)) })}
           onClick={onOpen}
-          style={{ border: 'none', background: 'transparent', padding: '0 4px', cursor: 'pointer' }}
+          className="agree-row-open"
         >
           {VesoStyle.getSvgImage('icon_right_arrow.svg', { width: 7, height: 12, color: uiColors.grey })}
         </button>

@@ -89,27 +89,18 @@ export function NicknameScreen({ isFromMainScreen, deps }: NicknameScreenProps) 
 
   const warning = controller.warning;
   return (
-    <main
-      data-testid="nickname_screen"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
-    >
-      <div style={{ height: 38, paddingTop: 'env(safe-area-inset-top)' }} />
+    <main data-testid="nickname_screen" className="sign-up-screen">
+      <div className="nickname-app-bar" />
       {!isFromMainScreen && (
         <div className="sign-up-progress">
           <UserProgressBar value={67} color={0xffff8da1} radius={0} label={tr('str_sign_up_progress')} />
         </div>
       )}
-      <div style={{ flex: 1, overflowY: 'auto', padding: '28px 20px' }}>
-        <h1 style={{ ...appTextStyle(24, 700, uiColors.dark), margin: '0 0 32px', whiteSpace: 'pre-line' }}>
+      <div className="nickname-body">
+        <h1 className="nickname-title" style={appTextStyle(24, 700, uiColors.dark)}>
           {tr('str_enter_nickname_title')}
         </h1>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            borderBottom: `1px solid ${toCssColor(0xffdadee3)}`,
-          }}
-        >
+        <div className="nickname-field">
           <input
             data-testid="nickname_input_text_field"
             placeholder={tr('str_enter_nickname')}
@@ -120,36 +111,24 @@ export function NicknameScreen({ isFromMainScreen, deps }: NicknameScreenProps) 
               if (kept !== e.target.value) e.target.value = kept;
               controller.handleTextChanged(kept);
             }}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              height: 48,
-              border: 'none',
-              outline: 'none',
-              ...appTextStyle(18, 500, uiColors.dark),
-            }}
+            className="nickname-input"
+            style={appTextStyle(18, 500, uiColors.dark)}
           />
           <span data-testid="nickname_length" style={appTextStyle(14, 400, uiColors.grey)}>
-            (<span style={{ color: toCssColor(uiColors.red) }}>{graphemeCount(controller.nickname)}</span>/
-            {nicknameMaxLength})
+            (<span className="nickname-count">{graphemeCount(controller.nickname)}</span>/{nicknameMaxLength})
           </span>
         </div>
         {warning && (
           <p
             data-testid="nickname_warning"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              margin: '8px 0 0',
-              ...appTextStyle(13, 400, uiColors.red),
-            }}
+            className="nickname-warning"
+            style={appTextStyle(13, 400, uiColors.red)}
           >
             {VesoStyle.getImage('icon_warning.png', { width: 14, height: 14 })}
             {tr(warning)}
           </p>
         )}
-        <p style={{ ...appTextStyle(13, 400, uiColors.grey), margin: '16px 0 0', whiteSpace: 'pre-line' }}>
+        <p className="nickname-description" style={appTextStyle(13, 400, uiColors.grey)}>
           {tr('str_nickname_desc')}
         </p>
       </div>
@@ -185,38 +164,19 @@ function NicknameChangeDialog({
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{
-        width: '100%',
-        height: 56,
-        border: 'none',
-        borderRadius: 12,
-        cursor: 'pointer',
-        background: toCssColor(background),
-        ...appTextStyle(16, bold ? 700 : 500, color),
-      }}
+      className="nickname-change-answer"
+      style={{ background: toCssColor(background), ...appTextStyle(16, bold ? 700 : 500, color) }}
     >
       {text}
     </button>
   );
   return (
-    <div
-      data-testid="nickname_change_dialog"
-      style={{
-        margin: 'auto 20px',
-        padding: '28px 20px 20px',
-        borderRadius: 20,
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-      }}
-    >
+    <div data-testid="nickname_change_dialog" className="nickname-change-dialog">
       <span style={appTextStyle(16, 500, uiColors.dark)}>{tr('str_check_nickname')}</span>
       <strong data-testid="nickname_change_dialog_name" style={appTextStyle(26, 700, uiColors.dark)}>
         {nickname}
       </strong>
-      <span style={{ ...appTextStyle(13, 400, uiColors.grey), textAlign: 'center', whiteSpace: 'pre-line' }}>
+      <span className="nickname-change-caution" style={appTextStyle(13, 400, uiColors.grey)}>
         {tr('str_caution_nickname')}
       </span>
       {button('nickname_yes_and_proceed', tr('str_yes_and_proceed'), 0xffc2102f, 0xfffff7f9, true, () => {

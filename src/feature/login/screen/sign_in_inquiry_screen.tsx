@@ -1,7 +1,7 @@
+import './sign_in.css';
 import { useState } from 'react';
 import { Global } from '../../../common/constant/global.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
-import { toCssColor } from '../../../common/util/color_util.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
 import { useCloseRoute } from '../../../common/view/dialog/route_close.ts';
@@ -25,63 +25,37 @@ export function SignInInquiryScreen({ countryCode }: { readonly countryCode: str
   useBaseState({ setup: (state) => state.setScreenName('sign_in_inquiry_show') });
   const contact = Global.contactInfoMap[countryCode] ?? '';
   return (
-    <main
-      data-testid="sign_in_inquiry_screen"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: toCssColor(0xfff8f8f8),
-      }}
-    >
-      <header
-        style={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          height: 56,
-          paddingTop: 'env(safe-area-inset-top)',
-          background: '#fff',
-        }}
-      >
+    <main data-testid="sign_in_inquiry_screen" className="sign-in-inquiry-screen">
+      <header className="sign-in-inquiry-app-bar">
         <button
           type="button"
           data-testid="sign_in_inquiry_back"
           aria-label={tr('str_back')}
           onClick={() => close()}
-          style={{ position: 'absolute', left: 8, border: 'none', background: 'transparent', padding: 8 }}
+          className="sign-in-inquiry-back"
         >
           {VesoStyle.getSvgImage('icon_left_arrow.svg', { width: 22, height: 22 })}
         </button>
-        <h1 style={{ ...appTextStyle(17, 700, uiColors.dark), margin: 0 }}>
+        <h1 className="sign-in-inquiry-app-bar-title" style={appTextStyle(17, 700, uiColors.dark)}>
           {tr('str_sign_in_screen_info')}
         </h1>
       </header>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ background: '#fff', padding: '24px 0 0' }}>
-          <h2 style={{ ...appTextStyle(20, 700, uiColors.dark), margin: '0 20px 16px' }}>{tr('str_faq')}</h2>
+      <div className="sign-in-inquiry-body">
+        <div className="sign-in-inquiry-faqs">
+          <h2 className="sign-in-inquiry-faq-title" style={appTextStyle(20, 700, uiColors.dark)}>
+            {tr('str_faq')}
+          </h2>
           {faqs.map((faq, index) => {
             const open = index === expandedIndex;
             return (
-              <div key={faq.question} style={{ borderBottom: `1px solid ${toCssColor(0xffeaecee)}` }}>
+              <div key={faq.question} className="sign-in-inquiry-faq">
                 <button
                   type="button"
                   data-testid={`sign_in_faq_question${index + 1}`}
                   aria-expanded={open}
                   onClick={() => setExpandedIndex(index)}
-                  style={{
-                    width: '100%',
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'space-between',
-                    padding: '18px 20px',
-                    border: 'none',
-                    background: 'transparent',
-                    textAlign: 'left',
-                    ...appTextStyle(15, open ? 700 : 400, open ? 0xffc34359 : 0xff292828),
-                  }}
+                  className="sign-in-inquiry-question"
+                  style={appTextStyle(15, open ? 700 : 400, open ? 0xffc34359 : 0xff292828)}
                 >
                   {tr(faq.question)}
                   {open
@@ -91,13 +65,8 @@ export function SignInInquiryScreen({ countryCode }: { readonly countryCode: str
                 {open && (
                   <p
                     data-testid={`sign_in_faq_answer${index + 1}`}
-                    style={{
-                      ...appTextStyle(14, 400, 0xff797d85, 1.5),
-                      margin: 0,
-                      padding: '16px 20px',
-                      background: toCssColor(0xfff9fafc),
-                      whiteSpace: 'pre-line',
-                    }}
+                    className="sign-in-inquiry-answer"
+                    style={appTextStyle(14, 400, 0xff797d85, 1.5)}
                   >
                     {tr(faq.answer, [contact])}
                   </p>
@@ -108,12 +77,8 @@ export function SignInInquiryScreen({ countryCode }: { readonly countryCode: str
         </div>
         <p
           data-testid="sign_in_faq_more_question"
-          style={{
-            ...appTextStyle(13, 400, 0xff797d85),
-            textAlign: 'center',
-            padding: '24px 20px',
-            whiteSpace: 'pre-line',
-          }}
+          className="sign-in-inquiry-more"
+          style={appTextStyle(13, 400, 0xff797d85)}
         >
           {tr('str_sign_in_faq_more_question', [contact])}
         </p>

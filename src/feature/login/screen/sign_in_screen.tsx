@@ -1,10 +1,10 @@
+import './sign_in.css';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Global } from '../../../common/constant/global.ts';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../common/manager/log_manager.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
-import { toCssColor } from '../../../common/util/color_util.ts';
 import { lateRegistrations } from '../../../common/util/late_registrations.ts';
 import { reportToErrorHandler } from '../../../common/util/report_unawaited.ts';
 import { tr } from '../../../common/util/translation.ts';
@@ -187,11 +187,7 @@ export function SignInScreen({ deps, loadFlow = loadSignInFlow }: SignInScreenPr
   const CountryArea = loaded?.flow.SignInCountryArea;
 
   return (
-    <main
-      data-testid="sign_in_screen"
-      data-splash={view.isSplash}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' }}
-    >
+    <main data-testid="sign_in_screen" data-splash={view.isSplash} className="sign-in-screen">
       <InfoIcon
         covered={!view.isSignInLogo}
         onTap={() => {
@@ -204,45 +200,21 @@ export function SignInScreen({ deps, loadFlow = loadSignInFlow }: SignInScreenPr
       />
       {country !== '' && CountryArea && controller && (
         // Under the splash the buttons are neither seen nor reached.
-        <div style={{ display: 'contents' }} inert={!view.isSignInLogo}>
+        <div className="sign-in-country-slot" inert={!view.isSignInLogo}>
           <CountryArea controller={controller} />
         </div>
       )}
       <div
         data-testid="sign_in_splash_bg"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: toCssColor(0xffc2102f),
-          pointerEvents: view.isSignInLogo ? 'none' : 'auto',
-          ...fade(!view.isSignInLogo),
-        }}
+        className="sign-in-splash"
+        style={{ pointerEvents: view.isSignInLogo ? 'none' : 'auto', ...fade(!view.isSignInLogo) }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          paddingBottom: 100,
-          pointerEvents: 'none',
-          ...fade(!view.isSignInLogo),
-        }}
-      >
+      <div className="sign-in-splash-logo" style={fade(!view.isSignInLogo)}>
         {VesoStyle.getImage('logo_new_w.png', { width: 76 })}
       </div>
       <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 'calc(58px + env(safe-area-inset-bottom))',
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-          ...fade(view.isSplash),
-        }}
+        className="sign-in-brand"
+        style={fade(view.isSplash)}
         onTransitionEnd={() => {
           if (controller && !controller.isSplash) controller.enableLoginButtons();
         }}
@@ -257,16 +229,8 @@ export function SignInScreen({ deps, loadFlow = loadSignInFlow }: SignInScreenPr
             setLoadFailed(false);
             setAttempt((n) => n + 1);
           }}
-          style={{
-            position: 'absolute',
-            left: 24,
-            right: 24,
-            bottom: 'calc(110px + env(safe-area-inset-bottom))',
-            border: 'none',
-            background: 'transparent',
-            cursor: 'pointer',
-            ...appTextStyle(14, 500, 0xffffffff),
-          }}
+          className="sign-in-load-retry"
+          style={appTextStyle(14, 500, 0xffffffff)}
         >
           {tr('str_error_occurred_try_again')}
         </button>
@@ -284,18 +248,7 @@ function InfoIcon({ onTap, covered }: { readonly onTap: () => void; readonly cov
       // Covered by the splash, it is out of the accessibility tree and the tab order.
       inert={covered}
       onClick={onTap}
-      style={{
-        position: 'absolute',
-        top: 'calc(12px + env(safe-area-inset-top))',
-        right: 16,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
-        zIndex: 0,
-      }}
+      className="sign-in-info"
     >
       {VesoStyle.getImage('ico_qa_mark.png', { width: 16, height: 16, color: 0xff585858 })}
       <span style={appTextStyle(13, 400, 0xff292828)}>{tr('str_sign_in_screen_info')}</span>

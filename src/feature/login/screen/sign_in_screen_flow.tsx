@@ -1,3 +1,4 @@
+import './sign_in.css';
 import { createUrlLauncher } from '#platform/url_launcher';
 import { AlertDialogType, Global } from '../../../common/constant/global.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
@@ -8,7 +9,6 @@ import { SettingManager } from '../../../common/manager/setting_manager.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { VesoProvider } from '../../../common/provider/veso_provider.ts';
 import { AppStoreUtil } from '../../../common/util/app_store_util.ts';
-import { toCssColor } from '../../../common/util/color_util.ts';
 import { DateTimeUtil } from '../../../common/util/date_time_util.ts';
 import { reportToErrorHandler } from '../../../common/util/report_unawaited.ts';
 import { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
@@ -169,30 +169,13 @@ export function openSignInInquiry(country: string): void {
 /** The part below the splash once the country is known: the country's picture and the buttons. */
 export function SignInCountryArea({ controller }: { readonly controller: SignInController }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        pointerEvents: 'none',
-      }}
-    >
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: '0 16px',
-        }}
-      >
+    <div className="sign-in-country-area">
+      <div className="sign-in-country-picture">
         {VesoStyle.getImage(`sign_in_image_${Global.currentLocale.countryCode ?? ''}.png`, {
           height: 180,
         })}
       </div>
-      <div style={{ paddingBottom: 'calc(28px + env(safe-area-inset-bottom))', pointerEvents: 'auto' }}>
+      <div className="sign-in-country-buttons">
         <DelayedDisplay
           delayMs={0}
           fadingDurationMs={1750}
@@ -210,10 +193,7 @@ export function SignInCountryArea({ controller }: { readonly controller: SignInC
 function LoginButtons({ controller }: { readonly controller: SignInController }) {
   const stored = controller.storedLoginType;
   return (
-    <div
-      data-testid="sign_in_button_list"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
+    <div data-testid="sign_in_button_list" className="sign-in-button-list">
       {controller.loginTypeList.map((type) => (
         <LoginButton
           key={type.name}
@@ -224,7 +204,7 @@ function LoginButtons({ controller }: { readonly controller: SignInController })
           style={LoginButtonStyle.fromType(type)}
         />
       ))}
-      <div style={{ height: 50 }} />
+      <div className="sign-in-button-list-gap" />
       <button
         type="button"
         data-testid="sign_in_privacy_policy"
@@ -238,14 +218,8 @@ function LoginButtons({ controller }: { readonly controller: SignInController })
             reportToErrorHandler(`Could not launch ${url}`, error),
           );
         }}
-        style={{
-          border: 'none',
-          background: 'transparent',
-          textDecoration: 'underline',
-          textDecorationColor: toCssColor(0xff979ea9),
-          cursor: 'pointer',
-          ...appTextStyle(13, 400, 0xff979ea9),
-        }}
+        className="sign-in-privacy-policy"
+        style={appTextStyle(13, 400, 0xff979ea9)}
       >
         {tr('str_privacy_policy')}
       </button>

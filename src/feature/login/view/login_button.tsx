@@ -1,3 +1,4 @@
+import './login_button.css';
 import type { CSSProperties } from 'react';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import type { LoginType } from '../../../common/model/login/login_type.ts';
@@ -17,36 +18,28 @@ export interface LoginButtonProps {
 }
 
 const borderGrey = 0xffdadee3;
-const accentRed = 0xffe5435f;
 
 /** A provider button: a pill with the provider's icon and label, and the last-login badge above it. */
 export function LoginButton({ isEnabled, isLastLogin, loginType, onTap, style }: LoginButtonProps) {
+  // The provider's own colours.
   const pill: CSSProperties = {
-    position: 'relative',
-    display: 'flex',
-    alignItems: 'center',
-    boxSizing: 'border-box',
-    maxHeight: 48,
-    height: 48,
-    minWidth: 275,
-    maxWidth: 375,
-    margin: '5px 50px 7px',
-    padding: '0 10px',
-    borderRadius: 88,
     background: toCssColor(style.backgroundColor),
     border: `1.5px solid ${toCssColor(style.hasBorder ? borderGrey : style.backgroundColor)}`,
-    cursor: 'pointer',
-    font: 'inherit',
-    width: 'calc(100% - 100px)',
   };
   // A disabled button looks the same; it only ignores taps.
   const tap = () => {
     if (isEnabled) onTap(loginType);
   };
   return (
-    <button type="button" data-testid={`login_button_${loginType.name}`} style={pill} onClick={tap}>
+    <button
+      type="button"
+      data-testid={`login_button_${loginType.name}`}
+      className="login-button"
+      style={pill}
+      onClick={tap}
+    >
       <AssetPicture path={`assets/svg/${style.iconAsset}`} width={40} height={40} />
-      <span style={{ flex: 1, minWidth: 0, paddingRight: 15, textAlign: 'center', overflow: 'hidden' }}>
+      <span className="login-button-label">
         <AutoShrinkText
           text={tr(style.textKey)}
           style={{ ...VesoStyle.titleSBold(style.textColor), fontSize: 15 }}
@@ -61,22 +54,11 @@ export function LoginButton({ isEnabled, isLastLogin, loginType, onTap, style }:
 
 function LastLoginBadge() {
   return (
-    <div data-testid="last_login_badge" style={{ position: 'absolute', top: -6, right: 30 }}>
-      <div
-        style={{
-          position: 'relative',
-          borderRadius: 50,
-          background: toCssColor(accentRed),
-          padding: '4px 8px',
-          maxHeight: 24,
-          boxSizing: 'border-box',
-          whiteSpace: 'nowrap',
-          ...appTextStyle(12, 500, 0xffffffff),
-        }}
-      >
+    <div data-testid="last_login_badge" className="last-login-badge">
+      <div className="last-login-badge-bubble" style={appTextStyle(12, 500, 0xffffffff)}>
         {tr('str_last_login')}
       </div>
-      <span style={{ position: 'absolute', left: 24, top: 22 }}>
+      <span className="last-login-badge-tail">
         <AssetPicture path="assets/svg/icon_tail_arrow.svg" width={10} height={8} />
       </span>
     </div>

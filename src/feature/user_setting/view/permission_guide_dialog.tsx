@@ -1,3 +1,4 @@
+import './permission_guide_dialog.css';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { reportToErrorHandler } from '../../../common/util/report_unawaited.ts';
 import { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
@@ -40,46 +41,41 @@ export function PermissionGuideDialog() {
   };
   return (
     <DialogSurface testId="permission_guide_dialog" maxWidth={311} padding={0}>
-      <div style={{ display: 'flex', flexDirection: 'column', maxHeight: 'min(606px, calc(100dvh - 64px))' }}>
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'scroll',
-            overscrollBehavior: 'none',
-            padding: '28px 20px 20px',
-          }}
-        >
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div className="permission-guide">
+        <div className="permission-guide-body">
+          <div className="permission-guide-logo">
             {VesoStyle.getSvgImage('logo_telora_w.svg', { width: 103, height: 20, color: 0xffc5c7cb })}
           </div>
-          <h2 style={{ ...appTextStyle(18, 700, uiColors.dark), textAlign: 'center', margin: '16px 0' }}>
+          <h2 className="permission-guide-title" style={appTextStyle(18, 700, uiColors.dark)}>
             {tr('app_permission_guide.str_permission_dialog_title')}
           </h2>
-          <hr style={{ border: 'none', borderTop: '1px solid #EAECEE', margin: '0 0 8px' }} />
-          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          <hr className="permission-guide-divider" />
+          <ul className="permission-guide-list">
             {categories.map(({ icon, key }) => (
-              <li key={key} style={{ display: 'flex', gap: 12, alignItems: 'flex-start', padding: '10px 0' }}>
+              <li key={key} className="permission-guide-item">
                 {VesoStyle.getSvgImage(icon, { width: 36, height: 36 })}
-                <div style={{ flex: 1, minWidth: 0 }}>
+                <div className="permission-guide-item-texts">
                   <div style={appTextStyle(15, 700, uiColors.dark)}>
                     {t(`str_category_${key}`)}{' '}
                     <span style={appTextStyle(13, 400, uiColors.grey)}>
                       ({tr('app_permission_guide.str_optional')})
                     </span>
                   </div>
-                  <div style={{ ...appTextStyle(13, 400, 0xff585858), marginTop: 2 }}>
+                  <div
+                    className="permission-guide-item-description"
+                    style={appTextStyle(13, 400, 0xff585858)}
+                  >
                     {t(`str_category_${key}_desc`)}
                   </div>
                 </div>
               </li>
             ))}
           </ul>
-          <p style={{ ...appTextStyle(12, 400, uiColors.grey), margin: '12px 0 0' }}>
+          <p className="permission-guide-note" style={appTextStyle(12, 400, uiColors.grey)}>
             {tr('app_permission_guide.str_optional_desc')}
           </p>
         </div>
-        <div style={{ display: 'flex' }}>
+        <div className="permission-guide-buttons">
           <DialogButton
             testId="permission_dialog_confirm"
             label={tr('str_continue')}

@@ -1,3 +1,4 @@
+import './care_report_dialogs.css';
 import { NuvWidgetKeys } from '../../../../common/nuv_widget_keys.ts';
 import { DialogSurface } from '../../../../common/view/dialog/dialog_surface.tsx';
 import { showNuvDialog } from '../../../../common/view/dialog/nuv_dialog_route.tsx';
@@ -29,8 +30,8 @@ export function PlaceholderCareReportDialog({ type, records }: PlaceholderProps)
   const shown = records.filter((r) => isShownRecord(type, r));
   return (
     <DialogSurface testId="care_report_dialog">
-      <h2 style={{ margin: '0 0 12px' }}>{type.name}</h2>
-      <ul data-testid="care_report_records" style={{ listStyle: 'none', padding: 0, margin: '0 0 16px' }}>
+      <h2 className="care-report-dialog-title">{type.name}</h2>
+      <ul data-testid="care_report_records" className="care-report-dialog-records">
         {shown.map((r) => (
           <li key={r.useMode.name} data-testid={`care_report_record_${r.useMode.name}`}>
             {r.useMode.name} · {r.modeLEDColor.name} · Lv.{r.modeUseLevel} · {r.modeUseTimeSecond}s

@@ -1,3 +1,4 @@
+import './dual_mode_guide_dialog.css';
 import { VesoStyle } from '../../../../common/constant/veso_style.ts';
 import { type ArgbColor, toCssColor } from '../../../../common/util/color_util.ts';
 import { NoLineBreakString } from '../../../../common/util/no_line_break_string.ts';
@@ -35,19 +36,8 @@ function ModeChip({
     <div
       data-testid={`dual_mode_chip_${mode.name}`}
       data-highlighted={on ? 'true' : undefined}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: 28,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: '0 4px',
-        border: `1px solid ${toCssColor(on ? highlight : uiColors.divider)}`,
-        borderRadius: 6,
-        background: 'transparent',
-      }}
+      className="dual-mode-chip"
+      style={{ border: `1px solid ${toCssColor(on ? highlight : uiColors.divider)}` }}
     >
       <AutoShrinkText
         text={KorvoModextension.shortName(mode)}
@@ -66,7 +56,7 @@ function ModeRow({
   readonly color: ArgbColor;
 }) {
   return (
-    <div style={{ display: 'flex', gap: 4, marginTop: 6 }}>
+    <div className="dual-mode-row">
       {dualModeGuideModes.map((mode) => (
         <ModeChip key={mode.name} mode={mode} highlight={mode === highlighted ? color : null} />
       ))}
@@ -85,30 +75,28 @@ export function DualModeGuideDialog() {
       padding="28px 20px 20px"
       cardStyle={{ border: `1px solid ${toCssColor(0xffdadee3)}` }}
     >
-      <div style={{ ...VesoStyle.titleMBold(uiColors.dark), textAlign: 'center' }}>
+      <div className="dual-mode-centred" style={VesoStyle.titleMBold(uiColors.dark)}>
         {tr('app.korvo.dual_mode.guide_title')}
       </div>
-      <div style={{ ...VesoStyle.textP(descriptionGrey), textAlign: 'center', marginTop: 8 }}>
+      <div className="dual-mode-centred dual-mode-gap-8" style={VesoStyle.textP(descriptionGrey)}>
         {NoLineBreakString.withLinebreakByWord(tr('app.korvo.dual_mode.guide.description.1'))}
       </div>
-      <div style={{ ...VesoStyle.textXS(descriptionGrey), textAlign: 'center', marginTop: 4 }}>
+      <div className="dual-mode-centred dual-mode-gap-4" style={VesoStyle.textXS(descriptionGrey)}>
         {tr('app.korvo.dual_mode.guide.description.2')}
       </div>
-      <hr
-        style={{ height: 1, margin: '16px 0', border: 'none', backgroundColor: toCssColor(uiColors.divider) }}
-      />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+      <hr className="dual-mode-divider" />
+      <div className="dual-mode-example">
         {VesoStyle.getImage('device/korvo_remote_dual_head_on.png', { width: 93, height: 155 })}
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="dual-mode-example-rows">
           <div style={appTextStyle(14, 500, labelGrey)}>{tr('app.korvo.dual_mode.top_mode')}</div>
           <ModeRow highlighted={KorvoDeviceMode.KYRA} color={topHighlight} />
-          <div style={{ ...VesoStyle.textSMedium(labelGrey), marginTop: 16 }}>
+          <div className="dual-mode-gap-16" style={VesoStyle.textSMedium(labelGrey)}>
             {tr('app.korvo.dual_mode.bottom_mode')}
           </div>
           <ModeRow highlighted={KorvoDeviceMode.MC} color={bottomHighlight} />
         </div>
       </div>
-      <div style={{ display: 'flex', marginTop: 24 }}>
+      <div className="dual-mode-buttons">
         <DialogButton
           testId="dual_mode_guide_confirm"
           label={tr('str_confirm')}

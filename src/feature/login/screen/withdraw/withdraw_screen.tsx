@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import './withdraw.css';
+import { type ReactNode, useEffect, useState } from 'react';
 import { VesoStyle } from '../../../../common/constant/veso_style.ts';
 import { type ArgbColor, toCssColor } from '../../../../common/util/color_util.ts';
 import { tr } from '../../../../common/util/translation.ts';
@@ -23,7 +24,6 @@ import {
 } from './withdraw_controller.ts';
 import { defaultWithdrawDeps } from './withdraw_deps.tsx';
 
-const background: ArgbColor = 0xfff4f6f9;
 const labelGrey: ArgbColor = 0xff585858;
 const subtitleGrey: ArgbColor = 0xff797d85;
 
@@ -38,7 +38,8 @@ function PageTitle({ text }: { readonly text: string }) {
       testId="withdraw_title"
       text={text}
       markers={titleMarkers}
-      style={{ ...appTextStyle(24, 700, uiColors.dark), margin: 0 }}
+      className="withdraw-title"
+      style={appTextStyle(24, 700, uiColors.dark)}
     />
   );
 }
@@ -95,20 +96,8 @@ export function WithdrawScreen({ deps }: WithdrawScreenProps) {
   }
 
   return (
-    <main
-      data-testid="withdraw_screen"
-      data-page={page}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: toCssColor(background),
-      }}
-    >
-      <div
-        style={{ paddingTop: 'env(safe-area-inset-top)', height: 48, display: 'flex', alignItems: 'center' }}
-      >
+    <main data-testid="withdraw_screen" data-page={page} className="withdraw-screen">
+      <div className="withdraw-app-bar">
         <NuvBackButton
           testId="withdraw_back_button"
           color={uiColors.dark}
@@ -116,7 +105,7 @@ export function WithdrawScreen({ deps }: WithdrawScreenProps) {
           onTap={() => controller.back()}
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 20px 24px' }}>{body}</div>
+      <div className="withdraw-body">{body}</div>
       {bottom}
     </main>
   );
@@ -126,7 +115,7 @@ function QuestionPage({ controller }: { readonly controller: WithdrawController 
   return (
     <>
       <PageTitle text={tr('str_withdraw_reason_question')} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 24 }}>
+      <div className="withdraw-reasons">
         {controller.reasonLabels.map((label, index) => {
           const held = controller.pressed && controller.pressedIndex === index;
           return (
@@ -140,27 +129,12 @@ function QuestionPage({ controller }: { readonly controller: WithdrawController 
               onPointerCancel={() => controller.releaseReason()}
               onPointerLeave={() => controller.releaseReason()}
               onClick={() => controller.tapReason(index)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                gap: 12,
-                height: 60,
-                padding: '0 20px',
-                border: 'none',
-                borderRadius: 12,
-                boxShadow: VesoStyle.boxShadowBlur14,
-                cursor: 'pointer',
-                backgroundColor: toCssColor(held ? uiColors.pink : uiColors.white),
-              }}
+              className="withdraw-reason"
+              style={{ backgroundColor: toCssColor(held ? uiColors.pink : uiColors.white) }}
             >
               <span
-                style={{
-                  ...appTextStyle(16, held ? 700 : 400, held ? uiColors.red : labelGrey),
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
+                className="withdraw-one-line"
+                style={appTextStyle(16, held ? 700 : 400, held ? uiColors.red : labelGrey)}
               >
                 {label}
               </span>
@@ -177,19 +151,12 @@ function QuestionPage({ controller }: { readonly controller: WithdrawController 
   );
 }
 
-const fieldBox: CSSProperties = {
-  boxSizing: 'border-box',
-  width: '100%',
-  borderRadius: 12,
-  backgroundColor: toCssColor(uiColors.white),
-};
-
 function AnswerPage({ controller }: { readonly controller: WithdrawController }) {
   const page = controller.page;
   let answer: ReactNode;
   if (page === alarmOffReason) {
     answer = (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 56, gap: 24 }}>
+      <div className="withdraw-alarm-off">
         {VesoStyle.getImage('withdraw_alarm_off.png', { width: 120 })}
         <NuvTextButton
           testId="withdraw_alarm_off_button"
@@ -209,26 +176,11 @@ function AnswerPage({ controller }: { readonly controller: WithdrawController })
         type="button"
         data-testid="withdraw_feature_field"
         onClick={() => openFeatureSheet(controller)}
-        style={{
-          ...fieldBox,
-          height: 54,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 8,
-          padding: '0 16px',
-          border: `1px solid ${toCssColor(0xffdadee3)}`,
-          cursor: 'pointer',
-          textAlign: 'left',
-        }}
+        className="withdraw-field withdraw-feature-field"
       >
         <span
-          style={{
-            ...appTextStyle(16, 400, shown === '' ? uiColors.grey : uiColors.dark),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
+          className="withdraw-one-line"
+          style={appTextStyle(16, 400, shown === '' ? uiColors.grey : uiColors.dark)}
         >
           {shown === '' ? tr('str_select_feature') : shown}
         </span>
@@ -243,16 +195,8 @@ function AnswerPage({ controller }: { readonly controller: WithdrawController })
         value={controller.detailText}
         placeholder={tr('str_withdraw_answer_place_holder')}
         onChange={(event) => controller.setDetailText(event.target.value)}
-        className="withdraw-answer"
-        style={{
-          ...fieldBox,
-          ...appTextStyle(16, 400, uiColors.dark, 1.5),
-          display: 'block',
-          padding: 16,
-          border: `1px solid ${toCssColor(0xffececec)}`,
-          outline: 'none',
-          resize: 'none',
-        }}
+        className="withdraw-field withdraw-answer"
+        style={appTextStyle(16, 400, uiColors.dark, 1.5)}
       />
     );
   }
@@ -260,11 +204,11 @@ function AnswerPage({ controller }: { readonly controller: WithdrawController })
     <>
       <PageTitle text={controller.withdrawTitles[page] ?? ''} />
       {page === featureReason && (
-        <div style={{ ...appTextStyle(16, 400, subtitleGrey), marginTop: 8 }}>
+        <div className="withdraw-subtitle" style={appTextStyle(16, 400, subtitleGrey)}>
           {tr('str_withdraw_category_4_subtitle')}
         </div>
       )}
-      <div style={{ height: 24 }} />
+      <div className="withdraw-answer-gap" />
       {answer}
     </>
   );
@@ -282,8 +226,8 @@ function FeatureSheet({ controller }: { readonly controller: WithdrawController 
   useNotifier(controller);
   const close = useCloseRoute();
   return (
-    <div style={{ padding: '20px 20px 12px' }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+    <div className="withdraw-sheet">
+      <div className="withdraw-sheet-close">
         <NuvBackButton
           testId="withdraw_feature_sheet_close"
           svgName="icon_close.svg"
@@ -295,9 +239,10 @@ function FeatureSheet({ controller }: { readonly controller: WithdrawController 
       <MarkedText
         text={tr('str_select_feature_multiple')}
         markers={titleMarkers}
-        style={{ ...appTextStyle(20, 700, uiColors.dark), marginTop: 4 }}
+        className="withdraw-sheet-title"
+        style={appTextStyle(20, 700, uiColors.dark)}
       />
-      <div style={{ height: 400, overflowY: 'auto', marginTop: 20 }}>
+      <div className="withdraw-sheet-list">
         <NuvLongCheckButtonList
           buttons={controller.featureNames.map((name) => ({ id: name, text: name }))}
           selectedIds={controller.sheetSelection}
@@ -306,7 +251,7 @@ function FeatureSheet({ controller }: { readonly controller: WithdrawController 
           onChanged={(selection) => controller.setSheetSelection(selection)}
         />
       </div>
-      <div style={{ paddingTop: 12 }}>
+      <div className="withdraw-sheet-complete">
         <NuvTextButton
           testId="withdraw_feature_sheet_complete"
           height={56}
@@ -339,20 +284,12 @@ function PrecautionsPage({ controller }: { readonly controller: WithdrawControll
   return (
     <>
       <PageTitle text={tr('str_withdraw_notice_title')} />
-      <div
-        data-testid="withdraw_precautions"
-        style={{
-          ...VesoStyle.boxStyleRed(12),
-          boxShadow: VesoStyle.boxShadowBlur14,
-          padding: 20,
-          marginTop: 24,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <div data-testid="withdraw_precautions" className="withdraw-precautions">
+        <div className="withdraw-precautions-head">
           <ErrorIcon />
           <span style={appTextStyle(15, 700, uiColors.red)}>{tr('str_precautions')}</span>
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 12 }}>
+        <div className="withdraw-notices">
           {controller.notices.map((notice, i) => (
             <MarkedText
               // biome-ignore lint/suspicious/noArrayIndexKey: the four notices are fixed and in order
@@ -369,29 +306,11 @@ function PrecautionsPage({ controller }: { readonly controller: WithdrawControll
         data-testid="withdraw_confirm_row"
         aria-pressed={tick}
         onClick={() => controller.toggleConfirmed()}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          marginTop: 20,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          cursor: 'pointer',
-          textAlign: 'left',
-        }}
+        className="withdraw-confirm-row"
       >
         <span
-          style={{
-            display: 'inline-flex',
-            flexShrink: 0,
-            width: 20,
-            height: 20,
-            borderRadius: '50%',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: toCssColor(tick ? uiColors.red : uiColors.divider),
-          }}
+          className="withdraw-confirm-tick"
+          style={{ backgroundColor: toCssColor(tick ? uiColors.red : uiColors.divider) }}
         >
           <svg width={12} height={12} viewBox="0 0 24 24" aria-hidden="true">
             <path
@@ -408,7 +327,7 @@ function PrecautionsPage({ controller }: { readonly controller: WithdrawControll
 
 function WithdrawButton({ controller }: { readonly controller: WithdrawController }) {
   return (
-    <div style={{ padding: '12px 20px', paddingBottom: 'max(12px, env(safe-area-inset-bottom))' }}>
+    <div className="withdraw-bottom">
       <NuvTextButton
         testId="withdraw_button"
         height={56}
