@@ -19,6 +19,7 @@ const roots = [
   '^src/veso_services\\.ts$',
   '^src/app_root\\.tsx$',
   '^src/app_registrations\\.tsx$',
+  '^src/push_background\\.ts$',
   '^src/dev/',
 ];
 

@@ -125,8 +125,7 @@ export async function checkUpdate(): Promise<void> {
 
 export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
   await _firebaseInitialize();
-  const { AlarmsApi } = await import('./feature/user_setting/api/alarms_api.ts');
-  getIt.get(AlarmsApi).lastUpdated = new Date();
+  await (await import('./push_background.ts')).markAlarmsChanged();
 }
 
 /** What start-up can fetch before its steps ask for it. */

@@ -1,4 +1,13 @@
-import { type CSSProperties, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from 'react';
+import { afterFirstPage } from '../../../startup.ts';
 import { useNotifier } from '../../../toolkit/hooks.ts';
 import { loadOnce } from '../../../toolkit/load_once.ts';
 import { NavigatorView } from '../../../toolkit/navigator_view.tsx';
@@ -6,8 +15,6 @@ import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { Global } from '../../constant/global.ts';
 import { toCssColor, VesoStyle } from '../../constant/veso_style.ts';
-import { observeNavigation } from '../../manager/navigation_observer.ts';
-import { initAndroidNotificationChannel } from '../../manager/notification_channel.ts';
 import { SentryManager } from '../../manager/sentry_manager.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { VesoProvider } from '../../provider/veso_provider.ts';
@@ -16,7 +23,6 @@ import { LoadingOverlayHost } from '../loading/loading_overlay_host.tsx';
 import { LocaleRevisionContext } from '../localization/locale_listener_widget.tsx';
 import { useLocalization } from '../localization/localization_root.tsx';
 import { ToastOverlayHost } from '../toast/toast_overlay_host.tsx';
-import { InAppBannerOverlayHost } from '../web_view_host/in_app_banner_overlay_host.tsx';
 import { type BuildContext, useBuildContext } from './build_context.ts';
 import { RebirthRoot } from './rebirth_root.tsx';
 import type * as RestartDialog from './restart_dialog.tsx';
@@ -25,6 +31,36 @@ let restartDialog: typeof RestartDialog | null = null;
 
 /** The route name of the first page of a fresh start. */
 const signInRouteName = 'SignInScreen';
+
+// The crash reports' navigation observer, the notification channel and the push banner's host do
+// nothing the first page shows: their code loads once that page is on screen.
+const navigationObserverLoaded = loadOnce(() =>
+  afterFirstPage.then(() => import('../../manager/navigation_observer.ts')),
+);
+const notificationChannelLoaded = loadOnce(() =>
+  afterFirstPage.then(() => import('../../manager/notification_channel.ts')),
+);
+const bannerHostLoaded = loadOnce(() =>
+  afterFirstPage.then(() => import('../web_view_host/in_app_banner_overlay_host.tsx')),
+);
+
+/** The push banner's layer above the navigator, mounted once its code is in. */
+function InAppBannerLayer(): ReactNode {
+  const [Host, setHost] = useState<ComponentType<{ children: ReactNode }> | null>(null);
+  useEffect(() => {
+    let live = true;
+    bannerHostLoaded().then(
+      (loaded) => {
+        if (live) setHost(() => loaded.InAppBannerOverlayHost);
+      },
+      (error: unknown) => reportToErrorHandler('[APP] the in-app banner failed to load:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Host ? <Host>{null}</Host> : null;
+}
 
 /** The restart dialog's code, loaded when the dialog is first asked for; a failed load is tried again. */
 const restartDialogLoaded: () => Promise<typeof RestartDialog> = loadOnce(() =>
@@ -123,18 +159,28 @@ export function MyApp({ deps }: { deps?: Partial<MyAppDeps> }): ReactNode {
 
   useLayoutEffect(() => NuvWidgetKeys.attachRootNavigator(), []);
   // The crash reports' navigation observer.
-  useEffect(
-    () =>
-      observeNavigation(NuvWidgetKeys.rootNavigator, (crumb) => {
-        if (getIt.isRegistered(SentryManager)) getIt.get(SentryManager).addNavigationBreadcrumb(crumb);
-      }),
-    [],
-  );
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let live = true;
+    navigationObserverLoaded().then(
+      ({ observeNavigation }) => {
+        if (!live) return;
+        stop = observeNavigation(NuvWidgetKeys.rootNavigator, (crumb) => {
+          if (getIt.isRegistered(SentryManager)) getIt.get(SentryManager).addNavigationBreadcrumb(crumb);
+        });
+      },
+      (error: unknown) => reportToErrorHandler('[APP] the navigation observer failed to load:', error),
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, []);
   // Asked at every build, as the channel's name follows the language.
   useEffect(() => {
-    initAndroidNotificationChannel().catch((error: unknown) =>
-      reportToErrorHandler('[APP] notification channel not created:', error),
-    );
+    notificationChannelLoaded()
+      .then(({ initAndroidNotificationChannel }) => initAndroidNotificationChannel())
+      .catch((error: unknown) => reportToErrorHandler('[APP] notification channel not created:', error));
   });
 
   // On the sign-in screen the flag waits: the sign-in flow answers its own refusals, and a sign-in
@@ -156,9 +202,8 @@ export function MyApp({ deps }: { deps?: Partial<MyAppDeps> }): ReactNode {
       data-text-scale={fixedScale ? 'fixed' : 'system'}
       style={{ ...themeStyle(), ...(fixedScale ? fixedTextScale : {}) }}
     >
-      <InAppBannerOverlayHost>
-        <NavigatorView controller={NuvWidgetKeys.rootNavigator} />
-      </InAppBannerOverlayHost>
+      <NavigatorView controller={NuvWidgetKeys.rootNavigator} />
+      <InAppBannerLayer />
       <ToastOverlayHost />
       <LoadingOverlayHost />
     </div>
