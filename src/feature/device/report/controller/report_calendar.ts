@@ -2,9 +2,7 @@ import type { DateTimeUtil } from '../../../../common/util/date_time_util.ts';
 import { tr } from '../../../../common/util/translation.ts';
 import {
   type CalendarFields,
-  fieldsAt,
   type LocalDateTime,
-  UTC,
   utcMillis,
 } from '../../../../common/util/zoned_calendar.ts';
 
@@ -17,9 +15,56 @@ export type ReportSeries = 'hour' | 'day' | 'week' | 'month';
 const hourMillis = 3_600_000;
 const dayMillis = 24 * hourMillis;
 
+/** Days since 1970-01-01 of a proleptic Gregorian date with the month in 1 to 12. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146_097 + doe - 719_468;
+}
+
 /** Local fields with any overflow carried into the larger units (day 32 of February is in March). */
 export function normalized(local: LocalDateTime): CalendarFields {
-  return fieldsAt(utcMillis(local), UTC);
+  // Plain arithmetic: this runs for every slot of a series, and Date objects cost more than it.
+  let seconds = (local.hour ?? 0) * 3600 + (local.minute ?? 0) * 60 + (local.second ?? 0);
+  const carryDays = Math.floor(seconds / 86_400);
+  seconds -= carryDays * 86_400;
+  const months = local.year * 12 + (local.month - 1);
+  const days =
+    daysFromCivil(Math.floor(months / 12), (((months % 12) + 12) % 12) + 1, 1) + local.day - 1 + carryDays;
+  // Back from the day count to the civil date.
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const doe = z - era * 146_097;
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365,
+  );
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  return {
+    year: yoe + era * 400 + (month <= 2 ? 1 : 0),
+    month,
+    day,
+    hour: Math.floor(seconds / 3600),
+    minute: Math.floor((seconds % 3600) / 60),
+    second: seconds % 60,
+    millisecond: 0,
+    weekday: ((((days + 3) % 7) + 7) % 7) + 1,
+  };
+}
+
+/** Seconds of a wall time on one scale, for ordering cursors against a range's end. */
+function wallSeconds(f: LocalDateTime): number {
+  return (
+    daysFromCivil(f.year, f.month, f.day) * 86_400 +
+    (f.hour ?? 0) * 3600 +
+    (f.minute ?? 0) * 60 +
+    (f.second ?? 0)
+  );
 }
 
 function pad(value: number, width = 2): string {
@@ -48,8 +93,8 @@ export function keyOfUseDate(date: Date, withHour: boolean): string {
 }
 
 /** Not after: compares local wall times. */
-export function isNotAfter(cursor: LocalDateTime, end: CalendarFields): boolean {
-  return utcMillis(cursor) <= utcMillis(end);
+export function isNotAfter(cursor: CalendarFields, end: CalendarFields): boolean {
+  return wallSeconds(cursor) <= wallSeconds(end);
 }
 
 function midnight(f: LocalDateTime): CalendarFields {
