@@ -156,6 +156,40 @@ describe('first windows', () => {
     ]);
   });
 
+  // The second window ends one second before the first one's start. In Los Angeles the week's
+  // 140 days are 140 times 24 hours from 23:59:59 of the day the clocks went back, which lands on
+  // the Monday after the Sunday of the same calendar reckoning.
+  const paged: Record<string, Record<Series, string>> = {
+    [seoul]: {
+      hour: query('2024-03-15T15:00:00.000Z', '2024-03-23T14:59:59.000Z', '+09:00'),
+      day: query('2024-02-02T15:00:00.000Z', '2024-03-02T14:59:59.000Z', '+09:00'),
+      week: query('2023-06-11T15:00:00.000Z', '2023-11-05T14:59:59.000Z', '+09:00'),
+      month: query('2022-03-31T15:00:00.000Z', '2023-03-31T14:59:59.000Z', '+09:00'),
+    },
+    [la]: {
+      hour: query('2024-03-16T07:00:00.000Z', '2024-03-24T06:59:59.000Z', '-07:00'),
+      day: query('2024-02-03T08:00:00.000Z', '2024-03-03T07:59:59.000Z', '-08:00'),
+      week: query('2023-06-19T07:00:00.000Z', '2023-11-06T07:59:59.000Z', '-07:00'),
+      month: query('2022-04-01T07:00:00.000Z', '2023-04-01T06:59:59.000Z', '-07:00'),
+    },
+  };
+  it.each(
+    [seoul, la].flatMap((zone) => (['hour', 'day', 'week', 'month'] as const).map((s) => [zone, s] as const)),
+  )('pages the %s %s series back', async (zone, series) => {
+    const h = harness(zone, now);
+    const c = h.stack(series);
+    const k = h.korvo(series);
+    await c.initData(VesoDeviceType.tamsin);
+    await c.getMoreData();
+    await k.initData();
+    await k.getMoreData();
+    const route = series === 'hour' ? 'hour' : series;
+    expect([h.paths[1], h.paths[3]]).toEqual([
+      `/v1/user-data/fenno/report/${route}?useDeviceId=TAMSIN&${paged[zone]![series]}`,
+      `/v1/user-data/korvo/report/${route}?useDeviceId=KORVO&${paged[zone]![series]}`,
+    ]);
+  });
+
   it('pages back from one second before the loaded start', async () => {
     const h = harness(seoul, now);
     const day = h.stack('day');
@@ -280,6 +314,10 @@ describe('slot values', () => {
     const used = bars.find((b) => b.key === '2024-03-30 00')!;
     expect(used.values).toEqual({ KYRA: 300, MC: 120 });
     expect(used.colors).toBeNull();
+    // The records are read-only values, down to their maps and bar lists.
+    expect(
+      [used, used.values, day.graphDataList[0], day.graphDataList[0]!.barDataList].every(Object.isFrozen),
+    ).toBe(true);
     expect(day.getDeviceUsageData('2024-03-30 00')).toHaveLength(3);
     const empty = bars.filter((b) => b !== used);
     expect(Object.keys(empty[0]!.values)).toHaveLength(26);
