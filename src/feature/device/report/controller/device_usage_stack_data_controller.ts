@@ -1,6 +1,6 @@
+import { log } from '../../../../common/manager/error_report.ts';
 import type { NuvStackGraphGroupData } from '../../../../common/model/graph/nuv_stack_graph_data.ts';
 import type { DateTimeUtil } from '../../../../common/util/date_time_util.ts';
-import { debugPrint } from '../../../../toolkit/debug_print.ts';
 import type { DeviceUsageDataGroup, DeviceUsageResponse } from '../../api/device_usage_response.ts';
 import { BluetoothDeviceMode } from '../../constant/bluetooth_device_mode.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
@@ -48,7 +48,7 @@ export class DeviceUsageStackDataController {
 
   async getMoreData(): Promise<void> {
     if (this.isLoading) {
-      debugPrint(duplicateRequestLine);
+      log(duplicateRequestLine);
       return;
     }
     this.isLoading = true;

@@ -1,6 +1,6 @@
+import { log } from '../../../../common/manager/error_report.ts';
 import type { NuvStackGraphGroupData } from '../../../../common/model/graph/nuv_stack_graph_data.ts';
 import type { DateTimeUtil } from '../../../../common/util/date_time_util.ts';
-import { debugPrint } from '../../../../toolkit/debug_print.ts';
 import type { DeviceUsageApi } from '../../api/device_usage_api.ts';
 import type { DeviceUsageDataGroup, DeviceUsageResponse } from '../../api/device_usage_response.ts';
 import { BluetoothDeviceMode } from '../../constant/bluetooth_device_mode.ts';
@@ -67,7 +67,7 @@ export abstract class DeviceUsageStackDataControllerV2 {
   /** Loads the window before the loaded one; a call while one runs is turned away. */
   async getMoreData(): Promise<void> {
     if (this.isLoading) {
-      debugPrint(duplicateRequestLine);
+      log(duplicateRequestLine);
       return;
     }
     this.isLoading = true;

@@ -1,7 +1,7 @@
+import { log } from '../../../../common/manager/error_report.ts';
 import { GraphBarItem } from '../../../../common/model/graph/graph_bar_item.ts';
 import { NuvVerticalGraphData } from '../../../../common/model/graph/nuv_vertical_graph_data.ts';
 import type { DateTimeUtil } from '../../../../common/util/date_time_util.ts';
-import { debugPrint } from '../../../../toolkit/debug_print.ts';
 import type { DeviceUsageDataGroup, DeviceUsageResponse } from '../../api/device_usage_response.ts';
 import { BluetoothDeviceMode } from '../../constant/bluetooth_device_mode.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
@@ -56,7 +56,7 @@ export abstract class DeviceUsageVerticalDataController {
 
   async getMoreData(): Promise<void> {
     if (this.isLoading) {
-      debugPrint(duplicateRequestLine);
+      log(duplicateRequestLine);
       return;
     }
     this.isLoading = true;

@@ -1,7 +1,7 @@
+import { log } from '../../../../common/manager/error_report.ts';
 import { NuvStackGraphBarData } from '../../../../common/model/graph/nuv_stack_graph_bar_data.ts';
 import type { NuvStackGraphGroupData } from '../../../../common/model/graph/nuv_stack_graph_data.ts';
 import type { DateTimeUtil } from '../../../../common/util/date_time_util.ts';
-import { debugPrint } from '../../../../toolkit/debug_print.ts';
 import type { DeviceUsageApi } from '../../api/device_usage_api.ts';
 import type { KorvoDeviceUsageResponse } from '../../api/device_usage_response.ts';
 import { KorvoDeviceMode } from '../../constant/korvo_device_mode.ts';
@@ -69,7 +69,7 @@ export abstract class KorvoDeviceUsageStackDataControllerV2 {
 
   async getMoreData(): Promise<void> {
     if (this.isLoading) {
-      debugPrint(duplicateRequestLine);
+      log(duplicateRequestLine);
       return;
     }
     this.isLoading = true;
