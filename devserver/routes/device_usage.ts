@@ -27,43 +27,99 @@ export interface DeviceUsageState {
 }
 
 const minute = 60_000;
-const day = 24 * 60 * minute;
+const hour = 60 * minute;
+const day = 24 * hour;
 
-/** What each model's seeded sessions are made of: the modes, their LED, and whether shots count. */
+/** A seeded record before its numbers: the mode and what else the model's records carry. */
+type SeedRecord = Readonly<Record<string, unknown>> & { readonly useMode: string };
+
+/** What each model's seeded sessions are made of: the record sets a session picks from, and whether shots count. */
 const seedProfiles: readonly {
   deviceId: string;
   address: string;
-  records: readonly [mode: string, led: string][];
+  sessions: readonly (readonly SeedRecord[])[];
   shots?: boolean;
+  korvo?: boolean;
 }[] = [
   {
     deviceId: 'BRAVON',
     address: 'A4:C1:38:0B:22:10',
-    records: [
-      ['KYRA', 'ORANGE'],
-      ['MC', 'GREEN'],
+    sessions: [
+      [
+        { useMode: 'KYRA', modeLEDColor: 'ORANGE' },
+        { useMode: 'MC', modeLEDColor: 'GREEN' },
+      ],
+      [{ useMode: 'MISTRA', modeLEDColor: 'RED' }],
     ],
   },
-  { deviceId: 'SONET', address: 'A4:C1:38:0B:22:11', records: [['SONET', 'RED']] },
-  { deviceId: 'AUREL', address: 'A4:C1:38:0B:22:12', records: [['AUREL', 'RED']], shots: true },
-  { deviceId: 'AUREL_PLUS', address: 'A4:C1:38:0B:22:13', records: [['AUREL_PLUS', 'AQUA']], shots: true },
-  { deviceId: 'FENNO', address: 'A4:C1:38:0B:22:20', records: [['BRIGHTENING', 'RED']] },
-  { deviceId: 'ONDRA', address: 'A4:C1:38:0B:22:21', records: [['DAILY', 'RED']] },
-  { deviceId: 'TAMSIN', address: 'A4:C1:38:0B:22:22', records: [['FIRMING', 'RED']] },
+  {
+    deviceId: 'SONET',
+    address: 'A4:C1:38:0B:22:11',
+    sessions: ['RED', 'GREEN', 'ORANGE', 'AQUA', 'PURPLE'].map((led) => [
+      { useMode: 'SONET', modeLEDColor: led },
+    ]),
+  },
+  {
+    deviceId: 'AUREL',
+    address: 'A4:C1:38:0B:22:12',
+    sessions: [[{ useMode: 'AUREL', modeLEDColor: 'RED' }]],
+    shots: true,
+  },
+  {
+    deviceId: 'AUREL_PLUS',
+    address: 'A4:C1:38:0B:22:13',
+    sessions: [[{ useMode: 'AUREL_PLUS', modeLEDColor: 'AQUA' }]],
+    shots: true,
+  },
+  {
+    deviceId: 'FENNO',
+    address: 'A4:C1:38:0B:22:20',
+    sessions: [
+      [{ useMode: 'BRIGHTENING', modeLEDColor: 'RED' }],
+      [{ useMode: 'GLOW', modeLEDColor: 'ORANGE' }],
+    ],
+  },
+  {
+    deviceId: 'ONDRA',
+    address: 'A4:C1:38:0B:22:21',
+    sessions: [[{ useMode: 'DAILY', modeLEDColor: 'RED' }]],
+  },
+  {
+    deviceId: 'TAMSIN',
+    address: 'A4:C1:38:0B:22:22',
+    sessions: [[{ useMode: 'FIRMING', modeLEDColor: 'RED' }]],
+  },
   {
     deviceId: 'HALCY',
     address: 'A4:C1:38:0B:22:30',
-    records: [
-      ['KYRA', 'BLUE'],
-      ['FOCUS', 'RED'],
+    sessions: [
+      [
+        { useMode: 'KYRA', modeLEDColor: 'BLUE' },
+        { useMode: 'FOCUS', modeLEDColor: 'RED' },
+      ],
+      [{ useMode: 'GLOW', modeLEDColor: 'RED' }],
     ],
   },
   {
     deviceId: 'KORVO',
     address: 'A4:C1:38:0B:22:40',
-    records: [
-      ['KYRA', 'RED'],
-      ['MC', 'BLUE'],
+    korvo: true,
+    sessions: [
+      [
+        { useMode: 'KYRA', modeLEDColor: 'RED', modeName: 'KYRA' },
+        { useMode: 'MC', modeLEDColor: 'BLUE', modeName: 'MC' },
+      ],
+      [
+        {
+          useMode: 'DUAL',
+          modeLEDColor: 'PURPLE',
+          modeName: 'DUAL',
+          upperDualMode: 'KYRA',
+          lowerDualMode: 'MC',
+        },
+      ],
+      [{ useMode: 'AI', modeLEDColor: 'CYAN', modeName: 'Morning glow care' }],
+      [{ useMode: 'MISTRA', modeLEDColor: 'GREEN', modeName: 'MISTRA' }],
     ],
   },
 ];
@@ -77,31 +133,44 @@ function* pseudoRandom(seed: number): Generator<number> {
   }
 }
 
-/** Four weeks of care per model: a session on most days, in the morning or the evening. */
+/** How far back the seeded history of every model reaches. */
+export const seededHistoryDays = 240;
+
+/**
+ * About eight months of care per model, up to yesterday: most days one session, busy days two or
+ * three, single days and whole weeks left out.
+ */
 export function seededCareHistory(now: number): StoredCareSession[] {
   const random = pseudoRandom(7);
   const next = () => random.next().value as number;
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
   const sessions: StoredCareSession[] = [];
   for (const profile of seedProfiles) {
     let index = 1;
-    for (let daysAgo = 27; daysAgo >= 1; daysAgo--) {
-      if (next() < 0.35) continue;
-      const start = now - daysAgo * day + Math.floor(next() * 12) * 60 * minute;
-      sessions.push({
-        deviceId: profile.deviceId,
-        bluetoothDeviceAddress: profile.address,
-        uniqueKeyIndex: index++,
-        useDate: new Date(start).toISOString(),
-        modeDeviceUseData: profile.records.map(([mode, led]) => ({
-          modeLEDColor: led,
-          modeUseLevel: 1 + Math.floor(next() * 5),
-          modeUseTimeSecond: 60 + Math.floor(next() * 240),
-          ...(profile.deviceId === 'KORVO'
-            ? { modeName: mode, upperDualMode: null, lowerDualMode: null }
-            : { shotCount: profile.shots ? Math.floor(next() * 300) : 0 }),
-          useMode: mode,
-        })),
-      });
+    for (let daysAgo = seededHistoryDays; daysAgo >= 1; daysAgo--) {
+      if (next() < 0.03) {
+        daysAgo -= 6 + Math.floor(next() * 8);
+        continue;
+      }
+      if (next() < 0.3) continue;
+      const count = next() < 0.2 ? 2 + Math.floor(next() * 2) : 1;
+      for (let n = 0; n < count; n++) {
+        const start = now - daysAgo * day + Math.floor(next() * 20) * hour + Math.floor(next() * 50) * minute;
+        sessions.push({
+          deviceId: profile.deviceId,
+          bluetoothDeviceAddress: profile.address,
+          uniqueKeyIndex: index++,
+          useDate: new Date(start).toISOString(),
+          modeDeviceUseData: pick(profile.sessions).map((record) => ({
+            modeUseLevel: 1 + Math.floor(next() * 5),
+            modeUseTimeSecond: 60 + Math.floor(next() * 240),
+            ...(profile.korvo
+              ? { modeName: record.useMode, upperDualMode: null, lowerDualMode: null }
+              : { shotCount: profile.shots ? 20 + Math.floor(next() * 280) : 0 }),
+            ...record,
+          })),
+        });
+      }
     }
   }
   return sessions;
@@ -132,17 +201,22 @@ function slotStart(at: number, period: Period, offset: number): number {
   return start - offset * minute;
 }
 
+/** The date a slot is reported under: its start, but a week by its Thursday. */
+function slotDate(slot: number, period: Period): number {
+  return period === 'week' ? slot + 3 * day : slot;
+}
+
 /** A local date-time text of the user's offset, without the offset, as the report slots are written. */
 function localText(at: number, offset: number): string {
   return new Date(at + offset * minute).toISOString().slice(0, 19);
 }
 
-/** The records of one slot, one per mode (and name), with their seconds and shots added up. */
+/** The records of one slot, one per mode, with their seconds and shots added up. */
 function mergeRecords(sessions: readonly StoredCareSession[]): Record<string, unknown>[] {
   const merged = new Map<string, Record<string, unknown>>();
   for (const session of sessions) {
     for (const record of session.modeDeviceUseData) {
-      const key = `${String(record.useMode)}|${String(record.modeName ?? '')}`;
+      const key = String(record.useMode);
       const seen = merged.get(key);
       if (!seen) {
         merged.set(key, { ...record });
@@ -228,7 +302,7 @@ function uploadRecordError(v: unknown, korvo: boolean): string | null {
 }
 
 /**
- * The care-session uploads and care reports of the main API, over a seeded four-week history of
+ * The care-session uploads and care reports of the main API, over a seeded eight-month history of
  * every model; uploads join the history. What arrived is at GET "/__control/device-usage"
  * (reports and uploads with their queries exactly as sent); POST "/__control/device-usage" with
  * {sessions} replaces the history.
@@ -277,7 +351,7 @@ export default defineRoutes<DeviceUsageState>({
             details: [...slots.entries()]
               .sort(([a], [b]) => a - b)
               .map(([slot, list]) => ({
-                useDate: localText(slot, offset),
+                useDate: localText(slotDate(slot, period as Period), offset),
                 modeDeviceUseData: mergeRecords(list),
               })),
             firstUseDate: ofDevice.length === 0 ? null : localText(first, offset),

@@ -5,6 +5,7 @@ import {
   type CalendarFields,
   fieldsAt,
   instantOf,
+  type LocalDateTime,
   offsetMillisAt,
   systemTimeZone,
   UTC,
@@ -125,6 +126,16 @@ export class DateTimeUtil {
       ...options,
       timeZone: this._zoneOf(kind),
     }).format(dateTime);
+  }
+
+  /** The calendar fields of an instant in this util's zone. */
+  fieldsOf(dateTime: Date): CalendarFields {
+    return this._fields(dateTime);
+  }
+
+  /** The instant of local calendar fields in this util's zone; overflowing fields carry over. */
+  dateOf(local: LocalDateTime): Date {
+    return new Date(instantOf(local, this._zone));
   }
 
   /** The offset from UTC in force at the date-time: "+09:00", "-03:30", "+00:00". */

@@ -1,0 +1,5 @@
+import { DeviceUsageStackDataControllerV2 } from './device_usage_stack_data_controller_v2.ts';
+
+export class HourDeviceUsageStackDataController extends DeviceUsageStackDataControllerV2 {
+  protected readonly series = 'hour';
+}
