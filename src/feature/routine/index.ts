@@ -1,3 +1,3 @@
 /** What the routine feature offers the rest of the app. */
 export { MyRoutineCreateRequest } from './model/my_routine_create_request.ts';
-export { type PlanMap, Routine } from './model/routine.ts';
+export { Routine } from './model/routine.ts';

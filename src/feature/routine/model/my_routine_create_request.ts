@@ -1,4 +1,4 @@
-import { DetailInfo, type MyRoutineRequestDetails, type PlanMap } from './routine.ts';
+import { DetailInfo, type MyRoutineRequestDetails } from './routine.ts';
 
 /** The body of every routine create and modify call. */
 export class MyRoutineCreateRequest {
@@ -6,7 +6,11 @@ export class MyRoutineCreateRequest {
   readonly myRoutineRequestDetails: MyRoutineRequestDetails[];
   readonly title: string;
 
-  constructor(myRoutineRequestDetails: MyRoutineRequestDetails[], title: string, groupId: string | null = null) {
+  constructor(
+    myRoutineRequestDetails: MyRoutineRequestDetails[],
+    title: string,
+    groupId: string | null = null,
+  ) {
     this.myRoutineRequestDetails = myRoutineRequestDetails;
     this.title = title;
     this.groupId = groupId;
@@ -31,5 +35,3 @@ export class MyRoutineCreateRequest {
     return json;
   }
 }
-
-export type { PlanMap };

@@ -1,7 +1,12 @@
 import type { PlanMap } from './routine.ts';
 
 const yoruRows = ['YORU_SHOT_MODE', 'YORU_KYRA_MODE'];
-const bravonRows = ['BRAVON_KYRA_MODE', 'BRAVON_MICRO_CURRENT_MODE', 'BRAVON_QUENTA_MODE', 'BRAVON_MISTRA_MODE'];
+const bravonRows = [
+  'BRAVON_KYRA_MODE',
+  'BRAVON_MICRO_CURRENT_MODE',
+  'BRAVON_QUENTA_MODE',
+  'BRAVON_MISTRA_MODE',
+];
 /** The Korvo's routine modes in mode-list order; the dual mode itself is planned per combination. */
 const korvoRows = [
   'KORVO_KYRA_MODE',

@@ -1,9 +1,4 @@
-import {
-  type JsonObject,
-  objectList,
-  requiredBool,
-  requiredText,
-} from '../../../common/util/json_fields.ts';
+import { type JsonObject, objectList, requiredBool, requiredText } from '../../../common/util/json_fields.ts';
 
 /** A routine's week: device or device-mode id -> seven flags, Sunday first, in row order. */
 export type PlanMap = Map<string, boolean[]>;

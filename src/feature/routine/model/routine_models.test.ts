@@ -115,7 +115,9 @@ describe('MyRoutineCreateRequest', () => {
   it('writes the group id last when given and refuses a short flag list', () => {
     const json = MyRoutineCreateRequest.generateRoutine(new Map(), 'T', { groupId: 'g/2' }).toJson();
     expect(Object.keys(json)).toEqual(['myRoutineRequestDetails', 'title', 'groupId']);
-    expect(() => MyRoutineCreateRequest.generateRoutine(new Map([['ONDRA', [true]]]), 'T')).toThrow(RangeError);
+    expect(() => MyRoutineCreateRequest.generateRoutine(new Map([['ONDRA', [true]]]), 'T')).toThrow(
+      RangeError,
+    );
   });
 });
 
@@ -149,8 +151,14 @@ describe('list readers', () => {
   });
 
   it.each([
-    ['a day item without "useDay"', () => ChecklistDataList.fromJson([{ date: 'd', details: [{ deviceId: 'A', used: true }] }])],
-    ['a count item without "weekTotalCount"', () => WeeklyCheckInfo.fromJson([{ deviceId: 'A', useCount: 1 }])],
+    [
+      'a day item without "useDay"',
+      () => ChecklistDataList.fromJson([{ date: 'd', details: [{ deviceId: 'A', used: true }] }]),
+    ],
+    [
+      'a count item without "weekTotalCount"',
+      () => WeeklyCheckInfo.fromJson([{ deviceId: 'A', useCount: 1 }]),
+    ],
     ['an object for the week list', () => WeeklyCheckInfo.fromJson({})],
   ])('refuse %s', (_case, read) => {
     expect(read).toThrow(TypeError);
@@ -182,7 +190,13 @@ describe('planRowsOf', () => {
 
   it('gives YORU two rows, other ids one, a repeated id once, and lays the caller plan over them', () => {
     const mine = [true, false, false, false, false, false, true];
-    const plan = planRowsOf(['ONDRA', 'YORU', 'ONDRA'], new Map([['YORU_SHOT_MODE', mine], ['HALCY', mine]]));
+    const plan = planRowsOf(
+      ['ONDRA', 'YORU', 'ONDRA'],
+      new Map([
+        ['YORU_SHOT_MODE', mine],
+        ['HALCY', mine],
+      ]),
+    );
     expect([...plan.keys()]).toEqual(['ONDRA', 'YORU_SHOT_MODE', 'YORU_KYRA_MODE', 'HALCY']);
     expect(plan.get('YORU_SHOT_MODE')).toBe(mine);
   });
