@@ -250,7 +250,7 @@ describe('routines', () => {
     const { provider, notified, calls } = setup(new Date(2024, 4, 19));
     provider.setRoutineList([applied, routine('g-2')]);
     expect(provider.currentRoutine).toBe(applied);
-    calls.getRoutineList.mockResolvedValue([routine('g-2')]);
+    vi.mocked(calls.getRoutineList).mockResolvedValue([routine('g-2')]);
     await provider.requestRoutineList();
     expect([provider.currentRoutine, notified.mock.calls.length]).toEqual([applied, 0]);
     provider.setRoutineList([applied, routine('g-2')]);
