@@ -220,7 +220,12 @@ describe('videos', () => {
       video('MERVIN', 'MERVIN', { videoUrl: '' }),
     ]);
     await provider.requestDeviceVideoInfoList();
-    expect(provider.deviceVideoInfoList.map((v) => v.deviceId)).toEqual(['YORU', 'MERVIN', 'BRAVON', 'BRAVON']);
+    expect(provider.deviceVideoInfoList.map((v) => v.deviceId)).toEqual([
+      'YORU',
+      'MERVIN',
+      'BRAVON',
+      'BRAVON',
+    ]);
     await provider.initMySchedule({ isRequestRoutine: false });
     expect(provider.getTodayVideoInfoList().map((v) => v.deviceId)).toEqual(['BRAVON', 'YORU']);
     expect(provider.getTodayVideoInfoList()).toBe(provider.dailyVideoInfoMap.get('2024-05-19'));
