@@ -29,7 +29,7 @@ import { RequestedGame } from './feature/game/post_sign_in.ts';
 import { loginRoutes } from './feature/login/index.ts';
 import { RequestedPointShop } from './feature/point_shop/post_sign_in.ts';
 import { NuvPointExpirePopupUtil } from './feature/point_shop/util/nuv_point_expire_popup_util.ts';
-import { RequestedClinicChart } from './feature/routine/post_sign_in.ts';
+import { ClinicChartLoad } from './feature/routine/post_sign_in.ts';
 import { RequestedSkinDiary } from './feature/skin_diary/post_sign_in.ts';
 import { RequestedAlarm, RequestedMyInfo } from './feature/user_setting/post_sign_in.ts';
 import { MyInfoProvider } from './feature/user_setting/provider/my_info_provider.ts';
@@ -56,7 +56,7 @@ registerShellServices({
 registerPostSignInLoaders({
   myInfo: () => new RequestedMyInfo(),
   skinDiary: () => new RequestedSkinDiary(),
-  clinicChart: () => new RequestedClinicChart(),
+  clinicChart: () => new ClinicChartLoad(),
   challenge: () => new RequestedChallenge(),
   pointShop: () => new RequestedPointShop(),
   attendance: () => new RequestedAttendance(),

@@ -1,8 +1,9 @@
 import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext } from '../context.ts';
-import { isAuthorized } from './auth.ts';
+import { authorizedUser, isAuthorized } from './auth.ts';
 import { newUserProfile, signedUpAccount } from './login.ts';
 import { seededTranslationVersion } from './multilanguage.ts';
+import { userRoutines } from './routine.ts';
 
 export interface HomeUserState {
   info: Record<string, unknown>;
@@ -46,25 +47,8 @@ function seed(): HomeUserState {
     info: {
       userProfile: {
         profile: seededProfile(),
-        routine: [
-          {
-            routineType: 'MY_ROUTINE',
-            title: 'My routine',
-            defaultUse: true,
-            detailInfos: [
-              {
-                deviceId: 'BRAVON',
-                monday: true,
-                tuesday: false,
-                wednesday: true,
-                thursday: false,
-                friday: true,
-                saturday: false,
-                sunday: false,
-              },
-            ],
-          },
-        ],
+        // The routines come from the routine store of the signed-in user.
+        routine: [],
       },
       popup: [],
       point: { remainingTotalPoint: 1200, toExpirePoint: 100, pointScheduledToExpireWithinThisMonth: 0 },
@@ -101,12 +85,22 @@ export default defineRoutes<HomeUserState>({
   seed,
   register(ctx: FakeContext) {
     const state = () => ctx.store<HomeUserState>('home_user');
+    const withRoutines = (c: Context, info: Record<string, unknown>) => {
+      const user = authorizedUser(ctx, c.req.header('authorization'));
+      const userProfile = (info.userProfile ?? {}) as Record<string, unknown>;
+      if (!user || !Array.isArray(userProfile.routine) || userProfile.routine.length > 0) return info;
+      return {
+        ...info,
+        userProfile: { ...userProfile, routine: userRoutines(ctx, user.authUserId).routines },
+      };
+    };
     for (const part of parts) {
       ctx.services.main.get(`/v1/home/user/${part}`, (c: Context) => {
         if (!isAuthorized(ctx, c.req.header('authorization'))) {
           return c.json(errorEnvelope(401, 'T003', 'access token expired'), 401);
         }
         const account = part === 'info' ? signedUpAccount(ctx, c.req.header('authorization')) : undefined;
+        if (!account && part === 'info') return c.json(envelope(withRoutines(c, state().info)));
         if (!account) return c.json(envelope(state()[part]));
         const info = state().info as { userProfile?: Record<string, unknown> };
         const userProfile = info.userProfile ?? {};

@@ -3,7 +3,6 @@ import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } fro
 import { isAuthorized } from './auth.ts';
 import { seededProfile } from './home_user.ts';
 import { newUserProfile, signedUpAccount } from './login.ts';
-import { seededChecklist, seededWeeklyCounts } from './use_device.ts';
 
 /** The reads of the post-login data load that no other module serves, by name. */
 export interface InitLoadsState {
@@ -24,9 +23,6 @@ const reads = {
   skinDiaryAlbums: '/v2/skinDiaryAlbum',
   attendance: '/v1/attendance',
   tutorials: '/v3/videos/tutorials',
-  routines: '/v1/routine/my',
-  dailyCheckList: '/v2/routine/check-list/day',
-  periodCheckList: '/v1/routine/check-list/schedule/period',
 } as const;
 
 export type InitLoad = keyof typeof reads;
@@ -47,9 +43,6 @@ function seed(): InitLoadsState {
       },
       attendance: { attendanceEventId: 12, imageUrl: '', myPageBannerImageUrl: '' },
       tutorials: [{ deviceId: 'BRAVON', usageId: 'BRAVON', defaultUse: true, visible: true, videoUrl: '' }],
-      routines: [{ routineType: 'MY_ROUTINE', title: 'My routine', defaultUse: true, detailInfos: [] }],
-      dailyCheckList: seededWeeklyCounts(),
-      periodCheckList: seededChecklist(),
     },
     locale: null,
     deviceInfo: [],
@@ -67,7 +60,7 @@ function guarded(ctx: FakeContext, answer: (c: Context) => Response | Promise<Re
 
 /**
  * The loads the sign-in data load runs beside the home reads: the user record, points, game and
- * inbox badges, the video channel, diary albums, attendance, tutorials and routines, each behind the
+ * inbox badges, the video channel, diary albums, attendance and tutorials, each behind the
  * access token. Control: PUT /__control/init-loads/:name replaces the "data" of one read.
  */
 export default defineRoutes<InitLoadsState>({

@@ -1,18 +1,6 @@
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
-import { isAuthorized } from './auth.ts';
-import type { InitLoadsState } from './init_loads.ts';
-
-/** One checklist entry as the server sends it. */
-interface DetailsJson {
-  deviceId: string;
-  useDay: boolean;
-  used: boolean;
-}
-
-interface DayJson {
-  date: string;
-  details: DetailsJson[];
-}
+import { authorizedUser } from './auth.ts';
+import { markDeviceUse } from './routine.ts';
 
 export interface UseDeviceState {
   /** The "challengeMissionResponse" a check answers with; null answers none. */
@@ -23,54 +11,7 @@ export interface UseDeviceState {
   received: { path: 'check' | 'uncheck'; deviceId: string; requestDate: string }[];
 }
 
-/** A scheduled day: two Bravon modes, a Korvo mode and a dual-channel mode, a single-mode device, and one not scheduled. */
-export function seededDayDetails(): DetailsJson[] {
-  return [
-    { deviceId: 'BRAVON_KYRA_MODE', useDay: true, used: false },
-    { deviceId: 'BRAVON_QUENTA_MODE', useDay: true, used: false },
-    { deviceId: 'KORVO_KYRA_MODE', useDay: true, used: false },
-    { deviceId: 'KORVO_DUAL_KYRA_EMS_MODE', useDay: true, used: false },
-    { deviceId: 'SONET', useDay: true, used: false },
-    { deviceId: 'AUREL', useDay: false, used: false },
-  ];
-}
-
-const dayText = (d: Date) => d.toISOString().slice(0, 10);
-
-/**
- * The period checklist around today: ten days back to a week ahead, so today and this week are in it
- * whatever the phone's time zone.
- */
-export function seededChecklist(now = new Date()): DayJson[] {
-  const days: DayJson[] = [];
-  for (let offset = -10; offset <= 7; offset++) {
-    const day = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + offset));
-    days.push({ date: dayText(day), details: seededDayDetails() });
-  }
-  return days;
-}
-
-/** This week's use counts of the routine's devices. */
-export function seededWeeklyCounts() {
-  return [
-    'BRAVON_KYRA_MODE',
-    'BRAVON_QUENTA_MODE',
-    'KORVO_KYRA_MODE',
-    'KORVO_DUAL_KYRA_EMS_MODE',
-    'SONET',
-  ].map((deviceId) => ({ deviceId, useCount: 0, weekTotalCount: 7 }));
-}
-
 const state = (ctx: FakeContext) => ctx.store<UseDeviceState>('use_device');
-
-/** Marks the entry in the served checklist, so a reload shows the tick. */
-function mark(ctx: FakeContext, deviceId: string, date: string, used: boolean): void {
-  const days = ctx.store<InitLoadsState>('init_loads').data.periodCheckList;
-  if (!Array.isArray(days)) return;
-  const day = (days as DayJson[]).find((d) => d.date === date);
-  const entry = day?.details.find((d) => d.deviceId === deviceId);
-  if (entry) entry.used = used;
-}
 
 /**
  * The day checklist's ticks: POST /v2/use-device/check and /uncheck with {"deviceId", "requestDate"}.
@@ -82,8 +23,8 @@ export default defineRoutes<UseDeviceState>({
   register(ctx) {
     for (const path of ['check', 'uncheck'] as const) {
       ctx.services.main.post(`/v2/use-device/${path}`, async (c) => {
-        if (!isAuthorized(ctx, c.req.header('authorization')))
-          return c.json(errorEnvelope(401, 'T003', 'access token expired'), 401);
+        const user = authorizedUser(ctx, c.req.header('authorization'));
+        if (!user) return c.json(errorEnvelope(401, 'T003', 'access token expired'), 401);
         const body = (await jsonBody(c)) as { deviceId?: unknown; requestDate?: unknown } | undefined;
         if (typeof body?.deviceId !== 'string' || typeof body.requestDate !== 'string')
           return c.json(errorEnvelope(400, 'C001', 'deviceId and requestDate required'), 400);
@@ -92,7 +33,7 @@ export default defineRoutes<UseDeviceState>({
           return c.json(errorEnvelope(s.refuseStatus, 'D020', 'device use not saved'), s.refuseStatus as 500);
         }
         s.received.push({ path, deviceId: body.deviceId, requestDate: body.requestDate });
-        mark(ctx, body.deviceId, body.requestDate, path === 'check');
+        markDeviceUse(ctx, user.authUserId, body.deviceId, body.requestDate, path === 'check');
         const data = path === 'check' && s.mission !== null ? { challengeMissionResponse: s.mission } : null;
         return c.json(envelope(data));
       });

@@ -146,12 +146,20 @@ describe('main screen', () => {
       await page.getByTestId('device_mode_BRAVON_QUENTA_MODE').waitFor({ timeout });
       await inspectScreen(page, 'main_screen', 'device_menu');
 
+      // An uncheck is not refused by its status, so the refused tick is a check.
+      await page.waitForTimeout(600);
+      await sonet.click();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="device_SONET"]')?.getAttribute('aria-pressed') === 'false',
+      );
+      for (let i = 0; i < 50 && (await received()).length < 2; i++) await page.waitForTimeout(100);
       await control(backend, 'PUT', '/__control/use-device', { refuseStatus: 500 });
       await page.waitForTimeout(600);
       await sonet.click();
       await page.getByText('Something went wrong. Please try again.').waitFor({ timeout });
-      assert.equal(await sonet.getAttribute('aria-pressed'), 'true');
-      assert.equal((await received()).length, 1);
+      assert.equal(await sonet.getAttribute('aria-pressed'), 'false');
+      assert.equal((await received()).length, 2);
     });
   });
 });

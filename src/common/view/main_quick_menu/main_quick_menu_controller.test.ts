@@ -26,7 +26,8 @@ function mission(currentValue: number, goalValue: number) {
 function setup(answer: (id: string, used: boolean) => DeviceUsingResult | Promise<DeviceUsingResult>) {
   const sent: [string, boolean, boolean, string][] = [];
   const chart = new ClinicChartProvider({ now: () => today });
-  chart.storePeriodChecklist(
+  chart.monthlyChecklistMap.set(
+    '2025-06',
     ChecklistDataList.fromJson([
       {
         date: '2025-06-18',

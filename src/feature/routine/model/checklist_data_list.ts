@@ -57,18 +57,3 @@ export class ChecklistDataList {
     return list;
   }
 }
-
-/** Groups a period answer by month key ("yyyy-MM"), keeping the answer's day order. */
-export function groupChecklistByMonth(days: ChecklistDataList): Map<string, ChecklistDataList> {
-  const months = new Map<string, ChecklistDataList>();
-  for (const [key, day] of days.dailyCheckDataMap) {
-    const monthKey = key.slice(0, 7);
-    let month = months.get(monthKey);
-    if (!month) {
-      month = new ChecklistDataList();
-      months.set(monthKey, month);
-    }
-    if (!month.dailyCheckDataMap.has(key)) month.dailyCheckDataMap.set(key, day);
-  }
-  return months;
-}

@@ -1,0 +1,327 @@
+import type { Context } from 'hono';
+import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
+import { authorizedUser } from './auth.ts';
+
+const dayKeys = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
+
+type RowJson = { deviceId: string } & Record<(typeof dayKeys)[number], boolean>;
+
+interface RoutineJson {
+  defaultUse: boolean;
+  groupId: string;
+  routineType: string;
+  title: string;
+  share: boolean;
+  detailInfos: RowJson[];
+  startDate: string | null;
+}
+
+/** One user's routines (at most one applied), the used marks by "date|deviceId", and the notices. */
+interface UserRoutines {
+  routines: RoutineJson[];
+  marks: Set<string>;
+  migrationData: boolean;
+  migrationConfirmed: number;
+  watchLog: unknown[];
+}
+
+export interface RoutineState {
+  users: Map<number, UserRoutines>;
+  nextGroup: number;
+  /** The error code the next diagnosis answer is refused with ("D042", say); null answers normally. */
+  diagnosisError: string | null;
+}
+
+const row = (deviceId: string, days: readonly number[]): RowJson => {
+  const r = { deviceId } as RowJson;
+  dayKeys.forEach((key, i) => {
+    r[key] = days.includes(i);
+  });
+  return r;
+};
+
+const todayText = () => new Date().toISOString().slice(0, 10);
+
+function seededUser(): UserRoutines {
+  const start = new Date(Date.now() - 30 * 86_400_000).toISOString().slice(0, 10);
+  return {
+    routines: [
+      {
+        defaultUse: true,
+        groupId: 'routine-1',
+        routineType: 'MY_ROUTINE',
+        title: 'My routine 1',
+        share: false,
+        // Every day: two Bravon modes, a Korvo mode and a dual-channel mode, a single-mode device;
+        // and one device never scheduled.
+        detailInfos: [
+          ...[
+            'BRAVON_KYRA_MODE',
+            'BRAVON_QUENTA_MODE',
+            'KORVO_KYRA_MODE',
+            'KORVO_DUAL_KYRA_EMS_MODE',
+            'SONET',
+          ].map((id) => row(id, [0, 1, 2, 3, 4, 5, 6])),
+          row('AUREL', []),
+        ],
+        startDate: `${start}T00:00:00`,
+      },
+    ],
+    marks: new Set(),
+    migrationData: false,
+    migrationConfirmed: 0,
+    watchLog: [],
+  };
+}
+
+const state = (ctx: FakeContext) => ctx.store<RoutineState>('routine');
+
+/** The signed-in user's routines, made on first use. */
+export function userRoutines(ctx: FakeContext, authUserId: number): UserRoutines {
+  const s = state(ctx);
+  let user = s.users.get(authUserId);
+  if (!user) {
+    user = seededUser();
+    s.users.set(authUserId, user);
+  }
+  return user;
+}
+
+/** The use ticks of /v2/use-device land here, so the checklists show them. */
+export function markDeviceUse(
+  ctx: FakeContext,
+  authUserId: number,
+  deviceId: string,
+  date: string,
+  used: boolean,
+) {
+  const marks = userRoutines(ctx, authUserId).marks;
+  if (used) marks.add(`${date}|${deviceId}`);
+  else marks.delete(`${date}|${deviceId}`);
+}
+
+const applied = (u: UserRoutines) => u.routines.find((r) => r.defaultUse);
+
+function applyOnly(u: UserRoutines, routine: RoutineJson): void {
+  for (const r of u.routines) r.defaultUse = false;
+  routine.defaultUse = true;
+  routine.startDate = `${todayText()}T00:00:00`;
+}
+
+const utcDay = (text: string) => new Date(`${text}T00:00:00Z`);
+const dayText = (d: Date) => d.toISOString().slice(0, 10);
+const addDays = (d: Date, n: number) => new Date(d.getTime() + n * 86_400_000);
+
+function dayDetails(u: UserRoutines, date: string) {
+  const routine = applied(u);
+  if (!routine || (routine.startDate && date < routine.startDate.slice(0, 10))) return [];
+  const weekday = dayKeys[utcDay(date).getUTCDay()] ?? 'sunday';
+  return routine.detailInfos.map((r) => ({
+    deviceId: r.deviceId,
+    useDay: r[weekday],
+    used: u.marks.has(`${date}|${r.deviceId}`),
+  }));
+}
+
+function days(u: UserRoutines, start: string, end: string) {
+  const list = [];
+  for (let d = utcDay(start); dayText(d) <= end && list.length < 400; d = addDays(d, 1)) {
+    list.push({ date: dayText(d), details: dayDetails(u, dayText(d)) });
+  }
+  return list;
+}
+
+function rowsOf(body: unknown): RowJson[] {
+  const rows = (body as { myRoutineRequestDetails?: unknown })?.myRoutineRequestDetails;
+  return Array.isArray(rows) ? (rows as RowJson[]) : [];
+}
+
+const textOf = (body: unknown, key: string) => {
+  const value = (body as Record<string, unknown> | undefined)?.[key];
+  return typeof value === 'string' ? value : null;
+};
+
+/**
+ * The routines, their checklists, the diagnosis answer, the migration notice and the video watch
+ * log, one store per signed-in user. Control: PUT /__control/routine {diagnosisError?} refuses the
+ * next diagnosis answer with that code.
+ */
+export default defineRoutes<RoutineState>({
+  name: 'routine',
+  seed: () => ({ users: new Map(), nextGroup: 100, diagnosisError: null }),
+  register(ctx) {
+    const main = ctx.services.main;
+    type Handler = (c: Context, u: UserRoutines) => Response | Promise<Response>;
+    const as = (handler: Handler) => (c: Context) => {
+      const user = authorizedUser(ctx, c.req.header('authorization'));
+      if (!user) return c.json(errorEnvelope(401, 'T003', 'access token expired'), 401);
+      return handler(c, userRoutines(ctx, user.authUserId));
+    };
+    const create = (u: UserRoutines, title: string, rows: RowJson[], routineType = 'MY_ROUTINE') => {
+      const routine: RoutineJson = {
+        defaultUse: false,
+        groupId: `routine-${state(ctx).nextGroup++}`,
+        routineType,
+        title,
+        share: false,
+        detailInfos: rows,
+        startDate: null,
+      };
+      u.routines.push(routine);
+      return routine;
+    };
+    const notFound = (c: Context) => c.json(errorEnvelope(404, 'D001', 'routine not found'), 404);
+
+    main.get(
+      '/v1/routine/my',
+      as((c, u) => c.json(envelope(u.routines))),
+    );
+    main.post(
+      '/v1/routine',
+      as(async (c, u) => {
+        const body = await jsonBody(c);
+        create(u, textOf(body, 'title') ?? '', rowsOf(body));
+        return c.json(envelope(null));
+      }),
+    );
+    main.post(
+      '/v1/routine/create-apply-my-routine',
+      as(async (c, u) => {
+        const body = await jsonBody(c);
+        applyOnly(u, create(u, textOf(body, 'title') ?? '', rowsOf(body)));
+        return c.json(envelope(null));
+      }),
+    );
+    for (const path of ['/v1/routine/modify', '/v2/routine/modify']) {
+      main.post(
+        path,
+        as(async (c, u) => {
+          const body = await jsonBody(c);
+          const routine = u.routines.find((r) => r.groupId === textOf(body, 'groupId'));
+          if (!routine) return notFound(c);
+          routine.title = textOf(body, 'title') ?? routine.title;
+          routine.detailInfos = rowsOf(body);
+          return c.json(envelope(null));
+        }),
+      );
+    }
+    main.patch(
+      '/v1/routine/modify-title',
+      as(async (c, u) => {
+        const body = await jsonBody(c);
+        const routine = u.routines.find((r) => r.groupId === textOf(body, 'groupId'));
+        if (!routine) return notFound(c);
+        routine.title = textOf(body, 'title') ?? routine.title;
+        return c.json(envelope(null));
+      }),
+    );
+    main.delete(
+      '/v1/routine/:groupId',
+      as((c, u) => {
+        const before = u.routines.length;
+        u.routines = u.routines.filter((r) => r.groupId !== c.req.param('groupId'));
+        return before === u.routines.length ? notFound(c) : c.json(envelope(null));
+      }),
+    );
+    main.patch(
+      '/v1/routine/apply/:groupId',
+      as((c, u) => {
+        const routine = u.routines.find((r) => r.groupId === c.req.param('groupId'));
+        if (!routine) return notFound(c);
+        applyOnly(u, routine);
+        return c.json(envelope(null));
+      }),
+    );
+    main.post(
+      '/v1/routine/experiential-routine',
+      as(async (c, u) => {
+        const ids = ((await jsonBody(c)) as { deviceInfoIds?: unknown })?.deviceInfoIds;
+        if (!Array.isArray(ids)) return c.json(errorEnvelope(400, 'C001', 'deviceInfoIds required'), 400);
+        const rows = ids.map((id) => row(String(id), [1, 3, 5]));
+        const routine = create(u, 'Customized care', rows, 'EXPERIENTIAL_ROUTINE');
+        applyOnly(u, routine);
+        return c.json(envelope(routine.groupId));
+      }),
+    );
+    main.get(
+      '/v2/routine/check-list/day',
+      as((c, u) => {
+        const date = c.req.query('date') ?? '';
+        const routine = applied(u);
+        if (routine?.startDate && date < routine.startDate.slice(0, 10))
+          return c.json(errorEnvelope(400, 'D018', 'the day is before the routine started'), 400);
+        const monday = addDays(utcDay(date), -((utcDay(date).getUTCDay() + 6) % 7));
+        const week = [0, 1, 2, 3, 4, 5, 6].map((n) => dayText(addDays(monday, n)));
+        const counts = (routine?.detailInfos ?? []).map((r) => ({
+          deviceId: r.deviceId,
+          useCount: week.filter((d) => u.marks.has(`${d}|${r.deviceId}`)).length,
+          weekTotalCount: dayKeys.filter((k) => r[k]).length,
+        }));
+        return c.json(envelope(counts));
+      }),
+    );
+    main.get(
+      '/v1/routine/check-list/schedule/period',
+      as((c, u) => c.json(envelope(days(u, c.req.query('startDate') ?? '', c.req.query('endDate') ?? '')))),
+    );
+    main.get(
+      '/v1/routine/check-list/schedule',
+      as((c, u) => {
+        const month = c.req.query('yearMonth') ?? '';
+        const last = new Date(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0));
+        return c.json(envelope(days(u, `${month}-01`, dayText(last))));
+      }),
+    );
+    main.post(
+      '/v2/diagnosis/answerDiagnosis',
+      as(async (c, u) => {
+        const s = state(ctx);
+        if (s.diagnosisError) {
+          const code = s.diagnosisError;
+          s.diagnosisError = null;
+          return c.json(errorEnvelope(400, code, 'the answer was refused'), 400);
+        }
+        const body = (await jsonBody(c)) as
+          | { devices?: unknown; myRoutineCreateRequest?: unknown }
+          | undefined;
+        const own = body?.myRoutineCreateRequest;
+        const devices = Array.isArray(body?.devices) ? body.devices.map(String) : [];
+        if (!own && devices.length === 0) return c.json(envelope(null));
+        const routine = own
+          ? create(u, textOf(own, 'title') ?? '', rowsOf(own))
+          : create(
+              u,
+              'Customized care',
+              devices.map((id) => row(id, [1, 3, 5])),
+              'EXPERIENTIAL_ROUTINE',
+            );
+        applyOnly(u, routine);
+        return c.json(envelope(routine));
+      }),
+    );
+    main.get(
+      '/v1/migration/me',
+      as((c, u) => c.json(envelope(u.migrationData))),
+    );
+    main.post(
+      '/v1/migration',
+      as((c, u) => {
+        u.migrationConfirmed++;
+        u.migrationData = true;
+        return c.json(envelope(null));
+      }),
+    );
+    main.post(
+      '/v1/videos/watch',
+      as(async (c, u) => {
+        u.watchLog.push(await jsonBody(c));
+        return c.json(envelope(null));
+      }),
+    );
+    ctx.root.put('/__control/routine', async (c) => {
+      const body = ((await jsonBody(c)) ?? {}) as { diagnosisError?: string | null };
+      if ('diagnosisError' in body) state(ctx).diagnosisError = body.diagnosisError ?? null;
+      return c.json({ ok: true });
+    });
+  },
+});
