@@ -25,6 +25,7 @@ import { getIt } from '../../../toolkit/service_locator.ts';
 import { Global } from '../../constant/global.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { CallbackManager } from '../../manager/callback_manager.ts';
+import { bindDeepLinks } from '../../manager/deep_link/deep_link_manager.ts';
 import { LocalNotificationManager } from '../../manager/local_notification_manager.ts';
 import { storeVesoLog } from '../../manager/log_manager.ts';
 import { WebViewManager } from '../../manager/web_view_manager.ts';
@@ -238,6 +239,7 @@ export function MainScreen(): ReactNode {
       }),
     );
     const detachBack = mainScreenBackKey.attach(() => controller.handleBackKey());
+    const stopLinks = bindDeepLinks();
     const unregister = showCaseRegistry.register(mainScreenShowcaseScope, {
       disableMovingAnimation: true,
       disableScaleAnimation: true,
@@ -246,6 +248,7 @@ export function MainScreen(): ReactNode {
       onComplete: (_index, key) => controller.showcaseStepCompleted(key),
     });
     return () => {
+      stopLinks();
       unregister();
       detachBack();
       detachVideo();
