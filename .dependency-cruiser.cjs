@@ -13,6 +13,7 @@ const shell = [
   '^src/common/manager/app_links_manager',
   '^src/common/manager/deep_link/',
   '^src/common/manager/kakao_deep_link_manager',
+  '^src/common/manager/notification_manager',
 ];
 
 const roots = [

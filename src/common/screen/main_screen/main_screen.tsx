@@ -21,6 +21,7 @@ import { useNotifier } from '../../../toolkit/hooks.ts';
 import { NavigatorController } from '../../../toolkit/navigator.ts';
 import { NavigatorView } from '../../../toolkit/navigator_view.tsx';
 import { useProvider, useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
+import { readRootProvider } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { Global } from '../../constant/global.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
@@ -45,6 +46,7 @@ import { ShowCaseOverlay } from '../../view/showcase/show_case_overlay.tsx';
 import { showCaseRegistry } from '../../view/showcase/show_case_registry.ts';
 import { mainScreenBackKey } from './main_screen_back_key.ts';
 import { MainScreenController, type MainScreenDeps } from './main_screen_controller.ts';
+import { bindNotifications } from './main_screen_notifications.tsx';
 import { showExitDialog, showNicknameSheet } from './main_screen_sheets.tsx';
 import { type TabPage, tabPage } from './main_screen_tabs.ts';
 import { mainScreenVideoRoute } from './main_screen_video_route.ts';
@@ -240,6 +242,19 @@ export function MainScreen(): ReactNode {
     );
     const detachBack = mainScreenBackKey.attach(() => controller.handleBackKey());
     const stopLinks = bindDeepLinks();
+    const stopNotifications = bindNotifications({
+      setMainTab: (index) => readRootProvider(MainScreenProvider)?.setFragmentIndex(index),
+      setTalkInitialBoard: (board) => readRootProvider(ParlaProvider)?.setTalkInitialBoard(board),
+      attendanceEventId: () => readRootProvider(AttendanceProvider)?.attendanceEventId ?? null,
+      isDeviceUser: () => readRootProvider(MyInfoProvider)?.isDeviceUser() ?? false,
+      countryCode: () => readRootProvider(MyInfoProvider)?.getCountryCode()?.name ?? null,
+      selectDeviceTab: (index) =>
+        readRootProvider(BluetoothDeviceScreenStateProvider)?.setFragmentIndex(index),
+      refreshCounts: () => {
+        getIt.get(AlarmsApi).lastUpdated = new Date();
+        void readRootProvider(AlarmProvider)?.requestAlarmCount();
+      },
+    });
     const unregister = showCaseRegistry.register(mainScreenShowcaseScope, {
       disableMovingAnimation: true,
       disableScaleAnimation: true,
@@ -249,6 +264,7 @@ export function MainScreen(): ReactNode {
     });
     return () => {
       stopLinks();
+      stopNotifications();
       unregister();
       detachBack();
       detachVideo();
