@@ -63,17 +63,18 @@ export class AppLinksManager implements AppLinksManagerContract {
     const link = parseLink(uri);
     debugPrint(`handle app link : ${uri} host: ${link?.host ?? ''}`);
     if (!link) return;
-    const shortHost = hostOf(this._deps.linkBaseUrl());
+    const base = this._deps.linkBaseUrl();
+    const shortHost = hostOf(base);
     if (shortHost !== null && link.host === shortHost) {
-      await this._handleVesoShortLink(link.path, handler);
+      await this._handleVesoShortLink(link.path, parseLink(base ?? '')?.path ?? '', handler);
     } else if (link.host === appLinkHost) {
       debugPrint(`app link Params : ${JSON.stringify(link.parameters)}`);
       handler(link.parameters);
     }
   }
 
-  private async _handleVesoShortLink(path: string, handler: LinkHandler): Promise<void> {
-    const code = shortCodeOf(path);
+  private async _handleVesoShortLink(path: string, basePath: string, handler: LinkHandler): Promise<void> {
+    const code = shortCodeOf(path, basePath);
     if (code === null) return;
     const full = parseLink(await this._deps.api().getOriginalLink(code));
     if (full?.host !== appLinkHost) return;

@@ -62,6 +62,7 @@ describe('link formats', () => {
     expect(shortCodeOf('/shortlink/Ab12')).toBe('Ab12');
     expect(shortCodeOf('/shortlink/')).toBeNull();
     expect(shortCodeOf('/')).toBeNull();
+    expect(shortCodeOf('/link/shortlink/Ab12', '/link')).toBe('Ab12');
     expect(shortLink('https://link.example.com/', 'Ab12')).toBe('https://link.example.com/shortlink/Ab12');
     expect(shortLink('https://l.example', 'a/b?c')).toBe('https://l.example/shortlink/a%2Fb%3Fc');
   });

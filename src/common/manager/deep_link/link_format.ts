@@ -68,9 +68,14 @@ export function hostOf(baseUrl: string | null | undefined): string | null {
   return parseLink(baseUrl)?.host || null;
 }
 
-/** The short code of a short link's path: every "/shortlink/" removed; null when empty. */
-export function shortCodeOf(path: string): string | null {
-  const code = path.split('/shortlink/').join('');
+/**
+ * The short code of a short link's path: the base URL's own path (when it has one) and every
+ * "/shortlink/" removed; null when empty.
+ */
+export function shortCodeOf(path: string, basePath = ''): string | null {
+  const prefix = basePath.replace(/\/+$/, '');
+  const local = prefix !== '' && path.startsWith(`${prefix}/`) ? path.slice(prefix.length) : path;
+  const code = local.split('/shortlink/').join('');
   const trimmed = code.replace(/^\/+|\/+$/g, '');
   return trimmed === '' ? null : decodeURIComponent(trimmed);
 }
