@@ -15,7 +15,7 @@ async function signIn(page: Page): Promise<void> {
     () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
   );
   await page.waitForTimeout(1200);
-  await page.getByTestId('login_button_kakao').click();
+  await page.getByTestId('login_button_KAKAO').click();
   await page.getByTestId('simulated_account_dialog').waitFor({ timeout });
   await page.getByTestId('simulated_account_member').click();
   await page.getByTestId('main_screen').waitFor({ timeout });
@@ -38,7 +38,7 @@ describe('push and links', () => {
   });
 
   async function withApp(run: (app: AppSession) => Promise<void>) {
-    const app = await openApp(browser);
+    const app = await openApp(browser, undefined, { timezoneId: 'UTC' });
     try {
       await run(app);
     } finally {
@@ -47,7 +47,7 @@ describe('push and links', () => {
   }
 
   it('a foreground push shows its banner; a tap opens the model choice', async () => {
-    await withApp(async ({ page }) => {
+    await withApp(async ({ page, backend }) => {
       await signIn(page);
       await page.evaluate(() =>
         (window as unknown as Outside).vesoOutside.push({
@@ -62,6 +62,11 @@ describe('push and links', () => {
       await inspectScreen(page, 'push_and_links', 'banner');
       await banner.click();
       await page.getByTestId('ConnectDeviceScreen').waitFor({ timeout });
+      const reports = backend.ctx.requests.filter((r) => r.path === '/v1/push-history');
+      assert.deepEqual(
+        reports.map((r) => r.body),
+        [{ pushId: 'p1' }],
+      );
     });
   });
 
