@@ -12,12 +12,12 @@ export interface OutsideWorld {
   pendingReminderIds(): number[];
 }
 
-/** Puts the outside world on `window.vesoOutside` (simulated builds only). */
+/** Puts the outside world on `globalThis.vesoOutside` (simulated builds only). */
 export function installOutsideWorld(): void {
   const outside: OutsideWorld = {
     push: (message) => (getIt.get(PushMessagingService).port as SimulatedPushMessaging).deliver(message),
     appLink: (url) => simulatedAppLinks.emit(url),
     pendingReminderIds: () => simulatedNotifications.pending().map((n) => n.id),
   };
-  (window as unknown as { vesoOutside: OutsideWorld }).vesoOutside = outside;
+  (globalThis as unknown as { vesoOutside: OutsideWorld }).vesoOutside = outside;
 }
