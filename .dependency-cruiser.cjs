@@ -11,6 +11,9 @@ const shell = [
   '^src/common/manager/page_navigation_manager',
   '^src/common/manager/local_notification_manager',
   '^src/common/manager/app_links_manager',
+  '^src/common/manager/deep_link/',
+  '^src/common/manager/kakao_deep_link_manager',
+  '^src/common/manager/notification_manager',
 ];
 
 const roots = [

@@ -6,13 +6,14 @@
  * load on first use.
  */
 
+import { VesoLinkShare } from './common/manager/deep_link/link_share.ts';
 import { LocalNotificationManager } from './common/manager/local_notification_manager.ts';
 import { registerScreenLogUpload } from './common/manager/log_manager.ts';
 import { PageNavigationManager } from './common/manager/page_navigation_manager.ts';
 import { type RouteTable, registerRoutes } from './common/route/app_routes.ts';
 import { mainScreenRoute } from './common/screen/main_screen/main_screen_route.tsx';
 import { registerPostSignInLoaders } from './common/service/post_sign_in.ts';
-import { notYetLinkSharing, registerShellServices } from './common/service/shell_services.ts';
+import { registerShellServices } from './common/service/shell_services.ts';
 import {
   registerPointExpireNotice,
   registerPopupDestinationFacts,
@@ -50,7 +51,7 @@ registerRoutes(appRoutes);
 registerShellServices({
   pageNavigation: () => getIt.get(PageNavigationManager),
   notifications: () => getIt.get(LocalNotificationManager),
-  linkSharing: () => notYetLinkSharing,
+  linkSharing: () => new VesoLinkShare(),
 });
 
 registerPostSignInLoaders({

@@ -3,10 +3,12 @@
  * export name here (a class's own name) and loads them from here when their objects are first
  * wanted. A lazy service is this export and its `later` line in `VesoSettings.initGetIt`.
  */
+import { installOutsideWorld } from '#dev/outside_world';
 import { installSimulatedPeripherals } from '#dev/simulated_peripherals';
 
 // The simulated build puts its devices in radio range before the Bluetooth helper below is made.
 installSimulatedPeripherals();
+installOutsideWorld();
 
 import { registerDevicePreferenceFamilies } from './common/util/device_preference_families.ts';
 import { devicePreferenceFamilies } from './feature/device/preference_families.ts';

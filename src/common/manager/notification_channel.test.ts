@@ -6,7 +6,7 @@ import { initAndroidNotificationChannel } from './notification_channel.ts';
 
 function android(existing: string[] = []) {
   const created: NotificationChannel[] = [];
-  const port: LocalNotificationsPort = {
+  const port: Pick<LocalNotificationsPort, 'androidChannels'> = {
     androidChannels: {
       listChannelIds: async () => [...existing, ...created.map((c) => c.id)],
       createChannel: async (channel) => {

@@ -28,7 +28,7 @@ function localNotifications(): LocalNotificationsPort {
  * channels has nothing to create. Asked again at every build of the UI root.
  */
 export async function initAndroidNotificationChannel(
-  notifications: LocalNotificationsPort = localNotifications(),
+  notifications: Pick<LocalNotificationsPort, 'androidChannels'> = localNotifications(),
 ): Promise<void> {
   const android = notifications.androidChannels;
   if (!android) return;

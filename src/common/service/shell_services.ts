@@ -41,12 +41,6 @@ export interface ShellServices {
   readonly linkSharing: () => LinkSharing;
 }
 
-/** Link sharing until the shell's link part is built: nothing to share with, said plainly. */
-export const notYetLinkSharing: LinkSharing = {
-  shareContentsVideo: () => Promise.reject(new Error('link sharing is not available yet')),
-  shareArticle: () => Promise.reject(new Error('link sharing is not available yet')),
-};
-
 let registered: ShellServices | null = null;
 
 export function registerShellServices(services: ShellServices): void {

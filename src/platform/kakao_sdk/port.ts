@@ -9,3 +9,23 @@ export interface KakaoSdkPort {
 export function isKakaoAppKey(key: string): boolean {
   return /^[0-9a-f]{32}$/.test(key);
 }
+
+/** A KakaoTalk custom-template share: the template, its arguments and the server callback's. */
+export interface KakaoTemplateShare {
+  readonly templateId: number;
+  readonly templateArgs: Readonly<Record<string, string>>;
+  readonly serverCallbackArgs: Readonly<Record<string, string>>;
+}
+
+/** KakaoTalk sharing and the links KakaoTalk hands back to the app. */
+export interface KakaoLinkPort {
+  isKakaoTalkSharingAvailable(): Promise<boolean>;
+  /** The URI that opens KakaoTalk with the template. */
+  talkShareUri(share: KakaoTemplateShare): Promise<string>;
+  /** The web sharer's address for the same template, for phones without KakaoTalk. */
+  webSharerUri(share: KakaoTemplateShare): Promise<string>;
+  /** The KakaoTalk link that launched the app, or null. */
+  launchLink(): Promise<string | null>;
+  /** KakaoTalk links received while the app runs; returns the unsubscribe. */
+  onLink(listener: (link: string) => void): () => void;
+}

@@ -14,9 +14,28 @@ export interface AndroidNotificationChannels {
   createChannel(channel: NotificationChannel): Promise<void>;
 }
 
+/** A one-time notification shown at `at`, exact even while the phone idles. */
+export interface ScheduledNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly at: Date;
+  /** Handed back as it stands when the notification is tapped. */
+  readonly payload: string;
+  readonly channelId: string;
+}
+
 /** Local notifications; `androidChannels` is null on a platform without channels (a browser). */
 export interface LocalNotificationsPort {
   readonly androidChannels: AndroidNotificationChannels | null;
+  schedule(notification: ScheduledNotification): Promise<void>;
+  cancel(ids: readonly number[]): Promise<void>;
+  cancelAll(): Promise<void>;
+  pendingIds(): Promise<readonly number[]>;
+  /** Every tapped notification's payload (null when it had none); returns the unsubscribe. */
+  onTap(listener: (payload: string | null) => void): () => void;
+  /** The notification that launched the app, or null when none did. */
+  launchNotification(): Promise<{ readonly payload: string | null } | null>;
 }
 
 export type CreateLocalNotifications = () => LocalNotificationsPort;

@@ -5,6 +5,10 @@ export interface PushMessage {
   readonly messageId: string;
   readonly title?: string;
   readonly body?: string;
+  /** The notification's Android picture. */
+  readonly imageUrl?: string;
+  /** When the message was sent, in ms since the epoch. */
+  readonly sentTime?: number;
   readonly data: Readonly<Record<string, string>>;
 }
 

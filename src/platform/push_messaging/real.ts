@@ -3,12 +3,22 @@ import { type PushNotificationSchema, PushNotifications } from '@capacitor/push-
 import { Emitter } from '../../toolkit/emitter.ts';
 import type { PushMessage, PushMessagingPort } from './port.ts';
 
-const toMessage = (n: PushNotificationSchema): PushMessage => ({
-  messageId: n.id,
-  title: n.title,
-  body: n.body,
-  data: Object.fromEntries(Object.entries(n.data ?? {}).map(([k, v]) => [k, String(v)])),
-});
+const toMessage = (n: PushNotificationSchema): PushMessage => {
+  const data: Record<string, string> = Object.fromEntries(
+    Object.entries(n.data ?? {}).map(([k, v]) => [k, String(v)]),
+  );
+  // The plugin hands the picture and the sent time over among the message's extras, when at all.
+  const sentTime = Number(data['google.sent_time']);
+  const imageUrl = data.imageUrl ?? data.image;
+  return {
+    messageId: n.id,
+    title: n.title,
+    body: n.body,
+    ...(imageUrl ? { imageUrl } : {}),
+    ...(Number.isFinite(sentTime) && sentTime > 0 ? { sentTime } : {}),
+    data,
+  };
+};
 
 /**
  * Where the platform has no push messaging (a plain browser: the plugin's web side implements

@@ -21,10 +21,12 @@ import { useNotifier } from '../../../toolkit/hooks.ts';
 import { NavigatorController } from '../../../toolkit/navigator.ts';
 import { NavigatorView } from '../../../toolkit/navigator_view.tsx';
 import { useProvider, useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
+import { readRootProvider } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { Global } from '../../constant/global.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { CallbackManager } from '../../manager/callback_manager.ts';
+import { bindDeepLinks } from '../../manager/deep_link/deep_link_manager.ts';
 import { LocalNotificationManager } from '../../manager/local_notification_manager.ts';
 import { storeVesoLog } from '../../manager/log_manager.ts';
 import { WebViewManager } from '../../manager/web_view_manager.ts';
@@ -44,6 +46,7 @@ import { ShowCaseOverlay } from '../../view/showcase/show_case_overlay.tsx';
 import { showCaseRegistry } from '../../view/showcase/show_case_registry.ts';
 import { mainScreenBackKey } from './main_screen_back_key.ts';
 import { MainScreenController, type MainScreenDeps } from './main_screen_controller.ts';
+import { bindNotifications } from './main_screen_notifications.tsx';
 import { showExitDialog, showNicknameSheet } from './main_screen_sheets.tsx';
 import { type TabPage, tabPage } from './main_screen_tabs.ts';
 import { mainScreenVideoRoute } from './main_screen_video_route.ts';
@@ -238,6 +241,20 @@ export function MainScreen(): ReactNode {
       }),
     );
     const detachBack = mainScreenBackKey.attach(() => controller.handleBackKey());
+    const stopLinks = bindDeepLinks();
+    const stopNotifications = bindNotifications({
+      setMainTab: (index) => readRootProvider(MainScreenProvider)?.setFragmentIndex(index),
+      setTalkInitialBoard: (board) => readRootProvider(ParlaProvider)?.setTalkInitialBoard(board),
+      attendanceEventId: () => readRootProvider(AttendanceProvider)?.attendanceEventId ?? null,
+      isDeviceUser: () => readRootProvider(MyInfoProvider)?.isDeviceUser() ?? false,
+      countryCode: () => readRootProvider(MyInfoProvider)?.getCountryCode()?.name ?? null,
+      selectDeviceTab: (index) =>
+        readRootProvider(BluetoothDeviceScreenStateProvider)?.setFragmentIndex(index),
+      refreshCounts: () => {
+        getIt.get(AlarmsApi).lastUpdated = new Date();
+        void readRootProvider(AlarmProvider)?.requestAlarmCount();
+      },
+    });
     const unregister = showCaseRegistry.register(mainScreenShowcaseScope, {
       disableMovingAnimation: true,
       disableScaleAnimation: true,
@@ -246,6 +263,8 @@ export function MainScreen(): ReactNode {
       onComplete: (_index, key) => controller.showcaseStepCompleted(key),
     });
     return () => {
+      stopLinks();
+      stopNotifications();
       unregister();
       detachBack();
       detachVideo();

@@ -84,6 +84,11 @@ export const pendingScreens = {
   attendanceScreen: (attendanceEventId: number): ArgsRoute =>
     pendingRoute('AttendanceScreen', { attendanceEventId }),
   myPageScreen: (noticeId: number | null = null): ArgsRoute => pendingRoute('MyPageScreen', { noticeId }),
+  careTalkInfoScreen: (): ArgsRoute => pendingRoute('CareTalkInfoScreen'),
+  myPointScreen: (): ArgsRoute => pendingRoute('MyPointScreen'),
+  /** The model choice: no models given, the scan list kept on close, not choosing. */
+  connectDeviceScreen: (): ArgsRoute =>
+    pendingRoute('ConnectDeviceScreen', { models: [], resetScanListOnClose: false, isSelectionMode: false }),
   /** One screen per model: "BravonScreen" … "HalcyScreen". */
   deviceScreen: (type: VesoDeviceType, fromConnect: boolean): ArgsRoute =>
     pendingRoute(`${type.name.charAt(0).toUpperCase()}${type.name.slice(1)}Screen`, { fromConnect }),

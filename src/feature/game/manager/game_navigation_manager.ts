@@ -8,6 +8,8 @@ export type GameTypeName = PopupGameType;
 export interface GameScreenRequest {
   readonly entrySource: string;
   readonly gameType: GameTypeName;
+  /** The friend's nickname or the invitation code a shared link carries. */
+  readonly argument?: string;
 }
 
 /**
@@ -22,8 +24,9 @@ export class GameNavigationManager implements PopupGameLinks {
     _context: { readonly mounted: boolean },
     entrySource: string,
     gameType: GameTypeName,
+    argument?: string,
   ): Promise<void> {
-    const request: GameScreenRequest = { entrySource, gameType };
+    const request: GameScreenRequest = { entrySource, gameType, ...(argument ? { argument } : {}) };
     this.requests.push(request);
     debugPrint(`[NAVIGATION] pushGameScreen ${JSON.stringify(request)}`);
     this.onRequest.emit(request);

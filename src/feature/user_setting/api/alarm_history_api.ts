@@ -1,4 +1,12 @@
-// A stand-in until its feature is built: the composition root registers it so start-up runs whole.
-export class AlarmHistoryApi {
+import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
+import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
+import { getIt } from '../../../toolkit/service_locator.ts';
+
+/** Reports which push the user tapped. */
+export class AlarmHistoryApi extends NuvApiBase {
   static readonly locatorKey = 'AlarmHistoryApi';
+
+  async sendPushClickHistory(pushId: string): Promise<void> {
+    this._validateResponse(await getIt.get(NuvHttpClient).post('/v1/push-history', { pushId }));
+  }
 }

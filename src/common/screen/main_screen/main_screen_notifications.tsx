@@ -1,0 +1,109 @@
+import { NuvBluetoothHelper } from '../../../feature/device/bluetooth/nuv_bluetooth_helper.ts';
+import { VesoDeviceType } from '../../../feature/device/constant/veso_device_type.ts';
+import { GameNavigationManager } from '../../../feature/game/manager/game_navigation_manager.ts';
+import { AlarmHistoryApi } from '../../../feature/user_setting/api/alarm_history_api.ts';
+import { getIt } from '../../../toolkit/service_locator.ts';
+import { FirebaseManager } from '../../manager/firebase_manager.ts';
+import { LocalNotificationManager } from '../../manager/local_notification_manager.ts';
+import { type BannerContent, NotificationManager } from '../../manager/notification_manager.ts';
+import { PageNavigationManager } from '../../manager/page_navigation_manager.ts';
+import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
+import { AppUpdatePopupUtil } from '../../util/app_update_popup_util.ts';
+import { DateTimeUtil } from '../../util/date_time_util.ts';
+import { inAppBanners } from '../../view/web_view_host/in_app_banner_overlay_host.tsx';
+import { InAppNotificationView } from '../../view/web_view_host/in_app_notification_view.tsx';
+import { pendingScreens } from './pending_screens.tsx';
+
+/** What the push routing reads of the main screen's state. */
+export interface MainScreenNotificationState {
+  setMainTab(index: number): void;
+  setTalkInitialBoard: NotificationManagerTargetsBoard;
+  attendanceEventId(): number | null;
+  isDeviceUser(): boolean;
+  countryCode(): string | null;
+  selectDeviceTab(index: number): void;
+  refreshCounts(): void;
+}
+
+type NotificationManagerTargetsBoard = ConstructorParameters<
+  typeof NotificationManager
+>[0]['targets']['setTalkInitialBoard'];
+
+function showBanner(content: BannerContent, onTap: () => void): void {
+  inAppBanners.show(
+    <button type="button" className="in-app-banner-tap" onClick={onTap} data-testid="in_app_banner_tap">
+      <InAppNotificationView
+        title={content.title}
+        body={content.body}
+        imageUrl={content.imageUrl}
+        time={content.time}
+      />
+    </button>,
+  );
+}
+
+/** The push routing bound to the main screen, from its mount until the returned stop. */
+export function bindNotifications(state: MainScreenNotificationState): () => void {
+  const context = { mounted: true };
+  const root = NuvWidgetKeys.rootNavigator;
+  const pages = () => getIt.get(PageNavigationManager);
+  const games = () => getIt.get(GameNavigationManager);
+  const manager = new NotificationManager({
+    context,
+    showBanner,
+    timeAgo: (sent) => (sent ? getIt.get(DateTimeUtil).getTimeAgo(sent) : ''),
+    setTimer: (run, ms) => void setTimeout(run, ms),
+    refreshCounts: () => state.refreshCounts(),
+    sendPushClickHistory: (id) => getIt.get(AlarmHistoryApi).sendPushClickHistory(id),
+    moveToContentsVideo: (id, from, c) => pages().moveToContentsVideo(id, from, c),
+    openArticle: (board, from, id, options) => pages().openArticle(board, from, id, options),
+    openConnectDevice: () => {
+      if (NuvWidgetKeys.mainScreenNavigator) void root.push(pendingScreens.connectDeviceScreen());
+    },
+    targets: {
+      pushCareTalkInfo: () => void root.push(pendingScreens.careTalkInfoScreen()),
+      setTalkInitialBoard: state.setTalkInitialBoard,
+      setMainTab: (index) => state.setMainTab(index),
+      popToMain: () => root.popUntil((route) => route === root.stack[0]),
+      attendanceEventId: () => state.attendanceEventId(),
+      pushAttendance: (id) => void root.push(pendingScreens.attendanceScreen(id)),
+      // The weekly challenge's week count is not kept yet: its push opens nothing until it is.
+      challengeWeekCount: () => null,
+      pushChallenge: () => void root.push(pendingScreens.challengeScreen()),
+      isDeviceUser: () => state.isDeviceUser(),
+      countryCode: () => state.countryCode(),
+      replaceWithMyPage: (noticeId) =>
+        void root.pushAndRemoveUntil(
+          pendingScreens.myPageScreen(noticeId),
+          (route) => route === root.stack[0],
+        ),
+      pushMyPoint: () => void root.push(pendingScreens.myPointScreen()),
+      pushGameScreen: (game, noticeId) =>
+        void games().pushGameScreen(
+          context,
+          'notification',
+          game,
+          noticeId === undefined ? undefined : String(noticeId),
+        ),
+      // The Korvo screen keeps no open-screen key yet, so it never counts as open.
+      isKorvoScreenOpen: () => false,
+      pushKorvoScreen: () => void root.push(pendingScreens.deviceScreen(VesoDeviceType.korvo, false)),
+      selectDeviceTab: (index) => state.selectDeviceTab(index),
+      isDeviceConnected: () => getIt.get(NuvBluetoothHelper).connectedDevice !== null,
+      sendKorvoAiModeChange: () => getIt.get(NuvBluetoothHelper).connectedDevice?.sendKorvoAiModeChange(),
+      afterFrame: (run) => void requestAnimationFrame(() => run()),
+      showUpdatePopup: () => void AppUpdatePopupUtil.showLatestVersionUpdatePopup(context),
+    },
+  });
+  const firebase = getIt.get(FirebaseManager);
+  const stops: (() => void)[] = [];
+  void firebase
+    .setupFirebaseMessage((m) => manager.handleBackgroundMessage(m))
+    .then((stop) => (context.mounted ? stops.push(stop) : stop()));
+  stops.push(firebase.setupForegroundMessage((m) => manager.handlePushNotification(m)));
+  void getIt.get(LocalNotificationManager).init((data) => manager.handleTapAlarm(data));
+  return () => {
+    context.mounted = false;
+    for (const stop of stops) stop();
+  };
+}

@@ -1,0 +1,2 @@
+// Production builds hear only the real outside world.
+export function installOutsideWorld(): void {}

@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+
+const timeout = 20_000;
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('select_country_screen').waitFor({ timeout });
+  await page.getByTestId('select_country_dropdown').click();
+  await page.getByTestId('select_country_KR').click();
+  await page.getByTestId('select_country_next').click();
+  await page.getByTestId('sign_in_button_list').waitFor({ timeout });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
+  );
+  await page.waitForTimeout(1200);
+  await page.getByTestId('login_button_KAKAO').click();
+  await page.getByTestId('simulated_account_dialog').waitFor({ timeout });
+  await page.getByTestId('simulated_account_member').click();
+  await page.getByTestId('main_screen').waitFor({ timeout });
+}
+
+type Outside = {
+  vesoOutside: {
+    push(message: unknown): void;
+    appLink(url: string): void;
+  };
+};
+
+describe('push and links', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  async function withApp(run: (app: AppSession) => Promise<void>) {
+    const app = await openApp(browser, undefined, { timezoneId: 'UTC' });
+    try {
+      await run(app);
+    } finally {
+      await app.close();
+    }
+  }
+
+  it('a foreground push shows its banner; a tap opens the model choice', async () => {
+    await withApp(async ({ page, backend }) => {
+      await signIn(page);
+      await page.evaluate(() =>
+        (window as unknown as Outside).vesoOutside.push({
+          messageId: 'm1',
+          title: 'Your device is waiting',
+          body: 'Connect it now',
+          data: { alarmType: 'BLUETOOTH_DEVICE', pushReservationId: 'p1' },
+        }),
+      );
+      const banner = page.getByTestId('in_app_banner_tap');
+      await banner.waitFor({ timeout });
+      await inspectScreen(page, 'push_and_links', 'banner');
+      await banner.click();
+      await page.getByTestId('ConnectDeviceScreen').waitFor({ timeout });
+      const reports = backend.ctx.requests.filter((r) => r.path === '/v1/push-history');
+      assert.deepEqual(
+        reports.map((r) => r.body),
+        [{ pushId: 'p1' }],
+      );
+    });
+  });
+
+  it('an app link opens the video tab; a short link resolves through the link service', async () => {
+    await withApp(async ({ page, backend }) => {
+      await signIn(page);
+      await page.evaluate(() =>
+        (window as unknown as Outside).vesoOutside.appLink('lumicor://vesolink?cmdType=openVideo&videoId=1'),
+      );
+      await page.getByTestId('VesoTvVideoPage').waitFor({ timeout });
+      await page.getByTestId('VesoTvVideoPage_close').click();
+      await control(backend, 'PUT', '/__control/app-link', {
+        links: { Ab12: 'lumicor://vesolink?cmdType=openVideo&videoId=2' },
+      });
+      await page.evaluate(
+        (url) => (window as unknown as Outside).vesoOutside.appLink(url),
+        `${backend.origin}/link/shortlink/Ab12`,
+      );
+      await page.getByTestId('VesoTvVideoPage').waitFor({ timeout });
+      const lookUps = backend.ctx.requests.filter(
+        (r) => r.service === 'link' && r.path === '/shortlink/Ab12',
+      );
+      assert.equal(lookUps.length, 1);
+    });
+  });
+});
