@@ -51,8 +51,17 @@ const defaultDeps: LocalNotificationManagerDeps = {
   pushTime: () => readRootProvider(ClinicChartProvider)?.clinicPushTime ?? '',
   isPushOn: () => readRootProvider(ClinicChartProvider)?.isClinicPushOn ?? false,
   isDeviceUser: () => readRootProvider(MyInfoProvider)?.isDeviceUser() ?? false,
-  // The routine state does not keep the current routine yet; until it does there is nothing to plan.
-  currentRoutine: () => [],
+  currentRoutine: () =>
+    (readRootProvider(ClinicChartProvider)?.getCurrentRoutine()?.detailInfos ?? []).map((row) => ({
+      deviceModeId: row.deviceId,
+      sunday: row.sunday,
+      monday: row.monday,
+      tuesday: row.tuesday,
+      wednesday: row.wednesday,
+      thursday: row.thursday,
+      friday: row.friday,
+      saturday: row.saturday,
+    })),
   deviceIdOfMode: (id) => VesoDeviceConstants.convertDeviceModeIdToDeviceId(id),
   deviceShortName: (id) => VesoDeviceConstants.getDeviceShortName(id),
 };
