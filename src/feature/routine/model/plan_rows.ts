@@ -1,32 +1,16 @@
+import { productModeIds } from '../../../common/constant/product_mode_ids.ts';
 import type { PlanMap } from './routine.ts';
 
-const yoruRows = ['YORU_SHOT_MODE', 'YORU_KYRA_MODE'];
-const bravonRows = [
-  'BRAVON_KYRA_MODE',
-  'BRAVON_MICRO_CURRENT_MODE',
-  'BRAVON_QUENTA_MODE',
-  'BRAVON_MISTRA_MODE',
-];
-/** The Korvo's routine modes in mode-list order; the dual mode itself is planned per combination. */
-const korvoRows = [
-  'KORVO_KYRA_MODE',
-  'KORVO_MICRO_CURRENT_MODE',
-  'KORVO_QUENTA_MODE',
-  'KORVO_MASK_MODE',
-  'KORVO_MISTRA_MODE',
-  'KORVO_DUAL_KYRA_EMS_MODE',
-  'KORVO_DUAL_KYRA_MICRO_CURRENT_MODE',
-  'KORVO_DUAL_EMS_MICRO_CURRENT_MODE',
-  'KORVO_DUAL_EMS_KYRA_MODE',
-  'KORVO_DUAL_MICRO_CURRENT_KYRA_MODE',
-  'KORVO_DUAL_MICRO_CURRENT_EMS_MODE',
-];
+// The multi-mode models are planned per mode, in mode-list order; the Korvo's dual mode itself is
+// planned per channel combination, not as one row.
+const multiModeRows: ReadonlyMap<string, readonly string[]> = new Map(
+  productModeIds
+    .filter((row) => ['YORU', 'BRAVON', 'KORVO'].includes(row.product))
+    .map((row) => [row.product, row.modes.filter((mode) => mode !== 'KORVO_DUAL_MODE')]),
+);
 
 function rowIds(deviceId: string): readonly string[] {
-  if (deviceId === 'YORU') return yoruRows;
-  if (deviceId === 'BRAVON') return bravonRows;
-  if (deviceId === 'KORVO') return korvoRows;
-  return [deviceId];
+  return multiModeRows.get(deviceId) ?? [deviceId];
 }
 
 /**
