@@ -1,4 +1,3 @@
-import { log } from '../../../../common/manager/error_report.ts';
 import type { NuvStackGraphGroupData } from '../../../../common/model/graph/nuv_stack_graph_data.ts';
 import type { DateTimeUtil } from '../../../../common/util/date_time_util.ts';
 import type { DeviceUsageDataGroup, DeviceUsageResponse } from '../../api/device_usage_response.ts';
@@ -7,7 +6,7 @@ import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { DeviceUsageData } from '../../model/device_usage_data.ts';
 import { fetchShotUsage } from './device_usage_routes.ts';
 import { firstWindowEnd, summaryLabel } from './report_calendar.ts';
-import { duplicateRequestLine, type ReportPorts, resolvePorts } from './report_ports.ts';
+import { hasOlderWindow, loadOlderWindow, type ReportPorts, resolvePorts } from './report_ports.ts';
 import { shotAmountOf, shotFallbackStart, shotWindowStart } from './shot_report_windows.ts';
 import {
   buildStackGroups,
@@ -47,22 +46,14 @@ export class DeviceUsageStackDataController {
   }
 
   async getMoreData(): Promise<void> {
-    if (this.isLoading) {
-      log(duplicateRequestLine);
-      return;
-    }
-    this.isLoading = true;
-    try {
-      if (!this.isUpdatable()) return;
+    await loadOlderWindow(this, async (end) => {
       if (this.deviceType === null) throw new Error('report series has no device type');
-      await this._load(this.deviceType, new Date(this.dateTimeRange.start.getTime() - 1000));
-    } finally {
-      this.isLoading = false;
-    }
+      await this._load(this.deviceType, end);
+    });
   }
 
   isUpdatable(): boolean {
-    return this.useDataExists && this.dateTimeRange.start.getTime() > this.firstUseDate.getTime();
+    return hasOlderWindow(this);
   }
 
   getDeviceUsageData(key: string): readonly DeviceUsageData[] {

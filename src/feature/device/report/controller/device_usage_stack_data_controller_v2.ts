@@ -1,4 +1,3 @@
-import { log } from '../../../../common/manager/error_report.ts';
 import type { NuvStackGraphGroupData } from '../../../../common/model/graph/nuv_stack_graph_data.ts';
 import type { DateTimeUtil } from '../../../../common/util/date_time_util.ts';
 import type { DeviceUsageApi } from '../../api/device_usage_api.ts';
@@ -14,7 +13,7 @@ import {
   summaryLabel,
   windowStart,
 } from './report_calendar.ts';
-import { duplicateRequestLine, type ReportPorts, resolvePorts } from './report_ports.ts';
+import { hasOlderWindow, loadOlderWindow, type ReportPorts, resolvePorts } from './report_ports.ts';
 import {
   buildStackGroups,
   convertResponseToMap,
@@ -66,23 +65,15 @@ export abstract class DeviceUsageStackDataControllerV2 {
 
   /** Loads the window before the loaded one; a call while one runs is turned away. */
   async getMoreData(): Promise<void> {
-    if (this.isLoading) {
-      log(duplicateRequestLine);
-      return;
-    }
-    this.isLoading = true;
-    try {
-      if (!this.isUpdatable()) return;
+    await loadOlderWindow(this, async (end) => {
       const type = this.deviceType;
       if (type === null) throw new Error('report series has no device type');
-      await this._load(type, new Date(this.dateTimeRange.start.getTime() - 1000));
-    } finally {
-      this.isLoading = false;
-    }
+      await this._load(type, end);
+    });
   }
 
   isUpdatable(): boolean {
-    return this.useDataExists && this.dateTimeRange.start.getTime() > this.firstUseDate.getTime();
+    return hasOlderWindow(this);
   }
 
   /** The stored records of a slot (not to be changed), or a new empty list. */

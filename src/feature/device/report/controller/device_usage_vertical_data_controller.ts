@@ -1,4 +1,3 @@
-import { log } from '../../../../common/manager/error_report.ts';
 import { GraphBarItem } from '../../../../common/model/graph/graph_bar_item.ts';
 import { NuvVerticalGraphData } from '../../../../common/model/graph/nuv_vertical_graph_data.ts';
 import type { DateTimeUtil } from '../../../../common/util/date_time_util.ts';
@@ -18,7 +17,7 @@ import {
   slotOf,
   summaryLabel,
 } from './report_calendar.ts';
-import { duplicateRequestLine, type ReportPorts, resolvePorts } from './report_ports.ts';
+import { hasOlderWindow, loadOlderWindow, type ReportPorts, resolvePorts } from './report_ports.ts';
 import { shotAmountOf, shotFallbackStart, shotWindowStart } from './shot_report_windows.ts';
 import { convertResponseToMap, type DateTimeRange } from './stack_graph_build.ts';
 import { sonetPaleColor, sonetStrongColor } from './usage_bar.ts';
@@ -55,22 +54,14 @@ export abstract class DeviceUsageVerticalDataController {
   }
 
   async getMoreData(): Promise<void> {
-    if (this.isLoading) {
-      log(duplicateRequestLine);
-      return;
-    }
-    this.isLoading = true;
-    try {
-      if (!this.isUpdatable()) return;
+    await loadOlderWindow(this, async (end) => {
       if (this.deviceType === null) throw new Error('report series has no device type');
-      await this._load(this.deviceType, new Date(this.dateTimeRange.start.getTime() - 1000));
-    } finally {
-      this.isLoading = false;
-    }
+      await this._load(this.deviceType, end);
+    });
   }
 
   isUpdatable(): boolean {
-    return this.useDataExists && this.dateTimeRange.start.getTime() > this.firstUseDate.getTime();
+    return hasOlderWindow(this);
   }
 
   /** The records of the period at a position of `graphDataList`; a position outside it has none. */

@@ -1,4 +1,3 @@
-import { log } from '../../../../common/manager/error_report.ts';
 import { NuvStackGraphBarData } from '../../../../common/model/graph/nuv_stack_graph_bar_data.ts';
 import type { NuvStackGraphGroupData } from '../../../../common/model/graph/nuv_stack_graph_data.ts';
 import type { DateTimeUtil } from '../../../../common/util/date_time_util.ts';
@@ -14,7 +13,7 @@ import {
   summaryLabel,
   windowStart,
 } from './report_calendar.ts';
-import { duplicateRequestLine, type ReportPorts, resolvePorts } from './report_ports.ts';
+import { hasOlderWindow, loadOlderWindow, type ReportPorts, resolvePorts } from './report_ports.ts';
 import {
   buildStackGroups,
   convertResponseToMap,
@@ -68,22 +67,14 @@ export abstract class KorvoDeviceUsageStackDataControllerV2 {
   }
 
   async getMoreData(): Promise<void> {
-    if (this.isLoading) {
-      log(duplicateRequestLine);
-      return;
-    }
-    this.isLoading = true;
-    try {
-      if (!this.isUpdatable()) return;
+    await loadOlderWindow(this, async (end) => {
       if (this.deviceType === null) throw new Error('report series has no device type');
-      await this._load(new Date(this.dateTimeRange.start.getTime() - 1000));
-    } finally {
-      this.isLoading = false;
-    }
+      await this._load(end);
+    });
   }
 
   isUpdatable(): boolean {
-    return this.useDataExists && this.dateTimeRange.start.getTime() > this.firstUseDate.getTime();
+    return hasOlderWindow(this);
   }
 
   getDeviceUsageData(key: string): readonly KorvoDeviceUsageData[] {
