@@ -25,6 +25,7 @@ import { attendancePopupFacts } from './feature/attendance_event/popup_facts.ts'
 import { RequestedAttendance } from './feature/attendance_event/post_sign_in.ts';
 // The device feature's index brings its link code: only this small file is wanted here.
 import { devicePopupFacts } from './feature/device/popup_facts.ts';
+import { deviceRoutes } from './feature/device/routes.tsx';
 import { GameNavigationManager } from './feature/game/manager/game_navigation_manager.ts';
 import { RequestedGame } from './feature/game/post_sign_in.ts';
 import { loginRoutes } from './feature/login/index.ts';
@@ -43,6 +44,7 @@ import { getIt } from './toolkit/service_locator.ts';
 /** The app's named routes: each feature's own, and not-yet pages for screens still to come. */
 const appRoutes: RouteTable = {
   ...loginRoutes,
+  ...deviceRoutes,
   MainScreen: () => mainScreenRoute(),
 };
 
