@@ -3,7 +3,7 @@ import { VesoDeviceConstants } from '../../../feature/device/constant/veso_devic
 import { ChecklistDataList } from '../../../feature/routine/model/checklist_data_list.ts';
 import { addDebugSink } from '../../../toolkit/debug_print.ts';
 import { NuvComparator } from '../../util/nuv_comparator.ts';
-import { deviceSeparator, todayVideoContents } from './today_video.ts';
+import { deviceSeparator, todayVideoContents, word1Parts } from './today_video.ts';
 
 const selectedDate = new Date(2026, 0, 15, 9);
 const productIds = ['BRAVON', 'SONET', 'AUREL', 'FENNO', 'KORVO', 'HALCY'];
@@ -77,5 +77,24 @@ describe('the today card', () => {
     [3, '\n'],
   ])('separator for %s devices', (n, sep) => {
     expect(deviceSeparator(n)).toBe(sep);
+  });
+});
+
+describe('the day text marks', () => {
+  it.each([
+    ['plain', 'Rest today', [{ text: 'Rest today', bold: false }]],
+    [
+      'two marked parts',
+      '<word1>Today</word1> use\n<word1>Sonet</word1>.',
+      [
+        { text: 'Today', bold: true },
+        { text: ' use\n', bold: false },
+        { text: 'Sonet', bold: true },
+        { text: '.', bold: false },
+      ],
+    ],
+    ['an unclosed mark stays as text', 'a <word1>b', [{ text: 'a <word1>b', bold: false }]],
+  ])('%s', (_case, text, parts) => {
+    expect(word1Parts(text)).toEqual(parts);
   });
 });

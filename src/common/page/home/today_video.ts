@@ -55,3 +55,22 @@ export function todayVideoContents(input: TodayVideoInput): TodayVideoContents {
 
 /** The separator argument of the day text: one device stays on the line, several go below. */
 export const deviceSeparator = (count: number) => (count === 1 ? ' ' : '\n');
+
+export interface TextPart {
+  readonly text: string;
+  readonly bold: boolean;
+}
+
+/** Splits the day text at its "<word1>" … "</word1>" marks; the marks themselves are dropped. */
+export function word1Parts(text: string): TextPart[] {
+  const parts: TextPart[] = [];
+  const pattern = /<word1>([\s\S]*?)<\/word1>/g;
+  let last = 0;
+  for (const match of text.matchAll(pattern)) {
+    if (match.index > last) parts.push({ text: text.slice(last, match.index), bold: false });
+    parts.push({ text: match[1] ?? '', bold: true });
+    last = match.index + match[0].length;
+  }
+  if (last < text.length) parts.push({ text: text.slice(last), bold: false });
+  return parts;
+}

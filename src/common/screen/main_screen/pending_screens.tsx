@@ -92,6 +92,11 @@ export const pendingScreens = {
     build: () => <VideoPagePending onClose={onClose} />,
   }),
   challengeScreen: (): RouteSpec => ({ name: 'ChallengeScreen', build: () => <ChallengeScreen /> }),
+  tutorialListScreen: (modeIds: readonly string[]): ArgsRoute =>
+    pendingRoute('TutorialListScreen', { modeIds: [...modeIds] }),
+  pushListScreen: (origin: string): ArgsRoute => pendingRoute('PushListScreen', { origin }),
+  myPageMyRoutineCreateScreen: (devices: readonly string[]): ArgsRoute =>
+    pendingRoute('MyPageMyRoutineCreateScreen', { devices: [...devices] }),
 };
 
 export type PendingScreens = typeof pendingScreens;
