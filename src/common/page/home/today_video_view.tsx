@@ -3,7 +3,6 @@ import { VesoDeviceConstants } from '../../../feature/device/constant/veso_devic
 import { ClinicChartProvider } from '../../../feature/routine/provider/clinic_chart_provider.ts';
 import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { Global } from '../../constant/global.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { storeVesoLog } from '../../manager/log_manager.ts';
 import { VesoDeviceListManager } from '../../manager/veso_device_list_manager.ts';
@@ -13,6 +12,7 @@ import { DateTimeUtil } from '../../util/date_time_util.ts';
 import { NoLineBreakString } from '../../util/no_line_break_string.ts';
 import { NuvComparator } from '../../util/nuv_comparator.ts';
 import { tr } from '../../util/translation.ts';
+import { fontFamilyOf } from '../../view/small/app_text_style.ts';
 import { deviceSeparator, todayVideoContents, word1Parts } from './today_video.ts';
 
 const sameDay = (a: Date, b: Date) =>
@@ -62,7 +62,7 @@ export function TodayVideoView({
           {word1Parts(text).map((part, i) =>
             part.bold ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text
-              <strong key={i} className="today-video-text-bold" style={{ fontFamily: Global.fontW700 }}>
+              <strong key={i} className="today-video-text-bold" style={{ fontFamily: fontFamilyOf(700) }}>
                 {part.text}
               </strong>
             ) : (
@@ -82,7 +82,9 @@ export function TodayVideoView({
             );
           }}
         >
-          <span style={{ fontFamily: Global.fontW600 }}>{tr('str_show_tutorial')}</span>
+          <span className="today-video-button-text" style={{ fontFamily: fontFamilyOf(600) }}>
+            {tr('str_show_tutorial')}
+          </span>
           {VesoStyle.getImage('icon_arrow_right_12x12.png', { width: 12, height: 12, color: 0xffffffff })}
         </button>
       </div>

@@ -15,6 +15,7 @@ import {
   dayBoxKey,
   dayBoxLook,
   dayBoxMargin,
+  dayBoxWidth,
   type HomeCalendarDays,
   indexOfDay,
   isAllChecked,
@@ -30,17 +31,19 @@ export function HomeCalendarView({ now = () => new Date() }: { readonly now?: ()
   if (found >= 0) selectedRef.current = found;
   const selectedIndex = selectedRef.current;
   const list = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(360);
+  const [width, setWidth] = useState<number | null>(null);
 
   useLayoutEffect(() => {
+    setWidth(list.current?.clientWidth || 360);
+  }, []);
+  // Starts at the first visible day once the boxes have their width; later selections keep the scroll.
+  useLayoutEffect(() => {
     const el = list.current;
-    if (!el) return;
-    setWidth(el.clientWidth || 360);
-    const first = el.children[strip.firstVisibleIndex] as HTMLElement | undefined;
-    el.scrollLeft = first ? first.offsetLeft - el.offsetLeft : 0;
-  }, [strip]);
+    if (!el || width === null) return;
+    el.scrollLeft = strip.firstVisibleIndex * (dayBoxWidth + 2 * dayBoxMargin(width));
+  }, [width, strip]);
 
-  const margin = dayBoxMargin(width);
+  const margin = dayBoxMargin(width ?? 360);
   const labels = Global.days;
   const dates = getIt.get(DateTimeUtil);
   return (
