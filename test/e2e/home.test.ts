@@ -106,7 +106,7 @@ describe('home', () => {
   }
 
   it('a Korean device user sees the routine day, and a day tap changes the today card', async () => {
-    await withApp(async ({ page }) => {
+    await withApp(async ({ page, backend }) => {
       await signIn(page, 'KR', 'KAKAO');
       await page.getByTestId('HomePage').waitFor({ timeout });
       const today = phoneDay(0).key;
@@ -131,6 +131,18 @@ describe('home', () => {
       assert.match(await text(page, 'today_video_text'), /^\w{3} \d{1,2} is a rest day\./);
       assert.equal(await page.getByTestId(`day_box_${tomorrow}`).getAttribute('aria-pressed'), 'true');
       assert.equal(await page.getByTestId(`day_box_${today}`).getAttribute('aria-pressed'), 'false');
+
+      // Back from the inbox every alarm is checked: the bell goes plain and its tooltip goes.
+      const bell = page.getByTestId('homeBellButton');
+      assert.equal(await bell.getAttribute('data-unchecked'), 'true');
+      assert.equal(await page.getByTestId('home_bell_tooltip').count(), 1);
+      await bell.click();
+      await page.getByTestId('PushListScreen').waitFor({ timeout });
+      await page.getByTestId('PushListScreen_back').click();
+      await page.getByTestId('PushListScreen').waitFor({ state: 'detached', timeout });
+      assert.equal(await bell.getAttribute('data-unchecked'), 'false');
+      assert.equal(await page.getByTestId('home_bell_tooltip').count(), 0);
+      assert.deepEqual(await control(backend, 'GET', '/__control/alarms/checked-all'), [{ alarmTypes: [] }]);
     }, sonetTodayOnly);
   });
 
