@@ -17,7 +17,10 @@ beforeEach(async () => {
   getIt.reset();
   events.length = 0;
   guide.mockClear();
-  const preferences = new SharedPreferenceUtil({ preferences: createPreferences(), secureStore: createSecureStore() });
+  const preferences = new SharedPreferenceUtil({
+    preferences: createPreferences(),
+    secureStore: createSecureStore(),
+  });
   await preferences.initData();
   getIt.registerSingleton(SharedPreferenceUtil, preferences);
   getIt.registerSingleton(LogManager, {
@@ -134,7 +137,11 @@ describe('CreateMyRoutineView', () => {
     const plan = planRowsOf(['BRAVON', 'KORVO', 'AUREL']);
     render(<Host plan={plan} />);
     const badge = (id: string) => screen.getByTestId(`routine_device_badge_${id}`);
-    expect(['BRAVON', 'KORVO', 'AUREL'].map((id) => badge(id).dataset.on)).toEqual(['false', 'false', 'false']);
+    expect(['BRAVON', 'KORVO', 'AUREL'].map((id) => badge(id).dataset.on)).toEqual([
+      'false',
+      'false',
+      'false',
+    ]);
     tap('routine_toggle_2');
     tap('routine_day_1');
     expect(badge('BRAVON').dataset.color).toBe('BRAVON_QUENTA_MODE');

@@ -1,6 +1,6 @@
 import './routine.css';
 import { useReducer, useState } from 'react';
-import { getDeviceWidth, Global } from '../../../common/constant/global.ts';
+import { Global, getDeviceWidth } from '../../../common/constant/global.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../common/manager/log_manager.ts';
 import { type ArgbColor, toCssColor } from '../../../common/util/color_util.ts';
@@ -91,7 +91,8 @@ function DeviceTile({
           backgroundColor: toCssColor(
             look.fillId === null ? uiColors.white : VesoStyle.getBoxColorFromDevice(look.fillId),
           ),
-          borderColor: look.borderId === null ? 'transparent' : toCssColor(VesoStyle.getColorFromDevice(look.borderId)),
+          borderColor:
+            look.borderId === null ? 'transparent' : toCssColor(VesoStyle.getColorFromDevice(look.borderId)),
         }}
       >
         <div className="routine-device-card-image">
@@ -119,7 +120,11 @@ function DeviceTile({
             backgroundColor: toCssColor(badge.on ? VesoStyle.getColorFromDevice(badge.colorId) : greyFill),
           }}
         >
-          {VesoStyle.getImage('icon_check.png', { width: 8, height: 8, color: badge.on ? uiColors.white : greyTick })}
+          {VesoStyle.getImage('icon_check.png', {
+            width: 8,
+            height: 8,
+            color: badge.on ? uiColors.white : greyTick,
+          })}
         </span>
       </div>
     </button>
@@ -156,7 +161,8 @@ export function CreateMyRoutineView({
     log(modeLogId, { deviceId: device });
   };
 
-  const modeList = device === 'YORU' || device === 'BRAVON' || device === 'KORVO' ? editorModeLists[device] : null;
+  const modeList =
+    device === 'YORU' || device === 'BRAVON' || device === 'KORVO' ? editorModeLists[device] : null;
   const switchProps = modeList && {
     selectedIndex: modeList.indexOf(currentModeOf(device, selection)),
     labels: modeList.map((id) => VesoDeviceConstants.getDeviceModeName(id)),
@@ -256,7 +262,7 @@ export function CreateMyRoutineView({
         </div>
       )}
       <div className="routine-day-area">
-        <div className="routine-day-row" role="group" aria-label={VesoDeviceConstants.getDeviceShortName(device)}>
+        <fieldset className="routine-day-row" aria-label={VesoDeviceConstants.getDeviceShortName(device)}>
           {days.map((label, day) => (
             <NuvRectangleCheckbox
               key={label}
@@ -269,7 +275,7 @@ export function CreateMyRoutineView({
               testId={`routine_day_${day}`}
             />
           ))}
-        </div>
+        </fieldset>
         <div
           className="routine-caution"
           data-testid="routine_caution"

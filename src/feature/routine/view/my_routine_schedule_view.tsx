@@ -1,6 +1,6 @@
 import './routine.css';
 import type { ReactNode } from 'react';
-import { getDeviceWidth, Global } from '../../../common/constant/global.ts';
+import { Global, getDeviceWidth } from '../../../common/constant/global.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { VesoDeviceListManager } from '../../../common/manager/veso_device_list_manager.ts';
 import { toCssColor } from '../../../common/util/color_util.ts';
@@ -22,7 +22,13 @@ function routineIds(): readonly string[] {
   return getIt.isRegistered(VesoDeviceListManager) ? getIt.get(VesoDeviceListManager).deviceModeIdList : [];
 }
 
-function BoxText({ text, size, color, weight, lines = 1 }: {
+function BoxText({
+  text,
+  size,
+  color,
+  weight,
+  lines = 1,
+}: {
   readonly text: string;
   readonly size: number;
   readonly color: number;
@@ -30,7 +36,12 @@ function BoxText({ text, size, color, weight, lines = 1 }: {
   readonly lines?: number;
 }) {
   return (
-    <AutoShrinkText text={text} style={appTextStyle(size, weight, color, 1.1)} minFontSize={4} maxLines={lines} />
+    <AutoShrinkText
+      text={text}
+      style={appTextStyle(size, weight, color, 1.1)}
+      minFontSize={4}
+      maxLines={lines}
+    />
   );
 }
 
@@ -53,7 +64,12 @@ function ScheduleBox({ id, u }: { readonly id: string; readonly u: number }): Re
     </div>
   );
   const frame = (height: number, children: ReactNode) => (
-    <div className="schedule-box" data-testid={`schedule_box_${id}`} data-kind={kind} style={{ width: u, height }}>
+    <div
+      className="schedule-box"
+      data-testid={`schedule_box_${id}`}
+      data-kind={kind}
+      style={{ width: u, height }}
+    >
       {children}
     </div>
   );
@@ -116,8 +132,12 @@ export function MyRoutineScheduleView({ weeklyPlan, width, showToday }: MyRoutin
       <div className="schedule-divider" />
       <div className="schedule-body-row" style={{ minHeight: (u * 10) / 3 }}>
         {days.map((ids, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a column is its weekday
-          <div key={index} className="schedule-column" data-testid={`schedule_day_${index}`} style={{ width: u }}>
+          <div
+            key={labels[index] ?? index}
+            className="schedule-column"
+            data-testid={`schedule_day_${index}`}
+            style={{ width: u }}
+          >
             {ids.map((id) => (
               <ScheduleBox key={id} id={id} u={u} />
             ))}

@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VesoDeviceListManager } from '../../../common/manager/veso_device_list_manager.ts';
+import type { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { NavigatorController } from '../../../toolkit/navigator.ts';
 import { NavigatorView } from '../../../toolkit/navigator_view.tsx';
-import type { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
-import { ProviderScope, type ProviderSpec } from '../../../toolkit/root_providers.ts';
 import { ProviderScopeView } from '../../../toolkit/provider_scope_view.tsx';
+import { ProviderScope, type ProviderSpec } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 
 /** The screen the views are measured on. */

@@ -4,9 +4,9 @@ import { DetailInfo, Routine } from '../model/routine.ts';
 import {
   badgeLook,
   dayDeviceLists,
+  devicesAfterDelete,
   deviceToMode,
   deviceUseGroups,
-  devicesAfterDelete,
   type EditorSelection,
   imageScheduleWidth,
   initialEditorSelection,
@@ -120,7 +120,8 @@ describe('tile and badge colours', () => {
   const quentaOnly = planOf({ BRAVON_KYRA_MODE: week(), BRAVON_QUENTA_MODE: week(2), AUREL: week() });
 
   it('grey everywhere with no days planned', () => {
-    for (const id of ['BRAVON', 'KORVO', 'AUREL']) expect(badgeLook(id, base, new Map())).toEqual({ on: false });
+    for (const id of ['BRAVON', 'KORVO', 'AUREL'])
+      expect(badgeLook(id, base, new Map())).toEqual({ on: false });
   });
 
   it('a Bravon with only Quenta days: grey on Kyra, Quenta colour on Quenta, Bravon colour elsewhere', () => {
@@ -142,7 +143,9 @@ describe('tile and badge colours', () => {
     expect(badgeLook('KORVO', korvo, plan)).toEqual({ on: false });
     const dual = { ...withModeIndex(korvo, 3), korvoDualMode: 'KORVO_DUAL_EMS_KYRA_MODE' };
     expect(badgeLook('KORVO', dual, plan)).toEqual({ on: true, colorId: 'KORVO_DUAL_MODE' });
-    expect(badgeLook('KORVO', { ...dual, korvoDualMode: 'KORVO_DUAL_KYRA_EMS_MODE' }, plan)).toEqual({ on: false });
+    expect(badgeLook('KORVO', { ...dual, korvoDualMode: 'KORVO_DUAL_KYRA_EMS_MODE' }, plan)).toEqual({
+      on: false,
+    });
   });
 
   it('a single-mode device is on in its own colour', () => {
@@ -165,21 +168,38 @@ describe('tile and badge colours', () => {
 
 describe('device-use steps', () => {
   it.each([
-    [['BRAVON_MISTRA_MODE', 'MISTRA', 'AUREL'], [['BRAVON_MISTRA_MODE', 'MISTRA'], ['AUREL']]],
-    [['AUREL', 'AUREL_PLUS', 'VANTIS'], [['AUREL_PLUS'], ['AUREL', 'VANTIS']]],
-    [['AUREL_PLUS', 'VANTIS', 'SONET'], [['AUREL_PLUS', 'VANTIS'], ['SONET']]],
+    [
+      ['BRAVON_MISTRA_MODE', 'MISTRA', 'AUREL'],
+      [['BRAVON_MISTRA_MODE', 'MISTRA'], ['AUREL']],
+    ],
+    [
+      ['AUREL', 'AUREL_PLUS', 'VANTIS'],
+      [['AUREL_PLUS'], ['AUREL', 'VANTIS']],
+    ],
+    [
+      ['AUREL_PLUS', 'VANTIS', 'SONET'],
+      [['AUREL_PLUS', 'VANTIS'], ['SONET']],
+    ],
     [['SONET', 'VANTIS'], [['SONET', 'VANTIS']]],
-    [['BRAVON_PETRA', 'FENNO', 'MERVIN', 'BRAVON_KYRA_MODE'], [['BRAVON_KYRA_MODE', 'MERVIN'], ['FENNO', 'BRAVON_PETRA']]],
+    [
+      ['BRAVON_PETRA', 'FENNO', 'MERVIN', 'BRAVON_KYRA_MODE'],
+      [
+        ['BRAVON_KYRA_MODE', 'MERVIN'],
+        ['FENNO', 'BRAVON_PETRA'],
+      ],
+    ],
     [[], []],
   ])('groups %j as %j', (ids, groups) => {
     expect(deviceUseGroups(ids, allIds)).toEqual(groups);
   });
 
   it('leaves out ids the country does not offer, without a gap in the steps', () => {
-    expect(deviceUseGroups(['CORSA', 'ONDRA', 'SONET'], allIds.filter((id) => id !== 'CORSA'))).toEqual([
-      ['ONDRA'],
-      ['SONET'],
-    ]);
+    expect(
+      deviceUseGroups(
+        ['CORSA', 'ONDRA', 'SONET'],
+        allIds.filter((id) => id !== 'CORSA'),
+      ),
+    ).toEqual([['ONDRA'], ['SONET']]);
   });
 });
 
@@ -193,7 +213,14 @@ describe('routine lists', () => {
     );
     expect(myRoutineCount(list)).toBe(5);
     const rows = listedRoutines(list, 'Kim’s care');
-    expect(rows.map((r) => r.title)).toEqual(['Kim’s care', 'title m1', 'title m2', 'title m3', 'title m4', 'title m5']);
+    expect(rows.map((r) => r.title)).toEqual([
+      'Kim’s care',
+      'title m1',
+      'title m2',
+      'title m3',
+      'title m4',
+      'title m5',
+    ]);
     expect(list[0]?.title).toBe('title t');
   });
 

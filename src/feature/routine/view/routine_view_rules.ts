@@ -1,7 +1,7 @@
 import { productModeIds } from '../../../common/constant/product_mode_ids.ts';
+import type { JsonObject } from '../../../common/util/json_fields.ts';
 import { NuvComparator } from '../../../common/util/nuv_comparator.ts';
 import { VesoDeviceConstants } from '../../device/index.ts';
-import type { JsonObject } from '../../../common/util/json_fields.ts';
 import { myRoutineType, Routine } from '../model/routine.ts';
 
 /** The most own routines a user may keep. */
@@ -121,7 +121,9 @@ export function badgeLook(
   if (isMultiModeDevice(deviceId)) {
     // The selected device shows only the mode on screen; another shows any of its plan ids.
     if (deviceId === selection.deviceId) {
-      return isUsing(plan, deviceToMode(deviceId, selection)) ? { on: true, colorId: modeColorId } : { on: false };
+      return isUsing(plan, deviceToMode(deviceId, selection))
+        ? { on: true, colorId: modeColorId }
+        : { on: false };
     }
     if (planIdsOf(deviceId).some((id) => isUsing(plan, id))) return { on: true, colorId: deviceId };
   }
@@ -204,7 +206,10 @@ const duplicateEffectPairs: readonly EffectPair[] = [
 ];
 
 /** One step per id in the country's order, then the same-effect ids merged into the first's step. */
-export function deviceUseGroups(deviceModeIds: readonly string[], countryModeIds: readonly string[]): string[][] {
+export function deviceUseGroups(
+  deviceModeIds: readonly string[],
+  countryModeIds: readonly string[],
+): string[][] {
   const wanted = new Set(deviceModeIds);
   const ordered = countryModeIds.filter((id) => wanted.has(id));
   const groups = ordered.map((id) => [id]);
@@ -269,7 +274,9 @@ export function listedRoutines(routines: readonly Routine[], customizedTitle: st
   return routines
     .filter((r) => r.defaultUse || r.routineType === myRoutineType)
     .map((r) =>
-      r.routineType === myRoutineType ? r : Routine.fromJson({ ...r.toJson(), title: customizedTitle } as JsonObject),
+      r.routineType === myRoutineType
+        ? r
+        : Routine.fromJson({ ...r.toJson(), title: customizedTitle } as JsonObject),
     );
 }
 
