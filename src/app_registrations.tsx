@@ -31,6 +31,7 @@ import { loginRoutes } from './feature/login/index.ts';
 import { RequestedPointShop } from './feature/point_shop/post_sign_in.ts';
 import { NuvPointExpirePopupUtil } from './feature/point_shop/util/nuv_point_expire_popup_util.ts';
 import { ClinicChartLoad } from './feature/routine/post_sign_in.ts';
+import { routineRoutes } from './feature/routine/routes.tsx';
 import { RequestedSkinDiary } from './feature/skin_diary/post_sign_in.ts';
 import { RequestedAlarm, RequestedMyInfo } from './feature/user_setting/post_sign_in.ts';
 import { MyInfoProvider } from './feature/user_setting/provider/my_info_provider.ts';
@@ -43,6 +44,7 @@ import { getIt } from './toolkit/service_locator.ts';
 /** The app's named routes: each feature's own, and not-yet pages for screens still to come. */
 const appRoutes: RouteTable = {
   ...loginRoutes,
+  ...routineRoutes,
   MainScreen: () => mainScreenRoute(),
 };
 

@@ -10,6 +10,8 @@ const table = {
   NicknameScreen: () => ({ build: () => null, willPop: () => false }),
   AgreeScreen: () => ({ build: () => null }),
   AdditionalInfoScreen: () => ({ build: () => null }),
+  MyPageMyRoutineCreateScreen: () => notYetPage('MyPageMyRoutineCreateScreen'),
+  MyRoutineDetailScreen: () => notYetPage('MyRoutineDetailScreen'),
 } satisfies RouteTable;
 
 describe('named routes', () => {
