@@ -96,7 +96,7 @@ const open = (node: ReactNode) => act(() => void showNuvDialog(node, { name: 'Di
 
 describe('RoutineDialog', () => {
   it('labels its buttons cancel and confirm by default and closes before calling back', () => {
-    const seen: string[][] = [];
+    const seen: (string | undefined)[][] = [];
     open(
       <RoutineDialog
         title="t"
@@ -169,7 +169,9 @@ describe('routine selection', () => {
     tap('routine_dialog_positive');
     await waitFor(() => expect(names()).toEqual(['base', 'MyPageMyRoutineCreateScreen']));
     expect(deleted).toEqual(['m2']);
-    expect((navigator.top?.spec as NamedRouteSpec<'MyPageMyRoutineCreateScreen'>).arguments).toEqual({
+    expect(
+      (navigator.top?.spec as NamedRouteSpec<'MyPageMyRoutineCreateScreen'> | undefined)?.arguments,
+    ).toEqual({
       userDeviceIds: ['AUREL', 'SONET'],
       initialDeviceIds: ['AUREL', 'SONET', 'KORVO'],
     });
@@ -233,7 +235,7 @@ describe('MyRoutineListDialog', () => {
     expect(list[0]?.title).toBe('title t1');
     tap('my_routine_list_item_m3');
     expect(names()).toEqual(['base', 'MyRoutineDetailScreen']);
-    expect((navigator.top?.spec as NamedRouteSpec<'MyRoutineDetailScreen'>).arguments).toEqual({
+    expect((navigator.top?.spec as NamedRouteSpec<'MyRoutineDetailScreen'> | undefined)?.arguments).toEqual({
       groupId: 'm3',
       screenName: 'care_my_routine_detail_show',
     });
@@ -255,7 +257,12 @@ describe('MyRoutineImageSaveDialog', () => {
       },
       showImageResponseToast: (ok: boolean) => shown.push(ok),
     } as unknown as ScreenShotManager);
-    const key = { element: null as Element | null, ref: (el: Element | null) => void (key.element = el) };
+    const key = {
+      element: null as Element | null,
+      ref: (el: Element | null) => {
+        key.element = el;
+      },
+    };
     open(
       <MyRoutineImageSaveDialog
         repaintKey={key as unknown as CaptureBoundaryKey}
