@@ -70,7 +70,9 @@ export function DeviceUseSortView({ deviceModeIds }: { readonly deviceModeIds: r
   const modeNames = new Map([...deviceUseModeNameKeys].map(([id, key]) => [id, tr(key)]));
   const groups = deviceUseGroups(deviceModeIds, countryModeIds());
   return (
-    <div className="device-use-row" data-testid="device_use_sort_view">
+    // A row that scrolls sideways must be reachable by keyboard to be scrolled.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the scroll region itself takes the focus
+    <div className="device-use-row" data-testid="device_use_sort_view" tabIndex={0}>
       {groups.map((group, index) => (
         <Fragment key={group.join('+')}>
           {index > 0 && (
