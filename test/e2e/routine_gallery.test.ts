@@ -148,7 +148,9 @@ describe('routine views gallery', () => {
     await page.getByText('Image saved').waitFor();
     await waitClosed(page);
     assert.ok(
-      app.debugLines.slice(before).some((line) => /\[APP\] gallery saved veso_\d+\.png \(\d+ bytes\)/.test(line)),
+      app.debugLines
+        .slice(before)
+        .some((line) => /\[APP\] gallery saved veso_\d+\.png \(\d+ bytes\)/.test(line)),
       app.debugLines.slice(before).join('\n'),
     );
   });

@@ -23,6 +23,7 @@ import {
   showRoutineSelectionDialog,
 } from '../../feature/routine/index.ts';
 import { planRowsOf } from '../../feature/routine/model/plan_rows.ts';
+import { DetailInfo } from '../../feature/routine/model/routine.ts';
 import { ClinicChartProvider } from '../../feature/routine/provider/clinic_chart_provider.ts';
 import { MyInfoApi } from '../../feature/user_setting/api/my_info_api.ts';
 import { MyInfoProvider } from '../../feature/user_setting/index.ts';
@@ -147,13 +148,14 @@ export default function RoutineGalleryPage(): ReactNode {
   };
 
   const current = provider.routineList.length > 0 ? provider.getCurrentRoutine() : undefined;
+  // Until the back end's routines are loaded, the first seeded plan stands in for the applied one.
   const sample = new Routine({
     defaultUse: true,
     groupId: 'sample',
-    routineType: 'EXPERIENTIAL_ROUTINE',
-    title: 'Customized care',
+    routineType: 'MY_ROUTINE',
+    title: 'Sample routine',
     share: false,
-    detailInfos: [],
+    detailInfos: [...(seededPlans[0]?.plan ?? [])].map(([id, flags]) => DetailInfo.fromFlags(id, flags)),
   });
   const shown = current ?? sample;
 

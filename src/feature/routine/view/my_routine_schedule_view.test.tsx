@@ -5,7 +5,7 @@ import { VesoDeviceListManager } from '../../../common/manager/veso_device_list_
 import { Locale } from '../../../common/util/locale.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { MyRoutineScheduleView } from './my_routine_schedule_view.tsx';
-import { registerEveryDevice, setScreenWidth } from './routine_view.fixture.tsx';
+import { registerEveryDevice, setScreenWidth } from './routine_view.fixture.ts';
 
 const week = (...days: number[]) => [0, 1, 2, 3, 4, 5, 6].map((d) => days.includes(d));
 const planOf = (rows: Record<string, boolean[]>) => new Map(Object.entries(rows));

@@ -10,7 +10,7 @@ import { MyInfoProvider } from '../../user_setting/index.ts';
 import { DetailInfo, Routine } from '../model/routine.ts';
 import { CareMyRoutineInUse, CurrentRoutineView } from './current_routine_view.tsx';
 import { DeviceUseSortView } from './device_use_sort_view.tsx';
-import { registerEveryDevice, scopeOf, setScreenWidth } from './routine_view.fixture.tsx';
+import { registerEveryDevice, scopeOf, setScreenWidth } from './routine_view.fixture.ts';
 
 const week = (...days: number[]) => [0, 1, 2, 3, 4, 5, 6].map((d) => days.includes(d));
 

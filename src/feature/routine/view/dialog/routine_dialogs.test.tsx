@@ -20,7 +20,7 @@ import { MyInfoProvider } from '../../../user_setting/index.ts';
 import { DetailInfo, Routine } from '../../model/routine.ts';
 import { ClinicChartProvider } from '../../provider/clinic_chart_provider.ts';
 import { routineRoutes } from '../../routes.tsx';
-import { registerEveryDevice, scopeOf, setScreenWidth } from '../routine_view.fixture.tsx';
+import { registerEveryDevice, scopeOf, setScreenWidth } from '../routine_view.fixture.ts';
 import { MaxRoutineExceedDialog } from './max_routine_exceed_dialog.tsx';
 import { MyRoutineImageSaveDialog } from './my_routine_image_save_dialog.tsx';
 import { MyRoutineListDialog } from './my_routine_list_dialog.tsx';
