@@ -7,9 +7,9 @@ import { appTextStyle, uiColors } from '../../../common/view/small/app_text_styl
 import { NuvCard } from '../../../common/view/small/nuv_card.tsx';
 import { useNotifier } from '../../../toolkit/hooks.ts';
 import type { Routine } from '../model/routine.ts';
+import { useCustomizedCareTitle } from './customized_care_title.ts';
 import { MyRoutineScheduleView } from './my_routine_schedule_view.tsx';
 import { routineDisplayTitle } from './routine_view_rules.ts';
-import { useCustomizedCareTitle } from './use_nickname.ts';
 
 export interface CurrentRoutineViewProps {
   readonly routine: Routine;

@@ -8,9 +8,9 @@ import { useCloseRoute, useNearestNavigator } from '../../../../common/view/dial
 import { appTextStyle, uiColors } from '../../../../common/view/small/app_text_style.ts';
 import { AutoShrinkText } from '../../../../common/view/small/auto_shrink_text.tsx';
 import { myRoutineType, type Routine } from '../../model/routine.ts';
+import { useCustomizedCareTitle } from '../customized_care_title.ts';
 import { RoutineInUseBadge } from '../routine_in_use_badge.tsx';
 import { listedRoutines, maxMyRoutineCount, myRoutineCount } from '../routine_view_rules.ts';
-import { useCustomizedCareTitle } from '../use_nickname.ts';
 import { RoutineTypeTag } from './routine_selection_dialog.tsx';
 
 /** One row of the routine list: kind, title, the in-use badge, an arrow. */
