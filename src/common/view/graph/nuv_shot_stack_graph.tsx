@@ -64,6 +64,7 @@ export function NuvShotStackGraph(props: NuvShotStackGraphProps) {
     truncateTotals: true,
     tooltipValue: (bar) => bar.values[shotKey] ?? 0,
     placeTooltip: (manager, corner) => manager.setStackShotTooltipPosition(corner),
+    tooltipInset: 0,
     resetGroupOnRefresh: false,
     // The hour range goes; the position and the shown flag stay for whoever shows next.
     dispose: (manager) => manager.dispose({ position: false, tooltip: false }),

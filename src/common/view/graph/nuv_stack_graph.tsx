@@ -16,7 +16,7 @@ import {
 } from './graph_math.ts';
 import { type GraphLabelAlignment, NuvStackGraphBarGroup } from './nuv_stack_graph_bar_group.tsx';
 import { ReversedGroupList } from './reversed_group_list.tsx';
-import { type StackGraphRules, useStackGraph } from './use_stack_graph.ts';
+import { pageInset, type StackGraphRules, useStackGraph } from './use_stack_graph.ts';
 
 export interface NuvStackGraphProps {
   /** Segment colours by mode position, unselected and selected. */
@@ -90,6 +90,7 @@ export function NuvStackGraph(props: NuvStackGraphProps) {
     tooltipValue: (bar) => barTotal(bar.values, modeKeys),
     placeTooltip: (manager, corner, tapped) =>
       manager.setTooltipPosition(hourSeries, corner, barWidth, { withPadding: tapped }),
+    tooltipInset: pageInset,
     resetGroupOnRefresh: true,
     dispose: (manager) => manager.dispose(),
   };

@@ -123,11 +123,14 @@ export function ReversedGroupList({
           animation.current = t < 1 ? requestAnimationFrame(step) : null;
         };
         animation.current = requestAnimationFrame(step);
-        return timers.wait(durationMs).then(() => {
-          if (animation.current !== null) cancelAnimationFrame(animation.current);
-          animation.current = null;
-          el.scrollLeft = to;
-          measure();
+        return new Promise((resolve) => {
+          timers.after(durationMs, () => {
+            if (animation.current !== null) cancelAnimationFrame(animation.current);
+            animation.current = null;
+            el.scrollLeft = to;
+            measure();
+            resolve();
+          });
         });
       },
     }),

@@ -32,6 +32,8 @@ export interface StackGraphRules {
   readonly tooltipValue: (bar: NuvStackGraphBarData) => number;
   /** Where the tooltip goes over a bar whose top-left corner is given; `tapped` is false for the newest-bar selection. */
   readonly placeTooltip: (manager: GraphManager, corner: Offset, tapped: boolean) => void;
+  /** Added to a bar's x in the graph's box before the tooltip maths (see `pageInset`). */
+  readonly tooltipInset: number;
   /** The newest-bar selection first moves the selection to the newest group. */
   readonly resetGroupOnRefresh: boolean;
   /** What the graph clears of the tooltip when it goes. */
@@ -53,16 +55,16 @@ export function findContextByKeyRecursively(key: string, element: Element | null
 }
 
 /**
- * The tooltip maths place it for a graph 16 px from the screen's left edge, where the report pages
- * put their graphs; the corner is taken from the graph's own box, so the tooltip sits over its bar
+ * The time tooltip's maths take off the 16 px by which the report pages inset their graphs; the
+ * corner is taken from the graph's own box plus that inset, so the tooltip sits over its bar
  * wherever the graph is (a centred column on a wide screen).
  */
 export const pageInset = 16;
 
-export function cornerOf(element: Element, root: Element | null): Offset {
+function cornerOf(element: Element, root: Element | null, inset: number): Offset {
   const box = element.getBoundingClientRect();
   const origin = root?.getBoundingClientRect() ?? { left: 0, top: 0 };
-  return { x: box.left - origin.left + pageInset, y: box.top - origin.top };
+  return { x: box.left - origin.left + inset, y: box.top - origin.top };
 }
 
 interface GraphState {
@@ -146,7 +148,7 @@ export function useStackGraph(rules: StackGraphRules): StackGraphEngine {
 
   const onTapBar = useCallback(
     (groupIndex: number, position: number, slot: Element) => {
-      const corner = cornerOf(slot, root.current);
+      const corner = cornerOf(slot, root.current, latest.current.tooltipInset);
       handleSelectBar(groupIndex, position);
       showOver(groupIndex, position, corner, true);
     },
@@ -162,7 +164,7 @@ export function useStackGraph(rules: StackGraphRules): StackGraphEngine {
     const bar = findContextByKeyRecursively(String(group), root.current);
     if (bar === null) return;
     handleSelectBar(group, 0);
-    showOver(group, 0, cornerOf(bar, root.current), false);
+    showOver(group, 0, cornerOf(bar, root.current, latest.current.tooltipInset), false);
   }, [s, handleSelectBar, showOver]);
 
   const onVisibilityChanged = useCallback(
