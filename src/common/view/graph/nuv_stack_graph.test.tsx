@@ -368,8 +368,10 @@ describe('NuvShotStackGraph', () => {
 
   it('rounds the maximum up to the next 1000 over the truncated totals after a scroll ends', () => {
     // Bar 30: 999.9 + 0.9 truncates to 999 + 0, so 1000, not 2000.
-    const data = shots(10, (i) =>
-      i === 30 ? { AUREL: 999.9, OTHER: 0.9 } : i === 40 ? { AUREL: 2500 } : { AUREL: 5 },
+    const data = shots(
+      10,
+      (i): Record<string, number> =>
+        i === 30 ? { AUREL: 999.9, OTHER: 0.9 } : i === 40 ? { AUREL: 2500 } : { AUREL: 5 },
     );
     render(<NuvShotStackGraph {...shotProps(data)} />);
     expect(labelTexts()).toEqual(['0', '500', '1000']);
