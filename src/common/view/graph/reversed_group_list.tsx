@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -137,14 +138,23 @@ export function ReversedGroupList({
     [itemWidth, measure, timers],
   );
 
+  // While the owner does not redraw, a scroll reuses the items already made: React skips them.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new renderer or width makes new items
+  const made = useMemo(() => new Map<number, ReactNode>(), [renderItem, itemWidth]);
   const items: ReactNode[] = [];
   for (let i = range.first; i <= range.last; i++) {
-    items.push(
-      <div key={i} className="graph-list-item" style={{ right: i * itemWidth, width: itemWidth }}>
-        {renderItem(i)}
-      </div>,
-    );
+    let item = made.get(i);
+    if (item === undefined) {
+      item = (
+        <div key={i} className="graph-list-item" style={{ right: i * itemWidth, width: itemWidth }}>
+          {renderItem(i)}
+        </div>
+      );
+      made.set(i, item);
+    }
+    items.push(item);
   }
+  for (const i of made.keys()) if (i < range.first || i > range.last) made.delete(i);
   return (
     <div ref={element} data-testid={testId} className="graph-list" style={{ height }}>
       <div className="graph-list-track" style={{ width: itemCount * itemWidth, height }}>

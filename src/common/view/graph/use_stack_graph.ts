@@ -181,8 +181,11 @@ export function useStackGraph(rules: StackGraphRules): StackGraphEngine {
   );
 
   const onScrollStart = useCallback(() => {
-    manager.showTooltip = false;
-    redraw();
+    // Already hidden: no redraw of every built group at each scroll.
+    if (manager.showTooltip) {
+      manager.showTooltip = false;
+      redraw();
+    }
     timers.after(50, () => {
       s.selectedGroupIndex = 0;
     });
