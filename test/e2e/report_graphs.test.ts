@@ -17,6 +17,14 @@ async function facts(page: Page, id: string): Promise<Record<string, string>> {
   );
 }
 
+async function factsShow(page: Page, id: string, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([testId, want]) => document.querySelector(`[data-testid="${testId}"]`)?.textContent?.includes(want),
+    [`report_graphs_${id}_facts`, text] as const,
+    { timeout: 5_000 },
+  );
+}
+
 /** Scrolls a graph's list toward the older bars in small steps, as a finger would, one frame apart. */
 async function scrollBack(page: Page, listId: string, px: number): Promise<void> {
   await page.getByTestId(listId).evaluate(async (el, distance) => {
@@ -51,13 +59,9 @@ describe('report graphs on the developer page', () => {
 
   it('shows a tapped hour bar’s time in the tooltip with its hour range', async () => {
     await page.getByTestId('report_graphs_open_time_switch').click();
-    await page.waitForFunction(() => document.body.innerText.includes('series: hour'));
-    // The series change selects the newest bar 400 ms later.
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="report_graphs_time_facts"]')?.textContent?.includes('23'),
-      null,
-      { timeout: 5_000 },
-    );
+    // The series change scrolls back and selects the newest bar 400 ms later.
+    await factsShow(page, 'time', 'series: hour');
+    await factsShow(page, 'time', 'selected: 2026-12-27 23');
     // A bar with some use in the second block.
     const slots = page.getByTestId('graph_group_1').locator('button');
     const heights = await slots.evaluateAll((els) =>
@@ -89,7 +93,7 @@ describe('report graphs on the developer page', () => {
     await scrollBack(page, 'nuv_stack_graph_list', 97 * 120);
     const after = await facts(page, 'time');
     assert.ok(Number(after['load-more calls']) >= 1, 'the graph asked for more');
-    await page.waitForFunction(() => document.body.innerText.includes('groups: 180'));
+    await factsShow(page, 'time', 'groups: 180');
     // Only the groups near the viewport are built.
     assert.ok((await page.locator('[data-testid^="graph_group_"]').count()) < 20);
     await scrollBack(page, 'nuv_stack_graph_list', 30 * 120);
