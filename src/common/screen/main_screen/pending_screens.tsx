@@ -95,8 +95,6 @@ export const pendingScreens = {
   tutorialListScreen: (modeIds: readonly string[]): ArgsRoute =>
     pendingRoute('TutorialListScreen', { modeIds: [...modeIds] }),
   pushListScreen: (origin: string): ArgsRoute => pendingRoute('PushListScreen', { origin }),
-  myPageMyRoutineCreateScreen: (devices: readonly string[]): ArgsRoute =>
-    pendingRoute('MyPageMyRoutineCreateScreen', { devices: [...devices] }),
 };
 
 export type PendingScreens = typeof pendingScreens;

@@ -4,7 +4,7 @@ import { MyInfoProvider } from '../../../feature/user_setting/provider/my_info_p
 import { useProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
-import { pendingScreens } from '../../screen/main_screen/pending_screens.tsx';
+import { openRoute } from '../../route/app_routes.ts';
 import { tr } from '../../util/translation.ts';
 
 /** The guest home's invitation to make a routine with the user's devices. */
@@ -19,9 +19,9 @@ export function GuestBannerView(): ReactNode {
         className="guest-banner-button"
         data-testid="guest_banner_add_routine"
         onClick={() =>
-          void NuvWidgetKeys.rootNavigator.push(
-            pendingScreens.myPageMyRoutineCreateScreen(myInfo.me?.devices ?? []),
-          )
+          void openRoute(NuvWidgetKeys.rootNavigator, 'MyPageMyRoutineCreateScreen', {
+            userDeviceIds: myInfo.me?.devices ?? [],
+          })
         }
       >
         {VesoStyle.getSvgImage('icon_plus.svg', { width: 16, height: 16 })}
