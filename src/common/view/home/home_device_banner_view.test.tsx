@@ -5,7 +5,9 @@ import { VesoDeviceProvider } from '../../../feature/device/provider/veso_device
 import { MyInfoProvider } from '../../../feature/user_setting/provider/my_info_provider.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { Me } from '../../model/user/user_me.ts';
+import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { AddDeviceBannerSlot, DeviceBlock } from '../../page/home/home_page_parts.tsx';
+import { type RouteTable, registerRoutes } from '../../route/app_routes.ts';
 import { ToastUtil } from '../../util/toast_util.ts';
 import { registerHomeServices, renderWithProviders } from '../provider_harness.fixture.tsx';
 
@@ -13,6 +15,22 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
+
+// Every named route opens as a bare page, so the test reads what was opened with what.
+registerRoutes(
+  new Proxy({}, { get: (_, name) => () => ({ name: String(name), build: () => null }) }) as RouteTable,
+);
+
+function opened(): { name: string; args: unknown } | null {
+  const top = NuvWidgetKeys.rootNavigator.stack.at(-1)?.spec as
+    | { name: string; arguments: Record<string, unknown> }
+    | undefined;
+  if (!top) return null;
+  const args = { ...top.arguments };
+  if (Array.isArray(args.deviceTypes))
+    args.deviceTypes = args.deviceTypes.map((t: { name: string }) => t.name);
+  return { name: top.name, args };
+}
 
 function providers(devices: string[]) {
   const myInfo = new MyInfoProvider();
@@ -31,7 +49,8 @@ describe('the home device banners', () => {
   let toast: ReturnType<typeof vi.fn>;
   let preferences: ReturnType<typeof registerHomeServices>['preferences'];
   beforeEach(() => {
-    ({ preferences } = registerHomeServices(['BRAVON', 'KORVO', 'SONET']));
+    NuvWidgetKeys.rootNavigator.reset({ name: 'base', build: () => null });
+    ({ preferences } = registerHomeServices(['QUENTA', 'BRAVON', 'KORVO', 'SONET']));
     toast = vi.fn();
     getIt.registerSingleton(ToastUtil, { showToast: toast } as unknown as ToastUtil);
   });
@@ -102,5 +121,42 @@ describe('the home device banners', () => {
     // A stored model brings the strip, not the banner.
     act(() => deviceProvider.setDeviceAddress(VesoDeviceType.halcy, 'AA:03'));
     expect(screen.getByTestId('home_device_card_HALCY')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the add tile',
+      'home_device_add_tile',
+      {
+        name: 'ConnectDeviceScreen',
+        args: { deviceTypes: ['bravon', 'sonet', 'korvo'], isModelSelection: true },
+      },
+    ],
+    [
+      'a never-connected Sonet',
+      'home_device_card_SONET',
+      { name: 'ConnectDeviceScreen', args: { deviceTypes: ['sonet'] } },
+    ],
+    ['a stored Bravon', 'home_device_card_BRAVON', { name: 'BravonScreen', args: { fromConnect: false } }],
+  ])('a tap on %s opens %o', (_case, testId, expected) => {
+    const { myInfo, deviceProvider } = providers(['SONET']);
+    deviceProvider.setDeviceAddress(VesoDeviceType.bravon, 'AA:01');
+    renderWithProviders(<DeviceBlock />, [myInfo, deviceProvider]);
+    fireEvent.click(screen.getByTestId(testId));
+    expect(opened()).toEqual(expected);
+  });
+
+  it('a long press on the add tile is not also a tap', () => {
+    vi.useFakeTimers();
+    const { myInfo, deviceProvider } = providers(['SONET']);
+    renderWithProviders(<DeviceBlock />, [myInfo, deviceProvider]);
+    const tile = screen.getByTestId('home_device_add_tile');
+    fireEvent.pointerDown(tile);
+    act(() => vi.advanceTimersByTime(5000));
+    fireEvent.pointerUp(tile);
+    fireEvent.click(tile);
+    expect(opened()?.name).toBe('base');
+    fireEvent.click(tile);
+    expect(opened()?.name).toBe('ConnectDeviceScreen');
   });
 });

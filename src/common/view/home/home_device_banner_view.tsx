@@ -1,5 +1,5 @@
 import './home_views.css';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { VesoDeviceConstants } from '../../../feature/device/constant/veso_device_constants.ts';
 import { VesoDeviceProvider } from '../../../feature/device/provider/veso_device_provider.ts';
 import { deviceScreenRouteName } from '../../../feature/device/routes.tsx';
@@ -30,6 +30,8 @@ import {
 } from './home_device_banner.ts';
 
 const contentMaxWidth = 530;
+/** The hold after which a press counts as a long press. */
+const longPressMs = 500;
 
 const readScreenWidth = () => Math.min(window.innerWidth || 360, contentMaxWidth);
 
@@ -147,6 +149,14 @@ export function HomeDeviceBannerView(): ReactNode {
       ),
   );
   useEffect(() => () => timer.cancel(), [timer]);
+  // A press held as long as a long press is not also a tap.
+  const pressedAt = useRef<number | null>(null);
+  const skipClick = useRef(false);
+  const release = () => {
+    if (pressedAt.current !== null) skipClick.current = performance.now() - pressedAt.current >= longPressMs;
+    pressedAt.current = null;
+    timer.cancel();
+  };
 
   const registered = devices.getRegisteredDevices();
   const connectedId = devices.getConnectedDeviceId();
@@ -165,11 +175,17 @@ export function HomeDeviceBannerView(): ReactNode {
         className="home-device-add-tile"
         data-testid="home_device_add_tile"
         style={{ width: addTileWidth, height }}
-        onClick={openAddDeviceFlow}
-        onPointerDown={() => timer.start()}
-        onPointerUp={() => timer.cancel()}
-        onPointerLeave={() => timer.cancel()}
-        onPointerCancel={() => timer.cancel()}
+        onClick={() => {
+          if (skipClick.current) skipClick.current = false;
+          else openAddDeviceFlow();
+        }}
+        onPointerDown={() => {
+          pressedAt.current = performance.now();
+          timer.start();
+        }}
+        onPointerUp={release}
+        onPointerLeave={release}
+        onPointerCancel={release}
         onContextMenu={(event) => event.preventDefault()}
       >
         {VesoStyle.getSvgImage('icon_add_device.svg', { width: 24, height: 24 })}
