@@ -86,6 +86,7 @@ export class HomePageMixin extends ChangeNotifier {
   private readonly _deps: HomePageDeps;
   private _mounted = false;
   private _handleScrollAttached = false;
+  private _gameTooltipSwitched = false;
   private _deviceScreenClosedSubscription: Unsubscribe | null = null;
   private readonly _timers = new Set<unknown>();
 
@@ -98,15 +99,24 @@ export class HomePageMixin extends ChangeNotifier {
     return this._mounted;
   }
 
-  /** The game tooltips show on the first home of a calendar day, until the first scroll. */
-  initState(): void {
-    this._mounted = true;
+  /**
+   * The game tooltips show on the first home of a calendar day, until the first scroll. Run before
+   * the page is first drawn, so the quick menu starts with them; once per page.
+   */
+  switchGameTooltip(): void {
+    if (this._gameTooltipSwitched) return;
+    this._gameTooltipSwitched = true;
     const history = this._deps.preferences.getShowGameTooltipHistory();
     if (history === '' || this._deps.isBeforeDay(history)) {
       this.showGameTooltip = true;
       void this._deps.preferences.setShowGameTooltipHistory(this._deps.now());
       this._handleScrollAttached = true;
     }
+  }
+
+  initState(): void {
+    this._mounted = true;
+    this.switchGameTooltip();
     this._deps.alarm.initHome();
     this._deviceScreenClosedSubscription = this._deps.deviceScreenClosed.listen(() => {
       if (!this._mounted || !this._deps.isTopRoute()) return;

@@ -55,7 +55,7 @@ export function useHomePageMixin(isGuest: boolean): HomePageState {
   const route = useRoute();
   const [mixin] = useState(() => {
     const preferences = getIt.get(SharedPreferenceUtil);
-    return new HomePageMixin({
+    const made = new HomePageMixin({
       preferences,
       isBeforeDay: (text) => getIt.get(DateTimeUtil).isBeforeDay(text),
       alarm,
@@ -110,6 +110,8 @@ export function useHomePageMixin(isGuest: boolean): HomePageState {
       now: () => new Date(),
       reportError: (error) => reportError(error),
     });
+    made.switchGameTooltip();
+    return made;
   });
   useNotifier(mixin);
 
