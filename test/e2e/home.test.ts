@@ -140,9 +140,20 @@ describe('home', () => {
       await page.getByTestId('PushListScreen').waitFor({ timeout });
       await page.getByTestId('PushListScreen_back').click();
       await page.getByTestId('PushListScreen').waitFor({ state: 'detached', timeout });
+      await page.waitForTimeout(300);
       assert.equal(await bell.getAttribute('data-unchecked'), 'false');
       assert.equal(await page.getByTestId('home_bell_tooltip').count(), 0);
       assert.deepEqual(await control(backend, 'GET', '/__control/alarms/checked-all'), [{ alarmTypes: [] }]);
+
+      // A new home starts on today again.
+      await page.getByTestId('main_tab_1').click();
+      await page.getByTestId('VesoTvMainPage').waitFor({ timeout });
+      // Past the bottom bar's guard between two taps.
+      await page.waitForTimeout(300);
+      await page.getByTestId('main_tab_0').click();
+      await page.getByTestId('HomePage').waitFor({ timeout });
+      assert.equal(await page.getByTestId(`day_box_${today}`).getAttribute('aria-pressed'), 'true');
+      assert.equal(await text(page, 'today_video_text'), 'Today is a day for Sonet');
     }, sonetTodayOnly);
   });
 

@@ -110,7 +110,9 @@ export function useHomePageMixin(isGuest: boolean): HomePageState {
       now: () => new Date(),
       reportError: (error) => reportError(error),
     });
+    // Before the first draw, so the calendar and the today card start on today.
     made.switchGameTooltip();
+    if (!isGuest) clinicChart.setHomeCurrentDate(new Date(), { isNotify: false });
     return made;
   });
   useNotifier(mixin);
@@ -121,7 +123,6 @@ export function useHomePageMixin(isGuest: boolean): HomePageState {
       state.setScreenName('home_show');
       state.setStatusColor(0x00000000);
       void getIt.get(LogManager).saveScreenEventLog('home_show');
-      if (!isGuest) clinicChart.setHomeCurrentDate(new Date(), { isNotify: false });
     },
     teardown: (state) => {
       state.onPaused();
