@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../common/manager/log_manager.ts';
+import { reportToErrorHandler } from '../../../common/util/report_unawaited.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { ContentsVideoProvider } from '../provider/contents_video_provider.ts';
@@ -25,7 +26,14 @@ export function VesoTvHorizontalListView({
   isQuickMenuOpen,
   onSeeAll,
 }: VesoTvHorizontalListViewProps): ReactNode {
-  const videos = useWatchProvider(ContentsVideoProvider).contentsVideoList.slice(0, maxVideos);
+  const provider = useWatchProvider(ContentsVideoProvider);
+  // Loads the channel when it was never loaded or is a day old.
+  useEffect(() => {
+    provider
+      .checkNewVideos()
+      .catch((error: unknown) => reportToErrorHandler('[VIDEO] the channel was not loaded:', error));
+  }, [provider]);
+  const videos = provider.contentsVideoList.slice(0, maxVideos);
   return (
     <section
       className="veso-tv-strip"
