@@ -85,6 +85,7 @@ async function closeReviewPrompt(page: Page): Promise<void> {
 
 describe('home', () => {
   let browser: Browser;
+  let expectReviewPrompt = false;
   before(async () => {
     browser = await launchBrowser();
   });
@@ -96,8 +97,16 @@ describe('home', () => {
     run: (app: AppSession) => Promise<void>,
     prepare?: (b: FakeBackend) => Promise<void>,
   ) {
-    // A phone outside Korea, so the app asks for the country.
-    const app = await openApp(browser, prepare, { timezoneId: 'UTC' });
+    // A phone outside Korea, so the app asks for the country. The server's review prompt, which the
+    // home's popup check may open at any moment, is left out where a test does not expect it.
+    const app = await openApp(
+      browser,
+      async (b) => {
+        if (!expectReviewPrompt) await control(b, 'PUT', '/__control/review-items', []);
+        await prepare?.(b);
+      },
+      { timezoneId: 'UTC' },
+    );
     try {
       await run(app);
     } finally {
@@ -245,6 +254,7 @@ describe('home', () => {
   });
 
   it('a guest in Singapore sees the reduced guest home', async () => {
+    expectReviewPrompt = true;
     await withApp(
       async ({ page }) => {
         await signIn(page, 'SG', 'FACEBOOK');
