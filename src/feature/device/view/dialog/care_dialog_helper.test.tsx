@@ -301,7 +301,7 @@ describe('showKorvoAiCareTermsDialog', () => {
 });
 
 describe('every care dialog', () => {
-  it.each([
+  it.each<{ name: string; show: () => Promise<unknown> }>([
     { name: 'ExitCareDialog', show: () => showExitCareDialog({ onCancel: vi.fn(), onConfirm: vi.fn() }) },
     {
       name: 'CareEndReasonDialog',
