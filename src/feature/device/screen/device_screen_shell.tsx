@@ -1,8 +1,9 @@
 import './device_screen.css';
-import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { reportError } from '../../../common/manager/error_report.ts';
 import { LogManager, storeVesoLog } from '../../../common/manager/log_manager.ts';
+import type { TutorialVideoInfoJson } from '../../../common/model/user/user_basic_info_response.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { BaseState } from '../../../common/view/base/base_state.ts';
@@ -122,12 +123,17 @@ function showCareHistoryPrompt(answers: CareHistoryAnswers): Promise<unknown> {
   );
 }
 
-function useVideoList() {
+function useVideoList(): readonly TutorialVideoInfoJson[] {
   const link = deviceRoutineLink();
-  return useSyncExternalStore(
-    (onChange) => link.listen(onChange),
-    () => link.deviceVideoInfoList(),
-  );
+  const last = useRef<readonly TutorialVideoInfoJson[]>([]);
+  // A reader may hand out a new list each time: the same videos are the same snapshot.
+  const snapshot = () => {
+    const list = link.deviceVideoInfoList();
+    const same = list.length === last.current.length && list.every((v, i) => v === last.current[i]);
+    if (!same) last.current = list;
+    return last.current;
+  };
+  return useSyncExternalStore((onChange) => link.listen(onChange), snapshot);
 }
 
 /**

@@ -178,8 +178,15 @@ function ActionCard({
   );
 }
 
+const remoteManual = () => SettingManager._instance.bravonManual;
+
 /** The Bravon's Setting tab: information, per-mode LED colours, manual, disconnect, clear memory. */
-export function BravonSettingPage(): ReactNode {
+export function BravonSettingPage({
+  manualUrl = remoteManual,
+}: {
+  /** The manual's address from the remote settings; empty hides the entry. */
+  readonly manualUrl?: () => string;
+}): ReactNode {
   const provider = useNotifier(useProvider(VesoDeviceProvider));
   const mounted = useMounted();
   const leave = useCloseRoute();
@@ -198,7 +205,7 @@ export function BravonSettingPage(): ReactNode {
       return mounted.current;
     },
   };
-  const manual = SettingManager._instance.bravonManual;
+  const manual = manualUrl();
   const bravonConnected = provider.connectedDeviceType === T.bravon;
 
   const openSheet = (mode: BluetoothDeviceMode, led: TfLed) => {

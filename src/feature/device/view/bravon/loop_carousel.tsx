@@ -134,7 +134,8 @@ export function LoopCarousel({
   const drag = useRef<{ id: number; x: number; moving: boolean } | null>(null);
   useEffect(() => () => controller.dispose(), [controller]);
 
-  const itemWidth = () => Math.max(1, (box.current?.offsetWidth ?? 0) * viewportFraction);
+  // Before layout (or without one) the carousel counts as a phone's width.
+  const itemWidth = () => (box.current?.offsetWidth || 360) * viewportFraction;
   const onPointerDown = (event: ReactPointerEvent<HTMLFieldSetElement>) => {
     if (!swipeable || event.button !== 0) return;
     drag.current = { id: event.pointerId, x: event.clientX, moving: false };
