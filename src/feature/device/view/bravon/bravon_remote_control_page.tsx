@@ -11,6 +11,7 @@ import { LevelControlButton } from '../../../../common/view/button/level_control
 import { DefaultDialog } from '../../../../common/view/dialog/default_dialog.tsx';
 import { showNuvDialog } from '../../../../common/view/dialog/nuv_dialog_route.tsx';
 import { appTextStyle } from '../../../../common/view/small/app_text_style.ts';
+import { AutoShrinkText } from '../../../../common/view/small/auto_shrink_text.tsx';
 import { AbsorberRegion } from '../../../../common/view/tap_guard/absorber_region.tsx';
 import { NuvVerticalSwitchButton } from '../../../../common/view/toggle/nuv_vertical_switch_button.tsx';
 import { debugPrint } from '../../../../toolkit/debug_print.ts';
@@ -111,11 +112,21 @@ function ModeItem({
       aria-pressed={highlighted}
       onClick={onTap}
     >
-      <span className="bravon-mode-effect" style={effect}>
-        {BravonModeExtension.effect(mode)}
+      <span className="bravon-mode-effect">
+        <AutoShrinkText
+          text={BravonModeExtension.effect(mode)}
+          style={effect}
+          minFontSize={10}
+          textAlign="center"
+        />
       </span>
-      <span className="bravon-mode-name" style={appTextStyle(16, 400, highlighted ? grey : light)}>
-        {BravonModeExtension.longName(mode)}
+      <span className="bravon-mode-name">
+        <AutoShrinkText
+          text={BravonModeExtension.longName(mode)}
+          style={appTextStyle(16, 400, highlighted ? grey : light)}
+          minFontSize={9}
+          textAlign="center"
+        />
       </span>
     </button>
   );
