@@ -198,7 +198,7 @@ describe('device screens', () => {
     await page.getByTestId('BravonSettingPage').waitFor({ timeout });
     const scanLines = () => app.debugLines.filter((l) => l.includes('scanDevices - [')).length;
     const scans = scanLines();
-    await page.getByTestId('bravon_disconnect').click();
+    await page.getByTestId('setting_disconnect_card').click();
     await page.getByTestId('red_button_dialog').waitFor({ timeout });
     await page.getByTestId('red_button_dialog_positive').click();
     await page.getByTestId('BravonScreen').waitFor({ state: 'detached', timeout });

@@ -4,9 +4,8 @@ import { DeviceCommandSetters } from '../../bluetooth/device_command_setters.ts'
 import { BluetoothDeviceMode } from '../../constant/bluetooth_device_mode.ts';
 import { TfLed } from '../../constant/tf_led.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
-import type { MountedElement } from '../../mixin/nuv_bluetooth_manager_mixin.ts';
 import { BravonState } from '../../model/bravon_state.ts';
-import { BravonSettingActions, type ConnectedDevice, disconnectDevice } from './bravon_setting_actions.ts';
+import { BravonSettingActions, type ConnectedDevice } from './bravon_setting_actions.ts';
 
 const T = VesoDeviceType;
 const M = BluetoothDeviceMode;
@@ -105,51 +104,5 @@ describe('clear memory', () => {
     r.link.device = null;
     r.actions.clearMemory();
     expect(r.toasts).toEqual(['str_warning_device_not_connected']);
-  });
-});
-
-describe('disconnect', () => {
-  function steps(fail = false) {
-    const order: string[] = [];
-    const toasts: string[] = [];
-    const element = { mounted: true };
-    const deps = {
-      clearDeviceConnection: async (type: VesoDeviceType, _e: MountedElement) => {
-        order.push(`clear ${type.name}`);
-        if (fail) throw new Error('500');
-      },
-      disconnectVesoDevice: async () => {
-        order.push('disconnect');
-      },
-      restartScan: async () => {
-        order.push('scan');
-      },
-      leave: () => order.push('leave'),
-      toast: (text: string) => toasts.push(text),
-      reportError: () => order.push('reported'),
-    };
-    return { order, toasts, element, deps };
-  }
-
-  it('tells the server, disconnects, restarts the scan and leaves, in that order', async () => {
-    const s = steps();
-    await disconnectDevice(T.bravon, s.element, s.deps);
-    expect([s.order, s.toasts]).toEqual([['clear bravon', 'disconnect', 'scan', 'leave'], []]);
-  });
-
-  it('a failing server call shows the error and changes nothing else', async () => {
-    const s = steps(true);
-    await disconnectDevice(T.bravon, s.element, s.deps);
-    expect([s.order, s.toasts]).toEqual([['clear bravon', 'reported'], ['str_common_error_message']]);
-  });
-
-  it('a page closed during the flow stops after the running step', async () => {
-    const s = steps();
-    s.deps.clearDeviceConnection = async () => {
-      s.order.push('clear');
-      s.element.mounted = false;
-    };
-    await disconnectDevice(T.bravon, s.element, s.deps);
-    expect(s.order).toEqual(['clear']);
   });
 });

@@ -3,7 +3,6 @@ import type { DeviceCommandSetters } from '../../bluetooth/device_command_setter
 import type { BluetoothDeviceMode } from '../../constant/bluetooth_device_mode.ts';
 import type { TfLed } from '../../constant/tf_led.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
-import type { MountedElement } from '../../mixin/nuv_bluetooth_manager_mixin.ts';
 import type { BravonState } from '../../model/bravon_state.ts';
 import type { LogParameters } from './remote_control_actions.ts';
 
@@ -78,36 +77,4 @@ export class BravonSettingActions {
     d.reportRecovery(state.deviceAddress, 'BRAVON').catch((error: unknown) => d.reportError(error));
     d.toast(tr('str_initialized'));
   }
-}
-
-export interface DisconnectDeps {
-  readonly clearDeviceConnection: (type: VesoDeviceType, element: MountedElement) => Promise<void>;
-  readonly disconnectVesoDevice: (element: MountedElement) => Promise<void>;
-  readonly restartScan: () => Promise<void>;
-  readonly leave: () => void;
-  readonly toast: (text: string) => void;
-  readonly reportError: (error: unknown) => void;
-}
-
-/**
- * Forgets the model's device: the server first, then the connection, then the background scan
- * restarts and the device screen is left. A refused server call changes nothing and says so.
- */
-export async function disconnectDevice(
-  type: VesoDeviceType,
-  element: MountedElement,
-  deps: DisconnectDeps,
-): Promise<void> {
-  try {
-    await deps.clearDeviceConnection(type, element);
-  } catch (error) {
-    deps.reportError(error);
-    if (element.mounted) deps.toast(tr('str_common_error_message'));
-    return;
-  }
-  if (!element.mounted) return;
-  await deps.disconnectVesoDevice(element);
-  if (!element.mounted) return;
-  deps.restartScan().catch((error: unknown) => deps.reportError(error));
-  deps.leave();
 }

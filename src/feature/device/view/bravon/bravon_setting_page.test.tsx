@@ -94,7 +94,7 @@ describe('Bravon setting page', () => {
     const r = open();
     vi.spyOn(NuvBluetoothManagerMixin.prototype, 'clearDeviceConnection').mockRejectedValue(new Error('500'));
     const disconnect = vi.spyOn(NuvBluetoothManagerMixin.prototype, 'disconnectVesoDevice');
-    fireEvent.click(screen.getByTestId('bravon_disconnect'));
+    fireEvent.click(screen.getByTestId('setting_disconnect_card'));
     await confirmRedDialog();
     await waitFor(() => expect(r.toasts).toEqual(['str_common_error_message']));
     expect([disconnect.mock.calls.length, r.helper.scans, r.devices.connectedDeviceType]).toEqual([
@@ -111,7 +111,7 @@ describe('Bravon setting page', () => {
     vi.spyOn(NuvBluetoothManagerMixin.prototype, 'clearDeviceConnection').mockResolvedValue();
     vi.spyOn(NuvBluetoothManagerMixin.prototype, 'disconnectVesoDevice').mockResolvedValue();
     vi.spyOn(NuvBluetoothManagerMixin.prototype, 'getUsingDevices').mockReturnValue([T.bravon]);
-    fireEvent.click(screen.getByTestId('bravon_disconnect'));
+    fireEvent.click(screen.getByTestId('setting_disconnect_card'));
     await confirmRedDialog();
     await waitFor(() => expect(r.navigator.stack).toHaveLength(1));
     expect(r.helper.scans).toEqual([[T.bravon]]);

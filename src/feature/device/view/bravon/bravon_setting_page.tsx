@@ -26,9 +26,9 @@ import { NuvBluetoothHelper } from '../../bluetooth/nuv_bluetooth_helper.ts';
 import { BluetoothDeviceMode, BravonModeExtension } from '../../constant/bluetooth_device_mode.ts';
 import { BravonTfLedExtension, type TfLed } from '../../constant/tf_led.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
-import { type MountedElement, NuvBluetoothManagerMixin } from '../../mixin/nuv_bluetooth_manager_mixin.ts';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
-import { BravonSettingActions, disconnectDevice } from './bravon_setting_actions.ts';
+import { SettingDisconnectCard } from '../setting/setting_disconnect_card.tsx';
+import { BravonSettingActions } from './bravon_setting_actions.ts';
 import { LedSheet } from './led_sheet.tsx';
 import { ledDisplayColors } from './remote_control_actions.ts';
 
@@ -62,7 +62,10 @@ function InformationCard({ provider }: { readonly provider: VesoDeviceProvider }
         value={provider.getDeviceName(T.bravon)}
         valueMaxLines={2}
       />
-      <div className="setting-divider-inner" style={{ height: 1, background: 'var(--veso-divider)' }} />
+      <div
+        className="bravon-setting-divider-inner"
+        style={{ height: 1, background: 'var(--veso-divider)' }}
+      />
       <NuvInformationRow
         label={tr('str_serial_number')}
         value={provider.getSerialNumber(T.bravon)}
@@ -103,12 +106,12 @@ function LedCard({
     );
   };
   return (
-    <div className="setting-card" data-testid="bravon_led_card" data-enabled={enabled}>
-      <div className="setting-led-header">
+    <div className="bravon-setting-card" data-testid="bravon_led_card" data-enabled={enabled}>
+      <div className="bravon-setting-led-header">
         <span style={appTextStyle(16, 700, dark)}>{tr('str_led_basic_setting')}</span>
         <button
           type="button"
-          className="setting-chip"
+          className="bravon-setting-chip"
           data-testid="bravon_led_basic"
           aria-disabled={enabled ? undefined : true}
           style={{
@@ -127,7 +130,7 @@ function LedCard({
           <button
             type="button"
             key={mode.name}
-            className="setting-card-row"
+            className="bravon-setting-card-row"
             data-testid={`bravon_led_row_${mode.name}`}
             data-led={led.name}
             aria-disabled={enabled ? undefined : true}
@@ -135,11 +138,11 @@ function LedCard({
               if (enabled) onPick(mode, led);
             }}
           >
-            <span className="setting-card-row-title" style={appTextStyle(15, 400, dark)}>
+            <span className="bravon-setting-card-row-title" style={appTextStyle(15, 400, dark)}>
               {BravonModeExtension.shortName(mode)}
             </span>
             <span
-              className="setting-led-dot"
+              className="bravon-setting-led-dot"
               style={{ backgroundColor: toCssColor(enabled ? ledDisplayColors[led.name] : grey) }}
             />
             <span style={appTextStyle(14, 400, enabled ? dark : grey)}>
@@ -171,7 +174,7 @@ function ActionCard({
   readonly arrow?: boolean;
 }): ReactNode {
   return (
-    <button type="button" className="setting-action-card" data-testid={testId} onClick={onTap}>
+    <button type="button" className="bravon-setting-action-card" data-testid={testId} onClick={onTap}>
       <span style={appTextStyle(15, 600, color)}>{text}</span>
       {arrow === true && VesoStyle.getSvgImage('icon_right_arrow.svg', { width: 16, height: 16 })}
     </button>
@@ -188,8 +191,6 @@ export function BravonSettingPage({
   readonly manualUrl?: () => string;
 }): ReactNode {
   const provider = useNotifier(useProvider(VesoDeviceProvider));
-  const mounted = useMounted();
-  const leave = useCloseRoute();
   const [actions] = useState(() => makeActions(provider));
   // Save and reset change the state without a notification; the rows show the change at once.
   const [, setRevision] = useState(0);
@@ -200,11 +201,6 @@ export function BravonSettingPage({
       state.setStatusColor(0x00000000);
     },
   });
-  const element: MountedElement = {
-    get mounted() {
-      return mounted.current;
-    },
-  };
   const manual = manualUrl();
   const bravonConnected = provider.connectedDeviceType === T.bravon;
 
@@ -228,30 +224,6 @@ export function BravonSettingPage({
     );
   };
 
-  const disconnect = () => {
-    void storeVesoLog('MA_DB7_003');
-    void showNuvDialog(
-      <RedButtonDialog
-        title={tr('str_disconnect_device')}
-        subTitle={tr('str_disconnect_device_guide')}
-        actionText={tr('str_disconnect')}
-        onAction={() => {
-          const mixin = new NuvBluetoothManagerMixin();
-          return disconnectDevice(T.bravon, element, {
-            clearDeviceConnection: (type, e) => mixin.clearDeviceConnection(type, e),
-            disconnectVesoDevice: (e) => mixin.disconnectVesoDevice(e),
-            restartScan: () => getIt.get(NuvBluetoothHelper).startScanDevice(mixin.getUsingDevices()),
-            leave: () => leave(),
-            toast,
-            reportError: (error) => reportError(error),
-          });
-        }}
-        onCancel={() => {}}
-      />,
-      { name: 'BravonDisconnectDialog' },
-    );
-  };
-
   const clearMemory = () => {
     if (!bravonConnected) {
       toast(tr('str_warning_device_not_connected'));
@@ -270,16 +242,16 @@ export function BravonSettingPage({
   };
 
   return (
-    <div className="setting-page" data-testid="BravonSettingPage">
-      <header className="setting-app-bar">
+    <div className="bravon-setting-page" data-testid="BravonSettingPage">
+      <header className="bravon-setting-app-bar">
         <NuvBackButton testId="setting_back" padding="0 12px" />
-        <span className="setting-app-bar-title" style={appTextStyle(16, 700, dark)}>
+        <span className="bravon-setting-app-bar-title" style={appTextStyle(16, 700, dark)}>
           {tr('str_setting')}
         </span>
       </header>
-      <div className="setting-body">
-        <div className="setting-divider" />
-        <span className="setting-section-header" style={appTextStyle(14, 600, grey)}>
+      <div className="bravon-setting-body">
+        <div className="bravon-setting-divider" />
+        <span className="bravon-setting-section-header" style={appTextStyle(14, 600, grey)}>
           {tr('str_information')}
         </span>
         <InformationCard provider={provider} />
@@ -299,12 +271,7 @@ export function BravonSettingPage({
             }}
           />
         )}
-        <ActionCard
-          testId="bravon_disconnect"
-          text={tr('str_disconnect_device')}
-          color={red}
-          onTap={disconnect}
-        />
+        <SettingDisconnectCard type={T.bravon} eventId="MA_DB7_003" />
         <ActionCard
           testId="bravon_clear_memory"
           text={tr('str_clear_device_memory_title')}
