@@ -44,7 +44,10 @@ function given<T extends ChangeNotifier>(type: Token<T>, made: T): ProviderSpec 
  * A device page or screen on the root navigator, over real providers, with the transport's device
  * writing the frames it would send into `written` (hex) and the events into `logs`.
  */
-export function renderDevicePage(page: ReactNode, options: { connected?: VesoDeviceType | null } = {}) {
+export function renderDevicePage(
+  page: ReactNode,
+  options: { connected?: VesoDeviceType | null; bluetoothPermission?: boolean } = {},
+) {
   getIt.reset();
   const logs: [string, unknown][] = [];
   const pageViews: string[] = [];
@@ -71,7 +74,7 @@ export function renderDevicePage(page: ReactNode, options: { connected?: VesoDev
   const helper = {
     connectedDevice: options.connected === null ? null : setters,
     scans: [] as VesoDeviceType[][],
-    bluetoothPermissionCheck: async () => true,
+    bluetoothPermissionCheck: async () => options.bluetoothPermission ?? true,
     async startScanDevice(types: VesoDeviceType[]) {
       helper.scans.push(types);
     },

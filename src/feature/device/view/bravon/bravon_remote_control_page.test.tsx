@@ -101,6 +101,23 @@ describe('Bravon remote control page', () => {
     expect(r.logs).toContainEqual(['MA_DB5_002', { mode: 'KYRA' }]);
   });
 
+  it('at level 5 the plus control is inactive; minus sends 4', () => {
+    const r = open();
+    r.report({ level: 5 });
+    const level = screen.getByTestId('bravon_level');
+    fireEvent.click(within(level).getByTestId('plus_button'));
+    expect(r.written).toEqual([]);
+    fireEvent.click(within(level).getByTestId('minus_button'));
+    expect(r.written).toEqual(['5a a1 01 04']);
+  });
+
+  it('without the Bluetooth permission the guide is shown after the first frame', async () => {
+    renderDevicePage(<BravonRemoteControlPage />, { bluetoothPermission: false });
+    expect((await screen.findByTestId('default_dialog')).textContent).toContain(
+      'str_bluetooth_permission_guide_title',
+    );
+  });
+
   it('not connected: "-" as care time, no battery, and no control sends anything', () => {
     const r = open(null);
     expect(screen.getByTestId('remote_care_time').textContent).toBe('-');
