@@ -3,7 +3,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createGallery } from '#platform/gallery';
 import { AlertDialogType } from '../../../../common/constant/global.ts';
 import { VesoStyle } from '../../../../common/constant/veso_style.ts';
-import { toCssColor } from '../../../../common/util/color_util.ts';
 import { tr } from '../../../../common/util/translation.ts';
 import { useBaseState } from '../../../../common/view/base/use_base_state.ts';
 import { NuvBackButton } from '../../../../common/view/button/icon_buttons.tsx';
@@ -276,10 +275,7 @@ export function BravonRemoteControlPage(): ReactNode {
           <span
             className="remote-care-time"
             data-testid="remote_care_time"
-            style={{
-              ...appTextStyle(40, 700, connected ? 0xff292828 : grey),
-              color: toCssColor(connected ? 0xff292828 : grey),
-            }}
+            style={appTextStyle(40, 700, connected ? 0xff292828 : grey)}
           >
             {careTimeText(state.time, connected)}
           </span>

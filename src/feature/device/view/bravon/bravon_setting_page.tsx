@@ -61,10 +61,7 @@ function InformationCard({ provider }: { readonly provider: VesoDeviceProvider }
         value={provider.getDeviceName(T.bravon)}
         valueMaxLines={2}
       />
-      <div
-        className="bravon-setting-divider-inner"
-        style={{ height: 1, background: 'var(--veso-divider)' }}
-      />
+      <div className="bravon-setting-divider-inner" />
       <NuvInformationRow
         label={tr('str_serial_number')}
         value={provider.getSerialNumber(T.bravon)}
