@@ -1,4 +1,5 @@
 import type { TutorialVideoInfoJson } from '../../../common/model/user/user_basic_info_response.ts';
+import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 
 const T = VesoDeviceType;
@@ -46,6 +47,9 @@ const tabIdsOf = (letter: string): Readonly<Record<DeviceTabKind, string>> => ({
 
 const historyIdsOf = (letter: string) => ({ import: `MA_D${letter}3_001`, decline: `MA_D${letter}3_002` });
 
+/** The other models' videos are filed under the model's own device id. */
+const ownId = (type: VesoDeviceType): readonly string[] => [VesoDeviceConstants.convertDeviceTypeToId(type)];
+
 /** The eight family screens; the Halcy logs the Fenno's ids. */
 export const deviceScreenRows = [
   {
@@ -67,7 +71,7 @@ export const deviceScreenRows = [
     historyIds: historyIdsOf('M'),
     tabIds: tabIdsOf('M'),
     importFrames: 'rows',
-    usageVideoIds: ['HALCY'],
+    usageVideoIds: ownId(T.halcy),
   },
   {
     type: T.aurel,
@@ -75,7 +79,7 @@ export const deviceScreenRows = [
     historyIds: historyIdsOf('H'),
     tabIds: tabIdsOf('H'),
     importFrames: 'rows',
-    usageVideoIds: ['AUREL'],
+    usageVideoIds: ownId(T.aurel),
   },
   {
     type: T.aurelPlus,
@@ -83,7 +87,7 @@ export const deviceScreenRows = [
     historyIds: historyIdsOf('F'),
     tabIds: tabIdsOf('F'),
     importFrames: 'rows',
-    usageVideoIds: ['AUREL_PLUS'],
+    usageVideoIds: ownId(T.aurelPlus),
   },
   {
     type: T.fenno,
@@ -91,7 +95,7 @@ export const deviceScreenRows = [
     historyIds: historyIdsOf('M'),
     tabIds: tabIdsOf('M'),
     importFrames: 'rows',
-    usageVideoIds: ['FENNO'],
+    usageVideoIds: ownId(T.fenno),
   },
   {
     type: T.ondra,
@@ -99,7 +103,7 @@ export const deviceScreenRows = [
     historyIds: historyIdsOf('C'),
     tabIds: tabIdsOf('C'),
     importFrames: 'rows',
-    usageVideoIds: ['ONDRA'],
+    usageVideoIds: ownId(T.ondra),
   },
   {
     type: T.tamsin,
@@ -107,7 +111,7 @@ export const deviceScreenRows = [
     historyIds: historyIdsOf('R'),
     tabIds: tabIdsOf('R'),
     importFrames: 'rows',
-    usageVideoIds: ['TAMSIN'],
+    usageVideoIds: ownId(T.tamsin),
   },
   {
     type: T.sonet,
@@ -115,7 +119,7 @@ export const deviceScreenRows = [
     historyIds: historyIdsOf('U'),
     tabIds: tabIdsOf('U'),
     importFrames: 'rows',
-    usageVideoIds: ['SONET'],
+    usageVideoIds: ownId(T.sonet),
   },
 ] as const satisfies readonly DeviceScreenRow[];
 
