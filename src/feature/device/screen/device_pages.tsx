@@ -32,7 +32,7 @@ function SonetRemoteControlPage(): ReactNode {
   const control = useRemoteControl(T.sonet);
   return (
     <PlaceholderPage name="SonetRemoteControlPage">
-      <SonetTfLedView control={control} />
+      <SonetTfLedView control={control} fade={{ inMs: 900, outMs: 300 }} />
     </PlaceholderPage>
   );
 }

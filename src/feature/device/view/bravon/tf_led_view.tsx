@@ -178,13 +178,19 @@ export function BravonTfLedView({ control }: { readonly control: RemoteControl }
   return <TfLedView control={control} look={bravonLook} />;
 }
 
+/** How long the Sonet's new picture takes to appear and the one before it to go. */
+export interface PictureFade {
+  readonly inMs: number;
+  readonly outMs: number;
+}
+
 /** The Sonet's picture, cross-fading from the one before. */
 function SonetDeviceImage({
   control,
-  fadeMs,
+  fade,
 }: {
   readonly control: RemoteControl;
-  readonly fadeMs: number;
+  readonly fade: PictureFade;
 }): ReactNode {
   const picture = sonetDevicePicture(control.connected, control.state);
   const [shown, setShown] = useState({ current: picture, previous: picture });
@@ -194,14 +200,14 @@ function SonetDeviceImage({
       <div
         key={`was-${shown.previous}`}
         className="sonet-device-image-layer sonet-device-image-out"
-        style={{ animationDuration: `${fadeMs}ms` }}
+        style={{ animationDuration: `${fade.outMs}ms` }}
       >
         {VesoStyle.getImage(shown.previous, { width: 146, height: 154 })}
       </div>
       <div
         key={picture}
         className="sonet-device-image-layer sonet-device-image-in"
-        style={{ animationDuration: `${fadeMs}ms` }}
+        style={{ animationDuration: `${fade.inMs}ms` }}
       >
         {VesoStyle.getImage(picture, { width: 146, height: 154, label: tr('str_sonet_device_picture') })}
       </div>
@@ -212,14 +218,14 @@ function SonetDeviceImage({
 /** The Sonet's LED view: its picture above the LED carousel, colours only while its LED is on. */
 export function SonetTfLedView({
   control,
-  fadeMs = 300,
+  fade,
 }: {
   readonly control: RemoteControl;
-  readonly fadeMs?: number;
+  readonly fade: PictureFade;
 }): ReactNode {
   return (
     <div className="sonet-led-view">
-      <SonetDeviceImage control={control} fadeMs={fadeMs} />
+      <SonetDeviceImage control={control} fade={fade} />
       <TfLedView control={control} look={sonetLook} />
     </div>
   );
