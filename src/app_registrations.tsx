@@ -84,6 +84,11 @@ registerDeviceRoutineLink({
     readRootProvider(ClinicChartProvider)?.isDeviceInCurrentRoutine(deviceId) ?? false,
   setConnectedDeviceId: (deviceId) => readRootProvider(ClinicChartProvider)?.setConnectedDeviceId(deviceId),
   deviceVideoInfoList: () => readRootProvider(ClinicChartProvider)?.deviceVideoInfoList ?? [],
+  listen: (onChange) => {
+    const routine = readRootProvider(ClinicChartProvider);
+    routine?.addListener(onChange);
+    return () => routine?.removeListener(onChange);
+  },
 });
 
 registerSignedInUserSource(() => {
