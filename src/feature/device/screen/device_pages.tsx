@@ -6,6 +6,14 @@ import { BravonRemoteControlPage } from '../view/bravon/bravon_remote_control_pa
 import { BravonSettingPage } from '../view/bravon/bravon_setting_page.tsx';
 import { SonetTfLedView } from '../view/bravon/tf_led_view.tsx';
 import { useRemoteControl } from '../view/bravon/use_remote_control.ts';
+import {
+  AurelPlusSettingPage,
+  AurelSettingPage,
+  FennoSettingPage,
+  OndraSettingPage,
+  SonetSettingPage,
+  TamsinSettingPage,
+} from '../view/setting/setting_page.tsx';
 import type { FamilyDeviceType } from './device_screen_family.ts';
 
 const T = VesoDeviceType;
@@ -57,12 +65,12 @@ export const devicePages: ReadonlyMap<FamilyDeviceType, DevicePages> = new Map<F
   [
     [T.bravon, pagesOf('Bravon', { control: BravonRemoteControlPage, setting: BravonSettingPage })],
     [T.halcy, pagesOf('Halcy')],
-    [T.aurel, pagesOf('Aurel')],
-    [T.aurelPlus, pagesOf('AurelPlus')],
-    [T.fenno, pagesOf('Fenno')],
-    [T.ondra, pagesOf('Ondra')],
-    [T.tamsin, pagesOf('Tamsin')],
-    [T.sonet, pagesOf('Sonet', { control: SonetRemoteControlPage })],
+    [T.aurel, pagesOf('Aurel', { setting: AurelSettingPage })],
+    [T.aurelPlus, pagesOf('AurelPlus', { setting: AurelPlusSettingPage })],
+    [T.fenno, pagesOf('Fenno', { setting: FennoSettingPage })],
+    [T.ondra, pagesOf('Ondra', { setting: OndraSettingPage })],
+    [T.tamsin, pagesOf('Tamsin', { setting: TamsinSettingPage })],
+    [T.sonet, pagesOf('Sonet', { control: SonetRemoteControlPage, setting: SonetSettingPage })],
   ],
 );
 
