@@ -115,7 +115,6 @@ export class KorvoAiControlEngine extends ChangeNotifier {
     configureError: 0,
     sequenceComplete: 0,
   };
-  private _preparationTimer: unknown = null;
   private _frame: unknown = null;
   private readonly _timers = new Set<unknown>();
   /** Waits of step sequences: closing the engine ends them. */
@@ -255,7 +254,6 @@ export class KorvoAiControlEngine extends ChangeNotifier {
     this._devices.removeListener(this._onDevices);
     for (const id of this._timers) this._deps.timer.clearTimeout(id);
     this._timers.clear();
-    this._preparationTimer = null;
     this._frame = null;
     this._sequence++;
     for (const settle of [...this._waiters]) settle();
@@ -266,8 +264,7 @@ export class KorvoAiControlEngine extends ChangeNotifier {
   }
 
   private _schedulePreparationTick(): void {
-    this._preparationTimer = this._after(preparationTickMs, () => {
-      this._preparationTimer = null;
+    this._after(preparationTickMs, () => {
       this._preparationTick += 1;
       this.notifyListeners();
       if (this._preparationTick >= preparationTicks) this._completePreparationAndStartIfConnected();
