@@ -25,12 +25,15 @@ import { attendancePopupFacts } from './feature/attendance_event/popup_facts.ts'
 import { RequestedAttendance } from './feature/attendance_event/post_sign_in.ts';
 // The device feature's index brings its link code: only this small file is wanted here.
 import { devicePopupFacts } from './feature/device/popup_facts.ts';
+import { deviceRoutes } from './feature/device/routes.tsx';
+import { registerDeviceRoutineLink } from './feature/device/service/device_routine_link.ts';
 import { GameNavigationManager } from './feature/game/manager/game_navigation_manager.ts';
 import { RequestedGame } from './feature/game/post_sign_in.ts';
 import { loginRoutes } from './feature/login/index.ts';
 import { RequestedPointShop } from './feature/point_shop/post_sign_in.ts';
 import { NuvPointExpirePopupUtil } from './feature/point_shop/util/nuv_point_expire_popup_util.ts';
 import { ClinicChartLoad } from './feature/routine/post_sign_in.ts';
+import { ClinicChartProvider } from './feature/routine/provider/clinic_chart_provider.ts';
 import { RequestedSkinDiary } from './feature/skin_diary/post_sign_in.ts';
 import { RequestedAlarm, RequestedMyInfo } from './feature/user_setting/post_sign_in.ts';
 import { MyInfoProvider } from './feature/user_setting/provider/my_info_provider.ts';
@@ -43,6 +46,7 @@ import { getIt } from './toolkit/service_locator.ts';
 /** The app's named routes: each feature's own, and not-yet pages for screens still to come. */
 const appRoutes: RouteTable = {
   ...loginRoutes,
+  ...deviceRoutes,
   MainScreen: () => mainScreenRoute(),
 };
 
@@ -72,6 +76,13 @@ registerPopupGameLinks(() => getIt.get(GameNavigationManager));
 registerPointExpireNotice(() =>
   getIt.isRegistered(NuvPointExpirePopupUtil) ? getIt.get(NuvPointExpirePopupUtil) : null,
 );
+
+registerDeviceRoutineLink({
+  isDeviceInCurrentRoutine: (deviceId) =>
+    readRootProvider(ClinicChartProvider)?.isDeviceInCurrentRoutine(deviceId) ?? false,
+  setConnectedDeviceId: (deviceId) => readRootProvider(ClinicChartProvider)?.setConnectedDeviceId(deviceId),
+  deviceVideoInfoList: () => readRootProvider(ClinicChartProvider)?.deviceVideoInfoList ?? [],
+});
 
 registerSignedInUserSource(() => {
   const provider = readRootProvider(MyInfoProvider);

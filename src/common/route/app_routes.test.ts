@@ -3,14 +3,14 @@ import { NavigatorController } from '../../toolkit/navigator.ts';
 import { openRoute, type RouteTable, registerRoutes, routeTo } from './app_routes.ts';
 import { notYetPage } from './not_yet_page.tsx';
 
-// A table whose screens pop with what they were opened with, so the typed round trip shows.
-const table = {
-  MainScreen: () => notYetPage('MainScreen'),
-  DiagnosisProgressScreen: () => notYetPage('DiagnosisProgressScreen'),
-  NicknameScreen: () => ({ build: () => null, willPop: () => false }),
-  AgreeScreen: () => ({ build: () => null }),
-  AdditionalInfoScreen: () => ({ build: () => null }),
-} satisfies RouteTable;
+// Only the routes these tests open; every other name builds an empty page.
+const table = new Proxy(
+  {
+    MainScreen: () => notYetPage('MainScreen'),
+    NicknameScreen: () => ({ build: () => null, willPop: () => false }),
+  } as Partial<RouteTable>,
+  { get: (known, name: string) => known[name as keyof RouteTable] ?? (() => ({ build: () => null })) },
+) as RouteTable;
 
 describe('named routes', () => {
   it('builds a route by name, carrying its name and arguments beside what the builder gave', () => {

@@ -7,6 +7,7 @@ import { VesoDeviceConstants } from '../../../feature/device/constant/veso_devic
 import { KorvoAiProvider } from '../../../feature/device/manager/korvo/korvo_ai_provider.ts';
 import { BluetoothDeviceScreenStateProvider } from '../../../feature/device/provider/bluetooth_device_screen_state_provider.ts';
 import { VesoDeviceProvider } from '../../../feature/device/provider/veso_device_provider.ts';
+import { deviceScreenRouteName } from '../../../feature/device/routes.tsx';
 import { NuvBluetoothControllerView } from '../../../feature/device/view/nuv_bluetooth_controller_view.tsx';
 import { GameProvider } from '../../../feature/game/provider/game_provider.ts';
 import { ParlaProvider } from '../../../feature/parla/provider/parla_provider.ts';
@@ -34,6 +35,7 @@ import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { InAppReviewPopupProvider } from '../../provider/in_app_review_popup_provider.ts';
 import { MainScreenProvider } from '../../provider/main_screen_provider.ts';
 import { NuvPopupProvider } from '../../provider/nuv_popup_provider.ts';
+import { openRoute } from '../../route/app_routes.ts';
 import { DateTimeUtil } from '../../util/date_time_util.ts';
 import { PreferenceKey } from '../../util/preference_keys.ts';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util.ts';
@@ -132,7 +134,7 @@ function useMainScreenController(): MainScreenController {
           return showNuvDialog(<MainQuickMenu onNavigate={onNavigate} />, { name: 'MainQuickMenu' });
         },
         pushDeviceScreen: (type) =>
-          void NuvWidgetKeys.rootNavigator.push(pendingScreens.deviceScreen(type, false)),
+          void openRoute(NuvWidgetKeys.rootNavigator, deviceScreenRouteName(type), { fromConnect: false }),
       },
     };
     return new MainScreenController(deps);

@@ -1,5 +1,4 @@
 import { NuvBluetoothHelper } from '../../../feature/device/bluetooth/nuv_bluetooth_helper.ts';
-import { VesoDeviceType } from '../../../feature/device/constant/veso_device_type.ts';
 import { GameNavigationManager } from '../../../feature/game/manager/game_navigation_manager.ts';
 import { AlarmHistoryApi } from '../../../feature/user_setting/api/alarm_history_api.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
@@ -8,6 +7,7 @@ import { LocalNotificationManager } from '../../manager/local_notification_manag
 import { type BannerContent, NotificationManager } from '../../manager/notification_manager.ts';
 import { PageNavigationManager } from '../../manager/page_navigation_manager.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
+import { openRoute } from '../../route/app_routes.ts';
 import { AppUpdatePopupUtil } from '../../util/app_update_popup_util.ts';
 import { DateTimeUtil } from '../../util/date_time_util.ts';
 import { inAppBanners } from '../../view/web_view_host/in_app_banner_overlay_host.tsx';
@@ -58,7 +58,7 @@ export function bindNotifications(state: MainScreenNotificationState): () => voi
     moveToContentsVideo: (id, from, c) => pages().moveToContentsVideo(id, from, c),
     openArticle: (board, from, id, options) => pages().openArticle(board, from, id, options),
     openConnectDevice: () => {
-      if (NuvWidgetKeys.mainScreenNavigator) void root.push(pendingScreens.connectDeviceScreen());
+      if (NuvWidgetKeys.mainScreenNavigator) void openRoute(root, 'ConnectDeviceScreen', { deviceTypes: [] });
     },
     targets: {
       pushCareTalkInfo: () => void root.push(pendingScreens.careTalkInfoScreen()),
@@ -87,7 +87,7 @@ export function bindNotifications(state: MainScreenNotificationState): () => voi
         ),
       // The Korvo screen keeps no open-screen key yet, so it never counts as open.
       isKorvoScreenOpen: () => false,
-      pushKorvoScreen: () => void root.push(pendingScreens.deviceScreen(VesoDeviceType.korvo, false)),
+      pushKorvoScreen: () => void openRoute(root, 'KorvoScreen', { fromConnect: false }),
       selectDeviceTab: (index) => state.selectDeviceTab(index),
       isDeviceConnected: () => getIt.get(NuvBluetoothHelper).connectedDevice !== null,
       sendKorvoAiModeChange: () => getIt.get(NuvBluetoothHelper).connectedDevice?.sendKorvoAiModeChange(),

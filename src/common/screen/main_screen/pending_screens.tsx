@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { VesoDeviceType } from '../../../feature/device/constant/veso_device_type.ts';
 import type { BoardType } from '../../../feature/parla/constant/board_type.ts';
 import type { SkinDiaryAlbum } from '../../../feature/skin_diary/provider/skin_diary_provider.ts';
 import { ChallengeScreen } from '../../../feature/weekly_challenge/screen/challenge_screen.tsx';
@@ -86,12 +85,6 @@ export const pendingScreens = {
   myPageScreen: (noticeId: number | null = null): ArgsRoute => pendingRoute('MyPageScreen', { noticeId }),
   careTalkInfoScreen: (): ArgsRoute => pendingRoute('CareTalkInfoScreen'),
   myPointScreen: (): ArgsRoute => pendingRoute('MyPointScreen'),
-  /** The model choice: no models given, the scan list kept on close, not choosing. */
-  connectDeviceScreen: (): ArgsRoute =>
-    pendingRoute('ConnectDeviceScreen', { models: [], resetScanListOnClose: false, isSelectionMode: false }),
-  /** One screen per model: "BravonScreen" … "HalcyScreen". */
-  deviceScreen: (type: VesoDeviceType, fromConnect: boolean): ArgsRoute =>
-    pendingRoute(`${type.name.charAt(0).toUpperCase()}${type.name.slice(1)}Screen`, { fromConnect }),
   /** The full-screen video feed on the main screen's navigator; its close control calls `onClose` first. */
   vesoTvVideoPage: (args: MainScreenVideoArgs, onClose: () => void): ArgsRoute => ({
     name: 'VesoTvVideoPage',
