@@ -102,3 +102,17 @@ export function normalFinishUseData(program: KorvoModeDetails): Record<string, u
     })),
   };
 }
+
+/** Each item with its place and a key that stays unique when ids repeat ("21", "21#2"). */
+export function keyedByName<T>(
+  items: readonly T[],
+  name: (item: T) => string | number,
+): { item: T; index: number; key: string }[] {
+  const seen = new Map<string, number>();
+  return items.map((item, index) => {
+    const base = String(name(item));
+    const count = (seen.get(base) ?? 0) + 1;
+    seen.set(base, count);
+    return { item, index, key: count === 1 ? base : `${base}#${count}` };
+  });
+}

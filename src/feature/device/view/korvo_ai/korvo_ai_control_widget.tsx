@@ -27,6 +27,7 @@ import { defaultCareReportLaunchDeps } from '../care_report/care_report_dialogs.
 import type { KorvoAiCareDialogs } from './korvo_ai_care_dialogs.ts';
 import {
   formatTime,
+  keyedByName,
   maxLevel,
   minLevel,
   remainingTimeRatio,
@@ -206,9 +207,9 @@ function StepIndicator({
   const lineTone = (k: number) => (greyed ? 'grey' : k < i ? 'accent' : 'track');
   return (
     <ol className="korvo-ai-steps" data-testid="korvo_ai_step_indicator">
-      {engine.program.catalogs.map((step, k) => (
+      {keyedByName(engine.program.catalogs, (step) => step.id).map(({ index: k, key }) => (
         <li
-          key={`${step.id}-${k}`}
+          key={key}
           className={`korvo-ai-step korvo-ai-tone-${tone(k)}`}
           aria-current={k === i ? 'step' : undefined}
         >

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useNotifier } from '../../../../toolkit/hooks.ts';
 import { useProvider } from '../../../../toolkit/provider_scope_view.tsx';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
+import { keyedByName } from './korvo_ai_care_math.ts';
 import type { KorvoAiControlEngine } from './korvo_ai_control_engine.ts';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -24,22 +25,20 @@ export function KorvoAiDeveloperMenu({ engine, openDebugLog }: KorvoAiDeveloperM
         <p>AI 명령어 히스토리가 없습니다.</p>
       ) : (
         <>
-          {history.map((entry, k) => {
-            const at = entry.timestamp;
-            return (
-              <div
-                className="korvo-ai-dev-card"
-                key={`${at.getTime()}-${k}`}
-                data-testid="korvo_ai_dev_history_entry"
-              >
-                <p>
-                  명령어 #{k + 1} · {two(at.getHours())}:{two(at.getMinutes())}:{two(at.getSeconds())}
-                </p>
-                <p>stepChange: {bytes(entry.stepChange)}</p>
-                <p>stepConfigure: {bytes(entry.stepConfigure)}</p>
-              </div>
-            );
-          })}
+          {keyedByName(history, (entry) => entry.timestamp.getTime()).map(
+            ({ item: entry, index: k, key }) => {
+              const at = entry.timestamp;
+              return (
+                <div className="korvo-ai-dev-card" key={key} data-testid="korvo_ai_dev_history_entry">
+                  <p>
+                    명령어 #{k + 1} · {two(at.getHours())}:{two(at.getMinutes())}:{two(at.getSeconds())}
+                  </p>
+                  <p>stepChange: {bytes(entry.stepChange)}</p>
+                  <p>stepConfigure: {bytes(entry.stepConfigure)}</p>
+                </div>
+              );
+            },
+          )}
           <button
             type="button"
             className="korvo-ai-test-outline"

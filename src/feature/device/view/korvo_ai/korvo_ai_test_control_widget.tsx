@@ -6,6 +6,7 @@ import { showNuvDialog, usePopGuard } from '../../../../common/view/dialog/nuv_d
 import { useCloseRoute } from '../../../../common/view/dialog/route_close.ts';
 import { useMounted } from '../../../../toolkit/hooks.ts';
 import type { NuvBluetoothDevice } from '../../bluetooth/nuv_bluetooth_device.ts';
+import { keyedByName } from './korvo_ai_care_math.ts';
 import type { KorvoAiTestPanelProps } from './korvo_ai_dev_slot.ts';
 import {
   commandSummary,
@@ -183,8 +184,8 @@ export function KorvoAiTestControlWidget(props: KorvoAiTestControlWidgetProps): 
   return (
     <div className="korvo-ai-test" data-testid="korvo_ai_test_panel">
       <h3 className="korvo-ai-test-heading">AI 테스트 컨트롤</h3>
-      <span className="korvo-ai-test-label">SENSITIVITY</span>
-      <div className="korvo-ai-test-row" role="group" aria-label="SENSITIVITY">
+      <fieldset className="korvo-ai-test-row">
+        <legend className="korvo-ai-test-label">SENSITIVITY</legend>
         {[1, 2, 3].map((value) => (
           <ChoiceButton
             key={value}
@@ -195,11 +196,11 @@ export function KorvoAiTestControlWidget(props: KorvoAiTestControlWidgetProps): 
             {value}
           </ChoiceButton>
         ))}
-      </div>
+      </fieldset>
       <div className="korvo-ai-test-grid">
-        {loaded.items.map((item, position) => (
+        {keyedByName(loaded.items, (row) => row.id).map(({ item, index: position, key }) => (
           <button
-            key={`${item.id}-${position}`}
+            key={key}
             type="button"
             className="korvo-ai-test-step"
             data-testid={`korvo_ai_test_step_${position}`}
@@ -225,8 +226,8 @@ export function KorvoAiTestControlWidget(props: KorvoAiTestControlWidgetProps): 
       >
         AI Brute Force
       </button>
-      <span className="korvo-ai-test-label">LEVEL</span>
-      <div className="korvo-ai-test-row" role="group" aria-label="LEVEL">
+      <fieldset className="korvo-ai-test-row">
+        <legend className="korvo-ai-test-label">LEVEL</legend>
         {[1, 2, 3, 4, 5, 6].map((value) => (
           <ChoiceButton
             key={value}
@@ -237,7 +238,7 @@ export function KorvoAiTestControlWidget(props: KorvoAiTestControlWidgetProps): 
             {value}
           </ChoiceButton>
         ))}
-      </div>
+      </fieldset>
       <button
         type="button"
         className="korvo-ai-test-outline"
@@ -390,7 +391,11 @@ function CommandDetailDialog(props: CommandDetailDialogProps) {
             aria-busy={sending}
             onClick={() => void handleSend()}
           >
-            {sending ? <span className="korvo-ai-test-send-spinner" aria-label="sending" /> : '전송'}
+            {sending ? (
+              <span className="korvo-ai-test-send-spinner" role="img" aria-label="sending" />
+            ) : (
+              '전송'
+            )}
           </button>
         </footer>
         {snack}

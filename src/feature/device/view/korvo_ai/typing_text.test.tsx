@@ -9,7 +9,8 @@ describe('TypingText', () => {
     vi.useRealTimers();
   });
 
-  const shown = () => screen.getByRole('paragraph').textContent;
+  // What is drawn so far; screen readers get the whole text apart.
+  const shown = () => screen.getByRole('paragraph').querySelector('[aria-hidden="true"]')?.textContent;
 
   it('is whole after L ticks and completes on tick L + 1', () => {
     const done = vi.fn();

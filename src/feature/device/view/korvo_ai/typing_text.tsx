@@ -1,3 +1,4 @@
+import './korvo_ai.css';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
 export const typingTickMs = 30;
@@ -35,7 +36,9 @@ export function TypingText({ text, style, onComplete }: TypingTextProps) {
   }, [text]);
 
   return (
-    <p className="korvo-ai-instruction" style={style} aria-label={text}>
+    <p className="korvo-ai-instruction" style={style}>
+      {/* Screen readers get the whole text at once, not each character. */}
+      <span className="korvo-ai-reader-only">{text}</span>
       <span aria-hidden="true">{displayed}</span>
     </p>
   );
