@@ -14,7 +14,7 @@ import { SkinCondition } from '../../feature/device/model/enum/korvo/skin_profil
 import { VesoDeviceProvider } from '../../feature/device/provider/veso_device_provider.ts';
 import type { KorvoAiRequest } from '../../feature/device/simulated/simulated_korvo_device.ts';
 import { korvoAiDevTools } from '../../feature/device/view/korvo_ai/korvo_ai_dev_slot.ts';
-import { NuvBluetoothControllerView } from '../../feature/device/view/nuv_bluetooth_controller_view.tsx';
+import { createNuvBluetoothController } from '../../feature/device/controller/create_nuv_bluetooth_controller.ts';
 import type { ScanResult } from '../../platform/ble/port.ts';
 import { useNotifier } from '../../toolkit/hooks.ts';
 import { useProvider } from '../../toolkit/provider_scope_view.tsx';
@@ -85,6 +85,11 @@ export default function KorvoAiDevPage(): ReactNode {
 
   useEffect(() => {
     getIt.get(NuvHttpClient).setAccessToken(simAccessToken);
+    // The link controller's dispatch only: no background scan and no connect offers over this page.
+    const controller = createNuvBluetoothController({ devices: [], scanDevices: false });
+    return getIt
+      .get(NuvBluetoothHelper)
+      .notifications.subscribe(({ type, bytes }) => controller.handleDataReceive(type, bytes));
   }, []);
 
   const run = (what: string, task: () => Promise<void>) => {
@@ -123,7 +128,6 @@ export default function KorvoAiDevPage(): ReactNode {
       data-testid="korvo_ai_dev_page"
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff' }}
     >
-      <NuvBluetoothControllerView devices={[]} scanDevices={devices.scanDevices} />
       <TopBar title="Korvo AI care" />
       <DevSection prefix={prefix} id="device" title="Simulated Korvo">
         <p style={textStyle} data-testid="korvo_ai_connection">

@@ -363,7 +363,9 @@ function CommandDetailDialog(props: CommandDetailDialogProps) {
             ×
           </button>
         </header>
-        <div className="korvo-ai-test-dialog-body">
+        {/* Focusable, so the bytes can be scrolled from the keyboard. */}
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus */}
+        <section className="korvo-ai-test-dialog-body" tabIndex={0} aria-label="명령어">
           {sections.map(([title, code], k) => (
             <section key={title}>
               <h4 className="korvo-ai-test-section-title">{title}</h4>
@@ -372,7 +374,7 @@ function CommandDetailDialog(props: CommandDetailDialogProps) {
               </pre>
             </section>
           ))}
-        </div>
+        </section>
         <footer className="korvo-ai-test-dialog-footer">
           <button
             type="button"

@@ -51,19 +51,17 @@ function bruteForce(_device: KorvoAiTestDevice): Promise<void> {
 }
 
 function TestPanel(props: KorvoAiTestPanelProps): ReactNode {
-  return (
-    <KorvoAiTestControlWidget
-      {...props}
-      device={connectedDevice}
-      loadAsset={loadStepTable}
-      openDebugLog={openDebugLog}
-      bruteForce={bruteForce}
-    />
-  );
+  return createElement(KorvoAiTestControlWidget, {
+    ...props,
+    device: connectedDevice,
+    loadAsset: loadStepTable,
+    openDebugLog,
+    bruteForce,
+  });
 }
 
 function DeveloperMenu({ engine }: { readonly engine: KorvoAiControlEngine }): ReactNode {
-  return <KorvoAiDeveloperMenu engine={engine} openDebugLog={openDebugLog} />;
+  return createElement(KorvoAiDeveloperMenu, { engine, openDebugLog });
 }
 
 /** The Korvo AI care's developer tools; the root registers them. */
