@@ -110,4 +110,53 @@ describe('Korvo AI test panel', () => {
     await page.getByTestId('korvo_ai_command_cancel').click();
     await page.getByTestId('korvo_ai_command_dialog').waitFor({ state: 'detached' });
   });
+
+  it('runs a program from the fake back end in the guided care and backs out of the exit question', async () => {
+    await page.getByTestId('korvo_ai_open_guided_care').click();
+    const screen = page.getByTestId('korvo_ai_remote_control_screen');
+    await screen.waitFor({ timeout: 20_000 });
+    await page.getByTestId('ai_remote_preparation').waitFor();
+    // The tour runs once: its first target is shown over the screen.
+    await page.getByTestId('show_case_overlay').click({ timeout: 5_000 });
+    await page.getByTestId('show_case_overlay').click();
+    await inspectScreen(page, 'korvo_ai', 'guided_care_preparation');
+    const before = (await korvoWrites(page)).length;
+    await page.getByTestId('ai_remote_care').waitFor({ timeout: 15_000 });
+    let sent: Write[] = [];
+    for (let i = 0; i < 40 && sent.length < 3; i++) {
+      await page.waitForTimeout(100);
+      sent = (await korvoWrites(page)).slice(before).filter((w) => w.op >= 0xc0);
+    }
+    assert.deepEqual(
+      sent.slice(0, 3).map((w) => w.op),
+      [0xd0, 0xd1, 0xc0],
+    );
+    // The device runs the step and reports its time.
+    await page
+      .getByTestId('korvo_ai_timer_bar')
+      .getByText(/^0[34]:[0-5]\d$/)
+      .waitFor({ timeout: 5_000 });
+    await inspectScreen(page, 'korvo_ai', 'guided_care_running');
+
+    const beforeExit = (await korvoWrites(page)).length;
+    await page.getByTestId('korvo_ai_exit').click();
+    await page.getByText('End this care?').waitFor();
+    await page.getByText('Keep going').click();
+    await page.waitForFunction(
+      (from) => {
+        const sim = (
+          globalThis as unknown as {
+            vesoSimulatedBle: { radio: { peripheral(n: string): { writes: { bytes: Uint8Array }[] } } };
+          }
+        ).vesoSimulatedBle;
+        return sim.radio
+          .peripheral('korvo')
+          .writes.slice(from)
+          .some((w) => w.bytes[1] === 0xd5);
+      },
+      beforeExit,
+      { timeout: 5_000 },
+    );
+    assert.equal(await screen.count(), 1);
+  });
 });

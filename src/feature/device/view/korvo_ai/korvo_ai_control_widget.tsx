@@ -195,6 +195,8 @@ function ControlContent({
   );
 }
 
+const toneColours = { accent: 0xffe5435f, grey: 0xffc5c7cb, light: 0xffdadee3 } as const;
+
 function StepIndicator({
   engine,
   greyed,
@@ -203,7 +205,7 @@ function StepIndicator({
   readonly greyed: boolean;
 }) {
   const i = engine.currentStepIndex;
-  const tone = (k: number) => (greyed ? 'grey' : k <= i ? 'accent' : 'light');
+  const tone = (k: number): keyof typeof toneColours => (greyed ? 'grey' : k <= i ? 'accent' : 'light');
   const lineTone = (k: number) => (greyed ? 'grey' : k < i ? 'accent' : 'track');
   return (
     <ol className="korvo-ai-steps" data-testid="korvo_ai_step_indicator">
@@ -214,7 +216,7 @@ function StepIndicator({
           aria-current={k === i ? 'step' : undefined}
         >
           <span className={`korvo-ai-dot${k === i && !greyed ? ' korvo-ai-dot-ring' : ''}`} />
-          <span className="korvo-ai-step-label" style={VesoStyle.textPBold()}>
+          <span className="korvo-ai-step-label" style={VesoStyle.textPBold(toneColours[tone(k)])}>
             {tr('app.korvo.care.step.num', [String(k + 1)])}
           </span>
           {k < engine.stepCount - 1 ? (
