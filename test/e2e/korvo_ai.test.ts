@@ -158,5 +158,13 @@ describe('Korvo AI test panel', () => {
       { timeout: 5_000 },
     );
     assert.equal(await screen.count(), 1);
+
+    // The back key asks the same question instead of leaving.
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await page.getByText('End this care?').waitFor({ timeout: 5_000 });
+    await page.getByText('Keep going').click();
+    await page.getByText('End this care?').waitFor({ state: 'detached' });
+    assert.equal(await screen.count(), 1);
   });
 });

@@ -148,7 +148,6 @@ function ControlContent({
 }): ReactNode {
   useNotifier(engine);
   useNotifier(devices);
-  const [devOpen, setDevOpen] = useState(false);
   const n = engine.stepCount;
   const i = engine.currentStepIndex;
   if (i >= n) {
@@ -177,20 +176,7 @@ function ControlContent({
       </section>
       <LevelControl engine={engine} enabled={connected && !paused && !preparing} />
       <ActionButtons engine={engine} enabled={connected && !preparing} paused={paused} />
-      {dev === null ? null : (
-        <>
-          <button
-            type="button"
-            className="korvo-ai-dev-toggle"
-            data-testid="korvo_ai_dev_toggle"
-            aria-expanded={devOpen}
-            onClick={() => setDevOpen((open) => !open)}
-          >
-            개발자 메뉴 (AI 명령어) {devOpen ? '▲' : '▼'}
-          </button>
-          {devOpen ? <dev.DeveloperMenu engine={engine} /> : null}
-        </>
-      )}
+      {dev === null ? null : <dev.DeveloperMenu engine={engine} />}
     </div>
   );
 }

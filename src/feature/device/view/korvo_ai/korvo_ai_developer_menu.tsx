@@ -1,5 +1,5 @@
 import './korvo_ai_test.css';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useNotifier } from '../../../../toolkit/hooks.ts';
 import { useProvider } from '../../../../toolkit/provider_scope_view.tsx';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
@@ -15,8 +15,27 @@ export interface KorvoAiDeveloperMenuProps {
   readonly openDebugLog: () => void;
 }
 
-/** The guided care's command history and test buttons (development builds only). */
-export function KorvoAiDeveloperMenu({ engine, openDebugLog }: KorvoAiDeveloperMenuProps): ReactNode {
+/** The guided care's developer toggle and, while open, its command menu (development builds only). */
+export function KorvoAiDeveloperMenu(props: KorvoAiDeveloperMenuProps): ReactNode {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button
+        type="button"
+        className="korvo-ai-dev-toggle"
+        data-testid="korvo_ai_dev_toggle"
+        aria-expanded={open}
+        onClick={() => setOpen((shown) => !shown)}
+      >
+        개발자 메뉴 (AI 명령어) {open ? '▲' : '▼'}
+      </button>
+      {open ? <CommandMenu {...props} /> : null}
+    </>
+  );
+}
+
+/** The AI command history, newest first, and the test buttons. */
+function CommandMenu({ engine, openDebugLog }: KorvoAiDeveloperMenuProps): ReactNode {
   const devices = useNotifier(useProvider(VesoDeviceProvider));
   const history = [...devices.aiCommandHistory].reverse();
   return (
