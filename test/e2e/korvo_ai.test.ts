@@ -161,7 +161,7 @@ describe('Korvo AI test panel', () => {
 
     // The back key asks the same question instead of leaving.
     await page.waitForTimeout(400);
-    await page.keyboard.press('Escape');
+    await page.goBack();
     await page.getByText('End this care?').waitFor({ timeout: 5_000 });
     await page.getByText('Keep going').click();
     await page.getByText('End this care?').waitFor({ state: 'detached' });
