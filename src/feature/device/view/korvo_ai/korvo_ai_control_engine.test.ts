@@ -130,6 +130,8 @@ async function careRig(options: { broken?: boolean; connect?: boolean } = {}) {
   const aborted = vi.fn();
   const configureConfirms: (() => Promise<void>)[] = [];
   const reports: (readonly KorvoDeviceUsageData[])[] = [];
+  const reportTimes: number[] = [];
+  const closes: number[] = [];
   const engine = new KorvoAiControlEngine({
     program: modeDetails,
     deviceProvider: r.provider,
@@ -150,8 +152,14 @@ async function careRig(options: { broken?: boolean; connect?: boolean } = {}) {
         clearTimeout: (id) => r.clock.clearTimeout(id as number),
       },
       showConfigureErrorDialog: async (confirm) => void configureConfirms.push(confirm),
-      showCareReportDialog: async (records) => void reports.push(records),
-      closeDeviceCareReportDialog: () => {},
+      showCareReportDialog: async (records) => {
+        reports.push(records);
+        reportTimes.push(r.clock.now());
+      },
+      closeDeviceCareReportDialog: () => {
+        closes.push(r.clock.now());
+        r.provider.setDeviceCareReportDialogShowing(false);
+      },
     },
   });
   const peripheral = r.peripheral(T.korvo);
@@ -184,6 +192,8 @@ async function careRig(options: { broken?: boolean; connect?: boolean } = {}) {
     aborted,
     configureConfirms,
     reports,
+    reportTimes,
+    closes,
     commands,
     calls,
     finishes,
@@ -402,6 +412,29 @@ describe('KorvoAiControlEngine', () => {
     const [finish] = await rig.finishes();
     expect(finish?.isGiveUp).toBe(true);
     expect(finish?.modeUseData.useData.map((u) => u.useTimeSecond)).toEqual([120, expect.any(Number), 0]);
+  });
+
+  it('closes a device care report first and shows the AI care report 100 ms later', async () => {
+    rig = await careRig();
+    rig.engine.start();
+    await rig.r.run(11_000);
+    rig.r.provider.setDeviceCareReportDialogShowing(true);
+    rig.r.provider.notifyAiDeviceDisconnect();
+    await rig.r.run(300);
+    expect(rig.closes).toHaveLength(1);
+    expect((rig.reportTimes[0] ?? 0) - (rig.closes[0] ?? 0)).toBeGreaterThanOrEqual(100);
+    expect(rig.r.provider.isAiCareReportDialogShowing).toBe(false);
+  });
+
+  it('still completes the care without a history id, reporting nothing', async () => {
+    rig = await careRig();
+    rig.ai.aiResult = null;
+    rig.engine.start();
+    await rig.r.run(11_000);
+    rig.engine.completeAllSteps();
+    expect(rig.events).toEqual(['careComplete']);
+    await rig.r.run(200);
+    expect(await rig.calls()).toEqual([]);
   });
 
   it('takes a step the encoder refuses to the configure-error path without sending any of it', async () => {
