@@ -53,6 +53,30 @@ async function sonetTodayOnly(backend: FakeBackend): Promise<void> {
   });
 }
 
+/** Runs one of the simulated build's device tools in the page. */
+function dev<R>(page: Page, tool: string, ...args: unknown[]): Promise<R> {
+  return page.evaluate(
+    async ([name, list]) => {
+      type Tools = Record<string, (...a: unknown[]) => unknown>;
+      const loader = (globalThis as unknown as { vesoDeviceDev: { load(): Promise<Tools> } }).vesoDeviceDev;
+      const tools = await loader.load();
+      return (await tools[name]?.(...list)) as R;
+    },
+    [tool, args] as const,
+  );
+}
+
+/** The store and the server offer version 1.1.0 over the app's 1.0.0. */
+async function updateOffered(b: FakeBackend): Promise<void> {
+  await control(b, 'PUT', '/__control/web-pages/store', { version: '1.1.0' });
+  await control(b, 'PUT', '/__control/app-version/update-popup', {
+    version: '1.1.0',
+    title: 'A new version',
+    subTitle: 'Update for the newest features',
+    imageUrl: null,
+  });
+}
+
 // Names are joined so they break only at spaces: the joiners are not part of what is read.
 const joiners = /\u200D/g;
 
@@ -219,13 +243,7 @@ describe('home', () => {
         assert.match(kept ?? '', /1\.1\.0/);
       },
       async (b) => {
-        await control(b, 'PUT', '/__control/web-pages/store', { version: '1.1.0' });
-        await control(b, 'PUT', '/__control/app-version/update-popup', {
-          version: '1.1.0',
-          title: 'A new version',
-          subTitle: 'Update for the newest features',
-          imageUrl: null,
-        });
+        await updateOffered(b);
         await control(b, 'PUT', '/__control/routine', { migrationData: false });
       },
     );
@@ -251,6 +269,31 @@ describe('home', () => {
       const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.prefConnectedDeviceIds'));
       assert.equal(kept, null);
     });
+  });
+
+  it('a device screen closing over the home offers the device waiting for a routine', async () => {
+    await withApp(async ({ page }) => {
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.prefConnectedDeviceIds', 'HALCY'));
+      await page.reload();
+      await signIn(page, 'KR', 'KAKAO');
+      await page.getByTestId('HomePage').waitFor({ timeout });
+      // The entry waits on the update popup; a device screen opens over it and closes again.
+      await page.getByTestId('nuv_update_popup').waitFor({ timeout });
+      await dev(page, 'connectAndOpen', 'bravon');
+      await page.getByTestId('BravonScreen').waitFor({ timeout });
+      assert.equal(await page.getByTestId('device_add_routine_dialog').count(), 0);
+      await page.getByTestId('remote_back').click();
+      await page.getByTestId('BravonScreen').waitFor({ state: 'detached', timeout });
+      const dialog = page.getByTestId('device_add_routine_dialog');
+      await dialog.waitFor({ timeout });
+      await page.getByTestId('device_add_routine_confirm').click();
+      await dialog.waitFor({ state: 'detached', timeout });
+      // Once the update popup closes, the entry goes on and finds the offer settled.
+      await page.getByTestId('nuv_update_popup_later').click();
+      await page.getByTestId('nuv_update_popup').waitFor({ state: 'detached', timeout });
+      await page.waitForTimeout(800);
+      assert.equal(await dialog.count(), 0);
+    }, updateOffered);
   });
 
   it('a guest in Singapore sees the reduced guest home', async () => {
