@@ -1,4 +1,5 @@
 import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
+import { lazyScreen } from '../../common/route/lazy_screen.tsx';
 import type { RouteSpec } from '../../toolkit/navigator.ts';
 import type { VesoDeviceType } from './constant/veso_device_type.ts';
 
@@ -24,6 +25,19 @@ declare module '../../common/route/app_routes.ts' {
     TamsinScreen: RouteOf<DeviceScreenArgs>;
     KorvoScreen: RouteOf<DeviceScreenArgs>;
     HalcyScreen: RouteOf<DeviceScreenArgs>;
+    /** The scan-and-connect screen for the models. */
+    ConnectDeviceScreen2: RouteOf<{ readonly deviceTypes: readonly VesoDeviceType[] }>;
+    /** After a search without a connection, with a retry for the same models. */
+    ConnectFailScreen: RouteOf<{ readonly deviceTypes: readonly VesoDeviceType[] }>;
+    BravonRemoteGuideScreen: RouteOf<Record<string, never>>;
+    SonetRemoteGuideScreen: RouteOf<Record<string, never>>;
+    AurelRemoteGuideScreen: RouteOf<Record<string, never>>;
+    AurelPlusRemoteGuideScreen: RouteOf<Record<string, never>>;
+    FennoRemoteGuideScreen: RouteOf<Record<string, never>>;
+    OndraRemoteGuideScreen: RouteOf<Record<string, never>>;
+    TamsinRemoteGuideScreen: RouteOf<Record<string, never>>;
+    KorvoRemoteGuideScreen: RouteOf<Record<string, never>>;
+    HalcyRemoteGuideScreen: RouteOf<Record<string, never>>;
   }
 }
 
@@ -58,16 +72,63 @@ function screenNotYet(name: string, args: Readonly<Record<string, unknown>>): Ro
   };
 }
 
-type DeviceRouteName = 'ConnectDeviceScreen' | DeviceScreenRouteName;
+const guideNames = {
+  bravon: 'BravonRemoteGuideScreen',
+  sonet: 'SonetRemoteGuideScreen',
+  aurel: 'AurelRemoteGuideScreen',
+  aurelPlus: 'AurelPlusRemoteGuideScreen',
+  fenno: 'FennoRemoteGuideScreen',
+  ondra: 'OndraRemoteGuideScreen',
+  tamsin: 'TamsinRemoteGuideScreen',
+  korvo: 'KorvoRemoteGuideScreen',
+  halcy: 'HalcyRemoteGuideScreen',
+} as const satisfies Record<VesoDeviceType['name'], string>;
+
+type RemoteGuideRouteName = (typeof guideNames)[VesoDeviceType['name']];
+
+/** The named route of a model's first-connection guide. */
+export function remoteGuideRouteName(type: VesoDeviceType): RemoteGuideRouteName {
+  return guideNames[type.name];
+}
+
+// The flow's screens load with their first route.
+const ConnectDeviceScreen = lazyScreen(
+  async () => (await import('./screen/connect_device_screen.tsx')).ConnectDeviceScreen,
+);
+const ConnectDeviceScreen2 = lazyScreen(
+  async () => (await import('./screen/connect_device_screen2.tsx')).ConnectDeviceScreen2,
+);
+const ConnectFailScreen = lazyScreen(
+  async () => (await import('./screen/connect_fail_screen.tsx')).ConnectFailScreen,
+);
+const RemoteGuideScreen = lazyScreen(
+  async () => (await import('./screen/guide/remote_guide_screen.tsx')).RemoteGuideScreen,
+);
+
+type DeviceRouteName =
+  | 'ConnectDeviceScreen'
+  | DeviceScreenRouteName
+  | 'ConnectDeviceScreen2'
+  | 'ConnectFailScreen'
+  | RemoteGuideRouteName;
+
+// A guide is left only by its last page's button: the back key does nothing.
+const guideRoute = (name: VesoDeviceType['name']) => () => ({
+  willPop: () => false,
+  build: () => <RemoteGuideScreen model={name} />,
+});
 
 /** The device feature's named routes; the root adds them to the route table. */
 export const deviceRoutes: Pick<RouteTable, DeviceRouteName> = {
-  ConnectDeviceScreen: ({ deviceTypes, restartScanOnPop = false, isModelSelection = false }) =>
-    screenNotYet('ConnectDeviceScreen', {
-      deviceTypes: deviceTypes.map((t) => t.name),
-      restartScanOnPop,
-      isModelSelection,
-    }),
+  ConnectDeviceScreen: ({ deviceTypes, restartScanOnPop = false, isModelSelection = false }) => ({
+    build: () => (
+      <ConnectDeviceScreen
+        deviceTypes={deviceTypes}
+        restartScanOnPop={restartScanOnPop}
+        isModelSelection={isModelSelection}
+      />
+    ),
+  }),
   BravonScreen: (args) => screenNotYet('BravonScreen', { ...args }),
   SonetScreen: (args) => screenNotYet('SonetScreen', { ...args }),
   AurelScreen: (args) => screenNotYet('AurelScreen', { ...args }),
@@ -77,4 +138,19 @@ export const deviceRoutes: Pick<RouteTable, DeviceRouteName> = {
   TamsinScreen: (args) => screenNotYet('TamsinScreen', { ...args }),
   KorvoScreen: (args) => screenNotYet('KorvoScreen', { ...args }),
   HalcyScreen: (args) => screenNotYet('HalcyScreen', { ...args }),
+  ConnectDeviceScreen2: ({ deviceTypes }) => ({
+    build: () => <ConnectDeviceScreen2 deviceTypes={deviceTypes} />,
+  }),
+  ConnectFailScreen: ({ deviceTypes }) => ({
+    build: () => <ConnectFailScreen deviceTypes={deviceTypes} />,
+  }),
+  BravonRemoteGuideScreen: guideRoute('bravon'),
+  SonetRemoteGuideScreen: guideRoute('sonet'),
+  AurelRemoteGuideScreen: guideRoute('aurel'),
+  AurelPlusRemoteGuideScreen: guideRoute('aurelPlus'),
+  FennoRemoteGuideScreen: guideRoute('fenno'),
+  OndraRemoteGuideScreen: guideRoute('ondra'),
+  TamsinRemoteGuideScreen: guideRoute('tamsin'),
+  KorvoRemoteGuideScreen: guideRoute('korvo'),
+  HalcyRemoteGuideScreen: guideRoute('halcy'),
 };
