@@ -2,6 +2,9 @@ import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
 import { lazyScreen } from '../../common/route/lazy_screen.tsx';
 import type { RouteSpec } from '../../toolkit/navigator.ts';
 import type { VesoDeviceType } from './constant/veso_device_type.ts';
+import type { DeviceScreenRouteName, RemoteGuideRouteName } from './route_names.ts';
+
+export { deviceScreenRouteName } from './route_names.ts';
 
 /** What every device screen is opened with: true right after a successful connection. */
 export interface DeviceScreenArgs {
@@ -41,25 +44,6 @@ declare module '../../common/route/app_routes.ts' {
   }
 }
 
-const screenNames = {
-  bravon: 'BravonScreen',
-  sonet: 'SonetScreen',
-  aurel: 'AurelScreen',
-  aurelPlus: 'AurelPlusScreen',
-  fenno: 'FennoScreen',
-  ondra: 'OndraScreen',
-  tamsin: 'TamsinScreen',
-  korvo: 'KorvoScreen',
-  halcy: 'HalcyScreen',
-} as const satisfies Record<VesoDeviceType['name'], string>;
-
-export type DeviceScreenRouteName = (typeof screenNames)[VesoDeviceType['name']];
-
-/** The named route of a model's device screen. */
-export function deviceScreenRouteName(type: VesoDeviceType): DeviceScreenRouteName {
-  return screenNames[type.name];
-}
-
 // Until a screen is built, its route shows the screen's name and what it was opened with.
 function screenNotYet(name: string, args: Readonly<Record<string, unknown>>): RouteSpec {
   return {
@@ -70,25 +54,6 @@ function screenNotYet(name: string, args: Readonly<Record<string, unknown>>): Ro
       </main>
     ),
   };
-}
-
-const guideNames = {
-  bravon: 'BravonRemoteGuideScreen',
-  sonet: 'SonetRemoteGuideScreen',
-  aurel: 'AurelRemoteGuideScreen',
-  aurelPlus: 'AurelPlusRemoteGuideScreen',
-  fenno: 'FennoRemoteGuideScreen',
-  ondra: 'OndraRemoteGuideScreen',
-  tamsin: 'TamsinRemoteGuideScreen',
-  korvo: 'KorvoRemoteGuideScreen',
-  halcy: 'HalcyRemoteGuideScreen',
-} as const satisfies Record<VesoDeviceType['name'], string>;
-
-type RemoteGuideRouteName = (typeof guideNames)[VesoDeviceType['name']];
-
-/** The named route of a model's first-connection guide. */
-export function remoteGuideRouteName(type: VesoDeviceType): RemoteGuideRouteName {
-  return guideNames[type.name];
 }
 
 // The flow's screens load with their first route.

@@ -190,7 +190,10 @@ describe('connectVesoDevice', () => {
     const r = rig();
     const result = await r.resultOf(T.halcy);
     expect(await r.mixin.connectVesoDevice(gone, result)).toBe(true);
-    expect([r.radio.peripheral(T.halcy)?.isConnected, r.provider.connectedDeviceType]).toEqual([true, T.halcy]);
+    expect([r.radio.peripheral(T.halcy)?.isConnected, r.provider.connectedDeviceType]).toEqual([
+      true,
+      T.halcy,
+    ]);
     await vi.waitFor(() => expect(r.provider.isConnectionUpdated).toBe(true), { timeout: 10_000 });
     expect(r.record(T.halcy)).toEqual({
       provider: ['HALCY'],

@@ -1,7 +1,7 @@
 import '../../preference_families.fixture.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedPermissions } from '../../../../platform/permissions/simulated.ts';
 import { createDeviceInfo } from '../../../../platform/device_info/simulated.ts';
+import { SimulatedPermissions } from '../../../../platform/permissions/simulated.ts';
 import { NuvBluetoothHelper } from '../../bluetooth/nuv_bluetooth_helper.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import { createSimulatedDeviceRadio } from '../../simulated/simulated_device_radio.ts';
@@ -74,7 +74,21 @@ function rig(
   const list = recordingListView();
   mixin.listKey.current = list.state;
   const tags = () => mixin.rows.map((row) => `${row.result.device.remoteId}${row.result.rssi}`);
-  return { radio, helper, provider, hasConnected, stored, routineIds, logs, targets, precached, events, mixin, list, tags };
+  return {
+    radio,
+    helper,
+    provider,
+    hasConnected,
+    stored,
+    routineIds,
+    logs,
+    targets,
+    precached,
+    events,
+    mixin,
+    list,
+    tags,
+  };
 }
 
 beforeEach(() => {
@@ -89,14 +103,26 @@ const tagged = (id: string, last: number, rssi: number, name = 'VESO_BRAVON') =>
 
 describe('merging scan batches', () => {
   it.each([
-    { case: 'a stronger device goes above', batches: [[tagged('A', 1, -70)], [tagged('B', 2, -60)]], rows: ['B-60', 'A-70'] },
+    {
+      case: 'a stronger device goes above',
+      batches: [[tagged('A', 1, -70)], [tagged('B', 2, -60)]],
+      rows: ['B-60', 'A-70'],
+    },
     {
       case: 'a device seen again keeps its place with its new reading',
       batches: [[tagged('A', 1, -70)], [tagged('B', 2, -60)], [tagged('A', 1, -50)]],
       rows: ['B-60', 'A-50'],
     },
-    { case: 'equal RSSI goes after', batches: [[tagged('A', 1, -60), tagged('B', 2, -60)]], rows: ['A-60', 'B-60'] },
-    { case: 'a shared address tag replaces the row', batches: [[tagged('A', 1, -70)], [tagged('C', 1, -40)]], rows: ['C-40'] },
+    {
+      case: 'equal RSSI goes after',
+      batches: [[tagged('A', 1, -60), tagged('B', 2, -60)]],
+      rows: ['A-60', 'B-60'],
+    },
+    {
+      case: 'a shared address tag replaces the row',
+      batches: [[tagged('A', 1, -70)], [tagged('C', 1, -40)]],
+      rows: ['C-40'],
+    },
     { case: 'no company-0 data is never listed', batches: [[scanResult('N', { data: null })]], rows: [] },
     { case: 'one byte of company-0 data is no tag', batches: [[scanResult('N', { data: [7] })]], rows: [] },
   ])('$case', ({ batches, rows }) => {
@@ -118,11 +144,16 @@ describe('merging scan batches', () => {
     { head: 1, listed: true },
     { head: 2, listed: false },
     { head: 7, listed: false },
-  ])('scanning for the ondra head, the shared body with head byte $head is listed: $listed', ({ head, listed }) => {
-    const r = rig({ types: [T.ondra] });
-    r.mixin.handleDeviceListUpdate([scanResult('P', { name: 'FENNO', data: [head, 0xa4, 0xc1, 0x38, 0x0b, 0x22, 0x05] })]);
-    expect([r.tags().length, r.mixin.seenResults.has('P')]).toEqual([listed ? 1 : 0, listed]);
-  });
+  ])(
+    'scanning for the ondra head, the shared body with head byte $head is listed: $listed',
+    ({ head, listed }) => {
+      const r = rig({ types: [T.ondra] });
+      r.mixin.handleDeviceListUpdate([
+        scanResult('P', { name: 'FENNO', data: [head, 0xa4, 0xc1, 0x38, 0x0b, 0x22, 0x05] }),
+      ]);
+      expect([r.tags().length, r.mixin.seenResults.has('P')]).toEqual([listed ? 1 : 0, listed]);
+    },
+  );
 
   it('changes nothing once the host has gone', () => {
     const r = rig();
@@ -141,7 +172,11 @@ describe('the prune', () => {
     r.mixin.handleDeviceListUpdate([tagged('B', 2, -60)]);
     r.list.calls.length = 0;
     r.mixin.handleUpdateItems();
-    expect([r.tags(), r.list.calls, r.mixin.itemKeys.length]).toEqual([['B-60'], ['remove 2', 'remove 0'], 1]);
+    expect([r.tags(), r.list.calls, r.mixin.itemKeys.length]).toEqual([
+      ['B-60'],
+      ['remove 2', 'remove 0'],
+      1,
+    ]);
   });
 });
 
@@ -223,7 +258,11 @@ describe('a connect tap', () => {
     r.mixin.handleDeviceConnectTap(S.connecting);
     r.provider.connectedDeviceType = T.sonet;
     r.mixin.handleDeviceConnectTap(S.connected);
-    expect([r.mixin.isCircleShown, r.mixin.isCheckShown, r.mixin.isResultPending]).toEqual([true, false, false]);
+    expect([r.mixin.isCircleShown, r.mixin.isCheckShown, r.mixin.isResultPending]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     await vi.advanceTimersByTimeAsync(200);
     expect(r.mixin.isCheckShown).toBe(true);
     await vi.advanceTimersByTimeAsync(1_799);
@@ -299,12 +338,12 @@ describe('back to scanning', () => {
     r.list.calls.length = 0;
     r.mixin.initScanState();
     expect(r.list.calls).toEqual(['remove 1', 'remove 0']);
-    expect([r.mixin.hasGiveUpTimer, r.mixin.hasRefreshTimer, r.mixin.isResultPending, r.mixin.isConnectFailed]).toEqual([
-      false,
-      false,
-      true,
-      false,
-    ]);
+    expect([
+      r.mixin.hasGiveUpTimer,
+      r.mixin.hasRefreshTimer,
+      r.mixin.isResultPending,
+      r.mixin.isConnectFailed,
+    ]).toEqual([false, false, true, false]);
     await vi.advanceTimersByTimeAsync(30_000);
     expect(r.events).toEqual([]);
   });
@@ -312,8 +351,20 @@ describe('back to scanning', () => {
 
 describe('the scan screen’s facts', () => {
   it.each([
-    { types: [T.halcy], facts: ['home_fenno_start_show', 'MA_DM2_002', null, 'device.scan.title.halcy', 'MA_DM2_003'] },
-    { types: [T.aurel], facts: ['home_aurel_scan_page_show', 'MA_DH2_002', 'MA_DH2_001', 'device.scan.title.aurel', 'MA_DH2_003'] },
+    {
+      types: [T.halcy],
+      facts: ['home_fenno_start_show', 'MA_DM2_002', null, 'device.scan.title.halcy', 'MA_DM2_003'],
+    },
+    {
+      types: [T.aurel],
+      facts: [
+        'home_aurel_scan_page_show',
+        'MA_DH2_002',
+        'MA_DH2_001',
+        'device.scan.title.aurel',
+        'MA_DH2_003',
+      ],
+    },
     { types: [T.korvo, T.bravon], facts: ['home_device_scan_show', '', null, null, 'MA_DX2_003'] },
     { types: [], facts: ['home_device_scan_show', '', null, null, null] },
   ])('$types', ({ types, facts }) => {

@@ -18,7 +18,11 @@ import type { FlowTarget } from './connect_flow_target.ts';
 import { addressTag, advertisedHead } from './scan_row_facts.ts';
 
 /** The progress a scan row reports. */
-export const DeviceConnectState = defineEnum('DeviceConnectState', ['connected', 'failed', 'connecting'] as const);
+export const DeviceConnectState = defineEnum('DeviceConnectState', [
+  'connected',
+  'failed',
+  'connecting',
+] as const);
 export type DeviceConnectState = MemberOf<typeof DeviceConnectState>;
 
 /** The scan listener's name; the scan screen and the dialog share it, so only one of them hears batches. */
@@ -51,7 +55,7 @@ export interface ConnectDeviceViewDeps {
     'hasConnectedVesoDevice' | 'setConnectedVesoDevice' | 'setConnectedDeviceId'
   >;
   readonly routine: () => Pick<DeviceRoutineLink, 'isDeviceInCurrentRoutine' | 'setConnectedDeviceId'>;
-  readonly log: (eventId: string) => void;
+  readonly log: (eventId: string, parameters?: Readonly<Record<string, unknown>>) => void;
   readonly timers: FlowTimers;
   /** Loads pictures into the browser's cache. */
   readonly precache: (paths: readonly string[]) => void;
@@ -70,7 +74,7 @@ function defaultDeps(): ConnectDeviceViewDeps {
     deviceProvider: () => readRootProvider(VesoDeviceProvider),
     preferences: () => getIt.get(SharedPreferenceUtil),
     routine: deviceRoutineLink,
-    log: (eventId) => void storeVesoLog(eventId),
+    log: (eventId, parameters) => void storeVesoLog(eventId, parameters ? { parameters } : {}),
     timers: globalTimers,
     precache: () => {},
   };
@@ -116,8 +120,9 @@ export class ConnectDeviceViewMixin extends ChangeNotifier {
   /** False once the host has gone: late batches, timers and reports change nothing. */
   mounted = true;
 
-  readonly listKey: { current: AnimatedListKey['current'] } = { current: null };
-  readonly animatedScanResults: AnimatedListModel<ScanResult>;
+  /** The list view's state while it is mounted; a removed row's builder answers the removed result. */
+  readonly listKey: { current: AnimatedListKey<unknown, unknown, ScanResult>['current'] } = { current: null };
+  readonly animatedScanResults: AnimatedListModel<ScanResult, unknown, unknown, ScanResult>;
   readonly itemShownFlags: boolean[] = [];
   readonly itemKeys: number[] = [];
   /** Platform ids of the devices reported since the last prune. */
@@ -134,8 +139,11 @@ export class ConnectDeviceViewMixin extends ChangeNotifier {
     super();
     this._host = host;
     this._deps = { ...defaultDeps(), ...deps };
-    // A leaving row is drawn by the list view itself from the removed result.
-    this.animatedScanResults = new AnimatedListModel<ScanResult>(this.listKey, () => null);
+    // The list view draws a leaving row itself, from the removed result.
+    this.animatedScanResults = new AnimatedListModel<ScanResult, unknown, unknown, ScanResult>(
+      this.listKey,
+      (result) => result,
+    );
   }
 
   get scanDeviceTypes(): readonly VesoDeviceType[] {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { recordDebugLines } from '../../../../toolkit/debug_print.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import { afterDisconnect, isGetReadyPage, modelSections, nextStep } from './connect_device_choice.ts';
-import { addressTag, scanDisplayName, signalBars } from './scan_row_facts.ts';
 import { scanResult } from './scan_result.fixture.ts';
+import { addressTag, scanDisplayName, signalBars } from './scan_row_facts.ts';
 
 const T = VesoDeviceType;
 
@@ -43,12 +43,15 @@ describe('the model choice', () => {
     { types: [T.bravon], selection: true, getReady: false },
     { types: [T.bravon, T.sonet], selection: false, getReady: false },
     { types: [], selection: false, getReady: false },
-  ])('$types with selection $selection shows the get-ready page: $getReady', ({ types, selection, getReady }) => {
-    expect(isGetReadyPage(types, selection)).toBe(getReady);
-  });
+  ])(
+    '$types with selection $selection shows the get-ready page: $getReady',
+    ({ types, selection, getReady }) => {
+      expect(isGetReadyPage(types, selection)).toBe(getReady);
+    },
+  );
 
   it('lists each section in the fixed order, whatever the caller’s order', () => {
-    const registered = new Set([T.sonet, T.korvo]);
+    const registered = new Set<VesoDeviceType>([T.sonet, T.korvo]);
     expect(
       modelSections(
         [T.aurel, T.sonet, T.bravon, T.fenno, T.ondra, T.aurelPlus, T.tamsin, T.korvo, T.halcy],
@@ -70,7 +73,11 @@ describe('Next', () => {
     isBluetoothOn: true,
   };
   it.each([
-    { case: 'nothing picked scans all', f: {}, step: { kind: 'go', target: { kind: 'scan', types: [T.bravon, T.sonet] } } },
+    {
+      case: 'nothing picked scans all',
+      f: {},
+      step: { kind: 'go', target: { kind: 'scan', types: [T.bravon, T.sonet] } },
+    },
     {
       case: 'the get-ready page scans its model',
       f: { deviceTypes: [T.korvo], getReadyType: T.korvo },
@@ -119,7 +126,13 @@ describe('Next', () => {
   ])('with a model connected, Next records $logs', ({ f, logs }) => {
     const got: unknown[] = [];
     const lines = recordDebugLines();
-    nextStep({ ...base, connected: T.bravon, ...f, isRegistered: () => true, log: (id, p) => got.push([id, p]) });
+    nextStep({
+      ...base,
+      connected: T.bravon,
+      ...f,
+      isRegistered: () => true,
+      log: (id, p) => got.push([id, p]),
+    });
     lines.stop();
     expect(got).toEqual(logs);
     expect(lines.lines.filter((l) => l.startsWith('[BT] selected Device: '))).toHaveLength(1);
@@ -128,14 +141,24 @@ describe('Next', () => {
   it('with nothing connected Next records and prints nothing', () => {
     const got: unknown[] = [];
     const lines = recordDebugLines();
-    nextStep({ ...base, getReadyType: T.korvo, deviceTypes: [T.korvo], isRegistered: () => false, log: (id) => got.push(id) });
+    nextStep({
+      ...base,
+      getReadyType: T.korvo,
+      deviceTypes: [T.korvo],
+      isRegistered: () => false,
+      log: (id) => got.push(id),
+    });
     lines.stop();
     expect([got, lines.lines]).toEqual([[], []]);
   });
 
   it.each([
     { types: [T.sonet, T.bravon], picked: null, target: { kind: 'scan', types: [T.sonet] } },
-    { types: [T.sonet, T.bravon], picked: T.bravon, target: { kind: 'getReady', type: T.bravon, restartScanOnPop: true } },
+    {
+      types: [T.sonet, T.bravon],
+      picked: T.bravon,
+      target: { kind: 'getReady', type: T.bravon, restartScanOnPop: true },
+    },
     { types: [], picked: null, target: null },
   ])('after the disconnect: $target', ({ types, picked, target }) => {
     expect(afterDisconnect(types, picked)).toEqual(target);

@@ -5,6 +5,8 @@ const T = VesoDeviceType;
 /** One page of a first-connection guide: picture (image folder), title and text keys. */
 export interface GuidePageRow {
   readonly image: string;
+  /** The picture's name is a translation entry that gives the file (each language its own pictures). */
+  readonly imageIsTranslated?: boolean;
   readonly title: string;
   readonly content: string;
 }
@@ -53,7 +55,11 @@ export interface ConnectFlowRow {
   /** Guide pictures loaded while scanning, so a first guide shows them at once. */
   readonly preload: readonly string[];
   /** The head-change dialog for the three heads of the one small body; null shows it empty. */
-  readonly modeChange: { readonly title: string; readonly content: string; readonly picture: SizedImage } | null;
+  readonly modeChange: {
+    readonly title: string;
+    readonly content: string;
+    readonly picture: SizedImage;
+  } | null;
 }
 
 const remoteTitle = 'remote_guide.title.remote.common';
@@ -103,7 +109,11 @@ export const connectFlowTable = [
       connectedTitle: 'dialog.connect.halcy.title',
     },
     guide: [
-      { image: 'device/halcy_remote_guide1.png', title: remoteTitle, content: 'remote_guide.content.remote.common' },
+      {
+        image: 'device/halcy_remote_guide1.png',
+        title: remoteTitle,
+        content: 'remote_guide.content.remote.common',
+      },
       reportPage('device/halcy_remote_guide2.png'),
     ],
     preload: [],
@@ -309,8 +319,13 @@ export const connectFlowTable = [
     },
     dialog: dialogTexts('bravon', 212, 212),
     guide: [
-      { image: 'img_bravon_remote_guide1', title: remoteTitle, content: 'remote_guide.content.remote.common' },
-      { ...reportPage('img_bravon_remote_guide2') },
+      {
+        image: 'img_bravon_remote_guide1',
+        imageIsTranslated: true,
+        title: remoteTitle,
+        content: 'remote_guide.content.remote.common',
+      },
+      { ...reportPage('img_bravon_remote_guide2'), imageIsTranslated: true },
     ],
     preload: [
       'device/bravon_remote_guide1.png',

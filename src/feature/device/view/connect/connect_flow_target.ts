@@ -1,7 +1,7 @@
 import { type NamedRouteSpec, routeTo } from '../../../../common/route/app_routes.ts';
 import type { NavigatorController, RouteEntry, RouteSpec } from '../../../../toolkit/navigator.ts';
 import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
-import { deviceScreenRouteName, remoteGuideRouteName } from '../../routes.tsx';
+import { deviceScreenRouteName, remoteGuideRouteName } from '../../route_names.ts';
 
 /** Where a step of the add-a-device flow goes next; the flow's screens replace themselves with it. */
 export type FlowTarget =
@@ -37,7 +37,11 @@ export function flowRoute(target: FlowTarget): NamedRouteSpec {
 export const flowReplaced = Symbol('flowReplaced');
 
 /** Puts `spec` in the place of `entry` (the top route as a rule; a dialog may sit under a toast). */
-export function replaceRoute(navigator: NavigatorController, entry: RouteEntry | null, spec: RouteSpec): void {
+export function replaceRoute(
+  navigator: NavigatorController,
+  entry: RouteEntry | null,
+  spec: RouteSpec,
+): void {
   if (entry === null || navigator.top?.id === entry.id) {
     void navigator.pushReplacement(spec, flowReplaced);
     return;

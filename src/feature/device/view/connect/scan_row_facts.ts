@@ -1,8 +1,8 @@
 import { companyZeroData, type ScanResult } from '../../../../platform/ble/port.ts';
 import { BluetoothUtils } from '../../bluetooth/bluetooth_utils.ts';
 import { modelRow, sharedBodyHeads, sharedHeadAdvertisedName } from '../../constant/device_models.ts';
-import { korvoShownName } from '../../provider/veso_device_provider.ts';
 import { VesoDeviceType as T, type VesoDeviceType } from '../../constant/veso_device_type.ts';
+import { korvoShownName } from '../../provider/veso_device_provider.ts';
 
 // Only its pure address decoding is used here.
 const utils = new BluetoothUtils();
@@ -37,7 +37,7 @@ export function signalPicture(rssi: number): string {
 }
 
 /** The shown names of the small body's heads, by the byte it advertises. */
-const headNames: ReadonlyMap<VesoDeviceType, string> = new Map([
+const headNames: ReadonlyMap<VesoDeviceType, string> = new Map<VesoDeviceType, string>([
   [T.fenno, 'KYRA_FENNO'],
   [T.ondra, 'KYRA_FACIAL_CLEANSING_DEVICE'],
   [T.tamsin, 'KYRA_FACE_ROLLER'],
