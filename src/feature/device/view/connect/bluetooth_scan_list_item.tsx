@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { VesoStyle } from '../../../../common/constant/veso_style.ts';
+import { reportError } from '../../../../common/manager/error_report.ts';
 import { tr } from '../../../../common/util/translation.ts';
 import { appTextStyle, uiColors } from '../../../../common/view/small/app_text_style.ts';
 import type { ScanResult } from '../../../../platform/ble/port.ts';
@@ -58,7 +59,13 @@ export function BluetoothScanListItem({
   const tapConnect = async () => {
     onConnectStateChanged(DeviceConnectState.connecting);
     setConnectTapped(true);
-    const ok = await connect(element.current, scanResult);
+    let ok = false;
+    try {
+      ok = await connect(element.current, scanResult);
+    } catch (error) {
+      // Whatever the radio raised, the attempt failed: the row and the host show it.
+      reportError(error);
+    }
     // Reported even after the row has gone: the host ignores reports once it has gone too.
     if (ok) {
       if (element.current.mounted) setConnected(true);
