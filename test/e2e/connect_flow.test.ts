@@ -43,9 +43,10 @@ async function tap(page: Page, testId: string): Promise<void> {
 }
 
 const rowNames = (page: Page) =>
-  page.getByTestId('scan_results_list').locator('.scan-row-slot:not(.leaving) [data-testid="scan_row"]').evaluateAll((rows) =>
-    rows.map((r) => `${r.getAttribute('data-name')} ${r.getAttribute('data-rssi')}`),
-  );
+  page
+    .getByTestId('scan_results_list')
+    .locator('.scan-row-slot:not(.leaving) [data-testid="scan_row"]')
+    .evaluateAll((rows) => rows.map((r) => `${r.getAttribute('data-name')} ${r.getAttribute('data-rssi')}`));
 
 describe('adding a device', () => {
   let browser: Browser;
@@ -70,7 +71,11 @@ describe('adding a device', () => {
         .getByTestId('connect_model_available')
         .locator('[data-testid^="connect_model_"]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-      assert.deepEqual(order.slice(0, 3), ['connect_model_halcy', 'connect_model_korvo', 'connect_model_tamsin']);
+      assert.deepEqual(order.slice(0, 3), [
+        'connect_model_halcy',
+        'connect_model_korvo',
+        'connect_model_tamsin',
+      ]);
       assert.equal(await page.getByTestId('connect_device_next').getAttribute('aria-disabled'), 'true');
       await tap(page, 'connect_model_korvo');
       await inspectScreen(page, folder, 'choice');
@@ -79,9 +84,13 @@ describe('adding a device', () => {
       await inspectScreen(page, folder, 'ready_korvo');
       await tap(page, 'connect_device_next');
       await page.getByTestId('ConnectDeviceScreen2').waitFor({ timeout });
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="scan_row"]').length === 2, null, {
-        timeout,
-      });
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="scan_row"]').length === 2,
+        null,
+        {
+          timeout,
+        },
+      );
       assert.deepEqual(await rowNames(page), ['VESO__KORVO(335C) -55', 'VESO__KORVO(2240) -75']);
       await page.waitForTimeout(1600);
       await inspectScreen(page, folder, 'scan_two_rows');
@@ -94,12 +103,16 @@ describe('adding a device', () => {
         page.locator('.route-layer').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
       assert.ok(!(await stack()).includes('ConnectDeviceScreen2'));
       for (const pageIndex of ['0', '1', '2']) {
-        await page.locator(`[data-testid="korvo_remote_guide"][data-page="${pageIndex}"]`).waitFor({ timeout });
+        await page
+          .locator(`[data-testid="korvo_remote_guide"][data-page="${pageIndex}"]`)
+          .waitFor({ timeout });
         await page.waitForTimeout(300);
         await inspectScreen(page, folder, `guide_korvo_${pageIndex}`);
         // The back key does nothing on a guide.
         await page.goBack().catch(() => {});
-        await page.locator(`[data-testid="korvo_remote_guide"][data-page="${pageIndex}"]`).waitFor({ timeout });
+        await page
+          .locator(`[data-testid="korvo_remote_guide"][data-page="${pageIndex}"]`)
+          .waitFor({ timeout });
         await tap(page, 'guide_button');
       }
       const screen = page.getByTestId('KorvoScreen');
@@ -118,7 +131,7 @@ describe('adding a device', () => {
       await page.waitForTimeout(1600);
       await page.getByTestId('scan_row_connect').first().click();
       await page.getByTestId('KorvoScreen').waitFor({ timeout });
-      assert.equal((await page.getByTestId('korvo_remote_guide').count()), 0);
+      assert.equal(await page.getByTestId('korvo_remote_guide').count(), 0);
     } finally {
       await app.close();
     }
