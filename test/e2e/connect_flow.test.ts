@@ -17,16 +17,9 @@ interface Controls {
   idsOf(model: string): string[];
 }
 
-/** Runs `steer` on the simulated devices inside the page. */
-function devices<T>(page: Page, steer: (controls: Controls, arg: unknown) => T, arg?: unknown): Promise<T> {
-  return page.evaluate(
-    ([source, value]) => {
-      const controls = (globalThis as unknown as { vesoDeviceControls: Controls }).vesoDeviceControls;
-      // biome-ignore lint/security/noGlobalEval: the test's own function, run in the page
-      return (0, eval)(`(${source})`)(controls, value);
-    },
-    [steer.toString(), arg] as const,
-  ) as Promise<T>;
+/** Runs `steer` on the simulated devices inside the page (it is sent there as source text). */
+function devices<T>(page: Page, steer: (controls: Controls) => T): Promise<T> {
+  return page.evaluate(`(${steer.toString()})(globalThis.vesoDeviceControls)`) as Promise<T>;
 }
 
 async function openFlowPage(app: AppSession, query = ''): Promise<Page> {

@@ -128,6 +128,8 @@ export class ConnectDeviceViewMixin extends ChangeNotifier {
   /** Platform ids of the devices reported since the last prune. */
   readonly seenResults = new Set<string>();
 
+  /** The address tag of each listed result, parallel to the list. */
+  private readonly _itemTags: string[] = [];
   private _refreshTimer: unknown = null;
   private _giveUpTimer: unknown = null;
   private readonly _pending: unknown[] = [];
@@ -203,7 +205,7 @@ export class ConnectDeviceViewMixin extends ChangeNotifier {
         if (head === undefined || !this.scanDeviceTypes.includes(head)) continue;
       }
       this.seenResults.add(result.device.remoteId);
-      const listed = items.findIndex((item) => addressTag(item) === tag);
+      const listed = this._itemTags.indexOf(tag);
       if (listed >= 0) {
         items[listed] = result;
         changed = true;
@@ -213,6 +215,7 @@ export class ConnectDeviceViewMixin extends ChangeNotifier {
       if (at < 0) at = items.length;
       this.itemShownFlags.splice(at, 0, false);
       this.itemKeys.splice(at, 0, nextRowKey++);
+      this._itemTags.splice(at, 0, tag);
       this.animatedScanResults.insert(at, result);
       changed = true;
     }
@@ -347,6 +350,7 @@ export class ConnectDeviceViewMixin extends ChangeNotifier {
   private _removeRow(i: number): void {
     this.itemShownFlags.splice(i, 1);
     this.itemKeys.splice(i, 1);
+    this._itemTags.splice(i, 1);
     if (this.listKey.current === null) this.animatedScanResults.items.splice(i, 1);
     else this.animatedScanResults.removeAt(i);
   }

@@ -12,11 +12,19 @@ const utils = new BluetoothUtils();
  * empty without them. One row is listed per tag.
  */
 export function addressTag(result: ScanResult): string {
-  return utils.decodeBDAddressLastNum({
-    platformName: result.device.platformName,
-    manufacturerData: result.advertisementData.manufacturerData,
-  });
+  // A scan window reports the same result again with each batch: it is decoded once.
+  let tag = tags.get(result);
+  if (tag === undefined) {
+    tag = utils.decodeBDAddressLastNum({
+      platformName: result.device.platformName,
+      manufacturerData: result.advertisementData.manufacturerData,
+    });
+    tags.set(result, tag);
+  }
+  return tag;
 }
+
+const tags = new WeakMap<ScanResult, string>();
 
 /** The head the small body advertises (its first company-0 byte), or undefined when it tells none. */
 export function advertisedHead(result: ScanResult): VesoDeviceType | undefined {
