@@ -1,4 +1,5 @@
 import '../../preference_families.fixture.ts';
+import '../../../../app_registrations.tsx';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NuvWidgetKeys } from '../../../../common/nuv_widget_keys.ts';
@@ -28,6 +29,7 @@ beforeAll(() => preferences.initData());
 /** The radio side of the dialog: a helper that scans nothing until a test hands it batches. */
 function fakeLink() {
   const listeners = new Map<string, (results: readonly ScanResult[]) => void>();
+  const provider = { connectedDeviceType: null as VesoDeviceType | null };
   const calls: string[] = [];
   const logs: unknown[] = [];
   const deps: Partial<ConnectDeviceViewDeps> = {
@@ -37,7 +39,7 @@ function fakeLink() {
       startScanDevice: async () => void calls.push('start'),
       stopScanDevices: async () => void calls.push('stop'),
     }),
-    deviceProvider: () => ({ connectedDeviceType: null }),
+    deviceProvider: () => provider,
     preferences: () => ({
       hasConnectedVesoDevice: () => true,
       setConnectedVesoDevice: () => {},
@@ -49,6 +51,7 @@ function fakeLink() {
   };
   return {
     deps,
+    provider,
     listeners,
     calls,
     logs,
@@ -192,7 +195,7 @@ describe('the connect dialog’s pages', () => {
     );
     const page = () => screen.getByTestId('ConnectDeviceDialog').getAttribute('data-page');
     const hasCheck = () => screen.queryByTestId('connect_dialog_do_not_show') !== null;
-    return { link, events, navigator, page, hasCheck };
+    return { link, provider: link.provider, events, navigator, page, hasCheck };
   }
 
   afterEach(() => vi.useRealTimers());
@@ -240,6 +243,27 @@ describe('the connect dialog’s pages', () => {
     expect(screen.getByText('dialog.connect.title.connected.bravon')).toBeTruthy();
     fireEvent.click(screen.getByTestId('connect_dialog_close'));
     expect(d.events).toEqual(['connect']);
+  });
+
+  it('a connection that succeeds after the give-up leaves the close inert, and the retry opens its device screen', async () => {
+    vi.useFakeTimers();
+    let finish: (ok: boolean) => void = () => {};
+    const d = open({ connect: () => new Promise<boolean>((resolve) => (finish = resolve)) });
+    await act(async () => fireEvent.click(screen.getByTestId('connect_dialog_connect')));
+    act(() => d.link.batch([scanResult('A', { rssi: -50 })]));
+    await act(async () => vi.advanceTimersByTimeAsync(600));
+    await act(async () => fireEvent.click(screen.getByTestId('scan_row_connect')));
+    await act(async () => vi.advanceTimersByTimeAsync(20_000));
+    expect(d.page()).toBe('2');
+    d.provider.connectedDeviceType = T.sonet;
+    await act(async () => finish(true));
+    fireEvent.click(screen.getByTestId('connect_dialog_close'));
+    expect(d.events).toEqual(['connect']);
+    await act(async () => vi.advanceTimersByTimeAsync(5_000));
+    expect(d.page()).toBe('2');
+    await act(async () => fireEvent.click(screen.getByTestId('connect_dialog_retry')));
+    const top = NuvWidgetKeys.rootNavigator.top?.spec as { name?: string; arguments?: unknown } | undefined;
+    expect([top?.name, top?.arguments]).toEqual(['SonetScreen', { fromConnect: false }]);
   });
 
   it('closing during a search leaves no listener', async () => {
