@@ -25,6 +25,7 @@ type Outside = {
   vesoOutside: {
     push(message: unknown): void;
     appLink(url: string): void;
+    pendingReminderIds(): number[];
   };
 };
 
@@ -90,6 +91,31 @@ describe('push and links', () => {
         (r) => r.service === 'link' && r.path === '/shortlink/Ab12',
       );
       assert.equal(lookUps.length, 1);
+    });
+  });
+
+  it('after sign-in the care reminders of the next 30 days are scheduled at the push time', async () => {
+    await withApp(async ({ page, backend }) => {
+      // The seeded routine plans devices on every day; the phone's clock is UTC.
+      await control(backend, 'PUT', '/__control/push-settings', { pushTime: '23:59' });
+      const before = new Date();
+      await signIn(page);
+      const two = (n: number) => String(n).padStart(2, '0');
+      const expected: number[] = [];
+      for (let i = 0; i < 30; i++) {
+        const day = new Date(
+          Date.UTC(before.getUTCFullYear(), before.getUTCMonth(), before.getUTCDate() + i),
+        );
+        const y = two(day.getUTCFullYear() % 100);
+        expected.push(Number(`1${y}${two(day.getUTCMonth() + 1)}${two(day.getUTCDate())}0`));
+      }
+      await page.waitForFunction(
+        (count) => (window as unknown as Outside).vesoOutside.pendingReminderIds().length >= count,
+        expected.length,
+        { timeout },
+      );
+      const ids = await page.evaluate(() => (window as unknown as Outside).vesoOutside.pendingReminderIds());
+      assert.deepEqual(ids, expected);
     });
   });
 });

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TeloraTalkUtil } from '../../feature/parla/util/telora_talk_util.ts';
 import type { PushMessage } from '../../platform/push_messaging/port.ts';
 import {
   bannerTapLockMs,
-  getAlarmType,
-  getParlaBoardIdFromAlarm,
   NotificationManager,
   refreshesCounts,
   type ScreenMoveTargets,
@@ -79,8 +78,8 @@ describe('alarm kinds', () => {
     ['reply', 'none', false],
     ['toString', 'none', false],
   ])('%s is %s, refreshing counts: %s', (code, type, refreshes) => {
-    expect(getAlarmType(code)).toBe(type);
-    expect(refreshesCounts(getAlarmType(code))).toBe(refreshes);
+    expect(TeloraTalkUtil.getAlarmType(code)).toBe(type);
+    expect(refreshesCounts(TeloraTalkUtil.getAlarmType(code))).toBe(refreshes);
   });
 
   it.each([
@@ -92,7 +91,7 @@ describe('alarm kinds', () => {
     ['review', 'none'],
     [undefined, 'none'],
   ])('articleType %s is the board %s', (code, board) => {
-    expect(getParlaBoardIdFromAlarm(code).name).toBe(board);
+    expect(TeloraTalkUtil.getParlaBoardIdFromAlarm(code).name).toBe(board);
   });
 
   it.each([

@@ -1,36 +1,8 @@
 import { BoardType } from '../../feature/parla/constant/board_type.ts';
+import { type AlarmType, TeloraTalkUtil } from '../../feature/parla/util/telora_talk_util.ts';
 import type { PushMessage } from '../../platform/push_messaging/port.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import type { NavigationContext } from './page_navigation_manager.ts';
-
-/** The alarm kinds of push messages and local notifications, by their code. */
-export const alarmTypeByCode = {
-  REPLY: 'reply',
-  REREPLY: 'rereply',
-  LIKE: 'like',
-  TAG: 'tag',
-  PROFILE: 'profile',
-  FOLLOW: 'follow',
-  RECOMMEND: 'recommend',
-  TEST: 'test',
-  CARE_REPLY: 'careReply',
-  ARTICLE_TO_CARE: 'articleToCare',
-  SCREEN_MOVE: 'screenMove',
-  ARTICLE_MOVE: 'articleMove',
-  RECOMMEND_VIDEO: 'video',
-  BLUETOOTH_DEVICE: 'bluetoothDevice',
-  FRIENDS_GAME: 'friendsGame',
-  FRIENDS_GAME_FRIEND_REQUEST: 'friendsGameFriendRequest',
-  DEVICE_CARE: 'deviceCare',
-} as const;
-
-export type AlarmType = (typeof alarmTypeByCode)[keyof typeof alarmTypeByCode] | 'none';
-
-export function getAlarmType(code: string | null | undefined): AlarmType {
-  return code != null && Object.hasOwn(alarmTypeByCode, code)
-    ? alarmTypeByCode[code as keyof typeof alarmTypeByCode]
-    : 'none';
-}
 
 const countRefreshing = new Set<AlarmType>([
   'reply',
@@ -53,24 +25,6 @@ const articleKinds = new Set<AlarmType>([
 ]);
 
 export const refreshesCounts = (type: AlarmType) => countRefreshing.has(type);
-
-const boardByArticleType: Readonly<Record<string, BoardType>> = {
-  REVIEW: BoardType.review,
-  CAFE24_REVIEW: BoardType.review,
-  FREE_TALK: BoardType.freeTalk,
-  MEDICAL_TALK: BoardType.medicalTalk,
-  PERSONAL_CARE: BoardType.careTalk,
-  EDITOR_TALK: BoardType.editorTalk,
-};
-
-export function getParlaBoardIdFromAlarm(articleType: string | null | undefined): BoardType {
-  return (
-    (articleType != null &&
-      Object.hasOwn(boardByArticleType, articleType) &&
-      boardByArticleType[articleType]) ||
-    BoardType.none
-  );
-}
 
 /** The screens a SCREEN_MOVE push can lead to, and what the table reads to choose. */
 export interface ScreenMoveTargets {
@@ -173,7 +127,7 @@ export class NotificationManager {
   }
 
   private _refreshCountsFor(data: Readonly<Record<string, unknown>>): void {
-    if (refreshesCounts(getAlarmType(text(data.alarmType)))) this._deps.refreshCounts();
+    if (refreshesCounts(TeloraTalkUtil.getAlarmType(text(data.alarmType)))) this._deps.refreshCounts();
   }
 
   handleTapAlarm(data: Readonly<Record<string, unknown>>): void {
@@ -185,7 +139,7 @@ export class NotificationManager {
         .sendPushClickHistory(pushId)
         .catch((error: unknown) => debugPrint(`[PUSH] push-click report failed: ${String(error)}`));
     }
-    const type = getAlarmType(text(data.alarmType));
+    const type = TeloraTalkUtil.getAlarmType(text(data.alarmType));
     if (type === 'video') {
       void d.moveToContentsVideo(text(data.videoId) ?? '', 'push', d.context);
     } else if (type === 'bluetoothDevice') {
@@ -194,7 +148,7 @@ export class NotificationManager {
     } else if (type === 'screenMove') {
       this.moveToScreenFromAlarm(text(data.detailId) ?? '', text(data.target));
     } else if (articleKinds.has(type)) {
-      const board = getParlaBoardIdFromAlarm(text(data.articleType));
+      const board = TeloraTalkUtil.getParlaBoardIdFromAlarm(text(data.articleType));
       if (board === BoardType.none || !d.context.mounted) return;
       // A missing or non-numeric article id opens nothing there, with a debug line.
       d.openArticle(board, 'push', text(data.articleId) ?? '', {
