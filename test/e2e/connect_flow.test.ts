@@ -160,6 +160,33 @@ describe('adding a device', () => {
     }
   });
 
+  it('without the Bluetooth permissions, Next shows the way to the settings and stays', async () => {
+    const app = await openApp(browser);
+    try {
+      const page = await openFlowPage(app);
+      await page.evaluate(() => {
+        const ble = (
+          globalThis as unknown as {
+            vesoSimulatedBle: { permissions: { granted: Set<string>; grantOnRequest: boolean } };
+          }
+        ).vesoSimulatedBle;
+        ble.permissions.granted.clear();
+        ble.permissions.grantOnRequest = false;
+      });
+      await tap(page, 'connect_flow_open_ready_halcy');
+      await tap(page, 'connect_device_next');
+      const dialog = page.getByTestId('default_dialog');
+      await dialog.waitFor({ timeout });
+      await page.waitForTimeout(300);
+      await inspectScreen(page, folder, 'permission_dialog');
+      await dialog.getByRole('button').first().click();
+      await dialog.waitFor({ state: 'detached', timeout });
+      assert.equal(await page.locator('[data-testid="ConnectDeviceScreen"][data-page="ready"]').count(), 1);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('with the adapter off, Next asks to switch it on; a refusal tells how', async () => {
     const app = await openApp(browser);
     try {
@@ -176,7 +203,9 @@ describe('adding a device', () => {
       await page.getByTestId('text_with_image_dialog').getByRole('button').first().click();
       await page.getByTestId('text_with_image_dialog').waitFor({ state: 'detached', timeout });
       assert.equal(await devices(page, (c) => c.switchOnRequests), 1);
-      assert.ok(app.debugLines.length >= 0);
+      // The refusal tells where to switch it on; the flow waits for another Next.
+      await page.getByTestId('nuv_toast').filter({ hasText: 'phone settings' }).waitFor({ timeout });
+      assert.equal(await page.getByTestId('ConnectDeviceScreen2').count(), 0);
       await devices(page, (c) => c.refuseSwitchOn(false));
       await tap(page, 'connect_device_next');
       await page.getByTestId('text_with_image_dialog').getByRole('button').first().click();
