@@ -56,7 +56,7 @@ const nobody = new ChangeNotifier();
 /** Opens a dialog on the root navigator and answers how to close it. */
 function openDialog(page: React.ReactNode, name: string): () => void {
   const navigator = NuvWidgetKeys.rootNavigator;
-  void showNuvDialog(page, { navigator, barrierDismissible: false, name });
+  void showNuvDialog(page, { navigator, name });
   const entry = navigator.top ?? null;
   return () => closeRoute(navigator, entry);
 }
