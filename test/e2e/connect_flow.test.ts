@@ -26,6 +26,7 @@ async function openFlowPage(app: AppSession, query = ''): Promise<Page> {
   const { page } = app;
   await page.goto(`${app.backend.origin}/?dev-page=connect_flow${query}`);
   await page.getByTestId('dev_connect_flow').waitFor({ timeout });
+  await page.waitForFunction(() => 'vesoDeviceControls' in globalThis, null, { timeout });
   return page;
 }
 
@@ -70,7 +71,12 @@ describe('adding a device', () => {
         'connect_model_tamsin',
       ]);
       assert.equal(await page.getByTestId('connect_device_next').getAttribute('aria-disabled'), 'true');
+      // A second tap on the picked row clears the pick.
       await tap(page, 'connect_model_korvo');
+      await tap(page, 'connect_model_korvo');
+      assert.equal(await page.getByTestId('connect_device_next').getAttribute('aria-disabled'), 'true');
+      await tap(page, 'connect_model_korvo');
+      assert.equal(await page.getByTestId('connect_device_next').getAttribute('aria-disabled'), null);
       await inspectScreen(page, folder, 'choice');
       await tap(page, 'connect_device_next');
       await page.locator('[data-testid="ConnectDeviceScreen"][data-page="ready"]').waitFor({ timeout });
@@ -125,6 +131,21 @@ describe('adding a device', () => {
       await page.getByTestId('scan_row_connect').first().click();
       await page.getByTestId('KorvoScreen').waitFor({ timeout });
       assert.equal(await page.getByTestId('korvo_remote_guide').count(), 0);
+
+      // Now registered: the choice lists it apart, and picking it opens its device screen.
+      await page.goBack();
+      await page.getByTestId('KorvoScreen').waitFor({ state: 'detached', timeout });
+      await tap(page, 'connect_flow_open_choice');
+      await page
+        .getByTestId('connect_model_registered')
+        .getByTestId('connect_model_korvo')
+        .waitFor({ timeout });
+      await inspectScreen(page, folder, 'choice_registered');
+      await tap(page, 'connect_model_korvo');
+      await tap(page, 'connect_device_next');
+      const direct = page.getByTestId('KorvoScreen');
+      await direct.waitFor({ timeout });
+      assert.equal(JSON.parse((await direct.getAttribute('data-args')) ?? '{}').fromConnect, false);
     } finally {
       await app.close();
     }

@@ -81,8 +81,9 @@ export function ConnectDeviceScreen({
   );
   useRestartScanOnPop(route, restartScanOnPop);
 
+  // A model is registered while the provider keeps its address (Next only asks while the screen is up).
   const isRegistered = (type: VesoDeviceType) =>
-    mounted.current && (provider?.getRegisteredDevices().includes(deviceIdOf(type)) ?? false);
+    provider?.getRegisteredDevices().includes(deviceIdOf(type)) ?? false;
   const navigator = NuvWidgetKeys.rootNavigator;
 
   const showPermissionDialog = () => {
