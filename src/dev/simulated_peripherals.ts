@@ -12,4 +12,8 @@ export function installSimulatedPeripherals(): void {
     (globalThis as { vesoDeviceControls?: unknown }).vesoDeviceControls = simulatedDeviceControls(radio);
     return radio;
   });
+  // Browser tests and developer tools connect the simulated devices from here; loaded on first use.
+  (globalThis as { vesoDeviceDev?: unknown }).vesoDeviceDev = {
+    load: async () => (await import('./device_dev_tools.ts')).deviceDevTools,
+  };
 }
