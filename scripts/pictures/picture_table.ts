@@ -4,6 +4,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import {
   batteryDrawing,
   brandMarks,
+  connectFlowPictures,
   controlDrawings,
   darkColor,
   deviceCircle,
@@ -161,6 +162,10 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   attendance_prize_effect: { icon: 'Sparkles', color: redColor, size: 103, strokeWidth: 1.25 },
   challenge_complete: { icon: 'Trophy', color: redColor, size: 120, strokeWidth: 1.25 },
   firecracker: { icon: 'PartyPopper', color: redColor, size: 120, strokeWidth: 1.25 },
+  icon_bluetooth_off: { icon: 'BluetoothOff', color: grey, size: 96, strokeWidth: 1.25 },
+  icon_caution: { icon: 'TriangleAlert', color: redColor, size: 32 },
+  icon_connect_fail: { icon: 'BluetoothOff', color: redColor, size: 64, strokeWidth: 1.5 },
+  icon_close_by_bravon: { icon: 'X', size: 22 },
 };
 
 export function iconSvg(row: IconRow): string {
@@ -216,6 +221,7 @@ export function allPictures(): Map<string, string> {
 function untitledPictures(): Map<string, string> {
   const out = new Map<string, string>();
   for (const [name, row] of Object.entries(iconTable)) out.set(name, iconSvg(row));
+  for (const [name, text] of connectFlowPictures()) out.set(name, text);
   for (const table of [providerMarks, brandMarks, controlDrawings]) {
     for (const [name, text] of Object.entries(table)) out.set(name, text);
   }

@@ -26,7 +26,7 @@ export class NuvWidgetKeys {
   static readonly showcaseKeyMyRoutineRename = new GlobalKey('showcaseKeyMyRoutineRename');
   static readonly showcaseKeySkinDiaryWrite = new GlobalKey('showcaseKeySkinDiaryWrite');
 
-  static readonly connectDeviceDialogKey = new KeySlot();
+  static readonly connectScanViewKey = new KeySlot();
   static readonly connectDeviceScreenKey = new KeySlot();
   static readonly connectFailScreenKey = new KeySlot();
   static readonly tutorialVideoScreenKey = new KeySlot();

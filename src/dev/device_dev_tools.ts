@@ -86,7 +86,7 @@ export const deviceDevTools = {
     // Like the scan screen, this holds the connect slot, so the link controller offers no dialog.
     const slot = new GlobalKey('deviceDevTools');
     slot.mounted = true;
-    NuvWidgetKeys.connectDeviceDialogKey.set(slot);
+    NuvWidgetKeys.connectScanViewKey.set(slot);
     try {
       const result = await scanFor(name);
       const connected = await new NuvBluetoothManagerMixin().connectVesoDevice({ mounted: true }, result);
@@ -101,7 +101,7 @@ export const deviceDevTools = {
       void openRoute(NuvWidgetKeys.rootNavigator, deviceScreenRouteName(type), { fromConnect: true });
     } finally {
       slot.mounted = false;
-      NuvWidgetKeys.connectDeviceDialogKey.clear(slot);
+      NuvWidgetKeys.connectScanViewKey.clear(slot);
     }
     return type.name;
   },
