@@ -27,6 +27,7 @@ import { RequestedAttendance } from './feature/attendance_event/post_sign_in.ts'
 import { devicePopupFacts } from './feature/device/popup_facts.ts';
 import { deviceRoutes } from './feature/device/routes.tsx';
 import { registerDeviceRoutineLink } from './feature/device/service/device_routine_link.ts';
+import { registerDeviceUserLink } from './feature/device/service/device_user_link.ts';
 import { GameNavigationManager } from './feature/game/manager/game_navigation_manager.ts';
 import { RequestedGame } from './feature/game/post_sign_in.ts';
 import { loginRoutes } from './feature/login/index.ts';
@@ -84,6 +85,10 @@ registerDeviceRoutineLink({
     readRootProvider(ClinicChartProvider)?.isDeviceInCurrentRoutine(deviceId) ?? false,
   setConnectedDeviceId: (deviceId) => readRootProvider(ClinicChartProvider)?.setConnectedDeviceId(deviceId),
   deviceVideoInfoList: () => readRootProvider(ClinicChartProvider)?.deviceVideoInfoList ?? [],
+});
+
+registerDeviceUserLink({
+  vesoNickname: () => readRootProvider(MyInfoProvider)?.getVesoNickname() ?? '',
 });
 
 registerSignedInUserSource(() => {
