@@ -1,5 +1,5 @@
 import { routeTo } from '../../../../common/route/app_routes.ts';
-import type { NavigatorController } from '../../../../toolkit/navigator.ts';
+import type { NavigatorController, RouteSpec } from '../../../../toolkit/navigator.ts';
 import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { BluetoothDeviceScreenStateProvider } from '../../provider/bluetooth_device_screen_state_provider.ts';
 import { deviceScreenRouteName } from '../../routes.tsx';
@@ -13,9 +13,11 @@ export interface CareReportNavigationDeps {
     BluetoothDeviceScreenStateProvider,
     'isScreenMounted' | 'fragmentIndex' | 'setFragmentIndex'
   > | null;
+  /** A new route to the model's device screen, not marked as opened after a connection. */
+  readonly deviceScreen?: (type: VesoDeviceType) => RouteSpec;
 }
 
-function freshScreen(type: VesoDeviceType) {
+function freshScreen(type: VesoDeviceType): RouteSpec {
   return routeTo(deviceScreenRouteName(type), { fromConnect: false });
 }
 
@@ -23,7 +25,7 @@ function freshScreen(type: VesoDeviceType) {
 export function afterCareReportClose(type: VesoDeviceType, deps: CareReportNavigationDeps): void {
   const state = deps.screenState();
   if (state?.isScreenMounted && state.fragmentIndex === reportTab) {
-    void deps.rootNavigator.pushReplacement(freshScreen(type));
+    void deps.rootNavigator.pushReplacement((deps.deviceScreen ?? freshScreen)(type));
   }
 }
 
@@ -32,9 +34,9 @@ export function afterCareReportDetailView(type: VesoDeviceType, deps: CareReport
   const state = deps.screenState();
   if (!state?.isScreenMounted) {
     state?.setFragmentIndex(reportTab);
-    void deps.rootNavigator.push(freshScreen(type));
+    void deps.rootNavigator.push((deps.deviceScreen ?? freshScreen)(type));
   } else if (state.fragmentIndex === reportTab) {
-    void deps.rootNavigator.pushReplacement(freshScreen(type));
+    void deps.rootNavigator.pushReplacement((deps.deviceScreen ?? freshScreen)(type));
   } else {
     state.setFragmentIndex(reportTab);
   }
