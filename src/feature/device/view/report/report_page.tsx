@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { VesoStatusBarIconColor } from '../../../../common/constant/veso_status_bar_icon_color.ts';
+import { useBaseState } from '../../../../common/view/base/use_base_state.ts';
 import { NuvDropdownButton } from '../../../../common/view/chip/nuv_dropdown_button.tsx';
 import { NuvStackGraph } from '../../../../common/view/graph/nuv_stack_graph.tsx';
 import { appTextStyle, uiColors } from '../../../../common/view/small/app_text_style.ts';
@@ -22,9 +24,16 @@ import {
   reportGraphWidth,
 } from './report_page_parts.tsx';
 
-/** Creates the page state once, starts its loading while shown. */
+/**
+ * Creates the page state once and starts its loading while shown; the page names no screen and sets
+ * a see-through status bar with dark icons.
+ */
 export function useMountedController<C extends { mount(): void; unmount(): void }>(create: () => C): C {
   const [controller] = useState(create);
+  useBaseState({
+    setup: (state) =>
+      state.setStatusColor(0x00000000, { vesoStatusBarIconColor: VesoStatusBarIconColor.dark }),
+  });
   useEffect(() => {
     controller.mount();
     return () => controller.unmount();
