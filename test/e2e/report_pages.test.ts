@@ -207,6 +207,7 @@ describe('end-of-care report', () => {
         await page.getByTestId(screen).waitFor({ timeout });
         assert.equal(await dialog.count(), 0);
         assert.equal(await page.getByTestId(`${prefix}_tab`).textContent(), 'tab: 1');
+        assert.equal(await page.getByTestId(screen).getAttribute('data-tab'), 'report');
       } finally {
         await app.close();
       }
