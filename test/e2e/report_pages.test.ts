@@ -114,6 +114,7 @@ describe('report pages', () => {
 
     await page.locator('[data-testid="report_led_info"]').first().click();
     await page.getByTestId('led_effect_info_dialog').waitFor();
+    await settle(page);
     assert.equal(
       await page.locator('[data-testid^="led_effect_guide_"]:not([data-testid$="close"])').count(),
       5,
