@@ -61,6 +61,12 @@ export const brandMarks: Readonly<Record<string, string>> = {
     23,
     `<text x="59" y="18" font-family="Arial, sans-serif" font-size="18" font-weight="700" letter-spacing="4" fill="#FFFFFF" text-anchor="middle">TELORA</text>`,
   ),
+  // The corner flag of the end-of-care report.
+  telora_flag: svg(
+    44,
+    54,
+    `<path d="M0 0h44v54l-22-10-22 10z" fill="${red}"/><text x="22" y="26" font-family="Arial, sans-serif" font-size="9" font-weight="700" letter-spacing="1" fill="#FFFFFF" text-anchor="middle">TELORA</text>`,
+  ),
   loading_logo: veso(48, red),
   noti_veso_icon: svg(
     96,
@@ -82,6 +88,12 @@ export const brandMarks: Readonly<Record<string, string>> = {
 
 /** Small controls drawn in the app's colours. */
 export const controlDrawings: Readonly<Record<string, string>> = {
+  // The care reports tint it with the mode's colour.
+  device_ring: svg(
+    80,
+    68,
+    `<ellipse cx="40" cy="34" rx="36" ry="30" fill="none" stroke="${dark}" stroke-width="4"/><circle cx="40" cy="4" r="3" fill="${dark}"/>`,
+  ),
   icon_tail_arrow: svg(10, 8, `<path d="M0 0h10L5 8z" fill="${red}"/>`),
   radio_16_selected: svg(
     16,
