@@ -6,6 +6,15 @@ import { BravonRemoteControlPage } from '../view/bravon/bravon_remote_control_pa
 import { BravonSettingPage } from '../view/bravon/bravon_setting_page.tsx';
 import { SonetTfLedView } from '../view/bravon/tf_led_view.tsx';
 import { useRemoteControl } from '../view/bravon/use_remote_control.ts';
+import { AurelPlusReportPage, AurelReportPage } from '../view/report/aurel_report_page.tsx';
+import {
+  BravonReportPage,
+  FennoReportPage,
+  HalcyReportPage,
+  OndraReportPage,
+  SonetReportPage,
+  TamsinReportPage,
+} from '../view/report/report_page.tsx';
 import {
   AurelPlusSettingPage,
   AurelSettingPage,
@@ -63,14 +72,28 @@ const pagesOf = (model: string, pages: Partial<DevicePages> = {}): DevicePages =
 
 export const devicePages: ReadonlyMap<FamilyDeviceType, DevicePages> = new Map<FamilyDeviceType, DevicePages>(
   [
-    [T.bravon, pagesOf('Bravon', { control: BravonRemoteControlPage, setting: BravonSettingPage })],
-    [T.halcy, pagesOf('Halcy')],
-    [T.aurel, pagesOf('Aurel', { setting: AurelSettingPage })],
-    [T.aurelPlus, pagesOf('AurelPlus', { setting: AurelPlusSettingPage })],
-    [T.fenno, pagesOf('Fenno', { setting: FennoSettingPage })],
-    [T.ondra, pagesOf('Ondra', { setting: OndraSettingPage })],
-    [T.tamsin, pagesOf('Tamsin', { setting: TamsinSettingPage })],
-    [T.sonet, pagesOf('Sonet', { control: SonetRemoteControlPage, setting: SonetSettingPage })],
+    [
+      T.bravon,
+      pagesOf('Bravon', {
+        control: BravonRemoteControlPage,
+        report: BravonReportPage,
+        setting: BravonSettingPage,
+      }),
+    ],
+    [T.halcy, pagesOf('Halcy', { report: HalcyReportPage })],
+    [T.aurel, pagesOf('Aurel', { report: AurelReportPage, setting: AurelSettingPage })],
+    [T.aurelPlus, pagesOf('AurelPlus', { report: AurelPlusReportPage, setting: AurelPlusSettingPage })],
+    [T.fenno, pagesOf('Fenno', { report: FennoReportPage, setting: FennoSettingPage })],
+    [T.ondra, pagesOf('Ondra', { report: OndraReportPage, setting: OndraSettingPage })],
+    [T.tamsin, pagesOf('Tamsin', { report: TamsinReportPage, setting: TamsinSettingPage })],
+    [
+      T.sonet,
+      pagesOf('Sonet', {
+        control: SonetRemoteControlPage,
+        report: SonetReportPage,
+        setting: SonetSettingPage,
+      }),
+    ],
   ],
 );
 
