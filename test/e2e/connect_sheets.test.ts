@@ -121,9 +121,10 @@ describe('the connect sheets over the main screen', () => {
       await page.getByTestId('mode_change_confirm').click();
       const ready = page.locator('[data-testid="ConnectDeviceScreen"][data-page="ready"]');
       await ready.waitFor({ timeout });
-      const stack = await page
-        .locator('.route-layer')
-        .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+      // The home offers the Fenno for the routine as its screen closes; that dialog may sit on top.
+      const stack = (
+        await page.locator('.route-layer').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
+      ).filter((name) => name !== 'DeviceAddRoutineDialog');
       // Everything above the main screen closed, the device screen and the sheet included.
       assert.equal(stack.at(-1), 'ConnectDeviceScreen');
       assert.ok(stack.includes('MainScreen'));
