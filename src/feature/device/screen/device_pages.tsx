@@ -10,6 +10,7 @@ import {
   AurelPlusSettingPage,
   AurelSettingPage,
   FennoSettingPage,
+  KorvoSettingPage,
   OndraSettingPage,
   SonetSettingPage,
   TamsinSettingPage,
@@ -73,6 +74,16 @@ export const devicePages: ReadonlyMap<FamilyDeviceType, DevicePages> = new Map<F
     [T.sonet, pagesOf('Sonet', { control: SonetRemoteControlPage, setting: SonetSettingPage })],
   ],
 );
+
+/** The Korvo screen's pages: its own Control tab and the AI care tab before Report. */
+export interface KorvoPages extends DevicePages {
+  readonly ai: DevicePage;
+}
+
+export const korvoPages: KorvoPages = {
+  ...pagesOf('Korvo', { setting: KorvoSettingPage }),
+  ai: 'KorvoAiPage',
+};
 
 /** The Usage tab: the model's tutorial videos, with the model's device id. */
 export function DeviceTutorialPage({ deviceId }: { readonly deviceId: string }): ReactNode {
