@@ -123,6 +123,8 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   icon_tab_tutorial: { icon: 'CirclePlay', color: white },
   korvo_banner_icon: { icon: 'Sparkles', color: '#0CE2FF' },
   icon_ai: { icon: 'Sparkles', color: white },
+  icon_arrow_up: { icon: 'ChevronUp', color: grey, size: 16 },
+  icon_arrow_down: { icon: 'ChevronDown', color: grey, size: 16 },
   icon_save: { icon: 'Save' },
   icon_share: { icon: 'Share2' },
   icon_warning: { icon: 'TriangleAlert', color: redColor },

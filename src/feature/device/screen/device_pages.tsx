@@ -6,6 +6,7 @@ import { BravonRemoteControlPage } from '../view/bravon/bravon_remote_control_pa
 import { BravonSettingPage } from '../view/bravon/bravon_setting_page.tsx';
 import { SonetTfLedView } from '../view/bravon/tf_led_view.tsx';
 import { useRemoteControl } from '../view/bravon/use_remote_control.ts';
+import { KorvoRemoteControlPage } from '../view/korvo/korvo_remote_control_page.tsx';
 import {
   AurelPlusSettingPage,
   AurelSettingPage,
@@ -81,7 +82,7 @@ export interface KorvoPages extends DevicePages {
 }
 
 export const korvoPages: KorvoPages = {
-  ...pagesOf('Korvo', { setting: KorvoSettingPage }),
+  ...pagesOf('Korvo', { control: KorvoRemoteControlPage, setting: KorvoSettingPage }),
   ai: 'KorvoAiPage',
 };
 
