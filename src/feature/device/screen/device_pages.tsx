@@ -6,11 +6,13 @@ import { BravonRemoteControlPage } from '../view/bravon/bravon_remote_control_pa
 import { BravonSettingPage } from '../view/bravon/bravon_setting_page.tsx';
 import { SonetTfLedView } from '../view/bravon/tf_led_view.tsx';
 import { useRemoteControl } from '../view/bravon/use_remote_control.ts';
+import { HalcyRemoteControlPage } from '../view/halcy/halcy_remote_control_page.tsx';
 import { KorvoRemoteControlPage } from '../view/korvo/korvo_remote_control_page.tsx';
 import {
   AurelPlusSettingPage,
   AurelSettingPage,
   FennoSettingPage,
+  HalcySettingPage,
   KorvoSettingPage,
   OndraSettingPage,
   SonetSettingPage,
@@ -66,7 +68,7 @@ const pagesOf = (model: string, pages: Partial<DevicePages> = {}): DevicePages =
 export const devicePages: ReadonlyMap<FamilyDeviceType, DevicePages> = new Map<FamilyDeviceType, DevicePages>(
   [
     [T.bravon, pagesOf('Bravon', { control: BravonRemoteControlPage, setting: BravonSettingPage })],
-    [T.halcy, pagesOf('Halcy')],
+    [T.halcy, pagesOf('Halcy', { control: HalcyRemoteControlPage, setting: HalcySettingPage })],
     [T.aurel, pagesOf('Aurel', { setting: AurelSettingPage })],
     [T.aurelPlus, pagesOf('AurelPlus', { setting: AurelPlusSettingPage })],
     [T.fenno, pagesOf('Fenno', { setting: FennoSettingPage })],
