@@ -1,8 +1,6 @@
 import { VesoDeviceType } from '../feature/device/constant/veso_device_type.ts';
 import { createSimulatedDeviceRadio } from '../feature/device/simulated/simulated_device_radio.ts';
-import { registerKorvoTestPanel } from '../feature/device/view/korvo/korvo_test_panel_slot.ts';
 import { setSimulatedRadio } from '../platform/ble/simulated.ts';
-import { KorvoAiTestControlPlaceholder } from './korvo_test_panel_placeholder.tsx';
 
 /** The simulated build's radio: one device of every model in range, each advertising. */
 export function installSimulatedPeripherals(): void {
@@ -11,7 +9,6 @@ export function installSimulatedPeripherals(): void {
     for (const type of VesoDeviceType.values) radio.addDevice(type);
     return radio;
   });
-  registerKorvoTestPanel(KorvoAiTestControlPlaceholder);
   // Browser tests and developer tools connect the simulated devices from here; loaded on first use.
   (globalThis as { vesoDeviceDev?: unknown }).vesoDeviceDev = {
     load: async () => (await import('./device_dev_tools.ts')).deviceDevTools,

@@ -6,9 +6,9 @@ import { KorvoLed } from '../../constant/korvo_led.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import { KorvoDeviceState, type KorvoDeviceStateFields } from '../../model/korvo_device_state.ts';
 import { renderDevicePage } from '../../screen/device_screen.fixture.tsx';
+import { registerKorvoAiDevTools } from '../korvo_ai/korvo_ai_dev_slot.ts';
 import { channelButtons, korvoLedCode, korvoModeCode } from './korvo_remote_control_actions.ts';
 import { KorvoRemoteControlPage } from './korvo_remote_control_page.tsx';
-import { registerKorvoTestPanel } from './korvo_test_panel_slot.ts';
 
 const T = VesoDeviceType;
 const KM = KorvoDeviceMode;
@@ -226,6 +226,10 @@ describe('Korvo mode carousel', () => {
   });
 });
 
+function TestPanelStandIn() {
+  return <p data-testid="test_panel">panel</p>;
+}
+
 describe('Korvo page', () => {
   it('battery below 1 shows picture 1; not connected: "-" and no battery', () => {
     open({ battery: 0, time: 125 });
@@ -238,7 +242,11 @@ describe('Korvo page', () => {
   });
 
   it('the test section shows on a test build with a registered panel, never on PROD', () => {
-    registerKorvoTestPanel(() => <p data-testid="test_panel">panel</p>);
+    registerKorvoAiDevTools({
+      TestPanel: TestPanelStandIn,
+      DeveloperMenu: () => null,
+      printTutorialTimeline: () => {},
+    });
     Global.buildTarget = 'PROD';
     open();
     expect(screen.queryByTestId('korvo_test_toggle')).toBeNull();

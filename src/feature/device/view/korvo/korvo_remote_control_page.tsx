@@ -2,6 +2,7 @@ import '../bravon/bravon_pages.css';
 import './korvo_pages.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createHaptics } from '#platform/haptics';
+import { Global } from '../../../../common/constant/global.ts';
 import { VesoStyle } from '../../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../../common/manager/log_manager.ts';
 import { toCssColor } from '../../../../common/util/color_util.ts';
@@ -28,6 +29,7 @@ import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
 import { useBluetoothPermissionGuide } from '../bravon/bravon_remote_control_page.tsx';
 import { LoopCarousel, LoopCarouselController } from '../bravon/loop_carousel.tsx';
 import { type ArrowDirection, careTimeText } from '../bravon/remote_control_actions.ts';
+import { korvoAiDevTools } from '../korvo_ai/korvo_ai_dev_slot.ts';
 import {
   channelButtons,
   type DualChannel,
@@ -39,7 +41,6 @@ import {
   korvoModeIndex,
   korvoModeList,
 } from './korvo_remote_control_actions.ts';
-import { korvoTestPanel } from './korvo_test_panel_slot.ts';
 
 const T = VesoDeviceType;
 const grey = 0xff979ea9;
@@ -444,9 +445,12 @@ function ControlRow({ control }: { readonly control: KorvoControl }): ReactNode 
   );
 }
 
-/** The developer's AI test section: a toggle, and the registered panel while open. */
+/**
+ * The developer's AI test section on a test build target: a toggle, and the AI test panel while
+ * open. Only the development build registers the panel, so production builds hold none of it.
+ */
 function TestModeSection(): ReactNode {
-  const Panel = korvoTestPanel();
+  const Panel = Global.isTestWidgetEnabled() ? (korvoAiDevTools()?.TestPanel ?? null) : null;
   const [open, setOpen] = useState(false);
   if (Panel === null) return null;
   return (
