@@ -19,7 +19,7 @@ import { useSelector } from '../../../../toolkit/hooks.ts';
 import { useProvider } from '../../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../../toolkit/service_locator.ts';
 import { NuvBluetoothHelper } from '../../bluetooth/nuv_bluetooth_helper.ts';
-import { type KorvoDeviceMode, KorvoModextension } from '../../constant/korvo_device_mode.ts';
+import { KorvoDeviceMode, KorvoModextension } from '../../constant/korvo_device_mode.ts';
 import type { KorvoLed } from '../../constant/korvo_led.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { KorvoDeviceState } from '../../model/korvo_device_state.ts';
@@ -522,7 +522,7 @@ export function KorvoRemoteControlPage(): ReactNode {
             </span>
           </div>
           <ModeControlView control={control} />
-          {state.mode.name === 'DUAL' && <DualModeDetailView control={control} />}
+          {state.mode === KorvoDeviceMode.DUAL && <DualModeDetailView control={control} />}
           <KorvoLedView control={control} />
           <ControlRow control={control} />
           <TestModeSection />
