@@ -292,6 +292,34 @@ export function sonetLedDrawing(glow: string | null): string {
       `<circle cx="73" cy="58" r="20" fill="none" stroke="${ring}" stroke-width="5"/>`,
   );
 }
+
+/** The glow of the Halcy's LED in each of its pictures; null draws it unlit. */
+export const halcyLedGlows: Readonly<Record<string, string | null>> = {
+  red: '#FF646E',
+  green: '#45E24B',
+  purple: '#DB58FE',
+  blue: '#0696F0',
+  yellow: '#FFC72C',
+  on: '#FF6398',
+  off: null,
+};
+
+/** The Halcy standing, its head ring lit in the colour or dark, 109 × 149. */
+export function halcyLedDrawing(glow: string | null): string {
+  const halcy = models.halcy as { readonly body: string; readonly accent: string };
+  const ring = glow ?? lightGrey;
+  const halo =
+    glow === null
+      ? ''
+      : `<circle cx="54.5" cy="44" r="40" fill="${glow}" opacity=".18"/><circle cx="54.5" cy="44" r="32" fill="${glow}" opacity=".22"/>`;
+  return svg(
+    109,
+    149,
+    `${halo}<rect x="38" y="66" width="33" height="76" rx="16" fill="${halcy.body}" stroke="${halcy.accent}" stroke-width="2"/>` +
+      `<circle cx="54.5" cy="44" r="25" fill="${halcy.body}" stroke="${halcy.accent}" stroke-width="2"/>` +
+      `<circle cx="54.5" cy="44" r="17" fill="none" stroke="${ring}" stroke-width="5"/>`,
+  );
+}
 export { dark as darkColor, red as redColor };
 
 const inner = (text: string) => text.replace(/^<svg[^>]*>|<\/svg>$/g, '');

@@ -10,6 +10,8 @@ import {
   deviceCircle,
   deviceDrawing,
   drawnModels,
+  halcyLedDrawing,
+  halcyLedGlows,
   permissionBackdrop,
   providerMarks,
   redColor,
@@ -143,6 +145,9 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   icon_tab_settings: { icon: 'Settings', color: white },
   icon_tab_tutorial: { icon: 'CirclePlay', color: white },
   korvo_banner_icon: { icon: 'Sparkles', color: '#0CE2FF' },
+  icon_ai: { icon: 'Sparkles', color: white },
+  icon_arrow_up: { icon: 'ChevronUp', color: grey, size: 16 },
+  icon_arrow_down: { icon: 'ChevronDown', color: grey, size: 16 },
   icon_save: { icon: 'Save' },
   icon_share: { icon: 'Share2' },
   icon_warning: { icon: 'TriangleAlert', color: redColor },
@@ -245,6 +250,15 @@ function untitledPictures(): Map<string, string> {
   for (let level = 1; level <= 6; level++) out.set(`battery${level}`, batteryDrawing(level));
   for (const [name, glow] of Object.entries(sonetLedGlows))
     out.set(`remote_sonet_led_${name}`, sonetLedDrawing(glow));
+  for (const [name, glow] of Object.entries(halcyLedGlows))
+    out.set(`remote_halcy_led_${name}`, halcyLedDrawing(glow));
+  // The dual heads while no Korvo is connected: the same drawing, faded.
+  out.set(
+    'korvo_remote_dual_head_off',
+    deviceDrawing('korvo', 'dual')
+      .replace(/^(<svg[^>]*>)/, '$1<g opacity=".4">')
+      .replace(/<\/svg>$/, '</g></svg>'),
+  );
   out.set('bg_permission', permissionBackdrop(false));
   out.set('bg_permission_pro', permissionBackdrop(true));
   for (const country of countries) out.set(`sign_in_image_${country}`, signInPicture());

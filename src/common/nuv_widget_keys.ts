@@ -30,6 +30,8 @@ export class NuvWidgetKeys {
   static readonly connectDeviceScreenKey = new KeySlot();
   static readonly connectFailScreenKey = new KeySlot();
   static readonly tutorialVideoScreenKey = new KeySlot();
+  /** The open Korvo device screen; the push handling asks it before opening another. */
+  static readonly korvoScreenKey = new KeySlot();
 
   static isMainScreenOpened(): boolean {
     return NuvWidgetKeys.mainScreenNavigatorKey.mounted;

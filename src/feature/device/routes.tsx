@@ -66,6 +66,7 @@ const AurelPlusScreen = lazyScreen(
 const FennoScreen = lazyScreen(async () => (await import('./screen/fenno_screen.tsx')).FennoScreen);
 const OndraScreen = lazyScreen(async () => (await import('./screen/ondra_screen.tsx')).OndraScreen);
 const TamsinScreen = lazyScreen(async () => (await import('./screen/tamsin_screen.tsx')).TamsinScreen);
+const KorvoScreen = lazyScreen(async () => (await import('./screen/korvo_screen.tsx')).KorvoScreen);
 const HalcyScreen = lazyScreen(async () => (await import('./screen/halcy_screen.tsx')).HalcyScreen);
 
 // The flow's screens load with their first route.
@@ -113,7 +114,7 @@ export const deviceRoutes: Pick<RouteTable, DeviceRouteName> = {
   FennoScreen: ({ fromConnect }) => ({ build: () => <FennoScreen fromConnect={fromConnect} /> }),
   OndraScreen: ({ fromConnect }) => ({ build: () => <OndraScreen fromConnect={fromConnect} /> }),
   TamsinScreen: ({ fromConnect }) => ({ build: () => <TamsinScreen fromConnect={fromConnect} /> }),
-  KorvoScreen: (args) => screenNotYet('KorvoScreen', { ...args }),
+  KorvoScreen: ({ fromConnect }) => ({ build: () => <KorvoScreen fromConnect={fromConnect} /> }),
   HalcyScreen: ({ fromConnect }) => ({ build: () => <HalcyScreen fromConnect={fromConnect} /> }),
   ConnectDeviceScreen2: ({ deviceTypes }) => ({
     build: () => <ConnectDeviceScreen2 deviceTypes={deviceTypes} />,

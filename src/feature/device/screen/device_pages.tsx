@@ -6,6 +6,8 @@ import { BravonRemoteControlPage } from '../view/bravon/bravon_remote_control_pa
 import { BravonSettingPage } from '../view/bravon/bravon_setting_page.tsx';
 import { SonetTfLedView } from '../view/bravon/tf_led_view.tsx';
 import { useRemoteControl } from '../view/bravon/use_remote_control.ts';
+import { HalcyRemoteControlPage } from '../view/halcy/halcy_remote_control_page.tsx';
+import { KorvoRemoteControlPage } from '../view/korvo/korvo_remote_control_page.tsx';
 import { AurelPlusReportPage, AurelReportPage } from '../view/report/aurel_report_page.tsx';
 import {
   BravonReportPage,
@@ -19,6 +21,8 @@ import {
   AurelPlusSettingPage,
   AurelSettingPage,
   FennoSettingPage,
+  HalcySettingPage,
+  KorvoSettingPage,
   OndraSettingPage,
   SonetSettingPage,
   TamsinSettingPage,
@@ -80,7 +84,14 @@ export const devicePages: ReadonlyMap<FamilyDeviceType, DevicePages> = new Map<F
         setting: BravonSettingPage,
       }),
     ],
-    [T.halcy, pagesOf('Halcy', { report: HalcyReportPage })],
+    [
+      T.halcy,
+      pagesOf('Halcy', {
+        control: HalcyRemoteControlPage,
+        report: HalcyReportPage,
+        setting: HalcySettingPage,
+      }),
+    ],
     [T.aurel, pagesOf('Aurel', { report: AurelReportPage, setting: AurelSettingPage })],
     [T.aurelPlus, pagesOf('AurelPlus', { report: AurelPlusReportPage, setting: AurelPlusSettingPage })],
     [T.fenno, pagesOf('Fenno', { report: FennoReportPage, setting: FennoSettingPage })],
@@ -96,6 +107,16 @@ export const devicePages: ReadonlyMap<FamilyDeviceType, DevicePages> = new Map<F
     ],
   ],
 );
+
+/** The Korvo screen's pages: its own Control tab and the AI care tab before Report. */
+export interface KorvoPages extends DevicePages {
+  readonly ai: DevicePage;
+}
+
+export const korvoPages: KorvoPages = {
+  ...pagesOf('Korvo', { control: KorvoRemoteControlPage, setting: KorvoSettingPage }),
+  ai: 'KorvoAiPage',
+};
 
 /** The Usage tab: the model's tutorial videos, with the model's device id. */
 export function DeviceTutorialPage({ deviceId }: { readonly deviceId: string }): ReactNode {
