@@ -1,6 +1,5 @@
 import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
 import { lazyScreen } from '../../common/route/lazy_screen.tsx';
-import type { RouteSpec } from '../../toolkit/navigator.ts';
 import type { VesoDeviceType } from './constant/veso_device_type.ts';
 import type { DeviceScreenRouteName, RemoteGuideRouteName } from './route_names.ts';
 
@@ -42,18 +41,6 @@ declare module '../../common/route/app_routes.ts' {
     KorvoRemoteGuideScreen: RouteOf<Record<string, never>>;
     HalcyRemoteGuideScreen: RouteOf<Record<string, never>>;
   }
-}
-
-// Until a screen is built, its route shows the screen's name and what it was opened with.
-function screenNotYet(name: string, args: Readonly<Record<string, unknown>>): RouteSpec {
-  return {
-    name,
-    build: () => (
-      <main data-testid={name} data-args={JSON.stringify(args)} className="placeholder-page">
-        <h1>{name}</h1>
-      </main>
-    ),
-  };
 }
 
 // Each device screen loads with its first route: the root's table keeps them out of the first page.
