@@ -238,3 +238,44 @@ export function signInPicture(): string {
 /** The models with drawings, by the lower-case id the asset names use. */
 export const drawnModels: readonly string[] = Object.keys(models);
 export { dark as darkColor, red as redColor };
+
+/** LED glow colours of the remote-control pictures. */
+const ledGlows: Readonly<Record<string, string>> = {
+  red: '#FF646E',
+  aqua: '#64F2FF',
+  blue: '#0696F0',
+  orange: '#FFAC30',
+  green: '#77D87B',
+  purple: '#DB58FE',
+};
+
+/**
+ * The device of a remote-control page, 120 × 160: lit in an LED colour (a glow round its head),
+ * unlit, or greyed while no device of the model is connected.
+ */
+export function remoteDevicePicture(model: string, look: 'off' | 'inactive' | string): string {
+  const glow = ledGlows[look];
+  const device = deviceDrawing(model).replace(/^<svg[^>]*>|<\/svg>$/g, '');
+  const halo =
+    glow === undefined
+      ? ''
+      : `<defs><radialGradient id="g"><stop offset="0" stop-color="${glow}" stop-opacity=".9"/><stop offset="1" stop-color="${glow}" stop-opacity="0"/></radialGradient></defs><circle cx="60" cy="36" r="40" fill="url(#g)"/>`;
+  const body = look === 'inactive' ? `<g opacity=".35">${device}</g>` : device;
+  const lamp = `<circle cx="60" cy="118" r="7" fill="${glow ?? (look === 'inactive' ? lightGrey : grey)}"/>`;
+  return svg(120, 160, halo + body + lamp);
+}
+
+/** The app bar's battery: a cell with `level` of six bars filled (red at one bar or none). */
+export function batteryPicture(level: number): string {
+  const bars = Math.max(0, Math.min(6, level));
+  const fill = bars <= 1 ? red : '#3BA55C';
+  const cells = Array.from(
+    { length: bars },
+    (_, i) => `<rect x="${4 + i * 4}" y="4" width="3" height="8" rx="1" fill="${fill}"/>`,
+  ).join('');
+  return svg(
+    32,
+    16,
+    `<rect x="1" y="1" width="27" height="14" rx="3" fill="none" stroke="${dark}" stroke-width="1.5"/><rect x="28.5" y="5" width="2.5" height="6" rx="1" fill="${dark}"/>${cells}`,
+  );
+}

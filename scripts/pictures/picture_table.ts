@@ -2,6 +2,7 @@ import * as lucide from 'lucide-react';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import {
+  batteryPicture,
   brandMarks,
   controlDrawings,
   darkColor,
@@ -11,6 +12,7 @@ import {
   permissionBackdrop,
   providerMarks,
   redColor,
+  remoteDevicePicture,
   signInPicture,
   tutorialBackdrop,
 } from './drawings.ts';
@@ -117,7 +119,28 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   attendance_prize_effect: { icon: 'Sparkles', color: redColor, size: 103, strokeWidth: 1.25 },
   challenge_complete: { icon: 'Trophy', color: redColor, size: 120, strokeWidth: 1.25 },
   firecracker: { icon: 'PartyPopper', color: redColor, size: 120, strokeWidth: 1.25 },
+  icon_arrow_s_rounded_left: { icon: 'ChevronLeft', size: 16, strokeWidth: 2.5 },
+  icon_arrow_s_rounded_right: { icon: 'ChevronRight', size: 16, strokeWidth: 2.5 },
+  icon_check_by_bravon_control: { icon: 'Check', color: white, size: 14, strokeWidth: 3 },
+  icon_question: { icon: 'CircleHelp', color: grey, size: 14 },
 };
+
+/** The remote-control pages' device pictures: model, then each look's picture names. */
+const remotePictures: readonly (readonly [string, readonly [string, string][]])[] = [
+  ['fenno', [['remote_fenno_led_device_off', 'inactive'], ...ledLooks('fenno', ['off', 'red', 'blue', 'purple'])]],
+  ['ondra', [['remote_ondra_device_off', 'inactive'], ['remote_ondra_device_on', 'off']]],
+  ['tamsin', [['remote_tamsin_device_off', 'inactive'], ['remote_tamsin_device_on', 'off']]],
+  ['sonet', ledLooks('sonet', ['off', 'red', 'green', 'orange', 'aqua', 'purple'])],
+  ['aurel', [['remote_aurel_inactive', 'inactive'], ...ledLooks('aurel', ['off', 'red', 'green', 'orange', 'aqua', 'purple'])]],
+  [
+    'aurel_plus',
+    [['remote_aurel_plus_inactive', 'inactive'], ...ledLooks('aurel_plus', ['off', 'red', 'green', 'orange', 'aqua', 'purple'])],
+  ],
+];
+
+function ledLooks(model: string, looks: readonly string[]): [string, string][] {
+  return looks.map((look) => [`remote_${model}_led_${look}`, look]);
+}
 
 export function iconSvg(row: IconRow): string {
   const markup = renderToStaticMarkup(
@@ -192,6 +215,10 @@ function untitledPictures(): Map<string, string> {
     out.set(`icon_circle_${id}_on`, deviceCircle(id, true));
     out.set(`icon_circle_${id}_off`, deviceCircle(id, false));
   }
+  for (const [model, looks] of remotePictures) {
+    for (const [name, look] of looks) out.set(name, remoteDevicePicture(model, look));
+  }
+  for (let level = 0; level <= 9; level++) out.set(`battery${level}`, batteryPicture(level));
   out.set('bg_permission', permissionBackdrop(false));
   out.set('bg_permission_pro', permissionBackdrop(true));
   for (const country of countries) out.set(`sign_in_image_${country}`, signInPicture());
