@@ -127,14 +127,38 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
 
 /** The remote-control pages' device pictures: model, then each look's picture names. */
 const remotePictures: readonly (readonly [string, readonly [string, string][]])[] = [
-  ['fenno', [['remote_fenno_led_device_off', 'inactive'], ...ledLooks('fenno', ['off', 'red', 'blue', 'purple'])]],
-  ['ondra', [['remote_ondra_device_off', 'inactive'], ['remote_ondra_device_on', 'off']]],
-  ['tamsin', [['remote_tamsin_device_off', 'inactive'], ['remote_tamsin_device_on', 'off']]],
+  [
+    'fenno',
+    [['remote_fenno_led_device_off', 'inactive'], ...ledLooks('fenno', ['off', 'red', 'blue', 'purple'])],
+  ],
+  [
+    'ondra',
+    [
+      ['remote_ondra_device_off', 'inactive'],
+      ['remote_ondra_device_on', 'off'],
+    ],
+  ],
+  [
+    'tamsin',
+    [
+      ['remote_tamsin_device_off', 'inactive'],
+      ['remote_tamsin_device_on', 'off'],
+    ],
+  ],
   ['sonet', ledLooks('sonet', ['off', 'red', 'green', 'orange', 'aqua', 'purple'])],
-  ['aurel', [['remote_aurel_inactive', 'inactive'], ...ledLooks('aurel', ['off', 'red', 'green', 'orange', 'aqua', 'purple'])]],
+  [
+    'aurel',
+    [
+      ['remote_aurel_inactive', 'inactive'],
+      ...ledLooks('aurel', ['off', 'red', 'green', 'orange', 'aqua', 'purple']),
+    ],
+  ],
   [
     'aurel_plus',
-    [['remote_aurel_plus_inactive', 'inactive'], ...ledLooks('aurel_plus', ['off', 'red', 'green', 'orange', 'aqua', 'purple'])],
+    [
+      ['remote_aurel_plus_inactive', 'inactive'],
+      ...ledLooks('aurel_plus', ['off', 'red', 'green', 'orange', 'aqua', 'purple']),
+    ],
   ],
 ];
 

@@ -56,7 +56,10 @@ const pictureColours = new Map<TfLed, string>([
 /** Every command of an Aurel page: the LED card's, the two switches and the operation cycle. */
 export function aurelCommands(prefix: AurelMember['prefix']) {
   return {
-    ...binaryLedCommands({ item: `${prefix}_003`, arrow: `${prefix}_004` }, VesoDeviceConstants.sortTfLedAurel),
+    ...binaryLedCommands(
+      { item: `${prefix}_003`, arrow: `${prefix}_004` },
+      VesoDeviceConstants.sortTfLedAurel,
+    ),
     ledSwitch: {
       acts: ({ connected }) => connected,
       event: ({ state }) => ({ id: `${prefix}_007`, parameters: { on: !state.ledOn } }),
@@ -95,7 +98,13 @@ function aurelPicture(member: AurelMember, isConnected: boolean, state: DeviceSt
   return `${base}_led_${colour ?? 'off'}.png`;
 }
 
-function ShotCard({ view, commands }: { readonly view: RemoteControlView; readonly commands: AurelCommands }) {
+function ShotCard({
+  view,
+  commands,
+}: {
+  readonly view: RemoteControlView;
+  readonly commands: AurelCommands;
+}) {
   const { frame, state } = view;
   const [open, setOpen] = useState(true);
   const cycle = state.operationCycle;
@@ -151,7 +160,12 @@ function GlowGuide() {
   return (
     <div className="remote-guide" data-testid="glow_guide">
       <div className="remote-guide-close">
-        <NuvBackButton svgName="icon_close.svg" iconSize={20} testId="nuvPopupCloseButton" onTap={() => close()} />
+        <NuvBackButton
+          svgName="icon_close.svg"
+          iconSize={20}
+          testId="nuvPopupCloseButton"
+          onTap={() => close()}
+        />
       </div>
       <h2 className="remote-guide-title">{tr('device.remote.dialog.glow_poration.title')}</h2>
       <p className="remote-guide-text">{tr('device.remote.dialog.glow_poration.content')}</p>
@@ -188,8 +202,24 @@ function AurelPage({ member }: { readonly member: AurelMember }) {
         {...sonetEffects}
       />
       <div className="remote-controls">
-        <StepControl view={view} row={member.model.level} min={1} max={5} width={70} height={210} testId="level_control" />
-        <StepControl view={view} row={member.model.volume} min={0} max={3} width={70} height={210} testId="volume_control" />
+        <StepControl
+          view={view}
+          row={member.model.level}
+          min={1}
+          max={5}
+          width={70}
+          height={210}
+          testId="level_control"
+        />
+        <StepControl
+          view={view}
+          row={member.model.volume}
+          min={0}
+          max={3}
+          width={70}
+          height={210}
+          testId="volume_control"
+        />
         <RemoteSwitch
           value={state.ledOn}
           isConnected={isConnected}
@@ -210,7 +240,13 @@ function AurelPage({ member }: { readonly member: AurelMember }) {
             tr('str_volume'),
             tr('str_led'),
             glow ? (
-              <button type="button" className="remote-glow-label" data-testid="glow_label" onClick={showGlowGuide}>
+              <button
+                key="glow"
+                type="button"
+                className="remote-glow-label"
+                data-testid="glow_label"
+                onClick={showGlowGuide}
+              >
                 {tr('str_device_glow')}
                 {VesoStyle.getSvgImage('icon_question.svg', { width: 14, height: 14 })}
               </button>

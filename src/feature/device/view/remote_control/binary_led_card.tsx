@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
+import type { ArgbColor } from '../../../../common/util/color_util.ts';
 import { tr } from '../../../../common/util/translation.ts';
 import { uiColors } from '../../../../common/view/small/app_text_style.ts';
-import type { ArgbColor } from '../../../../common/util/color_util.ts';
 import { BravonTfLedExtension, type TfLed, type TfLedName } from '../../constant/tf_led.ts';
 import type { RemoteCommand } from './remote_control_frame.ts';
 import { circleSize, ledCode, neighbourLed } from './remote_control_models.ts';
@@ -81,7 +81,7 @@ export function BinaryLedCard({
       dot={(led) => {
         const selected = led === state.tfLed;
         return {
-          size: circleSize(list, state.tfLed, led),
+          size: circleSize(list, state.tfLed, led, { absentIsFar: true }),
           selected,
           fill: lit ? binaryLedColors[led.name] : selected ? uiColors.grey : uiColors.divider,
         };

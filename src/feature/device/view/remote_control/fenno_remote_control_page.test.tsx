@@ -12,9 +12,12 @@ describe('Fenno remote control', () => {
   it('plus on the level sends one +LEVEL line and shows the level the device reports', async () => {
     rig = remoteControlRig(FennoRemoteControlPage, T.fenno);
     await rig.advance(100);
-    const level = () => screen.getByTestId('level_control').querySelector('[data-testid="level_value"]')?.textContent;
+    const level = () =>
+      screen.getByTestId('level_control').querySelector('[data-testid="level_value"]')?.textContent;
     expect(level()).toBe('1');
-    fireEvent.click(screen.getByTestId('level_control').querySelector('[data-testid="plus_button"]') as Element);
+    fireEvent.click(
+      screen.getByTestId('level_control').querySelector('[data-testid="plus_button"]') as Element,
+    );
     expect(rig.sent()).toEqual(['+LEVEL:2']);
     expect(level()).toBe('1');
     await rig.settle();

@@ -146,8 +146,7 @@ export function FennoRemoteControlPage() {
 
   const lit = isConnected && state.ledOn;
   const reference = !isConnected || state.tfLed === TfLed.OFF ? lastTfLed : state.tfLed;
-  const selectedOf = (led: TfLed) =>
-    led === state.tfLed || (state.tfLed === TfLed.OFF && led === lastTfLed);
+  const selectedOf = (led: TfLed) => led === state.tfLed || (state.tfLed === TfLed.OFF && led === lastTfLed);
 
   return (
     <RemoteControlShell view={view} testId="fenno_remote_control_page">
@@ -178,8 +177,24 @@ export function FennoRemoteControlPage() {
         onRight={() => frame.run(commands.rightArrow, neighbourLed(list, last.current, 1))}
       />
       <div className="remote-controls">
-        <StepControl view={view} row={model.level} min={1} max={5} width={70} height={210} testId="level_control" />
-        <StepControl view={view} row={model.volume} min={0} max={3} width={70} height={210} testId="volume_control" />
+        <StepControl
+          view={view}
+          row={model.level}
+          min={1}
+          max={5}
+          width={70}
+          height={210}
+          testId="level_control"
+        />
+        <StepControl
+          view={view}
+          row={model.volume}
+          min={0}
+          max={3}
+          width={70}
+          height={210}
+          testId="volume_control"
+        />
         <RemoteSwitch
           value={state.ledOn}
           isConnected={isConnected}

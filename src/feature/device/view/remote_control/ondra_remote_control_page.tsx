@@ -125,9 +125,33 @@ export function OndraRemoteControlPage() {
       />
       <EmsCard view={view} commands={commands} />
       <div className="remote-controls">
-        <StepControl view={view} row={model.level} min={1} max={5} width={84} height={188} testId="level_control" />
-        <StepControl view={view} row={model.volume} min={0} max={3} width={84} height={188} testId="volume_control" />
-        <StepControl view={view} row={ondraSteps.erm} min={1} max={5} width={84} height={188} testId="erm_control" />
+        <StepControl
+          view={view}
+          row={model.level}
+          min={1}
+          max={5}
+          width={84}
+          height={188}
+          testId="level_control"
+        />
+        <StepControl
+          view={view}
+          row={model.volume}
+          min={0}
+          max={3}
+          width={84}
+          height={188}
+          testId="volume_control"
+        />
+        <StepControl
+          view={view}
+          row={ondraSteps.erm}
+          min={1}
+          max={5}
+          width={84}
+          height={188}
+          testId="erm_control"
+        />
         <ControlLabels labels={[tr('str_level'), tr('str_volume'), tr('str_vibration')]} />
       </div>
     </RemoteControlShell>

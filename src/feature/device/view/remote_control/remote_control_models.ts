@@ -156,8 +156,6 @@ export const remoteControlModels = {
   },
 } as const satisfies Record<string, RemoteControlModel>;
 
-export type RemoteControlModelName = keyof typeof remoteControlModels;
-
 /** The care time as "mm:ss": minutes within the hour and seconds, so 1 h 2 min 5 s reads 02:05. */
 export function careTimeText(seconds: number): string {
   const two = (n: number) => String(n).padStart(2, '0');
@@ -167,11 +165,6 @@ export function careTimeText(seconds: number): string {
 /** The battery picture of a reported level. */
 export function batteryPicture(level: number): string {
   return `device/battery${level}.png`;
-}
-
-/** Position of a colour in a list, -1 when it is not there. */
-export function positionOf(list: readonly TfLed[], led: TfLed): number {
-  return list.indexOf(led);
 }
 
 /**
@@ -196,9 +189,16 @@ export function neighbourLed(
 
 /**
  * The diameter of a carousel dot: by the distance of its colour from the reference colour, the short
- * way round the list (an absent colour counts as position -1).
+ * way round the list. An absent reference counts as position -1, or with `absentIsFar` gives every
+ * dot the full size (the Sonet and Aurel cards).
  */
-export function circleSize(list: readonly TfLed[], reference: TfLed, item: TfLed): number {
+export function circleSize(
+  list: readonly TfLed[],
+  reference: TfLed,
+  item: TfLed,
+  { absentIsFar = false }: { absentIsFar?: boolean } = {},
+): number {
+  if (absentIsFar && !list.includes(reference)) return 28;
   const d0 = Math.abs(list.indexOf(reference) - list.indexOf(item));
   const d = Math.min(d0, list.length - d0);
   return d === 0 ? 28 : d === 1 ? 20 : d === 2 ? 18 : 28;

@@ -5,8 +5,8 @@ import { type ArgbColor, toCssColor } from '../../../../common/util/color_util.t
 import { tr } from '../../../../common/util/translation.ts';
 import { NuvBackButton } from '../../../../common/view/button/icon_buttons.tsx';
 import { LevelControlButton } from '../../../../common/view/button/level_control_button.tsx';
-import { AutoShrinkText } from '../../../../common/view/small/auto_shrink_text.tsx';
 import { uiColors } from '../../../../common/view/small/app_text_style.ts';
+import { AutoShrinkText } from '../../../../common/view/small/auto_shrink_text.tsx';
 import { AbsorberRegion } from '../../../../common/view/tap_guard/absorber_region.tsx';
 import { NuvVerticalSwitchButton } from '../../../../common/view/toggle/nuv_vertical_switch_button.tsx';
 import { CustomCircleBlurPainter } from '../../../../common/view/tooltip/painters.tsx';
@@ -23,7 +23,9 @@ function BatteryAction({ view }: { readonly view: RemoteControlView }) {
   const { frame, isConnected, state } = view;
   const rule = frame.model.battery;
   if (!isConnected) {
-    return rule === 'pictureOnly' ? null : <div className="remote-battery-blank" data-testid="battery_blank" />;
+    return rule === 'pictureOnly' ? null : (
+      <div className="remote-battery-blank" data-testid="battery_blank" />
+    );
   }
   if (rule === 'pictureFromOne' && state.battery < 1) return <div data-testid="battery_empty" />;
   return VesoStyle.getImage(batteryPicture(state.battery), {
@@ -269,10 +271,19 @@ export function LedArrowRow({
     <div className="remote-led-row">
       {arrow('left', onLeft)}
       <div className="remote-effect">
-        <span className="remote-effect-title" data-testid="led_effect_title" style={{ color: toCssColor(titleColor) }}>
+        <span
+          className="remote-effect-title"
+          data-testid="led_effect_title"
+          style={{ color: toCssColor(titleColor) }}
+        >
           {title}
         </span>
-        <AutoShrinkText text={text} style={{ fontSize: 15, color: toCssColor(grey) }} minFontSize={9} testId="led_effect_text" />
+        <AutoShrinkText
+          text={text}
+          style={{ fontSize: 15, color: toCssColor(grey) }}
+          minFontSize={9}
+          testId="led_effect_text"
+        />
       </div>
       {arrow('right', onRight)}
     </div>

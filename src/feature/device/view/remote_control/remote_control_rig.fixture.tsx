@@ -8,9 +8,9 @@ import { ProviderScope } from '../../../../toolkit/root_providers.ts';
 import { BluetoothKorvoUtils } from '../../bluetooth/bluetooth_korvo_utils.ts';
 import { BluetoothUtils } from '../../bluetooth/bluetooth_utils.ts';
 import { DeviceCommandSetters, type DeviceCommandWriters } from '../../bluetooth/device_command_setters.ts';
+import type { NuvBluetoothHelper } from '../../bluetooth/nuv_bluetooth_helper.ts';
 import { VesoDeviceCommand } from '../../bluetooth/veso_device_command.ts';
 import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
-import type { NuvBluetoothHelper } from '../../bluetooth/nuv_bluetooth_helper.ts';
 import {
   type ControllerPreferences,
   NuvBluetoothController,
@@ -65,7 +65,8 @@ export function remoteControlRig(page: ComponentType, pageType: VesoDeviceType, 
   const sim: SimulatedDevice | null = connectedType === null ? null : createSimulatedDevice(connectedType);
   const writers: DeviceCommandWriters = {
     sendDeviceMessage: (command, payload) => sim?.receive(utils.appToDevice(command, payload)),
-    sendDeviceStringMessage: (command, payload) => sim?.receive(utils.appToDeviceString(command, payload ?? '')),
+    sendDeviceStringMessage: (command, payload) =>
+      sim?.receive(utils.appToDeviceString(command, payload ?? '')),
     sendKorvoDeviceCommand: (command, payload) => sim?.receive(korvoUtils.appToDevice(command, payload)),
   };
   const device = sim === null ? null : new DeviceCommandSetters(writers);
@@ -96,7 +97,9 @@ export function remoteControlRig(page: ComponentType, pageType: VesoDeviceType, 
       showKorvoCareReportDialog: async () => {},
     },
   );
-  sim?.notifications.subscribe((bytes) => controller.handleDataReceive(connectedType as VesoDeviceType, bytes));
+  sim?.notifications.subscribe((bytes) =>
+    controller.handleDataReceive(connectedType as VesoDeviceType, bytes),
+  );
   const events: [string, Readonly<Record<string, unknown>>][] = [];
   const log: string[] = [];
   let haptics = 0;

@@ -1,7 +1,13 @@
 import { tr } from '../../../../common/util/translation.ts';
 import type { RemoteCommand } from './remote_control_frame.ts';
 import { remoteControlModels } from './remote_control_models.ts';
-import { CareTime, ControlLabels, RemoteControlShell, RemoteSwitch, StepControl } from './remote_control_parts.tsx';
+import {
+  CareTime,
+  ControlLabels,
+  RemoteControlShell,
+  RemoteSwitch,
+  StepControl,
+} from './remote_control_parts.tsx';
 import { SonetLedView } from './sonet_led_view.tsx';
 import { useRemoteControlFrame } from './use_remote_control_frame.tsx';
 
@@ -29,8 +35,24 @@ export function SonetRemoteControlPage() {
       <CareTime view={view} />
       <SonetLedView view={view} />
       <div className="remote-controls">
-        <StepControl view={view} row={model.level} min={1} max={5} width={84} height={210} testId="level_control" />
-        <StepControl view={view} row={model.volume} min={0} max={3} width={84} height={210} testId="volume_control" />
+        <StepControl
+          view={view}
+          row={model.level}
+          min={1}
+          max={5}
+          width={84}
+          height={210}
+          testId="level_control"
+        />
+        <StepControl
+          view={view}
+          row={model.volume}
+          min={0}
+          max={3}
+          width={84}
+          height={210}
+          testId="volume_control"
+        />
         <RemoteSwitch
           value={view.state.ledOn}
           isConnected={view.isConnected}

@@ -19,14 +19,32 @@ export function TamsinRemoteControlPage() {
       <HeadLedCard
         view={view}
         commands={commands}
-        picture={view.isConnected ? 'device/remote_tamsin_device_on.png' : 'device/remote_tamsin_device_off.png'}
+        picture={
+          view.isConnected ? 'device/remote_tamsin_device_on.png' : 'device/remote_tamsin_device_off.png'
+        }
         pictureSize={{ width: 167, height: 144 }}
         effectEng={BravonTfLedExtension.tamsinEffectEng}
         effect={BravonTfLedExtension.tamsinEffect}
       />
       <div className="remote-controls">
-        <StepControl view={view} row={model.level} min={1} max={5} width={84} height={210} testId="level_control" />
-        <StepControl view={view} row={model.volume} min={0} max={3} width={84} height={210} testId="volume_control" />
+        <StepControl
+          view={view}
+          row={model.level}
+          min={1}
+          max={5}
+          width={84}
+          height={210}
+          testId="level_control"
+        />
+        <StepControl
+          view={view}
+          row={model.volume}
+          min={0}
+          max={3}
+          width={84}
+          height={210}
+          testId="volume_control"
+        />
         <ControlLabels labels={[tr('str_level'), tr('str_volume')]} />
       </div>
     </RemoteControlShell>

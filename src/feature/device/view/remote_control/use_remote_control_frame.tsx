@@ -1,5 +1,6 @@
-import { createHaptics } from '#platform/haptics';
 import { createContext, useContext, useState } from 'react';
+import { createGallery } from '#platform/gallery';
+import { createHaptics } from '#platform/haptics';
 import { AlertDialogType } from '../../../../common/constant/global.ts';
 import { VesoStatusBarIconColor } from '../../../../common/constant/veso_status_bar_icon_color.ts';
 import { storeVesoLog } from '../../../../common/manager/log_manager.ts';
@@ -10,7 +11,6 @@ import { useBaseState } from '../../../../common/view/base/use_base_state.ts';
 import { DefaultDialog } from '../../../../common/view/dialog/default_dialog.tsx';
 import { showNuvDialog } from '../../../../common/view/dialog/nuv_dialog_route.tsx';
 import { useNearestNavigator } from '../../../../common/view/dialog/route_close.ts';
-import { createGallery } from '#platform/gallery';
 import { useSelector } from '../../../../toolkit/hooks.ts';
 import { useProvider } from '../../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../../toolkit/service_locator.ts';
@@ -18,7 +18,7 @@ import { NuvBluetoothHelper } from '../../bluetooth/nuv_bluetooth_helper.ts';
 import type { DeviceState } from '../../model/device_state.ts';
 import { useDeviceModelState } from '../../provider/use_device_model.ts';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
-import { RemoteControlFrame, type RemoteControlDeps } from './remote_control_frame.ts';
+import { type RemoteControlDeps, RemoteControlFrame } from './remote_control_frame.ts';
 import type { RemoteControlModel } from './remote_control_models.ts';
 
 const transparent = 0x00000000;
@@ -32,7 +32,8 @@ const appDeps: RemoteControlDeps = {
   connectedDevice: () => getIt.get(NuvBluetoothHelper).connectedDevice,
   storeLog: (eventId, parameters) => void storeVesoLog(eventId, { parameters }),
   haptic: () => void createHaptics().impact('light'),
-  bluetoothPermissionCheck: () => getIt.get(NuvBluetoothHelper).bluetoothPermissionCheck({ withRequest: false }),
+  bluetoothPermissionCheck: () =>
+    getIt.get(NuvBluetoothHelper).bluetoothPermissionCheck({ withRequest: false }),
   precache: (picture) => {
     if (typeof Image === 'undefined') return;
     new Image().src = resolveAppAsset(imageAssetFolder + picture).url;
