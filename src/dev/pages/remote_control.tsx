@@ -1,5 +1,7 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { createBluetoothCentral } from '#platform/ble';
+import { VesoDeviceListManager } from '../../common/manager/veso_device_list_manager.ts';
+import { deviceModels } from '../../feature/device/constant/device_models.ts';
 import { VesoDeviceConstants } from '../../feature/device/constant/veso_device_constants.ts';
 import { VesoDeviceType } from '../../feature/device/constant/veso_device_type.ts';
 import { NuvBluetoothManagerMixin } from '../../feature/device/mixin/nuv_bluetooth_manager_mixin.ts';
@@ -26,6 +28,11 @@ const pages: Readonly<Record<string, ComponentType>> = {
 
 const scanMs = 1500;
 
+// No model is offered: the controller then offers no connection of its own over the page.
+const noOffers = new VesoDeviceListManager();
+noOffers.deviceIdList = [];
+const controllerDeps = { deviceList: () => noOffers };
+
 /** The scan result of the model's simulated device, from one short scan. */
 async function findDevice(type: VesoDeviceType): Promise<ScanResult | null> {
   const central = createBluetoothCentral();
@@ -41,7 +48,8 @@ async function findDevice(type: VesoDeviceType): Promise<ScanResult | null> {
       ) ?? null;
   });
   try {
-    await central.startScan({ withNames: [], timeoutMs: scanMs });
+    const name = deviceModels.find((row) => row.type === type)?.advertisedName ?? '';
+    await central.startScan({ withNames: [name], timeoutMs: scanMs });
     await new Promise((resolve) => setTimeout(resolve, scanMs));
   } finally {
     stop();
@@ -69,7 +77,12 @@ export default function RemoteControlDevPage(): ReactNode {
     }
     const element = { mounted: true };
     void (async () => {
-      const result = await findDevice(type);
+      // The link controller's own scan starts with the page and would cut a scan begun at once.
+      let result: ScanResult | null = null;
+      for (let attempt = 0; attempt < 3 && result === null && element.mounted; attempt++) {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        result = await findDevice(type);
+      }
       if (!element.mounted) return;
       if (result === null) {
         setStatus('not found');
@@ -85,7 +98,7 @@ export default function RemoteControlDevPage(): ReactNode {
 
   return (
     <div data-testid="remote_control_dev" data-status={status} style={{ position: 'absolute', inset: 0 }}>
-      <NuvBluetoothControllerView devices={[]} scanDevices />
+      <NuvBluetoothControllerView devices={[]} scanDevices deps={controllerDeps} />
       {Page ? <Page /> : <p>{`No remote-control page for ${modelName}`}</p>}
     </div>
   );

@@ -12,7 +12,7 @@ import type { DeviceState } from '../../model/device_state.ts';
 import { BinaryLedCard, binaryLedCommands, sonetEffects } from './binary_led_card.tsx';
 import type { RemoteCommand } from './remote_control_frame.ts';
 import { type RemoteControlModel, remoteControlModels, type StepRow } from './remote_control_models.ts';
-import { ControlLabels, RemoteControlShell, RemoteSwitch, StepControl } from './remote_control_parts.tsx';
+import { ControlRow, RemoteControlShell, RemoteSwitch, StepControl } from './remote_control_parts.tsx';
 import { type RemoteControlView, useRemoteControlFrame } from './use_remote_control_frame.tsx';
 
 /** What tells the Aurel and Aurel Plus pages apart. */
@@ -201,47 +201,60 @@ function AurelPage({ member }: { readonly member: AurelMember }) {
         picture={aurelPicture(member, isConnected, state)}
         {...sonetEffects}
       />
-      <div className="remote-controls">
-        <StepControl
-          view={view}
-          row={member.model.level}
-          min={1}
-          max={5}
-          width={70}
-          height={210}
-          testId="level_control"
-        />
-        <StepControl
-          view={view}
-          row={member.model.volume}
-          min={0}
-          max={3}
-          width={70}
-          height={210}
-          testId="volume_control"
-        />
-        <RemoteSwitch
-          value={state.ledOn}
-          isConnected={isConnected}
-          width={70}
-          testId="led_button"
-          onToggle={() => frame.run(commands.ledSwitch, undefined)}
-        />
-        <RemoteSwitch
-          value={state.isVibration}
-          isConnected={isConnected}
-          width={70}
-          testId={glow ? 'glow_button' : 'vibration_button'}
-          onToggle={() => frame.run(commands.motorSwitch, undefined)}
-        />
-        <ControlLabels
-          labels={[
-            tr('str_level'),
-            tr('str_volume'),
-            tr('str_led'),
-            glow ? (
+      <ControlRow
+        columns={[
+          {
+            control: (
+              <StepControl
+                view={view}
+                row={member.model.level}
+                min={1}
+                max={5}
+                width={70}
+                height={210}
+                testId="level_control"
+              />
+            ),
+            label: tr('str_level'),
+          },
+          {
+            control: (
+              <StepControl
+                view={view}
+                row={member.model.volume}
+                min={0}
+                max={3}
+                width={70}
+                height={210}
+                testId="volume_control"
+              />
+            ),
+            label: tr('str_volume'),
+          },
+          {
+            control: (
+              <RemoteSwitch
+                value={state.ledOn}
+                isConnected={isConnected}
+                width={70}
+                testId="led_button"
+                onToggle={() => frame.run(commands.ledSwitch, undefined)}
+              />
+            ),
+            label: tr('str_led'),
+          },
+          {
+            control: (
+              <RemoteSwitch
+                value={state.isVibration}
+                isConnected={isConnected}
+                width={70}
+                testId={glow ? 'glow_button' : 'vibration_button'}
+                onToggle={() => frame.run(commands.motorSwitch, undefined)}
+              />
+            ),
+            label: glow ? (
               <button
-                key="glow"
                 type="button"
                 className="remote-glow-label"
                 data-testid="glow_label"
@@ -253,9 +266,9 @@ function AurelPage({ member }: { readonly member: AurelMember }) {
             ) : (
               tr('str_vibration')
             ),
-          ]}
-        />
-      </div>
+          },
+        ]}
+      />
     </RemoteControlShell>
   );
 }

@@ -9,7 +9,7 @@ import type { RemoteCommand } from './remote_control_frame.ts';
 import { circleSize, ledCode, neighbourLed, remoteControlModels } from './remote_control_models.ts';
 import {
   CareTime,
-  ControlLabels,
+  ControlRow,
   LedCard,
   RemoteControlShell,
   RemoteSwitch,
@@ -176,35 +176,51 @@ export function FennoRemoteControlPage() {
         onLeft={() => frame.run(commands.leftArrow, neighbourLed(list, last.current, -1))}
         onRight={() => frame.run(commands.rightArrow, neighbourLed(list, last.current, 1))}
       />
-      <div className="remote-controls">
-        <StepControl
-          view={view}
-          row={model.level}
-          min={1}
-          max={5}
-          width={70}
-          height={210}
-          testId="level_control"
-        />
-        <StepControl
-          view={view}
-          row={model.volume}
-          min={0}
-          max={3}
-          width={70}
-          height={210}
-          testId="volume_control"
-        />
-        <RemoteSwitch
-          value={state.ledOn}
-          isConnected={isConnected}
-          width={70}
-          testId="led_button"
-          onToggle={() => frame.run(commands.ledSwitch, undefined)}
-        />
-        <VibrationToggleButton view={view} />
-        <ControlLabels labels={[tr('str_level'), tr('str_volume'), tr('str_led'), tr('str_vibration')]} />
-      </div>
+      <ControlRow
+        columns={[
+          {
+            control: (
+              <StepControl
+                view={view}
+                row={model.level}
+                min={1}
+                max={5}
+                width={70}
+                height={210}
+                testId="level_control"
+              />
+            ),
+            label: tr('str_level'),
+          },
+          {
+            control: (
+              <StepControl
+                view={view}
+                row={model.volume}
+                min={0}
+                max={3}
+                width={70}
+                height={210}
+                testId="volume_control"
+              />
+            ),
+            label: tr('str_volume'),
+          },
+          {
+            control: (
+              <RemoteSwitch
+                value={state.ledOn}
+                isConnected={isConnected}
+                width={70}
+                testId="led_button"
+                onToggle={() => frame.run(commands.ledSwitch, undefined)}
+              />
+            ),
+            label: tr('str_led'),
+          },
+          { control: <VibrationToggleButton view={view} />, label: tr('str_vibration') },
+        ]}
+      />
     </RemoteControlShell>
   );
 }

@@ -8,7 +8,7 @@ import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
 import { HeadLedCard, headLedCommands } from './head_led_card.tsx';
 import type { RemoteCommand } from './remote_control_frame.ts';
 import { careTimeText, remoteControlModels, type StepRow } from './remote_control_models.ts';
-import { ControlLabels, OnOffSwitch, RemoteControlShell, StepControl } from './remote_control_parts.tsx';
+import { ControlRow, OnOffSwitch, RemoteControlShell, StepControl } from './remote_control_parts.tsx';
 import { type RemoteControlView, useRemoteControlFrame } from './use_remote_control_frame.tsx';
 
 const model = remoteControlModels.ondra;
@@ -124,36 +124,52 @@ export function OndraRemoteControlPage() {
         effect={BravonTfLedExtension.ondraEffect}
       />
       <EmsCard view={view} commands={commands} />
-      <div className="remote-controls">
-        <StepControl
-          view={view}
-          row={model.level}
-          min={1}
-          max={5}
-          width={84}
-          height={188}
-          testId="level_control"
-        />
-        <StepControl
-          view={view}
-          row={model.volume}
-          min={0}
-          max={3}
-          width={84}
-          height={188}
-          testId="volume_control"
-        />
-        <StepControl
-          view={view}
-          row={ondraSteps.erm}
-          min={1}
-          max={5}
-          width={84}
-          height={188}
-          testId="erm_control"
-        />
-        <ControlLabels labels={[tr('str_level'), tr('str_volume'), tr('str_vibration')]} />
-      </div>
+      <ControlRow
+        columns={[
+          {
+            control: (
+              <StepControl
+                view={view}
+                row={model.level}
+                min={1}
+                max={5}
+                width={84}
+                height={188}
+                testId="level_control"
+              />
+            ),
+            label: tr('str_level'),
+          },
+          {
+            control: (
+              <StepControl
+                view={view}
+                row={model.volume}
+                min={0}
+                max={3}
+                width={84}
+                height={188}
+                testId="volume_control"
+              />
+            ),
+            label: tr('str_volume'),
+          },
+          {
+            control: (
+              <StepControl
+                view={view}
+                row={ondraSteps.erm}
+                min={1}
+                max={5}
+                width={84}
+                height={188}
+                testId="erm_control"
+              />
+            ),
+            label: tr('str_vibration'),
+          },
+        ]}
+      />
     </RemoteControlShell>
   );
 }

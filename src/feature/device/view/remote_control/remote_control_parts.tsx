@@ -357,17 +357,27 @@ export function RemoteSwitch({
   );
 }
 
-/** Labels under a row of controls, one per column. */
-export function ControlLabels({ labels }: { readonly labels: readonly ReactNode[] }) {
+/** A row of controls with their labels under them, one column each. */
+export function ControlRow({
+  columns,
+}: {
+  readonly columns: readonly { readonly control: ReactNode; readonly label: ReactNode }[];
+}) {
   return (
-    <>
-      {labels.map((label, i) => (
+    <div className="remote-controls" style={{ gridTemplateColumns: `repeat(${columns.length}, 1fr)` }}>
+      {columns.map(({ control }, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row of controls
+        <div key={`c${i}`} style={{ gridRow: 1, gridColumn: i + 1 }}>
+          {control}
+        </div>
+      ))}
+      {columns.map(({ label }, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row of labels
-        <span key={i} className="remote-control-label" style={{ gridRow: 2 }}>
+        <span key={`l${i}`} className="remote-control-label" style={{ gridRow: 2, gridColumn: i + 1 }}>
           {label}
         </span>
       ))}
-    </>
+    </div>
   );
 }
 

@@ -3,7 +3,7 @@ import type { RemoteCommand } from './remote_control_frame.ts';
 import { remoteControlModels } from './remote_control_models.ts';
 import {
   CareTime,
-  ControlLabels,
+  ControlRow,
   RemoteControlShell,
   RemoteSwitch,
   StepControl,
@@ -34,34 +34,50 @@ export function SonetRemoteControlPage() {
     <RemoteControlShell view={view} testId="sonet_remote_control_page">
       <CareTime view={view} />
       <SonetLedView view={view} />
-      <div className="remote-controls">
-        <StepControl
-          view={view}
-          row={model.level}
-          min={1}
-          max={5}
-          width={84}
-          height={210}
-          testId="level_control"
-        />
-        <StepControl
-          view={view}
-          row={model.volume}
-          min={0}
-          max={3}
-          width={84}
-          height={210}
-          testId="volume_control"
-        />
-        <RemoteSwitch
-          value={view.state.ledOn}
-          isConnected={view.isConnected}
-          width={84}
-          testId="led_button"
-          onToggle={() => view.frame.run(sonetCommands.ledSwitch, undefined)}
-        />
-        <ControlLabels labels={[tr('str_level'), tr('str_volume'), tr('str_led')]} />
-      </div>
+      <ControlRow
+        columns={[
+          {
+            control: (
+              <StepControl
+                view={view}
+                row={model.level}
+                min={1}
+                max={5}
+                width={84}
+                height={210}
+                testId="level_control"
+              />
+            ),
+            label: tr('str_level'),
+          },
+          {
+            control: (
+              <StepControl
+                view={view}
+                row={model.volume}
+                min={0}
+                max={3}
+                width={84}
+                height={210}
+                testId="volume_control"
+              />
+            ),
+            label: tr('str_volume'),
+          },
+          {
+            control: (
+              <RemoteSwitch
+                value={view.state.ledOn}
+                isConnected={view.isConnected}
+                width={84}
+                testId="led_button"
+                onToggle={() => view.frame.run(sonetCommands.ledSwitch, undefined)}
+              />
+            ),
+            label: tr('str_led'),
+          },
+        ]}
+      />
     </RemoteControlShell>
   );
 }
