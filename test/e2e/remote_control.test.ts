@@ -35,7 +35,8 @@ async function openPage(app: AppSession, model: string, connected = model): Prom
   const dev = page.getByTestId('remote_control_dev');
   await page.waitForFunction(
     () => {
-      const s = document.querySelector('[data-testid="remote_control_dev"]')?.getAttribute('data-status') ?? '';
+      const s =
+        document.querySelector('[data-testid="remote_control_dev"]')?.getAttribute('data-status') ?? '';
       return s.startsWith('connected') || s === 'none';
     },
     undefined,
@@ -87,7 +88,10 @@ describe('remote-control pages', () => {
       const beforeLed = (await received(page, 'fenno')).length;
       await page.getByTestId('led_button').click();
       assert.deepEqual(await sentSince(page, 'fenno', beforeLed), ['+LED:6']);
-      await page.getByTestId('device_picture').and(page.locator('[data-picture="device/remote_fenno_led_off.png"]')).waitFor();
+      await page
+        .getByTestId('device_picture')
+        .and(page.locator('[data-picture="device/remote_fenno_led_off.png"]'))
+        .waitFor();
       await inspectScreen(page, 'remote_control', 'fenno_led_off');
     });
   });

@@ -41,6 +41,8 @@ export interface RigOptions {
   readonly permissionsGranted?: boolean;
   /** The model's state kept from an earlier connection. */
   readonly stored?: Partial<ConstructorParameters<typeof DeviceState>[0]>;
+  /** Sets the simulated device up before it first reports. */
+  readonly prepare?: (device: SimulatedDevice) => void;
 }
 
 /** A text of what a device received: text lines as they are, frames as hex. */
@@ -121,6 +123,7 @@ export function remoteControlRig(page: ComponentType, pageType: VesoDeviceType, 
 
   // The device reports its state before the page opens, as after a connection.
   if (sim !== null && connectedType !== null) {
+    options.prepare?.(sim);
     provider.connectedDeviceType = connectedType;
     const query = VesoDeviceCommand.operationInfo;
     if (isTextModel(connectedType)) writers.sendDeviceStringMessage(query, null);
