@@ -16,6 +16,7 @@ import { SonetRemoteControlPage } from '../../feature/device/view/remote_control
 import { TamsinRemoteControlPage } from '../../feature/device/view/remote_control/tamsin_remote_control_page.tsx';
 import type { ScanResult } from '../../platform/ble/port.ts';
 import { companyZeroData } from '../../platform/ble/port.ts';
+import { debugPrint } from '../../toolkit/debug_print.ts';
 
 const pages: Readonly<Record<string, ComponentType>> = {
   fenno: FennoRemoteControlPage,
@@ -51,6 +52,9 @@ async function findDevice(type: VesoDeviceType): Promise<ScanResult | null> {
     const name = deviceModels.find((row) => row.type === type)?.advertisedName ?? '';
     await central.startScan({ withNames: [name], timeoutMs: scanMs });
     await new Promise((resolve) => setTimeout(resolve, scanMs));
+  } catch (error) {
+    // A scan refused now (the link's own scan in its way) is tried again.
+    debugPrint(`[DEV] remote control scan failed: ${String(error)}`);
   } finally {
     stop();
   }
@@ -79,7 +83,7 @@ export default function RemoteControlDevPage(): ReactNode {
     void (async () => {
       // The link controller's own scan starts with the page and would cut a scan begun at once.
       let result: ScanResult | null = null;
-      for (let attempt = 0; attempt < 3 && result === null && element.mounted; attempt++) {
+      for (let attempt = 0; attempt < 8 && result === null && element.mounted; attempt++) {
         await new Promise((resolve) => setTimeout(resolve, 500));
         result = await findDevice(type);
       }
@@ -90,7 +94,9 @@ export default function RemoteControlDevPage(): ReactNode {
       }
       const ok = await new NuvBluetoothManagerMixin().connectVesoDevice(element, result);
       if (element.mounted) setStatus(ok ? `connected ${type.name}` : 'connect failed');
-    })();
+    })().catch((error: unknown) => {
+      if (element.mounted) setStatus(`connect failed: ${String(error)}`);
+    });
     return () => {
       element.mounted = false;
     };

@@ -199,6 +199,7 @@ function AurelPage({ member }: { readonly member: AurelMember }) {
         view={view}
         commands={commands}
         picture={aurelPicture(member, isConnected, state)}
+        followUnlit
         {...sonetEffects}
       />
       <ControlRow

@@ -53,19 +53,22 @@ export function BinaryLedCard({
   picture,
   effectEng,
   effect,
+  followUnlit = false,
 }: {
   readonly view: RemoteControlView;
   readonly commands: BinaryLedCommands;
   readonly picture: string;
+  /** The carousel follows the colour also while the LED is off (the Aurel cards). */
+  readonly followUnlit?: boolean;
   readonly effectEng: (led: TfLed) => string;
   readonly effect: (led: TfLed) => string;
 }) {
   const { frame, state, isConnected } = view;
   const list: readonly TfLed[] = frame.model.ledList;
   const [position, setPosition] = useState(() => list.indexOf(state.tfLed));
-  // After every drawing the carousel follows the lit colour (position -1 for one it does not hold).
+  // After every drawing the carousel follows the colour (position -1 for one it does not hold).
   useEffect(() => {
-    if (frame.mounted && state.ledOn) setPosition(list.indexOf(state.tfLed));
+    if (frame.mounted && (state.ledOn || followUnlit)) setPosition(list.indexOf(state.tfLed));
   });
   const lit = isConnected && state.ledOn;
   return (
