@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Global } from '../../../../common/constant/global.ts';
 import { TfLed } from '../../constant/tf_led.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type {
@@ -773,6 +774,30 @@ describe('Aurel Plus glow guide', () => {
 });
 
 describe('start-up of a page', () => {
+  it.each([
+    ['Sonet', SonetRemoteControlPage, T.sonet, 'home_sonet_controller'],
+    ['Aurel', AurelRemoteControlPage, T.aurel, 'home_aurel_controller'],
+    ['Aurel Plus', AurelPlusRemoteControlPage, T.aurelPlus, 'home_aurel_plus_controller'],
+    ['Fenno', FennoRemoteControlPage, T.fenno, null],
+    ['Ondra', OndraRemoteControlPage, T.ondra, null],
+    ['Tamsin', TamsinRemoteControlPage, T.tamsin, null],
+  ] as const)('the %s page names its screen %s while it is open', async (_, Page, type, name) => {
+    const before = Global.screenStack.length;
+    const r = await open(Page, type);
+    if (name === null) expect(Global.screenStack.length).toBe(before);
+    else expect(Global.screenStack.peak()).toBe(name);
+    r.dispose();
+    rig = undefined;
+    expect(Global.screenStack.length).toBe(before);
+  });
+
+  it('restores the last known state while no device is connected', async () => {
+    await open(SonetRemoteControlPage, T.sonet, { connected: null, stored: { level: 4, volume: 3 } });
+    const value = (id: string) => within(screen.getByTestId(id)).getByTestId('level_value').textContent;
+    expect([value('level_control'), value('volume_control')]).toEqual(['4', '3']);
+    expect(screen.getByTestId('remote_title').textContent).toBe('VESO_SONET(01)');
+  });
+
   it('shows the permission guide once when the permissions are missing, and the picture never fades', async () => {
     const r = await open(FennoRemoteControlPage, T.fenno, { permissionsGranted: false });
     await r.advance(3000);
