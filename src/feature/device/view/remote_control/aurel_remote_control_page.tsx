@@ -111,7 +111,7 @@ function ShotCard({
   const cycleButton = (step: 1 | -1) => (
     <button
       type="button"
-      className="remote-round-button"
+      className="rcp-round-button"
       data-testid={step === 1 ? 'cycle_plus_button' : 'cycle_minus_button'}
       aria-label={tr(step === 1 ? 'str_level_up' : 'str_level_down')}
       onClick={() => frame.step(commands.cycle, step)}
@@ -124,18 +124,18 @@ function ShotCard({
     </button>
   );
   return (
-    <section className="remote-card remote-shot-card" data-testid="shot_card">
-      <div className="remote-shot-row">
+    <section className="rcp-card rcp-shot-card" data-testid="shot_card">
+      <div className="rcp-shot-row">
         <span>{tr('str_aurel_care_shot_count')}</span>
-        <span className="remote-shot-count" data-testid="shot_count">
+        <span className="rcp-shot-count" data-testid="shot_count">
           {shotCountText(state.secondShotCount)}
         </span>
       </div>
       {open && (
-        <div className="remote-cycle-row" data-testid="cycle_row">
+        <div className="rcp-cycle-row" data-testid="cycle_row">
           {cycleButton(-1)}
-          <span className="remote-cycle-value">
-            <span className="remote-cycle-hz" data-testid="cycle_value">{`${cycle}Hz`}</span>
+          <span className="rcp-cycle-value">
+            <span className="rcp-cycle-hz" data-testid="cycle_value">{`${cycle}Hz`}</span>
             <span>{tr('str_aurel_hz_per_second', [String(cycle)])}</span>
           </span>
           {cycleButton(1)}
@@ -143,7 +143,7 @@ function ShotCard({
       )}
       <button
         type="button"
-        className="remote-interval-bar"
+        className="rcp-interval-bar"
         data-testid="interval_bar"
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
@@ -158,8 +158,8 @@ function ShotCard({
 function GlowGuide() {
   const close = useCloseRoute();
   return (
-    <div className="remote-guide" data-testid="glow_guide">
-      <div className="remote-guide-close">
+    <div className="rcp-guide" data-testid="glow_guide">
+      <div className="rcp-guide-close">
         <NuvBackButton
           svgName="icon_close.svg"
           iconSize={20}
@@ -167,8 +167,8 @@ function GlowGuide() {
           onTap={() => close()}
         />
       </div>
-      <h2 className="remote-guide-title">{tr('device.remote.dialog.glow_poration.title')}</h2>
-      <p className="remote-guide-text">{tr('device.remote.dialog.glow_poration.content')}</p>
+      <h2 className="rcp-guide-title">{tr('device.remote.dialog.glow_poration.title')}</h2>
+      <p className="rcp-guide-text">{tr('device.remote.dialog.glow_poration.content')}</p>
       <NuvTextButton
         text={tr('str_confirm')}
         height={56}
@@ -257,7 +257,7 @@ function AurelPage({ member }: { readonly member: AurelMember }) {
             label: glow ? (
               <button
                 type="button"
-                className="remote-glow-label"
+                className="rcp-glow-label"
                 data-testid="glow_label"
                 onClick={showGlowGuide}
               >

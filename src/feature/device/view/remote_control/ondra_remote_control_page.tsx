@@ -55,7 +55,7 @@ function EmsCard({ view, commands }: { readonly view: RemoteControlView; readonl
     return (
       <button
         type="button"
-        className="remote-round-button"
+        className="rcp-round-button"
         data-testid={step === 1 ? 'ems_plus_button' : 'ems_minus_button'}
         aria-label={tr(step === 1 ? 'str_level_up' : 'str_level_down')}
         onClick={() => frame.step(ondraSteps.ems, step)}
@@ -69,8 +69,8 @@ function EmsCard({ view, commands }: { readonly view: RemoteControlView; readonl
     );
   };
   return (
-    <section className="remote-card remote-ems-card" data-testid="ems_card" style={{ height: on ? 125 : 56 }}>
-      <div className="remote-row">
+    <section className="rcp-card rcp-ems-card" data-testid="ems_card" style={{ height: on ? 125 : 56 }}>
+      <div className="rcp-row">
         <span>{tr('str_ems_eng')}</span>
         <OnOffSwitch
           value={on}
@@ -82,10 +82,10 @@ function EmsCard({ view, commands }: { readonly view: RemoteControlView; readonl
       </div>
       {on && (
         <>
-          <div className="remote-divider" />
-          <div className="remote-row">
+          <div className="rcp-divider" />
+          <div className="rcp-row">
             {stepButton(-1)}
-            <span className="remote-ems-level" data-testid="ems_level">
+            <span className="rcp-ems-level" data-testid="ems_level">
               {level}
             </span>
             {stepButton(1)}
@@ -105,10 +105,10 @@ export function OndraRemoteControlPage() {
   const [commands] = useState(ondraCommands);
   return (
     <RemoteControlShell view={view} testId="ondra_remote_control_page">
-      <section className="remote-card remote-care-card">
+      <section className="rcp-card rcp-care-card">
         <span>{tr('str_care_time')}</span>
         <span
-          className="remote-care-card-value"
+          className="rcp-care-card-value"
           data-testid="care_time"
           style={{ color: toCssColor(isConnected ? 0xff585858 : uiColors.grey) }}
         >

@@ -746,7 +746,7 @@ describe.each([
     expect(screen.getByTestId('device_picture').dataset.picture).toMatch(/_inactive\.png$/);
     const fills = [RED, GREEN, ORANGE, AQUA, PURPLE].map(
       (led) =>
-        (screen.getByTestId(`led_item_${led.name}`).querySelector('.remote-led-dot') as HTMLElement).style
+        (screen.getByTestId(`led_item_${led.name}`).querySelector('.rcp-led-dot') as HTMLElement).style
           .background,
     );
     expect(new Set(fills.slice(1)).size).toBe(1);

@@ -24,7 +24,7 @@ function BatteryAction({ view }: { readonly view: RemoteControlView }) {
   const rule = frame.model.battery;
   if (!isConnected) {
     return rule === 'pictureOnly' ? null : (
-      <div className="remote-battery-blank" data-testid="battery_blank" />
+      <div className="rcp-battery-blank" data-testid="battery_blank" />
     );
   }
   if (rule === 'pictureFromOne' && state.battery < 1) return <div data-testid="battery_empty" />;
@@ -48,25 +48,25 @@ export function RemoteControlShell({
   const { frame, deviceName, isConnected } = view;
   const model = frame.model;
   return (
-    <main className="remote-page" data-testid={testId} data-connected={isConnected}>
-      <header className="remote-app-bar">
-        <div className="remote-app-bar-side">
+    <main className="rcp-page" data-testid={testId} data-connected={isConnected}>
+      <header className="rcp-app-bar">
+        <div className="rcp-app-bar-side">
           <NuvBackButton color={uiColors.dark} logId={model.backEventId} testId="remote_back" />
         </div>
-        <h1 className="remote-app-bar-title" data-testid="remote_title">
+        <h1 className="rcp-app-bar-title" data-testid="remote_title">
           {model.shrinkTitle ? (
             <AutoShrinkText text={deviceName} style={{ fontSize: 14 }} minFontSize={9} />
           ) : (
             deviceName
           )}
         </h1>
-        <div className="remote-app-bar-side remote-app-bar-side-end">
+        <div className="rcp-app-bar-side rcp-app-bar-side-end">
           <BatteryAction view={view} />
         </div>
       </header>
-      <div className="remote-scroll">
+      <div className="rcp-scroll">
         <AbsorberRegion provider={frame.absorber}>
-          <div className="remote-column">{children}</div>
+          <div className="rcp-column">{children}</div>
         </AbsorberRegion>
       </div>
     </main>
@@ -76,9 +76,9 @@ export function RemoteControlShell({
 /** "str_care_time" over the care time, "-" while the page's model is not connected. */
 export function CareTime({ view }: { readonly view: RemoteControlView }) {
   return (
-    <section className="remote-care-time">
-      <span className="remote-care-time-label">{tr('str_care_time')}</span>
-      <span className="remote-care-time-value" data-testid="care_time">
+    <section className="rcp-care-time">
+      <span className="rcp-care-time-label">{tr('str_care_time')}</span>
+      <span className="rcp-care-time-value" data-testid="care_time">
         {view.isConnected ? careTimeText(view.state.time) : '-'}
       </span>
     </section>
@@ -120,7 +120,7 @@ export function FadePicture({
   }, [shown]);
   return (
     <div
-      className="remote-picture"
+      className="rcp-picture"
       style={{ width, height }}
       data-testid="device_picture"
       data-picture={shown.current}
@@ -186,9 +186,9 @@ export function LedCarousel({
     );
   }
   return (
-    <div className="remote-carousel" style={{ width }} data-testid="led_carousel" data-position={position}>
+    <div className="rcp-carousel" style={{ width }} data-testid="led_carousel" data-position={position}>
       <div
-        className="remote-carousel-strip"
+        className="rcp-carousel-strip"
         style={{ transform: `translateX(${width / 2 - itemWidth / 2 - centre * itemWidth}px)` }}
       >
         {items}
@@ -214,7 +214,7 @@ export function LedDot({
   return (
     <button
       type="button"
-      className="remote-led-item"
+      className="rcp-led-item"
       style={{ width: '100%' }}
       data-testid={`led_item_${led.name}`}
       data-size={size}
@@ -222,13 +222,13 @@ export function LedDot({
       aria-label={led.name}
       onClick={onTap}
     >
-      <span className="remote-led-item-box">
+      <span className="rcp-led-item-box">
         {selected && (
-          <span className="remote-led-ring">
+          <span className="rcp-led-ring">
             <CustomCircleBlurPainter color={fill} size={{ width: 28, height: 28 }} />
           </span>
         )}
-        <span className="remote-led-dot" style={{ width: size, height: size, background: toCssColor(fill) }}>
+        <span className="rcp-led-dot" style={{ width: size, height: size, background: toCssColor(fill) }}>
           {selected && VesoStyle.getImage('icon_check_by_bravon_control.png', { width: 14, height: 14 })}
         </span>
       </span>
@@ -255,7 +255,7 @@ export function LedArrowRow({
   const arrow = (side: 'left' | 'right', onTap: () => void) => (
     <button
       type="button"
-      className="remote-arrow"
+      className="rcp-arrow"
       data-testid={`led_${side}_button`}
       aria-label={tr(side === 'left' ? 'str_previous_color' : 'str_next_color')}
       onClick={onTap}
@@ -268,11 +268,11 @@ export function LedArrowRow({
     </button>
   );
   return (
-    <div className="remote-led-row">
+    <div className="rcp-led-row">
       {arrow('left', onLeft)}
-      <div className="remote-effect">
+      <div className="rcp-effect">
         <span
-          className="remote-effect-title"
+          className="rcp-effect-title"
           data-testid="led_effect_title"
           style={{ color: toCssColor(titleColor) }}
         >
@@ -364,7 +364,7 @@ export function ControlRow({
   readonly columns: readonly { readonly control: ReactNode; readonly label: ReactNode }[];
 }) {
   return (
-    <div className="remote-controls" style={{ gridTemplateColumns: `repeat(${columns.length}, 1fr)` }}>
+    <div className="rcp-controls" style={{ gridTemplateColumns: `repeat(${columns.length}, 1fr)` }}>
       {columns.map(({ control }, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row of controls
         <div key={`c${i}`} style={{ gridRow: 1, gridColumn: i + 1 }}>
@@ -373,7 +373,7 @@ export function ControlRow({
       ))}
       {columns.map(({ label }, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row of labels
-        <span key={`l${i}`} className="remote-control-label" style={{ gridRow: 2, gridColumn: i + 1 }}>
+        <span key={`l${i}`} className="rcp-control-label" style={{ gridRow: 2, gridColumn: i + 1 }}>
           {label}
         </span>
       ))}
@@ -426,7 +426,7 @@ export function LedCard({
   readonly testId?: string;
 }) {
   return (
-    <section className="remote-card" data-testid={testId}>
+    <section className="rcp-card" data-testid={testId}>
       <FadePicture frame={frame} picture={picture} label={pictureLabel} {...pictureSize} />
       <LedCarousel
         list={list}
