@@ -34,6 +34,7 @@ import { RequestedPointShop } from './feature/point_shop/post_sign_in.ts';
 import { NuvPointExpirePopupUtil } from './feature/point_shop/util/nuv_point_expire_popup_util.ts';
 import { ClinicChartLoad } from './feature/routine/post_sign_in.ts';
 import { ClinicChartProvider } from './feature/routine/provider/clinic_chart_provider.ts';
+import { routineRoutes } from './feature/routine/routes.tsx';
 import { RequestedSkinDiary } from './feature/skin_diary/post_sign_in.ts';
 import { RequestedAlarm, RequestedMyInfo } from './feature/user_setting/post_sign_in.ts';
 import { MyInfoProvider } from './feature/user_setting/provider/my_info_provider.ts';
@@ -47,6 +48,7 @@ import { getIt } from './toolkit/service_locator.ts';
 const appRoutes: RouteTable = {
   ...loginRoutes,
   ...deviceRoutes,
+  ...routineRoutes,
   MainScreen: () => mainScreenRoute(),
 };
 
@@ -82,6 +84,11 @@ registerDeviceRoutineLink({
     readRootProvider(ClinicChartProvider)?.isDeviceInCurrentRoutine(deviceId) ?? false,
   setConnectedDeviceId: (deviceId) => readRootProvider(ClinicChartProvider)?.setConnectedDeviceId(deviceId),
   deviceVideoInfoList: () => readRootProvider(ClinicChartProvider)?.deviceVideoInfoList ?? [],
+  listen: (onChange) => {
+    const routine = readRootProvider(ClinicChartProvider);
+    routine?.addListener(onChange);
+    return () => routine?.removeListener(onChange);
+  },
 });
 
 registerSignedInUserSource(() => {

@@ -2,7 +2,7 @@ import * as lucide from 'lucide-react';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import {
-  batteryPicture,
+  batteryDrawing,
   brandMarks,
   controlDrawings,
   darkColor,
@@ -14,6 +14,8 @@ import {
   redColor,
   remoteDevicePicture,
   signInPicture,
+  sonetLedDrawing,
+  sonetLedGlows,
   tutorialBackdrop,
 } from './drawings.ts';
 
@@ -103,6 +105,22 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   icon_refresh: { icon: 'RefreshCw' },
   icon_report: { icon: 'Flag' },
   icon_right_arrow: { icon: 'ChevronRight' },
+  ico_right_arrow: { icon: 'ChevronRight' },
+  icon_info: { icon: 'Info', color: grey, size: 16 },
+  icon_refresh_routine: { icon: 'RotateCcw' },
+  icon_show_list: { icon: 'List' },
+  icon_routine_logo: { icon: 'CalendarCheck', color: redColor },
+  device_label_plus: { icon: 'CirclePlus', color: redColor },
+  icon_arrow_right_16x16: { icon: 'ChevronRight', color: white, size: 16 },
+  icon_arrow_s_rounded_left: { icon: 'ChevronLeft', color: grey },
+  icon_arrow_s_rounded_right: { icon: 'ChevronRight', color: grey },
+  icon_check_by_bravon: { icon: 'Check', color: white, strokeWidth: 3 },
+  icon_check_by_bravon_control: { icon: 'Check', color: white, strokeWidth: 3 },
+  icon_tab_control: { icon: 'SlidersHorizontal', color: white },
+  icon_tab_report: { icon: 'ChartColumn', color: white },
+  icon_tab_settings: { icon: 'Settings', color: white },
+  icon_tab_tutorial: { icon: 'CirclePlay', color: white },
+  korvo_banner_icon: { icon: 'Sparkles', color: '#0CE2FF' },
   icon_save: { icon: 'Save' },
   icon_share: { icon: 'Share2' },
   icon_warning: { icon: 'TriangleAlert', color: redColor },
@@ -119,9 +137,6 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   attendance_prize_effect: { icon: 'Sparkles', color: redColor, size: 103, strokeWidth: 1.25 },
   challenge_complete: { icon: 'Trophy', color: redColor, size: 120, strokeWidth: 1.25 },
   firecracker: { icon: 'PartyPopper', color: redColor, size: 120, strokeWidth: 1.25 },
-  icon_arrow_s_rounded_left: { icon: 'ChevronLeft', size: 16, strokeWidth: 2.5 },
-  icon_arrow_s_rounded_right: { icon: 'ChevronRight', size: 16, strokeWidth: 2.5 },
-  icon_check_by_bravon_control: { icon: 'Check', color: white, size: 14, strokeWidth: 3 },
   icon_question: { icon: 'CircleHelp', color: grey, size: 14 },
 };
 
@@ -145,7 +160,6 @@ const remotePictures: readonly (readonly [string, readonly [string, string][]])[
       ['remote_tamsin_device_on', 'off'],
     ],
   ],
-  ['sonet', ledLooks('sonet', ['off', 'red', 'green', 'orange', 'aqua', 'purple'])],
   [
     'aurel',
     [
@@ -239,10 +253,13 @@ function untitledPictures(): Map<string, string> {
     out.set(`icon_circle_${id}_on`, deviceCircle(id, true));
     out.set(`icon_circle_${id}_off`, deviceCircle(id, false));
   }
+  // Level 0: a battery the small heads report empty.
+  for (let level = 0; level <= 6; level++) out.set(`battery${level}`, batteryDrawing(level));
+  for (const [name, glow] of Object.entries(sonetLedGlows))
+    out.set(`remote_sonet_led_${name}`, sonetLedDrawing(glow));
   for (const [model, looks] of remotePictures) {
     for (const [name, look] of looks) out.set(name, remoteDevicePicture(model, look));
   }
-  for (let level = 0; level <= 9; level++) out.set(`battery${level}`, batteryPicture(level));
   out.set('bg_permission', permissionBackdrop(false));
   out.set('bg_permission_pro', permissionBackdrop(true));
   for (const country of countries) out.set(`sign_in_image_${country}`, signInPicture());

@@ -23,9 +23,7 @@ function BatteryAction({ view }: { readonly view: RemoteControlView }) {
   const { frame, isConnected, state } = view;
   const rule = frame.model.battery;
   if (!isConnected) {
-    return rule === 'pictureOnly' ? null : (
-      <div className="rcp-battery-blank" data-testid="battery_blank" />
-    );
+    return rule === 'pictureOnly' ? null : <div className="rcp-battery-blank" data-testid="battery_blank" />;
   }
   if (rule === 'pictureFromOne' && state.battery < 1) return <div data-testid="battery_empty" />;
   return VesoStyle.getImage(batteryPicture(state.battery), {
