@@ -70,9 +70,16 @@ async function openPage(app: AppSession, model: Model, connected: string = model
       undefined,
       { timeout: 45_000 },
     )
-    .catch((error: unknown) => {
-      const lines = app.debugLines.filter((l) => /\[(BT|DEV|DEVICE)\]/.test(l)).slice(-20);
-      throw new Error(`${String(error)}\n${lines.join('\n')}`);
+    .catch(async (error: unknown) => {
+      const seen = await page.evaluate(() => ({
+        url: location.href,
+        status: document.querySelector('[data-testid="remote_control_dev"]')?.getAttribute('data-status'),
+        screens: [...document.querySelectorAll('[data-testid]')]
+          .slice(0, 8)
+          .map((e) => e.getAttribute('data-testid')),
+      }));
+      const lines = app.debugLines.slice(-25);
+      throw new Error(`${String(error)}\n${JSON.stringify(seen)}\n${lines.join('\n')}`);
     });
   const status = await page.getByTestId('remote_control_dev').getAttribute('data-status');
   assert.ok(status?.startsWith('connected') || status === 'none', `status ${status}`);

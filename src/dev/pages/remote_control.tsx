@@ -17,6 +17,7 @@ import { TamsinRemoteControlPage } from '../../feature/device/view/remote_contro
 import type { ScanResult } from '../../platform/ble/port.ts';
 import { companyZeroData } from '../../platform/ble/port.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
+import { getIt } from '../../toolkit/service_locator.ts';
 
 const pages: Readonly<Record<string, ComponentType>> = {
   fenno: FennoRemoteControlPage,
@@ -72,8 +73,22 @@ export default function RemoteControlDevPage(): ReactNode {
   const connectedName = params.get('connected') ?? modelName;
   const Page = pages[modelName];
   const [status, setStatus] = useState('connecting');
+  const [ready, setReady] = useState(false);
+
+  // The later services (among them the registration of the device preference keys, which the page
+  // reads at once) may not have loaded yet when this page opens straight from the address.
+  useEffect(() => {
+    let live = true;
+    void getIt.createDeferred().finally(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
+    if (!ready) return;
     const type = VesoDeviceType.values.find((t) => t.name === connectedName);
     if (type === undefined) {
       setStatus('none');
@@ -100,12 +115,12 @@ export default function RemoteControlDevPage(): ReactNode {
     return () => {
       element.mounted = false;
     };
-  }, [connectedName]);
+  }, [connectedName, ready]);
 
   return (
     <div data-testid="remote_control_dev" data-status={status} style={{ position: 'absolute', inset: 0 }}>
-      <NuvBluetoothControllerView devices={[]} scanDevices deps={controllerDeps} />
-      {Page ? <Page /> : <p>{`No remote-control page for ${modelName}`}</p>}
+      {ready && <NuvBluetoothControllerView devices={[]} scanDevices deps={controllerDeps} />}
+      {ready && (Page ? <Page /> : <p>{`No remote-control page for ${modelName}`}</p>)}
     </div>
   );
 }
