@@ -420,3 +420,29 @@ export function connectFlowPictures(): Map<string, string> {
   );
   return out;
 }
+
+/** LED glow colours of the remote-control pictures. */
+const ledGlows: Readonly<Record<string, string>> = {
+  red: '#FF646E',
+  aqua: '#64F2FF',
+  blue: '#0696F0',
+  orange: '#FFAC30',
+  green: '#77D87B',
+  purple: '#DB58FE',
+};
+
+/**
+ * The device of a remote-control page, 120 × 160: lit in an LED colour (a glow round its head),
+ * unlit, or greyed while no device of the model is connected.
+ */
+export function remoteDevicePicture(model: string, look: 'off' | 'inactive' | string): string {
+  const glow = ledGlows[look];
+  const device = deviceDrawing(model).replace(/^<svg[^>]*>|<\/svg>$/g, '');
+  const halo =
+    glow === undefined
+      ? ''
+      : `<defs><radialGradient id="g"><stop offset="0" stop-color="${glow}" stop-opacity=".9"/><stop offset="1" stop-color="${glow}" stop-opacity="0"/></radialGradient></defs><circle cx="60" cy="36" r="40" fill="url(#g)"/>`;
+  const body = look === 'inactive' ? `<g opacity=".35">${device}</g>` : device;
+  const lamp = `<circle cx="60" cy="118" r="7" fill="${glow ?? (look === 'inactive' ? lightGrey : grey)}"/>`;
+  return svg(120, 160, halo + body + lamp);
+}

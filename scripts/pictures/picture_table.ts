@@ -15,6 +15,7 @@ import {
   permissionBackdrop,
   providerMarks,
   redColor,
+  remoteDevicePicture,
   signInPicture,
   sonetLedDrawing,
   sonetLedGlows,
@@ -171,7 +172,48 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   icon_caution: { icon: 'TriangleAlert', color: redColor, size: 32 },
   icon_connect_fail: { icon: 'BluetoothOff', color: redColor, size: 64, strokeWidth: 1.5 },
   icon_close_by_bravon: { icon: 'X', size: 22 },
+  icon_question: { icon: 'CircleHelp', color: grey, size: 14 },
 };
+
+/** The remote-control pages' device pictures: model, then each look's picture names. */
+const remotePictures: readonly (readonly [string, readonly [string, string][]])[] = [
+  [
+    'fenno',
+    [['remote_fenno_led_device_off', 'inactive'], ...ledLooks('fenno', ['off', 'red', 'blue', 'purple'])],
+  ],
+  [
+    'ondra',
+    [
+      ['remote_ondra_device_off', 'inactive'],
+      ['remote_ondra_device_on', 'off'],
+    ],
+  ],
+  [
+    'tamsin',
+    [
+      ['remote_tamsin_device_off', 'inactive'],
+      ['remote_tamsin_device_on', 'off'],
+    ],
+  ],
+  [
+    'aurel',
+    [
+      ['remote_aurel_inactive', 'inactive'],
+      ...ledLooks('aurel', ['off', 'red', 'green', 'orange', 'aqua', 'purple']),
+    ],
+  ],
+  [
+    'aurel_plus',
+    [
+      ['remote_aurel_plus_inactive', 'inactive'],
+      ...ledLooks('aurel_plus', ['off', 'red', 'green', 'orange', 'aqua', 'purple']),
+    ],
+  ],
+];
+
+function ledLooks(model: string, looks: readonly string[]): [string, string][] {
+  return looks.map((look) => [`remote_${model}_led_${look}`, look]);
+}
 
 export function iconSvg(row: IconRow): string {
   const markup = renderToStaticMarkup(
@@ -247,7 +289,8 @@ function untitledPictures(): Map<string, string> {
     out.set(`icon_circle_${id}_on`, deviceCircle(id, true));
     out.set(`icon_circle_${id}_off`, deviceCircle(id, false));
   }
-  for (let level = 1; level <= 6; level++) out.set(`battery${level}`, batteryDrawing(level));
+  // Level 0: a battery the small heads report empty.
+  for (let level = 0; level <= 6; level++) out.set(`battery${level}`, batteryDrawing(level));
   for (const [name, glow] of Object.entries(sonetLedGlows))
     out.set(`remote_sonet_led_${name}`, sonetLedDrawing(glow));
   for (const [name, glow] of Object.entries(halcyLedGlows))
@@ -259,6 +302,9 @@ function untitledPictures(): Map<string, string> {
       .replace(/^(<svg[^>]*>)/, '$1<g opacity=".4">')
       .replace(/<\/svg>$/, '</g></svg>'),
   );
+  for (const [model, looks] of remotePictures) {
+    for (const [name, look] of looks) out.set(name, remoteDevicePicture(model, look));
+  }
   out.set('bg_permission', permissionBackdrop(false));
   out.set('bg_permission_pro', permissionBackdrop(true));
   for (const country of countries) out.set(`sign_in_image_${country}`, signInPicture());

@@ -29,7 +29,7 @@ const keyShape = /^(?:str|app)_[A-Za-z0-9_.]*[A-Za-z0-9]$/;
 const dottedShape = /^([a-z_]+)\.[A-Za-z0-9_.]*[A-Za-z0-9]$/;
 // A screen name for the event log ("app_login_show") looks like a key but is never shown.
 const screenName = /setScreenName\(\s*$/;
-// A crash-report breadcrumb's category ("device.screen") is dotted too, and never shown.
+// A crash-report breadcrumb's category ("device.screen") is dotted like a key but is never shown.
 const breadcrumbCategory = /\bcategory:\s*$/;
 
 /**
@@ -39,8 +39,7 @@ const breadcrumbCategory = /\bcategory:\s*$/;
  *   "str_…" or "app_…", or dotted with a namespace the translation files use ("korvo.mc_mode.…");
  * - the values of the per-device text tables, whose keys are built from a prefix and an id.
  * Not counted: literals with a file extension, screen names handed to `setScreenName`, breadcrumb
- * categories, and
- * literals ending in "_" (prefixes of built keys, covered by the tables).
+ * categories, and literals ending in "_" (prefixes of built keys, covered by the tables).
  */
 function usedKeys(literals: readonly SourceLiteral[]): Map<string, string> {
   const found = new Map<string, string>();
