@@ -1,6 +1,8 @@
 /** What the routine feature offers the rest of the app. */
 export { MyRoutineCreateRequest } from './model/my_routine_create_request.ts';
-export { Routine } from './model/routine.ts';
+export { planRowsOf } from './model/plan_rows.ts';
+export { type PlanMap, Routine } from './model/routine.ts';
+export { ClinicChartProvider } from './provider/clinic_chart_provider.ts';
 export { CreateMyRoutineView } from './view/create_my_routine_view.tsx';
 export { CareMyRoutineInUse, CurrentRoutineView } from './view/current_routine_view.tsx';
 export { DeviceUseSortView } from './view/device_use_sort_view.tsx';
@@ -10,3 +12,4 @@ export { MyRoutineListDialog } from './view/dialog/my_routine_list_dialog.tsx';
 export { RoutineDialog } from './view/dialog/routine_dialog.tsx';
 export { showRoutineSelectionDialog } from './view/dialog/routine_selection_dialog.tsx';
 export { MyRoutineScheduleView } from './view/my_routine_schedule_view.tsx';
+export { maxMyRoutineCount } from './view/routine_view_rules.ts';
