@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
 import { authorizedUser } from './auth.ts';
+import { signedUpAccount } from './login.ts';
 
 const dayKeys = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
 
@@ -76,12 +77,13 @@ function seededUser(): UserRoutines {
 
 const state = (ctx: FakeContext) => ctx.store<RoutineState>('routine');
 
-/** The signed-in user's routines, made on first use. */
-export function userRoutines(ctx: FakeContext, authUserId: number): UserRoutines {
+/** The signed-in user's routines, made on first use; a new user starts without any. */
+export function userRoutines(ctx: FakeContext, authUserId: number, isNewUser = false): UserRoutines {
   const s = state(ctx);
   let user = s.users.get(authUserId);
   if (!user) {
     user = seededUser();
+    if (isNewUser) user.routines = [];
     s.users.set(authUserId, user);
   }
   return user;
@@ -143,8 +145,9 @@ const textOf = (body: unknown, key: string) => {
 
 /**
  * The routines, their checklists, the diagnosis answer, the migration notice and the video watch
- * log, one store per signed-in user. Control: PUT /__control/routine {diagnosisError?} refuses the
- * next diagnosis answer with that code.
+ * log, one store per signed-in user (a new user's starts empty). Control: PUT /__control/routine
+ * {diagnosisError?} refuses the next diagnosis answer with that code; PUT
+ * /__control/routine/users/:authUserId {routines} replaces a user's routines.
  */
 export default defineRoutes<RoutineState>({
   name: 'routine',
@@ -153,9 +156,13 @@ export default defineRoutes<RoutineState>({
     const main = ctx.services.main;
     type Handler = (c: Context, u: UserRoutines) => Response | Promise<Response>;
     const as = (handler: Handler) => (c: Context) => {
-      const user = authorizedUser(ctx, c.req.header('authorization'));
+      const authorization = c.req.header('authorization');
+      const user = authorizedUser(ctx, authorization);
       if (!user) return c.json(errorEnvelope(401, 'T003', 'access token expired'), 401);
-      return handler(c, userRoutines(ctx, user.authUserId));
+      return handler(
+        c,
+        userRoutines(ctx, user.authUserId, signedUpAccount(ctx, authorization) !== undefined),
+      );
     };
     const create = (u: UserRoutines, title: string, rows: RowJson[], routineType = 'MY_ROUTINE') => {
       const routine: RoutineJson = {
@@ -286,6 +293,9 @@ export default defineRoutes<RoutineState>({
           | undefined;
         const own = body?.myRoutineCreateRequest;
         const devices = Array.isArray(body?.devices) ? body.devices.map(String) : [];
+        // The answer finishes a new user's diagnosis: the user's reads now carry its devices.
+        const account = signedUpAccount(ctx, c.req.header('authorization'));
+        if (account?.signedUp) account.signedUp.diagnosedDevices = devices;
         if (!own && devices.length === 0) return c.json(envelope(null));
         const routine = own
           ? create(u, textOf(own, 'title') ?? '', rowsOf(own))
@@ -318,6 +328,12 @@ export default defineRoutes<RoutineState>({
         return c.json(envelope(null));
       }),
     );
+    ctx.root.put('/__control/routine/users/:authUserId', async (c) => {
+      const body = ((await jsonBody(c)) ?? {}) as { routines?: unknown };
+      if (!Array.isArray(body.routines)) return c.json({ error: 'routines required' }, 400);
+      userRoutines(ctx, Number(c.req.param('authUserId'))).routines = body.routines as RoutineJson[];
+      return c.json({ ok: true });
+    });
     ctx.root.put('/__control/routine', async (c) => {
       const body = ((await jsonBody(c)) ?? {}) as { diagnosisError?: string | null };
       if ('diagnosisError' in body) state(ctx).diagnosisError = body.diagnosisError ?? null;

@@ -123,6 +123,17 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   attendance_prize_effect: { icon: 'Sparkles', color: redColor, size: 103, strokeWidth: 1.25 },
   challenge_complete: { icon: 'Trophy', color: redColor, size: 120, strokeWidth: 1.25 },
   firecracker: { icon: 'PartyPopper', color: redColor, size: 120, strokeWidth: 1.25 },
+  diagnosis_o: { icon: 'CircleCheck', color: redColor, size: 70, strokeWidth: 1.5 },
+  diagnosis_x: { icon: 'CircleX', color: grey, size: 70, strokeWidth: 1.5 },
+  icon_recommand_routine: { icon: 'Sparkles', color: '#18D0B8', size: 72, strokeWidth: 1.5 },
+  icon_my_routine: { icon: 'CalendarPlus', color: redColor, size: 72, strokeWidth: 1.5 },
+  icon_routine_note: { icon: 'NotebookPen', color: darkColor },
+  app_main_icon: { icon: 'Sparkles', color: redColor, size: 36 },
+  icon_telora_gray: { icon: 'Sparkle', color: grey, size: 28 },
+  icon_red_noti_16x18: { icon: 'BellRing', color: redColor, size: 16 },
+  img_diagnosis_complete_tv: { icon: 'Tv', color: redColor, size: 200, strokeWidth: 1 },
+  img_diagnosis_complete_talk: { icon: 'MessagesSquare', color: redColor, size: 200, strokeWidth: 1 },
+  img_diagnosis_complete_bna: { icon: 'Images', color: redColor, size: 200, strokeWidth: 1 },
 };
 
 export function iconSvg(row: IconRow): string {

@@ -6,8 +6,6 @@ import {
   experientialChipPlan,
   hasTrueValues,
   ignoringAnswered,
-  isRoutineSaved,
-  PostThenReload,
   routineSummaryOf,
   summaryNextStep,
   waitForCompletion,
@@ -73,42 +71,6 @@ describe('routine summary openers', () => {
   });
 });
 
-describe('PostThenReload', () => {
-  it('posts once: a retry after a failed reload runs only the reloads', async () => {
-    const calls: string[] = [];
-    let reloadFails = true;
-    const save = new PostThenReload(
-      async () => {
-        calls.push('post');
-        return 'routine';
-      },
-      async () => {
-        calls.push('reload');
-        if (reloadFails) throw new Error('offline');
-      },
-    );
-    await expect(save.run()).rejects.toThrow('offline');
-    reloadFails = false;
-    await expect(save.run()).resolves.toBe('routine');
-    expect(calls).toEqual(['post', 'reload', 'reload']);
-  });
-
-  it('posts again after a failed post', async () => {
-    let posts = 0;
-    const save = new PostThenReload(
-      async () => {
-        posts++;
-        if (posts === 1) throw new Error('refused');
-      },
-      async () => {},
-    );
-    await expect(save.run()).rejects.toThrow('refused');
-    expect(save.isPosted).toBe(false);
-    await save.run();
-    expect(posts).toBe(2);
-  });
-});
-
 describe('answers and results', () => {
   it('takes the refusal "D042" as sent and hands back any other', async () => {
     await expect(
@@ -117,16 +79,6 @@ describe('answers and results', () => {
     await expect(
       ignoringAnswered(() => Promise.reject(new NuvException('D041', 'no', '', 400))),
     ).rejects.toThrow(NuvException);
-  });
-
-  it.each([
-    ['200', false, true],
-    ['D042', true, true],
-    ['D042', false, false],
-    ['400', true, false],
-    ['response error', true, false],
-  ])('result %s (D042 accepted: %s) is saved: %s', (result, acceptsD042, saved) => {
-    expect(isRoutineSaved(result, { acceptsD042 })).toBe(saved);
   });
 
   it('needs a planned day', () => {

@@ -62,31 +62,6 @@ export function summaryNextStep(
   return isMainScreenOpened || args.isPopOnNext ? 'close' : 'notification';
 }
 
-/**
- * A save in two parts: the post, then the reloads. Once the post went through, a retry after a
- * failed reload runs only the reloads, so the server never gets the same routine twice.
- */
-export class PostThenReload<T> {
-  private _posted: { readonly value: T } | null = null;
-  private readonly _post: () => Promise<T>;
-  private readonly _reload: () => Promise<void>;
-
-  constructor(post: () => Promise<T>, reload: () => Promise<void>) {
-    this._post = post;
-    this._reload = reload;
-  }
-
-  get isPosted(): boolean {
-    return this._posted !== null;
-  }
-
-  async run(): Promise<T> {
-    if (this._posted === null) this._posted = { value: await this._post() };
-    await this._reload();
-    return this._posted.value;
-  }
-}
-
 /** The answer post's refusal "D042" means the answer is already there: it counts as sent. */
 export async function ignoringAnswered<T>(post: () => Promise<T>): Promise<T | null> {
   try {
@@ -97,16 +72,8 @@ export async function ignoringAnswered<T>(post: () => Promise<T>): Promise<T | n
   }
 }
 
-/**
- * Whether a routine change went through, from its result text: "200", and for the modify call
- * also "D042", which the server answers when the routine already holds that change.
- */
-export function isRoutineSaved(result: string, { acceptsD042 = false } = {}): boolean {
-  return result === '200' || (acceptsD042 && result === 'D042');
-}
-
-/** The snack bar text of a refused routine change. */
-export const routineErrorText = (result: string): string => `error : ${result}`;
+/** The events of the diagnosis-side editors' device, mode and day taps. */
+export const editorLogIds = { device: 'MA_L09_001', mode: 'MA_L09_002', day: 'MA_L09_003' } as const;
 
 /** Next needs at least one planned day. */
 export const hasTrueValues = (plan: ReadonlyMap<string, readonly boolean[]>): boolean =>
