@@ -15,15 +15,12 @@ export interface RoutineSummaryArgs {
   readonly isFromDiagnosis: boolean;
 }
 
-const trialRoutineConfirm = 'app_diagnosis_trial_routine_confirm_show';
-const myRoutineConfirm = 'app_diagnosis_my_routine_confirm_show';
-
 /** The summary after each diagnosis-side routine editor. */
 export const routineSummaryOf = {
   recommended: (plan: PlanMap, routineTitle: string): RoutineSummaryArgs => ({
     plan,
     routineTitle,
-    screenName: trialRoutineConfirm,
+    screenName: 'app_diagnosis_trial_routine_confirm_show',
     isGuideHidden: false,
     isPopOnNext: false,
     isFromDiagnosis: true,
@@ -31,7 +28,7 @@ export const routineSummaryOf = {
   ownRoutine: (plan: PlanMap, routineTitle: string, isFromDiagnosis: boolean): RoutineSummaryArgs => ({
     plan,
     routineTitle,
-    screenName: myRoutineConfirm,
+    screenName: 'app_diagnosis_my_routine_confirm_show',
     isGuideHidden: true,
     isPopOnNext: false,
     isFromDiagnosis,
@@ -39,7 +36,7 @@ export const routineSummaryOf = {
   afterTrialRoutine: (plan: PlanMap, routineTitle: string, isFromDiagnosis: boolean): RoutineSummaryArgs => ({
     plan,
     routineTitle,
-    screenName: trialRoutineConfirm,
+    screenName: 'app_diagnosis_trial_routine_confirm_show',
     isGuideHidden: true,
     isPopOnNext: false,
     isFromDiagnosis,
@@ -47,7 +44,7 @@ export const routineSummaryOf = {
   currentRoutineUpdate: (plan: PlanMap, routineTitle: string): RoutineSummaryArgs => ({
     plan,
     routineTitle,
-    screenName: myRoutineConfirm,
+    screenName: 'app_diagnosis_my_routine_confirm_show',
     isGuideHidden: true,
     isPopOnNext: true,
     isFromDiagnosis: false,
