@@ -31,10 +31,13 @@ const requests = async (backend: FakeBackend, path: string) =>
 
 const counter = (page: Page) => page.getByTestId('diagnosis_step_counter').textContent();
 
-/** Taps a bottom-bar button once it takes taps (each button waits 500 ms after a tap). */
+/**
+ * Taps a bottom-bar button of the screen on top (the screens under it stay in the page) once it
+ * takes taps: each button waits 500 ms after a tap.
+ */
 async function next(page: Page, which: 'next' | 'previous' = 'next'): Promise<void> {
   await page.waitForTimeout(550);
-  await page.getByTestId(`diagnosis_bottom_${which}`).click();
+  await page.getByTestId(`diagnosis_bottom_${which}`).last().click();
 }
 
 const dayText = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString().slice(0, 10);
@@ -166,7 +169,8 @@ describe('onboarding diagnosis', () => {
       await next(page);
 
       await page.getByTestId('diagnosis_create_my_routine_screen').waitFor({ timeout });
-      assert.equal(await page.getByTestId('diagnosis_bottom_next').getAttribute('aria-disabled'), 'true');
+      const editor = page.getByTestId('diagnosis_create_my_routine_screen');
+      assert.equal(await editor.getByTestId('diagnosis_bottom_next').getAttribute('aria-disabled'), 'true');
       await page.getByTestId('routine_editor_agreement').click();
       await page.getByTestId('routine_day_1').click();
       await inspectScreen(page, folder, 'editor');
@@ -214,7 +218,8 @@ describe('onboarding diagnosis', () => {
         await inspectScreen(page, folder, 'end_dialog');
         await page.getByTestId('experiential_routine_end_button').click();
         await page.getByTestId('diagnosis_create_my_routine_screen').waitFor({ timeout });
-        assert.equal(await page.getByTestId('diagnosis_bottom_previous').count(), 0);
+        const editor = page.getByTestId('diagnosis_create_my_routine_screen');
+        assert.equal(await editor.getByTestId('diagnosis_bottom_previous').count(), 0);
         await page.getByTestId('diagnosis_load_experiential_routine').click();
         await page.getByTestId('routine_editor_agreement').click();
         await inspectScreen(page, folder, 'editor_after_trial');
