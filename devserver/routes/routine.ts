@@ -41,6 +41,13 @@ const row = (deviceId: string, days: readonly number[]): RowJson => {
   return r;
 };
 
+// The multi-mode models are planned per mode: a recommendation names their first mode.
+const firstModes: Readonly<Record<string, string>> = {
+  YORU: 'YORU_SHOT_MODE',
+  BRAVON: 'BRAVON_KYRA_MODE',
+  KORVO: 'KORVO_KYRA_MODE',
+};
+
 const todayText = () => new Date().toISOString().slice(0, 10);
 
 function seededUser(): UserRoutines {
@@ -302,7 +309,7 @@ export default defineRoutes<RoutineState>({
           : create(
               u,
               'Customized care',
-              devices.map((id) => row(id, [1, 3, 5])),
+              devices.map((id) => row(firstModes[id] ?? id, [1, 3, 5])),
               'EXPERIENTIAL_ROUTINE',
             );
         applyOnly(u, routine);

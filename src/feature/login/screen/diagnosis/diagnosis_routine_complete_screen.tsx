@@ -59,7 +59,9 @@ export function DiagnosisRoutineCompleteScreen(args: RoutineSummaryArgs) {
             <MyRoutineScheduleView weeklyPlan={plan} showToday={false} />
           </div>
           <div className="diagnosis-summary-divider" />
-          <DeviceUseSortView deviceModeIds={[...plan.keys()]} />
+          <div className="diagnosis-summary-steps">
+            <DeviceUseSortView deviceModeIds={[...plan.keys()]} />
+          </div>
         </section>
         {!isGuideHidden && (
           <div className="diagnosis-summary-guide">

@@ -21,6 +21,7 @@ import { MyInfoApi, MyInfoProvider } from '../../../user_setting/index.ts';
 import { DiagnosisApi } from '../../api/diagnosis_api.ts';
 import type { DiagnosisAnswer } from '../../model/diagnosis_answer.ts';
 import { loginRoutes } from '../../routes.tsx';
+import { DiagnosisCompleteScreen } from './diagnosis_complete_screen.tsx';
 import { DiagnosisCreateMyRoutineScreen } from './diagnosis_create_my_routine_screen.tsx';
 import { DiagnosisNotificationScreen } from './diagnosis_notification_screen.tsx';
 import { UpdateCurrentMyRoutineScreen } from './update_current_my_routine_screen.tsx';
@@ -193,7 +194,7 @@ describe('DiagnosisNotificationScreen', () => {
     expect(world.posts).toEqual([]);
     expect(top()?.name).toBe('DiagnosisCompleteScreen');
     expect(top()?.arguments).toEqual({ isDeviceUser: true });
-    expect(world.events).toEqual(['MA_L11_000', 'MA_L11_001']);
+    expect(world.events.filter((id) => id.startsWith('MA_L11'))).toEqual(['MA_L11_000', 'MA_L11_001']);
   });
 
   it('turns every push on, and stays when the server refuses', async () => {
@@ -367,5 +368,61 @@ describe('UpdateCurrentMyRoutineScreen', () => {
     expect(sent?.get('KORVO_DUAL_MODE')).toEqual(week(0));
     expect(navigator.stack.map((e) => e.spec.name)).toEqual(['base', 'DiagnosisRoutineCompleteScreen']);
     expect(top()?.arguments).toMatchObject({ isPopOnNext: true, routineTitle: 'Morning' });
+  });
+});
+
+const mainScreenStandIn = () => ({ name: 'MainScreen', build: () => <main>main</main> });
+
+describe('DiagnosisCompleteScreen', () => {
+  beforeEach(() => {
+    registerRoutes({
+      ...loginRoutes,
+      MainScreen: mainScreenStandIn,
+    } as unknown as RouteTable);
+  });
+
+  async function advance(ms: number) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+  }
+
+  it('posts the empty answer and opens the main screen only after 4.5 s', async () => {
+    vi.useFakeTimers();
+    show(<DiagnosisCompleteScreen isDeviceUser={false} />);
+    await advance(4000);
+    expect(world.answers.map((a) => a.toJson())).toEqual([{ devices: [], myRoutineCreateRequest: null }]);
+    expect(top()?.name).toBe('screen');
+    await advance(600);
+    expect(top()?.name).toBe('MainScreen');
+    expect(navigator.stack).toHaveLength(1);
+    expect(world.events).toEqual(['MA_L12_000', 'MA_L12_001']);
+  });
+
+  it('offers a retry and the way on when the post fails; the retry does not wait again', async () => {
+    vi.useFakeTimers();
+    let refuse = true;
+    world.answer = async () => {
+      if (refuse) throw new Error('offline');
+      return null;
+    };
+    show(<DiagnosisCompleteScreen isDeviceUser={false} />);
+    await advance(4600);
+    expect(screen.getByTestId('diagnosis_complete_failed')).toBeTruthy();
+    expect(top()?.name).toBe('screen');
+    refuse = false;
+    tap('diagnosis_complete_retry');
+    await advance(50);
+    expect(top()?.name).toBe('MainScreen');
+    expect(world.answers).toHaveLength(2);
+  });
+
+  it('a device user posts nothing here', async () => {
+    vi.useFakeTimers();
+    show(<DiagnosisCompleteScreen isDeviceUser />);
+    await advance(4600);
+    expect(world.answers).toEqual([]);
+    expect(world.myInfoReads).toBe(0);
+    expect(top()?.name).toBe('MainScreen');
   });
 });
