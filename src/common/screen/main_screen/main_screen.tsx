@@ -3,11 +3,11 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { MainScreenDevBox } from '#dev/main_screen_dev_box';
 import { createUrlLauncher } from '#platform/url_launcher';
 import { AttendanceProvider } from '../../../feature/attendance_event/provider/attendance_provider.ts';
-import { VesoDeviceConstants } from '../../../feature/device/constant/veso_device_constants.ts';
 import { KorvoAiProvider } from '../../../feature/device/manager/korvo/korvo_ai_provider.ts';
 import { BluetoothDeviceScreenStateProvider } from '../../../feature/device/provider/bluetooth_device_screen_state_provider.ts';
 import { VesoDeviceProvider } from '../../../feature/device/provider/veso_device_provider.ts';
 import { deviceScreenRouteName } from '../../../feature/device/routes.tsx';
+import { BluetoothCareBannerView } from '../../../feature/device/view/care_banner/bluetooth_care_banner_view.tsx';
 import { NuvBluetoothControllerView } from '../../../feature/device/view/nuv_bluetooth_controller_view.tsx';
 import { GameProvider } from '../../../feature/game/provider/game_provider.ts';
 import { ParlaProvider } from '../../../feature/parla/provider/parla_provider.ts';
@@ -193,16 +193,11 @@ function CareBannerSlot({ controller }: { readonly controller: MainScreenControl
   const devices = useWatchProvider(VesoDeviceProvider);
   const model = devices.connectedDeviceType;
   if (!devices.isCareBannerShow || !controller.isCareBannerVisible || model === null) return null;
-  // The care banner comes with the device screens; until then its slot names the connected model.
   return (
-    <button
-      type="button"
-      className="main-screen-care-banner"
-      data-testid="BluetoothCareBannerView"
-      onClick={() => controller.handleBluetoothDeviceProgressBannerTap(model)}
-    >
-      {VesoDeviceConstants.getDeviceShortName(VesoDeviceConstants.convertDeviceTypeToId(model))}
-    </button>
+    <BluetoothCareBannerView
+      deviceType={model}
+      onTap={() => controller.handleBluetoothDeviceProgressBannerTap(model)}
+    />
   );
 }
 

@@ -299,3 +299,25 @@ describe('showKorvoAiCareTermsDialog', () => {
     expect(isOpen()).toBe(true);
   });
 });
+
+describe('every care dialog', () => {
+  it.each<{ name: string; show: () => Promise<unknown> }>([
+    { name: 'ExitCareDialog', show: () => showExitCareDialog({ onCancel: vi.fn(), onConfirm: vi.fn() }) },
+    {
+      name: 'CareEndReasonDialog',
+      show: () => showCareEndReasonDialog({ onClosed: vi.fn(), onSubmit: vi.fn() }),
+    },
+    {
+      name: 'AiStepConfigureErrorDialog',
+      show: () => showAiStepConfigureErrorDialog({ onConfirm: vi.fn() }),
+    },
+    {
+      name: 'KorvoAiCareTermsDialog',
+      show: () => showKorvoAiCareTermsDialog({ onAgree: vi.fn(), onDisagree: vi.fn() }),
+    },
+  ])('$name opens on the root navigator and stays open on a tap beside its card', async ({ name, show }) => {
+    start(show);
+    await act(() => fireEvent.click(screen.getByTestId('nuv_dialog_surface')));
+    expect(openDialogs()).toEqual([name]);
+  });
+});

@@ -17,6 +17,8 @@ export function gate() {
     open = resolve;
     fail = reject;
   });
+  // Failed before anyone waits on it: that is the point, not an unhandled rejection.
+  promise.catch(() => {});
   return { promise, open, fail };
 }
 

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NuvWidgetKeys } from '../../../../common/nuv_widget_keys.ts';
 import { setUiEventRecorder } from '../../../../common/view/button/ui_event_log.ts';
 import { NavigatorView } from '../../../../toolkit/navigator_view.tsx';
@@ -8,6 +8,8 @@ import { disconnectRig, gate } from './setting_disconnect.fixture.ts';
 import { disconnectFromSettingPage } from './setting_disconnect.ts';
 import { SettingDisconnectCard } from './setting_disconnect_card.tsx';
 
+/** Lets the awaited steps run to their end, inside act. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
 const T = VesoDeviceType;
 
 function pageHandle() {
@@ -112,7 +114,8 @@ describe('disconnectFromSettingPage', () => {
     rig.hold[hold] = step.promise;
     const page = pageHandle();
     const running = disconnectFromSettingPage(T.sonet, page, rig.deps);
-    await vi.waitFor(() => expect(rig.steps).toHaveLength(steps));
+    await settle();
+    expect(rig.steps).toHaveLength(steps);
     page.mounted = false;
     step.open();
     await running;
@@ -181,9 +184,15 @@ describe('SettingDisconnectCard', () => {
 
   it('the red action closes the dialog, disconnects and then closes the device screen', async () => {
     const rig = await showCard();
-    act(() => fireEvent.click(screen.getByTestId('red_button_dialog_positive')));
+    const server = gate();
+    rig.hold.server = server.promise;
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('red_button_dialog_positive'));
+    });
     expect(root.stack.map((e) => e.spec.name)).toEqual(['base', 'SonetScreen']);
-    await vi.waitFor(() => expect(root.stack.map((e) => e.spec.name)).toEqual(['base']));
+    server.open();
+    await settle();
+    expect(root.stack.map((e) => e.spec.name)).toEqual(['base']);
     expect(rig.steps).toEqual([
       'server D4:11:22:33:44:55 SONET false',
       'toast str_disconnect_device_in_toast',

@@ -1,0 +1,98 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { startFakeBackend } from '../devserver/app.ts';
+import { launchBrowser, phoneViewport } from '../test/e2e/harness.ts';
+import { alternateRuns, type BenchRow, median } from './bench.ts';
+
+// The report graphs on a release build of bench/graph_page: mounting a stacked time graph of 365
+// day groups, and one of 120 six-bar hour groups, and scrolling it from the newest group to the
+// oldest, beside a plain scrolling row of as many empty boxes mounted and scrolled the same way.
+// Also how many groups are in the document at once while scrolling, against all of them: the lists
+// build only the groups near the viewport. Warm-up first, then figure and floor alternate.
+
+const root = fileURLToPath(new URL('../', import.meta.url));
+
+interface GraphSample {
+  readonly ms: number;
+  readonly builtGroups: number;
+}
+
+interface GraphBenchPage {
+  run(name: 'day' | 'hour', side: 'graph' | 'floor'): Promise<GraphSample>;
+  groups(name: 'day' | 'hour'): number;
+}
+
+async function sample(page: Page, name: 'day' | 'hour', side: 'graph' | 'floor'): Promise<GraphSample> {
+  return page.evaluate(
+    ([n, s]) => (window as unknown as { __graphBench: GraphBenchPage }).__graphBench.run(n, s),
+    [name, side] as const,
+  );
+}
+
+async function rowsOf(page: Page, name: 'day' | 'hour', label: string): Promise<BenchRow[]> {
+  const runs = await alternateRuns(
+    () => sample(page, name, 'graph'),
+    () => sample(page, name, 'floor'),
+    { rounds: 7, warmUp: 2 },
+  );
+  const groups = await page.evaluate(
+    (n) => (window as unknown as { __graphBench: GraphBenchPage }).__graphBench.groups(n),
+    name,
+  );
+  return [
+    {
+      name: `release build: mount ${label} and scroll across, median of ${runs.figure.length}`,
+      unit: 'ms',
+      value: median(runs.figure.map((r) => r.ms)),
+      floor: median(runs.floor.map((r) => r.ms)),
+      floorName: `a plain row of ${groups} empty boxes`,
+      better: 'lower',
+    },
+    {
+      name: `groups in the document at once while scrolling ${label}`,
+      unit: 'groups',
+      value: Math.max(...runs.figure.map((r) => r.builtGroups)),
+      floor: groups,
+      floorName: 'every group',
+      better: 'lower',
+    },
+  ];
+}
+
+export default async function reportGraphsBench(): Promise<BenchRow[]> {
+  const outDir = await mkdtemp(join(tmpdir(), 'veso-graph-bench-'));
+  try {
+    await build({
+      root: join(root, 'bench/graph_page'),
+      configFile: false,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+    const backend = await startFakeBackend({ appDir: outDir });
+    const browser = await launchBrowser();
+    try {
+      const context = await browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      await page.goto(backend.origin);
+      await page.waitForFunction(
+        () => (window as unknown as { __graphBench?: unknown }).__graphBench !== undefined,
+      );
+      const rows = [
+        ...(await rowsOf(page, 'day', '365 day groups')),
+        ...(await rowsOf(page, 'hour', '120 six-bar hour groups')),
+      ];
+      await context.close();
+      return rows;
+    } finally {
+      await browser.close();
+      await backend.close();
+    }
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
