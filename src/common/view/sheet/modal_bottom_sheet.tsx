@@ -50,6 +50,8 @@ export interface NuvModalBottomSheetOptions {
   readonly radius?: number;
   readonly backgroundColor?: ArgbColor;
   readonly testId?: string;
+  /** The sheet's height limit as a part of the screen's (nine sixteenths by default). */
+  readonly maxHeightFraction?: number;
 }
 
 /**
@@ -80,6 +82,7 @@ export function nuvModalBottomSheetRoute(
         radius={options.radius ?? 20}
         backgroundColor={options.backgroundColor ?? 0xffffffff}
         testId={options.testId}
+        maxHeightFraction={options.maxHeightFraction ?? modalSheetMaxHeightFraction}
       >
         {content}
       </ModalSheetFrame>
@@ -94,6 +97,7 @@ interface ModalSheetFrameProps {
   readonly radius: number;
   readonly backgroundColor: ArgbColor;
   readonly testId: string | undefined;
+  readonly maxHeightFraction: number;
   readonly children: ReactNode;
 }
 
@@ -113,6 +117,7 @@ function ModalSheetFrame({
   radius,
   backgroundColor,
   testId,
+  maxHeightFraction,
   children,
 }: ModalSheetFrameProps) {
   const navigator = useNearestNavigator();
@@ -183,7 +188,7 @@ function ModalSheetFrame({
 
   const panelStyle: CSSProperties = {
     maxWidth: contentMaxWidth,
-    maxHeight: `${modalSheetMaxHeightFraction * 100}%`,
+    maxHeight: `${maxHeightFraction * 100}%`,
     backgroundColor: toCssColor(backgroundColor),
     borderTopLeftRadius: radius,
     borderTopRightRadius: radius,
