@@ -214,7 +214,7 @@ describe('the settings rows', () => {
 
   it('shows gender and birth year, or not selected without a gender', () => {
     expect(genderBirthYearText(new KorvoCareInfo({ gender: Gender.female, birthYear: 1990 }))).toBe(
-      'Female, 1990',
+      'Female, 1990-born',
     );
     expect(genderBirthYearText(new KorvoCareInfo({ gender: Gender.male }))).toBe('Male');
     expect(genderBirthYearText(new KorvoCareInfo({ birthYear: 1990 }))).toBe('Not selected');
