@@ -45,7 +45,7 @@ export function KorvoAiOnboardingContent({
   onEvent,
   isTermsAgreed,
 }: KorvoAiOnboardingContentProps): ReactNode {
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   const [currentPage, setCurrentPage] = useState(0);
   const page = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -94,9 +94,12 @@ export function KorvoAiOnboardingContent({
 
   return (
     <div className="korvo-ai-onboarding" data-testid="korvo_ai_onboarding" data-page={currentPage}>
-      <div
+      <section
         ref={pager}
         className="korvo-ai-onboarding-pager"
+        aria-label={tr('app.korvo.skin_condition_title')}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: swiped by touch, scrolled by the keys once focused
+        tabIndex={0}
         onScroll={onScroll}
         onPointerDown={cancelTimer}
         onTouchStart={cancelTimer}
@@ -104,7 +107,7 @@ export function KorvoAiOnboardingContent({
         {pages.map((p) => (
           <KorvoAiOnboardingWidget key={p.imageIndex} {...p} />
         ))}
-      </div>
+      </section>
       <div className="korvo-ai-onboarding-dots" aria-hidden="true">
         {pages.map((p, i) => (
           <span

@@ -55,6 +55,8 @@ interface SnackBar {
 export function KorvoAiPage(): ReactNode {
   const ai = useNotifier(useProvider(KorvoAiProvider));
   const devices = useNotifier(useProvider(VesoDeviceProvider));
+  // The terms flag turns the onboarding's pages once the user agreed.
+  const user = useNotifier(useProvider(UserProvider));
   const mounted = useMounted();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [snack, setSnack] = useState<SnackBar | null>(null);
@@ -192,10 +194,7 @@ export function KorvoAiPage(): ReactNode {
       content = (
         <KorvoAiOnboardingContent
           onEvent={onEvent}
-          isTermsAgreed={
-            readRootProvider(UserProvider)?.userInfo?.userProfile.profile.termsInfo.agreeIntelligentMode ===
-            true
-          }
+          isTermsAgreed={user.userInfo?.userProfile.profile.termsInfo.agreeIntelligentMode === true}
         />
       );
       break;

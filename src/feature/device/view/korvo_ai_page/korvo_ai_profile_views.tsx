@@ -90,6 +90,7 @@ export function BirthYearWheel({ currentYear, row, onRowSettled }: BirthYearWhee
         ref={list}
         className="korvo-ai-wheel-list"
         role="listbox"
+        tabIndex={0}
         aria-label={tr('app.korvo.setting.bottom_sheet.birth_year')}
         data-testid="korvo_ai_birth_year_wheel"
         style={{ paddingTop: pad, paddingBottom: pad }}

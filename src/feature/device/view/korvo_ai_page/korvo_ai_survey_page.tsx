@@ -238,6 +238,7 @@ export function KorvoAiSurveyPage({ onEvent, ref }: KorvoAiSurveyPageProps): Rea
         <div
           className="korvo-ai-survey-progress"
           role="progressbar"
+          aria-label={tr('app.korvo.ai.profile.title')}
           aria-valuemin={1}
           aria-valuemax={pageCount}
           aria-valuenow={page + 1}
