@@ -143,7 +143,7 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   // AI care
   ai_intro_01: { icon: 'Sparkles', color: redColor, size: 200, strokeWidth: 1.25 },
   ai_intro_02: { icon: 'CalendarCheck', color: redColor, size: 200, strokeWidth: 1.25 },
-  ai_recommend_star: { icon: 'Sparkles', color: redColor },
+  ai_recommend_star: { icon: 'Sparkles', color: '#FFC83D' },
   icon_ai_my: { icon: 'UserRound' },
   icon_arrow_right_12x12: { icon: 'ChevronRight', color: grey, size: 12 },
   survey_gender_male: { icon: 'Mars', color: redColor, size: 48, strokeWidth: 1.5 },

@@ -206,7 +206,8 @@ describe('Korvo AI care tab', () => {
     await page.getByTestId('ai_remote_care').waitFor({ timeout: 20_000 });
     await page.getByTestId('korvo_ai_exit').click();
     await page.getByText('End this care?').waitFor();
-    await page.getByText('End care', { exact: true }).click();
+    // The screen's own exit button says the same: the dialog's is the last.
+    await page.getByText('End care', { exact: true }).last().click();
     await page.getByTestId('care_end_reason_dialog').waitFor();
     await page.getByTestId('care_end_reason_other').click();
     await page.getByTestId('care_end_reason_other_text').fill('had to leave');
