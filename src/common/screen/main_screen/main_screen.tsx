@@ -32,6 +32,8 @@ import { LocalNotificationManager } from '../../manager/local_notification_manag
 import { storeVesoLog } from '../../manager/log_manager.ts';
 import { WebViewManager } from '../../manager/web_view_manager.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
+import { GuestHomePage } from '../../page/home/guest_home_page.tsx';
+import { HomePage } from '../../page/home/home_page.tsx';
 import { InAppReviewPopupProvider } from '../../provider/in_app_review_popup_provider.ts';
 import { MainScreenProvider } from '../../provider/main_screen_provider.ts';
 import { NuvPopupProvider } from '../../provider/nuv_popup_provider.ts';
@@ -148,7 +150,7 @@ function TabBody({ controller }: { readonly controller: MainScreenController }):
   const myInfo = useWatchProvider(MyInfoProvider);
   const page = tabPage(controller.tabs, mainScreen.fragmentIndex);
   if (page === 'centreSlot') return <div />;
-  if (page === 'home') return <PendingPage name={myInfo.isDeviceUser() ? 'HomePage' : 'GuestHomePage'} />;
+  if (page === 'home') return myInfo.isDeviceUser() ? <HomePage /> : <GuestHomePage />;
   return <PendingPage name={tabPageNames[page]} />;
 }
 
