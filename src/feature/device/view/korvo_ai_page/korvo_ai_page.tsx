@@ -204,7 +204,9 @@ export function KorvoAiPage(): ReactNode {
     case 'analyzing':
       content = (
         <>
-          {surveyView}
+          <div className="korvo-ai-page-under" inert>
+            {surveyView}
+          </div>
           <KorvoAiAnalyzingOverlay
             nickname={korvoAiUserLink().getVesoNickname()}
             onCancel={() => controller.showCancelAnalyzingDialog()}
@@ -215,7 +217,9 @@ export function KorvoAiPage(): ReactNode {
     case 'completed':
       content = (
         <>
-          {main}
+          <div className="korvo-ai-page-under" inert>
+            {main}
+          </div>
           <KorvoAiCareCompletedOverlay />
         </>
       );
