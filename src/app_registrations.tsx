@@ -101,6 +101,8 @@ registerDeviceRoutineLink({
 
 registerDeviceUserLink({
   vesoNickname: () => readRootProvider(MyInfoProvider)?.getVesoNickname() ?? '',
+  setTermInfo: async (terms) =>
+    getIt.get((await import('./feature/user_setting/api/my_info_api.ts')).MyInfoApi).setTermInfo(terms),
 });
 
 registerSignedInUserSource(() => {

@@ -89,7 +89,7 @@ export const cannedKorvoProgram = {
         composition: ['EP', 'MC'],
         electrode: 'FAR',
         single: 'double',
-        EP: { enabled: true, electrode: 'FAR', frequencyValue: 31, epPulsePeriod: 12 },
+        EP: { enabled: true, electrode: 'FAR', frequencyValue: 31, epPulsePeriod: 30 },
         MC: { enabled: true },
       },
       ledId: 'BLUE',

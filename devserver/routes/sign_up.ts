@@ -10,6 +10,8 @@ export interface SignUpState {
   readonly terms: Map<number, Record<string, unknown>>;
   readonly emails: Map<number, string>;
   readonly birthDates: Map<number, { birthMonth: number; birthYear: number }>;
+  /** The HTTP status a terms save is refused with; null accepts it. */
+  refuseTermsStatus: number | null;
 }
 
 const nicknamePattern = /^[0-9a-zA-Z_.]{4,12}$/;
@@ -18,7 +20,7 @@ const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /**
  * The sign-up writes: terms (which also marks the account's required terms as agreed), e-mail,
  * birth date, and the nickname's duplicate check and save (409 for a taken name). Control: the
- * taken nicknames.
+ * taken nicknames, and a status that refuses every terms save.
  */
 export default defineRoutes<SignUpState>({
   name: 'sign_up',
@@ -27,6 +29,7 @@ export default defineRoutes<SignUpState>({
     terms: new Map(),
     emails: new Map(),
     birthDates: new Map(),
+    refuseTermsStatus: null,
   }),
   register(ctx) {
     const state = () => ctx.store<SignUpState>('sign_up');
@@ -37,6 +40,8 @@ export default defineRoutes<SignUpState>({
     ctx.services.main.post('/v2/userInfos/terms', async (c) => {
       const user = userOf(c);
       if (!user) return c.json(unauthorized, 401);
+      const refused = state().refuseTermsStatus;
+      if (refused !== null) return c.json(errorEnvelope(refused, 'C000', 'terms refused'), refused as 400);
       const body = (await jsonBody(c)) as Record<string, unknown> | undefined;
       if (body?.agreeTermsOfService !== true || body?.agreeUsingPrivateInfo !== true) {
         return c.json(errorEnvelope(400, 'C001', 'the required terms are not agreed'), 400);
@@ -107,6 +112,11 @@ export default defineRoutes<SignUpState>({
       if (!Array.isArray(body)) return c.json({ error: 'array of nicknames required' }, 400);
       state().takenNicknames.clear();
       for (const name of body) if (typeof name === 'string') state().takenNicknames.add(name.toLowerCase());
+      return c.json({ ok: true });
+    });
+    ctx.root.put('/__control/sign-up/refuse-terms', async (c) => {
+      const body = (await jsonBody(c)) as { status?: unknown } | undefined;
+      state().refuseTermsStatus = typeof body?.status === 'number' ? body.status : null;
       return c.json({ ok: true });
     });
     ctx.root.get('/__control/sign-up', (c) =>

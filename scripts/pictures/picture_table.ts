@@ -183,6 +183,48 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   img_diagnosis_complete_tv: { icon: 'Tv', color: redColor, size: 200, strokeWidth: 1 },
   img_diagnosis_complete_talk: { icon: 'MessagesSquare', color: redColor, size: 200, strokeWidth: 1 },
   img_diagnosis_complete_bna: { icon: 'Images', color: redColor, size: 200, strokeWidth: 1 },
+  // AI care
+  ai_intro_01: { icon: 'Sparkles', color: redColor, size: 200, strokeWidth: 1.25 },
+  ai_intro_02: { icon: 'CalendarCheck', color: redColor, size: 200, strokeWidth: 1.25 },
+  ai_recommend_star: { icon: 'Sparkles', color: '#FFC83D' },
+  icon_ai_my: { icon: 'UserRound' },
+  survey_gender_male: { icon: 'Mars', color: redColor, size: 48, strokeWidth: 1.5 },
+  survey_gender_female: { icon: 'Venus', color: redColor, size: 48, strokeWidth: 1.5 },
+  survey_skin_type_dry: { icon: 'Sun', color: redColor, size: 48, strokeWidth: 1.5 },
+  survey_skin_type_oily: { icon: 'Droplets', color: redColor, size: 48, strokeWidth: 1.5 },
+  survey_skin_type_combination: { icon: 'Blend', color: redColor, size: 48, strokeWidth: 1.5 },
+  survey_skin_type_sensitive: { icon: 'Flower2', color: redColor, size: 48, strokeWidth: 1.5 },
+  survey_skin_type_acne_prone: { icon: 'CircleDot', color: redColor, size: 48, strokeWidth: 1.5 },
+  survey_skin_concern_dehydration: { icon: 'Droplet', color: redColor, size: 48, strokeWidth: 1.5 },
+  survey_skin_concern_pigmentation: { icon: 'Palette', color: redColor, size: 48, strokeWidth: 1.5 },
+  survey_skin_concern_wrinkles: { icon: 'Waves', color: redColor, size: 48, strokeWidth: 1.5 },
+  survey_skin_concern_large_pores: { icon: 'Grip', color: redColor, size: 48, strokeWidth: 1.5 },
+  survey_skin_concern_acne: { icon: 'Dot', color: redColor, size: 48, strokeWidth: 1.5 },
+  survey_skin_concern_redness: { icon: 'Flame', color: redColor, size: 48, strokeWidth: 1.5 },
+  survey_skin_concern_skin_tone: { icon: 'SunMedium', color: redColor, size: 48, strokeWidth: 1.5 },
+  survey_skin_concern_blemishes_freckles: { icon: 'Sparkle', color: redColor, size: 48, strokeWidth: 1.5 },
+  survey_skin_area_forehead: { icon: 'ScanFace', color: redColor, size: 48, strokeWidth: 1.5 },
+  survey_skin_area_eye_area: { icon: 'Eye', color: redColor, size: 48, strokeWidth: 1.5 },
+  survey_skin_area_butterfly: { icon: 'Shell', color: redColor, size: 48, strokeWidth: 1.5 },
+  survey_skin_area_cheeks: { icon: 'Smile', color: redColor, size: 48, strokeWidth: 1.5 },
+  survey_skin_area_nasolabial_folds: { icon: 'Spline', color: redColor, size: 48, strokeWidth: 1.5 },
+  survey_skin_area_jawline: { icon: 'Ruler', color: redColor, size: 48, strokeWidth: 1.5 },
+  survey_skin_area_neck: { icon: 'User', color: redColor, size: 48, strokeWidth: 1.5 },
+  ai_feedback_satisfaction_1: { icon: 'Angry', color: redColor, size: 50, strokeWidth: 1.5 },
+  ai_feedback_satisfaction_2: { icon: 'Frown', color: redColor, size: 50, strokeWidth: 1.5 },
+  ai_feedback_satisfaction_3: { icon: 'Meh', color: redColor, size: 50, strokeWidth: 1.5 },
+  ai_feedback_satisfaction_4: { icon: 'Smile', color: redColor, size: 50, strokeWidth: 1.5 },
+  ai_feedback_satisfaction_5: { icon: 'Laugh', color: redColor, size: 50, strokeWidth: 1.5 },
+  ai_feedback_satisfaction_off_1: { icon: 'Angry', color: grey, size: 50, strokeWidth: 1.5 },
+  ai_feedback_satisfaction_off_2: { icon: 'Frown', color: grey, size: 50, strokeWidth: 1.5 },
+  ai_feedback_satisfaction_off_3: { icon: 'Meh', color: grey, size: 50, strokeWidth: 1.5 },
+  ai_feedback_satisfaction_off_4: { icon: 'Smile', color: grey, size: 50, strokeWidth: 1.5 },
+  ai_feedback_satisfaction_off_5: { icon: 'Laugh', color: grey, size: 50, strokeWidth: 1.5 },
+  feedback_stimulation: { icon: 'Zap', color: redColor },
+  feedback_care_time: { icon: 'Timer', color: redColor },
+  feedback_effect: { icon: 'CircleOff', color: redColor },
+  feedback_difficult: { icon: 'CircleHelp', color: redColor },
+  feedback_etc: { icon: 'Ellipsis', color: redColor },
 };
 
 /** The remote-control pages' device pictures: model, then each look's picture names. */
@@ -264,6 +306,27 @@ const modeDrawings: Readonly<Record<string, readonly [string, string?]>> = {
   korvo_remote_dual_head_on: ['korvo', 'dual'],
 };
 
+/** The AI care tab's backdrops and the slider bubble's pointer, drawn here. */
+const aiCareDrawings: Readonly<Record<string, string>> = {
+  ai_main_bg: `<svg xmlns="http://www.w3.org/2000/svg" width="142" height="268" viewBox="0 0 142 268">
+  <defs><radialGradient id="g" cx="0.7" cy="0.45" r="0.7"><stop offset="0" stop-color="#FFD6DE"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></radialGradient></defs>
+  <rect width="142" height="268" fill="url(#g)"/>
+  <ellipse cx="92" cy="132" rx="44" ry="60" fill="#F6DCC8" stroke="#C98E7A" stroke-width="2"/>
+  <path d="M70 178 Q92 190 114 178" fill="none" stroke="#C98E7A" stroke-width="2"/>
+  <path d="M34 70 l5 12 12 5 -12 5 -5 12 -5 -12 -12 -5 12 -5z" fill="#E5435F"/>
+  <path d="M120 40 l3 7 7 3 -7 3 -3 7 -3 -7 -7 -3 7 -3z" fill="#FF728B"/>
+</svg>`,
+  ai_complete_bg: `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="640" viewBox="0 0 360 640">
+  <defs><radialGradient id="g" cx="0.5" cy="0.45" r="0.6"><stop offset="0" stop-color="#FFEAEF"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0.6"/></radialGradient></defs>
+  <rect width="360" height="640" fill="url(#g)"/>
+  <circle cx="70" cy="170" r="6" fill="#FF728B"/><circle cx="300" cy="200" r="4" fill="#E5435F"/>
+  <circle cx="260" cy="460" r="7" fill="#FFAC30"/><circle cx="90" cy="470" r="5" fill="#0CE2FF"/>
+</svg>`,
+  ai_bubble_arrow: `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="13" viewBox="0 0 16 13">
+  <path d="M0 0 H16 L9.2 11.6 Q8 13.2 6.8 11.6 Z" fill="#E5435F"/>
+</svg>`,
+};
+
 const countries = ['KR', 'US', 'JP', 'HK', 'SG', 'VN', 'MY', 'TW'] as const;
 
 /** Every drawn picture by base name, each titled with its name. */
@@ -279,7 +342,7 @@ function untitledPictures(): Map<string, string> {
   const out = new Map<string, string>();
   for (const [name, row] of Object.entries(iconTable)) out.set(name, iconSvg(row));
   for (const [name, text] of connectFlowPictures()) out.set(name, text);
-  for (const table of [providerMarks, brandMarks, controlDrawings]) {
+  for (const table of [providerMarks, brandMarks, controlDrawings, aiCareDrawings]) {
     for (const [name, text] of Object.entries(table)) out.set(name, text);
   }
   const variants: [string, string, string?][] = [

@@ -63,7 +63,7 @@ function findKorvo(): Promise<ScanResult> {
   });
 }
 
-async function connectKorvo(): Promise<void> {
+export async function connectKorvo(): Promise<void> {
   if (getIt.get(NuvBluetoothHelper).connectedDevice?.deviceType === VesoDeviceType.korvo) return;
   const result = await findKorvo();
   const ok = await new NuvBluetoothManagerMixin().connectVesoDevice({ mounted: true }, result);

@@ -52,6 +52,8 @@ export interface NuvModalBottomSheetOptions {
   readonly testId?: string;
   /** The sheet may take the full height, not only nine sixteenths of it (default false). */
   readonly isScrollControlled?: boolean;
+  /** The sheet's height limit as a part of the screen's (nine sixteenths by default). */
+  readonly maxHeightFraction?: number;
 }
 
 /**
@@ -83,6 +85,7 @@ export function nuvModalBottomSheetRoute(
         backgroundColor={options.backgroundColor ?? 0xffffffff}
         testId={options.testId}
         fullHeight={options.isScrollControlled ?? false}
+        maxHeightFraction={options.maxHeightFraction ?? modalSheetMaxHeightFraction}
       >
         {content}
       </ModalSheetFrame>
@@ -98,6 +101,7 @@ interface ModalSheetFrameProps {
   readonly backgroundColor: ArgbColor;
   readonly testId: string | undefined;
   readonly fullHeight: boolean;
+  readonly maxHeightFraction: number;
   readonly children: ReactNode;
 }
 
@@ -118,6 +122,7 @@ function ModalSheetFrame({
   backgroundColor,
   testId,
   fullHeight,
+  maxHeightFraction,
   children,
 }: ModalSheetFrameProps) {
   const navigator = useNearestNavigator();
@@ -188,7 +193,7 @@ function ModalSheetFrame({
 
   const panelStyle: CSSProperties = {
     maxWidth: contentMaxWidth,
-    maxHeight: fullHeight ? '100%' : `${modalSheetMaxHeightFraction * 100}%`,
+    maxHeight: fullHeight ? '100%' : `${maxHeightFraction * 100}%`,
     backgroundColor: toCssColor(backgroundColor),
     borderTopLeftRadius: radius,
     borderTopRightRadius: radius,

@@ -6,6 +6,7 @@ import { BravonRemoteControlPage } from '../view/bravon/bravon_remote_control_pa
 import { BravonSettingPage } from '../view/bravon/bravon_setting_page.tsx';
 import { HalcyRemoteControlPage } from '../view/halcy/halcy_remote_control_page.tsx';
 import { KorvoRemoteControlPage } from '../view/korvo/korvo_remote_control_page.tsx';
+import { KorvoAiPage } from '../view/korvo_ai_page/korvo_ai_page.tsx';
 import {
   AurelPlusRemoteControlPage,
   AurelRemoteControlPage,
@@ -146,7 +147,7 @@ export interface KorvoPages extends DevicePages {
 
 export const korvoPages: KorvoPages = {
   ...pagesOf('Korvo', { control: KorvoRemoteControlPage, setting: KorvoSettingPage }),
-  ai: 'KorvoAiPage',
+  ai: KorvoAiPage,
 };
 
 /** The Usage tab: the model's tutorial videos, with the model's device id. */

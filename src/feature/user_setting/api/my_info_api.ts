@@ -4,7 +4,7 @@ import { Global } from '../../../common/constant/global.ts';
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
 import { PlatformManager } from '../../../common/manager/platform_manager.ts';
 import type { StatPageViewHistory } from '../../../common/model/stat_page_view_history.ts';
-import { Me } from '../../../common/model/user/user_me.ts';
+import { Me, type TermsInfo } from '../../../common/model/user/user_me.ts';
 import { requiredObject } from '../../../common/util/json_fields.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 
@@ -14,6 +14,7 @@ export const myInfoPaths = {
   deviceInfo: '/v1/userInfos/deviceInfo',
   pageView: '/v1/statistics/page-view',
   accessHistory: '/v2/userInfos/me/daily-access-history',
+  terms: '/v2/userInfos/terms',
 } as const;
 
 export const withdrawPaths = {
@@ -40,6 +41,12 @@ export class MyInfoApi extends NuvApiBase {
   async patchUserLocale(locale: string, timezoneOffset: string): Promise<boolean> {
     const response = await this._client().patch(myInfoPaths.locale, { locale, timezoneOffset });
     return response.status === 200;
+  }
+
+  /** The HTTP status of the save (0 for none); only a failure without an answer throws. */
+  async setTermInfo(terms: TermsInfo): Promise<number> {
+    const response = await this._client().post(myInfoPaths.terms, terms.toJson());
+    return response.status ?? 0;
   }
 
   /** Counts today's visit; a refused answer throws. */

@@ -45,7 +45,7 @@ function navigationRig(opened: Opened) {
 beforeEach(() => setTranslations({ str_care_report: '{nickName}, your report', str_detail_view: 'Details' }));
 afterEach(() => {
   cleanup();
-  registerDeviceUserLink({ vesoNickname: () => '' });
+  registerDeviceUserLink({ vesoNickname: () => '', setTermInfo: async () => 0 });
 });
 
 describe('after the end-of-care report', () => {
@@ -70,7 +70,7 @@ describe('after the end-of-care report', () => {
   });
 
   it('both buttons pop the report before they navigate', async () => {
-    registerDeviceUserLink({ vesoNickname: () => 'Mina' });
+    registerDeviceUserLink({ vesoNickname: () => 'Mina', setTermInfo: async () => 0 });
     const r = navigationRig('control');
     const records = [new DeviceUsageData({ useMode: BluetoothDeviceMode.MC, modeUseTimeSecond: 30 })];
     const closed = r.open(
