@@ -2,6 +2,7 @@ import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
 import { lazyScreen } from '../../common/route/lazy_screen.tsx';
 import type { VesoDeviceType } from './constant/veso_device_type.ts';
 import type { DeviceScreenRouteName, RemoteGuideRouteName } from './route_names.ts';
+import { korvoScreenBackTaken } from './view/korvo_ai_page/korvo_screen_back.ts';
 
 export { deviceScreenRouteName } from './route_names.ts';
 
@@ -101,7 +102,10 @@ export const deviceRoutes: Pick<RouteTable, DeviceRouteName> = {
   FennoScreen: ({ fromConnect }) => ({ build: () => <FennoScreen fromConnect={fromConnect} /> }),
   OndraScreen: ({ fromConnect }) => ({ build: () => <OndraScreen fromConnect={fromConnect} /> }),
   TamsinScreen: ({ fromConnect }) => ({ build: () => <TamsinScreen fromConnect={fromConnect} /> }),
-  KorvoScreen: ({ fromConnect }) => ({ build: () => <KorvoScreen fromConnect={fromConnect} /> }),
+  KorvoScreen: ({ fromConnect }) => ({
+    willPop: () => !korvoScreenBackTaken(),
+    build: () => <KorvoScreen fromConnect={fromConnect} />,
+  }),
   HalcyScreen: ({ fromConnect }) => ({ build: () => <HalcyScreen fromConnect={fromConnect} /> }),
   ConnectDeviceScreen2: ({ deviceTypes }) => ({
     build: () => <ConnectDeviceScreen2 deviceTypes={deviceTypes} />,

@@ -11,6 +11,11 @@ import type { KorvoState } from '../model/korvo_state.ts';
 import { renderDevicePage } from './device_screen.fixture.tsx';
 import { KorvoScreen } from './korvo_screen.tsx';
 
+// The screen's guards are under test, not the AI care tab, which loads the user's AI data.
+vi.mock('../view/korvo_ai_page/korvo_ai_page.tsx', () => ({
+  KorvoAiPage: () => <section data-testid="KorvoAiPage" />,
+}));
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

@@ -29,6 +29,7 @@ import {
   wheelBirthYear,
 } from './korvo_ai_profile_choices.ts';
 import { BirthYearWheel, ChoiceCard } from './korvo_ai_profile_views.tsx';
+import { useKorvoScreenBack } from './korvo_screen_back.ts';
 
 const pageCount = 4;
 
@@ -75,6 +76,8 @@ export function KorvoAiSurveyPage({ onEvent, ref }: KorvoAiSurveyPageProps): Rea
   useBaseState({
     setup: (s) => s.setStatusColor(0x00000000, { vesoStatusBarIconColor: VesoStatusBarIconColor.dark }),
   });
+  // The survey refuses to be popped: the system back on any page cancels it.
+  useKorvoScreenBack(() => onEvent('surveyCancel'));
 
   const update = (change: (s: SurveyState) => SurveyState) => {
     const next = change(current.current);
