@@ -156,17 +156,29 @@ describe('Korvo device screen', () => {
     assert.equal(await page.getByTestId('korvo_channel_2_LIRAE').isDisabled(), true);
   });
 
-  it('leaving the AI care tab during the survey asks first, and confirm keeps the draft', async () => {
+  it('on the AI care survey the system back cancels it and the screen stays', async () => {
     await page.getByTestId('device_tab_1').click();
-    await page.getByTestId('KorvoAiPage').waitFor({ timeout });
-    assert.equal(await dev<string>(page, 'setKorvoAiSurvey'), 'survey');
+    await page.getByTestId('korvo_ai_care_terms_dialog').waitFor({ timeout });
+    await page.getByTestId('korvo_ai_care_terms_agree').click();
+    await page.getByTestId('korvo_ai_onboarding_start').click();
+    await page.locator('[data-testid="korvo_ai_page"][data-state="survey"]').waitFor({ timeout });
+    await page.goBack();
+    await page.locator('[data-testid="korvo_ai_page"][data-state="onboarding"]').waitFor({ timeout });
+    assert.equal(await page.getByTestId('KorvoScreen').count(), 1);
+  });
+
+  it('leaving the AI care tab during the survey asks first, and confirm keeps the draft', async () => {
+    await page.getByTestId('korvo_ai_onboarding_start').click();
+    await page.locator('[data-testid="korvo_ai_page"][data-state="survey"]').waitFor({ timeout });
+    // An answer puts the survey in progress.
+    await page.getByTestId('korvo_ai_choice_female').click();
     await page.getByTestId('device_tab_2').click();
     const dialog = page.getByTestId('default_dialog');
     await dialog.waitFor({ timeout });
     await inspectScreen(page, 'korvo_halcy', 'korvo_survey_exit');
     await dialog.getByText('Cancel').click();
     await dialog.waitFor({ state: 'detached', timeout });
-    assert.equal(await page.getByTestId('KorvoAiPage').count(), 1);
+    assert.equal(await page.getByTestId('korvo_ai_page').count(), 1);
     assert.equal(await dev<string | null>(page, 'korvoSurveyDraft'), null);
 
     await page.getByTestId('device_tab_2').click();
