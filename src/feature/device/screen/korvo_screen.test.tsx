@@ -11,6 +11,11 @@ import type { KorvoState } from '../model/korvo_state.ts';
 import { renderDevicePage } from './device_screen.fixture.tsx';
 import { KorvoScreen } from './korvo_screen.tsx';
 
+// The Report tab loads its series from the back end; here only the tab switch matters.
+vi.mock('../view/korvo_report/korvo_report_page.tsx', () => ({
+  KorvoReportPage: () => <section data-testid="KorvoReportPage" />,
+}));
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
