@@ -51,6 +51,10 @@ interface LoadState<T> {
   readonly errorMessage: string | null;
 }
 
+const sheetTitleId = 'korvo_sheet_title';
+/** The scrolling list is reached by the keyboard and named by the sheet's title. */
+const listRegion = { tabIndex: 0, role: 'region', 'aria-labelledby': sheetTitleId } as const;
+
 const apiOf = (props: KorvoDetailSheetProps) => props.api ?? getIt.get(KorvoUserDataApi);
 
 /** Loads once at the start and again on retry; an answer after the sheet closed is dropped. */
@@ -131,7 +135,11 @@ function SheetFrame({
   return (
     <div className="korvo-sheet" data-testid={testId}>
       <div className="korvo-sheet-header">
-        <h2 data-testid="korvo_sheet_title" style={{ ...appTextStyle(18, 700, 0xff585858), margin: 0 }}>
+        <h2
+          id={sheetTitleId}
+          data-testid="korvo_sheet_title"
+          style={{ ...appTextStyle(18, 700, 0xff585858), margin: 0 }}
+        >
           {tr(titleKey, { date })}
         </h2>
         <button
@@ -264,7 +272,7 @@ export function KorvoAiModeDetailBottomSheet(props: KorvoDetailSheetProps) {
     if (items.length === 0) return <NoData />;
     const sorted = [...items].sort((a, b) => a.startTime.getTime() - b.startTime.getTime());
     return (
-      <div className="korvo-sheet-list" data-testid="korvo_sheet_list">
+      <div className="korvo-sheet-list" data-testid="korvo_sheet_list" {...listRegion}>
         {withLines(sorted, 'korvo-sheet-line', (item) => (
           <AiSessionCard item={item} reportType={props.reportType} />
         ))}
@@ -419,13 +427,13 @@ export function KorvoDualModeDetailBottomSheet(props: KorvoDetailSheetProps) {
       const records = details.flatMap((d) => d.modeDeviceUseData);
       if (records.length === 0) return <NoData />;
       return (
-        <div className="korvo-sheet-list" data-testid="korvo_sheet_list">
+        <div className="korvo-sheet-list" data-testid="korvo_sheet_list" {...listRegion}>
           <DualRecords records={records} />
         </div>
       );
     }
     return (
-      <div className="korvo-sheet-list" data-testid="korvo_sheet_list">
+      <div className="korvo-sheet-list" data-testid="korvo_sheet_list" {...listRegion}>
         {details.map((detail, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: entries keep the answer's order
           <DualDetailCard key={i} detail={detail} reportType={props.reportType} />
