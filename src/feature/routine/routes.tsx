@@ -1,5 +1,7 @@
 import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
+import { lazyScreen } from '../../common/route/lazy_screen.tsx';
 import { notYetPage } from '../../common/route/not_yet_page.tsx';
+import type { PlanMap } from './model/routine.ts';
 
 declare module '../../common/route/app_routes.ts' {
   interface AppRoutes {
@@ -9,13 +11,20 @@ declare module '../../common/route/app_routes.ts' {
       readonly initialDeviceIds?: readonly string[];
     }>;
     MyRoutineDetailScreen: RouteOf<{ readonly groupId: string; readonly screenName: string }>;
+    /** One own routine deleted to make room for the new routine, which is then made and applied. */
+    CareMyRoutineDeleteScreen: RouteOf<{ readonly plan: PlanMap; readonly routineTitle: string }>;
   }
 }
 
-type RoutineRouteName = 'MyPageMyRoutineCreateScreen' | 'MyRoutineDetailScreen';
+type RoutineRouteName = 'MyPageMyRoutineCreateScreen' | 'MyRoutineDetailScreen' | 'CareMyRoutineDeleteScreen';
+
+const CareMyRoutineDeleteScreen = lazyScreen(
+  async () => (await import('./screen/care_my_routine_delete_screen.tsx')).CareMyRoutineDeleteScreen,
+);
 
 /** The routine feature's named routes; the root adds them to the route table. */
 export const routineRoutes: Pick<RouteTable, RoutineRouteName> = {
   MyPageMyRoutineCreateScreen: () => notYetPage('MyPageMyRoutineCreateScreen'),
   MyRoutineDetailScreen: () => notYetPage('MyRoutineDetailScreen'),
+  CareMyRoutineDeleteScreen: (args) => ({ build: () => <CareMyRoutineDeleteScreen {...args} /> }),
 };
