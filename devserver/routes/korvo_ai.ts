@@ -9,7 +9,7 @@ export type KorvoAiRequestForm = 'text' | 'object' | 'null';
 
 export interface KorvoAiCall {
   readonly path: string;
-  /** The body text as sent, or the query of a report. */
+  /** The body text as sent. */
   readonly body: unknown;
 }
 
@@ -174,35 +174,6 @@ function pollAnswer(state: KorvoAiState, requestId: string): Record<string, unkn
 }
 
 /** One AI care run of the canned program, the last step left early. */
-const aiReport = [
-  {
-    startTime: '2026-12-20T08:00:00Z',
-    endTime: '2026-12-20T08:11:30Z',
-    modeUseData: {
-      modeName: cannedKorvoProgram.modeName,
-      useData: cannedKorvoProgram.catalogs.map((c, i) => ({
-        id: c.id,
-        stepName: c.stepName,
-        ledColor: c.ledId,
-        useTimeSecond: i === 2 ? 150 : c.durationSec,
-        useLevel: 2,
-        stepTimeSecond: i === 2 ? 0 : c.durationSec,
-      })),
-    },
-  },
-];
-
-const dualReport = {
-  firstUseDate: '2026-12-01T07:30:00Z',
-  useDataExists: true,
-  details: [
-    {
-      useDate: '2026-12-20T00:00:00Z',
-      modeDeviceUseData: [{ useMode: 'MC', modeLEDColor: 'BLUE', modeUseLevel: 2, modeUseTimeSecond: 300 }],
-    },
-  ],
-};
-
 /**
  * The Korvo AI care: a request gets a new id; its polls answer "PROGRESSING" `progressingPolls`
  * times, then by `script` ("SUCCESS" gives a history id and the canned program). Cancel, start,
@@ -277,17 +248,6 @@ export default defineRoutes<KorvoAiState>({
       state().profiles.set(account.authUserId, body as Record<string, unknown>);
       return c.json(envelope(null));
     });
-    for (const [path, data] of [
-      ['/v1/user-data/korvo/report/ai', aiReport],
-      ['/v1/user-data/korvo/report/dual', dualReport],
-    ] as const) {
-      main.get(path, (c) => {
-        if (!user(c)) return unauthorized(c);
-        const url = c.req.url;
-        state().calls.push({ path, body: url.includes('?') ? url.slice(url.indexOf('?') + 1) : '' });
-        return c.json(envelope(data));
-      });
-    }
     ctx.services.img.get('/images/ai-mode-tutorial/korvo/:file', (c) => {
       const key = c.req.param('file').replace(/\.png$/, '');
       if (!tutorialKeys.has(key)) return c.body('not found', 404);

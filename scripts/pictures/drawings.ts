@@ -94,6 +94,12 @@ export const controlDrawings: Readonly<Record<string, string>> = {
     68,
     `<ellipse cx="40" cy="34" rx="36" ry="30" fill="none" stroke="${dark}" stroke-width="4"/><circle cx="40" cy="4" r="3" fill="${dark}"/>`,
   ),
+  // The AI mode's ring keeps its own two colours.
+  device_ring_ai: svg(
+    80,
+    68,
+    `<defs><linearGradient id="ai" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff9bb8"/><stop offset="1" stop-color="#0696f0"/></linearGradient></defs><ellipse cx="40" cy="34" rx="36" ry="30" fill="none" stroke="url(#ai)" stroke-width="4"/><circle cx="40" cy="4" r="3" fill="#ff9bb8"/>`,
+  ),
   icon_tail_arrow: svg(10, 8, `<path d="M0 0h10L5 8z" fill="${red}"/>`),
   radio_16_selected: svg(
     16,

@@ -4,6 +4,8 @@ import { NuvWidgetKeys } from '../../common/nuv_widget_keys.ts';
 import { openRoute } from '../../common/route/app_routes.ts';
 import { TopBar } from '../../common/view/small/top_bar.tsx';
 import { BluetoothDeviceMode } from '../../feature/device/constant/bluetooth_device_mode.ts';
+import { KorvoDeviceMode } from '../../feature/device/constant/korvo_device_mode.ts';
+import { KorvoLed } from '../../feature/device/constant/korvo_led.ts';
 import { TfLed } from '../../feature/device/constant/tf_led.ts';
 import { VesoDeviceType } from '../../feature/device/constant/veso_device_type.ts';
 import { BluetoothDeviceScreenStateProvider } from '../../feature/device/provider/bluetooth_device_screen_state_provider.ts';
@@ -12,6 +14,7 @@ import {
   showKorvoLedEffectInfoDialog,
   showLedEffectInfoDialog,
 } from '../../feature/device/view/dialog/led_effect_info_dialogs.tsx';
+import { KorvoReportPage } from '../../feature/device/view/korvo_report/korvo_report_page.tsx';
 import { AurelPlusReportPage, AurelReportPage } from '../../feature/device/view/report/aurel_report_page.tsx';
 import {
   BravonReportPage,
@@ -43,6 +46,7 @@ const pages: readonly (readonly [VesoDeviceType, ComponentType])[] = [
   [T.ondra, OndraReportPage],
   [T.tamsin, TamsinReportPage],
   [T.halcy, HalcyReportPage],
+  [T.korvo, KorvoReportPage],
 ];
 
 /** The session each model's device runs for the end-of-care report. */
@@ -56,6 +60,14 @@ const sessions: readonly (readonly [VesoDeviceType, SimCareSession])[] = [
         { mode: M.MC, led: TfLed.GREEN, level: 2, seconds: 150 },
         { mode: M.MISTRA, led: TfLed.AQUA, level: 4, seconds: 95 },
       ],
+    },
+  ],
+  // Upper head Kyra, lower head MC (0xd3).
+  [
+    T.korvo,
+    {
+      records: [{ mode: KorvoDeviceMode.DUAL, led: KorvoLed.PURPLE, level: 3, seconds: 125 }],
+      dualCode: 0xd3,
     },
   ],
 ];

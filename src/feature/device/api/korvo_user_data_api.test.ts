@@ -289,13 +289,39 @@ describe('KorvoUserDataApi over the fake back end', () => {
     ])('sends the query with %s', async (_, zone, device, query) => {
       await api.getKorvoAiModeReport(start, end, zone, device);
       await api.getKorvoDualModeReport(start, end, zone, device);
-      expect(await calls()).toEqual([
-        { path: '/v1/user-data/korvo/report/ai', body: query },
-        { path: '/v1/user-data/korvo/report/dual', body: query },
+      const reports = (await f.control('/__control/korvo-report')) as { calls: unknown[] };
+      expect(reports.calls).toEqual([
+        { path: '/v1/user-data/korvo/report/ai', query },
+        { path: '/v1/user-data/korvo/report/dual', query },
       ]);
     });
 
     it('reads the AI runs, a missing step time as the use time, and the dual days', async () => {
+      const step = (stepName: string, use: number, planned?: number | null) => ({
+        id: 1,
+        stepName,
+        ledColor: 'RED',
+        useTimeSecond: use,
+        useLevel: 2,
+        ...(planned === undefined ? {} : { stepTimeSecond: planned }),
+      });
+      await f.fault({
+        path: '/main/v1/user-data/korvo/report/ai',
+        status: 200,
+        times: 1,
+        body: {
+          data: [
+            {
+              startTime: '2026-12-20T08:00:00Z',
+              endTime: '2026-12-20T08:11:30Z',
+              modeUseData: {
+                modeName: cannedKorvoProgram.modeName,
+                useData: [step('a', 240, 240), step('b', 300, 0), step('c', 150, null), step('d', 20)],
+              },
+            },
+          ],
+        },
+      });
       const ai = await api.getKorvoAiModeReport(start, end, '', 'KORVO');
       const run = ai.items[0];
       expect(run?.startTime.toISOString()).toBe('2026-12-20T08:00:00.000Z');
@@ -304,7 +330,27 @@ describe('KorvoUserDataApi over the fake back end', () => {
         [240, 240],
         [300, 300],
         [150, 150],
+        [20, 20],
       ]);
+      await f.fault({
+        path: '/main/v1/user-data/korvo/report/dual',
+        status: 200,
+        times: 1,
+        body: {
+          data: {
+            firstUseDate: '2026-12-01T07:30:00Z',
+            useDataExists: true,
+            details: [
+              {
+                useDate: '2026-12-20T00:00:00Z',
+                modeDeviceUseData: [
+                  { useMode: 'DUAL', modeLEDColor: 'BLUE', modeUseLevel: 2, modeUseTimeSecond: 300 },
+                ],
+              },
+            ],
+          },
+        },
+      });
       const dual = await api.getKorvoDualModeReport(start, end, '', 'KORVO');
       expect(dual.details[0]?.modeDeviceUseData[0]?.modeUseTimeSecond).toBe(300);
     });

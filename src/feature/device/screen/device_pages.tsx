@@ -7,6 +7,7 @@ import { BravonSettingPage } from '../view/bravon/bravon_setting_page.tsx';
 import { HalcyRemoteControlPage } from '../view/halcy/halcy_remote_control_page.tsx';
 import { KorvoRemoteControlPage } from '../view/korvo/korvo_remote_control_page.tsx';
 import { KorvoAiPage } from '../view/korvo_ai_page/korvo_ai_page.tsx';
+import { KorvoReportPage } from '../view/korvo_report/korvo_report_page.tsx';
 import {
   AurelPlusRemoteControlPage,
   AurelRemoteControlPage,
@@ -146,7 +147,11 @@ export interface KorvoPages extends DevicePages {
 }
 
 export const korvoPages: KorvoPages = {
-  ...pagesOf('Korvo', { control: KorvoRemoteControlPage, setting: KorvoSettingPage }),
+  ...pagesOf('Korvo', {
+    control: KorvoRemoteControlPage,
+    report: KorvoReportPage,
+    setting: KorvoSettingPage,
+  }),
   ai: KorvoAiPage,
 };
 

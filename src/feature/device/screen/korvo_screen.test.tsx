@@ -16,6 +16,11 @@ vi.mock('../view/korvo_ai_page/korvo_ai_page.tsx', () => ({
   KorvoAiPage: () => <section data-testid="KorvoAiPage" />,
 }));
 
+// The Report tab loads its series from the back end; here only the tab switch matters.
+vi.mock('../view/korvo_report/korvo_report_page.tsx', () => ({
+  KorvoReportPage: () => <section data-testid="KorvoReportPage" />,
+}));
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

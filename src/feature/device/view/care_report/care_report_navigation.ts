@@ -1,11 +1,11 @@
 import { routeTo } from '../../../../common/route/app_routes.ts';
 import type { NavigatorController, RouteSpec } from '../../../../toolkit/navigator.ts';
-import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
+import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { BluetoothDeviceScreenStateProvider } from '../../provider/bluetooth_device_screen_state_provider.ts';
 import { deviceScreenRouteName } from '../../routes.tsx';
 
-/** The Report tab of the device screens of every model but the Korvo. */
-const reportTab = 1;
+/** The Report tab: after Control, and on the Korvo after its AI care tab too. */
+const reportTabOf = (type: VesoDeviceType) => (type === VesoDeviceType.korvo ? 2 : 1);
 
 export interface CareReportNavigationDeps {
   readonly rootNavigator: Pick<NavigatorController, 'push' | 'pushReplacement'>;
@@ -24,13 +24,14 @@ function freshScreen(type: VesoDeviceType): RouteSpec {
 /** After the report closed: a device screen showing its Report tab is built anew with the session. */
 export function afterCareReportClose(type: VesoDeviceType, deps: CareReportNavigationDeps): void {
   const state = deps.screenState();
-  if (state?.isScreenMounted && state.fragmentIndex === reportTab) {
+  if (state?.isScreenMounted && state.fragmentIndex === reportTabOf(type)) {
     void deps.rootNavigator.pushReplacement((deps.deviceScreen ?? freshScreen)(type));
   }
 }
 
 /** After the report's detail view: the model's device screen on its Report tab. */
 export function afterCareReportDetailView(type: VesoDeviceType, deps: CareReportNavigationDeps): void {
+  const reportTab = reportTabOf(type);
   const state = deps.screenState();
   if (!state?.isScreenMounted) {
     state?.setFragmentIndex(reportTab);
