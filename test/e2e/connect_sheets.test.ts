@@ -78,7 +78,7 @@ describe('the connect sheets over the main screen', () => {
   });
 
   it('an unregistered advertiser is offered in a sheet and connected from it', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser, undefined, { keepConnectOffers: true });
     try {
       const { page } = app;
       await signIn(page);
@@ -97,7 +97,7 @@ describe('the connect sheets over the main screen', () => {
   });
 
   it('a head change of the connected small body offers that head; confirm opens its get-ready page', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser, undefined, { keepConnectOffers: true });
     try {
       const { page } = app;
       await signIn(page);

@@ -53,6 +53,11 @@ export interface OpenAppOptions {
    * guide was confirmed before (its flag is in the app's local storage).
    */
   readonly firstRun?: boolean;
+  /**
+   * The simulated devices nearby advertise, so the app may offer a connection in a sheet at any
+   * moment; unless a test is about those sheets, each one is declined as it appears.
+   */
+  readonly keepConnectOffers?: boolean;
 }
 
 /** Serves the simulated build from a fresh fake back end and opens it in a new phone-sized page. */
@@ -78,6 +83,11 @@ export async function openApp(
     });
   }
   const page = await context.newPage();
+  if (!options.keepConnectOffers) {
+    await page.addLocatorHandler(page.getByTestId('ConnectDeviceDialog'), async () => {
+      await page.getByTestId('connect_dialog_close').click();
+    });
+  }
   const debugLines: string[] = [];
   page.on('console', (msg) => debugLines.push(msg.text()));
   await page.goto(backend.origin);
