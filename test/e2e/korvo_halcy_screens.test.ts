@@ -184,7 +184,7 @@ describe('Korvo device screen', () => {
     await page.getByTestId('device_tab_2').click();
     await dialog.waitFor({ timeout });
     await dialog.getByRole('button').last().click();
-    await page.getByTestId('KorvoReportPage').waitFor({ timeout });
+    await page.getByTestId('korvo_report_page').waitFor({ timeout });
     assert.ok(await dev<string | null>(page, 'korvoSurveyDraft'), 'the survey is kept as a draft');
   });
 });
