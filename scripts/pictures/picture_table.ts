@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import {
   brandMarks,
+  careGuideDrawings,
   controlDrawings,
   darkColor,
   deviceCircle,
@@ -178,7 +179,7 @@ export function allPictures(): Map<string, string> {
 function untitledPictures(): Map<string, string> {
   const out = new Map<string, string>();
   for (const [name, row] of Object.entries(iconTable)) out.set(name, iconSvg(row));
-  for (const table of [providerMarks, brandMarks, controlDrawings]) {
+  for (const table of [providerMarks, brandMarks, controlDrawings, careGuideDrawings]) {
     for (const [name, text] of Object.entries(table)) out.set(name, text);
   }
   const variants: [string, string, string?][] = [
