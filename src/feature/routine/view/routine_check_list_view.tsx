@@ -36,9 +36,8 @@ const bravonModes = new Set([
 
 const isDualCombination = (id: string) => VesoDeviceConstants.getKorvoDualModeNames(id).length === 2;
 
-/** The row picture: Korvo modes and combinations (which share the dual picture), Bravon modes, devices. */
+/** The row picture: Korvo modes and combinations (the six share one), Bravon modes, devices. */
 function deviceBoxImage(id: string): string {
-  if (isDualCombination(id)) return VesoDeviceConstants.getKorvoModeImageFile('KORVO_DUAL_MODE');
   if (id.startsWith('KORVO_')) return VesoDeviceConstants.getKorvoModeImageFile(id);
   if (bravonModes.has(id)) return VesoDeviceConstants.getBravonModeImageFile(id);
   return VesoDeviceConstants.getDeviceImageFile(id);
