@@ -4,9 +4,12 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
 import { seededProfile } from '../../devserver/routes/home_user.ts';
 import { popupFixture } from '../../devserver/routes/popup_fixtures.ts';
+import { userRoutines } from '../../devserver/routes/routine.ts';
 import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
 
 const timeout = 20_000;
+/** The fake back end's seeded Facebook account of Singapore, which these tests sign in with. */
+const singaporeMember = 1004;
 const folder = 'care_tab';
 const plannedIds = [
   'BRAVON_KYRA_MODE',
@@ -34,6 +37,19 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('simulated_account_dialog').waitFor({ timeout });
   await page.getByTestId('simulated_account_member').click();
   await page.getByTestId('main_screen').waitFor({ timeout });
+}
+
+/** Taps until `shows` appears: a connection offer that slides in under the tap may take it. */
+async function tapUntil(target: Locator, shows: Locator): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await target.click();
+    try {
+      await shows.waitFor({ timeout: 3000 });
+      return;
+    } catch (error) {
+      if (attempt === 2) throw error;
+    }
+  }
 }
 
 /** The quick menu's "how to use" opens the care screen on its manual tab. */
@@ -188,6 +204,40 @@ describe('care tab', () => {
       assert.equal(monthRequests.length, 1);
       assert.match(monthRequests[0] ?? '', /yearMonth=\d{4}-06/);
     }, withVideos);
+  });
+
+  it('at five own routines the create button shows the limit notice', async () => {
+    await withApp(
+      async ({ page }) => {
+        await signIn(page);
+        const care = await openCareScreen(page);
+        await care.getByTestId('care_tab_0').click();
+        const overlay = care.getByTestId('show_case_overlay');
+        await overlay.waitFor({ timeout });
+        await overlay.click();
+        const dialog = page.getByTestId('default_dialog');
+        await tapUntil(care.getByTestId('care_create_my_routine'), dialog);
+        assert.match((await dialog.textContent()) ?? '', /You already have 5 routines/);
+        await inspectScreen(page, folder, 'routine_limit');
+        await dialog.getByRole('button').click();
+        await dialog.waitFor({ state: 'detached', timeout });
+        assert.equal(await page.getByTestId('CareMyRoutineCreateScreen').count(), 0);
+      },
+      async (backend) => {
+        await withVideos(backend);
+        const user = userRoutines(backend.ctx, singaporeMember);
+        const first = user.routines[0];
+        assert.ok(first);
+        for (let n = 2; n <= 5; n++) {
+          user.routines.push({
+            ...first,
+            defaultUse: false,
+            groupId: `routine-${n}`,
+            title: `My routine ${n}`,
+          });
+        }
+      },
+    );
   });
 
   it('the manual page’s message opens the care-question writer', async () => {
