@@ -8,6 +8,7 @@ const shell = [
   '^src/common/view/home',
   '^src/common/view/main_quick_menu',
   '^src/common/view/home_app_bar',
+  '^src/common/view/appbar/home_sliver_appbar',
   '^src/common/manager/page_navigation_manager',
   '^src/common/manager/local_notification_manager',
   '^src/common/manager/app_links_manager',

@@ -6,6 +6,7 @@
  * load on first use.
  */
 
+import { korvoAiDevTools } from '#dev/korvo_ai_dev_tools';
 import { VesoLinkShare } from './common/manager/deep_link/link_share.ts';
 import { LocalNotificationManager } from './common/manager/local_notification_manager.ts';
 import { registerScreenLogUpload } from './common/manager/log_manager.ts';
@@ -27,6 +28,8 @@ import { RequestedAttendance } from './feature/attendance_event/post_sign_in.ts'
 import { devicePopupFacts } from './feature/device/popup_facts.ts';
 import { deviceRoutes } from './feature/device/routes.tsx';
 import { registerDeviceRoutineLink } from './feature/device/service/device_routine_link.ts';
+import { registerKorvoAiDevTools } from './feature/device/view/korvo_ai/korvo_ai_dev_slot.ts';
+import { korvoAiRoutes } from './feature/device/view/korvo_ai/korvo_ai_routes.tsx';
 import { GameNavigationManager } from './feature/game/manager/game_navigation_manager.ts';
 import { RequestedGame } from './feature/game/post_sign_in.ts';
 import { loginRoutes } from './feature/login/index.ts';
@@ -47,12 +50,16 @@ import { getIt } from './toolkit/service_locator.ts';
 /** The app's named routes: each feature's own, and not-yet pages for screens still to come. */
 const appRoutes: RouteTable = {
   ...loginRoutes,
+  ...korvoAiRoutes,
   ...deviceRoutes,
   ...routineRoutes,
   MainScreen: () => mainScreenRoute(),
 };
 
 registerRoutes(appRoutes);
+
+// The Korvo AI developer tools exist in the development build only.
+if (korvoAiDevTools !== null) registerKorvoAiDevTools(korvoAiDevTools);
 
 registerShellServices({
   pageNavigation: () => getIt.get(PageNavigationManager),
@@ -84,6 +91,11 @@ registerDeviceRoutineLink({
     readRootProvider(ClinicChartProvider)?.isDeviceInCurrentRoutine(deviceId) ?? false,
   setConnectedDeviceId: (deviceId) => readRootProvider(ClinicChartProvider)?.setConnectedDeviceId(deviceId),
   deviceVideoInfoList: () => readRootProvider(ClinicChartProvider)?.deviceVideoInfoList ?? [],
+  listen: (onChange) => {
+    const routine = readRootProvider(ClinicChartProvider);
+    routine?.addListener(onChange);
+    return () => routine?.removeListener(onChange);
+  },
 });
 
 registerSignedInUserSource(() => {

@@ -78,7 +78,8 @@ const parts = ['info', 'basic', 'notification'] as const;
 
 /**
  * The home reads of the signed-in user, behind the access token. Control: POST
- * "/__control/home-user/:part" replaces the data of "info", "basic" or "notification".
+ * "/__control/home-user/:part" replaces the data of "info", "basic" or "notification"; PUT
+ * "/__control/home-user/profile" changes fields of the profile (`devices: []` makes a guest).
  */
 export default defineRoutes<HomeUserState>({
   name: 'home_user',
@@ -113,6 +114,15 @@ export default defineRoutes<HomeUserState>({
         );
       });
     }
+    // A guest is a profile without devices; lite countries come with the sign-in account.
+    ctx.root.put('/__control/home-user/profile', async (c) => {
+      const changes = ((await c.req.json()) ?? {}) as Record<string, unknown>;
+      const info = state().info as { userProfile?: { profile?: Record<string, unknown> } };
+      if (info.userProfile?.profile) Object.assign(info.userProfile.profile, changes);
+      const loads = ctx.store<{ data: { myInfo: Record<string, unknown> } }>('init_loads');
+      Object.assign(loads.data.myInfo, changes);
+      return c.json({ ok: true });
+    });
     ctx.root.post('/__control/home-user/:part', async (c) => {
       const part = c.req.param('part') as (typeof parts)[number];
       if (!parts.includes(part)) return c.json({ error: 'unknown part' }, 404);

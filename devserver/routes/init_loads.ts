@@ -19,6 +19,7 @@ const reads = {
   alarmCount: '/v1/alarm/my/unchecked/count',
   videoTags: '/v1/contents-tag',
   videos: '/v1/contents-video/recommend',
+  weeklyTop: '/v1/contents-video/top',
   scraps: '/v1/scrap',
   skinDiaryAlbums: '/v2/skinDiaryAlbum',
   attendance: '/v1/attendance',
@@ -36,6 +37,7 @@ function seed(): InitLoadsState {
       alarmCount: { replyCount: 2, likeCount: 1, friendsGameCount: 0 },
       videoTags: [{ id: 1, name: 'Care tips' }],
       videos: [{ id: 'v-1', title: 'Morning care', basicScore: 1.0, personalScore: 0.5 }],
+      weeklyTop: [{ id: 'v-1', title: 'Morning care', basicScore: 1.0, personalScore: 0.5 }],
       scraps: [],
       skinDiaryAlbums: {
         skinDiaryAlbumDtos: [{ albumId: 1, albumName: 'My skin', basic: true }],

@@ -25,11 +25,22 @@ interface UserRoutines {
   watchLog: unknown[];
 }
 
+/** What the control sets for the users whose store is made from now on (and the ones already made). */
+export interface RoutineSeed {
+  /** The routines instead of the seeded one. */
+  routines?: RoutineJson[];
+  /** Used marks, "yyyy-MM-dd|deviceId". */
+  marks?: string[];
+  /** The "data" of GET /v1/migration/me: false until the user is told. */
+  migrationData?: boolean;
+}
+
 export interface RoutineState {
   users: Map<number, UserRoutines>;
   nextGroup: number;
   /** The error code the next diagnosis answer is refused with ("D042", say); null answers normally. */
   diagnosisError: string | null;
+  seed: RoutineSeed;
 }
 
 const row = (deviceId: string, days: readonly number[]): RowJson => {
@@ -68,7 +79,8 @@ function seededUser(): UserRoutines {
       },
     ],
     marks: new Set(),
-    migrationData: false,
+    // Told already, so sign-ins see no notice unless a test asks for it.
+    migrationData: true,
     migrationConfirmed: 0,
     watchLog: [],
   };
@@ -82,9 +94,16 @@ export function userRoutines(ctx: FakeContext, authUserId: number): UserRoutines
   let user = s.users.get(authUserId);
   if (!user) {
     user = seededUser();
+    applySeed(user, s.seed);
     s.users.set(authUserId, user);
   }
   return user;
+}
+
+function applySeed(user: UserRoutines, seed: RoutineSeed): void {
+  if (seed.routines) user.routines = structuredClone(seed.routines);
+  if (seed.marks) user.marks = new Set(seed.marks);
+  if (seed.migrationData !== undefined) user.migrationData = seed.migrationData;
 }
 
 /** The use ticks of /v2/use-device land here, so the checklists show them. */
@@ -144,11 +163,12 @@ const textOf = (body: unknown, key: string) => {
 /**
  * The routines, their checklists, the diagnosis answer, the migration notice and the video watch
  * log, one store per signed-in user. Control: PUT /__control/routine {diagnosisError?} refuses the
- * next diagnosis answer with that code.
+ * next diagnosis answer with that code; {routines?, marks?, migrationData?} replace the users'
+ * routines, used marks and migration answer. GET /__control/routine/migration counts the confirmations.
  */
 export default defineRoutes<RoutineState>({
   name: 'routine',
-  seed: () => ({ users: new Map(), nextGroup: 100, diagnosisError: null }),
+  seed: () => ({ users: new Map(), nextGroup: 100, diagnosisError: null, seed: {} }),
   register(ctx) {
     const main = ctx.services.main;
     type Handler = (c: Context, u: UserRoutines) => Response | Promise<Response>;
@@ -319,9 +339,18 @@ export default defineRoutes<RoutineState>({
       }),
     );
     ctx.root.put('/__control/routine', async (c) => {
-      const body = ((await jsonBody(c)) ?? {}) as { diagnosisError?: string | null };
+      const body = ((await jsonBody(c)) ?? {}) as { diagnosisError?: string | null } & RoutineSeed;
       if ('diagnosisError' in body) state(ctx).diagnosisError = body.diagnosisError ?? null;
+      const seed: RoutineSeed = {};
+      if (Array.isArray(body.routines)) seed.routines = body.routines;
+      if (Array.isArray(body.marks)) seed.marks = body.marks;
+      if (typeof body.migrationData === 'boolean') seed.migrationData = body.migrationData;
+      Object.assign(state(ctx).seed, seed);
+      for (const user of state(ctx).users.values()) applySeed(user, seed);
       return c.json({ ok: true });
     });
+    ctx.root.get('/__control/routine/migration', (c) =>
+      c.json([...state(ctx).users].map(([id, u]) => ({ authUserId: id, confirmed: u.migrationConfirmed }))),
+    );
   },
 });

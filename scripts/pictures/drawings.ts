@@ -237,6 +237,49 @@ export function signInPicture(): string {
 
 /** The models with drawings, by the lower-case id the asset names use. */
 export const drawnModels: readonly string[] = Object.keys(models);
+
+/** A battery of six steps, `level` of them filled, 42 × 32. */
+export function batteryDrawing(level: number): string {
+  const fill = level <= 1 ? red : dark;
+  const bars = Array.from(
+    { length: level },
+    (_, i) => `<rect x="${9 + i * 4}" y="12" width="3" height="8" rx="1" fill="${fill}"/>`,
+  ).join('');
+  return svg(
+    42,
+    32,
+    `<rect x="6.75" y="9.75" width="28.5" height="12.5" rx="3" fill="none" stroke="${grey}" stroke-width="1.5"/>` +
+      `<rect x="36" y="13.5" width="2.5" height="5" rx="1" fill="${grey}"/>${bars}`,
+  );
+}
+
+/** The glow of the Sonet's LED in each of its pictures; null draws it unlit. */
+export const sonetLedGlows: Readonly<Record<string, string | null>> = {
+  red: '#FF646E',
+  aqua: '#64F2FF',
+  orange: '#FFAC30',
+  green: '#77D87B',
+  purple: '#DB58FE',
+  off: null,
+  device_off: null,
+};
+
+/** The Sonet seen from its face, its LED ring lit in the colour or dark, 146 × 154. */
+export function sonetLedDrawing(glow: string | null): string {
+  const sonet = models.sonet as { readonly body: string; readonly accent: string };
+  const ring = glow ?? lightGrey;
+  const halo =
+    glow === null
+      ? ''
+      : `<circle cx="73" cy="58" r="44" fill="${glow}" opacity=".18"/><circle cx="73" cy="58" r="36" fill="${glow}" opacity=".22"/>`;
+  return svg(
+    146,
+    154,
+    `${halo}<rect x="55" y="84" width="36" height="62" rx="18" fill="${sonet.body}" stroke="${sonet.accent}" stroke-width="2"/>` +
+      `<circle cx="73" cy="58" r="28" fill="${sonet.body}" stroke="${sonet.accent}" stroke-width="2"/>` +
+      `<circle cx="73" cy="58" r="20" fill="none" stroke="${ring}" stroke-width="5"/>`,
+  );
+}
 export { dark as darkColor, red as redColor };
 
 /** The care tab's guide pictures for users without devices: a checklist, a tutorial, a week plan. */

@@ -2,6 +2,7 @@ import * as lucide from 'lucide-react';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import {
+  batteryDrawing,
   brandMarks,
   careGuideDrawings,
   controlDrawings,
@@ -13,6 +14,8 @@ import {
   providerMarks,
   redColor,
   signInPicture,
+  sonetLedDrawing,
+  sonetLedGlows,
   tutorialBackdrop,
 } from './drawings.ts';
 
@@ -58,6 +61,27 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   icon_check_circle_red2: { icon: 'CircleCheck', color: redColor },
   icon_check_large: { icon: 'Check', size: 48 },
   icon_close: { icon: 'X' },
+  // The home page.
+  icon_home_banner_care: { icon: 'HeartPulse', color: redColor, size: 64, strokeWidth: 1.5 },
+  icon_home_banner_sunvale: { icon: 'Sun', color: redColor, size: 64, strokeWidth: 1.5 },
+  home_tutorial_bg_logo: { icon: 'Sparkles', color: '#FDE7EB', size: 96, strokeWidth: 1.5 },
+  icon_arrow_right_12x12: { icon: 'ChevronRight', color: white, size: 12 },
+  icon_push_new: { icon: 'BellDot', color: white },
+  icon_push_normal: { icon: 'Bell', color: white },
+  icon_my: { icon: 'CircleUserRound', color: white },
+  guest_banner_device_all: { icon: 'Sparkles', color: redColor, size: 120, strokeWidth: 1 },
+  icon_add_device_bluetooth: { icon: 'Bluetooth', color: redColor, size: 63, strokeWidth: 1.5 },
+  home_cal_check_selected: { icon: 'CircleCheck', color: redColor, size: 17 },
+  home_cal_check_today_unselected: { icon: 'CircleCheck', color: white, size: 17 },
+  home_cal_check_unselected: { icon: 'CircleCheck', color: '#FF8DA1', size: 17 },
+  icon_add_device: { icon: 'Plus', color: darkColor },
+  icon_attendance: { icon: 'CalendarCheck', color: redColor, size: 32 },
+  icon_weekly_challenge: { icon: 'Trophy', color: redColor, size: 32 },
+  icon_veso_friends: { icon: 'Users', color: redColor, size: 32 },
+  icon_animal_game: { icon: 'PawPrint', color: redColor, size: 32 },
+  new_badge: { icon: 'BadgePlus', color: redColor, size: 14 },
+  icon_red_noti_16x18: { icon: 'CircleAlert', color: redColor, size: 16 },
+  icon_play: { icon: 'Play', color: white, size: 28 },
   icon_close_thin: { icon: 'X', strokeWidth: 1.5 },
   icon_home_color: { icon: 'House', color: redColor },
   icon_home_line: { icon: 'House', color: grey },
@@ -96,6 +120,7 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   icon_gallery_white: { icon: 'Image', color: white },
   icon_invalid: { icon: 'CircleAlert', color: redColor },
   icon_left_arrow: { icon: 'ChevronLeft' },
+  icon_image_not_supported: { icon: 'ImageOff', color: grey, size: 44, strokeWidth: 1.5 },
   icon_minus: { icon: 'Minus' },
   icon_notice: { icon: 'Info' },
   icon_plus: { icon: 'Plus' },
@@ -108,12 +133,25 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   icon_show_list: { icon: 'List' },
   icon_routine_logo: { icon: 'CalendarCheck', color: redColor },
   device_label_plus: { icon: 'CirclePlus', color: redColor },
+  icon_arrow_right_16x16: { icon: 'ChevronRight', color: white, size: 16 },
+  icon_arrow_s_rounded_left: { icon: 'ChevronLeft', color: grey },
+  icon_arrow_s_rounded_right: { icon: 'ChevronRight', color: grey },
+  icon_check_by_bravon: { icon: 'Check', color: white, strokeWidth: 3 },
+  icon_check_by_bravon_control: { icon: 'Check', color: white, strokeWidth: 3 },
+  icon_tab_control: { icon: 'SlidersHorizontal', color: white },
+  icon_tab_report: { icon: 'ChartColumn', color: white },
+  icon_tab_settings: { icon: 'Settings', color: white },
+  icon_tab_tutorial: { icon: 'CirclePlay', color: white },
+  korvo_banner_icon: { icon: 'Sparkles', color: '#0CE2FF' },
   icon_save: { icon: 'Save' },
   icon_share: { icon: 'Share2' },
   icon_warning: { icon: 'TriangleAlert', color: redColor },
   noti: { icon: 'Info' },
   inapp_check: { icon: 'CircleCheckBig', color: redColor, size: 64 },
   crash_image: { icon: 'CircleAlert', color: grey, size: 44, strokeWidth: 1.5 },
+  ai_play: { icon: 'Play' },
+  ai_pause: { icon: 'Pause' },
+  ai_mode_preparation: { icon: 'Hourglass', color: redColor, size: 160, strokeWidth: 1.25 },
   img_app_review: { icon: 'Star', color: redColor, size: 120, strokeWidth: 1.25 },
   img_bluetooth_off: { icon: 'BluetoothOff', color: grey, size: 120, strokeWidth: 1.25 },
   img_default_profile: { icon: 'CircleUserRound', color: grey, size: 96, strokeWidth: 1.25 },
@@ -199,6 +237,9 @@ function untitledPictures(): Map<string, string> {
     out.set(`icon_circle_${id}_on`, deviceCircle(id, true));
     out.set(`icon_circle_${id}_off`, deviceCircle(id, false));
   }
+  for (let level = 1; level <= 6; level++) out.set(`battery${level}`, batteryDrawing(level));
+  for (const [name, glow] of Object.entries(sonetLedGlows))
+    out.set(`remote_sonet_led_${name}`, sonetLedDrawing(glow));
   out.set('bg_permission', permissionBackdrop(false));
   out.set('bg_permission_pro', permissionBackdrop(true));
   for (const country of countries) out.set(`sign_in_image_${country}`, signInPicture());

@@ -9,4 +9,8 @@ export function installSimulatedPeripherals(): void {
     for (const type of VesoDeviceType.values) radio.addDevice(type);
     return radio;
   });
+  // Browser tests and developer tools connect the simulated devices from here; loaded on first use.
+  (globalThis as { vesoDeviceDev?: unknown }).vesoDeviceDev = {
+    load: async () => (await import('./device_dev_tools.ts')).deviceDevTools,
+  };
 }

@@ -40,6 +40,11 @@ async function withoutNickname(backend: FakeBackend): Promise<void> {
   home.info.userProfile.profile = profile;
 }
 
+/** The home's server popups would open the review prompt over the quick menu. */
+async function noHomeReviewPrompt(backend: FakeBackend): Promise<void> {
+  await control(backend, 'PUT', '/__control/review-items', []);
+}
+
 describe('main screen', () => {
   let browser: Browser;
   before(async () => {
@@ -160,6 +165,6 @@ describe('main screen', () => {
       await page.getByText('Something went wrong. Please try again.').waitFor({ timeout });
       assert.equal(await sonet.getAttribute('aria-pressed'), 'false');
       assert.equal((await received()).length, 2);
-    });
+    }, noHomeReviewPrompt);
   });
 });

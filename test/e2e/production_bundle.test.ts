@@ -14,6 +14,8 @@ const simulatedOnly = [
   /src\/feature\/device\/simulated\//,
   /src\/platform\/[a-z_]+\/simulated(_[a-z_]+)?\.ts$/,
   /src\/dev\/(?!production\/)/,
+  // The Korvo AI developer tools, which only the development build registers.
+  /src\/feature\/device\/view\/korvo_ai\/korvo_ai_(test_control_widget|developer_menu|tutorial_timeline|step_tables)\.tsx?$/,
   /devserver\//,
 ];
 

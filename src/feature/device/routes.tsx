@@ -1,4 +1,5 @@
 import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
+import { lazyScreen } from '../../common/route/lazy_screen.tsx';
 import type { RouteSpec } from '../../toolkit/navigator.ts';
 import type { VesoDeviceType } from './constant/veso_device_type.ts';
 
@@ -58,6 +59,18 @@ function screenNotYet(name: string, args: Readonly<Record<string, unknown>>): Ro
   };
 }
 
+// Each device screen loads with its first route: the root's table keeps them out of the first page.
+const BravonScreen = lazyScreen(async () => (await import('./screen/bravon_screen.tsx')).BravonScreen);
+const SonetScreen = lazyScreen(async () => (await import('./screen/sonet_screen.tsx')).SonetScreen);
+const AurelScreen = lazyScreen(async () => (await import('./screen/aurel_screen.tsx')).AurelScreen);
+const AurelPlusScreen = lazyScreen(
+  async () => (await import('./screen/aurel_plus_screen.tsx')).AurelPlusScreen,
+);
+const FennoScreen = lazyScreen(async () => (await import('./screen/fenno_screen.tsx')).FennoScreen);
+const OndraScreen = lazyScreen(async () => (await import('./screen/ondra_screen.tsx')).OndraScreen);
+const TamsinScreen = lazyScreen(async () => (await import('./screen/tamsin_screen.tsx')).TamsinScreen);
+const HalcyScreen = lazyScreen(async () => (await import('./screen/halcy_screen.tsx')).HalcyScreen);
+
 type DeviceRouteName = 'ConnectDeviceScreen' | DeviceScreenRouteName;
 
 /** The device feature's named routes; the root adds them to the route table. */
@@ -68,13 +81,13 @@ export const deviceRoutes: Pick<RouteTable, DeviceRouteName> = {
       restartScanOnPop,
       isModelSelection,
     }),
-  BravonScreen: (args) => screenNotYet('BravonScreen', { ...args }),
-  SonetScreen: (args) => screenNotYet('SonetScreen', { ...args }),
-  AurelScreen: (args) => screenNotYet('AurelScreen', { ...args }),
-  AurelPlusScreen: (args) => screenNotYet('AurelPlusScreen', { ...args }),
-  FennoScreen: (args) => screenNotYet('FennoScreen', { ...args }),
-  OndraScreen: (args) => screenNotYet('OndraScreen', { ...args }),
-  TamsinScreen: (args) => screenNotYet('TamsinScreen', { ...args }),
+  BravonScreen: ({ fromConnect }) => ({ build: () => <BravonScreen fromConnect={fromConnect} /> }),
+  SonetScreen: ({ fromConnect }) => ({ build: () => <SonetScreen fromConnect={fromConnect} /> }),
+  AurelScreen: ({ fromConnect }) => ({ build: () => <AurelScreen fromConnect={fromConnect} /> }),
+  AurelPlusScreen: ({ fromConnect }) => ({ build: () => <AurelPlusScreen fromConnect={fromConnect} /> }),
+  FennoScreen: ({ fromConnect }) => ({ build: () => <FennoScreen fromConnect={fromConnect} /> }),
+  OndraScreen: ({ fromConnect }) => ({ build: () => <OndraScreen fromConnect={fromConnect} /> }),
+  TamsinScreen: ({ fromConnect }) => ({ build: () => <TamsinScreen fromConnect={fromConnect} /> }),
   KorvoScreen: (args) => screenNotYet('KorvoScreen', { ...args }),
-  HalcyScreen: (args) => screenNotYet('HalcyScreen', { ...args }),
+  HalcyScreen: ({ fromConnect }) => ({ build: () => <HalcyScreen fromConnect={fromConnect} /> }),
 };

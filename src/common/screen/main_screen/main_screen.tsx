@@ -3,11 +3,11 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { MainScreenDevBox } from '#dev/main_screen_dev_box';
 import { createUrlLauncher } from '#platform/url_launcher';
 import { AttendanceProvider } from '../../../feature/attendance_event/provider/attendance_provider.ts';
-import { VesoDeviceConstants } from '../../../feature/device/constant/veso_device_constants.ts';
 import { KorvoAiProvider } from '../../../feature/device/manager/korvo/korvo_ai_provider.ts';
 import { BluetoothDeviceScreenStateProvider } from '../../../feature/device/provider/bluetooth_device_screen_state_provider.ts';
 import { VesoDeviceProvider } from '../../../feature/device/provider/veso_device_provider.ts';
 import { deviceScreenRouteName } from '../../../feature/device/routes.tsx';
+import { BluetoothCareBannerView } from '../../../feature/device/view/care_banner/bluetooth_care_banner_view.tsx';
 import { NuvBluetoothControllerView } from '../../../feature/device/view/nuv_bluetooth_controller_view.tsx';
 import { GameProvider } from '../../../feature/game/provider/game_provider.ts';
 import { ParlaProvider } from '../../../feature/parla/provider/parla_provider.ts';
@@ -32,6 +32,8 @@ import { LocalNotificationManager } from '../../manager/local_notification_manag
 import { storeVesoLog } from '../../manager/log_manager.ts';
 import { WebViewManager } from '../../manager/web_view_manager.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
+import { GuestHomePage } from '../../page/home/guest_home_page.tsx';
+import { HomePage } from '../../page/home/home_page.tsx';
 import { InAppReviewPopupProvider } from '../../provider/in_app_review_popup_provider.ts';
 import { MainScreenProvider } from '../../provider/main_screen_provider.ts';
 import { NuvPopupProvider } from '../../provider/nuv_popup_provider.ts';
@@ -148,7 +150,7 @@ function TabBody({ controller }: { readonly controller: MainScreenController }):
   const myInfo = useWatchProvider(MyInfoProvider);
   const page = tabPage(controller.tabs, mainScreen.fragmentIndex);
   if (page === 'centreSlot') return <div />;
-  if (page === 'home') return <PendingPage name={myInfo.isDeviceUser() ? 'HomePage' : 'GuestHomePage'} />;
+  if (page === 'home') return myInfo.isDeviceUser() ? <HomePage /> : <GuestHomePage />;
   return <PendingPage name={tabPageNames[page]} />;
 }
 
@@ -193,16 +195,11 @@ function CareBannerSlot({ controller }: { readonly controller: MainScreenControl
   const devices = useWatchProvider(VesoDeviceProvider);
   const model = devices.connectedDeviceType;
   if (!devices.isCareBannerShow || !controller.isCareBannerVisible || model === null) return null;
-  // The care banner comes with the device screens; until then its slot names the connected model.
   return (
-    <button
-      type="button"
-      className="main-screen-care-banner"
-      data-testid="BluetoothCareBannerView"
-      onClick={() => controller.handleBluetoothDeviceProgressBannerTap(model)}
-    >
-      {VesoDeviceConstants.getDeviceShortName(VesoDeviceConstants.convertDeviceTypeToId(model))}
-    </button>
+    <BluetoothCareBannerView
+      deviceType={model}
+      onTap={() => controller.handleBluetoothDeviceProgressBannerTap(model)}
+    />
   );
 }
 

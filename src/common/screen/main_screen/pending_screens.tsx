@@ -93,6 +93,9 @@ export const pendingScreens = {
     build: () => <VideoPagePending onClose={onClose} />,
   }),
   challengeScreen: (): RouteSpec => ({ name: 'ChallengeScreen', build: () => <ChallengeScreen /> }),
+  tutorialListScreen: (modeIds: readonly string[]): ArgsRoute =>
+    pendingRoute('TutorialListScreen', { modeIds: [...modeIds] }),
+  pushListScreen: (origin: string): ArgsRoute => pendingRoute('PushListScreen', { origin }),
 };
 
 export type PendingScreens = typeof pendingScreens;

@@ -126,9 +126,13 @@ export class CareSessionCapture {
   }
 
   /** Runs after the model's earlier uploads; a failure goes to the error handler. */
-  private _queueUpload(type: VesoDeviceType, upload: () => Promise<void>): void {
+  private _queueUpload(type: VesoDeviceType, upload: () => Promise<unknown>): void {
     const previous = this._uploads.get(type) ?? Promise.resolve();
-    const next = previous.then(upload).catch((error: unknown) => this._deps.reportError(error));
+    const next = previous
+      .then(async () => {
+        await upload();
+      })
+      .catch((error: unknown) => this._deps.reportError(error));
     this._uploads.set(type, next);
   }
 

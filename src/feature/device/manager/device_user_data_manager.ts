@@ -113,8 +113,13 @@ export abstract class DeviceUserDataManager {
     return useDates.some((date) => date.startsWith('-'));
   }
 
-  async storeUserData(requests: readonly SaveDeviceUsageRequest[], rawFrames: RawFrames): Promise<void> {
-    await this._store(requests, rawFrames);
+  /**
+   * Uploads the records and keeps the index of the model's policy. Answers false when the server did
+   * not take them (the stored index is then unchanged); records dropped for impossible dates count
+   * as done.
+   */
+  storeUserData(requests: readonly SaveDeviceUsageRequest[], rawFrames: RawFrames): Promise<boolean> {
+    return this._store(requests, rawFrames);
   }
 
   async autoUpdateUserData(requests: readonly SaveDeviceUsageRequest[], rawFrames: RawFrames): Promise<void> {
@@ -129,16 +134,20 @@ export abstract class DeviceUserDataManager {
     return requests.filter((r) => r.uniqueKeyIndex > stored);
   }
 
-  protected async _store(requests: readonly SaveDeviceUsageRequest[], rawFrames: RawFrames): Promise<void> {
+  protected async _store(
+    requests: readonly SaveDeviceUsageRequest[],
+    rawFrames: RawFrames,
+  ): Promise<boolean> {
     const policy = this._policy;
     if (this.isErrorData(requests.map((r) => r.useDate))) {
       const report = [...requests.map((r) => r.toJson()), { rawDataAll: rawFrames }];
       this.deps.reportMessage(badUseDateReportTitle, plainTextOf(report));
-      if (policy.dropOnBadDates) return;
+      if (policy.dropOnBadDates) return true;
     }
-    if (!(await policy.upload(this.deps.userDataApi(), requests))) return;
+    if (!(await policy.upload(this.deps.userDataApi(), requests))) return false;
     const kept = policy.keptIndex === 'first' ? requests[0] : requests.at(-1);
     if (kept !== undefined) this.changeLastStoredDataIndex(kept.uniqueKeyIndex);
+    return true;
   }
 }
 
@@ -148,11 +157,14 @@ export class BravonManager extends DeviceUserDataManager {
 
 export class KorvoManager extends DeviceUserDataManager {
   static readonly locatorKey = 'KorvoManager';
-  override async storeUserData(): Promise<void> {
+  override async storeUserData(): Promise<boolean> {
     throw new UnsupportedError('KorvoManager uploads through storeKorvoUserData');
   }
 
-  storeKorvoUserData(requests: readonly KorvoSaveDeviceUsageRequest[], rawFrames: RawFrames): Promise<void> {
+  storeKorvoUserData(
+    requests: readonly KorvoSaveDeviceUsageRequest[],
+    rawFrames: RawFrames,
+  ): Promise<boolean> {
     return this._store(requests, rawFrames);
   }
 

@@ -23,3 +23,27 @@ describe('BluetoothDeviceScreenStateProvider', () => {
     expect([provider.isScreenMounted, provider.fragmentIndex, notified]).toEqual([false, 0, 0]);
   });
 });
+
+describe('screens that own the mounted flag', () => {
+  it('a screen closing after its replacement opened keeps the replacement mounted and on its tab', () => {
+    const provider = new BluetoothDeviceScreenStateProvider();
+    const first = {};
+    const second = {};
+    provider.setScreenMounted(true, first);
+    provider.setScreenMounted(true, second);
+    provider.setFragmentIndex(1);
+    provider.setScreenMounted(false, first);
+    expect([provider.isScreenMounted, provider.fragmentIndex]).toEqual([true, 1]);
+    provider.setScreenMounted(false, second);
+    expect([provider.isScreenMounted, provider.fragmentIndex]).toEqual([false, 0]);
+  });
+
+  it('a screen that closes before its replacement opens clears, and the replacement mounts again', () => {
+    const provider = new BluetoothDeviceScreenStateProvider();
+    const first = {};
+    provider.setScreenMounted(true, first);
+    provider.setScreenMounted(false, first);
+    provider.setScreenMounted(true, {});
+    expect(provider.isScreenMounted).toBe(true);
+  });
+});

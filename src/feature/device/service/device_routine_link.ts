@@ -12,12 +12,15 @@ export interface DeviceRoutineLink {
   setConnectedDeviceId(deviceId: string): void;
   /** The tutorial videos of the user's devices, as filtered after sign-in. */
   deviceVideoInfoList(): readonly TutorialVideoInfoJson[];
+  /** Calls `onChange` after every change of the routine state, the video list's included; answers the stop. */
+  listen(onChange: () => void): () => void;
 }
 
 const none: DeviceRoutineLink = {
   isDeviceInCurrentRoutine: () => false,
   setConnectedDeviceId: () => {},
   deviceVideoInfoList: () => [],
+  listen: () => () => {},
 };
 
 let link: DeviceRoutineLink = none;

@@ -153,6 +153,11 @@ export class SimulatedBinaryDevice extends SimulatedDevice {
           this.ledOn = false;
           return this._changed();
         }
+        // The Sonet's LED switch: 175 lights the LED again in its colour.
+        if (value === 175) {
+          this.ledOn = true;
+          return this._changed();
+        }
         const led = this._profile.ledTable.codes.get(value ?? -1);
         if (led === undefined) return false;
         this.led = led;

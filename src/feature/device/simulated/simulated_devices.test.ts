@@ -397,6 +397,15 @@ describe('setter echoes', () => {
     expect(app.savedLeds).toEqual([5, 5, 5, 5]);
   });
 
+  it('the sonet turns its LED off with 255 and on again with 175, keeping its colour', () => {
+    const { app, write } = connect(T.sonet);
+    write(utils.appToDevice(C.tfLEDChange, [4]));
+    write(utils.appToDevice(C.tfLEDChange, [255]));
+    expect(app.state).toMatchObject({ ledOn: false });
+    write(utils.appToDevice(C.tfLEDChange, [175]));
+    expect(app.state).toMatchObject({ ledOn: true, tfLed: TfLed.AQUA });
+  });
+
   it.each([T.fenno, T.halcy])('%s echoes each setting as a one-digit reply', (type) => {
     const { app, write } = connect(type);
     write(utils.appToDeviceString(C.levelChange, 3));

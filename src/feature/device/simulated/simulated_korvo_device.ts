@@ -57,6 +57,9 @@ const echoTypes: ReadonlyMap<KorvoDeviceCommand, number> = new Map<KorvoDeviceCo
 
 export type KorvoAiEvent = 'sequenceComplete' | 'exitPopup' | 'timeout' | 'pause';
 
+/** What a test or developer page asks the device to do in AI mode. */
+export type KorvoAiRequest = KorvoAiEvent | 'disconnect' | 'refuseConfiguration';
+
 const aiEventTypes: Readonly<Record<KorvoAiEvent, number>> = {
   sequenceComplete: reply.aiSequenceComplete,
   exitPopup: reply.aiModeExitPopup,
@@ -104,6 +107,12 @@ export class SimulatedKorvoDevice extends SimulatedDevice {
   readonly configureVerdicts: number[] = [];
   /** When set, the next configuration gets this verdict whatever it holds. */
   nextConfigureVerdict: number | null = null;
+  /** Device seconds per real second of the AI step clock; tests speed it up. */
+  aiSpeed = 1;
+  /** When set, every AI step lasts this many seconds instead of its whole minutes. */
+  aiStepSeconds: number | null = null;
+  private _aiClock: number | null = null;
+  private _aiStepEnd = 0;
 
   constructor(options: SimulatedDeviceOptions = {}) {
     super(options, 0x40);
@@ -115,7 +124,55 @@ export class SimulatedKorvoDevice extends SimulatedDevice {
   }
 
   reportAiEvent(event: KorvoAiEvent): void {
+    // A device that times out or pauses on its own stops its step clock.
+    if (event === 'timeout' || event === 'pause') this._stopAiClock();
     this.send(frame(aiEventTypes[event]));
+  }
+
+  /** Runs one AI-mode request as the device would raise it. */
+  requestAi(request: KorvoAiRequest): void {
+    if (request === 'disconnect') {
+      this._stopAiClock();
+      this.disconnect();
+    } else if (request === 'refuseConfiguration') {
+      this.nextConfigureVerdict = 8;
+    } else {
+      this.reportAiEvent(request);
+    }
+  }
+
+  get isAiClockRunning(): boolean {
+    return this._aiClock !== null;
+  }
+
+  /** An accepted step runs from its resume minute and second to its end, reporting its time each second. */
+  private _startAiStep(): void {
+    this._stopAiClock();
+    const minutes = this.aiStep[8] ?? 0;
+    this._aiStepEnd = this.aiStepSeconds ?? Math.max(1, minutes) * 60;
+    this.careSeconds = (this.aiStep[9] ?? 0) * 60 + (this.aiStep[10] ?? 0);
+    this.aiPaused = false;
+    this._runAiClock();
+  }
+
+  private _runAiClock(): void {
+    this._aiClock = this.timer.setTimeout(() => {
+      this._aiClock = null;
+      if (!this.isConnected || this.mode !== KM.AI || this.aiPaused) return;
+      this.careSeconds += 1;
+      this.sendState();
+      if (this.careSeconds >= this._aiStepEnd) {
+        this.isOperating = false;
+        this.send(frame(reply.aiSequenceComplete));
+        return;
+      }
+      this._runAiClock();
+    }, 1000 / Math.max(0.001, this.aiSpeed));
+  }
+
+  private _stopAiClock(): void {
+    if (this._aiClock !== null) this.timer.clearTimeout(this._aiClock);
+    this._aiClock = null;
   }
 
   protected handle(bytes: Uint8Array): boolean {
@@ -168,6 +225,7 @@ export class SimulatedKorvoDevice extends SimulatedDevice {
         this.sendState();
         return true;
       case K.aiModeChange:
+        this._stopAiClock();
         this.mode = KM.AI_READY;
         this.send(frame(reply.aiModeChange, [1]));
         return true;
@@ -184,15 +242,23 @@ export class SimulatedKorvoDevice extends SimulatedDevice {
           this.isOperating = true;
         }
         this.send(frame(reply.aiStepConfigure, [verdict]));
+        if (verdict === 1) this._startAiStep();
         return true;
       }
       case K.aiModePause:
+        this._stopAiClock();
         this.aiPaused = true;
+        this.send(frame(reply.aiModePause));
         return true;
       case K.aiModeResume:
+        if (this.aiPaused && this.mode === KM.AI && this.careSeconds < this._aiStepEnd) {
+          this.aiPaused = false;
+          this._runAiClock();
+        }
         this.aiPaused = false;
         return true;
       case K.aiModeExit:
+        this._stopAiClock();
         this.mode = KM.KYRA;
         this.isOperating = false;
         this.aiPaused = false;

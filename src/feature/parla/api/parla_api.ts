@@ -1,11 +1,13 @@
 import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
 import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
-import { asObject, requiredInt } from '../../../common/util/json_fields.ts';
+import { asObject, optionalText, requiredInt } from '../../../common/util/json_fields.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 
 /** A popular article as far as navigation needs it; the board area reads the whole article. */
 export interface PopularArticle {
   readonly id: number;
+  /** What the home list shows; empty when the answer has none. */
+  readonly title?: string;
 }
 
 /** The board's REST calls; so far the popular lists that the attendance page links to. */
@@ -23,6 +25,9 @@ export class ParlaApi extends NuvApiBase {
   private async _popular(path: string): Promise<PopularArticle[]> {
     const data = this._validateResponse(await getIt.get(NuvHttpClient).get(path)).data;
     if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-    return data.map((e, i) => ({ id: requiredInt(asObject(e, `"data"[${i}]`), 'id') }));
+    return data.map((e, i) => {
+      const json = asObject(e, `"data"[${i}]`);
+      return { id: requiredInt(json, 'id'), title: optionalText(json, 'title') ?? '' };
+    });
   }
 }

@@ -79,4 +79,12 @@ export class AlarmsApi extends NuvApiBase {
     if (lastRead === null) return false;
     return new Date(lastRead).getTime() < this.lastUpdated.getTime();
   }
+
+  /** Marks the whole inbox read; true when the server answered 200. Every caller sends no kinds. */
+  async checkMyAlarmsAll(alarmTypes: readonly string[]): Promise<boolean> {
+    const response = await getIt
+      .get(NuvHttpClient)
+      .put('/v1/alarm/my/checked/all', { alarmTypes: [...alarmTypes] });
+    return response.status === 200;
+  }
 }

@@ -20,6 +20,11 @@ export class ContentsVideoApi extends NuvApiBase {
     return this._list('/v1/contents-video/recommend');
   }
 
+  /** Rank order: the first is rank 1. */
+  getWeeklyTopVideos(): Promise<ContentsVideoJson[]> {
+    return this._list('/v1/contents-video/top');
+  }
+
   /** Once an answer is there nothing fails: a refusal or a bad record gives an empty list. */
   async getScrapedVideos(): Promise<ContentsVideoJson[]> {
     const response = await getIt.get(NuvHttpClient).get('/v1/scrap?contentType=VIDEO');

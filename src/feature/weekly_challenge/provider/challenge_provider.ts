@@ -28,6 +28,8 @@ export class ChallengeProvider extends ChangeNotifier implements ChallengeProvid
   isShowReplyWriteGuide = false;
   isShowCheckListGuide = false;
   isShowSunvaleWriteGuide = false;
+  /** The loaded weekly challenge's week count; null while none is loaded. */
+  weekCount: number | null = null;
   private readonly _preferences: () => GuidePreferences;
 
   constructor(preferences: () => GuidePreferences = () => getIt.get(SharedPreferenceUtil)) {
@@ -57,6 +59,11 @@ export class ChallengeProvider extends ChangeNotifier implements ChallengeProvid
     if (this._shown(PreferenceKey.challengeSunvaleGuideShow)) return;
     this.isShowSunvaleWriteGuide = true;
     this.notifyListeners();
+  }
+
+  /** A weekly challenge with at least one week is loaded. */
+  isProgressChallenge(): boolean {
+    return this.weekCount !== null && this.weekCount >= 1;
   }
 
   clearArticleWriteGuide(): void {

@@ -1,0 +1,65 @@
+import './home_sliver_appbar.css';
+import type { ReactNode } from 'react';
+import { AlarmProvider } from '../../../feature/user_setting/provider/alarm_provider.ts';
+import { useProvider, useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
+import { VesoStyle } from '../../constant/veso_style.ts';
+import { storeVesoLog } from '../../manager/log_manager.ts';
+import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
+import { pendingScreens } from '../../screen/main_screen/pending_screens.tsx';
+import { tr } from '../../util/translation.ts';
+import { VisibleByFullService } from '../visible_by_full_service.tsx';
+
+function Bell(): ReactNode {
+  const alarm = useWatchProvider(AlarmProvider);
+  return (
+    <button
+      type="button"
+      className="home-app-bar-action"
+      data-testid="homeBellButton"
+      data-unchecked={alarm.isUnchecked}
+      aria-label={tr('str_notification_box')}
+      onClick={() => {
+        void storeVesoLog('MA_Z02_001');
+        void NuvWidgetKeys.rootNavigator
+          .push(pendingScreens.pushListScreen('home'))
+          .then(() => alarm.allAlarmChecked());
+      }}
+    >
+      {VesoStyle.getSvgImage(alarm.isUnchecked ? 'icon_push_new.svg' : 'icon_push_normal.svg', {
+        width: 24,
+        height: 24,
+      })}
+    </button>
+  );
+}
+
+/** The home's pinned red bar: the logo, the bell and the my-page icon. */
+export function HomeSliverAppBar(): ReactNode {
+  useProvider(AlarmProvider);
+  return (
+    <header className="home-app-bar" data-testid="home_sliver_app_bar">
+      <span className="home-app-bar-logo">
+        {VesoStyle.getSvgImage('logo_telora_w.svg', { height: 20, label: tr('str_tab_home') })}
+      </span>
+      <span className="home-app-bar-actions">
+        <VisibleByFullService>
+          <Bell />
+        </VisibleByFullService>
+        <VisibleByFullService exceptCountries={['HK']}>
+          <button
+            type="button"
+            className="home-app-bar-action"
+            data-testid="homeMyInfoButton"
+            aria-label={tr('home_submenu.str_my_page')}
+            onClick={() => {
+              void storeVesoLog('MA_Z02_002');
+              void NuvWidgetKeys.rootNavigator.push(pendingScreens.myPageScreen());
+            }}
+          >
+            {VesoStyle.getSvgImage('icon_my.svg', { width: 24, height: 24 })}
+          </button>
+        </VisibleByFullService>
+      </span>
+    </header>
+  );
+}

@@ -1,0 +1,206 @@
+import './home_views.css';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { VesoDeviceConstants } from '../../../feature/device/constant/veso_device_constants.ts';
+import { VesoDeviceProvider } from '../../../feature/device/provider/veso_device_provider.ts';
+import { deviceScreenRouteName } from '../../../feature/device/routes.tsx';
+import { MyInfoProvider } from '../../../feature/user_setting/provider/my_info_provider.ts';
+import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
+import { getIt } from '../../../toolkit/service_locator.ts';
+import { VesoStyle } from '../../constant/veso_style.ts';
+import { storeVesoLog } from '../../manager/log_manager.ts';
+import { VesoDeviceListManager } from '../../manager/veso_device_list_manager.ts';
+import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
+import { openRoute } from '../../route/app_routes.ts';
+import { toCssColor } from '../../util/color_util.ts';
+import { NoLineBreakString } from '../../util/no_line_break_string.ts';
+import { NuvComparator } from '../../util/nuv_comparator.ts';
+import { ToastUtil } from '../../util/toast_util.ts';
+import { tr } from '../../util/translation.ts';
+import { AutoShrinkText } from '../small/auto_shrink_text.tsx';
+import {
+  addFlowModelIds,
+  addTileWidth,
+  bannerModel,
+  cardLook,
+  cardSize,
+  cardTarget,
+  LongPressTimer,
+  restartDeviceScan,
+  stripDeviceIds,
+} from './home_device_banner.ts';
+
+const contentMaxWidth = 530;
+/** The hold after which a press counts as a long press. */
+const longPressMs = 500;
+
+const readScreenWidth = () => Math.min(window.innerWidth || 360, contentMaxWidth);
+
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(readScreenWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(readScreenWidth());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+/** The add-a-device flow on the model choice, with the country's Bluetooth models. */
+export function openAddDeviceFlow(): void {
+  const types = addFlowModelIds(getIt.get(VesoDeviceListManager).deviceIdList).map((id) =>
+    VesoDeviceConstants.convertIdToDeviceType(id),
+  );
+  void storeVesoLog('MA_Z02_009');
+  void openRoute(NuvWidgetKeys.rootNavigator, 'ConnectDeviceScreen', {
+    deviceTypes: types,
+    isModelSelection: true,
+  });
+}
+
+function openCard(id: string, registered: boolean, hasStoredAddress: boolean): void {
+  void storeVesoLog('MA_Z02_010', { parameters: { deviceId: id, registered } });
+  const type = VesoDeviceConstants.convertIdToDeviceType(id);
+  const root = NuvWidgetKeys.rootNavigator;
+  if (cardTarget(id, registered, hasStoredAddress).kind === 'deviceScreen') {
+    void openRoute(root, deviceScreenRouteName(type), { fromConnect: false });
+  } else {
+    void openRoute(root, 'ConnectDeviceScreen', { deviceTypes: [type] });
+  }
+}
+
+function DeviceCard({
+  id,
+  registered,
+  connected,
+  width,
+  height,
+}: {
+  readonly id: string;
+  readonly registered: boolean;
+  readonly connected: boolean;
+  readonly width: number;
+  readonly height: number;
+}) {
+  const devices = useWatchProvider(VesoDeviceProvider);
+  const look = cardLook(id, registered, connected);
+  const row = bannerModel(id);
+  const name = NoLineBreakString.withLinebreakByWord(
+    row ? tr(row.nameKey) : VesoDeviceConstants.getDeviceShortName(id),
+  );
+  const status = registered
+    ? tr(connected ? 'str_connected' : 'str_not_connected')
+    : tr('app.device.connect');
+  return (
+    <button
+      type="button"
+      className="home-device-card"
+      data-testid={`home_device_card_${id}`}
+      data-registered={registered}
+      data-connected={connected}
+      aria-label={`${name} ${status}`}
+      style={{ width, height, backgroundColor: toCssColor(look.card) }}
+      onClick={() => openCard(id, registered, devices.getRegisteredDevices().includes(id))}
+    >
+      <span className="home-device-card-picture" style={{ backgroundColor: toCssColor(look.pictureBox) }}>
+        {VesoStyle.getImage(VesoDeviceConstants.getDeviceImageFile(id), { width: 40, height: 40 })}
+      </span>
+      <span className="home-device-card-name">
+        <AutoShrinkText
+          text={name}
+          style={{ fontSize: 14, fontWeight: 700, color: toCssColor(look.name), lineHeight: 1.2 }}
+          minFontSize={9}
+          maxLines={3}
+        />
+      </span>
+      {look.dot !== null ? (
+        <span className="home-device-card-status" data-testid={`home_device_status_${id}`}>
+          <span className="home-device-card-dot" style={{ backgroundColor: toCssColor(look.dot) }} />
+          <AutoShrinkText
+            text={status}
+            style={{ fontSize: 12, color: '#979ea9' }}
+            minFontSize={8}
+            maxLines={2}
+          />
+        </span>
+      ) : (
+        <span className="home-device-card-connect" data-testid={`home_device_status_${id}`}>
+          {status}
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** The add tile and one card per device; holding the tile for five seconds restarts the scan. */
+export function HomeDeviceBannerView(): ReactNode {
+  const devices = useWatchProvider(VesoDeviceProvider);
+  const myInfo = useWatchProvider(MyInfoProvider);
+  const screenWidth = useScreenWidth();
+  const [timer] = useState(
+    () =>
+      new LongPressTimer(
+        { setTimer: (run, ms) => setTimeout(run, ms), clearTimer: (h) => clearTimeout(h as number) },
+        () =>
+          restartDeviceScan(
+            devices.connectedDeviceType !== null,
+            (text) => getIt.get(ToastUtil).showToast(text),
+            () => devices.setScanDevices(),
+          ),
+      ),
+  );
+  useEffect(() => () => timer.cancel(), [timer]);
+  // A press held as long as a long press is not also a tap.
+  const pressedAt = useRef<number | null>(null);
+  const skipClick = useRef(false);
+  const release = () => {
+    if (pressedAt.current !== null) skipClick.current = performance.now() - pressedAt.current >= longPressMs;
+    pressedAt.current = null;
+    timer.cancel();
+  };
+
+  const registered = devices.getRegisteredDevices();
+  const connectedId = devices.getConnectedDeviceId();
+  const ids = stripDeviceIds(
+    myInfo.getUseBluetoothDevices(),
+    registered,
+    connectedId,
+    NuvComparator.deviceReleaseComparator,
+  );
+  const size = cardSize(screenWidth, ids.length);
+  const height = ids.length === 0 ? 146 : size.height;
+  return (
+    <div className="home-device-strip" data-testid="home_device_banner_view">
+      <button
+        type="button"
+        className="home-device-add-tile"
+        data-testid="home_device_add_tile"
+        style={{ width: addTileWidth, height }}
+        onClick={() => {
+          if (skipClick.current) skipClick.current = false;
+          else openAddDeviceFlow();
+        }}
+        onPointerDown={() => {
+          pressedAt.current = performance.now();
+          timer.start();
+        }}
+        onPointerUp={release}
+        onPointerLeave={release}
+        onPointerCancel={release}
+        onContextMenu={(event) => event.preventDefault()}
+      >
+        {VesoStyle.getSvgImage('icon_add_device.svg', { width: 24, height: 24 })}
+        <span>{tr('app.device.add')}</span>
+      </button>
+      {ids.map((id) => (
+        <DeviceCard
+          key={id}
+          id={id}
+          registered={registered.includes(id)}
+          connected={id === connectedId}
+          width={size.width}
+          height={height}
+        />
+      ))}
+    </div>
+  );
+}

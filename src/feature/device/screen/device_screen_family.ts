@@ -1,0 +1,173 @@
+import type { TutorialVideoInfoJson } from '../../../common/model/user/user_basic_info_response.ts';
+import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
+import { VesoDeviceType } from '../constant/veso_device_type.ts';
+
+const T = VesoDeviceType;
+
+/** The four tabs a device screen may have, in bar order. */
+export type DeviceTabKind = 'control' | 'report' | 'usage' | 'setting';
+
+/** What the bar shows for a tab. */
+export interface DeviceTab {
+  readonly kind: DeviceTabKind;
+  readonly label: string;
+  readonly icon: string;
+}
+
+const tabLooks: Readonly<Record<DeviceTabKind, DeviceTab>> = {
+  control: { kind: 'control', label: 'str_control', icon: 'icon_tab_control.png' },
+  report: { kind: 'report', label: 'str_report_by_tab', icon: 'icon_tab_report.png' },
+  usage: { kind: 'usage', label: 'str_usage', icon: 'icon_tab_tutorial.png' },
+  setting: { kind: 'setting', label: 'str_setting', icon: 'icon_tab_settings.png' },
+};
+
+/** Which raw frames go with an import: the Bravon sends its start marker too. */
+export type ImportFrames = 'markerAndRows' | 'rows';
+
+/** One device screen of the family: everything in which the eight screens differ. */
+export interface DeviceScreenRow {
+  readonly type: VesoDeviceType;
+  /** The page view recorded at opening; null records none. */
+  readonly screenViewName: string | null;
+  /** The two answers of the care-history prompt. */
+  readonly historyIds: { readonly import: string; readonly decline: string };
+  /** The event of each tab, whatever its index. */
+  readonly tabIds: Readonly<Record<DeviceTabKind, string>>;
+  readonly importFrames: ImportFrames;
+  /** A tutorial video filed under one of these device ids makes the Usage tab show. */
+  readonly usageVideoIds: readonly string[];
+}
+
+const tabIdsOf = (letter: string): Readonly<Record<DeviceTabKind, string>> => ({
+  control: `MA_D${letter}4_001`,
+  report: `MA_D${letter}4_002`,
+  usage: `MA_D${letter}4_004`,
+  setting: `MA_D${letter}4_003`,
+});
+
+const historyIdsOf = (letter: string) => ({ import: `MA_D${letter}3_001`, decline: `MA_D${letter}3_002` });
+
+/** The other models' videos are filed under the model's own device id. */
+const ownId = (type: VesoDeviceType): readonly string[] => [VesoDeviceConstants.convertDeviceTypeToId(type)];
+
+/** The eight family screens; the Halcy logs the Fenno's ids. */
+export const deviceScreenRows = [
+  {
+    type: T.bravon,
+    screenViewName: 'home_bravon_controller_show',
+    historyIds: historyIdsOf('B'),
+    tabIds: tabIdsOf('B'),
+    importFrames: 'markerAndRows',
+    usageVideoIds: [
+      'BRAVON_KYRA_MODE',
+      'BRAVON_MICRO_CURRENT_MODE',
+      'BRAVON_QUENTA_MODE',
+      'BRAVON_MISTRA_MODE',
+    ],
+  },
+  {
+    type: T.halcy,
+    screenViewName: null,
+    historyIds: historyIdsOf('M'),
+    tabIds: tabIdsOf('M'),
+    importFrames: 'rows',
+    usageVideoIds: ownId(T.halcy),
+  },
+  {
+    type: T.aurel,
+    screenViewName: 'home_aurel_controller_show',
+    historyIds: historyIdsOf('H'),
+    tabIds: tabIdsOf('H'),
+    importFrames: 'rows',
+    usageVideoIds: ownId(T.aurel),
+  },
+  {
+    type: T.aurelPlus,
+    screenViewName: 'home_aurel_plus_controller_show',
+    historyIds: historyIdsOf('F'),
+    tabIds: tabIdsOf('F'),
+    importFrames: 'rows',
+    usageVideoIds: ownId(T.aurelPlus),
+  },
+  {
+    type: T.fenno,
+    screenViewName: null,
+    historyIds: historyIdsOf('M'),
+    tabIds: tabIdsOf('M'),
+    importFrames: 'rows',
+    usageVideoIds: ownId(T.fenno),
+  },
+  {
+    type: T.ondra,
+    screenViewName: null,
+    historyIds: historyIdsOf('C'),
+    tabIds: tabIdsOf('C'),
+    importFrames: 'rows',
+    usageVideoIds: ownId(T.ondra),
+  },
+  {
+    type: T.tamsin,
+    screenViewName: null,
+    historyIds: historyIdsOf('R'),
+    tabIds: tabIdsOf('R'),
+    importFrames: 'rows',
+    usageVideoIds: ownId(T.tamsin),
+  },
+  {
+    type: T.sonet,
+    screenViewName: 'home_sonet_controller_show',
+    historyIds: historyIdsOf('U'),
+    tabIds: tabIdsOf('U'),
+    importFrames: 'rows',
+    usageVideoIds: ownId(T.sonet),
+  },
+] as const satisfies readonly DeviceScreenRow[];
+
+export type FamilyDeviceType = (typeof deviceScreenRows)[number]['type'];
+
+const rowByType: ReadonlyMap<VesoDeviceType, DeviceScreenRow> = new Map<VesoDeviceType, DeviceScreenRow>(
+  deviceScreenRows.map((row) => [row.type, row]),
+);
+
+export function deviceScreenRow(type: FamilyDeviceType): DeviceScreenRow {
+  return rowByType.get(type) as DeviceScreenRow;
+}
+
+function text(video: TutorialVideoInfoJson, field: string): string {
+  const value = video[field];
+  return typeof value === 'string' ? value : '';
+}
+
+/** The Usage tab shows when a tutorial video of the model's ids has an address to play. */
+export function hasUsageTab(row: DeviceScreenRow, videos: readonly TutorialVideoInfoJson[]): boolean {
+  return videos.some((v) => row.usageVideoIds.includes(text(v, 'deviceId')) && text(v, 'videoUrl') !== '');
+}
+
+/** The tabs in bar order: Control, Report, (Usage), Setting. */
+export function deviceTabs(
+  row: DeviceScreenRow,
+  videos: readonly TutorialVideoInfoJson[],
+): readonly DeviceTab[] {
+  return hasUsageTab(row, videos)
+    ? [tabLooks.control, tabLooks.report, tabLooks.usage, tabLooks.setting]
+    : [tabLooks.control, tabLooks.report, tabLooks.setting];
+}
+
+/**
+ * A tap on the bar: a new tab is selected, then its own event is logged. The tab already selected
+ * changes nothing and logs nothing.
+ */
+export function tapDeviceTab(
+  row: DeviceScreenRow,
+  tabs: readonly DeviceTab[],
+  index: number,
+  deps: {
+    readonly selected: { fragmentIndex: number; setFragmentIndex(index: number): void };
+    readonly log: (eventId: string) => void;
+  },
+): void {
+  if (index === deps.selected.fragmentIndex) return;
+  deps.selected.setFragmentIndex(index);
+  const tab = tabs[index];
+  if (tab !== undefined) deps.log(row.tabIds[tab.kind]);
+}

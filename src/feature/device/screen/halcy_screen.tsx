@@ -1,0 +1,8 @@
+import type { ReactNode } from 'react';
+import { VesoDeviceType } from '../constant/veso_device_type.ts';
+import { DeviceScreenShell } from './device_screen_shell.tsx';
+
+/** The Halcy's device screen; `fromConnect` is true right after a successful connection. */
+export function HalcyScreen({ fromConnect }: { readonly fromConnect: boolean }): ReactNode {
+  return <DeviceScreenShell type={VesoDeviceType.halcy} fromConnect={fromConnect} testId="HalcyScreen" />;
+}

@@ -1,0 +1,289 @@
+import './bravon_pages.css';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { createGallery } from '#platform/gallery';
+import { AlertDialogType } from '../../../../common/constant/global.ts';
+import { VesoStyle } from '../../../../common/constant/veso_style.ts';
+import { tr } from '../../../../common/util/translation.ts';
+import { useBaseState } from '../../../../common/view/base/use_base_state.ts';
+import { NuvBackButton } from '../../../../common/view/button/icon_buttons.tsx';
+import { LevelControlButton } from '../../../../common/view/button/level_control_button.tsx';
+import { DefaultDialog } from '../../../../common/view/dialog/default_dialog.tsx';
+import { showNuvDialog } from '../../../../common/view/dialog/nuv_dialog_route.tsx';
+import { appTextStyle } from '../../../../common/view/small/app_text_style.ts';
+import { AutoShrinkText } from '../../../../common/view/small/auto_shrink_text.tsx';
+import { AbsorberRegion } from '../../../../common/view/tap_guard/absorber_region.tsx';
+import { NuvVerticalSwitchButton } from '../../../../common/view/toggle/nuv_vertical_switch_button.tsx';
+import { debugPrint } from '../../../../toolkit/debug_print.ts';
+import { getIt } from '../../../../toolkit/service_locator.ts';
+import { NuvBluetoothHelper } from '../../bluetooth/nuv_bluetooth_helper.ts';
+import { BluetoothDeviceMode, BravonModeExtension } from '../../constant/bluetooth_device_mode.ts';
+import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
+import { VesoDeviceType } from '../../constant/veso_device_type.ts';
+import { LoopCarousel, LoopCarouselController } from './loop_carousel.tsx';
+import { careTimeText } from './remote_control_actions.ts';
+import { BravonTfLedView } from './tf_led_view.tsx';
+import { type RemoteControl, useRemoteControl } from './use_remote_control.ts';
+
+const T = VesoDeviceType;
+const modes = VesoDeviceConstants.bravonModeList;
+const grey = 0xff979ea9;
+const light = 0xffdadee3;
+
+/**
+ * After the first frame, a missing Bluetooth permission (checked without asking) is explained, with
+ * a way to the app's page in the system settings.
+ */
+export function useBluetoothPermissionGuide(): void {
+  useEffect(() => {
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      void getIt
+        .get(NuvBluetoothHelper)
+        .bluetoothPermissionCheck({ withRequest: false })
+        .then((granted) => {
+          if (granted || !live) return;
+          void showNuvDialog(
+            <DefaultDialog
+              type={AlertDialogType.two}
+              title={tr('str_bluetooth_permission_guide_title')}
+              subTitle={tr('str_bluetooth_permission_guide_sub_title')}
+              onConfirm={() => createGallery().openAppSettings()}
+            />,
+            { name: 'BluetoothPermissionGuide' },
+          );
+        });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+}
+
+/** The shared app bar of the remote-control pages: back, the device's name, the battery. */
+export function RemoteControlAppBar({
+  control,
+  type,
+  backLogId,
+}: {
+  readonly control: RemoteControl;
+  readonly type: VesoDeviceType;
+  readonly backLogId: string;
+}): ReactNode {
+  const battery = control.state.battery;
+  return (
+    <header className="remote-app-bar">
+      <NuvBackButton logId={backLogId} testId="remote_back" padding="0 12px" />
+      <span className="remote-app-bar-title" style={appTextStyle(14, 400, grey)}>
+        {control.provider.getDeviceName(type)}
+      </span>
+      <span className="remote-app-bar-battery" data-testid="remote_battery" data-battery={battery}>
+        {control.connected &&
+          VesoStyle.getImage(`device/battery${battery}.png`, {
+            width: 42,
+            height: 32,
+            label: tr('str_battery_level', { level: String(battery) }),
+          })}
+      </span>
+    </header>
+  );
+}
+
+function ModeItem({
+  mode,
+  highlighted,
+  connected,
+  onTap,
+}: {
+  readonly mode: BluetoothDeviceMode;
+  readonly highlighted: boolean;
+  readonly connected: boolean;
+  readonly onTap: () => void;
+}): ReactNode {
+  const effect = highlighted
+    ? { ...appTextStyle(26, 700, connected ? 0xff585858 : grey), lineHeight: 1 }
+    : { ...appTextStyle(24, 700, light), lineHeight: 1.0833 };
+  return (
+    <button
+      type="button"
+      className="bravon-mode-item"
+      data-testid={`bravon_mode_${mode.name}`}
+      aria-pressed={highlighted}
+      onClick={onTap}
+    >
+      <span className="bravon-mode-effect">
+        <AutoShrinkText
+          text={BravonModeExtension.effect(mode)}
+          style={effect}
+          minFontSize={10}
+          textAlign="center"
+        />
+      </span>
+      <span className="bravon-mode-name">
+        <AutoShrinkText
+          text={BravonModeExtension.longName(mode)}
+          style={appTextStyle(16, 400, highlighted ? grey : light)}
+          minFontSize={9}
+          textAlign="center"
+        />
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The mode carousel. A swipe or a tap points it at a mode; when it comes to rest on another mode
+ * than the device's, that mode is sent. The highlight follows the device; when the device reports
+ * a mode and nothing moves the carousel, it jumps there.
+ */
+function ModeControlView({ control }: { readonly control: RemoteControl }): ReactNode {
+  const { state, connected, actions } = control;
+  const [carousel] = useState(
+    () => new LoopCarouselController(modes.length, Math.max(0, modes.indexOf(state.mode))),
+  );
+  const pending = useRef<BluetoothDeviceMode>(BluetoothDeviceMode.LIRAE);
+  const scrolling = useRef(false);
+  const stateMode = useRef(state.mode);
+  stateMode.current = state.mode;
+
+  carousel.events = {
+    onPageChanged: (index) => {
+      scrolling.current = true;
+      pending.current = modes[index] as BluetoothDeviceMode;
+    },
+    onScrollEnd: () => {
+      actions.settleMode(pending.current);
+      scrolling.current = false;
+      pending.current = stateMode.current;
+      debugPrint(`nextMode : ${pending.current.name}`);
+    },
+  };
+
+  useEffect(() => {
+    if (scrolling.current || stateMode.current === pending.current) return;
+    carousel.jumpToPage(Math.max(0, modes.indexOf(stateMode.current)));
+    pending.current = stateMode.current;
+  });
+
+  return (
+    <div className="bravon-mode-carousel">
+      <LoopCarousel
+        controller={carousel}
+        height={110}
+        viewportFraction={1 / 3}
+        swipeable={connected}
+        testId="bravon_mode_carousel"
+        label={tr('str_mode')}
+        renderItem={(i) => {
+          const mode = modes[i] as BluetoothDeviceMode;
+          const highlighted = mode === state.mode;
+          return (
+            <ModeItem
+              mode={mode}
+              highlighted={highlighted}
+              connected={connected}
+              onTap={() => {
+                if (!connected || highlighted) return;
+                pending.current = mode;
+                carousel.animateToPage(i, 100);
+              }}
+            />
+          );
+        }}
+      />
+      <div className="bravon-mode-fade" aria-hidden="true" />
+    </div>
+  );
+}
+
+function ControlRow({ control }: { readonly control: RemoteControl }): ReactNode {
+  const { state, connected, actions } = control;
+  return (
+    <>
+      <div className="remote-control-row">
+        <div data-testid="bravon_level" className="remote-control-cell">
+          <LevelControlButton
+            level={state.level}
+            min={1}
+            max={5}
+            width={84}
+            height={210}
+            isDisabled={!connected}
+            onPlus={() => actions.handleLevel(1)}
+            onMinus={() => actions.handleLevel(-1)}
+          />
+        </div>
+        <div data-testid="bravon_volume" className="remote-control-cell">
+          <LevelControlButton
+            level={state.volume}
+            min={0}
+            max={3}
+            width={84}
+            height={210}
+            isDisabled={!connected}
+            onPlus={() => actions.handleVolume(1)}
+            onMinus={() => actions.handleVolume(-1)}
+          />
+        </div>
+        <div className="remote-control-cell">
+          <NuvVerticalSwitchButton
+            testId="bravon_vibration"
+            value={state.isVibration}
+            isEnabled={connected}
+            onToggle={() => actions.toggleVibration()}
+            width={84}
+            trackHeight={210}
+            knobWidth={84}
+            knobHeight={84}
+            trackOnColor={0xffe5435f}
+            knobOnTextColor={0xffe5435f}
+            knobOffTextColor={grey}
+            trackOffLabelColor={0xffffffff}
+          />
+        </div>
+      </div>
+      <div className="remote-control-labels" style={appTextStyle(14, 400, grey)}>
+        <span>{tr('str_level')}</span>
+        <span>{tr('str_volume')}</span>
+        <span>{tr('str_vibration')}</span>
+      </div>
+    </>
+  );
+}
+
+/** The Bravon's Control tab: its live state, and every control one command under the input lock. */
+export function BravonRemoteControlPage(): ReactNode {
+  const control = useRemoteControl(T.bravon);
+  // Without a connection the last state kept for the Bravon shows, from the first frame.
+  useState(() => control.provider.initPrevData(T.bravon));
+  useBaseState({
+    setup: (state) => {
+      state.setScreenName('home_bravon_controller_show');
+      state.setStatusColor(0x00000000);
+    },
+  });
+  useBluetoothPermissionGuide();
+  const { state, connected } = control;
+  return (
+    <div className="remote-page" data-testid="BravonRemoteControlPage" data-connected={connected}>
+      <RemoteControlAppBar control={control} type={T.bravon} backLogId="MA_DB5_001" />
+      <AbsorberRegion provider={control.lock}>
+        <div className="remote-body">
+          <span className="remote-care-label" style={appTextStyle(14, 400, grey)}>
+            {tr('str_care_time')}
+          </span>
+          <span
+            className="remote-care-time"
+            data-testid="remote_care_time"
+            style={appTextStyle(40, 700, connected ? 0xff292828 : grey)}
+          >
+            {careTimeText(state.time, connected)}
+          </span>
+          <ModeControlView control={control} />
+          <BravonTfLedView control={control} />
+          <ControlRow control={control} />
+        </div>
+      </AbsorberRegion>
+    </div>
+  );
+}

@@ -1,0 +1,232 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { VesoStyle } from '../../../../common/constant/veso_style.ts';
+import { toCssColor } from '../../../../common/util/color_util.ts';
+import { tr } from '../../../../common/util/translation.ts';
+import { appTextStyle } from '../../../../common/view/small/app_text_style.ts';
+import { CustomCircleBlurPainter } from '../../../../common/view/tooltip/painters.tsx';
+import { BravonTfLedExtension, type TfLed } from '../../constant/tf_led.ts';
+import { LoopCarousel, LoopCarouselController } from './loop_carousel.tsx';
+import {
+  type ArrowDirection,
+  bravonLedView,
+  ledCircleDiameter,
+  ledDisplayColors,
+  type RemoteControlActions,
+  sonetDevicePicture,
+  sonetLedView,
+  type TfLedViewSpec,
+} from './remote_control_actions.ts';
+import type { RemoteControl } from './use_remote_control.ts';
+
+const darkText = 0xff585858;
+const greyText = 0xff979ea9;
+const offCurrent = 0xff979ea9;
+const offOther = 0xffeaecee;
+const arrowOff = 0xffdadee3;
+
+/** The parts in which the Bravon's and the Sonet's LED views differ on screen. */
+interface LedLook {
+  readonly spec: TfLedViewSpec;
+  readonly name: (led: TfLed) => string;
+  readonly effect: (led: TfLed) => string;
+  readonly animateSize: boolean;
+  readonly cardClass: string;
+}
+
+const bravonLook: LedLook = {
+  spec: bravonLedView,
+  name: (led) => led.name,
+  effect: BravonTfLedExtension.bravonEffect,
+  animateSize: false,
+  cardClass: 'tf-led-card tf-led-card-bravon',
+};
+
+const sonetLook: LedLook = {
+  spec: sonetLedView,
+  name: BravonTfLedExtension.sonetEffectEng,
+  effect: BravonTfLedExtension.sonetEffect,
+  animateSize: true,
+  cardClass: 'tf-led-card tf-led-card-sonet',
+};
+
+function LedItem({
+  led,
+  current,
+  lit,
+  look,
+  actions,
+}: {
+  readonly led: TfLed;
+  readonly current: TfLed;
+  readonly lit: boolean;
+  readonly look: LedLook;
+  readonly actions: RemoteControlActions;
+}): ReactNode {
+  const isCurrent = led === current;
+  const fill = lit ? ledDisplayColors[led.name] : isCurrent ? offCurrent : offOther;
+  const size = ledCircleDiameter(look.spec.displayList, led, current);
+  return (
+    <button
+      type="button"
+      className="tf-led-item"
+      data-testid={`tf_led_${led.name}`}
+      data-size={size}
+      aria-label={look.name(led)}
+      aria-pressed={isCurrent}
+      onClick={() => actions.tapLed(look.spec, led)}
+    >
+      {isCurrent && (
+        <span className="tf-led-ring">
+          <CustomCircleBlurPainter
+            color={fill}
+            size={{ width: 28, height: 28 }}
+            strokeWidth={2}
+            sigma={2.5}
+          />
+        </span>
+      )}
+      <span
+        className="tf-led-circle"
+        style={{
+          width: size,
+          height: size,
+          backgroundColor: toCssColor(fill),
+          transition: look.animateSize ? 'width 100ms, height 100ms' : 'none',
+        }}
+      >
+        {isCurrent && VesoStyle.getImage('icon_check_by_bravon_control.png', { width: 14, height: 14 })}
+      </span>
+    </button>
+  );
+}
+
+function Arrow({
+  direction,
+  active,
+  onTap,
+}: {
+  readonly direction: ArrowDirection;
+  readonly active: boolean;
+  readonly onTap: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className="tf-led-arrow"
+      data-testid={`tf_led_arrow_${direction}`}
+      aria-label={tr(direction === 'left' ? 'str_previous_led' : 'str_next_led')}
+      onClick={onTap}
+    >
+      {VesoStyle.getSvgImage(`icon_arrow_s_rounded_${direction}.svg`, {
+        width: 8,
+        height: 16,
+        ...(active ? {} : { color: arrowOff }),
+      })}
+    </button>
+  );
+}
+
+function TfLedView({
+  control,
+  look,
+}: {
+  readonly control: RemoteControl;
+  readonly look: LedLook;
+}): ReactNode {
+  const { state, connected, actions } = control;
+  const { spec } = look;
+  const lit = connected && (!spec.needsLedOn || state.ledOn);
+  const current = state.tfLed;
+  const [carousel] = useState(
+    () => new LoopCarouselController(spec.displayList.length, Math.max(0, spec.displayList.indexOf(current))),
+  );
+  // The carousel follows the device's LED (the Sonet's only while its LED is on).
+  useEffect(() => {
+    if (spec.needsLedOn && !state.ledOn) return;
+    const index = spec.displayList.indexOf(state.tfLed);
+    if (index >= 0) carousel.animateToPage(index, 100);
+  });
+  return (
+    <div className={look.cardClass} data-testid="tf_led_view" data-led={current.name}>
+      <LoopCarousel
+        controller={carousel}
+        height={40}
+        viewportFraction={0.2}
+        swipeable={false}
+        label={tr('str_led_color')}
+        renderItem={(i) => {
+          const led = spec.displayList[i] as TfLed;
+          return <LedItem led={led} current={current} lit={lit} look={look} actions={actions} />;
+        }}
+      />
+      <div className="tf-led-row">
+        <Arrow direction="left" active={lit} onTap={() => actions.tapLedArrow(spec, 'left')} />
+        <div className="tf-led-texts">
+          <span data-testid="tf_led_name" style={appTextStyle(15, 600, lit ? darkText : greyText)}>
+            {look.name(current)}
+          </span>
+          <span style={appTextStyle(15, 400, greyText)}>{look.effect(current)}</span>
+        </div>
+        <Arrow direction="right" active={lit} onTap={() => actions.tapLedArrow(spec, 'right')} />
+      </div>
+    </div>
+  );
+}
+
+/** The Bravon's LED carousel with its arrows and texts. */
+export function BravonTfLedView({ control }: { readonly control: RemoteControl }): ReactNode {
+  return <TfLedView control={control} look={bravonLook} />;
+}
+
+/** How long the Sonet's new picture takes to appear and the one before it to go. */
+export interface PictureFade {
+  readonly inMs: number;
+  readonly outMs: number;
+}
+
+/** The Sonet's picture, cross-fading from the one before. */
+function SonetDeviceImage({
+  control,
+  fade,
+}: {
+  readonly control: RemoteControl;
+  readonly fade: PictureFade;
+}): ReactNode {
+  const picture = sonetDevicePicture(control.connected, control.state);
+  const [shown, setShown] = useState({ current: picture, previous: picture });
+  if (shown.current !== picture) setShown({ current: picture, previous: shown.current });
+  return (
+    <div className="sonet-device-image" data-testid="sonet_device_image" data-picture={picture}>
+      <div
+        key={`was-${shown.previous}`}
+        className="sonet-device-image-layer sonet-device-image-out"
+        style={{ animationDuration: `${fade.outMs}ms` }}
+      >
+        {VesoStyle.getImage(shown.previous, { width: 146, height: 154 })}
+      </div>
+      <div
+        key={picture}
+        className="sonet-device-image-layer sonet-device-image-in"
+        style={{ animationDuration: `${fade.inMs}ms` }}
+      >
+        {VesoStyle.getImage(picture, { width: 146, height: 154, label: tr('str_sonet_device_picture') })}
+      </div>
+    </div>
+  );
+}
+
+/** The Sonet's LED view: its picture above the LED carousel, colours only while its LED is on. */
+export function SonetTfLedView({
+  control,
+  fade,
+}: {
+  readonly control: RemoteControl;
+  readonly fade: PictureFade;
+}): ReactNode {
+  return (
+    <div className="sonet-led-view">
+      <SonetDeviceImage control={control} fade={fade} />
+      <TfLedView control={control} look={sonetLook} />
+    </div>
+  );
+}
