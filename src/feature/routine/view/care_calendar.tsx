@@ -3,7 +3,6 @@ import { useId, useState } from 'react';
 import { Global } from '../../../common/constant/global.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
-import { ShowCaseProvider } from '../../../common/provider/show_case_provider.ts';
 import { DateTimeUtil } from '../../../common/util/date_time_util.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { NuvCalendar } from '../../../common/view/calendar/nuv_calendar.tsx';
@@ -25,8 +24,8 @@ import {
   ringFraction,
   weekdayLabelIndex,
 } from './care_calendar_rules.ts';
-import { CareWeekAchievement } from './care_week_achievement.tsx';
-import { CoachMarkTarget } from './coach_mark_target.tsx';
+import { CoachMarkTarget, useShowcaseKeyMounted } from './coach_mark_target.tsx';
+import { RoutineAchievementView } from './routine_achievement_view.tsx';
 
 export interface CareCalendarProps {
   readonly onDateSelected: (day: Date) => unknown;
@@ -88,7 +87,8 @@ function DayRing({ fraction, day }: { readonly fraction: number; readonly day: n
 export function CareCalendar({ onDateSelected }: CareCalendarProps) {
   const provider = useNotifier(useProvider(ClinicChartProvider));
   const myInfo = useProvider(MyInfoProvider);
-  const showCase = useNotifier(useProvider(ShowCaseProvider));
+  // The week's achievement carries the second check-list coach mark.
+  useShowcaseKeyMounted(NuvWidgetKeys.showcaseKeyChecklist2);
   const [today] = useState(() => new Date());
   const [selectedDay, setSelectedDay] = useState(today);
   const [selectedWeek, setSelectedWeek] = useState(() => firstDayOfWeek(today));
@@ -148,9 +148,7 @@ export function CareCalendar({ onDateSelected }: CareCalendarProps) {
           </button>
         </CoachMarkTarget>
       </div>
-      <CoachMarkTarget showcaseKey={NuvWidgetKeys.showcaseKeyChecklist2} text={showCase.careScreenText2}>
-        <CareWeekAchievement weekStart={selectedWeek} />
-      </CoachMarkTarget>
+      <RoutineAchievementView weekStart={selectedWeek} />
       <div className="care-week-row" data-testid="care_week_row">
         {Global.days.map((label, index) => (
           <span
