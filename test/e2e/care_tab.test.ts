@@ -79,8 +79,9 @@ async function withVideos(backend: FakeBackend): Promise<void> {
   home.basic.tutorialVideo = videos;
   // No point-expiry notice after the care popups.
   home.info.point.toExpirePoint = 0;
-  // No server popups except the one of the care tab, where a test puts one.
+  // No server popups or review prompt except the care tab's popup, where a test puts one.
   await control(backend, 'PUT', '/__control/popups', []);
+  await control(backend, 'PUT', '/__control/review-items', []);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
