@@ -27,7 +27,15 @@ export function CareDeviceManual({
 }: CareDeviceManualProps) {
   useBaseState({ setup: (state) => state.setScreenName('care_product_usage_show') });
   const context = useBuildContext();
-  const [address] = useState(url);
+  const [address] = useState(() => {
+    try {
+      return url();
+    } catch (error) {
+      // Settings not read yet: there is no address to load.
+      debugPrint(`[WebView] the device manual address is not known: ${String(error)}`);
+      return '';
+    }
+  });
   const origin = originOfUrl(address);
   const [controller, setController] = useState<NuvWebViewController | null>(null);
   const [failed, setFailed] = useState(false);
