@@ -129,8 +129,9 @@ describe('care tab', () => {
         await overlay.click();
         await page.getByText('Care week').waitFor({ timeout });
         await inspectScreen(page, folder, 'care_popup');
-        await page.getByText('Close').first().click();
-        await page.waitForFunction(() => document.querySelectorAll('.nuv-dialog-route').length === 0);
+        const carePopup = page.locator('[data-testid="nuv_center_popup"][data-popup-id="901"]');
+        await carePopup.getByTestId('nuvPopupCloseButton').click();
+        await carePopup.waitFor({ state: 'detached', timeout });
 
         const day = care.getByTestId(`day_${new Date().getDate()}`);
         assert.equal(await day.getAttribute('data-scheduled'), '5');
