@@ -28,6 +28,7 @@ import { RequestedAttendance } from './feature/attendance_event/post_sign_in.ts'
 import { devicePopupFacts } from './feature/device/popup_facts.ts';
 import { deviceRoutes } from './feature/device/routes.tsx';
 import { registerDeviceRoutineLink } from './feature/device/service/device_routine_link.ts';
+import { registerDeviceUserLink } from './feature/device/service/device_user_link.ts';
 import { registerKorvoAiDevTools } from './feature/device/view/korvo_ai/korvo_ai_dev_slot.ts';
 import { korvoAiRoutes } from './feature/device/view/korvo_ai/korvo_ai_routes.tsx';
 import { GameNavigationManager } from './feature/game/manager/game_navigation_manager.ts';
@@ -96,6 +97,10 @@ registerDeviceRoutineLink({
     routine?.addListener(onChange);
     return () => routine?.removeListener(onChange);
   },
+});
+
+registerDeviceUserLink({
+  vesoNickname: () => readRootProvider(MyInfoProvider)?.getVesoNickname() ?? '',
 });
 
 registerSignedInUserSource(() => {

@@ -61,6 +61,12 @@ export const brandMarks: Readonly<Record<string, string>> = {
     23,
     `<text x="59" y="18" font-family="Arial, sans-serif" font-size="18" font-weight="700" letter-spacing="4" fill="#FFFFFF" text-anchor="middle">TELORA</text>`,
   ),
+  // The corner flag of the end-of-care report.
+  telora_flag: svg(
+    44,
+    54,
+    `<path d="M0 0h44v54l-22-10-22 10z" fill="${red}"/><text x="22" y="26" font-family="Arial, sans-serif" font-size="9" font-weight="700" letter-spacing="1" fill="#FFFFFF" text-anchor="middle">TELORA</text>`,
+  ),
   loading_logo: veso(48, red),
   noti_veso_icon: svg(
     96,
@@ -82,6 +88,12 @@ export const brandMarks: Readonly<Record<string, string>> = {
 
 /** Small controls drawn in the app's colours. */
 export const controlDrawings: Readonly<Record<string, string>> = {
+  // The care reports tint it with the mode's colour.
+  device_ring: svg(
+    80,
+    68,
+    `<ellipse cx="40" cy="34" rx="36" ry="30" fill="none" stroke="${dark}" stroke-width="4"/><circle cx="40" cy="4" r="3" fill="${dark}"/>`,
+  ),
   icon_tail_arrow: svg(10, 8, `<path d="M0 0h10L5 8z" fill="${red}"/>`),
   radio_16_selected: svg(
     16,
@@ -280,6 +292,34 @@ export function sonetLedDrawing(glow: string | null): string {
       `<circle cx="73" cy="58" r="20" fill="none" stroke="${ring}" stroke-width="5"/>`,
   );
 }
+
+/** The glow of the Halcy's LED in each of its pictures; null draws it unlit. */
+export const halcyLedGlows: Readonly<Record<string, string | null>> = {
+  red: '#FF646E',
+  green: '#45E24B',
+  purple: '#DB58FE',
+  blue: '#0696F0',
+  yellow: '#FFC72C',
+  on: '#FF6398',
+  off: null,
+};
+
+/** The Halcy standing, its head ring lit in the colour or dark, 109 × 149. */
+export function halcyLedDrawing(glow: string | null): string {
+  const halcy = models.halcy as { readonly body: string; readonly accent: string };
+  const ring = glow ?? lightGrey;
+  const halo =
+    glow === null
+      ? ''
+      : `<circle cx="54.5" cy="44" r="40" fill="${glow}" opacity=".18"/><circle cx="54.5" cy="44" r="32" fill="${glow}" opacity=".22"/>`;
+  return svg(
+    109,
+    149,
+    `${halo}<rect x="38" y="66" width="33" height="76" rx="16" fill="${halcy.body}" stroke="${halcy.accent}" stroke-width="2"/>` +
+      `<circle cx="54.5" cy="44" r="25" fill="${halcy.body}" stroke="${halcy.accent}" stroke-width="2"/>` +
+      `<circle cx="54.5" cy="44" r="17" fill="none" stroke="${ring}" stroke-width="5"/>`,
+  );
+}
 export { dark as darkColor, red as redColor };
 
 /** The care tab's guide pictures for users without devices: a checklist, a tutorial, a week plan. */
@@ -317,3 +357,128 @@ export const careGuideDrawings: Readonly<Record<string, string>> = {
       }).join(''),
   ),
 };
+
+const inner = (text: string) => text.replace(/^<svg[^>]*>|<\/svg>$/g, '');
+
+/** The signal picture of a scan row: four rising bars, `bars` of them filled. */
+function signalBarsDrawing(bars: number): string {
+  return svg(
+    24,
+    24,
+    [0, 1, 2, 3]
+      .map(
+        (i) =>
+          `<rect x="${2 + i * 5.5}" y="${18 - i * 4}" width="4" height="${4 + i * 4}" rx="1" fill="${i < bars ? red : lightGrey}"/>`,
+      )
+      .join(''),
+  );
+}
+
+/**
+ * The add-a-device flow's pictures of each model: the choice row, the get-ready page (the device
+ * sending), the connect sheet, the guide pages (the phone's remote control and report beside the
+ * device) and the head-change pictures; then the scan row's signal bars and the brand ring's mark.
+ */
+export function connectFlowPictures(): Map<string, string> {
+  const out = new Map<string, string>();
+  const ids = ['bravon', 'sonet', 'aurel', 'aurel_plus', 'fenno', 'ondra', 'tamsin', 'korvo', 'halcy'];
+  const waves = (x: number, y: number, color: string) =>
+    [14, 24, 34]
+      .map(
+        (r) =>
+          `<path d="M${x} ${y - r}a${r} ${r} 0 0 1 0 ${2 * r}" fill="none" stroke="${color}" stroke-width="3" stroke-linecap="round" opacity=".7"/>`,
+      )
+      .join('');
+  const phone = (x: number, y: number, screen: string) =>
+    `<rect x="${x}" y="${y}" width="96" height="176" rx="14" fill="#FFFFFF" stroke="${dark}" stroke-width="3"/>` +
+    `<g transform="translate(${x + 8} ${y + 16})">${screen}</g>`;
+  for (const id of ids) {
+    const row = models[id];
+    if (!row) continue;
+    const device = inner(deviceDrawing(id));
+    out.set(`connect_device_${id}`, svg(56, 56, `<g transform="translate(8 2) scale(0.33)">${device}</g>`));
+    const sending = svg(
+      280,
+      240,
+      `<circle cx="110" cy="130" r="90" fill="${row.accent}" opacity=".1"/><g transform="translate(50 40)">${device}</g>${waves(190, 110, row.accent)}`,
+    );
+    out.set(`${id}_by_connect`, sending);
+    out.set(
+      `img_${id}`,
+      svg(
+        240,
+        212,
+        `<circle cx="120" cy="110" r="92" fill="${row.accent}" opacity=".12"/><g transform="translate(60 30)">${device}</g>`,
+      ),
+    );
+    const remote = [0, 1, 2]
+      .map((i) => `<circle cx="40" cy="${30 + i * 44}" r="16" fill="${i === 0 ? row.accent : '#F4F6F9'}"/>`)
+      .join('');
+    const report = [30, 60, 45, 80, 55]
+      .map(
+        (h, i) =>
+          `<rect x="${6 + i * 15}" y="${130 - h}" width="10" height="${h}" rx="3" fill="${row.accent}"/>`,
+      )
+      .join('');
+    const guide = (screen: string) =>
+      svg(300, 220, `<g transform="translate(20 30) scale(1.1)">${device}</g>${phone(180, 22, screen)}`);
+    out.set(`${id}_remote_guide1`, guide(remote));
+    out.set(`${id}_remote_guide2`, guide(report));
+    if (id === 'bravon') out.set('bravon_remote_guide3', guide(remote + report));
+    if (id === 'korvo') {
+      out.set('img_korvo_remote_guide1', guide(remote));
+      out.set(
+        'img_korvo_remote_guide2',
+        guide(
+          `<text x="40" y="80" font-family="Arial, sans-serif" font-size="28" font-weight="700" fill="${row.accent}" text-anchor="middle">AI</text>`,
+        ),
+      );
+    }
+    if (id === 'fenno' || id === 'ondra') {
+      out.set(
+        `${id}_by_change`,
+        svg(
+          280,
+          219,
+          `<circle cx="140" cy="110" r="90" fill="${row.accent}" opacity=".12"/><g transform="translate(80 30)">${device}</g><path d="M40 110h30m-10 -10l10 10-10 10" stroke="${dark}" stroke-width="3" fill="none"/>`,
+        ),
+      );
+    }
+  }
+  for (const bars of [1, 2, 3, 4]) out.set(`signal_${bars}`, signalBarsDrawing(bars));
+  out.set(
+    'telora_logo',
+    svg(
+      28,
+      28,
+      `<circle cx="14" cy="14" r="13" fill="${red}"/><text x="14" y="19" font-family="Arial, sans-serif" font-size="14" font-weight="700" fill="#FFFFFF" text-anchor="middle">T</text>`,
+    ),
+  );
+  return out;
+}
+
+/** LED glow colours of the remote-control pictures. */
+const ledGlows: Readonly<Record<string, string>> = {
+  red: '#FF646E',
+  aqua: '#64F2FF',
+  blue: '#0696F0',
+  orange: '#FFAC30',
+  green: '#77D87B',
+  purple: '#DB58FE',
+};
+
+/**
+ * The device of a remote-control page, 120 × 160: lit in an LED colour (a glow round its head),
+ * unlit, or greyed while no device of the model is connected.
+ */
+export function remoteDevicePicture(model: string, look: 'off' | 'inactive' | string): string {
+  const glow = ledGlows[look];
+  const device = deviceDrawing(model).replace(/^<svg[^>]*>|<\/svg>$/g, '');
+  const halo =
+    glow === undefined
+      ? ''
+      : `<defs><radialGradient id="g"><stop offset="0" stop-color="${glow}" stop-opacity=".9"/><stop offset="1" stop-color="${glow}" stop-opacity="0"/></radialGradient></defs><circle cx="60" cy="36" r="40" fill="url(#g)"/>`;
+  const body = look === 'inactive' ? `<g opacity=".35">${device}</g>` : device;
+  const lamp = `<circle cx="60" cy="118" r="7" fill="${glow ?? (look === 'inactive' ? lightGrey : grey)}"/>`;
+  return svg(120, 160, halo + body + lamp);
+}

@@ -5,14 +5,18 @@ import {
   batteryDrawing,
   brandMarks,
   careGuideDrawings,
+  connectFlowPictures,
   controlDrawings,
   darkColor,
   deviceCircle,
   deviceDrawing,
   drawnModels,
+  halcyLedDrawing,
+  halcyLedGlows,
   permissionBackdrop,
   providerMarks,
   redColor,
+  remoteDevicePicture,
   signInPicture,
   sonetLedDrawing,
   sonetLedGlows,
@@ -143,6 +147,9 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   icon_tab_settings: { icon: 'Settings', color: white },
   icon_tab_tutorial: { icon: 'CirclePlay', color: white },
   korvo_banner_icon: { icon: 'Sparkles', color: '#0CE2FF' },
+  icon_ai: { icon: 'Sparkles', color: white },
+  icon_arrow_up: { icon: 'ChevronUp', color: grey, size: 16 },
+  icon_arrow_down: { icon: 'ChevronDown', color: grey, size: 16 },
   icon_save: { icon: 'Save' },
   icon_share: { icon: 'Share2' },
   icon_warning: { icon: 'TriangleAlert', color: redColor },
@@ -162,7 +169,52 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   attendance_prize_effect: { icon: 'Sparkles', color: redColor, size: 103, strokeWidth: 1.25 },
   challenge_complete: { icon: 'Trophy', color: redColor, size: 120, strokeWidth: 1.25 },
   firecracker: { icon: 'PartyPopper', color: redColor, size: 120, strokeWidth: 1.25 },
+  icon_bluetooth_off: { icon: 'BluetoothOff', color: grey, size: 96, strokeWidth: 1.25 },
+  icon_caution: { icon: 'TriangleAlert', color: redColor, size: 32 },
+  icon_connect_fail: { icon: 'BluetoothOff', color: redColor, size: 64, strokeWidth: 1.5 },
+  icon_close_by_bravon: { icon: 'X', size: 22 },
+  icon_question: { icon: 'CircleHelp', color: grey, size: 14 },
 };
+
+/** The remote-control pages' device pictures: model, then each look's picture names. */
+const remotePictures: readonly (readonly [string, readonly [string, string][]])[] = [
+  [
+    'fenno',
+    [['remote_fenno_led_device_off', 'inactive'], ...ledLooks('fenno', ['off', 'red', 'blue', 'purple'])],
+  ],
+  [
+    'ondra',
+    [
+      ['remote_ondra_device_off', 'inactive'],
+      ['remote_ondra_device_on', 'off'],
+    ],
+  ],
+  [
+    'tamsin',
+    [
+      ['remote_tamsin_device_off', 'inactive'],
+      ['remote_tamsin_device_on', 'off'],
+    ],
+  ],
+  [
+    'aurel',
+    [
+      ['remote_aurel_inactive', 'inactive'],
+      ...ledLooks('aurel', ['off', 'red', 'green', 'orange', 'aqua', 'purple']),
+    ],
+  ],
+  [
+    'aurel_plus',
+    [
+      ['remote_aurel_plus_inactive', 'inactive'],
+      ...ledLooks('aurel_plus', ['off', 'red', 'green', 'orange', 'aqua', 'purple']),
+    ],
+  ],
+];
+
+function ledLooks(model: string, looks: readonly string[]): [string, string][] {
+  return looks.map((look) => [`remote_${model}_led_${look}`, look]);
+}
 
 export function iconSvg(row: IconRow): string {
   const markup = renderToStaticMarkup(
@@ -217,6 +269,7 @@ export function allPictures(): Map<string, string> {
 function untitledPictures(): Map<string, string> {
   const out = new Map<string, string>();
   for (const [name, row] of Object.entries(iconTable)) out.set(name, iconSvg(row));
+  for (const [name, text] of connectFlowPictures()) out.set(name, text);
   for (const table of [providerMarks, brandMarks, controlDrawings, careGuideDrawings]) {
     for (const [name, text] of Object.entries(table)) out.set(name, text);
   }
@@ -237,9 +290,22 @@ function untitledPictures(): Map<string, string> {
     out.set(`icon_circle_${id}_on`, deviceCircle(id, true));
     out.set(`icon_circle_${id}_off`, deviceCircle(id, false));
   }
-  for (let level = 1; level <= 6; level++) out.set(`battery${level}`, batteryDrawing(level));
+  // Level 0: a battery the small heads report empty.
+  for (let level = 0; level <= 6; level++) out.set(`battery${level}`, batteryDrawing(level));
   for (const [name, glow] of Object.entries(sonetLedGlows))
     out.set(`remote_sonet_led_${name}`, sonetLedDrawing(glow));
+  for (const [name, glow] of Object.entries(halcyLedGlows))
+    out.set(`remote_halcy_led_${name}`, halcyLedDrawing(glow));
+  // The dual heads while no Korvo is connected: the same drawing, faded.
+  out.set(
+    'korvo_remote_dual_head_off',
+    deviceDrawing('korvo', 'dual')
+      .replace(/^(<svg[^>]*>)/, '$1<g opacity=".4">')
+      .replace(/<\/svg>$/, '</g></svg>'),
+  );
+  for (const [model, looks] of remotePictures) {
+    for (const [name, look] of looks) out.set(name, remoteDevicePicture(model, look));
+  }
   out.set('bg_permission', permissionBackdrop(false));
   out.set('bg_permission_pro', permissionBackdrop(true));
   for (const country of countries) out.set(`sign_in_image_${country}`, signInPicture());

@@ -26,10 +26,12 @@ export class NuvWidgetKeys {
   static readonly showcaseKeyMyRoutineRename = new GlobalKey('showcaseKeyMyRoutineRename');
   static readonly showcaseKeySkinDiaryWrite = new GlobalKey('showcaseKeySkinDiaryWrite');
 
-  static readonly connectDeviceDialogKey = new KeySlot();
+  static readonly connectScanViewKey = new KeySlot();
   static readonly connectDeviceScreenKey = new KeySlot();
   static readonly connectFailScreenKey = new KeySlot();
   static readonly tutorialVideoScreenKey = new KeySlot();
+  /** The open Korvo device screen; the push handling asks it before opening another. */
+  static readonly korvoScreenKey = new KeySlot();
 
   static isMainScreenOpened(): boolean {
     return NuvWidgetKeys.mainScreenNavigatorKey.mounted;

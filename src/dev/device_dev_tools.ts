@@ -1,17 +1,22 @@
 import { createBluetoothCentral } from '#platform/ble';
 import { NuvWidgetKeys } from '../common/nuv_widget_keys.ts';
 import { openRoute } from '../common/route/app_routes.ts';
+import { SharedPreferenceUtil } from '../common/util/shared_preference_util.ts';
 import { BluetoothDeviceMode } from '../feature/device/constant/bluetooth_device_mode.ts';
 import { deviceModels } from '../feature/device/constant/device_models.ts';
 import { TfLed } from '../feature/device/constant/tf_led.ts';
 import { VesoDeviceType } from '../feature/device/constant/veso_device_type.ts';
+import { KorvoAiCareState } from '../feature/device/manager/korvo/korvo_ai_care_state.ts';
+import { KorvoAiProvider, korvoAiPreferenceKeys } from '../feature/device/manager/korvo/korvo_ai_provider.ts';
 import { NuvBluetoothManagerMixin } from '../feature/device/mixin/nuv_bluetooth_manager_mixin.ts';
+import { KorvoCareInfo } from '../feature/device/model/korvo/korvo_care_info.ts';
 import { VesoDeviceProvider } from '../feature/device/provider/veso_device_provider.ts';
 import { deviceScreenRouteName } from '../feature/device/routes.tsx';
 import type { SimulatedDevice } from '../feature/device/simulated/simulated_device.ts';
 import type { ScanResult } from '../platform/ble/port.ts';
 import { GlobalKey } from '../toolkit/key_slot.ts';
 import { readRootProvider } from '../toolkit/root_providers.ts';
+import { getIt } from '../toolkit/service_locator.ts';
 
 /** The simulated radio as the simulated build exposes it. */
 interface ExposedRadio {
@@ -86,7 +91,7 @@ export const deviceDevTools = {
     // Like the scan screen, this holds the connect slot, so the link controller offers no dialog.
     const slot = new GlobalKey('deviceDevTools');
     slot.mounted = true;
-    NuvWidgetKeys.connectDeviceDialogKey.set(slot);
+    NuvWidgetKeys.connectScanViewKey.set(slot);
     try {
       const result = await scanFor(name);
       const connected = await new NuvBluetoothManagerMixin().connectVesoDevice({ mounted: true }, result);
@@ -101,9 +106,28 @@ export const deviceDevTools = {
       void openRoute(NuvWidgetKeys.rootNavigator, deviceScreenRouteName(type), { fromConnect: true });
     } finally {
       slot.mounted = false;
-      NuvWidgetKeys.connectDeviceDialogKey.clear(slot);
+      NuvWidgetKeys.connectScanViewKey.clear(slot);
     }
     return type.name;
+  },
+
+  /** Puts the Korvo AI care tab in its survey, with answers given so far. */
+  setKorvoAiSurvey(): string {
+    const ai = readRootProvider(KorvoAiProvider);
+    if (!ai) throw new Error('the Korvo AI care is not up yet');
+    ai.inProgressSurveyData = new KorvoCareInfo();
+    ai.setKorvoAiCareState(KorvoAiCareState.survey);
+    return ai.korvoAiCareState.name;
+  },
+
+  /** The Korvo survey draft kept in the preferences, if any. */
+  korvoSurveyDraft(): string | null {
+    return getIt.get(SharedPreferenceUtil).getString(korvoAiPreferenceKeys.surveyDraft);
+  },
+
+  /** Every text line the simulated device received, as it came. */
+  receivedLines(name: string): string[] {
+    return simulated(name).device.received.map((bytes) => String.fromCharCode(...bytes));
   },
 
   /** Every write the simulated device received, as hex. */

@@ -29,6 +29,8 @@ const keyShape = /^(?:str|app)_[A-Za-z0-9_.]*[A-Za-z0-9]$/;
 const dottedShape = /^([a-z_]+)\.[A-Za-z0-9_.]*[A-Za-z0-9]$/;
 // A screen name for the event log ("app_login_show") looks like a key but is never shown.
 const screenName = /setScreenName\(\s*$/;
+// A crash-report breadcrumb's category ("device.screen") is dotted like a key but is never shown.
+const breadcrumbCategory = /\bcategory:\s*$/;
 
 /**
  * What the scan counts as a key the code shows:
@@ -36,13 +38,13 @@ const screenName = /setScreenName\(\s*$/;
  * - anywhere else (tables, `…Key` props, `data-…` values, ternaries), a literal shaped like a key:
  *   "str_…" or "app_…", or dotted with a namespace the translation files use ("korvo.mc_mode.…");
  * - the values of the per-device text tables, whose keys are built from a prefix and an id.
- * Not counted: literals with a file extension, screen names handed to `setScreenName`, and
- * literals ending in "_" (prefixes of built keys, covered by the tables).
+ * Not counted: literals with a file extension, screen names handed to `setScreenName`, breadcrumb
+ * categories, and literals ending in "_" (prefixes of built keys, covered by the tables).
  */
 function usedKeys(literals: readonly SourceLiteral[]): Map<string, string> {
   const found = new Map<string, string>();
   for (const { value, file, before } of literals) {
-    if (fileName.test(value) || screenName.test(before)) continue;
+    if (fileName.test(value) || screenName.test(before) || breadcrumbCategory.test(before)) continue;
     const direct = /\btr\(\s*$/.test(before);
     const dotted = dottedShape.exec(value);
     if (direct || keyShape.test(value) || (dotted?.[1] !== undefined && namespaces.has(dotted[1]))) {

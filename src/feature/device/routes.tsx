@@ -1,7 +1,9 @@
 import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
 import { lazyScreen } from '../../common/route/lazy_screen.tsx';
-import type { RouteSpec } from '../../toolkit/navigator.ts';
 import type { VesoDeviceType } from './constant/veso_device_type.ts';
+import type { DeviceScreenRouteName, RemoteGuideRouteName } from './route_names.ts';
+
+export { deviceScreenRouteName } from './route_names.ts';
 
 /** What every device screen is opened with: true right after a successful connection. */
 export interface DeviceScreenArgs {
@@ -25,38 +27,20 @@ declare module '../../common/route/app_routes.ts' {
     TamsinScreen: RouteOf<DeviceScreenArgs>;
     KorvoScreen: RouteOf<DeviceScreenArgs>;
     HalcyScreen: RouteOf<DeviceScreenArgs>;
+    /** The scan-and-connect screen for the models. */
+    ConnectDeviceScreen2: RouteOf<{ readonly deviceTypes: readonly VesoDeviceType[] }>;
+    /** After a search without a connection, with a retry for the same models. */
+    ConnectFailScreen: RouteOf<{ readonly deviceTypes: readonly VesoDeviceType[] }>;
+    BravonRemoteGuideScreen: RouteOf<Record<string, never>>;
+    SonetRemoteGuideScreen: RouteOf<Record<string, never>>;
+    AurelRemoteGuideScreen: RouteOf<Record<string, never>>;
+    AurelPlusRemoteGuideScreen: RouteOf<Record<string, never>>;
+    FennoRemoteGuideScreen: RouteOf<Record<string, never>>;
+    OndraRemoteGuideScreen: RouteOf<Record<string, never>>;
+    TamsinRemoteGuideScreen: RouteOf<Record<string, never>>;
+    KorvoRemoteGuideScreen: RouteOf<Record<string, never>>;
+    HalcyRemoteGuideScreen: RouteOf<Record<string, never>>;
   }
-}
-
-const screenNames = {
-  bravon: 'BravonScreen',
-  sonet: 'SonetScreen',
-  aurel: 'AurelScreen',
-  aurelPlus: 'AurelPlusScreen',
-  fenno: 'FennoScreen',
-  ondra: 'OndraScreen',
-  tamsin: 'TamsinScreen',
-  korvo: 'KorvoScreen',
-  halcy: 'HalcyScreen',
-} as const satisfies Record<VesoDeviceType['name'], string>;
-
-export type DeviceScreenRouteName = (typeof screenNames)[VesoDeviceType['name']];
-
-/** The named route of a model's device screen. */
-export function deviceScreenRouteName(type: VesoDeviceType): DeviceScreenRouteName {
-  return screenNames[type.name];
-}
-
-// Until a screen is built, its route shows the screen's name and what it was opened with.
-function screenNotYet(name: string, args: Readonly<Record<string, unknown>>): RouteSpec {
-  return {
-    name,
-    build: () => (
-      <main data-testid={name} data-args={JSON.stringify(args)} className="placeholder-page">
-        <h1>{name}</h1>
-      </main>
-    ),
-  };
 }
 
 // Each device screen loads with its first route: the root's table keeps them out of the first page.
@@ -69,18 +53,47 @@ const AurelPlusScreen = lazyScreen(
 const FennoScreen = lazyScreen(async () => (await import('./screen/fenno_screen.tsx')).FennoScreen);
 const OndraScreen = lazyScreen(async () => (await import('./screen/ondra_screen.tsx')).OndraScreen);
 const TamsinScreen = lazyScreen(async () => (await import('./screen/tamsin_screen.tsx')).TamsinScreen);
+const KorvoScreen = lazyScreen(async () => (await import('./screen/korvo_screen.tsx')).KorvoScreen);
 const HalcyScreen = lazyScreen(async () => (await import('./screen/halcy_screen.tsx')).HalcyScreen);
 
-type DeviceRouteName = 'ConnectDeviceScreen' | DeviceScreenRouteName;
+// The flow's screens load with their first route.
+const ConnectDeviceScreen = lazyScreen(
+  async () => (await import('./screen/connect_device_screen.tsx')).ConnectDeviceScreen,
+);
+const ConnectDeviceScreen2 = lazyScreen(
+  async () => (await import('./screen/connect_device_screen2.tsx')).ConnectDeviceScreen2,
+);
+const ConnectFailScreen = lazyScreen(
+  async () => (await import('./screen/connect_fail_screen.tsx')).ConnectFailScreen,
+);
+const RemoteGuideScreen = lazyScreen(
+  async () => (await import('./screen/guide/remote_guide_screen.tsx')).RemoteGuideScreen,
+);
+
+type DeviceRouteName =
+  | 'ConnectDeviceScreen'
+  | DeviceScreenRouteName
+  | 'ConnectDeviceScreen2'
+  | 'ConnectFailScreen'
+  | RemoteGuideRouteName;
+
+// A guide is left only by its last page's button: the back key does nothing.
+const guideRoute = (name: VesoDeviceType['name']) => () => ({
+  willPop: () => false,
+  build: () => <RemoteGuideScreen model={name} />,
+});
 
 /** The device feature's named routes; the root adds them to the route table. */
 export const deviceRoutes: Pick<RouteTable, DeviceRouteName> = {
-  ConnectDeviceScreen: ({ deviceTypes, restartScanOnPop = false, isModelSelection = false }) =>
-    screenNotYet('ConnectDeviceScreen', {
-      deviceTypes: deviceTypes.map((t) => t.name),
-      restartScanOnPop,
-      isModelSelection,
-    }),
+  ConnectDeviceScreen: ({ deviceTypes, restartScanOnPop = false, isModelSelection = false }) => ({
+    build: () => (
+      <ConnectDeviceScreen
+        deviceTypes={deviceTypes}
+        restartScanOnPop={restartScanOnPop}
+        isModelSelection={isModelSelection}
+      />
+    ),
+  }),
   BravonScreen: ({ fromConnect }) => ({ build: () => <BravonScreen fromConnect={fromConnect} /> }),
   SonetScreen: ({ fromConnect }) => ({ build: () => <SonetScreen fromConnect={fromConnect} /> }),
   AurelScreen: ({ fromConnect }) => ({ build: () => <AurelScreen fromConnect={fromConnect} /> }),
@@ -88,6 +101,21 @@ export const deviceRoutes: Pick<RouteTable, DeviceRouteName> = {
   FennoScreen: ({ fromConnect }) => ({ build: () => <FennoScreen fromConnect={fromConnect} /> }),
   OndraScreen: ({ fromConnect }) => ({ build: () => <OndraScreen fromConnect={fromConnect} /> }),
   TamsinScreen: ({ fromConnect }) => ({ build: () => <TamsinScreen fromConnect={fromConnect} /> }),
-  KorvoScreen: (args) => screenNotYet('KorvoScreen', { ...args }),
+  KorvoScreen: ({ fromConnect }) => ({ build: () => <KorvoScreen fromConnect={fromConnect} /> }),
   HalcyScreen: ({ fromConnect }) => ({ build: () => <HalcyScreen fromConnect={fromConnect} /> }),
+  ConnectDeviceScreen2: ({ deviceTypes }) => ({
+    build: () => <ConnectDeviceScreen2 deviceTypes={deviceTypes} />,
+  }),
+  ConnectFailScreen: ({ deviceTypes }) => ({
+    build: () => <ConnectFailScreen deviceTypes={deviceTypes} />,
+  }),
+  BravonRemoteGuideScreen: guideRoute('bravon'),
+  SonetRemoteGuideScreen: guideRoute('sonet'),
+  AurelRemoteGuideScreen: guideRoute('aurel'),
+  AurelPlusRemoteGuideScreen: guideRoute('aurelPlus'),
+  FennoRemoteGuideScreen: guideRoute('fenno'),
+  OndraRemoteGuideScreen: guideRoute('ondra'),
+  TamsinRemoteGuideScreen: guideRoute('tamsin'),
+  KorvoRemoteGuideScreen: guideRoute('korvo'),
+  HalcyRemoteGuideScreen: guideRoute('halcy'),
 };

@@ -99,6 +99,8 @@ export interface BluetoothCentralPort {
   readonly adapterState: Subscribable<BleAdapterState>;
   /** During a scan: the results seen so far in it (one per device, latest first seen order), after each new one. */
   readonly scanResults: Subscribable<readonly ScanResult[]>;
+  /** Asks the user to switch the adapter on; answers false when they refuse. Other failures throw. */
+  requestEnable(): Promise<boolean>;
   /** Starts a scan (a running one is replaced); resolves once it runs. */
   startScan(options: ScanOptions): Promise<void>;
   stopScan(): Promise<void>;

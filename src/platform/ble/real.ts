@@ -100,6 +100,17 @@ class CapacitorCentral implements BluetoothCentralPort {
 
   readonly scanResults: Subscribable<readonly ScanResult[]> = this._scanResults;
 
+  async requestEnable(): Promise<boolean> {
+    try {
+      await BleClient.requestEnable();
+      return true;
+    } catch (error) {
+      // Android rejects with this text when the user declines the system's switch-on activity.
+      if (String(error).includes('requestEnable failed')) return false;
+      throw error;
+    }
+  }
+
   async startScan(options: ScanOptions): Promise<void> {
     await this._ready('startScan');
     await this.stopScan();

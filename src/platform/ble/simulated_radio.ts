@@ -231,6 +231,10 @@ export class SimulatedRadio<
   readonly adapter = new ValueEmitter<BleAdapterState>(BleAdapterState.on);
   /** Every scan the app started, in order. */
   readonly scans: ScanOptions[] = [];
+  /** The user refuses the request to switch the adapter on. */
+  refuseSwitchOn = false;
+  /** How often the app asked to switch the adapter on. */
+  switchOnRequests = 0;
   /** Time from the start of a scan to the advertisements it hears. */
   advertisementDelayMs = 100;
   readonly platform = 'android';
@@ -342,6 +346,12 @@ export class SimulatedRadio<
     return {
       adapterState: this.adapter,
       scanResults: this._scanResults,
+      requestEnable: async () => {
+        this.switchOnRequests++;
+        if (this.refuseSwitchOn) return false;
+        if (this.adapter.value !== BleAdapterState.on) this.setAdapter(true);
+        return true;
+      },
       startScan: (options) => this._startScan(options),
       stopScan: async () => this._endScan(),
       connectionState: (device) =>

@@ -85,8 +85,7 @@ export function bindNotifications(state: MainScreenNotificationState): () => voi
           game,
           noticeId === undefined ? undefined : String(noticeId),
         ),
-      // The Korvo screen keeps no open-screen key yet, so it never counts as open.
-      isKorvoScreenOpen: () => false,
+      isKorvoScreenOpen: () => NuvWidgetKeys.korvoScreenKey.isShowing,
       pushKorvoScreen: () => void openRoute(root, 'KorvoScreen', { fromConnect: false }),
       selectDeviceTab: (index) => state.selectDeviceTab(index),
       isDeviceConnected: () => getIt.get(NuvBluetoothHelper).connectedDevice !== null,

@@ -50,6 +50,8 @@ export interface NuvModalBottomSheetOptions {
   readonly radius?: number;
   readonly backgroundColor?: ArgbColor;
   readonly testId?: string;
+  /** The sheet may take the full height, not only nine sixteenths of it (default false). */
+  readonly isScrollControlled?: boolean;
 }
 
 /**
@@ -80,6 +82,7 @@ export function nuvModalBottomSheetRoute(
         radius={options.radius ?? 20}
         backgroundColor={options.backgroundColor ?? 0xffffffff}
         testId={options.testId}
+        fullHeight={options.isScrollControlled ?? false}
       >
         {content}
       </ModalSheetFrame>
@@ -94,6 +97,7 @@ interface ModalSheetFrameProps {
   readonly radius: number;
   readonly backgroundColor: ArgbColor;
   readonly testId: string | undefined;
+  readonly fullHeight: boolean;
   readonly children: ReactNode;
 }
 
@@ -113,6 +117,7 @@ function ModalSheetFrame({
   radius,
   backgroundColor,
   testId,
+  fullHeight,
   children,
 }: ModalSheetFrameProps) {
   const navigator = useNearestNavigator();
@@ -183,7 +188,7 @@ function ModalSheetFrame({
 
   const panelStyle: CSSProperties = {
     maxWidth: contentMaxWidth,
-    maxHeight: `${modalSheetMaxHeightFraction * 100}%`,
+    maxHeight: fullHeight ? '100%' : `${modalSheetMaxHeightFraction * 100}%`,
     backgroundColor: toCssColor(backgroundColor),
     borderTopLeftRadius: radius,
     borderTopRightRadius: radius,

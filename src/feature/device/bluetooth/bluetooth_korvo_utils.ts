@@ -33,7 +33,7 @@ import {
 const KM = KorvoDeviceMode;
 
 /** Mode code of the state payload and of the dual channels; any other code reads KYRA. */
-const korvoModeCodes: ReadonlyMap<number, KorvoDeviceMode> = new Map<number, KorvoDeviceMode>([
+export const korvoModeCodes: ReadonlyMap<number, KorvoDeviceMode> = new Map<number, KorvoDeviceMode>([
   [1, KM.KYRA],
   [2, KM.MC],
   [3, KM.LIRAE],

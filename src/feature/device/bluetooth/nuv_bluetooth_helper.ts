@@ -243,6 +243,11 @@ export class NuvBluetoothHelper {
     this.connectedDevice = null;
   }
 
+  /** Asks the user to switch the adapter on; false when they refuse. */
+  requestBluetoothOn(): Promise<boolean> {
+    return this._central().requestEnable();
+  }
+
   async checkBluetoothIsOn(onOn: () => void, onOff: () => void): Promise<void> {
     if (this.isBluetoothOn) onOn();
     else onOff();

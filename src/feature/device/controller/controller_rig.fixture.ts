@@ -128,7 +128,7 @@ export function controllerRig(f: HttpFixture, options: RigOptions = {}) {
   const slots = {
     connectFailScreenKey: new KeySlot(),
     connectDeviceScreenKey: new KeySlot(),
-    connectDeviceDialogKey: new KeySlot(),
+    connectScanViewKey: new KeySlot(),
     tutorialVideoScreenKey: new KeySlot(),
   };
   const connection = new NuvBluetoothManagerMixin({

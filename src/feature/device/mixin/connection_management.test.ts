@@ -174,18 +174,37 @@ describe('connectVesoDevice', () => {
     expect([r.provider.connectedDeviceType, r.toasts, deviceReports()]).toEqual([null, [], []]);
   });
 
-  it('records nothing when the radio connect fails or the screen is gone', async () => {
+  it('records nothing when the radio connect fails', async () => {
     const r = rig();
     const result = await r.resultOf(T.halcy);
     r.radio.failNext(result.device.remoteId, 'connect', { text: 'Timed out after 10s' });
     expect(await r.mixin.connectVesoDevice(shown, result)).toBe(false);
-    expect(await r.mixin.connectVesoDevice(gone, result)).toBe(true);
-    expect(r.radio.peripheral(T.halcy)?.isConnected).toBe(true);
     expect([r.record(T.halcy), r.provider.connectedDeviceType, deviceReports()]).toEqual([
       { provider: [], address: '', name: '', platformId: null, server: {} },
       null,
       [],
     ]);
+  });
+
+  it('still records a connection that succeeds after its screen has gone', async () => {
+    const r = rig();
+    const result = await r.resultOf(T.halcy);
+    expect(await r.mixin.connectVesoDevice(gone, result)).toBe(true);
+    expect([r.radio.peripheral(T.halcy)?.isConnected, r.provider.connectedDeviceType]).toEqual([
+      true,
+      T.halcy,
+    ]);
+    await vi.waitFor(() => expect(r.provider.isConnectionUpdated).toBe(true), { timeout: 10_000 });
+    expect(r.record(T.halcy)).toEqual({
+      provider: ['HALCY'],
+      address: 'A4:C1:38:0B:22:30',
+      name: 'VESO_HALCY(2230)',
+      platformId: 'A4:C1:38:0B:22:30',
+      server: { HALCY: 'A4:C1:38:0B:22:30' },
+    });
+    // The care banner belongs to the screen that connected: none for a screen that has gone.
+    r.timers[0]?.[0]();
+    expect(r.provider.isCareBannerShow).toBe(false);
   });
 });
 

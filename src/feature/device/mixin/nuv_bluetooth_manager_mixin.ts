@@ -126,7 +126,9 @@ export class NuvBluetoothManagerMixin {
       await helper.disconnect();
       return false;
     }
-    if (element.mounted && provider) {
+    // Recorded even when the caller has gone (the flow gave up or the dialog closed): the link is up,
+    // so the app must know it, and a retry then opens this model's screen.
+    if (provider) {
       provider.saveConnectedDeviceInfo(address, name, type);
       const preferences = d.preferences();
       preferences.storeLastConnectedDeviceAddress(address, type);
@@ -139,7 +141,7 @@ export class NuvBluetoothManagerMixin {
         .catch((error: unknown) => debugPrint(`[BT] updateBluetoothDeviceConnection error: ${String(error)}`))
         .finally(() => {
           // The firmware report waits for this answer, whatever it was.
-          if (element.mounted) provider.isConnectionUpdated = true;
+          provider.isConnectionUpdated = true;
         });
       provider.connectedDeviceType = type;
       d.toast(tr('str_connect_device_in_toast'));

@@ -59,11 +59,14 @@ const registrationRows = modelsInCatalogueOrder.map((row) => ({ type: row.type, 
 
 const registrationByType = new Map(registrationRows.map((row) => [row.type, row]));
 
+/** How a Korvo's advertised name is shown (the scan rows show it the same way). */
+export const korvoShownName = 'VESO__KORVO';
+
 /** The models whose advertised name is not the name shown for them: the Korvo's and the shared head name. */
 const displayNameFixes = new Map<VesoDeviceType, readonly [string, string]>(
   (
     [
-      [VesoDeviceType.korvo, 'VESO__KORVO'],
+      [VesoDeviceType.korvo, korvoShownName],
       [VesoDeviceType.fenno, 'KYRA_PRO_FENNO'],
       [VesoDeviceType.ondra, 'KYRA_FACIAL_CLEANSING_DEVICE'],
       [VesoDeviceType.tamsin, 'KYRA_FACE_ROLLER'],

@@ -4,12 +4,31 @@ import { appTextStyle } from '../../../common/view/small/app_text_style.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { BravonRemoteControlPage } from '../view/bravon/bravon_remote_control_page.tsx';
 import { BravonSettingPage } from '../view/bravon/bravon_setting_page.tsx';
-import { SonetTfLedView } from '../view/bravon/tf_led_view.tsx';
-import { useRemoteControl } from '../view/bravon/use_remote_control.ts';
+import { HalcyRemoteControlPage } from '../view/halcy/halcy_remote_control_page.tsx';
+import { KorvoRemoteControlPage } from '../view/korvo/korvo_remote_control_page.tsx';
+import {
+  AurelPlusRemoteControlPage,
+  AurelRemoteControlPage,
+} from '../view/remote_control/aurel_remote_control_page.tsx';
+import { FennoRemoteControlPage } from '../view/remote_control/fenno_remote_control_page.tsx';
+import { OndraRemoteControlPage } from '../view/remote_control/ondra_remote_control_page.tsx';
+import { SonetRemoteControlPage } from '../view/remote_control/sonet_remote_control_page.tsx';
+import { TamsinRemoteControlPage } from '../view/remote_control/tamsin_remote_control_page.tsx';
+import { AurelPlusReportPage, AurelReportPage } from '../view/report/aurel_report_page.tsx';
+import {
+  BravonReportPage,
+  FennoReportPage,
+  HalcyReportPage,
+  OndraReportPage,
+  SonetReportPage,
+  TamsinReportPage,
+} from '../view/report/report_page.tsx';
 import {
   AurelPlusSettingPage,
   AurelSettingPage,
   FennoSettingPage,
+  HalcySettingPage,
+  KorvoSettingPage,
   OndraSettingPage,
   SonetSettingPage,
   TamsinSettingPage,
@@ -35,16 +54,6 @@ export function PlaceholderPage({
   );
 }
 
-/** Until the Sonet's own page comes, its Control tab shows the LED view it will embed. */
-function SonetRemoteControlPage(): ReactNode {
-  const control = useRemoteControl(T.sonet);
-  return (
-    <PlaceholderPage name="SonetRemoteControlPage">
-      <SonetTfLedView control={control} fade={{ inMs: 900, outMs: 300 }} />
-    </PlaceholderPage>
-  );
-}
-
 /** A page built without arguments, or the name of the page still to come. */
 export type DevicePage = ComponentType | string;
 
@@ -63,16 +72,82 @@ const pagesOf = (model: string, pages: Partial<DevicePages> = {}): DevicePages =
 
 export const devicePages: ReadonlyMap<FamilyDeviceType, DevicePages> = new Map<FamilyDeviceType, DevicePages>(
   [
-    [T.bravon, pagesOf('Bravon', { control: BravonRemoteControlPage, setting: BravonSettingPage })],
-    [T.halcy, pagesOf('Halcy')],
-    [T.aurel, pagesOf('Aurel', { setting: AurelSettingPage })],
-    [T.aurelPlus, pagesOf('AurelPlus', { setting: AurelPlusSettingPage })],
-    [T.fenno, pagesOf('Fenno', { setting: FennoSettingPage })],
-    [T.ondra, pagesOf('Ondra', { setting: OndraSettingPage })],
-    [T.tamsin, pagesOf('Tamsin', { setting: TamsinSettingPage })],
-    [T.sonet, pagesOf('Sonet', { control: SonetRemoteControlPage, setting: SonetSettingPage })],
+    [
+      T.bravon,
+      pagesOf('Bravon', {
+        control: BravonRemoteControlPage,
+        report: BravonReportPage,
+        setting: BravonSettingPage,
+      }),
+    ],
+    [
+      T.halcy,
+      pagesOf('Halcy', {
+        control: HalcyRemoteControlPage,
+        report: HalcyReportPage,
+        setting: HalcySettingPage,
+      }),
+    ],
+    [
+      T.aurel,
+      pagesOf('Aurel', {
+        control: AurelRemoteControlPage,
+        report: AurelReportPage,
+        setting: AurelSettingPage,
+      }),
+    ],
+    [
+      T.aurelPlus,
+      pagesOf('AurelPlus', {
+        control: AurelPlusRemoteControlPage,
+        report: AurelPlusReportPage,
+        setting: AurelPlusSettingPage,
+      }),
+    ],
+    [
+      T.fenno,
+      pagesOf('Fenno', {
+        control: FennoRemoteControlPage,
+        report: FennoReportPage,
+        setting: FennoSettingPage,
+      }),
+    ],
+    [
+      T.ondra,
+      pagesOf('Ondra', {
+        control: OndraRemoteControlPage,
+        report: OndraReportPage,
+        setting: OndraSettingPage,
+      }),
+    ],
+    [
+      T.tamsin,
+      pagesOf('Tamsin', {
+        control: TamsinRemoteControlPage,
+        report: TamsinReportPage,
+        setting: TamsinSettingPage,
+      }),
+    ],
+    [
+      T.sonet,
+      pagesOf('Sonet', {
+        control: SonetRemoteControlPage,
+        report: SonetReportPage,
+        setting: SonetSettingPage,
+      }),
+    ],
   ],
 );
+
+/** The Korvo screen's pages: its own Control tab and the AI care tab before Report. */
+export interface KorvoPages extends DevicePages {
+  readonly ai: DevicePage;
+}
+
+export const korvoPages: KorvoPages = {
+  ...pagesOf('Korvo', { control: KorvoRemoteControlPage, setting: KorvoSettingPage }),
+  ai: 'KorvoAiPage',
+};
 
 /** The Usage tab: the model's tutorial videos, with the model's device id. */
 export function DeviceTutorialPage({ deviceId }: { readonly deviceId: string }): ReactNode {

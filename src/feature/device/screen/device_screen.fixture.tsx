@@ -22,6 +22,7 @@ import {
   BravonManager,
   FennoManager,
   HalcyManager,
+  KorvoManager,
   OndraManager,
   SonetManager,
   type StoredIndexPreferences,
@@ -53,6 +54,10 @@ export function renderDevicePage(
   const pageViews: string[] = [];
   const toasts: string[] = [];
   const written: string[] = [];
+  /** Text-line commands as sent, "+LEVEL:2\r\n". */
+  const lines: string[] = [];
+  /** Korvo commands by name with their payload, "ledChange [2]". */
+  const korvoFrames: string[] = [];
   const recoveries: unknown[] = [];
   getIt.registerSingleton(LogManager, {
     storeLogEvent: (id: string, parameters: unknown) => logs.push([id, parameters]),
@@ -66,8 +71,10 @@ export function renderDevicePage(
   const setters = Object.assign(
     new DeviceCommandSetters({
       sendDeviceMessage: (command, payload) => written.push(hex(utils.appToDevice(command, payload))),
-      sendDeviceStringMessage: () => {},
-      sendKorvoDeviceCommand: () => {},
+      sendDeviceStringMessage: (command, payload) =>
+        lines.push(String.fromCharCode(...utils.appToDeviceString(command, payload))),
+      sendKorvoDeviceCommand: (command, payload) =>
+        korvoFrames.push(`${command.name} [${Array.from(payload ?? []).join(', ')}]`),
     }),
     { deviceType: options.connected ?? VesoDeviceType.bravon },
   );
@@ -101,6 +108,7 @@ export function renderDevicePage(
     new OndraManager(VesoDeviceType.ondra, { preferences: () => indexes }),
     new TamsinManager(VesoDeviceType.tamsin, { preferences: () => indexes }),
     new HalcyManager(VesoDeviceType.halcy, { preferences: () => indexes }),
+    new KorvoManager(VesoDeviceType.korvo, { preferences: () => indexes }),
   ] as const;
   for (const manager of managers) {
     getIt.registerSingleton(manager.constructor as typeof BravonManager, manager);
@@ -147,6 +155,8 @@ export function renderDevicePage(
     pageViews,
     toasts,
     written,
+    lines,
+    korvoFrames,
     recoveries,
   };
 }

@@ -11,6 +11,13 @@ import { BravonScreen } from './bravon_screen.tsx';
 import { renderDevicePage } from './device_screen.fixture.tsx';
 import { SonetScreen } from './sonet_screen.tsx';
 
+// The shell is under test, not the report page: its series would load from the back end.
+vi.mock('../view/report/report_page.tsx', async (original) => ({
+  ...(await original<typeof import('../view/report/report_page.tsx')>()),
+  BravonReportPage: () => <section data-testid="BravonReportPage" />,
+  SonetReportPage: () => <section data-testid="SonetReportPage" />,
+}));
+
 const T = VesoDeviceType;
 afterEach(() => {
   cleanup();

@@ -32,7 +32,7 @@ import {
 } from './device_screen_family.ts';
 
 /** The base state of a device screen, whose closing tells the app the model's screen has closed. */
-class DeviceScreenState extends BaseState {
+export class DeviceScreenState extends BaseState {
   private readonly _mixin: DeviceScreenMixin;
   private readonly _beforeClose: () => void;
 
@@ -109,7 +109,7 @@ function TabPage({
   return typeof Page === 'string' ? <PlaceholderPage name={Page} /> : <Page />;
 }
 
-function showCareHistoryPrompt(answers: CareHistoryAnswers): Promise<unknown> {
+export function showCareHistoryPrompt(answers: CareHistoryAnswers): Promise<unknown> {
   return showNuvDialog(
     <NuvMultiButtonDialog
       title={tr('str_detect_my_care_history_title')}
@@ -123,7 +123,7 @@ function showCareHistoryPrompt(answers: CareHistoryAnswers): Promise<unknown> {
   );
 }
 
-function useVideoList(): readonly TutorialVideoInfoJson[] {
+export function useVideoList(): readonly TutorialVideoInfoJson[] {
   const link = deviceRoutineLink();
   const last = useRef<readonly TutorialVideoInfoJson[]>([]);
   // A reader may hand out a new list each time: the same videos are the same snapshot.

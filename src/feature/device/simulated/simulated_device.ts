@@ -231,6 +231,11 @@ export abstract class SimulatedDevice implements SimDevice<VesoDeviceType> {
   protected sendState(): void {
     this.send(this.stateFrame());
   }
+
+  /** Sends the current state frame, as the device does after a change made on the device itself. */
+  reportState(): void {
+    this.sendState();
+  }
 }
 
 export function totalSeconds(session: SimCareSession): number {

@@ -4,7 +4,7 @@ import type {
   NuvBluetoothController,
   NuvBluetoothControllerDeps,
 } from '../controller/nuv_bluetooth_controller.ts';
-import { placeholderConnectOfferPresenter } from './connect/connect_offer_sheet.tsx';
+import { connectOfferPresenter } from './connect/connect_offer_sheet.tsx';
 import { registerConnectOfferPresenter } from './connect/connect_offers.ts';
 
 export interface NuvBluetoothControllerViewProps {
@@ -23,7 +23,7 @@ export function NuvBluetoothControllerView({ devices, scanDevices, deps }: NuvBl
 
   useEffect(() => {
     // The controller's offers are drawn while it lives.
-    const unregister = registerConnectOfferPresenter(placeholderConnectOfferPresenter());
+    const unregister = registerConnectOfferPresenter(connectOfferPresenter());
     const made = createNuvBluetoothController(latest.current, initialDeps.current);
     controller.current = made;
     made.start();

@@ -12,8 +12,6 @@ import {
   ledCircleDiameter,
   ledDisplayColors,
   type RemoteControlActions,
-  sonetDevicePicture,
-  sonetLedView,
   type TfLedViewSpec,
 } from './remote_control_actions.ts';
 import type { RemoteControl } from './use_remote_control.ts';
@@ -39,14 +37,6 @@ const bravonLook: LedLook = {
   effect: BravonTfLedExtension.bravonEffect,
   animateSize: false,
   cardClass: 'tf-led-card tf-led-card-bravon',
-};
-
-const sonetLook: LedLook = {
-  spec: sonetLedView,
-  name: BravonTfLedExtension.sonetEffectEng,
-  effect: BravonTfLedExtension.sonetEffect,
-  animateSize: true,
-  cardClass: 'tf-led-card tf-led-card-sonet',
 };
 
 function LedItem({
@@ -176,57 +166,4 @@ function TfLedView({
 /** The Bravon's LED carousel with its arrows and texts. */
 export function BravonTfLedView({ control }: { readonly control: RemoteControl }): ReactNode {
   return <TfLedView control={control} look={bravonLook} />;
-}
-
-/** How long the Sonet's new picture takes to appear and the one before it to go. */
-export interface PictureFade {
-  readonly inMs: number;
-  readonly outMs: number;
-}
-
-/** The Sonet's picture, cross-fading from the one before. */
-function SonetDeviceImage({
-  control,
-  fade,
-}: {
-  readonly control: RemoteControl;
-  readonly fade: PictureFade;
-}): ReactNode {
-  const picture = sonetDevicePicture(control.connected, control.state);
-  const [shown, setShown] = useState({ current: picture, previous: picture });
-  if (shown.current !== picture) setShown({ current: picture, previous: shown.current });
-  return (
-    <div className="sonet-device-image" data-testid="sonet_device_image" data-picture={picture}>
-      <div
-        key={`was-${shown.previous}`}
-        className="sonet-device-image-layer sonet-device-image-out"
-        style={{ animationDuration: `${fade.outMs}ms` }}
-      >
-        {VesoStyle.getImage(shown.previous, { width: 146, height: 154 })}
-      </div>
-      <div
-        key={picture}
-        className="sonet-device-image-layer sonet-device-image-in"
-        style={{ animationDuration: `${fade.inMs}ms` }}
-      >
-        {VesoStyle.getImage(picture, { width: 146, height: 154, label: tr('str_sonet_device_picture') })}
-      </div>
-    </div>
-  );
-}
-
-/** The Sonet's LED view: its picture above the LED carousel, colours only while its LED is on. */
-export function SonetTfLedView({
-  control,
-  fade,
-}: {
-  readonly control: RemoteControl;
-  readonly fade: PictureFade;
-}): ReactNode {
-  return (
-    <div className="sonet-led-view">
-      <SonetDeviceImage control={control} fade={fade} />
-      <TfLedView control={control} look={sonetLook} />
-    </div>
-  );
 }

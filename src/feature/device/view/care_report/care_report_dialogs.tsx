@@ -8,6 +8,7 @@ import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { DeviceUsageData } from '../../model/device_usage_data.ts';
 import type { KorvoDeviceUsageData } from '../../model/korvo_device_usage_data.ts';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
+import { CareReportDialog } from './care_report_dialog.tsx';
 import { type CareReportLaunchDeps, launchCareReport, launchKorvoCareReport } from './care_report_launch.ts';
 
 const T = VesoDeviceType;
@@ -24,7 +25,7 @@ interface PlaceholderProps {
   readonly records: readonly (DeviceUsageData | KorvoDeviceUsageData)[];
 }
 
-/** Stands in for the report dialogs until they are built: one line per mode used. */
+/** Stands in for the Korvo's report until it is built: one line per mode used. */
 export function PlaceholderCareReportDialog({ type, records }: PlaceholderProps) {
   const close = useCloseRoute();
   const shown = records.filter((r) => isShownRecord(type, r));
@@ -50,7 +51,7 @@ export const defaultCareReportLaunchDeps: CareReportLaunchDeps = {
   isMainScreenOpened: () => NuvWidgetKeys.isMainScreenOpened(),
   deviceProvider: () => readRootProvider(VesoDeviceProvider),
   present: (records, type) =>
-    showNuvDialog(<PlaceholderCareReportDialog type={type} records={records} />, {
+    showNuvDialog(<CareReportDialog deviceUsageDataList={records} deviceType={type} />, {
       name: 'CareReportDialog',
     }),
   presentKorvo: (records) =>

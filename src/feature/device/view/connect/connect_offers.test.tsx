@@ -1,17 +1,22 @@
 import '../../preference_families.fixture.ts';
+import '../../../../app_registrations.tsx';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NuvWidgetKeys } from '../../../../common/nuv_widget_keys.ts';
 import { SharedPreferenceUtil } from '../../../../common/util/shared_preference_util.ts';
 import { renderNavigator } from '../../../../common/view/dialog/dialog_harness.fixture.tsx';
+import type { ScanResult } from '../../../../platform/ble/port.ts';
 import { createPreferences } from '../../../../platform/preferences/simulated.ts';
 import { createSecureStore } from '../../../../platform/secure_store/simulated.ts';
 import { recordDebugLines } from '../../../../toolkit/debug_print.ts';
 import { GlobalKey } from '../../../../toolkit/key_slot.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import { NuvBluetoothManagerMixin } from '../../mixin/nuv_bluetooth_manager_mixin.ts';
-import { placeholderConnectOfferPresenter } from './connect_offer_sheet.tsx';
+import { ConnectDeviceDialog } from './connect_device_dialog.tsx';
+import type { ConnectDeviceViewDeps } from './connect_device_view_mixin.ts';
+import { connectOfferPresenter } from './connect_offer_sheet.tsx';
 import { registerConnectOfferPresenter } from './connect_offers.ts';
+import { scanResult } from './scan_result.fixture.ts';
 
 const T = VesoDeviceType;
 const preferences = new SharedPreferenceUtil({
@@ -20,13 +25,47 @@ const preferences = new SharedPreferenceUtil({
 });
 
 beforeAll(() => preferences.initData());
+
+/** The radio side of the dialog: a helper that scans nothing until a test hands it batches. */
+function fakeLink() {
+  const listeners = new Map<string, (results: readonly ScanResult[]) => void>();
+  const provider = { connectedDeviceType: null as VesoDeviceType | null };
+  const calls: string[] = [];
+  const logs: unknown[] = [];
+  const deps: Partial<ConnectDeviceViewDeps> = {
+    helper: () => ({
+      addDeviceDetectListener: (key, listener) => void listeners.set(key, listener),
+      removeDeviceDetectListener: (key) => void listeners.delete(key),
+      startScanDevice: async () => void calls.push('start'),
+      stopScanDevices: async () => void calls.push('stop'),
+    }),
+    deviceProvider: () => provider,
+    preferences: () => ({
+      hasConnectedVesoDevice: () => true,
+      setConnectedVesoDevice: () => {},
+      setConnectedDeviceId: async () => {},
+    }),
+    routine: () => ({ isDeviceInCurrentRoutine: () => false, setConnectedDeviceId: () => {} }),
+    log: (id, parameters) => logs.push(parameters ? [id, parameters] : [id]),
+    precache: () => {},
+  };
+  return {
+    deps,
+    provider,
+    listeners,
+    calls,
+    logs,
+    batch: (results: readonly ScanResult[]) => listeners.get('connect')?.(results),
+  };
+}
+const dialogDeps = fakeLink().deps;
 afterEach(() => cleanup());
 
 function setup(options: { rootNavigator?: boolean } = {}) {
   const { navigator } = renderNavigator();
   const events: [string, unknown][] = [];
   const mixin = new NuvBluetoothManagerMixin({
-    connectOffers: placeholderConnectOfferPresenter(() => navigator),
+    connectOffers: connectOfferPresenter(() => navigator, dialogDeps),
     log: (eventId, parameters) => events.push([eventId, parameters]),
     hideDetectDialog: (type) => preferences.hideDetectVesoDeviceDialog(type),
     hasRootNavigator: () => options.rootNavigator ?? true,
@@ -39,10 +78,10 @@ describe('the connect offer', () => {
     const { mixin, events, isOpen } = setup();
     expect(mixin.checkShowConnectDeviceDialog()).toBe(true);
     act(() => mixin.showConnectKorvoDialog());
-    expect(screen.getByTestId('connect_offer_sheet')).toBeTruthy();
+    expect(screen.getByTestId('ConnectDeviceDialog')).toBeTruthy();
     expect(mixin.checkShowConnectDeviceDialog()).toBe(false);
-    fireEvent.click(screen.getByTestId('nuv_dialog_barrier'));
-    fireEvent.click(screen.getByTestId('connect_offer_connect'));
+    fireEvent.click(screen.getByTestId('nuv_sheet_barrier'));
+    fireEvent.click(screen.getByTestId('connect_dialog_connect'));
     expect(isOpen()).toBe(true);
     expect(events).toEqual([
       ['MA_D01_000', { deviceId: 'KORVO' }],
@@ -53,7 +92,7 @@ describe('the connect offer', () => {
   it('"do not ask again" hides the offer for that model only and closes', () => {
     const { mixin, events, isOpen } = setup();
     act(() => mixin.showConnectKorvoDialog());
-    act(() => fireEvent.click(screen.getByTestId('connect_offer_do_not_ask')));
+    act(() => fireEvent.click(screen.getByTestId('connect_dialog_do_not_show')));
     expect(isOpen()).toBe(false);
     expect(events.at(-1)).toEqual(['MA_D01_001', { deviceId: 'KORVO' }]);
     expect(VesoDeviceType.values.filter((type) => !preferences.isShowDetectVesoDeviceDialog(type))).toEqual([
@@ -68,7 +107,7 @@ describe('the connect offer', () => {
   ])('close logs and closes the $deviceId offer', ({ show, deviceId }) => {
     const { mixin, events, isOpen } = setup();
     act(() => show(mixin));
-    act(() => fireEvent.click(screen.getByTestId('connect_offer_close')));
+    act(() => fireEvent.click(screen.getByTestId('connect_dialog_close')));
     expect([isOpen(), events]).toEqual([
       false,
       [
@@ -108,7 +147,7 @@ describe('the head-change offer', () => {
   it('opens over the root navigator, ignores a tap outside and holds the dialog slot', async () => {
     const { mixin, isOpen } = setup();
     await act(() => mixin.showModeChangeDialog(T.tamsin));
-    fireEvent.click(screen.getByTestId('nuv_dialog_barrier'));
+    fireEvent.click(screen.getByTestId('nuv_sheet_barrier'));
     expect([isOpen(), mixin.checkShowConnectDeviceDialog()]).toEqual([true, false]);
     act(() => fireEvent.click(screen.getByTestId('mode_change_close')));
     expect([isOpen(), mixin.checkShowConnectDeviceDialog()]).toEqual([false, true]);
@@ -122,13 +161,116 @@ describe('the registered presenter', () => {
     const log = recordDebugLines();
     act(() => mixin.showConnectSonetDialog());
     expect(navigator.stack).toHaveLength(1);
-    const unregister = registerConnectOfferPresenter(placeholderConnectOfferPresenter(() => navigator));
+    const unregister = registerConnectOfferPresenter(connectOfferPresenter(() => navigator, dialogDeps));
     act(() => mixin.showConnectSonetDialog());
-    expect(screen.getByTestId('connect_offer_sheet')).toBeTruthy();
+    expect(screen.getByTestId('ConnectDeviceDialog')).toBeTruthy();
     unregister();
     act(() => void mixin.showModeChangeDialog(T.ondra));
     log.stop();
     expect(navigator.stack).toHaveLength(2);
     expect(log.lines.filter((l) => l.includes('dropped: no presenter on screen'))).toHaveLength(2);
+  });
+});
+
+describe('the connect dialog’s pages', () => {
+  function open(options: { connect?: (result: ScanResult) => Promise<boolean> } = {}) {
+    const link = fakeLink();
+    const events: string[] = [];
+    const { navigator } = renderNavigator(
+      <ConnectDeviceDialog
+        sheet={{
+          key: new GlobalKey('dialog'),
+          isFirst: false,
+          deviceType: T.bravon,
+          onDoNotAskAgain: () => events.push('doNotShow'),
+          onClose: () => events.push('close'),
+          onConnect: () => {
+            events.push('connect');
+            link.logs.push(['MA_D01_003']);
+          },
+        }}
+        deps={link.deps}
+        connect={async (_element, result) => (options.connect ? options.connect(result) : false)}
+      />,
+    );
+    const page = () => screen.getByTestId('ConnectDeviceDialog').getAttribute('data-page');
+    const hasCheck = () => screen.queryByTestId('connect_dialog_do_not_show') !== null;
+    return { link, provider: link.provider, events, navigator, page, hasCheck };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('searches on connect, gives up at 20 s onto the retry page, and a retry searches again', async () => {
+    vi.useFakeTimers();
+    const d = open();
+    expect([d.page(), d.hasCheck(), d.link.calls]).toEqual(['0', true, []]);
+    await act(async () => fireEvent.click(screen.getByTestId('connect_dialog_connect')));
+    expect([d.page(), d.hasCheck(), d.link.calls, d.events]).toEqual(['1', false, ['start'], ['connect']]);
+    expect(screen.getByText('dialog.connect.title.scanning.bravon')).toBeTruthy();
+    await act(async () => vi.advanceTimersByTimeAsync(20_000));
+    expect([d.page(), d.hasCheck(), d.link.calls]).toEqual(['2', false, ['start', 'stop']]);
+    d.link.logs.length = 0;
+    await act(async () => vi.advanceTimersByTimeAsync(600));
+    await act(async () => fireEvent.click(screen.getByTestId('connect_dialog_retry')));
+    expect([d.page(), d.hasCheck(), d.link.calls.at(-1)]).toEqual(['1', false, 'start']);
+    expect(d.link.logs).toEqual([['MA_D01_005', { deviceId: 'BRAVON' }], ['MA_D01_003']]);
+  });
+
+  it('a failed connection shows the cross for 5 s, then the retry page with the list emptied', async () => {
+    vi.useFakeTimers();
+    const d = open({ connect: async () => false });
+    await act(async () => fireEvent.click(screen.getByTestId('connect_dialog_connect')));
+    act(() => d.link.batch([scanResult('A', { rssi: -50 })]));
+    await act(async () => vi.advanceTimersByTimeAsync(600));
+    await act(async () => fireEvent.click(screen.getByTestId('scan_row_connect')));
+    expect(d.link.logs).toContainEqual(['MA_D01_004']);
+    expect(screen.getByTestId('connect_circle').getAttribute('data-state')).toBe('failed');
+    await act(async () => vi.advanceTimersByTimeAsync(4_999));
+    expect(d.page()).toBe('1');
+    await act(async () => vi.advanceTimersByTimeAsync(1));
+    expect(d.page()).toBe('2');
+    await act(async () => vi.advanceTimersByTimeAsync(400));
+    expect(screen.queryAllByTestId('scan_row')).toHaveLength(0);
+  });
+
+  it('after a success the close icon does nothing and the title says connected', async () => {
+    vi.useFakeTimers();
+    const d = open({ connect: async () => true });
+    await act(async () => fireEvent.click(screen.getByTestId('connect_dialog_connect')));
+    act(() => d.link.batch([scanResult('A', { rssi: -50 })]));
+    await act(async () => vi.advanceTimersByTimeAsync(600));
+    await act(async () => fireEvent.click(screen.getByTestId('scan_row_connect')));
+    expect(screen.getByText('dialog.connect.title.connected.bravon')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('connect_dialog_close'));
+    expect(d.events).toEqual(['connect']);
+  });
+
+  it('a connection that succeeds after the give-up leaves the close inert, and the retry opens its device screen', async () => {
+    vi.useFakeTimers();
+    let finish: (ok: boolean) => void = () => {};
+    const d = open({ connect: () => new Promise<boolean>((resolve) => (finish = resolve)) });
+    await act(async () => fireEvent.click(screen.getByTestId('connect_dialog_connect')));
+    act(() => d.link.batch([scanResult('A', { rssi: -50 })]));
+    await act(async () => vi.advanceTimersByTimeAsync(600));
+    await act(async () => fireEvent.click(screen.getByTestId('scan_row_connect')));
+    await act(async () => vi.advanceTimersByTimeAsync(20_000));
+    expect(d.page()).toBe('2');
+    d.provider.connectedDeviceType = T.sonet;
+    await act(async () => finish(true));
+    fireEvent.click(screen.getByTestId('connect_dialog_close'));
+    expect(d.events).toEqual(['connect']);
+    await act(async () => vi.advanceTimersByTimeAsync(5_000));
+    expect(d.page()).toBe('2');
+    await act(async () => fireEvent.click(screen.getByTestId('connect_dialog_retry')));
+    const top = NuvWidgetKeys.rootNavigator.top?.spec as { name?: string; arguments?: unknown } | undefined;
+    expect([top?.name, top?.arguments]).toEqual(['SonetScreen', { fromConnect: false }]);
+  });
+
+  it('closing during a search leaves no listener', async () => {
+    const d = open();
+    await act(async () => fireEvent.click(screen.getByTestId('connect_dialog_connect')));
+    expect([...d.link.listeners.keys()]).toEqual(['connect']);
+    cleanup();
+    expect([...d.link.listeners.keys()]).toEqual([]);
   });
 });

@@ -110,7 +110,7 @@ export function showConnectOffer(type: VesoDeviceType, deps: ConnectOfferDeps): 
 export interface ShownScreenSlots {
   readonly connectFailScreenKey: KeySlot;
   readonly connectDeviceScreenKey: KeySlot;
-  readonly connectDeviceDialogKey: KeySlot;
+  readonly connectScanViewKey: KeySlot;
   readonly tutorialVideoScreenKey: KeySlot;
 }
 
@@ -119,7 +119,7 @@ export function checkShowConnectDeviceDialog(slots: ShownScreenSlots = NuvWidget
   if (
     slots.connectFailScreenKey.isShowing ||
     slots.connectDeviceScreenKey.isShowing ||
-    slots.connectDeviceDialogKey.isShowing
+    slots.connectScanViewKey.isShowing
   ) {
     return false;
   }

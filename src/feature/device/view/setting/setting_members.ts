@@ -27,7 +27,7 @@ export const settingPageStarts = [
 
 export type ManualField = Extract<keyof SettingManager, `${string}Manual`>;
 
-/** What tells the seven pages that share one design apart. */
+/** What tells the pages that share one design apart. */
 export interface SettingPageMember {
   readonly type: VesoDeviceType;
   /** The remote setting that holds the manual's address; Ondra and Tamsin open the Fenno's. */
@@ -113,6 +113,16 @@ export const settingPageMembers = [
     guideEvent: 'MA_DU7_001',
     disconnectEvent: 'MA_DU7_002',
     nameRowTop: false,
+    guideLabelFills: false,
+  },
+  {
+    type: T.halcy,
+    manual: 'halcyManual',
+    guideLabel: 'str_show_halcy_guide',
+    manualTitle: 'str_halcy_guide',
+    guideEvent: 'MA_DM7_002',
+    disconnectEvent: 'MA_DM7_001',
+    nameRowTop: true,
     guideLabelFills: false,
   },
 ] as const satisfies readonly SettingPageMember[];

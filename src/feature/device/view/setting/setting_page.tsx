@@ -153,3 +153,4 @@ export const OndraSettingPage = () => <SettingPage type={T.ondra} />;
 export const FennoSettingPage = () => <SettingPage type={T.fenno} />;
 export const TamsinSettingPage = () => <SettingPage type={T.tamsin} />;
 export const SonetSettingPage = () => <SettingPage type={T.sonet} />;
+export const HalcySettingPage = () => <SettingPage type={T.halcy} />;

@@ -1,0 +1,349 @@
+import '../bravon/bravon_pages.css';
+import './halcy_pages.css';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { createHaptics } from '#platform/haptics';
+import { VesoStyle } from '../../../../common/constant/veso_style.ts';
+import { storeVesoLog } from '../../../../common/manager/log_manager.ts';
+import { toCssColor } from '../../../../common/util/color_util.ts';
+import { tr } from '../../../../common/util/translation.ts';
+import { useBaseState } from '../../../../common/view/base/use_base_state.ts';
+import { NuvBackButton } from '../../../../common/view/button/icon_buttons.tsx';
+import { LevelControlButton } from '../../../../common/view/button/level_control_button.tsx';
+import { appTextStyle } from '../../../../common/view/small/app_text_style.ts';
+import { AutoShrinkText } from '../../../../common/view/small/auto_shrink_text.tsx';
+import type { AbsorberProvider } from '../../../../common/view/tap_guard/absorber_provider.ts';
+import { AbsorberRegion, useAbsorberProvider } from '../../../../common/view/tap_guard/absorber_region.tsx';
+import { NuvVerticalSwitchButton } from '../../../../common/view/toggle/nuv_vertical_switch_button.tsx';
+import { CustomCircleBlurPainter } from '../../../../common/view/tooltip/painters.tsx';
+import { useSelector } from '../../../../toolkit/hooks.ts';
+import { useProvider } from '../../../../toolkit/provider_scope_view.tsx';
+import { getIt } from '../../../../toolkit/service_locator.ts';
+import { NuvBluetoothHelper } from '../../bluetooth/nuv_bluetooth_helper.ts';
+import { type BluetoothDeviceMode, BravonModeExtension } from '../../constant/bluetooth_device_mode.ts';
+import { VesoDeviceType } from '../../constant/veso_device_type.ts';
+import type { DeviceState } from '../../model/device_state.ts';
+import { useDeviceModelState } from '../../provider/use_device_model.ts';
+import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
+import { useBluetoothPermissionGuide } from '../bravon/bravon_remote_control_page.tsx';
+import { LoopCarousel, LoopCarouselController } from '../bravon/loop_carousel.tsx';
+import type { ArrowDirection } from '../bravon/remote_control_actions.ts';
+import {
+  HalcyRemoteControlActions,
+  halcyCareTimeText,
+  halcyCurrentMode,
+  halcyDevicePicture,
+  halcyModeCircleSize,
+  halcyModeColors,
+  halcyModes,
+} from './halcy_remote_control_actions.ts';
+
+const T = VesoDeviceType;
+const grey = 0xff979ea9;
+const light = 0xffdadee3;
+const dark = 0xff585858;
+const offOther = 0xffeaecee;
+
+interface HalcyControl {
+  readonly provider: VesoDeviceProvider;
+  readonly state: DeviceState;
+  readonly connected: boolean;
+  readonly actions: HalcyRemoteControlActions;
+}
+
+function useHalcyControl(lock: AbsorberProvider): HalcyControl {
+  const provider = useProvider(VesoDeviceProvider);
+  const model = useDeviceModelState(provider, T.halcy);
+  const connected = useSelector(provider, (p) => p.connectedDeviceType === T.halcy);
+  const [actions] = useState(() => {
+    const haptics = createHaptics();
+    return new HalcyRemoteControlActions({
+      state: () => provider.getModelState(T.halcy).deviceState,
+      isConnected: () => provider.connectedDeviceType === T.halcy,
+      device: () => getIt.get(NuvBluetoothHelper).connectedDevice,
+      log: (id, parameters) => void storeVesoLog(id, { parameters: parameters ?? {} }),
+      haptic: () => void haptics.impact('light'),
+      lock,
+    });
+  });
+  return { provider, state: model.deviceState, connected, actions };
+}
+
+/** The device picture, cross-fading from the one before once the page has settled. */
+function HalcyDeviceImage({
+  picture,
+  fadeMs,
+}: {
+  readonly picture: string;
+  readonly fadeMs: number;
+}): ReactNode {
+  const [shown, setShown] = useState({ current: picture, previous: picture });
+  if (shown.current !== picture) setShown({ current: picture, previous: shown.current });
+  return (
+    <div className="halcy-device-image" data-testid="halcy_device_image" data-picture={picture}>
+      <div
+        key={`was-${shown.previous}`}
+        className="sonet-device-image-layer sonet-device-image-out"
+        style={{ animationDuration: `${fadeMs / 3}ms` }}
+      >
+        {VesoStyle.getImage(shown.previous, { width: 109, height: 149 })}
+      </div>
+      <div
+        key={picture}
+        className="sonet-device-image-layer sonet-device-image-in"
+        style={{ animationDuration: `${fadeMs}ms` }}
+      >
+        {VesoStyle.getImage(picture, { width: 109, height: 149, label: tr('str_halcy_device_picture') })}
+      </div>
+    </div>
+  );
+}
+
+function ModeItem({
+  mode,
+  current,
+  connected,
+  onTap,
+}: {
+  readonly mode: BluetoothDeviceMode;
+  readonly current: BluetoothDeviceMode;
+  readonly connected: boolean;
+  readonly onTap: () => void;
+}): ReactNode {
+  const isCurrent = mode === current;
+  const own = halcyModeColors[mode.name] ?? grey;
+  const fill = connected ? own : isCurrent ? grey : offOther;
+  const size = halcyModeCircleSize(mode, current);
+  return (
+    <button
+      type="button"
+      className="tf-led-item"
+      data-testid={mode.name}
+      data-size={size}
+      aria-label={BravonModeExtension.shortNameInReport(mode)}
+      aria-pressed={isCurrent}
+      onClick={onTap}
+    >
+      {isCurrent && (
+        <span className="tf-led-ring">
+          <CustomCircleBlurPainter
+            color={fill}
+            size={{ width: 28, height: 28 }}
+            strokeWidth={2}
+            sigma={2.5}
+          />
+        </span>
+      )}
+      <span
+        className="tf-led-circle halcy-mode-circle"
+        style={{ width: size, height: size, backgroundColor: toCssColor(fill) }}
+      >
+        {isCurrent && VesoStyle.getImage('icon_check_by_bravon_control.png', { width: 14, height: 14 })}
+      </span>
+    </button>
+  );
+}
+
+function ModeArrow({
+  direction,
+  connected,
+  onTap,
+}: {
+  readonly direction: ArrowDirection;
+  readonly connected: boolean;
+  readonly onTap: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className="tf-led-arrow"
+      data-testid={`mode_${direction}_button`}
+      aria-label={tr(direction === 'left' ? 'str_previous_mode' : 'str_next_mode')}
+      onClick={onTap}
+    >
+      {VesoStyle.getSvgImage(`icon_arrow_s_rounded_${direction}.svg`, {
+        width: 8,
+        height: 16,
+        ...(connected ? {} : { color: light }),
+      })}
+    </button>
+  );
+}
+
+/**
+ * The five modes: the app alone moves the carousel, to the mode the device reports. A mode the
+ * Halcy does not have leaves it on the one shown last.
+ */
+function ModeSelector({ control }: { readonly control: HalcyControl }): ReactNode {
+  const { state, connected, actions } = control;
+  const lastShown = useRef<BluetoothDeviceMode>(halcyModes[0] as BluetoothDeviceMode);
+  const current = halcyCurrentMode(state.mode, lastShown.current);
+  const [carousel] = useState(
+    () => new LoopCarouselController(halcyModes.length, halcyModes.indexOf(current)),
+  );
+  useEffect(() => {
+    const mode = state.mode;
+    if (!connected || !halcyModes.includes(mode) || mode === lastShown.current) return;
+    lastShown.current = mode;
+    carousel.animateToPage(halcyModes.indexOf(mode), 100);
+  });
+  return (
+    <div className="halcy-mode-selector" data-testid="halcy_mode_selector" data-mode={current.name}>
+      <div className="halcy-mode-carousel">
+        <LoopCarousel
+          controller={carousel}
+          height={40}
+          viewportFraction={0.2}
+          swipeable={false}
+          label={tr('str_mode')}
+          renderItem={(i) => {
+            const mode = halcyModes[i] as BluetoothDeviceMode;
+            return (
+              <ModeItem
+                mode={mode}
+                current={current}
+                connected={connected}
+                onTap={() => actions.tapMode(current, mode)}
+              />
+            );
+          }}
+        />
+      </div>
+      <div className="tf-led-row halcy-mode-row">
+        <ModeArrow direction="left" connected={connected} onTap={() => actions.tapMode(current, 'left')} />
+        <div className="tf-led-texts halcy-mode-texts">
+          <span data-testid="halcy_mode_name" style={appTextStyle(15, 700, connected ? dark : grey)}>
+            {BravonModeExtension.shortNameInReport(current)}
+          </span>
+          <AutoShrinkText
+            text={BravonModeExtension.effect(current)}
+            style={appTextStyle(15, 400, grey)}
+            minFontSize={9}
+            textAlign="center"
+          />
+        </div>
+        <ModeArrow direction="right" connected={connected} onTap={() => actions.tapMode(current, 'right')} />
+      </div>
+    </div>
+  );
+}
+
+function ControlRow({ control }: { readonly control: HalcyControl }): ReactNode {
+  const { state, connected, actions } = control;
+  return (
+    <>
+      <div className="halcy-control-row">
+        <div data-testid="halcy_level" className="remote-control-cell halcy-control-cell">
+          <LevelControlButton
+            level={state.level}
+            min={1}
+            max={5}
+            width={70}
+            height={210}
+            isDisabled={!connected}
+            onPlus={() => actions.handleLevel(1)}
+            onMinus={() => actions.handleLevel(-1)}
+          />
+        </div>
+        <div data-testid="halcy_volume" className="remote-control-cell halcy-control-cell">
+          <LevelControlButton
+            level={state.volume}
+            min={0}
+            max={3}
+            width={70}
+            height={210}
+            isDisabled={!connected}
+            onPlus={() => actions.handleVolume(1)}
+            onMinus={() => actions.handleVolume(-1)}
+          />
+        </div>
+        <div className="remote-control-cell halcy-control-cell">
+          <NuvVerticalSwitchButton
+            testId="lra_button"
+            value={state.isVibration}
+            isEnabled={connected}
+            onToggle={() => actions.toggleLra()}
+            width={70}
+            trackHeight={210}
+            knobWidth={70}
+            knobHeight={70}
+            onText="ON"
+            offText="OFF"
+            trackOnColor={0xffe5435f}
+            knobOnTextColor={0xffe5435f}
+            knobOffTextColor={grey}
+            trackOffLabelColor={0xffffffff}
+          />
+        </div>
+      </div>
+      <div className="halcy-control-row halcy-control-labels" style={appTextStyle(14, 400, grey)}>
+        <span>{tr('str_level')}</span>
+        <span>{tr('str_volume')}</span>
+        <span>{tr('str_vibration')}</span>
+      </div>
+    </>
+  );
+}
+
+/** The Halcy's Control tab: care time, the device lit in its colour, five modes, level, volume, motor. */
+export function HalcyRemoteControlPage(): ReactNode {
+  // One accepted tap blocks the whole body for 750 ms.
+  const lock = useAbsorberProvider(750);
+  const control = useHalcyControl(lock);
+  useState(() => control.provider.initPrevData(T.halcy));
+  useBaseState({ setup: (state) => state.setStatusColor(0x00000000) });
+  useBluetoothPermissionGuide();
+  // Pictures change at once while the page opens; after a second they cross-fade.
+  const [fadeMs, setFadeMs] = useState(0);
+  useEffect(() => {
+    const timer = setTimeout(() => setFadeMs(900), 1000);
+    return () => clearTimeout(timer);
+  }, []);
+  const { state, connected } = control;
+  return (
+    <div
+      className="remote-page halcy-remote-page"
+      data-testid="HalcyRemoteControlPage"
+      data-connected={connected}
+    >
+      <header className="remote-app-bar">
+        <NuvBackButton logId="MA_DM5_001" testId="remote_back" padding="0 12px" />
+        <span className="remote-app-bar-title">
+          <AutoShrinkText
+            text={control.provider.getDeviceName(T.halcy)}
+            style={appTextStyle(14, 400, grey)}
+            minFontSize={9}
+            textAlign="center"
+          />
+        </span>
+        <span className="remote-app-bar-battery" data-testid="remote_battery" data-battery={state.battery}>
+          {connected &&
+            state.battery >= 1 &&
+            VesoStyle.getImage(`device/battery${state.battery}.png`, {
+              width: 42,
+              height: 32,
+              label: tr('str_battery_level', { level: String(state.battery) }),
+            })}
+        </span>
+      </header>
+      <AbsorberRegion provider={lock}>
+        <div className="remote-body">
+          <span className="remote-care-label" style={appTextStyle(14, 400, grey)}>
+            {tr('str_care_time')}
+          </span>
+          <span
+            className="remote-care-time"
+            data-testid="remote_care_time"
+            style={appTextStyle(40, 700, connected ? 0xff292828 : grey)}
+          >
+            {halcyCareTimeText(state.time, connected)}
+          </span>
+          <div className="halcy-device-card">
+            <HalcyDeviceImage picture={halcyDevicePicture(connected, state)} fadeMs={fadeMs} />
+            <ModeSelector control={control} />
+          </div>
+          <ControlRow control={control} />
+        </div>
+      </AbsorberRegion>
+    </div>
+  );
+}

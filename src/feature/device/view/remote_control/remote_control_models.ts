@@ -1,0 +1,210 @@
+import type { DeviceCommandSetters } from '../../bluetooth/device_command_setters.ts';
+import { TfLed } from '../../constant/tf_led.ts';
+import { VesoDeviceType } from '../../constant/veso_device_type.ts';
+import type { DeviceState } from '../../model/device_state.ts';
+
+const T = VesoDeviceType;
+const { RED, AQUA, ORANGE, GREEN, PURPLE } = TfLed;
+
+/** How the app bar's action shows the battery. */
+export type BatteryRule =
+  /** The picture while connected, a blank 42 x 32 box otherwise. */
+  | 'picture'
+  /** As `picture`, but an empty box for a level below 1. */
+  | 'pictureFromOne'
+  /** The picture while connected, nothing otherwise. */
+  | 'pictureOnly';
+
+/** One stepped value of a page: the event it records and the setter it calls with the new value. */
+export interface StepRow {
+  readonly eventId: string;
+  /** The parameter that carries the new value. */
+  readonly key: 'level' | 'volume' | 'ermLevel' | 'emsLevel' | 'cycle';
+  readonly read: (state: DeviceState) => number;
+  readonly send: (device: DeviceCommandSetters, value: number) => void;
+}
+
+/** What the remote-control frame knows of one model. */
+export interface RemoteControlModel {
+  readonly type: VesoDeviceType;
+  /** The tap lock after every command. */
+  readonly lockMillis: number;
+  readonly backEventId: string;
+  /** Recorded as the screen's name; null: the page names no screen. */
+  readonly screenName: string | null;
+  /** Decoded into the image cache at start, in this order. */
+  readonly warmUpPictures: readonly string[];
+  /** The carousel's colours in display order (not the device's LED order). */
+  readonly ledList: readonly TfLed[];
+  readonly hasCareTime: boolean;
+  readonly battery: BatteryRule;
+  /** The title shrinks to fit one line. */
+  readonly shrinkTitle: boolean;
+  readonly level: StepRow;
+  readonly volume: StepRow;
+}
+
+const binaryLevel = (eventId: string): StepRow => ({
+  eventId,
+  key: 'level',
+  read: (s) => s.level,
+  send: (d, v) => d.setLevelToDevice(v),
+});
+const binaryVolume = (eventId: string): StepRow => ({
+  eventId,
+  key: 'volume',
+  read: (s) => s.volume,
+  send: (d, v) => d.setVolumeToDevice(v),
+});
+const textLevel = (eventId: string): StepRow => ({
+  eventId,
+  key: 'level',
+  read: (s) => s.level,
+  send: (d, v) => d.setLevelToDeviceString(v),
+});
+const textVolume = (eventId: string): StepRow => ({
+  eventId,
+  key: 'volume',
+  read: (s) => s.volume,
+  send: (d, v) => d.setVolumeToDeviceString(v),
+});
+
+const ledPictures = (model: string, first: string, colours: readonly string[]) => [
+  `device/remote_${model}_${first}.png`,
+  ...colours.map((c) => `device/remote_${model}_led_${c}.png`),
+];
+const fiveColours = ['red', 'green', 'orange', 'aqua', 'purple'] as const;
+
+export const remoteControlModels = {
+  sonet: {
+    type: T.sonet,
+    lockMillis: 300,
+    backEventId: 'MA_DU5_001',
+    screenName: 'home_sonet_controller_show',
+    warmUpPictures: ledPictures('sonet', 'led_off', fiveColours),
+    ledList: [AQUA, PURPLE, RED, ORANGE, GREEN],
+    hasCareTime: true,
+    battery: 'picture',
+    shrinkTitle: false,
+    level: binaryLevel('MA_DU5_004'),
+    volume: binaryVolume('MA_DU5_005'),
+  },
+  aurel: {
+    type: T.aurel,
+    lockMillis: 300,
+    backEventId: 'MA_DH5_001',
+    screenName: 'home_aurel_controller_show',
+    warmUpPictures: ledPictures('aurel', 'led_off', fiveColours),
+    ledList: [RED, GREEN, ORANGE, AQUA, PURPLE],
+    hasCareTime: false,
+    battery: 'picture',
+    shrinkTitle: false,
+    level: binaryLevel('MA_DH5_005'),
+    volume: binaryVolume('MA_DH5_006'),
+  },
+  aurelPlus: {
+    type: T.aurelPlus,
+    lockMillis: 300,
+    backEventId: 'MA_DF5_001',
+    screenName: 'home_aurel_plus_controller_show',
+    warmUpPictures: ledPictures('aurel_plus', 'led_off', fiveColours),
+    ledList: [RED, GREEN, ORANGE, AQUA, PURPLE],
+    hasCareTime: false,
+    battery: 'picture',
+    shrinkTitle: false,
+    level: binaryLevel('MA_DF5_005'),
+    volume: binaryVolume('MA_DF5_006'),
+  },
+  fenno: {
+    type: T.fenno,
+    lockMillis: 750,
+    backEventId: 'MA_DM5_001',
+    screenName: null,
+    warmUpPictures: ledPictures('fenno', 'led_off', ['red', 'blue', 'purple']),
+    ledList: [PURPLE, RED, AQUA],
+    hasCareTime: true,
+    battery: 'pictureFromOne',
+    shrinkTitle: true,
+    level: textLevel('MA_DM5_005'),
+    volume: textVolume('MA_DM5_006'),
+  },
+  ondra: {
+    type: T.ondra,
+    lockMillis: 750,
+    backEventId: 'MA_DC5_001',
+    screenName: null,
+    warmUpPictures: ['device/remote_ondra_device_off.png', 'device/remote_ondra_device_on.png'],
+    ledList: [PURPLE, RED, AQUA],
+    hasCareTime: true,
+    battery: 'pictureFromOne',
+    shrinkTitle: true,
+    level: textLevel('MA_DC5_005'),
+    volume: textVolume('MA_DC5_006'),
+  },
+  tamsin: {
+    type: T.tamsin,
+    lockMillis: 500,
+    backEventId: 'MA_DR5_001',
+    screenName: null,
+    warmUpPictures: ['device/remote_tamsin_device_off.png', 'device/remote_tamsin_device_on.png'],
+    ledList: [PURPLE, RED, AQUA],
+    hasCareTime: true,
+    battery: 'pictureOnly',
+    shrinkTitle: false,
+    level: textLevel('MA_DR5_005'),
+    volume: textVolume('MA_DR5_006'),
+  },
+} as const satisfies Record<string, RemoteControlModel>;
+
+/** The care time as "mm:ss": minutes within the hour and seconds, so 1 h 2 min 5 s reads 02:05. */
+export function careTimeText(seconds: number): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
+}
+
+/** The battery picture of a reported level. */
+export function batteryPicture(level: number): string {
+  return `device/battery${level}.png`;
+}
+
+/**
+ * The colour after (+1) or before (-1) `led` in `list`, wrapping. From an absent colour (position -1)
+ * the right step gives the first; the left step gives the last, or with `modular` the colour at
+ * (n + p - 1) mod n, as the Ondra and Tamsin pages count.
+ */
+export function neighbourLed(
+  list: readonly TfLed[],
+  led: TfLed,
+  direction: 1 | -1,
+  { modular = false }: { modular?: boolean } = {},
+): TfLed {
+  const n = list.length;
+  const p = list.indexOf(led);
+  let next: number;
+  if (direction === 1) next = (p + 1) % n;
+  else if (modular) next = (n + p - 1) % n;
+  else next = p <= 0 ? n - 1 : p - 1;
+  return list[next] ?? led;
+}
+
+/**
+ * The diameter of a carousel dot: by the distance of its colour from the reference colour, the short
+ * way round the list. An absent reference counts as position -1, or with `absentIsFar` gives every
+ * dot the full size (the Sonet and Aurel cards).
+ */
+export function circleSize(
+  list: readonly TfLed[],
+  reference: TfLed,
+  item: TfLed,
+  { absentIsFar = false }: { absentIsFar?: boolean } = {},
+): number {
+  if (absentIsFar && !list.includes(reference)) return 28;
+  const d0 = Math.abs(list.indexOf(reference) - list.indexOf(item));
+  const d = Math.min(d0, list.length - d0);
+  return d === 0 ? 28 : d === 1 ? 20 : d === 2 ? 18 : 28;
+}
+
+/** A colour's code for the device: its position in the device LED order plus `first`; -1 + first when absent. */
+export function ledCode(order: readonly TfLed[], led: TfLed, first: 0 | 1): number {
+  return order.indexOf(led) + first;
+}
