@@ -1,6 +1,7 @@
 import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
 import { lazyScreen } from '../../common/route/lazy_screen.tsx';
 import { notYetPage } from '../../common/route/not_yet_page.tsx';
+import type { PlanMap } from './model/routine.ts';
 
 const CareScreen = lazyScreen(async () => (await import('./screen/care_screen.tsx')).CareScreen);
 
@@ -16,11 +17,21 @@ declare module '../../common/route/app_routes.ts' {
       readonly initialDeviceIds?: readonly string[];
     }>;
     MyRoutineDetailScreen: RouteOf<{ readonly groupId: string; readonly screenName: string }>;
+    /** One own routine deleted to make room for the new routine, which is then made and applied. */
+    CareMyRoutineDeleteScreen: RouteOf<{ readonly plan: PlanMap; readonly routineTitle: string }>;
   }
 }
 
 type RoutineRouteName =
-  'CareScreen' | 'CareMyRoutineCreateScreen' | 'MyPageMyRoutineCreateScreen' | 'MyRoutineDetailScreen';
+  | 'CareScreen'
+  | 'CareMyRoutineCreateScreen'
+  | 'MyPageMyRoutineCreateScreen'
+  | 'MyRoutineDetailScreen'
+  | 'CareMyRoutineDeleteScreen';
+
+const CareMyRoutineDeleteScreen = lazyScreen(
+  async () => (await import('./screen/care_my_routine_delete_screen.tsx')).CareMyRoutineDeleteScreen,
+);
 
 /** The routine feature's named routes; the root adds them to the route table. */
 export const routineRoutes: Pick<RouteTable, RoutineRouteName> = {
@@ -31,4 +42,5 @@ export const routineRoutes: Pick<RouteTable, RoutineRouteName> = {
   CareMyRoutineCreateScreen: () => notYetPage('CareMyRoutineCreateScreen'),
   MyPageMyRoutineCreateScreen: () => notYetPage('MyPageMyRoutineCreateScreen'),
   MyRoutineDetailScreen: () => notYetPage('MyRoutineDetailScreen'),
+  CareMyRoutineDeleteScreen: (args) => ({ build: () => <CareMyRoutineDeleteScreen {...args} /> }),
 };
