@@ -5,6 +5,13 @@ import { markDeviceUse } from './routine.ts';
 export interface UseDeviceState {
   /** The "challengeMissionResponse" a check answers with; null answers none. */
   mission: unknown;
+  /**
+   * While set, checks answer the checklist mission's progress instead: one more per check (an uncheck
+   * takes one back), at most the goal.
+   */
+  missionGoal: number | null;
+  /** The checks counted towards `missionGoal`. */
+  missionCount: number;
   /** While set, checks and unchecks are refused with this status. */
   refuseStatus: number | null;
   /** Every tick received, oldest first. */
@@ -13,13 +20,24 @@ export interface UseDeviceState {
 
 const state = (ctx: FakeContext) => ctx.store<UseDeviceState>('use_device');
 
+/** The weekly challenge's checklist mission after `count` of `goal` checks. */
+const checklistMission = (count: number, goal: number) => ({
+  challengeCompleted: false,
+  challengeMissionType: 'CHECKLIST_COMPLETE',
+  completionPoint: 100,
+  currentValue: count,
+  goalValue: goal,
+  goalType: 'COUNT',
+  missionCompleted: count >= goal,
+});
+
 /**
  * The day checklist's ticks: POST /v2/use-device/check and /uncheck with {"deviceId", "requestDate"}.
- * Control: PUT /__control/use-device {mission?, refuseStatus?}; GET /__control/use-device/received.
+ * Control: PUT /__control/use-device {mission?, missionGoal?, refuseStatus?}; GET /__control/use-device/received.
  */
 export default defineRoutes<UseDeviceState>({
   name: 'use_device',
-  seed: () => ({ mission: null, refuseStatus: null, received: [] }),
+  seed: () => ({ mission: null, missionGoal: null, missionCount: 0, refuseStatus: null, received: [] }),
   register(ctx) {
     for (const path of ['check', 'uncheck'] as const) {
       ctx.services.main.post(`/v2/use-device/${path}`, async (c) => {
@@ -34,7 +52,11 @@ export default defineRoutes<UseDeviceState>({
         }
         s.received.push({ path, deviceId: body.deviceId, requestDate: body.requestDate });
         markDeviceUse(ctx, user.authUserId, body.deviceId, body.requestDate, path === 'check');
-        const data = path === 'check' && s.mission !== null ? { challengeMissionResponse: s.mission } : null;
+        if (s.missionGoal !== null) {
+          s.missionCount = Math.max(0, Math.min(s.missionGoal, s.missionCount + (path === 'check' ? 1 : -1)));
+        }
+        const mission = s.missionGoal !== null ? checklistMission(s.missionCount, s.missionGoal) : s.mission;
+        const data = path === 'check' && mission !== null ? { challengeMissionResponse: mission } : null;
         return c.json(envelope(data));
       });
     }
@@ -43,6 +65,10 @@ export default defineRoutes<UseDeviceState>({
       const s = state(ctx);
       if ('mission' in body) s.mission = body.mission ?? null;
       if ('refuseStatus' in body) s.refuseStatus = body.refuseStatus ?? null;
+      if ('missionGoal' in body) {
+        s.missionGoal = body.missionGoal ?? null;
+        s.missionCount = 0;
+      }
       return c.json({ ok: true });
     });
     ctx.root.get('/__control/use-device/received', (c) => c.json(state(ctx).received));

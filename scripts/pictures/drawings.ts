@@ -328,6 +328,42 @@ export function halcyLedDrawing(glow: string | null): string {
 }
 export { dark as darkColor, red as redColor };
 
+/** The care tab's guide pictures for users without devices: a checklist, a tutorial, a week plan. */
+export const careGuideDrawings: Readonly<Record<string, string>> = {
+  guest_care_tab_device_check_list: svg(
+    320,
+    180,
+    `<rect x="90" y="24" width="140" height="140" rx="16" fill="#FFFFFF"/>` +
+      [0, 1, 2]
+        .map(
+          (i) =>
+            `<rect x="108" y="${46 + i * 36}" width="20" height="20" rx="6" fill="${i < 2 ? red : '#EAECEE'}"/>` +
+            (i < 2
+              ? `<path d="M112 ${56 + i * 36}l4 4 8-8" stroke="#FFFFFF" stroke-width="2.5" fill="none"/>`
+              : '') +
+            `<rect x="138" y="${52 + i * 36}" width="72" height="8" rx="4" fill="#EAECEE"/>`,
+        )
+        .join(''),
+  ),
+  guest_care_tab_tutorial_guide: svg(
+    320,
+    180,
+    `<rect x="70" y="34" width="180" height="112" rx="14" fill="#FFFFFF"/>` +
+      `<circle cx="160" cy="90" r="26" fill="#2BB673"/><path d="M152 76v28l22-14z" fill="#FFFFFF"/>` +
+      `<rect x="86" y="132" width="148" height="4" rx="2" fill="#EAECEE"/><rect x="86" y="132" width="60" height="4" rx="2" fill="#2BB673"/>`,
+  ),
+  guest_care_tab_routine_guide: svg(
+    320,
+    180,
+    `<rect x="60" y="30" width="200" height="124" rx="14" fill="#FFFFFF"/>` +
+      `<rect x="60" y="30" width="200" height="26" rx="14" fill="#8E5CF7"/>` +
+      Array.from({ length: 7 }, (_, i) => {
+        const x = 74 + i * 26;
+        return `<circle cx="${x + 8}" cy="86" r="9" fill="${i % 2 === 0 ? '#8E5CF7' : '#EAECEE'}"/><circle cx="${x + 8}" cy="120" r="9" fill="${i % 3 === 0 ? '#8E5CF7' : '#EAECEE'}"/>`;
+      }).join(''),
+  ),
+};
+
 const inner = (text: string) => text.replace(/^<svg[^>]*>|<\/svg>$/g, '');
 
 /** The signal picture of a scan row: four rising bars, `bars` of them filled. */

@@ -4,6 +4,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import {
   batteryDrawing,
   brandMarks,
+  careGuideDrawings,
   connectFlowPictures,
   controlDrawings,
   darkColor,
@@ -342,7 +343,7 @@ function untitledPictures(): Map<string, string> {
   const out = new Map<string, string>();
   for (const [name, row] of Object.entries(iconTable)) out.set(name, iconSvg(row));
   for (const [name, text] of connectFlowPictures()) out.set(name, text);
-  for (const table of [providerMarks, brandMarks, controlDrawings, aiCareDrawings]) {
+  for (const table of [providerMarks, brandMarks, controlDrawings, aiCareDrawings, careGuideDrawings]) {
     for (const [name, text] of Object.entries(table)) out.set(name, text);
   }
   const variants: [string, string, string?][] = [

@@ -230,7 +230,7 @@ describe('home', () => {
         assert.match((await notice.textContent()) ?? '', /Your routines have moved/);
         await inspectScreen(page, 'home', 'migration_notice');
         await notice.getByRole('button', { name: 'Go to my routine' }).click();
-        await page.getByTestId('CareScreen').waitFor({ timeout });
+        await page.getByTestId('care_screen').waitFor({ timeout });
         const confirmed = (await control(backend, 'GET', '/__control/routine/migration')) as {
           confirmed: number;
         }[];

@@ -1,10 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoardType } from '../../feature/parla/constant/board_type.ts';
+import { routineRoutes } from '../../feature/routine/routes.tsx';
 import { NavigatorController } from '../../toolkit/navigator.ts';
 import { NuvWidgetKeys } from '../nuv_widget_keys.ts';
 import { MainScreenProvider } from '../provider/main_screen_provider.ts';
+import { type RouteTable, registerRoutes } from '../route/app_routes.ts';
 import { pendingScreens } from '../screen/main_screen/pending_screens.tsx';
 import { type PageNavigationDeps, PageNavigationManager } from './page_navigation_manager.ts';
+
+// The care screen is a named route of the routine feature.
+registerRoutes(routineRoutes as unknown as RouteTable);
 
 const topArguments = (root: NavigatorController) =>
   (root.top?.spec as { arguments?: unknown } | undefined)?.arguments;

@@ -237,6 +237,11 @@ export class PageNavigationManager implements PageNavigation {
     this._setMainFragmentIndex(tab.board);
   }
 
+  openCareWrite(): Promise<unknown> {
+    this._record({ kind: 'move', operation: 'openCareWrite' });
+    return this._deps.rootNavigator.push(this._deps.screens.careWriteScreen(0));
+  }
+
   writeBnA(): Promise<unknown> {
     this._record({ kind: 'move', operation: 'writeBnA' });
     const album = this._deps.skinDiary()?.getBasicAlbum() ?? null;

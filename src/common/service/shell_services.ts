@@ -15,6 +15,10 @@ export interface PageNavigation {
   openAttendanceScreen(attendanceEventId: number): void;
   /** Throws `NuvLaunchUrlException` for an address that is not https or cannot be opened. */
   moveToExternalBrowser(url: string | null, entrySource: string): Promise<void>;
+  /** The care-question writer; once it closes, the main screen's care-talk board. */
+  writeCareTalk(context: { readonly mounted: boolean }): Promise<void>;
+  /** The care-question writer for a new question, and nothing after it. */
+  openCareWrite(): Promise<unknown>;
 }
 
 /** The local notifications and care reminders. */

@@ -3,8 +3,14 @@ import { lazyScreen } from '../../common/route/lazy_screen.tsx';
 import { notYetPage } from '../../common/route/not_yet_page.tsx';
 import type { PlanMap } from './model/routine.ts';
 
+const CareScreen = lazyScreen(async () => (await import('./screen/care_screen.tsx')).CareScreen);
+
 declare module '../../common/route/app_routes.ts' {
   interface AppRoutes {
+    /** The care tab: 0 my routine, 1 the device manual. */
+    CareScreen: RouteOf<{ readonly initialTabIndex: number }>;
+    /** The care tab's own-routine creation steps. */
+    CareMyRoutineCreateScreen: RouteOf<Record<string, never>>;
     /** My page's routine creation steps, starting from the user's devices or the given ones. */
     MyPageMyRoutineCreateScreen: RouteOf<{
       readonly userDeviceIds: readonly string[];
@@ -16,7 +22,12 @@ declare module '../../common/route/app_routes.ts' {
   }
 }
 
-type RoutineRouteName = 'MyPageMyRoutineCreateScreen' | 'MyRoutineDetailScreen' | 'CareMyRoutineDeleteScreen';
+type RoutineRouteName =
+  | 'CareScreen'
+  | 'CareMyRoutineCreateScreen'
+  | 'MyPageMyRoutineCreateScreen'
+  | 'MyRoutineDetailScreen'
+  | 'CareMyRoutineDeleteScreen';
 
 const CareMyRoutineDeleteScreen = lazyScreen(
   async () => (await import('./screen/care_my_routine_delete_screen.tsx')).CareMyRoutineDeleteScreen,
@@ -24,6 +35,11 @@ const CareMyRoutineDeleteScreen = lazyScreen(
 
 /** The routine feature's named routes; the root adds them to the route table. */
 export const routineRoutes: Pick<RouteTable, RoutineRouteName> = {
+  CareScreen: ({ initialTabIndex }) => ({
+    name: 'CareScreen',
+    build: () => <CareScreen initialTabIndex={initialTabIndex} />,
+  }),
+  CareMyRoutineCreateScreen: () => notYetPage('CareMyRoutineCreateScreen'),
   MyPageMyRoutineCreateScreen: () => notYetPage('MyPageMyRoutineCreateScreen'),
   MyRoutineDetailScreen: () => notYetPage('MyRoutineDetailScreen'),
   CareMyRoutineDeleteScreen: (args) => ({ build: () => <CareMyRoutineDeleteScreen {...args} /> }),

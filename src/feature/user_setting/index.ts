@@ -1,5 +1,7 @@
 /** What this feature offers the rest of the app. */
 export { AlarmsApi } from './api/alarms_api.ts';
 export { MyInfoApi } from './api/my_info_api.ts';
+export type { FaqData } from './model/faq_data.ts';
 export { MyInfoProvider } from './provider/my_info_provider.ts';
+export { appFaqCategory, ServiceCenterProvider } from './provider/service_center_provider.ts';
 export { showPermissionGuideDialog } from './view/permission_guide_dialog.tsx';

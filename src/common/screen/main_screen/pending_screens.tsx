@@ -3,6 +3,7 @@ import type { BoardType } from '../../../feature/parla/constant/board_type.ts';
 import type { SkinDiaryAlbum } from '../../../feature/skin_diary/provider/skin_diary_provider.ts';
 import { ChallengeScreen } from '../../../feature/weekly_challenge/screen/challenge_screen.tsx';
 import type { RouteSpec } from '../../../toolkit/navigator.ts';
+import { routeTo } from '../../route/app_routes.ts';
 import { NuvBackButton } from '../../view/button/icon_buttons.tsx';
 import { useCloseRoute } from '../../view/dialog/route_close.ts';
 import type { MainScreenVideoArgs } from './main_screen_video_route.ts';
@@ -78,7 +79,7 @@ export const pendingScreens = {
   faceCameraScreen: (screenName: string, album: SkinDiaryAlbum | null): ArgsRoute =>
     pendingRoute('FaceCameraScreen', { screenName, album }),
   skinDiaryScreen: (): ArgsRoute => pendingRoute('SkinDiaryScreen'),
-  careScreen: (initialTabIndex: number): ArgsRoute => pendingRoute('CareScreen', { initialTabIndex }),
+  careScreen: (initialTabIndex: number): ArgsRoute => routeTo('CareScreen', { initialTabIndex }),
   noticeScreen: (noticeId: number | null): ArgsRoute => pendingRoute('NoticeScreen', { noticeId }),
   attendanceScreen: (attendanceEventId: number): ArgsRoute =>
     pendingRoute('AttendanceScreen', { attendanceEventId }),

@@ -15,6 +15,7 @@ export interface MonthPickerDialogProps {
   readonly firstDate: Date;
   readonly selectedMonth: Date;
   readonly lastDate: Date;
+  readonly testId?: string;
 }
 
 /**
@@ -28,13 +29,14 @@ export function MonthPickerDialog({
   firstDate,
   selectedMonth,
   lastDate,
+  testId = 'month_picker_dialog',
 }: MonthPickerDialogProps) {
   useBaseState();
   const close = useCloseRoute();
   const [dates] = useState(() => ({ firstDate, lastDate, initial: selectedMonth }));
   const [chosen, setChosen] = useState(selectedMonth);
   return (
-    <DialogSurface testId="month_picker_dialog" maxWidth={360} padding="24px 20px 20px">
+    <DialogSurface testId={testId} maxWidth={360} padding="24px 20px 20px">
       <MonthCalendar
         initialMonth={dates.initial}
         firstMonth={dates.firstDate}

@@ -5,6 +5,8 @@ export interface ShowCaseScope {
   readonly onStart?: () => void;
   /** A step ended; `key` is its target. */
   readonly onComplete?: (index: number, key: unknown) => void;
+  /** The last step of a sequence ended. */
+  readonly onFinish?: () => void;
   readonly disableMovingAnimation?: boolean;
   readonly disableScaleAnimation?: boolean;
   readonly enableAutoScroll?: boolean;
@@ -63,8 +65,10 @@ export class ShowCaseRegistry extends ChangeNotifier {
     const key = running.keys[running.index];
     this._scopes.get(running.scope)?.onComplete?.(running.index, key);
     running.index += 1;
-    if (running.index >= running.keys.length) this._running = null;
+    const finished = running.index >= running.keys.length;
+    if (finished) this._running = null;
     this.notifyListeners();
+    if (finished) this._scopes.get(running.scope)?.onFinish?.();
   }
 
   private _stop(): void {

@@ -1,4 +1,18 @@
-// A stand-in until its feature is built: the composition root registers it so start-up runs whole.
-export class ServiceCenterApi {
+import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
+import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
+import { asObject } from '../../../common/util/json_fields.ts';
+import { getIt } from '../../../toolkit/service_locator.ts';
+import { FaqData } from '../model/faq_data.ts';
+
+/** The customer centre's REST calls; so far the FAQ of one category. */
+export class ServiceCenterApi extends NuvApiBase {
   static readonly locatorKey = 'ServiceCenterApi';
+
+  /** The category is one path segment ("VESO_APP" or a product id). */
+  async getFAQ(category: string): Promise<FaqData[]> {
+    const response = await getIt.get(NuvHttpClient).get(`/v1/faq/${encodeURIComponent(category)}`);
+    const data = this._validateResponse(response).data;
+    if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+    return data.map((e, i) => FaqData.fromJson(asObject(e, `"data"[${i}]`)));
+  }
 }

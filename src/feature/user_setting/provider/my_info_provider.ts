@@ -55,6 +55,11 @@ export class MyInfoProvider extends ChangeNotifier implements MyInfoProviderCont
     return this.me?.vesoNickname ?? '';
   }
 
+  /** When the user's diagnosis routine started; null when the server gave no start. */
+  getRegisteredDate(): Date | null {
+    return this.me?.progressDiagnosisInfo.startDateTime ?? null;
+  }
+
   getCountryCode(): SupportedCountry | null {
     return this.me?.countryCode ?? null;
   }

@@ -71,6 +71,12 @@ export class ChallengeProvider extends ChangeNotifier implements ChallengeProvid
     this.notifyListeners();
   }
 
+  /** The care tab took the check-list guide. */
+  clearCheckListGuide(): void {
+    this.isShowCheckListGuide = false;
+    this.notifyListeners();
+  }
+
   private _shown(key: string): boolean {
     return this._preferences().getBool(key) === true;
   }
