@@ -11,8 +11,11 @@ export interface LoginAccount {
   countryCode: string;
   isAgreeRequiredTerms: boolean;
   email: string | null;
-  /** Set for an account registered here: its own nickname, empty until sign-up saves one. */
-  signedUp?: { nickname: string };
+  /**
+   * Set for an account registered here: its own nickname, empty until sign-up saves one, and the
+   * devices its diagnosis answer named once it answered (absent while the diagnosis is not done).
+   */
+  signedUp?: { nickname: string; diagnosedDevices?: string[] };
 }
 
 export interface LoginState {
@@ -105,8 +108,11 @@ export function newUserProfile(
     userUuid: `00000000-0000-4000-8000-${String(account.authUserId).padStart(12, '0')}`,
     loginPlatform: account.loginType,
     countryCode: account.countryCode,
-    progressDiagnosisInfo: { startDateTime: null, isProgressDiagnosis: false },
-    devices: [],
+    progressDiagnosisInfo: {
+      startDateTime: null,
+      isProgressDiagnosis: account.signedUp?.diagnosedDevices !== undefined,
+    },
+    devices: account.signedUp?.diagnosedDevices ?? [],
   };
 }
 
@@ -131,7 +137,8 @@ const socialIdReaders: Record<SocialLoginType, (params: Params) => string | unde
 /**
  * The social sign-in: the auth server's token exchange (an unknown account is registered, with the
  * terms still to agree) and the main API's login with its login data, and both logouts. Control:
- * the duplicate sign-up switch and the accounts.
+ * the duplicate sign-up switch and the accounts (PATCH with {"signedUp": {"nickname"}} makes an
+ * account a new user with a nickname whose diagnosis is not done).
  */
 export default defineRoutes<LoginState>({
   name: 'login',
@@ -211,6 +218,9 @@ export default defineRoutes<LoginState>({
         account.isAgreeRequiredTerms = body.isAgreeRequiredTerms;
       if (typeof body.countryCode === 'string') account.countryCode = body.countryCode;
       if (body.email === null || typeof body.email === 'string') account.email = body.email;
+      // A member who signed up and chose a nickname but has not answered the diagnosis yet.
+      if (typeof body.signedUp?.nickname === 'string')
+        account.signedUp = { nickname: body.signedUp.nickname };
       return c.json(account);
     });
   },

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
 import { authorizedUser } from './auth.ts';
+import { signedUpAccount } from './login.ts';
 
 const dayKeys = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
 
@@ -51,6 +52,13 @@ const row = (deviceId: string, days: readonly number[]): RowJson => {
   return r;
 };
 
+// The multi-mode models are planned per mode: a recommendation names their first mode.
+const firstModes: Readonly<Record<string, string>> = {
+  YORU: 'YORU_SHOT_MODE',
+  BRAVON: 'BRAVON_KYRA_MODE',
+  KORVO: 'KORVO_KYRA_MODE',
+};
+
 const todayText = () => new Date().toISOString().slice(0, 10);
 
 function seededUser(): UserRoutines {
@@ -88,13 +96,14 @@ function seededUser(): UserRoutines {
 
 const state = (ctx: FakeContext) => ctx.store<RoutineState>('routine');
 
-/** The signed-in user's routines, made on first use. */
-export function userRoutines(ctx: FakeContext, authUserId: number): UserRoutines {
+/** The signed-in user's routines, made on first use; a new user starts without any. */
+export function userRoutines(ctx: FakeContext, authUserId: number, isNewUser = false): UserRoutines {
   const s = state(ctx);
   let user = s.users.get(authUserId);
   if (!user) {
     user = seededUser();
     applySeed(user, s.seed);
+    if (isNewUser) user.routines = [];
     s.users.set(authUserId, user);
   }
   return user;
@@ -162,9 +171,11 @@ const textOf = (body: unknown, key: string) => {
 
 /**
  * The routines, their checklists, the diagnosis answer, the migration notice and the video watch
- * log, one store per signed-in user. Control: PUT /__control/routine {diagnosisError?} refuses the
- * next diagnosis answer with that code; {routines?, marks?, migrationData?} replace the users'
- * routines, used marks and migration answer. GET /__control/routine/migration counts the confirmations.
+ * log, one store per signed-in user (a new user's starts empty). Control: PUT /__control/routine
+ * {diagnosisError?} refuses the next diagnosis answer with that code; {routines?, marks?,
+ * migrationData?} replace the users' routines, used marks and migration answer; PUT
+ * /__control/routine/users/:authUserId {routines} replaces one user's routines. GET
+ * /__control/routine/migration counts the confirmations.
  */
 export default defineRoutes<RoutineState>({
   name: 'routine',
@@ -173,9 +184,13 @@ export default defineRoutes<RoutineState>({
     const main = ctx.services.main;
     type Handler = (c: Context, u: UserRoutines) => Response | Promise<Response>;
     const as = (handler: Handler) => (c: Context) => {
-      const user = authorizedUser(ctx, c.req.header('authorization'));
+      const authorization = c.req.header('authorization');
+      const user = authorizedUser(ctx, authorization);
       if (!user) return c.json(errorEnvelope(401, 'T003', 'access token expired'), 401);
-      return handler(c, userRoutines(ctx, user.authUserId));
+      return handler(
+        c,
+        userRoutines(ctx, user.authUserId, signedUpAccount(ctx, authorization) !== undefined),
+      );
     };
     const create = (u: UserRoutines, title: string, rows: RowJson[], routineType = 'MY_ROUTINE') => {
       const routine: RoutineJson = {
@@ -306,13 +321,16 @@ export default defineRoutes<RoutineState>({
           | undefined;
         const own = body?.myRoutineCreateRequest;
         const devices = Array.isArray(body?.devices) ? body.devices.map(String) : [];
+        // The answer finishes a new user's diagnosis: the user's reads now carry its devices.
+        const account = signedUpAccount(ctx, c.req.header('authorization'));
+        if (account?.signedUp) account.signedUp.diagnosedDevices = devices;
         if (!own && devices.length === 0) return c.json(envelope(null));
         const routine = own
           ? create(u, textOf(own, 'title') ?? '', rowsOf(own))
           : create(
               u,
               'Customized care',
-              devices.map((id) => row(id, [1, 3, 5])),
+              devices.map((id) => row(firstModes[id] ?? id, [1, 3, 5])),
               'EXPERIENTIAL_ROUTINE',
             );
         applyOnly(u, routine);
@@ -338,6 +356,12 @@ export default defineRoutes<RoutineState>({
         return c.json(envelope(null));
       }),
     );
+    ctx.root.put('/__control/routine/users/:authUserId', async (c) => {
+      const body = ((await jsonBody(c)) ?? {}) as { routines?: unknown };
+      if (!Array.isArray(body.routines)) return c.json({ error: 'routines required' }, 400);
+      userRoutines(ctx, Number(c.req.param('authUserId'))).routines = body.routines as RoutineJson[];
+      return c.json({ ok: true });
+    });
     ctx.root.put('/__control/routine', async (c) => {
       const body = ((await jsonBody(c)) ?? {}) as { diagnosisError?: string | null } & RoutineSeed;
       if ('diagnosisError' in body) state(ctx).diagnosisError = body.diagnosisError ?? null;

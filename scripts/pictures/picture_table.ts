@@ -176,6 +176,16 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   icon_connect_fail: { icon: 'BluetoothOff', color: redColor, size: 64, strokeWidth: 1.5 },
   icon_close_by_bravon: { icon: 'X', size: 22 },
   icon_question: { icon: 'CircleHelp', color: grey, size: 14 },
+  diagnosis_o: { icon: 'CircleCheck', color: redColor, size: 70, strokeWidth: 1.5 },
+  diagnosis_x: { icon: 'CircleX', color: grey, size: 70, strokeWidth: 1.5 },
+  icon_recommand_routine: { icon: 'Sparkles', color: '#18D0B8', size: 72, strokeWidth: 1.5 },
+  icon_my_routine: { icon: 'CalendarPlus', color: redColor, size: 72, strokeWidth: 1.5 },
+  icon_routine_note: { icon: 'NotebookPen', color: darkColor },
+  app_main_icon: { icon: 'Sparkles', color: redColor, size: 36 },
+  icon_telora_gray: { icon: 'Sparkle', color: grey, size: 28 },
+  img_diagnosis_complete_tv: { icon: 'Tv', color: redColor, size: 200, strokeWidth: 1 },
+  img_diagnosis_complete_talk: { icon: 'MessagesSquare', color: redColor, size: 200, strokeWidth: 1 },
+  img_diagnosis_complete_bna: { icon: 'Images', color: redColor, size: 200, strokeWidth: 1 },
 };
 
 /** The remote-control pages' device pictures: model, then each look's picture names. */

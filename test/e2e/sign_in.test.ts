@@ -149,7 +149,7 @@ describe('sign-in and sign-up', () => {
         await page.getByTestId('intro_screen').waitFor({ timeout });
         await inspectScreen(page, 'sign_in', 'intro');
         await page.getByTestId('intro_start_button').click();
-        await page.getByTestId('DiagnosisProgressScreen').waitFor({ timeout });
+        await page.getByTestId('diagnosis_progress_screen').waitFor({ timeout });
 
         const [terms] = await requests(backend, 'main', '/v2/userInfos/terms');
         assert.deepEqual(terms?.body, {
@@ -214,7 +214,7 @@ describe('sign-in and sign-up', () => {
 
         // Relaunch: the page loads again and signs in with what the browser's storage kept.
         await page.reload();
-        await page.getByTestId('DiagnosisProgressScreen').waitFor({ timeout });
+        await page.getByTestId('diagnosis_progress_screen').waitFor({ timeout });
         assert.equal(await page.getByTestId('select_country_screen').count(), 0);
         assert.equal((await requests(backend, 'auth', '/api/v3/users/auth/auto')).length, 1);
       },

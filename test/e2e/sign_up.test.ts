@@ -119,7 +119,7 @@ describe('sign-up of a new user', () => {
         await page.getByTestId('intro_screen').waitFor({ timeout });
         await inspect(page, 'intro');
         await page.getByTestId('intro_start_button').click();
-        await page.getByTestId('DiagnosisProgressScreen').waitFor({ timeout });
+        await page.getByTestId('diagnosis_progress_screen').waitFor({ timeout });
 
         // A new account of the back end, not a seeded one, with what the screens sent.
         const accounts = (await control(backend, 'GET', '/__control/login/accounts')) as {

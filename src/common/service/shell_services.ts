@@ -21,6 +21,8 @@ export interface PageNavigation {
 export interface Notifications {
   /** Cancels every pending local notification. */
   cancelAll(): Promise<void>;
+  /** Plans the care reminders again from the current routine (nothing while they are off). */
+  refreshDeviceAlarm(): Promise<void>;
 }
 
 /** Sharing the app's content as short links through the system share sheet. */

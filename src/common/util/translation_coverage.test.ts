@@ -27,8 +27,9 @@ const namespaces = new Set(
 const fileName = /\.(png|svg|webp|json|ya?ml|db|js)$/;
 const keyShape = /^(?:str|app)_[A-Za-z0-9_.]*[A-Za-z0-9]$/;
 const dottedShape = /^([a-z_]+)\.[A-Za-z0-9_.]*[A-Za-z0-9]$/;
-// A screen name for the event log ("app_login_show") looks like a key but is never shown.
-const screenName = /setScreenName\(\s*$/;
+// A screen name for the event log ("app_login_show") looks like a key but is never shown: handed to
+// `setScreenName`, or to a screen that names itself through its `screenName`.
+const screenName = /(?:setScreenName\(|screenName:)\s*$/;
 // A crash-report breadcrumb's category ("device.screen") is dotted like a key but is never shown.
 const breadcrumbCategory = /\bcategory:\s*$/;
 

@@ -14,6 +14,7 @@ import {
   CreateMyRoutineView,
   CurrentRoutineView,
   DeviceUseSortView,
+  ExperientialRoutineEndDialog,
   MaxRoutineExceedDialog,
   MyRoutineImageSaveDialog,
   MyRoutineListDialog,
@@ -249,6 +250,12 @@ export default function RoutineGalleryPage(): ReactNode {
         })}
         {opener('list', 'MyRoutineListDialog', () => {
           void showNuvDialog(<MyRoutineListDialog routineList={provider.routineList} />);
+        })}
+        {opener('end', 'ExperientialRoutineEndDialog (the current routine)', () => {
+          void showNuvDialog(<ExperientialRoutineEndDialog routine={shown} />, {
+            name: 'ExperientialRoutineEndDialog',
+            barrierDismissible: false,
+          });
         })}
         {opener('image', 'MyRoutineImageSaveDialog', () => {
           void showNuvDialog(

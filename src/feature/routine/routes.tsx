@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
 import { lazyScreen } from '../../common/route/lazy_screen.tsx';
-import type { Routine } from './model/routine.ts';
+import type { PlanMap, Routine } from './model/routine.ts';
 import type { BackRequest } from './screen/my_routine_steps.ts';
 
 declare module '../../common/route/app_routes.ts' {
@@ -19,6 +19,8 @@ declare module '../../common/route/app_routes.ts' {
       { readonly routine: Routine; readonly title: string; readonly isNewRoutine: boolean },
       boolean
     >;
+    /** One own routine deleted to make room for the new routine, which is then made and applied. */
+    CareMyRoutineDeleteScreen: RouteOf<{ readonly plan: PlanMap; readonly routineTitle: string }>;
   }
 }
 
@@ -26,7 +28,8 @@ type RoutineRouteName =
   | 'MyPageMyRoutineCreateScreen'
   | 'MyRoutineDetailScreen'
   | 'CareMyRoutineCreateScreen'
-  | 'CareMyRoutinePreviewScreen';
+  | 'CareMyRoutinePreviewScreen'
+  | 'CareMyRoutineDeleteScreen';
 
 const MyPageMyRoutineCreateScreen = lazyScreen(
   async () => (await import('./screen/my_page_my_routine_create_screen.tsx')).MyPageMyRoutineCreateScreen,
@@ -39,6 +42,9 @@ const CareMyRoutinePreviewScreen = lazyScreen(
 );
 const MyRoutineDetailScreen = lazyScreen(
   async () => (await import('./screen/my_routine_detail_screen.tsx')).MyRoutineDetailScreen,
+);
+const CareMyRoutineDeleteScreen = lazyScreen(
+  async () => (await import('./screen/care_my_routine_delete_screen.tsx')).CareMyRoutineDeleteScreen,
 );
 
 /** The back key runs the screen's Previous: a step back, or leaving from the first step. */
@@ -55,8 +61,11 @@ function steppedRoute(build: (back: BackRequest) => ReactNode) {
 
 /** The routine feature's named routes; the root adds them to the route table. */
 export const routineRoutes: Pick<RouteTable, RoutineRouteName> = {
-  MyPageMyRoutineCreateScreen: (args) => steppedRoute((back) => <MyPageMyRoutineCreateScreen {...args} back={back} />),
+  MyPageMyRoutineCreateScreen: (args) =>
+    steppedRoute((back) => <MyPageMyRoutineCreateScreen {...args} back={back} />),
   MyRoutineDetailScreen: (args) => ({ build: () => <MyRoutineDetailScreen {...args} /> }),
-  CareMyRoutineCreateScreen: (args) => steppedRoute((back) => <CareMyRoutineCreateScreen {...args} back={back} />),
+  CareMyRoutineCreateScreen: (args) =>
+    steppedRoute((back) => <CareMyRoutineCreateScreen {...args} back={back} />),
   CareMyRoutinePreviewScreen: (args) => ({ build: () => <CareMyRoutinePreviewScreen {...args} /> }),
+  CareMyRoutineDeleteScreen: (args) => ({ build: () => <CareMyRoutineDeleteScreen {...args} /> }),
 };

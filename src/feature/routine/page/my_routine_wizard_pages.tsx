@@ -48,9 +48,15 @@ export interface MyRoutineSelectDeviceItemProps {
 }
 
 /** One device of the grid: only the box takes taps. */
-export function MyRoutineSelectDeviceItem({ deviceId, size, isSelected, onTap }: MyRoutineSelectDeviceItemProps) {
+export function MyRoutineSelectDeviceItem({
+  deviceId,
+  size,
+  isSelected,
+  onTap,
+}: MyRoutineSelectDeviceItemProps) {
   const isNew = getIt.get(VesoDeviceListManager).newDeviceIdList.includes(deviceId);
-  const name = deviceId === 'AUREL' ? tr('str_device_name_aurel') : VesoDeviceConstants.getDeviceShortName(deviceId);
+  const name =
+    deviceId === 'AUREL' ? tr('str_device_name_aurel') : VesoDeviceConstants.getDeviceShortName(deviceId);
   return (
     <div className="my-routine-device-item" style={{ width: size }}>
       <span
@@ -214,7 +220,11 @@ export interface MyRoutineDeleteRoutinePageProps {
 }
 
 /** Five own routines are kept: one (not the one in use) goes to make room. */
-export function MyRoutineDeleteRoutinePage({ selectedGroupId, onSelect, routines }: MyRoutineDeleteRoutinePageProps) {
+export function MyRoutineDeleteRoutinePage({
+  selectedGroupId,
+  onSelect,
+  routines,
+}: MyRoutineDeleteRoutinePageProps) {
   const current = useWatchProvider(ClinicChartProvider).getCurrentRoutine();
   return (
     <WizardPage

@@ -18,8 +18,20 @@ import { myRoutineType, type PlanMap, type Routine } from '../model/routine.ts';
 import { MyRoutineSetDeviceSchedulePage } from '../page/my_routine_set_device_schedule_page.tsx';
 import { MyRoutineSelectDevicePage } from '../page/my_routine_wizard_pages.tsx';
 import { ClinicChartProvider } from '../provider/clinic_chart_provider.ts';
-import { careNextEnabled, devicesOfRoutine, planOfChosenDevices, planToSave, toggleId } from './my_routine_rules.ts';
-import { type BackRequest, requestMyInfo, resultOf, showRoutineError, showTryAgain } from './my_routine_steps.ts';
+import {
+  careNextEnabled,
+  devicesOfRoutine,
+  planOfChosenDevices,
+  planToSave,
+  toggleId,
+} from './my_routine_rules.ts';
+import {
+  type BackRequest,
+  requestMyInfo,
+  resultOf,
+  showRoutineError,
+  showTryAgain,
+} from './my_routine_steps.ts';
 
 export interface CareMyRoutineCreateScreenProps {
   /** The routine whose week is edited; absent to make a new one. */
@@ -120,7 +132,10 @@ export function CareMyRoutineCreateScreen({ routine, back }: CareMyRoutineCreate
   const enabled = careNextEnabled({ page, selectedDeviceIds, isAgreed, weeklyPlan });
   return (
     <main className="my-routine-screen" data-testid="care_my_routine_create_screen">
-      <div key={page} className={`my-routine-pages ${forward ? 'my-routine-page-enter' : 'my-routine-page-back'}`}>
+      <div
+        key={page}
+        className={`my-routine-pages ${forward ? 'my-routine-page-enter' : 'my-routine-page-back'}`}
+      >
         {page === 0 ? (
           <MyRoutineSelectDevicePage
             selectedDevices={selectedDeviceIds}

@@ -20,7 +20,13 @@ import type { Routine } from '../model/routine.ts';
 import { ClinicChartProvider } from '../provider/clinic_chart_provider.ts';
 import { DeviceUseSortView } from '../view/device_use_sort_view.tsx';
 import { MyRoutineScheduleView } from '../view/my_routine_schedule_view.tsx';
-import { refreshDeviceAlarm, requestMyInfo, resultOf, showRoutineError, showTryAgain } from './my_routine_steps.ts';
+import {
+  refreshDeviceAlarm,
+  requestMyInfo,
+  resultOf,
+  showRoutineError,
+  showTryAgain,
+} from './my_routine_steps.ts';
 
 export interface CareMyRoutinePreviewScreenProps {
   readonly routine: Routine;
@@ -46,7 +52,11 @@ export function showExperientialRoutineCaution(onConfirm: () => unknown): Promis
 }
 
 /** A routine just made or edited: apply it now or later. */
-export function CareMyRoutinePreviewScreen({ routine, title, isNewRoutine }: CareMyRoutinePreviewScreenProps) {
+export function CareMyRoutinePreviewScreen({
+  routine,
+  title,
+  isNewRoutine,
+}: CareMyRoutinePreviewScreenProps) {
   const clinic = useProvider(ClinicChartProvider);
   const myInfo = useProvider(MyInfoProvider);
   const mounted = useMounted();
@@ -122,7 +132,11 @@ export function CareMyRoutinePreviewScreen({ routine, title, isNewRoutine }: Car
           type="button"
           className="my-routine-wide-button"
           data-testid="apply_right_now"
-          style={{ ...appTextStyle(16, 700, uiColors.white), backgroundColor: toCssColor(uiColors.red), border: 'none' }}
+          style={{
+            ...appTextStyle(16, 700, uiColors.white),
+            backgroundColor: toCssColor(uiColors.red),
+            border: 'none',
+          }}
           onClick={applyRightNow}
         >
           {tr('str_apply_right_now')}

@@ -38,7 +38,11 @@ export interface MyPageMyRoutineCreateScreenProps {
   readonly back: BackRequest;
 }
 
-const summaryOf = (plan: PlanMap, routineTitle: string, extra: { title?: string; buttonText?: string } = {}) => ({
+const summaryOf = (
+  plan: PlanMap,
+  routineTitle: string,
+  extra: { title?: string; buttonText?: string } = {},
+) => ({
   plan,
   routineTitle,
   screenName: 'app_diagnosis_my_routine_confirm_show',
@@ -49,7 +53,11 @@ const summaryOf = (plan: PlanMap, routineTitle: string, extra: { title?: string;
 });
 
 /** My page's routine steps: devices, routine type, week, and a routine to delete at the limit. */
-export function MyPageMyRoutineCreateScreen({ userDeviceIds, initialDeviceIds, back }: MyPageMyRoutineCreateScreenProps) {
+export function MyPageMyRoutineCreateScreen({
+  userDeviceIds,
+  initialDeviceIds,
+  back,
+}: MyPageMyRoutineCreateScreenProps) {
   const clinic = useProvider(ClinicChartProvider);
   const myInfo = useProvider(MyInfoProvider);
   const mounted = useMounted();
@@ -192,7 +200,10 @@ export function MyPageMyRoutineCreateScreen({ userDeviceIds, initialDeviceIds, b
   ];
   return (
     <main className="my-routine-screen" data-testid="my_page_my_routine_create_screen">
-      <div key={page} className={`my-routine-pages ${forward ? 'my-routine-page-enter' : 'my-routine-page-back'}`}>
+      <div
+        key={page}
+        className={`my-routine-pages ${forward ? 'my-routine-page-enter' : 'my-routine-page-back'}`}
+      >
         {pages[page]?.()}
       </div>
       <div className="my-routine-bottom">

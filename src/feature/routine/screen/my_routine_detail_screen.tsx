@@ -24,7 +24,13 @@ import { RoutineDialog } from '../view/dialog/routine_dialog.tsx';
 import { MyRoutineScheduleView } from '../view/my_routine_schedule_view.tsx';
 import { showExperientialRoutineCaution } from './care_my_routine_preview_screen.tsx';
 import { routineTitleError } from './my_routine_rules.ts';
-import { refreshDeviceAlarm, requestMyInfo, resultOf, showRoutineError, showTryAgain } from './my_routine_steps.ts';
+import {
+  refreshDeviceAlarm,
+  requestMyInfo,
+  resultOf,
+  showRoutineError,
+  showTryAgain,
+} from './my_routine_steps.ts';
 
 export interface MyRoutineDetailScreenProps {
   readonly groupId: string;
@@ -102,8 +108,12 @@ export function MyRoutineDetailScreen({ groupId, screenName }: MyRoutineDetailSc
     void showNuvDialog(
       <RoutineDialog
         title={<span style={appTextStyle(20, 700, uiColors.dark)}>{tr('str_do_apply')}</span>}
-        content={<span style={appTextStyle(16, 400, uiColors.grey)}>{tr('str_apply_routine_dialog_content1')}</span>}
-        subContent={<span style={appTextStyle(14, 400, deepRed)}>{tr('str_apply_routine_dialog_content2')}</span>}
+        content={
+          <span style={appTextStyle(16, 400, uiColors.grey)}>{tr('str_apply_routine_dialog_content1')}</span>
+        }
+        subContent={
+          <span style={appTextStyle(14, 400, deepRed)}>{tr('str_apply_routine_dialog_content2')}</span>
+        }
         positiveText={tr('str_yes')}
         negativeText={tr('str_no')}
         onPositive={applyRoutine}
@@ -133,7 +143,9 @@ export function MyRoutineDetailScreen({ groupId, screenName }: MyRoutineDetailSc
       <RoutineDialog
         title={<span style={appTextStyle(20, 700, uiColors.dark)}>{tr('str_do_delete')}</span>}
         content={<span style={appTextStyle(16, 700, uiColors.dark)}>{routine.title}</span>}
-        subContent={<span style={appTextStyle(14, 400, uiColors.grey)}>{tr('str_delete_routine_dialog_content')}</span>}
+        subContent={
+          <span style={appTextStyle(14, 400, uiColors.grey)}>{tr('str_delete_routine_dialog_content')}</span>
+        }
         positiveText={tr('str_delete')}
         negativeText={tr('str_cancel')}
         onPositive={deleteRoutine}
@@ -145,7 +157,8 @@ export function MyRoutineDetailScreen({ groupId, screenName }: MyRoutineDetailSc
 
   const clickModifyBtn = () => {
     const edited = clinic.getRoutine(groupId);
-    if (edited) void NuvWidgetKeys.rootNavigator.push(routeTo('CareMyRoutineCreateScreen', { routine: edited }));
+    if (edited)
+      void NuvWidgetKeys.rootNavigator.push(routeTo('CareMyRoutineCreateScreen', { routine: edited }));
   };
 
   const wideButton = (testId: string, text: string, filled: boolean, onTap: () => unknown) => (
@@ -159,9 +172,17 @@ export function MyRoutineDetailScreen({ groupId, screenName }: MyRoutineDetailSc
       }}
       style={
         isApplied
-          ? { ...appTextStyle(16, 700, uiColors.grey), backgroundColor: toCssColor(uiColors.divider), border: 'none' }
+          ? {
+              ...appTextStyle(16, 700, uiColors.grey),
+              backgroundColor: toCssColor(uiColors.divider),
+              border: 'none',
+            }
           : filled
-            ? { ...appTextStyle(16, 700, uiColors.white), backgroundColor: toCssColor(uiColors.red), border: 'none' }
+            ? {
+                ...appTextStyle(16, 700, uiColors.white),
+                backgroundColor: toCssColor(uiColors.red),
+                border: 'none',
+              }
             : {
                 ...appTextStyle(16, 700, uiColors.dark),
                 backgroundColor: toCssColor(uiColors.white),

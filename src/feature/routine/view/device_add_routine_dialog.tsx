@@ -107,7 +107,8 @@ export function DeviceAddRoutineDialog({ deviceId }: { readonly deviceId: string
   };
 
   const handleAddToCurrentRoutine = () => {
-    if (clinic.getCurrentRoutine()?.routineType === 'EXPERIENTIAL_ROUTINE') void overwriteExperientialRoutine();
+    if (clinic.getCurrentRoutine()?.routineType === 'EXPERIENTIAL_ROUTINE')
+      void overwriteExperientialRoutine();
     else void addMyRoutine();
   };
 
@@ -152,9 +153,17 @@ export function DeviceAddRoutineDialog({ deviceId }: { readonly deviceId: string
   );
 
   return (
-    <div className="device-add-routine-card" data-testid="device_add_routine_dialog" role="dialog" aria-label={question}>
+    <div
+      className="device-add-routine-card"
+      data-testid="device_add_routine_dialog"
+      role="dialog"
+      aria-label={question}
+    >
       {VesoStyle.getImage('icon_home_banner_care.png', { width: 68, height: 68 })}
-      <p style={{ ...appTextStyle(20, 700, uiColors.dark, 1.4), marginTop: 12 }} data-testid="device_add_routine_title">
+      <p
+        style={{ ...appTextStyle(20, 700, uiColors.dark, 1.4), marginTop: 12 }}
+        data-testid="device_add_routine_title"
+      >
         {question}
       </p>
       <div style={{ marginTop: 14 }}>
