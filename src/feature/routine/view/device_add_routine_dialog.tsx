@@ -14,7 +14,6 @@ import { LoadingDialogMixin } from '../../../common/view/loading/loading_dialog_
 import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
 import { useMounted } from '../../../toolkit/hooks.ts';
 import { useProvider } from '../../../toolkit/provider_scope_view.tsx';
-import { readRootProvider } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { VesoDeviceConstants } from '../../device/index.ts';
 import { MyInfoProvider } from '../../user_setting/index.ts';
@@ -28,8 +27,8 @@ const descriptionGrey = 0xff585858;
 const secondaryFill = 0xfffff7f9;
 
 /** The device is no longer waiting for a routine. */
-async function clearPendingId(): Promise<void> {
-  readRootProvider(ClinicChartProvider)?.clearConnectedDeviceId();
+async function clearPendingId(clinic: ClinicChartProvider): Promise<void> {
+  clinic.clearConnectedDeviceId();
   await getIt.get(SharedPreferenceUtil).clearConnectedDeviceId();
 }
 
@@ -69,7 +68,7 @@ export function DeviceAddRoutineDialog({ deviceId }: { readonly deviceId: string
     const routine = clinic.getCurrentRoutine();
     if (!routine) return;
     const deviceIds = devicesWithNewFirst(routine, deviceId);
-    await clearPendingId();
+    await clearPendingId(clinic);
     if (mounted.current) {
       void NuvWidgetKeys.rootNavigator.push(routeTo('UpdateCurrentMyRoutineScreen', { deviceIds, routine }));
     }
@@ -126,7 +125,7 @@ export function DeviceAddRoutineDialog({ deviceId }: { readonly deviceId: string
     const userDeviceIds = myInfo.me?.devices ?? [];
     const current = hasCurrentRoutine ? clinic.getCurrentRoutine() : undefined;
     const initialDeviceIds = devicesForNewRoutine(userDeviceIds, current, deviceId);
-    await clearPendingId();
+    await clearPendingId(clinic);
     void NuvWidgetKeys.rootNavigator.push(
       routeTo('MyPageMyRoutineCreateScreen', { userDeviceIds: [...userDeviceIds], initialDeviceIds }),
     );
@@ -134,7 +133,7 @@ export function DeviceAddRoutineDialog({ deviceId }: { readonly deviceId: string
 
   const handleAddLater = () => {
     close();
-    void clearPendingId();
+    void clearPendingId(clinic);
   };
 
   const button = (testId: string, primary: boolean, text: string, onTap: () => unknown) => (
