@@ -142,8 +142,8 @@ function show(node: ReactNode) {
   );
 }
 
-const top = () => navigator.top?.spec as (Partial<NamedRouteSpec> & { arguments?: never }) | undefined;
-const topArgs = () => (navigator.top?.spec as unknown as { arguments: Record<string, unknown> }).arguments;
+const top = () => navigator.top?.spec as Partial<NamedRouteSpec> | undefined;
+const topArgs = () => (top() as { arguments?: Record<string, unknown> } | undefined)?.arguments;
 const tap = (testId: string) => act(() => fireEvent.click(screen.getByTestId(testId)));
 const nextEnabled = () => screen.getByTestId('bottom_buttons_right').getAttribute('aria-disabled') !== 'true';
 const settle = () =>
