@@ -105,12 +105,20 @@ describe('my-routine screens', () => {
     await control(app.backend, 'DELETE', '/__control/requests');
     await page.getByTestId('routine_gallery_section_dialogs').scrollIntoViewIfNeeded();
     await page.getByTestId('routine_gallery_open_list').click();
-    // The routine made first is no longer the applied one.
+    // The seeded routine is no longer the applied one.
     const rows = page.locator('[data-testid^="my_routine_list_item_"]');
     await rows.first().waitFor({ timeout });
-    const ids = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+    const listed = () =>
+      rows.evaluateAll((els) =>
+        els.map((el) => ({
+          testId: el.getAttribute('data-testid') ?? '',
+          inUse: el.querySelector('[data-testid="routine_in_use_badge"]') !== null,
+        })),
+      );
+    const ids = await listed();
     assert.equal(ids.length, 2);
-    await page.getByTestId(ids[1] ?? '').click();
+    const idle = ids.find((row) => !row.inUse)?.testId ?? '';
+    await page.getByTestId(idle).click();
     const detail = page.getByTestId('my_routine_detail_screen');
     await detail.waitFor({ timeout });
     await settle(page);
@@ -148,14 +156,15 @@ describe('my-routine screens', () => {
       { timeout },
     );
     assert.equal(await detail.getByTestId('routine_edit_btn').getAttribute('aria-disabled'), 'true');
-    await page.goBack();
+    await detail.getByRole('button', { name: 'Back' }).click();
     await detail.waitFor({ state: 'detached', timeout });
 
     // Delete the other one.
     await page.getByTestId('routine_gallery_open_list').click();
     await rows.first().waitFor({ timeout });
-    const left = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
-    const other = left.find((testId) => testId !== ids[1]) ?? '';
+    // The routine applied first is idle now.
+    const other = (await listed()).find((row) => !row.inUse)?.testId ?? '';
+    assert.notEqual(other, idle);
     await page.getByTestId(other).click();
     await detail.waitFor({ timeout });
     await detail.getByTestId('delete_routine_btn').click();

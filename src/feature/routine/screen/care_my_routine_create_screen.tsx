@@ -70,6 +70,7 @@ export function CareMyRoutineCreateScreen({ routine, back }: CareMyRoutineCreate
   back.run = movePrevPage;
 
   const saveMyRoutine = async () => {
+    const known = new Set(clinic.routineList.map((r) => r.groupId));
     const toSave = planToSave(selectedDeviceIds, weeklyPlan);
     // A post the server took is not sent again when only the reloads failed.
     save.current ??= new PostThenReload(
@@ -101,7 +102,9 @@ export function CareMyRoutineCreateScreen({ routine, back }: CareMyRoutineCreate
     }
     if (!mounted.current) return;
     const found = routine ? clinic.getRoutine(routine.groupId) : null;
-    const shown = found ?? clinic.routineList.find((r) => r.routineType === myRoutineType);
+    // The list's order is the server's: the new routine is the own one that was not there before.
+    const own = clinic.routineList.filter((r) => r.routineType === myRoutineType);
+    const shown = found ?? own.find((r) => !known.has(r.groupId)) ?? own[0];
     if (!shown) {
       NuvWidgetKeys.rootNavigator.pop(found ?? undefined);
       return;

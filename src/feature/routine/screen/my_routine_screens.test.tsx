@@ -163,6 +163,8 @@ async function fillSchedule() {
 describe('CareMyRoutineCreateScreen', () => {
   it('creates under the default name and opens the preview of the newest own routine', async () => {
     const made = routine('new', ['AUREL'], { title: `${base()} 1` });
+    const old = routine('old', ['HALCY']);
+    provider.setRoutineList([old]);
     show(<CareMyRoutineCreateScreen back={back} />);
     expect(nextEnabled()).toBe(false);
     tap('AUREL');
@@ -170,7 +172,8 @@ describe('CareMyRoutineCreateScreen', () => {
     tap('bottom_buttons_right');
     await fillSchedule();
     expect(nextEnabled()).toBe(true);
-    routines = [made];
+    // Listed after an older own routine: the preview still shows the new one.
+    routines = [old, made];
     tap('bottom_buttons_right');
     await waitFor(() => expect(top()?.name).toBe('CareMyRoutinePreviewScreen'));
     expect(calls).toEqual([`add ${base()} 1 AUREL`]);
