@@ -171,11 +171,11 @@ const textOf = (body: unknown, key: string) => {
 
 /**
  * The routines, their checklists, the diagnosis answer, the migration notice and the video watch
- * log, one store per signed-in user (a new user's starts empty). Control: PUT /__control/routine
- * {diagnosisError?} refuses the next diagnosis answer with that code; {routines?, marks?,
- * migrationData?} replace the users' routines, used marks and migration answer; PUT
- * /__control/routine/users/:authUserId {routines} replaces one user's routines. GET
- * /__control/routine/migration counts the confirmations.
+ * log, one store per signed-in user (a new user's starts without routines). Control: PUT
+ * /__control/routine {diagnosisError?} refuses the next diagnosis answer with that code;
+ * {routines?, marks?, migrationData?} replace the users' routines, used marks and migration answer;
+ * PUT /__control/routine/users/:authUserId {routines} replaces one user's routines.
+ * GET /__control/routine/migration counts the confirmations.
  */
 export default defineRoutes<RoutineState>({
   name: 'routine',
