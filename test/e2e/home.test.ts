@@ -320,7 +320,7 @@ describe('home', () => {
         assert.equal(await page.getByTestId('home_care_achievement').count(), 0);
         await inspectScreen(page, 'home', 'sg_guest');
         await page.getByTestId('guest_banner_add_routine').click();
-        await page.getByTestId('MyPageMyRoutineCreateScreen').waitFor({ timeout });
+        await page.getByTestId('my_page_my_routine_create_screen').waitFor({ timeout });
       },
       (b) => control(b, 'PUT', '/__control/home-user/profile', { devices: [] }).then(() => {}),
     );
