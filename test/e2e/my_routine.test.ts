@@ -175,4 +175,58 @@ describe('my-routine screens', () => {
       (await requests(app)).some((r) => r.method === 'DELETE' && r.path === `/v1/routine/${groupId}`),
     );
   });
+
+  it('applying an own routine while the trial routine is in use asks first', async () => {
+    const week = (on: boolean) =>
+      Object.fromEntries(
+        ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'].map((d) => [d, on]),
+      );
+    const start = `${new Date(Date.now() - 3 * 86_400_000).toISOString().slice(0, 10)}T00:00:00`;
+    await control(app.backend, 'PUT', '/__control/routine', {
+      routines: [
+        {
+          defaultUse: true,
+          groupId: 'trial-1',
+          routineType: 'EXPERIENTIAL_ROUTINE',
+          title: 'Trial',
+          share: false,
+          detailInfos: [{ deviceId: 'SONET', ...week(true) }],
+          startDate: start,
+        },
+        {
+          defaultUse: false,
+          groupId: 'own-1',
+          routineType: 'MY_ROUTINE',
+          title: 'Own one',
+          share: false,
+          detailInfos: [{ deviceId: 'AUREL', ...week(true) }],
+          startDate: start,
+        },
+      ],
+    });
+    await page.getByTestId('routine_gallery_section_backend').scrollIntoViewIfNeeded();
+    await page.getByTestId('routine_gallery_open_load').click();
+    await page.getByText('2 routines, 1 own').waitFor({ timeout });
+    await control(app.backend, 'DELETE', '/__control/requests');
+    await page.getByTestId('routine_gallery_section_dialogs').scrollIntoViewIfNeeded();
+    await page.getByTestId('routine_gallery_open_list').click();
+    await page.getByTestId('my_routine_list_item_own-1').click();
+    const detail = page.getByTestId('my_routine_detail_screen');
+    await detail.waitFor({ timeout });
+    await detail.getByTestId('routine_apply_btn').click();
+    const caution = page.getByTestId('default_dialog');
+    await caution.waitFor({ timeout });
+    await settle(page);
+    await inspectScreen(page, folder, 'apply_caution');
+    await caution.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="routine_apply_btn"]')?.getAttribute('aria-disabled') === 'true',
+      undefined,
+      { timeout },
+    );
+    assert.ok(
+      (await requests(app)).some((r) => r.method === 'PATCH' && r.path === '/v1/routine/apply/own-1'),
+    );
+  });
 });
