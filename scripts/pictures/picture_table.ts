@@ -65,6 +65,9 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   icon_check_circle_red2: { icon: 'CircleCheck', color: redColor },
   icon_check_large: { icon: 'Check', size: 48 },
   icon_close: { icon: 'X' },
+  // The routine detail screen.
+  icon_wastebasket: { icon: 'Trash2', size: 20 },
+  icon_download: { icon: 'Download', size: 16 },
   // The home page.
   icon_home_banner_care: { icon: 'HeartPulse', color: redColor, size: 64, strokeWidth: 1.5 },
   icon_home_banner_sunvale: { icon: 'Sun', color: redColor, size: 64, strokeWidth: 1.5 },

@@ -258,13 +258,13 @@ describe('home', () => {
       await page.getByTestId('HomePage').waitFor({ timeout });
       const dialog = page.getByTestId('device_add_routine_dialog');
       await dialog.waitFor({ timeout });
-      assert.match((await dialog.textContent()) ?? '', /Halcy is connected/);
+      assert.match((await dialog.textContent()) ?? '', /Add Halcy to a routine/);
       await inspectScreen(page, 'home', 'device_add_routine');
       // Not closed by a tap outside.
       await page.mouse.click(10, 10);
       await page.waitForTimeout(400);
       assert.equal(await dialog.count(), 1);
-      await page.getByTestId('device_add_routine_confirm').click();
+      await page.getByTestId('device_add_routine_later').click();
       await dialog.waitFor({ state: 'detached', timeout });
       const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.prefConnectedDeviceIds'));
       assert.equal(kept, null);
@@ -286,7 +286,7 @@ describe('home', () => {
       await page.getByTestId('BravonScreen').waitFor({ state: 'detached', timeout });
       const dialog = page.getByTestId('device_add_routine_dialog');
       await dialog.waitFor({ timeout });
-      await page.getByTestId('device_add_routine_confirm').click();
+      await page.getByTestId('device_add_routine_later').click();
       await dialog.waitFor({ state: 'detached', timeout });
       // Once the update popup closes, the entry goes on and finds the offer settled.
       await page.getByTestId('nuv_update_popup_later').click();
@@ -320,7 +320,7 @@ describe('home', () => {
         assert.equal(await page.getByTestId('home_care_achievement').count(), 0);
         await inspectScreen(page, 'home', 'sg_guest');
         await page.getByTestId('guest_banner_add_routine').click();
-        await page.getByTestId('MyPageMyRoutineCreateScreen').waitFor({ timeout });
+        await page.getByTestId('my_page_my_routine_create_screen').waitFor({ timeout });
       },
       (b) => control(b, 'PUT', '/__control/home-user/profile', { devices: [] }).then(() => {}),
     );

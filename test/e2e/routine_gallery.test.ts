@@ -107,7 +107,7 @@ describe('routine views gallery', () => {
     await page.waitForTimeout(300);
     await inspectScreen(page, folder, 'delete_confirm');
     await page.getByTestId('routine_dialog_positive').click();
-    await page.getByTestId('MyPageMyRoutineCreateScreen').waitFor();
+    await page.getByTestId('my_page_my_routine_create_screen').waitFor();
 
     const received = (await control(app.backend, 'GET', '/__control/requests?service=main')) as Recorded[];
     assert.ok(

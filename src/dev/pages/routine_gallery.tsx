@@ -3,7 +3,7 @@ import { NuvHttpClient } from '../../common/api/client/nuv_http_client.ts';
 import { CaptureBoundaryKey } from '../../common/manager/screen_shot_manager.ts';
 import { VesoDeviceListManager } from '../../common/manager/veso_device_list_manager.ts';
 import { NuvWidgetKeys } from '../../common/nuv_widget_keys.ts';
-import type { NamedRouteSpec } from '../../common/route/app_routes.ts';
+import { type NamedRouteSpec, routeTo } from '../../common/route/app_routes.ts';
 import { DiagnosisBottomView } from '../../common/view/diagnosis_bottom/diagnosis_bottom_view.tsx';
 import { showNuvDialog } from '../../common/view/dialog/nuv_dialog_route.tsx';
 import { appTextStyle, uiColors } from '../../common/view/small/app_text_style.ts';
@@ -183,6 +183,16 @@ export default function RoutineGalleryPage(): ReactNode {
           {loaded}
         </p>
         <TopRoute />
+      </DevSection>
+
+      <DevSection prefix={prefix} id="screens" title="My-routine screens">
+        {opener('create', 'CareMyRoutineCreateScreen (new routine)', () => {
+          void navigator.push(routeTo('CareMyRoutineCreateScreen', {}));
+        })}
+        {opener('edit', 'CareMyRoutineCreateScreen (the first own routine)', () => {
+          const own = provider.getMyRoutines()[0];
+          if (own) void navigator.push(routeTo('CareMyRoutineCreateScreen', { routine: own }));
+        })}
       </DevSection>
 
       <DevSection prefix={prefix} id="schedules" title="Weekly schedules">

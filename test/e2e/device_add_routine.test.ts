@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import type { FakeBackend } from '../../devserver/app.ts';
+import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+
+const timeout = 20_000;
+const folder = 'device_add_routine';
+const dayKeys = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
+
+function routineJson(groupId: string, routineType: string, rows: readonly string[], defaultUse: boolean) {
+  return {
+    defaultUse,
+    groupId,
+    routineType,
+    title: `Routine ${groupId}`,
+    share: false,
+    detailInfos: rows.map((deviceId) => ({
+      deviceId,
+      ...Object.fromEntries(dayKeys.map((key, i) => [key, i === 1])),
+    })),
+    // Recent: a trial routine begun long ago has ended, and the home tells that first.
+    startDate: `${new Date(Date.now() - 3 * 86_400_000).toISOString().slice(0, 10)}T00:00:00`,
+  };
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('select_country_screen').waitFor({ timeout });
+  await page.getByTestId('select_country_dropdown').click();
+  await page.getByTestId('select_country_KR').click();
+  await page.getByTestId('select_country_next').click();
+  await page.getByTestId('sign_in_button_list').waitFor({ timeout });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
+  );
+  await page.waitForTimeout(1200);
+  await page.getByTestId('login_button_KAKAO').click();
+  await page.getByTestId('simulated_account_dialog').waitFor({ timeout });
+  await page.getByTestId('simulated_account_member').click();
+  await page.getByTestId('main_screen').waitFor({ timeout });
+}
+
+describe('device add-to-routine dialog', () => {
+  let browser: Browser;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  /** The Halcy was connected outside the routine: the home offers it after sign-in. */
+  async function withOffer(routines: readonly unknown[], run: (app: AppSession) => Promise<void>) {
+    const app = await openApp(
+      browser,
+      async (b: FakeBackend) => {
+        await control(b, 'PUT', '/__control/review-items', []);
+        await control(b, 'PUT', '/__control/routine', { routines });
+      },
+      { timezoneId: 'UTC' },
+    );
+    try {
+      await app.page.evaluate(() => localStorage.setItem('CapacitorStorage.prefConnectedDeviceIds', 'HALCY'));
+      await app.page.reload();
+      await signIn(app.page);
+      await app.page.getByTestId('HomePage').waitFor({ timeout });
+      await app.page.getByTestId('device_add_routine_dialog').waitFor({ timeout });
+      await app.page.waitForTimeout(400);
+      await run(app);
+    } finally {
+      await app.close();
+    }
+  }
+
+  const pending = (page: Page) =>
+    page.evaluate(() => localStorage.getItem('CapacitorStorage.prefConnectedDeviceIds'));
+
+  it('adds the device to the own routine in use through its editor', async () => {
+    await withOffer([routineJson('own', 'MY_ROUTINE', ['SONET'], true)], async ({ page }) => {
+      await inspectScreen(page, folder, 'own_routine');
+      assert.match((await page.getByTestId('device_add_routine_title').textContent()) ?? '', /Halcy/);
+      await page.getByTestId('device_add_routine_add').click();
+      await page.getByTestId('update_current_my_routine_screen').waitFor({ timeout });
+      assert.equal(await pending(page), null);
+    });
+  });
+
+  it('extends the trial routine and shows its summary, keeping the pending device', async () => {
+    await withOffer(
+      [routineJson('trial', 'EXPERIENTIAL_ROUTINE', ['SONET'], true)],
+      async ({ page, backend }) => {
+        await control(backend, 'DELETE', '/__control/requests');
+        await page.getByTestId('device_add_routine_add').click();
+        await page.getByTestId('diagnosis_routine_complete_screen').waitFor({ timeout });
+        await inspectScreen(page, folder, 'trial_summary');
+        const received = (await control(backend, 'GET', '/__control/requests?service=main')) as {
+          method: string;
+          path: string;
+          body: { deviceInfoIds?: string[] };
+        }[];
+        const trial = received.find(
+          (r) => r.method === 'POST' && r.path === '/v1/routine/experiential-routine',
+        );
+        assert.deepEqual(trial?.body.deviceInfoIds, ['HALCY', 'SONET']);
+        assert.equal(await pending(page), 'HALCY');
+      },
+    );
+  });
+
+  it('a new routine at five own routines tells the limit and keeps the pending device', async () => {
+    const five = [1, 2, 3, 4, 5].map((n) => routineJson(`own${n}`, 'MY_ROUTINE', ['SONET'], n === 1));
+    await withOffer(five, async ({ page }) => {
+      await page.getByTestId('device_add_routine_new').click();
+      await page.getByText('You already have 5 routines').waitFor({ timeout });
+      await page.waitForTimeout(400);
+      await inspectScreen(page, folder, 'limit');
+      assert.equal(await page.getByTestId('device_add_routine_dialog').count(), 0);
+      assert.equal(await pending(page), 'HALCY');
+    });
+  });
+
+  it('later closes the offer and forgets the device', async () => {
+    await withOffer([routineJson('own', 'MY_ROUTINE', ['SONET'], true)], async ({ page }) => {
+      await page.getByTestId('device_add_routine_later').click();
+      await page.getByTestId('device_add_routine_dialog').waitFor({ state: 'detached', timeout });
+      assert.equal(await pending(page), null);
+    });
+  });
+});
