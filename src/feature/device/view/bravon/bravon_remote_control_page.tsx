@@ -10,7 +10,6 @@ import { LevelControlButton } from '../../../../common/view/button/level_control
 import { DefaultDialog } from '../../../../common/view/dialog/default_dialog.tsx';
 import { showNuvDialog } from '../../../../common/view/dialog/nuv_dialog_route.tsx';
 import { appTextStyle } from '../../../../common/view/small/app_text_style.ts';
-import { AutoShrinkText } from '../../../../common/view/small/auto_shrink_text.tsx';
 import { AbsorberRegion } from '../../../../common/view/tap_guard/absorber_region.tsx';
 import { NuvVerticalSwitchButton } from '../../../../common/view/toggle/nuv_vertical_switch_button.tsx';
 import { debugPrint } from '../../../../toolkit/debug_print.ts';
@@ -20,6 +19,7 @@ import { BluetoothDeviceMode, BravonModeExtension } from '../../constant/bluetoo
 import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import { LoopCarousel, LoopCarouselController } from './loop_carousel.tsx';
+import { ModeCarouselItem } from './mode_carousel_item.tsx';
 import { careTimeText } from './remote_control_actions.ts';
 import { BravonTfLedView } from './tf_led_view.tsx';
 import { type RemoteControl, useRemoteControl } from './use_remote_control.ts';
@@ -27,7 +27,6 @@ import { type RemoteControl, useRemoteControl } from './use_remote_control.ts';
 const T = VesoDeviceType;
 const modes = VesoDeviceConstants.bravonModeList;
 const grey = 0xff979ea9;
-const light = 0xffdadee3;
 
 /**
  * After the first frame, a missing Bluetooth permission (checked without asking) is explained, with
@@ -89,48 +88,6 @@ export function RemoteControlAppBar({
   );
 }
 
-function ModeItem({
-  mode,
-  highlighted,
-  connected,
-  onTap,
-}: {
-  readonly mode: BluetoothDeviceMode;
-  readonly highlighted: boolean;
-  readonly connected: boolean;
-  readonly onTap: () => void;
-}): ReactNode {
-  const effect = highlighted
-    ? { ...appTextStyle(26, 700, connected ? 0xff585858 : grey), lineHeight: 1 }
-    : { ...appTextStyle(24, 700, light), lineHeight: 1.0833 };
-  return (
-    <button
-      type="button"
-      className="bravon-mode-item"
-      data-testid={`bravon_mode_${mode.name}`}
-      aria-pressed={highlighted}
-      onClick={onTap}
-    >
-      <span className="bravon-mode-effect">
-        <AutoShrinkText
-          text={BravonModeExtension.effect(mode)}
-          style={effect}
-          minFontSize={10}
-          textAlign="center"
-        />
-      </span>
-      <span className="bravon-mode-name">
-        <AutoShrinkText
-          text={BravonModeExtension.longName(mode)}
-          style={appTextStyle(16, 400, highlighted ? grey : light)}
-          minFontSize={9}
-          textAlign="center"
-        />
-      </span>
-    </button>
-  );
-}
-
 /**
  * The mode carousel. A swipe or a tap points it at a mode; when it comes to rest on another mode
  * than the device's, that mode is sent. The highlight follows the device; when the device reports
@@ -178,8 +135,10 @@ function ModeControlView({ control }: { readonly control: RemoteControl }): Reac
           const mode = modes[i] as BluetoothDeviceMode;
           const highlighted = mode === state.mode;
           return (
-            <ModeItem
-              mode={mode}
+            <ModeCarouselItem
+              testId={`bravon_mode_${mode.name}`}
+              effect={BravonModeExtension.effect(mode)}
+              name={BravonModeExtension.longName(mode)}
               highlighted={highlighted}
               connected={connected}
               onTap={() => {

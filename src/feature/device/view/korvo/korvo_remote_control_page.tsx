@@ -28,6 +28,7 @@ import { useDeviceModelState } from '../../provider/use_device_model.ts';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
 import { useBluetoothPermissionGuide } from '../bravon/bravon_remote_control_page.tsx';
 import { LoopCarousel, LoopCarouselController } from '../bravon/loop_carousel.tsx';
+import { ModeCarouselItem } from '../bravon/mode_carousel_item.tsx';
 import { type ArrowDirection, careTimeText } from '../bravon/remote_control_actions.ts';
 import { korvoAiDevTools } from '../korvo_ai/korvo_ai_dev_slot.ts';
 import {
@@ -71,48 +72,6 @@ function useKorvoControl(lock: ReturnType<typeof useAbsorberProvider>): KorvoCon
     });
   });
   return { provider, state: model.korvoDeviceState, connected, actions };
-}
-
-function ModeItem({
-  mode,
-  highlighted,
-  connected,
-  onTap,
-}: {
-  readonly mode: KorvoDeviceMode;
-  readonly highlighted: boolean;
-  readonly connected: boolean;
-  readonly onTap: () => void;
-}): ReactNode {
-  const effect = highlighted
-    ? { ...appTextStyle(26, 700, connected ? dark : grey), lineHeight: 1 }
-    : { ...appTextStyle(24, 700, light), lineHeight: 1.0833 };
-  return (
-    <button
-      type="button"
-      className="bravon-mode-item"
-      data-testid={`korvo_mode_${mode.name}`}
-      aria-pressed={highlighted}
-      onClick={onTap}
-    >
-      <span className="bravon-mode-effect">
-        <AutoShrinkText
-          text={KorvoModextension.effect(mode)}
-          style={effect}
-          minFontSize={10}
-          textAlign="center"
-        />
-      </span>
-      <span className="bravon-mode-name">
-        <AutoShrinkText
-          text={KorvoModextension.longName(mode)}
-          style={appTextStyle(16, 400, highlighted ? grey : light)}
-          minFontSize={9}
-          textAlign="center"
-        />
-      </span>
-    </button>
-  );
 }
 
 /**
@@ -161,8 +120,10 @@ function ModeControlView({ control }: { readonly control: KorvoControl }): React
           const mode = korvoModeList[i] as KorvoDeviceMode;
           const highlighted = mode === state.mode;
           return (
-            <ModeItem
-              mode={mode}
+            <ModeCarouselItem
+              testId={`korvo_mode_${mode.name}`}
+              effect={KorvoModextension.effect(mode)}
+              name={KorvoModextension.longName(mode)}
               highlighted={highlighted}
               connected={connected}
               onTap={() => {
