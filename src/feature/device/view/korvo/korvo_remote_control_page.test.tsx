@@ -214,6 +214,28 @@ describe('Korvo mode carousel', () => {
     expect(r.events()).toEqual([['MA_DX5_002', { mode: 'LIRAE' }]]);
   });
 
+  const swipe = async (pointerId: number, moves: readonly number[]) => {
+    const carousel = screen.getByTestId('korvo_mode_carousel');
+    fireEvent.pointerDown(carousel, { pointerId, clientX: 200, button: 0 });
+    for (const x of moves) fireEvent.pointerMove(carousel, { pointerId, clientX: x });
+    fireEvent.pointerUp(carousel, { pointerId, clientX: moves.at(-1) ?? 200 });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(400);
+    });
+  };
+
+  it('forward from DUAL wraps round to MISTRA and sends its code 5', async () => {
+    const r = open({ mode: KM.DUAL });
+    await swipe(1, [80]);
+    expect(r.korvoFrames).toEqual(['modeChange [5]']);
+  });
+
+  it('a swipe away and back to the device mode sends nothing', async () => {
+    const r = open({ mode: KM.KYRA });
+    await swipe(1, [80, 200]);
+    expect(r.korvoFrames).toEqual([]);
+  });
+
   it('during AI care the carousel stands at KYRA, nothing is highlighted and nothing is sent', async () => {
     const r = open({ mode: KM.AI });
     expect(screen.getByTestId('korvo_mode_carousel').getAttribute('data-index')).toBe('1');
