@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
-import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import {
+  type AppSession,
+  control,
+  inspectScreen,
+  launchBrowser,
+  openApp,
+  signInAsKoreanMember,
+} from './harness.ts';
 
 const timeout = 20_000;
 const folder = 'device_add_routine';
@@ -22,22 +29,6 @@ function routineJson(groupId: string, routineType: string, rows: readonly string
     // Recent: a trial routine begun long ago has ended, and the home tells that first.
     startDate: `${new Date(Date.now() - 3 * 86_400_000).toISOString().slice(0, 10)}T00:00:00`,
   };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('select_country_screen').waitFor({ timeout });
-  await page.getByTestId('select_country_dropdown').click();
-  await page.getByTestId('select_country_KR').click();
-  await page.getByTestId('select_country_next').click();
-  await page.getByTestId('sign_in_button_list').waitFor({ timeout });
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
-  );
-  await page.waitForTimeout(1200);
-  await page.getByTestId('login_button_KAKAO').click();
-  await page.getByTestId('simulated_account_dialog').waitFor({ timeout });
-  await page.getByTestId('simulated_account_member').click();
-  await page.getByTestId('main_screen').waitFor({ timeout });
 }
 
 describe('device add-to-routine dialog', () => {
@@ -64,7 +55,7 @@ describe('device add-to-routine dialog', () => {
     try {
       await app.page.evaluate(() => localStorage.setItem('CapacitorStorage.prefConnectedDeviceIds', 'HALCY'));
       await app.page.reload();
-      await signIn(app.page);
+      await signInAsKoreanMember(app.page);
       await app.page.getByTestId('HomePage').waitFor({ timeout });
       await app.page.getByTestId('device_add_routine_dialog').waitFor({ timeout });
       await app.page.waitForTimeout(400);

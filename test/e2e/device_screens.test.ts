@@ -1,42 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import {
+  type AppSession,
+  control,
+  deviceDev,
+  inspectScreen,
+  launchBrowser,
+  openApp,
+  signInAsKoreanMember,
+} from './harness.ts';
 
 const timeout = 20_000;
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('select_country_screen').waitFor({ timeout });
-  await page.getByTestId('select_country_dropdown').click();
-  await page.getByTestId('select_country_KR').click();
-  await page.getByTestId('select_country_next').click();
-  await page.getByTestId('sign_in_button_list').waitFor({ timeout });
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
-  );
-  await page.waitForTimeout(1200);
-  await page.getByTestId('login_button_KAKAO').click();
-  await page.getByTestId('simulated_account_dialog').waitFor({ timeout });
-  await page.getByTestId('simulated_account_member').click();
-  await page.getByTestId('main_screen').waitFor({ timeout });
-}
-
-/** Runs one of the simulated build's device tools in the page. */
-function dev<R>(page: Page, tool: string, ...args: unknown[]): Promise<R> {
-  return page.evaluate(
-    async ([name, list]) => {
-      type Tools = Record<string, (...a: unknown[]) => unknown>;
-      const loader = (globalThis as unknown as { vesoDeviceDev: { load(): Promise<Tools> } }).vesoDeviceDev;
-      const tools = await loader.load();
-      return (await tools[name]?.(...list)) as R;
-    },
-    [tool, args] as const,
-  );
-}
-
 /** The writes the simulated Bravon received after the first `from`. */
 async function writesSince(page: Page, from: number): Promise<string[]> {
-  return (await dev<string[]>(page, 'received', 'bravon')).slice(from);
+  return (await deviceDev<string[]>(page, 'received', 'bravon')).slice(from);
 }
 
 async function waitForWrite(page: Page, from: number, frame: string): Promise<void> {
@@ -66,7 +45,7 @@ describe('device screens', () => {
     browser = await launchBrowser();
     app = await openApp(browser, undefined, { timezoneId: 'UTC' });
     page = app.page;
-    await signIn(page);
+    await signInAsKoreanMember(page);
   });
 
   after(async () => {
@@ -75,8 +54,8 @@ describe('device screens', () => {
   });
 
   it('a Bravon holding stored sessions: connect, the history prompt, the import reaches the server', async () => {
-    assert.equal(await dev<number>(page, 'seedStoredSessions', 'bravon', 3), 3);
-    await dev(page, 'connectAndOpen', 'bravon');
+    assert.equal(await deviceDev<number>(page, 'seedStoredSessions', 'bravon', 3), 3);
+    await deviceDev(page, 'connectAndOpen', 'bravon');
     await page.getByTestId('BravonScreen').waitFor({ timeout });
     await page.getByTestId('nuv_multi_button_dialog').waitFor({ timeout });
     await inspectScreen(page, 'device_screens', 'care_history_prompt');
@@ -96,7 +75,7 @@ describe('device screens', () => {
     await page.getByTestId('BravonRemoteControlPage').waitFor({ timeout });
     await page.locator('[data-testid="BravonRemoteControlPage"][data-connected="true"]').waitFor({ timeout });
     await inspectScreen(page, 'device_screens', 'bravon_control');
-    const from = (await dev<string[]>(page, 'received', 'bravon')).length;
+    const from = (await deviceDev<string[]>(page, 'received', 'bravon')).length;
 
     const level = page.getByTestId('bravon_level');
     const before = Number(await level.getByTestId('level_value').textContent());
@@ -154,7 +133,7 @@ describe('device screens', () => {
     await page.getByRole('tab').last().click();
     await page.getByTestId('BravonSettingPage').waitFor({ timeout });
     await inspectScreen(page, 'device_screens', 'bravon_setting');
-    const from = (await dev<string[]>(page, 'received', 'bravon')).length;
+    const from = (await deviceDev<string[]>(page, 'received', 'bravon')).length;
     await page.getByTestId('bravon_led_row_LIRAE').click();
     await page.getByTestId('bravon_led_sheet_content').waitFor({ timeout });
     await page.waitForTimeout(300);

@@ -175,3 +175,33 @@ export async function inspectScreen(page: Page, folder: string, name: string): P
     else throw new Error(report);
   }
 }
+
+/** Signs in through Korea and Kakao as the seeded existing member, up to the main screen. */
+export async function signInAsKoreanMember(page: Page): Promise<void> {
+  await page.getByTestId('select_country_screen').waitFor({ timeout: 20_000 });
+  await page.getByTestId('select_country_dropdown').click();
+  await page.getByTestId('select_country_KR').click();
+  await page.getByTestId('select_country_next').click();
+  await page.getByTestId('sign_in_button_list').waitFor({ timeout: 20_000 });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
+  );
+  await page.waitForTimeout(1200);
+  await page.getByTestId('login_button_KAKAO').click();
+  await page.getByTestId('simulated_account_dialog').waitFor({ timeout: 20_000 });
+  await page.getByTestId('simulated_account_member').click();
+  await page.getByTestId('main_screen').waitFor({ timeout: 20_000 });
+}
+
+/** Runs one of the simulated build's device tools in the page. */
+export function deviceDev<R>(page: Page, tool: string, ...args: unknown[]): Promise<R> {
+  return page.evaluate(
+    async ([name, list]) => {
+      type Tools = Record<string, (...a: unknown[]) => unknown>;
+      const loader = (globalThis as unknown as { vesoDeviceDev: { load(): Promise<Tools> } }).vesoDeviceDev;
+      const tools = await loader.load();
+      return (await tools[name]?.(...list)) as R;
+    },
+    [tool, args] as const,
+  );
+}

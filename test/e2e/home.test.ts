@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
-import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import { type AppSession, control, deviceDev, inspectScreen, launchBrowser, openApp } from './harness.ts';
 
 const timeout = 20_000;
 const dayKeys = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
@@ -51,19 +51,6 @@ async function sonetTodayOnly(backend: FakeBackend): Promise<void> {
       },
     ],
   });
-}
-
-/** Runs one of the simulated build's device tools in the page. */
-function dev<R>(page: Page, tool: string, ...args: unknown[]): Promise<R> {
-  return page.evaluate(
-    async ([name, list]) => {
-      type Tools = Record<string, (...a: unknown[]) => unknown>;
-      const loader = (globalThis as unknown as { vesoDeviceDev: { load(): Promise<Tools> } }).vesoDeviceDev;
-      const tools = await loader.load();
-      return (await tools[name]?.(...list)) as R;
-    },
-    [tool, args] as const,
-  );
 }
 
 /** The store and the server offer version 1.1.0 over the app's 1.0.0. */
@@ -279,7 +266,7 @@ describe('home', () => {
       await page.getByTestId('HomePage').waitFor({ timeout });
       // The entry waits on the update popup; a device screen opens over it and closes again.
       await page.getByTestId('nuv_update_popup').waitFor({ timeout });
-      await dev(page, 'connectAndOpen', 'bravon');
+      await deviceDev(page, 'connectAndOpen', 'bravon');
       await page.getByTestId('BravonScreen').waitFor({ timeout });
       assert.equal(await page.getByTestId('device_add_routine_dialog').count(), 0);
       await page.getByTestId('remote_back').click();

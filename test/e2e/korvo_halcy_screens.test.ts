@@ -1,38 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import {
+  type AppSession,
+  control,
+  deviceDev,
+  inspectScreen,
+  launchBrowser,
+  openApp,
+  signInAsKoreanMember,
+} from './harness.ts';
 
 const timeout = 20_000;
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('select_country_screen').waitFor({ timeout });
-  await page.getByTestId('select_country_dropdown').click();
-  await page.getByTestId('select_country_KR').click();
-  await page.getByTestId('select_country_next').click();
-  await page.getByTestId('sign_in_button_list').waitFor({ timeout });
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
-  );
-  await page.waitForTimeout(1200);
-  await page.getByTestId('login_button_KAKAO').click();
-  await page.getByTestId('simulated_account_dialog').waitFor({ timeout });
-  await page.getByTestId('simulated_account_member').click();
-  await page.getByTestId('main_screen').waitFor({ timeout });
-}
-
-/** Runs one of the simulated build's device tools in the page. */
-function dev<R>(page: Page, tool: string, ...args: unknown[]): Promise<R> {
-  return page.evaluate(
-    async ([name, list]) => {
-      type Tools = Record<string, (...a: unknown[]) => unknown>;
-      const loader = (globalThis as unknown as { vesoDeviceDev: { load(): Promise<Tools> } }).vesoDeviceDev;
-      const tools = await loader.load();
-      return (await tools[name]?.(...list)) as R;
-    },
-    [tool, args] as const,
-  );
-}
 
 /** Waits until the simulated device has received a write for which `match` holds, after the first `from`. */
 async function waitForWrite(
@@ -45,7 +24,7 @@ async function waitForWrite(
 ): Promise<void> {
   let writes: string[] = [];
   for (let waited = 0; waited < 5_000; waited += 100) {
-    writes = (await dev<string[]>(page, tool, name)).slice(from);
+    writes = (await deviceDev<string[]>(page, tool, name)).slice(from);
     if (writes.some(match)) return;
     await page.waitForTimeout(100);
   }
@@ -60,7 +39,7 @@ const korvoFrame = (command: number, ...payload: number[]) => {
 };
 
 const writeCount = async (page: Page, tool: 'received' | 'receivedLines', name: string) =>
-  (await dev<string[]>(page, tool, name)).length;
+  (await deviceDev<string[]>(page, tool, name)).length;
 
 const shown = (page: Page, testId: string) =>
   page.locator(`.loop-carousel-item:not([inert]) [data-testid="${testId}"]`).first();
@@ -83,7 +62,7 @@ describe('Korvo device screen', () => {
     browser = await launchBrowser();
     app = await openApp(browser, undefined, { timezoneId: 'UTC' });
     page = app.page;
-    await signIn(page);
+    await signInAsKoreanMember(page);
   });
 
   after(async () => {
@@ -92,7 +71,7 @@ describe('Korvo device screen', () => {
   });
 
   it('Control: level, LED arrow, LED switch, DUAL and a channel reach the device; its state shows', async () => {
-    await dev(page, 'connectAndOpen', 'korvo');
+    await deviceDev(page, 'connectAndOpen', 'korvo');
     await page.getByTestId('KorvoScreen').waitFor({ timeout });
     await declineHistoryOffer(page);
     await page.locator('[data-testid="KorvoRemoteControlPage"][data-connected="true"]').waitFor({ timeout });
@@ -179,13 +158,13 @@ describe('Korvo device screen', () => {
     await dialog.getByText('Cancel').click();
     await dialog.waitFor({ state: 'detached', timeout });
     assert.equal(await page.getByTestId('korvo_ai_page').count(), 1);
-    assert.equal(await dev<string | null>(page, 'korvoSurveyDraft'), null);
+    assert.equal(await deviceDev<string | null>(page, 'korvoSurveyDraft'), null);
 
     await page.getByTestId('device_tab_2').click();
     await dialog.waitFor({ timeout });
     await dialog.getByRole('button').last().click();
     await page.getByTestId('korvo_report_page').waitFor({ timeout });
-    assert.ok(await dev<string | null>(page, 'korvoSurveyDraft'), 'the survey is kept as a draft');
+    assert.ok(await deviceDev<string | null>(page, 'korvoSurveyDraft'), 'the survey is kept as a draft');
   });
 });
 
@@ -198,7 +177,7 @@ describe('Halcy device screen', () => {
     browser = await launchBrowser();
     app = await openApp(browser, undefined, { timezoneId: 'UTC' });
     page = app.page;
-    await signIn(page);
+    await signInAsKoreanMember(page);
   });
 
   after(async () => {
@@ -207,7 +186,7 @@ describe('Halcy device screen', () => {
   });
 
   it('the mode changes by arrow and by item; the lines reach the device and the selector follows', async () => {
-    await dev(page, 'connectAndOpen', 'halcy');
+    await deviceDev(page, 'connectAndOpen', 'halcy');
     await page.getByTestId('HalcyScreen').waitFor({ timeout });
     await declineHistoryOffer(page);
     await page.locator('[data-testid="HalcyRemoteControlPage"][data-connected="true"]').waitFor({ timeout });
@@ -229,7 +208,7 @@ describe('Halcy device screen', () => {
     // The fifth mode goes by way of the second: 2, then 5.
     await page.getByTestId('mode_right_button').click();
     await waitForWrite(page, 'receivedLines', 'halcy', from, (w) => w === '+MODE_CHANGE:5\r\n', 'mode 5');
-    const lines = (await dev<string[]>(page, 'receivedLines', 'halcy')).slice(from);
+    const lines = (await deviceDev<string[]>(page, 'receivedLines', 'halcy')).slice(from);
     const modeLines = lines.filter((l) => l.startsWith('+MODE_CHANGE'));
     assert.deepEqual(modeLines.slice(-3), ['+MODE_CHANGE:4\r\n', '+MODE_CHANGE:2\r\n', '+MODE_CHANGE:5\r\n']);
     await page.locator('[data-testid="halcy_mode_selector"][data-mode="HALCY_MASTER"]').waitFor({ timeout });

@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import type { Browser } from 'playwright-core';
+import {
+  type AppSession,
+  control,
+  inspectScreen,
+  launchBrowser,
+  openApp,
+  signInAsKoreanMember,
+} from './harness.ts';
 
 const timeout = 20_000;
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('select_country_screen').waitFor({ timeout });
-  await page.getByTestId('select_country_dropdown').click();
-  await page.getByTestId('select_country_KR').click();
-  await page.getByTestId('select_country_next').click();
-  await page.getByTestId('sign_in_button_list').waitFor({ timeout });
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
-  );
-  await page.waitForTimeout(1200);
-  await page.getByTestId('login_button_KAKAO').click();
-  await page.getByTestId('simulated_account_dialog').waitFor({ timeout });
-  await page.getByTestId('simulated_account_member').click();
-  await page.getByTestId('main_screen').waitFor({ timeout });
-}
 
 type Outside = {
   vesoOutside: {
@@ -49,7 +40,7 @@ describe('push and links', () => {
 
   it('a foreground push shows its banner; a tap opens the model choice', async () => {
     await withApp(async ({ page, backend }) => {
-      await signIn(page);
+      await signInAsKoreanMember(page);
       await page.evaluate(() =>
         (window as unknown as Outside).vesoOutside.push({
           messageId: 'm1',
@@ -73,7 +64,7 @@ describe('push and links', () => {
 
   it('an app link opens the video tab; a short link resolves through the link service', async () => {
     await withApp(async ({ page, backend }) => {
-      await signIn(page);
+      await signInAsKoreanMember(page);
       await page.evaluate(() =>
         (window as unknown as Outside).vesoOutside.appLink('lumicor://vesolink?cmdType=openVideo&videoId=1'),
       );
@@ -99,7 +90,7 @@ describe('push and links', () => {
       // The seeded routine plans devices on every day; the phone's clock is UTC.
       await control(backend, 'PUT', '/__control/push-settings', { pushTime: '23:59' });
       const before = new Date();
-      await signIn(page);
+      await signInAsKoreanMember(page);
       const two = (n: number) => String(n).padStart(2, '0');
       const expected: number[] = [];
       for (let i = 0; i < 30; i++) {
