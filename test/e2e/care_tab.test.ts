@@ -20,10 +20,6 @@ const plannedIds = [
 ];
 
 async function signIn(page: Page): Promise<void> {
-  // The simulated devices nearby may offer a connection at any time: it is declined.
-  await page.addLocatorHandler(page.getByTestId('ConnectDeviceDialog'), async () => {
-    await page.getByTestId('connect_dialog_close').click();
-  });
   await page.getByTestId('select_country_screen').waitFor({ timeout });
   await page.getByTestId('select_country_dropdown').click();
   await page.getByTestId('select_country_SG').click();

@@ -85,7 +85,11 @@ export async function openApp(
   const page = await context.newPage();
   if (!options.keepConnectOffers) {
     await page.addLocatorHandler(page.getByTestId('ConnectDeviceDialog'), async () => {
-      await page.getByTestId('connect_dialog_close').click();
+      // The sheet may already be on its way out (it times out by itself): then there is nothing to tap.
+      await page
+        .getByTestId('connect_dialog_close')
+        .click({ timeout: 3000 })
+        .catch(() => undefined);
     });
   }
   const debugLines: string[] = [];
