@@ -1,80 +1,32 @@
 import './bravon_pages.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { createGallery } from '#platform/gallery';
-import { AlertDialogType } from '../../../../common/constant/global.ts';
 import { VesoStyle } from '../../../../common/constant/veso_style.ts';
 import { tr } from '../../../../common/util/translation.ts';
-import { useBaseState } from '../../../../common/view/base/use_base_state.ts';
 import { NuvBackButton } from '../../../../common/view/button/icon_buttons.tsx';
 import { LevelControlButton } from '../../../../common/view/button/level_control_button.tsx';
-import { DefaultDialog } from '../../../../common/view/dialog/default_dialog.tsx';
-import { showNuvDialog } from '../../../../common/view/dialog/nuv_dialog_route.tsx';
 import { appTextStyle } from '../../../../common/view/small/app_text_style.ts';
 import { AbsorberRegion } from '../../../../common/view/tap_guard/absorber_region.tsx';
 import { NuvVerticalSwitchButton } from '../../../../common/view/toggle/nuv_vertical_switch_button.tsx';
 import { debugPrint } from '../../../../toolkit/debug_print.ts';
-import { getIt } from '../../../../toolkit/service_locator.ts';
-import { NuvBluetoothHelper } from '../../bluetooth/nuv_bluetooth_helper.ts';
 import { BluetoothDeviceMode, BravonModeExtension } from '../../constant/bluetooth_device_mode.ts';
 import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
-import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import { LoopCarousel, LoopCarouselController } from './loop_carousel.tsx';
 import { ModeCarouselItem } from './mode_carousel_item.tsx';
 import { careTimeText } from './remote_control_actions.ts';
 import { BravonTfLedView } from './tf_led_view.tsx';
-import { type RemoteControl, useRemoteControl } from './use_remote_control.ts';
+import { type RemoteControl, useBravonRemoteControl } from './use_remote_control.ts';
 
-const T = VesoDeviceType;
 const modes = VesoDeviceConstants.bravonModeList;
 const grey = 0xff979ea9;
 
-/**
- * After the first frame, a missing Bluetooth permission (checked without asking) is explained, with
- * a way to the app's page in the system settings.
- */
-export function useBluetoothPermissionGuide(): void {
-  useEffect(() => {
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      void getIt
-        .get(NuvBluetoothHelper)
-        .bluetoothPermissionCheck({ withRequest: false })
-        .then((granted) => {
-          if (granted || !live) return;
-          void showNuvDialog(
-            <DefaultDialog
-              type={AlertDialogType.two}
-              title={tr('str_bluetooth_permission_guide_title')}
-              subTitle={tr('str_bluetooth_permission_guide_sub_title')}
-              onConfirm={() => createGallery().openAppSettings()}
-            />,
-            { name: 'BluetoothPermissionGuide' },
-          );
-        });
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, []);
-}
-
-/** The shared app bar of the remote-control pages: back, the device's name, the battery. */
-export function RemoteControlAppBar({
-  control,
-  type,
-  backLogId,
-}: {
-  readonly control: RemoteControl;
-  readonly type: VesoDeviceType;
-  readonly backLogId: string;
-}): ReactNode {
+/** The app bar: back, the device's name, the battery while connected. */
+function BravonAppBar({ control }: { readonly control: RemoteControl }): ReactNode {
   const battery = control.state.battery;
   return (
     <header className="remote-app-bar">
-      <NuvBackButton logId={backLogId} testId="remote_back" padding="0 12px" />
+      <NuvBackButton logId="MA_DB5_001" testId="remote_back" padding="0 12px" />
       <span className="remote-app-bar-title" style={appTextStyle(14, 400, grey)}>
-        {control.provider.getDeviceName(type)}
+        {control.view.deviceName}
       </span>
       <span className="remote-app-bar-battery" data-testid="remote_battery" data-battery={battery}>
         {control.connected &&
@@ -212,21 +164,12 @@ function ControlRow({ control }: { readonly control: RemoteControl }): ReactNode
 
 /** The Bravon's Control tab: its live state, and every control one command under the input lock. */
 export function BravonRemoteControlPage(): ReactNode {
-  const control = useRemoteControl(T.bravon);
-  // Without a connection the last state kept for the Bravon shows, from the first frame.
-  useState(() => control.provider.initPrevData(T.bravon));
-  useBaseState({
-    setup: (state) => {
-      state.setScreenName('home_bravon_controller_show');
-      state.setStatusColor(0x00000000);
-    },
-  });
-  useBluetoothPermissionGuide();
+  const control = useBravonRemoteControl();
   const { state, connected } = control;
   return (
     <div className="remote-page" data-testid="BravonRemoteControlPage" data-connected={connected}>
-      <RemoteControlAppBar control={control} type={T.bravon} backLogId="MA_DB5_001" />
-      <AbsorberRegion provider={control.lock}>
+      <BravonAppBar control={control} />
+      <AbsorberRegion provider={control.view.frame.absorber}>
         <div className="remote-body">
           <span className="remote-care-label" style={appTextStyle(14, 400, grey)}>
             {tr('str_care_time')}

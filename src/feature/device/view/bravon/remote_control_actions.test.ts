@@ -5,14 +5,12 @@ import { BluetoothDeviceMode } from '../../constant/bluetooth_device_mode.ts';
 import { TfLed } from '../../constant/tf_led.ts';
 import { DeviceState } from '../../model/device_state.ts';
 import {
-  bravonLedView,
+  bravonLedCode,
+  bravonLedList,
   careTimeText,
   ledArrowTarget,
   ledCircleDiameter,
-  ledCode,
   RemoteControlActions,
-  sonetDevicePicture,
-  sonetLedView,
 } from './remote_control_actions.ts';
 
 const { RED, AQUA, ORANGE, GREEN, PURPLE, OFF } = TfLed;
@@ -31,19 +29,14 @@ describe('care time', () => {
 
 describe('LED carousel', () => {
   it('from AQUA the right arrow selects ORANGE (4), the left PURPLE (5)', () => {
-    const list = bravonLedView.displayList;
+    const list = bravonLedList;
     const right = ledArrowTarget(list, AQUA, 'right');
     const left = ledArrowTarget(list, AQUA, 'left');
-    expect([right, ledCode(bravonLedView, right), left, ledCode(bravonLedView, left)]).toEqual([
-      ORANGE,
-      4,
-      PURPLE,
-      5,
-    ]);
+    expect([right, bravonLedCode(right), left, bravonLedCode(left)]).toEqual([ORANGE, 4, PURPLE, 5]);
   });
 
   it('wraps at the ends and starts over from an LED outside the list', () => {
-    const list = bravonLedView.displayList;
+    const list = bravonLedList;
     expect([
       ledArrowTarget(list, PURPLE, 'right'),
       ledArrowTarget(list, OFF, 'right'),
@@ -52,31 +45,12 @@ describe('LED carousel', () => {
   });
 
   it('sizes circles by circular distance from AQUA', () => {
-    const sizes = bravonLedView.displayList.map((led) => [
-      led.name,
-      ledCircleDiameter(bravonLedView.displayList, led, AQUA),
-    ]);
+    const sizes = bravonLedList.map((led) => [led.name, ledCircleDiameter(bravonLedList, led, AQUA)]);
     expect(Object.fromEntries(sizes)).toEqual({ AQUA: 28, ORANGE: 20, PURPLE: 20, RED: 18, GREEN: 18 });
   });
 
   it('a distance of three on a seven-LED list is full size again', () => {
     expect(ledCircleDiameter([1, 2, 3, 4, 5, 6, 7], 4, 1)).toBe(28);
-  });
-
-  it('the Sonet numbers its LEDs by its own order', () => {
-    expect([RED, GREEN, ORANGE, AQUA, PURPLE].map((led) => ledCode(sonetLedView, led))).toEqual([
-      1, 2, 3, 4, 5,
-    ]);
-    expect(ledCode(sonetLedView, OFF)).toBe(0);
-  });
-
-  it.each([
-    [false, true, RED, 'device/remote_sonet_led_device_off.png'],
-    [true, true, AQUA, 'device/remote_sonet_led_aqua.png'],
-    [true, true, OFF, 'device/remote_sonet_led_off.png'],
-    [true, false, RED, 'device/remote_sonet_led_off.png'],
-  ])('Sonet picture: connected %s, LED on %s, %s → %s', (connected, ledOn, tfLed, picture) => {
-    expect(sonetDevicePicture(connected, { ledOn, tfLed })).toBe(picture);
   });
 });
 
@@ -141,10 +115,10 @@ describe('remote-control actions', () => {
 
   it('LED arrows and items send the Bravon codes; the current item sends nothing', () => {
     const r = rig({ tfLed: AQUA });
-    r.actions.tapLedArrow(bravonLedView, 'right');
+    r.actions.tapLedArrow('right');
     vi.advanceTimersByTime(300);
-    r.actions.tapLed(bravonLedView, AQUA);
-    r.actions.tapLed(bravonLedView, GREEN);
+    r.actions.tapLed(AQUA);
+    r.actions.tapLed(GREEN);
     expect(r.frames).toEqual([
       ['tfLEDChange', [4]],
       ['tfLEDChange', [3]],
@@ -153,16 +127,6 @@ describe('remote-control actions', () => {
       ['MA_DB5_004', { direction: 'right', tfLed: 'ORANGE' }],
       ['MA_DB5_003', { tfLed: 'GREEN' }],
     ]);
-  });
-
-  it('the Sonet view sends the current LED again, and nothing while its LED is off', () => {
-    const r = rig({ tfLed: AQUA, ledOn: true });
-    r.actions.tapLed(sonetLedView, AQUA);
-    vi.advanceTimersByTime(300);
-    r.state.ledOn = false;
-    r.actions.tapLed(sonetLedView, RED);
-    r.actions.tapLedArrow(sonetLedView, 'left');
-    expect([r.frames, r.logs]).toEqual([[['tfLEDChange', [4]]], [['MA_DU5_002', { tfLed: 'AQUA' }]]]);
   });
 
   it('a mode settling on another mode sends it and names the old mode; the current mode sends nothing', () => {
@@ -180,8 +144,8 @@ describe('remote-control actions', () => {
     r.actions.handleLevel(1);
     r.actions.handleVolume(1);
     r.actions.toggleVibration();
-    r.actions.tapLed(bravonLedView, RED);
-    r.actions.tapLedArrow(bravonLedView, 'left');
+    r.actions.tapLed(RED);
+    r.actions.tapLedArrow('left');
     expect([r.frames, r.logs, r.lock.absorbing]).toEqual([[], [], false]);
   });
 

@@ -46,57 +46,14 @@ export function ledArrowTarget<L>(list: readonly L[], current: L, direction: Arr
   return list[i < 0 ? n - 1 : (i - 1 + n) % n] as L;
 }
 
-/** What differs between the Bravon's LED view and the Sonet's. */
-export interface TfLedViewSpec {
-  readonly displayList: readonly TfLed[];
-  /** The device numbers an LED by its 1-based position here. */
-  readonly codeOrder: readonly TfLed[];
-  readonly itemEventId: string;
-  readonly arrowEventId: string;
-  /** The Sonet's view acts and shows colours only while its LED is on. */
-  readonly needsLedOn: boolean;
-  /** The Sonet sends the current LED again when its item is tapped. */
-  readonly tapsCurrent: boolean;
-}
-
 const { RED, AQUA, ORANGE, GREEN, PURPLE } = TfLed;
 
-export const bravonLedView: TfLedViewSpec = {
-  displayList: [AQUA, ORANGE, RED, GREEN, PURPLE],
-  codeOrder: VesoDeviceConstants.sortTfLEDBravon,
-  itemEventId: 'MA_DB5_003',
-  arrowEventId: 'MA_DB5_004',
-  needsLedOn: false,
-  tapsCurrent: false,
-};
+/** The colours of the Bravon's LED carousel, in display order (not the device's LED order). */
+export const bravonLedList: readonly TfLed[] = [AQUA, ORANGE, RED, GREEN, PURPLE];
 
-export const sonetLedView: TfLedViewSpec = {
-  displayList: [AQUA, PURPLE, RED, ORANGE, GREEN],
-  codeOrder: VesoDeviceConstants.sortTfLEDSonet,
-  itemEventId: 'MA_DU5_002',
-  arrowEventId: 'MA_DU5_003',
-  needsLedOn: true,
-  tapsCurrent: true,
-};
-
-/** 0 for an LED the device does not number; the setter refuses it. */
-export function ledCode(spec: TfLedViewSpec, led: TfLed): number {
-  return spec.codeOrder.indexOf(led) + 1;
-}
-
-const sonetLedPictures: Partial<Record<TfLed['name'], string>> = {
-  RED: 'device/remote_sonet_led_red.png',
-  AQUA: 'device/remote_sonet_led_aqua.png',
-  ORANGE: 'device/remote_sonet_led_orange.png',
-  GREEN: 'device/remote_sonet_led_green.png',
-  PURPLE: 'device/remote_sonet_led_purple.png',
-};
-
-/** The Sonet's picture above its LED carousel. */
-export function sonetDevicePicture(connected: boolean, state: Pick<DeviceState, 'ledOn' | 'tfLed'>): string {
-  if (!connected) return 'device/remote_sonet_led_device_off.png';
-  if (!state.ledOn) return 'device/remote_sonet_led_off.png';
-  return sonetLedPictures[state.tfLed.name] ?? 'device/remote_sonet_led_off.png';
+/** The Bravon numbers an LED by its 1-based position in its own order; 0 (refused) for one it lacks. */
+export function bravonLedCode(led: TfLed): number {
+  return VesoDeviceConstants.sortTfLEDBravon.indexOf(led) + 1;
 }
 
 export type LogParameters = Readonly<Record<string, string | number | boolean>>;
@@ -160,24 +117,20 @@ export class RemoteControlActions {
     });
   }
 
-  private _ledActive(spec: TfLedViewSpec): boolean {
-    return this._deps.isConnected() && (!spec.needsLedOn || this._deps.state().ledOn);
+  /** An item other than the current colour sends it. */
+  tapLed(led: TfLed): void {
+    const d = this._deps;
+    if (!d.isConnected() || led === d.state().tfLed) return;
+    d.log('MA_DB5_003', { tfLed: led.name });
+    void d.lock.onTap(() => this._send((device) => device.setTfLEDToDevice(bravonLedCode(led))));
   }
 
-  tapLed(spec: TfLedViewSpec, led: TfLed): void {
+  tapLedArrow(direction: ArrowDirection): void {
     const d = this._deps;
-    if (!this._ledActive(spec)) return;
-    if (!spec.tapsCurrent && led === d.state().tfLed) return;
-    d.log(spec.itemEventId, { tfLed: led.name });
-    void d.lock.onTap(() => this._send((device) => device.setTfLEDToDevice(ledCode(spec, led))));
-  }
-
-  tapLedArrow(spec: TfLedViewSpec, direction: ArrowDirection): void {
-    const d = this._deps;
-    if (!this._ledActive(spec)) return;
-    const target = ledArrowTarget(spec.displayList, d.state().tfLed, direction);
-    d.log(spec.arrowEventId, { direction, tfLed: target.name });
-    void d.lock.onTap(() => this._send((device) => device.setTfLEDToDevice(ledCode(spec, target))));
+    if (!d.isConnected()) return;
+    const target = ledArrowTarget(bravonLedList, d.state().tfLed, direction);
+    d.log('MA_DB5_004', { direction, tfLed: target.name });
+    void d.lock.onTap(() => this._send((device) => device.setTfLEDToDevice(bravonLedCode(target))));
   }
 
   /**

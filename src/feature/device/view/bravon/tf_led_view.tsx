@@ -8,11 +8,10 @@ import { BravonTfLedExtension, type TfLed } from '../../constant/tf_led.ts';
 import { LoopCarousel, LoopCarouselController } from './loop_carousel.tsx';
 import {
   type ArrowDirection,
-  bravonLedView,
+  bravonLedList,
   ledCircleDiameter,
   ledDisplayColors,
   type RemoteControlActions,
-  type TfLedViewSpec,
 } from './remote_control_actions.ts';
 import type { RemoteControl } from './use_remote_control.ts';
 
@@ -22,48 +21,29 @@ const offCurrent = 0xff979ea9;
 const offOther = 0xffeaecee;
 const arrowOff = 0xffdadee3;
 
-/** The parts in which the Bravon's and the Sonet's LED views differ on screen. */
-interface LedLook {
-  readonly spec: TfLedViewSpec;
-  readonly name: (led: TfLed) => string;
-  readonly effect: (led: TfLed) => string;
-  readonly animateSize: boolean;
-  readonly cardClass: string;
-}
-
-const bravonLook: LedLook = {
-  spec: bravonLedView,
-  name: (led) => led.name,
-  effect: BravonTfLedExtension.bravonEffect,
-  animateSize: false,
-  cardClass: 'tf-led-card tf-led-card-bravon',
-};
-
 function LedItem({
   led,
   current,
   lit,
-  look,
   actions,
 }: {
   readonly led: TfLed;
   readonly current: TfLed;
   readonly lit: boolean;
-  readonly look: LedLook;
   readonly actions: RemoteControlActions;
 }): ReactNode {
   const isCurrent = led === current;
   const fill = lit ? ledDisplayColors[led.name] : isCurrent ? offCurrent : offOther;
-  const size = ledCircleDiameter(look.spec.displayList, led, current);
+  const size = ledCircleDiameter(bravonLedList, led, current);
   return (
     <button
       type="button"
       className="tf-led-item"
       data-testid={`tf_led_${led.name}`}
       data-size={size}
-      aria-label={look.name(led)}
+      aria-label={led.name}
       aria-pressed={isCurrent}
-      onClick={() => actions.tapLed(look.spec, led)}
+      onClick={() => actions.tapLed(led)}
     >
       {isCurrent && (
         <span className="tf-led-ring">
@@ -81,7 +61,7 @@ function LedItem({
           width: size,
           height: size,
           backgroundColor: toCssColor(fill),
-          transition: look.animateSize ? 'width 100ms, height 100ms' : 'none',
+          transition: 'none',
         }}
       >
         {isCurrent && VesoStyle.getImage('icon_check_by_bravon_control.png', { width: 14, height: 14 })}
@@ -116,28 +96,19 @@ function Arrow({
   );
 }
 
-function TfLedView({
-  control,
-  look,
-}: {
-  readonly control: RemoteControl;
-  readonly look: LedLook;
-}): ReactNode {
-  const { state, connected, actions } = control;
-  const { spec } = look;
-  const lit = connected && (!spec.needsLedOn || state.ledOn);
+/** The Bravon's LED carousel with its arrows and texts; it follows the LED the device reports. */
+export function BravonTfLedView({ control }: { readonly control: RemoteControl }): ReactNode {
+  const { state, connected: lit, actions } = control;
   const current = state.tfLed;
   const [carousel] = useState(
-    () => new LoopCarouselController(spec.displayList.length, Math.max(0, spec.displayList.indexOf(current))),
+    () => new LoopCarouselController(bravonLedList.length, Math.max(0, bravonLedList.indexOf(current))),
   );
-  // The carousel follows the device's LED (the Sonet's only while its LED is on).
   useEffect(() => {
-    if (spec.needsLedOn && !state.ledOn) return;
-    const index = spec.displayList.indexOf(state.tfLed);
+    const index = bravonLedList.indexOf(state.tfLed);
     if (index >= 0) carousel.animateToPage(index, 100);
   });
   return (
-    <div className={look.cardClass} data-testid="tf_led_view" data-led={current.name}>
+    <div className="tf-led-card tf-led-card-bravon" data-testid="tf_led_view" data-led={current.name}>
       <LoopCarousel
         controller={carousel}
         height={40}
@@ -145,25 +116,20 @@ function TfLedView({
         swipeable={false}
         label={tr('str_led_color')}
         renderItem={(i) => {
-          const led = spec.displayList[i] as TfLed;
-          return <LedItem led={led} current={current} lit={lit} look={look} actions={actions} />;
+          const led = bravonLedList[i] as TfLed;
+          return <LedItem led={led} current={current} lit={lit} actions={actions} />;
         }}
       />
       <div className="tf-led-row">
-        <Arrow direction="left" active={lit} onTap={() => actions.tapLedArrow(spec, 'left')} />
+        <Arrow direction="left" active={lit} onTap={() => actions.tapLedArrow('left')} />
         <div className="tf-led-texts">
           <span data-testid="tf_led_name" style={appTextStyle(15, 600, lit ? darkText : greyText)}>
-            {look.name(current)}
+            {current.name}
           </span>
-          <span style={appTextStyle(15, 400, greyText)}>{look.effect(current)}</span>
+          <span style={appTextStyle(15, 400, greyText)}>{BravonTfLedExtension.bravonEffect(current)}</span>
         </div>
-        <Arrow direction="right" active={lit} onTap={() => actions.tapLedArrow(spec, 'right')} />
+        <Arrow direction="right" active={lit} onTap={() => actions.tapLedArrow('right')} />
       </div>
     </div>
   );
-}
-
-/** The Bravon's LED carousel with its arrows and texts. */
-export function BravonTfLedView({ control }: { readonly control: RemoteControl }): ReactNode {
-  return <TfLedView control={control} look={bravonLook} />;
 }

@@ -6,27 +6,28 @@ import { VesoStyle } from '../../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../../common/manager/log_manager.ts';
 import { toCssColor } from '../../../../common/util/color_util.ts';
 import { tr } from '../../../../common/util/translation.ts';
-import { useBaseState } from '../../../../common/view/base/use_base_state.ts';
 import { NuvBackButton } from '../../../../common/view/button/icon_buttons.tsx';
 import { LevelControlButton } from '../../../../common/view/button/level_control_button.tsx';
 import { appTextStyle } from '../../../../common/view/small/app_text_style.ts';
 import { AutoShrinkText } from '../../../../common/view/small/auto_shrink_text.tsx';
-import type { AbsorberProvider } from '../../../../common/view/tap_guard/absorber_provider.ts';
-import { AbsorberRegion, useAbsorberProvider } from '../../../../common/view/tap_guard/absorber_region.tsx';
+import { AbsorberRegion } from '../../../../common/view/tap_guard/absorber_region.tsx';
 import { NuvVerticalSwitchButton } from '../../../../common/view/toggle/nuv_vertical_switch_button.tsx';
 import { CustomCircleBlurPainter } from '../../../../common/view/tooltip/painters.tsx';
-import { useSelector } from '../../../../toolkit/hooks.ts';
 import { useProvider } from '../../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../../toolkit/service_locator.ts';
 import { NuvBluetoothHelper } from '../../bluetooth/nuv_bluetooth_helper.ts';
 import { type BluetoothDeviceMode, BravonModeExtension } from '../../constant/bluetooth_device_mode.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { DeviceState } from '../../model/device_state.ts';
-import { useDeviceModelState } from '../../provider/use_device_model.ts';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
-import { useBluetoothPermissionGuide } from '../bravon/bravon_remote_control_page.tsx';
 import { LoopCarousel, LoopCarouselController } from '../bravon/loop_carousel.tsx';
 import type { ArrowDirection } from '../bravon/remote_control_actions.ts';
+import { remoteControlStarts } from '../remote_control/remote_control_models.ts';
+import { FadePicture } from '../remote_control/remote_control_parts.tsx';
+import {
+  type RemoteControlView,
+  useRemoteControlFrame,
+} from '../remote_control/use_remote_control_frame.tsx';
 import {
   HalcyRemoteControlActions,
   halcyCareTimeText,
@@ -44,16 +45,15 @@ const dark = 0xff585858;
 const offOther = 0xffeaecee;
 
 interface HalcyControl {
-  readonly provider: VesoDeviceProvider;
+  readonly view: RemoteControlView<typeof remoteControlStarts.halcy>;
   readonly state: DeviceState;
   readonly connected: boolean;
   readonly actions: HalcyRemoteControlActions;
 }
 
-function useHalcyControl(lock: AbsorberProvider): HalcyControl {
+function useHalcyControl(): HalcyControl {
+  const view = useRemoteControlFrame(remoteControlStarts.halcy);
   const provider = useProvider(VesoDeviceProvider);
-  const model = useDeviceModelState(provider, T.halcy);
-  const connected = useSelector(provider, (p) => p.connectedDeviceType === T.halcy);
   const [actions] = useState(() => {
     const haptics = createHaptics();
     return new HalcyRemoteControlActions({
@@ -62,40 +62,11 @@ function useHalcyControl(lock: AbsorberProvider): HalcyControl {
       device: () => getIt.get(NuvBluetoothHelper).connectedDevice,
       log: (id, parameters) => void storeVesoLog(id, { parameters: parameters ?? {} }),
       haptic: () => void haptics.impact('light'),
-      lock,
+      // One accepted tap blocks the whole body for the Halcy's 750 ms.
+      lock: view.frame.absorber,
     });
   });
-  return { provider, state: model.deviceState, connected, actions };
-}
-
-/** The device picture, cross-fading from the one before once the page has settled. */
-function HalcyDeviceImage({
-  picture,
-  fadeMs,
-}: {
-  readonly picture: string;
-  readonly fadeMs: number;
-}): ReactNode {
-  const [shown, setShown] = useState({ current: picture, previous: picture });
-  if (shown.current !== picture) setShown({ current: picture, previous: shown.current });
-  return (
-    <div className="halcy-device-image" data-testid="halcy_device_image" data-picture={picture}>
-      <div
-        key={`was-${shown.previous}`}
-        className="sonet-device-image-layer sonet-device-image-out"
-        style={{ animationDuration: `${fadeMs / 3}ms` }}
-      >
-        {VesoStyle.getImage(shown.previous, { width: 109, height: 149 })}
-      </div>
-      <div
-        key={picture}
-        className="sonet-device-image-layer sonet-device-image-in"
-        style={{ animationDuration: `${fadeMs}ms` }}
-      >
-        {VesoStyle.getImage(picture, { width: 109, height: 149, label: tr('str_halcy_device_picture') })}
-      </div>
-    </div>
-  );
+  return { view, state: view.state, connected: view.isConnected, actions };
 }
 
 function ModeItem({
@@ -286,19 +257,8 @@ function ControlRow({ control }: { readonly control: HalcyControl }): ReactNode 
 
 /** The Halcy's Control tab: care time, the device lit in its colour, five modes, level, volume, motor. */
 export function HalcyRemoteControlPage(): ReactNode {
-  // One accepted tap blocks the whole body for 750 ms.
-  const lock = useAbsorberProvider(750);
-  const control = useHalcyControl(lock);
-  useState(() => control.provider.initPrevData(T.halcy));
-  useBaseState({ setup: (state) => state.setStatusColor(0x00000000) });
-  useBluetoothPermissionGuide();
-  // Pictures change at once while the page opens; after a second they cross-fade.
-  const [fadeMs, setFadeMs] = useState(0);
-  useEffect(() => {
-    const timer = setTimeout(() => setFadeMs(900), 1000);
-    return () => clearTimeout(timer);
-  }, []);
-  const { state, connected } = control;
+  const control = useHalcyControl();
+  const { view, state, connected } = control;
   return (
     <div
       className="remote-page halcy-remote-page"
@@ -309,7 +269,7 @@ export function HalcyRemoteControlPage(): ReactNode {
         <NuvBackButton logId="MA_DM5_001" testId="remote_back" padding="0 12px" />
         <span className="remote-app-bar-title">
           <AutoShrinkText
-            text={control.provider.getDeviceName(T.halcy)}
+            text={view.deviceName}
             style={appTextStyle(14, 400, grey)}
             minFontSize={9}
             textAlign="center"
@@ -325,7 +285,7 @@ export function HalcyRemoteControlPage(): ReactNode {
             })}
         </span>
       </header>
-      <AbsorberRegion provider={lock}>
+      <AbsorberRegion provider={view.frame.absorber}>
         <div className="remote-body">
           <span className="remote-care-label" style={appTextStyle(14, 400, grey)}>
             {tr('str_care_time')}
@@ -338,7 +298,13 @@ export function HalcyRemoteControlPage(): ReactNode {
             {halcyCareTimeText(state.time, connected)}
           </span>
           <div className="halcy-device-card">
-            <HalcyDeviceImage picture={halcyDevicePicture(connected, state)} fadeMs={fadeMs} />
+            <FadePicture
+              frame={view.frame}
+              picture={halcyDevicePicture(connected, state)}
+              width={109}
+              height={149}
+              label={tr('str_halcy_device_picture')}
+            />
             <ModeSelector control={control} />
           </div>
           <ControlRow control={control} />

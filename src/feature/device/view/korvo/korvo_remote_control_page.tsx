@@ -7,12 +7,11 @@ import { VesoStyle } from '../../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../../common/manager/log_manager.ts';
 import { toCssColor } from '../../../../common/util/color_util.ts';
 import { tr } from '../../../../common/util/translation.ts';
-import { useBaseState } from '../../../../common/view/base/use_base_state.ts';
 import { NuvBackButton } from '../../../../common/view/button/icon_buttons.tsx';
 import { LevelControlButton } from '../../../../common/view/button/level_control_button.tsx';
 import { appTextStyle } from '../../../../common/view/small/app_text_style.ts';
 import { AutoShrinkText } from '../../../../common/view/small/auto_shrink_text.tsx';
-import { AbsorberRegion, useAbsorberProvider } from '../../../../common/view/tap_guard/absorber_region.tsx';
+import { AbsorberRegion } from '../../../../common/view/tap_guard/absorber_region.tsx';
 import { NuvVerticalSwitchButton } from '../../../../common/view/toggle/nuv_vertical_switch_button.tsx';
 import { CustomCircleBlurPainter } from '../../../../common/view/tooltip/painters.tsx';
 import { useSelector } from '../../../../toolkit/hooks.ts';
@@ -26,11 +25,15 @@ import type { KorvoDeviceState } from '../../model/korvo_device_state.ts';
 import type { KorvoState } from '../../model/korvo_state.ts';
 import { useDeviceModelState } from '../../provider/use_device_model.ts';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
-import { useBluetoothPermissionGuide } from '../bravon/bravon_remote_control_page.tsx';
 import { LoopCarousel, LoopCarouselController } from '../bravon/loop_carousel.tsx';
 import { ModeCarouselItem } from '../bravon/mode_carousel_item.tsx';
 import { type ArrowDirection, careTimeText } from '../bravon/remote_control_actions.ts';
 import { korvoAiDevTools } from '../korvo_ai/korvo_ai_dev_slot.ts';
+import { remoteControlStarts } from '../remote_control/remote_control_models.ts';
+import {
+  type RemoteControlView,
+  useRemoteControlFrame,
+} from '../remote_control/use_remote_control_frame.tsx';
 import {
   channelButtons,
   type DualChannel,
@@ -50,13 +53,14 @@ const dark = 0xff585858;
 const offOther = 0xffeaecee;
 
 interface KorvoControl {
-  readonly provider: VesoDeviceProvider;
+  readonly view: RemoteControlView<typeof remoteControlStarts.korvo>;
   readonly state: KorvoDeviceState;
   readonly connected: boolean;
   readonly actions: KorvoRemoteControlActions;
 }
 
-function useKorvoControl(lock: ReturnType<typeof useAbsorberProvider>): KorvoControl {
+function useKorvoControl(): KorvoControl {
+  const view = useRemoteControlFrame(remoteControlStarts.korvo);
   const provider = useProvider(VesoDeviceProvider);
   const model = useDeviceModelState(provider, T.korvo) as KorvoState;
   const connected = useSelector(provider, (p) => p.connectedDeviceType === T.korvo);
@@ -68,10 +72,10 @@ function useKorvoControl(lock: ReturnType<typeof useAbsorberProvider>): KorvoCon
       device: () => getIt.get(NuvBluetoothHelper).connectedDevice,
       log: (id, parameters) => void storeVesoLog(id, { parameters: parameters ?? {} }),
       haptic: () => void haptics.impact('light'),
-      lock,
+      lock: view.frame.absorber,
     });
   });
-  return { provider, state: model.korvoDeviceState, connected, actions };
+  return { view, state: model.korvoDeviceState, connected, actions };
 }
 
 /**
@@ -437,17 +441,7 @@ function TestModeSection(): ReactNode {
 
 /** The Korvo's Control tab: live state, and every control one Korvo frame under the 300 ms lock. */
 export function KorvoRemoteControlPage(): ReactNode {
-  const lock = useAbsorberProvider(300);
-  const control = useKorvoControl(lock);
-  // Without a connection the last state kept for the Korvo shows, from the first frame.
-  useState(() => control.provider.initPrevData(T.korvo));
-  useBaseState({
-    setup: (state) => {
-      state.setScreenName('home_bravon_controller_show');
-      state.setStatusColor(0x00000000);
-    },
-  });
-  useBluetoothPermissionGuide();
+  const control = useKorvoControl();
   const { state, connected } = control;
   const battery = Math.max(state.battery, 1);
   return (
@@ -459,7 +453,7 @@ export function KorvoRemoteControlPage(): ReactNode {
       <header className="remote-app-bar">
         <NuvBackButton logId="MA_DX5_001" testId="remote_back" padding="0 12px" />
         <span className="remote-app-bar-title" style={appTextStyle(14, 400, grey)}>
-          {control.provider.getDeviceName(T.korvo)}
+          {control.view.deviceName}
         </span>
         <span
           className="remote-app-bar-battery"
@@ -474,7 +468,7 @@ export function KorvoRemoteControlPage(): ReactNode {
             })}
         </span>
       </header>
-      <AbsorberRegion provider={lock}>
+      <AbsorberRegion provider={control.view.frame.absorber}>
         <div className="remote-body">
           <div className="korvo-care-time" style={VesoStyle.remoteBoxDecoration}>
             <span style={appTextStyle(14, 400, grey)}>{tr('str_care_time')}</span>

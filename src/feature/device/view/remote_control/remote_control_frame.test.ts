@@ -6,7 +6,13 @@ import { DeviceState } from '../../model/device_state.ts';
 import { KorvoDeviceState } from '../../model/korvo_device_state.ts';
 import { type DevicePreferences, VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
 import { type RemoteControlDeps, RemoteControlFrame } from './remote_control_frame.ts';
-import { careTimeText, circleSize, neighbourLed, remoteControlModels } from './remote_control_models.ts';
+import {
+  careTimeText,
+  circleSize,
+  neighbourLed,
+  remoteControlModels,
+  remoteControlStarts,
+} from './remote_control_models.ts';
 
 const T = VesoDeviceType;
 const { RED, AQUA, PURPLE, GREEN, ORANGE, OFF } = TfLed;
@@ -115,6 +121,44 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(s.guides).toHaveLength(1);
   });
+});
+
+describe('start-up of the pages with a shell of their own', () => {
+  function startOwnShell(name: keyof typeof remoteControlStarts, granted: boolean) {
+    const provider = new VesoDeviceProvider({ preferences: () => preferences });
+    const log: string[] = [];
+    const frame = new RemoteControlFrame(remoteControlStarts[name], provider, {
+      connectedDevice: () => null,
+      storeLog: () => {},
+      haptic: () => {},
+      bluetoothPermissionCheck: async () => granted,
+      precache: (picture) => log.push(`precache ${picture}`),
+      afterFrame: (run) => setTimeout(run, 16),
+    });
+    frame.start(() => log.push('guide'));
+    return { frame, log };
+  }
+
+  it.each([
+    ['halcy', ['precache device/remote_halcy_led_off.png', 'precache device/remote_halcy_led_on.png'], 900],
+    ['bravon', [], 0],
+    ['korvo', [], 0],
+  ] as const)('%s: granted, it warms %j and fades over %i ms a second later', async (name, warmed, fade) => {
+    const { frame, log } = startOwnShell(name, true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(log).toEqual(warmed);
+    expect(frame.fadeMillis).toBe(fade);
+  });
+
+  it.each(['halcy', 'bravon', 'korvo'] as const)(
+    '%s: permissions missing, the guide shows once',
+    async (name) => {
+      const { frame, log } = startOwnShell(name, false);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(log.filter((line) => line === 'guide')).toHaveLength(1);
+      expect(frame.fadeMillis).toBe(0);
+    },
+  );
 });
 
 describe('step handler', () => {

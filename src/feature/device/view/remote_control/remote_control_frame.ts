@@ -2,7 +2,7 @@ import { AbsorberProvider } from '../../../../common/view/tap_guard/absorber_pro
 import type { DeviceCommandSetters } from '../../bluetooth/device_command_setters.ts';
 import type { DeviceState } from '../../model/device_state.ts';
 import type { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
-import type { RemoteControlModel, StepRow } from './remote_control_models.ts';
+import type { RemoteControlModel, RemoteControlStart, StepRow } from './remote_control_models.ts';
 
 /** What a remote-control page needs from outside; tests replace each. */
 export interface RemoteControlDeps {
@@ -55,8 +55,8 @@ export const fadeDelayMillis = 1000;
  * every control runs (event, haptic, lock, send). It sends only while the page's own model is the
  * connected one, so a control never writes this model's command to another model's device.
  */
-export class RemoteControlFrame {
-  readonly model: RemoteControlModel;
+export class RemoteControlFrame<M extends RemoteControlStart = RemoteControlModel> {
+  readonly model: M;
   readonly absorber: AbsorberProvider;
   fadeMillis = 0;
   syncFadeMillis = 0;
@@ -67,7 +67,7 @@ export class RemoteControlFrame {
   /** Bumped by every start, so the steps of an earlier mount (a development re-mount) do nothing. */
   private _generation = 0;
 
-  constructor(model: RemoteControlModel, provider: VesoDeviceProvider, deps: RemoteControlDeps) {
+  constructor(model: M, provider: VesoDeviceProvider, deps: RemoteControlDeps) {
     this.model = model;
     this._provider = provider;
     this._deps = deps;
@@ -95,7 +95,10 @@ export class RemoteControlFrame {
     return this._warm.has(picture);
   }
 
-  /** After the first frame: warm the pictures, then the guide or, a frame and a second later, the fades. */
+  /**
+   * After the first frame: warm the pictures, then the guide or, a frame and a second later, the
+   * fades (for a model that has them).
+   */
   start(showGuide: () => void): void {
     this._mounted = true;
     this.absorber.mounted = true;
@@ -116,6 +119,7 @@ export class RemoteControlFrame {
     }
     const granted = await this._deps.bluetoothPermissionCheck();
     if (!this._live(generation) || granted) {
+      if (!this.model.settlesFades) return;
       this._deps.afterFrame(() => {
         if (!this._live(generation)) return;
         setTimeout(() => {

@@ -24,16 +24,51 @@ export interface StepRow {
   readonly send: (device: DeviceCommandSetters, value: number) => void;
 }
 
-/** What the remote-control frame knows of one model. */
-export interface RemoteControlModel {
+/** What the start-up of a remote-control page needs of its model; every model's Control tab has one. */
+export interface RemoteControlStart {
   readonly type: VesoDeviceType;
   /** The tap lock after every command. */
   readonly lockMillis: number;
-  readonly backEventId: string;
   /** Recorded as the screen's name; null: the page names no screen. */
   readonly screenName: string | null;
   /** Decoded into the image cache at start, in this order. */
   readonly warmUpPictures: readonly string[];
+  /** A second after a start with the permissions granted, the picture cross-fades are turned on. */
+  readonly settlesFades: boolean;
+}
+
+/**
+ * The start-up of the pages that keep their own shell and handlers: the Halcy and the Bravon, and the
+ * Korvo, which warms no pictures and turns no fades on.
+ */
+export const remoteControlStarts = {
+  halcy: {
+    type: T.halcy,
+    lockMillis: 750,
+    screenName: null,
+    warmUpPictures: ['device/remote_halcy_led_off.png', 'device/remote_halcy_led_on.png'],
+    settlesFades: true,
+  },
+  bravon: {
+    type: T.bravon,
+    lockMillis: 300,
+    screenName: 'home_bravon_controller_show',
+    warmUpPictures: [],
+    settlesFades: false,
+  },
+  korvo: {
+    type: T.korvo,
+    lockMillis: 300,
+    // The Korvo's Control tab shares the Bravon's screen name.
+    screenName: 'home_bravon_controller_show',
+    warmUpPictures: [],
+    settlesFades: false,
+  },
+} as const satisfies Record<string, RemoteControlStart>;
+
+/** What the remote-control frame knows of one of the models whose page it also builds the shell of. */
+export interface RemoteControlModel extends RemoteControlStart {
+  readonly backEventId: string;
   /** The carousel's colours in display order (not the device's LED order). */
   readonly ledList: readonly TfLed[];
   readonly hasCareTime: boolean;
@@ -82,6 +117,7 @@ export const remoteControlModels = {
     backEventId: 'MA_DU5_001',
     screenName: 'home_sonet_controller_show',
     warmUpPictures: ledPictures('sonet', 'led_off', fiveColours),
+    settlesFades: true,
     ledList: [AQUA, PURPLE, RED, ORANGE, GREEN],
     hasCareTime: true,
     battery: 'picture',
@@ -95,6 +131,7 @@ export const remoteControlModels = {
     backEventId: 'MA_DH5_001',
     screenName: 'home_aurel_controller_show',
     warmUpPictures: ledPictures('aurel', 'led_off', fiveColours),
+    settlesFades: true,
     ledList: [RED, GREEN, ORANGE, AQUA, PURPLE],
     hasCareTime: false,
     battery: 'picture',
@@ -108,6 +145,7 @@ export const remoteControlModels = {
     backEventId: 'MA_DF5_001',
     screenName: 'home_aurel_plus_controller_show',
     warmUpPictures: ledPictures('aurel_plus', 'led_off', fiveColours),
+    settlesFades: true,
     ledList: [RED, GREEN, ORANGE, AQUA, PURPLE],
     hasCareTime: false,
     battery: 'picture',
@@ -121,6 +159,7 @@ export const remoteControlModels = {
     backEventId: 'MA_DM5_001',
     screenName: null,
     warmUpPictures: ledPictures('fenno', 'led_off', ['red', 'blue', 'purple']),
+    settlesFades: true,
     ledList: [PURPLE, RED, AQUA],
     hasCareTime: true,
     battery: 'pictureFromOne',
@@ -134,6 +173,7 @@ export const remoteControlModels = {
     backEventId: 'MA_DC5_001',
     screenName: null,
     warmUpPictures: ['device/remote_ondra_device_off.png', 'device/remote_ondra_device_on.png'],
+    settlesFades: true,
     ledList: [PURPLE, RED, AQUA],
     hasCareTime: true,
     battery: 'pictureFromOne',
@@ -147,6 +187,7 @@ export const remoteControlModels = {
     backEventId: 'MA_DR5_001',
     screenName: null,
     warmUpPictures: ['device/remote_tamsin_device_off.png', 'device/remote_tamsin_device_on.png'],
+    settlesFades: true,
     ledList: [PURPLE, RED, AQUA],
     hasCareTime: true,
     battery: 'pictureOnly',

@@ -12,7 +12,12 @@ import { NuvVerticalSwitchButton } from '../../../../common/view/toggle/nuv_vert
 import { CustomCircleBlurPainter } from '../../../../common/view/tooltip/painters.tsx';
 import type { TfLed } from '../../constant/tf_led.ts';
 import type { RemoteControlFrame } from './remote_control_frame.ts';
-import { batteryPicture, careTimeText, type StepRow } from './remote_control_models.ts';
+import {
+  batteryPicture,
+  careTimeText,
+  type RemoteControlStart,
+  type StepRow,
+} from './remote_control_models.ts';
 import type { RemoteControlView } from './use_remote_control_frame.tsx';
 
 const grey = uiColors.grey;
@@ -94,7 +99,7 @@ export function FadePicture({
   height,
   label,
 }: {
-  readonly frame: RemoteControlFrame;
+  readonly frame: RemoteControlFrame<RemoteControlStart>;
   readonly picture: string;
   readonly width: number;
   readonly height: number;

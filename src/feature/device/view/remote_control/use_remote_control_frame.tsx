@@ -19,7 +19,7 @@ import type { DeviceState } from '../../model/device_state.ts';
 import { useDeviceModelState } from '../../provider/use_device_model.ts';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
 import { type RemoteControlDeps, RemoteControlFrame } from './remote_control_frame.ts';
-import type { RemoteControlModel } from './remote_control_models.ts';
+import type { RemoteControlModel, RemoteControlStart } from './remote_control_models.ts';
 
 const transparent = 0x00000000;
 
@@ -44,8 +44,8 @@ const appDeps: RemoteControlDeps = {
 /** Where the pages find their outside world; tests and developer pages put their own above a page. */
 export const RemoteControlDepsContext = createContext<RemoteControlDeps>(appDeps);
 
-export interface RemoteControlView {
-  readonly frame: RemoteControlFrame;
+export interface RemoteControlView<M extends RemoteControlStart = RemoteControlModel> {
+  readonly frame: RemoteControlFrame<M>;
   readonly state: DeviceState;
   /** The connected model is this page's model; decides the enabled look of every control. */
   readonly isConnected: boolean;
@@ -57,7 +57,7 @@ export interface RemoteControlView {
  * the model's last known state, then the frame's start step) on mount, and the model's live state on
  * every change of it.
  */
-export function useRemoteControlFrame(model: RemoteControlModel): RemoteControlView {
+export function useRemoteControlFrame<M extends RemoteControlStart>(model: M): RemoteControlView<M> {
   const provider = useProvider(VesoDeviceProvider);
   const deps = useContext(RemoteControlDepsContext);
   const navigator = useNearestNavigator();
