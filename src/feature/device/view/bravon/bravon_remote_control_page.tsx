@@ -3,13 +3,12 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { VesoStyle } from '../../../../common/constant/veso_style.ts';
 import { tr } from '../../../../common/util/translation.ts';
 import { NuvBackButton } from '../../../../common/view/button/icon_buttons.tsx';
-import { LevelControlButton } from '../../../../common/view/button/level_control_button.tsx';
 import { appTextStyle } from '../../../../common/view/small/app_text_style.ts';
 import { AbsorberRegion } from '../../../../common/view/tap_guard/absorber_region.tsx';
-import { NuvVerticalSwitchButton } from '../../../../common/view/toggle/nuv_vertical_switch_button.tsx';
 import { debugPrint } from '../../../../toolkit/debug_print.ts';
 import { BluetoothDeviceMode, BravonModeExtension } from '../../constant/bluetooth_device_mode.ts';
 import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
+import { LevelVolumeCells, RemoteOnOffSwitch } from './control_row_cells.tsx';
 import { LoopCarousel, LoopCarouselController } from './loop_carousel.tsx';
 import { ModeCarouselItem } from './mode_carousel_item.tsx';
 import { careTimeText } from './remote_control_actions.ts';
@@ -112,44 +111,23 @@ function ControlRow({ control }: { readonly control: RemoteControl }): ReactNode
   return (
     <>
       <div className="remote-control-row">
-        <div data-testid="bravon_level" className="remote-control-cell">
-          <LevelControlButton
-            level={state.level}
-            min={1}
-            max={5}
-            width={84}
-            height={210}
-            isDisabled={!connected}
-            onPlus={() => actions.handleLevel(1)}
-            onMinus={() => actions.handleLevel(-1)}
-          />
-        </div>
-        <div data-testid="bravon_volume" className="remote-control-cell">
-          <LevelControlButton
-            level={state.volume}
-            min={0}
-            max={3}
-            width={84}
-            height={210}
-            isDisabled={!connected}
-            onPlus={() => actions.handleVolume(1)}
-            onMinus={() => actions.handleVolume(-1)}
-          />
-        </div>
+        <LevelVolumeCells
+          testIdPrefix="bravon"
+          level={state.level}
+          volume={state.volume}
+          levelMax={5}
+          width={84}
+          connected={connected}
+          onLevel={(step) => actions.handleLevel(step)}
+          onVolume={(step) => actions.handleVolume(step)}
+        />
         <div className="remote-control-cell">
-          <NuvVerticalSwitchButton
+          <RemoteOnOffSwitch
             testId="bravon_vibration"
             value={state.isVibration}
-            isEnabled={connected}
-            onToggle={() => actions.toggleVibration()}
+            connected={connected}
             width={84}
-            trackHeight={210}
-            knobWidth={84}
-            knobHeight={84}
-            trackOnColor={0xffe5435f}
-            knobOnTextColor={0xffe5435f}
-            knobOffTextColor={grey}
-            trackOffLabelColor={0xffffffff}
+            onToggle={() => actions.toggleVibration()}
           />
         </div>
       </div>

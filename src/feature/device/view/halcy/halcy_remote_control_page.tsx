@@ -7,11 +7,9 @@ import { storeVesoLog } from '../../../../common/manager/log_manager.ts';
 import { toCssColor } from '../../../../common/util/color_util.ts';
 import { tr } from '../../../../common/util/translation.ts';
 import { NuvBackButton } from '../../../../common/view/button/icon_buttons.tsx';
-import { LevelControlButton } from '../../../../common/view/button/level_control_button.tsx';
 import { appTextStyle } from '../../../../common/view/small/app_text_style.ts';
 import { AutoShrinkText } from '../../../../common/view/small/auto_shrink_text.tsx';
 import { AbsorberRegion } from '../../../../common/view/tap_guard/absorber_region.tsx';
-import { NuvVerticalSwitchButton } from '../../../../common/view/toggle/nuv_vertical_switch_button.tsx';
 import { CustomCircleBlurPainter } from '../../../../common/view/tooltip/painters.tsx';
 import { useProvider } from '../../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../../toolkit/service_locator.ts';
@@ -20,6 +18,7 @@ import { type BluetoothDeviceMode, BravonModeExtension } from '../../constant/bl
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { DeviceState } from '../../model/device_state.ts';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
+import { LevelVolumeCells, RemoteOnOffSwitch } from '../bravon/control_row_cells.tsx';
 import { LoopCarousel, LoopCarouselController } from '../bravon/loop_carousel.tsx';
 import type { ArrowDirection } from '../bravon/remote_control_actions.ts';
 import { remoteControlStarts } from '../remote_control/remote_control_models.ts';
@@ -203,46 +202,24 @@ function ControlRow({ control }: { readonly control: HalcyControl }): ReactNode 
   return (
     <>
       <div className="halcy-control-row">
-        <div data-testid="halcy_level" className="remote-control-cell halcy-control-cell">
-          <LevelControlButton
-            level={state.level}
-            min={1}
-            max={5}
-            width={70}
-            height={210}
-            isDisabled={!connected}
-            onPlus={() => actions.handleLevel(1)}
-            onMinus={() => actions.handleLevel(-1)}
-          />
-        </div>
-        <div data-testid="halcy_volume" className="remote-control-cell halcy-control-cell">
-          <LevelControlButton
-            level={state.volume}
-            min={0}
-            max={3}
-            width={70}
-            height={210}
-            isDisabled={!connected}
-            onPlus={() => actions.handleVolume(1)}
-            onMinus={() => actions.handleVolume(-1)}
-          />
-        </div>
+        <LevelVolumeCells
+          testIdPrefix="halcy"
+          level={state.level}
+          volume={state.volume}
+          levelMax={5}
+          width={70}
+          connected={connected}
+          onLevel={(step) => actions.handleLevel(step)}
+          onVolume={(step) => actions.handleVolume(step)}
+          cellClassName="remote-control-cell halcy-control-cell"
+        />
         <div className="remote-control-cell halcy-control-cell">
-          <NuvVerticalSwitchButton
+          <RemoteOnOffSwitch
             testId="lra_button"
             value={state.isVibration}
-            isEnabled={connected}
-            onToggle={() => actions.toggleLra()}
+            connected={connected}
             width={70}
-            trackHeight={210}
-            knobWidth={70}
-            knobHeight={70}
-            onText="ON"
-            offText="OFF"
-            trackOnColor={0xffe5435f}
-            knobOnTextColor={0xffe5435f}
-            knobOffTextColor={grey}
-            trackOffLabelColor={0xffffffff}
+            onToggle={() => actions.toggleLra()}
           />
         </div>
       </div>

@@ -8,11 +8,9 @@ import { storeVesoLog } from '../../../../common/manager/log_manager.ts';
 import { toCssColor } from '../../../../common/util/color_util.ts';
 import { tr } from '../../../../common/util/translation.ts';
 import { NuvBackButton } from '../../../../common/view/button/icon_buttons.tsx';
-import { LevelControlButton } from '../../../../common/view/button/level_control_button.tsx';
 import { appTextStyle } from '../../../../common/view/small/app_text_style.ts';
 import { AutoShrinkText } from '../../../../common/view/small/auto_shrink_text.tsx';
 import { AbsorberRegion } from '../../../../common/view/tap_guard/absorber_region.tsx';
-import { NuvVerticalSwitchButton } from '../../../../common/view/toggle/nuv_vertical_switch_button.tsx';
 import { CustomCircleBlurPainter } from '../../../../common/view/tooltip/painters.tsx';
 import { useSelector } from '../../../../toolkit/hooks.ts';
 import { useProvider } from '../../../../toolkit/provider_scope_view.tsx';
@@ -25,6 +23,7 @@ import type { KorvoDeviceState } from '../../model/korvo_device_state.ts';
 import type { KorvoState } from '../../model/korvo_state.ts';
 import { useDeviceModelState } from '../../provider/use_device_model.ts';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
+import { LevelVolumeCells, RemoteOnOffSwitch } from '../bravon/control_row_cells.tsx';
 import { LoopCarousel, LoopCarouselController } from '../bravon/loop_carousel.tsx';
 import { ModeCarouselItem } from '../bravon/mode_carousel_item.tsx';
 import { type ArrowDirection, careTimeText } from '../bravon/remote_control_actions.ts';
@@ -323,79 +322,36 @@ function KorvoLedView({ control }: { readonly control: KorvoControl }): ReactNod
   );
 }
 
-function KorvoSwitch({
-  testId,
-  value,
-  connected,
-  onToggle,
-}: {
-  readonly testId: string;
-  readonly value: boolean;
-  readonly connected: boolean;
-  readonly onToggle: () => void;
-}): ReactNode {
-  return (
-    <NuvVerticalSwitchButton
-      testId={testId}
-      value={value}
-      isEnabled={connected}
-      onToggle={onToggle}
-      width={70}
-      trackHeight={210}
-      knobWidth={70}
-      knobHeight={70}
-      onText="ON"
-      offText="OFF"
-      trackOnColor={0xffe5435f}
-      knobOnTextColor={0xffe5435f}
-      knobOffTextColor={grey}
-      trackOffLabelColor={0xffffffff}
-    />
-  );
-}
-
 function ControlRow({ control }: { readonly control: KorvoControl }): ReactNode {
   const { state, connected, actions } = control;
   return (
     <>
       <div className="remote-control-row korvo-control-row">
-        <div data-testid="korvo_level" className="remote-control-cell">
-          <LevelControlButton
-            level={state.level}
-            min={1}
-            max={6}
-            width={70}
-            height={210}
-            isDisabled={!connected}
-            onPlus={() => actions.handleLevel(1)}
-            onMinus={() => actions.handleLevel(-1)}
-          />
-        </div>
-        <div data-testid="korvo_volume" className="remote-control-cell">
-          <LevelControlButton
-            level={state.volume}
-            min={0}
-            max={3}
-            width={70}
-            height={210}
-            isDisabled={!connected}
-            onPlus={() => actions.handleVolume(1)}
-            onMinus={() => actions.handleVolume(-1)}
-          />
-        </div>
+        <LevelVolumeCells
+          testIdPrefix="korvo"
+          level={state.level}
+          volume={state.volume}
+          levelMax={6}
+          width={70}
+          connected={connected}
+          onLevel={(step) => actions.handleLevel(step)}
+          onVolume={(step) => actions.handleVolume(step)}
+        />
         <div className="remote-control-cell">
-          <KorvoSwitch
+          <RemoteOnOffSwitch
             testId="led_button"
             value={state.ledOn}
             connected={connected}
+            width={70}
             onToggle={() => actions.toggleLed()}
           />
         </div>
         <div className="remote-control-cell">
-          <KorvoSwitch
+          <RemoteOnOffSwitch
             testId="korvo_vibration_button"
             value={state.isVibration}
             connected={connected}
+            width={70}
             onToggle={() => actions.toggleVibration()}
           />
         </div>
