@@ -1,13 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { VesoStyle } from '../../../../common/constant/veso_style.ts';
-import { toCssColor } from '../../../../common/util/color_util.ts';
 import { tr } from '../../../../common/util/translation.ts';
 import { appTextStyle } from '../../../../common/view/small/app_text_style.ts';
-import { CustomCircleBlurPainter } from '../../../../common/view/tooltip/painters.tsx';
 import { BravonTfLedExtension, type TfLed } from '../../constant/tf_led.ts';
+import { CarouselArrow, ColourDot } from './colour_dot.tsx';
 import { LoopCarousel, LoopCarouselController } from './loop_carousel.tsx';
 import {
-  type ArrowDirection,
   bravonLedList,
   ledCircleDiameter,
   ledDisplayColors,
@@ -19,7 +16,6 @@ const darkText = 0xff585858;
 const greyText = 0xff979ea9;
 const offCurrent = 0xff979ea9;
 const offOther = 0xffeaecee;
-const arrowOff = 0xffdadee3;
 
 function LedItem({
   led,
@@ -36,63 +32,14 @@ function LedItem({
   const fill = lit ? ledDisplayColors[led.name] : isCurrent ? offCurrent : offOther;
   const size = ledCircleDiameter(bravonLedList, led, current);
   return (
-    <button
-      type="button"
-      className="tf-led-item"
-      data-testid={`tf_led_${led.name}`}
-      data-size={size}
-      aria-label={led.name}
-      aria-pressed={isCurrent}
-      onClick={() => actions.tapLed(led)}
-    >
-      {isCurrent && (
-        <span className="tf-led-ring">
-          <CustomCircleBlurPainter
-            color={fill}
-            size={{ width: 28, height: 28 }}
-            strokeWidth={2}
-            sigma={2.5}
-          />
-        </span>
-      )}
-      <span
-        className="tf-led-circle"
-        style={{
-          width: size,
-          height: size,
-          backgroundColor: toCssColor(fill),
-          transition: 'none',
-        }}
-      >
-        {isCurrent && VesoStyle.getImage('icon_check_by_bravon_control.png', { width: 14, height: 14 })}
-      </span>
-    </button>
-  );
-}
-
-function Arrow({
-  direction,
-  active,
-  onTap,
-}: {
-  readonly direction: ArrowDirection;
-  readonly active: boolean;
-  readonly onTap: () => void;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      className="tf-led-arrow"
-      data-testid={`tf_led_arrow_${direction}`}
-      aria-label={tr(direction === 'left' ? 'str_previous_led' : 'str_next_led')}
-      onClick={onTap}
-    >
-      {VesoStyle.getSvgImage(`icon_arrow_s_rounded_${direction}.svg`, {
-        width: 8,
-        height: 16,
-        ...(active ? {} : { color: arrowOff }),
-      })}
-    </button>
+    <ColourDot
+      testId={`tf_led_${led.name}`}
+      label={led.name}
+      fill={fill}
+      size={size}
+      isCurrent={isCurrent}
+      onTap={() => actions.tapLed(led)}
+    />
   );
 }
 
@@ -121,14 +68,26 @@ export function BravonTfLedView({ control }: { readonly control: RemoteControl }
         }}
       />
       <div className="tf-led-row">
-        <Arrow direction="left" active={lit} onTap={() => actions.tapLedArrow('left')} />
+        <CarouselArrow
+          testId="tf_led_arrow_left"
+          direction="left"
+          what="led"
+          active={lit}
+          onTap={() => actions.tapLedArrow('left')}
+        />
         <div className="tf-led-texts">
           <span data-testid="tf_led_name" style={appTextStyle(15, 600, lit ? darkText : greyText)}>
             {current.name}
           </span>
           <span style={appTextStyle(15, 400, greyText)}>{BravonTfLedExtension.bravonEffect(current)}</span>
         </div>
-        <Arrow direction="right" active={lit} onTap={() => actions.tapLedArrow('right')} />
+        <CarouselArrow
+          testId="tf_led_arrow_right"
+          direction="right"
+          what="led"
+          active={lit}
+          onTap={() => actions.tapLedArrow('right')}
+        />
       </div>
     </div>
   );

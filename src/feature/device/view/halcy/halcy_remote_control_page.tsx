@@ -4,13 +4,11 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createHaptics } from '#platform/haptics';
 import { VesoStyle } from '../../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../../common/manager/log_manager.ts';
-import { toCssColor } from '../../../../common/util/color_util.ts';
 import { tr } from '../../../../common/util/translation.ts';
 import { NuvBackButton } from '../../../../common/view/button/icon_buttons.tsx';
 import { appTextStyle } from '../../../../common/view/small/app_text_style.ts';
 import { AutoShrinkText } from '../../../../common/view/small/auto_shrink_text.tsx';
 import { AbsorberRegion } from '../../../../common/view/tap_guard/absorber_region.tsx';
-import { CustomCircleBlurPainter } from '../../../../common/view/tooltip/painters.tsx';
 import { useProvider } from '../../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../../toolkit/service_locator.ts';
 import { NuvBluetoothHelper } from '../../bluetooth/nuv_bluetooth_helper.ts';
@@ -18,9 +16,9 @@ import { type BluetoothDeviceMode, BravonModeExtension } from '../../constant/bl
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { DeviceState } from '../../model/device_state.ts';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
+import { CarouselArrow, ColourDot } from '../bravon/colour_dot.tsx';
 import { LevelVolumeCells, RemoteOnOffSwitch } from '../bravon/control_row_cells.tsx';
 import { LoopCarousel, LoopCarouselController } from '../bravon/loop_carousel.tsx';
-import type { ArrowDirection } from '../bravon/remote_control_actions.ts';
 import { remoteControlStarts } from '../remote_control/remote_control_models.ts';
 import { FadePicture } from '../remote_control/remote_control_parts.tsx';
 import {
@@ -39,7 +37,6 @@ import {
 
 const T = VesoDeviceType;
 const grey = 0xff979ea9;
-const light = 0xffdadee3;
 const dark = 0xff585858;
 const offOther = 0xffeaecee;
 
@@ -84,58 +81,15 @@ function ModeItem({
   const fill = connected ? own : isCurrent ? grey : offOther;
   const size = halcyModeCircleSize(mode, current);
   return (
-    <button
-      type="button"
-      className="tf-led-item"
-      data-testid={mode.name}
-      data-size={size}
-      aria-label={BravonModeExtension.shortNameInReport(mode)}
-      aria-pressed={isCurrent}
-      onClick={onTap}
-    >
-      {isCurrent && (
-        <span className="tf-led-ring">
-          <CustomCircleBlurPainter
-            color={fill}
-            size={{ width: 28, height: 28 }}
-            strokeWidth={2}
-            sigma={2.5}
-          />
-        </span>
-      )}
-      <span
-        className="tf-led-circle halcy-mode-circle"
-        style={{ width: size, height: size, backgroundColor: toCssColor(fill) }}
-      >
-        {isCurrent && VesoStyle.getImage('icon_check_by_bravon_control.png', { width: 14, height: 14 })}
-      </span>
-    </button>
-  );
-}
-
-function ModeArrow({
-  direction,
-  connected,
-  onTap,
-}: {
-  readonly direction: ArrowDirection;
-  readonly connected: boolean;
-  readonly onTap: () => void;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      className="tf-led-arrow"
-      data-testid={`mode_${direction}_button`}
-      aria-label={tr(direction === 'left' ? 'str_previous_mode' : 'str_next_mode')}
-      onClick={onTap}
-    >
-      {VesoStyle.getSvgImage(`icon_arrow_s_rounded_${direction}.svg`, {
-        width: 8,
-        height: 16,
-        ...(connected ? {} : { color: light }),
-      })}
-    </button>
+    <ColourDot
+      testId={mode.name}
+      label={BravonModeExtension.shortNameInReport(mode)}
+      fill={fill}
+      size={size}
+      isCurrent={isCurrent}
+      circleClassName="halcy-mode-circle"
+      onTap={onTap}
+    />
   );
 }
 
@@ -179,7 +133,13 @@ function ModeSelector({ control }: { readonly control: HalcyControl }): ReactNod
         />
       </div>
       <div className="tf-led-row halcy-mode-row">
-        <ModeArrow direction="left" connected={connected} onTap={() => actions.tapMode(current, 'left')} />
+        <CarouselArrow
+          testId="mode_left_button"
+          direction="left"
+          what="mode"
+          active={connected}
+          onTap={() => actions.tapMode(current, 'left')}
+        />
         <div className="tf-led-texts halcy-mode-texts">
           <span data-testid="halcy_mode_name" style={appTextStyle(15, 700, connected ? dark : grey)}>
             {BravonModeExtension.shortNameInReport(current)}
@@ -191,7 +151,13 @@ function ModeSelector({ control }: { readonly control: HalcyControl }): ReactNod
             textAlign="center"
           />
         </div>
-        <ModeArrow direction="right" connected={connected} onTap={() => actions.tapMode(current, 'right')} />
+        <CarouselArrow
+          testId="mode_right_button"
+          direction="right"
+          what="mode"
+          active={connected}
+          onTap={() => actions.tapMode(current, 'right')}
+        />
       </div>
     </div>
   );

@@ -11,7 +11,6 @@ import { NuvBackButton } from '../../../../common/view/button/icon_buttons.tsx';
 import { appTextStyle } from '../../../../common/view/small/app_text_style.ts';
 import { AutoShrinkText } from '../../../../common/view/small/auto_shrink_text.tsx';
 import { AbsorberRegion } from '../../../../common/view/tap_guard/absorber_region.tsx';
-import { CustomCircleBlurPainter } from '../../../../common/view/tooltip/painters.tsx';
 import { useSelector } from '../../../../toolkit/hooks.ts';
 import { useProvider } from '../../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../../toolkit/service_locator.ts';
@@ -23,10 +22,11 @@ import type { KorvoDeviceState } from '../../model/korvo_device_state.ts';
 import type { KorvoState } from '../../model/korvo_state.ts';
 import { useDeviceModelState } from '../../provider/use_device_model.ts';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
+import { CarouselArrow, ColourDot } from '../bravon/colour_dot.tsx';
 import { LevelVolumeCells, RemoteOnOffSwitch } from '../bravon/control_row_cells.tsx';
 import { LoopCarousel, LoopCarouselController } from '../bravon/loop_carousel.tsx';
 import { ModeCarouselItem } from '../bravon/mode_carousel_item.tsx';
-import { type ArrowDirection, careTimeText } from '../bravon/remote_control_actions.ts';
+import { careTimeText } from '../bravon/remote_control_actions.ts';
 import { korvoAiDevTools } from '../korvo_ai/korvo_ai_dev_slot.ts';
 import { remoteControlStarts } from '../remote_control/remote_control_models.ts';
 import {
@@ -226,59 +226,14 @@ function LedItem({
   const fill = lit ? korvoLedColors[led.name] : isCurrent ? grey : offOther;
   const size = korvoLedDiameter(led, current);
   return (
-    <button
-      type="button"
-      className="tf-led-item"
-      data-testid={`korvo_led_${led.name}`}
-      data-size={size}
-      data-color={toCssColor(fill)}
-      aria-label={led.name}
-      aria-pressed={isCurrent}
-      onClick={() => actions.tapLed(led)}
-    >
-      {isCurrent && (
-        <span className="tf-led-ring">
-          <CustomCircleBlurPainter
-            color={fill}
-            size={{ width: 28, height: 28 }}
-            strokeWidth={2}
-            sigma={2.5}
-          />
-        </span>
-      )}
-      <span
-        className="tf-led-circle"
-        style={{ width: size, height: size, backgroundColor: toCssColor(fill) }}
-      >
-        {isCurrent && VesoStyle.getImage('icon_check_by_bravon_control.png', { width: 14, height: 14 })}
-      </span>
-    </button>
-  );
-}
-
-function LedArrow({
-  direction,
-  active,
-  onTap,
-}: {
-  readonly direction: ArrowDirection;
-  readonly active: boolean;
-  readonly onTap: () => void;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      className="tf-led-arrow"
-      data-testid={`korvo_led_arrow_${direction}`}
-      aria-label={tr(direction === 'left' ? 'str_previous_led' : 'str_next_led')}
-      onClick={onTap}
-    >
-      {VesoStyle.getSvgImage(`icon_arrow_s_rounded_${direction}.svg`, {
-        width: 8,
-        height: 16,
-        ...(active ? {} : { color: light }),
-      })}
-    </button>
+    <ColourDot
+      testId={`korvo_led_${led.name}`}
+      label={led.name}
+      fill={fill}
+      size={size}
+      isCurrent={isCurrent}
+      onTap={() => actions.tapLed(led)}
+    />
   );
 }
 
@@ -312,11 +267,23 @@ function KorvoLedView({ control }: { readonly control: KorvoControl }): ReactNod
         )}
       />
       <div className="tf-led-row">
-        <LedArrow direction="left" active={lit} onTap={() => actions.tapLedArrow('left')} />
+        <CarouselArrow
+          testId="korvo_led_arrow_left"
+          direction="left"
+          what="led"
+          active={lit}
+          onTap={() => actions.tapLedArrow('left')}
+        />
         <span data-testid="korvo_led_name" style={appTextStyle(15, 600, lit ? dark : grey)}>
           {current.name}
         </span>
-        <LedArrow direction="right" active={lit} onTap={() => actions.tapLedArrow('right')} />
+        <CarouselArrow
+          testId="korvo_led_arrow_right"
+          direction="right"
+          what="led"
+          active={lit}
+          onTap={() => actions.tapLedArrow('right')}
+        />
       </div>
     </div>
   );
