@@ -1,5 +1,5 @@
 import './bravon_pages.css';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { VesoStyle } from '../../../../common/constant/veso_style.ts';
 import { tr } from '../../../../common/util/translation.ts';
 import { NuvBackButton } from '../../../../common/view/button/icon_buttons.tsx';
@@ -9,10 +9,11 @@ import { debugPrint } from '../../../../toolkit/debug_print.ts';
 import { BluetoothDeviceMode, BravonModeExtension } from '../../constant/bluetooth_device_mode.ts';
 import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
 import { LevelVolumeCells, RemoteOnOffSwitch } from './control_row_cells.tsx';
-import { LoopCarousel, LoopCarouselController } from './loop_carousel.tsx';
+import { LoopCarousel } from './loop_carousel.tsx';
 import { ModeCarouselItem } from './mode_carousel_item.tsx';
 import { careTimeText } from './remote_control_actions.ts';
 import { BravonTfLedView } from './tf_led_view.tsx';
+import { useModeCarousel } from './use_mode_carousel.ts';
 import { type RemoteControl, useBravonRemoteControl } from './use_remote_control.ts';
 
 const modes = VesoDeviceConstants.bravonModeList;
@@ -46,31 +47,17 @@ function BravonAppBar({ control }: { readonly control: RemoteControl }): ReactNo
  */
 function ModeControlView({ control }: { readonly control: RemoteControl }): ReactNode {
   const { state, connected, actions } = control;
-  const [carousel] = useState(
-    () => new LoopCarouselController(modes.length, Math.max(0, modes.indexOf(state.mode))),
-  );
-  const pending = useRef<BluetoothDeviceMode>(BluetoothDeviceMode.LIRAE);
-  const scrolling = useRef(false);
-  const stateMode = useRef(state.mode);
-  stateMode.current = state.mode;
-
-  carousel.events = {
-    onPageChanged: (index) => {
-      scrolling.current = true;
-      pending.current = modes[index] as BluetoothDeviceMode;
+  const { carousel, moveTo } = useModeCarousel({
+    modes,
+    mode: state.mode,
+    indexOf: (mode) => Math.max(0, modes.indexOf(mode)),
+    initialPending: BluetoothDeviceMode.LIRAE,
+    settle: (pending) => {
+      actions.settleMode(pending);
+      debugPrint(`nextMode : ${state.mode.name}`);
+      return true;
     },
-    onScrollEnd: () => {
-      actions.settleMode(pending.current);
-      scrolling.current = false;
-      pending.current = stateMode.current;
-      debugPrint(`nextMode : ${pending.current.name}`);
-    },
-  };
-
-  useEffect(() => {
-    if (scrolling.current || stateMode.current === pending.current) return;
-    carousel.jumpToPage(Math.max(0, modes.indexOf(stateMode.current)));
-    pending.current = stateMode.current;
+    follows: () => true,
   });
 
   return (
@@ -93,9 +80,7 @@ function ModeControlView({ control }: { readonly control: RemoteControl }): Reac
               highlighted={highlighted}
               connected={connected}
               onTap={() => {
-                if (!connected || highlighted) return;
-                pending.current = mode;
-                carousel.animateToPage(i, 100);
+                if (connected && !highlighted) moveTo(mode, i);
               }}
             />
           );

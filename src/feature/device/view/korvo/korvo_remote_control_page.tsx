@@ -1,6 +1,6 @@
 import '../bravon/bravon_pages.css';
 import './korvo_pages.css';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { createHaptics } from '#platform/haptics';
 import { Global } from '../../../../common/constant/global.ts';
 import { VesoStyle } from '../../../../common/constant/veso_style.ts';
@@ -27,6 +27,7 @@ import { LevelVolumeCells, RemoteOnOffSwitch } from '../bravon/control_row_cells
 import { LoopCarousel, LoopCarouselController } from '../bravon/loop_carousel.tsx';
 import { ModeCarouselItem } from '../bravon/mode_carousel_item.tsx';
 import { careTimeText } from '../bravon/remote_control_actions.ts';
+import { useModeCarousel } from '../bravon/use_mode_carousel.ts';
 import { korvoAiDevTools } from '../korvo_ai/korvo_ai_dev_slot.ts';
 import { remoteControlStarts } from '../remote_control/remote_control_models.ts';
 import {
@@ -83,31 +84,13 @@ function useKorvoControl(): KorvoControl {
  */
 function ModeControlView({ control }: { readonly control: KorvoControl }): ReactNode {
   const { state, connected, actions } = control;
-  const [carousel] = useState(
-    () => new LoopCarouselController(korvoModeList.length, korvoModeIndex(state.mode)),
-  );
-  const pending = useRef<KorvoDeviceMode>(korvoModeList[1] as KorvoDeviceMode);
-  const scrolling = useRef(false);
-  const stateMode = useRef(state.mode);
-  stateMode.current = state.mode;
-
-  carousel.events = {
-    onPageChanged: (index) => {
-      scrolling.current = true;
-      pending.current = korvoModeList[index] as KorvoDeviceMode;
-    },
-    onScrollEnd: () => {
-      if (!actions.settleMode(pending.current)) return;
-      scrolling.current = false;
-      pending.current = stateMode.current;
-    },
-  };
-
-  useEffect(() => {
-    const mode = stateMode.current;
-    if (isAiMode(mode) || scrolling.current || mode === pending.current) return;
-    carousel.jumpToPage(korvoModeIndex(mode));
-    pending.current = mode;
+  const { carousel, moveTo } = useModeCarousel({
+    modes: korvoModeList,
+    mode: state.mode,
+    indexOf: korvoModeIndex,
+    initialPending: KorvoDeviceMode.KYRA,
+    settle: (pending) => actions.settleMode(pending),
+    follows: (mode) => !isAiMode(mode),
   });
 
   return (
@@ -130,9 +113,7 @@ function ModeControlView({ control }: { readonly control: KorvoControl }): React
               highlighted={highlighted}
               connected={connected}
               onTap={() => {
-                if (!connected || highlighted) return;
-                pending.current = mode;
-                carousel.animateToPage(i, 100);
+                if (connected && !highlighted) moveTo(mode, i);
               }}
             />
           );
