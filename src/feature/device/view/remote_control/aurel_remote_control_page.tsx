@@ -12,7 +12,7 @@ import type { DeviceState } from '../../model/device_state.ts';
 import { BinaryLedCard, binaryLedCommands, sonetEffects } from './binary_led_card.tsx';
 import type { RemoteCommand } from './remote_control_frame.ts';
 import { type RemoteControlModel, remoteControlModels, type StepRow } from './remote_control_models.ts';
-import { ControlRow, RemoteControlShell, RemoteSwitch, StepControl } from './remote_control_parts.tsx';
+import { ControlRow, levelVolumeColumns, RemoteControlShell, RemoteSwitch } from './remote_control_parts.tsx';
 import { type RemoteControlView, useRemoteControlFrame } from './use_remote_control_frame.tsx';
 
 /** What tells the Aurel and Aurel Plus pages apart. */
@@ -204,34 +204,7 @@ function AurelPage({ member }: { readonly member: AurelMember }) {
       />
       <ControlRow
         columns={[
-          {
-            control: (
-              <StepControl
-                view={view}
-                row={member.model.level}
-                min={1}
-                max={5}
-                width={70}
-                height={210}
-                testId="level_control"
-              />
-            ),
-            label: tr('str_level'),
-          },
-          {
-            control: (
-              <StepControl
-                view={view}
-                row={member.model.volume}
-                min={0}
-                max={3}
-                width={70}
-                height={210}
-                testId="volume_control"
-              />
-            ),
-            label: tr('str_volume'),
-          },
+          ...levelVolumeColumns(view, 70),
           {
             control: (
               <RemoteSwitch

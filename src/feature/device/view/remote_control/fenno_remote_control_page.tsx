@@ -11,9 +11,9 @@ import {
   CareTime,
   ControlRow,
   LedCard,
+  levelVolumeColumns,
   RemoteControlShell,
   RemoteSwitch,
-  StepControl,
 } from './remote_control_parts.tsx';
 import { type RemoteControlView, useRemoteControlFrame } from './use_remote_control_frame.tsx';
 
@@ -178,34 +178,7 @@ export function FennoRemoteControlPage() {
       />
       <ControlRow
         columns={[
-          {
-            control: (
-              <StepControl
-                view={view}
-                row={model.level}
-                min={1}
-                max={5}
-                width={70}
-                height={210}
-                testId="level_control"
-              />
-            ),
-            label: tr('str_level'),
-          },
-          {
-            control: (
-              <StepControl
-                view={view}
-                row={model.volume}
-                min={0}
-                max={3}
-                width={70}
-                height={210}
-                testId="volume_control"
-              />
-            ),
-            label: tr('str_volume'),
-          },
+          ...levelVolumeColumns(view, 70),
           {
             control: (
               <RemoteSwitch

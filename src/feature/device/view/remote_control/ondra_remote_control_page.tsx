@@ -8,7 +8,13 @@ import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
 import { HeadLedCard, headLedCommands } from './head_led_card.tsx';
 import type { RemoteCommand } from './remote_control_frame.ts';
 import { careTimeText, remoteControlModels, type StepRow } from './remote_control_models.ts';
-import { ControlRow, OnOffSwitch, RemoteControlShell, StepControl } from './remote_control_parts.tsx';
+import {
+  ControlRow,
+  levelVolumeColumns,
+  OnOffSwitch,
+  RemoteControlShell,
+  StepControl,
+} from './remote_control_parts.tsx';
 import { type RemoteControlView, useRemoteControlFrame } from './use_remote_control_frame.tsx';
 
 const model = remoteControlModels.ondra;
@@ -126,34 +132,7 @@ export function OndraRemoteControlPage() {
       <EmsCard view={view} commands={commands} />
       <ControlRow
         columns={[
-          {
-            control: (
-              <StepControl
-                view={view}
-                row={model.level}
-                min={1}
-                max={5}
-                width={84}
-                height={188}
-                testId="level_control"
-              />
-            ),
-            label: tr('str_level'),
-          },
-          {
-            control: (
-              <StepControl
-                view={view}
-                row={model.volume}
-                min={0}
-                max={3}
-                width={84}
-                height={188}
-                testId="volume_control"
-              />
-            ),
-            label: tr('str_volume'),
-          },
+          ...levelVolumeColumns(view, 84, 188),
           {
             control: (
               <StepControl

@@ -361,11 +361,48 @@ export function RemoteSwitch({
 }
 
 /** A row of controls with their labels under them, one column each. */
-export function ControlRow({
-  columns,
-}: {
-  readonly columns: readonly { readonly control: ReactNode; readonly label: ReactNode }[];
-}) {
+/** One column of the control row: a control and its label under it. */
+export interface ControlColumn {
+  readonly control: ReactNode;
+  readonly label: ReactNode;
+}
+
+/** The level (1 to 5) and volume (0 to 3) columns every model's control row starts with. */
+export function levelVolumeColumns(view: RemoteControlView, width: number, height = 210): ControlColumn[] {
+  const { level, volume } = view.frame.model;
+  return [
+    {
+      control: (
+        <StepControl
+          view={view}
+          row={level}
+          min={1}
+          max={5}
+          width={width}
+          height={height}
+          testId="level_control"
+        />
+      ),
+      label: tr('str_level'),
+    },
+    {
+      control: (
+        <StepControl
+          view={view}
+          row={volume}
+          min={0}
+          max={3}
+          width={width}
+          height={height}
+          testId="volume_control"
+        />
+      ),
+      label: tr('str_volume'),
+    },
+  ];
+}
+
+export function ControlRow({ columns }: { readonly columns: readonly ControlColumn[] }) {
   return (
     <div className="rcp-controls" style={{ gridTemplateColumns: `repeat(${columns.length}, 1fr)` }}>
       {columns.map(({ control }, i) => (

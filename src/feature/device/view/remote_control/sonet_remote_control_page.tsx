@@ -4,9 +4,9 @@ import { remoteControlModels } from './remote_control_models.ts';
 import {
   CareTime,
   ControlRow,
+  levelVolumeColumns,
   RemoteControlShell,
   RemoteSwitch,
-  StepControl,
 } from './remote_control_parts.tsx';
 import { SonetLedView } from './sonet_led_view.tsx';
 import { useRemoteControlFrame } from './use_remote_control_frame.tsx';
@@ -36,34 +36,7 @@ export function SonetRemoteControlPage() {
       <SonetLedView view={view} />
       <ControlRow
         columns={[
-          {
-            control: (
-              <StepControl
-                view={view}
-                row={model.level}
-                min={1}
-                max={5}
-                width={84}
-                height={210}
-                testId="level_control"
-              />
-            ),
-            label: tr('str_level'),
-          },
-          {
-            control: (
-              <StepControl
-                view={view}
-                row={model.volume}
-                min={0}
-                max={3}
-                width={84}
-                height={210}
-                testId="volume_control"
-              />
-            ),
-            label: tr('str_volume'),
-          },
+          ...levelVolumeColumns(view, 84),
           {
             control: (
               <RemoteSwitch

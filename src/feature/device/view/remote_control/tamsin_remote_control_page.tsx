@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { tr } from '../../../../common/util/translation.ts';
 import { BravonTfLedExtension } from '../../constant/tf_led.ts';
 import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
 import { HeadLedCard, headLedCommands } from './head_led_card.tsx';
 import { remoteControlModels } from './remote_control_models.ts';
-import { CareTime, ControlRow, RemoteControlShell, StepControl } from './remote_control_parts.tsx';
+import { CareTime, ControlRow, levelVolumeColumns, RemoteControlShell } from './remote_control_parts.tsx';
 import { useRemoteControlFrame } from './use_remote_control_frame.tsx';
 
 const model = remoteControlModels.tamsin;
@@ -26,38 +25,7 @@ export function TamsinRemoteControlPage() {
         effectEng={BravonTfLedExtension.tamsinEffectEng}
         effect={BravonTfLedExtension.tamsinEffect}
       />
-      <ControlRow
-        columns={[
-          {
-            control: (
-              <StepControl
-                view={view}
-                row={model.level}
-                min={1}
-                max={5}
-                width={84}
-                height={210}
-                testId="level_control"
-              />
-            ),
-            label: tr('str_level'),
-          },
-          {
-            control: (
-              <StepControl
-                view={view}
-                row={model.volume}
-                min={0}
-                max={3}
-                width={84}
-                height={210}
-                testId="volume_control"
-              />
-            ),
-            label: tr('str_volume'),
-          },
-        ]}
-      />
+      <ControlRow columns={[...levelVolumeColumns(view, 84)]} />
     </RemoteControlShell>
   );
 }
