@@ -1,4 +1,5 @@
 import { toCssColor } from '../../util/color_util.ts';
+import { barAreaHeight, shotAxisLabels } from './graph_math.ts';
 
 const lineColor = toCssColor(0xffd9d9d9);
 const labelColor = toCssColor(0xff979ea9);
@@ -46,5 +47,31 @@ export function GraphGrid({ width, height, labelWidth, lineGap, labels, labelTop
         </text>
       ))}
     </svg>
+  );
+}
+
+/**
+ * The shot graphs' grid: plain counts at 0, half and the maximum; `labelShift` centres the bottom
+ * and top labels on their lines (the two shot graphs differ by half a pixel).
+ */
+export function ShotGrid({
+  maxNum,
+  width,
+  labelShift,
+}: {
+  readonly maxNum: number;
+  readonly width: number;
+  readonly labelShift: number;
+}) {
+  const height = barAreaHeight;
+  return (
+    <GraphGrid
+      width={width}
+      height={height}
+      labelWidth={39}
+      lineGap={14}
+      labels={shotAxisLabels(maxNum)}
+      labelTops={[height - 15 + labelShift, (height - 15) / 2, -labelShift]}
+    />
   );
 }

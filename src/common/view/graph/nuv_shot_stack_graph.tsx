@@ -3,14 +3,8 @@ import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { GraphBarItem } from '../../model/graph/graph_bar_item.ts';
 import type { NuvStackGraphGroupData } from '../../model/graph/nuv_stack_graph_data.ts';
 import { GraphShotTooltipWidget } from '../tooltip/graph_tooltip_widget.tsx';
-import { GraphGrid } from './graph_grid.tsx';
-import {
-  adjustShotMax,
-  barAreaHeight,
-  segmentHeight,
-  shotAxisLabels,
-  shotStackVisibleCount,
-} from './graph_math.ts';
+import { ShotGrid } from './graph_grid.tsx';
+import { adjustShotMax, barAreaHeight, segmentHeight, shotStackVisibleCount } from './graph_math.ts';
 import { NuvShotStackGraphBarGroup, shotBarsInGroup } from './nuv_shot_stack_graph_bar_group.tsx';
 import { ReversedGroupList } from './reversed_group_list.tsx';
 import { type StackGraphRules, useStackGraph } from './use_stack_graph.ts';
@@ -32,21 +26,6 @@ export interface NuvShotStackGraphProps {
 const graphHeight = 264;
 const barsHeight = 196;
 const groupWidth = shotBarsInGroup * 12 + 8;
-
-/** The shot grid: plain counts at 0, half and the maximum. */
-function BarLine({ maxNum, width }: { readonly maxNum: number; readonly width: number }) {
-  const height = barAreaHeight;
-  return (
-    <GraphGrid
-      width={width}
-      height={height}
-      labelWidth={39}
-      lineGap={14}
-      labels={shotAxisLabels(maxNum)}
-      labelTops={[height - 15 + 7, (height - 15) / 2, -7]}
-    />
-  );
-}
 
 /** Shots per hour in blocks of six, newest at the right; otherwise as the care-time graph. */
 export function NuvShotStackGraph(props: NuvShotStackGraphProps) {
@@ -113,7 +92,7 @@ export function NuvShotStackGraph(props: NuvShotStackGraphProps) {
         <GraphShotTooltipWidget count={manager.value} caption={manager.timeRange} />
       </div>
       <div className="graph-bars-layer" style={{ top: 68, left: 16, height: barAreaHeight }}>
-        <BarLine maxNum={maxNum} width={graphWidth - 32} />
+        <ShotGrid labelShift={7} maxNum={maxNum} width={graphWidth - 32} />
       </div>
       <div className="graph-bars-layer" style={{ left: 16, right: 55, height: barsHeight }}>
         <ReversedGroupList

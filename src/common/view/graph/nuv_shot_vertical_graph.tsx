@@ -8,14 +8,13 @@ import type { NuvVerticalGraphData } from '../../model/graph/nuv_vertical_graph_
 import { NuvTextUtil } from '../../util/nuv_text_util.ts';
 import { tr } from '../../util/translation.ts';
 import { CustomDashedLinePainter } from '../tooltip/painters.tsx';
-import { GraphGrid } from './graph_grid.tsx';
+import { ShotGrid } from './graph_grid.tsx';
 import {
   adjustShotMax,
   barAreaHeight,
   isThresholdReached,
   longestLabel,
   segmentHeight,
-  shotAxisLabels,
   verticalMax,
   verticalSlot,
   verticalVisibleCount,
@@ -48,21 +47,6 @@ const stemColor = 0xfff0c2c5;
 
 function textUtil(): NuvTextUtil {
   return getIt.isRegistered(NuvTextUtil) ? getIt.get(NuvTextUtil) : new NuvTextUtil();
-}
-
-/** The shot grid of the period graph. */
-function BarLine({ maxNum, width }: { readonly maxNum: number; readonly width: number }) {
-  const height = barAreaHeight;
-  return (
-    <GraphGrid
-      width={width}
-      height={height}
-      labelWidth={39}
-      lineGap={14}
-      labels={shotAxisLabels(maxNum)}
-      labelTops={[height - 15 + 7.5, (height - 15) / 2, -7.5]}
-    />
-  );
 }
 
 function ShotCountTooltip({ count, shown }: { readonly count: number; readonly shown: boolean }) {
@@ -305,7 +289,7 @@ export function NuvShotVerticalGraph(props: NuvShotVerticalGraphProps) {
         </div>
       )}
       <div className="graph-bars-layer" style={{ top: 68, left: 16, height: barAreaHeight }}>
-        <BarLine maxNum={maxNum} width={graphWidth - 32} />
+        <ShotGrid labelShift={7.5} maxNum={maxNum} width={graphWidth - 32} />
       </div>
       <div className="graph-bars-layer" style={{ left: 16, right: 71, height: barsHeight }}>
         <ReversedGroupList
