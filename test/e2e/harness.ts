@@ -84,13 +84,18 @@ export async function openApp(
   }
   const page = await context.newPage();
   if (!options.keepConnectOffers) {
-    await page.addLocatorHandler(page.getByTestId('ConnectDeviceDialog'), async () => {
-      // The sheet may already be on its way out (it times out by itself): then there is nothing to tap.
-      await page
-        .getByTestId('connect_dialog_close')
-        .click({ timeout: 3000 })
-        .catch(() => undefined);
-    });
+    // The sheet may be on its way out (it times out by itself), or under a dialog that opened after
+    // it: then the close cannot be tapped now, and the test goes on; a later step declines it.
+    await page.addLocatorHandler(
+      page.getByTestId('ConnectDeviceDialog'),
+      async () => {
+        await page
+          .getByTestId('connect_dialog_close')
+          .click({ timeout: 2000 })
+          .catch(() => undefined);
+      },
+      { noWaitAfter: true },
+    );
   }
   const debugLines: string[] = [];
   page.on('console', (msg) => debugLines.push(msg.text()));
