@@ -92,7 +92,11 @@ describe('server popups on a host screen', () => {
     assert.equal(await page.getByTestId('in_app_review_initial_popup').count(), 0);
 
     const reports = (await control(app.backend, 'GET', '/__control/popups/reports')) as Reports;
-    const events = reports.events.map((e) => [e.popupReservationId, e.property, e.actionEvent, e.pageIndex]);
+    // Each report is its own request, so one popup's close and the next one's show may arrive in
+    // either order: the events are compared popup by popup, in their order within each popup.
+    const events = reports.events
+      .map((e) => [e.popupReservationId, e.property, e.actionEvent, e.pageIndex] as const)
+      .sort((a, b) => a[0] - b[0]);
     assert.deepEqual(events, [
       [11, 'POPUP', 'SHOW', 1],
       [11, 'DO_NOT_SHOW_AGAIN_BUTTON', 'DO_NOT_SHOW_AGAIN', 1],
