@@ -8,7 +8,7 @@ import { AbsorberRegion } from '../../../../common/view/tap_guard/absorber_regio
 import { debugPrint } from '../../../../toolkit/debug_print.ts';
 import { BluetoothDeviceMode, BravonModeExtension } from '../../constant/bluetooth_device_mode.ts';
 import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
-import { LevelVolumeCells, RemoteOnOffSwitch } from './control_row_cells.tsx';
+import { LevelVolumeSwitchRow } from './control_row_cells.tsx';
 import { LoopCarousel } from './loop_carousel.tsx';
 import { ModeCarouselItem } from './mode_carousel_item.tsx';
 import { careTimeText } from './remote_control_actions.ts';
@@ -94,34 +94,26 @@ function ModeControlView({ control }: { readonly control: RemoteControl }): Reac
 function ControlRow({ control }: { readonly control: RemoteControl }): ReactNode {
   const { state, connected, actions } = control;
   return (
-    <>
-      <div className="remote-control-row">
-        <LevelVolumeCells
-          testIdPrefix="bravon"
-          level={state.level}
-          volume={state.volume}
-          levelMax={5}
-          width={84}
-          connected={connected}
-          onLevel={(step) => actions.handleLevel(step)}
-          onVolume={(step) => actions.handleVolume(step)}
-        />
-        <div className="remote-control-cell">
-          <RemoteOnOffSwitch
-            testId="bravon_vibration"
-            value={state.isVibration}
-            connected={connected}
-            width={84}
-            onToggle={() => actions.toggleVibration()}
-          />
-        </div>
-      </div>
-      <div className="remote-control-labels" style={appTextStyle(14, 400, grey)}>
-        <span>{tr('str_level')}</span>
-        <span>{tr('str_volume')}</span>
-        <span>{tr('str_vibration')}</span>
-      </div>
-    </>
+    <LevelVolumeSwitchRow
+      testIdPrefix="bravon"
+      level={state.level}
+      volume={state.volume}
+      levelMax={5}
+      width={84}
+      connected={connected}
+      onLevel={(step) => actions.handleLevel(step)}
+      onVolume={(step) => actions.handleVolume(step)}
+      switches={[
+        {
+          testId: 'bravon_vibration',
+          value: state.isVibration,
+          label: tr('str_vibration'),
+          onToggle: () => actions.toggleVibration(),
+        },
+      ]}
+      rowClassName="remote-control-row"
+      labelsClassName="remote-control-labels"
+    />
   );
 }
 

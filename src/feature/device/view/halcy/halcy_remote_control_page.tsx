@@ -17,7 +17,7 @@ import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { DeviceState } from '../../model/device_state.ts';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
 import { CarouselArrow, ColourDot } from '../bravon/colour_dot.tsx';
-import { LevelVolumeCells, RemoteOnOffSwitch } from '../bravon/control_row_cells.tsx';
+import { LevelVolumeSwitchRow } from '../bravon/control_row_cells.tsx';
 import { LoopCarousel, LoopCarouselController } from '../bravon/loop_carousel.tsx';
 import { remoteControlStarts } from '../remote_control/remote_control_models.ts';
 import { FadePicture } from '../remote_control/remote_control_parts.tsx';
@@ -166,35 +166,27 @@ function ModeSelector({ control }: { readonly control: HalcyControl }): ReactNod
 function ControlRow({ control }: { readonly control: HalcyControl }): ReactNode {
   const { state, connected, actions } = control;
   return (
-    <>
-      <div className="halcy-control-row">
-        <LevelVolumeCells
-          testIdPrefix="halcy"
-          level={state.level}
-          volume={state.volume}
-          levelMax={5}
-          width={70}
-          connected={connected}
-          onLevel={(step) => actions.handleLevel(step)}
-          onVolume={(step) => actions.handleVolume(step)}
-          cellClassName="remote-control-cell halcy-control-cell"
-        />
-        <div className="remote-control-cell halcy-control-cell">
-          <RemoteOnOffSwitch
-            testId="lra_button"
-            value={state.isVibration}
-            connected={connected}
-            width={70}
-            onToggle={() => actions.toggleLra()}
-          />
-        </div>
-      </div>
-      <div className="halcy-control-row halcy-control-labels" style={appTextStyle(14, 400, grey)}>
-        <span>{tr('str_level')}</span>
-        <span>{tr('str_volume')}</span>
-        <span>{tr('str_vibration')}</span>
-      </div>
-    </>
+    <LevelVolumeSwitchRow
+      testIdPrefix="halcy"
+      level={state.level}
+      volume={state.volume}
+      levelMax={5}
+      width={70}
+      connected={connected}
+      onLevel={(step) => actions.handleLevel(step)}
+      onVolume={(step) => actions.handleVolume(step)}
+      switches={[
+        {
+          testId: 'lra_button',
+          value: state.isVibration,
+          label: tr('str_vibration'),
+          onToggle: () => actions.toggleLra(),
+        },
+      ]}
+      rowClassName="halcy-control-row"
+      labelsClassName="halcy-control-row halcy-control-labels"
+      cellClassName="remote-control-cell halcy-control-cell"
+    />
   );
 }
 

@@ -23,7 +23,7 @@ import type { KorvoState } from '../../model/korvo_state.ts';
 import { useDeviceModelState } from '../../provider/use_device_model.ts';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
 import { CarouselArrow, ColourDot } from '../bravon/colour_dot.tsx';
-import { LevelVolumeCells, RemoteOnOffSwitch } from '../bravon/control_row_cells.tsx';
+import { LevelVolumeSwitchRow } from '../bravon/control_row_cells.tsx';
 import { LoopCarousel, LoopCarouselController } from '../bravon/loop_carousel.tsx';
 import { ModeCarouselItem } from '../bravon/mode_carousel_item.tsx';
 import { careTimeText } from '../bravon/remote_control_actions.ts';
@@ -273,44 +273,32 @@ function KorvoLedView({ control }: { readonly control: KorvoControl }): ReactNod
 function ControlRow({ control }: { readonly control: KorvoControl }): ReactNode {
   const { state, connected, actions } = control;
   return (
-    <>
-      <div className="remote-control-row korvo-control-row">
-        <LevelVolumeCells
-          testIdPrefix="korvo"
-          level={state.level}
-          volume={state.volume}
-          levelMax={6}
-          width={70}
-          connected={connected}
-          onLevel={(step) => actions.handleLevel(step)}
-          onVolume={(step) => actions.handleVolume(step)}
-        />
-        <div className="remote-control-cell">
-          <RemoteOnOffSwitch
-            testId="led_button"
-            value={state.ledOn}
-            connected={connected}
-            width={70}
-            onToggle={() => actions.toggleLed()}
-          />
-        </div>
-        <div className="remote-control-cell">
-          <RemoteOnOffSwitch
-            testId="korvo_vibration_button"
-            value={state.isVibration}
-            connected={connected}
-            width={70}
-            onToggle={() => actions.toggleVibration()}
-          />
-        </div>
-      </div>
-      <div className="remote-control-labels korvo-control-labels" style={appTextStyle(14, 400, grey)}>
-        <span>{tr('str_level')}</span>
-        <span>{tr('str_volume')}</span>
-        <span>{tr('str_led')}</span>
-        <span>{tr('str_vibration')}</span>
-      </div>
-    </>
+    <LevelVolumeSwitchRow
+      testIdPrefix="korvo"
+      level={state.level}
+      volume={state.volume}
+      levelMax={6}
+      width={70}
+      connected={connected}
+      onLevel={(step) => actions.handleLevel(step)}
+      onVolume={(step) => actions.handleVolume(step)}
+      switches={[
+        {
+          testId: 'led_button',
+          value: state.ledOn,
+          label: tr('str_led'),
+          onToggle: () => actions.toggleLed(),
+        },
+        {
+          testId: 'korvo_vibration_button',
+          value: state.isVibration,
+          label: tr('str_vibration'),
+          onToggle: () => actions.toggleVibration(),
+        },
+      ]}
+      rowClassName="remote-control-row korvo-control-row"
+      labelsClassName="remote-control-labels korvo-control-labels"
+    />
   );
 }
 
