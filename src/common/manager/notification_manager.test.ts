@@ -78,7 +78,7 @@ describe('alarm kinds', () => {
     ['reply', 'none', false],
     ['toString', 'none', false],
   ])('%s is %s, refreshing counts: %s', (code, type, refreshes) => {
-    expect(TeloraTalkUtil.getAlarmType(code)).toBe(type);
+    expect(TeloraTalkUtil.getAlarmType(code).name).toBe(type);
     expect(refreshesCounts(TeloraTalkUtil.getAlarmType(code))).toBe(refreshes);
   });
 

@@ -1,27 +1,26 @@
-import { BoardType } from '../../feature/parla/constant/board_type.ts';
-import { type AlarmType, TeloraTalkUtil } from '../../feature/parla/util/telora_talk_util.ts';
+import { AlarmType, BoardType, TeloraTalkUtil } from '../../feature/parla/index.ts';
 import type { PushMessage } from '../../platform/push_messaging/port.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import type { NavigationContext } from './page_navigation_manager.ts';
 
 const countRefreshing = new Set<AlarmType>([
-  'reply',
-  'rereply',
-  'like',
-  'careReply',
-  'articleToCare',
-  'articleMove',
-  'friendsGame',
-  'friendsGameFriendRequest',
+  AlarmType.reply,
+  AlarmType.rereply,
+  AlarmType.like,
+  AlarmType.careReply,
+  AlarmType.articleToCare,
+  AlarmType.articleMove,
+  AlarmType.friendsGame,
+  AlarmType.friendsGameFriendRequest,
 ]);
 const articleKinds = new Set<AlarmType>([
-  'reply',
-  'rereply',
-  'like',
-  'recommend',
-  'careReply',
-  'articleToCare',
-  'articleMove',
+  AlarmType.reply,
+  AlarmType.rereply,
+  AlarmType.like,
+  AlarmType.recommend,
+  AlarmType.careReply,
+  AlarmType.articleToCare,
+  AlarmType.articleMove,
 ]);
 
 export const refreshesCounts = (type: AlarmType) => countRefreshing.has(type);
@@ -140,12 +139,12 @@ export class NotificationManager {
         .catch((error: unknown) => debugPrint(`[PUSH] push-click report failed: ${String(error)}`));
     }
     const type = TeloraTalkUtil.getAlarmType(text(data.alarmType));
-    if (type === 'video') {
+    if (type === AlarmType.video) {
       void d.moveToContentsVideo(text(data.videoId) ?? '', 'push', d.context);
-    } else if (type === 'bluetoothDevice') {
+    } else if (type === AlarmType.bluetoothDevice) {
       debugPrint('moveToBluetoothDeviceConnect');
       d.openConnectDevice();
-    } else if (type === 'screenMove') {
+    } else if (type === AlarmType.screenMove) {
       this.moveToScreenFromAlarm(text(data.detailId) ?? '', text(data.target));
     } else if (articleKinds.has(type)) {
       const board = TeloraTalkUtil.getParlaBoardIdFromAlarm(text(data.articleType));

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoardType } from '../../feature/parla/constant/board_type.ts';
+import { ArticleMedicalTalk } from '../../feature/parla/model/article_medical_talk.ts';
 import { routineRoutes } from '../../feature/routine/routes.tsx';
 import { NavigatorController } from '../../toolkit/navigator.ts';
 import { NuvWidgetKeys } from '../nuv_widget_keys.ts';
@@ -117,10 +118,12 @@ describe('openArticle', () => {
 });
 
 describe('popular articles', () => {
+  const popular = (id: number) => new ArticleMedicalTalk(id, null, null, null);
+
   it('openBestReview(2) with one entry shows the toast and stays', async () => {
     const t = setup({
       parlaApi: () => ({
-        getPopularReviews: async () => [{ id: 9 }],
+        getPopularReviews: async () => [popular(9)],
         getPopularMedicalTalks: async () => [],
       }),
     });
@@ -135,7 +138,7 @@ describe('popular articles', () => {
   it('openBestReview(2) with two entries opens the second on the review board', async () => {
     const t = setup({
       parlaApi: () => ({
-        getPopularReviews: async () => [{ id: 9 }, { id: 10 }],
+        getPopularReviews: async () => [popular(9), popular(10)],
         getPopularMedicalTalks: async () => [],
       }),
     });
@@ -148,7 +151,7 @@ describe('popular articles', () => {
   it('stops silently when the caller is gone after the list arrived', async () => {
     const t = setup({
       parlaApi: () => ({
-        getPopularReviews: async () => [{ id: 9 }],
+        getPopularReviews: async () => [popular(9)],
         getPopularMedicalTalks: async () => [],
       }),
     });

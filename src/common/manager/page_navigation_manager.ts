@@ -1,10 +1,4 @@
-import { ParlaApi } from '../../feature/parla/api/parla_api.ts';
-import { BoardType } from '../../feature/parla/constant/board_type.ts';
-import {
-  ParlaProvider,
-  type ParlaProviderContract,
-  parlaSortOrder,
-} from '../../feature/parla/provider/parla_provider.ts';
+import { BoardType, ParlaApi, ParlaProvider, parlaSortOrder } from '../../feature/parla/index.ts';
 import {
   SkinDiaryProvider,
   type SkinDiaryProviderContract,
@@ -66,7 +60,7 @@ const notEnoughPopularToast = 'app_attendance_event_not_exist_popular_article';
 export interface PageNavigationDeps {
   readonly rootNavigator: NavigatorController;
   readonly mainScreen: () => Pick<MainScreenProvider, 'setFragmentIndex'> | undefined;
-  readonly parla: () => Pick<ParlaProviderContract, 'setTalkInitialBoard' | 'setSortOrder'> | undefined;
+  readonly parla: () => Pick<ParlaProvider, 'setTalkInitialBoard' | 'setSortOrder'> | undefined;
   readonly challenge: () =>
     | Pick<
         ChallengeProviderContract,

@@ -1,5 +1,5 @@
 import { GameNavigationManager } from '../../../feature/game/manager/game_navigation_manager.ts';
-import { BoardType } from '../../../feature/parla/constant/board_type.ts';
+import { BoardType } from '../../../feature/parla/index.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { GameType } from '../../model/user/user_game_new_alarm.ts';

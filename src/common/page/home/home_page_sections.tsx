@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ParlaPopularListView } from '../../../feature/parla/view/parla_popular_list_view.tsx';
+import { ParlaPopularListView } from '../../../feature/parla/index.ts';
 import { AchievementRing, achievementPercent, mondayOf, weekCounts } from '../../../feature/routine/index.ts';
 import { ClinicChartProvider } from '../../../feature/routine/provider/clinic_chart_provider.ts';
 import { MyInfoProvider } from '../../../feature/user_setting/provider/my_info_provider.ts';

@@ -3,8 +3,7 @@ import { catalogueOrder } from '../../../feature/device/constant/device_models.t
 import { VesoDeviceType } from '../../../feature/device/constant/veso_device_type.ts';
 import type { KorvoAiProviderContract } from '../../../feature/device/manager/korvo/korvo_ai_provider.ts';
 import type { GameProviderContract } from '../../../feature/game/provider/game_provider.ts';
-import { BoardType } from '../../../feature/parla/constant/board_type.ts';
-import type { ParlaProviderContract } from '../../../feature/parla/provider/parla_provider.ts';
+import { BoardType, type ParlaProvider } from '../../../feature/parla/index.ts';
 import type { ClinicChartProviderContract } from '../../../feature/routine/provider/clinic_chart_provider.ts';
 import type { AlarmsApi } from '../../../feature/user_setting/api/alarms_api.ts';
 import type { AlarmProviderContract } from '../../../feature/user_setting/provider/alarm_provider.ts';
@@ -44,7 +43,7 @@ export interface MainScreenDeps {
   readonly inAppReviewPopup: { requestAllPopup(): Promise<void> };
   readonly game: Pick<GameProviderContract, 'requestGameQuickMenuInfo'>;
   readonly alarm: Pick<AlarmProviderContract, 'requestAlarmCount'>;
-  readonly parla: Pick<ParlaProviderContract, 'setTalkInitialBoard'>;
+  readonly parla: Pick<ParlaProvider, 'setTalkInitialBoard'>;
   readonly korvoAi: Pick<KorvoAiProviderContract, 'getAiCareRequestStatus'>;
   readonly deviceScreenState: { setFragmentIndex(index: number): void };
   readonly deviceAddresses: {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BoardType } from '../../../feature/parla/constant/board_type.ts';
+import type { BoardType } from '../../../feature/parla/index.ts';
 import type { SkinDiaryAlbum } from '../../../feature/skin_diary/provider/skin_diary_provider.ts';
 import { ChallengeScreen } from '../../../feature/weekly_challenge/screen/challenge_screen.tsx';
 import type { RouteSpec } from '../../../toolkit/navigator.ts';

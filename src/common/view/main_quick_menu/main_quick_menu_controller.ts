@@ -1,4 +1,4 @@
-import { BoardType } from '../../../feature/parla/constant/board_type.ts';
+import { BoardType } from '../../../feature/parla/index.ts';
 import type { Details } from '../../../feature/routine/model/checklist_data_list.ts';
 import type { ClinicChartProviderContract } from '../../../feature/routine/provider/clinic_chart_provider.ts';
 import type { ChallengeMissionResponse } from '../../../feature/weekly_challenge/model/challenge_mission_response.ts';

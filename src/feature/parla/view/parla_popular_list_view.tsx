@@ -4,12 +4,13 @@ import { shell } from '../../../common/service/shell_services.ts';
 import { reportToErrorHandler } from '../../../common/util/report_unawaited.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { ParlaApi, type PopularArticle } from '../api/parla_api.ts';
+import { ParlaApi } from '../api/parla_api.ts';
+import type { ArticleMedicalTalk } from '../model/article_medical_talk.ts';
 
 type Load =
   | { readonly kind: 'loading' }
   | { readonly kind: 'failed' }
-  | { readonly kind: 'done'; readonly posts: PopularArticle[] };
+  | { readonly kind: 'done'; readonly posts: ArticleMedicalTalk[] };
 
 // A plain list until the board area brings its post cards.
 /** The board's popular reviews, loaded by the list itself; a tap opens the post. */
@@ -42,8 +43,8 @@ export function ParlaPopularListView(): ReactNode {
   }
   return (
     <ul className="parla-popular-list" data-testid="parla_popular_list">
-      {load.posts.map((post) => (
-        <li key={post.id}>
+      {load.posts.map((post, i) => (
+        <li key={post.id ?? `at-${i}`}>
           <button
             type="button"
             className="parla-popular-post"
@@ -53,7 +54,7 @@ export function ParlaPopularListView(): ReactNode {
               shell.pageNavigation().openArticle('review', 'normal', String(post.id));
             }}
           >
-            {post.title}
+            {post.title ?? post.content ?? ''}
           </button>
         </li>
       ))}

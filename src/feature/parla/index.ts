@@ -1,0 +1,7 @@
+/** What the board offers the rest of the app. */
+export { ParlaApi } from './api/parla_api.ts';
+export { AlarmType } from './constant/alarm_type.ts';
+export { BoardType } from './constant/board_type.ts';
+export { ParlaProvider, parlaSortOrder } from './provider/parla_provider.ts';
+export { TeloraTalkUtil } from './util/telora_talk_util.ts';
+export { ParlaPopularListView } from './view/parla_popular_list_view.tsx';
