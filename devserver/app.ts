@@ -145,6 +145,8 @@ export async function createFakeBackendApp(options: FakeBackendOptions = {}) {
         // Never answer: the client's own time-out must end the request.
         return new Promise<Response>(() => {});
       }
+      // A status without content (204, 304) cannot carry a body.
+      if (fault.status === 204 || fault.status === 304) return c.body(null, fault.status);
       if (fault.status !== undefined) {
         return c.json((fault.body ?? {}) as object, fault.status as 200);
       }

@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type FakeBackend, startFakeBackend } from '../app.ts';
+import type {
+  BoardArticle,
+  BoardComment,
+  CareQuestion,
+  HomePopularSeed,
+  KeywordSeed,
+  MemberBoard,
+} from '../fixtures/parla_seed.ts';
+import { issueTokenPair, seededAuthUser } from './auth.ts';
+import { seededAccounts } from './login.ts';
+import type { ParlaAuthor } from './parla_board.ts';
+
+interface Board {
+  authors: ParlaAuthor[];
+  articles: BoardArticle[];
+  comments: BoardComment[];
+  care: CareQuestion[];
+  members: Record<string, MemberBoard>;
+  popularReviews: number[];
+  popularMedicalTalks: number[];
+  homePopular: HomePopularSeed[];
+  keywords: KeywordSeed[];
+  eventBanners: { imageUrl: string }[];
+}
+
+const boardOfType: Record<string, string> = {
+  MEDICAL_TALK: 'medicalTalk',
+  REVIEW: 'review',
+  CAFE24_REVIEW: 'review',
+  EDITOR_TALK: 'editorTalk',
+};
+
+describe('fake Parla board', () => {
+  let b: FakeBackend;
+  let board: Board;
+  const main = (path: string, token: string = seededAuthUser.accessToken, init: RequestInit = {}) =>
+    fetch(`${b.origin}/main${path}`, {
+      ...init,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    });
+
+  beforeEach(async () => {
+    b = await startFakeBackend();
+    board = (await (await fetch(`${b.origin}/__control/parla/board`)).json()) as Board;
+  });
+  afterEach(() => b.close());
+
+  it('seeds the boards a new user meets', () => {
+    const on = (name: string) => board.articles.filter((a) => a.board === name);
+    expect([
+      on('medicalTalk').length,
+      on('review').length,
+      on('editorTalk').length,
+      on('freeTalk').length,
+    ]).toEqual([40, 30, 6, 2]);
+    expect(board.authors).toHaveLength(10);
+    const reviews = on('review');
+    expect(reviews.every((r) => r.imageUrls.length === 1 && r.afterImageUrls.length === 1)).toBe(true);
+    expect(reviews.some((r) => r.cafe24Review && r.reviewCategory === null)).toBe(true);
+    expect(
+      reviews.some((r) => Number.isInteger(r.rating)) && reviews.some((r) => !Number.isInteger(r.rating)),
+    ).toBe(true);
+    const priorities = board.homePopular.map((h) => h.priority);
+    expect(priorities).not.toEqual([...priorities].sort((x, y) => x - y));
+    expect(board.homePopular.map((h) => h.articleType)).toContain('CAFE24_REVIEW');
+    expect(board.keywords.some((k) => (k.realSearchKeywords?.length ?? 0) > 1)).toBe(true);
+    expect(board.keywords.some((k) => k.realSearchKeywords === undefined)).toBe(true);
+    expect(board.comments.some((c) => c.parentReplyId !== 0 && c.taggedUserId !== 0)).toBe(true);
+  });
+
+  it('serves every seeded picture as an SVG drawing', async () => {
+    const urls = new Set([
+      ...board.authors.map((a) => a.profileImageUrl),
+      ...board.articles.flatMap((a) => [...a.imageUrls, ...a.afterImageUrls]),
+      ...board.care.flatMap((q) => q.imageUrls),
+      ...board.eventBanners.map((e) => e.imageUrl),
+    ]);
+    expect(urls.size).toBeGreaterThan(80);
+    for (const url of urls) {
+      const res = await fetch(url);
+      expect([url, res.status, res.headers.get('content-type')]).toEqual([url, 200, 'image/svg+xml']);
+      expect((await res.text()).startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true);
+    }
+    expect((await fetch(`${b.origin}/img/parla/avatar/..%2Fsecret.svg`)).status).toBe(404);
+  });
+
+  it('refers only to what it holds', () => {
+    const articles = new Map(board.articles.map((a) => [a.id, a]));
+    const people = new Set([...board.authors.map((a) => a.id), ...seededAccounts.map((a) => a.authUserId)]);
+    for (const a of board.articles)
+      expect(a.board === 'editorTalk' || people.has(a.authorId), `author of ${a.id}`).toBe(true);
+    const comments = new Map(board.comments.map((c) => [c.replyId, c]));
+    for (const c of board.comments) {
+      expect(articles.has(c.articleId), `article of comment ${c.replyId}`).toBe(true);
+      expect(people.has(c.authorId)).toBe(true);
+      if (c.parentReplyId !== 0) expect(comments.get(c.parentReplyId)?.articleId).toBe(c.articleId);
+      if (c.taggedUserId !== 0) expect(people.has(c.taggedUserId)).toBe(true);
+    }
+    for (const id of board.popularReviews) expect(articles.get(id)?.board).toBe('review');
+    for (const id of board.popularMedicalTalks) expect(articles.get(id)?.board).toBe('medicalTalk');
+    for (const h of board.homePopular) {
+      expect(articles.get(h.id)?.board).toBe(boardOfType[h.articleType]);
+      expect(articles.get(h.id)?.title).toBe(h.title);
+      expect(articles.get(h.id)?.cafe24Review).toBe(h.articleType === 'CAFE24_REVIEW');
+    }
+    for (const [member, data] of Object.entries(board.members)) {
+      for (const id of data.clipped) expect(articles.has(id)).toBe(true);
+      const own = board.care.filter((q) => q.ownerId === Number(member));
+      expect(own.map((q) => [q.answered, q.moveChecked])).toEqual([
+        [true, true],
+        [false, false],
+      ]);
+      const moved = own[1]?.movedFromArticleId ?? 0;
+      expect(articles.get(moved)?.authorId).toBe(Number(member));
+    }
+    expect(Object.keys(board.members).map(Number)).toEqual(seededAccounts.map((a) => a.authUserId));
+  });
+
+  it('gives a new user no posts, clips, counts or questions of their own', async () => {
+    const token = issueTokenPair(b.ctx, 7777).accessToken;
+    const count = (await (await main('/v1/parla/count', token)).json()) as { data: unknown };
+    expect(count.data).toEqual({ count: 0, clipCount: 0, sunvaleCount: 0, hasNewContents: false });
+    expect((await main('/v1/personal-care/my/901', token)).status).toBe(400);
+    expect(
+      ((await (await main('/v1/parla/medical-talks/640', token)).json()) as { data: { owner: boolean } }).data
+        .owner,
+    ).toBe(false);
+  });
+
+  it('refuses a request without a current access token and keeps what was sent', async () => {
+    expect((await main('/v1/parla/count', 'stale')).status).toBe(401);
+    await main('/v2/parla/search/event', undefined, {
+      method: 'POST',
+      body: '{"articleSearchEventType":"SEARCH","searchKeyword":"pores"}',
+    });
+    const received = (await (await fetch(`${b.origin}/__control/parla/received`)).json()) as unknown[];
+    expect(received).toEqual([
+      {
+        route: 'POST /v2/parla/search/event',
+        userId: 1001,
+        body: { articleSearchEventType: 'SEARCH', searchKeyword: 'pores' },
+      },
+    ]);
+  });
+
+  it.each([
+    ['an Authorization header', { authorization: 'Bearer x', 'content-type': 'image/png' }, 1, 400],
+    ['a text type', { 'content-type': 'text/plain' }, 1, 403],
+    ['3 MiB', { 'content-type': 'image/jpeg' }, 3 * 1024 * 1024, 413],
+  ])('the board photo upload address refuses %s', async (_, headers, size, status) => {
+    const answer = await main('/v1/parla/files/pre-signed', undefined, {
+      method: 'POST',
+      body: JSON.stringify({
+        uploadFileName: '1700000000000',
+        extension: '.jpg',
+        mimeType: 'image/jpeg',
+        fileSize: size,
+      }),
+    });
+    const { preSignedUrl, imageLink } = (await answer.json()) as { preSignedUrl: string; imageLink: string };
+    expect((await fetch(preSignedUrl, { method: 'PUT', headers, body: new Uint8Array(size) })).status).toBe(
+      status,
+    );
+    expect((await fetch(imageLink)).status).toBe(404);
+  });
+
+  it('adds posts for benchmarks', async () => {
+    const res = await fetch(`${b.origin}/__control/parla/bulk`, { method: 'POST', body: '{"count": 1000}' });
+    expect(((await res.json()) as { articles: number }).articles).toBe(board.articles.length + 1000);
+  });
+});
