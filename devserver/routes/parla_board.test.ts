@@ -56,6 +56,8 @@ describe('fake Parla board', () => {
       on('freeTalk').length,
     ]).toEqual([40, 30, 6, 2]);
     expect(board.authors).toHaveLength(10);
+    for (const name of ['medicalTalk', 'review'])
+      expect(new Set(on(name).map((a) => a.title)).size).toBe(on(name).length);
     const reviews = on('review');
     expect(reviews.every((r) => r.imageUrls.length === 1 && r.afterImageUrls.length === 1)).toBe(true);
     expect(reviews.some((r) => r.cafe24Review && r.reviewCategory === null)).toBe(true);
