@@ -59,7 +59,7 @@ const uploadFailedMessage = 'failed to upload image';
 const fallbackMimeType = 'image/png';
 
 // The pre-signed URL's query is its signature: debug builds print the address without it.
-const printUploadLines = import.meta.env?.MODE !== 'production';
+const printUploadLines = import.meta.env.MODE !== 'production';
 
 export interface ParlaApiDeps {
   /** The bytes of a picked photo. */

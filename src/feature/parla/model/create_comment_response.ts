@@ -1,3 +1,4 @@
+import { FormatException } from '../../../common/util/format_exception.ts';
 import {
   asObject,
   type JsonObject,
@@ -113,7 +114,8 @@ export class CreateCommentResponse {
     const content = optionalObject(json, 'content');
     const replyUser = optionalObject(json, 'replyUser');
     const subReplies = json.subReplies;
-    if (subReplies != null && !Array.isArray(subReplies)) throw new TypeError('"subReplies" is not a list');
+    if (subReplies != null && !Array.isArray(subReplies))
+      throw new FormatException('"subReplies" is not a list');
     return new CreateCommentResponse(
       optionalInt(json, 'replyId'),
       optionalInt(json, 'parentReplyId'),
