@@ -168,6 +168,21 @@ describe('fake Parla board', () => {
     expect((await fetch(imageLink)).status).toBe(404);
   });
 
+  it('turns community access off, and makes an article missing', async () => {
+    const put = (path: string, body: unknown) =>
+      fetch(`${b.origin}${path}`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    await put('/__control/parla/community', { enabled: false });
+    const me = (await (await main('/v1/userInfos/me')).json()) as { data: { communityEnabled: boolean } };
+    expect(me.data.communityEnabled).toBe(false);
+    await fetch(`${b.origin}/__control/parla/articles/601`, { method: 'DELETE' });
+    const gone = await main('/v1/parla/medical-talks/601');
+    expect([gone.status, ((await gone.json()) as { errorCode: string }).errorCode]).toEqual([400, 'C000']);
+  });
+
   it('adds posts for benchmarks', async () => {
     const res = await fetch(`${b.origin}/__control/parla/bulk`, { method: 'POST', body: '{"count": 1000}' });
     expect(((await res.json()) as { articles: number }).articles).toBe(board.articles.length + 1000);

@@ -18,7 +18,7 @@ import { ParlaCommentItem } from '../model/parla_comment_item.ts';
 import { ParlaProvider } from '../provider/parla_provider.ts';
 import { ParlaApi } from './parla_api.ts';
 
-// Seeded for account 1001: medical talk 640 and review 529 are its own, comment 3001 is its own,
+// Seeded for account 1001: medical talk 640, review 529, free talk 802 and comment 3001 are its own,
 // 1:1 question 902 is its unanswered one (moved from a medical talk, not yet seen).
 const own = { medicalTalk: 640, review: 529, comment: 3001, care: 902 } as const;
 const mib = 1024 * 1024;
@@ -213,6 +213,25 @@ describe('ParlaApi against the fake back end', () => {
       expect(await call(api)).not.toBe(false);
       expect(sent(path)).toEqual(request);
     });
+  });
+
+  it.each([
+    ['GET', '/v1/parla/medical-talks/601', (a: ParlaApi) => a.getMedicalTalkById(601)],
+    ['GET', '/v1/parla/free-talks/801', (a: ParlaApi) => a.getFreeTalkById(801)],
+    ['GET', '/v1/parla/reviews/501', (a: ParlaApi) => a.getReviewById(501)],
+    ['GET', '/v2/parla/editor-talks/701', (a: ParlaApi) => a.getEditorTalkById(701)],
+    ['GET', '/v1/personal-care/my/901', (a: ParlaApi) => a.getCareById(901)],
+    ['GET', '/v1/parla/count', (a: ParlaApi) => a.getMyActivityCountData()],
+    ['GET', '/v1/parla/reviews/popular', (a: ParlaApi) => a.getPopularReviews()],
+    ['GET', '/v1/parla/medical-talks/popular', (a: ParlaApi) => a.getPopularMedicalTalks()],
+    ['GET', '/v1/parla/home/popular', (a: ParlaApi) => a.getPopularArticleList()],
+    ['GET', '/v2/parla/search-keyword/recommend', (a: ParlaApi) => a.getRecommendSearchKeywords()],
+    ['DELETE', '/v1/parla/free-talks/802', (a: ParlaApi) => a.deleteFreeTalk(802)],
+    ['DELETE', `/v1/parla/reviews/${own.review}`, (a: ParlaApi) => a.deleteReview(own.review)],
+    ['DELETE', '/v1/personal-care/my/901', (a: ParlaApi) => a.deleteCareTalk(901)],
+  ])('%s %s', async (method, path, call) => {
+    await expect(call(api)).resolves.toBeTruthy();
+    expect(last(path)?.method).toBe(method);
   });
 
   it('reads the created ids and the created comment', async () => {
