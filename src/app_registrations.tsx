@@ -40,6 +40,7 @@ import { routineRoutes } from './feature/routine/routes.tsx';
 import { RequestedSkinDiary } from './feature/skin_diary/post_sign_in.ts';
 import { RequestedAlarm } from './feature/user_setting/post_sign_in.ts';
 import { MyInfoProvider, myInfoProviderOrNew } from './feature/user_setting/provider/my_info_provider.ts';
+import { userSettingRoutes } from './feature/user_setting/routes.tsx';
 import { RequestedContentsVideo } from './feature/veso_tv/post_sign_in.ts';
 import { challengePopupFacts } from './feature/weekly_challenge/popup_facts.ts';
 import { RequestedChallenge } from './feature/weekly_challenge/post_sign_in.ts';
@@ -52,6 +53,7 @@ const appRoutes: RouteTable = {
   ...korvoAiRoutes,
   ...deviceRoutes,
   ...routineRoutes,
+  ...userSettingRoutes,
   MainScreen: () => mainScreenRoute(),
 };
 
