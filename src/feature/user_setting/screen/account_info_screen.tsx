@@ -78,6 +78,7 @@ export function AccountInfoScreen({ back, api = () => getIt.get(MyInfoApi) }: Ac
     } catch (error) {
       // No answer: the typed address stays in the field, for another try.
       reportError(error);
+      if (mounted.current) getIt.get(ToastUtil).showToast(tr('str_common_error_message'));
       return;
     }
     if (!mounted.current) return;
