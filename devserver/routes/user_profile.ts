@@ -221,13 +221,18 @@ export default defineRoutes<UserProfileState>({
       const id = Number(c.req.param('id'));
       const profiles = state(ctx).publicProfiles;
       const known = profiles.get(id);
-      if (known === null || (known === undefined && !state(ctx).edits.has(id))) {
+      const member = state(ctx).edits.has(id);
+      if (known === null || (known === undefined && !member)) {
         return c.json(errorEnvelope(400, 'A006', 'user not found'), 400);
       }
       const profile =
         known ??
         (() => {
-          const own = profileOf(ctx, id, {});
+          // A member's own record: the home read's profile with the account's edits.
+          const home = ctx.store<{ info: { userProfile?: { profile?: Record<string, unknown> } } }>(
+            'home_user',
+          );
+          const own = profileOf(ctx, id, home.info.userProfile?.profile ?? {});
           return {
             vesoNickname: own.vesoNickname ?? '',
             nickname: own.vesoNickname ?? '',
