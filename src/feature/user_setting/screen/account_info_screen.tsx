@@ -169,7 +169,7 @@ export function AccountInfoScreen({ back, api = () => getIt.get(MyInfoApi) }: Ac
             <div className="account-info-withdraw-row">
               <button
                 type="button"
-                data-testid="account_info_withdraw"
+                data-testid="account_withdraw_link"
                 onClick={() => void openRoute(NuvWidgetKeys.rootNavigator, 'WithdrawScreen', {})}
                 className="account-info-withdraw"
                 style={appTextStyle(13, 400, 0xff6b7280)}
