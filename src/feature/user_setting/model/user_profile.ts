@@ -9,19 +9,20 @@ import {
   textOr,
 } from '../../../common/util/json_fields.ts';
 
-// The routine rows of another user's applied routine, the routine feature's row shape. This feature
-// sits below the routine feature, so it reads the rows itself.
+// The routine rows of another user's applied routine, in the routine feature's row shape. This
+// feature sits below the routine feature, so it reads the rows itself.
 const weekdayKeys = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
+type Weekday = (typeof weekdayKeys)[number];
 
-/** One routine row: a device id and its seven weekday flags, Sunday first. */
-export interface RoutineDetailRow {
-  readonly deviceId: string;
-  readonly days: readonly boolean[];
-}
+/** One routine row: a device id and its weekday flags. */
+export type RoutineDetailRow = { readonly deviceId: string } & { readonly [day in Weekday]: boolean };
 
 function readDetailRow(json: JsonObject): RoutineDetailRow {
-  const days = weekdayKeys.map((key) => requiredBool(json, key));
-  return { deviceId: requiredText(json, 'deviceId'), days };
+  const days = Object.fromEntries(weekdayKeys.map((key) => [key, requiredBool(json, key)])) as Record<
+    Weekday,
+    boolean
+  >;
+  return { deviceId: requiredText(json, 'deviceId'), ...days };
 }
 
 /** The routine another user has applied, as their profile carries it. */
@@ -43,7 +44,11 @@ export class RoutineInfo {
   /** Device id -> the seven weekday flags, Sunday first; of two rows of one device the later wins. */
   toMap(): Map<string, boolean[]> {
     const map = new Map<string, boolean[]>();
-    for (const row of this.detailInfos) map.set(row.deviceId, [...row.days]);
+    for (const row of this.detailInfos)
+      map.set(
+        row.deviceId,
+        weekdayKeys.map((day) => row[day]),
+      );
     return map;
   }
 }
