@@ -24,8 +24,6 @@ import { registerDualModeGuide } from './common/view/toggle/dual_mode_guide.ts';
 import { registerSignedInUserSource } from './common/web_view/signed_in_user.ts';
 import { attendancePopupFacts } from './feature/attendance_event/popup_facts.ts';
 import { RequestedAttendance } from './feature/attendance_event/post_sign_in.ts';
-// The device feature's index brings its link code: only this small file is wanted here.
-import { devicePopupFacts } from './feature/device/popup_facts.ts';
 import { deviceRoutes } from './feature/device/routes.tsx';
 import { registerDeviceRoutineLink } from './feature/device/service/device_routine_link.ts';
 import { registerDeviceUserLink } from './feature/device/service/device_user_link.ts';
@@ -40,8 +38,9 @@ import { ClinicChartLoad } from './feature/routine/post_sign_in.ts';
 import { ClinicChartProvider } from './feature/routine/provider/clinic_chart_provider.ts';
 import { routineRoutes } from './feature/routine/routes.tsx';
 import { RequestedSkinDiary } from './feature/skin_diary/post_sign_in.ts';
-import { RequestedAlarm, RequestedMyInfo } from './feature/user_setting/post_sign_in.ts';
-import { MyInfoProvider } from './feature/user_setting/provider/my_info_provider.ts';
+import { RequestedAlarm } from './feature/user_setting/post_sign_in.ts';
+import { MyInfoProvider, myInfoProviderOrNew } from './feature/user_setting/provider/my_info_provider.ts';
+import { userSettingRoutes } from './feature/user_setting/routes.tsx';
 import { RequestedContentsVideo } from './feature/veso_tv/post_sign_in.ts';
 import { challengePopupFacts } from './feature/weekly_challenge/popup_facts.ts';
 import { RequestedChallenge } from './feature/weekly_challenge/post_sign_in.ts';
@@ -54,6 +53,7 @@ const appRoutes: RouteTable = {
   ...korvoAiRoutes,
   ...deviceRoutes,
   ...routineRoutes,
+  ...userSettingRoutes,
   MainScreen: () => mainScreenRoute(),
 };
 
@@ -69,7 +69,7 @@ registerShellServices({
 });
 
 registerPostSignInLoaders({
-  myInfo: () => new RequestedMyInfo(),
+  myInfo: () => myInfoProviderOrNew(),
   skinDiary: () => new RequestedSkinDiary(),
   clinicChart: () => new ClinicChartLoad(),
   challenge: () => new RequestedChallenge(),
@@ -80,7 +80,11 @@ registerPostSignInLoaders({
   alarm: () => new RequestedAlarm(),
 });
 
-registerPopupDestinationFacts({ ...devicePopupFacts, ...challengePopupFacts, ...attendancePopupFacts });
+registerPopupDestinationFacts({
+  isDeviceUser: () => readRootProvider(MyInfoProvider)?.isDeviceUser() ?? false,
+  ...challengePopupFacts,
+  ...attendancePopupFacts,
+});
 registerPopupGameLinks(() => getIt.get(GameNavigationManager));
 
 registerPointExpireNotice(() =>
@@ -105,10 +109,7 @@ registerDeviceUserLink({
     getIt.get((await import('./feature/user_setting/api/my_info_api.ts')).MyInfoApi).setTermInfo(terms),
 });
 
-registerSignedInUserSource(() => {
-  const provider = readRootProvider(MyInfoProvider);
-  return provider !== undefined && 'me' in provider ? provider.me : null;
-});
+registerSignedInUserSource(() => readRootProvider(MyInfoProvider)?.me ?? null);
 
 // Page views are saved after start-up: the my-info API's code loads with the first upload.
 registerScreenLogUpload(async () =>

@@ -4,6 +4,7 @@ import { authorizedUser, isAuthorized } from './auth.ts';
 import { newUserProfile, signedUpAccount } from './login.ts';
 import { seededTranslationVersion } from './multilanguage.ts';
 import { userRoutines } from './routine.ts';
+import { clearProfileEdits, profileOf } from './user_profile.ts';
 
 export interface HomeUserState {
   info: Record<string, unknown>;
@@ -78,7 +79,8 @@ const parts = ['info', 'basic', 'notification'] as const;
 
 /**
  * The home reads of the signed-in user, behind the access token. Control: POST
- * "/__control/home-user/:part" replaces the data of "info", "basic" or "notification"; PUT
+ * "/__control/home-user/:part" replaces the data of "info", "basic" or "notification" (a new "info"
+ * drops the accounts' profile edits, so its profile is answered as given); PUT
  * "/__control/home-user/profile" changes fields of the profile (`devices: []` makes a guest).
  */
 export default defineRoutes<HomeUserState>({
@@ -100,16 +102,20 @@ export default defineRoutes<HomeUserState>({
         if (!isAuthorized(ctx, c.req.header('authorization'))) {
           return c.json(errorEnvelope(401, 'T003', 'access token expired'), 401);
         }
-        const account = part === 'info' ? signedUpAccount(ctx, c.req.header('authorization')) : undefined;
-        if (!account && part === 'info') return c.json(envelope(withRoutines(c, state().info)));
-        if (!account) return c.json(envelope(state()[part]));
-        const info = state().info as { userProfile?: Record<string, unknown> };
+        if (part !== 'info') return c.json(envelope(state()[part]));
+        const authorization = c.req.header('authorization');
+        const account = signedUpAccount(ctx, authorization);
+        const authUserId = authorizedUser(ctx, authorization)?.authUserId;
+        const info = (account ? state().info : withRoutines(c, state().info)) as {
+          userProfile?: Record<string, unknown>;
+        };
         const userProfile = info.userProfile ?? {};
-        const profile = (userProfile.profile ?? {}) as Record<string, unknown>;
+        const base = (userProfile.profile ?? {}) as Record<string, unknown>;
+        const profile = profileOf(ctx, authUserId, account ? newUserProfile(base, account) : base);
         return c.json(
           envelope({
             ...info,
-            userProfile: { ...userProfile, profile: newUserProfile(profile, account), routine: [] },
+            userProfile: { ...userProfile, profile, ...(account ? { routine: [] } : {}) },
           }),
         );
       });
@@ -127,6 +133,7 @@ export default defineRoutes<HomeUserState>({
       const part = c.req.param('part') as (typeof parts)[number];
       if (!parts.includes(part)) return c.json({ error: 'unknown part' }, 404);
       state()[part] = (await c.req.json()) as Record<string, unknown>;
+      if (part === 'info') clearProfileEdits(ctx);
       return c.json({ ok: true });
     });
   },

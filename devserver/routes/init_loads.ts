@@ -1,8 +1,9 @@
 import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
-import { isAuthorized } from './auth.ts';
+import { authorizedUser, isAuthorized } from './auth.ts';
 import { seededProfile } from './home_user.ts';
 import { newUserProfile, signedUpAccount } from './login.ts';
+import { clearProfileEdits, profileOf } from './user_profile.ts';
 
 /** The reads of the post-login data load that no other module serves, by name. */
 export interface InitLoadsState {
@@ -73,9 +74,17 @@ export default defineRoutes<InitLoadsState>({
       ctx.services.main.get(
         path,
         guarded(ctx, (c) => {
-          const account = name === 'myInfo' ? signedUpAccount(ctx, c.req.header('authorization')) : undefined;
           const data = state(ctx).data[name];
-          return c.json(envelope(account ? newUserProfile(data as Record<string, unknown>, account) : data));
+          if (name !== 'myInfo') return c.json(envelope(data));
+          const authorization = c.req.header('authorization');
+          const account = signedUpAccount(ctx, authorization);
+          const base = data as Record<string, unknown>;
+          const profile = profileOf(
+            ctx,
+            authorizedUser(ctx, authorization)?.authUserId,
+            account ? newUserProfile(base, account) : base,
+          );
+          return c.json(envelope(profile));
         }),
       );
     }
@@ -97,6 +106,8 @@ export default defineRoutes<InitLoadsState>({
       const name = c.req.param('name') as InitLoad;
       if (!Object.hasOwn(reads, name)) return c.json({ error: 'unknown load' }, 404);
       state(ctx).data[name] = await jsonBody(c);
+      // A user record put in place is answered as it stands, without the accounts' edits.
+      if (name === 'myInfo') clearProfileEdits(ctx);
       return c.json({ ok: true });
     });
     ctx.root.get('/__control/init-loads/sent', (c) => {

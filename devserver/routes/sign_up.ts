@@ -2,6 +2,7 @@ import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } fro
 import { authorizedUser } from './auth.ts';
 import type { HomeUserState } from './home_user.ts';
 import type { LoginState } from './login.ts';
+import { editProfile, emailRefusal } from './user_profile.ts';
 
 export interface SignUpState {
   /** Nicknames in use; a check or save of one of these is answered as taken. */
@@ -55,11 +56,14 @@ export default defineRoutes<SignUpState>({
     ctx.services.main.patch('/v1/userInfos/email', async (c) => {
       const user = userOf(c);
       if (!user) return c.json(unauthorized, 401);
+      const refused = emailRefusal(ctx);
+      if (refused !== null) return c.json(errorEnvelope(refused, 'C000', 'e-mail refused'), refused as 400);
       const body = ((await jsonBody(c)) ?? {}) as { email?: unknown };
-      if (typeof body.email !== 'string' || !emailPattern.test(body.email)) {
+      if (typeof body.email !== 'string' || body.email.length > 320 || !emailPattern.test(body.email)) {
         return c.json(errorEnvelope(400, 'C002', 'invalid e-mail address'), 400);
       }
       state().emails.set(user.authUserId, body.email);
+      editProfile(ctx, user.authUserId, { email: body.email });
       return c.json(envelope(true));
     });
 

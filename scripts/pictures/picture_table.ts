@@ -56,6 +56,8 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   icon_bna_gallery: { icon: 'Images' },
   icon_camera: { icon: 'Camera' },
   icon_camera_20: { icon: 'Camera', size: 20 },
+  icon_text_clear: { icon: 'CircleX', color: grey },
+  icon_toast_check: { icon: 'CircleCheck', color: white },
   icon_challenge_article_write: { icon: 'PenLine', color: redColor },
   icon_challenge_checklist_complete: { icon: 'ClipboardCheck', color: redColor },
   icon_challenge_reply_write: { icon: 'MessageSquareText', color: redColor },
@@ -348,6 +350,11 @@ function untitledPictures(): Map<string, string> {
   for (const [name, text] of connectFlowPictures()) out.set(name, text);
   for (const table of [providerMarks, brandMarks, controlDrawings, aiCareDrawings, careGuideDrawings]) {
     for (const [name, text] of Object.entries(table)) out.set(name, text);
+  }
+  // The account screen marks the sign-in service with the sign-in button's mark.
+  for (const provider of ['kakao', 'google', 'apple']) {
+    const mark = providerMarks[`login_icon_${provider}`];
+    if (mark) out.set(`icon_account_${provider}`, mark);
   }
   const variants: [string, string, string?][] = [
     ...drawnModels.map((m): [string, string] => [m, m]),

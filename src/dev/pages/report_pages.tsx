@@ -24,7 +24,7 @@ import {
   SonetReportPage,
   TamsinReportPage,
 } from '../../feature/device/view/report/report_page.tsx';
-import { RequestedMyInfo } from '../../feature/user_setting/post_sign_in.ts';
+import { myInfoProviderOrNew } from '../../feature/user_setting/index.ts';
 import { useNotifier } from '../../toolkit/hooks.ts';
 import { useProvider } from '../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../toolkit/service_locator.ts';
@@ -114,7 +114,7 @@ export default function ReportPagesDevPage(): ReactNode {
   const runSession = async (type: VesoDeviceType, session: SimCareSession) => {
     // The report greets the signed-in user and shows only over the main screen.
     getIt.get(NuvHttpClient).setAccessToken(seededAccessToken);
-    await new RequestedMyInfo().requestMyInfo();
+    await myInfoProviderOrNew().requestMyInfo();
     if (!(await connect(type))) return;
     void openRoute(NuvWidgetKeys.rootNavigator, 'MainScreen', {});
     const deadline = Date.now() + 10_000;

@@ -1,11 +1,8 @@
-import { createElement, type ReactNode, useEffect, useState } from 'react';
-import { VesoStyle } from '../../common/constant/veso_style.ts';
+import { type ReactNode, useEffect, useState } from 'react';
 import { NuvWidgetKeys } from '../../common/nuv_widget_keys.ts';
+import { openRoute } from '../../common/route/app_routes.ts';
 import { SharedPreferenceUtil } from '../../common/util/shared_preference_util.ts';
-import { tr } from '../../common/util/translation.ts';
-import { TopBar } from '../../common/view/small/top_bar.tsx';
 import { accountScreenRouteName } from '../../feature/login/screen/withdraw/withdraw_deps.tsx';
-import { WithdrawScreen } from '../../feature/login/screen/withdraw/withdraw_screen.tsx';
 import { getIt } from '../../toolkit/service_locator.ts';
 
 // The fake back end's seeded account.
@@ -17,31 +14,6 @@ const simAccount = {
 
 const navigator = NuvWidgetKeys.rootNavigator;
 
-/** Stands in for the account screen, which opens the withdrawal. */
-function AccountStandIn(): ReactNode {
-  return (
-    <main data-testid="dev_account_screen" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-      <TopBar title="Account" />
-      <button
-        type="button"
-        data-testid="account_withdraw_link"
-        style={{
-          margin: 24,
-          ...VesoStyle.textP(0xff979ea9),
-          textDecoration: 'underline',
-          border: 'none',
-          background: 'none',
-        }}
-        onClick={() =>
-          void navigator.push({ name: 'WithdrawScreen', build: () => createElement(WithdrawScreen) })
-        }
-      >
-        {tr('str_do_withdraw_service')}
-      </button>
-    </main>
-  );
-}
-
 async function signedIn(): Promise<boolean> {
   const preferences = getIt.get(SharedPreferenceUtil);
   return (
@@ -49,7 +21,7 @@ async function signedIn(): Promise<boolean> {
   );
 }
 
-/** Stores the seeded sign-in and opens the withdrawal from a stand-in account screen. */
+/** Stores the seeded sign-in and opens the account screen, which leads to the withdrawal. */
 export default function WithdrawDevPage(): ReactNode {
   const [stored, setStored] = useState<boolean | null>(null);
   useEffect(() => {
@@ -92,9 +64,7 @@ export default function WithdrawDevPage(): ReactNode {
         <button
           type="button"
           data-testid="dev_withdraw_open_account"
-          onClick={() =>
-            void navigator.push({ name: accountScreenRouteName, build: () => createElement(AccountStandIn) })
-          }
+          onClick={() => void openRoute(navigator, accountScreenRouteName, {})}
         >
           Open the account screen
         </button>

@@ -33,6 +33,8 @@ declare module '../../common/route/app_routes.ts' {
       readonly loginType: string;
       readonly email: string | null;
     }>;
+    /** The account deletion, opened from the account screen. */
+    WithdrawScreen: RouteOf<Record<string, never>>;
   }
 }
 
@@ -61,6 +63,9 @@ const DiagnosisCreateMyRoutineScreen = lazyScreen(
     (await import('./screen/diagnosis/diagnosis_create_my_routine_screen.tsx'))
       .DiagnosisCreateMyRoutineScreen,
 );
+const WithdrawScreen = lazyScreen(
+  async () => (await import('./screen/withdraw/withdraw_screen.tsx')).WithdrawScreen,
+);
 const UpdateCurrentMyRoutineScreen = lazyScreen(
   async () =>
     (await import('./screen/diagnosis/update_current_my_routine_screen.tsx')).UpdateCurrentMyRoutineScreen,
@@ -75,7 +80,8 @@ type LoginRouteName =
   | 'UpdateCurrentMyRoutineScreen'
   | 'NicknameScreen'
   | 'AgreeScreen'
-  | 'AdditionalInfoScreen';
+  | 'AdditionalInfoScreen'
+  | 'WithdrawScreen';
 
 /** The sign-in feature's named routes; the root adds them to the route table. */
 export const loginRoutes: Pick<RouteTable, LoginRouteName> = {
@@ -114,4 +120,5 @@ export const loginRoutes: Pick<RouteTable, LoginRouteName> = {
     willPop: () => false,
     build: () => <AdditionalInfoScreen countryCode={countryCode} loginType={loginType} email={email} />,
   }),
+  WithdrawScreen: () => ({ build: () => <WithdrawScreen /> }),
 };

@@ -31,7 +31,7 @@ import { SkinDiaryApi } from '../skin_diary/api/skin_diary_api.ts';
 import { TutorialVideoApi } from '../tutorial/api/tutorial_video_api.ts';
 import { AlarmsApi } from '../user_setting/api/alarms_api.ts';
 import { MyInfoApi } from '../user_setting/api/my_info_api.ts';
-import type { RequestedMyInfo } from '../user_setting/post_sign_in.ts';
+import type { MyInfoProvider } from '../user_setting/index.ts';
 import { ContentsVideoApi } from '../veso_tv/api/contents_video_api.ts';
 import { ChallengeApi } from '../weekly_challenge/api/challenge_api.ts';
 import { LoginTokenStore } from './manager/login_token_store.ts';
@@ -340,7 +340,7 @@ describe('automatic sign-in from stored tokens', () => {
     mixin.moveToNextPage();
     expect(await f.preferences.getSecureRefreshToken()).toBe(pair.refreshToken);
     expect(navigator.stack.map((r) => r.spec.name)).toEqual(['MainScreen']);
-    expect((targets.myInfo as RequestedMyInfo).me?.userUuid).toBe(seededProfile().userUuid);
+    expect((targets.myInfo as MyInfoProvider).me?.userUuid).toBe(seededProfile().userUuid);
 
     // The device information goes out beside the load, with the push token.
     const sent = () => f.backend.ctx.store<{ deviceInfo: unknown[] }>('init_loads').deviceInfo;

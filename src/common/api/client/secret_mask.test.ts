@@ -33,6 +33,14 @@ describe('token masking', () => {
       { message: 'sent Bearer a-1' },
       '{"message":"sent Bearer ****"}',
     ],
+    [
+      'an upload address, whose query is its signature',
+      {
+        preSignedUrl: 'https://b.example/p/1.jpg?X-Amz-Signature=s1',
+        imageLink: 'https://b.example/p/1.jpg',
+      },
+      '{"preSignedUrl":"https://b.example/p/1.jpg?****","imageLink":"https://b.example/p/1.jpg"}',
+    ],
     ['bytes', new Uint8Array(7), '<7 bytes>'],
     ['nothing', undefined, 'null'],
   ])('prints %s as a body', (_, body, text) => {

@@ -21,13 +21,28 @@ export function isTokenKey(key: string): boolean {
   return key === 'token' || key.endsWith('Token') || credentialNames.has(key.toLowerCase());
 }
 
-/** A copy of a JSON value with every token member masked, at any depth (objects in arrays included). */
+/** A pre-signed upload address ("preSignedUrl"): its query holds the signature. */
+function isSignedUrlKey(key: string): boolean {
+  return /signedurl$/i.test(key);
+}
+
+/** The address with its query replaced by the mask. */
+function withoutQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut === -1 ? url : `${url.slice(0, cut)}?${secretMask}`;
+}
+
+/**
+ * A copy of a JSON value with every token member masked, and the query of every pre-signed
+ * address, at any depth (objects in arrays included).
+ */
 export function maskTokens(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskTokens);
   if (value !== null && typeof value === 'object' && isPlainRecord(value)) {
     const out: Record<string, unknown> = {};
     for (const [key, member] of Object.entries(value)) {
-      out[key] = isTokenKey(key) && member != null ? secretMask : maskTokens(member);
+      if (isSignedUrlKey(key) && typeof member === 'string') out[key] = withoutQuery(member);
+      else out[key] = isTokenKey(key) && member != null ? secretMask : maskTokens(member);
     }
     return out;
   }

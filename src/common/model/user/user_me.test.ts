@@ -26,8 +26,21 @@ describe('Me.fromJson', () => {
     expect(me.features).toEqual(['KORVO', '3']);
   });
 
+  it('keeps the app nickname, never "nickname": null gives the empty text', () => {
+    expect(Me.fromJson({ ...base, vesoNickname: null, nickname: 'kakao_name' }).vesoNickname).toBe('');
+  });
+
+  it.each(['id', 'loginPlatform', 'progressDiagnosisInfo', 'termsInfo', 'devices'])(
+    'fails without the required key "%s"',
+    (key) => {
+      const { [key as keyof typeof base]: _, ...rest } = base;
+      expect(() => Me.fromJson(rest)).toThrow();
+    },
+  );
+
   it.each([
     ['a country outside the list', { countryCode: 'GB' }, RangeError],
+    ['the unknown country "XX"', { countryCode: 'XX' }, RangeError],
     ['no id', { id: null }, TypeError],
     ['a device that is not a text', { devices: ['BRAVON', 1] }, TypeError],
     ['a flag of another type', { termsInfo: { agreeIntelligentMode: 'yes' } }, TypeError],

@@ -110,7 +110,9 @@ function useMainScreenController(): MainScreenController {
       },
       alarmsApi: getIt.get(AlarmsApi),
       lastReadTime: { getString: (key) => preferences().getString(key) },
-      postAccessHistory: () => getIt.get(MyInfoApi).postAccessHistory(),
+      postAccessHistory: async () => {
+        await getIt.get(MyInfoApi).postAccessHistory();
+      },
       getWebViewVersion: () => getIt.get(WebViewManager).getWebViewVersion(),
       localNotifications: getIt.get(LocalNotificationManager),
       storeLog: (id) => void storeVesoLog(id),

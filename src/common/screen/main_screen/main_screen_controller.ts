@@ -7,7 +7,7 @@ import { BoardType, type ParlaProvider } from '../../../feature/parla/index.ts';
 import type { ClinicChartProviderContract } from '../../../feature/routine/provider/clinic_chart_provider.ts';
 import type { AlarmsApi } from '../../../feature/user_setting/api/alarms_api.ts';
 import type { AlarmProviderContract } from '../../../feature/user_setting/provider/alarm_provider.ts';
-import type { MyInfoProviderContract } from '../../../feature/user_setting/provider/my_info_provider.ts';
+import type { MyInfoProvider } from '../../../feature/user_setting/provider/my_info_provider.ts';
 import type { ContentsVideoProviderContract } from '../../../feature/veso_tv/provider/contents_video_provider.ts';
 import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
@@ -35,7 +35,7 @@ export interface MainScreenTimers {
 export interface MainScreenDeps {
   readonly countryCode: string | null;
   readonly mainScreen: Pick<MainScreenProvider, 'fragmentIndex' | 'setFragmentIndex' | 'setQuickMenuOpen'>;
-  readonly myInfo: Pick<MyInfoProviderContract, 'isDeviceUser' | 'getVesoNickname' | 'patchLocale'>;
+  readonly myInfo: Pick<MyInfoProvider, 'isDeviceUser' | 'getVesoNickname' | 'patchLocale'>;
   readonly clinicChart: Pick<ClinicChartProviderContract, 'requestClinicPushTime' | 'isClinicPushOn'>;
   readonly contentsVideo: Pick<ContentsVideoProviderContract, 'checkNewVideos'>;
   readonly attendance: Pick<AttendanceProviderContract, 'requestAttendanceEvent'>;

@@ -16,6 +16,7 @@ import { appTextStyle, uiColors } from '../../../common/view/small/app_text_styl
 import { UserProgressBar } from '../../../common/view/small/user_progress_bar.tsx';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
+import { MyInfoApi } from '../../user_setting/index.ts';
 import { LoginMixin, loginHostDigits } from '../mixin/login_mixin.ts';
 import {
   birthDateText,
@@ -25,7 +26,6 @@ import {
   isVisibleEmail,
   planAdditionalInfo,
 } from './additional_info_rules.ts';
-import { SignUpRequests } from './sign_up_requests.ts';
 import { handleSignUpError, loadOrThrow, reportSignUpError } from './sign_up_step.ts';
 
 export interface AdditionalInfoScreenProps {
@@ -33,7 +33,7 @@ export interface AdditionalInfoScreenProps {
   readonly loginType: string;
   readonly email: string | null;
   /** Replacements of the app's services (tests). */
-  readonly requests?: Pick<SignUpRequests, 'patchUpdateEmail' | 'patchUpdateBirthdate'>;
+  readonly requests?: Pick<MyInfoApi, 'patchUpdateEmail' | 'patchUpdateBirthdate'>;
   readonly monthName?: (month: number) => string;
   readonly today?: () => Date;
   readonly mixin?: LoginMixin;
@@ -47,7 +47,7 @@ export function AdditionalInfoScreen({
   countryCode,
   loginType,
   email: initialEmail,
-  requests = new SignUpRequests(),
+  requests: givenRequests,
   monthName = defaultMonthName,
   today = () => new Date(),
   mixin: givenMixin,
@@ -96,6 +96,7 @@ export function AdditionalInfoScreen({
     }
     try {
       await loading.processWeightedTask(async () => {
+        const requests = givenRequests ?? getIt.get(MyInfoApi);
         if (plan.email !== null) await requests.patchUpdateEmail(plan.email);
         if (plan.birthDate) await requests.patchUpdateBirthdate(plan.birthDate.month, plan.birthDate.year);
         await loadOrThrow(mixin, loginType);

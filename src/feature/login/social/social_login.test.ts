@@ -453,8 +453,11 @@ describe('autoLoginV3', () => {
       .autoLoginV3(null, '1001', deviceId, 'KAKAO', 'a', 'r', locale);
     expect(api.autoLoginV3).toHaveBeenCalledWith(null, '1001', deviceId, 'KAKAO', 'a', 'r');
     expect(response).toMatchObject({ errorType: noError, authUserId: '1001', accessToken: 'app-access' });
-    // The caller installs the renewed pair.
-    expect(setAccessToken).not.toHaveBeenCalled();
+    // The login call goes out with the renewed token, not one an earlier sign-in left on the client.
+    expect(setAccessToken).toHaveBeenCalledWith('app-access');
+    expect(vi.mocked(setAccessToken).mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(api.getUserData).mock.invocationCallOrder[0]!,
+    );
   });
 
   it('answers a refused sign-in as its error type', async () => {

@@ -47,7 +47,9 @@ export abstract class VesoLogin {
         refreshToken,
       );
       if (auth.errorType !== ResponseErrorType.noError) return LoginResponse.withErrorType(auth.errorType);
-      // The caller stores and installs the renewed pair.
+      // The caller stores the renewed pair. Its access token goes on the client now: after a restart
+      // of the app (a language change) the client still holds the token the renewal replaced.
+      if (auth.accessToken) getIt.get(NuvHttpClient).setAccessToken(auth.accessToken);
       const response = await api.getUserData(auth, loginType, locale, deviceId);
       response.authUserId = authUserIdText(auth.authUserId);
       return response;

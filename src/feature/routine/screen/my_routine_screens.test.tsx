@@ -123,7 +123,7 @@ beforeEach(() => {
   });
   vi.spyOn(provider, 'requestDeviceVideoInfoList').mockResolvedValue();
   vi.spyOn(provider, 'initMySchedule').mockResolvedValue();
-  myInfo = new MyInfoProvider();
+  myInfo = new MyInfoProvider({ log: () => null });
   myInfo.me = { devices: ['AUREL'] } as never;
 });
 

@@ -3,7 +3,7 @@ import { shell } from '../../../common/service/shell_services.ts';
 import { ToastUtil } from '../../../common/util/toast_util.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { MyInfoApi, type MyInfoProvider } from '../../user_setting/index.ts';
+import type { MyInfoProvider } from '../../user_setting/index.ts';
 
 /** Lets a screen take the system back key for itself. */
 export interface BackRequest {
@@ -11,8 +11,8 @@ export interface BackRequest {
 }
 
 /** The signed-in user read again: a routine change changes the user's routine figures. */
-export async function requestMyInfo(myInfo: MyInfoProvider): Promise<void> {
-  myInfo.setMyInfo(await getIt.get(MyInfoApi).getMyInfo());
+export function requestMyInfo(myInfo: MyInfoProvider): Promise<void> {
+  return myInfo.requestMyInfo();
 }
 
 /** The care reminders planned again from the current routine. */

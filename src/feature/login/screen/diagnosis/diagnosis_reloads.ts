@@ -3,11 +3,11 @@ import { ToastUtil } from '../../../../common/util/toast_util.ts';
 import { tr } from '../../../../common/util/translation.ts';
 import { getIt } from '../../../../toolkit/service_locator.ts';
 import type { ClinicChartProvider } from '../../../routine/index.ts';
-import { MyInfoApi, type MyInfoProvider } from '../../../user_setting/index.ts';
+import type { MyInfoProvider } from '../../../user_setting/index.ts';
 
 /** The signed-in user read again: the diagnosis changes the devices and the diagnosis flag. */
-export async function requestMyInfo(myInfo: MyInfoProvider): Promise<void> {
-  myInfo.setMyInfo(await getIt.get(MyInfoApi).getMyInfo());
+export function requestMyInfo(myInfo: MyInfoProvider): Promise<void> {
+  return myInfo.requestMyInfo();
 }
 
 /** After an answer: the user and the tutorial videos together, then the routines and checklist. */

@@ -143,7 +143,7 @@ beforeEach(() => {
   vi.spyOn(clinic, 'requestDeviceVideoInfoList').mockResolvedValue();
   vi.spyOn(clinic, 'requestClinicPushTime').mockResolvedValue();
   vi.spyOn(clinic, 'initMySchedule').mockResolvedValue();
-  myInfo = new MyInfoProvider();
+  myInfo = new MyInfoProvider({ log: () => null });
   myInfo.me = { vesoNickname: 'Mina', devices: [] } as unknown as Me;
 });
 

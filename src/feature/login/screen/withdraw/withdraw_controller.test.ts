@@ -4,7 +4,6 @@ import { NuvException } from '../../../../common/exception/nuv_exception.ts';
 import { NuvNetworkException } from '../../../../common/exception/nuv_network_exception.ts';
 import { recordDebugLines } from '../../../../toolkit/debug_print.ts';
 import { WithdrawController, type WithdrawDeps } from './withdraw_controller.ts';
-import { requestWithdraw } from './withdraw_requests.ts';
 
 const timeout = () => new NuvNetworkException(undefined, HttpErrorType.receiveTimeout, 'timeout');
 
@@ -161,25 +160,6 @@ describe('WithdrawController deletion', () => {
     calls.length = 0;
     expect(await controller.tapWithdraw()).toBe(false);
     expect(calls).toEqual([]);
-  });
-});
-
-describe('requestWithdraw', () => {
-  it.each([
-    ['no auth user id', null, 'refresh'],
-    ['no refresh token', '1001', null],
-    ['an empty refresh token', '1001', ''],
-  ])('throws "A006" "user not found" with %s and sends nothing', async (_, authUserId, refreshToken) => {
-    const api = { requestWithdraw: vi.fn(async () => 200) };
-    const preferences = {
-      getVesoAuthUserId: async () => authUserId,
-      getSecureRefreshToken: async () => refreshToken,
-    };
-    await expect(requestWithdraw({ api: () => api, preferences: () => preferences })).rejects.toMatchObject({
-      errorCode: 'A006',
-      errorMessage: 'user not found',
-    });
-    expect(api.requestWithdraw).not.toHaveBeenCalled();
   });
 });
 

@@ -11,9 +11,9 @@ import { debugPrint } from '../../../../toolkit/debug_print.ts';
 import { withName } from '../../../../toolkit/navigator.ts';
 import { getIt } from '../../../../toolkit/service_locator.ts';
 import { NuvBluetoothManagerMixin } from '../../../device/index.ts';
-import { MyInfoApi } from '../../../user_setting/index.ts';
+import { myInfoProviderOrNew } from '../../../user_setting/index.ts';
 import type { WithdrawDeps } from './withdraw_controller.ts';
-import { requestPushSettingAll, requestWithdraw } from './withdraw_requests.ts';
+import { requestPushSettingAll } from './withdraw_requests.ts';
 import { WithdrawSuccessScreen } from './withdraw_success_screen.tsx';
 
 /** The account screen the withdrawal is opened from, by its route name. */
@@ -26,8 +26,8 @@ export function defaultWithdrawDeps(): Omit<WithdrawDeps, 'runUnderOverlay'> {
   return {
     storeLog: (eventId, parameters) => storeVesoLog(eventId, { parameters: { ...parameters } }),
     sendWithdrawReason: (reason, detailReason, withdrawContinue) =>
-      getIt.get(MyInfoApi).sendWithdrawReason(reason, detailReason, withdrawContinue),
-    requestWithdraw: () => requestWithdraw(),
+      myInfoProviderOrNew().sendWithdrawReason(reason, detailReason, withdrawContinue),
+    requestWithdraw: () => myInfoProviderOrNew().requestWithdraw(),
     requestPushSettingAll: (enabled) => requestPushSettingAll(enabled),
     sendLogData: () => getIt.get(LogManager).sendLogData(),
     // The withdrawal forgets the devices on the phone only: the account they belong to is gone.

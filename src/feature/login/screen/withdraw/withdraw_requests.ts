@@ -1,30 +1,6 @@
 import { NuvHttpClient } from '../../../../common/api/client/nuv_http_client.ts';
-import { NuvException } from '../../../../common/exception/nuv_exception.ts';
-import { SharedPreferenceUtil } from '../../../../common/util/shared_preference_util.ts';
 import { getIt } from '../../../../toolkit/service_locator.ts';
-import { AlarmsApi, MyInfoApi } from '../../../user_setting/index.ts';
-
-export interface WithdrawRequestDeps {
-  readonly api: () => Pick<MyInfoApi, 'requestWithdraw'>;
-  readonly preferences: () => Pick<SharedPreferenceUtil, 'getVesoAuthUserId' | 'getSecureRefreshToken'>;
-}
-
-const defaultRequestDeps = (): WithdrawRequestDeps => ({
-  api: () => getIt.get(MyInfoApi),
-  preferences: () => getIt.get(SharedPreferenceUtil),
-});
-
-/**
- * Deletes the signed-in account with the stored auth user id and refresh token. Without either it
- * throws "A006" "user not found"; a refusal of the server throws as well.
- */
-export async function requestWithdraw(deps: WithdrawRequestDeps = defaultRequestDeps()): Promise<void> {
-  const preferences = deps.preferences();
-  const authUserId = await preferences.getVesoAuthUserId();
-  const refreshToken = await preferences.getSecureRefreshToken();
-  if (!authUserId || !refreshToken) throw new NuvException('A006', 'user not found', '', 0);
-  await deps.api().requestWithdraw(authUserId, refreshToken);
-}
+import { AlarmsApi } from '../../../user_setting/index.ts';
 
 export const pushSettingAllPath = '/v1/userPushSettings/push/all';
 

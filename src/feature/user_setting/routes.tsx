@@ -1,0 +1,37 @@
+import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
+import { lazyScreen } from '../../common/route/lazy_screen.tsx';
+import { backHandle } from './view/screen_app_bar.tsx';
+
+declare module '../../common/route/app_routes.ts' {
+  interface AppRoutes {
+    /** The account the user signed in with; the withdrawal returns to it by this name. */
+    'account-screen': RouteOf<Record<string, never>>;
+    EditProfileScreen: RouteOf<Record<string, never>>;
+    LanguageSettingScreen: RouteOf<Record<string, never>>;
+  }
+}
+
+// The screens load with their first route: the root's table keeps them out of the first page.
+const AccountInfoScreen = lazyScreen(
+  async () => (await import('./screen/account_info_screen.tsx')).AccountInfoScreen,
+);
+const EditProfileScreen = lazyScreen(
+  async () => (await import('./screen/edit_profile_screen.tsx')).EditProfileScreen,
+);
+const LanguageSettingScreen = lazyScreen(
+  async () => (await import('./screen/language_setting_screen.tsx')).LanguageSettingScreen,
+);
+
+/** The my-info feature's named routes; the root adds them to the route table. */
+export const userSettingRoutes: Pick<
+  RouteTable,
+  'account-screen' | 'EditProfileScreen' | 'LanguageSettingScreen'
+> = {
+  // While the e-mail is edited, the back key only leaves edit mode.
+  'account-screen': () => {
+    const back = backHandle();
+    return { willPop: () => back.run(), build: () => <AccountInfoScreen back={back} /> };
+  },
+  EditProfileScreen: () => ({ build: () => <EditProfileScreen /> }),
+  LanguageSettingScreen: () => ({ build: () => <LanguageSettingScreen /> }),
+};
