@@ -85,6 +85,11 @@ export class KakaoDeepLinkManager implements KakaoDeepLinkManagerContract {
   }
 
   generateGameShareLink(share: KakaoGameShare, kakaoTalkAvailable: boolean): Promise<string> {
+    return this.generateCustomTemplateUri(share, kakaoTalkAvailable);
+  }
+
+  /** The game's custom template: a KakaoTalk share URI, or the web sharer's where KakaoTalk is absent. */
+  generateCustomTemplateUri(share: KakaoGameShare, kakaoTalkAvailable: boolean): Promise<string> {
     const request = {
       templateId: kakaoTemplateIds[share.gameType] ?? 0,
       templateArgs: {
