@@ -7,6 +7,9 @@ export interface Box {
 }
 
 export interface ShowCaseLayout {
+  /** The overlay's own size. */
+  readonly width: number;
+  readonly height: number;
   /** The clear window over the target. */
   readonly hole: Box & { readonly radius: number };
   /** The tooltip sits below the window (its top edge) or above it (its bottom edge). */
@@ -43,5 +46,22 @@ export function showCaseLayout(overlay: Rect, target: Rect, shape: 'rect' | 'cir
     roomBelow >= roomAbove
       ? ({ side: 'below', top: top + height + tooltipGap, align } as const)
       : ({ side: 'above', bottom: overlay.height - top + tooltipGap, align } as const);
-  return { hole: { left, top, width, height, radius }, tooltip };
+  return {
+    width: overlay.width,
+    height: overlay.height,
+    hole: { left, top, width, height, radius },
+    tooltip,
+  };
+}
+
+/** The darkened area as an SVG path: the whole overlay less the rounded window (even-odd). */
+export function dimPath({ width, height, hole }: ShowCaseLayout): string {
+  const { left: x, top: y, width: w, height: h } = hole;
+  const r = Math.max(0, Math.min(hole.radius, w / 2, h / 2));
+  const arc = (toX: number, toY: number) => `A${r} ${r} 0 0 1 ${toX} ${toY}`;
+  return [
+    `M0 0H${width}V${height}H0Z`,
+    `M${x + r} ${y}H${x + w - r}${arc(x + w, y + r)}V${y + h - r}${arc(x + w - r, y + h)}`,
+    `H${x + r}${arc(x, y + h - r)}V${y + r}${arc(x + r, y)}Z`,
+  ].join('');
 }

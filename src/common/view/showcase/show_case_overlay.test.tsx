@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, StrictMode, useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showCaseLayout } from './show_case_layout.ts';
+import { dimPath, showCaseLayout } from './show_case_layout.ts';
 import { ShowCaseOverlay } from './show_case_overlay.tsx';
 import { ShowCaseRegistry } from './show_case_registry.ts';
 import { useShowCaseTarget } from './use_show_case_target.ts';
@@ -234,5 +234,9 @@ describe('showCaseLayout', () => {
       'circle',
     );
     expect(layout.hole).toEqual({ left: 34, top: 94, width: 36, height: 36, radius: 18 });
+    // The darkened area is the overlay less a round window there.
+    expect(dimPath(layout)).toBe(
+      'M0 0H350V700H0ZM52 94H52A18 18 0 0 1 70 112V112A18 18 0 0 1 52 130H52A18 18 0 0 1 34 112V112A18 18 0 0 1 52 94Z',
+    );
   });
 });

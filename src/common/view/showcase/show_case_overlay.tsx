@@ -2,7 +2,7 @@ import './show_case.css';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../toolkit/hooks.ts';
 import { tr } from '../../util/translation.ts';
-import { type ShowCaseLayout, showCaseLayout } from './show_case_layout.ts';
+import { dimPath, type ShowCaseLayout, showCaseLayout } from './show_case_layout.ts';
 import { type ShowCaseRegistry, showCaseRegistry } from './show_case_registry.ts';
 
 /**
@@ -80,6 +80,18 @@ export function ShowCaseOverlay({
       aria-label={description ?? tr('str_confirm')}
       onClick={() => registry.next()}
     >
+      {shown && (
+        <svg
+          className="show-case-dim"
+          width={shown.width}
+          height={shown.height}
+          viewBox={`0 0 ${shown.width} ${shown.height}`}
+          aria-hidden="true"
+          focusable="false"
+        >
+          <path d={dimPath(shown)} fillRule="evenodd" />
+        </svg>
+      )}
       {shown && (
         <span
           className="show-case-hole"
