@@ -64,9 +64,12 @@ describe('network pictures kept on the phone', () => {
 
       // The bottom popup's picture was never seen: its error box shows, and nothing is kept.
       await page.getByTestId('nuvPopupCloseButton').click();
-      await page.locator('[data-testid="nuv_center_popup"]').waitFor({ state: 'detached' });
+      // The centre popup has left, its closing transition included.
+      await page.getByTestId('nuv_center_popup_image').waitFor({ state: 'detached' });
       await page.locator('[data-testid="nuv_bottom_popup"][data-popup-id="22"]').waitFor();
       await page.locator('.bottom-popup-image-error').first().waitFor({ timeout: 10_000 });
+      // The sheet's entrance and the centre popup's exit have finished.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       await inspectScreen(page, 'image_cache', 'bottom_popup_picture_failed');
       const kept = await page.evaluate(async () =>
         (await (await caches.open('veso-network-images')).keys()).map((r) => new URL(r.url).pathname),
