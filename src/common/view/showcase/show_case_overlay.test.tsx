@@ -34,14 +34,16 @@ function Target({
   showcaseKey,
   rect,
   description,
+  label = null,
 }: {
   readonly registry: ShowCaseRegistry;
   readonly showcaseKey: unknown;
   readonly rect: string;
   readonly description: string | null;
+  readonly label?: string | null;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  useShowCaseTarget(showcaseKey, ref, { description, registry });
+  useShowCaseTarget(showcaseKey, ref, { description, label, registry });
   return <div ref={ref} data-rect={rect} />;
 }
 
@@ -128,13 +130,20 @@ describe('the coach-mark overlay', () => {
     const absent = { id: 'absent' };
     render(
       <div>
-        <Target registry={registry} showcaseKey={stepKey} rect="100,300,40,40" description={null} />
+        <Target
+          registry={registry}
+          showcaseKey={stepKey}
+          rect="100,300,40,40"
+          description={null}
+          label="Its own bubble"
+        />
         <ShowCaseOverlay scope="tour" registry={registry} />
       </div>,
     );
     act(() => void registry.start('tour', [stepKey, absent]));
     expect(holeStyle()).toEqual(['94px', '294px', '52px', '52px']);
     expect(screen.queryByTestId('show_case_tooltip')).toBeNull();
+    expect(screen.getByTestId('show_case_overlay').getAttribute('aria-label')).toBe('Its own bubble');
     tap();
     expect(screen.queryByTestId('show_case_hole')).toBeNull();
     expect(screen.getByTestId('show_case_overlay').className).toContain('show-case-overlay-dim');

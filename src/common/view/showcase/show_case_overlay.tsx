@@ -77,7 +77,7 @@ export function ShowCaseOverlay({
       className={shown ? 'show-case-overlay' : 'show-case-overlay show-case-overlay-dim'}
       data-testid="show_case_overlay"
       data-step={progress?.index}
-      aria-label={description ?? tr('str_confirm')}
+      aria-label={description ?? target?.label ?? tr('str_confirm')}
       onClick={() => registry.next()}
     >
       {shown && (

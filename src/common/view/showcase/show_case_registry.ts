@@ -17,6 +17,8 @@ export interface ShowCaseTarget {
   readonly element: HTMLElement;
   /** The text of the tooltip beside it; null when the view draws its own bubble. */
   readonly description: string | null;
+  /** What a screen reader says for a target that draws its own bubble: that bubble's text. */
+  readonly label: string | null;
   /** Round views get a round cut-out. */
   readonly shape: 'rect' | 'circle';
 }

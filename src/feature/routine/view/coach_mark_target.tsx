@@ -37,7 +37,7 @@ export function CoachMarkTarget({
   const ref = useRef<HTMLDivElement>(null);
   useShowcaseKeyMounted(showcaseKey);
   // The overlay cuts the view out of the darkened screen; the bubble is the view's own.
-  useShowCaseTarget(showcaseKey, ref);
+  useShowCaseTarget(showcaseKey, ref, { label: text });
   const guiding = showcaseKey !== null && showCaseRegistry.currentKey === showcaseKey;
   useEffect(() => {
     if (guiding) ref.current?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });

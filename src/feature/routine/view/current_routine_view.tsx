@@ -25,7 +25,10 @@ function RoutineListButton({ onTap }: { readonly onTap: () => unknown }) {
   useNotifier(showCaseRegistry);
   const guiding = showCaseRegistry.currentKey === NuvWidgetKeys.showcaseKeyMyRoutineRename;
   const button = useRef<HTMLButtonElement>(null);
-  useShowCaseTarget(NuvWidgetKeys.showcaseKeyMyRoutineRename, button, { shape: 'circle' });
+  useShowCaseTarget(NuvWidgetKeys.showcaseKeyMyRoutineRename, button, {
+    shape: 'circle',
+    label: tr('str_my_routine_rename_guide'),
+  });
   return (
     <span className="routine-list-button-anchor" data-guiding={guiding ? 'true' : undefined}>
       {guiding && (

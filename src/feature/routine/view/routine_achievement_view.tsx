@@ -123,7 +123,10 @@ export function RoutineAchievementView({ weekStart, now = () => new Date() }: Ro
   const percent = achievementPercent(counts);
   const showcased = showCaseRegistry.currentKey === NuvWidgetKeys.showcaseKeyChecklist2;
   const ring = useRef<HTMLDivElement>(null);
-  useShowCaseTarget(NuvWidgetKeys.showcaseKeyChecklist2, ring, { shape: 'circle' });
+  useShowCaseTarget(NuvWidgetKeys.showcaseKeyChecklist2, ring, {
+    shape: 'circle',
+    label: showCase.careScreenText2,
+  });
   const sameWeek = isSameWeek(weekStart, now());
   return (
     <div className="routine-achievement-view" data-testid="routine_achievement_view">
