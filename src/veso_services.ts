@@ -10,12 +10,6 @@ import { installSimulatedPeripherals } from '#dev/simulated_peripherals';
 installSimulatedPeripherals();
 installOutsideWorld();
 
-import { registerDevicePreferenceFamilies } from './common/util/device_preference_families.ts';
-import { devicePreferenceFamilies } from './feature/device/preference_families.ts';
-
-// The preferences' per-model keys are the device feature's: registered as the preferences load.
-registerDevicePreferenceFamilies(devicePreferenceFamilies);
-
 export { AppLinkApi } from './common/api/app_link_api.ts';
 export { InAppReviewPopupApi } from './common/api/in_app_review_popup_api.ts';
 export { LogApi } from './common/api/log_api.ts';

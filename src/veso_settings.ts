@@ -10,10 +10,12 @@ import { PlatformManager } from './common/manager/platform_manager.ts';
 import { SentryManager } from './common/manager/sentry_manager.ts';
 import { SettingManager } from './common/manager/setting_manager.ts';
 import { StoreVersionChecker } from './common/manager/store_version_checker.ts';
+import { registerDevicePreferenceFamilies } from './common/util/device_preference_families.ts';
 import { preferenceSnapshot } from './common/util/preference_snapshot.ts';
 import { StatusBarColor } from './common/util/status_bar_color.ts';
 import { ToastUtil } from './common/util/toast_util.ts';
 import { VesoDeviceType } from './feature/device/constant/veso_device_type.ts';
+import { devicePreferenceFamilies } from './feature/device/preference_families.ts';
 import { PushMessagingService } from './platform/push_messaging/service.ts';
 import { deferredProvider, type ProviderSpec } from './toolkit/root_providers.ts';
 import { getIt, type ServiceLocator, type Token } from './toolkit/service_locator.ts';
@@ -44,6 +46,10 @@ export class VesoSettings {
         lazy: true,
       });
     const logInfo = () => locator.get(LogManager);
+    // The preferences' per-model keys are the device feature's. They are known before any
+    // service is registered: a lookup can make the preferences on the spot, before the later
+    // services load, and read a device key at once.
+    registerDevicePreferenceFamilies(devicePreferenceFamilies);
 
     eager(NuvHttpClient, new NuvHttpClient());
     // The REST client answers 401s through the auth manager without importing it.

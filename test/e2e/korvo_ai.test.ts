@@ -116,9 +116,34 @@ describe('Korvo AI test panel', () => {
     const screen = page.getByTestId('korvo_ai_remote_control_screen');
     await screen.waitFor({ timeout: 20_000 });
     await page.getByTestId('ai_remote_preparation').waitFor();
-    // The tour runs once: its first target is shown over the screen.
-    await page.getByTestId('show_case_overlay').click({ timeout: 5_000 });
-    await page.getByTestId('show_case_overlay').click();
+    // The tour runs once: each target cut out of the darkened screen, its text beside it.
+    const tour = page.getByTestId('show_case_overlay');
+    const tooltip = page.getByTestId('show_case_tooltip');
+    const tourSteps = [
+      ['ai_step_timer', 'See which step is running and how much time it has left.'],
+      ['ai_illustration', 'Follow the picture and the text to move the device the right way.'],
+    ] as const;
+    for (const [index, [target, text]] of tourSteps.entries()) {
+      await page
+        .locator(`[data-testid="show_case_overlay"][data-step="${index}"]`)
+        .waitFor({ timeout: 5_000 });
+      await tooltip.getByText(text).waitFor();
+      assert.equal(await tour.count(), 1);
+      const hole = await page.getByTestId('show_case_hole').boundingBox();
+      const box = await page.locator(`[data-showcase="${target}"]`).boundingBox();
+      assert.ok(hole && box, 'the cut-out and its target are on screen');
+      // The window frames the target, with a little room around it.
+      assert.ok(Math.abs(hole.x + 6 - box.x) <= 1 && Math.abs(hole.y + 6 - box.y) <= 1, `${target} framed`);
+      assert.ok(Math.abs(hole.width - 12 - box.width) <= 1, `${target} framed in width`);
+      const tip = await tooltip.boundingBox();
+      assert.ok(
+        tip && (tip.y >= hole.y + hole.height || tip.y + tip.height <= hole.y),
+        'the tooltip is beside it',
+      );
+      await inspectScreen(page, 'korvo_ai', `guided_care_tour_${index + 1}`);
+      await tour.click();
+    }
+    await tour.waitFor({ state: 'detached' });
     await inspectScreen(page, 'korvo_ai', 'guided_care_preparation');
     const before = (await korvoWrites(page)).length;
     await page.getByTestId('ai_remote_care').waitFor({ timeout: 15_000 });

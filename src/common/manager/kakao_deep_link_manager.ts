@@ -1,5 +1,5 @@
 import { createKakaoLink } from '#platform/kakao_sdk';
-import type { KakaoLinkPort } from '../../platform/kakao_sdk/port.ts';
+import type { KakaoLinkPort, KakaoTemplateShare } from '../../platform/kakao_sdk/port.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import { Global } from '../constant/global.ts';
 import {
@@ -85,7 +85,18 @@ export class KakaoDeepLinkManager implements KakaoDeepLinkManagerContract {
   }
 
   generateGameShareLink(share: KakaoGameShare, kakaoTalkAvailable: boolean): Promise<string> {
-    const request = {
+    return this.generateCustomTemplateUri(share, kakaoTalkAvailable);
+  }
+
+  /** The game's custom template: a KakaoTalk share URI, or the web sharer's where KakaoTalk is absent. */
+  generateCustomTemplateUri(share: KakaoGameShare, kakaoTalkAvailable: boolean): Promise<string> {
+    const request = this.customTemplate(share);
+    return kakaoTalkAvailable ? this.port.talkShareUri(request) : this.port.webSharerUri(request);
+  }
+
+  /** The game's template, with its arguments and the server callback's. */
+  customTemplate(share: KakaoGameShare): KakaoTemplateShare {
+    return {
       templateId: kakaoTemplateIds[share.gameType] ?? 0,
       templateArgs: {
         title: share.title,
@@ -96,6 +107,5 @@ export class KakaoDeepLinkManager implements KakaoDeepLinkManagerContract {
       },
       serverCallbackArgs: share.serverCallbackArgs,
     };
-    return kakaoTalkAvailable ? this.port.talkShareUri(request) : this.port.webSharerUri(request);
   }
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/translations/en.json' with { type: 'json' };
+import type { LocalNotificationsPort } from '../../platform/local_notifications/port.ts';
 import { SimulatedNotificationScheduler } from '../../platform/local_notifications/simulated.ts';
 import { setTranslations } from '../util/translation.ts';
 import {
@@ -184,6 +185,107 @@ describe('care reminders', () => {
       expect(pending.map((n) => n.id).slice(6, 9)).toEqual([12603080, 12603090, 12603100]);
       expect(pending.map((n) => reminderIdOf(n.at))).toEqual(pending.map((n) => n.id));
     });
+  });
+});
+
+describe('the reminder channel on the port', () => {
+  /** A port that records its calls in order, over the simulated scheduler. */
+  function recorded(existingChannels: string[] = []) {
+    const scheduler = new SimulatedNotificationScheduler(() => new Date(2026, 0, 14, 19, 0));
+    const inner = scheduler.port();
+    const calls: string[] = [];
+    const port: LocalNotificationsPort = {
+      ...inner,
+      androidChannels: {
+        listChannelIds: async () => [...existingChannels, ...scheduler.channels.keys()],
+        createChannel: async (channel) => {
+          calls.push(`createChannel ${channel.id}`);
+          await inner.androidChannels?.createChannel(channel);
+        },
+      },
+      registerActionType: async (type) => {
+        calls.push(`registerActionType ${type.id}`);
+        await inner.registerActionType(type);
+      },
+      schedule: async (n) => {
+        calls.push(`schedule ${n.id}`);
+        await inner.schedule(n);
+      },
+      cancel: async (ids) => {
+        calls.push(`cancel ${ids.join(',')}`);
+        await inner.cancel(ids);
+      },
+      cancelAll: async () => {
+        calls.push('cancelAll');
+        await inner.cancelAll();
+      },
+    };
+    return { scheduler, port, calls };
+  }
+
+  it('creates "VESO" with its open-the-app button once, before the first reminder is scheduled', async () => {
+    const { scheduler, port, calls } = recorded();
+    const { manager } = setUp(new Date(2026, 0, 14, 19, 0), wednesdays, { port: () => port });
+    await manager.init(() => {});
+    await manager.refreshDeviceAlarm();
+    await settle();
+    expect(scheduler.channels.get('VESO')).toEqual({
+      id: 'VESO',
+      name: ' ',
+      importance: 3,
+      vibration: true,
+      lights: false,
+    });
+    expect(scheduler.actionTypes.get('VESO')).toEqual({
+      id: 'VESO',
+      actions: [{ id: 'VESO', title: ' ', opensApp: true }],
+    });
+    expect(calls.filter((c) => c.startsWith('createChannel') || c.startsWith('registerActionType'))).toEqual([
+      'createChannel VESO',
+      'registerActionType VESO',
+    ]);
+    expect(calls.findIndex((c) => c.startsWith('schedule'))).toBeGreaterThan(
+      calls.indexOf('registerActionType VESO'),
+    );
+    expect(scheduler.pending().every((n) => n.channelId === 'VESO' && n.actionTypeId === 'VESO')).toBe(true);
+  });
+
+  it('leaves a channel the phone already has; without channels only the button is registered', async () => {
+    const kept = recorded(['VESO']);
+    await setUp(new Date(), wednesdays, { port: () => kept.port }).manager.init(() => {});
+    await settle();
+    expect(kept.calls).toEqual(['registerActionType VESO']);
+
+    const browser = recorded();
+    const port = { ...browser.port, androidChannels: null };
+    const { manager } = setUp(new Date(2026, 0, 14, 19, 0), wednesdays, { port: () => port });
+    await manager.refreshDeviceAlarm();
+    await settle();
+    expect(browser.calls.filter((c) => !c.startsWith('cancel ') && !c.startsWith('schedule'))).toEqual([
+      'registerActionType VESO',
+    ]);
+    expect(browser.scheduler.pending()).toHaveLength(5);
+  });
+
+  it('cancelAll asks the port to cancel every pending notification; the range cancel names only reminders', async () => {
+    const { scheduler, port, calls } = recorded();
+    const { manager } = setUp(new Date(2026, 0, 14, 19, 0), wednesdays, { port: () => port });
+    await port.schedule({
+      id: 5,
+      title: 't',
+      body: 'b',
+      at: new Date(2026, 1, 1),
+      payload: '',
+      channelId: 'x',
+    });
+    await manager.refreshDeviceAlarm();
+    await settle();
+    calls.length = 0;
+    await manager.cancelAllDeviceAlarm();
+    expect(calls).toEqual(['cancel 12601140,12601210,12601280,12602040,12602110']);
+    await manager.cancelAll();
+    expect(calls.at(-1)).toBe('cancelAll');
+    expect(scheduler.pending()).toEqual([]);
   });
 });
 

@@ -2,7 +2,11 @@ import { createLocalNotifications } from '#platform/local_notifications';
 import { VesoDeviceConstants } from '../../feature/device/constant/veso_device_constants.ts';
 import { ClinicChartProvider } from '../../feature/routine/provider/clinic_chart_provider.ts';
 import { MyInfoProvider } from '../../feature/user_setting/provider/my_info_provider.ts';
-import type { LocalNotificationsPort } from '../../platform/local_notifications/port.ts';
+import type {
+  LocalNotificationsPort,
+  NotificationActionType,
+  NotificationChannel,
+} from '../../platform/local_notifications/port.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import { readRootProvider } from '../../toolkit/root_providers.ts';
 import type { Notifications } from '../service/shell_services.ts';
@@ -68,6 +72,21 @@ const defaultDeps: LocalNotificationManagerDeps = {
 
 export const careReminderChannelId = 'VESO';
 export const careReminderPayload = '{"alarmType":"DEVICE_CARE"}';
+
+/** The reminders' Android channel: a blank name, default importance, sound and vibration on. */
+export const careReminderChannel: NotificationChannel = {
+  id: careReminderChannelId,
+  name: ' ',
+  importance: 3,
+  vibration: true,
+  lights: false,
+};
+
+/** The reminders' one button: it opens the app, and the tap dismisses the notification. */
+export const careReminderActionType: NotificationActionType = {
+  id: careReminderChannelId,
+  actions: [{ id: careReminderChannelId, title: ' ', opensApp: true }],
+};
 const reminderDays = 30;
 const weekdays = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
 
@@ -124,6 +143,7 @@ export class LocalNotificationManager implements LocalNotificationManagerContrac
   private _port: LocalNotificationsPort | null = null;
   private _onTap: ((data: Record<string, unknown>) => void) | null = null;
   private _unsubscribe: (() => void) | null = null;
+  private _prepared: Promise<void> | null = null;
 
   constructor(deps: Partial<LocalNotificationManagerDeps> = {}) {
     this._deps = { ...defaultDeps, ...deps };
@@ -134,9 +154,31 @@ export class LocalNotificationManager implements LocalNotificationManagerContrac
     return this._port;
   }
 
+  /**
+   * The reminders' channel (where the phone has channels) and button, made once per process; a
+   * failure is tried again at the next call.
+   */
+  private _prepare(): Promise<void> {
+    this._prepared ??= (async () => {
+      const plugin = this._plugin;
+      const android = plugin.androidChannels;
+      if (android && !(await android.listChannelIds()).includes(careReminderChannel.id)) {
+        await android.createChannel(careReminderChannel);
+      }
+      await plugin.registerActionType(careReminderActionType);
+    })().catch((error: unknown) => {
+      this._prepared = null;
+      throw error;
+    });
+    return this._prepared;
+  }
+
   /** Taps, and the notification that launched the app (once), go to `onTap`. */
   async init(onTap: (data: Record<string, unknown>) => void): Promise<void> {
     this._onTap = onTap;
+    void this._prepare().catch((error: unknown) =>
+      debugPrint(`[REMINDER] notification channel set-up failed: ${String(error)}`),
+    );
     this._unsubscribe?.();
     this._unsubscribe = this._plugin.onTap((payload) => this._handlePayload(payload));
     const launch = await this._plugin.launchNotification();
@@ -164,6 +206,7 @@ export class LocalNotificationManager implements LocalNotificationManagerContrac
 
   async reserveNotification(body: string, id: number, at: Date, title: string): Promise<number> {
     await this._plugin.cancel([id]);
+    await this._prepare();
     await this._plugin.schedule({
       id,
       title,
@@ -171,6 +214,7 @@ export class LocalNotificationManager implements LocalNotificationManagerContrac
       at,
       payload: careReminderPayload,
       channelId: careReminderChannelId,
+      actionTypeId: careReminderActionType.id,
     });
     return id;
   }

@@ -181,6 +181,61 @@ describe('the in-app banner', () => {
   });
 });
 
+describe('initializeNotification', () => {
+  it('subscribes the launch push, foreground pushes and local taps in that order, and stops them all', async () => {
+    const { manager, calls, banners } = setUp();
+    const order: string[] = [];
+    const handlers: {
+      opened?: (m: PushMessage) => void;
+      foreground?: (m: PushMessage) => void;
+      tap?: (data: Record<string, unknown>) => void;
+    } = {};
+    const stop = manager.initializeNotification({
+      setupFirebaseMessage: async (handler) => {
+        order.push('opened');
+        handlers.opened = handler;
+        return () => order.push('stop opened');
+      },
+      setupForegroundMessage: (handler) => {
+        order.push('foreground');
+        handlers.foreground = handler;
+        return () => order.push('stop foreground');
+      },
+      initLocalNotifications: async (onTap) => {
+        order.push('local');
+        handlers.tap = onTap;
+      },
+    });
+    expect(order).toEqual(['opened', 'foreground', 'local']);
+    await vi.advanceTimersByTimeAsync(0);
+    handlers.opened?.(message({ alarmType: 'RECOMMEND_VIDEO', videoId: 'v1' }));
+    handlers.foreground?.(message({ alarmType: 'TAG' }));
+    handlers.tap?.({ alarmType: 'RECOMMEND_VIDEO', videoId: 'v2' });
+    expect(calls).toEqual([
+      ['video', 'v1', 'push'],
+      ['video', 'v2', 'push'],
+    ]);
+    expect(banners).toHaveLength(1);
+    stop();
+    expect(order.slice(3).sort()).toEqual(['stop foreground', 'stop opened']);
+  });
+
+  it('a launch subscription that settles after the stop is ended at once', async () => {
+    const { manager } = setUp();
+    let ended = false;
+    const stop = manager.initializeNotification({
+      setupFirebaseMessage: async () => () => {
+        ended = true;
+      },
+      setupForegroundMessage: () => () => {},
+      initLocalNotifications: async () => {},
+    });
+    stop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toBe(true);
+  });
+});
+
 describe('SCREEN_MOVE targets', () => {
   const move = (detailId: string, target?: string) => ({
     alarmType: 'SCREEN_MOVE',

@@ -69,6 +69,15 @@ export interface NotificationManagerDeps {
   readonly targets: ScreenMoveTargets;
 }
 
+/** Where push messages and local-notification taps come from; each returns its unsubscribe. */
+export interface NotificationSources {
+  /** The message that launched the app first, then every later push that opens it. */
+  setupFirebaseMessage(handler: (message: PushMessage) => void): Promise<() => void>;
+  setupForegroundMessage(handler: (message: PushMessage) => void): () => void;
+  /** Taps on local notifications (the care reminders), the launching one included. */
+  initLocalNotifications(onTap: (data: Record<string, unknown>) => void): Promise<void>;
+}
+
 export interface BannerContent {
   readonly title: string;
   readonly body: string;
@@ -92,6 +101,27 @@ export class NotificationManager {
 
   constructor(deps: NotificationManagerDeps) {
     this._deps = deps;
+  }
+
+  /**
+   * Subscribes the three message streams, nothing awaited; the answer unsubscribes them. A
+   * subscription that settles after the stop is ended at once.
+   */
+  initializeNotification(sources: NotificationSources): () => void {
+    const stops: (() => void)[] = [];
+    let stopped = false;
+    void sources
+      .setupFirebaseMessage((m) => this.handleBackgroundMessage(m))
+      .then((stop) => (stopped ? stop() : stops.push(stop)))
+      .catch((error: unknown) => debugPrint(`[PUSH] push set-up failed: ${String(error)}`));
+    stops.push(sources.setupForegroundMessage((m) => this.handlePushNotification(m)));
+    void sources
+      .initLocalNotifications((data) => this.handleTapAlarm(data))
+      .catch((error: unknown) => debugPrint(`[PUSH] local notification set-up failed: ${String(error)}`));
+    return () => {
+      stopped = true;
+      for (const stop of stops.splice(0)) stop();
+    };
   }
 
   /** A message that arrives while the app is in front: the banner, and the counts for inbox kinds. */

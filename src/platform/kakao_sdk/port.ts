@@ -20,12 +20,33 @@ export interface KakaoTemplateShare {
 /** KakaoTalk sharing and the links KakaoTalk hands back to the app. */
 export interface KakaoLinkPort {
   isKakaoTalkSharingAvailable(): Promise<boolean>;
+  /**
+   * Shares the template through an SDK that opens KakaoTalk (or its web sharer) itself; false
+   * where there is none, and the share goes on by the URIs below.
+   */
+  sendCustomTemplate(share: KakaoTemplateShare): Promise<boolean>;
   /** The URI that opens KakaoTalk with the template. */
   talkShareUri(share: KakaoTemplateShare): Promise<string>;
   /** The web sharer's address for the same template, for phones without KakaoTalk. */
   webSharerUri(share: KakaoTemplateShare): Promise<string>;
-  /** The KakaoTalk link that launched the app, or null. */
+  /** The KakaoTalk link (a Kakao scheme URL) that launched the app, or null. */
   launchLink(): Promise<string | null>;
   /** KakaoTalk links received while the app runs; returns the unsubscribe. */
   onLink(listener: (link: string) => void): () => void;
+}
+
+/** The custom URL scheme of a native app key: "kakao" + the key. */
+export function kakaoUrlScheme(nativeAppKey: string | null | undefined): string | null {
+  return nativeAppKey != null && isKakaoAppKey(nativeAppKey) ? `kakao${nativeAppKey}` : null;
+}
+
+/**
+ * `url` when it is a link on the app's Kakao scheme (what KakaoTalk opens the app with), else
+ * null. The scheme is compared without case, as URL schemes are.
+ */
+export function kakaoSchemeLink(url: string, urlScheme: string | null): string | null {
+  if (urlScheme === null) return null;
+  const colon = url.indexOf(':');
+  if (colon <= 0) return null;
+  return url.slice(0, colon).toLowerCase() === urlScheme.toLowerCase() ? url : null;
 }

@@ -20,6 +20,8 @@ function uri(kind: 'talk' | 'web', share: KakaoTemplateShare): string {
 
 export const createKakaoLink = (): KakaoLinkPort => ({
   isKakaoTalkSharingAvailable: async () => simulatedKakaoTalk.available,
+  // The simulated KakaoTalk takes its shares by the URIs below.
+  sendCustomTemplate: async () => false,
   talkShareUri: async (share) => uri('talk', share),
   webSharerUri: async (share) => uri('web', share),
   launchLink: async () => {

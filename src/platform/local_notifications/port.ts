@@ -14,6 +14,19 @@ export interface AndroidNotificationChannels {
   createChannel(channel: NotificationChannel): Promise<void>;
 }
 
+/** A button on a notification; `opensApp` brings the app to the front when it is tapped. */
+export interface NotificationAction {
+  readonly id: string;
+  readonly title: string;
+  readonly opensApp: boolean;
+}
+
+/** A named set of buttons that notifications refer to by `actionTypeId`. */
+export interface NotificationActionType {
+  readonly id: string;
+  readonly actions: readonly NotificationAction[];
+}
+
 /** A one-time notification shown at `at`, exact even while the phone idles. */
 export interface ScheduledNotification {
   readonly id: number;
@@ -23,11 +36,15 @@ export interface ScheduledNotification {
   /** Handed back as it stands when the notification is tapped. */
   readonly payload: string;
   readonly channelId: string;
+  /** The buttons shown with it: a registered action type. */
+  readonly actionTypeId?: string;
 }
 
 /** Local notifications; `androidChannels` is null on a platform without channels (a browser). */
 export interface LocalNotificationsPort {
   readonly androidChannels: AndroidNotificationChannels | null;
+  /** Registers (or replaces) the buttons of an action type. */
+  registerActionType(type: NotificationActionType): Promise<void>;
   schedule(notification: ScheduledNotification): Promise<void>;
   cancel(ids: readonly number[]): Promise<void>;
   cancelAll(): Promise<void>;

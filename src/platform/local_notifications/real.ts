@@ -32,6 +32,20 @@ export const createLocalNotifications: CreateLocalNotifications = () => ({
           },
         }
       : null,
+  async registerActionType(type) {
+    await LocalNotifications.registerActionTypes({
+      types: [
+        {
+          id: type.id,
+          actions: type.actions.map((action) => ({
+            id: action.id,
+            title: action.title,
+            foreground: action.opensApp,
+          })),
+        },
+      ],
+    });
+  },
   async schedule(notification) {
     await LocalNotifications.schedule({
       notifications: [
@@ -43,6 +57,7 @@ export const createLocalNotifications: CreateLocalNotifications = () => ({
           smallIcon: 'ic_launcher',
           autoCancel: true,
           extra: { payload: notification.payload },
+          ...(notification.actionTypeId === undefined ? {} : { actionTypeId: notification.actionTypeId }),
           schedule: { at: notification.at, allowWhileIdle: true },
         },
       ],

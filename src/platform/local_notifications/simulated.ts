@@ -1,6 +1,7 @@
 import type {
   CreateLocalNotifications,
   LocalNotificationsPort,
+  NotificationActionType,
   NotificationChannel,
   ScheduledNotification,
 } from './port.ts';
@@ -11,6 +12,7 @@ import type {
  */
 export class SimulatedNotificationScheduler {
   readonly channels = new Map<string, NotificationChannel>();
+  readonly actionTypes = new Map<string, NotificationActionType>();
   private readonly _scheduled = new Map<number, ScheduledNotification>();
   private readonly _listeners = new Set<(payload: string | null) => void>();
   private _launch: { readonly payload: string | null } | null = null;
@@ -45,6 +47,8 @@ export class SimulatedNotificationScheduler {
     this._scheduled.clear();
     this._listeners.clear();
     this._launch = null;
+    this.channels.clear();
+    this.actionTypes.clear();
   }
 
   port(): LocalNotificationsPort {
@@ -54,6 +58,9 @@ export class SimulatedNotificationScheduler {
         createChannel: async (channel) => {
           this.channels.set(channel.id, { ...channel });
         },
+      },
+      registerActionType: async (type) => {
+        this.actionTypes.set(type.id, { id: type.id, actions: type.actions.map((a) => ({ ...a })) });
       },
       schedule: async (notification) => {
         this._scheduled.set(notification.id, notification);

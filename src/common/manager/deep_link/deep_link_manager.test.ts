@@ -25,6 +25,7 @@ function setUp(options: { launch?: string | null; originals?: Record<string, str
   const kakao = new KakaoDeepLinkManager({
     port: () => ({
       isKakaoTalkSharingAvailable: async () => true,
+      sendCustomTemplate: async () => false,
       talkShareUri: async () => '',
       webSharerUri: async () => '',
       launchLink: async () => options.launch ?? null,
@@ -151,6 +152,7 @@ describe('KakaoTalk game shares', () => {
         downloadHost: () => 'link.example.com',
         port: () => ({
           isKakaoTalkSharingAvailable: async () => available,
+          sendCustomTemplate: async () => false,
           talkShareUri: async (s) => {
             asked.push(['talk', s]);
             return 'talk-uri';

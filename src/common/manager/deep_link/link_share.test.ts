@@ -95,6 +95,7 @@ describe('sharing short links', () => {
       downloadHost: () => 'link.example.com',
       port: () => ({
         isKakaoTalkSharingAvailable: async () => available,
+        sendCustomTemplate: async () => false,
         talkShareUri: async () => 'talk-uri',
         webSharerUri: async () => 'web-uri',
         launchLink: async () => null,
@@ -119,5 +120,46 @@ describe('sharing short links', () => {
       title: '',
     });
     expect(launched).toEqual([`${kind}-uri`]);
+  });
+
+  it.each([
+    ['takes the share: nothing is launched', async () => true, []],
+    [
+      'fails to load: the web sharer opens instead',
+      async () => Promise.reject(new Error('offline')),
+      ['web-uri'],
+    ],
+  ])('an SDK that shares by itself %s', async (_name, send: () => Promise<boolean>, launched) => {
+    const opened: string[] = [];
+    const sent: unknown[] = [];
+    const kakao = new KakaoDeepLinkManager({
+      countryCode: () => 'KR',
+      downloadHost: () => 'link.example.com',
+      port: () => ({
+        isKakaoTalkSharingAvailable: async () => false,
+        sendCustomTemplate: async (request) => {
+          sent.push(request.templateId);
+          return send();
+        },
+        talkShareUri: async () => 'talk-uri',
+        webSharerUri: async () => 'web-uri',
+        launchLink: async () => null,
+        onLink: () => () => {},
+      }),
+    });
+    const share = new KakaoLinkShare(
+      () => kakao,
+      () => ({ launchUrl: async (uri) => Boolean(opened.push(uri)) }),
+    );
+    await share.shareGameLink({
+      extra: [['invitationCode', 'X']],
+      description: '',
+      gameType: 'vesoFriends',
+      serverCallbackArgs: {},
+      thumbnail: '',
+      title: '',
+    });
+    expect(sent).toEqual([109686]);
+    expect(opened).toEqual(launched);
   });
 });

@@ -65,11 +65,14 @@ export class VesoLinkShare implements LinkSharing {
 
 /** Shares game invitations through KakaoTalk, or its web sharer on a phone without it. */
 export class KakaoLinkShare {
-  private readonly _kakao: () => Pick<KakaoDeepLinkManager, 'port' | 'generateGameShareLink'>;
+  private readonly _kakao: () => Pick<
+    KakaoDeepLinkManager,
+    'port' | 'customTemplate' | 'generateGameShareLink'
+  >;
   private readonly _launcher: () => Pick<UrlLauncherPort, 'launchUrl'>;
 
   constructor(
-    kakao: () => Pick<KakaoDeepLinkManager, 'port' | 'generateGameShareLink'> = () =>
+    kakao: () => Pick<KakaoDeepLinkManager, 'port' | 'customTemplate' | 'generateGameShareLink'> = () =>
       getIt.get(KakaoDeepLinkManager),
     launcher: () => Pick<UrlLauncherPort, 'launchUrl'> = () => createUrlLauncher(),
   ) {
@@ -78,8 +81,19 @@ export class KakaoLinkShare {
   }
 
   async shareGameLink(share: KakaoGameShare): Promise<void> {
-    const available = await this._kakao().port.isKakaoTalkSharingAvailable();
-    const uri = await this._kakao().generateGameShareLink(share, available);
+    const kakao = this._kakao();
+    const available = await kakao.port.isKakaoTalkSharingAvailable();
+    // An SDK that opens KakaoTalk itself takes the share; otherwise (or when it fails to load)
+    // its address is opened.
+    const sent = await kakao.port.sendCustomTemplate(kakao.customTemplate(share)).catch((error: unknown) => {
+      debugPrint(`Kakao share failed: ${String(error)}`);
+      return false;
+    });
+    if (sent) {
+      debugPrint(`dynamic link game : template ${kakao.customTemplate(share).templateId}`);
+      return;
+    }
+    const uri = await kakao.generateGameShareLink(share, available);
     await this._shareKakao(uri);
     debugPrint(`dynamic link game : ${uri}`);
   }

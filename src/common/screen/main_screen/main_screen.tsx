@@ -283,7 +283,7 @@ export function MainScreen(): ReactNode {
         <DayChangeController onDayChanged={() => controller.handleDayChange()} />
       </div>
       <BottomBar controller={controller} />
-      <ShowCaseOverlay />
+      <ShowCaseOverlay scope={mainScreenShowcaseScope} />
     </div>
   );
 }

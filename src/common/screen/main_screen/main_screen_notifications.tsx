@@ -95,14 +95,15 @@ export function bindNotifications(state: MainScreenNotificationState): () => voi
     },
   });
   const firebase = getIt.get(FirebaseManager);
-  const stops: (() => void)[] = [];
-  void firebase
-    .setupFirebaseMessage((m) => manager.handleBackgroundMessage(m))
-    .then((stop) => (context.mounted ? stops.push(stop) : stop()));
-  stops.push(firebase.setupForegroundMessage((m) => manager.handlePushNotification(m)));
-  void getIt.get(LocalNotificationManager).init((data) => manager.handleTapAlarm(data));
+  const reminders = getIt.get(LocalNotificationManager);
+  const stop = manager.initializeNotification({
+    setupFirebaseMessage: (handler) => firebase.setupFirebaseMessage(handler),
+    setupForegroundMessage: (handler) => firebase.setupForegroundMessage(handler),
+    initLocalNotifications: (onTap) => reminders.init(onTap),
+  });
   return () => {
     context.mounted = false;
-    for (const stop of stops) stop();
+    stop();
+    reminders.dispose();
   };
 }

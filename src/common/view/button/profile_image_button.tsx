@@ -1,9 +1,9 @@
 import './button.css';
-import { useState } from 'react';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { tr } from '../../util/translation.ts';
 import { resolveAppAsset } from '../asset_manifest.ts';
+import { useNetworkImage } from '../network_image/use_network_image.ts';
 
 export interface ProfileImageButtonProps {
   readonly imageUrl: string;
@@ -39,6 +39,29 @@ function RoundPicture({
   );
 }
 
+/** The network picture over the default one; a failure leaves the default showing. */
+function NetworkPicture(props: { readonly url: string; readonly size: number }) {
+  const { url, size } = props;
+  const image = useNetworkImage(url, props);
+  if (image.src === null) return null;
+  return (
+    <img
+      key={image.attemptKey}
+      src={image.src}
+      alt=""
+      draggable={false}
+      data-testid="profile_image_network"
+      className="profile-image"
+      style={{ width: size, height: size }}
+      onLoad={image.onLoad}
+      onError={() => {
+        debugPrint(`avatar image error: ${url}, the picture could not be loaded`);
+        image.onError();
+      }}
+    />
+  );
+}
+
 /** The round profile picture, with a camera badge while editable; a broken picture shows the default. */
 export function ProfileImageButton({
   imageUrl,
@@ -49,7 +72,6 @@ export function ProfileImageButton({
   onTap,
   testId,
 }: ProfileImageButtonProps) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const size = radius * 2;
   const fallback = resolveAppAsset('assets/imgs/img_default_profile.png').url;
 
@@ -66,17 +88,7 @@ export function ProfileImageButton({
   ) : (
     <>
       <RoundPicture src={fallback} size={size} testId="profile_image_default" />
-      {imageUrl !== '' && failedUrl !== imageUrl && (
-        <RoundPicture
-          src={imageUrl}
-          size={size}
-          testId="profile_image_network"
-          onError={() => {
-            debugPrint(`avatar image error: ${imageUrl}, the picture could not be loaded`);
-            setFailedUrl(imageUrl);
-          }}
-        />
-      )}
+      {imageUrl !== '' && <NetworkPicture url={imageUrl} size={size} />}
     </>
   );
 

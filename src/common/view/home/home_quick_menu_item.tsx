@@ -4,6 +4,7 @@ import { useNotifier } from '../../../toolkit/hooks.ts';
 import { Global } from '../../constant/global.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { CircleWaveAnimationWidget } from '../animation/circle_wave_animation_widget.tsx';
+import { NetworkImage } from '../network_image/network_image.tsx';
 import { CustomTooltipWidget } from '../tooltip/custom_tooltip_widget.tsx';
 import { HomeQuickMenuItemAnimator } from './home_quick_menu.ts';
 
@@ -21,9 +22,13 @@ export interface HomeQuickMenuItemProps {
 
 /** A remote change picture; one that fails shows the default error picture and the cycle goes on. */
 function ChangePicture({ url }: { readonly url: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return VesoStyle.getDefaultErrorImage();
-  return <img className="home-quick-item-picture" src={url} alt="" onError={() => setFailed(true)} />;
+  return (
+    <NetworkImage
+      url={url}
+      className="home-quick-item-picture"
+      errorView={VesoStyle.getDefaultErrorImage()}
+    />
+  );
 }
 
 const itemTimers = {

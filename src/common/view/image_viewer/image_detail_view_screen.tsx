@@ -3,6 +3,7 @@ import { type PointerEvent as ReactPointerEvent, useLayoutEffect, useRef, useSta
 import { useNotifier } from '../../../toolkit/hooks.ts';
 import { VesoStatusBarIconColor } from '../../constant/veso_status_bar_icon_color.ts';
 import { useBaseState } from '../base/use_base_state.ts';
+import { useNetworkImage } from '../network_image/use_network_image.ts';
 import { TopBar } from '../small/top_bar.tsx';
 import { ImagePagerController, type PageZoom } from './image_pager_controller.ts';
 import { imageViewerTitle, isReviewImages } from './image_viewer_model.ts';
@@ -118,23 +119,34 @@ function ImagePage({
   readonly near: boolean;
   readonly zoom: PageZoom;
 }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <div className="nuv-image-page" data-testid="image_detail_page">
-      {near && (
+      {near ? <PagePicture url={url} zoom={zoom} /> : <ProgressIndicator />}
+    </div>
+  );
+}
+
+/** A page near the one shown: its picture through the image cache. */
+function PagePicture(props: { readonly url: string; readonly zoom: PageZoom }) {
+  const { zoom } = props;
+  const image = useNetworkImage(props.url, props);
+  return (
+    <>
+      {image.src !== null && (
         <img
-          src={url}
+          key={image.attemptKey}
+          src={image.src}
           alt=""
           draggable={false}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={image.onLoad}
+          onError={image.onError}
           style={{
             transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
-            visibility: state === 'loaded' ? 'visible' : 'hidden',
+            visibility: image.phase === 'loaded' ? 'visible' : 'hidden',
           }}
         />
       )}
-      {state === 'loading' && <ProgressIndicator />}
-    </div>
+      {image.phase === 'loading' && <ProgressIndicator />}
+    </>
   );
 }

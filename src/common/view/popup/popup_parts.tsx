@@ -10,6 +10,7 @@ import {
 } from 'react';
 import type { RouteSpec } from '../../../toolkit/navigator.ts';
 import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
+import { NetworkImage } from '../network_image/network_image.tsx';
 
 export interface PopupNetworkImageProps {
   readonly url: string | null;
@@ -20,29 +21,18 @@ export interface PopupNetworkImageProps {
 }
 
 /** A remote picture that fades in over 100 ms, with a progress ring while it loads. */
-export function PopupNetworkImage({ url, errorView = null, fit = 'cover', testId }: PopupNetworkImageProps) {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const [shownUrl, setShownUrl] = useState(url);
-  // A new address loads afresh.
-  if (shownUrl !== url) {
-    setShownUrl(url);
-    setPhase('loading');
-  }
-  if (url === null || url === '' || phase === 'failed') return <>{errorView}</>;
+export function PopupNetworkImage(props: PopupNetworkImageProps) {
+  const { errorView = null, fit = 'cover', testId } = props;
   return (
-    <div className="nuv-popup-image-box">
-      {phase === 'loading' && <div className="nuv-popup-ring" data-testid="popup_image_loading" />}
-      <img
-        className="nuv-popup-image"
-        data-testid={testId}
-        data-loaded={phase === 'loaded'}
-        src={url}
-        alt=""
-        style={{ objectFit: fit }}
-        onLoad={() => setPhase('loaded')}
-        onError={() => setPhase('failed')}
-      />
-    </div>
+    <NetworkImage
+      url={props.url}
+      errorView={errorView}
+      boxClassName="nuv-popup-image-box"
+      loadingView={<div className="nuv-popup-ring" data-testid="popup_image_loading" />}
+      className="nuv-popup-image"
+      style={{ objectFit: fit }}
+      {...(testId === undefined ? {} : { testId })}
+    />
   );
 }
 

@@ -1,7 +1,7 @@
 import './web_view_host.css';
-import { useState } from 'react';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { isHttpsOrLoopbackUrl } from '../../util/https_url.ts';
+import { NetworkImage } from '../network_image/network_image.tsx';
 import { appTextStyle, uiColors } from '../small/app_text_style.ts';
 
 export interface InAppNotificationViewProps {
@@ -32,21 +32,15 @@ export function showsNotificationImage(
 }
 
 function NotificationPicture({ url }: { readonly url: string }) {
-  const [failed, setFailed] = useState(false);
   return (
     <span className="in-app-notification-picture">
-      {!failed && (
-        <img
-          data-testid="in_app_notification_image"
-          src={url}
-          alt=""
-          width={32}
-          height={32}
-          referrerPolicy="no-referrer"
-          className="in-app-notification-picture-image"
-          onError={() => setFailed(true)}
-        />
-      )}
+      <NetworkImage
+        url={url}
+        errorView={null}
+        testId="in_app_notification_image"
+        className="in-app-notification-picture-image"
+        style={{ width: 32, height: 32 }}
+      />
     </span>
   );
 }

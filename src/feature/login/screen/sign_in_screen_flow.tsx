@@ -8,8 +8,10 @@ import { SentryManager } from '../../../common/manager/sentry_manager.ts';
 import { SettingManager } from '../../../common/manager/setting_manager.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { VesoProvider } from '../../../common/provider/veso_provider.ts';
+import { shell } from '../../../common/service/shell_services.ts';
 import { AppStoreUtil } from '../../../common/util/app_store_util.ts';
 import { DateTimeUtil } from '../../../common/util/date_time_util.ts';
+import { lateRegistrations } from '../../../common/util/late_registrations.ts';
 import { reportToErrorHandler } from '../../../common/util/report_unawaited.ts';
 import { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
 import { tr } from '../../../common/util/translation.ts';
@@ -136,7 +138,11 @@ export function defaultSignInDeps(
     selectCountry: async () =>
       (await NuvWidgetKeys.rootNavigator.push<string>(selectCountryRoute())) ?? Global.supportedCountry[0]!,
     showDuplicatedSignUpDialog,
-    cancelLocalNotifications: async () => {},
+    // A failed sign-in leaves no care reminder of the account behind.
+    cancelLocalNotifications: async () => {
+      await lateRegistrations();
+      await shell.notifications().cancelAll();
+    },
     clearRestartFlag: () => readRootProvider(VesoProvider)?.clearShowRestartDialog(),
     exitApp: () => {
       createUrlLauncher()

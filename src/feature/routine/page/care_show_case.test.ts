@@ -37,6 +37,7 @@ function setup({
       start: (_scope, list) => {
         if (startThrows) throw new Error('no scope');
         started.push([...list]);
+        return () => {};
       },
     },
     isMounted: () => true,

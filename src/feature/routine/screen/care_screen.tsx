@@ -95,7 +95,7 @@ export function CareScreen({ initialTabIndex }: { readonly initialTabIndex: numb
         )}
       </div>
       <NuvSnackBarLayer mixin={popups} />
-      <ShowCaseOverlay />
+      <ShowCaseOverlay scope={careShowcaseScope} />
     </div>
   );
 }

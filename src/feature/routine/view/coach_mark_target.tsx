@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { showCaseRegistry } from '../../../common/view/showcase/show_case_registry.ts';
+import { useShowCaseTarget } from '../../../common/view/showcase/use_show_case_target.ts';
 import { useNotifier } from '../../../toolkit/hooks.ts';
 import type { GlobalKey } from '../../../toolkit/key_slot.ts';
 
@@ -35,6 +36,8 @@ export function CoachMarkTarget({
   useNotifier(showCaseRegistry);
   const ref = useRef<HTMLDivElement>(null);
   useShowcaseKeyMounted(showcaseKey);
+  // The overlay cuts the view out of the darkened screen; the bubble is the view's own.
+  useShowCaseTarget(showcaseKey, ref, { label: text });
   const guiding = showcaseKey !== null && showCaseRegistry.currentKey === showcaseKey;
   useEffect(() => {
     if (guiding) ref.current?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });

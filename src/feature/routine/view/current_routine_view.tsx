@@ -1,8 +1,10 @@
 import './routine.css';
+import { useRef } from 'react';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { showCaseRegistry } from '../../../common/view/showcase/show_case_registry.ts';
+import { useShowCaseTarget } from '../../../common/view/showcase/use_show_case_target.ts';
 import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
 import { NuvCard } from '../../../common/view/small/nuv_card.tsx';
 import { useNotifier } from '../../../toolkit/hooks.ts';
@@ -22,6 +24,11 @@ export interface CurrentRoutineViewProps {
 function RoutineListButton({ onTap }: { readonly onTap: () => unknown }) {
   useNotifier(showCaseRegistry);
   const guiding = showCaseRegistry.currentKey === NuvWidgetKeys.showcaseKeyMyRoutineRename;
+  const button = useRef<HTMLButtonElement>(null);
+  useShowCaseTarget(NuvWidgetKeys.showcaseKeyMyRoutineRename, button, {
+    shape: 'circle',
+    label: tr('str_my_routine_rename_guide'),
+  });
   return (
     <span className="routine-list-button-anchor" data-guiding={guiding ? 'true' : undefined}>
       {guiding && (
@@ -30,6 +37,7 @@ function RoutineListButton({ onTap }: { readonly onTap: () => unknown }) {
         </span>
       )}
       <button
+        ref={button}
         type="button"
         className="plain-icon-button"
         data-testid="showMyRoutineListButton"

@@ -4,6 +4,7 @@ import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { ShowCaseProvider } from '../../../common/provider/show_case_provider.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { showCaseRegistry } from '../../../common/view/showcase/show_case_registry.ts';
+import { useShowCaseTarget } from '../../../common/view/showcase/use_show_case_target.ts';
 import { useNotifier } from '../../../toolkit/hooks.ts';
 import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { ClinicChartProvider } from '../provider/clinic_chart_provider.ts';
@@ -121,10 +122,15 @@ export function RoutineAchievementView({ weekStart, now = () => new Date() }: Ro
   const counts = weekCounts(clinicChart.getWeeklyDetails(weekStart));
   const percent = achievementPercent(counts);
   const showcased = showCaseRegistry.currentKey === NuvWidgetKeys.showcaseKeyChecklist2;
+  const ring = useRef<HTMLDivElement>(null);
+  useShowCaseTarget(NuvWidgetKeys.showcaseKeyChecklist2, ring, {
+    shape: 'circle',
+    label: showCase.careScreenText2,
+  });
   const sameWeek = isSameWeek(weekStart, now());
   return (
     <div className="routine-achievement-view" data-testid="routine_achievement_view">
-      <div className={showcased ? 'routine-achievement-showcase' : undefined}>
+      <div ref={ring} className={showcased ? 'routine-achievement-showcase' : undefined}>
         <AchievementRing
           percent={percent}
           size={176}

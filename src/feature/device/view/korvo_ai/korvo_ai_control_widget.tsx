@@ -10,7 +10,9 @@ import { NuvWidgetKeys } from '../../../../common/nuv_widget_keys.ts';
 import { NoLineBreakString } from '../../../../common/util/no_line_break_string.ts';
 import { SharedPreferenceUtil } from '../../../../common/util/shared_preference_util.ts';
 import { tr } from '../../../../common/util/translation.ts';
+import { useNetworkImage } from '../../../../common/view/network_image/use_network_image.ts';
 import { showCaseRegistry } from '../../../../common/view/showcase/show_case_registry.ts';
+import { useShowCaseTarget } from '../../../../common/view/showcase/use_show_case_target.ts';
 import { useNotifier } from '../../../../toolkit/hooks.ts';
 import { useProvider } from '../../../../toolkit/provider_scope_view.tsx';
 import { readRootProvider } from '../../../../toolkit/root_providers.ts';
@@ -44,11 +46,34 @@ import { TypingText } from './typing_text.tsx';
 export const aiRemoteControlTourScope = 'ai_remote_control';
 const tourDelayMs = 500;
 
+const stepTimerTourTarget = {
+  id: 'ai_step_timer',
+  description: 'app.korvo.ai.remote.guide.step_timer.description',
+} as const;
+const illustrationTourTarget = {
+  id: 'ai_illustration',
+  description: 'app.korvo.ai.remote.guide.illustration.description',
+} as const;
+
 /** The two targets of the guided tour, with the text each one shows. */
-export const aiRemoteControlTourTargets = [
-  { id: 'ai_step_timer', description: 'app.korvo.ai.remote.guide.step_timer.description' },
-  { id: 'ai_illustration', description: 'app.korvo.ai.remote.guide.illustration.description' },
-] as const;
+export const aiRemoteControlTourTargets = [stepTimerTourTarget, illustrationTourTarget] as const;
+
+/** A part of the guided care that the tour points at, with its description. */
+function TourTarget({
+  target,
+  children,
+}: {
+  readonly target: (typeof aiRemoteControlTourTargets)[number];
+  readonly children: ReactNode;
+}) {
+  const ref = useRef<HTMLElement>(null);
+  useShowCaseTarget(target, ref, { description: tr(target.description) });
+  return (
+    <section ref={ref} className="korvo-ai-tour-target" data-showcase={target.id}>
+      {children}
+    </section>
+  );
+}
 
 /** The engine's platform side in the app. */
 export function appEngineDeps(dialogs: KorvoAiCareDialogs): KorvoAiControlEngineDeps {
@@ -117,17 +142,20 @@ export function KorvoAiControlWidget(props: KorvoAiControlWidgetProps): ReactNod
       () => korvoAiDevTools()?.printTutorialTimeline(made.program, (key) => tutorialImageUrl(base, key)),
       0,
     );
+    // Started once per mount and ended with it, so a second mount shows it once.
+    let stopTour: (() => void) | null = null;
     const tour = setTimeout(() => {
       if (!made.isShown) return;
       try {
         if (getIt.get(SharedPreferenceUtil).getFlagDoNotShowAiControlGuide()) return;
-        showCaseRegistry.start(aiRemoteControlTourScope, aiRemoteControlTourTargets);
+        stopTour = showCaseRegistry.start(aiRemoteControlTourScope, aiRemoteControlTourTargets);
       } catch {
         // The tour is a help only.
       }
     }, tourDelayMs);
     return () => {
       clearTimeout(tour);
+      stopTour?.();
       clearTimeout(timeline);
       made.dispose();
     };
@@ -166,14 +194,14 @@ function ControlContent({
   const dev = korvoAiDevTools();
   return (
     <div className="korvo-ai-content" data-testid="korvo_ai_control">
-      <section className="korvo-ai-tour-target" data-showcase="ai_step_timer">
+      <TourTarget target={stepTimerTourTarget}>
         <StepIndicator engine={engine} greyed={!connected || paused} />
         <SectionTitle engine={engine} active={connected && !paused} />
         <TimerBar engine={engine} {...state} />
-      </section>
-      <section className="korvo-ai-tour-target" data-showcase="ai_illustration">
+      </TourTarget>
+      <TourTarget target={illustrationTourTarget}>
         <Illustration engine={engine} imageServerBase={imageServerBase} {...state} />
-      </section>
+      </TourTarget>
       <LevelControl engine={engine} enabled={connected && !paused && !preparing} />
       <ActionButtons engine={engine} enabled={connected && !preparing} paused={paused} />
       {dev === null ? null : <dev.DeveloperMenu engine={engine} />}
@@ -327,14 +355,23 @@ function Illustration({
   );
 }
 
-function TutorialPicture({ url }: { readonly url: string | null }) {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const [shown, setShown] = useState(url);
-  if (shown !== url) {
-    setShown(url);
-    setPhase('loading');
-  }
-  if (url === null || phase === 'failed') {
+function reportTutorialPicture(url: string, reason: string): void {
+  const error = new Error(`image load failed: ${url}`);
+  reportError(
+    new KorvoAiModeException(KorvoAiModeExceptionType.tutorialImageLoadFailed, { url }, error),
+    error.stack ?? new Error().stack ?? '',
+  );
+  log(`[Korvo][AI] ai image load failed: ${url} -> ${reason}`);
+}
+
+function TutorialPicture(props: { readonly url: string | null }) {
+  const { url } = props;
+  const image = useNetworkImage(url, props);
+  const failed = image.phase === 'failed';
+  useEffect(() => {
+    if (failed && url !== null && url !== '') reportTutorialPicture(url, 'no picture');
+  }, [failed, url]);
+  if (failed) {
     return (
       <div className="korvo-ai-picture korvo-ai-picture-failed" data-testid="korvo_ai_picture_failed">
         {VesoStyle.getSvgImage('icon_image_not_supported.svg', { width: 44, height: 44 })}
@@ -343,26 +380,20 @@ function TutorialPicture({ url }: { readonly url: string | null }) {
   }
   return (
     <div className="korvo-ai-picture">
-      {phase === 'loading' ? (
+      {image.phase === 'loading' ? (
         <div className="korvo-ai-spinner" role="progressbar" aria-label={tr('str_loading')} />
       ) : null}
-      <img
-        key={url}
-        className="korvo-ai-picture-image"
-        src={url}
-        alt=""
-        data-loaded={phase === 'loaded'}
-        onLoad={() => setPhase('loaded')}
-        onError={(event) => {
-          setPhase('failed');
-          const error = new Error(`image load failed: ${url}`);
-          reportError(
-            new KorvoAiModeException(KorvoAiModeExceptionType.tutorialImageLoadFailed, { url }, error),
-            error.stack ?? new Error().stack ?? '',
-          );
-          log(`[Korvo][AI] ai image load failed: ${url} -> ${event.type}`);
-        }}
-      />
+      {image.src !== null && (
+        <img
+          key={image.attemptKey}
+          className="korvo-ai-picture-image"
+          src={image.src}
+          alt=""
+          data-loaded={image.phase === 'loaded'}
+          onLoad={image.onLoad}
+          onError={image.onError}
+        />
+      )}
     </div>
   );
 }

@@ -116,7 +116,7 @@ export function KorvoAiRemoteControlScreen(props: KorvoAiRemoteControlScreenProp
           onCareAborted={() => latest.current.onCareAborted()}
         />
       </main>
-      <ShowCaseOverlay />
+      <ShowCaseOverlay scope={aiRemoteControlTourScope} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { AlertDialogType, Global } from '../../../../common/constant/global.ts';
 import { VesoStatusBarIconColor } from '../../../../common/constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../../../common/constant/veso_style.ts';
+import { ImageCacheManager } from '../../../../common/manager/image_cache_manager.ts';
 import { NuvWidgetKeys } from '../../../../common/nuv_widget_keys.ts';
 import { UserProvider } from '../../../../common/provider/user_provider.ts';
 import { openRoute } from '../../../../common/route/app_routes.ts';
@@ -143,10 +144,7 @@ export function KorvoAiPage(): ReactNode {
         entry = navigator.top;
       },
       loadDraftIntoSurvey: (draft) => survey.current?.loadDraftData(draft),
-      precacheImage: (url) => {
-        const image = new Image();
-        image.src = url;
-      },
+      precacheImage: (url) => void getIt.get(ImageCacheManager).precache(url),
     };
     return new KorvoAiPageController(
       {
