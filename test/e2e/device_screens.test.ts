@@ -132,6 +132,8 @@ describe('device screens', () => {
   it('Setting: an LED colour saved to the device, and clear memory with its recovery report', async () => {
     await page.getByRole('tab').last().click();
     await page.getByTestId('BravonSettingPage').waitFor({ timeout });
+    // The serial number as the device writes it, not its bytes in hex.
+    assert.match(await page.getByTestId('BravonSettingPage').innerText(), /Serial number\s+SIM\d{5}\s/);
     await inspectScreen(page, 'device_screens', 'bravon_setting');
     const from = (await deviceDev<string[]>(page, 'received', 'bravon')).length;
     await page.getByTestId('bravon_led_row_LIRAE').click();

@@ -126,7 +126,7 @@ export abstract class KorvoDeviceUsageStackDataControllerV2 {
             ),
           ),
         );
-      }),
+      }, this.series === 'hour' ? this._ports.now() : undefined),
     );
   }
 }
