@@ -11,7 +11,7 @@ import { NoLineBreakString } from '../../../../common/util/no_line_break_string.
 import { SharedPreferenceUtil } from '../../../../common/util/shared_preference_util.ts';
 import { tr } from '../../../../common/util/translation.ts';
 import { showCaseRegistry } from '../../../../common/view/showcase/show_case_registry.ts';
-import { useNotifier } from '../../../../toolkit/hooks.ts';
+import { useLastingResource, useNotifier } from '../../../../toolkit/hooks.ts';
 import { useProvider } from '../../../../toolkit/provider_scope_view.tsx';
 import { readRootProvider } from '../../../../toolkit/root_providers.ts';
 import { getIt } from '../../../../toolkit/service_locator.ts';
@@ -96,29 +96,38 @@ export function KorvoAiControlWidget(props: KorvoAiControlWidgetProps): ReactNod
   const ai = useProvider(KorvoAiProvider);
   const host = useRef(props);
   host.current = props;
-  const [engine, setEngine] = useState<KorvoAiControlEngine | null>(null);
   const base = imageBase(props.imageServerBase);
 
+  // One engine per opening of the guided care: its start and its closing command reach the device
+  // once, also when React mounts the widget twice.
+  const engine = useLastingResource(
+    () => {
+      const made = new KorvoAiControlEngine({
+        program: host.current.aiResult.modeDetails,
+        deviceProvider: devices,
+        aiProvider: ai,
+        host: {
+          onEvent: (event) => host.current.onEvent(event),
+          onCareEndRequested: () => host.current.onCareEndRequested(),
+          onCareAborted: () => host.current.onCareAborted?.(),
+        },
+        deps: host.current.deps,
+      });
+      made.start();
+      return made;
+    },
+    (made) => made.dispose(),
+    [devices, ai],
+  );
+
   useEffect(() => {
-    const made = new KorvoAiControlEngine({
-      program: host.current.aiResult.modeDetails,
-      deviceProvider: devices,
-      aiProvider: ai,
-      host: {
-        onEvent: (event) => host.current.onEvent(event),
-        onCareEndRequested: () => host.current.onCareEndRequested(),
-        onCareAborted: () => host.current.onCareAborted?.(),
-      },
-      deps: host.current.deps,
-    });
-    made.start();
-    setEngine(made);
+    if (engine === null) return;
     const timeline = setTimeout(
-      () => korvoAiDevTools()?.printTutorialTimeline(made.program, (key) => tutorialImageUrl(base, key)),
+      () => korvoAiDevTools()?.printTutorialTimeline(engine.program, (key) => tutorialImageUrl(base, key)),
       0,
     );
     const tour = setTimeout(() => {
-      if (!made.isShown) return;
+      if (!engine.isShown) return;
       try {
         if (getIt.get(SharedPreferenceUtil).getFlagDoNotShowAiControlGuide()) return;
         showCaseRegistry.start(aiRemoteControlTourScope, aiRemoteControlTourTargets);
@@ -129,9 +138,8 @@ export function KorvoAiControlWidget(props: KorvoAiControlWidgetProps): ReactNod
     return () => {
       clearTimeout(tour);
       clearTimeout(timeline);
-      made.dispose();
     };
-  }, [devices, ai, base]);
+  }, [engine, base]);
 
   if (engine === null) return null;
   return <ControlContent engine={engine} devices={devices} imageServerBase={base} />;

@@ -1,0 +1,49 @@
+import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { useLastingResource } from './hooks.ts';
+
+describe('useLastingResource', () => {
+  function rig() {
+    const log: string[] = [];
+    let made = 0;
+    function Holder({ dep }: { readonly dep: number }) {
+      const value = useLastingResource(
+        () => {
+          made += 1;
+          log.push(`make ${dep}`);
+          return `${dep}#${made}`;
+        },
+        (v) => log.push(`dispose ${v}`),
+        [dep],
+      );
+      return <p>{value ?? 'none'}</p>;
+    }
+    return { log, Holder };
+  }
+
+  it('makes one object under strict mode, disposes it once at unmount, and a new one for new deps', async () => {
+    const { log, Holder } = rig();
+    const view = render(
+      <StrictMode>
+        <Holder dep={1} />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(log).toEqual(['make 1']);
+    expect(view.container.textContent).toBe('1#1');
+
+    view.rerender(
+      <StrictMode>
+        <Holder dep={2} />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(log).toEqual(['make 1', 'make 2', 'dispose 1#1']);
+    expect(view.container.textContent).toBe('2#2');
+
+    view.unmount();
+    await act(async () => {});
+    expect(log).toEqual(['make 1', 'make 2', 'dispose 1#1', 'dispose 2#2']);
+  });
+});
