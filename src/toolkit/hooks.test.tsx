@@ -3,27 +3,24 @@ import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useLastingResource } from './hooks.ts';
 
-describe('useLastingResource', () => {
-  function rig() {
-    const log: string[] = [];
-    let made = 0;
-    function Holder({ dep }: { readonly dep: number }) {
-      const value = useLastingResource(
-        () => {
-          made += 1;
-          log.push(`make ${dep}`);
-          return `${dep}#${made}`;
-        },
-        (v) => log.push(`dispose ${v}`),
-        [dep],
-      );
-      return <p>{value ?? 'none'}</p>;
-    }
-    return { log, Holder };
-  }
+const log: string[] = [];
+let made = 0;
 
+function Holder({ dep }: { readonly dep: number }) {
+  const value = useLastingResource(
+    () => {
+      made += 1;
+      log.push(`make ${dep}`);
+      return `${dep}#${made}`;
+    },
+    (v) => log.push(`dispose ${v}`),
+    [dep],
+  );
+  return <p>{value ?? 'none'}</p>;
+}
+
+describe('useLastingResource', () => {
   it('makes one object under strict mode, disposes it once at unmount, and a new one for new deps', async () => {
-    const { log, Holder } = rig();
     const view = render(
       <StrictMode>
         <Holder dep={1} />

@@ -52,17 +52,25 @@ export function useLastingResource<T>(
   dispose: (value: T) => void,
   deps: readonly unknown[],
 ): T | null {
-  const held = useRef<{ value: T; deps: readonly unknown[]; leaving: boolean } | null>(null);
+  const lastDeps = useRef(deps);
+  const generation = useRef(0);
+  if (!sameDeps(lastDeps.current, deps)) {
+    lastDeps.current = deps;
+    generation.current += 1;
+  }
+  const current = generation.current;
+  const held = useRef<{ value: T; generation: number; leaving: boolean } | null>(null);
+  const latest = useRef({ make, dispose });
+  latest.current = { make, dispose };
   const [value, setValue] = useState<T | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's deps decide a new object
   useEffect(() => {
-    const current = held.current;
-    let entry: { value: T; deps: readonly unknown[]; leaving: boolean };
-    if (current !== null && current.leaving && sameDeps(current.deps, deps)) {
-      current.leaving = false;
-      entry = current;
+    const kept = held.current;
+    let entry: { value: T; generation: number; leaving: boolean };
+    if (kept?.leaving && kept.generation === current) {
+      kept.leaving = false;
+      entry = kept;
     } else {
-      entry = { value: make(), deps, leaving: false };
+      entry = { value: latest.current.make(), generation: current, leaving: false };
       held.current = entry;
     }
     setValue(() => entry.value);
@@ -71,10 +79,10 @@ export function useLastingResource<T>(
       queueMicrotask(() => {
         if (!entry.leaving) return;
         if (held.current === entry) held.current = null;
-        dispose(entry.value);
+        latest.current.dispose(entry.value);
       });
     };
-  }, deps);
+  }, [current]);
   return value;
 }
 
