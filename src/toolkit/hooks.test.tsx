@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useLastingResource } from './hooks.ts';
+import { useLastingEffect, useLastingResource } from './hooks.ts';
 
 const log: string[] = [];
 let made = 0;
@@ -42,5 +42,26 @@ describe('useLastingResource', () => {
     view.unmount();
     await act(async () => {});
     expect(log).toEqual(['make 1', 'make 2', 'dispose 1#1', 'dispose 2#2']);
+  });
+});
+
+function Leaving({ onLeave }: { readonly onLeave: () => void }) {
+  useLastingEffect(() => onLeave, []);
+  return null;
+}
+
+describe('useLastingEffect', () => {
+  it('runs its stop only when the component really goes, not at the unmount strict mode rehearses', async () => {
+    const left: string[] = [];
+    const view = render(
+      <StrictMode>
+        <Leaving onLeave={() => left.push('left')} />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(left).toEqual([]);
+    view.unmount();
+    await act(async () => {});
+    expect(left).toEqual(['left']);
   });
 });

@@ -42,16 +42,12 @@ export function useMounted(): { readonly current: boolean } {
 }
 
 /**
- * An object an effect makes and starts, kept across the unmount and mount that React's strict mode
- * runs at once: the cleanup disposes it only when the component has not mounted again by the next
- * microtask, so what `make` starts (a device command, a dialog) starts once per real mount. A change
- * of `deps` makes a new object.
+ * An effect that starts something once per real mount: the unmount and mount that React's strict
+ * mode runs at once neither stop nor start it again, since the stop waits for the next microtask
+ * and is dropped when the component has mounted again by then. A change of `deps` stops the old
+ * start and runs a new one, as an effect does.
  */
-export function useLastingResource<T>(
-  make: () => T,
-  dispose: (value: T) => void,
-  deps: readonly unknown[],
-): T | null {
+export function useLastingEffect(start: () => () => void, deps: readonly unknown[]): void {
   const lastDeps = useRef(deps);
   const generation = useRef(0);
   if (!sameDeps(lastDeps.current, deps)) {
@@ -59,30 +55,47 @@ export function useLastingResource<T>(
     generation.current += 1;
   }
   const current = generation.current;
-  const held = useRef<{ value: T; generation: number; leaving: boolean } | null>(null);
-  const latest = useRef({ make, dispose });
-  latest.current = { make, dispose };
-  const [value, setValue] = useState<T | null>(null);
+  const latest = useRef(start);
+  latest.current = start;
+  const held = useRef<{ stop: () => void; generation: number; leaving: boolean } | null>(null);
   useEffect(() => {
     const kept = held.current;
-    let entry: { value: T; generation: number; leaving: boolean };
+    let entry: { stop: () => void; generation: number; leaving: boolean };
     if (kept?.leaving && kept.generation === current) {
       kept.leaving = false;
       entry = kept;
     } else {
-      entry = { value: latest.current.make(), generation: current, leaving: false };
+      entry = { stop: latest.current(), generation: current, leaving: false };
       held.current = entry;
     }
-    setValue(() => entry.value);
     return () => {
       entry.leaving = true;
       queueMicrotask(() => {
         if (!entry.leaving) return;
         if (held.current === entry) held.current = null;
-        latest.current.dispose(entry.value);
+        entry.stop();
       });
     };
   }, [current]);
+}
+
+/**
+ * An object made and started by a lasting effect (see `useLastingEffect`), so that what `make`
+ * starts (a device command, a dialog) starts once per real mount; null until the first mount.
+ */
+export function useLastingResource<T>(
+  make: () => T,
+  dispose: (value: T) => void,
+  deps: readonly unknown[],
+): T | null {
+  const [value, setValue] = useState<T | null>(null);
+  const latest = useRef({ make, dispose });
+  latest.current = { make, dispose };
+  useLastingEffect(() => {
+    const made = latest.current.make();
+    setValue(() => made);
+    return () => latest.current.dispose(made);
+  }, deps);
   return value;
 }
 

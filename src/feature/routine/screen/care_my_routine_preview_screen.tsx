@@ -12,7 +12,7 @@ import { DefaultDialog } from '../../../common/view/dialog/default_dialog.tsx';
 import { showNuvDialog } from '../../../common/view/dialog/nuv_dialog_route.tsx';
 import { LoadingDialogMixin } from '../../../common/view/loading/loading_dialog_mixin.ts';
 import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
-import { useMounted } from '../../../toolkit/hooks.ts';
+import { useLastingEffect, useMounted } from '../../../toolkit/hooks.ts';
 import { useProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { MyInfoProvider } from '../../user_setting/index.ts';
 import { isRoutineSaved } from '../api/routine_save.ts';
@@ -72,7 +72,7 @@ export function CareMyRoutinePreviewScreen({
   }, []);
   // Leaving after a creation lets the care tab show its rename guide.
   const isNew = useRef(isNewRoutine);
-  useEffect(
+  useLastingEffect(
     () => () => {
       if (isNew.current) void CallbackManager._instance.get(CallbackName.showMyRoutineRenameGuide)?.();
     },
