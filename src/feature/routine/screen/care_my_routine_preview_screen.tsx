@@ -16,6 +16,7 @@ import { useLastingEffect, useMounted } from '../../../toolkit/hooks.ts';
 import { useProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { MyInfoProvider } from '../../user_setting/index.ts';
 import { isRoutineSaved } from '../api/routine_save.ts';
+import { plannedRowIds } from '../model/plan_rows.ts';
 import type { Routine } from '../model/routine.ts';
 import { ClinicChartProvider } from '../provider/clinic_chart_provider.ts';
 import { DeviceUseSortView } from '../view/device_use_sort_view.tsx';
@@ -124,7 +125,7 @@ export function CareMyRoutinePreviewScreen({
           </div>
           <MyRoutineScheduleView weeklyPlan={routine.toMap()} showToday={false} />
           <div className="my-routine-divider" />
-          <DeviceUseSortView deviceModeIds={routine.detailInfos.map((row) => row.deviceId)} />
+          <DeviceUseSortView deviceModeIds={plannedRowIds(routine.toMap())} />
         </div>
       </div>
       <div className="my-routine-bottom">
