@@ -331,7 +331,8 @@ describe('care tab of a new user', () => {
       await page.getByTestId('select_country_next').click();
       await page.getByTestId('sign_in_button_list').waitFor({ timeout });
       await page.waitForFunction(
-        () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
+        () =>
+          document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
       );
       await page.waitForTimeout(1200);
       await page.getByTestId('login_button_KAKAO').click();

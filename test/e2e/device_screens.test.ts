@@ -76,7 +76,10 @@ describe('device screens', () => {
     await page.getByTestId('BravonRemoteControlPage').waitFor({ timeout });
     await page.locator('[data-testid="BravonRemoteControlPage"][data-connected="true"]').waitFor({ timeout });
     // Each mode's effect and name wrap or shrink to the carousel; none is cut.
-    assert.deepEqual(await cutTexts(page, '.loop-carousel-item:not([inert]) .bravon-mode-item span span'), []);
+    assert.deepEqual(
+      await cutTexts(page, '.loop-carousel-item:not([inert]) .bravon-mode-item span span'),
+      [],
+    );
     await inspectScreen(page, 'device_screens', 'bravon_control');
     const from = (await deviceDev<string[]>(page, 'received', 'bravon')).length;
 

@@ -4,12 +4,12 @@ import type { Browser, Page } from 'playwright-core';
 import {
   type AppSession,
   control,
+  cutTexts,
   deviceDev,
   inspectScreen,
   launchBrowser,
   openApp,
   signInAsKoreanMember,
-  cutTexts,
 } from './harness.ts';
 
 const timeout = 20_000;

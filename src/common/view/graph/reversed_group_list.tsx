@@ -154,7 +154,11 @@ export function ReversedGroupList({
         <div
           key={i}
           className="graph-list-item"
-          style={i === 0 ? { right: 0, width: itemWidth - inset } : { right: i * itemWidth - inset, width: itemWidth }}
+          style={
+            i === 0
+              ? { right: 0, width: itemWidth - inset }
+              : { right: i * itemWidth - inset, width: itemWidth }
+          }
         >
           {renderItem(i)}
         </div>
