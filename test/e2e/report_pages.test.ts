@@ -264,6 +264,12 @@ describe('end-of-care report, seen on the device screen', () => {
       assert.equal(await screen.getAttribute('data-tab'), 'control');
       await inspectScreen(page, prefix, 'bravon_control_after_care');
       assert.equal(await page.getByTestId('remote_care_time').innerText(), '04:05');
+      // The Report tab's back arrow, like the other tabs', leaves the device screen.
+      await page.getByTestId('device_tab_1').click();
+      await page.getByTestId('nuv_stack_graph').waitFor({ timeout });
+      await screen.getByRole('button', { name: 'Back' }).first().click();
+      await screen.waitFor({ state: 'detached', timeout });
+      await page.getByTestId('main_screen').waitFor({ timeout });
     } finally {
       await app.close();
     }
