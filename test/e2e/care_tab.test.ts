@@ -296,3 +296,69 @@ describe('care tab', () => {
     });
   });
 });
+
+describe('care tab of a new user', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  /** Waits out the bottom bar's 500 ms tap lock, then taps Next on the screen on top. */
+  async function next(page: Page): Promise<void> {
+    await page.waitForTimeout(550);
+    await page.getByTestId('diagnosis_bottom_next').last().click();
+  }
+
+  it('a week before the routine begins is not a week of care done', async () => {
+    const app = await openApp(
+      browser,
+      async (backend) => {
+        await control(backend, 'PATCH', '/__control/login/accounts/1001', { signedUp: { nickname: 'Mina' } });
+      },
+      { timezoneId: 'UTC' },
+    );
+    try {
+      const { page } = app;
+      // The phone's clock is a week behind the back end's, whose routines begin on its own today.
+      await page.clock.install({ time: new Date(Date.now() - 7 * 86_400_000) });
+      await page.goto(app.backend.origin);
+      await page.getByTestId('select_country_screen').waitFor({ timeout });
+      await page.getByTestId('select_country_dropdown').click();
+      await page.getByTestId('select_country_KR').click();
+      await page.getByTestId('select_country_next').click();
+      await page.getByTestId('sign_in_button_list').waitFor({ timeout });
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
+      );
+      await page.waitForTimeout(1200);
+      await page.getByTestId('login_button_KAKAO').click();
+      await page.getByTestId('simulated_account_member').click();
+      await page.getByTestId('diagnosis_select_device_user_page').waitFor({ timeout });
+      await page.getByTestId('diagnosis_user_yes').click();
+      await next(page);
+      await page.getByTestId('diagnosis_device_KORVO').click();
+      await page.getByTestId('diagnosis_device_BRAVON').click();
+      await next(page);
+      await page.getByTestId('diagnosis_routine_recommend').click();
+      await next(page);
+      await page.getByTestId('diagnosis_routine_complete_screen').waitFor({ timeout });
+      await next(page);
+      await page.getByTestId('diagnosis_notification_screen').waitFor({ timeout });
+      await next(page);
+      await page.getByTestId('main_screen').waitFor({ timeout });
+      await tapUntil(page.getByTestId('homeCareBanner'), page.getByTestId('care_screen'));
+      const guide = page.getByTestId('routine_achievement_guide');
+      await guide.waitFor({ timeout });
+      await page.waitForTimeout(1500);
+      assert.match(await page.getByTestId('routine_achievement_ring').innerText(), /^\s*0\s*%/m);
+      assert.equal(await guide.innerText(), 'No care is planned for this week.');
+      await inspectScreen(page, folder, 'new_user_week_before_start');
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -42,8 +42,12 @@ describe('device add-to-routine dialog', () => {
     await browser?.close();
   });
 
-  /** The Halcy was connected outside the routine: the home offers it after sign-in. */
-  async function withOffer(routines: readonly unknown[], run: (app: AppSession) => Promise<void>) {
+  /** The Halcy (or `device`) was connected outside the routine: the home offers it after sign-in. */
+  async function withOffer(
+    routines: readonly unknown[],
+    run: (app: AppSession) => Promise<void>,
+    device = 'HALCY',
+  ) {
     const app = await openApp(
       browser,
       async (b: FakeBackend) => {
@@ -53,7 +57,10 @@ describe('device add-to-routine dialog', () => {
       { timezoneId: 'UTC' },
     );
     try {
-      await app.page.evaluate(() => localStorage.setItem('CapacitorStorage.prefConnectedDeviceIds', 'HALCY'));
+      await app.page.evaluate(
+        (id) => localStorage.setItem('CapacitorStorage.prefConnectedDeviceIds', id),
+        device,
+      );
       await app.page.reload();
       await signInAsKoreanMember(app.page);
       await app.page.getByTestId('HomePage').waitFor({ timeout });
@@ -110,6 +117,29 @@ describe('device add-to-routine dialog', () => {
       assert.equal(await page.getByTestId('device_add_routine_dialog').count(), 0);
       assert.equal(await pending(page), 'HALCY');
     });
+  });
+
+  it('a new routine opens on the devices it offers, chosen, and Next goes on with them', async () => {
+    // The user's Korvo and Bravon, the routine's Bravon and the new Korvo: the user's own two devices.
+    await withOffer(
+      [routineJson('own', 'MY_ROUTINE', ['BRAVON'], true)],
+      async ({ page }) => {
+        await page.getByTestId('device_add_routine_new').click();
+        const wizard = page.getByTestId('my_page_my_routine_create_screen');
+        await wizard.getByTestId('my_routine_select_device_page').waitFor({ timeout });
+        await page.waitForTimeout(400);
+        const chosen = await wizard
+          .locator('[aria-pressed="true"]')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+        assert.deepEqual(chosen.sort(), ['BRAVON', 'KORVO']);
+        await inspectScreen(page, folder, 'new_routine_devices');
+        const next = wizard.getByTestId('bottom_buttons_right');
+        assert.notEqual(await next.getAttribute('aria-disabled'), 'true');
+        await next.click();
+        await wizard.getByTestId('my_routine_select_routine_page').waitFor({ timeout });
+      },
+      'KORVO',
+    );
   });
 
   it('later closes the offer and forgets the device', async () => {

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   type AppSession,
   control,
+  cutTexts,
   deviceDev,
   inspectScreen,
   launchBrowser,
@@ -74,6 +75,11 @@ describe('device screens', () => {
   it('Control: level, volume, vibration, LED arrows and a mode swipe reach the device; its state shows', async () => {
     await page.getByTestId('BravonRemoteControlPage').waitFor({ timeout });
     await page.locator('[data-testid="BravonRemoteControlPage"][data-connected="true"]').waitFor({ timeout });
+    // Each mode's effect and name wrap or shrink to the carousel; none is cut.
+    assert.deepEqual(
+      await cutTexts(page, '.loop-carousel-item:not([inert]) .bravon-mode-item span span'),
+      [],
+    );
     await inspectScreen(page, 'device_screens', 'bravon_control');
     const from = (await deviceDev<string[]>(page, 'received', 'bravon')).length;
 
@@ -132,6 +138,8 @@ describe('device screens', () => {
   it('Setting: an LED colour saved to the device, and clear memory with its recovery report', async () => {
     await page.getByRole('tab').last().click();
     await page.getByTestId('BravonSettingPage').waitFor({ timeout });
+    // The serial number as the device writes it, not its bytes in hex.
+    assert.match(await page.getByTestId('BravonSettingPage').innerText(), /Serial number\s+SIM\d{5}\s/);
     await inspectScreen(page, 'device_screens', 'bravon_setting');
     const from = (await deviceDev<string[]>(page, 'received', 'bravon')).length;
     await page.getByTestId('bravon_led_row_LIRAE').click();

@@ -214,3 +214,16 @@ export function deviceDev<R>(page: Page, tool: string, ...args: unknown[]): Prom
     [tool, args] as const,
   );
 }
+
+/**
+ * The texts of the visible elements matching `selector` that are cut: wider or taller than their
+ * box (a text that wraps or shrinks to fit is not cut).
+ */
+export function cutTexts(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).evaluateAll((els) =>
+    els
+      .filter((e) => (e as HTMLElement).checkVisibility())
+      .filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
+      .map((e) => e.textContent ?? ''),
+  );
+}

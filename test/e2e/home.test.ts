@@ -157,6 +157,10 @@ describe('home', () => {
       const bell = page.getByTestId('homeBellButton');
       assert.equal(await bell.getAttribute('data-unchecked'), 'true');
       assert.equal(await page.getByTestId('home_bell_tooltip').count(), 1);
+      // The counts sit beside the bell: the week's days under the app bar stay in sight.
+      const tip = await page.getByTestId('home_bell_tooltip').boundingBox();
+      const strip = await page.getByTestId(`day_box_${today}`).boundingBox();
+      assert.ok(tip && strip && tip.y + tip.height <= strip.y, JSON.stringify({ tip, strip }));
       await bell.click();
       await page.getByTestId('PushListScreen').waitFor({ timeout });
       await page.getByTestId('PushListScreen_back').click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import { type AppSession, control, cutTexts, inspectScreen, launchBrowser, openApp } from './harness.ts';
 
 interface KorvoAiCalls {
   readonly calls: { path: string; body?: string }[];
@@ -115,6 +115,8 @@ describe('Korvo AI care tab', () => {
       await page.getByTestId(`korvo_ai_choice_${concern}`).click();
     await page.getByTestId('korvo_ai_choice_dehydration').click({ force: true });
     assert.equal(await page.getByTestId('korvo_ai_choice_dehydration').getAttribute('aria-pressed'), 'false');
+    // Long answers ("Uneven skin tone") wrap in their cards.
+    assert.deepEqual(await cutTexts(page, '.korvo-ai-choice-label'), []);
     await inspectScreen(page, 'korvo_ai_tab', 'survey_concerns');
     await page.getByTestId('bottom_buttons_right').click();
     await page.getByTestId('korvo_ai_choice_cheeks').click();

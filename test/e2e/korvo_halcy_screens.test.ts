@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   type AppSession,
   control,
+  cutTexts,
   deviceDev,
   inspectScreen,
   launchBrowser,
@@ -118,6 +119,12 @@ describe('Korvo device screen', () => {
     await shown(page, 'korvo_mode_DUAL').click();
     await waitForWrite(page, 'received', 'korvo', from, (w) => w === korvoFrame(0xa1, 6), 'DUAL');
     await page.getByTestId('korvo_dual_mode_panel').waitFor({ timeout });
+    await page.waitForTimeout(400);
+    // The chosen mode's effect wraps or shrinks; nothing of it is cut.
+    assert.deepEqual(
+      await cutTexts(page, '.loop-carousel-item:not([inert]) .bravon-mode-item span span'),
+      [],
+    );
     await inspectScreen(page, 'korvo_halcy', 'korvo_dual');
     await page.waitForTimeout(350);
     // The simulated Korvo runs KYRA on channel 1 and MC on channel 2: LIRAE is free on channel 1.

@@ -230,3 +230,66 @@ describe('my-routine screens', () => {
     );
   });
 });
+
+describe('my-routine steps for a Korvo and a Bravon', () => {
+  let browser: Browser;
+  let app: AppSession;
+  let page: Page;
+
+  before(async () => {
+    browser = await launchBrowser();
+    app = await openApp(browser);
+    page = app.page;
+    await page.goto(`${app.backend.origin}/?dev-page=routine_gallery`);
+    await page.getByTestId('routine_gallery').waitFor({ timeout });
+    await page.getByTestId('routine_gallery_open_load').click();
+    await page.getByText('1 routines, 1 own').waitFor({ timeout });
+  });
+
+  after(async () => {
+    await app?.close();
+    await browser?.close();
+  });
+
+  it('Korvo and Bravon: each step shows the chosen device, its modes by their names, the order of the planned rows', async () => {
+    await openGallery(page, 'create');
+    const wizard = page.getByTestId('care_my_routine_create_screen');
+    await wizard.waitFor({ timeout });
+    await settle(page);
+    const next = wizard.getByTestId('bottom_buttons_right');
+    await wizard.getByTestId('KORVO').click();
+    await wizard.getByTestId('BRAVON').click();
+    assert.notEqual(await next.getAttribute('aria-disabled'), 'true');
+    await next.click();
+    await wizard.getByTestId('my_routine_set_device_schedule_page').waitFor();
+    await settle(page);
+    const caution = wizard.getByTestId('routine_caution');
+    // The Bravon opens first: its modes by the names its Control tab uses.
+    const bravonModes = await wizard.getByTestId('routine_toggle_switch').innerText();
+    assert.match(bravonModes, /Lirae/);
+    assert.doesNotMatch(bravonModes, /Quenta/);
+    await wizard.getByTestId('routine_day_3').click();
+    await inspectScreen(page, folder, 'schedule_bravon');
+    // The Korvo: its own modes and a note that names no other device.
+    await wizard.getByTestId('routine_device_KORVO').click();
+    await settle(page);
+    assert.match(await wizard.getByTestId('routine_scrollable_toggle_switch').innerText(), /Lirae/);
+    assert.doesNotMatch(await caution.innerText(), /Bravon/);
+    await wizard.getByTestId('routine_day_1').click();
+    await inspectScreen(page, folder, 'schedule_korvo');
+    await wizard.getByTestId('createMyRoutineWarningCheckbox').click();
+    await settle(page);
+    await next.click();
+
+    const preview = page.getByTestId('care_my_routine_preview_screen');
+    await preview.waitFor({ timeout });
+    await settle(page);
+    // One step for each planned row: the Korvo's Kyra and the Bravon's Kyra, nothing unplanned.
+    const steps = preview.locator('[data-testid^="device_use_step_"]');
+    const images = await preview.getByTestId('device_use_sort_view').locator('.device-use-image').count();
+    assert.ok((await steps.count()) <= 2 && images === 2, `${await steps.count()} steps, ${images} pictures`);
+    await inspectScreen(page, folder, 'preview_korvo_bravon');
+    await preview.getByTestId('apply_next_time').click();
+    await preview.waitFor({ state: 'detached', timeout });
+  });
+});

@@ -215,3 +215,63 @@ describe('end-of-care report', () => {
     });
   }
 });
+
+describe('end-of-care report, seen on the device screen', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('a Bravon session at 16:17: the details open on the 16:00 hour, the tab bar answers, Control shows its time', async () => {
+    const app = await openApp(browser);
+    try {
+      const { page } = app;
+      // Yesterday at 16:17 in Seoul, the phone's zone; the clock runs on from there.
+      const day = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
+      await page.clock.install({ time: new Date(`${day}T16:17:00+09:00`) });
+      await page.goto(`${app.backend.origin}/?dev-page=${prefix}`);
+      await page.getByTestId(prefix).waitFor({ timeout });
+      await page.getByTestId(`${prefix}_open_session_bravon`).click();
+      const dialog = page.getByTestId('care_report_dialog');
+      await dialog.waitFor({ timeout });
+      await settle(page);
+      const report = await dialog.innerText();
+      assert.ok(report.includes('2m 30s') && report.includes('1m 35s'), report);
+      // The main screen's banner under the report names the connected device, not a care under way.
+      assert.equal(await page.getByTestId('care_banner_text').innerText(), 'Bravon connected');
+      await page.getByTestId('care_report_detail_view').click();
+      const screen = page.getByTestId('BravonScreen');
+      await screen.waitFor({ timeout });
+      await page.getByTestId('nuv_stack_graph').waitFor({ timeout });
+      await settle(page);
+      // The graph ends on the current hour, which it selects: the session just ended.
+      const hours = await page
+        .getByTestId('nuv_stack_graph_list')
+        .locator('button[aria-label]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+      assert.ok(hours.includes(`${day} 16`), JSON.stringify(hours));
+      assert.ok(!hours.includes(`${day} 17`), JSON.stringify(hours));
+      assert.match(await page.getByTestId('report_summary_label').innerText(), /4\s?PM\s?-\s?5\s?PM/i);
+      const cards = await cardTexts(page);
+      assert.ok(cards.includes('2m 30s') && cards.includes('1m 35s'), cards);
+      await inspectScreen(page, prefix, 'bravon_report_after_care');
+      // The device screen's tab bar stays above the report.
+      await page.getByTestId('device_tab_0').click({ timeout: 5_000 });
+      await page.getByTestId('remote_care_time').waitFor({ timeout });
+      assert.equal(await screen.getAttribute('data-tab'), 'control');
+      await inspectScreen(page, prefix, 'bravon_control_after_care');
+      assert.equal(await page.getByTestId('remote_care_time').innerText(), '04:05');
+      // The Report tab's back arrow, like the other tabs', leaves the device screen.
+      await page.getByTestId('device_tab_1').click();
+      await page.getByTestId('nuv_stack_graph').waitFor({ timeout });
+      await screen.getByRole('button', { name: 'Back' }).first().click();
+      await screen.waitFor({ state: 'detached', timeout });
+      await page.getByTestId('main_screen').waitFor({ timeout });
+    } finally {
+      await app.close();
+    }
+  });
+});

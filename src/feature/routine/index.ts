@@ -2,7 +2,7 @@
 export { ClinicChartApi } from './api/clinic_chart_api.ts';
 export { createApplyOnce, isRoutineSaved, PostThenReload, type SaveOutcome } from './api/routine_save.ts';
 export { MyRoutineCreateRequest } from './model/my_routine_create_request.ts';
-export { planRowsOf } from './model/plan_rows.ts';
+export { plannedRowIds, planRowsOf } from './model/plan_rows.ts';
 export { type PlanMap, Routine } from './model/routine.ts';
 export { ClinicChartProvider } from './provider/clinic_chart_provider.ts';
 export { CreateMyRoutineView } from './view/create_my_routine_view.tsx';

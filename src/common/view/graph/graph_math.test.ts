@@ -10,6 +10,7 @@ import {
   isBoldLabel,
   isThresholdReached,
   longestLabel,
+  missingSlots,
   roundedSegment,
   segmentFlex,
   segmentHeight,
@@ -128,7 +129,28 @@ describe('selection', () => {
     { key: '2026-12-27 16', index: 3 },
     { key: '2026-12-26 09', index: -1 },
   ])('key "$key" is global index $index', ({ key, index }) => {
-    expect(calculateSelectedBarIndex(groups, key)).toBe(index);
+    expect(calculateSelectedBarIndex(groups, key, 2)).toBe(index);
+  });
+
+  // The current block at 13:20: only 12h and 13h have begun; the slots of 14h to 17h are missing.
+  const current = [
+    group('12h', bar('2026-12-27 13', { A: 5 }), bar('2026-12-27 12')),
+    group('6h', ...[11, 10, 9, 8, 7, 6].map((h) => bar(`2026-12-27 ${String(h).padStart(2, '0')}`))),
+  ];
+
+  it.each([
+    { key: '', index: 4 },
+    { key: '2026-12-27 13', index: 4 },
+    { key: '2026-12-27 12', index: 5 },
+    { key: '2026-12-27 11', index: 6 },
+  ])('a newest group of the hours begun: key "$key" is global index $index', ({ key, index }) => {
+    expect(calculateSelectedBarIndex(current, key, 6)).toBe(index);
+  });
+
+  it('a newest group of the hours begun keeps the block positions of its totals', () => {
+    expect(heightValues(current, ['A'], false, 6)).toEqual([0, 0, 0, 0, 5, 0, 0, 0, 0, 0, 0, 0]);
+    expect(missingSlots(current[0], 6)).toBe(4);
+    expect(missingSlots(current[1], 6)).toBe(0);
   });
 
   it.each([

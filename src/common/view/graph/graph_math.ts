@@ -81,14 +81,26 @@ export function barTotal(values: Readonly<Record<string, number>>, modeKeys: rea
   return total;
 }
 
-/** Totals of every bar, group by group, bar by bar: entry i belongs to global index i. */
+/**
+ * The slots a group lacks at its newest end: a group of the hour series that holds the current
+ * block has only the hours begun so far. Its bars keep the global indexes of a full group (bar p
+ * of group g is g * `barCountInGroup` + the missing slots + p), so a block's first hour is always
+ * position 5.
+ */
+export function missingSlots(group: NuvStackGraphGroupData | undefined, barCountInGroup: number): number {
+  return group === undefined ? 0 : Math.max(0, barCountInGroup - group.barDataList.length);
+}
+
+/** Totals of every bar, group by group, bar by bar: entry i belongs to global index i (0 for a missing slot). */
 export function heightValues(
   groups: readonly NuvStackGraphGroupData[],
   modeKeys: readonly string[],
   truncate = false,
+  barCountInGroup = 1,
 ): number[] {
   const totals: number[] = [];
   for (const group of groups) {
+    for (let k = missingSlots(group, barCountInGroup); k > 0; k--) totals.push(0);
     for (const bar of group.barDataList) {
       let total = 0;
       for (const mode of modeKeys) {
@@ -143,18 +155,17 @@ export function verticalMax(
   return max;
 }
 
-/** The global index of the bar keyed `selectedKey`: 0 for an empty key, -1 when no bar has it. */
+/** The global index of the bar keyed `selectedKey`: the newest bar for an empty key, -1 when no bar has it. */
 export function calculateSelectedBarIndex(
   groups: readonly NuvStackGraphGroupData[],
   selectedKey: string,
+  barCountInGroup: number,
 ): number {
-  if (selectedKey === '') return 0;
-  let index = 0;
-  for (const group of groups) {
-    for (const bar of group.barDataList) {
-      if (bar.key === selectedKey) return index;
-      index++;
-    }
+  if (selectedKey === '') return missingSlots(groups[0], barCountInGroup);
+  for (const [g, group] of groups.entries()) {
+    const first = g * barCountInGroup + missingSlots(group, barCountInGroup);
+    const p = group.barDataList.findIndex((bar) => bar.key === selectedKey);
+    if (p >= 0) return first + p;
   }
   return -1;
 }

@@ -109,7 +109,9 @@ export function NuvStackGraph(props: NuvStackGraphProps) {
   }, [props.graphKey, list, timers, refreshItemIndex]);
 
   const maxNum = Math.max(1, graph.maxNum);
-  const groupWidth = barCountInGroup * (barWidth + 2 * (barSpacing + 2));
+  const slotWidth = barWidth + 2 * (barSpacing + 2);
+  const groupWidth = barCountInGroup * slotWidth;
+  const newestWidth = (graphData[0]?.barDataList.length ?? barCountInGroup) * slotWidth;
   const renderGroup = (i: number) => {
     const group = graphData[i];
     if (i === -1 || group === undefined) {
@@ -176,6 +178,7 @@ export function NuvStackGraph(props: NuvStackGraphProps) {
         <ReversedGroupList
           itemCount={graphData.length}
           itemWidth={groupWidth}
+          firstItemWidth={newestWidth}
           height={barsHeight}
           fallbackWidth={graphWidth - yLabelRoom}
           renderItem={renderGroup}

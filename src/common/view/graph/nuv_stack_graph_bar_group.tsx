@@ -46,13 +46,15 @@ export function generateNuvBarData(
 /** One group of bars, bar 0 at the right, with the group's label under it. */
 export function NuvStackGraphBarGroup(props: NuvStackGraphBarGroupProps) {
   const { groupIndex, barCountInGroup, selectedBarIndex, barSpacing } = props;
-  const selectedPosition = selectedPositionInGroup(selectedBarIndex, groupIndex, barCountInGroup);
+  // A group of the current block lacks its newest slots; its bars keep their block positions.
+  const missing = Math.max(0, barCountInGroup - props.barItems.length);
+  const selectedPosition = selectedPositionInGroup(selectedBarIndex, groupIndex, barCountInGroup) - missing;
   const bold = isBoldLabel(props.isSelectedGroup, barCountInGroup, selectedBarIndex);
   return (
     <div className="graph-group" data-testid={`graph_group_${groupIndex}`}>
       <div className="graph-group-bars">
         {props.barItems.map((items, p) => {
-          const globalIndex = groupIndex * barCountInGroup + p;
+          const globalIndex = groupIndex * barCountInGroup + missing + p;
           return (
             <button
               // Bars keep their places; the key is the position.

@@ -17,8 +17,10 @@ export interface GroupListController {
 
 export interface ReversedGroupListProps {
   readonly itemCount: number;
-  /** Every item has this width in px. */
+  /** Every item has this width in px, but item 0 when `firstItemWidth` is given. */
   readonly itemWidth: number;
+  /** The newest item's width when it is narrower (a group of the hours begun so far). */
+  readonly firstItemWidth?: number;
   readonly height: number;
   /** The list's width when the element has not been laid out yet. */
   readonly fallbackWidth: number;
@@ -46,6 +48,7 @@ const overscan = 1;
 export function ReversedGroupList({
   itemCount,
   itemWidth,
+  firstItemWidth,
   height,
   fallbackWidth,
   renderItem,
@@ -55,6 +58,8 @@ export function ReversedGroupList({
   timers,
   testId,
 }: ReversedGroupListProps) {
+  // Every item but the newest sits this much nearer the right end.
+  const inset = Math.max(0, itemWidth - (firstItemWidth ?? itemWidth));
   const element = useRef<HTMLDivElement>(null);
   const scrolling = useRef(false);
   const animation = useRef<number | null>(null);
@@ -115,7 +120,7 @@ export function ReversedGroupList({
         if (el === null) return Promise.resolve();
         if (animation.current !== null) cancelAnimationFrame(animation.current);
         const from = el.scrollLeft;
-        const to = -index * itemWidth;
+        const to = -(index * itemWidth - (index === 0 ? 0 : inset));
         const start = performance.now();
         // Linear steps each frame; the owned timer ends the move on time even without frames.
         const step = () => {
@@ -135,18 +140,26 @@ export function ReversedGroupList({
         });
       },
     }),
-    [itemWidth, measure, timers],
+    [itemWidth, inset, measure, timers],
   );
 
   // While the owner does not redraw, a scroll reuses the items already made: React skips them.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new renderer or width makes new items
-  const made = useMemo(() => new Map<number, ReactNode>(), [renderItem, itemWidth]);
+  const made = useMemo(() => new Map<number, ReactNode>(), [renderItem, itemWidth, inset]);
   const items: ReactNode[] = [];
   for (let i = range.first; i <= range.last; i++) {
     let item = made.get(i);
     if (item === undefined) {
       item = (
-        <div key={i} className="graph-list-item" style={{ right: i * itemWidth, width: itemWidth }}>
+        <div
+          key={i}
+          className="graph-list-item"
+          style={
+            i === 0
+              ? { right: 0, width: itemWidth - inset }
+              : { right: i * itemWidth - inset, width: itemWidth }
+          }
+        >
           {renderItem(i)}
         </div>
       );
@@ -157,7 +170,10 @@ export function ReversedGroupList({
   for (const i of made.keys()) if (i < range.first || i > range.last) made.delete(i);
   return (
     <div ref={element} data-testid={testId} className="graph-list" style={{ height }}>
-      <div className="graph-list-track" style={{ width: itemCount * itemWidth, height }}>
+      <div
+        className="graph-list-track"
+        style={{ width: Math.max(0, itemCount * itemWidth - (itemCount > 0 ? inset : 0)), height }}
+      >
         {items}
       </div>
     </div>

@@ -9,6 +9,7 @@ import {
   firstMax,
   heightValues,
   isThresholdReached,
+  missingSlots,
   visibleMax,
 } from './graph_math.ts';
 import { type OwnedTimers, useOwnedTimers } from './owned_timers.ts';
@@ -105,7 +106,7 @@ export function useStackGraph(rules: StackGraphRules): StackGraphEngine {
 
   const state = useRef<GraphState | null>(null);
   if (state.current === null) {
-    const totals = heightValues(rules.graphData, rules.modeKeys, rules.truncateTotals);
+    const totals = heightValues(rules.graphData, rules.modeKeys, rules.truncateTotals, rules.barCountInGroup);
     const visibleIndexes = new Set<number>();
     for (let i = 1; i <= rules.visibleCount; i++) visibleIndexes.add(i);
     state.current = {
@@ -161,7 +162,10 @@ export function useStackGraph(rules: StackGraphRules): StackGraphEngine {
       redraw();
     }
     const group = s.selectedGroupIndex;
-    const bar = findContextByKeyRecursively(String(group), root.current);
+    // The newest bar of the newest group: after the slots it lacks when it holds the current block.
+    const r = latest.current;
+    const first = group === 0 ? missingSlots(r.graphData[0], r.barCountInGroup) : group;
+    const bar = findContextByKeyRecursively(String(first), root.current);
     if (bar === null) return;
     handleSelectBar(group, 0);
     showOver(group, 0, cornerOf(bar, root.current, latest.current.tooltipInset), false);
@@ -209,7 +213,7 @@ export function useStackGraph(rules: StackGraphRules): StackGraphEngine {
     s.totalsOf = data;
     s.totalsCount = count;
     const r = latest.current;
-    s.heightValues = heightValues(data, r.modeKeys, r.truncateTotals);
+    s.heightValues = heightValues(data, r.modeKeys, r.truncateTotals, r.barCountInGroup);
     refreshHeight();
     redraw();
   }, [s, data, count, refreshHeight]);
@@ -236,7 +240,7 @@ export function useStackGraph(rules: StackGraphRules): StackGraphEngine {
     manager,
     maxNum: s.maxNum,
     selectedGroupIndex: s.selectedGroupIndex,
-    selectedBarIndex: calculateSelectedBarIndex(rules.graphData, rules.selectedKey),
+    selectedBarIndex: calculateSelectedBarIndex(rules.graphData, rules.selectedKey, rules.barCountInGroup),
     onVisibilityChanged,
     onTapBar,
     onScrollStart,

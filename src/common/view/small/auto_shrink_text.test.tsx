@@ -2,10 +2,16 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AutoShrinkText } from './auto_shrink_text.tsx';
 
-/** A stand-in layout: each character is 0.5 em wide, each line 1.2 em high, the box 100 × 40. */
+/**
+ * A stand-in layout: each character is 0.5 em wide, each line 1.2 em high, the box 100 × 40. On
+ * several lines the text wraps between words, so only its longest word can be wider than the box.
+ */
 const fake = {
   scrollWidth(this: HTMLElement) {
-    return (this.textContent?.length ?? 0) * Number.parseFloat(this.style.fontSize) * 0.5;
+    const text = this.textContent ?? '';
+    const wraps = this.style.whiteSpace !== 'nowrap';
+    const longest = wraps ? Math.max(...text.split(' ').map((w) => w.length)) : text.length;
+    return longest * Number.parseFloat(this.style.fontSize) * 0.5;
   },
   clientWidth: () => 100,
   scrollHeight(this: HTMLElement) {
@@ -53,13 +59,21 @@ describe('AutoShrinkText', () => {
     render(
       <AutoShrinkText
         testId="text"
-        text={'x'.repeat(30)}
+        text={'xxxxx '.repeat(5).trim()}
         style={{ fontSize: 15 }}
         minFontSize={9}
         maxLines={2}
       />,
     );
-    // 30 characters: at 14 px 14 fit a line (three lines); at 13 px 15 do (two lines).
+    // 29 characters: at 14 px 14 fit a line (three lines); at 13 px 15 do (two lines).
     expect(sizeOf()).toBe('13px');
+  });
+
+  it('on two lines also shrinks a word wider than the box', () => {
+    render(
+      <AutoShrinkText testId="text" text="cleansing" style={{ fontSize: 24 }} minFontSize={9} maxLines={2} />,
+    );
+    // One line high at any size, but 9 characters: 108 px wide at 24 px, 99 px at 22 px.
+    expect(sizeOf()).toBe('22px');
   });
 });

@@ -10,8 +10,10 @@ export interface AutoShrinkTextProps {
   readonly testId?: string;
 }
 
+// Over several lines a word wider than the box overflows its width, not its lines.
 function overflows(el: HTMLElement, maxLines: number): boolean {
-  return maxLines === 1 ? el.scrollWidth > el.clientWidth : el.scrollHeight > el.clientHeight + 1;
+  if (el.scrollWidth > el.clientWidth) return true;
+  return maxLines > 1 && el.scrollHeight > el.clientHeight + 1;
 }
 
 /**

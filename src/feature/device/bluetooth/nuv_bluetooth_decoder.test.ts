@@ -204,6 +204,12 @@ describe('decoded events', () => {
       { kind: 'serialNumber', serial: '41bc5' },
     ],
     [
+      'a binary serial of printable characters: those characters, zeros left out',
+      new BravonDecoder(),
+      Uint8Array.from([0x5a, 12, ...Array.from('SIM00016', (c) => c.charCodeAt(0)), 0, 0, 0, 0]),
+      { kind: 'serialNumber', serial: 'SIM00016' },
+    ],
+    [
       'saved LEDs from bytes 2 to 5',
       new BravonDecoder(),
       hex('5A 04 01 02 03 09'),

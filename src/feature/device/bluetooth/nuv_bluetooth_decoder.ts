@@ -91,10 +91,14 @@ abstract class BinaryDecoder implements NuvBluetoothDecoder {
           ? emptyState(none)
           : { kind: 'deviceState', payload: copyToArray(bytes).slice(2) };
       case R.serialNumber: {
-        let serial = '';
-        // Each non-zero byte in lower-case hexadecimal without a leading zero.
-        for (let i = 2; i < bytes.length; i++)
-          if (byteAt(bytes, i) !== 0) serial += byteAt(bytes, i).toString(16);
+        const filled: number[] = [];
+        for (let i = 2; i < bytes.length; i++) if (byteAt(bytes, i) !== 0) filled.push(byteAt(bytes, i));
+        // A serial of printable characters reads as those characters, as the other models' do;
+        // any other serial as each non-zero byte in lower-case hexadecimal without a leading zero.
+        const printable = filled.length > 0 && filled.every((b) => b >= 0x20 && b <= 0x7e);
+        const serial = printable
+          ? String.fromCharCode(...filled)
+          : filled.map((b) => b.toString(16)).join('');
         return { kind: 'serialNumber', serial };
       }
       case R.firmwareInfo:

@@ -327,7 +327,10 @@ export class CareSessionCapture {
       useDate: useDate.toISOString(),
       deviceId: request.deviceId,
     });
-    this._deps.provider()?.getModelState(type).addCareReportPopupData(stored.modeDeviceUseData);
+    const provider = this._deps.provider();
+    provider?.getModelState(type).addCareReportPopupData(stored.modeDeviceUseData);
+    // The device's end-of-program mark is not this care's length: the result's modes are.
+    provider?.setCareResultTime(type, sumSeconds(request.modeDeviceUseData));
     const manager = this._deps.deviceManager(type);
     this._queueUpload(type, () => manager.storeUserData([stored], snapshot.rows));
     if (this._deps.isTutorialVideoShowing()) return stored;

@@ -192,11 +192,7 @@ describe('dispatch', () => {
   it('takes the state, serial and firmware of a connection into the provider and the preferences', async () => {
     const r = await connected(T.sonet);
     const device = r.peripheral(T.sonet).device as SimulatedBinaryDevice;
-    expect(r.provider.sonetState.serialNumber).toBe(
-      ascii(device.serialNumber)
-        .map((b) => b.toString(16))
-        .join(''),
-    );
+    expect(r.provider.sonetState.serialNumber).toBe(device.serialNumber);
     expect(f.preferences.getLastConnectedDeviceSerialNumber(T.sonet)).toBe(
       r.provider.sonetState.serialNumber,
     );
@@ -341,6 +337,8 @@ describe('care sessions', () => {
       r.reports.map((x) => [x.type, x.records.filter((c) => c.modeUseTimeSecond > 0).map((c) => c.useMode)]),
     ).toEqual([[T.bravon, [M.KYRA, M.MC]]]);
     expect(r.provider.bravonState.careReportPopupData).toEqual([]);
+    // The care time shown is this care's whole time (120 s + 90 s), not the end-of-program mark.
+    expect(r.provider.bravonState.deviceState.time).toBe(210);
   });
 
   it('holds the report back while a tutorial video plays, and still uploads', async () => {

@@ -287,6 +287,12 @@ export class VesoDeviceProvider extends ChangeNotifier {
     this._modelChanged(type);
   }
 
+  /** The care just finished, as its result reports it: the Control tab shows its whole time. */
+  setCareResultTime(type: VesoDeviceType, seconds: number): void {
+    this.getModelState(type).deviceState.time = seconds;
+    this._modelChanged(type);
+  }
+
   setStartByteUserData(frame: Uint8Array | readonly number[], type: VesoDeviceType): void {
     this.getModelState(type).startByteUserData = Uint8Array.from(frame);
   }

@@ -156,6 +156,8 @@ export function DeviceScreenShell({
   const tabs = deviceTabs(row, useVideoList());
   // This screen's token: only the screen that mounted last clears the shared flag.
   const [owner] = useState(() => ({}));
+  // The care-history offer is made once per screen, also when React mounts the screen twice.
+  const historyChecked = useRef(false);
 
   useBaseState({
     create: () => new DeviceScreenState(type, () => screenState.setScreenMounted(false, owner)),
@@ -163,6 +165,8 @@ export function DeviceScreenShell({
       state.setStatusColor(0x00000000);
       if (row.screenViewName !== null) void getIt.get(LogManager).saveScreenEventLog(row.screenViewName);
       screenState.setScreenMounted(true, owner);
+      if (historyChecked.current) return;
+      historyChecked.current = true;
       requestAnimationFrame(() => {
         if (!state.mounted) return;
         const model = devices.getModelState(type);

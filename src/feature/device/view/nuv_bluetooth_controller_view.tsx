@@ -1,9 +1,7 @@
 import { useEffect, useRef } from 'react';
+import { useLastingResource } from '../../../toolkit/hooks.ts';
 import { createNuvBluetoothController } from '../controller/create_nuv_bluetooth_controller.ts';
-import type {
-  NuvBluetoothController,
-  NuvBluetoothControllerDeps,
-} from '../controller/nuv_bluetooth_controller.ts';
+import type { NuvBluetoothControllerDeps } from '../controller/nuv_bluetooth_controller.ts';
 import { connectOfferPresenter } from './connect/connect_offer_sheet.tsx';
 import { registerConnectOfferPresenter } from './connect/connect_offers.ts';
 
@@ -16,27 +14,30 @@ export interface NuvBluetoothControllerViewProps {
 
 /** The link controller's place on the main screen: it draws nothing and lives as long as the screen. */
 export function NuvBluetoothControllerView({ devices, scanDevices, deps }: NuvBluetoothControllerViewProps) {
-  const controller = useRef<NuvBluetoothController | null>(null);
   const latest = useRef({ devices, scanDevices });
   latest.current = { devices, scanDevices };
   const initialDeps = useRef(deps);
 
-  useEffect(() => {
-    // The controller's offers are drawn while it lives.
-    const unregister = registerConnectOfferPresenter(connectOfferPresenter());
-    const made = createNuvBluetoothController(latest.current, initialDeps.current);
-    controller.current = made;
-    made.start();
-    return () => {
+  // One controller per mount of the main screen: a second mount by React's strict mode neither
+  // disconnects the device nor scans again.
+  const controller = useLastingResource(
+    () => {
+      // The controller's offers are drawn while it lives.
+      const unregister = registerConnectOfferPresenter(connectOfferPresenter());
+      const made = createNuvBluetoothController(latest.current, initialDeps.current);
+      made.start();
+      return { made, unregister };
+    },
+    ({ made, unregister }) => {
       made.dispose();
       unregister();
-      if (controller.current === made) controller.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
 
   useEffect(() => {
-    controller.current?.update({ devices, scanDevices });
-  }, [devices, scanDevices]);
+    controller?.made.update({ devices, scanDevices });
+  }, [controller, devices, scanDevices]);
 
   return null;
 }

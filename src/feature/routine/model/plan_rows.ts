@@ -29,3 +29,8 @@ export function planRowsOf(
   for (const [id, flags] of initialPlan) plan.set(id, flags);
   return plan;
 }
+
+/** The rows of a plan with at least one day chosen, in plan order: what the routine is used for. */
+export function plannedRowIds(plan: ReadonlyMap<string, readonly boolean[]>): string[] {
+  return [...plan].filter(([, days]) => days.includes(true)).map(([id]) => id);
+}

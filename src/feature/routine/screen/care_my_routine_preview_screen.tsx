@@ -12,10 +12,11 @@ import { DefaultDialog } from '../../../common/view/dialog/default_dialog.tsx';
 import { showNuvDialog } from '../../../common/view/dialog/nuv_dialog_route.tsx';
 import { LoadingDialogMixin } from '../../../common/view/loading/loading_dialog_mixin.ts';
 import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
-import { useMounted } from '../../../toolkit/hooks.ts';
+import { useLastingEffect, useMounted } from '../../../toolkit/hooks.ts';
 import { useProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { MyInfoProvider } from '../../user_setting/index.ts';
 import { isRoutineSaved } from '../api/routine_save.ts';
+import { plannedRowIds } from '../model/plan_rows.ts';
 import type { Routine } from '../model/routine.ts';
 import { ClinicChartProvider } from '../provider/clinic_chart_provider.ts';
 import { DeviceUseSortView } from '../view/device_use_sort_view.tsx';
@@ -72,7 +73,7 @@ export function CareMyRoutinePreviewScreen({
   }, []);
   // Leaving after a creation lets the care tab show its rename guide.
   const isNew = useRef(isNewRoutine);
-  useEffect(
+  useLastingEffect(
     () => () => {
       if (isNew.current) void CallbackManager._instance.get(CallbackName.showMyRoutineRenameGuide)?.();
     },
@@ -124,7 +125,7 @@ export function CareMyRoutinePreviewScreen({
           </div>
           <MyRoutineScheduleView weeklyPlan={routine.toMap()} showToday={false} />
           <div className="my-routine-divider" />
-          <DeviceUseSortView deviceModeIds={routine.detailInfos.map((row) => row.deviceId)} />
+          <DeviceUseSortView deviceModeIds={plannedRowIds(routine.toMap())} />
         </div>
       </div>
       <div className="my-routine-bottom">

@@ -162,7 +162,6 @@ export function MyPageMyRoutineCreateScreen({
   const enabled = myPageNextEnabled({
     page,
     selectedDeviceIds,
-    userDeviceIds,
     routineType,
     isAgreed,
     weeklyPlan,

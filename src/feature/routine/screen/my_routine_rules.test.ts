@@ -107,10 +107,10 @@ describe('Next rules', () => {
     expect(careNextEnabled({ ...base, page, ...change })).toBe(expected);
   });
 
-  const myBase = { ...base, userDeviceIds: ['AUREL', 'HALCY'], routineType: '', routineToDelete: '' };
+  const myBase = { ...base, routineType: '', routineToDelete: '' };
   it.each([
-    [0, { selectedDeviceIds: ['AUREL', 'HALCY'] }, false],
-    [0, { selectedDeviceIds: ['HALCY', 'AUREL'] }, true],
+    // The user's own devices, as the page opens with them, go on as they are.
+    [0, { selectedDeviceIds: ['AUREL', 'HALCY'] }, true],
     [0, { selectedDeviceIds: ['AUREL'] }, true],
     [0, { selectedDeviceIds: [] }, false],
     [1, {}, false],

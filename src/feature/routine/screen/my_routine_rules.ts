@@ -31,11 +31,6 @@ export function hasPlan(plan: ReadonlyMap<string, readonly boolean[]>): boolean 
   return [...plan.values()].some((days) => days.includes(true));
 }
 
-/** Same ids at every position; the same devices in another order differ. */
-export function sameIdList(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((id, i) => id === b[i]);
-}
-
 export function toggleId(ids: readonly string[], id: string): string[] {
   return ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id];
 }
@@ -78,16 +73,18 @@ export function careNextEnabled(s: CareCreateState): boolean {
 }
 
 export interface MyPageCreateState extends CareCreateState {
-  readonly userDeviceIds: readonly string[];
   readonly routineType: string;
   readonly routineToDelete: string;
 }
 
-/** My page: devices (a change from the user's own list), type, schedule, routine to delete. */
+/**
+ * My page: devices, type, schedule, routine to delete. The devices it opens with are a choice as
+ * good as any other: Next goes on with them as shown.
+ */
 export function myPageNextEnabled(s: MyPageCreateState): boolean {
   switch (s.page) {
     case 0:
-      return s.selectedDeviceIds.length > 0 && !sameIdList(s.selectedDeviceIds, s.userDeviceIds);
+      return s.selectedDeviceIds.length > 0;
     case 1:
       return s.routineType !== '';
     case 2:

@@ -232,16 +232,14 @@ describe('MyPageMyRoutineCreateScreen', () => {
   const fiveOwn = () =>
     [1, 2, 3, 4, 5].map((n) => routine(`g${n}`, ['AUREL'], { title: `${base()} ${n}`, defaultUse: n === 1 }));
 
-  it('keeps Next off while the choice equals the user devices in order', () => {
+  it('opens on the user devices, chosen, with Next on; Next is off only without a device', () => {
     show(<MyPageMyRoutineCreateScreen userDeviceIds={['AUREL', 'HALCY']} back={back} />);
-    expect(nextEnabled()).toBe(false);
-    tap('AUREL');
-    tap('AUREL');
-    // Same devices, another order.
     expect(nextEnabled()).toBe(true);
-    tap('HALCY');
+    tap('AUREL');
     tap('HALCY');
     expect(nextEnabled()).toBe(false);
+    tap('HALCY');
+    expect(nextEnabled()).toBe(true);
   });
 
   it('at five own routines deletes the chosen one, then creates under the name fixed at opening', async () => {

@@ -10,7 +10,7 @@ function week(ticked: number, total: number): DailyCheckData[] {
 
 describe('the week achievement', () => {
   it.each([
-    [0, 0, 0, 'personal_care.str_guide_all_checked'],
+    [0, 0, 0, 'personal_care.str_guide_nothing_planned'],
     [1, 3, 34, 'personal_care.str_guide_checked_1'],
     [3, 7, 43, 'personal_care.str_guide_checked_1'],
     [6, 7, 86, 'personal_care.str_guide_remain_1'],

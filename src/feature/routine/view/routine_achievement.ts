@@ -26,6 +26,8 @@ export function achievementPercent({ total, ticked }: WeekCounts): number {
 }
 
 export function guideTextKey({ total, ticked }: WeekCounts): string {
+  // A week without planned care (one before the routine began, say) is not a week of care done.
+  if (total === 0) return 'personal_care.str_guide_nothing_planned';
   if (ticked === total) return 'personal_care.str_guide_all_checked';
   if (total - ticked === 1) return 'personal_care.str_guide_remain_1';
   if (ticked < 1) return 'personal_care.str_guide_nothing_checked';

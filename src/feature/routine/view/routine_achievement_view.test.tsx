@@ -43,14 +43,14 @@ describe('RoutineAchievementView', () => {
     expect(guide.style.opacity).toBe(opacity);
   });
 
-  it('an empty week is 0 % and all checked', () => {
+  it('an empty week is 0 % and says nothing is planned', () => {
     renderWithProviders(
       <RoutineAchievementView weekStart={new Date(2026, 1, 2)} now={() => new Date(2026, 1, 3)} />,
       [chart(), new ShowCaseProvider()],
     );
     expect(screen.getByTestId('routine_achievement_ring').dataset.percent).toBe('0');
     expect(screen.getByTestId('routine_achievement_guide').textContent).toBe(
-      'Every care of this week is done. Great work!',
+      'No care is planned for this week.',
     );
   });
 });

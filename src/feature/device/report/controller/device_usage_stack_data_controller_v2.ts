@@ -120,8 +120,13 @@ export abstract class DeviceUsageStackDataControllerV2 {
   private _groups(range: DateTimeRange): NuvStackGraphGroupData[] {
     const zero = zeroValues(modeNames);
     const sonet = this.deviceType === VesoDeviceType.sonet;
-    return buildStackGroups(this.series, this.barCountInGroup, range, this._util, (key) =>
-      usageBar(key, this.usageDataMap.get(key), zero, sonet, (r) => r.modeUseTimeSecond),
+    return buildStackGroups(
+      this.series,
+      this.barCountInGroup,
+      range,
+      this._util,
+      (key) => usageBar(key, this.usageDataMap.get(key), zero, sonet, (r) => r.modeUseTimeSecond),
+      this.series === 'hour' ? this._ports.now() : undefined,
     );
   }
 }

@@ -112,21 +112,28 @@ export abstract class KorvoDeviceUsageStackDataControllerV2 {
     }
     const zero = zeroValues(modeNames);
     this.graphDataList.push(
-      ...buildStackGroups(this.series, this.barCountInGroup, range, this._util, (key) => {
-        const records = this.usageDataMap.get(key);
-        if (records === undefined) return new NuvStackGraphBarData(key, zero);
-        // A DUAL record counts as a whole; its channel modes play no part in the bars.
-        return new NuvStackGraphBarData(
-          key,
-          Object.freeze(
-            firstPerMode(
-              records,
-              (r) => r.useMode.name,
-              (r) => r.modeUseTimeSecond,
+      ...buildStackGroups(
+        this.series,
+        this.barCountInGroup,
+        range,
+        this._util,
+        (key) => {
+          const records = this.usageDataMap.get(key);
+          if (records === undefined) return new NuvStackGraphBarData(key, zero);
+          // A DUAL record counts as a whole; its channel modes play no part in the bars.
+          return new NuvStackGraphBarData(
+            key,
+            Object.freeze(
+              firstPerMode(
+                records,
+                (r) => r.useMode.name,
+                (r) => r.modeUseTimeSecond,
+              ),
             ),
-          ),
-        );
-      }),
+          );
+        },
+        this.series === 'hour' ? this._ports.now() : undefined,
+      ),
     );
   }
 }

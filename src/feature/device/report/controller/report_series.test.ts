@@ -211,7 +211,8 @@ describe('groups, keys and labels', () => {
       6,
       31,
       '12h',
-      ['2024-03-31 17', '2024-03-31 16', '2024-03-31 15', '2024-03-31 14', '2024-03-31 13', '2024-03-31 12'],
+      // At 14:30 the 12:00 block ends on the current hour: no bar for an hour still to come.
+      ['2024-03-31 14', '2024-03-31 13', '2024-03-31 12'],
       '2024-03-24 00',
       '0h',
     ],
@@ -270,8 +271,8 @@ describe('groups, keys and labels', () => {
       expect(dayKeys).toEqual(expect.arrayContaining([`${changeDay} 00`, `${nextDay} 00`]));
       const hourKeys = keysOf(hour);
       expect(new Set(hourKeys).size).toBe(hourKeys.length);
-      // Eight calendar days of 24 wall-clock hours, the last one up to its 18:00 block.
-      expect(hourKeys).toHaveLength(7 * 24 + 24);
+      // Eight calendar days of 24 wall-clock hours, the last one up to the current hour, 20:00.
+      expect(hourKeys).toHaveLength(7 * 24 + 21);
       const changeHours = hourKeys.filter((k) => k.startsWith(changeDay)).sort();
       expect(changeHours).toEqual(
         Array.from({ length: 24 }, (_, i) => `${changeDay} ${String(i).padStart(2, '0')}`),
@@ -443,19 +444,20 @@ describe('paging and first use', () => {
   });
 
   it.each([
-    // Seven times 24 hours back from the end of the 12:00 block.
-    ['hour', 6, 7 * 4 + 3],
-    ['day', 1, 31],
-    ['week', 1, 21],
-    ['month', 1, 13],
+    // Seven times 24 hours back from the end of the 12:00 block, which ends on the current hour.
+    ['hour', 6, 7 * 4 + 3, 3],
+    ['day', 1, 31, 1],
+    ['week', 1, 21, 1],
+    ['month', 1, 13, 1],
   ] as const)(
     'fills the %s fallback window with empty bars when there is no use',
-    async (series, bars, groups) => {
+    async (series, bars, groups, newestBars) => {
       const h = harness(seoul, now, () => ({ details: [], useDataExists: false }));
       const c = h.stack(series);
       await c.initData(VesoDeviceType.bravon);
       expect(c.graphDataList).toHaveLength(groups);
-      expect(c.graphDataList.every((g) => g.barDataList.length === bars)).toBe(true);
+      expect(c.graphDataList[0]?.barDataList).toHaveLength(newestBars);
+      expect(c.graphDataList.slice(1).every((g) => g.barDataList.length === bars)).toBe(true);
       expect(c.isUpdatable()).toBe(false);
       await c.getMoreData();
       expect(h.paths).toHaveLength(1);

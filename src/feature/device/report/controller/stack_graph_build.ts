@@ -22,23 +22,34 @@ export function zeroValues(names: readonly string[]): Readonly<Record<string, nu
   return Object.freeze(Object.fromEntries(names.map((name) => [name, 0])));
 }
 
-/** The groups of a range, newest first, each with its bars newest first. */
+/**
+ * The groups of a range, newest first, each with its bars newest first. With `now`, slots that
+ * begin after it are left out: the hour series then ends on the current hour, and its newest
+ * group holds only the hours of its block that have begun.
+ */
 export function buildStackGroups(
   series: ReportSeries,
   barCount: number,
   range: DateTimeRange,
   util: DateTimeUtil,
   barOf: (key: string) => NuvStackGraphBarData,
+  now?: Date,
 ): NuvStackGraphGroupData[] {
   const groups: NuvStackGraphGroupData[] = [];
   const end = util.fieldsOf(range.end);
+  const last = now === undefined ? null : util.fieldsOf(now);
   for (
     let cursor = firstCursor(series, range.start, util);
     isNotAfter(cursor, end);
     cursor = nextCursor(series, cursor)
   ) {
     const bars: NuvStackGraphBarData[] = [];
-    for (let i = 0; i < barCount; i++) bars.push(barOf(hourKey(slotOf(series, cursor, i))));
+    for (let i = 0; i < barCount; i++) {
+      const slot = slotOf(series, cursor, i);
+      if (last !== null && !isNotAfter(slot, last)) break;
+      bars.push(barOf(hourKey(slot)));
+    }
+    if (bars.length === 0) continue;
     groups.push(new NuvStackGraphGroupData(groupLabel(series, cursor, util), bars.reverse()));
   }
   return groups.reverse();

@@ -34,7 +34,8 @@ export function ModeCarouselItem({
       onClick={onTap}
     >
       <span className="bravon-mode-effect">
-        <AutoShrinkText text={effect} style={effectStyle} minFontSize={10} textAlign="center" />
+        {/* A long effect wraps to a second line before it shrinks, so it is never cut. */}
+        <AutoShrinkText text={effect} style={effectStyle} minFontSize={10} maxLines={2} textAlign="center" />
       </span>
       <span className="bravon-mode-name">
         <AutoShrinkText

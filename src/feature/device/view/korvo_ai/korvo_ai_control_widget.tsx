@@ -13,7 +13,7 @@ import { tr } from '../../../../common/util/translation.ts';
 import { useNetworkImage } from '../../../../common/view/network_image/use_network_image.ts';
 import { showCaseRegistry } from '../../../../common/view/showcase/show_case_registry.ts';
 import { useShowCaseTarget } from '../../../../common/view/showcase/use_show_case_target.ts';
-import { useNotifier } from '../../../../toolkit/hooks.ts';
+import { useLastingResource, useNotifier } from '../../../../toolkit/hooks.ts';
 import { useProvider } from '../../../../toolkit/provider_scope_view.tsx';
 import { readRootProvider } from '../../../../toolkit/root_providers.ts';
 import { getIt } from '../../../../toolkit/service_locator.ts';
@@ -121,31 +121,40 @@ export function KorvoAiControlWidget(props: KorvoAiControlWidgetProps): ReactNod
   const ai = useProvider(KorvoAiProvider);
   const host = useRef(props);
   host.current = props;
-  const [engine, setEngine] = useState<KorvoAiControlEngine | null>(null);
   const base = imageBase(props.imageServerBase);
 
+  // One engine per opening of the guided care: its start and its closing command reach the device
+  // once, also when React mounts the widget twice.
+  const engine = useLastingResource(
+    () => {
+      const made = new KorvoAiControlEngine({
+        program: host.current.aiResult.modeDetails,
+        deviceProvider: devices,
+        aiProvider: ai,
+        host: {
+          onEvent: (event) => host.current.onEvent(event),
+          onCareEndRequested: () => host.current.onCareEndRequested(),
+          onCareAborted: () => host.current.onCareAborted?.(),
+        },
+        deps: host.current.deps,
+      });
+      made.start();
+      return made;
+    },
+    (made) => made.dispose(),
+    [devices, ai],
+  );
+
   useEffect(() => {
-    const made = new KorvoAiControlEngine({
-      program: host.current.aiResult.modeDetails,
-      deviceProvider: devices,
-      aiProvider: ai,
-      host: {
-        onEvent: (event) => host.current.onEvent(event),
-        onCareEndRequested: () => host.current.onCareEndRequested(),
-        onCareAborted: () => host.current.onCareAborted?.(),
-      },
-      deps: host.current.deps,
-    });
-    made.start();
-    setEngine(made);
+    if (engine === null) return;
     const timeline = setTimeout(
-      () => korvoAiDevTools()?.printTutorialTimeline(made.program, (key) => tutorialImageUrl(base, key)),
+      () => korvoAiDevTools()?.printTutorialTimeline(engine.program, (key) => tutorialImageUrl(base, key)),
       0,
     );
     // Started once per mount and ended with it, so a second mount shows it once.
     let stopTour: (() => void) | null = null;
     const tour = setTimeout(() => {
-      if (!made.isShown) return;
+      if (!engine.isShown) return;
       try {
         if (getIt.get(SharedPreferenceUtil).getFlagDoNotShowAiControlGuide()) return;
         stopTour = showCaseRegistry.start(aiRemoteControlTourScope, aiRemoteControlTourTargets);
@@ -157,9 +166,8 @@ export function KorvoAiControlWidget(props: KorvoAiControlWidgetProps): ReactNod
       clearTimeout(tour);
       stopTour?.();
       clearTimeout(timeline);
-      made.dispose();
     };
-  }, [devices, ai, base]);
+  }, [engine, base]);
 
   if (engine === null) return null;
   return <ControlContent engine={engine} devices={devices} imageServerBase={base} />;

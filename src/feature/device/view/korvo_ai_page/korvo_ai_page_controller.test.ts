@@ -195,3 +195,37 @@ describe('the AI care tab starting a request', () => {
     expect(api.requestKorvoAiMode).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the AI care tab mounted twice, as under strict mode', () => {
+  it('asks for the terms and loads once', () => {
+    const frames: (() => void)[] = [];
+    const showTermsDialog = vi.fn();
+    const ui = {
+      isMounted: () => true,
+      afterFrame: (run: () => void) => void frames.push(run),
+      showTermsDialog,
+    } as unknown as KorvoAiPageUi;
+    const ai = new KorvoAiProvider({
+      api: () => fakeApi() as unknown as KorvoUserDataApi,
+      preferences: memoryPreferences,
+    });
+    const controller = new KorvoAiPageController(
+      {
+        ai,
+        devices: new VesoDeviceProvider(),
+        user: () => undefined,
+        screenState: () => undefined,
+        userLink: () => ({ vesoNickname: () => '', setTermInfo: async () => 200 }),
+        imageServerBase: () => 'https://img.example.com/',
+      },
+      ui,
+    );
+    controller.start()();
+    const stop = controller.start();
+    // The loading and the terms check, each once.
+    expect(frames).toHaveLength(2);
+    frames[1]?.();
+    expect(showTermsDialog).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});

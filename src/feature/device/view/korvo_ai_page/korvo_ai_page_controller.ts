@@ -81,6 +81,7 @@ export class KorvoAiPageController {
   private readonly _deps: KorvoAiPageDeps;
   private readonly _ui: KorvoAiPageUi;
   private _wasFetching = false;
+  private _started = false;
 
   constructor(deps: KorvoAiPageDeps, ui: KorvoAiPageUi) {
     this._deps = deps;
@@ -107,13 +108,19 @@ export class KorvoAiPageController {
     };
   }
 
-  /** Starts the loading and the terms check; answers the stop of the poll watch. */
+  /**
+   * Watches the polls, and on the first start only loads and checks the terms: a page mounted
+   * again (as React's strict mode does) shows its dialogs once. Answers the stop of the watch.
+   */
   start(): () => void {
     this._wasFetching = this.ai.isFetching;
     const watch = () => this._onAiChange();
     this.ai.addListener(watch);
-    this._ui.afterFrame(() => void this.loadCareData());
-    void this._checkAndShowTermsDialog();
+    if (!this._started) {
+      this._started = true;
+      this._ui.afterFrame(() => void this.loadCareData());
+      void this._checkAndShowTermsDialog();
+    }
     return () => this.ai.removeListener(watch);
   }
 

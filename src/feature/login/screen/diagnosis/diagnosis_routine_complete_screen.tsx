@@ -9,7 +9,7 @@ import { DiagnosisBottomView } from '../../../../common/view/diagnosis_bottom/di
 import { useCloseRoute, useNearestNavigator } from '../../../../common/view/dialog/route_close.ts';
 import { appTextStyle, uiColors } from '../../../../common/view/small/app_text_style.ts';
 import { NoticeContainer } from '../../../../common/view/small/notice_container.tsx';
-import { DeviceUseSortView, MyRoutineScheduleView } from '../../../routine/index.ts';
+import { DeviceUseSortView, MyRoutineScheduleView, plannedRowIds } from '../../../routine/index.ts';
 import { type RoutineSummaryArgs, summaryNextStep } from './diagnosis_flow.ts';
 import { transparentStatusBar } from './diagnosis_scope.ts';
 
@@ -60,7 +60,7 @@ export function DiagnosisRoutineCompleteScreen(args: RoutineSummaryArgs) {
           </div>
           <div className="diagnosis-summary-divider" />
           <div className="diagnosis-summary-steps">
-            <DeviceUseSortView deviceModeIds={[...plan.keys()]} />
+            <DeviceUseSortView deviceModeIds={plannedRowIds(plan)} />
           </div>
         </section>
         {!isGuideHidden && (
