@@ -5,6 +5,7 @@ import { ErrorHandler } from '../../../common/manager/error_handler.ts';
 import { SettingManager } from '../../../common/manager/setting_manager.ts';
 import { GameNewAlarm, GameType, gameTypeFromCode } from '../../../common/model/user/user_game_new_alarm.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
+import { RequestedGame } from '../post_sign_in.ts';
 import { GameApi } from './api/game_api.ts';
 import { GamePrizeApi } from './api/game_prize_api.ts';
 import { GamePrize } from './model/game_prize.ts';
@@ -48,6 +49,15 @@ describe('the game catalogue', () => {
     ]);
     expect(provider.getAnimalGameInfo()).toBe(true);
     expect(provider.getVesoFriendsGameInfo()).toBe(false);
+  });
+
+  it('the sign-in load puts its alarms into the provider without notifying', () => {
+    const provider = new GameProvider();
+    const notified = vi.fn();
+    provider.addListener(notified);
+    new RequestedGame(() => provider).setNewAlarms([new GameNewAlarm(GameType.vesoFriends, true)]);
+    expect(provider.getVesoFriendsGameInfo()).toBe(true);
+    expect(notified).not.toHaveBeenCalled();
   });
 
   it('an alarm value that is not a bool fails the read', () => {
