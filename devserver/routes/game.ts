@@ -101,7 +101,7 @@ const missions = [
       gameQuestId: 13,
       performDate: '2026-12-27',
       questDuration: 20,
-      articleInfo: { articleId: 9101, articleType: 'EDITOR_TALK' },
+      articleInfo: { articleId: 701, articleType: 'EDITOR_TALK' },
     },
   },
   {

@@ -152,6 +152,11 @@ describe('games', () => {
       const reward = gameFrame(page, 'game_reward_screen');
       await reward.getByTestId('reward_prize').getByText('Toner sample').waitFor({ timeout });
       await inspectScreen(page, 'games', 'reward_page');
+      // The KakaoTalk login goes to the native channel, whose answer (a game page) loads.
+      await outside(page, 'setIntentAnswer', `${backend.origin}/game/reward?step=address`);
+      await reward.getByTestId('reward_kakao_intent').click();
+      await reward.getByRole('heading', { name: 'Delivery address' }).waitFor({ timeout });
+      assert.equal((await outside<string[]>(page, 'intentCalls')).length, 1);
       await reward.getByTestId('reward_point_shop').click();
       await page.getByTestId('PointShopPage').waitFor({ timeout });
       assert.equal(await page.getByTestId('veso_friends_game_screen').count(), 0);

@@ -402,6 +402,7 @@ describe('the reward page', () => {
     const calls: string[] = [];
     const bridge = new GameRewardBridge({
       context,
+      page: { runJavaScript: async (script) => void calls.push(script) },
       close: () => calls.push('close'),
       canOpenOutside: async (url) => url.startsWith('https:'),
       openOutside: async (url) => void calls.push(`outside ${url}`),
@@ -427,5 +428,11 @@ describe('the reward page', () => {
       'outside https://shop.example/login',
       'close',
     ]);
+  });
+
+  it('reloads the page when the app comes back', () => {
+    const r = reward();
+    r.bridge.onResume();
+    expect(r.calls).toEqual(['window.location.reload()']);
   });
 });

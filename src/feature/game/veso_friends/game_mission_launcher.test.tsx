@@ -93,6 +93,16 @@ describe('the mission launcher', () => {
     expect(made[0]!.isDisposed).toBe(true);
   });
 
+  it('leaves an article mission without an article by the back key with 0 seconds', async () => {
+    const { navigator, scripts, start } = setUp();
+    const done = start('read_editor_talk', { rewardType: 'MILK' });
+    await settle();
+    expect(navigator.stack.length).toBe(2);
+    await navigator.maybePop();
+    await done;
+    expect(scripts).toEqual([sendMissionStatusScript(false, 0)]);
+  });
+
   it('drops a message without a reward text and sends no status', async () => {
     const { navigator, scripts, start } = setUp();
     await expect(start('search')).rejects.toThrow();

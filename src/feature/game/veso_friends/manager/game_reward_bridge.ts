@@ -73,6 +73,7 @@ export async function rewardNavigationFilter(
 
 export interface GameRewardBridgeDeps {
   readonly context: { readonly mounted: boolean };
+  readonly page: { runJavaScript(script: string): Promise<void> };
   readonly close: () => void;
   /** Whether some application can open the address; then it opens it. */
   readonly canOpenOutside: (url: string) => Promise<boolean>;
@@ -92,6 +93,11 @@ export class GameRewardBridge {
 
   onMessage(message: JavaScriptMessage): Promise<void> {
     return this._handle(message).catch(this._deps.reportError);
+  }
+
+  /** Back from the background: the page may have changed meanwhile (a login outside, say). */
+  onResume(): void {
+    this._deps.page.runJavaScript('window.location.reload()').catch(this._deps.reportError);
   }
 
   private async _handle(message: JavaScriptMessage): Promise<void> {

@@ -53,20 +53,23 @@ export function GameRewardScreen({
   );
   bridge.current = useMemo(
     () =>
-      new GameRewardBridge({
-        context,
-        close: () => NuvWidgetKeys.rootNavigator.pop(),
-        canOpenOutside: (address) => createUrlLauncher().canLaunchUrl(address),
-        openOutside: (address) => createUrlLauncher().launchUrl(address),
-        setCouponTutorialPending: () => gameHostLinks().setCouponTutorialPending(),
-        moveToScreenFromEventPage: (pageId) => shell.pageNavigation().moveToScreenFromEventPage(pageId),
-        reportError,
-      }),
-    [context],
+      controller === null
+        ? null
+        : new GameRewardBridge({
+            context,
+            page: controller,
+            close: () => NuvWidgetKeys.rootNavigator.pop(),
+            canOpenOutside: (address) => createUrlLauncher().canLaunchUrl(address),
+            openOutside: (address) => createUrlLauncher().launchUrl(address),
+            setCouponTutorialPending: () => gameHostLinks().setCouponTutorialPending(),
+            moveToScreenFromEventPage: (pageId) => shell.pageNavigation().moveToScreenFromEventPage(pageId),
+            reportError,
+          }),
+    [context, controller],
   );
   useBaseState({
     setup: (state) => state.setScreenName('game_reward_screen_show'),
-    onResume: () => void controller?.runJavaScript('window.location.reload()').catch(reportError),
+    onResume: () => bridge.current?.onResume(),
   });
   return (
     <div className="game-reward-screen" data-testid="game_reward_screen">
