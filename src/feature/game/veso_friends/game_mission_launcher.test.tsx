@@ -183,3 +183,23 @@ describe('the mission screen', () => {
     expect(gameMissionBody(info(GameMission.readEditorTalk), back)).toBeNull();
   });
 });
+
+describe('the friends game routes', () => {
+  it('takes prizes only from the game server’s own pages', async () => {
+    const { Global } = await import('../../../common/constant/global.ts');
+    const { isGameServerUrl } = await import('./screen/veso_friends_game_screen.tsx');
+    Global.targetGameWebServer = 'https://game.example/v2';
+    expect(isGameServerUrl('https://game.example/reward?id=7')).toBe(true);
+    expect(isGameServerUrl('https://game.example.evil.com/reward')).toBe(false);
+    expect(isGameServerUrl('http://game.example/reward')).toBe(false);
+    expect(isGameServerUrl('javascript:alert(1)')).toBe(false);
+    expect(isGameServerUrl('')).toBe(false);
+  });
+
+  it('opens the inbox’s friends game by name, its back key going to the page', async () => {
+    const { gameRoutes } = await import('../routes.tsx');
+    const route = gameRoutes.VesoFriendsGameScreen({ addPath: '' });
+    expect(route.name).toBe('VesoFriendsGameScreen');
+    expect(await route.willPop?.()).toBe(false);
+  });
+});
