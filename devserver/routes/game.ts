@@ -66,7 +66,7 @@ const pageStyle = `<style>
   h1 { font-size: 20px; margin: 8px 0 12px; }
   h2 { font-size: 16px; margin: 16px 0 8px; }
   button { font: inherit; font-size: 15px; min-height: 44px; padding: 8px 12px; margin: 4px 4px 4px 0;
-    border-radius: 12px; border: 0; background: #e5435f; color: #ffffff; }
+    border-radius: 12px; border: 0; background: #c0283f; color: #ffffff; }
   button.plain { background: #ffffff; color: #222222; border: 1px solid #999999; }
   .card { background: #ffffff; border-radius: 12px; padding: 12px; margin: 8px 0; }
   .me { display: flex; align-items: center; gap: 12px; }
