@@ -89,11 +89,12 @@ describe('opening a game', () => {
     expect(refresh).not.toHaveBeenCalled();
   });
 
-  it('hands the back key to the game page instead of closing', async () => {
+  it('closes a game by the back key only while it has no page to hand the key to', async () => {
     const { manager, navigator, names } = setUp();
     void manager.pushGameScreen(context, 'normal', GameType.animalGame);
     await settle();
-    expect(await navigator.maybePop()).toBe(false);
     expect(names()).toEqual(['MainScreen', 'AnimalGameScreen']);
+    expect(await navigator.maybePop()).toBe(true);
+    expect(names()).toEqual(['MainScreen']);
   });
 });

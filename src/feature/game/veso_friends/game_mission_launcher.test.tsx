@@ -196,10 +196,18 @@ describe('the friends game routes', () => {
     expect(isGameServerUrl('')).toBe(false);
   });
 
-  it('opens the inbox’s friends game by name, its back key going to the page', async () => {
+  it('opens the inbox’s friends game by name', async () => {
     const { gameRoutes } = await import('../routes.tsx');
-    const route = gameRoutes.VesoFriendsGameScreen({ addPath: '' });
-    expect(route.name).toBe('VesoFriendsGameScreen');
-    expect(await route.willPop?.()).toBe(false);
+    expect(gameRoutes.VesoFriendsGameScreen({ addPath: '' }).name).toBe('VesoFriendsGameScreen');
+  });
+
+  it('hands the back key to the page once there is one', async () => {
+    const { GameBackHandle } = await import('../game_common/view/game_back_handle.ts');
+    const back = new GameBackHandle();
+    expect(back.press()).toBe(true);
+    const toPage = vi.fn();
+    back.set(toPage);
+    expect(back.press()).toBe(false);
+    expect(toPage).toHaveBeenCalledTimes(1);
   });
 });

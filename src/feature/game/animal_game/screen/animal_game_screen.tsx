@@ -75,12 +75,15 @@ export function AnimalGameScreen({
   });
   useEffect(() => {
     gameKey.mounted = true;
-    back.set(() => bridge.current?.onBack());
     return () => {
       gameKey.mounted = false;
-      back.set(null);
     };
-  }, [gameKey, back]);
+  }, [gameKey]);
+  const current = bridge.current;
+  useEffect(() => {
+    back.set(current === null ? null : () => current.onBack());
+    return () => back.set(null);
+  }, [back, current]);
   return (
     <div className="game-full-screen white" data-testid="animal_game_screen">
       {failed ? <VesoErrorView /> : null}

@@ -1,4 +1,4 @@
-/** Where a game route sends the back key; the screen fills it while it is mounted. */
+/** Where a game route sends the back key; the screen fills it while its page is there. */
 export class GameBackHandle {
   private _handler: (() => void) | null = null;
 
@@ -6,9 +6,13 @@ export class GameBackHandle {
     this._handler = handler;
   }
 
-  /** The route's back key: handed to the page, never a close by itself. */
+  /**
+   * The route's back key: with a page, handed to it (the page decides whether the game closes);
+   * without one (it could not be made), the screen closes as any other.
+   */
   press(): boolean {
-    this._handler?.();
+    if (this._handler === null) return true;
+    this._handler();
     return false;
   }
 }

@@ -90,12 +90,15 @@ export function VesoFriendsGameScreen({
   });
   useEffect(() => {
     gameKey.mounted = true;
-    back.set(() => bridge.current?.onBack());
     return () => {
       gameKey.mounted = false;
-      back.set(null);
     };
-  }, [gameKey, back]);
+  }, [gameKey]);
+  const current = bridge.current;
+  useEffect(() => {
+    back.set(current === null ? null : () => current.onBack());
+    return () => back.set(null);
+  }, [back, current]);
   return (
     <div className="game-full-screen" data-testid="veso_friends_game_screen">
       {failed ? <VesoErrorView /> : null}
