@@ -6,6 +6,7 @@
  * load on first use.
  */
 
+import { gameMissionHosts } from '#dev/game_mission_hosts';
 import { korvoAiDevTools } from '#dev/korvo_ai_dev_tools';
 import { VesoLinkShare } from './common/manager/deep_link/link_share.ts';
 import { LocalNotificationManager } from './common/manager/local_notification_manager.ts';
@@ -29,8 +30,13 @@ import { registerDeviceRoutineLink } from './feature/device/service/device_routi
 import { registerDeviceUserLink } from './feature/device/service/device_user_link.ts';
 import { registerKorvoAiDevTools } from './feature/device/view/korvo_ai/korvo_ai_dev_slot.ts';
 import { korvoAiRoutes } from './feature/device/view/korvo_ai/korvo_ai_routes.tsx';
-import { GameNavigationManager } from './feature/game/manager/game_navigation_manager.ts';
+import { GameNavigationManager } from './feature/game/game_common/manager/game_navigation_manager.tsx';
 import { RequestedGame } from './feature/game/post_sign_in.ts';
+import { gameRoutes } from './feature/game/routes.tsx';
+import {
+  type GameMissionBodies,
+  registerGameHostLinks,
+} from './feature/game/veso_friends/view/game_host_links.ts';
 import { loginRoutes } from './feature/login/index.ts';
 import { RequestedPointShop } from './feature/point_shop/post_sign_in.ts';
 import { NuvPointExpirePopupUtil } from './feature/point_shop/util/nuv_point_expire_popup_util.ts';
@@ -54,6 +60,7 @@ const appRoutes: RouteTable = {
   ...deviceRoutes,
   ...routineRoutes,
   ...userSettingRoutes,
+  ...gameRoutes,
   MainScreen: () => mainScreenRoute(),
 };
 
@@ -86,6 +93,20 @@ registerPopupDestinationFacts({
   ...attendancePopupFacts,
 });
 registerPopupGameLinks(() => getIt.get(GameNavigationManager));
+
+// The board and video screens do not take missions yet: a mission opens an empty screen there.
+const missionBodiesNotYet: GameMissionBodies = {
+  articleDetail: () => null,
+  parlaView: () => null,
+  talkSearch: () => null,
+  vesoTvView: () => null,
+};
+
+registerGameHostLinks({
+  missionBodies: gameMissionHosts ?? missionBodiesNotYet,
+  // Not yet: the point shop's coupon tutorial flag comes with the point shop.
+  setCouponTutorialPending: () => undefined,
+});
 
 registerPointExpireNotice(() =>
   getIt.isRegistered(NuvPointExpirePopupUtil) ? getIt.get(NuvPointExpirePopupUtil) : null,

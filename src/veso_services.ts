@@ -54,12 +54,12 @@ export {
   SonetManager,
   TamsinManager,
 } from './feature/device/manager/device_user_data_manager.ts';
-export { GameApi } from './feature/game/api/game_api.ts';
-export { GameFriendApi } from './feature/game/api/game_friend_api.ts';
-export { GamePrizeApi } from './feature/game/api/game_prize_api.ts';
-export { GameQuestApi } from './feature/game/api/game_quest_api.ts';
-export { GameMissionManager } from './feature/game/manager/game_mission_manager.ts';
-export { GameNavigationManager } from './feature/game/manager/game_navigation_manager.ts';
+export { GameApi } from './feature/game/game_common/api/game_api.ts';
+export { GamePrizeApi } from './feature/game/game_common/api/game_prize_api.ts';
+export { GameNavigationManager } from './feature/game/game_common/manager/game_navigation_manager.tsx';
+export { GameFriendApi } from './feature/game/veso_friends/api/game_friend_api.ts';
+export { GameQuestApi } from './feature/game/veso_friends/api/game_quest_api.ts';
+export { GameMissionManager } from './feature/game/veso_friends/manager/game_mission_manager.tsx';
 export { DiagnosisApi } from './feature/login/api/diagnosis_api.ts';
 export { LoginApi } from './feature/login/api/login_api.ts';
 export { AppleAuthDelegator } from './feature/login/social/apple_auth_delegator.ts';

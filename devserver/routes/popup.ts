@@ -43,6 +43,7 @@ export const seededPopups = () => [
 export const seededReviewItems = () => [
   { id: 501, displayView: 'HOME', target: null },
   { id: 502, displayView: 'WEEKLY_CHALLENGE', target: 'WEEKLY_CHALLENGE_COMPLETE' },
+  { id: 503, displayView: 'WEEKLY_CHALLENGE', target: 'ANIMAL_GAME_MAX_STAGE_COMPLETE' },
 ];
 
 const state = (ctx: FakeContext) => ctx.store<PopupState>('popup');

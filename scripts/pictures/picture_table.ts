@@ -129,6 +129,7 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   icon_gallery_white: { icon: 'Image', color: white },
   icon_invalid: { icon: 'CircleAlert', color: redColor },
   icon_left_arrow: { icon: 'ChevronLeft' },
+  icon_clock: { icon: 'Clock', color: white, size: 16 },
   icon_image_not_supported: { icon: 'ImageOff', color: grey, size: 44, strokeWidth: 1.5 },
   icon_minus: { icon: 'Minus' },
   icon_notice: { icon: 'Info' },

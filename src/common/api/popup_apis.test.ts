@@ -62,6 +62,7 @@ describe('the popup and review services against the fake back end', () => {
     expect((await api.getPopupList()).map((i) => [i.id, i.displayView, i.target])).toEqual([
       [501, 'HOME', null],
       [502, 'WEEKLY_CHALLENGE', 'WEEKLY_CHALLENGE_COMPLETE'],
+      [503, 'WEEKLY_CHALLENGE', 'ANIMAL_GAME_MAX_STAGE_COMPLETE'],
     ]);
     expect(await api.sendShowHistoryEvent(501)).toBe(true);
     expect(await api.sendSatisfiedEvent(501, false)).toBe(true);

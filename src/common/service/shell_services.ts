@@ -19,6 +19,8 @@ export interface PageNavigation {
   writeCareTalk(context: { readonly mounted: boolean }): Promise<void>;
   /** The care-question writer for a new question, and nothing after it. */
   openCareWrite(): Promise<unknown>;
+  /** A hosted event page's "screenMove" page id ("pointShop", "notice", …); others do nothing. */
+  moveToScreenFromEventPage(pageId: string): void;
 }
 
 /** The local notifications and care reminders. */
@@ -29,8 +31,29 @@ export interface Notifications {
   refreshDeviceAlarm(): Promise<void>;
 }
 
+/** A game invitation as the games share it. */
+export interface GameLinkShare {
+  /** Link parameters, in order ("invitationCode", "friendNickNameFromAdd"). */
+  readonly extra: readonly (readonly [name: string, value: string])[];
+  readonly description: string;
+  /** The game's member name: "vesoFriends" or "animalGame". */
+  readonly gameType: string;
+  readonly thumbnail: string;
+  readonly title: string;
+}
+
 /** Sharing the app's content as short links through the system share sheet. */
 export interface LinkSharing {
+  /** A game invitation through KakaoTalk (or its web sharer), with the server's callback arguments. */
+  shareGameLinkByKakao(
+    share: GameLinkShare,
+    serverCallbackArgs: Readonly<Record<string, string>>,
+  ): Promise<void>;
+  /**
+   * A game's short link through the system share sheet with the text `text` makes of it; completes
+   * when the sheet has closed. A link that cannot be made rejects.
+   */
+  shareGameLinkBySheet(share: GameLinkShare, text: (link: string) => string): Promise<void>;
   shareContentsVideo(thumbnailUrl: string, title: string, videoId: string): Promise<void>;
   shareArticle(
     articleId: string,

@@ -7,7 +7,7 @@ import { NuvSnackBarLayer, useNuvPopupMixin } from '../../common/view/popup/nuv_
 import { initPopupViews } from '../../common/view/popup/popup_presenters.tsx';
 import { useBuildContext } from '../../common/view/restart/build_context.ts';
 import { TopBar } from '../../common/view/small/top_bar.tsx';
-import { GameNavigationManager } from '../../feature/game/manager/game_navigation_manager.ts';
+import { GameNavigationManager } from '../../feature/game/game_common/manager/game_navigation_manager.tsx';
 import { addDebugSink } from '../../toolkit/debug_print.ts';
 import { useProvider } from '../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../toolkit/service_locator.ts';

@@ -1,37 +1,28 @@
-import { Global } from '../../common/constant/global.ts';
-import { SettingManager } from '../../common/manager/setting_manager.ts';
 import type { GameNewAlarm } from '../../common/model/user/user_game_new_alarm.ts';
 import type { GameTarget } from '../../common/service/post_sign_in.ts';
-import { compareSemanticVersions, parseSemanticVersion } from '../../common/util/semantic_version.ts';
-import { getIt } from '../../toolkit/service_locator.ts';
+import { readRootProvider } from '../../toolkit/root_providers.ts';
+import { GameProvider } from './game_common/provider/game_provider.ts';
 
-// This feature's part of the post-sign-in data load.
-
-// The API's code loads with the first request: the root's table of loaders stays small.
-const gameApi = async () => getIt.get((await import('./api/game_api.ts')).GameApi);
-
-/** A game is open when the app version reaches its minimum version; "0.0.0" keeps it closed. */
-export function isGameOpen(appVersion: string, minVersion: string): boolean {
-  if (minVersion === '0.0.0') return false;
-  try {
-    return compareSemanticVersions(parseSemanticVersion(appVersion), parseSemanticVersion(minVersion)) >= 0;
-  } catch {
-    return false;
-  }
-}
+// This feature's part of the post-sign-in data load: it fills the app's game provider.
 
 export class RequestedGame implements GameTarget {
-  newAlarms: GameNewAlarm[] = [];
+  /** What the load read last, as it also put it into the provider. */
+  newAlarms: readonly GameNewAlarm[] = [];
+  private readonly _provider: () => GameProvider | undefined;
+
+  constructor(provider: () => GameProvider | undefined = () => readRootProvider(GameProvider)) {
+    this._provider = provider;
+  }
 
   async requestGameQuickMenuInfo(): Promise<void> {
-    const settings = SettingManager._instance;
-    const open = [settings.gameAnimalInfo, settings.gameVesoFriendsInfo].some((game) =>
-      isGameOpen(Global.appVersion, game.minVersion),
-    );
-    if (open) this.newAlarms = await (await gameApi()).getGameHasNewAlarm();
+    const provider = this._provider();
+    if (!provider) return;
+    await provider.requestGameQuickMenuInfo();
+    this.newAlarms = provider.newAlarms;
   }
 
   setNewAlarms(alarms: readonly GameNewAlarm[]): void {
     this.newAlarms = [...alarms];
+    this._provider()?.setNewAlarms(alarms);
   }
 }

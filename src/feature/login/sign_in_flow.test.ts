@@ -24,7 +24,7 @@ import { simulatedLineUserId } from '../../platform/sign_in_line/simulation.ts';
 import { NavigatorController } from '../../toolkit/navigator.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
 import { AttendanceApi } from '../attendance_event/api/attendance_api.ts';
-import { GameApi } from '../game/api/game_api.ts';
+import { GameApi } from '../game/game_common/api/game_api.ts';
 import { PointShopApi } from '../point_shop/api/point_shop_api.ts';
 import { ClinicChartApi } from '../routine/api/clinic_chart_api.ts';
 import { SkinDiaryApi } from '../skin_diary/api/skin_diary_api.ts';

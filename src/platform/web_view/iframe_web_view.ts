@@ -237,10 +237,13 @@ class IframeWebView implements PlatformWebView {
     }
   };
 
+  // Every link goes to the delegate (an app may resolve other schemes, such as intents); a frame
+  // only ever navigates to http(s) itself.
   private async _decide(url: string): Promise<void> {
-    const protocol = originOf(url) === null ? null : new URL(url).protocol;
-    if (protocol !== 'https:' && protocol !== 'http:') return;
+    if (originOf(url) === null) return;
+    const protocol = new URL(url).protocol;
     const decision = (await this._delegate.onNavigationRequest?.({ url, isMainFrame: true })) ?? 'navigate';
+    if (protocol !== 'https:' && protocol !== 'http:') return;
     if (decision === 'navigate' && !this._disposed) this._navigate(url);
   }
 }

@@ -40,7 +40,8 @@ function setUp(options: { launch?: string | null; originals?: Record<string, str
     targets: {
       openArticle: (board, from, id) => void opened.push(['article', board.name, from, id]),
       moveToContentsVideo: async (id, from) => void opened.push(['video', id, from]),
-      pushGameScreen: async (_c, from, game, argument) => void opened.push(['game', game, from, argument]),
+      pushGameScreen: async (_c, from, game, options) =>
+        void opened.push(['game', game.name, from, options.invitationCode ?? options.friendNickNameFromAdd]),
     },
   });
   return { manager, opened, appLinks, kakaoLinks, lookedUp, appLinksManager, kakao, context };

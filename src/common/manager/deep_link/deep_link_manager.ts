@@ -1,4 +1,4 @@
-import { GameNavigationManager } from '../../../feature/game/manager/game_navigation_manager.ts';
+import { GameNavigationManager } from '../../../feature/game/game_common/manager/game_navigation_manager.tsx';
 import { BoardType } from '../../../feature/parla/index.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
@@ -11,12 +11,11 @@ import type { LinkParameters } from './link_format.ts';
 export interface DeepLinkTargets {
   openArticle(board: BoardType, from: string, articleId: string): void;
   moveToContentsVideo(videoId: string, from: string, context: NavigationContext): Promise<void>;
-  /** `argument`: the friend's nickname (animal game) or the invitation code (friends game). */
   pushGameScreen(
     context: NavigationContext,
     from: string,
-    gameType: 'animalGame' | 'vesoFriends',
-    argument: string,
+    gameType: GameType,
+    options: { readonly friendNickNameFromAdd?: string; readonly invitationCode?: string },
   ): Promise<void>;
 }
 
@@ -76,9 +75,13 @@ export class DeepLinkManager {
       case 'openGame': {
         const game = GameType.byName(value('gameType'));
         if (game === GameType.animalGame) {
-          void targets.pushGameScreen(context, 'sharedLink', 'animalGame', value('friendNickNameFromAdd'));
+          void targets.pushGameScreen(context, 'sharedLink', game, {
+            friendNickNameFromAdd: value('friendNickNameFromAdd'),
+          });
         } else if (game === GameType.vesoFriends) {
-          void targets.pushGameScreen(context, 'sharedLink', 'vesoFriends', value('invitationCode'));
+          void targets.pushGameScreen(context, 'sharedLink', game, {
+            invitationCode: value('invitationCode'),
+          });
         }
         return;
       }
@@ -101,8 +104,8 @@ export function bindDeepLinks(): () => void {
     targets: {
       openArticle: (board, from, articleId) => pages.openArticle(board, from, articleId),
       moveToContentsVideo: (videoId, from, c) => pages.moveToContentsVideo(videoId, from, c),
-      pushGameScreen: (c, from, game, argument) =>
-        getIt.get(GameNavigationManager).pushGameScreen(c, from, game, argument),
+      pushGameScreen: (c, from, game, options) =>
+        getIt.get(GameNavigationManager).pushGameScreen(c, from, game, options),
     },
   });
   void manager.initDeepLinks();

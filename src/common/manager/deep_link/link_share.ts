@@ -4,7 +4,7 @@ import type { SharePort, ShareResult } from '../../../platform/share/port.ts';
 import type { UrlLauncherPort } from '../../../platform/url_launcher/port.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import type { LinkSharing } from '../../service/shell_services.ts';
+import type { GameLinkShare, LinkSharing } from '../../service/shell_services.ts';
 import { tr } from '../../util/translation.ts';
 import { AppLinksManager } from '../app_links_manager.ts';
 import { KakaoDeepLinkManager, type KakaoGameShare } from '../kakao_deep_link_manager.ts';
@@ -60,6 +60,26 @@ export class VesoLinkShare implements LinkSharing {
     const link = await this._links().generateGameShareLink(extra, description, gameType, thumbnail, title);
     debugPrint(`dynamic link game : ${link}`);
     return this._open(text(link));
+  }
+
+  async shareGameLinkBySheet(share: GameLinkShare, text: (link: string) => string): Promise<void> {
+    const link = await this._links().generateGameShareLink(
+      share.extra,
+      share.description,
+      share.gameType,
+      share.thumbnail,
+      share.title,
+    );
+    debugPrint(`dynamic link game : ${link}`);
+    // Closing the sheet without sharing is no failure.
+    await this._open(text(link)).catch((e: unknown) => debugPrint(`share failed: ${String(e)}`));
+  }
+
+  shareGameLinkByKakao(
+    share: GameLinkShare,
+    serverCallbackArgs: Readonly<Record<string, string>>,
+  ): Promise<void> {
+    return new KakaoLinkShare().shareGameLink({ ...share, serverCallbackArgs });
   }
 }
 

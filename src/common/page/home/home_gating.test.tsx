@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AttendanceProvider } from '../../../feature/attendance_event/provider/attendance_provider.ts';
-import { GameProvider } from '../../../feature/game/provider/game_provider.ts';
+import { GameProvider } from '../../../feature/game/game_common/provider/game_provider.ts';
 import { ParlaApi } from '../../../feature/parla/api/parla_api.ts';
 import { AlarmProvider } from '../../../feature/user_setting/provider/alarm_provider.ts';
 import { MyInfoProvider } from '../../../feature/user_setting/provider/my_info_provider.ts';

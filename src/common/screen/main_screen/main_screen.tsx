@@ -9,7 +9,7 @@ import { VesoDeviceProvider } from '../../../feature/device/provider/veso_device
 import { deviceScreenRouteName } from '../../../feature/device/routes.tsx';
 import { BluetoothCareBannerView } from '../../../feature/device/view/care_banner/bluetooth_care_banner_view.tsx';
 import { NuvBluetoothControllerView } from '../../../feature/device/view/nuv_bluetooth_controller_view.tsx';
-import { GameProvider } from '../../../feature/game/provider/game_provider.ts';
+import { GameProvider } from '../../../feature/game/game_common/provider/game_provider.ts';
 import { ParlaProvider } from '../../../feature/parla/index.ts';
 import { ClinicChartProvider } from '../../../feature/routine/provider/clinic_chart_provider.ts';
 import { AlarmsApi } from '../../../feature/user_setting/api/alarms_api.ts';

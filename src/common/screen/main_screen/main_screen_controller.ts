@@ -2,7 +2,7 @@ import type { AttendanceProviderContract } from '../../../feature/attendance_eve
 import { catalogueOrder } from '../../../feature/device/constant/device_models.ts';
 import { VesoDeviceType } from '../../../feature/device/constant/veso_device_type.ts';
 import type { KorvoAiProviderContract } from '../../../feature/device/manager/korvo/korvo_ai_provider.ts';
-import type { GameProviderContract } from '../../../feature/game/provider/game_provider.ts';
+import type { GameProviderContract } from '../../../feature/game/game_common/provider/game_provider.ts';
 import { BoardType, type ParlaProvider } from '../../../feature/parla/index.ts';
 import type { ClinicChartProviderContract } from '../../../feature/routine/provider/clinic_chart_provider.ts';
 import type { AlarmsApi } from '../../../feature/user_setting/api/alarms_api.ts';

@@ -1,11 +1,12 @@
 import { NuvBluetoothHelper } from '../../../feature/device/bluetooth/nuv_bluetooth_helper.ts';
-import { GameNavigationManager } from '../../../feature/game/manager/game_navigation_manager.ts';
+import { GameNavigationManager } from '../../../feature/game/game_common/manager/game_navigation_manager.tsx';
 import { AlarmHistoryApi } from '../../../feature/user_setting/api/alarm_history_api.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { FirebaseManager } from '../../manager/firebase_manager.ts';
 import { LocalNotificationManager } from '../../manager/local_notification_manager.ts';
 import { type BannerContent, NotificationManager } from '../../manager/notification_manager.ts';
 import { PageNavigationManager } from '../../manager/page_navigation_manager.ts';
+import { GameType } from '../../model/user/user_game_new_alarm.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { openRoute } from '../../route/app_routes.ts';
 import { AppUpdatePopupUtil } from '../../util/app_update_popup_util.ts';
@@ -82,8 +83,8 @@ export function bindNotifications(state: MainScreenNotificationState): () => voi
         void games().pushGameScreen(
           context,
           'notification',
-          game,
-          noticeId === undefined ? undefined : String(noticeId),
+          GameType[game],
+          noticeId === undefined ? {} : { noticeId },
         ),
       isKorvoScreenOpen: () => NuvWidgetKeys.korvoScreenKey.isShowing,
       pushKorvoScreen: () => void openRoute(root, 'KorvoScreen', { fromConnect: false }),

@@ -1,8 +1,8 @@
 import './home_views.css';
 import type { ReactNode } from 'react';
 import { AttendanceProvider } from '../../../feature/attendance_event/provider/attendance_provider.ts';
-import { GameNavigationManager } from '../../../feature/game/manager/game_navigation_manager.ts';
-import { GameProvider } from '../../../feature/game/provider/game_provider.ts';
+import { GameNavigationManager } from '../../../feature/game/game_common/manager/game_navigation_manager.tsx';
+import { GameProvider } from '../../../feature/game/game_common/provider/game_provider.ts';
 import { MyInfoProvider } from '../../../feature/user_setting/provider/my_info_provider.ts';
 import { ChallengeProvider } from '../../../feature/weekly_challenge/provider/challenge_provider.ts';
 import { useMounted } from '../../../toolkit/hooks.ts';
@@ -11,6 +11,7 @@ import { getIt } from '../../../toolkit/service_locator.ts';
 import { Global } from '../../constant/global.ts';
 import { storeVesoLog } from '../../manager/log_manager.ts';
 import { SettingManager } from '../../manager/setting_manager.ts';
+import { GameType } from '../../model/user/user_game_new_alarm.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { pendingScreens } from '../../screen/main_screen/pending_screens.tsx';
 import { tr } from '../../util/translation.ts';
@@ -47,8 +48,10 @@ export function HomeQuickMenu({ showGameTooltip }: { readonly showGameTooltip: b
   const taps: Record<HomeQuickMenuItemId, () => void> = {
     attendance: () => void root.push(pendingScreens.attendanceScreen(attendance.attendanceEventId ?? 0)),
     weeklyChallenge: () => void root.push(pendingScreens.challengeScreen()),
-    vesoFriends: () => void getIt.get(GameNavigationManager).pushGameScreen(context, 'normal', 'vesoFriends'),
-    animalGame: () => void getIt.get(GameNavigationManager).pushGameScreen(context, 'normal', 'animalGame'),
+    vesoFriends: () =>
+      void getIt.get(GameNavigationManager).pushGameScreen(context, 'normal', GameType.vesoFriends),
+    animalGame: () =>
+      void getIt.get(GameNavigationManager).pushGameScreen(context, 'normal', GameType.animalGame),
   };
   return (
     <div className="home-quick-menu" data-testid="home_quick_menu">

@@ -1,4 +1,4 @@
-import { GameNavigationManager } from '../../../feature/game/manager/game_navigation_manager.ts';
+import { GameNavigationManager } from '../../../feature/game/game_common/manager/game_navigation_manager.tsx';
 import { NavigatorController } from '../../../toolkit/navigator.ts';
 import { PageNavigationManager } from '../../manager/page_navigation_manager.ts';
 import { NuvPopupData } from '../../model/popup/nuv_popup_data.ts';

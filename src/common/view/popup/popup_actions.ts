@@ -4,8 +4,8 @@ import { readRootProvider } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { NuvPopupApi } from '../../api/nuv_popup_api.ts';
 import { NuvLaunchUrlException } from '../../exception/nuv_launch_url_exception.ts';
-
 import type { NuvPopupAction } from '../../model/popup/nuv_popup_data.ts';
+import { GameType } from '../../model/user/user_game_new_alarm.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { NuvPopupProvider } from '../../provider/nuv_popup_provider.ts';
 import { type ArticleBoardName, type PageNavigation, shell } from '../../service/shell_services.ts';
@@ -163,7 +163,7 @@ export class NuvPopupActions {
       case 'attendance':
         return this.moveToAttendanceChallenge();
       case 'game':
-        return this._deps.gameNavigation().pushGameScreen(context, popupEntrySource.game, to.game);
+        return this._deps.gameNavigation().pushGameScreen(context, popupEntrySource.game, GameType[to.game]);
       case 'close':
         return;
       case 'externalBrowser':

@@ -1,3 +1,4 @@
+import type { GameType } from '../../model/user/user_game_new_alarm.ts';
 /**
  * What server popups lead to that their features provide and the root registers. Kept apart from
  * the popup code so that registering loads none of it.
@@ -36,7 +37,7 @@ export type PopupGameType = 'animalGame' | 'vesoFriends';
 
 /** How a popup opens a game; the game feature provides it, the root registers it. */
 export interface PopupGameLinks {
-  pushGameScreen(context: PopupContext, entrySource: string, gameType: PopupGameType): Promise<void>;
+  pushGameScreen(context: PopupContext, entrySource: string, gameType: GameType): Promise<void>;
 }
 
 let registeredGameLinks: (() => PopupGameLinks) | null = null;

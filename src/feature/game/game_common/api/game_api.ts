@@ -1,8 +1,8 @@
-import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
-import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
-import { GameNewAlarm } from '../../../common/model/user/user_game_new_alarm.ts';
-import { requiredObject } from '../../../common/util/json_fields.ts';
-import { getIt } from '../../../toolkit/service_locator.ts';
+import { NuvHttpClient } from '../../../../common/api/client/nuv_http_client.ts';
+import { NuvApiBase } from '../../../../common/api/nuv_api_base.ts';
+import { GameNewAlarm } from '../../../../common/model/user/user_game_new_alarm.ts';
+import { requiredObject } from '../../../../common/util/json_fields.ts';
+import { getIt } from '../../../../toolkit/service_locator.ts';
 
 /** The hosted games' REST calls; so far their new-alarm flags. */
 export class GameApi extends NuvApiBase {

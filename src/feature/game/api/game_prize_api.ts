@@ -1,4 +1,0 @@
-// A stand-in until its feature is built: the composition root registers it so start-up runs whole.
-export class GamePrizeApi {
-  static readonly locatorKey = 'GamePrizeApi';
-}

@@ -1,0 +1,44 @@
+import { reportError } from '../../../../common/manager/error_report.ts';
+import { isJsonObject, type JsonObject, requiredText, textOr } from '../../../../common/util/json_fields.ts';
+
+/** One unused prize the user won in a game, as the point shop's coupons show it. */
+export class GamePrize {
+  readonly name: string;
+  readonly productImgUrl: string;
+  readonly productLink: string;
+
+  constructor(init: { name: string; productImgUrl: string; productLink: string }) {
+    this.name = init.name;
+    this.productImgUrl = init.productImgUrl;
+    this.productLink = init.productLink;
+  }
+
+  /** "countryCode" must be a text even though the app does not keep it: a prize without it is malformed. */
+  static fromJson(json: JsonObject): GamePrize {
+    requiredText(json, 'countryCode');
+    return new GamePrize({
+      name: textOr(json, 'name', ''),
+      productImgUrl: textOr(json, 'productImgUrl', ''),
+      productLink: textOr(json, 'productLink', ''),
+    });
+  }
+
+  /**
+   * The prizes of the answer's "data"; no "prizes" list gives none. A malformed prize is skipped and
+   * reported, so one bad record leaves the others on the coupon list.
+   */
+  static fromListJson(data: JsonObject): GamePrize[] {
+    const prizes = data.prizes;
+    if (!Array.isArray(prizes)) return [];
+    const result: GamePrize[] = [];
+    prizes.forEach((element: unknown, index) => {
+      try {
+        if (!isJsonObject(element)) throw new TypeError('a prize is not an object');
+        result.push(GamePrize.fromJson(element));
+      } catch (error) {
+        reportError(new TypeError(`game prize ${index} skipped: ${String(error)}`));
+      }
+    });
+    return result;
+  }
+}
