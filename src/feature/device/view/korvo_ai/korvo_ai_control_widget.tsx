@@ -1,5 +1,5 @@
 import './korvo_ai.css';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { createHaptics } from '#platform/haptics';
 import { createWakeLock } from '#platform/wake_lock';
 import { Global } from '../../../../common/constant/global.ts';
