@@ -109,7 +109,12 @@ export default defineRoutes<HomeUserState>({
         return c.json(
           envelope({
             ...info,
-            userProfile: { ...userProfile, profile: newUserProfile(profile, account), routine: [] },
+            userProfile: {
+              ...userProfile,
+              profile: newUserProfile(profile, account),
+              // The new account's own routines: none before its diagnosis, the applied one after.
+              routine: userRoutines(ctx, account.authUserId, true).routines,
+            },
           }),
         );
       });

@@ -295,6 +295,13 @@ export class NuvBluetoothController {
     const connection = d.connection();
     const preferences = d.preferences();
     debugPrint(`[BT] _handleDeviceDetect - ${results.length}`);
+    if (connection.isConnectViewShowing()) {
+      // The user is connecting by hand: the device they chose is theirs to tap.
+      debugPrint('[BT_RECONNECT] connect view on screen, scan batch left to it');
+      return;
+    }
+    const lastChosen = connection.lastChosenDevice();
+    let chosen: ScanResult | null = null;
     for (const result of results) {
       const name = result.device.advName ?? '';
       debugPrint(`[BT] scan result - ${name} - advData: ${describeAdvertisement(result)}`);
@@ -307,6 +314,16 @@ export class NuvBluetoothController {
         `[BT_RECONNECT] 스캔 결과 확인: advName=${name}, deviceType=${type?.name ?? 'unknown'}, 연결 이력=${matched}`,
       );
       if (!matched) continue;
+      if (lastChosen !== null && type !== lastChosen) {
+        // Of two registered devices the one connected last is reconnected; the other waits for a tap.
+        debugPrint(`[BT_RECONNECT] ${type?.name} left alone: ${lastChosen.name} was connected last`);
+        continue;
+      }
+      chosen = result;
+      break;
+    }
+    if (chosen !== null) {
+      const result = chosen;
       debugPrint('[BT_RECONNECT] ✔ 등록된 디바이스 발견 → 스캔 중지 후 자동 연결 시도');
       this._stopVesoDeviceScan();
       if (helper.connectedDevice === null) {
