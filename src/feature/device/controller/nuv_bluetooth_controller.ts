@@ -367,6 +367,10 @@ export class NuvBluetoothController {
       if (offer === T.ondra && !d.deviceList().deviceIdList.includes('ONDRA')) offer = undefined;
     }
     if (offer === undefined || preferences.getLastConnectedDeviceAddress(offer) !== '') return;
+    if (connection.isRemovedDevice(bytes, offer)) {
+      debugPrint(`[BT] ${offer.name} was removed by the user: not offered again`);
+      return;
+    }
     this._stopVesoDeviceScan();
     connection[modelRow(offer).offer]();
   }

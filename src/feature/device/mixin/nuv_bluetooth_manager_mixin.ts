@@ -57,6 +57,14 @@ export function platformIdKey(type: VesoDeviceType): string {
  */
 export const lastChosenDeviceKey = 'lastChosenDeviceId';
 
+/**
+ * The address of the model's device the user removed from the app: that device is not offered
+ * again by the background scan (it is still nearby, and still on), only added again by hand.
+ */
+export function removedAddressKey(type: VesoDeviceType): string {
+  return perModelKey('lastConnectedAddress', type).replace(/^lastConnected/, 'removed');
+}
+
 export interface NuvBluetoothManagerDeps {
   readonly helper: () => NuvBluetoothHelper;
   readonly deviceProvider: () => VesoDeviceProvider | undefined;
@@ -144,6 +152,7 @@ export class NuvBluetoothManagerMixin {
       else void preferences.setString(platformIdKey(type), result.device.remoteId);
       const deviceId = VesoDeviceConstants.convertDeviceTypeToId(type);
       void preferences.setString(lastChosenDeviceKey, deviceId);
+      preferences.remove(removedAddressKey(type));
       d.connectApi()
         .updateBluetoothDeviceConnection(address, deviceId, true)
         .catch((error: unknown) => debugPrint(`[BT] updateBluetoothDeviceConnection error: ${String(error)}`))
@@ -182,6 +191,13 @@ export class NuvBluetoothManagerMixin {
     if (address === '') return;
     if (notifyServer) await this._reportDisconnect(address, type);
     this._forgetLocally(type, element);
+    void this._deps.preferences().setString(removedAddressKey(type), address);
+  }
+
+  /** Whether an advertisement is the model's device that the user removed from the app. */
+  isRemovedDevice(manufacturerData: ByteList, type: VesoDeviceType): boolean {
+    const removed = this._deps.preferences().getString(removedAddressKey(type)) ?? '';
+    return removed !== '' && this._deps.bluetoothUtils().decodeBdAddress(manufacturerData) === removed;
   }
 
   /**
