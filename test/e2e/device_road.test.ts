@@ -12,6 +12,7 @@ import {
   openApp,
   signInAsKoreanMember,
 } from './harness.ts';
+import { connectFirstRow, signUpWithDevices } from './new_user_road.fixture.ts';
 
 const timeout = 20_000;
 const folder = 'device_road';
@@ -152,6 +153,30 @@ describe('the device road as a new user meets it', () => {
         await inspectScreen(page, folder, 'after_removal');
       },
       { keepConnectOffers: true, timezoneId: 'UTC' },
+    );
+  });
+
+  it("a new account's care report starts empty, without the seeded accounts' history", async () => {
+    await withApp(
+      (b) => control(b, 'PUT', '/__control/review-items', []).then(() => {}),
+      async ({ page }) => {
+        await signUpWithDevices(page, ['BRAVON']);
+        await page.getByTestId('home_device_card_BRAVON').click();
+        await page.getByTestId('connect_device_next').click();
+        await connectFirstRow(page, 'BravonScreen');
+        await page.getByRole('tab', { name: 'Report' }).click();
+        for (const tab of ['report_tab_0', 'report_tab_1', 'report_tab_2']) {
+          await page.getByTestId(tab).click();
+          await page.getByTestId('nuv_stack_graph').waitFor({ timeout });
+          await page.waitForTimeout(800);
+          const used = await page
+            .getByTestId('nuv_stack_graph')
+            .locator('.graph-bar, [data-part="bar"]')
+            .evaluateAll((bars) => bars.filter((b) => (b as HTMLElement).clientHeight > 2).length);
+          assert.equal(used, 0, `no care on ${tab}`);
+        }
+        await inspectScreen(page, folder, 'new_account_report');
+      },
     );
   });
 });
