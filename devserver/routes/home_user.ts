@@ -4,6 +4,7 @@ import { authorizedUser, isAuthorized } from './auth.ts';
 import { newUserProfile, signedUpAccount } from './login.ts';
 import { seededTranslationVersion } from './multilanguage.ts';
 import { userRoutines } from './routine.ts';
+import { withSavedTerms } from './sign_up.ts';
 
 export interface HomeUserState {
   info: Record<string, unknown>;
@@ -89,11 +90,17 @@ export default defineRoutes<HomeUserState>({
     const withRoutines = (c: Context, info: Record<string, unknown>) => {
       const user = authorizedUser(ctx, c.req.header('authorization'));
       const userProfile = (info.userProfile ?? {}) as Record<string, unknown>;
-      if (!user || !Array.isArray(userProfile.routine) || userProfile.routine.length > 0) return info;
-      return {
-        ...info,
-        userProfile: { ...userProfile, routine: userRoutines(ctx, user.authUserId).routines },
-      };
+      if (!user) return info;
+      const profile = withSavedTerms(
+        ctx,
+        user.authUserId,
+        (userProfile.profile ?? {}) as Record<string, unknown>,
+      );
+      const routine =
+        Array.isArray(userProfile.routine) && userProfile.routine.length === 0
+          ? userRoutines(ctx, user.authUserId).routines
+          : userProfile.routine;
+      return { ...info, userProfile: { ...userProfile, profile, routine } };
     };
     for (const part of parts) {
       ctx.services.main.get(`/v1/home/user/${part}`, (c: Context) => {
@@ -111,7 +118,7 @@ export default defineRoutes<HomeUserState>({
             ...info,
             userProfile: {
               ...userProfile,
-              profile: newUserProfile(profile, account),
+              profile: withSavedTerms(ctx, account.authUserId, newUserProfile(profile, account)),
               // The new account's own routines: none before its diagnosis, the applied one after.
               routine: userRoutines(ctx, account.authUserId, true).routines,
             },

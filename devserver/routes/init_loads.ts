@@ -1,8 +1,9 @@
 import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
-import { isAuthorized } from './auth.ts';
+import { authorizedUser, isAuthorized } from './auth.ts';
 import { seededProfile } from './home_user.ts';
 import { newUserProfile, signedUpAccount } from './login.ts';
+import { withSavedTerms } from './sign_up.ts';
 
 /** The reads of the post-login data load that no other module serves, by name. */
 export interface InitLoadsState {
@@ -73,9 +74,12 @@ export default defineRoutes<InitLoadsState>({
       ctx.services.main.get(
         path,
         guarded(ctx, (c) => {
-          const account = name === 'myInfo' ? signedUpAccount(ctx, c.req.header('authorization')) : undefined;
           const data = state(ctx).data[name];
-          return c.json(envelope(account ? newUserProfile(data as Record<string, unknown>, account) : data));
+          if (name !== 'myInfo') return c.json(envelope(data));
+          const account = signedUpAccount(ctx, c.req.header('authorization'));
+          const profile = account ? newUserProfile(data as Record<string, unknown>, account) : data;
+          const user = authorizedUser(ctx, c.req.header('authorization'));
+          return c.json(envelope(withSavedTerms(ctx, user?.authUserId, profile as Record<string, unknown>)));
         }),
       );
     }

@@ -105,7 +105,11 @@ export default defineRoutes<KorvoReportState>({
           records(s, 'AI').map((r) => ({
             startTime: s.useDate,
             endTime: new Date(Date.parse(s.useDate) + seconds(r) * 1000).toISOString(),
-            modeUseData: { modeName: r.modeName ?? '', useData: aiSteps(seconds(r), r.modeUseLevel) },
+            modeUseData: {
+              modeName: r.modeName ?? '',
+              // A care the app finished carries its own steps; the seeded ones get made-up ones.
+              useData: Array.isArray(r.aiSteps) ? r.aiSteps : aiSteps(seconds(r), r.modeUseLevel),
+            },
           })),
         ),
       ),

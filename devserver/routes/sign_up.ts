@@ -14,6 +14,22 @@ export interface SignUpState {
   refuseTermsStatus: number | null;
 }
 
+/**
+ * A profile as the user's reads give it back: its terms as the user last saved them (the sign-up
+ * terms, then the AI care terms), over the profile's own.
+ */
+export function withSavedTerms(
+  ctx: FakeContext,
+  authUserId: number | undefined,
+  profile: Record<string, unknown>,
+): Record<string, unknown> {
+  const saved =
+    authUserId === undefined ? undefined : ctx.store<SignUpState>('sign_up').terms.get(authUserId);
+  if (!saved) return profile;
+  const own = (profile.termsInfo ?? {}) as Record<string, unknown>;
+  return { ...profile, termsInfo: { ...own, ...saved } };
+}
+
 const nicknamePattern = /^[0-9a-zA-Z_.]{4,12}$/;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

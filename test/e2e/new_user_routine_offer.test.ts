@@ -26,7 +26,9 @@ describe("a new user's routine and the add-to-routine offer", () => {
   });
 
   it('a device of the diagnosis routine is never offered, another one is offered once with add and later', async () => {
-    const app = await openApp(browser, (b) => control(b, 'PUT', '/__control/review-items', []).then(() => {}));
+    const app = await openApp(browser, (b) =>
+      control(b, 'PUT', '/__control/review-items', []).then(() => {}),
+    );
     const { page } = app;
     try {
       await signUpWithDevices(page, ['BRAVON']);

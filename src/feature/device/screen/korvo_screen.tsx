@@ -144,7 +144,7 @@ export function KorvoScreen({ fromConnect }: { readonly fromConnect: boolean }):
       <div className="device-screen-panel">
         <KorvoTabPage tab={tabs[selected]} />
       </div>
-      <DeviceConnectBar type={T.korvo} />
+      <DeviceConnectBar type={T.korvo} beforeLeave={() => controller.keepSurveyDraft()} />
       <div className="device-bar" role="tablist" aria-label={tr('str_device_tabs')}>
         {tabs.map((tab, index) =>
           getBarItem(

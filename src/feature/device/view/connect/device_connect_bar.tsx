@@ -22,24 +22,36 @@ export function connectFromDeviceScreen(
   type: VesoDeviceType,
   provider: VesoDeviceProvider,
   route: RouteEntry | null,
+  beforeLeave: () => Promise<void> = async () => {},
 ): void {
-  const search = () =>
+  const search = async () => {
+    await beforeLeave();
     replaceRoute(NuvWidgetKeys.rootNavigator, route, flowRoute({ kind: 'scan', types: [type] }));
+  };
   const connected = provider.connectedDeviceType;
   if (connected === type) return;
   if (connected === null) {
-    search();
+    void search();
     return;
   }
   showAnotherDeviceDialog(connected, async () => {
     await provider.clearData();
     await getIt.get(NuvBluetoothHelper).disconnect();
-    search();
+    await search();
   });
 }
 
-/** Over a device screen's tab bar while its model is not connected: the way to connect it. */
-export function DeviceConnectBar({ type }: { readonly type: VesoDeviceType }): ReactNode {
+/**
+ * Over a device screen's tab bar while its model is not connected: the way to connect it.
+ * `beforeLeave` runs before the screen gives way to the search.
+ */
+export function DeviceConnectBar({
+  type,
+  beforeLeave,
+}: {
+  readonly type: VesoDeviceType;
+  readonly beforeLeave?: () => Promise<void>;
+}): ReactNode {
   const provider = useProvider(VesoDeviceProvider);
   const connected = useSelector(provider, (p) => p.connectedDeviceType === type);
   const route = useRoute();
@@ -57,7 +69,7 @@ export function DeviceConnectBar({ type }: { readonly type: VesoDeviceType }): R
           const now = performance.now();
           if (now - tapped.current < 1000) return;
           tapped.current = now;
-          connectFromDeviceScreen(type, provider, route);
+          connectFromDeviceScreen(type, provider, route, beforeLeave);
         }}
       >
         {tr('app.device.connect')}
