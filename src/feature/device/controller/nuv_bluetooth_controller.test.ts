@@ -230,6 +230,22 @@ describe('dispatch', () => {
   });
 
   it.each([
+    [T.fenno, '+LED:6', false],
+    [T.fenno, '+LED:2', true],
+    [T.tamsin, '+LED:6', false],
+    [T.tamsin, '+LED:0', true],
+  ] as const)(
+    'a %s LED echo %s sets whether the LED is lit (%s), as a full report does',
+    (type, line, lit) => {
+      const r = controllerRig(f, { offered: ['FENNO', 'ONDRA', 'TAMSIN'] });
+      const live = r.provider.getModelState(type).deviceState;
+      live.ledOn = !lit;
+      r.controller.handleDataReceive(type, ascii(line));
+      expect(live.ledOn).toBe(lit);
+    },
+  );
+
+  it.each([
     [T.halcy, '+LED:\r\n'],
     [T.halcy, '+LEVEL:'],
     [T.halcy, '+VOLUME:\r\n'],

@@ -54,7 +54,8 @@ const liveValueOf: Readonly<
 > = {
   level: (d) => ({ level: d }),
   volume: (d) => ({ volume: d }),
-  tfLed: (d, utils, type) => ({ tfLed: utils.decodeLED(d, type) }),
+  // The LED echo also tells whether the LED is lit, as the full state report does.
+  tfLed: (d, utils, type) => ({ tfLed: utils.decodeLED(d, type), ledOn: utils.decodeLedOn(d, type) }),
   emsOn: (d) => ({ emsOn: d }),
   emsLevel: (d) => ({ emsLevel: d }),
   ermLevel: (d) => ({ ermLevel: d }),

@@ -48,7 +48,7 @@ const aiCommandHistoryLimit = 10;
 /** The live values a device reports one at a time, and the mode and LED its state answers carry. */
 export type LiveValues = Pick<
   DeviceState,
-  'level' | 'volume' | 'tfLed' | 'emsOn' | 'emsLevel' | 'ermLevel' | 'isVibration' | 'mode'
+  'level' | 'volume' | 'tfLed' | 'ledOn' | 'emsOn' | 'emsLevel' | 'ermLevel' | 'isVibration' | 'mode'
 >;
 
 /** A finished care program reports this time. */
