@@ -1,6 +1,5 @@
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
 import { authorizedUser } from './auth.ts';
-import type { HomeUserState } from './home_user.ts';
 import type { LoginState } from './login.ts';
 
 export interface SignUpState {
@@ -153,7 +152,8 @@ function isTaken(ctx: FakeContext, nickname: string): boolean {
 
 /** The saved nickname shows in the user's profile from now on. */
 function setProfileNickname(ctx: FakeContext, nickname: string): void {
-  const home = ctx.store<HomeUserState>('home_user');
+  // The home reads' store, by its shape: that module reads the saved terms from this one.
+  const home = ctx.store<{ info: { userProfile?: unknown } }>('home_user');
   const profile = (home.info.userProfile as { profile?: Record<string, unknown> } | undefined)?.profile;
   if (profile) profile.vesoNickname = nickname;
   const loads = ctx.store<{ data: { myInfo?: Record<string, unknown> } }>('init_loads');
