@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
-import { isAuthorized } from './auth.ts';
+import { type AuthUser, authorizedUser } from './auth.ts';
+import { seededAccounts } from './login.ts';
 
 /** One uploaded (or seeded) care session as the server keeps it. */
 export interface StoredCareSession {
@@ -10,6 +11,17 @@ export interface StoredCareSession {
   /** ISO-8601, UTC. */
   readonly useDate: string;
   readonly modeDeviceUseData: readonly Record<string, unknown>[];
+  /** The account that uploaded it; none for the seeded history, which the seeded accounts share. */
+  readonly authUserId?: number;
+}
+
+const seededAccountIds: ReadonlySet<number> = new Set(seededAccounts.map((a) => a.authUserId));
+
+/** A session is the uploader's; the seeded history belongs to the seeded accounts, not to a new one. */
+export function isSessionOf(session: StoredCareSession, user: AuthUser): boolean {
+  return session.authUserId === undefined
+    ? seededAccountIds.has(user.authUserId)
+    : session.authUserId === user.authUserId;
 }
 
 export interface RecordedCall {
@@ -303,7 +315,8 @@ function uploadRecordError(v: unknown, korvo: boolean): string | null {
 
 /**
  * The care-session uploads and care reports of the main API, over a seeded eight-month history of
- * every model; uploads join the history. What arrived is at GET "/__control/device-usage"
+ * every model that the seeded accounts share; uploads join the history of the account that sent
+ * them, so a new account starts without any. What arrived is at GET "/__control/device-usage"
  * (reports and uploads with their queries exactly as sent); POST "/__control/device-usage" with
  * {sessions} replaces the history.
  */
@@ -321,7 +334,8 @@ export default defineRoutes<DeviceUsageState>({
           path: new URL(c.req.url).pathname.replace(/^\/main/, ''),
           query,
         });
-        if (!isAuthorized(ctx, c.req.header('authorization'))) return unauthorized(c);
+        const user = authorizedUser(ctx, c.req.header('authorization'));
+        if (!user) return unauthorized(c);
         const period = route.period === 'param' ? c.req.param('period') : route.period;
         if (period === undefined || !periods.has(period)) return badRequest(c, `unknown period ${period}`);
         const start = c.req.query('startDate') ?? '';
@@ -334,7 +348,9 @@ export default defineRoutes<DeviceUsageState>({
         const devices = route.devices === 'any' ? null : new Set(route.devices);
         const ofDevice = state().sessions.filter(
           (s) =>
-            (devices === null || devices.has(s.deviceId)) && (asked === undefined || s.deviceId === asked),
+            isSessionOf(s, user) &&
+            (devices === null || devices.has(s.deviceId)) &&
+            (asked === undefined || s.deviceId === asked),
         );
         const from = Date.parse(start);
         const to = Date.parse(end);
@@ -365,7 +381,8 @@ export default defineRoutes<DeviceUsageState>({
       ctx.services.main.post(route.path, async (c) => {
         const body = await jsonBody(c);
         state().uploads.push({ method: 'POST', path: route.path, query: rawQuery(c), body });
-        if (!isAuthorized(ctx, c.req.header('authorization'))) return unauthorized(c);
+        const user = authorizedUser(ctx, c.req.header('authorization'));
+        if (!user) return unauthorized(c);
         if (!Array.isArray(body)) return badRequest(c, 'the body must be a list of records');
         for (const record of body) {
           const error = uploadRecordError(record, route.korvo === true);
@@ -386,6 +403,7 @@ export default defineRoutes<DeviceUsageState>({
             uniqueKeyIndex: record.uniqueKeyIndex as number,
             useDate: record.useDate as string,
             modeDeviceUseData: record.modeDeviceUseData as Record<string, unknown>[],
+            authUserId: user.authUserId,
           });
         }
         return c.json(envelope(null));

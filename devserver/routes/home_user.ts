@@ -4,6 +4,7 @@ import { authorizedUser, isAuthorized } from './auth.ts';
 import { newUserProfile, signedUpAccount } from './login.ts';
 import { seededTranslationVersion } from './multilanguage.ts';
 import { userRoutines } from './routine.ts';
+import { withSavedTerms } from './sign_up.ts';
 import { clearProfileEdits, profileOf } from './user_profile.ts';
 
 export interface HomeUserState {
@@ -91,11 +92,17 @@ export default defineRoutes<HomeUserState>({
     const withRoutines = (c: Context, info: Record<string, unknown>) => {
       const user = authorizedUser(ctx, c.req.header('authorization'));
       const userProfile = (info.userProfile ?? {}) as Record<string, unknown>;
-      if (!user || !Array.isArray(userProfile.routine) || userProfile.routine.length > 0) return info;
-      return {
-        ...info,
-        userProfile: { ...userProfile, routine: userRoutines(ctx, user.authUserId).routines },
-      };
+      if (!user) return info;
+      const profile = withSavedTerms(
+        ctx,
+        user.authUserId,
+        (userProfile.profile ?? {}) as Record<string, unknown>,
+      );
+      const routine =
+        Array.isArray(userProfile.routine) && userProfile.routine.length === 0
+          ? userRoutines(ctx, user.authUserId).routines
+          : userProfile.routine;
+      return { ...info, userProfile: { ...userProfile, profile, routine } };
     };
     for (const part of parts) {
       ctx.services.main.get(`/v1/home/user/${part}`, (c: Context) => {
@@ -115,7 +122,12 @@ export default defineRoutes<HomeUserState>({
         return c.json(
           envelope({
             ...info,
-            userProfile: { ...userProfile, profile, ...(account ? { routine: [] } : {}) },
+            userProfile: {
+              ...userProfile,
+              profile: account ? withSavedTerms(ctx, account.authUserId, profile) : profile,
+              // The new account's own routines: none before its diagnosis, the applied one after.
+              ...(account ? { routine: userRoutines(ctx, account.authUserId, true).routines } : {}),
+            },
           }),
         );
       });

@@ -3,6 +3,7 @@ import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } fro
 import { authorizedUser, isAuthorized } from './auth.ts';
 import { seededProfile } from './home_user.ts';
 import { newUserProfile, signedUpAccount } from './login.ts';
+import { withSavedTerms } from './sign_up.ts';
 import { clearProfileEdits, profileOf } from './user_profile.ts';
 
 /** The reads of the post-login data load that no other module serves, by name. */
@@ -79,12 +80,9 @@ export default defineRoutes<InitLoadsState>({
           const authorization = c.req.header('authorization');
           const account = signedUpAccount(ctx, authorization);
           const base = data as Record<string, unknown>;
-          const profile = profileOf(
-            ctx,
-            authorizedUser(ctx, authorization)?.authUserId,
-            account ? newUserProfile(base, account) : base,
-          );
-          return c.json(envelope(profile));
+          const authUserId = authorizedUser(ctx, authorization)?.authUserId;
+          const profile = profileOf(ctx, authUserId, account ? newUserProfile(base, account) : base);
+          return c.json(envelope(withSavedTerms(ctx, authUserId, profile)));
         }),
       );
     }

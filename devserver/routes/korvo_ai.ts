@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
-import { authorizedUser } from './auth.ts';
+import { type AuthUser, authorizedUser } from './auth.ts';
+import type { DeviceUsageState } from './device_usage.ts';
 
 /** How a poll of the current request is answered once its "PROGRESSING" turns are used up. */
 export type KorvoAiScript = 'SUCCESS' | 'ERROR' | 'MISSING_DETAILS' | 'MALFORMED';
@@ -27,6 +28,8 @@ export interface KorvoAiState {
   readonly calls: KorvoAiCall[];
   /** Saved skin profiles by account. */
   readonly profiles: Map<number, Record<string, unknown>>;
+  /** When each history's care started (its start call), as an ISO instant. */
+  readonly starts: Map<string, string>;
 }
 
 const base = '/v1/user-data/intelligent/korvo';
@@ -173,6 +176,38 @@ function pollAnswer(state: KorvoAiState, requestId: string): Record<string, unkn
   }
 }
 
+/**
+ * A finished AI care, ended early or not, joins the account's Korvo history as one AI session
+ * with the steps as the app sent them, so the care reports show it.
+ */
+function keepFinishedCare(ctx: FakeContext, account: AuthUser, historyId: string, body: unknown): void {
+  const use = (body as { modeUseData?: { modeName?: unknown; useData?: unknown } } | undefined)?.modeUseData;
+  const steps = Array.isArray(use?.useData) ? (use.useData as Record<string, unknown>[]) : [];
+  const seconds = steps.reduce((sum, step) => sum + Number(step.useTimeSecond ?? 0), 0);
+  if (seconds <= 0) return;
+  const started = ctx.store<KorvoAiState>('korvo_ai').starts.get(historyId);
+  const usage = ctx.store<DeviceUsageState>('device_usage');
+  usage.sessions.push({
+    deviceId: 'KORVO',
+    bluetoothDeviceAddress: '',
+    uniqueKeyIndex: Number(historyId) || 0,
+    useDate: started ?? new Date(Date.now() - seconds * 1000).toISOString(),
+    modeDeviceUseData: [
+      {
+        useMode: 'AI',
+        modeName: typeof use?.modeName === 'string' ? use.modeName : '',
+        modeUseTimeSecond: seconds,
+        modeUseLevel: Number(steps[0]?.useLevel ?? 1),
+        modeLEDColor: 'CYAN',
+        upperDualMode: null,
+        lowerDualMode: null,
+        aiSteps: steps,
+      },
+    ],
+    authUserId: account.authUserId,
+  });
+}
+
 /** One AI care run of the canned program, the last step left early. */
 /**
  * The Korvo AI care: a request gets a new id; its polls answer "PROGRESSING" `progressingPolls`
@@ -194,6 +229,7 @@ export default defineRoutes<KorvoAiState>({
     historyIds: new Map(),
     calls: [],
     profiles: new Map(),
+    starts: new Map(),
   }),
   register(ctx: FakeContext) {
     const state = () => ctx.store<KorvoAiState>('korvo_ai');
@@ -228,8 +264,12 @@ export default defineRoutes<KorvoAiState>({
     });
     for (const action of ['start', 'finish', 'feedback'] as const) {
       main.post(`${base}/:id/${action}`, async (c) => {
-        if (!user(c)) return unauthorized(c);
+        const account = user(c);
+        if (!account) return unauthorized(c);
         await record(c);
+        const id = c.req.param('id');
+        if (action === 'start') state().starts.set(id, new Date().toISOString());
+        if (action === 'finish') keepFinishedCare(ctx, account, id, await jsonBody(c));
         return c.json(envelope(null));
       });
     }

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext } from '../context.ts';
-import { isAuthorized } from './auth.ts';
-import type { DeviceUsageState, StoredCareSession } from './device_usage.ts';
+import { type AuthUser, authorizedUser } from './auth.ts';
+import { type DeviceUsageState, isSessionOf, type StoredCareSession } from './device_usage.ts';
 
 export interface KorvoReportCall {
   readonly path: string;
@@ -65,17 +65,19 @@ export default defineRoutes<KorvoReportState>({
   seed: () => ({ calls: [] }),
   register(ctx: FakeContext) {
     const state = () => ctx.store<KorvoReportState>('korvo_report');
-    const korvoSessions = () =>
-      ctx.store<DeviceUsageState>('device_usage').sessions.filter((s) => s.deviceId === 'KORVO');
+    const korvoSessions = (user: AuthUser) =>
+      ctx
+        .store<DeviceUsageState>('device_usage')
+        .sessions.filter((s) => s.deviceId === 'KORVO' && isSessionOf(s, user));
 
     /** The sessions of the query's window, oldest first; none for a window that does not parse. */
-    function inWindow(c: Context): StoredCareSession[] | null {
+    function inWindow(c: Context, user: AuthUser): StoredCareSession[] | null {
       const url = new URL(c.req.url);
       const start = Date.parse(url.searchParams.get('startDate') ?? '');
       const end = Date.parse(url.searchParams.get('endDate') ?? '');
       const device = url.searchParams.get('useDeviceId');
       if (Number.isNaN(start) || Number.isNaN(end) || (device !== null && device !== 'KORVO')) return null;
-      return korvoSessions()
+      return korvoSessions(user)
         .filter((s) => {
           const at = Date.parse(s.useDate);
           return at >= start && at <= end;
@@ -83,13 +85,17 @@ export default defineRoutes<KorvoReportState>({
         .sort((a, b) => Date.parse(a.useDate) - Date.parse(b.useDate));
     }
 
-    function answer(c: Context, path: string, build: (sessions: StoredCareSession[]) => unknown) {
+    function answer(
+      c: Context,
+      path: string,
+      build: (sessions: StoredCareSession[], user: AuthUser) => unknown,
+    ) {
       state().calls.push({ path, query: new URL(c.req.url).search.replace(/^\?/, '') });
-      if (!isAuthorized(ctx, c.req.header('authorization')))
-        return c.json(errorEnvelope(401, 'T003', 'access token expired'), 401);
-      const sessions = inWindow(c);
+      const user = authorizedUser(ctx, c.req.header('authorization'));
+      if (!user) return c.json(errorEnvelope(401, 'T003', 'access token expired'), 401);
+      const sessions = inWindow(c, user);
       if (sessions === null) return c.json(errorEnvelope(400, 'C001', 'bad report window'), 400);
-      return c.json(envelope(build(sessions)));
+      return c.json(envelope(build(sessions, user)));
     }
 
     ctx.services.main.get(paths.ai, (c) =>
@@ -99,15 +105,19 @@ export default defineRoutes<KorvoReportState>({
           records(s, 'AI').map((r) => ({
             startTime: s.useDate,
             endTime: new Date(Date.parse(s.useDate) + seconds(r) * 1000).toISOString(),
-            modeUseData: { modeName: r.modeName ?? '', useData: aiSteps(seconds(r), r.modeUseLevel) },
+            modeUseData: {
+              modeName: r.modeName ?? '',
+              // A care the app finished carries its own steps; the seeded ones get made-up ones.
+              useData: Array.isArray(r.aiSteps) ? r.aiSteps : aiSteps(seconds(r), r.modeUseLevel),
+            },
           })),
         ),
       ),
     );
 
     ctx.services.main.get(paths.dual, (c) =>
-      answer(c, paths.dual, (sessions) => {
-        const first = korvoSessions().reduce<string | null>(
+      answer(c, paths.dual, (sessions, user) => {
+        const first = korvoSessions(user).reduce<string | null>(
           (min, s) => (min === null || s.useDate < min ? s.useDate : min),
           null,
         );

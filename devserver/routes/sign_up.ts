@@ -1,6 +1,5 @@
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
 import { authorizedUser } from './auth.ts';
-import type { HomeUserState } from './home_user.ts';
 import type { LoginState } from './login.ts';
 import { editProfile, emailRefusal } from './user_profile.ts';
 
@@ -13,6 +12,22 @@ export interface SignUpState {
   readonly birthDates: Map<number, { birthMonth: number; birthYear: number }>;
   /** The HTTP status a terms save is refused with; null accepts it. */
   refuseTermsStatus: number | null;
+}
+
+/**
+ * A profile as the user's reads give it back: its terms as the user last saved them (the sign-up
+ * terms, then the AI care terms), over the profile's own.
+ */
+export function withSavedTerms(
+  ctx: FakeContext,
+  authUserId: number | undefined,
+  profile: Record<string, unknown>,
+): Record<string, unknown> {
+  const saved =
+    authUserId === undefined ? undefined : ctx.store<SignUpState>('sign_up').terms.get(authUserId);
+  if (!saved) return profile;
+  const own = (profile.termsInfo ?? {}) as Record<string, unknown>;
+  return { ...profile, termsInfo: { ...own, ...saved } };
 }
 
 const nicknamePattern = /^[0-9a-zA-Z_.]{4,12}$/;
@@ -141,7 +156,8 @@ function isTaken(ctx: FakeContext, nickname: string): boolean {
 
 /** The saved nickname shows in the user's profile from now on. */
 function setProfileNickname(ctx: FakeContext, nickname: string): void {
-  const home = ctx.store<HomeUserState>('home_user');
+  // The home reads' store, by its shape: that module reads the saved terms from this one.
+  const home = ctx.store<{ info: { userProfile?: unknown } }>('home_user');
   const profile = (home.info.userProfile as { profile?: Record<string, unknown> } | undefined)?.profile;
   if (profile) profile.vesoNickname = nickname;
   const loads = ctx.store<{ data: { myInfo?: Record<string, unknown> } }>('init_loads');

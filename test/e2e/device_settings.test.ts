@@ -113,7 +113,7 @@ describe('device setting pages', () => {
     assert.equal(await sonetLinked(page), false);
     const left = await storedKeys(page, 'Sonet');
     assert.deepEqual(
-      left.filter((key) => !/hasConnectedSonet|hideDetectSonetDialog/.test(key)),
+      left.filter((key) => !/hasConnectedSonet|hideDetectSonetDialog|removedSonetDeviceAddress/.test(key)),
       [],
       left.join(', '),
     );

@@ -239,6 +239,25 @@ describe('remote-control pages', () => {
     });
   }
 
+  it('fenno: the LED echo alone turns the LED switch off and on, without a full report', async () => {
+    const page = await openPage(app, 'fenno');
+    const led = page.getByTestId('led_button');
+    const lit = (want: boolean) =>
+      page.waitForFunction(
+        (on) =>
+          document.querySelector('[data-testid="led_button"]')?.getAttribute('aria-checked') === String(on),
+        want,
+        { timeout: 5000 },
+      );
+    await lit(true);
+    assert.deepEqual(await writesOf(page, 'fenno', () => led.click()), ['+LED:6']);
+    await lit(false);
+    await inspectScreen(page, 'remote_control', 'fenno_led_off');
+    const [on] = await writesOf(page, 'fenno', () => led.click());
+    assert.match(on ?? '', /^\+LED:[0-5]$/);
+    await lit(true);
+  });
+
   it('the Aurel Plus glow guide opens from its label and closes', async () => {
     const page = await openPage(app, 'aurelPlus');
     await page.getByTestId('glow_label').click();

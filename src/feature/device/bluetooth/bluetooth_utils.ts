@@ -273,6 +273,11 @@ export class BluetoothUtils {
     }
   }
 
+  /** Whether a small model's LED code leaves the LED lit: the Fenno and Tamsin use code 6 for off. */
+  decodeLedOn(code: number, type: VesoDeviceType): boolean {
+    return ledOffCodeModels.has(type) ? code !== 6 : true;
+  }
+
   private _decodeSmallState(text: ByteList, type: VesoDeviceType): DeviceState {
     const d = (i: number) => this.asciiToNum(byteAt(text, i));
     const led = d(8);
@@ -287,7 +292,7 @@ export class BluetoothUtils {
       emsLevel: text.length > 19 ? d(19) : 1,
       ermLevel: text.length > 21 ? d(21) : 1,
       mode: smallStateModes.get(type) ?? M.FENNO,
-      ledOn: ledOffCodeModels.has(type) ? led !== 6 : true,
+      ledOn: this.decodeLedOn(led, type),
       isVibration: type === T.fenno && text.length > 17 ? d(17) === 1 : true,
     });
   }

@@ -23,6 +23,8 @@ export interface DeviceModelRow {
   readonly type: VesoDeviceType;
   readonly id: string;
   readonly advertisedName: string;
+  /** The device's name as the scan rows and the device's pages show it (before its address tag). */
+  readonly shownName: string;
   /** Null: the byte is ignored. */
   readonly manufacturerByte: number | null;
   readonly family: ProtocolFamily;
@@ -42,6 +44,7 @@ export const deviceModels = [
     type: VesoDeviceType.bravon,
     id: 'BRAVON',
     advertisedName: 'VESO_BRAVON',
+    shownName: 'VESO_BRAVON',
     manufacturerByte: null,
     family: 'binary',
     decoder: 'bravon',
@@ -55,6 +58,7 @@ export const deviceModels = [
     type: VesoDeviceType.sonet,
     id: 'SONET',
     advertisedName: 'VESO_SONET',
+    shownName: 'VESO_SONET',
     manufacturerByte: null,
     family: 'binary',
     decoder: 'sonet',
@@ -68,6 +72,7 @@ export const deviceModels = [
     type: VesoDeviceType.aurel,
     id: 'AUREL',
     advertisedName: 'VESO_AUREL',
+    shownName: 'VESO_AUREL',
     manufacturerByte: null,
     family: 'binary',
     decoder: 'aurel',
@@ -81,6 +86,7 @@ export const deviceModels = [
     type: VesoDeviceType.aurelPlus,
     id: 'AUREL_PLUS',
     advertisedName: 'VESO_AUREL_PLUS',
+    shownName: 'VESO_AUREL_PLUS',
     manufacturerByte: null,
     family: 'binary',
     decoder: 'aurel',
@@ -94,6 +100,7 @@ export const deviceModels = [
     type: VesoDeviceType.fenno,
     id: 'FENNO',
     advertisedName: sharedHeadAdvertisedName,
+    shownName: 'KYRA_PRO_FENNO',
     manufacturerByte: 0,
     family: 'text',
     decoder: 'fenno',
@@ -107,6 +114,7 @@ export const deviceModels = [
     type: VesoDeviceType.ondra,
     id: 'ONDRA',
     advertisedName: sharedHeadAdvertisedName,
+    shownName: 'KYRA_FACIAL_CLEANSING_DEVICE',
     manufacturerByte: 1,
     family: 'text',
     decoder: 'fenno',
@@ -120,6 +128,7 @@ export const deviceModels = [
     type: VesoDeviceType.tamsin,
     id: 'TAMSIN',
     advertisedName: sharedHeadAdvertisedName,
+    shownName: 'KYRA_FACE_ROLLER',
     manufacturerByte: 2,
     family: 'text',
     decoder: 'fenno',
@@ -133,6 +142,7 @@ export const deviceModels = [
     type: VesoDeviceType.korvo,
     id: 'KORVO',
     advertisedName: 'VESO_KORVO',
+    shownName: 'VESO__KORVO',
     manufacturerByte: null,
     family: 'korvo',
     // The factory answers the Korvo with the Bravon's decoder; its frames never reach it.
@@ -147,6 +157,7 @@ export const deviceModels = [
     type: VesoDeviceType.halcy,
     id: 'HALCY',
     advertisedName: 'VESO_HALCY',
+    shownName: 'VESO_HALCY',
     manufacturerByte: null,
     family: 'text',
     decoder: 'halcy',

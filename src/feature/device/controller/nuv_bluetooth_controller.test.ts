@@ -3,12 +3,17 @@ import { type HttpFixture, startHttpFixture } from '../../../common/api/client/h
 import { perModelKey } from '../../../common/util/shared_preference_util.ts';
 import type { ScanResult } from '../../../platform/ble/port.ts';
 import { recordDebugLines, setDebugConsole } from '../../../toolkit/debug_print.ts';
+import { GlobalKey } from '../../../toolkit/key_slot.ts';
 import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
 import { KorvoDeviceMode } from '../constant/korvo_device_mode.ts';
 import { KorvoLed } from '../constant/korvo_led.ts';
 import { TfLed } from '../constant/tf_led.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
-import { platformIdKey } from '../mixin/nuv_bluetooth_manager_mixin.ts';
+import {
+  lastChosenDeviceKey,
+  platformIdKey,
+  removedAddressKey,
+} from '../mixin/nuv_bluetooth_manager_mixin.ts';
 import type { SimulatedBinaryDevice, SimulatedKorvoDevice } from '../simulated/simulated_devices.ts';
 import { controllerRig } from './controller_rig.fixture.ts';
 
@@ -33,7 +38,9 @@ beforeEach(async () => {
     f.preferences.remove(platformIdKey(type));
     f.preferences.remove(perModelKey('lastStoredDataIndex', type));
     f.preferences.remove(perModelKey('hideDetect', type));
+    f.preferences.remove(removedAddressKey(type));
   }
+  f.preferences.remove(lastChosenDeviceKey);
 });
 
 const bravonSession = (seconds: number) => ({
@@ -80,6 +87,45 @@ describe('background scan and reconnect', () => {
       'from=scan another devices\n  스캔 대상 디바이스=[bravon]\n  현재 연결된 디바이스=sonet',
     );
     expect(r.helper.isScanning).toBe(true);
+  });
+
+  it('of two stored devices, reconnects the one connected last, whichever is heard first', async () => {
+    const r = controllerRig(f, { devices: ['SONET', 'BRAVON'] });
+    r.remember(T.sonet);
+    r.remember(T.bravon);
+    await f.preferences.setString(lastChosenDeviceKey, 'SONET');
+    r.advertiseOnly(T.bravon, T.sonet);
+    r.controller.start();
+    await r.run(12_000);
+    expect(r.helper.connectedDevice?.deviceType).toBe(T.sonet);
+  });
+
+  it('connects nothing by itself while a connect view is on screen', async () => {
+    const r = controllerRig(f, { devices: ['SONET'] });
+    r.remember(T.sonet);
+    r.advertiseOnly(T.sonet);
+    const key = new GlobalKey('scan view');
+    key.mounted = true;
+    r.slots.connectScanViewKey.set(key);
+    r.controller.start();
+    await r.run(6_000);
+    expect(r.helper.connectedDevice).toBeNull();
+    r.slots.connectScanViewKey.clear(key);
+    await r.run(6_000);
+    expect(r.helper.connectedDevice?.deviceType).toBe(T.sonet);
+  });
+
+  it('does not offer again a device the user removed, but offers another of the model', async () => {
+    const r = controllerRig(f, { offered: ['BRAVON'] });
+    const advertised = r.utils.decodeBdAddress(r.peripheral(T.bravon).manufacturerData ?? []);
+    await f.preferences.setString(removedAddressKey(T.bravon), advertised);
+    r.advertiseOnly(T.bravon);
+    r.controller.start();
+    await r.run(5_200);
+    expect(r.offers).toEqual([]);
+    await f.preferences.setString(removedAddressKey(T.bravon), 'AA:BB:CC:DD:EE:FF');
+    await r.run(5_200);
+    expect(r.offers.map((o) => o.deviceType)).toEqual([T.bravon]);
   });
 
   it('offers to connect a newly seen device of an offered model, for the first result only', async () => {
@@ -224,6 +270,22 @@ describe('dispatch', () => {
     r.controller.handleDataReceive(T.halcy, ascii(line));
     expect([r.provider.halcyState.deviceState[field], notified]).toEqual([value, 1]);
   });
+
+  it.each([
+    [T.fenno, '+LED:6', false],
+    [T.fenno, '+LED:2', true],
+    [T.tamsin, '+LED:6', false],
+    [T.tamsin, '+LED:0', true],
+  ] as const)(
+    'a %s LED echo %s sets whether the LED is lit (%s), as a full report does',
+    (type, line, lit) => {
+      const r = controllerRig(f, { offered: ['FENNO', 'ONDRA', 'TAMSIN'] });
+      const live = r.provider.getModelState(type).deviceState;
+      live.ledOn = !lit;
+      r.controller.handleDataReceive(type, ascii(line));
+      expect(live.ledOn).toBe(lit);
+    },
+  );
 
   it.each([
     [T.halcy, '+LED:\r\n'],

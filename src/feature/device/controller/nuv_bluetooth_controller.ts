@@ -54,7 +54,8 @@ const liveValueOf: Readonly<
 > = {
   level: (d) => ({ level: d }),
   volume: (d) => ({ volume: d }),
-  tfLed: (d, utils, type) => ({ tfLed: utils.decodeLED(d, type) }),
+  // The LED echo also tells whether the LED is lit, as the full state report does.
+  tfLed: (d, utils, type) => ({ tfLed: utils.decodeLED(d, type), ledOn: utils.decodeLedOn(d, type) }),
   emsOn: (d) => ({ emsOn: d }),
   emsLevel: (d) => ({ emsLevel: d }),
   ermLevel: (d) => ({ ermLevel: d }),
@@ -295,6 +296,13 @@ export class NuvBluetoothController {
     const connection = d.connection();
     const preferences = d.preferences();
     debugPrint(`[BT] _handleDeviceDetect - ${results.length}`);
+    if (connection.isConnectViewShowing()) {
+      // The user is connecting by hand: the device they chose is theirs to tap.
+      debugPrint('[BT_RECONNECT] connect view on screen, scan batch left to it');
+      return;
+    }
+    const lastChosen = connection.lastChosenDevice();
+    let chosen: ScanResult | null = null;
     for (const result of results) {
       const name = result.device.advName ?? '';
       debugPrint(`[BT] scan result - ${name} - advData: ${describeAdvertisement(result)}`);
@@ -307,6 +315,16 @@ export class NuvBluetoothController {
         `[BT_RECONNECT] 스캔 결과 확인: advName=${name}, deviceType=${type?.name ?? 'unknown'}, 연결 이력=${matched}`,
       );
       if (!matched) continue;
+      if (lastChosen !== null && type !== lastChosen) {
+        // Of two registered devices the one connected last is reconnected; the other waits for a tap.
+        debugPrint(`[BT_RECONNECT] ${type?.name} left alone: ${lastChosen.name} was connected last`);
+        continue;
+      }
+      chosen = result;
+      break;
+    }
+    if (chosen !== null) {
+      const result = chosen;
       debugPrint('[BT_RECONNECT] ✔ 등록된 디바이스 발견 → 스캔 중지 후 자동 연결 시도');
       this._stopVesoDeviceScan();
       if (helper.connectedDevice === null) {
@@ -350,6 +368,10 @@ export class NuvBluetoothController {
       if (offer === T.ondra && !d.deviceList().deviceIdList.includes('ONDRA')) offer = undefined;
     }
     if (offer === undefined || preferences.getLastConnectedDeviceAddress(offer) !== '') return;
+    if (connection.isRemovedDevice(bytes, offer)) {
+      debugPrint(`[BT] ${offer.name} was removed by the user: not offered again`);
+      return;
+    }
     this._stopVesoDeviceScan();
     connection[modelRow(offer).offer]();
   }

@@ -259,3 +259,37 @@ describe('impossible use dates', () => {
     expect(new SonetManager(T.sonet, deps()).isErrorData([])).toBe(false);
   });
 });
+
+describe('each record is uploaded once', () => {
+  const sent = () =>
+    uploads().flatMap((u) => (u.body as { uniqueKeyIndex: number }[]).map((r) => r.uniqueKeyIndex));
+
+  it.each([
+    {
+      name: 'an import after an automatic upload',
+      run: async (m: SonetManager) => {
+        m.changeLastStoredDataIndex(1);
+        await m.autoUpdateUserData([request(3), request(2)], []);
+        await m.storeUserData([request(3), request(2), request(1)], []);
+      },
+      want: [3, 2, 1],
+      index: 3,
+    },
+    {
+      name: 'an automatic upload after the index was lowered below records already sent',
+      run: async (m: SonetManager) => {
+        m.changeLastStoredDataIndex(1);
+        await m.autoUpdateUserData([request(3), request(2)], []);
+        m.changeLastStoredDataIndex(-1);
+        await m.autoUpdateUserData([request(4), request(3), request(2), request(1)], []);
+      },
+      want: [3, 2, 4, 1],
+      index: 4,
+    },
+  ])('$name', async ({ run, want, index }) => {
+    const manager = new SonetManager(T.sonet, deps());
+    await run(manager);
+    expect(sent()).toEqual(want);
+    expect(f.preferences.getLastStoredDataIndex(T.sonet)).toBe(index);
+  });
+});

@@ -88,6 +88,13 @@ const policyOf: ReadonlyMap<VesoDeviceType, UploadPolicy> = new Map<VesoDeviceTy
 export abstract class DeviceUserDataManager {
   readonly deviceType: VesoDeviceType;
   protected readonly deps: DeviceUserDataManagerDeps;
+  /**
+   * The records the server has taken while the app runs (index and use date: a cleared device
+   * memory numbers its records anew). An import and the automatic uploads may both hold a record,
+   * in either order, and a failed import lowers the stored index below records already sent: each
+   * record still goes up once.
+   */
+  private readonly _uploaded = new Set<string>();
 
   constructor(deviceType: VesoDeviceType, deps: Partial<DeviceUserDataManagerDeps> = {}) {
     this.deviceType = deviceType;
@@ -144,12 +151,21 @@ export abstract class DeviceUserDataManager {
       this.deps.reportMessage(badUseDateReportTitle, plainTextOf(report));
       if (policy.dropOnBadDates) return true;
     }
-    if (!(await policy.upload(this.deps.userDataApi(), requests))) return false;
+    const pending = requests.filter((r) => !this._uploaded.has(uploadKey(r)));
+    if (pending.length > 0) {
+      if (!(await policy.upload(this.deps.userDataApi(), pending))) return false;
+      for (const r of pending) this._uploaded.add(uploadKey(r));
+    }
     const kept = policy.keptIndex === 'first' ? requests[0] : requests.at(-1);
-    if (kept !== undefined) this.changeLastStoredDataIndex(kept.uniqueKeyIndex);
+    const stored = this.deps.preferences().getLastStoredDataIndex(this.deviceType);
+    // The stored index only moves up here: an earlier list must not reopen what a later one sent.
+    if (kept !== undefined && kept.uniqueKeyIndex > stored)
+      this.changeLastStoredDataIndex(kept.uniqueKeyIndex);
     return true;
   }
 }
+
+const uploadKey = (r: SaveDeviceUsageRequest) => `${r.uniqueKeyIndex}|${r.useDate}`;
 
 export class BravonManager extends DeviceUserDataManager {
   static readonly locatorKey = 'BravonManager';

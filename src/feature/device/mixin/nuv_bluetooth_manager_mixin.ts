@@ -22,6 +22,7 @@ import {
   checkShowConnectDeviceDialog,
   defaultConnectOfferLog,
   defaultHideDetectDialog,
+  isConnectViewShowing,
   registeredConnectOfferPresenter,
   type ShownScreenSlots,
   showConnectOffer,
@@ -48,6 +49,20 @@ const usingDeviceOrder = [T.bravon, T.sonet, T.aurel, T.fenno, T.aurelPlus, T.on
  */
 export function platformIdKey(type: VesoDeviceType): string {
   return perModelKey('lastConnectedAddress', type).replace(/Address$/, 'PlatformId');
+}
+
+/**
+ * The device id of the model the user connected last. With two registered devices nearby, the
+ * automatic reconnect takes this one: the device in the user's hand, not the first one heard.
+ */
+export const lastChosenDeviceKey = 'lastChosenDeviceId';
+
+/**
+ * The address of the model's device the user removed from the app: that device is not offered
+ * again by the background scan (it is still nearby, and still on), only added again by hand.
+ */
+export function removedAddressKey(type: VesoDeviceType): string {
+  return perModelKey('lastConnectedAddress', type).replace(/^lastConnected/, 'removed');
 }
 
 export interface NuvBluetoothManagerDeps {
@@ -136,6 +151,8 @@ export class NuvBluetoothManagerMixin {
       if (result.device.remoteId === '') preferences.remove(platformIdKey(type));
       else void preferences.setString(platformIdKey(type), result.device.remoteId);
       const deviceId = VesoDeviceConstants.convertDeviceTypeToId(type);
+      void preferences.setString(lastChosenDeviceKey, deviceId);
+      preferences.remove(removedAddressKey(type));
       d.connectApi()
         .updateBluetoothDeviceConnection(address, deviceId, true)
         .catch((error: unknown) => debugPrint(`[BT] updateBluetoothDeviceConnection error: ${String(error)}`))
@@ -174,6 +191,13 @@ export class NuvBluetoothManagerMixin {
     if (address === '') return;
     if (notifyServer) await this._reportDisconnect(address, type);
     this._forgetLocally(type, element);
+    void this._deps.preferences().setString(removedAddressKey(type), address);
+  }
+
+  /** Whether an advertisement is the model's device that the user removed from the app. */
+  isRemovedDevice(manufacturerData: ByteList, type: VesoDeviceType): boolean {
+    const removed = this._deps.preferences().getString(removedAddressKey(type)) ?? '';
+    return removed !== '' && this._deps.bluetoothUtils().decodeBdAddress(manufacturerData) === removed;
   }
 
   /**
@@ -226,6 +250,20 @@ export class NuvBluetoothManagerMixin {
     if (address !== preferences.getLastConnectedDeviceAddress(type)) return false;
     const storedId = preferences.getString(platformIdKey(type)) ?? '';
     return storedId === '' || platformDeviceId === '' || storedId === platformDeviceId;
+  }
+
+  /** The model connected last, while it is still registered; null otherwise. */
+  lastChosenDevice(): VesoDeviceType | null {
+    const preferences = this._deps.preferences();
+    const id = preferences.getString(lastChosenDeviceKey) ?? '';
+    const type = VesoDeviceType.values.find((t) => VesoDeviceConstants.convertDeviceTypeToId(t) === id);
+    if (type === undefined || preferences.getLastConnectedDeviceAddress(type) === '') return null;
+    return type;
+  }
+
+  /** Whether the user is connecting by hand: a connect screen, scan view or the connect-fail screen is up. */
+  isConnectViewShowing(): boolean {
+    return isConnectViewShowing(this._deps.slots);
   }
 
   private _registeredAddress(type: VesoDeviceType): string {

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
-import { modelRow, modelsInCatalogueOrder } from '../constant/device_models.ts';
+import { deviceModels, modelRow, modelsInCatalogueOrder } from '../constant/device_models.ts';
 import type { TfLed } from '../constant/tf_led.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
@@ -48,7 +48,7 @@ const aiCommandHistoryLimit = 10;
 /** The live values a device reports one at a time, and the mode and LED its state answers carry. */
 export type LiveValues = Pick<
   DeviceState,
-  'level' | 'volume' | 'tfLed' | 'emsOn' | 'emsLevel' | 'ermLevel' | 'isVibration' | 'mode'
+  'level' | 'volume' | 'tfLed' | 'ledOn' | 'emsOn' | 'emsLevel' | 'ermLevel' | 'isVibration' | 'mode'
 >;
 
 /** A finished care program reports this time. */
@@ -60,18 +60,13 @@ const registrationRows = modelsInCatalogueOrder.map((row) => ({ type: row.type, 
 const registrationByType = new Map(registrationRows.map((row) => [row.type, row]));
 
 /** How a Korvo's advertised name is shown (the scan rows show it the same way). */
-export const korvoShownName = 'VESO__KORVO';
+export const korvoShownName = modelRow(VesoDeviceType.korvo).shownName;
 
 /** The models whose advertised name is not the name shown for them: the Korvo's and the shared head name. */
 const displayNameFixes = new Map<VesoDeviceType, readonly [string, string]>(
-  (
-    [
-      [VesoDeviceType.korvo, korvoShownName],
-      [VesoDeviceType.fenno, 'KYRA_PRO_FENNO'],
-      [VesoDeviceType.ondra, 'KYRA_FACIAL_CLEANSING_DEVICE'],
-      [VesoDeviceType.tamsin, 'KYRA_FACE_ROLLER'],
-    ] as const
-  ).map(([type, shown]) => [type, [modelRow(type).advertisedName, shown]]),
+  deviceModels
+    .filter((row) => row.shownName !== row.advertisedName)
+    .map((row) => [row.type, [row.advertisedName, row.shownName]]),
 );
 
 /** The app's preferences, looked up when first needed. */

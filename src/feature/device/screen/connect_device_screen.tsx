@@ -26,6 +26,7 @@ import { NuvBluetoothHelper } from '../bluetooth/nuv_bluetooth_helper.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
 import type { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { VesoDeviceProvider } from '../provider/veso_device_provider.ts';
+import { showAnotherDeviceDialog } from '../view/connect/another_device_dialog.tsx';
 import {
   afterDisconnect,
   isGetReadyPage,
@@ -98,24 +99,13 @@ export function ConnectDeviceScreen({
     );
   };
 
-  const showAnotherDeviceDialog = (connected: VesoDeviceType) => {
+  const confirmAnotherDevice = (connected: VesoDeviceType) => {
     const target = afterDisconnect(deviceTypes, picked);
-    openDialog(
-      <DefaultDialog
-        type={AlertDialogType.two}
-        title={tr('app.device.disconnect.popup.title')}
-        subTitle={tr('app.device.disconnect.popup.content', {
-          deviceName: tr(VesoDeviceConstants.getDeviceShortName(deviceIdOf(connected))),
-        })}
-        confirmText={tr('str_yes')}
-        onConfirm={async () => {
-          await provider?.clearData();
-          await getIt.get(NuvBluetoothHelper).disconnect();
-          if (target !== null) replaceRoute(navigator, route, flowRoute(target));
-        }}
-      />,
-      'AnotherDeviceDialog',
-    );
+    showAnotherDeviceDialog(connected, async () => {
+      await provider?.clearData();
+      await getIt.get(NuvBluetoothHelper).disconnect();
+      if (target !== null) replaceRoute(navigator, route, flowRoute(target));
+    });
   };
 
   const showBluetoothOffDialog = () => {
@@ -168,7 +158,7 @@ export function ConnectDeviceScreen({
       isBluetoothOn: isOn,
       log,
     });
-    if (step.kind === 'anotherDevice') showAnotherDeviceDialog(step.connected);
+    if (step.kind === 'anotherDevice') confirmAnotherDevice(step.connected);
     else if (step.kind === 'bluetoothOff') showBluetoothOffDialog();
     else replaceRoute(navigator, route, flowRoute(step.target));
   };

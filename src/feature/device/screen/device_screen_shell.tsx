@@ -20,6 +20,7 @@ import { NuvBluetoothDeviceManagerMixin } from '../mixin/nuv_bluetooth_device_ma
 import { BluetoothDeviceScreenStateProvider } from '../provider/bluetooth_device_screen_state_provider.ts';
 import { VesoDeviceProvider } from '../provider/veso_device_provider.ts';
 import { deviceRoutineLink } from '../service/device_routine_link.ts';
+import { DeviceConnectBar } from '../view/connect/device_connect_bar.tsx';
 import { type CareHistoryAnswers, checkCareHistory } from './care_history_offer.ts';
 import { DeviceTutorialPage, devicePages, PlaceholderPage } from './device_pages.tsx';
 import {
@@ -190,6 +191,7 @@ export function DeviceScreenShell({
       <div className="device-screen-panel">
         <TabPage row={row} tab={tabs[selected]} />
       </div>
+      <DeviceConnectBar type={type} />
       <DeviceTabBar
         tabs={tabs}
         selected={selected}

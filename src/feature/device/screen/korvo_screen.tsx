@@ -20,6 +20,7 @@ import type { KorvoSaveDeviceUsageRequest } from '../model/korvo_save_device_usa
 import type { KorvoState } from '../model/korvo_state.ts';
 import { BluetoothDeviceScreenStateProvider } from '../provider/bluetooth_device_screen_state_provider.ts';
 import { VesoDeviceProvider } from '../provider/veso_device_provider.ts';
+import { DeviceConnectBar } from '../view/connect/device_connect_bar.tsx';
 import { showCareEndReasonDialog, showExitCareDialog } from '../view/dialog/care_dialog_helper.tsx';
 import { checkCareHistory } from './care_history_offer.ts';
 import { DeviceTutorialPage, korvoPages, PlaceholderPage } from './device_pages.tsx';
@@ -143,6 +144,7 @@ export function KorvoScreen({ fromConnect }: { readonly fromConnect: boolean }):
       <div className="device-screen-panel">
         <KorvoTabPage tab={tabs[selected]} />
       </div>
+      <DeviceConnectBar type={T.korvo} beforeLeave={() => controller.keepSurveyDraft()} />
       <div className="device-bar" role="tablist" aria-label={tr('str_device_tabs')}>
         {tabs.map((tab, index) =>
           getBarItem(

@@ -165,6 +165,11 @@ export class KorvoTabController {
     if (eventId !== '') d.log(eventId);
   }
 
+  /** The screen gives way to another (a connection): survey answers in progress become the draft. */
+  async keepSurveyDraft(): Promise<void> {
+    if (this._checkSurveyData()) await this._saveSurveyDraft();
+  }
+
   private _checkSurveyData(): boolean {
     const { ai } = this._deps;
     return ai.korvoAiCareState === KorvoAiCareState.survey && ai.inProgressSurveyData !== null;

@@ -200,10 +200,12 @@ export class ConnectDeviceViewMixin extends ChangeNotifier {
       const tag = addressTag(result);
       debugPrint(`[BT] scan result - ${result.device.advName} - bdAddr: ${tag}`);
       if (tag === '') continue;
-      if (result.device.advName === sharedHeadAdvertisedName) {
-        const head = advertisedHead(result);
-        if (head === undefined || !this.scanDeviceTypes.includes(head)) continue;
-      }
+      // Only the models searched for: another scan (the background one) may share these batches.
+      const model =
+        result.device.advName === sharedHeadAdvertisedName
+          ? advertisedHead(result)
+          : VesoDeviceConstants.convertAdvNameToDeviceType(result.device.advName ?? '', null);
+      if (model === undefined || !this.scanDeviceTypes.includes(model)) continue;
       this.seenResults.add(result.device.remoteId);
       const listed = this._itemTags.indexOf(tag);
       if (listed >= 0) {

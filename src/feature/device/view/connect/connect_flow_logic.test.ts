@@ -22,7 +22,7 @@ describe('the scan row', () => {
   });
 
   it.each([
-    { name: 'FENNO', data: [0, 0x11, 0x1a, 0x2b], shown: 'KYRA_FENNO(1A2B)' },
+    { name: 'FENNO', data: [0, 0x11, 0x1a, 0x2b], shown: 'KYRA_PRO_FENNO(1A2B)' },
     { name: 'FENNO', data: [1, 0x11, 0x1a, 0x2b], shown: 'KYRA_FACIAL_CLEANSING_DEVICE(1A2B)' },
     { name: 'FENNO', data: [2, 0x11, 0x1a, 0x2b], shown: 'KYRA_FACE_ROLLER(1A2B)' },
     { name: 'FENNO', data: [3, 0x11, 0x1a, 0x2b], shown: 'FENNO(1A2B)' },

@@ -114,15 +114,18 @@ export interface ShownScreenSlots {
   readonly tutorialVideoScreenKey: KeySlot;
 }
 
-/** False while a connect screen, the connect-fail screen, an offer or head-change sheet, or the tutorial video is shown. */
-export function checkShowConnectDeviceDialog(slots: ShownScreenSlots = NuvWidgetKeys): boolean {
-  if (
+/** True while a connect screen, the connect-fail screen, or an offer, scan or head-change view is shown. */
+export function isConnectViewShowing(slots: Omit<ShownScreenSlots, 'tutorialVideoScreenKey'>): boolean {
+  return (
     slots.connectFailScreenKey.isShowing ||
     slots.connectDeviceScreenKey.isShowing ||
     slots.connectScanViewKey.isShowing
-  ) {
-    return false;
-  }
+  );
+}
+
+/** False while a connect screen, the connect-fail screen, an offer or head-change sheet, or the tutorial video is shown. */
+export function checkShowConnectDeviceDialog(slots: ShownScreenSlots = NuvWidgetKeys): boolean {
+  if (isConnectViewShowing(slots)) return false;
   return !slots.tutorialVideoScreenKey.isShowing;
 }
 

@@ -2,7 +2,6 @@ import { companyZeroData, type ScanResult } from '../../../../platform/ble/port.
 import { BluetoothUtils } from '../../bluetooth/bluetooth_utils.ts';
 import { modelRow, sharedBodyHeads, sharedHeadAdvertisedName } from '../../constant/device_models.ts';
 import { VesoDeviceType as T, type VesoDeviceType } from '../../constant/veso_device_type.ts';
-import { korvoShownName } from '../../provider/veso_device_provider.ts';
 
 // Only its pure address decoding is used here.
 const utils = new BluetoothUtils();
@@ -44,22 +43,15 @@ export function signalPicture(rssi: number): string {
   return `device/signal_${signalBars(rssi)}.png`;
 }
 
-/** The shown names of the small body's heads, by the byte it advertises. */
-const headNames: ReadonlyMap<VesoDeviceType, string> = new Map<VesoDeviceType, string>([
-  [T.fenno, 'KYRA_FENNO'],
-  [T.ondra, 'KYRA_FACIAL_CLEANSING_DEVICE'],
-  [T.tamsin, 'KYRA_FACE_ROLLER'],
-]);
-
 /** The row's device name: the head's or the Korvo's shown name, else as advertised; then the tag. */
 export function scanDisplayName(result: ScanResult): string {
   const name = result.device.platformName;
   let shown = name;
   if (name === sharedHeadAdvertisedName) {
     const head = advertisedHead(result);
-    shown = (head && headNames.get(head)) ?? name;
+    shown = head ? modelRow(head).shownName : name;
   } else if (name === modelRow(T.korvo).advertisedName) {
-    shown = korvoShownName;
+    shown = modelRow(T.korvo).shownName;
   }
   return shown + addressTag(result);
 }
