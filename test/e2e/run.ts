@@ -1,13 +1,13 @@
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { workerCount } from '../../scripts/test_workers.ts';
 
-// Builds the simulated app once, then runs the browser test files in parallel worker processes
-// with Node's test runner. Each file opens its own fake back end on a free port and its own
-// browser, whose page holds its own simulated devices.
+// Builds the simulated app once, then runs the browser test files in parallel, each in its own
+// process under Node's test runner. Each file opens its own fake back end on a free port and its
+// own browser, whose pages hold their own simulated devices, so files share nothing but dist-sim.
 const root = fileURLToPath(new URL('../../', import.meta.url));
 await build({ root, mode: 'simulated', logLevel: 'warn' });
 const dir = fileURLToPath(new URL('./', import.meta.url));
@@ -16,14 +16,70 @@ const only = process.argv.slice(2);
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.test.ts'))
   .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
-  .map((f) => `${dir}${f}`)
-  // The longest files (by size, a fair measure of how long they run) start first, so that no long
-  // file is left to run alone at the end.
-  .sort((a, b) => statSync(b).size - statSync(a).size);
+  // The longest files first (size is a fair measure of how long a file runs), so that no long file
+  // starts late and runs on alone at the end.
+  .sort((a, b) => statSync(`${dir}${b}`).size - statSync(`${dir}${a}`).size);
 const workers = workerCount(process.env.E2E_WORKERS, availableParallelism(), files.length);
 console.log(`browser tests: ${files.length} files in ${workers} workers`);
-const result = spawnSync(process.execPath, ['--test', `--test-concurrency=${workers}`, ...files], {
-  stdio: 'inherit',
-  cwd: root,
-});
-process.exit(result.status ?? 1);
+
+interface FileResult {
+  readonly file: string;
+  readonly ok: boolean;
+  readonly seconds: number;
+  readonly tests: number;
+  readonly failed: number;
+}
+
+/** The runner's closing count of a file's output ("ℹ pass 4"). */
+const count = (output: string, label: string) =>
+  Number(new RegExp(`^ℹ ${label} (\\d+)$`, 'm').exec(output)?.[1] ?? 0);
+
+/** Runs one file; its whole output is printed when it ends, so files do not interleave. */
+function runFile(file: string): Promise<FileResult> {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--test', '--test-reporter=spec', `${dir}${file}`], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const chunks: Buffer[] = [];
+    child.stdout.on('data', (c: Buffer) => chunks.push(c));
+    child.stderr.on('data', (c: Buffer) => chunks.push(c));
+    child.on('close', (code) => {
+      const output = Buffer.concat(chunks).toString('utf8');
+      const result: FileResult = {
+        file,
+        ok: code === 0,
+        seconds: (performance.now() - started) / 1000,
+        tests: count(output, 'tests'),
+        failed: count(output, 'fail') + count(output, 'cancelled'),
+      };
+      process.stdout.write(`\n── ${file} ${'─'.repeat(Math.max(3, 60 - file.length))}\n${output}`);
+      process.stdout.write(
+        `── ${file}: ${result.ok ? 'passed' : 'FAILED'} in ${result.seconds.toFixed(1)} s (${done.length + 1}/${files.length} files)\n`,
+      );
+      resolve(result);
+    });
+  });
+}
+
+const started = performance.now();
+const queue = [...files];
+const done: FileResult[] = [];
+await Promise.all(
+  Array.from({ length: workers }, async () => {
+    for (let file = queue.shift(); file; file = queue.shift()) done.push(await runFile(file));
+  }),
+);
+
+const failedFiles = done.filter((r) => !r.ok);
+const tests = done.reduce((n, r) => n + r.tests, 0);
+const failedTests = done.reduce((n, r) => n + r.failed, 0);
+const slowest = [...done].sort((a, b) => b.seconds - a.seconds).slice(0, 5);
+console.log(`\nslowest files: ${slowest.map((r) => `${r.file} ${r.seconds.toFixed(0)} s`).join(', ')}`);
+for (const r of failedFiles) console.log(`FAILED ${r.file}`);
+console.log(
+  `browser tests: ${tests} tests in ${files.length} files, ${failedTests} failed, ${failedFiles.length} files failed, ` +
+    `in ${((performance.now() - started) / 1000).toFixed(1)} s with ${workers} workers`,
+);
+process.exit(failedFiles.length === 0 && files.length > 0 ? 0 : 1);
