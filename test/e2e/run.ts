@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { workerCount } from '../../scripts/test_workers.ts';
@@ -13,12 +14,35 @@ await build({ root, mode: 'simulated', logLevel: 'warn' });
 const dir = fileURLToPath(new URL('./', import.meta.url));
 // `node test/e2e/run.ts connect home` runs only the files whose names hold one of the words.
 const only = process.argv.slice(2);
+// How long each file took when it last ran here (kept out of git, with the screenshots).
+const timesFile = fileURLToPath(new URL('../../test-results/e2e_file_seconds.json', import.meta.url));
+function readLastTimes(): Record<string, number> {
+  try {
+    const times = JSON.parse(readFileSync(timesFile, 'utf8')) as Record<string, unknown>;
+    return Object.fromEntries(
+      Object.entries(times).filter(
+        (e): e is [string, number] => typeof e[1] === 'number' && existsSync(`${dir}${e[0]}`),
+      ),
+    );
+  } catch {
+    return {}; // not run here yet
+  }
+}
+const lastTimes = readLastTimes();
+const size = (file: string) => statSync(`${dir}${file}`).size;
+// A file's expected time: its last time here; else its size at the rate of the files timed before
+// (without any, the size alone orders them).
+const known = Object.keys(lastTimes);
+const secondsPerByte =
+  known.length === 0
+    ? 1
+    : known.reduce((n, f) => n + (lastTimes[f] ?? 0), 0) / known.reduce((n, f) => n + size(f), 0);
+const expected = (file: string) => lastTimes[file] ?? size(file) * secondsPerByte;
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.test.ts'))
   .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
-  // The longest files first (size is a fair measure of how long a file runs), so that no long file
-  // starts late and runs on alone at the end.
-  .sort((a, b) => statSync(`${dir}${b}`).size - statSync(`${dir}${a}`).size);
+  // The longest files first, so that no long file starts late and runs on alone at the end.
+  .sort((a, b) => expected(b) - expected(a));
 const workers = workerCount(process.env.E2E_WORKERS, availableParallelism(), files.length);
 console.log(`browser tests: ${files.length} files in ${workers} workers`);
 
@@ -72,6 +96,11 @@ await Promise.all(
   }),
 );
 
+mkdirSync(dirname(timesFile), { recursive: true });
+writeFileSync(
+  timesFile,
+  `${JSON.stringify({ ...lastTimes, ...Object.fromEntries(done.map((r) => [r.file, Math.round(r.seconds)])) }, null, 2)}\n`,
+);
 const failedFiles = done.filter((r) => !r.ok);
 const tests = done.reduce((n, r) => n + r.tests, 0);
 const failedTests = done.reduce((n, r) => n + r.failed, 0);
