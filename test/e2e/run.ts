@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, totalmem } from 'node:os';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -43,7 +43,11 @@ const files = readdirSync(dir)
   .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
   // The longest files first, so that no long file starts late and runs on alone at the end.
   .sort((a, b) => expected(b) - expected(a));
-const workers = workerCount(process.env.E2E_WORKERS, availableParallelism(), files.length);
+const workers = workerCount(
+  process.env.E2E_WORKERS,
+  { cores: availableParallelism(), memoryBytes: totalmem() },
+  files.length,
+);
 console.log(`browser tests: ${files.length} files in ${workers} workers`);
 
 interface FileResult {
