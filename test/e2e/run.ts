@@ -100,10 +100,11 @@ await Promise.all(
   }),
 );
 
+// A failed file may have stopped early: its time would mislead the next order.
 mkdirSync(dirname(timesFile), { recursive: true });
 writeFileSync(
   timesFile,
-  `${JSON.stringify({ ...lastTimes, ...Object.fromEntries(done.map((r) => [r.file, Math.round(r.seconds)])) }, null, 2)}\n`,
+  `${JSON.stringify({ ...lastTimes, ...Object.fromEntries(done.filter((r) => r.ok).map((r) => [r.file, Math.round(r.seconds)])) }, null, 2)}\n`,
 );
 const failedFiles = done.filter((r) => !r.ok);
 const tests = done.reduce((n, r) => n + r.tests, 0);
