@@ -45,7 +45,9 @@ export default defineRoutes({
         stream.onAbort(off);
         // An opening comment lets the client know the channel is live.
         await stream.writeSSE({ event: 'open', data: '{}' });
-        while (!stream.aborted) await stream.sleep(15_000);
+        // Open until the client leaves or the server closes: no timer, which would keep a closed
+        // back end's process alive until it fired.
+        if (!stream.aborted) await new Promise<void>((resolve) => stream.onAbort(resolve));
         off();
       });
     });

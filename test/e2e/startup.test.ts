@@ -65,6 +65,12 @@ describe('start-up', () => {
         'documents',
         'runApp',
       ]);
+      // The site's icon is the app's own picture, so a browser asks for no missing /favicon.ico.
+      const icon = await app.page.locator('head link[rel="icon"]').getAttribute('href');
+      assert.ok(icon, 'the page names its icon');
+      const answer = await fetch(new URL(icon, app.backend.origin));
+      assert.equal(answer.status, 200);
+      assert.match(answer.headers.get('content-type') ?? '', /^image\/svg\+xml/);
     } finally {
       await app.close();
     }

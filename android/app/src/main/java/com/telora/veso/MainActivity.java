@@ -1,0 +1,5 @@
+package com.telora.veso;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
