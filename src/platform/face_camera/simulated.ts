@@ -37,7 +37,6 @@ function drawnFace(lens: string): string {
 <ellipse cx="435" cy="600" rx="20" ry="13" fill="#352a24"/>
 <path d="M360 630 L342 700 L372 700" fill="none" stroke="#b87b58" stroke-width="6"/>
 <path d="M300 770 Q360 810 420 770" fill="none" stroke="#ad4c57" stroke-width="9" stroke-linecap="round"/>
-<text x="40" y="80" font-family="sans-serif" font-size="36" fill="#48596b">${lens === 'front' ? 'front' : 'back'} camera</text>
 </svg>`;
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
