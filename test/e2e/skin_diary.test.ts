@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import type { FakeBackend } from '../../devserver/app.ts';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { type FakeBackend, startFakeBackend } from '../../devserver/app.ts';
 import {
   type AppSession,
+  chromiumPath,
   control,
+  distSim,
   inspectScreen,
   launchBrowser,
   openApp,
+  phoneViewport,
   signInAsKoreanMember,
 } from './harness.ts';
 
@@ -191,5 +194,42 @@ describe('skin diary', () => {
       await inspectScreen(page, 'skin_diary', 'upload_refused');
       assert.equal((await diaryOf(backend)).entries.length, before);
     });
+  });
+
+  it("the web camera adapter under Chromium's fake camera: a portrait still of the shown area", async () => {
+    const fake = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-gpu'],
+    });
+    const backend = await startFakeBackend({ appDir: distSim });
+    try {
+      const context = await fake.newContext({ viewport: phoneViewport });
+      await context.grantPermissions(['camera'], { origin: backend.origin });
+      const page = await context.newPage();
+      await page.goto(`${backend.origin}/?dev-page=face_camera`);
+      await page.getByTestId('dev_face_camera_page').waitFor({ timeout });
+      await page.getByTestId('dev_real_camera_probe').click();
+      const result = page.getByTestId('dev_real_camera_result');
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="dev_real_camera_result"]')?.textContent ?? '').startsWith(
+            '{',
+          ),
+        undefined,
+        { timeout },
+      );
+      const probe = JSON.parse((await result.textContent()) ?? '{}');
+      assert.equal(probe.error, undefined, JSON.stringify(probe));
+      assert.ok(probe.cameras.length >= 1);
+      assert.equal(probe.still.type, 'image/jpeg');
+      // The fake camera's frame is landscape: the still is its upright centre.
+      assert.ok(probe.still.height >= probe.still.width, JSON.stringify(probe.still));
+      assert.ok(probe.previewSize.width >= probe.previewSize.height);
+      await inspectScreen(page, 'skin_diary', 'dev_face_camera');
+    } finally {
+      await backend.close();
+      await fake.close();
+    }
   });
 });
