@@ -153,6 +153,52 @@ describe('skin diary', () => {
     });
   });
 
+  it('a refused replacement upload keeps the entry and its old photo', async () => {
+    await withApp(async ({ page, backend }) => {
+      await signInAsKoreanMember(page);
+      await openCamera(page);
+      await cameraReady(page);
+      await page.getByTestId('camera_take_picture').click();
+      await page.getByTestId('SkinDiaryDetailBottomSheet').waitFor({ timeout });
+      await passGuide(page);
+      const created = (await diaryOf(backend)).entries.at(-1) as StoredEntry;
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="entry_photo"]')?.getAttribute('data-loaded') === 'true',
+      );
+      const oldSrc = await page.getByTestId('entry_photo').getAttribute('src');
+      await control(backend, 'DELETE', '/__control/requests');
+      await control(backend, 'POST', '/__control/fault', {
+        path: '/img/bucket/diary/*',
+        status: 403,
+        times: 3,
+      });
+      await page.getByTestId('editImageButton').click();
+      await page.getByRole('menuitem', { name: 'Take a photo' }).click();
+      await page.getByTestId('FaceCameraScreen').waitFor({ timeout });
+      await cameraReady(page);
+      await page.getByTestId('camera_take_picture').click();
+      const dialog = page.getByTestId('default_dialog');
+      await dialog.waitFor({ timeout });
+      assert.match((await dialog.textContent()) ?? '', /could not be uploaded/);
+      await dialog.getByRole('button').click();
+      await dialog.waitFor({ state: 'detached', timeout });
+      await page.getByTestId('SkinDiaryDetailBottomSheet').waitFor({ timeout });
+      const stored = (await diaryOf(backend)).entries.find((e) => e.id === created.id);
+      assert.equal(stored?.imageUrl, created.imageUrl);
+      const patches = (await control(backend, 'GET', '/__control/requests?service=main')) as {
+        method: string;
+        path: string;
+      }[];
+      assert.equal(
+        patches.filter((r) => r.method === 'PATCH' && r.path.startsWith('/v2/skinDiaries/')).length,
+        0,
+      );
+      assert.equal(await page.getByTestId('entry_photo').getAttribute('src'), oldSrc);
+      await page.waitForTimeout(400);
+      await inspectScreen(page, 'skin_diary', 'replacement_refused');
+    });
+  });
+
   it('a refused camera shows the permission dialog, and its cancel closes the camera', async () => {
     await withApp(async ({ page }) => {
       await signInAsKoreanMember(page);
