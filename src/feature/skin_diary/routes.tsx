@@ -4,6 +4,7 @@ import type { SkinDiaryAlbum } from './model/skin_diary_album.ts';
 import type { SkinDiaryContent } from './model/skin_diary_content.ts';
 import type { SunvaleChallengeEventDetail } from './model/sunvale_challenge_event_detail.ts';
 import type { FaceCameraResult } from './screen/face_camera/face_camera_controller.ts';
+import type { DetailBack } from './screen/skin_diary_detail_back.ts';
 
 declare module '../../common/route/app_routes.ts' {
   interface AppRoutes {
@@ -45,10 +46,15 @@ export const skinDiaryRoutes: Pick<
   'FaceCameraScreen' | 'SkinDiaryDetailScreen' | 'ImageViewerScreen'
 > = {
   FaceCameraScreen: (args) => ({ name: 'FaceCameraScreen', build: () => <FaceCameraScreen {...args} /> }),
-  SkinDiaryDetailScreen: (args) => ({
-    name: 'SkinDiaryDetailScreen',
-    build: () => <SkinDiaryDetailScreen {...args} />,
-  }),
+  // The back key leaves as the back button does: with the entry as it now stands.
+  SkinDiaryDetailScreen: (args) => {
+    const back: DetailBack = { run: () => true };
+    return {
+      name: 'SkinDiaryDetailScreen',
+      willPop: () => back.run(),
+      build: () => <SkinDiaryDetailScreen {...args} back={back} />,
+    };
+  },
   ImageViewerScreen: (args) => ({
     name: 'ImageViewerScreen',
     opaque: false,

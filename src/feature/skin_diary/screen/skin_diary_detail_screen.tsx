@@ -27,6 +27,7 @@ import { EntryPhoto, EntryPhotoMenu, GuidedCard, NoteField } from '../view/entry
 import { useDetailGuide } from '../view/use_detail_guide.ts';
 import { reportSaveFailure, useEntryPhotoActions } from '../view/use_entry_photo_actions.ts';
 import { openImageViewer } from './image_viewer_screen.tsx';
+import type { DetailBack } from './skin_diary_detail_back.ts';
 
 const guideScope = 'skin_detail_screen';
 
@@ -38,10 +39,12 @@ export function SkinDiaryDetailScreen({
   entry,
   album,
   editable,
+  back,
 }: {
   readonly entry: SkinDiaryContent;
   readonly album: SkinDiaryAlbum;
   readonly editable: boolean;
+  readonly back?: DetailBack;
 }) {
   const close = useCloseRoute();
   const mounted = useMounted();
@@ -69,6 +72,12 @@ export function SkinDiaryDetailScreen({
   const { guideRef, active } = useDetailGuide(guideScope, { autoScroll: true });
   const shown = editor.entry;
   const leave = () => close(editor.entry);
+  if (back) {
+    back.run = () => {
+      leave();
+      return false;
+    };
+  }
 
   const saveNote = async () => {
     if (await editor.saveNote(true)) {
