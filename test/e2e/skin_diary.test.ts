@@ -242,6 +242,61 @@ describe('skin diary', () => {
     });
   });
 
+  it('the detail screen, the album dialogs and the challenge camera as a new user sees them', async () => {
+    const app = await openApp(browser, quietHome);
+    const { page } = app;
+    try {
+      await page.goto(`${app.backend.origin}/?dev-page=skin_diary`);
+      await page.getByTestId('dev_skin_diary_page').waitFor({ timeout });
+      await page.getByTestId('dev_challenge_week').selectOption('2');
+      assert.equal(await page.getByTestId('skin_diary_challenge_box').count(), 2);
+      await page.getByTestId('dev_challenge_week').selectOption('9');
+      assert.equal(await page.getByTestId('skin_diary_challenge_box').count(), 0);
+
+      await page.getByTestId('dev_open_detail').click();
+      await page.getByTestId('SkinDiaryDetailScreen').waitFor({ timeout });
+      await passGuide(page);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="entry_photo"]')?.getAttribute('data-loaded') === 'true',
+      );
+      await inspectScreen(page, 'skin_diary', 'entry_detail');
+      await page.getByTestId('editImageButton').click();
+      await page.getByRole('menuitem', { name: 'Choose from gallery' }).waitFor({ timeout });
+      await inspectScreen(page, 'skin_diary', 'entry_detail_photo_menu');
+      await page.getByTestId('editImageButton').click();
+      await page.getByTestId('skin_diary_detail_back').click();
+      await page.getByTestId('SkinDiaryDetailScreen').waitFor({ state: 'detached', timeout });
+
+      await page.getByTestId('dev_open_album_dialog').click();
+      await page.getByTestId('album_name_field').fill('Summer');
+      await page.waitForTimeout(400);
+      await inspectScreen(page, 'skin_diary', 'album_dialog_taken');
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByTestId('dev_open_move_dialog').click();
+      await page.getByTestId('move_album_3').click();
+      await page.waitForTimeout(400);
+      await inspectScreen(page, 'skin_diary', 'move_dialog');
+      await page.getByRole('button', { name: 'Cancel' }).click();
+
+      await page.getByTestId('dev_open_challenge_camera').click();
+      await page.getByTestId('camera_guide_sheet').waitFor({ timeout });
+      await page.waitForTimeout(400);
+      await inspectScreen(page, 'skin_diary', 'challenge_camera_guide');
+      await page.getByTestId('camera_guide_confirm').click();
+      await page.getByTestId('camera_guide_sheet').waitFor({ state: 'detached', timeout });
+      await cameraReady(page);
+      await page.getByTestId('camera_take_picture').click();
+      await page.getByTestId('challenge_difference_view').waitFor({ timeout });
+      await page.waitForTimeout(400);
+      await inspectScreen(page, 'skin_diary', 'challenge_difference');
+      await page.getByRole('button', { name: 'No' }).click();
+      await cameraReady(page);
+      assert.equal(await page.getByTestId('FaceCameraScreen').count(), 1);
+    } finally {
+      await app.close();
+    }
+  });
+
   it("the web camera adapter under Chromium's fake camera: a portrait still of the shown area", async () => {
     const fake = await chromium.launch({
       executablePath: chromiumPath(),
