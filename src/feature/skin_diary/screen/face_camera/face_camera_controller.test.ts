@@ -124,6 +124,25 @@ describe('FaceCameraController set-up', () => {
     expect(made[1]).toMatchObject({ camera: { id: 'back' }, preset: 'max' });
   });
 
+  it('a detach followed at once by an attach (strict mode) keeps the camera; a detach alone releases it', async () => {
+    vi.useFakeTimers();
+    try {
+      const { controller, made } = setUp();
+      controller.attach();
+      controller.detach();
+      controller.attach();
+      await controller.initCamera();
+      await vi.runAllTimersAsync();
+      expect(controller.isCameraReady).toBe(true);
+      expect(made[0]?.controller.calls).not.toContain('dispose');
+      controller.detach();
+      await vi.runAllTimersAsync();
+      expect(made[0]?.controller.calls).toContain('dispose');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('uses the only camera, and a switch with no other lens does nothing', async () => {
     const { controller, made } = setUp({}, { cameras: [lens('front', 'front')] });
     await controller.initCamera();

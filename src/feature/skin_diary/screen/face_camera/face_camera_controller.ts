@@ -80,6 +80,7 @@ export class FaceCameraController extends ChangeNotifier {
   private readonly _deps: FaceCameraDeps;
   private _unsubscribeHinge: (() => void) | null = null;
   private _closed = false;
+  private _releaseTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(args: FaceCameraArgs, deps: FaceCameraDeps) {
     super();
@@ -265,6 +266,19 @@ export class FaceCameraController extends ChangeNotifier {
       if (this._live) this._deps.showToast('str_common_error_message');
       return null;
     }
+  }
+
+  /** The screen is on view (again: strict mode unmounts and mounts it once more at the start). */
+  attach(): void {
+    this._closed = false;
+    if (this._releaseTimer !== null) clearTimeout(this._releaseTimer);
+    this._releaseTimer = null;
+  }
+
+  /** The screen left the view; the camera is released unless it comes straight back. */
+  detach(): void {
+    this._closed = true;
+    this._releaseTimer = setTimeout(() => this.dispose(), 0);
   }
 
   override dispose(): void {

@@ -220,12 +220,13 @@ export function FaceCameraScreen(args: FaceCameraArgs) {
   // Once per opening, also under strict mode's double effects.
   const started = useRef(false);
   useEffect(() => {
+    controller.attach();
     if (!started.current) {
       started.current = true;
       controller.start();
     }
+    return () => controller.detach();
   }, [controller]);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const { width: w, height: h } = viewport;
   const camera = controller.cameraController;
