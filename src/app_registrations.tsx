@@ -44,6 +44,7 @@ import { ClinicChartLoad } from './feature/routine/post_sign_in.ts';
 import { ClinicChartProvider } from './feature/routine/provider/clinic_chart_provider.ts';
 import { routineRoutes } from './feature/routine/routes.tsx';
 import { RequestedSkinDiary } from './feature/skin_diary/post_sign_in.ts';
+import { skinDiaryRoutes } from './feature/skin_diary/routes.tsx';
 import { RequestedAlarm } from './feature/user_setting/post_sign_in.ts';
 import { MyInfoProvider, myInfoProviderOrNew } from './feature/user_setting/provider/my_info_provider.ts';
 import { userSettingRoutes } from './feature/user_setting/routes.tsx';
@@ -61,6 +62,7 @@ const appRoutes: RouteTable = {
   ...routineRoutes,
   ...userSettingRoutes,
   ...gameRoutes,
+  ...skinDiaryRoutes,
   MainScreen: () => mainScreenRoute(),
 };
 

@@ -23,7 +23,6 @@ const reads = {
   videos: '/v1/contents-video/recommend',
   weeklyTop: '/v1/contents-video/top',
   scraps: '/v1/scrap',
-  skinDiaryAlbums: '/v2/skinDiaryAlbum',
   attendance: '/v1/attendance',
   tutorials: '/v3/videos/tutorials',
 } as const;
@@ -41,10 +40,6 @@ function seed(): InitLoadsState {
       videos: [{ id: 'v-1', title: 'Morning care', basicScore: 1.0, personalScore: 0.5 }],
       weeklyTop: [{ id: 'v-1', title: 'Morning care', basicScore: 1.0, personalScore: 0.5 }],
       scraps: [],
-      skinDiaryAlbums: {
-        skinDiaryAlbumDtos: [{ albumId: 1, albumName: 'My skin', basic: true }],
-        sunvaleChallengeAlbums: [],
-      },
       attendance: { attendanceEventId: 12, imageUrl: '', myPageBannerImageUrl: '' },
       tutorials: [{ deviceId: 'BRAVON', usageId: 'BRAVON', defaultUse: true, visible: true, videoUrl: '' }],
     },
@@ -64,7 +59,7 @@ function guarded(ctx: FakeContext, answer: (c: Context) => Response | Promise<Re
 
 /**
  * The loads the sign-in data load runs beside the home reads: the user record, points, game and
- * inbox badges, the video channel, diary albums, attendance and tutorials, each behind the
+ * inbox badges, the video channel, attendance and tutorials, each behind the
  * access token. Control: PUT /__control/init-loads/:name replaces the "data" of one read.
  */
 export default defineRoutes<InitLoadsState>({

@@ -1,6 +1,7 @@
 import * as lucide from 'lucide-react';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
+import { diaryDrawings } from './diary_drawings.ts';
 import {
   batteryDrawing,
   brandMarks,
@@ -349,6 +350,7 @@ function untitledPictures(): Map<string, string> {
   const out = new Map<string, string>();
   for (const [name, row] of Object.entries(iconTable)) out.set(name, iconSvg(row));
   for (const [name, text] of connectFlowPictures()) out.set(name, text);
+  for (const [name, text] of diaryDrawings()) out.set(name, text);
   for (const table of [providerMarks, brandMarks, controlDrawings, aiCareDrawings, careGuideDrawings]) {
     for (const [name, text] of Object.entries(table)) out.set(name, text);
   }

@@ -37,7 +37,7 @@ function setup(overrides: Partial<PageNavigationDeps> = {}) {
       showSunvaleWriteGuide: () => events.push('guide:sunvale'),
     }),
     contentsVideo: () => ({ isVideoExists: () => true, requestContentsVideoList: async () => {} }),
-    skinDiary: () => ({ getBasicAlbum: () => null }),
+    skinDiary: () => ({ getBasicAlbum: () => null, getSkinDiaryAlbumList: async () => {} }),
     parlaApi: () => ({ getPopularReviews: async () => [], getPopularMedicalTalks: async () => [] }),
     pushMainScreenVideo: (args) => {
       videos.push(args);

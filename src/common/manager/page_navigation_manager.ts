@@ -1,8 +1,9 @@
 import { BoardType, ParlaApi, ParlaProvider, parlaSortOrder } from '../../feature/parla/index.ts';
 import {
+  basicAlbumForCamera,
   SkinDiaryProvider,
   type SkinDiaryProviderContract,
-} from '../../feature/skin_diary/provider/skin_diary_provider.ts';
+} from '../../feature/skin_diary/index.ts';
 import {
   ContentsVideoProvider,
   type ContentsVideoProviderContract,
@@ -70,7 +71,9 @@ export interface PageNavigationDeps {
   readonly contentsVideo: () =>
     | Pick<ContentsVideoProviderContract, 'isVideoExists' | 'requestContentsVideoList'>
     | undefined;
-  readonly skinDiary: () => Pick<SkinDiaryProviderContract, 'getBasicAlbum'> | undefined;
+  readonly skinDiary: () =>
+    | Pick<SkinDiaryProviderContract, 'getBasicAlbum' | 'getSkinDiaryAlbumList'>
+    | undefined;
   readonly parlaApi: () => Pick<ParlaApi, 'getPopularReviews' | 'getPopularMedicalTalks'>;
   /** Pushes "/video" on the main screen's own navigator; false while the main screen is not mounted. */
   readonly pushMainScreenVideo: (args: MainScreenVideoArgs) => boolean;
@@ -236,9 +239,12 @@ export class PageNavigationManager implements PageNavigation {
     return this._deps.rootNavigator.push(this._deps.screens.careWriteScreen(0));
   }
 
-  writeBnA(): Promise<unknown> {
+  /** The face camera on the basic album (loaded first when none is); without one, an error toast. */
+  async writeBnA(): Promise<unknown> {
     this._record({ kind: 'move', operation: 'writeBnA' });
-    const album = this._deps.skinDiary()?.getBasicAlbum() ?? null;
+    const diary = this._deps.skinDiary();
+    const album = diary ? await basicAlbumForCamera(diary) : null;
+    if (!album) return undefined;
     return this._deps.rootNavigator.push(this._deps.screens.faceCameraScreen('attendanceEvent', album));
   }
 

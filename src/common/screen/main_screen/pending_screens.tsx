@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BoardType } from '../../../feature/parla/index.ts';
-import type { SkinDiaryAlbum } from '../../../feature/skin_diary/provider/skin_diary_provider.ts';
+import type { SkinDiaryAlbum } from '../../../feature/skin_diary/index.ts';
 import { ChallengeScreen } from '../../../feature/weekly_challenge/screen/challenge_screen.tsx';
 import type { RouteSpec } from '../../../toolkit/navigator.ts';
 import { routeTo } from '../../route/app_routes.ts';
@@ -76,8 +76,8 @@ export const pendingScreens = {
   talkReviewWriteScreen: (title: string, articleId: number): ArgsRoute =>
     pendingRoute('TalkReviewWriteScreen', { title, articleId }),
   careWriteScreen: (articleId: number): ArgsRoute => pendingRoute('CareWriteScreen', { articleId }),
-  faceCameraScreen: (screenName: string, album: SkinDiaryAlbum | null): ArgsRoute =>
-    pendingRoute('FaceCameraScreen', { screenName, album }),
+  faceCameraScreen: (screenName: string, album: SkinDiaryAlbum): ArgsRoute =>
+    routeTo('FaceCameraScreen', { screenName, album }),
   skinDiaryScreen: (): ArgsRoute => pendingRoute('SkinDiaryScreen'),
   careScreen: (initialTabIndex: number): ArgsRoute => routeTo('CareScreen', { initialTabIndex }),
   noticeScreen: (noticeId: number | null): ArgsRoute => pendingRoute('NoticeScreen', { noticeId }),

@@ -5,7 +5,7 @@ import { VesoDeviceConstants } from '../../../feature/device/constant/veso_devic
 import { type BoardType, ParlaProvider } from '../../../feature/parla/index.ts';
 import type { Details } from '../../../feature/routine/model/checklist_data_list.ts';
 import { ClinicChartProvider } from '../../../feature/routine/provider/clinic_chart_provider.ts';
-import { SkinDiaryProvider } from '../../../feature/skin_diary/provider/skin_diary_provider.ts';
+import { basicAlbumForCamera, SkinDiaryProvider } from '../../../feature/skin_diary/index.ts';
 import { MyInfoProvider } from '../../../feature/user_setting/provider/my_info_provider.ts';
 import { useChallengeDialog } from '../../../feature/weekly_challenge/mixin/challenge_dialog_mixin.tsx';
 import { useMounted, useNotifier } from '../../../toolkit/hooks.ts';
@@ -80,7 +80,9 @@ function useQuickMenuController(onNavigate: () => void): MainQuickMenuController
       setTimer: (run, ms) => setTimeout(run, ms),
       navigation: {
         replaceWithFaceCamera: (screenName) =>
-          replace(pendingScreens.faceCameraScreen(screenName, skinDiary.getBasicAlbum())),
+          void basicAlbumForCamera(skinDiary).then((album) => {
+            if (album) replace(pendingScreens.faceCameraScreen(screenName, album));
+          }),
         replaceWithCareWrite: () => replace(pendingScreens.careWriteScreen(0)),
         close,
         pushCareScreen: (tab) => void root.push(pendingScreens.careScreen(tab)),

@@ -1,21 +1,27 @@
-import { asObject, type JsonObject, objectList } from '../../../common/util/json_fields.ts';
+import { asObject } from '../../../common/util/json_fields.ts';
+import { SkinDiaryAlbum, SkinDiaryChallengeAlbum } from './skin_diary_album.ts';
+import { readDiaryList } from './skipping_list.ts';
 
-/** The album list; the albums stay JSON objects until the diary feature reads them with its own models. */
+/** The album list: "skinDiaryAlbumDtos" is required, the challenge albums default to none. */
 export class SkinDiaryAlbumGetResponse {
-  readonly skinDiaryAlbumDtos: readonly JsonObject[];
-  readonly sunvaleChallengeAlbums: readonly JsonObject[];
+  readonly skinDiaryAlbumDtos: readonly SkinDiaryAlbum[];
+  readonly sunvaleChallengeAlbums: readonly SkinDiaryChallengeAlbum[];
 
-  constructor(skinDiaryAlbumDtos: readonly JsonObject[], sunvaleChallengeAlbums: readonly JsonObject[]) {
+  constructor(
+    skinDiaryAlbumDtos: readonly SkinDiaryAlbum[],
+    sunvaleChallengeAlbums: readonly SkinDiaryChallengeAlbum[],
+  ) {
     this.skinDiaryAlbumDtos = skinDiaryAlbumDtos;
     this.sunvaleChallengeAlbums = sunvaleChallengeAlbums;
   }
 
-  /** "skinDiaryAlbumDtos" is required; absent challenge albums give an empty list. */
   static fromJson(json: unknown): SkinDiaryAlbumGetResponse {
     const map = asObject(json, 'SkinDiaryAlbumGetResponse');
     return new SkinDiaryAlbumGetResponse(
-      objectList(map, 'skinDiaryAlbumDtos', (e) => e),
-      map.sunvaleChallengeAlbums == null ? [] : objectList(map, 'sunvaleChallengeAlbums', (e) => e),
+      readDiaryList(map, 'skinDiaryAlbumDtos', SkinDiaryAlbum.fromJson),
+      map.sunvaleChallengeAlbums == null
+        ? []
+        : readDiaryList(map, 'sunvaleChallengeAlbums', SkinDiaryChallengeAlbum.fromJson),
     );
   }
 }

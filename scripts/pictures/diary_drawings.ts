@@ -1,0 +1,116 @@
+// The skin diary's own pictures: the face camera's buttons, the feeling faces, the empty photo slot
+// and the challenge guide's close-ups.
+
+const red = '#E5435F';
+const grey = '#979EA9';
+const svg = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+
+/** A feeling face: 1 frowns, 3 is straight, 5 smiles. */
+function feelFace(score: number, active: boolean): string {
+  const fill = active ? red : '#E1E4E8';
+  const ink = active ? '#FFFFFF' : '#8B939E';
+  const curve = (score - 3) * 5;
+  return svg(
+    40,
+    40,
+    `<circle cx="20" cy="20" r="19" fill="${fill}"/><circle cx="14" cy="16" r="2.4" fill="${ink}"/><circle cx="26" cy="16" r="2.4" fill="${ink}"/><path d="M12 ${26 - curve / 2} Q20 ${26 + curve} 28 ${26 - curve / 2}" fill="none" stroke="${ink}" stroke-width="2.4" stroke-linecap="round"/>`,
+  );
+}
+
+/** A close-up of skin for the challenge guide; "after" is smoother. */
+function skinCloseUp(concern: 'pores' | 'blemish' | 'rim_wrinkles', after: boolean): string {
+  const marks: string[] = [];
+  const count = after ? 5 : 16;
+  for (let i = 0; i < count; i++) {
+    const x = 20 + ((i * 37) % 160);
+    const y = 20 + ((i * 53) % 160);
+    if (concern === 'pores')
+      marks.push(`<circle cx="${x}" cy="${y}" r="${after ? 1.5 : 3}" fill="#B98466"/>`);
+    else if (concern === 'blemish')
+      marks.push(`<circle cx="${x}" cy="${y}" r="${after ? 3 : 7}" fill="#C9775E" opacity=".6"/>`);
+    else if (i < (after ? 2 : 6))
+      marks.push(
+        `<path d="M30 ${40 + i * 24} Q100 ${30 + i * 24} 170 ${42 + i * 24}" fill="none" stroke="#B07A5E" stroke-width="${after ? 1 : 2.5}"/>`,
+      );
+  }
+  return svg(200, 200, `<rect width="200" height="200" fill="#EEC4A4"/>${marks.join('')}`);
+}
+
+export function diaryDrawings(): Map<string, string> {
+  const out = new Map<string, string>([
+    [
+      'camera_btn_capture',
+      svg(
+        60,
+        60,
+        `<circle cx="30" cy="30" r="28" fill="none" stroke="#FFFFFF" stroke-width="4"/><circle cx="30" cy="30" r="22" fill="#FFFFFF"/>`,
+      ),
+    ],
+    [
+      'icon_camera_close',
+      svg(
+        34,
+        34,
+        `<path d="M9 9 L25 25 M25 9 L9 25" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/>`,
+      ),
+    ],
+    [
+      'camera_ico_reverse',
+      svg(
+        34,
+        34,
+        `<path d="M7 14 A11 11 0 0 1 27 12 M27 20 A11 11 0 0 1 7 22" fill="none" stroke="#FFFFFF" stroke-width="2.6" stroke-linecap="round"/><path d="M27 6 V12 H21 M7 28 V22 H13" fill="none" stroke="#FFFFFF" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`,
+      ),
+    ],
+    [
+      'empty_record',
+      svg(
+        48,
+        48,
+        `<rect x="6" y="10" width="36" height="28" rx="4" fill="none" stroke="${grey}" stroke-width="2.5"/><circle cx="17" cy="20" r="3.5" fill="${grey}"/><path d="M9 35 L20 25 L27 31 L33 26 L40 33" fill="none" stroke="${grey}" stroke-width="2.5"/>`,
+      ),
+    ],
+    [
+      'icon_compare',
+      svg(
+        16,
+        16,
+        `<rect x="1.5" y="3" width="6" height="10" rx="1" fill="none" stroke="#FFFFFF" stroke-width="1.5"/><rect x="8.5" y="3" width="6" height="10" rx="1" fill="#FFFFFF"/>`,
+      ),
+    ],
+    [
+      'icon_check_9x6',
+      svg(
+        9,
+        6,
+        `<path d="M1 3 L3.5 5.2 L8 1" fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linecap="round"/>`,
+      ),
+    ],
+    [
+      'icon_note_red',
+      svg(
+        20,
+        20,
+        `<rect x="4" y="3" width="12" height="14" rx="2" fill="none" stroke="${red}" stroke-width="1.8"/><path d="M7 8 H13 M7 11 H13 M7 14 H11" stroke="${red}" stroke-width="1.6" stroke-linecap="round"/>`,
+      ),
+    ],
+    [
+      'icon_camera_gray_fill',
+      svg(
+        24,
+        24,
+        `<path d="M4 8 H8 L10 5 H14 L16 8 H20 V19 H4 Z" fill="#5B636E"/><circle cx="12" cy="13" r="3.6" fill="#FFFFFF"/>`,
+      ),
+    ],
+  ]);
+  for (let score = 1; score <= 5; score++) {
+    out.set(`icon_feel_active_${score}`, feelFace(score, true));
+    out.set(`icon_feel_inactive_${score}`, feelFace(score, false));
+  }
+  for (const concern of ['pores', 'blemish', 'rim_wrinkles'] as const) {
+    out.set(`sunvale_challenge_${concern}_before`, skinCloseUp(concern, false));
+    out.set(`sunvale_challenge_${concern}_after`, skinCloseUp(concern, true));
+  }
+  return out;
+}

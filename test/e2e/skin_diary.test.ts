@@ -1,0 +1,336 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { type FakeBackend, startFakeBackend } from '../../devserver/app.ts';
+import {
+  type AppSession,
+  chromiumPath,
+  control,
+  distSim,
+  inspectScreen,
+  launchBrowser,
+  openApp,
+  phoneViewport,
+  signInAsKoreanMember,
+} from './harness.ts';
+
+const timeout = 20_000;
+const member = 1001;
+
+interface StoredEntry {
+  readonly id: number;
+  readonly albumId: number;
+  readonly imageUrl: string;
+  readonly score: number | null;
+  readonly content: string;
+}
+
+async function diaryOf(
+  backend: FakeBackend,
+): Promise<{ albums: { id: number; basic: boolean }[]; entries: StoredEntry[] }> {
+  return (await control(backend, 'GET', `/__control/skin-diary/users/${member}`)) as never;
+}
+
+/** Width and height from a JPEG's frame header. */
+function jpegSize(bytes: Uint8Array): { width: number; height: number } {
+  assert.equal(bytes[0], 0xff);
+  assert.equal(bytes[1], 0xd8);
+  let i = 2;
+  while (i < bytes.length) {
+    const marker = bytes[i + 1] as number;
+    const length = ((bytes[i + 2] as number) << 8) | (bytes[i + 3] as number);
+    if (marker >= 0xc0 && marker <= 0xc2) {
+      return {
+        height: ((bytes[i + 5] as number) << 8) | (bytes[i + 6] as number),
+        width: ((bytes[i + 7] as number) << 8) | (bytes[i + 8] as number),
+      };
+    }
+    i += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
+/** The review prompt of the home's popups would cover the quick menu. */
+const quietHome = async (backend: FakeBackend) => {
+  await control(backend, 'PUT', '/__control/review-items', []);
+};
+
+async function openCamera(page: Page): Promise<void> {
+  await page.getByTestId('main_screen_centre_button').click();
+  await page.getByTestId('main_quick_menu_list').waitFor({ timeout });
+  await page.waitForTimeout(400);
+  await page.getByTestId('quick_menu_sunvale').click();
+  await page.getByTestId('FaceCameraScreen').waitFor({ timeout });
+}
+
+async function cameraReady(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="camera_take_picture"]')?.getAttribute('aria-disabled') ===
+      'false',
+    undefined,
+    { timeout },
+  );
+}
+
+/** The detail guide shows once: a tap on its overlay completes it. */
+async function passGuide(page: Page): Promise<void> {
+  const overlay = page.getByTestId('show_case_overlay');
+  await overlay.waitFor({ timeout: 3000 }).catch(() => undefined);
+  if (await overlay.isVisible()) {
+    await overlay.click({ position: { x: 20, y: 20 } });
+    await overlay.waitFor({ state: 'detached', timeout });
+  }
+}
+
+describe('skin diary', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  async function withApp(
+    run: (app: AppSession) => Promise<void>,
+    prepare?: (b: FakeBackend) => Promise<void>,
+  ) {
+    const app = await openApp(
+      browser,
+      async (b) => {
+        await quietHome(b);
+        await prepare?.(b);
+      },
+      { timezoneId: 'UTC' },
+    );
+    try {
+      await run(app);
+    } finally {
+      await app.close();
+    }
+  }
+
+  it('quick menu camera: switch, capture, then feeling and note in the sheet; kept after a reload', async () => {
+    await withApp(async ({ page, backend }) => {
+      await signInAsKoreanMember(page);
+      const before = (await diaryOf(backend)).entries.length;
+      await openCamera(page);
+      await cameraReady(page);
+      await inspectScreen(page, 'skin_diary', 'face_camera');
+      // Index 1 (the front lens) first: its preview is mirrored; the switch goes to the back lens.
+      assert.equal(await page.locator('.face-camera-preview.is-mirrored').count(), 1);
+      await page.getByTestId('camera_change_face').click();
+      await page.waitForFunction(() => document.querySelector('.face-camera-preview.is-mirrored') === null);
+      await page.getByTestId('camera_take_picture').click();
+      const sheet = page.getByTestId('SkinDiaryDetailBottomSheet');
+      await sheet.waitFor({ timeout });
+      await passGuide(page);
+      await page.getByTestId('feel_4').click();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="feel_4"]')?.getAttribute('aria-pressed') === 'true',
+      );
+      await page.getByTestId('diary_note_field').fill('  Calm after the new routine  ');
+      await page.getByTestId('diary_note_done').click();
+      await page.getByTestId('nuv_toast').waitFor({ timeout });
+      await inspectScreen(page, 'skin_diary', 'new_entry_sheet');
+      await page.getByTestId('skinDiaryDetailBottomSheetClose').click();
+      await sheet.waitFor({ state: 'detached', timeout });
+
+      await page.reload();
+      await page.getByTestId('main_screen').waitFor({ timeout });
+      const diary = await diaryOf(backend);
+      assert.equal(diary.entries.length, before + 1);
+      const basic = diary.albums.find((a) => a.basic);
+      const created = diary.entries.at(-1) as StoredEntry;
+      assert.equal(created.albumId, basic?.id);
+      assert.equal(created.score, 4);
+      assert.equal(created.content, 'Calm after the new routine');
+      const photo = await fetch(created.imageUrl);
+      assert.equal(photo.headers.get('content-type'), 'image/jpeg');
+      const size = jpegSize(new Uint8Array(await photo.arrayBuffer()));
+      assert.equal(size.width, size.height);
+    });
+  });
+
+  it('a refused replacement upload keeps the entry and its old photo', async () => {
+    await withApp(async ({ page, backend }) => {
+      await signInAsKoreanMember(page);
+      await openCamera(page);
+      await cameraReady(page);
+      await page.getByTestId('camera_take_picture').click();
+      await page.getByTestId('SkinDiaryDetailBottomSheet').waitFor({ timeout });
+      await passGuide(page);
+      const created = (await diaryOf(backend)).entries.at(-1) as StoredEntry;
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="entry_photo"]')?.getAttribute('data-loaded') === 'true',
+      );
+      const oldSrc = await page.getByTestId('entry_photo').getAttribute('src');
+      await control(backend, 'DELETE', '/__control/requests');
+      await control(backend, 'POST', '/__control/fault', {
+        path: '/img/bucket/diary/*',
+        status: 403,
+        times: 3,
+      });
+      await page.getByTestId('editImageButton').click();
+      await page.getByRole('menuitem', { name: 'Take a photo' }).click();
+      await page.getByTestId('FaceCameraScreen').waitFor({ timeout });
+      await cameraReady(page);
+      await page.getByTestId('camera_take_picture').click();
+      const dialog = page.getByTestId('default_dialog');
+      await dialog.waitFor({ timeout });
+      assert.match((await dialog.textContent()) ?? '', /could not be uploaded/);
+      await dialog.getByRole('button').click();
+      await dialog.waitFor({ state: 'detached', timeout });
+      await page.getByTestId('SkinDiaryDetailBottomSheet').waitFor({ timeout });
+      const stored = (await diaryOf(backend)).entries.find((e) => e.id === created.id);
+      assert.equal(stored?.imageUrl, created.imageUrl);
+      const patches = (await control(backend, 'GET', '/__control/requests?service=main')) as {
+        method: string;
+        path: string;
+      }[];
+      assert.equal(
+        patches.filter((r) => r.method === 'PATCH' && r.path.startsWith('/v2/skinDiaries/')).length,
+        0,
+      );
+      assert.equal(await page.getByTestId('entry_photo').getAttribute('src'), oldSrc);
+      await page.waitForTimeout(400);
+      await inspectScreen(page, 'skin_diary', 'replacement_refused');
+    });
+  });
+
+  it('a refused camera shows the permission dialog, and its cancel closes the camera', async () => {
+    await withApp(async ({ page }) => {
+      await signInAsKoreanMember(page);
+      // The simulated cameras load with the camera: once open, they can be refused.
+      await openCamera(page);
+      await page.getByTestId('camera_close').click();
+      await page.getByTestId('FaceCameraScreen').waitFor({ state: 'detached', timeout });
+      await page.evaluate(() => {
+        (globalThis as unknown as { vesoFaceCamera: { mode: string } }).vesoFaceCamera.mode = 'denied';
+      });
+      await openCamera(page);
+      const dialog = page.getByTestId('default_dialog');
+      await dialog.waitFor({ timeout });
+      assert.match((await dialog.textContent()) ?? '', /allow camera access/);
+      await page.waitForTimeout(400);
+      await inspectScreen(page, 'skin_diary', 'camera_denied');
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByTestId('FaceCameraScreen').waitFor({ state: 'detached', timeout });
+    });
+  });
+
+  it('a refused upload stores nothing and says so in place of the camera', async () => {
+    await withApp(async ({ page, backend }) => {
+      await signInAsKoreanMember(page);
+      const before = (await diaryOf(backend)).entries.length;
+      await control(backend, 'POST', '/__control/fault', {
+        path: '/img/bucket/diary/*',
+        status: 403,
+        times: 3,
+      });
+      await openCamera(page);
+      await cameraReady(page);
+      await page.getByTestId('camera_take_picture').click();
+      const dialog = page.getByTestId('default_dialog');
+      await dialog.waitFor({ timeout });
+      assert.match((await dialog.textContent()) ?? '', /could not be uploaded/);
+      await page.getByTestId('FaceCameraScreen').waitFor({ state: 'detached', timeout });
+      await page.waitForTimeout(400);
+      await inspectScreen(page, 'skin_diary', 'upload_refused');
+      assert.equal((await diaryOf(backend)).entries.length, before);
+    });
+  });
+
+  it('the detail screen, the album dialogs and the challenge camera as a new user sees them', async () => {
+    const app = await openApp(browser, quietHome);
+    const { page } = app;
+    try {
+      await page.goto(`${app.backend.origin}/?dev-page=skin_diary`);
+      await page.getByTestId('dev_skin_diary_page').waitFor({ timeout });
+      await page.getByTestId('dev_challenge_week').selectOption('2');
+      assert.equal(await page.getByTestId('skin_diary_challenge_box').count(), 2);
+      await page.getByTestId('dev_challenge_week').selectOption('9');
+      assert.equal(await page.getByTestId('skin_diary_challenge_box').count(), 0);
+
+      await page.getByTestId('dev_open_detail').click();
+      await page.getByTestId('SkinDiaryDetailScreen').waitFor({ timeout });
+      await passGuide(page);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="entry_photo"]')?.getAttribute('data-loaded') === 'true',
+      );
+      await inspectScreen(page, 'skin_diary', 'entry_detail');
+      await page.getByTestId('editImageButton').click();
+      await page.getByRole('menuitem', { name: 'Choose from gallery' }).waitFor({ timeout });
+      await inspectScreen(page, 'skin_diary', 'entry_detail_photo_menu');
+      await page.getByTestId('editImageButton').click();
+      await page.getByTestId('skin_diary_detail_back').click();
+      await page.getByTestId('SkinDiaryDetailScreen').waitFor({ state: 'detached', timeout });
+
+      await page.getByTestId('dev_open_album_dialog').click();
+      await page.getByTestId('album_name_field').fill('Summer');
+      await page.waitForTimeout(400);
+      await inspectScreen(page, 'skin_diary', 'album_dialog_taken');
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByTestId('dev_open_move_dialog').click();
+      await page.getByTestId('move_album_3').click();
+      await page.waitForTimeout(400);
+      await inspectScreen(page, 'skin_diary', 'move_dialog');
+      await page.getByRole('button', { name: 'Cancel' }).click();
+
+      await page.getByTestId('dev_open_challenge_camera').click();
+      await page.getByTestId('camera_guide_sheet').waitFor({ timeout });
+      await page.waitForTimeout(400);
+      await inspectScreen(page, 'skin_diary', 'challenge_camera_guide');
+      await page.getByTestId('camera_guide_confirm').click();
+      await page.getByTestId('camera_guide_sheet').waitFor({ state: 'detached', timeout });
+      await cameraReady(page);
+      await page.getByTestId('camera_take_picture').click();
+      await page.getByTestId('challenge_difference_view').waitFor({ timeout });
+      await page.waitForTimeout(400);
+      await inspectScreen(page, 'skin_diary', 'challenge_difference');
+      await page.getByRole('button', { name: 'No' }).click();
+      await cameraReady(page);
+      assert.equal(await page.getByTestId('FaceCameraScreen').count(), 1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("the web camera adapter under Chromium's fake camera: a portrait still of the shown area", async () => {
+    const fake = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-gpu'],
+    });
+    const backend = await startFakeBackend({ appDir: distSim });
+    try {
+      const context = await fake.newContext({ viewport: phoneViewport });
+      await context.grantPermissions(['camera'], { origin: backend.origin });
+      const page = await context.newPage();
+      await page.goto(`${backend.origin}/?dev-page=face_camera`);
+      await page.getByTestId('dev_face_camera_page').waitFor({ timeout });
+      await page.getByTestId('dev_real_camera_probe').click();
+      const result = page.getByTestId('dev_real_camera_result');
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="dev_real_camera_result"]')?.textContent ?? '').startsWith(
+            '{',
+          ),
+        undefined,
+        { timeout },
+      );
+      const probe = JSON.parse((await result.textContent()) ?? '{}');
+      assert.equal(probe.error, undefined, JSON.stringify(probe));
+      assert.ok(probe.cameras.length >= 1);
+      assert.equal(probe.still.type, 'image/jpeg');
+      // The fake camera's frame is landscape: the still is its upright centre.
+      assert.ok(probe.still.height >= probe.still.width, JSON.stringify(probe.still));
+      assert.ok(probe.previewSize.width >= probe.previewSize.height);
+      await inspectScreen(page, 'skin_diary', 'dev_face_camera');
+    } finally {
+      await backend.close();
+      await fake.close();
+    }
+  });
+});
