@@ -48,7 +48,7 @@ describe('remote-control pages', () => {
   }
 
   it('fenno: the LED echo alone turns the LED switch off and on, without a full report', async () => {
-    const page = await openPage(app, 'fenno');
+    const page = await openPage(app(), 'fenno');
     const led = page.getByTestId('led_button');
     const lit = (want: boolean) =>
       page.waitForFunction(
