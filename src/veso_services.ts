@@ -10,6 +10,12 @@ import { installSimulatedPeripherals } from '#dev/simulated_peripherals';
 installSimulatedPeripherals();
 installOutsideWorld();
 
+import { registerDeviceStateReaders } from './common/util/device_preference_families.ts';
+import { deviceStateReaders } from './feature/device/preference_families.ts';
+
+// The stored device states are read by the device code, which loads with these services.
+registerDeviceStateReaders(deviceStateReaders);
+
 export { AppLinkApi } from './common/api/app_link_api.ts';
 export { InAppReviewPopupApi } from './common/api/in_app_review_popup_api.ts';
 export { LogApi } from './common/api/log_api.ts';

@@ -15,7 +15,7 @@ import { preferenceSnapshot } from './common/util/preference_snapshot.ts';
 import { StatusBarColor } from './common/util/status_bar_color.ts';
 import { ToastUtil } from './common/util/toast_util.ts';
 import { VesoDeviceType } from './feature/device/constant/veso_device_type.ts';
-import { devicePreferenceFamilies } from './feature/device/preference_families.ts';
+import { devicePreferenceKeys } from './feature/device/preference_keys.ts';
 import { PushMessagingService } from './platform/push_messaging/service.ts';
 import { deferredProvider, type ProviderSpec } from './toolkit/root_providers.ts';
 import { getIt, type ServiceLocator, type Token } from './toolkit/service_locator.ts';
@@ -49,7 +49,7 @@ export class VesoSettings {
     // The preferences' per-model keys are the device feature's. They are known before any
     // service is registered: a lookup can make the preferences on the spot, before the later
     // services load, and read a device key at once.
-    registerDevicePreferenceFamilies(devicePreferenceFamilies);
+    registerDevicePreferenceFamilies(devicePreferenceKeys);
 
     eager(NuvHttpClient, new NuvHttpClient());
     // The REST client answers 401s through the auth manager without importing it.

@@ -144,7 +144,7 @@ describe('my account', () => {
       await open(page, 'EditProfileScreen', 'edit_profile_screen');
       assert.equal(await page.getByTestId('edit_profile_introduction').inputValue(), 'Morning glow');
       const picture = page.getByTestId('profile_image_network');
-      assert.match((await picture.getAttribute('src')) ?? '', /\/img\/bucket\/profile\//);
+      assert.match((await picture.getAttribute('data-source')) ?? '', /\/img\/bucket\/profile\//);
       await page.waitForFunction(
         () =>
           (document.querySelector('[data-testid="profile_image_network"]') as HTMLImageElement)

@@ -5,6 +5,7 @@ import type { SecureStorePort } from '../../platform/secure_store/port.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import {
   devicePreferenceFamilies,
+  deviceStateReaders,
   type PreferenceModel,
   type StoredDeviceState,
   type StoredKorvoDeviceState,
@@ -361,12 +362,15 @@ export class SharedPreferenceUtil {
   getDeviceState(type: PreferenceModel): StoredDeviceState {
     const models = devicePreferenceFamilies();
     if (type === models.korvo) throw new UnsupportedOperationError('Korvo not support');
-    return this._readRecord(perModelKey('deviceStateJson', type), models.readDeviceState);
+    return this._readRecord(perModelKey('deviceStateJson', type), deviceStateReaders().readDeviceState);
   }
 
   getKorvoDeviceState(): StoredKorvoDeviceState {
     const models = devicePreferenceFamilies();
-    return this._readRecord(perModelKey('deviceStateJson', models.korvo), models.readKorvoDeviceState);
+    return this._readRecord(
+      perModelKey('deviceStateJson', models.korvo),
+      deviceStateReaders().readKorvoDeviceState,
+    );
   }
 
   setLastStoredDataIndex(type: PreferenceModel, index: number): void {

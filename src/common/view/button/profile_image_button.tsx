@@ -51,6 +51,7 @@ function NetworkPicture(props: { readonly url: string; readonly size: number }) 
       alt=""
       draggable={false}
       data-testid="profile_image_network"
+      data-source={url}
       className="profile-image"
       style={{ width: size, height: size }}
       onLoad={image.onLoad}

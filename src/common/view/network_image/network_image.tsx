@@ -33,6 +33,8 @@ export function NetworkImage(props: NetworkImageProps): ReactNode {
           src={image.src}
           alt={alt}
           data-testid={testId}
+          // The address the picture came from; `src` may be a cached copy's object URL.
+          data-source={url ?? undefined}
           data-loaded={image.phase === 'loaded'}
           onLoad={image.onLoad}
           onError={() => {
