@@ -1,4 +1,5 @@
 import './permission_guide_dialog.css';
+import { useId } from 'react';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { reportToErrorHandler } from '../../../common/util/report_unawaited.ts';
 import { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
@@ -32,6 +33,7 @@ export function PermissionGuideDialog() {
   useBaseState({ setup: (state) => state.setScreenName('app_permission_popup_show') });
   usePopGuard(false);
   const close = useCloseRoute();
+  const titleId = useId();
   const confirm = () => {
     getIt
       .get(SharedPreferenceUtil)
@@ -40,13 +42,13 @@ export function PermissionGuideDialog() {
     close();
   };
   return (
-    <DialogSurface testId="permission_guide_dialog" maxWidth={311} padding={0}>
+    <DialogSurface testId="permission_guide_dialog" labelledBy={titleId} maxWidth={311} padding={0}>
       <div className="permission-guide">
         <div className="permission-guide-body">
           <div className="permission-guide-logo">
             {VesoStyle.getSvgImage('logo_telora_w.svg', { width: 103, height: 20, color: 0xffc5c7cb })}
           </div>
-          <h2 className="permission-guide-title" style={appTextStyle(18, 700, uiColors.dark)}>
+          <h2 id={titleId} className="permission-guide-title" style={appTextStyle(18, 700, uiColors.dark)}>
             {tr('app_permission_guide.str_permission_dialog_title')}
           </h2>
           <hr className="permission-guide-divider" />
