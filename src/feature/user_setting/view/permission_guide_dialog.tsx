@@ -23,8 +23,6 @@ const categories = [
   { icon: 'permission_icon_bluetooth.svg', key: 'bluetooth' },
 ] as const;
 
-const t = (key: string) => tr(`app_permission_guide.${key}`);
-
 /**
  * The one-time explanation of the permissions the app may ask for later; it asks for none itself.
  * Only its button closes it, which marks the guide as shown.
@@ -58,7 +56,7 @@ export function PermissionGuideDialog() {
                 {VesoStyle.getSvgImage(icon, { width: 36, height: 36 })}
                 <div className="permission-guide-item-texts">
                   <div style={appTextStyle(15, 700, uiColors.dark)}>
-                    {t(`str_category_${key}`)}{' '}
+                    {tr(`app_permission_guide.str_category_${key}`)}{' '}
                     <span style={appTextStyle(13, 400, uiColors.grey)}>
                       ({tr('app_permission_guide.str_optional')})
                     </span>
@@ -67,7 +65,7 @@ export function PermissionGuideDialog() {
                     className="permission-guide-item-description"
                     style={appTextStyle(13, 400, 0xff585858)}
                   >
-                    {t(`str_category_${key}_desc`)}
+                    {tr(`app_permission_guide.str_category_${key}_desc`)}
                   </div>
                 </div>
               </li>
