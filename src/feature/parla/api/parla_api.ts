@@ -1,6 +1,7 @@
 import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
 import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
-import { asObject, optionalText, requiredInt } from '../../../common/util/json_fields.ts';
+import { optionalText, requiredInt } from '../../../common/util/json_fields.ts';
+import { readRecordList } from '../../../common/util/record_list.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 
 /** A popular article as far as navigation needs it; the board area reads the whole article. */
@@ -24,10 +25,9 @@ export class ParlaApi extends NuvApiBase {
 
   private async _popular(path: string): Promise<PopularArticle[]> {
     const data = this._validateResponse(await getIt.get(NuvHttpClient).get(path)).data;
-    if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-    return data.map((e, i) => {
-      const json = asObject(e, `"data"[${i}]`);
-      return { id: requiredInt(json, 'id'), title: optionalText(json, 'title') ?? '' };
-    });
+    return readRecordList(data, 'popularArticle', (json) => ({
+      id: requiredInt(json, 'id'),
+      title: optionalText(json, 'title') ?? '',
+    }));
   }
 }

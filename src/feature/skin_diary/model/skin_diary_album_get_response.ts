@@ -1,4 +1,5 @@
-import { asObject, type JsonObject, objectList } from '../../../common/util/json_fields.ts';
+import { asObject, type JsonObject } from '../../../common/util/json_fields.ts';
+import { optionalRecordList, recordList } from '../../../common/util/record_list.ts';
 
 /** The album list; the albums stay JSON objects until the diary feature reads them with its own models. */
 export class SkinDiaryAlbumGetResponse {
@@ -14,8 +15,8 @@ export class SkinDiaryAlbumGetResponse {
   static fromJson(json: unknown): SkinDiaryAlbumGetResponse {
     const map = asObject(json, 'SkinDiaryAlbumGetResponse');
     return new SkinDiaryAlbumGetResponse(
-      objectList(map, 'skinDiaryAlbumDtos', (e) => e),
-      map.sunvaleChallengeAlbums == null ? [] : objectList(map, 'sunvaleChallengeAlbums', (e) => e),
+      recordList(map, 'skinDiaryAlbumDtos', (e) => e),
+      optionalRecordList(map, 'sunvaleChallengeAlbums', (e) => e),
     );
   }
 }
