@@ -28,7 +28,7 @@ export interface SourceLiteral {
   readonly before: string;
   /**
    * A template with substitutions (`str_${id}_title`): `value` is its text with each substitution
-   * written as "${}" ("str_${}_title").
+   * written as "*" ("str_*_title").
    */
   readonly built?: true;
 }
@@ -85,7 +85,7 @@ function scanStringLiterals(code: string): ScannedLiteral[] {
     const next = readTemplate(from, template.parts);
     if (next >= 0) {
       templates.pop();
-      out.push({ value: template.parts.join('${}'), at: template.at, built: template.parts.length > 1 });
+      out.push({ value: template.parts.join('*'), at: template.at, built: template.parts.length > 1 });
       return next;
     }
     substitutions.push(0);

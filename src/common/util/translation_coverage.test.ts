@@ -66,18 +66,18 @@ function usedKeys(literals: readonly SourceLiteral[]): Map<string, string> {
 
 /**
  * The key families built in templates: handed to `tr(` or shaped like a key before the first
- * substitution ("app_permission_guide.${}"); each substitution stands for one or more characters.
+ * substitution ("app_permission_guide.*"); each substitution stands for one or more characters.
  */
 function builtKeyFamilies(literals: readonly SourceLiteral[]): Map<RegExp, string> {
   const found = new Map<RegExp, string>();
   for (const { value, file, before, built } of literals) {
     if (!built || fileName.test(value)) continue;
-    const head = value.slice(0, value.indexOf('${}'));
+    const head = value.slice(0, value.indexOf('*'));
     const dotted = /^([a-z_]+)\./.exec(head);
     const keyLike = /^(?:str|app)_/.test(head) || (dotted?.[1] !== undefined && namespaces.has(dotted[1]));
     if (!/\btr\(\s*$/.test(before) && !keyLike) continue;
     const pattern = value
-      .split('${}')
+      .split('*')
       .map((part) => part.replace(/[.*+?^$()|[\]\\{}]/g, '\\$&'))
       .join('.+');
     found.set(new RegExp(`^${pattern}$`), `${value} (${file})`);
@@ -98,7 +98,7 @@ describe('translations', () => {
     expect(keys.has('app_login_show')).toBe(false);
     // Inside a template's substitution.
     expect(keys.has('app_common_error_code')).toBe(true);
-    expect([...families.values()].some((f) => f.startsWith('ai_tutorial_${}'))).toBe(true);
+    expect([...families.values()].some((f) => f.startsWith('ai_tutorial_*'))).toBe(true);
   });
 
   it('has an English text for every key the code uses', () => {
