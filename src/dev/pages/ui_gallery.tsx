@@ -574,7 +574,7 @@ export default function UiGallery() {
                   justifyContent: 'center',
                 }}
               >
-                <div style={{ width: 8, height: 8, borderRadius: '50%', background: '#E5435F' }} />
+                <div style={{ width: 8, height: 8, borderRadius: '50%', background: '#c43952' }} />
               </div>
             </CircleWaveAnimationWidget>
             <Opener

@@ -27,7 +27,7 @@ function AccountStandIn(): ReactNode {
         data-testid="account_withdraw_link"
         style={{
           margin: 24,
-          ...VesoStyle.textP(0xff979ea9),
+          ...VesoStyle.textP(0xff676b73),
           textDecoration: 'underline',
           border: 'none',
           background: 'none',

@@ -59,7 +59,7 @@ export function HomeCareBanner({
       <span className="home-banner-text">
         <AutoShrinkText
           text={tr('str_create_my_routine')}
-          style={{ fontSize: 12, color: '#979ea9' }}
+          style={{ fontSize: 12, color: '#676b73' }}
           minFontSize={8}
         />
         <AutoShrinkText

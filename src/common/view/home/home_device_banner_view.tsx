@@ -117,7 +117,7 @@ function DeviceCard({
           <span className="home-device-card-dot" style={{ backgroundColor: toCssColor(look.dot) }} />
           <AutoShrinkText
             text={status}
-            style={{ fontSize: 12, color: '#979ea9' }}
+            style={{ fontSize: 12, color: '#676b73' }}
             minFontSize={8}
             maxLines={2}
           />

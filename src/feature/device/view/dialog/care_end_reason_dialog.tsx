@@ -40,7 +40,7 @@ export interface CareEndReasonDialogProps {
 }
 
 const titleGrey: ArgbColor = 0xff585858;
-const selectedRed: ArgbColor = 0xffe5435f;
+const selectedRed: ArgbColor = 0xffc43952;
 /** The red at 10 % opacity. */
 const selectedFill: ArgbColor = 0x1ae5435f;
 

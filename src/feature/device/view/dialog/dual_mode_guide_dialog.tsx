@@ -19,9 +19,9 @@ import { KorvoDeviceMode, KorvoModextension } from '../../constant/korvo_device_
 /** The modes of the two example rows, in order. */
 export const dualModeGuideModes = [KorvoDeviceMode.KYRA, KorvoDeviceMode.MC, KorvoDeviceMode.LIRAE] as const;
 
-const topHighlight: ArgbColor = 0xffe5435f;
+const topHighlight: ArgbColor = 0xffc43952;
 const bottomHighlight: ArgbColor = 0xff0696f0;
-const descriptionGrey: ArgbColor = 0xff797d85;
+const descriptionGrey: ArgbColor = 0xff686b72;
 const labelGrey: ArgbColor = 0xff585858;
 
 function ModeChip({
