@@ -18,6 +18,7 @@ describe('contrast', () => {
   ])('%s', (_, color, backgrounds, shade) => {
     const result = readableShade(color, backgrounds);
     expect(result.toString(16)).toBe(shade.toString(16));
-    for (const background of backgrounds) expect(contrastRatio(result, background)).toBeGreaterThanOrEqual(4.5);
+    for (const background of backgrounds)
+      expect(contrastRatio(result, background)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -95,8 +95,8 @@ export function HomeSunvaleBanner({ height }: { readonly height: number }) {
     >
       <span className="home-banner-text">
         <span className="home-banner-subtitle">{tr('str_home_banner_sunvale_subtitle')}</span>
-        <span className="home-banner-title">
-          {NoLineBreakString.withLinebreakByWord(tr('str_home_banner_sunvale_title'))}
+        <span className={`home-banner-title ${NoLineBreakString.className}`}>
+          {tr('str_home_banner_sunvale_title')}
         </span>
       </span>
       <span className="home-banner-corner">

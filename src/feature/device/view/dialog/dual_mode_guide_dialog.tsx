@@ -78,8 +78,11 @@ export function DualModeGuideDialog() {
       <div className="dual-mode-centred" style={VesoStyle.titleMBold(uiColors.dark)}>
         {tr('app.korvo.dual_mode.guide_title')}
       </div>
-      <div className="dual-mode-centred dual-mode-gap-8" style={VesoStyle.textP(descriptionGrey)}>
-        {NoLineBreakString.withLinebreakByWord(tr('app.korvo.dual_mode.guide.description.1'))}
+      <div
+        className={`dual-mode-centred dual-mode-gap-8 ${NoLineBreakString.className}`}
+        style={VesoStyle.textP(descriptionGrey)}
+      >
+        {tr('app.korvo.dual_mode.guide.description.1')}
       </div>
       <div className="dual-mode-centred dual-mode-gap-4" style={VesoStyle.textXS(descriptionGrey)}>
         {tr('app.korvo.dual_mode.guide.description.2')}

@@ -306,15 +306,20 @@ function Illustration({
   }
   const key = engine.currentTutorialKey(t);
   const blurred = !connected || paused || timedOut;
-  const text = NoLineBreakString.withLinebreakByWord(tr(`ai_tutorial_${key}`));
+  const text = tr(`ai_tutorial_${key}`);
   return (
     <div className="korvo-ai-illustration korvo-ai-fade" data-testid="ai_remote_care" data-tutorial-key={key}>
       <div className={`korvo-ai-illustration-body${blurred ? ' korvo-ai-blurred' : ''}`}>
         <TutorialPicture url={tutorialImageUrl(imageServerBase, key)} />
         {key === engine.lastTypedTutorialKey ? (
-          <p className="korvo-ai-instruction">{text}</p>
+          <p className={`korvo-ai-instruction ${NoLineBreakString.className}`}>{text}</p>
         ) : (
-          <TypingText key={key} text={text} onComplete={() => engine.markTyped(key)} />
+          <TypingText
+            key={key}
+            text={text}
+            className={NoLineBreakString.className}
+            onComplete={() => engine.markTyped(key)}
+          />
         )}
       </div>
       {timedOut ? (
