@@ -20,7 +20,7 @@ import { KorvoDeviceMode, KorvoModextension } from '../../constant/korvo_device_
 export const dualModeGuideModes = [KorvoDeviceMode.KYRA, KorvoDeviceMode.MC, KorvoDeviceMode.LIRAE] as const;
 
 const topHighlight: ArgbColor = 0xffc43952;
-const bottomHighlight: ArgbColor = 0xff0696f0;
+const bottomHighlight: ArgbColor = 0xff057bc5;
 const descriptionGrey: ArgbColor = 0xff686b72;
 const labelGrey: ArgbColor = 0xff585858;
 
