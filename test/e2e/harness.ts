@@ -129,6 +129,8 @@ export async function control(
 /** What `inspectScreen` found wrong on a screen; empty when the screen is clean. */
 export interface ScreenFindings {
   readonly rawKeys: string[];
+  /** Texts holding zero-width joiners, which screen readers spell out. */
+  readonly joinedTexts: string[];
   readonly placeholders: string[];
   readonly violations: string[];
 }
@@ -137,25 +139,61 @@ export interface ScreenFindings {
 const rawKeyPattern = /\b(?:str|app)_[a-z0-9]+(?:_[a-z0-9]+)+\b/;
 
 /**
- * Looks at a screen as a new user would: no translation key shown raw, no placeholder picture,
- * no critical or serious accessibility violation (axe-core, WCAG 2.1 AA; the contrast of the app's
- * fixed brand colours is not counted). Writes a screenshot to test-results/<folder>/<name>.png and
+ * Looks at a screen as a new user would: no translation key shown raw, no text with zero-width
+ * joiners, no placeholder picture, no critical or serious accessibility violation (axe-core, WCAG
+ * 2.1 AA, text contrast included). Writes a screenshot to test-results/<folder>/<name>.png and
  * fails the test with every finding listed (only logs them under INSPECT_REPORT_ONLY=1).
  */
 export async function inspectScreen(page: Page, folder: string, name: string): Promise<void> {
   const { AxeBuilder } = await import('@axe-core/playwright');
   const shot = fileURLToPath(new URL(`../../test-results/${folder}/${name}.png`, import.meta.url));
+  // Let fades settle first (for at most 3 s): axe would measure a half-faded text's contrast.
+  for (const deadline = Date.now() + 3000; Date.now() < deadline; ) {
+    const settled = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          // The opacity each text is drawn with, its ancestors' included.
+          const opacities = () =>
+            [...document.querySelectorAll('body *')]
+              .filter(
+                (el) =>
+                  [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()) &&
+                  el.checkVisibility(),
+              )
+              .map((el) => {
+                let opacity = 1;
+                for (let e: Element | null = el; e; e = e.parentElement)
+                  opacity *= Number(getComputedStyle(e).opacity);
+                return opacity.toFixed(2);
+              });
+          const before = opacities();
+          // Settled: nothing changed for 200 ms, and no text is halfway through a fade (a text kept
+          // at opacity 0 is not drawn at all).
+          setTimeout(() => {
+            const after = opacities();
+            resolve(
+              after.join() === before.join() &&
+                after.every((opacity) => opacity === '1.00' || opacity === '0.00'),
+            );
+          }, 200);
+        }),
+    );
+    if (settled) break;
+  }
   await page.screenshot({ path: shot });
   console.log(`screenshot: ${shot}`);
-  const rawKeys = await page.evaluate((source) => {
+  const { rawKeys, joinedTexts } = await page.evaluate((source) => {
     const pattern = new RegExp(source);
     const found: string[] = [];
+    const joined: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const el = node.parentElement;
       if (!el || el.closest('[aria-hidden="true"]') || !el.checkVisibility()) continue;
       const match = pattern.exec(node.textContent ?? '');
       if (match) found.push(match[0]);
+      if ((node.textContent ?? '').includes('\u200D'))
+        joined.push((node.textContent ?? '').replaceAll('\u200D', '').slice(0, 60));
     }
     for (const el of document.querySelectorAll('[aria-label],[title],[alt],[placeholder]')) {
       for (const attr of ['aria-label', 'title', 'alt', 'placeholder']) {
@@ -163,20 +201,24 @@ export async function inspectScreen(page: Page, folder: string, name: string): P
         if (match) found.push(`${attr}=${match[0]}`);
       }
     }
-    return found;
+    return { rawKeys: found, joinedTexts: joined };
   }, rawKeyPattern.source);
   const placeholders = await page
     .locator('[data-placeholder="true"]')
     .evaluateAll((els) =>
       els.filter((e) => (e as HTMLElement).checkVisibility()).map((e) => e.outerHTML.slice(0, 120)),
     );
-  const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  // A toast passes over the screen and fades at its own pace (white on 70 % black at rest): it is
+  // no part of the screen checked.
+  const axe = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .exclude('.nuv-toast-layer')
+    .analyze();
   const violations = axe.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .filter((v) => v.id !== 'color-contrast')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  const findings: ScreenFindings = { rawKeys, placeholders, violations };
-  if (rawKeys.length + placeholders.length + violations.length > 0) {
+  const findings: ScreenFindings = { rawKeys, joinedTexts, placeholders, violations };
+  if (rawKeys.length + joinedTexts.length + placeholders.length + violations.length > 0) {
     const report = `screen "${name}" is not clean:\n${JSON.stringify(findings, null, 2)}`;
     // INSPECT_REPORT_ONLY=1 lists the findings without failing (while texts, pictures and
     // accessibility are being mended elsewhere).

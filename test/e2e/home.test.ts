@@ -64,18 +64,13 @@ async function updateOffered(b: FakeBackend): Promise<void> {
   });
 }
 
-// Names are joined so they break only at spaces: the joiners are not part of what is read.
-const joiners = /\u200D/g;
-
 const text = async (page: Page, testId: string) =>
-  ((await page.getByTestId(testId).textContent()) ?? '').replace(joiners, '').trim();
+  ((await page.getByTestId(testId).textContent()) ?? '').trim();
 
 const todayTextHas = (page: Page, part: string) =>
   page.waitForFunction(
     (wanted) =>
-      (document.querySelector('[data-testid="today_video_text"]')?.textContent ?? '')
-        .replace(/\u200D/g, '')
-        .includes(wanted),
+      (document.querySelector('[data-testid="today_video_text"]')?.textContent ?? '').includes(wanted),
     part,
     { timeout },
   );

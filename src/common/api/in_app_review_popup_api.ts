@@ -1,6 +1,6 @@
 import { getIt } from '../../toolkit/service_locator.ts';
 import { InAppReviewPopupData } from '../model/popup/in_app_review_popup_data.ts';
-import { reportToErrorHandler } from '../util/report_unawaited.ts';
+import { readRecordList } from '../util/record_list.ts';
 import { NuvHttpClient } from './client/nuv_http_client.ts';
 import { NuvApiBase } from './nuv_api_base.ts';
 
@@ -14,30 +14,16 @@ export const inAppReviewPaths = {
 } as const;
 
 /** The readable review items of a list, in order; a record that does not parse is left out and reported. */
-export function parseInAppReviewItems(
-  records: readonly unknown[],
-  report: (error: unknown) => void = (error) =>
-    reportToErrorHandler('[POPUP] skipped a malformed review item:', error),
-): InAppReviewPopupData[] {
-  const items: InAppReviewPopupData[] = [];
-  for (const record of records) {
-    try {
-      items.push(InAppReviewPopupData.fromJson(record));
-    } catch (error) {
-      report(error);
-    }
-  }
-  return items;
+export function parseInAppReviewItems(records: readonly unknown[]): InAppReviewPopupData[] {
+  return readRecordList(records, 'inAppReviewPopup', (record) => InAppReviewPopupData.fromJson(record));
 }
 
 export interface InAppReviewPopupApiDeps {
   readonly client: () => NuvHttpClient;
-  readonly reportMalformed: (error: unknown) => void;
 }
 
 const defaultDeps: InAppReviewPopupApiDeps = {
   client: () => getIt.get(NuvHttpClient),
-  reportMalformed: (error) => reportToErrorHandler('[POPUP] skipped a malformed review item:', error),
 };
 
 /** The in-app review service: the user's prompt items and the answers to a prompt. */
@@ -59,7 +45,7 @@ export class InAppReviewPopupApi extends NuvApiBase {
     const items = (data as Record<string, unknown>).inAppReviewPopup;
     if (!Array.isArray(items))
       throw new TypeError('[POPUP] the review answer has no "inAppReviewPopup" list');
-    return parseInAppReviewItems(items, this._deps.reportMalformed);
+    return parseInAppReviewItems(items);
   }
 
   async sendShowHistoryEvent(id: number): Promise<boolean> {

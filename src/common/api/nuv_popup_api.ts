@@ -1,7 +1,6 @@
 import { appRun } from '../../app_run.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
 import { type NuvPopupData, parsePopupList } from '../model/popup/nuv_popup_data.ts';
-import { reportToErrorHandler } from '../util/report_unawaited.ts';
 import { NuvHttpClient } from './client/nuv_http_client.ts';
 import { NuvApiBase } from './nuv_api_base.ts';
 
@@ -11,23 +10,15 @@ export const popupPaths = {
   event: '/v1/popup/event',
 } as const;
 
-/** A popup record that cannot be read is left out and reported, never the whole list. */
-export function reportMalformedPopup(error: unknown, record: unknown): void {
-  const id = typeof record === 'object' && record !== null ? (record as { id?: unknown }).id : undefined;
-  reportToErrorHandler(`[POPUP] skipped a malformed popup record (id ${String(id)}):`, error);
-}
-
 export interface NuvPopupApiDeps {
   readonly client: () => NuvHttpClient;
   /** The install identifier of this run, sent as "appTransactionId". */
   readonly appTransactionId: () => string;
-  readonly reportMalformed: (error: unknown, record: unknown) => void;
 }
 
 const defaultDeps: NuvPopupApiDeps = {
   client: () => getIt.get(NuvHttpClient),
   appTransactionId: () => appRun.appUuid,
-  reportMalformed: reportMalformedPopup,
 };
 
 /** The popup service: the user's popups, the do-not-show request and the popup events. */
@@ -44,7 +35,7 @@ export class NuvPopupApi extends NuvApiBase {
     const envelope = this._validateResponse(await this._deps.client().get(popupPaths.list));
     const data = envelope.data;
     if (!Array.isArray(data)) throw new TypeError('[POPUP] the popup list is not a JSON list');
-    return parsePopupList(data, this._deps.reportMalformed);
+    return parsePopupList(data);
   }
 
   /** True for status 200; a failure without an answer is thrown. */

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appRun } from '../../app_run.ts';
 import { NuvException } from '../exception/nuv_exception.ts';
+import { keepErrorReports } from '../util/record_list.fixture.ts';
 import { type HttpFixture, startHttpFixture } from './client/http.fixture.ts';
 import { InAppReviewPopupApi } from './in_app_review_popup_api.ts';
 import { NuvPopupApi } from './nuv_popup_api.ts';
@@ -24,14 +25,14 @@ describe('the popup and review services against the fake back end', () => {
   afterEach(() => f.close());
 
   it('reads the popups, leaving out and reporting a malformed record', async () => {
-    const reportMalformed = vi.fn();
+    const reports = keepErrorReports();
     await put('/__control/popups', [
       { id: 1, popupType: 'NORMAL', displayView: 'HOME', properties: { IMAGE_FILE_1: 'https://img/1.png' } },
       { id: 2, popupType: 'NORMAL', displayView: 'HOME', properties: { CLOSE_BUTTON_COLOR: 'not hex' } },
     ]);
-    const popups = await new NuvPopupApi({ reportMalformed }).getPopupList();
+    const popups = await new NuvPopupApi().getPopupList();
     expect(popups.map((p) => p.id)).toEqual([1]);
-    expect(reportMalformed).toHaveBeenCalledTimes(1);
+    expect(reports).toEqual([expect.stringMatching(/skipped record 1 of the list "popup"/)]);
   });
 
   it('throws a refusal of the popup list', async () => {

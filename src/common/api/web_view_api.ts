@@ -1,6 +1,7 @@
 import { defineEnum, type MemberOf } from '../../toolkit/enumeration.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
 import { Global } from '../constant/global.ts';
+import { readRecordList } from '../util/record_list.ts';
 import { NuvHttpClient } from './client/nuv_http_client.ts';
 import { NuvApiBase } from './nuv_api_base.ts';
 
@@ -66,12 +67,6 @@ export class WebViewApi extends NuvApiBase {
   async getWebViewVersion(): Promise<WebViewVersion[]> {
     const envelope = this._validateResponse(await this._client().get('/v1/webview/version'));
     const data = envelope.data ?? [];
-    if (!Array.isArray(data)) throw new TypeError('"data" of the web-view versions is not a list');
-    return data.map((item) => {
-      if (item === null || typeof item !== 'object' || Array.isArray(item)) {
-        throw new TypeError('a web-view version is not an object');
-      }
-      return WebViewVersion.fromJson(item as Record<string, unknown>);
-    });
+    return readRecordList(data, 'webViewVersion', (record) => WebViewVersion.fromJson(record));
   }
 }

@@ -68,10 +68,10 @@ describe('isLightColor', () => {
 describe('device colours', () => {
   it.each([
     ['SONET', 0xffc2102f, 0xffffebf0, 0xffc2102f],
-    ['CORSA', 0xffffc72c, 0xfffef9e8, 0xfff5b913],
-    ['VANTIS_RUBBING', 0xffbd85ff, 0xfff4f6f9, 0xffbd85ff],
+    ['CORSA', 0xff8d6e18, 0xfffef9e8, 0xfff5b913],
+    ['VANTIS_RUBBING', 0xff865eb5, 0xfff4f6f9, 0xffbd85ff],
     ['KORVO_AI_MODE', 0xff000000, 0xffffeaef, 0xff000000],
-    ['HALCY', 0xffb25965, 0xfff8eaec, 0xff000000],
+    ['HALCY', 0xffa5525e, 0xfff8eaec, 0xff000000],
     ['KORVO', 0xff000000, 0xfff4f6f9, 0xff000000],
     ['NOT_AN_ID', 0xff000000, 0xfff4f6f9, 0xff000000],
   ])('%s', (id, device, box, tutorial) => {
@@ -93,7 +93,7 @@ describe('text styles', () => {
       fontSize: 14,
       lineHeight: 1.57,
       fontWeight: 600,
-      color: '#979EA9',
+      color: '#676B73',
     });
     expect(VesoStyle.textPBold().fontFamily).toMatch(/^"SemiBold", /);
     expect(VesoStyle.titleMBold(0xff292828)).toMatchObject({

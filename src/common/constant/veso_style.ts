@@ -5,6 +5,7 @@ import {
   blackWithOpacity,
   colorToHexText,
   parseHexColor,
+  readableShade,
   toCssColor,
   whiteReadableOn,
 } from '../util/color_util.ts';
@@ -21,7 +22,7 @@ export type { VesoTextStyle } from '../util/text_style.ts';
 export type { Alignment, BoxFit } from '../view/asset_image.tsx';
 
 const primaryText = 0xff292828;
-const secondaryText = 0xff979ea9;
+const secondaryText = 0xff676b73;
 const gray450 = 0xff585858;
 const grayBox = 0xfff4f6f9;
 const redBox = 0xfffff7f9;
@@ -131,8 +132,15 @@ function columnMap(column: 'device' | 'box' | 'tutorial'): ReadonlyMap<string, A
   return map;
 }
 
-const deviceColors = columnMap('device');
 const boxColors = columnMap('box');
+// A device's colour is drawn as text on white and on its box colour, and under white text: each is
+// the nearest shade of the table's colour that reads there at 4.5:1.
+const deviceColors = new Map(
+  [...columnMap('device')].map(([id, color]) => [
+    id,
+    readableShade(color, [white, boxColors.get(id) ?? grayBox]),
+  ]),
+);
 const tutorialTextColors = columnMap('tutorial');
 
 /** An LED colour's name, as the device feature's `TfLed` members are named. */

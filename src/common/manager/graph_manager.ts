@@ -19,7 +19,7 @@ export interface Offset {
 
 const white = 0xffffffff;
 const unitGrey = 0xffdadee3;
-const shotRed = 0xffe5435f;
+const shotRed = 0xffc43952;
 
 function tooltipStyles(): TooltipStyles {
   return {

@@ -40,7 +40,7 @@ export function placeholderDataUrl(path: string, width?: number, height?: number
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<rect x="0.5" y="0.5" width="${w - 1}" height="${h - 1}" rx="4" fill="#F4F6F9" stroke="#DADEE3" stroke-dasharray="3 2"/>` +
-    `<text x="50%" y="50%" fill="#979EA9" font-family="sans-serif" font-size="${fontSize.toFixed(1)}" ` +
+    `<text x="50%" y="50%" fill="#676b73" font-family="sans-serif" font-size="${fontSize.toFixed(1)}" ` +
     `text-anchor="middle" dominant-baseline="middle">${escapeXml(name)}</text></svg>`;
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }

@@ -58,6 +58,31 @@ export function relativeLuminance(argb: ArgbColor): number {
   );
 }
 
+/** The WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: ArgbColor, b: ArgbColor): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+/**
+ * The colour itself when it reaches `ratio` against every background, otherwise the lightest shade
+ * of it (mixed with black, hue kept) that does: the nearest colour a text in it can be read in.
+ */
+export function readableShade(color: ArgbColor, backgrounds: readonly ArgbColor[], ratio = 4.5): ArgbColor {
+  const alpha = color & 0xff000000;
+  for (let step = 0; step <= 500; step++) {
+    const k = 1 - step / 500;
+    const shade =
+      (alpha |
+        (Math.round(redOf(color) * k) << 16) |
+        (Math.round(greenOf(color) * k) << 8) |
+        Math.round(blueOf(color) * k)) >>>
+      0;
+    if (backgrounds.every((background) => contrastRatio(shade, background) >= ratio)) return shade;
+  }
+  return (alpha | 0) >>> 0;
+}
+
 /** True when white on the colour reaches a contrast above 4.5, that is for dark colours. */
 export function whiteReadableOn(argb: ArgbColor): boolean {
   return 1.05 / (relativeLuminance(argb) + 0.05) > 4.5;

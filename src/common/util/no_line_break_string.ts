@@ -1,11 +1,9 @@
-const zeroWidthJoiner = '\u200D';
-
 export const NoLineBreakString = {
   /**
-   * Joins the characters of each word so lines break only at whitespace. Matched by code point, so a
-   * joiner never lands between the two halves of a surrogate pair.
+   * The class of a text whose lines break only between words (Korean words too), as the app's
+   * banners, guides, dialogs and FAQ want. CSS does it (global.css), so the text stays as the
+   * translation holds it and screen readers read it as written; a word wider than its line still
+   * wraps instead of running out of its box.
    */
-  withLinebreakByWord(text: string): string {
-    return text.replace(/(\S)(?=\S)/gu, `$1${zeroWidthJoiner}`);
-  },
-};
+  className: 'no-line-break',
+} as const;

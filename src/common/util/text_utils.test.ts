@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { NoLineBreakString } from './no_line_break_string.ts';
 import { NuvTextUtil } from './nuv_text_util.ts';
 import { StringUtil } from './string_util.ts';
 import type { VesoTextStyle } from './text_style.ts';
@@ -13,18 +12,6 @@ describe('StringUtil.convertSnakeToCamel', () => {
     ['DAILY__LOGIN', 'daily_Login'],
   ])('%s → %s', (text, camel) => {
     expect(StringUtil.convertSnakeToCamel(text)).toBe(camel);
-  });
-});
-
-describe('NoLineBreakString.withLinebreakByWord', () => {
-  it('joins the characters of each word and leaves the spaces', () => {
-    const text = NoLineBreakString.withLinebreakByWord('ab cd');
-    expect(text).toBe('a\u200Db c\u200Dd');
-    expect(text).toHaveLength(7);
-  });
-
-  it('never splits a character outside the basic plane', () => {
-    expect(NoLineBreakString.withLinebreakByWord('a😀b')).toBe('a\u200D😀\u200Db');
   });
 });
 

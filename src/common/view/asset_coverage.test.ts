@@ -15,8 +15,8 @@ const picture = /\.(png|svg|webp)$/;
  */
 function usedPictureNames(): Map<string, string> {
   const found = new Map<string, string>();
-  for (const { value, file } of appStringLiterals()) {
-    if (!picture.test(value) || /\/\/|\*/.test(value) || /^[._]/.test(value)) continue;
+  for (const { value, file, built } of appStringLiterals()) {
+    if (built || !picture.test(value) || /\/\/|\*/.test(value) || /^[._]/.test(value)) continue;
     found.set(assetBaseName(value), file);
   }
   for (const [name, table] of Object.entries(deviceContentTables)) {

@@ -595,7 +595,7 @@ export default function UiControls() {
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
-                    background: selected ? '#E5435F' : 'transparent',
+                    background: selected ? '#c43952' : 'transparent',
                   }}
                 >
                   {d.getDate()}

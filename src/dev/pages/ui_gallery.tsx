@@ -75,8 +75,8 @@ function ClosingScreen() {
 
 const markupSamples = [
   'Plain, <bold>bold</bold>, <red>red</red> and <textPBold>textPBold</textPBold>',
-  '<color text="#0085FF">colour</color>, <color text="#800085FF">half colour</color>, <font size="22">font 22</font>',
-  '<highlight>highlight</highlight> and <underline>underline band</underline>, <small>small</small>',
+  '<color text="#0075E1">colour</color>, <color text="#99000000">half colour</color>, <font size="22">font 22</font>',
+  '<highlight><color text="#FFFFFF">highlight</color></highlight> and <underline>underline band</underline>, <small>small</small>',
   'A <highlightBlock thickness="10" color="#FFD6D6">block</highlightBlock> word\nsecond line',
   '<font size="9999">clamped</font> <highlightBlock thickness="500">clamped bar</highlightBlock>',
   'Malformed & unescaped <bold>stays plain',
@@ -574,7 +574,7 @@ export default function UiGallery() {
                   justifyContent: 'center',
                 }}
               >
-                <div style={{ width: 8, height: 8, borderRadius: '50%', background: '#E5435F' }} />
+                <div style={{ width: 8, height: 8, borderRadius: '50%', background: '#c43952' }} />
               </div>
             </CircleWaveAnimationWidget>
             <Opener

@@ -1,6 +1,7 @@
 import type { TutorialVideoInfoJson } from '../../common/model/user/user_basic_info_response.ts';
 import type { RoutineJson } from '../../common/model/user/user_info_response.ts';
 import type { ClinicChartTarget } from '../../common/service/post_sign_in.ts';
+import { readRecordList } from '../../common/util/record_list.ts';
 import { readRootProvider } from '../../toolkit/root_providers.ts';
 import { Routine } from './model/routine.ts';
 import { ClinicChartProvider } from './provider/clinic_chart_provider.ts';
@@ -27,9 +28,9 @@ export class ClinicChartLoad implements ClinicChartTarget {
     return this.provider.initMySchedule(options);
   }
 
-  /** A routine that cannot be read fails the load, like any answer of the wrong shape. */
+  /** A routine that cannot be read is left out and reported; the others load. */
   setRoutineList(routines: readonly RoutineJson[]): void {
-    this.provider.setRoutineList(routines.map((r) => Routine.fromJson(r)));
+    this.provider.setRoutineList(readRecordList(routines, 'routine', Routine.fromJson));
   }
 
   setDeviceVideoInfoList(videos: readonly TutorialVideoInfoJson[]): void {

@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { getIt } from '../../../toolkit/service_locator.ts';
+import { keepErrorReports } from '../../util/record_list.fixture.ts';
 import { NuvPopupData, parsePopupList } from './nuv_popup_data.ts';
 
 const popup = (properties: Record<string, unknown>, over: Record<string, unknown> = {}) => ({
@@ -88,12 +90,17 @@ describe('NuvPopupData.fromJson', () => {
 });
 
 describe('parsePopupList', () => {
-  it('skips and reports a malformed record, keeping the others in order', () => {
-    const report = vi.fn();
+  afterEach(() => getIt.reset());
+
+  it('skips and reports a malformed record and one of the wrong type, keeping the others in order', () => {
+    getIt.reset();
+    const reports = keepErrorReports();
     const bad = popup({ CLOSE_BUTTON_COLOR: 'not-a-colour' }, { id: 2 });
-    const list = parsePopupList([popup({}, { id: 1 }), bad, popup({}, { id: 3 })], report);
+    const list = parsePopupList([popup({}, { id: 1 }), bad, 'popup', popup({}, { id: 3 })]);
     expect(list.map((p) => p.id)).toEqual([1, 3]);
-    expect(report).toHaveBeenCalledTimes(1);
-    expect(report.mock.calls[0]?.[1]).toBe(bad);
+    expect(reports).toEqual([
+      expect.stringMatching(/record 1 of the list "popup"/),
+      expect.stringMatching(/record 2 of the list "popup"/),
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import type { ArgbColor } from '../../util/color_util.ts';
 import { parseHexColor } from '../../util/color_util.ts';
+import { readRecordList } from '../../util/record_list.ts';
 
 /** The screen targets of server popups and review prompts; "ALL" matches every screen. */
 export const popupTargets = [
@@ -171,22 +172,11 @@ function readProperties(value: unknown): Properties {
 }
 
 /**
- * The readable popups of a list, in order. A record that does not parse is skipped and handed to
- * `report`, so one bad record cannot cost the user every other popup.
+ * The readable popups of a list, in order. A record that does not parse is skipped and reported,
+ * so one bad record cannot cost the user every other popup.
  */
-export function parsePopupList(
-  records: readonly unknown[],
-  report: (error: unknown, record: unknown) => void,
-): NuvPopupData[] {
-  const popups: NuvPopupData[] = [];
-  for (const record of records) {
-    try {
-      popups.push(NuvPopupData.fromJson(record));
-    } catch (error) {
-      report(error, record);
-    }
-  }
-  return popups;
+export function parsePopupList(records: readonly unknown[]): NuvPopupData[] {
+  return readRecordList(records, 'popup', (record) => NuvPopupData.fromJson(record));
 }
 
 /**

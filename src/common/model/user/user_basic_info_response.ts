@@ -1,4 +1,5 @@
-import { asObject, type JsonObject, objectList, requiredObject } from '../../../common/util/json_fields.ts';
+import { asObject, type JsonObject, requiredObject } from '../../../common/util/json_fields.ts';
+import { recordList } from '../../../common/util/record_list.ts';
 import { VersionResponse } from './user_version_response.ts';
 
 /** A tutorial video record, read by the tutorial feature with its own `fromJson`. */
@@ -18,7 +19,7 @@ export class UserBasicInfoResponse {
     const map = asObject(json, 'UserBasicInfoResponse');
     return new UserBasicInfoResponse(
       VersionResponse.fromJson(requiredObject(map, 'multiLanguageVersion')),
-      objectList(map, 'tutorialVideo', (e) => e),
+      recordList(map, 'tutorialVideo', (e) => e),
     );
   }
 }

@@ -1,10 +1,5 @@
-import {
-  asObject,
-  type JsonObject,
-  objectList,
-  optionalInt,
-  requiredObject,
-} from '../../../common/util/json_fields.ts';
+import { asObject, type JsonObject, optionalInt, requiredObject } from '../../../common/util/json_fields.ts';
+import { recordList } from '../../../common/util/record_list.ts';
 import { Me } from './user_me.ts';
 
 /**
@@ -49,7 +44,7 @@ export class UserProfileResponse {
     const map = asObject(json, 'UserProfileResponse');
     return new UserProfileResponse(
       Me.fromJson(requiredObject(map, 'profile')),
-      objectList(map, 'routine', (e) => e),
+      recordList(map, 'routine', (e) => e),
     );
   }
 }
@@ -70,7 +65,7 @@ export class UserInfoResponse {
     const map = asObject(json, 'UserInfoResponse');
     return new UserInfoResponse(
       UserProfileResponse.fromJson(requiredObject(map, 'userProfile')),
-      objectList(map, 'popup', (e) => e),
+      recordList(map, 'popup', (e) => e),
       PointInfo.fromJson(requiredObject(map, 'point')),
     );
   }

@@ -1,11 +1,11 @@
 import {
   asObject,
   type JsonObject,
-  objectList,
   optionalInt,
   optionalObject,
   requiredObject,
 } from '../../../common/util/json_fields.ts';
+import { recordList } from '../../../common/util/record_list.ts';
 import { GameNewAlarm } from './user_game_new_alarm.ts';
 
 /** An in-app review trigger, read by the review prompts with their own `fromJson`. */
@@ -50,7 +50,7 @@ export class InAppPopupResponse {
 
   static fromJson(json: unknown): InAppPopupResponse {
     return new InAppPopupResponse(
-      objectList(asObject(json, 'InAppPopupResponse'), 'inAppReviewPopup', (e) => e),
+      recordList(asObject(json, 'InAppPopupResponse'), 'inAppReviewPopup', (e) => e),
     );
   }
 }

@@ -59,7 +59,7 @@ export function HomeCareBanner({
       <span className="home-banner-text">
         <AutoShrinkText
           text={tr('str_create_my_routine')}
-          style={{ fontSize: 12, color: '#979ea9' }}
+          style={{ fontSize: 12, color: '#676b73' }}
           minFontSize={8}
         />
         <AutoShrinkText
@@ -95,8 +95,8 @@ export function HomeSunvaleBanner({ height }: { readonly height: number }) {
     >
       <span className="home-banner-text">
         <span className="home-banner-subtitle">{tr('str_home_banner_sunvale_subtitle')}</span>
-        <span className="home-banner-title">
-          {NoLineBreakString.withLinebreakByWord(tr('str_home_banner_sunvale_title'))}
+        <span className={`home-banner-title ${NoLineBreakString.className}`}>
+          {tr('str_home_banner_sunvale_title')}
         </span>
       </span>
       <span className="home-banner-corner">

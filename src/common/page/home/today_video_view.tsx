@@ -45,9 +45,7 @@ export function TodayVideoView({
     contents.devices.length > 0
       ? tr('str_tutorial_thumbnail_contents_2', [
           dateText,
-          contents.devices
-            .map((id) => NoLineBreakString.withLinebreakByWord(VesoDeviceConstants.getDeviceShortName(id)))
-            .join(', '),
+          contents.devices.map((id) => VesoDeviceConstants.getDeviceShortName(id)).join(', '),
           deviceSeparator(contents.devices.length),
         ])
       : tr('str_home_tutorial_rest_day', [dateText]);
@@ -58,7 +56,7 @@ export function TodayVideoView({
         <span className="today-video-logo">
           {VesoStyle.getSvgImage('home_tutorial_bg_logo.svg', { width: 96 })}
         </span>
-        <p className="today-video-text" data-testid="today_video_text">
+        <p className={`today-video-text ${NoLineBreakString.className}`} data-testid="today_video_text">
           {word1Parts(text).map((part, i) =>
             part.bold ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text

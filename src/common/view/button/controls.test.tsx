@@ -45,11 +45,11 @@ describe('ImageLabelButton', () => {
   });
 
   it.each(['icon_gallery.svg', 'icon_gallery.png'])('tints %s entirely with the icon colour', (iconName) => {
-    const { container } = render(<ImageLabelButton {...props({ iconName, iconColor: 0xffe5435f })} />);
+    const { container } = render(<ImageLabelButton {...props({ iconName, iconColor: 0xffc43952 })} />);
     const icon = container.querySelector('[data-asset]') as HTMLElement;
     // Beside its label the icon is decoration, hidden from screen readers.
     expect(icon.getAttribute('aria-hidden')).toBe('true');
-    expect((icon.lastElementChild as HTMLElement).style.backgroundColor).toMatch(/e5435f|229, 67, 95/i);
+    expect((icon.lastElementChild as HTMLElement).style.backgroundColor).toMatch(/c43952|196, 57, 82/i);
   });
 
   it('calls back on a tap and is absent when not visible', () => {
@@ -195,7 +195,7 @@ describe('LevelControlButton', () => {
     expect(onPlus).toHaveBeenCalledTimes(plus ? 1 : 0);
     expect(onMinus).toHaveBeenCalledTimes(minus ? 1 : 0);
     expect(screen.getByTestId('level_value').style.color).toMatch(
-      disabled ? /979ea9|151, 158, 169/i : /585858|88, 88, 88/,
+      disabled ? /676b73|103, 107, 115/i : /585858|88, 88, 88/,
     );
   });
 });

@@ -11,7 +11,7 @@ export interface NuvStringChoiceChipGroupProps {
   readonly onChanged: (selectedIds: string[]) => unknown;
 }
 
-const midGrey = 0xff797d85;
+const midGrey = 0xff686b72;
 const chipBorder = 0xffdadee3;
 
 /**

@@ -93,8 +93,8 @@ describe('NuvStringChoiceChipGroup', () => {
 
   it.each([
     { id: 'ALL_DEVICE', selected: [], color: /292828|41, 40, 40/i },
-    { id: 'BRAVON', selected: [], color: /797d85|121, 125, 133/i },
-    { id: 'BRAVON', selected: ['BRAVON'], color: /e5435f|229, 67, 95/i },
+    { id: 'BRAVON', selected: [], color: /686b72|104, 107, 114/i },
+    { id: 'BRAVON', selected: ['BRAVON'], color: /c43952|196, 57, 82/i },
   ])('chip $id with $selected is drawn in $color', ({ id, selected, color }) => {
     render(
       <NuvStringChoiceChipGroup items={items} selectedIds={selected} allMarker="ALL" onChanged={() => {}} />,

@@ -31,11 +31,11 @@ describe('DefaultDialog', () => {
 
   it('uses the given labels and colours', () => {
     const { open } = renderNavigator();
-    open(<DefaultDialog {...props({ confirmText: 'Yes', cancelText: 'No', confirmColor: 0xffe5435f })} />);
+    open(<DefaultDialog {...props({ confirmText: 'Yes', cancelText: 'No', confirmColor: 0xffc43952 })} />);
     const [cancel, confirm] = buttons();
     expect(cancel?.textContent).toBe('No');
     expect(confirm?.textContent).toBe('Yes');
-    expect(confirm?.style.backgroundColor).toMatch(/e5435f|229, 67, 95/i);
+    expect(confirm?.style.backgroundColor).toMatch(/c43952|196, 57, 82/i);
     expect(cancel?.style.backgroundColor).toMatch(/f3f4f8|243, 244, 248/i);
   });
 

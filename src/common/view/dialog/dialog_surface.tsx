@@ -17,6 +17,8 @@ export interface DialogSurfaceProps {
   /** The card scrolls as a whole when taller than the screen. */
   readonly scrollable?: boolean;
   readonly testId?: string | undefined;
+  /** The id of the element that names the dialog for screen readers (its title). */
+  readonly labelledBy?: string | undefined;
   /** Extra box styles of the card (a positioned close icon needs `position`). */
   readonly cardStyle?: CSSProperties;
 }
@@ -32,12 +34,14 @@ export function DialogSurface({
   padding = '28px 20px 20px',
   scrollable = false,
   testId,
+  labelledBy,
   cardStyle,
 }: DialogSurfaceProps) {
   const card = (
     <div
       role="dialog"
       aria-modal="true"
+      aria-labelledby={labelledBy}
       data-testid={testId}
       className="dialog-surface-card"
       // The size and shape are the caller's.

@@ -131,7 +131,7 @@ describe('RedButtonDialog', () => {
       'red_button_dialog_positive',
       'red_button_dialog_negative',
     ]);
-    expect(row[0]?.style.color).toMatch(/e5435f|229, 67, 95/i);
+    expect(row[0]?.style.color).toMatch(/c43952|196, 57, 82/i);
     expect(row[1]?.textContent).toBe('str_cancel');
   });
 });

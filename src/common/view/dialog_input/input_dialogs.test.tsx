@@ -33,7 +33,7 @@ describe('SimpleInputDialog', () => {
     );
     expect(lineColor()).toBe('#292828');
     type('   ');
-    expect(lineColor()).toBe('#E5435F');
+    expect(lineColor()).toBe('#C43952');
     expect(screen.getByTestId('simple_input_error').textContent).toBe('Enter a name');
     save();
     expect(isOpen()).toBe(true);

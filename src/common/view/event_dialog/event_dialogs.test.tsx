@@ -77,7 +77,7 @@ const base: EventDialogWithImageProps = {
   image: <span data-testid="picture" />,
   onConfirm: () => {},
   imageOverCard: false,
-  buttonColor: 0xffe5435f,
+  buttonColor: 0xffc43952,
   buttonTextColor: 0xffffffff,
   showCloseButton: true,
   popOnConfirm: true,
@@ -90,8 +90,8 @@ describe('EventDialogWithImage', () => {
     const subtitle = screen.getByTestId('event_dialog_subtitle');
     expect(subtitle.textContent).toBe('You got 500 P today');
     const marked = subtitle.querySelector('[data-marked="true"]') as HTMLElement;
-    expect([marked.textContent, marked.style.color]).toEqual(['500 P', '#E5435F']);
-    expect(subtitle.style.color).toBe('#979EA9');
+    expect([marked.textContent, marked.style.color]).toEqual(['500 P', '#C43952']);
+    expect(subtitle.style.color).toBe('#676B73');
   });
 
   it('leaves only the picture and the button for an empty title and subtitle', () => {
@@ -184,7 +184,7 @@ describe('EventActionDialog', () => {
         subtitle=""
         image={null}
         imageOverCard
-        buttonColor={0xffe5435f}
+        buttonColor={0xffc43952}
         buttonTextColor={0xffffffff}
         {...calls}
       />,

@@ -2,7 +2,7 @@ import { toCssColor } from '../../util/color_util.ts';
 import { barAreaHeight, shotAxisLabels } from './graph_math.ts';
 
 const lineColor = toCssColor(0xffd9d9d9);
-const labelColor = toCssColor(0xff979ea9);
+const labelColor = toCssColor(0xff676b73);
 
 export interface GraphGridProps {
   readonly width: number;

@@ -144,7 +144,7 @@ export function NuvShotVerticalGraph(props: NuvShotVerticalGraphProps) {
         bar == null ? 0 : bar.getBoundingClientRect().left - root.current!.getBoundingClientRect().left;
       const measure = textUtil();
       const half =
-        (measure.getTextSize(formatShotCount(count), VesoStyle.titleMBold(0xffe5435f)).width +
+        (measure.getTextSize(formatShotCount(count), VesoStyle.titleMBold(0xffc43952)).width +
           2 +
           measure.getTextSize(tr('str_shot'), VesoStyle.textS()).width +
           32) /

@@ -22,7 +22,7 @@ export function HomeAddDeviceBannerView(): ReactNode {
       <div className="home-add-device-banner-text">
         <AutoShrinkText
           text={tr('app.device.add.button.question')}
-          style={{ fontSize: 13, color: '#797d85' }}
+          style={{ fontSize: 13, color: '#686b72' }}
           minFontSize={9}
         />
         <button
@@ -41,7 +41,7 @@ export function HomeAddDeviceBannerView(): ReactNode {
         aria-label={tr('str_close')}
         onClick={() => void close()}
       >
-        {VesoStyle.getSvgImage('icon_close.svg', { width: 16, height: 16, color: 0xff979ea9 })}
+        {VesoStyle.getSvgImage('icon_close.svg', { width: 16, height: 16, color: 0xff676b73 })}
       </button>
     </div>
   );

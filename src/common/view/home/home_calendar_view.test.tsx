@@ -33,7 +33,7 @@ function provider(): ClinicChartProvider {
   return p;
 }
 
-const joinersOut = (text: string | null) => (text ?? '').replace(/\u200D/g, '');
+const shownText = (text: string | null) => text ?? '';
 
 describe('the calendar strip and the today card', () => {
   let events: ReturnType<typeof registerHomeServices>['events'];
@@ -53,18 +53,18 @@ describe('the calendar strip and the today card', () => {
     expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.dataset.testid)).toEqual([
       'day_box_2026-01-15',
     ]);
-    expect(joinersOut(screen.getByTestId('today_video_text').textContent)).toBe('Today is a day for Sonet');
+    expect(shownText(screen.getByTestId('today_video_text').textContent)).toBe('Today is a day for Sonet');
 
     act(() => fireEvent.click(screen.getByTestId('day_box_2026-01-14')));
     expect(chart.homeCurrentDate.getDate()).toBe(14);
     expect(screen.getByTestId('day_box_2026-01-14').getAttribute('aria-pressed')).toBe('true');
-    expect(joinersOut(screen.getByTestId('today_video_text').textContent)).toBe(
+    expect(shownText(screen.getByTestId('today_video_text').textContent)).toBe(
       'Jan 14 is a day for\nAurel, Sonet',
     );
     expect(events).toHaveBeenCalledWith('MA_Z02_003', { date: '2026-01-14 00:00:00.000' });
 
     act(() => fireEvent.click(screen.getByTestId('day_box_2026-01-13')));
-    expect(joinersOut(screen.getByTestId('today_video_text').textContent)).toMatch(/^Jan 13 is a rest day\./);
+    expect(shownText(screen.getByTestId('today_video_text').textContent)).toMatch(/^Jan 13 is a rest day\./);
   });
 
   it('badges only the days where everything scheduled was ticked', () => {

@@ -59,7 +59,7 @@ describe('the device strip', () => {
       'BRAVON',
       true,
       false,
-      { card: 0xffeaecee, pictureBox: 0xffdadee3, name: 0xff979ea9, dot: 0xff979ea9 },
+      { card: 0xffeaecee, pictureBox: 0xffdadee3, name: 0xff676b73, dot: 0xff676b73 },
     ],
     [
       'connected Sonet',

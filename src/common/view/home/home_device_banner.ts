@@ -83,14 +83,14 @@ export interface CardLook {
   readonly dot: ArgbColor | null;
 }
 
-const notConnectedDot: ArgbColor = 0xff979ea9;
+const notConnectedDot: ArgbColor = 0xff676b73;
 
 export function cardLook(id: string, registered: boolean, connected: boolean): CardLook {
   const greyed = registered && !connected;
   return {
     card: greyed ? 0xffeaecee : 0xffffffff,
     pictureBox: greyed ? 0xffdadee3 : 0xfff8f8f8,
-    name: greyed ? 0xff979ea9 : 0xff292828,
+    name: greyed ? 0xff676b73 : 0xff292828,
     dot: registered ? (connected ? (bannerModel(id)?.dot ?? notConnectedDot) : notConnectedDot) : null,
   };
 }

@@ -84,9 +84,7 @@ function DeviceCard({
   const devices = useWatchProvider(VesoDeviceProvider);
   const look = cardLook(id, registered, connected);
   const row = bannerModel(id);
-  const name = NoLineBreakString.withLinebreakByWord(
-    row ? tr(row.nameKey) : VesoDeviceConstants.getDeviceShortName(id),
-  );
+  const name = row ? tr(row.nameKey) : VesoDeviceConstants.getDeviceShortName(id);
   const status = registered
     ? tr(connected ? 'str_connected' : 'str_not_connected')
     : tr('app.device.connect');
@@ -107,6 +105,7 @@ function DeviceCard({
       <span className="home-device-card-name">
         <AutoShrinkText
           text={name}
+          className={NoLineBreakString.className}
           style={{ fontSize: 14, fontWeight: 700, color: toCssColor(look.name), lineHeight: 1.2 }}
           minFontSize={9}
           maxLines={3}
@@ -117,7 +116,7 @@ function DeviceCard({
           <span className="home-device-card-dot" style={{ backgroundColor: toCssColor(look.dot) }} />
           <AutoShrinkText
             text={status}
-            style={{ fontSize: 12, color: '#979ea9' }}
+            style={{ fontSize: 12, color: '#676b73' }}
             minFontSize={8}
             maxLines={2}
           />

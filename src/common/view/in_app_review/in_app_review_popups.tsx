@@ -15,9 +15,9 @@ import { nuvDialogRoute } from '../dialog/nuv_dialog_route.tsx';
 import { CenteredFrame } from '../popup/centered_frame.tsx';
 import { appTextStyle } from '../small/app_text_style.ts';
 
-const red: ArgbColor = 0xffe5435f;
+const red: ArgbColor = 0xffc43952;
 const dark: ArgbColor = 0xff292828;
-const grey: ArgbColor = 0xff979ea9;
+const grey: ArgbColor = 0xff676b73;
 
 type ReviewAnswers = Pick<InAppReviewPopupProvider, 'sendSatisfiedEvent' | 'sendFeedbackForm'>;
 

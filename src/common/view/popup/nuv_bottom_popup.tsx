@@ -22,6 +22,8 @@ import {
 const dark: ArgbColor = 0xff292828;
 const white: ArgbColor = 0xffffffff;
 const lightGrey: ArgbColor = 0xffdadee3;
+// White: the close text stands on the barrier, where the light grey does not read.
+const closeTextColor: ArgbColor = 0xffffffff;
 
 // popup.css draws the pages at these sizes too.
 export const bottomPopupMaxWidth = 375;
@@ -95,7 +97,7 @@ export function NuvBottomPopup({ popup, actions: given }: NuvBottomPopupProps) {
             data-testid="bottom_popup_close_text"
             onClick={() => _close(current)}
             className="bottom-popup-close"
-            style={appTextStyle(14, 400, lightGrey)}
+            style={appTextStyle(14, 400, closeTextColor)}
           >
             {tr('str_close')}
           </button>
@@ -125,7 +127,7 @@ export function NuvBottomPopup({ popup, actions: given }: NuvBottomPopupProps) {
                   index={current}
                   size={8}
                   inactive={0xffeaecee}
-                  active={0xff979ea9}
+                  active={0xff676b73}
                 />
               </div>
             )}
@@ -179,7 +181,7 @@ export function NuvBottomPopup({ popup, actions: given }: NuvBottomPopupProps) {
               isEnabled
               onTap={() => _close(1)}
               enabledColor={white}
-              enabledTextStyle={appTextStyle(14, 400, 0xff797d85)}
+              enabledTextStyle={appTextStyle(14, 400, 0xff686b72)}
             />
           </div>
         )}

@@ -16,7 +16,7 @@ import { PopupNetworkImage, usePopupBackHandler } from './popup_parts.tsx';
 
 const dark: ArgbColor = 0xff292828;
 const white: ArgbColor = 0xffffffff;
-const red: ArgbColor = 0xffe5435f;
+const red: ArgbColor = 0xffc43952;
 
 /** Card proportions (width : height) by popup type; the server's images are made for them. */
 export const centerPopupProportions = { NORMAL: 327 / 610, CENTER: 327 / 410 } as const;

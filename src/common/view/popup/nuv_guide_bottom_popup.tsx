@@ -62,7 +62,7 @@ export function NuvGuideBottomPopup({ type, title, subTitle, actions: given }: N
       {type === 'REVIEW' ? (
         <div data-testid="guide_bna_image" className="guide-popup-centred">
           {VesoStyle.getImage('bna_guide_img.png', { boxFit: 'contain' })}
-          <div className="guide-popup-gap-8" style={appTextStyle(14, 400, 0xff797d85)}>
+          <div className="guide-popup-gap-8" style={appTextStyle(14, 400, 0xff686b72)}>
             {tr('str_bna_mission_guide_example')}
           </div>
         </div>
@@ -73,7 +73,7 @@ export function NuvGuideBottomPopup({ type, title, subTitle, actions: given }: N
               <span className="guide-popup-number" style={appTextStyle(13, 700, 0xffffffff)}>
                 {i + 1}
               </span>
-              <span style={appTextStyle(14, 600, 0xff797d85)}>{redMarkedText(tr(key))}</span>
+              <span style={appTextStyle(14, 600, 0xff686b72)}>{redMarkedText(tr(key))}</span>
             </div>
           ))}
         </div>

@@ -46,7 +46,7 @@ export function NuvPopupSnackBar({ popup, onClose, visible, actions: given }: Nu
         data-testid="nuv_popup_snack_bar_body"
         onClick={onTap}
         className="popup-snack-bar-body"
-        style={{ backgroundColor: toCssColor(button?.backgroundColor ?? 0xffe5435f) }}
+        style={{ backgroundColor: toCssColor(button?.backgroundColor ?? 0xffc43952) }}
       >
         <span className="popup-snack-bar-icon">
           <PopupNetworkImage

@@ -57,7 +57,7 @@ export function NuvUpdatePopup({
             type="button"
             data-testid="nuv_update_popup_later"
             className="update-popup-button update-popup-later"
-            style={VesoStyle.titleMBold(0xff979ea9)}
+            style={VesoStyle.titleMBold(0xff676b73)}
             onClick={() =>
               void putOff(version)
                 .catch((error: unknown) => reportToErrorHandler('[APP] put off update failed:', error))

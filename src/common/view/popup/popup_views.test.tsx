@@ -207,7 +207,7 @@ describe('NuvPopupSnackBar on its layer', () => {
 
   it('the close icon closes with false and is no tap on the bar', async () => {
     const rec = layer({});
-    expect(screen.getByTestId('nuv_popup_snack_bar_body').style.backgroundColor).toBe(toCssColor(0xffe5435f));
+    expect(screen.getByTestId('nuv_popup_snack_bar_body').style.backgroundColor).toBe(toCssColor(0xffc43952));
     tap('nuv_popup_snack_bar_close');
     expect(await rec.result).toBe(false);
     expect(rec.events).toEqual([['CLOSE_BUTTON', 'CLOSE', 1]]);

@@ -86,7 +86,7 @@ type Attributes = Readonly<Record<string, string>>;
 type TagStyle = (view: ViewTextStyle, attributes: Attributes) => Partial<RunStyle>;
 
 const red = 0xffc34359;
-const accent = 0xffe5435f;
+const accent = 0xffc43952;
 /** The accent at 30 % opacity: a highlighter band. */
 const underlineBand = 0x4de5435f;
 

@@ -63,11 +63,11 @@ describe('RichTextView', () => {
   });
 
   it('draws a highlight block on its bar, "offset" above the bottom of the text', () => {
-    const { container } = show('<highlightBlock thickness="10" color="#E5435F">word</highlightBlock>');
+    const { container } = show('<highlightBlock thickness="10" color="#c43952">word</highlightBlock>');
     const bar = container.querySelector('[data-part="highlight_bar"]') as HTMLElement;
     expect(bar.style.height).toBe('10px');
     expect(bar.style.bottom).toBe('2px');
-    expect(bar.style.backgroundColor).toMatch(/e5435f|229, 67, 95/i);
+    expect(bar.style.backgroundColor).toMatch(/c43952|196, 57, 82/i);
     expect(screen.getByText('word').style.fontWeight).toBe('700');
   });
 });

@@ -150,7 +150,7 @@ describe('the list menu sheet', () => {
     expect(isOpen()).toBe(true);
     expect(screen.getByTestId('list_menu_1').textContent).toBe('entry 1');
     expect(screen.getByTestId('list_menu_1').querySelector('span:last-child')?.getAttribute('style')).toMatch(
-      /color: #979EA9/i,
+      /color: #676b73/i,
     );
   });
 
@@ -208,14 +208,14 @@ describe('NuvBottomButtons', () => {
         rightText="Next"
         onRightTap={() => seen.push('right')}
         isRightEnabled={right}
-        rightColor={0xffe5435f}
+        rightColor={0xffc43952}
       />,
     );
     fireEvent.click(screen.getByTestId('bottom_buttons_left'));
     fireEvent.click(screen.getByTestId('bottom_buttons_right'));
     expect(seen).toEqual(taps);
     expect(screen.getByTestId('bottom_buttons_right').style.backgroundColor).toMatch(
-      right ? /e5435f|229, 67, 95/i : /eaecee|234, 236, 238/i,
+      right ? /c43952|196, 57, 82/i : /eaecee|234, 236, 238/i,
     );
   });
 });

@@ -37,9 +37,9 @@ export function appTextStyle(
 /** The app's recurring colours. */
 export const uiColors = {
   dark: 0xff292828,
-  grey: 0xff979ea9,
+  grey: 0xff676b73,
   white: 0xffffffff,
-  red: 0xffe5435f,
+  red: 0xffc43952,
   deepRed: 0xffc2102f,
   pink: 0xfffff7f9,
   lightGrey: 0xfff4f6f9,

@@ -8,6 +8,7 @@ export interface AutoShrinkTextProps {
   readonly maxLines?: number;
   readonly textAlign?: CSSProperties['textAlign'];
   readonly testId?: string;
+  readonly className?: string;
 }
 
 // Over several lines a word wider than the box overflows its width, not its lines.
@@ -27,6 +28,7 @@ export function AutoShrinkText({
   maxLines = 1,
   textAlign,
   testId,
+  className,
 }: AutoShrinkTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const startSize = typeof style.fontSize === 'number' ? style.fontSize : 14;
@@ -58,6 +60,7 @@ export function AutoShrinkText({
     <span
       ref={ref}
       data-testid={testId}
+      className={className}
       style={{ ...style, ...lines, minWidth: 0, maxWidth: '100%', overflow: 'hidden', textAlign }}
     >
       {text}

@@ -1,6 +1,6 @@
 import { type CSSProperties, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import { cssFontFamily } from '../../constant/veso_style.ts';
-import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
+import { type ArgbColor, readableShade, toCssColor } from '../../util/color_util.ts';
 import {
   dragEnd,
   draggedTop,
@@ -171,7 +171,14 @@ export function NuvVerticalSwitchButton({
         <span
           data-part="track_label"
           style={{
-            ...labelFont(on ? trackOffLabelColor : trackOnLabelColor),
+            // 28 px is large text: the label reads at 3:1 on the track.
+            ...labelFont(
+              readableShade(
+                on ? trackOffLabelColor : trackOnLabelColor,
+                [on ? trackOnColor : trackOffColor],
+                3,
+              ),
+            ),
             position: 'absolute',
             left: 0,
             right: 0,

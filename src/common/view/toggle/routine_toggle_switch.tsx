@@ -2,7 +2,7 @@ import './toggle.css';
 import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { getDeviceWidth } from '../../constant/global.ts';
-import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
+import { type ArgbColor, readableShade, toCssColor } from '../../util/color_util.ts';
 import { PreferenceKey, SharedPreferenceUtil } from '../../util/shared_preference_util.ts';
 import { cubicBezier } from '../animation/curves.ts';
 import { appTextStyle, uiColors } from '../small/app_text_style.ts';
@@ -11,6 +11,10 @@ import { showDualModeGuide } from './dual_mode_guide.ts';
 import { scrollableSegmentWidth, scrollTargetFor } from './vertical_switch_rule.ts';
 
 const segmentFill = (selected: boolean) => toCssColor(selected ? uiColors.white : uiColors.divider);
+
+/** A selected label stands on the white knob: the caller's colour in a shade that reads there. */
+const selectedLabelColor = (color: ArgbColor | undefined) =>
+  color === undefined ? uiColors.dark : readableShade(color, [uiColors.white]);
 
 export interface RoutineToggleSwitchProps {
   readonly selectedIndex: number;
@@ -33,7 +37,7 @@ export function RoutineToggleSwitch({
       {labels.map((label, index) => {
         const selected = index === selectedIndex;
         const style = selected
-          ? appTextStyle(13, 700, textColors[index] ?? uiColors.dark)
+          ? appTextStyle(13, 700, selectedLabelColor(textColors[index]))
           : appTextStyle(12, 600, uiColors.grey);
         return (
           <button
@@ -154,7 +158,7 @@ export function RoutineScrollableToggleSwitch({
         {labels.map((label, index) => {
           const selected = index === selectedIndex;
           const style = selected
-            ? { ...selectedTextStyle, color: toCssColor(textColors[index] ?? uiColors.dark) }
+            ? { ...selectedTextStyle, color: toCssColor(selectedLabelColor(textColors[index])) }
             : normalTextStyle;
           return (
             <button

@@ -33,9 +33,9 @@ function Owner({ enabled = true, onToggle }: { readonly enabled?: boolean; reado
         onToggle();
         setValue((v) => !v);
       }}
-      trackOnColor={0xffe5435f}
-      knobOnTextColor={0xffe5435f}
-      knobOffTextColor={0xff979ea9}
+      trackOnColor={0xffc43952}
+      knobOnTextColor={0xffc43952}
+      knobOffTextColor={0xff676b73}
       trackOffLabelColor={0xffffffff}
     />
   );
@@ -89,7 +89,7 @@ describe('the segmented switches', () => {
     render(
       <RoutineToggleSwitch
         selectedIndex={1}
-        textColors={[0xff111111, 0xffe5435f]}
+        textColors={[0xff111111, 0xffc43952]}
         labels={['A', 'B']}
         onToggle={onToggle}
       />,
@@ -98,7 +98,7 @@ describe('the segmented switches', () => {
     expect(onToggle).toHaveBeenCalledWith(0);
     expect(screen.getByTestId('routine_toggle_1').getAttribute('aria-selected')).toBe('true');
     expect(screen.getByTestId('routine_toggle_1').querySelector('span')?.style.color).toMatch(
-      /e5435f|229, 67, 95/i,
+      /c43952|196, 57, 82/i,
     );
   });
 

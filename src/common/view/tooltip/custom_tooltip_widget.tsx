@@ -20,7 +20,7 @@ export interface CustomTooltipWidgetProps {
 /** A red text bubble with a small arrow under it. */
 export function CustomTooltipWidget({
   arrowSize = { width: 7, height: 4 },
-  color = 0xffe5435f,
+  color = 0xffc43952,
   padding,
   text,
   textStyle,

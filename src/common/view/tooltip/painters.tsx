@@ -69,7 +69,7 @@ export function TooltipArrowPainter({
 /** The arrow under a red bubble. */
 export function TooltipArrow({
   size = { width: 7, height: 4 },
-  color = 0xffe5435f,
+  color = 0xffc43952,
 }: {
   readonly size?: { readonly width: number; readonly height: number };
   readonly color?: ArgbColor;

@@ -4,7 +4,6 @@ import type { BluetoothDeviceState } from '../../../../devserver/routes/bluetoot
 import type { DeviceUsageState, StoredCareSession } from '../../../../devserver/routes/device_usage.ts';
 import { type HttpFixture, startHttpFixture } from '../../../common/api/client/http.fixture.ts';
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
-import { FormatException } from '../../../common/util/format_exception.ts';
 import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
 import { KorvoDeviceMode } from '../constant/korvo_device_mode.ts';
 import { KorvoLed } from '../constant/korvo_led.ts';
@@ -150,18 +149,19 @@ describe('DeviceUsageApi', () => {
       BluetoothDeviceMode.HALCY_FOCUS,
       BluetoothDeviceMode.OFF,
     ]);
-    await expect(usage.getDeviceUsageByDay(start, end, '+09:00', 'HALCY')).rejects.toBeInstanceOf(
-      FormatException,
-    );
+    // Elsewhere a Halcy name is no mode: that row is left out, the rest of the report loads.
+    const plain = await usage.getDeviceUsageByDay(start, end, '+09:00', 'HALCY');
+    expect(plain.details[0]?.modeDeviceUseData.map((d) => d.useMode)).toEqual([BluetoothDeviceMode.OFF]);
   });
 
-  it('fails a Halcy record whose mode is no text, and an answer whose data is no object', async () => {
+  it('leaves out a Halcy record whose mode is no text, and fails an answer whose data is no object', async () => {
     await f.control('/__control/device-usage', {
-      sessions: [session('HALCY', '2024-05-01T01:00:00.000Z', [record(7)])],
+      sessions: [session('HALCY', '2024-05-01T01:00:00.000Z', [record(7), record('FOCUS')])],
     });
-    await expect(usage.getHalcyDeviceUsageByPeriod(start, end, '+09:00', 'day')).rejects.toThrow(
-      '"useMode" is not a text',
-    );
+    const halcy = await usage.getHalcyDeviceUsageByPeriod(start, end, '+09:00', 'day');
+    expect(halcy.details[0]?.modeDeviceUseData.map((d) => d.useMode)).toEqual([
+      BluetoothDeviceMode.HALCY_FOCUS,
+    ]);
     await f.fault({ path: '/main/v2/user-data/report/week', status: 200, body: { data: [] }, times: 1 });
     await expect(usage.getDeviceUsageByWeek(start, end, '+09:00', '')).rejects.toThrow(
       '"data" is not an object',

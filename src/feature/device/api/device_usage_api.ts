@@ -53,16 +53,15 @@ export function reportQuery(devicePart: string, start: Date, end: Date, timeZone
   );
 }
 
-/** Rewrites the server's Halcy names in place; a mode that is there but not a text is refused. */
+/** Rewrites the server's Halcy names in place; a mode that is not a text is left to the record reader. */
 function _remapHalcyModes(data: JsonObject): void {
   const details = data.details;
   if (!Array.isArray(details)) return;
   for (const group of details) {
     if (!isJsonObject(group) || !Array.isArray(group.modeDeviceUseData)) continue;
     for (const record of group.modeDeviceUseData as unknown[]) {
-      if (!isJsonObject(record) || record.useMode == null) continue;
+      if (!isJsonObject(record) || typeof record.useMode !== 'string') continue;
       const mode = record.useMode;
-      if (typeof mode !== 'string') throw new FormatException('"useMode" is not a text', String(mode));
       const member = halcyModeNames.get(mode);
       if (member !== undefined) (record as JsonMap).useMode = member;
     }

@@ -1,5 +1,6 @@
 import { FormatException } from '../../../common/util/format_exception.ts';
-import { isJsonObject, type JsonObject } from '../../../common/util/json_fields.ts';
+import type { JsonObject } from '../../../common/util/json_fields.ts';
+import { recordList } from '../../../common/util/record_list.ts';
 import { DeviceUsageData } from '../model/device_usage_data.ts';
 import { KorvoDeviceUsageData } from '../model/korvo_device_usage_data.ts';
 
@@ -18,18 +19,6 @@ export function parseIsoDateTime(value: unknown, key: string): Date {
   const date = new Date(value.replace(' ', 'T'));
   if (Number.isNaN(date.getTime())) throw new FormatException(`"${key}" is not a valid date-time`, value);
   return date;
-}
-
-function requiredList(json: JsonObject, key: string): readonly unknown[] {
-  const value = json[key];
-  if (!Array.isArray(value)) throw new FormatException(`"${key}" is not a list`, String(value));
-  return value;
-}
-
-function objectAt(value: unknown, key: string): JsonObject {
-  if (!isJsonObject(value))
-    throw new FormatException(`an element of "${key}" is not an object`, String(value));
-  return value;
 }
 
 function requiredBool(json: JsonObject, key: string): boolean {
@@ -51,9 +40,7 @@ export class DeviceUsageDataGroup {
 
   static fromJson(json: JsonObject): DeviceUsageDataGroup {
     return new DeviceUsageDataGroup({
-      modeDeviceUseData: requiredList(json, 'modeDeviceUseData').map((e) =>
-        DeviceUsageData.fromJson(objectAt(e, 'modeDeviceUseData')),
-      ),
+      modeDeviceUseData: recordList(json, 'modeDeviceUseData', DeviceUsageData.fromJson),
       useDate: parseIsoDateTime(json.useDate, 'useDate'),
     });
   }
@@ -78,9 +65,7 @@ export class DeviceUsageResponse {
   /** A missing first-use date reads as now. */
   static fromJson(json: JsonObject, now: () => Date = () => new Date()): DeviceUsageResponse {
     return new DeviceUsageResponse({
-      details: requiredList(json, 'details').map((e) =>
-        DeviceUsageDataGroup.fromJson(objectAt(e, 'details')),
-      ),
+      details: recordList(json, 'details', DeviceUsageDataGroup.fromJson),
       firstUseDate: json.firstUseDate == null ? now() : parseIsoDateTime(json.firstUseDate, 'firstUseDate'),
       useDataExists: requiredBool(json, 'useDataExists'),
     });
@@ -98,9 +83,7 @@ export class KorvoDeviceUsageDataGroup {
 
   static fromJson(json: JsonObject): KorvoDeviceUsageDataGroup {
     return new KorvoDeviceUsageDataGroup({
-      modeDeviceUseData: requiredList(json, 'modeDeviceUseData').map((e) =>
-        KorvoDeviceUsageData.fromJson(objectAt(e, 'modeDeviceUseData')),
-      ),
+      modeDeviceUseData: recordList(json, 'modeDeviceUseData', KorvoDeviceUsageData.fromJson),
       useDate: parseIsoDateTime(json.useDate, 'useDate'),
     });
   }
@@ -123,9 +106,7 @@ export class KorvoDeviceUsageResponse {
 
   static fromJson(json: JsonObject, now: () => Date = () => new Date()): KorvoDeviceUsageResponse {
     return new KorvoDeviceUsageResponse({
-      details: requiredList(json, 'details').map((e) =>
-        KorvoDeviceUsageDataGroup.fromJson(objectAt(e, 'details')),
-      ),
+      details: recordList(json, 'details', KorvoDeviceUsageDataGroup.fromJson),
       firstUseDate: json.firstUseDate == null ? now() : parseIsoDateTime(json.firstUseDate, 'firstUseDate'),
       useDataExists: requiredBool(json, 'useDataExists'),
     });

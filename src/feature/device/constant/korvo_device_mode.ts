@@ -86,7 +86,7 @@ const korvoModeRows = {
     effect: k('korvo.dual_mode.effect'),
     subText: k('app_korvo_report_dual_mode_name_eng'),
     shortNameInReport: k('app_korvo_report_dual_mode_name'),
-    lineColor: 0xff797d85,
+    lineColor: 0xff686b72,
   },
   AI: {
     shortName: null,

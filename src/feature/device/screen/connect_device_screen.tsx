@@ -282,7 +282,7 @@ function ChoicePage({
         {available.length === 0 ? (
           <div className="connect-empty-box" data-testid="connect_model_empty">
             {VesoStyle.getImage('icon_caution.png', { width: 32, height: 32 })}
-            <span style={appTextStyle(14, 500, 0xffe5435f)}>{tr('app.device.register.empty')}</span>
+            <span style={appTextStyle(14, 500, 0xffc43952)}>{tr('app.device.register.empty')}</span>
           </div>
         ) : (
           available.map((type) => row(type, false))

@@ -17,7 +17,7 @@ export async function presentLoginFailDialog(
       subTitle={spec.message}
       confirmText={spec.confirmText}
       cancelText={spec.cancelText}
-      confirmColor={0xffe5435f}
+      confirmColor={0xffc43952}
       subTitleStyle={VesoStyle.titleMMedium(0xff585858)}
       cancelColor={0xfff3f4f8}
       canPop={false}

@@ -1,5 +1,4 @@
 import { parseInAppReviewItems } from '../../../common/api/in_app_review_popup_api.ts';
-import { reportMalformedPopup } from '../../../common/api/nuv_popup_api.ts';
 import { parsePopupList } from '../../../common/model/popup/nuv_popup_data.ts';
 import type { LoginDataTargets } from './login_data_targets.ts';
 
@@ -25,7 +24,7 @@ function userInfo(withPoints: boolean): LoginTask {
     myInfo.setMyInfo(info.userProfile.profile);
     myInfo.logMyInfo();
     if (withPoints) pointShop.setPointInfo(info.point);
-    nuvPopup.setPopupList(parsePopupList(user.popupList, reportMalformedPopup));
+    nuvPopup.setPopupList(parsePopupList(user.popupList));
     if (user.routineList.length > 0) clinicChart.setRoutineList(user.routineList);
   };
 }

@@ -12,8 +12,8 @@ import { useDiagnosisPageProvider } from '../screen/diagnosis/diagnosis_scope.ts
 import { DiagnosisPageHead } from '../view/diagnosis_page_head.tsx';
 
 const chosenFill = 0xffffeaef;
-const chosenText = 0xffe5435f;
-const otherText = 0xff979ea9;
+const chosenText = 0xffc43952;
+const otherText = 0xff676b73;
 
 const cards = [
   { value: true, picture: 'diagnosis_o.svg', label: 'diagnosis.str_using', event: 'MA_L06_001' },

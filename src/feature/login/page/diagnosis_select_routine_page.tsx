@@ -3,7 +3,7 @@ import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../common/manager/log_manager.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { openRoute, routeTo } from '../../../common/route/app_routes.ts';
-import { toCssColor } from '../../../common/util/color_util.ts';
+import { readableShade, toCssColor } from '../../../common/util/color_util.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
 import { DiagnosisBottomView } from '../../../common/view/diagnosis_bottom/diagnosis_bottom_view.tsx';
@@ -37,7 +37,7 @@ const boxes = [
     own: true,
     title: 'diagnosis.str_my_routine_title',
     subTitle: 'diagnosis.str_my_routine_sub_title',
-    color: 0xffe5435f,
+    color: 0xffc43952,
     picture: 'icon_my_routine.png',
     tint: 0.3,
     event: 'MA_L08_002',
@@ -141,7 +141,7 @@ export function DiagnosisSelectRoutinePage() {
                     className="diagnosis-routine-chip"
                     style={{
                       ...appTextStyle(16, 700, uiColors.white),
-                      backgroundColor: toCssColor(box.color),
+                      backgroundColor: toCssColor(readableShade(box.color, [uiColors.white])),
                     }}
                   >
                     {tr(box.title)}

@@ -141,8 +141,8 @@ export function AdditionalInfoScreen({
               />
             </label>
             <div className="additional-info-email-notice">
-              {VesoStyle.getImage('noti.png', { width: 16, height: 16, color: 0xffe5435f })}
-              <span style={appTextStyle(12, 400, 0xffe5435f)}>{tr('app_join_add_info_email_notice')}</span>
+              {VesoStyle.getImage('noti.png', { width: 16, height: 16, color: 0xffc43952 })}
+              <span style={appTextStyle(12, 400, 0xffc43952)}>{tr('app_join_add_info_email_notice')}</span>
             </div>
           </section>
         )}

@@ -146,10 +146,10 @@ export function AgreeScreen({
           className="agree-all"
           style={{
             background: toCssColor(allChecked ? 0xfffff7f9 : 0xffeaecee),
-            ...appTextStyle(16, 700, allChecked ? 0xffc2102f : 0xff979ea9),
+            ...appTextStyle(16, 700, allChecked ? 0xffc2102f : 0xff676b73),
           }}
         >
-          <span style={{ color: toCssColor(allChecked ? 0xffe5435f : 0xff979ea9) }}>✓</span>
+          <span style={{ color: toCssColor(allChecked ? 0xffc43952 : 0xff676b73) }}>✓</span>
           {tr('str_confirm_all_and_agree')}
         </button>
         <div className="agree-rows">
@@ -202,8 +202,8 @@ export function AgreeCheckBox({ on }: { readonly on: boolean }) {
     <span
       className="agree-check-box"
       style={{
-        background: toCssColor(on ? 0xffe5435f : 0xffeaecee),
-        color: toCssColor(on ? 0xffffffff : 0xff979ea9),
+        background: toCssColor(on ? 0xffc43952 : 0xffeaecee),
+        color: toCssColor(on ? 0xffffffff : 0xff676b73),
       }}
       data-on={on}
     >

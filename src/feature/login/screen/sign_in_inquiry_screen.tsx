@@ -66,7 +66,7 @@ export function SignInInquiryScreen({ countryCode }: { readonly countryCode: str
                   <p
                     data-testid={`sign_in_faq_answer${index + 1}`}
                     className="sign-in-inquiry-answer"
-                    style={appTextStyle(14, 400, 0xff797d85, 1.5)}
+                    style={appTextStyle(14, 400, 0xff686b72, 1.5)}
                   >
                     {tr(faq.answer, [contact])}
                   </p>
@@ -78,7 +78,7 @@ export function SignInInquiryScreen({ countryCode }: { readonly countryCode: str
         <p
           data-testid="sign_in_faq_more_question"
           className="sign-in-inquiry-more"
-          style={appTextStyle(13, 400, 0xff797d85)}
+          style={appTextStyle(13, 400, 0xff686b72)}
         >
           {tr('str_sign_in_faq_more_question', [contact])}
         </p>

@@ -64,7 +64,7 @@ function showUpdateDialog(): void {
         <RichTextView text={body} fontSize={16} textAlign="center" color={0xff292828} lineHeight={1.5} />
       }
       confirmText={tr('str_go_to_update')}
-      confirmColor={0xffe5435f}
+      confirmColor={0xffc43952}
       isPopOnConfirm={false}
       onConfirm={() =>
         getIt
@@ -100,7 +100,7 @@ async function showDuplicatedSignUpDialog(message: string): Promise<void> {
       titleStyle={VesoStyle.titleL(0xff292828)}
       subTitle={message}
       subTitleStyle={VesoStyle.titleMMedium(0xff585858)}
-      confirmColor={0xffe5435f}
+      confirmColor={0xffc43952}
       onConfirm={() => {}}
     />,
     { name: 'DuplicatedSignUpDialog' },
@@ -225,7 +225,7 @@ function LoginButtons({ controller }: { readonly controller: SignInController })
           );
         }}
         className="sign-in-privacy-policy"
-        style={appTextStyle(13, 400, 0xff979ea9)}
+        style={appTextStyle(13, 400, 0xff676b73)}
       >
         {tr('str_privacy_policy')}
       </button>

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
 
-const subTitleGrey = 0xff797d85;
+const subTitleGrey = 0xff686b72;
 
 /** The head of the diagnosis pages: a large title and a grey sub-title, and what sits beside it. */
 export function DiagnosisPageHead({

@@ -12,7 +12,7 @@ describe('LoginButtonStyle', () => {
     [LoginType.APPLE, 'login_icon_apple.svg', 'str_login_as_apple', 0xff141414, false],
     [LoginType.GOOGLE, 'login_icon_google.svg', 'str_login_as_google', 0xffffffff, true],
     [LoginType.FACEBOOK, 'login_icon_facebook.svg', 'str_login_as_facebook', 0xffffffff, true],
-    [LoginType.LINE, 'login_icon_line.svg', 'str_login_as_line', 0xff06c755, false],
+    [LoginType.LINE, 'login_icon_line.svg', 'str_login_as_line', 0xff04893b, false],
   ])('%s', (type, iconAsset, textKey, backgroundColor, hasBorder) => {
     expect(LoginButtonStyle.fromType(type)).toMatchObject({ iconAsset, textKey, backgroundColor, hasBorder });
   });

@@ -50,7 +50,7 @@ const loginButtonStyles = [
     type: LoginType.LINE,
     iconAsset: 'login_icon_line.svg',
     textKey: 'str_login_as_line',
-    backgroundColor: 0xff06c755,
+    backgroundColor: 0xff04893b,
     textColor: white,
     hasBorder: false,
   },

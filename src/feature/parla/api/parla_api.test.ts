@@ -6,6 +6,7 @@ import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
 import { VesoProvider } from '../../../common/provider/veso_provider.ts';
 import { FormatException } from '../../../common/util/format_exception.ts';
+import { keepErrorReports } from '../../../common/util/record_list.fixture.ts';
 import type { PickedImage } from '../../../platform/camera/port.ts';
 import { recordDebugLines } from '../../../toolkit/debug_print.ts';
 import { ProviderScope, provider, setRootProviders } from '../../../toolkit/root_providers.ts';
@@ -35,7 +36,7 @@ describe('ParlaApi against the fake back end', () => {
   let scope: ProviderScope;
   let api: ParlaApi;
   let photo: Uint8Array;
-  const reported: string[] = [];
+  let reported: string[] = [];
 
   beforeEach(async () => {
     // A stand-in encoder: each round halves the picture, so a 3 MiB photo ends under 1 MiB.
@@ -45,10 +46,9 @@ describe('ParlaApi against the fake back end', () => {
     });
     f.client.setAccessToken(seededAuthUser.accessToken);
     photo = new Uint8Array(3 * mib).fill(7);
-    reported.length = 0;
+    reported = keepErrorReports();
     api = new ParlaApi({
       readBytes: async () => photo,
-      reportMalformed: (what, error) => reported.push(`${what}: ${String(error)}`),
     });
     getIt.registerSingleton(ParlaApi, api);
     scope = new ProviderScope([provider(VesoProvider)]);

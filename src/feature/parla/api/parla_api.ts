@@ -5,7 +5,7 @@ import { PreSignedUrlResponse } from '../../../common/api/client/pre_signed_url_
 import { type JsonMap, NuvApiBase } from '../../../common/api/nuv_api_base.ts';
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
 import { log } from '../../../common/manager/error_report.ts';
-import { reportToErrorHandler } from '../../../common/util/report_unawaited.ts';
+import { readRecordList } from '../../../common/util/record_list.ts';
 import type { PickedImage } from '../../../platform/camera/port.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import type { TalkSearchEventType } from '../constant/talk_search_event_type.ts';
@@ -64,13 +64,10 @@ const printUploadLines = import.meta.env.MODE !== 'production';
 export interface ParlaApiDeps {
   /** The bytes of a picked photo. */
   readonly readBytes: (file: PickedImage) => Promise<Uint8Array>;
-  /** Where a record left out of a list answer is reported. */
-  readonly reportMalformed: (what: string, error: unknown) => void;
 }
 
 const defaultDeps: ParlaApiDeps = {
   readBytes: (file) => createImagePicker().readBytes(file.path),
-  reportMalformed: (what, error) => reportToErrorHandler(`[PARLA] skipped a malformed ${what}:`, error),
 };
 
 /**
@@ -294,17 +291,7 @@ export class ParlaApi extends NuvApiBase {
 
   /** The records of "data" in answer order; one that cannot be read is left out and reported. */
   private _readList<T>(envelope: JsonMap, what: string, read: (record: unknown) => T): T[] {
-    const data = envelope.data;
-    if (!Array.isArray(data)) throw new TypeError(`[PARLA] the ${what} list is not a JSON list`);
-    const records: T[] = [];
-    for (const record of data) {
-      try {
-        records.push(read(record));
-      } catch (error) {
-        this._deps.reportMalformed(what, error);
-      }
-    }
-    return records;
+    return readRecordList(envelope.data, what, read);
   }
 
   /**

@@ -1,7 +1,8 @@
 import { NuvHttpClient, type NuvResponse } from '../../../common/api/client/nuv_http_client.ts';
 import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
-import { asObject, isJsonObject } from '../../../common/util/json_fields.ts';
+import { isJsonObject } from '../../../common/util/json_fields.ts';
+import { readRecordList } from '../../../common/util/record_list.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { type ChallengeMissionResponse, readChallengeMissionResponse } from '../../weekly_challenge/index.ts';
 import { ChecklistDataList } from '../model/checklist_data_list.ts';
@@ -27,8 +28,7 @@ export class ClinicChartApi extends NuvApiBase {
 
   async getRoutineList(): Promise<Routine[]> {
     const data = this._data(await client().get('/v1/routine/my'));
-    if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-    return data.map((e, i) => Routine.fromJson(asObject(e, `"data"[${i}]`)));
+    return readRecordList(data, 'routine', Routine.fromJson);
   }
 
   async addMyRoutine(title: string, plan: PlanMap): Promise<string> {

@@ -1,10 +1,5 @@
-import {
-  asObject,
-  type JsonObject,
-  objectList,
-  requiredBool,
-  requiredText,
-} from '../../../common/util/json_fields.ts';
+import { type JsonObject, objectList, requiredBool, requiredText } from '../../../common/util/json_fields.ts';
+import { readRecordList } from '../../../common/util/record_list.ts';
 
 /** One device (or device mode) on one checklist day. `used` is changed in place by ticks. */
 export class Details {
@@ -48,12 +43,10 @@ export class ChecklistDataList {
 
   /** A repeated date keeps its first position and takes the later object. */
   static fromJson(value: unknown): ChecklistDataList {
-    if (!Array.isArray(value)) throw new TypeError('the checklist is not a list');
     const list = new ChecklistDataList();
-    value.forEach((day, i) => {
-      const data = DailyCheckData.fromJson(asObject(day, `checklist[${i}]`));
+    for (const data of readRecordList(value, 'checklist', DailyCheckData.fromJson)) {
       list.dailyCheckDataMap.set(data.date, data);
-    });
+    }
     return list;
   }
 }

@@ -1,4 +1,5 @@
-import { asObject, type JsonObject, requiredInt, requiredText } from '../../../common/util/json_fields.ts';
+import { type JsonObject, requiredInt, requiredText } from '../../../common/util/json_fields.ts';
+import { readRecordList } from '../../../common/util/record_list.ts';
 
 /** This week's use counts of one device. `useCount` is changed in place by ticks. */
 export class DeviceCheckItem {
@@ -26,12 +27,10 @@ export class WeeklyCheckInfo {
   readonly deviceCheckItems = new Map<string, DeviceCheckItem>();
 
   static fromJson(value: unknown): WeeklyCheckInfo {
-    if (!Array.isArray(value)) throw new TypeError('the week counts are not a list');
     const info = new WeeklyCheckInfo();
-    value.forEach((e, i) => {
-      const item = DeviceCheckItem.fromJson(asObject(e, `week counts[${i}]`));
+    for (const item of readRecordList(value, 'weekCounts', DeviceCheckItem.fromJson)) {
       info.deviceCheckItems.set(item.deviceId, item);
-    });
+    }
     return info;
   }
 }

@@ -1,5 +1,9 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../common/util/json_fields.ts';
+import { keepErrorReports } from '../../../common/util/record_list.fixture.ts';
+import { getIt } from '../../../toolkit/service_locator.ts';
 import { DiagnosisAnswer } from '../../login/model/diagnosis_answer.ts';
+import { ClinicChartLoad } from '../post_sign_in.ts';
 import { ChecklistDataList } from './checklist_data_list.ts';
 import { WeeklyCheckInfo } from './daily_checklist.ts';
 import { MyRoutineCreateRequest } from './my_routine_create_request.ts';
@@ -133,6 +137,8 @@ describe('DiagnosisAnswer', () => {
 });
 
 describe('list readers', () => {
+  afterEach(() => getIt.reset());
+
   it('keep a repeated date or device once, in the first place with the later object', () => {
     const days = ChecklistDataList.fromJson([
       { date: '2024-03-01', details: [{ deviceId: 'ONDRA', useDay: true, used: false }] },
@@ -150,19 +156,48 @@ describe('list readers', () => {
     expect(weekly.deviceCheckItems.get('ONDRA')?.useCount).toBe(2);
   });
 
-  it.each([
-    [
-      'a day item without "useDay"',
-      () => ChecklistDataList.fromJson([{ date: 'd', details: [{ deviceId: 'A', used: true }] }]),
-    ],
-    [
-      'a count item without "weekTotalCount"',
-      () => WeeklyCheckInfo.fromJson([{ deviceId: 'A', useCount: 1 }]),
-    ],
-    ['an object for the week list', () => WeeklyCheckInfo.fromJson({})],
-  ])('refuse %s', (_case, read) => {
-    expect(read).toThrow(TypeError);
+  it('refuse an object for the week list', () => {
+    expect(() => WeeklyCheckInfo.fromJson({})).toThrow(TypeError);
   });
+
+  it.each([
+    {
+      list: 'checklist',
+      read: (records: unknown[]) => [...ChecklistDataList.fromJson(records).dailyCheckDataMap.keys()],
+      good: { date: '2024-03-01', details: [{ deviceId: 'ONDRA', useDay: true, used: false }] },
+      malformed: { date: '2024-03-02', details: [{ deviceId: 'A', used: true }] },
+      kept: ['2024-03-01'],
+    },
+    {
+      list: 'weekCounts',
+      read: (records: unknown[]) => [...WeeklyCheckInfo.fromJson(records).deviceCheckItems.keys()],
+      good: { deviceId: 'ONDRA', useCount: 1, weekTotalCount: 3 },
+      malformed: { deviceId: 'YORU', useCount: 1 },
+      kept: ['ONDRA'],
+    },
+    {
+      list: 'routine',
+      read: (records: unknown[]) => {
+        const load = new ClinicChartLoad();
+        load.setRoutineList(records as JsonObject[]);
+        return load.provider.routineList.map((r) => r.groupId);
+      },
+      good: routineJson(),
+      malformed: routineJson({ groupId: 'g-2', detailInfos: [{ deviceId: 'ONDRA', monday: true }] }),
+      kept: ['g-1'],
+    },
+  ])(
+    '"$list" keeps the good record and skips and reports a malformed one and one of the wrong type',
+    (row) => {
+      const reports = keepErrorReports();
+      expect(row.read([row.good, row.malformed, 7])).toEqual(row.kept);
+      expect(reports).toEqual([
+        expect.stringMatching(`record 1 of the list "${row.list}"`),
+        expect.stringMatching(`record 2 of the list "${row.list}"`),
+      ]);
+      getIt.reset();
+    },
+  );
 });
 
 describe('planRowsOf', () => {

@@ -46,10 +46,10 @@ afterEach(() => {
   getIt.reset();
 });
 
-const plain = (text: string | null | undefined) => (text ?? '').replaceAll('\u200D', '');
-const openAnswers = () => [...document.querySelectorAll('.care-faq-answer')].map((p) => plain(p.textContent));
+const shown = (text: string | null | undefined) => text ?? '';
+const openAnswers = () => [...document.querySelectorAll('.care-faq-answer')].map((p) => shown(p.textContent));
 const questionTitles = () =>
-  [...document.querySelectorAll('.care-faq-question')].map((b) => plain(b.textContent));
+  [...document.querySelectorAll('.care-faq-question')].map((b) => shown(b.textContent));
 const question = (i: number) =>
   screen.getByTestId(`care_faq_item_${i}`).querySelector('button') as HTMLElement;
 
@@ -73,6 +73,8 @@ describe('CareFaqPage', () => {
     calls[0]?.answer(questions(3));
     await flush();
     expect(openAnswers()).toEqual(['Answer 1']);
+    // Texts as the server sent them; the class keeps words whole.
+    expect(document.querySelector('.care-faq-answer')?.classList.contains('no-line-break')).toBe(true);
     fireEvent.click(question(2));
     expect(openAnswers()).toEqual(['Answer 3']);
     fireEvent.click(question(2));

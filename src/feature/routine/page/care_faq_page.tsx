@@ -146,16 +146,22 @@ function FaqList({
                 aria-expanded={open}
                 onClick={() => onExpand(index)}
               >
-                <span style={open ? appTextStyle(15, 700, 0xffc34359) : appTextStyle(15, 400, uiColors.dark)}>
-                  {NoLineBreakString.withLinebreakByWord(faq.title)}
+                <span
+                  className={NoLineBreakString.className}
+                  style={open ? appTextStyle(15, 700, 0xffc34359) : appTextStyle(15, 400, uiColors.dark)}
+                >
+                  {faq.title}
                 </span>
                 {open
                   ? VesoStyle.getImage('ico_up_arrow.png', { width: 16, height: 16, color: uiColors.deepRed })
                   : VesoStyle.getImage('ico_down_arrow.png', { width: 16, height: 16 })}
               </button>
               {open && (
-                <p className="care-faq-answer" style={appTextStyle(14, 400, uiColors.grey)}>
-                  {NoLineBreakString.withLinebreakByWord(faq.message)}
+                <p
+                  className={`care-faq-answer ${NoLineBreakString.className}`}
+                  style={appTextStyle(14, 400, uiColors.grey)}
+                >
+                  {faq.message}
                 </p>
               )}
               <div className="care-faq-divider" />

@@ -14,8 +14,8 @@ import { ClinicChartProvider } from '../provider/clinic_chart_provider.ts';
 import { RoutineInUseBadge } from '../view/routine_in_use_badge.tsx';
 
 const selectedBox = 0xffffeaef;
-const trialTeal = 0xff18d0b8;
-const pinkLabel = 0xffff8da1;
+const trialTeal = 0xff0f8576;
+const pinkLabel = 0xffac5f6d;
 const checkBorder = 0xffdadee3;
 
 function WizardPage({

@@ -36,7 +36,7 @@ export const deleteScreenSummary = (plan: PlanMap, routineTitle: string) => ({
   isFromDiagnosis: false,
 });
 
-const pinkLabel = 0xffff8da1;
+const pinkLabel = 0xffac5f6d;
 const checkBorder = 0xffdadee3;
 
 /**
@@ -100,7 +100,7 @@ export function CareMyRoutineDeleteScreen({ plan, routineTitle }: CareMyRoutineD
         <h1 style={appTextStyle(24, 700, uiColors.dark, 1.41)}>
           {tr('care.str_my_routine_delete_screen_title')}
         </h1>
-        <p style={appTextStyle(16, 400, 0xff797d85, 1.5)}>
+        <p style={appTextStyle(16, 400, 0xff686b72, 1.5)}>
           {tr('care.str_my_routine_delete_screen_sub_title')}
         </p>
         <ul className="routine-delete-card" style={{ boxShadow: VesoStyle.defaultShadow }}>

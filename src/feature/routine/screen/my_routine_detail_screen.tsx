@@ -37,7 +37,7 @@ export interface MyRoutineDetailScreenProps {
   readonly screenName: string;
 }
 
-const inertGrey = 0xff979ea9;
+const inertGrey = 0xff676b73;
 const deepRed = 0xffc2102f;
 const borderGrey = 0xffdadee3;
 

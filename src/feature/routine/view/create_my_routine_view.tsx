@@ -45,7 +45,7 @@ export interface CreateMyRoutineViewProps {
 
 const greyTick = uiColors.grey;
 const greyFill = uiColors.divider;
-const captionGrey = 0xff979ea9;
+const captionGrey = 0xff676b73;
 
 const withOpacity = (color: ArgbColor, opacity: number): ArgbColor =>
   ((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;

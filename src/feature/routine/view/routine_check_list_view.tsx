@@ -133,7 +133,8 @@ function CheckListRow({
         {isDualCombination(entry.deviceId) ? (
           <>
             <AutoShrinkText
-              text={NoLineBreakString.withLinebreakByWord(name)}
+              text={name}
+              className={NoLineBreakString.className}
               style={nameStyle}
               minFontSize={9}
             />
@@ -149,7 +150,8 @@ function CheckListRow({
           </>
         ) : (
           <AutoShrinkText
-            text={NoLineBreakString.withLinebreakByWord(name)}
+            text={name}
+            className={NoLineBreakString.className}
             style={nameStyle}
             minFontSize={9}
             maxLines={2}

@@ -7,7 +7,7 @@ import { appTextStyle, uiColors } from '../../../common/view/small/app_text_styl
 import { NoticeContainer } from '../../../common/view/small/notice_container.tsx';
 import { CreateMyRoutineView } from './create_my_routine_view.tsx';
 
-const subTitleGrey = 0xff797d85;
+const subTitleGrey = 0xff686b72;
 
 export interface RoutineEditorLayoutProps {
   /** The host's plan: the day boxes change its lists in place. */

@@ -1,7 +1,7 @@
 import { asObject, readInt } from '../../../common/util/json_fields.ts';
+import { recordList } from '../../../common/util/record_list.ts';
 import { type ChallengeMissionResponse, readChallengeMissionResponse } from '../../weekly_challenge/index.ts';
 import { SkinDiaryContent } from './skin_diary_content.ts';
-import { readDiaryList } from './skipping_list.ts';
 
 /** One page of an album's entries and the album's total on the server. */
 export class SkinDiaries {
@@ -16,7 +16,7 @@ export class SkinDiaries {
   static fromJson(value: unknown): SkinDiaries {
     const json = asObject(value, 'SkinDiaries');
     return new SkinDiaries(
-      readDiaryList(json, 'content', SkinDiaryContent.fromJson),
+      recordList(json, 'content', SkinDiaryContent.fromJson),
       readInt(json, 'totalElements', 0),
     );
   }

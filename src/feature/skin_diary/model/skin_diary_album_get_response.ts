@@ -1,6 +1,6 @@
 import { asObject } from '../../../common/util/json_fields.ts';
+import { optionalRecordList, recordList } from '../../../common/util/record_list.ts';
 import { SkinDiaryAlbum, SkinDiaryChallengeAlbum } from './skin_diary_album.ts';
-import { readDiaryList } from './skipping_list.ts';
 
 /** The album list: "skinDiaryAlbumDtos" is required, the challenge albums default to none. */
 export class SkinDiaryAlbumGetResponse {
@@ -18,10 +18,8 @@ export class SkinDiaryAlbumGetResponse {
   static fromJson(json: unknown): SkinDiaryAlbumGetResponse {
     const map = asObject(json, 'SkinDiaryAlbumGetResponse');
     return new SkinDiaryAlbumGetResponse(
-      readDiaryList(map, 'skinDiaryAlbumDtos', SkinDiaryAlbum.fromJson),
-      map.sunvaleChallengeAlbums == null
-        ? []
-        : readDiaryList(map, 'sunvaleChallengeAlbums', SkinDiaryChallengeAlbum.fromJson),
+      recordList(map, 'skinDiaryAlbumDtos', SkinDiaryAlbum.fromJson),
+      optionalRecordList(map, 'sunvaleChallengeAlbums', SkinDiaryChallengeAlbum.fromJson),
     );
   }
 }

@@ -2,13 +2,12 @@ import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
 import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
 import { UncheckedAlarmCount } from '../../../common/model/user/user_notification_response.ts';
 import {
-  asObject,
   isJsonObject,
-  objectList,
   requiredBool,
   requiredObject,
   requiredText,
 } from '../../../common/util/json_fields.ts';
+import { readRecordList, recordList } from '../../../common/util/record_list.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 
 /** One switch of a push menu group. */
@@ -42,9 +41,8 @@ export class AlarmsApi extends NuvApiBase {
     const data = this._validateResponse(
       await getIt.get(NuvHttpClient).get('/v1/userPushSettings/push/menu'),
     ).data;
-    if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-    return data.map((group, i) => ({
-      menuData: objectList(asObject(group, `"data"[${i}]`), 'menuData', (d) => ({
+    return readRecordList(data, 'alarmMenuGroup', (group) => ({
+      menuData: recordList(group, 'menuData', (d) => ({
         operation: requiredText(d, 'operation'),
         userActive: requiredBool(d, 'userActive'),
       })),
@@ -66,7 +64,7 @@ export class AlarmsApi extends NuvApiBase {
       try {
         const response = await getIt.get(NuvHttpClient).get('/v1/alarm/my?size=1&startIndex=0');
         const page = requiredObject(this._validateResponse(response), 'data');
-        const [newest] = objectList(page, 'data', (a) => a);
+        const [newest] = recordList(page, 'data', (a) => a);
         if (!newest || !isJsonObject(newest)) return false;
         const created = new Date(`${requiredText(newest, 'createdDate').replace(/Z$/, '')}Z`);
         if (Number.isNaN(created.getTime())) return false;

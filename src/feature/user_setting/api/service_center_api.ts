@@ -1,6 +1,6 @@
 import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
 import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
-import { asObject } from '../../../common/util/json_fields.ts';
+import { readRecordList } from '../../../common/util/record_list.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { FaqData } from '../model/faq_data.ts';
 
@@ -12,7 +12,6 @@ export class ServiceCenterApi extends NuvApiBase {
   async getFAQ(category: string): Promise<FaqData[]> {
     const response = await getIt.get(NuvHttpClient).get(`/v1/faq/${encodeURIComponent(category)}`);
     const data = this._validateResponse(response).data;
-    if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-    return data.map((e, i) => FaqData.fromJson(asObject(e, `"data"[${i}]`)));
+    return readRecordList(data, 'faq', FaqData.fromJson);
   }
 }

@@ -27,9 +27,12 @@ afterEach(() => {
 });
 
 describe('PermissionGuideDialog', () => {
-  it('lists the four permissions, stays on back, and its button marks the guide shown and closes it', async () => {
+  it('is named by its title, lists the four permissions, stays on back, and its button marks the guide shown and closes it', async () => {
     const { open, isOpen, navigator } = renderNavigator();
     const closed = open(<PermissionGuideDialog />, { barrierDismissible: false });
+    expect(screen.getByRole('dialog', { name: 'app_permission_guide.str_permission_dialog_title' })).toBe(
+      screen.getByTestId('permission_guide_dialog'),
+    );
     const rows = screen.getByTestId('permission_guide_dialog').querySelectorAll('li');
     expect([...rows].map((row) => row.textContent)).toEqual(
       ['camera', 'album', 'push', 'bluetooth'].map(

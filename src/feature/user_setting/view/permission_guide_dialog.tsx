@@ -1,4 +1,5 @@
 import './permission_guide_dialog.css';
+import { useId } from 'react';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { reportToErrorHandler } from '../../../common/util/report_unawaited.ts';
 import { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
@@ -22,8 +23,6 @@ const categories = [
   { icon: 'permission_icon_bluetooth.svg', key: 'bluetooth' },
 ] as const;
 
-const t = (key: string) => tr(`app_permission_guide.${key}`);
-
 /**
  * The one-time explanation of the permissions the app may ask for later; it asks for none itself.
  * Only its button closes it, which marks the guide as shown.
@@ -32,6 +31,7 @@ export function PermissionGuideDialog() {
   useBaseState({ setup: (state) => state.setScreenName('app_permission_popup_show') });
   usePopGuard(false);
   const close = useCloseRoute();
+  const titleId = useId();
   const confirm = () => {
     getIt
       .get(SharedPreferenceUtil)
@@ -40,13 +40,13 @@ export function PermissionGuideDialog() {
     close();
   };
   return (
-    <DialogSurface testId="permission_guide_dialog" maxWidth={311} padding={0}>
+    <DialogSurface testId="permission_guide_dialog" labelledBy={titleId} maxWidth={311} padding={0}>
       <div className="permission-guide">
         <div className="permission-guide-body">
           <div className="permission-guide-logo">
             {VesoStyle.getSvgImage('logo_telora_w.svg', { width: 103, height: 20, color: 0xffc5c7cb })}
           </div>
-          <h2 className="permission-guide-title" style={appTextStyle(18, 700, uiColors.dark)}>
+          <h2 id={titleId} className="permission-guide-title" style={appTextStyle(18, 700, uiColors.dark)}>
             {tr('app_permission_guide.str_permission_dialog_title')}
           </h2>
           <hr className="permission-guide-divider" />
@@ -56,7 +56,7 @@ export function PermissionGuideDialog() {
                 {VesoStyle.getSvgImage(icon, { width: 36, height: 36 })}
                 <div className="permission-guide-item-texts">
                   <div style={appTextStyle(15, 700, uiColors.dark)}>
-                    {t(`str_category_${key}`)}{' '}
+                    {tr(`app_permission_guide.str_category_${key}`)}{' '}
                     <span style={appTextStyle(13, 400, uiColors.grey)}>
                       ({tr('app_permission_guide.str_optional')})
                     </span>
@@ -65,7 +65,7 @@ export function PermissionGuideDialog() {
                     className="permission-guide-item-description"
                     style={appTextStyle(13, 400, 0xff585858)}
                   >
-                    {t(`str_category_${key}_desc`)}
+                    {tr(`app_permission_guide.str_category_${key}_desc`)}
                   </div>
                 </div>
               </li>

@@ -1,6 +1,7 @@
 import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
 import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
-import { asObject, type JsonObject } from '../../../common/util/json_fields.ts';
+import type { JsonObject } from '../../../common/util/json_fields.ts';
+import { readRecordList } from '../../../common/util/record_list.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 
@@ -43,6 +44,5 @@ export class ContentsVideoApi extends NuvApiBase {
 }
 
 function records(data: unknown): JsonObject[] {
-  if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-  return data.map((e, i) => asObject(e, `"data"[${i}]`));
+  return readRecordList(data, 'video', (record) => record);
 }

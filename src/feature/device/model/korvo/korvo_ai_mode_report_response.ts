@@ -1,12 +1,12 @@
 import {
   type JsonObject,
-  objectList,
   optionalInt,
   optionalText,
   readInt,
   readString,
   requiredObject,
 } from '../../../../common/util/json_fields.ts';
+import { optionalRecordList, recordList } from '../../../../common/util/record_list.ts';
 import { parseIsoDateTime } from '../../api/device_usage_response.ts';
 
 export class KorvoAiModeUseDataItem {
@@ -48,7 +48,7 @@ export class KorvoAiModeUseData {
   static fromJson(json: JsonObject): KorvoAiModeUseData {
     return new KorvoAiModeUseData(
       readString(json, 'modeName', ''),
-      json.useData == null ? [] : objectList(json, 'useData', (e) => KorvoAiModeUseDataItem.fromJson(e)),
+      optionalRecordList(json, 'useData', (e) => KorvoAiModeUseDataItem.fromJson(e)),
     );
   }
 }
@@ -83,6 +83,6 @@ export class KorvoAiModeReportResponse {
 
   /** From the "data" list. */
   static fromJson(data: JsonObject): KorvoAiModeReportResponse {
-    return new KorvoAiModeReportResponse(objectList(data, 'data', (e) => KorvoAiModeReportItem.fromJson(e)));
+    return new KorvoAiModeReportResponse(recordList(data, 'data', (e) => KorvoAiModeReportItem.fromJson(e)));
   }
 }

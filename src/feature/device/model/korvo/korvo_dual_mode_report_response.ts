@@ -1,4 +1,5 @@
-import { type JsonObject, objectList, optionalBool } from '../../../../common/util/json_fields.ts';
+import { type JsonObject, optionalBool } from '../../../../common/util/json_fields.ts';
+import { optionalRecordList } from '../../../../common/util/record_list.ts';
 import { parseIsoDateTime } from '../../api/device_usage_response.ts';
 import { KorvoDeviceUsageData } from '../korvo_device_usage_data.ts';
 
@@ -14,9 +15,7 @@ export class KorvoDualModeReportDetail {
   static fromJson(json: JsonObject): KorvoDualModeReportDetail {
     return new KorvoDualModeReportDetail(
       parseIsoDateTime(json.useDate, 'useDate'),
-      json.modeDeviceUseData == null
-        ? []
-        : objectList(json, 'modeDeviceUseData', (e) => KorvoDeviceUsageData.fromJson(e)),
+      optionalRecordList(json, 'modeDeviceUseData', (e) => KorvoDeviceUsageData.fromJson(e)),
     );
   }
 }
@@ -33,7 +32,7 @@ export class KorvoDualModeReportResponse {
     parseIsoDateTime(json.firstUseDate, 'firstUseDate');
     optionalBool(json, 'useDataExists');
     return new KorvoDualModeReportResponse(
-      json.details == null ? [] : objectList(json, 'details', (e) => KorvoDualModeReportDetail.fromJson(e)),
+      optionalRecordList(json, 'details', (e) => KorvoDualModeReportDetail.fromJson(e)),
     );
   }
 }

@@ -1,11 +1,5 @@
-import { FormatException } from '../../../../common/util/format_exception.ts';
-import {
-  isJsonObject,
-  type JsonObject,
-  optionalText,
-  readInt,
-  readString,
-} from '../../../../common/util/json_fields.ts';
+import { type JsonObject, optionalText, readInt, readString } from '../../../../common/util/json_fields.ts';
+import { optionalRecordList } from '../../../../common/util/record_list.ts';
 
 /** One guidance item: `key` names both its picture and its text. */
 export class KorvoTutorialItem {
@@ -26,11 +20,8 @@ export class KorvoTutorialItem {
   }
 }
 
-/** Elements that are not objects are skipped. */
 function items(json: JsonObject, key: string): KorvoTutorialItem[] {
-  const value = json[key] ?? [];
-  if (!Array.isArray(value)) throw new FormatException(`"${key}" is not a list`);
-  return value.filter(isJsonObject).map((item) => KorvoTutorialItem.fromJson(item));
+  return optionalRecordList(json, key, KorvoTutorialItem.fromJson);
 }
 
 /** The guidance of one step: `basic` items are shown first, then `special`. */

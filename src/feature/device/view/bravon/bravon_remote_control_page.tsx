@@ -17,7 +17,7 @@ import { useModeCarousel } from './use_mode_carousel.ts';
 import { type RemoteControl, useBravonRemoteControl } from './use_remote_control.ts';
 
 const modes = VesoDeviceConstants.bravonModeList;
-const grey = 0xff979ea9;
+const grey = 0xff676b73;
 
 /** The app bar: back, the device's name, the battery while connected. */
 function BravonAppBar({ control }: { readonly control: RemoteControl }): ReactNode {

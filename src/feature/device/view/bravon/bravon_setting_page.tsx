@@ -34,8 +34,8 @@ import { ledDisplayColors } from './remote_control_actions.ts';
 const T = VesoDeviceType;
 const M = BluetoothDeviceMode;
 const rowOrder = [M.KYRA, M.MC, M.LIRAE, M.MISTRA] as const;
-const red = 0xffe5435f;
-const grey = 0xff979ea9;
+const red = 0xffc43952;
+const grey = 0xff676b73;
 const dark = 0xff292828;
 
 const toast = (text: string) => getIt.get(ToastUtil).showToast(text);

@@ -4,8 +4,8 @@ import { LevelControlButton } from '../../../../common/view/button/level_control
 import { appTextStyle } from '../../../../common/view/small/app_text_style.ts';
 import { NuvVerticalSwitchButton } from '../../../../common/view/toggle/nuv_vertical_switch_button.tsx';
 
-const grey = 0xff979ea9;
-const switchRed = 0xffe5435f;
+const grey = 0xff676b73;
+const switchRed = 0xffc43952;
 
 /**
  * The level and volume buttons of the Bravon, Halcy and Korvo Control tabs, side by side: plus and

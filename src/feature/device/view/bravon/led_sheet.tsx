@@ -38,7 +38,7 @@ export function LedSheet({
       />
       <AutoShrinkText
         text={tr('str_bravon_led_setting_description')}
-        style={appTextStyle(14, 400, 0xff979ea9)}
+        style={appTextStyle(14, 400, 0xff676b73)}
         minFontSize={12}
         maxLines={2}
       />
@@ -81,7 +81,7 @@ export function LedSheet({
         <span data-testid="bravon_led_sheet_picked" style={appTextStyle(16, 700, 0xff292828)}>
           {picked.name}
         </span>
-        <span style={appTextStyle(14, 400, 0xff979ea9)}>{BravonTfLedExtension.bravonEffect(picked)}</span>
+        <span style={appTextStyle(14, 400, 0xff676b73)}>{BravonTfLedExtension.bravonEffect(picked)}</span>
       </div>
       <NuvTextButton
         height={56}

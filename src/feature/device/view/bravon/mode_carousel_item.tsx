@@ -3,7 +3,7 @@ import { appTextStyle } from '../../../../common/view/small/app_text_style.ts';
 import { AutoShrinkText } from '../../../../common/view/small/auto_shrink_text.tsx';
 
 const dark = 0xff585858;
-const grey = 0xff979ea9;
+const grey = 0xff676b73;
 const light = 0xffdadee3;
 
 /** One mode of a mode carousel (Bravon, Korvo): its effect above its long name. */

@@ -13,8 +13,8 @@ import {
 import type { RemoteControl } from './use_remote_control.ts';
 
 const darkText = 0xff585858;
-const greyText = 0xff979ea9;
-const offCurrent = 0xff979ea9;
+const greyText = 0xff676b73;
+const offCurrent = 0xff676b73;
 const offOther = 0xffeaecee;
 
 function LedItem({

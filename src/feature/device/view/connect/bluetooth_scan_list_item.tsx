@@ -91,7 +91,7 @@ export function BluetoothScanListItem({
     control = VesoStyle.getSvgImage('icon_close_by_bravon.svg', {
       width: 22,
       height: 22,
-      color: 0xffe5435f,
+      color: 0xffc43952,
       label: tr('str_connect_fail'),
     });
   } else if (isConnectTapped) {

@@ -119,7 +119,7 @@ export const dialogCircle: CircleSizes = {
   logo: 18.48,
 };
 
-const red = '#E5435F';
+const red = '#c43952';
 
 /** Scanning or connecting: a turning ring around the logo; then the result, scaled in. */
 export function ConnectCircle({
@@ -161,7 +161,7 @@ export function ConnectCircle({
   } else {
     state = connected ? 'connected' : 'failed';
     label = tr(connected ? 'str_connect_success' : 'str_connect_fail');
-    const fill = VesoStyle.toCssColor(connected ? VesoStyle.getColorFromDevice('QUENTA') : 0xffe5435f);
+    const fill = VesoStyle.toCssColor(connected ? VesoStyle.getColorFromDevice('QUENTA') : 0xffc43952);
     const track = connected
       ? VesoStyle.toCssColor(VesoStyle.getBoxColorFromDevice('QUENTA'))
       : 'rgba(229, 67, 95, 0.12)';

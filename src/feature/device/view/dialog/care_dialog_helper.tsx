@@ -117,7 +117,7 @@ export async function showAiStepConfigureErrorDialog({
   });
 }
 
-const linkBlue = 0xff0085ff;
+const linkBlue = 0xff0075e1;
 
 /** The terms' full text opens outside the app, https only; anything else, or a failed launch, does nothing. */
 function openTermsPage(): void {

@@ -40,7 +40,7 @@ export interface CareEndReasonDialogProps {
 }
 
 const titleGrey: ArgbColor = 0xff585858;
-const selectedRed: ArgbColor = 0xffe5435f;
+const selectedRed: ArgbColor = 0xffc43952;
 /** The red at 10 % opacity. */
 const selectedFill: ArgbColor = 0x1ae5435f;
 
@@ -69,8 +69,11 @@ export function CareEndReasonDialog({ onSubmit, onClosed }: CareEndReasonDialogP
   return (
     <DialogSurface testId="care_end_reason_dialog" maxWidth={327} radius={20} padding={24} scrollable>
       <div className="care-end-reason-head">
-        <div className="care-end-reason-title" style={appTextStyle(18, 700, titleGrey)}>
-          {NoLineBreakString.withLinebreakByWord(title)}
+        <div
+          className={`care-end-reason-title ${NoLineBreakString.className}`}
+          style={appTextStyle(18, 700, titleGrey)}
+        >
+          {title}
         </div>
         <NuvBackButton
           testId="care_end_reason_close"
@@ -98,10 +101,10 @@ export function CareEndReasonDialog({ onSubmit, onClosed }: CareEndReasonDialogP
               onClick={() => onReasonSelected(name)}
             >
               <span
-                className="care-end-reason-option-text"
+                className={`care-end-reason-option-text ${NoLineBreakString.className}`}
                 style={appTextStyle(16, on ? 700 : 500, on ? selectedRed : uiColors.grey)}
               >
-                {NoLineBreakString.withLinebreakByWord(tr(CareEndReason[name].text))}
+                {tr(CareEndReason[name].text)}
               </span>
               {on &&
                 VesoStyle.getSvgImage('icon_check.svg', { width: 19, height: 14, color: uiColors.deepRed })}

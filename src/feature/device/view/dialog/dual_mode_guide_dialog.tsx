@@ -19,9 +19,9 @@ import { KorvoDeviceMode, KorvoModextension } from '../../constant/korvo_device_
 /** The modes of the two example rows, in order. */
 export const dualModeGuideModes = [KorvoDeviceMode.KYRA, KorvoDeviceMode.MC, KorvoDeviceMode.LIRAE] as const;
 
-const topHighlight: ArgbColor = 0xffe5435f;
-const bottomHighlight: ArgbColor = 0xff0696f0;
-const descriptionGrey: ArgbColor = 0xff797d85;
+const topHighlight: ArgbColor = 0xffc43952;
+const bottomHighlight: ArgbColor = 0xff057bc5;
+const descriptionGrey: ArgbColor = 0xff686b72;
 const labelGrey: ArgbColor = 0xff585858;
 
 function ModeChip({
@@ -78,8 +78,11 @@ export function DualModeGuideDialog() {
       <div className="dual-mode-centred" style={VesoStyle.titleMBold(uiColors.dark)}>
         {tr('app.korvo.dual_mode.guide_title')}
       </div>
-      <div className="dual-mode-centred dual-mode-gap-8" style={VesoStyle.textP(descriptionGrey)}>
-        {NoLineBreakString.withLinebreakByWord(tr('app.korvo.dual_mode.guide.description.1'))}
+      <div
+        className={`dual-mode-centred dual-mode-gap-8 ${NoLineBreakString.className}`}
+        style={VesoStyle.textP(descriptionGrey)}
+      >
+        {tr('app.korvo.dual_mode.guide.description.1')}
       </div>
       <div className="dual-mode-centred dual-mode-gap-4" style={VesoStyle.textXS(descriptionGrey)}>
         {tr('app.korvo.dual_mode.guide.description.2')}

@@ -36,7 +36,7 @@ import {
 } from './halcy_remote_control_actions.ts';
 
 const T = VesoDeviceType;
-const grey = 0xff979ea9;
+const grey = 0xff676b73;
 const dark = 0xff585858;
 const offOther = 0xffeaecee;
 

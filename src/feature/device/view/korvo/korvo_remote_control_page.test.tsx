@@ -91,7 +91,7 @@ describe('Korvo LEDs', () => {
 
   it('LED off: grey circles, inert arrows and items, the carousel still follows the LED', async () => {
     const r = open({ korvoLed: KorvoLed.RED, ledOn: false });
-    expect(visible('korvo_led_RED')?.getAttribute('data-color')).toBe('#979EA9');
+    expect(visible('korvo_led_RED')?.getAttribute('data-color')).toBe('#676B73');
     expect(visible('korvo_led_GREEN')?.getAttribute('data-color')).toBe('#EAECEE');
     fireEvent.click(screen.getByTestId('korvo_led_arrow_right'));
     fireEvent.click(visible('korvo_led_GREEN') as HTMLElement);

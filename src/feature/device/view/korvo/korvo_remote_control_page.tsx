@@ -47,7 +47,7 @@ import {
 } from './korvo_remote_control_actions.ts';
 
 const T = VesoDeviceType;
-const grey = 0xff979ea9;
+const grey = 0xff676b73;
 const light = 0xffdadee3;
 const dark = 0xff585858;
 const offOther = 0xffeaecee;
@@ -124,7 +124,7 @@ function ModeControlView({ control }: { readonly control: KorvoControl }): React
   );
 }
 
-const channelColors: Readonly<Record<DualChannel, number>> = { 1: 0xffe5435f, 2: 0xff0696f0 };
+const channelColors: Readonly<Record<DualChannel, number>> = { 1: 0xffc43952, 2: 0xff057bc5 };
 
 function ChannelRow({ control, channel }: { readonly control: KorvoControl; readonly channel: DualChannel }) {
   const { state, connected, actions } = control;
@@ -168,7 +168,7 @@ function DualModeDetailView({ control }: { readonly control: KorvoControl }): Re
       <h2 className="korvo-dual-title" style={appTextStyle(16, 700, connected ? 0xff292828 : grey)}>
         {tr('app.korvo.dual_mode.setting_title')}
       </h2>
-      <p className="korvo-dual-description" style={appTextStyle(13, 400, connected ? 0xff797d85 : grey)}>
+      <p className="korvo-dual-description" style={appTextStyle(13, 400, connected ? 0xff686b72 : grey)}>
         {tr('app.korvo.dual_mode.description')}
       </p>
       <hr className="korvo-dual-divider" />

@@ -217,7 +217,7 @@ function ControlContent({
   );
 }
 
-const toneColours = { accent: 0xffe5435f, grey: 0xffc5c7cb, light: 0xffdadee3 } as const;
+const toneColours = { accent: 0xffc43952, grey: 0xffc5c7cb, light: 0xffdadee3 } as const;
 
 function StepIndicator({
   engine,
@@ -302,6 +302,8 @@ export function timerBarOf(
 function TimerBar({ engine, connected, t, paused, preparing }: StateProps) {
   const { fraction, text } = timerBarOf(engine, connected, t);
   const lit = preparing || (connected && !paused);
+  // The time sits in the middle of the bar: white once the red fill is under it, dark on the track.
+  const onFill = lit && fraction >= 0.5;
   return (
     <div
       className="korvo-ai-bar"
@@ -314,7 +316,7 @@ function TimerBar({ engine, connected, t, paused, preparing }: StateProps) {
         className={`korvo-ai-bar-fill${lit ? '' : ' korvo-ai-bar-fill-off'}`}
         style={{ width: `${fraction * 100}%` }}
       />
-      <span className="korvo-ai-bar-text">{text}</span>
+      <span className={`korvo-ai-bar-text${onFill ? '' : ' korvo-ai-bar-text-track'}`}>{text}</span>
     </div>
   );
 }
@@ -340,20 +342,25 @@ function Illustration({
   }
   const key = engine.currentTutorialKey(t);
   const blurred = !connected || paused || timedOut;
-  const text = NoLineBreakString.withLinebreakByWord(tr(`ai_tutorial_${key}`));
+  const text = tr(`ai_tutorial_${key}`);
   return (
     <div className="korvo-ai-illustration korvo-ai-fade" data-testid="ai_remote_care" data-tutorial-key={key}>
       <div className={`korvo-ai-illustration-body${blurred ? ' korvo-ai-blurred' : ''}`}>
         <TutorialPicture url={tutorialImageUrl(imageServerBase, key)} />
         {key === engine.lastTypedTutorialKey ? (
-          <p className="korvo-ai-instruction">{text}</p>
+          <p className={`korvo-ai-instruction ${NoLineBreakString.className}`}>{text}</p>
         ) : (
-          <TypingText key={key} text={text} onComplete={() => engine.markTyped(key)} />
+          <TypingText
+            key={key}
+            text={text}
+            className={NoLineBreakString.className}
+            onComplete={() => engine.markTyped(key)}
+          />
         )}
       </div>
       {timedOut ? (
         <div className="korvo-ai-timeout" role="status">
-          <p className="korvo-ai-timeout-title" style={VesoStyle.titleXL(0xffe5435f)}>
+          <p className="korvo-ai-timeout-title" style={VesoStyle.titleXL(0xffc43952)}>
             {tr('app.korvo.care.pause.title')}
           </p>
           <p className="korvo-ai-timeout-content">{tr('app.korvo.care.pause.content')}</p>
@@ -425,7 +432,7 @@ function LevelControl({
     void storeVesoLog('MA_DXA2_003', { parameters: { level: level + 1 } });
     engine.increaseLevel();
   };
-  const iconColour = (lit: boolean) => (enabled && lit ? 0xff797d85 : 0xffdadee3);
+  const iconColour = (lit: boolean) => (enabled && lit ? 0xff686b72 : 0xffdadee3);
   return (
     <div className="korvo-ai-box korvo-ai-level" style={VesoStyle.korvoRemoteBoxDecoration}>
       <span className="korvo-ai-caption">LEVEL</span>
@@ -479,7 +486,7 @@ function ActionButtons({
   readonly enabled: boolean;
   readonly paused: boolean;
 }) {
-  const iconColour = !enabled || paused ? 0xffc5c7cb : 0xff979ea9;
+  const iconColour = !enabled || paused ? 0xffc5c7cb : 0xff676b73;
   const label = paused ? tr('app.korvo.ai.remote.resume') : tr('app.korvo.ai.remote.pause');
   return (
     <div className="korvo-ai-actions">

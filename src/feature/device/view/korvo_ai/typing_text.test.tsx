@@ -27,9 +27,9 @@ describe('TypingText', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
-  it('counts joiners as characters', () => {
+  it('counts a character outside the basic plane as two code units', () => {
     const done = vi.fn();
-    const text = 'a\u200Db\u200Dc';
+    const text = 'a😀b';
     render(<TypingText text={text} onComplete={done} />);
     act(() => vi.advanceTimersByTime(typingTickMs * (text.length + 1)));
     expect(done).toHaveBeenCalledTimes(1);

@@ -6,6 +6,8 @@ export const typingTickMs = 30;
 export interface TypingTextProps {
   readonly text: string;
   readonly style?: CSSProperties;
+  /** Classes beside the instruction's own. */
+  readonly className?: string;
   /** Runs one tick after the last character appeared; never for an empty text. */
   readonly onComplete: () => void;
 }
@@ -14,7 +16,7 @@ export interface TypingTextProps {
  * Shows `text` one UTF-16 code unit per 30 ms tick. A text of L units is whole after L ticks and
  * complete on tick L + 1; a new text starts over from nothing.
  */
-export function TypingText({ text, style, onComplete }: TypingTextProps) {
+export function TypingText({ text, style, className, onComplete }: TypingTextProps) {
   const [displayed, setDisplayed] = useState('');
   const complete = useRef(onComplete);
   complete.current = onComplete;
@@ -36,7 +38,10 @@ export function TypingText({ text, style, onComplete }: TypingTextProps) {
   }, [text]);
 
   return (
-    <p className="korvo-ai-instruction" style={style}>
+    <p
+      className={className === undefined ? 'korvo-ai-instruction' : `korvo-ai-instruction ${className}`}
+      style={style}
+    >
       {/* Screen readers get the whole text at once, not each character. */}
       <span className="korvo-ai-reader-only">{text}</span>
       <span aria-hidden="true">{displayed}</span>

@@ -61,7 +61,7 @@ export function KorvoAiMainContentView(props: KorvoAiMainContentViewProps): Reac
               fontSize={20}
               textAlign="left"
               textDirection="ltr"
-              color={connected ? 0xff292828 : 0xff979ea9}
+              color={connected ? 0xff292828 : 0xff676b73}
               lineHeight={1.2}
               textHeightBehavior={{ applyHeightToFirstAscent: true, applyHeightToLastDescent: true }}
               testId="korvo_ai_main_title"
@@ -182,7 +182,7 @@ function CareTimeSliderSection({
 
   const thumbX = thumbCenterX(careTimeMinutes, size.area);
   const left = bubbleLeft(careTimeMinutes, size.area, size.content);
-  const fill = isEnabled ? '#E5435F' : '#EAECEE';
+  const fill = isEnabled ? '#c43952' : '#EAECEE';
   const percent = ((careTimeMinutes - careTimeRange.min) / (careTimeRange.max - careTimeRange.min)) * 100;
   const trackStyle = {
     '--korvo-ai-track': `linear-gradient(to right, ${fill} ${percent}%, #EAECEE ${percent}%)`,

@@ -92,7 +92,7 @@ export function KorvoAiSettingPage(): ReactNode {
             <span className="korvo-ai-setting-value" data-testid={`korvo_ai_setting_value_${kind}`}>
               {value(info)}
             </span>
-            {VesoStyle.getImage('icon_arrow_right_12x12.png', { width: 12, height: 12, color: 0xff979ea9 })}
+            {VesoStyle.getImage('icon_arrow_right_12x12.png', { width: 12, height: 12, color: 0xff676b73 })}
           </button>
         );
       })}

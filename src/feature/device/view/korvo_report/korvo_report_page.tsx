@@ -27,7 +27,7 @@ export const korvoReportPageSetup: ReportPageSetup<KorvoDeviceUsageData> = {
   deviceType: VesoDeviceType.korvo,
   modeKeys: korvoReportModes.map((mode) => mode.name),
   barColors: [0xffffdcdd, 0xffdfffde, 0xfffae1c7, 0xffd7f8fe, 0xfff8deff, 0xffdadee3, 0xffffeaef],
-  selectedBarColors: [0xffff646e, 0xff77d87b, 0xffffac30, 0xff64f2ff, 0xffdb58fe, 0xff797d85, 0xffff9bb8],
+  selectedBarColors: [0xffff646e, 0xff77d87b, 0xffffac30, 0xff64f2ff, 0xffdb58fe, 0xff686b72, 0xffff9bb8],
   events: ['MA_DX6_001', 'MA_DX6_002', 'MA_DX6_003', 'MA_DX6_004', 'MA_DX6_005', 'MA_DX6_006'],
   createControllers: () => [
     new KorvoDailyDeviceUsageStackDataController(),

@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { VesoStyle } from '../../../../common/constant/veso_style.ts';
 import { stackText } from '../../../../common/manager/error_handler.ts';
 import { reportError } from '../../../../common/manager/error_report.ts';
-import { toCssColor } from '../../../../common/util/color_util.ts';
+import { readableShade, toCssColor } from '../../../../common/util/color_util.ts';
 import { DateTimeUtil } from '../../../../common/util/date_time_util.ts';
 import { tr } from '../../../../common/util/translation.ts';
 import { useCloseRoute } from '../../../../common/view/dialog/route_close.ts';
@@ -200,7 +200,7 @@ function StepItem({ step, number }: { readonly step: KorvoAiModeUseDataItem; rea
           minFontSize={12}
         />
       </span>
-      <span data-part="step_time" style={VesoStyle.titleSMedium(0xff989898)}>
+      <span data-part="step_time" style={VesoStyle.titleSMedium(0xff767676)}>
         {aiTime(step.useTimeSecond)}
       </span>
       <span
@@ -208,7 +208,11 @@ function StepItem({ step, number }: { readonly step: KorvoAiModeUseDataItem; rea
         data-part="step_status"
         style={{ borderColor: toCssColor(status.color) }}
       >
-        <AutoShrinkText text={tr(status.key)} style={VesoStyle.textXSBold(status.color)} minFontSize={8} />
+        <AutoShrinkText
+          text={tr(status.key)}
+          style={VesoStyle.textXSBold(readableShade(status.color, [uiColors.white]))}
+          minFontSize={8}
+        />
       </span>
     </div>
   );
@@ -236,10 +240,10 @@ function AiSessionCard({
       </span>
       <div style={{ height: 12 }} />
       <TotalsBox>
-        <span style={VesoStyle.titleSMedium(0xff797d85)}>
+        <span style={VesoStyle.titleSMedium(0xff686b72)}>
           {aiTime(sum(steps.map((s) => s.useTimeSecond)))}
         </span>
-        <span style={VesoStyle.titleSMedium(0xffc5c7cb)}>
+        <span style={VesoStyle.titleSMedium(0xff757679)}>
           {` / ${aiTime(sum(steps.map((s) => s.stepTimeSecond)))}`}
         </span>
       </TotalsBox>
@@ -303,7 +307,7 @@ export function channelModeText(mode: KorvoDeviceMode | null): string {
 }
 
 function ModeButton({ mode, isUpper }: { readonly mode: KorvoDeviceMode | null; readonly isUpper: boolean }) {
-  const color = isUpper ? uiColors.red : 0xff0696f0;
+  const color = isUpper ? uiColors.red : 0xff057bc5;
   return (
     <span
       className="korvo-dual-mode"
@@ -364,7 +368,7 @@ function DualRecords({ records }: { readonly records: readonly KorvoDeviceUsageD
   return (
     <>
       <TotalsBox>
-        <span style={VesoStyle.titleSMedium(0xff797d85)}>
+        <span style={VesoStyle.titleSMedium(0xff686b72)}>
           {dualTime(sum(records.map((r) => r.modeUseTimeSecond)))}
         </span>
       </TotalsBox>

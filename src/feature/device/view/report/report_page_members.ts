@@ -70,7 +70,7 @@ export const reportPageMembers = {
   fenno: {
     type: T.fenno,
     barColors: [...smallHeadBars, 0xffdadee3],
-    selectedBarColors: [...smallHeadSelected, 0xff979ea9],
+    selectedBarColors: [...smallHeadSelected, 0xff676b73],
     events: eventsOf('MA_DM6'),
     cards: { card: 'fenno', modes: VesoDeviceConstants.fennoModeList, defaultLed: TfLed.AQUA },
   },

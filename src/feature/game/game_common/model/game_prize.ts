@@ -1,5 +1,5 @@
-import { reportError } from '../../../../common/manager/error_report.ts';
-import { isJsonObject, type JsonObject, requiredText, textOr } from '../../../../common/util/json_fields.ts';
+import { type JsonObject, requiredText, textOr } from '../../../../common/util/json_fields.ts';
+import { readRecordList } from '../../../../common/util/record_list.ts';
 
 /** One unused prize the user won in a game, as the point shop's coupons show it. */
 export class GamePrize {
@@ -28,17 +28,6 @@ export class GamePrize {
    * reported, so one bad record leaves the others on the coupon list.
    */
   static fromListJson(data: JsonObject): GamePrize[] {
-    const prizes = data.prizes;
-    if (!Array.isArray(prizes)) return [];
-    const result: GamePrize[] = [];
-    prizes.forEach((element: unknown, index) => {
-      try {
-        if (!isJsonObject(element)) throw new TypeError('a prize is not an object');
-        result.push(GamePrize.fromJson(element));
-      } catch (error) {
-        reportError(new TypeError(`game prize ${index} skipped: ${String(error)}`));
-      }
-    });
-    return result;
+    return Array.isArray(data.prizes) ? readRecordList(data.prizes, 'prizes', GamePrize.fromJson) : [];
   }
 }

@@ -18,7 +18,7 @@ import { requestPushSettingAll } from '../withdraw/withdraw_requests.ts';
 import { showTryAgain } from './diagnosis_reloads.ts';
 import { transparentStatusBar } from './diagnosis_scope.ts';
 
-const subTitleGrey = 0xff797d85;
+const subTitleGrey = 0xff686b72;
 const messageGrey = 0xff585858;
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -13,7 +13,7 @@ import { DeviceUseSortView, MyRoutineScheduleView, plannedRowIds } from '../../.
 import { type RoutineSummaryArgs, summaryNextStep } from './diagnosis_flow.ts';
 import { transparentStatusBar } from './diagnosis_scope.ts';
 
-const subTitleGrey = 0xff797d85;
+const subTitleGrey = 0xff686b72;
 
 /** The routine just made: its week and the order to use its devices in. */
 export function DiagnosisRoutineCompleteScreen(args: RoutineSummaryArgs) {

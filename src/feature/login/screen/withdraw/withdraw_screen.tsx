@@ -25,7 +25,7 @@ import {
 import { defaultWithdrawDeps } from './withdraw_deps.tsx';
 
 const labelGrey: ArgbColor = 0xff585858;
-const subtitleGrey: ArgbColor = 0xff797d85;
+const subtitleGrey: ArgbColor = 0xff686b72;
 
 const titleMarkers: readonly TextMarker[] = [
   { open: '<red2>', close: '</red2>', style: { color: toCssColor(uiColors.red) } },

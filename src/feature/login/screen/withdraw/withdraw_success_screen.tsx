@@ -32,7 +32,7 @@ export function WithdrawSuccessScreen({ restart = RebirthRoot.rebirth }: Withdra
         <div className="withdraw-success-gap-12" />
         <div style={appTextStyle(20, 700, uiColors.dark)}>{tr('str_withdraw_success_title')}</div>
         <div className="withdraw-success-gap-6" />
-        <div className="withdraw-success-subtitle" style={appTextStyle(16, 400, 0xff797d85)}>
+        <div className="withdraw-success-subtitle" style={appTextStyle(16, 400, 0xff686b72)}>
           {tr('str_withdraw_success_subtitle')}
         </div>
       </div>

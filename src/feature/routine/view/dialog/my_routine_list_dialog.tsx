@@ -51,7 +51,7 @@ export function MyRoutineListDialog({ routineList }: { readonly routineList: rea
       <div className="routine-list-dialog-card">
         <div data-testid="my_routine_list_title">
           <span style={appTextStyle(18, 700, uiColors.dark)}>{tr('str_my_routine_list')}</span>
-          <span style={appTextStyle(18, 500, uiColors.disabledGrey)}>
+          <span style={appTextStyle(18, 500, uiColors.grey)}>
             {` (${myRoutineCount(routineList)}/${maxMyRoutineCount})`}
           </span>
         </div>

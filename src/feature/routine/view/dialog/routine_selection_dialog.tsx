@@ -23,8 +23,8 @@ import { RoutineInUseBadge } from '../routine_in_use_badge.tsx';
 import { devicesAfterDelete, routineDeviceIds } from '../routine_view_rules.ts';
 import { RoutineDialog } from './routine_dialog.tsx';
 
-const recommendTeal = 0xff18d0b8;
-const myRoutinePink = 0xffff8da1;
+const recommendTeal = 0xff0f8576;
+const myRoutinePink = 0xffac5f6d;
 
 export interface RoutineSelectionDialogProps {
   /** Runs after the cancel button closed the dialog. */
