@@ -32,7 +32,8 @@ import { korvoAiRoutes } from './feature/device/view/korvo_ai/korvo_ai_routes.ts
 import { GameNavigationManager } from './feature/game/manager/game_navigation_manager.ts';
 import { RequestedGame } from './feature/game/post_sign_in.ts';
 import { loginRoutes } from './feature/login/index.ts';
-import { RequestedPointShop } from './feature/point_shop/post_sign_in.ts';
+import { PointShopProvider } from './feature/point_shop/provider/point_shop_provider.ts';
+import { pointShopRoutes } from './feature/point_shop/routes.tsx';
 import { NuvPointExpirePopupUtil } from './feature/point_shop/util/nuv_point_expire_popup_util.ts';
 import { ClinicChartLoad } from './feature/routine/post_sign_in.ts';
 import { ClinicChartProvider } from './feature/routine/provider/clinic_chart_provider.ts';
@@ -54,6 +55,7 @@ const appRoutes: RouteTable = {
   ...deviceRoutes,
   ...routineRoutes,
   ...userSettingRoutes,
+  ...pointShopRoutes,
   MainScreen: () => mainScreenRoute(),
 };
 
@@ -73,7 +75,7 @@ registerPostSignInLoaders({
   skinDiary: () => new RequestedSkinDiary(),
   clinicChart: () => new ClinicChartLoad(),
   challenge: () => new RequestedChallenge(),
-  pointShop: () => new RequestedPointShop(),
+  pointShop: () => readRootProvider(PointShopProvider) ?? new PointShopProvider(),
   attendance: () => new RequestedAttendance(),
   game: () => new RequestedGame(),
   contentsVideo: () => new RequestedContentsVideo(),

@@ -3,6 +3,7 @@ import { defineRoutes, envelope, errorEnvelope, type FakeContext } from '../cont
 import { authorizedUser, isAuthorized } from './auth.ts';
 import { newUserProfile, signedUpAccount } from './login.ts';
 import { seededTranslationVersion } from './multilanguage.ts';
+import { seededPointBalance } from './point_shop.ts';
 import { userRoutines } from './routine.ts';
 import { clearProfileEdits, profileOf } from './user_profile.ts';
 
@@ -52,7 +53,7 @@ function seed(): HomeUserState {
         routine: [],
       },
       popup: [],
-      point: { remainingTotalPoint: 1200, toExpirePoint: 100, pointScheduledToExpireWithinThisMonth: 0 },
+      point: { ...seededPointBalance },
     },
     basic: {
       multiLanguageVersion: { version: seededTranslationVersion },

@@ -85,7 +85,7 @@ export const pendingScreens = {
     pendingRoute('AttendanceScreen', { attendanceEventId }),
   myPageScreen: (noticeId: number | null = null): ArgsRoute => pendingRoute('MyPageScreen', { noticeId }),
   careTalkInfoScreen: (): ArgsRoute => pendingRoute('CareTalkInfoScreen'),
-  myPointScreen: (): ArgsRoute => pendingRoute('MyPointScreen'),
+  myPointScreen: (): ArgsRoute => routeTo('MyPointScreen', {}),
   /** The full-screen video feed on the main screen's navigator; its close control calls `onClose` first. */
   vesoTvVideoPage: (args: MainScreenVideoArgs, onClose: () => void): ArgsRoute => ({
     name: 'VesoTvVideoPage',
