@@ -32,6 +32,7 @@ import { korvoAiRoutes } from './feature/device/view/korvo_ai/korvo_ai_routes.ts
 import { GameNavigationManager } from './feature/game/manager/game_navigation_manager.ts';
 import { RequestedGame } from './feature/game/post_sign_in.ts';
 import { loginRoutes } from './feature/login/index.ts';
+import { noticeRoutes } from './feature/notice/routes.tsx';
 import { PointShopProvider } from './feature/point_shop/provider/point_shop_provider.ts';
 import { pointShopRoutes } from './feature/point_shop/routes.tsx';
 import { NuvPointExpirePopupUtil } from './feature/point_shop/util/nuv_point_expire_popup_util.ts';
@@ -56,6 +57,7 @@ const appRoutes: RouteTable = {
   ...routineRoutes,
   ...userSettingRoutes,
   ...pointShopRoutes,
+  ...noticeRoutes,
   MainScreen: () => mainScreenRoute(),
 };
 

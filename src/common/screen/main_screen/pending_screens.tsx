@@ -80,7 +80,7 @@ export const pendingScreens = {
     pendingRoute('FaceCameraScreen', { screenName, album }),
   skinDiaryScreen: (): ArgsRoute => pendingRoute('SkinDiaryScreen'),
   careScreen: (initialTabIndex: number): ArgsRoute => routeTo('CareScreen', { initialTabIndex }),
-  noticeScreen: (noticeId: number | null): ArgsRoute => pendingRoute('NoticeScreen', { noticeId }),
+  noticeScreen: (noticeId: number | null): ArgsRoute => routeTo('NoticeScreen', { noticeId }),
   attendanceScreen: (attendanceEventId: number): ArgsRoute =>
     pendingRoute('AttendanceScreen', { attendanceEventId }),
   myPageScreen: (noticeId: number | null = null): ArgsRoute => pendingRoute('MyPageScreen', { noticeId }),
