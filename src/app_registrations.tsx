@@ -35,7 +35,7 @@ import { loginRoutes } from './feature/login/index.ts';
 import { noticeRoutes } from './feature/notice/routes.tsx';
 import { PointShopProvider } from './feature/point_shop/provider/point_shop_provider.ts';
 import { pointShopRoutes } from './feature/point_shop/routes.tsx';
-import { NuvPointExpirePopupUtil } from './feature/point_shop/util/nuv_point_expire_popup_util.ts';
+import { NuvPointExpirePopupUtil } from './feature/point_shop/util/nuv_point_expire_popup_util.tsx';
 import { ClinicChartLoad } from './feature/routine/post_sign_in.ts';
 import { ClinicChartProvider } from './feature/routine/provider/clinic_chart_provider.ts';
 import { routineRoutes } from './feature/routine/routes.tsx';
