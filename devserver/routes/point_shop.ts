@@ -73,6 +73,72 @@ export const seededPointBalance = {
   pointScheduledToExpireWithinThisMonth: 300,
 };
 
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+/** The messages a detail page can send, one button each. */
+const detailMessages: readonly (readonly [string, Record<string, unknown>])[] = [
+  ['Go home', { type: 'screenMove', pageId: 'home' }],
+  ['Go to the point shop', { type: 'screenMove', pageId: 'pointShop' }],
+  ['Ask a care question', { type: 'screenMove', pageId: 'careTalk' }],
+  ['See my point history', { type: 'screenMove', pageId: 'pointHistory' }],
+  ['Unknown move', { type: 'screenMove', pageId: 'nowhere' }],
+  ['Open product 7 in place', { type: 'replacePath', path: '/point-shop/product/7' }],
+  ['Replace with an empty path', { type: 'replacePath', path: '' }],
+  ['Delivery address (sheet)', { type: 'bottomSheetWebView', url: '__SHEET__' }],
+  ['Sheet without an address', { type: 'bottomSheetWebView', url: '' }],
+  ['Close', { type: 'screenClose' }],
+  ['Log in at the shop (browser)', { type: 'openBrowserApp', url: 'https://shop.example.com/login' }],
+  ['Open an app link', { type: 'openBrowserApp', url: 'intent://shop#Intent;scheme=https;end' }],
+  ['Log an event', { type: 'logEvent', eventId: 'MA_POINT_SHOP_DETAIL', values: { from: 'detail' } }],
+  ['Show a toast', { type: 'showToast', text: 'Saved to your wish list' }],
+];
+
+/** A shop sub page: a link to another page of the shop (the web view's history) and the message buttons. */
+function detailPage(title: string, next: { href: string; label: string }, sheetUrl: string): string {
+  const buttons = detailMessages
+    .map(([label, message]) => {
+      const frame = JSON.stringify(message).replace('"__SHEET__"', JSON.stringify(sheetUrl));
+      return `<button type="button" onclick='JavaScriptChannel.postMessage(${escapeHtml(JSON.stringify(frame))})'>${escapeHtml(label)}</button>`;
+    })
+    .join('\n  ');
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${escapeHtml(title)} - Veso point shop</title>
+<script src="/web/js/javascript_channel.js"></script>
+<script>window.handlers = { sendInitialInfo() {}, refresh() {} };</script>
+<style>
+  body { font-family: sans-serif; margin: 16px; line-height: 1.5; color: #292828; }
+  button { display: block; width: 100%; min-height: 44px; margin: 6px 0; border: 1px solid #c34359;
+    border-radius: 8px; background: #fff; color: #292828; font-size: 15px; text-align: left; padding: 0 12px; }
+  a { color: #1a5fb4; }
+</style>
+</head>
+<body>
+  <h1 style="font-size:20px">${escapeHtml(title)}</h1>
+  <p><a href="${escapeHtml(next.href)}">${escapeHtml(next.label)}</a></p>
+  ${buttons}
+</body></html>`;
+}
+
+function sheetPage(): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Delivery address - Veso point shop</title>
+<script src="/web/js/javascript_channel.js"></script>
+<script>window.handlers = { sendInitialInfo() {}, refresh() {} };</script>
+</head>
+<body style="font-family:sans-serif;margin:16px;color:#292828">
+  <h1 style="font-size:18px">Delivery address</h1>
+  <p>12 Example street, Seoul</p>
+  <button type="button" style="min-height:44px;width:100%;border:0;border-radius:8px;background:#292828;color:#fff;font-size:15px"
+    onclick='JavaScriptChannel.postMessage(JSON.stringify({ type: "screenClose" }))'>Done</button>
+</body></html>`;
+}
+
 function historyPage(c: Context, ctx: FakeContext): Response {
   const page = Number(c.req.query('page') ?? '0');
   const size = Number(c.req.query('size') ?? '20');
@@ -100,7 +166,9 @@ function historyPage(c: Context, ctx: FakeContext): Response {
 
 /**
  * The point history behind the access token: GET /main/v2/point-shop/point?page&size&sort and the
- * filter "userPointHistoryType" (EARN, USE, EXPIRE, REFUND). Control: PUT /__control/point-shop
+ * filter "userPointHistoryType" (EARN, USE, EXPIRE, REFUND); the shop's detail pages on the web
+ * service (/web/point-shop/order, /web/point-shop/order/:id, /web/point-shop/product/:id, the sheet
+ * /web/point-shop/sheet), each with a link and a button per message of the detail bridge. Control: PUT /__control/point-shop
  * with `{"count": 1000}` (that many movements), `{"failPage": 1}` (that page answers 500, null
  * ends it) or `{"balance": {...}}` (the balance of the sign-in load and of
  * GET /v2/point-shop/point/remains).
@@ -114,6 +182,36 @@ export default defineRoutes<PointShopState>({
         ? historyPage(c, ctx)
         : c.json(errorEnvelope(401, 'T003', 'access token expired'), 401),
     );
+    const web = ctx.services.web;
+    const origin = (c: Context) => new URL(c.req.url).origin;
+    web.get('/point-shop/order', (c) =>
+      c.html(
+        detailPage(
+          'My orders',
+          { href: 'order/1', label: 'Order 1: Calming mask (see the order)' },
+          `${origin(c)}/web/point-shop/sheet`,
+        ),
+      ),
+    );
+    web.get('/point-shop/order/:id', (c) =>
+      c.html(
+        detailPage(
+          `Order ${escapeHtml(c.req.param('id'))}`,
+          { href: '../product/3', label: 'The product of this order' },
+          `${origin(c)}/web/point-shop/sheet`,
+        ),
+      ),
+    );
+    web.get('/point-shop/product/:id', (c) =>
+      c.html(
+        detailPage(
+          `Product ${escapeHtml(c.req.param('id'))}`,
+          { href: '../order', label: 'My orders' },
+          `${origin(c)}/web/point-shop/sheet`,
+        ),
+      ),
+    );
+    web.get('/point-shop/sheet', (c) => c.html(sheetPage()));
     ctx.root.put('/__control/point-shop', async (c) => {
       const body = ((await jsonBody(c)) ?? {}) as {
         count?: number;
