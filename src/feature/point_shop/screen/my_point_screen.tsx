@@ -182,7 +182,13 @@ function HistoryList({ controller }: { readonly controller: MyPointController })
   }
   const dates = getIt.get(DateTimeUtil);
   return (
-    <div data-testid="my_point_list" className="my-point-list">
+    <section
+      data-testid="my_point_list"
+      className="my-point-list"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus
+      tabIndex={0}
+      aria-label={tr('str_point_title')}
+    >
       {monthGroups(controller.items, controller.firstId).map((group) => (
         <section key={group.month.getTime()} className="my-point-group">
           {group.hasBand && <div className="my-point-band" data-testid="my_point_band" />}
@@ -198,7 +204,7 @@ function HistoryList({ controller }: { readonly controller: MyPointController })
           ))}
         </section>
       ))}
-    </div>
+    </section>
   );
 }
 
