@@ -1,6 +1,6 @@
 import { reportError } from '../../../common/manager/error_report.ts';
+import { parseIsoDateTime } from '../../../common/util/iso_date_time.ts';
 import { asObject, optionalBool, optionalInt, optionalText } from '../../../common/util/json_fields.ts';
-import { parseLocalDateTime } from '../../../common/util/shared_preference_util.ts';
 
 /** One operator notice. */
 export class NoticeInfo {
@@ -33,7 +33,7 @@ export class NoticeInfo {
       id: optionalInt(map, 'id') ?? -1,
       title: optionalText(map, 'title') ?? '',
       description: optionalText(map, 'description') ?? '',
-      createdDate: created === null ? now() : parseLocalDateTime(created),
+      createdDate: created === null ? now() : parseIsoDateTime(created),
       isImportant: optionalBool(map, 'isImportant') ?? false,
     });
   }

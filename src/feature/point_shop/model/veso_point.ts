@@ -1,3 +1,4 @@
+import { parseIsoDateTime } from '../../../common/util/iso_date_time.ts';
 import {
   asObject,
   type JsonObject,
@@ -6,7 +7,6 @@ import {
   requiredList,
   requiredText,
 } from '../../../common/util/json_fields.ts';
-import { parseLocalDateTime } from '../../../common/util/shared_preference_util.ts';
 
 /** The history filters, one per tab of the my-point screen; "ALL" sends no filter. */
 export const pointHistoryFilters = ['ALL', 'EARN', 'USE', 'EXPIRE', 'REFUND'] as const;
@@ -38,8 +38,8 @@ export class VesoPointHistoryItem {
     const item = asObject(json, 'VesoPointHistoryItem');
     requiredInt(item, 'userInfoId');
     return new VesoPointHistoryItem({
-      createdDate: parseLocalDateTime(requiredText(item, 'createdDate')),
-      expireDate: item.expireDate === null ? null : parseLocalDateTime(requiredText(item, 'expireDate')),
+      createdDate: parseIsoDateTime(requiredText(item, 'createdDate')),
+      expireDate: item.expireDate === null ? null : parseIsoDateTime(requiredText(item, 'expireDate')),
       historyType: requiredText(item, 'historyType'),
       point: requiredInt(item, 'point'),
       userPointHistoryId: requiredInt(item, 'userPointHistoryId'),
