@@ -131,6 +131,7 @@ function PointInfoTip() {
           />
           <div className="my-point-tip" role="tooltip" data-testid="my_point_info_tip">
             <CustomTooltipWidget
+              arrowSize={{ width: 14, height: 8 }}
               color={0xff292828}
               padding="12px 14px"
               borderRadius={8}
