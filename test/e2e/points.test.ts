@@ -193,8 +193,8 @@ describe('points', () => {
         .getByTestId('dev_point_log')
         .getByText('[POINT] detail path refused: //example.com/shop')
         .waitFor({ state: 'attached', timeout });
-      await backKey(page);
-      // A move home closes every route above the first.
+      await page.getByTestId('point_shop_detail_screen').waitFor({ state: 'detached', timeout });
+      // A move home (the developer page is on top again, its button can be tapped) closes every route above the first.
       await page.getByTestId('dev_point_open_detail').click();
       await detailFrame(page).getByRole('button', { name: 'Go home' }).click();
       await page.getByTestId('point_shop_detail_screen').waitFor({ state: 'detached', timeout });

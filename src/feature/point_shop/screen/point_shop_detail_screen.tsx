@@ -1,5 +1,5 @@
 import './point_shop_detail_screen.css';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createUrlLauncher } from '#platform/url_launcher';
 import { Global } from '../../../common/constant/global.ts';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
@@ -12,6 +12,7 @@ import { routeTo } from '../../../common/route/app_routes.ts';
 import { ToastUtil } from '../../../common/util/toast_util.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
+import { useCloseRoute } from '../../../common/view/dialog/route_close.ts';
 import { type BuildContext, useBuildContext } from '../../../common/view/restart/build_context.ts';
 import { showNuvModalBottomSheet } from '../../../common/view/sheet/modal_bottom_sheet.tsx';
 import { NuvRefreshableWebView } from '../../../common/view/web_view_host/nuv_refreshable_web_view.tsx';
@@ -216,6 +217,14 @@ export function PointShopDetailScreen({
   useEffect(() => {
     back.run = () => detailBack(controller, context);
   }, [back, controller, context]);
+  // A path off the web server opens nothing: the route closes at once, once.
+  const close = useCloseRoute();
+  const closed = useRef(false);
+  useEffect(() => {
+    if (url !== null || closed.current) return;
+    closed.current = true;
+    close();
+  }, [url, close]);
 
   return (
     <main data-testid="point_shop_detail_screen" className="point-shop-detail-screen">
