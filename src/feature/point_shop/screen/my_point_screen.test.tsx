@@ -110,5 +110,8 @@ describe('MyPointScreen', () => {
     expect(screen.getByTestId('my_point_info_tip').textContent).toContain('How points work');
     fireEvent.click(screen.getByTestId('my_point_info_barrier'));
     expect(screen.queryByTestId('my_point_info_tip')).toBeNull();
+    fireEvent.click(screen.getByTestId('my_point_info'));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.queryByTestId('my_point_info_tip')).toBeNull();
   });
 });
