@@ -38,8 +38,10 @@ import {
   registerGameHostLinks,
 } from './feature/game/veso_friends/view/game_host_links.ts';
 import { loginRoutes } from './feature/login/index.ts';
-import { RequestedPointShop } from './feature/point_shop/post_sign_in.ts';
-import { NuvPointExpirePopupUtil } from './feature/point_shop/util/nuv_point_expire_popup_util.ts';
+import { noticeRoutes } from './feature/notice/routes.tsx';
+import { PointShopProvider } from './feature/point_shop/provider/point_shop_provider.ts';
+import { pointShopRoutes } from './feature/point_shop/routes.tsx';
+import { NuvPointExpirePopupUtil } from './feature/point_shop/util/nuv_point_expire_popup_util.tsx';
 import { ClinicChartLoad } from './feature/routine/post_sign_in.ts';
 import { ClinicChartProvider } from './feature/routine/provider/clinic_chart_provider.ts';
 import { routineRoutes } from './feature/routine/routes.tsx';
@@ -63,6 +65,8 @@ const appRoutes: RouteTable = {
   ...userSettingRoutes,
   ...gameRoutes,
   ...skinDiaryRoutes,
+  ...pointShopRoutes,
+  ...noticeRoutes,
   MainScreen: () => mainScreenRoute(),
 };
 
@@ -82,7 +86,7 @@ registerPostSignInLoaders({
   skinDiary: () => new RequestedSkinDiary(),
   clinicChart: () => new ClinicChartLoad(),
   challenge: () => new RequestedChallenge(),
-  pointShop: () => new RequestedPointShop(),
+  pointShop: () => readRootProvider(PointShopProvider) ?? new PointShopProvider(),
   attendance: () => new RequestedAttendance(),
   game: () => new RequestedGame(),
   contentsVideo: () => new RequestedContentsVideo(),

@@ -78,7 +78,7 @@ export { LineLogin } from './feature/login/social/line_login.ts';
 export { NoticeApi } from './feature/notice/api/notice_api.ts';
 export { ParlaApi } from './feature/parla/api/parla_api.ts';
 export { PointShopApi } from './feature/point_shop/api/point_shop_api.ts';
-export { NuvPointExpirePopupUtil } from './feature/point_shop/util/nuv_point_expire_popup_util.ts';
+export { NuvPointExpirePopupUtil } from './feature/point_shop/util/nuv_point_expire_popup_util.tsx';
 export { ClinicChartApi } from './feature/routine/api/clinic_chart_api.ts';
 export { SkinDiaryApi } from './feature/skin_diary/api/skin_diary_api.ts';
 export { SunvaleChallengeApi } from './feature/skin_diary/api/sunvale_challenge_api.ts';

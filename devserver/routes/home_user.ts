@@ -3,6 +3,7 @@ import { defineRoutes, envelope, errorEnvelope, type FakeContext } from '../cont
 import { authorizedUser, isAuthorized } from './auth.ts';
 import { newUserProfile, signedUpAccount } from './login.ts';
 import { seededTranslationVersion } from './multilanguage.ts';
+import { seededPointBalance } from './point_shop.ts';
 import { userRoutines } from './routine.ts';
 import { withSavedTerms } from './sign_up.ts';
 import { clearProfileEdits, profileOf } from './user_profile.ts';
@@ -53,7 +54,7 @@ function seed(): HomeUserState {
         routine: [],
       },
       popup: [],
-      point: { remainingTotalPoint: 1200, toExpirePoint: 100, pointScheduledToExpireWithinThisMonth: 0 },
+      point: { ...seededPointBalance },
     },
     basic: {
       multiLanguageVersion: { version: seededTranslationVersion },

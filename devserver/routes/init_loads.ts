@@ -3,6 +3,7 @@ import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } fro
 import { authorizedUser, isAuthorized } from './auth.ts';
 import { seededProfile } from './home_user.ts';
 import { newUserProfile, signedUpAccount } from './login.ts';
+import { seededPointBalance } from './point_shop.ts';
 import { withSavedTerms } from './sign_up.ts';
 import { clearProfileEdits, profileOf } from './user_profile.ts';
 
@@ -33,7 +34,7 @@ function seed(): InitLoadsState {
   return {
     data: {
       myInfo: seededProfile(),
-      point: { remainingTotalPoint: 1200, toExpirePoint: 100, pointScheduledToExpireWithinThisMonth: 0 },
+      point: { ...seededPointBalance },
       gameAlarm: { ANIMAL_GAME: true, VESO_FRIENDS: false },
       alarmCount: { replyCount: 2, likeCount: 1, friendsGameCount: 0 },
       videoTags: [{ id: 1, name: 'Care tips' }],

@@ -70,11 +70,12 @@ async function withVideos(backend: FakeBackend): Promise<void> {
   await control(backend, 'PUT', '/__control/init-loads/tutorials', videos);
   const home = backend.ctx.store<{
     basic: { tutorialVideo: unknown[] };
-    info: { point: { toExpirePoint: number } };
+    info: { point: { toExpirePoint: number; pointScheduledToExpireWithinThisMonth: number } };
   }>('home_user');
   home.basic.tutorialVideo = videos;
   // No point-expiry notice after the care popups.
   home.info.point.toExpirePoint = 0;
+  home.info.point.pointScheduledToExpireWithinThisMonth = 0;
   // No server popups or review prompt except the care tab's popup, where a test puts one.
   await control(backend, 'PUT', '/__control/popups', []);
   await control(backend, 'PUT', '/__control/review-items', []);

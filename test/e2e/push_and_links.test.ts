@@ -29,8 +29,14 @@ describe('push and links', () => {
     await browser.close();
   });
 
+  // No points expire this month: the home's expiry banner would take the place of a push banner.
+  const noExpiringPoints = async (backend: AppSession['backend']) => {
+    const balance = { remainingTotalPoint: 1200, toExpirePoint: 0, pointScheduledToExpireWithinThisMonth: 0 };
+    await control(backend, 'PUT', '/__control/point-shop', { balance });
+  };
+
   async function withApp(run: (app: AppSession) => Promise<void>) {
-    const app = await openApp(browser, undefined, { timezoneId: 'UTC' });
+    const app = await openApp(browser, noExpiringPoints, { timezoneId: 'UTC' });
     try {
       await run(app);
     } finally {

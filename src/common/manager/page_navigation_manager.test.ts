@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { noticeRoutes } from '../../feature/notice/routes.tsx';
 import { BoardType } from '../../feature/parla/constant/board_type.ts';
 import { ArticleMedicalTalk } from '../../feature/parla/model/article_medical_talk.ts';
 import { routineRoutes } from '../../feature/routine/routes.tsx';
@@ -9,8 +10,8 @@ import { type RouteTable, registerRoutes } from '../route/app_routes.ts';
 import { pendingScreens } from '../screen/main_screen/pending_screens.tsx';
 import { type PageNavigationDeps, PageNavigationManager } from './page_navigation_manager.ts';
 
-// The care screen is a named route of the routine feature.
-registerRoutes(routineRoutes as unknown as RouteTable);
+// The care screen and the notices are named routes of their features.
+registerRoutes({ ...routineRoutes, ...noticeRoutes } as unknown as RouteTable);
 
 const topArguments = (root: NavigatorController) =>
   (root.top?.spec as { arguments?: unknown } | undefined)?.arguments;

@@ -5,5 +5,4 @@ export {
   type ChallengeMissionResponse,
   readChallengeMissionResponse,
 } from './model/challenge_mission_response.ts';
-export { parseIsoDateTime } from './model/iso_date_time.ts';
 export { ChallengeProvider } from './provider/challenge_provider.ts';

@@ -41,8 +41,9 @@ function originOf(url: string | null): string | null {
  * `window.postMessage`; a page that includes no channel script cannot be scripted.
  *
  * Limits of a browser: request headers cannot be sent with a frame's navigation (they are
- * dropped), the frame's history is the app's, the HTTP cache of another origin cannot be cleared,
- * and failed loads are not reported.
+ * dropped), the HTTP cache of another origin cannot be cleared, and failed loads are not reported.
+ * The browser's own history of the frame is the app's, so the view keeps the pages it showed
+ * itself: going back loads the previous one.
  */
 class IframeWebView implements PlatformWebView {
   private readonly _window: Window;
@@ -56,6 +57,8 @@ class IframeWebView implements PlatformWebView {
   >();
   private _delegate: NavigationDelegate = {};
   private _url: string | null = null;
+  /** The pages shown, oldest first; the last is the current one. */
+  private readonly _history: string[] = [];
   private _nextScriptId = 1;
   private _disposed = false;
 
@@ -151,14 +154,18 @@ class IframeWebView implements PlatformWebView {
   }
 
   async reload(): Promise<void> {
-    if (this._url !== null) this._navigate(this._url);
+    if (this._url !== null) this._navigate(this._url, false);
   }
 
   async canGoBack(): Promise<boolean> {
-    return false;
+    return this._history.length > 1;
   }
 
-  async goBack(): Promise<void> {}
+  async goBack(): Promise<void> {
+    if (this._history.length < 2) return;
+    this._history.pop();
+    this._navigate(this._history.at(-1) as string, false);
+  }
 
   async clearCache(): Promise<void> {
     debugPrint('[WebView] cache clear asked: a browser keeps the HTTP cache of other origins itself');
@@ -184,7 +191,8 @@ class IframeWebView implements PlatformWebView {
     this._frame.remove();
   }
 
-  private _navigate(url: string): void {
+  private _navigate(url: string, record = true): void {
+    if (record) this._history.push(url);
     const ownOrigin = originOf(this._window.location.href);
     const sandbox = this._frame.getAttribute('sandbox') ?? baseSandbox;
     if (sandbox !== '') {
@@ -218,6 +226,8 @@ class IframeWebView implements PlatformWebView {
       case 'location':
         // Taken only when the browser confirms the page is where it says it is.
         if (originOf(frame.url) === event.origin && frame.url !== this._url) {
+          // A redirect or a page's own move: the page in place of the one asked for.
+          this._history[this._history.length - 1] = frame.url;
           this._url = frame.url;
           this._delegate.onUrlChange?.(frame.url);
         }

@@ -80,12 +80,12 @@ export const pendingScreens = {
     routeTo('FaceCameraScreen', { screenName, album }),
   skinDiaryScreen: (): ArgsRoute => pendingRoute('SkinDiaryScreen'),
   careScreen: (initialTabIndex: number): ArgsRoute => routeTo('CareScreen', { initialTabIndex }),
-  noticeScreen: (noticeId: number | null): ArgsRoute => pendingRoute('NoticeScreen', { noticeId }),
+  noticeScreen: (noticeId: number | null): ArgsRoute => routeTo('NoticeScreen', { noticeId }),
   attendanceScreen: (attendanceEventId: number): ArgsRoute =>
     pendingRoute('AttendanceScreen', { attendanceEventId }),
   myPageScreen: (noticeId: number | null = null): ArgsRoute => pendingRoute('MyPageScreen', { noticeId }),
   careTalkInfoScreen: (): ArgsRoute => pendingRoute('CareTalkInfoScreen'),
-  myPointScreen: (): ArgsRoute => pendingRoute('MyPointScreen'),
+  myPointScreen: (): ArgsRoute => routeTo('MyPointScreen', {}),
   /** The full-screen video feed on the main screen's navigator; its close control calls `onClose` first. */
   vesoTvVideoPage: (args: MainScreenVideoArgs, onClose: () => void): ArgsRoute => ({
     name: 'VesoTvVideoPage',

@@ -1,8 +1,8 @@
 import { VesoStyle } from '../../constant/veso_style.ts';
 import type { GraphBarItem } from '../../model/graph/graph_bar_item.ts';
+import { VisibilityDetector } from '../visibility/visibility_detector.tsx';
 import { isBoldLabel, selectedPositionInGroup } from './graph_math.ts';
 import { NuvShotStackGraphBar } from './nuv_shot_stack_graph_bar.tsx';
-import { VisibilityDetector } from './visibility_detector.tsx';
 
 export const shotBarsInGroup = 6;
 

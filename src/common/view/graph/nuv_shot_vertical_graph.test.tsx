@@ -5,7 +5,7 @@ import { GraphManager } from '../../manager/graph_manager.ts';
 import { GraphBarItem } from '../../model/graph/graph_bar_item.ts';
 import { NuvVerticalGraphData } from '../../model/graph/nuv_vertical_graph_data.ts';
 import { NuvTextUtil } from '../../util/nuv_text_util.ts';
-import { FakeIntersectionObserver } from './fake_intersection_observer.ts';
+import { FakeIntersectionObserver } from '../visibility/fake_intersection_observer.ts';
 import { NuvShotVerticalGraph, type NuvShotVerticalGraphProps } from './nuv_shot_vertical_graph.tsx';
 
 let manager: GraphManager;

@@ -8,6 +8,7 @@ import type { NuvVerticalGraphData } from '../../model/graph/nuv_vertical_graph_
 import { NuvTextUtil } from '../../util/nuv_text_util.ts';
 import { tr } from '../../util/translation.ts';
 import { CustomDashedLinePainter } from '../tooltip/painters.tsx';
+import { VisibilityDetector } from '../visibility/visibility_detector.tsx';
 import { ShotGrid } from './graph_grid.tsx';
 import {
   adjustShotMax,
@@ -22,7 +23,6 @@ import {
 import { shotFill, shotSelectedFill } from './nuv_shot_stack_graph_bar.tsx';
 import { useOwnedTimers } from './owned_timers.ts';
 import { type GroupListController, ReversedGroupList } from './reversed_group_list.tsx';
-import { VisibilityDetector } from './visibility_detector.tsx';
 
 export interface NuvShotVerticalGraphProps {
   /** The one mode drawn as each group's bar. */

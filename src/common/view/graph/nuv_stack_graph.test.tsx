@@ -4,7 +4,7 @@ import { getIt } from '../../../toolkit/service_locator.ts';
 import { GraphManager } from '../../manager/graph_manager.ts';
 import { NuvStackGraphBarData } from '../../model/graph/nuv_stack_graph_bar_data.ts';
 import { NuvStackGraphGroupData } from '../../model/graph/nuv_stack_graph_data.ts';
-import { FakeIntersectionObserver } from './fake_intersection_observer.ts';
+import { FakeIntersectionObserver } from '../visibility/fake_intersection_observer.ts';
 import { NuvShotStackGraph } from './nuv_shot_stack_graph.tsx';
 import { LoadingGraph, NuvStackGraph, type NuvStackGraphProps } from './nuv_stack_graph.tsx';
 import { findContextByKeyRecursively } from './use_stack_graph.ts';

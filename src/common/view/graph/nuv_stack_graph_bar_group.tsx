@@ -2,9 +2,9 @@ import { VesoStyle } from '../../constant/veso_style.ts';
 import type { GraphBarItem } from '../../model/graph/graph_bar_item.ts';
 import type { ArgbColor } from '../../util/color_util.ts';
 import type { NuvBarData } from '../tooltip/nuv_bar_data.ts';
+import { VisibilityDetector } from '../visibility/visibility_detector.tsx';
 import { isBoldLabel, selectedPositionInGroup } from './graph_math.ts';
 import { NuvStackGraphBar } from './nuv_stack_graph_bar.tsx';
-import { VisibilityDetector } from './visibility_detector.tsx';
 
 /** Where a group's label sits under it. */
 export type GraphLabelAlignment = 'bottomCenter' | 'bottomLeft';

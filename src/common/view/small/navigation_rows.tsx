@@ -75,3 +75,12 @@ export function NavigationStyledTextButton({
 export function NavigationDivider({ height }: { readonly height: number }) {
   return <div className="navigation-divider" style={{ height }} />;
 }
+
+/** The title of a group of menu rows (the settings menu, the notice list). */
+export function NavigationCategoryLabel({ label }: { readonly label: string }) {
+  return (
+    <h2 className="navigation-category-label" style={appTextStyle(18, 700, uiColors.dark)}>
+      {label}
+    </h2>
+  );
+}

@@ -1,5 +1,5 @@
 import './tooltip.css';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { useNotifier } from '../../../toolkit/hooks.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
@@ -12,7 +12,8 @@ export interface CustomTooltipWidgetProps {
   readonly arrowSize?: { readonly width: number; readonly height: number };
   readonly color?: ArgbColor;
   readonly padding: CSSProperties['padding'];
-  readonly text: string;
+  /** A text, or runs of text in their own styles. */
+  readonly text: ReactNode;
   readonly textStyle: CSSProperties;
   readonly borderRadius: CSSProperties['borderRadius'];
 }

@@ -7,6 +7,16 @@ interface Banner {
   readonly id: number;
   readonly content: ReactNode;
   readonly durationMs: number;
+  readonly className: string | undefined;
+  /** How long it slides out before it is gone; 0 removes it at once. */
+  readonly exitMs: number;
+  leaving: boolean;
+}
+
+export interface BannerOptions {
+  /** A class of the banner's own (its slide timing, its margins). */
+  readonly className?: string;
+  readonly exitMs?: number;
 }
 
 /** The banner the overlay shows over the app: one at a time, the newest replacing the one shown. */
@@ -15,14 +25,33 @@ export class InAppBanners extends ChangeNotifier {
   private _next = 0;
 
   /** Shows `content` at the top of the screen for `durationMs`; answers its dismissal. */
-  show(content: ReactNode, durationMs = 4000): () => void {
-    const banner = { id: ++this._next, content, durationMs };
+  show(content: ReactNode, durationMs = 4000, options: BannerOptions = {}): () => void {
+    const banner: Banner = {
+      id: ++this._next,
+      content,
+      durationMs,
+      className: options.className,
+      exitMs: options.exitMs ?? 0,
+      leaving: false,
+    };
     this.current = banner;
     this.notifyListeners();
     return () => this.dismiss(banner.id);
   }
 
   dismiss(id: number): void {
+    const banner = this.current;
+    if (banner?.id !== id || banner.leaving) return;
+    if (banner.exitMs > 0) {
+      banner.leaving = true;
+      this.notifyListeners();
+      setTimeout(() => this._remove(id), banner.exitMs);
+      return;
+    }
+    this._remove(id);
+  }
+
+  private _remove(id: number): void {
     if (this.current?.id !== id) return;
     this.current = null;
     this.notifyListeners();
@@ -63,9 +92,10 @@ function BannerLayer({ banner, banners }: { readonly banner: Banner; readonly ba
   return (
     <div
       data-testid="in_app_banner"
+      data-leaving={banner.leaving}
       role="status"
-      className="in-app-banner"
-      style={{ transform: shown ? 'translateY(0)' : 'translateY(-120%)' }}
+      className={banner.className === undefined ? 'in-app-banner' : `in-app-banner ${banner.className}`}
+      style={{ transform: shown && !banner.leaving ? 'translateY(0)' : 'translateY(-120%)' }}
     >
       {banner.content}
     </div>

@@ -1,3 +1,4 @@
+import { parseIsoDateTime } from '../../../common/util/iso_date_time.ts';
 import {
   asObject,
   type JsonObject,
@@ -5,7 +6,6 @@ import {
   readInt,
   readString,
 } from '../../../common/util/json_fields.ts';
-import { parseIsoDateTime } from '../../weekly_challenge/index.ts';
 import { SkinDiaryContent } from './skin_diary_content.ts';
 import { readOptionalRecord } from './skipping_list.ts';
 

@@ -1,3 +1,4 @@
+import { parseIsoDateTime } from '../../../common/util/iso_date_time.ts';
 import {
   asObject,
   type JsonObject,
@@ -7,7 +8,6 @@ import {
   requiredInt,
   requiredText,
 } from '../../../common/util/json_fields.ts';
-import { parseIsoDateTime } from '../../weekly_challenge/index.ts';
 
 /** One photo entry of an album. */
 export class SkinDiaryContent {

@@ -1,3 +1,4 @@
+import { parseIsoDateTime } from '../../../common/util/iso_date_time.ts';
 import {
   asObject,
   type JsonObject,
@@ -7,7 +8,6 @@ import {
   requiredText,
   textOr,
 } from '../../../common/util/json_fields.ts';
-import { parseIsoDateTime } from './iso_date_time.ts';
 
 /** One mission of a week; only its kind is kept, the goal is still checked. */
 export class ChallengeMissionInfo {

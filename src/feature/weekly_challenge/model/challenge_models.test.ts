@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { parseIsoDateTime } from '../../../common/util/iso_date_time.ts';
 import { recordDebugLines } from '../../../toolkit/debug_print.ts';
 import { ChallengeEvent, ChallengeMissionStatus } from './challenge_event.ts';
 import { ChallengeMissionResponse, readChallengeMissionResponse } from './challenge_mission_response.ts';
-import { parseIsoDateTime } from './iso_date_time.ts';
 
 const week = (over: Record<string, unknown> = {}) => ({
   month: 6,

@@ -1,5 +1,5 @@
-/** Called with whether the element shows any part of itself. */
-type VisibilityListener = (visible: boolean) => void;
+/** Called with the fraction of the element that shows (0 when none). */
+type VisibilityListener = (fraction: number) => void;
 
 interface Watched {
   readonly listener: VisibilityListener;
@@ -7,7 +7,7 @@ interface Watched {
 }
 
 /**
- * One IntersectionObserver for every graph bar on screen. Changes of an element's visible fraction
+ * One IntersectionObserver for every watched element on screen (graph bars, list rows). Changes of an element's visible fraction
  * are gathered and handed out once per animation frame, so a fast scroll costs one round of
  * callbacks per frame rather than one per entry. The observer is made with the first element and
  * let go with the last.
@@ -21,7 +21,7 @@ class VisibilityHub {
   observe(element: Element, listener: VisibilityListener): () => void {
     this._watched.set(element, { listener, fraction: null });
     this._observer ??= new IntersectionObserver((entries) => this._collect(entries), {
-      threshold: [0, 0.25, 0.5, 0.75, 1],
+      threshold: [0, 0.25, 0.5, 0.75, 0.9, 1],
     });
     this._observer.observe(element);
     return () => this._unobserve(element);
@@ -54,7 +54,7 @@ class VisibilityHub {
       const watched = this._watched.get(element);
       if (watched === undefined || watched.fraction === fraction) continue;
       watched.fraction = fraction;
-      watched.listener(fraction !== 0);
+      watched.listener(fraction);
     }
   }
 }

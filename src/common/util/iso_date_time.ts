@@ -1,4 +1,4 @@
-import { FormatException } from '../../../common/util/format_exception.ts';
+import { FormatException } from './format_exception.ts';
 
 // A calendar date, optionally followed by a time of day and a zone ("Z" or an offset).
 const isoPattern =

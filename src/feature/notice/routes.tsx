@@ -1,0 +1,23 @@
+import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
+import { lazyScreen } from '../../common/route/lazy_screen.tsx';
+import type { NoticeInfo } from './model/notice_info.ts';
+
+declare module '../../common/route/app_routes.ts' {
+  interface AppRoutes {
+    /** The notices; with an id, that notice opens at once. */
+    NoticeScreen: RouteOf<{ readonly noticeId: number | null }>;
+    NoticeDetailScreen: RouteOf<{ readonly notice: NoticeInfo }>;
+  }
+}
+
+// The screens (and the link finder) load with their first route.
+const NoticeScreen = lazyScreen(async () => (await import('./screen/notice_screen.tsx')).NoticeScreen);
+const NoticeDetailScreen = lazyScreen(
+  async () => (await import('./screen/notice_detail_screen.tsx')).NoticeDetailScreen,
+);
+
+/** The notices' named routes; the root adds them to the route table. */
+export const noticeRoutes: Pick<RouteTable, 'NoticeScreen' | 'NoticeDetailScreen'> = {
+  NoticeScreen: ({ noticeId }) => ({ build: () => <NoticeScreen noticeId={noticeId} /> }),
+  NoticeDetailScreen: ({ notice }) => ({ build: () => <NoticeDetailScreen notice={notice} /> }),
+};
