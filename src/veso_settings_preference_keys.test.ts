@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { registerDeviceStateReaders } from './common/util/device_preference_families.ts';
 import { preferenceSnapshot } from './common/util/preference_snapshot.ts';
 import { SharedPreferenceUtil } from './common/util/shared_preference_util.ts';
 import { VesoDeviceType } from './feature/device/constant/veso_device_type.ts';
+import { deviceStateReaders } from './feature/device/preference_families.ts';
 import { ServiceLocator } from './toolkit/service_locator.ts';
 import { VesoSettings } from './veso_settings.ts';
 
@@ -17,6 +19,9 @@ describe('the preferences made before the later services load', () => {
     preferences.setConnectedVesoDevice(VesoDeviceType.korvo, true);
     expect(preferences.hasConnectedVesoDevice(VesoDeviceType.korvo)).toBe(true);
     expect(preferences.getBool('hasConnectedKorvo')).toBe(true);
+    // The stored state records are the device code's: their readers come with it.
+    expect(() => preferences.getDeviceState(VesoDeviceType.bravon)).toThrow(/not registered/);
+    registerDeviceStateReaders(deviceStateReaders);
     expect(preferences.getDeviceState(VesoDeviceType.bravon)).toBeDefined();
   });
 });
