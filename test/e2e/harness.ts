@@ -216,7 +216,17 @@ export async function inspectScreen(page: Page, folder: string, name: string): P
     .analyze();
   const violations = axe.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    .map((v) => {
+      const nodes = v.nodes.map((n) => {
+        // A contrast finding says its colours, so the fix needs no second run.
+        const data = n.any.find((c) => c.id === 'color-contrast')?.data as
+          | { fgColor?: string; bgColor?: string; contrastRatio?: number }
+          | undefined;
+        const colours = data?.fgColor ? ` [${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1]` : '';
+        return `${n.target.join(' ')}${colours}`;
+      });
+      return `${v.id} (${v.impact}): ${nodes.join(', ')}`;
+    });
   const findings: ScreenFindings = { rawKeys, joinedTexts, placeholders, violations };
   if (rawKeys.length + joinedTexts.length + placeholders.length + violations.length > 0) {
     const report = `screen "${name}" is not clean:\n${JSON.stringify(findings, null, 2)}`;

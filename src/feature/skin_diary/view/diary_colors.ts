@@ -4,7 +4,7 @@ import type { ArgbColor } from '../../../common/util/color_util.ts';
 export const diaryColors = {
   accent: 0xffe5435f,
   deepRed: 0xffc2102f,
-  secondaryText: 0xff6b7280,
-  tagGrey: 0xff6b7280,
+  secondaryText: 0xff5f6470,
+  tagGrey: 0xff5f6470,
   page: 0xfff4f6f9,
 } as const satisfies Record<string, ArgbColor>;

@@ -32,7 +32,7 @@ const badgeColor: ArgbColor = VesoStyle.getColorFromDevice('QUENTA');
 /** The badge's ground: its colour at 20 %. */
 const badgeTint: ArgbColor = ((0x33 << 24) | (badgeColor & 0xffffff)) >>> 0;
 // The badge colour itself is too light for text on its tint: the label takes a darker green.
-const badgeTextColor: ArgbColor = 0xff2e7d32;
+const badgeTextColor: ArgbColor = 0xff1b5e20;
 
 export interface AccountInfoScreenProps {
   /** The route's back key: the screen answers whether it may close. */

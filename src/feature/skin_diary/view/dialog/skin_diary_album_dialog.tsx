@@ -63,7 +63,7 @@ export function SkinDiaryAlbumDialog({
           <DialogButton
             label={tr('str_cancel')}
             fill={uiColors.cancelGrey}
-            labelStyle={dialogButtonLabel(0xff6b7280)}
+            labelStyle={dialogButtonLabel(0xff5f6470)}
             onTap={() => close()}
           />
           <DialogButton
@@ -98,7 +98,7 @@ export function SkinDiaryMoveDialog({
         <h2 style={{ ...appTextStyle(18, 700, uiColors.dark), textAlign: 'center' }}>
           {tr('sunvale_tap.str_move_album')}
         </h2>
-        <p style={{ ...appTextStyle(14, 400, 0xff6b7280), textAlign: 'center' }}>
+        <p style={{ ...appTextStyle(14, 400, 0xff5f6470), textAlign: 'center' }}>
           {tr('sunvale_tap.str_select_move_album_guide')}
         </p>
         <ul className="move-dialog-list">
@@ -130,7 +130,7 @@ export function SkinDiaryMoveDialog({
           <DialogButton
             label={tr('str_cancel')}
             fill={uiColors.cancelGrey}
-            labelStyle={dialogButtonLabel(0xff6b7280)}
+            labelStyle={dialogButtonLabel(0xff5f6470)}
             onTap={() => close()}
           />
           <DialogButton

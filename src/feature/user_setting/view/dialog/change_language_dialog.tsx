@@ -17,7 +17,7 @@ export function ChangeLanguageDialog({
       title={tr('app_change_language_dialog_title')}
       subTitle={tr('app_change_language_dialog_sub_title')}
       confirmText={tr('app_common_retry')}
-      confirmColor={0xffe5435f}
+      confirmColor={0xffc43952}
       cancelText={tr('str_cancel')}
       cancelColor={0xffeaecee}
       isPopOnConfirm
