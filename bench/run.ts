@@ -3,9 +3,9 @@ import { fileURLToPath } from 'node:url';
 import type { Bench, BenchRow } from './bench.ts';
 
 // Runs every bench/*.bench.ts (or the ones named on the command line) and prints each figure
-// beside its floor as a ratio, all in one table at the end.
+// beside its floor as a ratio, all in one table at the end. `--quick` takes one round of each.
 const dir = fileURLToPath(new URL('./', import.meta.url));
-const only = process.argv.slice(2);
+const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
