@@ -1,9 +1,15 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, memo, type ReactNode, useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import { useNotifier } from './hooks.ts';
 import type { NavigatorController, RouteEntry } from './navigator.ts';
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
 const RouteContext = createContext<RouteEntry | null>(null);
+
+/**
+ * A change of this value builds every route's screen again, in every navigator below it: what
+ * screens read from globals rather than from a provider (the app's language) has changed.
+ */
+export const RouteRebuildContext = createContext<unknown>(0);
 
 /** The navigator a screen sits in. */
 export function useNavigator(): NavigatorController {
@@ -16,6 +22,63 @@ export function useNavigator(): NavigatorController {
 export function useRoute(): RouteEntry | null {
   return useContext(RouteContext);
 }
+
+/**
+ * Scroll offsets of the elements in a layer, kept as they scroll: a hidden layer has no layout,
+ * so the browser forgets them, and they are put back when the layer shows again.
+ */
+function useKeptScroll(layer: { readonly current: HTMLDivElement | null }, hidden: boolean): void {
+  const offsets = useRef(new Map<Element, readonly [number, number]>());
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!el) return;
+    const onScroll = (event: Event) => {
+      const target = event.target;
+      if (target instanceof Element) offsets.current.set(target, [target.scrollLeft, target.scrollTop]);
+    };
+    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => el.removeEventListener('scroll', onScroll, { capture: true });
+  }, [layer]);
+  useLayoutEffect(() => {
+    if (hidden) return;
+    for (const [target, [left, top]] of offsets.current) {
+      if (!target.isConnected) offsets.current.delete(target);
+      else if (target.scrollLeft !== left || target.scrollTop !== top) target.scrollTo(left, top);
+    }
+  }, [hidden]);
+}
+
+interface RouteLayerProps {
+  readonly entry: RouteEntry;
+  readonly index: number;
+  readonly hidden: boolean;
+  readonly covered: boolean;
+}
+
+/**
+ * One route of the stack. Its screen is built once, when the route is pushed: a push or pop above
+ * it changes only the layer's own attributes, and React leaves the same element's tree alone, so
+ * a covered screen is not rendered again and shows as it was when it is uncovered.
+ */
+const RouteLayer = memo(function RouteLayer({ entry, index, hidden, covered }: RouteLayerProps) {
+  const rebuild = useContext(RouteRebuildContext);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new `rebuild` value builds again
+  const screen = useMemo(() => entry.spec.build(), [entry, rebuild]);
+  const layer = useRef<HTMLDivElement>(null);
+  useKeptScroll(layer, hidden);
+  return (
+    <div
+      ref={layer}
+      className="route-layer"
+      data-route={entry.spec.name}
+      hidden={hidden}
+      inert={covered ? true : undefined}
+      style={{ position: 'absolute', inset: 0, zIndex: index }}
+    >
+      <RouteContext.Provider value={entry}>{screen}</RouteContext.Provider>
+    </div>
+  );
+});
 
 /**
  * Draws a navigator's stack. Every route stays mounted (so covered screens keep their state); the
@@ -34,16 +97,13 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
   return (
     <NavigatorContext.Provider value={controller}>
       {stack.map((entry, i) => (
-        <div
+        <RouteLayer
           key={entry.id}
-          className="route-layer"
-          data-route={entry.spec.name}
+          entry={entry}
+          index={i}
           hidden={i < firstVisible}
-          inert={i < stack.length - 1 ? true : undefined}
-          style={{ position: 'absolute', inset: 0, zIndex: i }}
-        >
-          <RouteContext.Provider value={entry}>{entry.spec.build()}</RouteContext.Provider>
-        </div>
+          covered={i < stack.length - 1}
+        />
       ))}
     </NavigatorContext.Provider>
   );
