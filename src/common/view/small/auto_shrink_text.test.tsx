@@ -34,6 +34,8 @@ afterEach(() => {
 });
 
 const sizeOf = () => screen.getByTestId('text').style.fontSize;
+/** The texts mounted together are fitted together, in a microtask after the commit. */
+const fitted = () => Promise.resolve();
 
 describe('AutoShrinkText', () => {
   it.each([
@@ -43,13 +45,14 @@ describe('AutoShrinkText', () => {
     { text: 'x'.repeat(100), min: 9, size: '9px' },
   ])(
     'on one line, $text.length characters from 16 px with a floor of $min → $size',
-    ({ text, min, size }) => {
+    async ({ text, min, size }) => {
       render(<AutoShrinkText testId="text" text={text} style={{ fontSize: 16 }} minFontSize={min} />);
+      await fitted();
       expect(sizeOf()).toBe(size);
     },
   );
 
-  it('on two lines shrinks until the text fits the lines', () => {
+  it('on two lines shrinks until the text fits the lines', async () => {
     render(
       <AutoShrinkText
         testId="text"
@@ -59,7 +62,31 @@ describe('AutoShrinkText', () => {
         maxLines={2}
       />,
     );
+    await fitted();
     // 30 characters: at 14 px 14 fit a line (three lines); at 13 px 15 do (two lines).
     expect(sizeOf()).toBe('13px');
+  });
+
+  it('texts mounted together are each fitted to their own length', async () => {
+    const texts = ['short', 'x'.repeat(20), 'x'.repeat(100)];
+    render(
+      <div>
+        {texts.map((text, i) => (
+          <AutoShrinkText
+            key={text}
+            testId={`text_${i}`}
+            text={text}
+            style={{ fontSize: 16 }}
+            minFontSize={4}
+          />
+        ))}
+      </div>,
+    );
+    await fitted();
+    expect(texts.map((_, i) => screen.getByTestId(`text_${i}`).style.fontSize)).toEqual([
+      '16px',
+      '10px',
+      '4px',
+    ]);
   });
 });

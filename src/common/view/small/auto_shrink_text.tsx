@@ -14,6 +14,50 @@ function overflows(el: HTMLElement, maxLines: number): boolean {
   return maxLines === 1 ? el.scrollWidth > el.clientWidth : el.scrollHeight > el.clientHeight + 1;
 }
 
+interface Fit {
+  readonly el: HTMLElement;
+  readonly startSize: number;
+  readonly minFontSize: number;
+  readonly maxLines: number;
+  size: number;
+  /** The parent's size the text was last fitted in. */
+  parentWidth: number;
+  parentHeight: number;
+}
+
+const waiting = new Set<Fit>();
+
+/**
+ * Fits every text that asked since the last run together: each step writes the sizes of all of
+ * them, then reads all of them, so a screen of many texts costs one layout per step rather than one
+ * per text and step. Runs in a microtask, after the commit that mounted them and before the paint.
+ */
+function fitWaiting(): void {
+  const fits = [...waiting].filter((f) => f.el.isConnected);
+  waiting.clear();
+  for (const f of fits) {
+    f.size = f.startSize;
+    f.el.style.fontSize = `${f.size}px`;
+  }
+  let shrinking = fits;
+  while (shrinking.length > 0) {
+    shrinking = shrinking.filter((f) => f.size - 1 >= f.minFontSize && overflows(f.el, f.maxLines));
+    for (const f of shrinking) {
+      f.size -= 1;
+      f.el.style.fontSize = `${f.size}px`;
+    }
+  }
+  for (const f of fits) {
+    f.parentWidth = f.el.parentElement?.offsetWidth ?? 0;
+    f.parentHeight = f.el.parentElement?.offsetHeight ?? 0;
+  }
+}
+
+function requestFit(fit: Fit): void {
+  if (waiting.size === 0) queueMicrotask(fitWaiting);
+  waiting.add(fit);
+}
+
 /**
  * A text that shrinks in steps of 1 px, down to `minFontSize`, until it fits in its width and
  * `maxLines` lines.
@@ -33,19 +77,27 @@ export function AutoShrinkText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const refit = () => {
-      let size = startSize;
-      el.style.fontSize = `${size}px`;
-      while (size - 1 >= minFontSize && overflows(el, maxLines)) {
-        size -= 1;
-        el.style.fontSize = `${size}px`;
-      }
+    const fit: Fit = {
+      el,
+      startSize,
+      minFontSize,
+      maxLines,
+      size: startSize,
+      parentWidth: -1,
+      parentHeight: -1,
     };
-    refit();
-    if (typeof ResizeObserver === 'undefined' || !el.parentElement) return;
-    const observer = new ResizeObserver(refit);
-    observer.observe(el.parentElement);
-    return () => observer.disconnect();
+    requestFit(fit);
+    const parent = el.parentElement;
+    if (typeof ResizeObserver === 'undefined' || !parent) return () => void waiting.delete(fit);
+    // The first report is of the size the text was just fitted in.
+    const observer = new ResizeObserver(() => {
+      if (parent.offsetWidth !== fit.parentWidth || parent.offsetHeight !== fit.parentHeight) requestFit(fit);
+    });
+    observer.observe(parent);
+    return () => {
+      observer.disconnect();
+      waiting.delete(fit);
+    };
   }, [text, startSize, minFontSize, maxLines]);
 
   const lines: CSSProperties =
