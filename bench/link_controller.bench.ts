@@ -31,9 +31,9 @@ import { alternateRounds, type BenchRow, median, percentile, quick } from './ben
 
 // Link latency, two ways.
 // 1. In the browser, on a release build of bench/link_page: from a simulated notification on the
-//    radio to the React commit of a mounted screen that shows the value, beside the same screen
-//    over a bare notifier set directly (React's own share, the floor); also under 4× CPU
-//    throttling, as a mid-range phone.
+//    radio to the commit of the mounted Halcy Control tab that shows the new level, beside a
+//    one-paragraph screen over a bare notifier set directly (React's own share, the floor); also
+//    under 4× CPU throttling, as a mid-range phone.
 // 2. In Node: from the notification to the device provider's notification (transport, decoder,
 //    dispatch, provider), beside one bare emitter round trip.
 // Both warm up first and alternate figure and floor across rounds.
@@ -112,11 +112,18 @@ async function browserRows(): Promise<BenchRow[]> {
         });
       });
       const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
       await page.goto(backend.origin);
       await page.waitForFunction(
         () => (window as unknown as { __linkBench?: unknown }).__linkBench !== undefined,
       );
-      await page.evaluate(() => (window as unknown as { __linkBench: LinkBenchPage }).__linkBench.ready());
+      await page
+        .evaluate(() => (window as unknown as { __linkBench: LinkBenchPage }).__linkBench.ready())
+        .catch((error: unknown) => {
+          throw new Error(`the link page did not start: ${[String(error), ...errors].join('\n')}`);
+        });
       if (!(await page.evaluate(() => crossOriginIsolated)))
         throw new Error('the bench page is not isolated');
       const plain = await pageRounds(page);
@@ -127,11 +134,11 @@ async function browserRows(): Promise<BenchRow[]> {
       await context.close();
       return [
         ...rowsOf(
-          'release build: notification to the commit of the screen showing it, vs a bare notifier to commit',
+          'release build: notification to the commit of the Halcy Control tab showing it, vs a bare notifier to commit',
           plain,
         ),
         ...rowsOf(
-          'release build, 4× CPU throttling: notification to commit, vs a bare notifier to commit',
+          'release build, 4× CPU throttling: notification to the Halcy Control tab commit, vs a bare notifier to commit',
           throttled,
         ),
       ];
