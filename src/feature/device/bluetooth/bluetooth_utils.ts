@@ -28,6 +28,7 @@ import {
   textCommandWordOf,
   textReplyKindOf,
 } from './protocol_tables.ts';
+import { uploadDateText } from './upload_date_text.ts';
 import type { VesoDeviceCommand } from './veso_device_command.ts';
 import type { VesoDeviceDataReceiveType } from './veso_device_data_receive_type.ts';
 
@@ -84,20 +85,6 @@ const binaryLayouts: ReadonlyMap<VesoDeviceType, { readonly row: number; readonl
 const smallStateMinLength = 16;
 const halcyStateMinLength = 17;
 const minimumCareSeconds = 20;
-
-/**
- * The use date as the upload writes it. Every row of one transfer carries the same date: the text
- * of the last one is kept rather than formatted again for each row.
- */
-const lastIso = { time: Number.NaN, text: '' };
-function isoText(date: Date): string {
-  const time = date.getTime();
-  if (time !== lastIso.time) {
-    lastIso.text = date.toISOString();
-    lastIso.time = time;
-  }
-  return lastIso.text;
-}
 
 const halcyModes: ReadonlyMap<number, BluetoothDeviceMode> = new Map<number, BluetoothDeviceMode>([
   [1, M.HALCY_BOOST],
@@ -396,7 +383,7 @@ export class BluetoothUtils {
       uniqueKeyIndex: index,
       // The upload keeps a copy no one else holds: a row read from a plain list is one already.
       rawData: row === values ? row.slice() : row,
-      useDate: isoText(useDate),
+      useDate: uploadDateText(useDate),
     });
   }
 
@@ -537,7 +524,7 @@ export class BluetoothUtils {
       modeDeviceUseData: kept,
       uniqueKeyIndex: v(1),
       rawData: Object.freeze(r),
-      useDate: isoText(useDate),
+      useDate: uploadDateText(useDate),
       deviceId,
     });
   }
