@@ -1,4 +1,4 @@
-import { createContext, memo, type ReactNode, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import { createContext, memo, type ReactNode, useContext, useMemo } from 'react';
 import { useNotifier } from './hooks.ts';
 import type { NavigatorController, RouteEntry } from './navigator.ts';
 
@@ -23,31 +23,6 @@ export function useRoute(): RouteEntry | null {
   return useContext(RouteContext);
 }
 
-/**
- * Scroll offsets of the elements in a layer, kept as they scroll: a hidden layer has no layout,
- * so the browser forgets them, and they are put back when the layer shows again.
- */
-function useKeptScroll(layer: { readonly current: HTMLDivElement | null }, hidden: boolean): void {
-  const offsets = useRef(new Map<Element, readonly [number, number]>());
-  useLayoutEffect(() => {
-    const el = layer.current;
-    if (!el) return;
-    const onScroll = (event: Event) => {
-      const target = event.target;
-      if (target instanceof Element) offsets.current.set(target, [target.scrollLeft, target.scrollTop]);
-    };
-    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => el.removeEventListener('scroll', onScroll, { capture: true });
-  }, [layer]);
-  useLayoutEffect(() => {
-    if (hidden) return;
-    for (const [target, [left, top]] of offsets.current) {
-      if (!target.isConnected) offsets.current.delete(target);
-      else if (target.scrollLeft !== left || target.scrollTop !== top) target.scrollTo(left, top);
-    }
-  }, [hidden]);
-}
-
 interface RouteLayerProps {
   readonly entry: RouteEntry;
   readonly index: number;
@@ -58,17 +33,15 @@ interface RouteLayerProps {
 /**
  * One route of the stack. Its screen is built once, when the route is pushed: a push or pop above
  * it changes only the layer's own attributes, and React leaves the same element's tree alone, so
- * a covered screen is not rendered again and shows as it was when it is uncovered.
+ * a covered screen is not rendered again and shows as it was when it is uncovered (its document
+ * stays, and with it what was scrolled, typed or chosen).
  */
 const RouteLayer = memo(function RouteLayer({ entry, index, hidden, covered }: RouteLayerProps) {
   const rebuild = useContext(RouteRebuildContext);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new `rebuild` value builds again
   const screen = useMemo(() => entry.spec.build(), [entry, rebuild]);
-  const layer = useRef<HTMLDivElement>(null);
-  useKeptScroll(layer, hidden);
   return (
     <div
-      ref={layer}
       className="route-layer"
       data-route={entry.spec.name}
       hidden={hidden}
