@@ -89,4 +89,28 @@ describe('AutoShrinkText', () => {
       '4px',
     ]);
   });
+
+  it.each([
+    { offset: 30, length: 20 },
+    { offset: -20, length: 20 },
+    { offset: 30, length: 37 },
+    { offset: -20, length: 9 },
+  ])(
+    'on one line, where width is not quite proportional to size (offset $offset), still the largest size that fits',
+    async ({ offset, length }) => {
+      Object.defineProperty(HTMLElement.prototype, 'scrollWidth', {
+        configurable: true,
+        get(this: HTMLElement) {
+          return (this.textContent?.length ?? 0) * Number.parseFloat(this.style.fontSize) * 0.5 + offset;
+        },
+      });
+      render(
+        <AutoShrinkText testId="text" text={'x'.repeat(length)} style={{ fontSize: 16 }} minFontSize={4} />,
+      );
+      await fitted();
+      let expected = 16;
+      while (expected > 4 && length * expected * 0.5 + offset > 100) expected -= 1;
+      expect(sizeOf()).toBe(`${expected}px`);
+    },
+  );
 });
