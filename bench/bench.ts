@@ -15,6 +15,15 @@ export interface BenchRow {
 
 export type Bench = () => Promise<readonly BenchRow[]>;
 
+/**
+ * `npm run bench -- --quick` (CI): one round of each figure and no warm-up, so that every figure
+ * is taken and printed in little time; nothing is asserted either way.
+ */
+export const quick = process.argv.includes('--quick');
+
+/** How many samples a figure takes: `full` normally, one in a quick run. */
+export const samplesOf = (full: number): number => (quick ? 1 : full);
+
 /** Runs `fn` repeatedly for about `ms` milliseconds and answers the calls per second. */
 export function opsPerSecond(fn: () => void, ms = 300): number {
   const start = performance.now();
@@ -51,8 +60,10 @@ export async function alternateRounds(
 export async function alternateRuns<T>(
   figure: () => T | Promise<T>,
   floor: () => T | Promise<T>,
-  { rounds = 7, warmUp = 2 }: { rounds?: number; warmUp?: number } = {},
+  options: { rounds?: number; warmUp?: number } = {},
 ): Promise<{ figure: T[]; floor: T[] }> {
+  const rounds = samplesOf(options.rounds ?? 7);
+  const warmUp = quick ? 0 : (options.warmUp ?? 2);
   for (let i = 0; i < warmUp; i++) {
     await figure();
     await floor();

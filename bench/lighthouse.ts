@@ -4,7 +4,10 @@ import { chromiumPath } from '../test/e2e/harness.ts';
 import { alternateRuns, type BenchRow, median } from './bench.ts';
 
 interface LighthouseRun {
+  /** The version that ran: `package.json` pins one for every figure. */
+  readonly version: string;
   readonly lcpMs: number;
+  readonly blockingMs: number;
   /** The performance category's score, 0–100. */
   readonly score: number;
 }
@@ -36,13 +39,14 @@ async function runLighthouse(url: string): Promise<LighthouseRun> {
     });
     const lhr = result?.lhr;
     const lcp = lhr?.audits['largest-contentful-paint']?.numericValue;
+    const blocking = lhr?.audits['total-blocking-time']?.numericValue;
     const score = lhr?.categories.performance?.score;
-    if (!lhr || lcp === undefined || score === undefined || score === null) {
+    if (!lhr || lcp === undefined || blocking === undefined || score === undefined || score === null) {
       throw new Error(
         `Lighthouse gave no performance figures for ${url}: ${lhr?.runtimeError?.message ?? ''}`,
       );
     }
-    return { lcpMs: lcp, score: score * 100 };
+    return { version: lhr.lighthouseVersion, lcpMs: lcp, blockingMs: blocking, score: score * 100 };
   } finally {
     chrome.kill();
   }
@@ -56,9 +60,11 @@ export async function lighthouseRows(origins: { app: string; empty: string }): P
     { rounds: 3, warmUp: 1 },
   );
   const of = (runs: LighthouseRun[], pick: (r: LighthouseRun) => number) => median(runs.map(pick));
+  const versions = [...new Set([...runs.figure, ...runs.floor].map((r) => r.version))].join(', ');
+  const times = runs.figure.length;
   return [
     {
-      name: 'Lighthouse mobile largest contentful paint (simulated build, median of 3)',
+      name: `Lighthouse ${versions} mobile largest contentful paint (simulated build, median of ${times})`,
       unit: 'ms',
       value: of(runs.figure, (r) => r.lcpMs),
       floor: of(runs.floor, (r) => r.lcpMs),
@@ -66,7 +72,19 @@ export async function lighthouseRows(origins: { app: string; empty: string }): P
       better: 'lower',
     },
     {
-      name: 'Lighthouse mobile performance score (simulated build, median of 3)',
+      name: `Lighthouse ${versions} mobile total blocking time (simulated build, median of ${times})`,
+      unit: 'ms',
+      value: of(runs.figure, (r) => r.blockingMs),
+      // An empty page blocks for no time at all: the floor is shown, the ratio is not a goal here.
+      floor: Math.max(
+        1,
+        of(runs.floor, (r) => r.blockingMs),
+      ),
+      floorName: 'empty React page (at least 1 ms)',
+      better: 'lower',
+    },
+    {
+      name: `Lighthouse ${versions} mobile performance score (simulated build, median of ${times})`,
       unit: 'points',
       value: of(runs.figure, (r) => r.score),
       floor: of(runs.floor, (r) => r.score),

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { startFakeBackend } from '../devserver/app.ts';
 import { VesoDeviceListManager } from '../src/common/manager/veso_device_list_manager.ts';
+import { registerDevicePreferenceFamilies } from '../src/common/util/device_preference_families.ts';
 import { SharedPreferenceUtil } from '../src/common/util/shared_preference_util.ts';
 import { BluetoothKorvoUtils } from '../src/feature/device/bluetooth/bluetooth_korvo_utils.ts';
 import { BluetoothUtils } from '../src/feature/device/bluetooth/bluetooth_utils.ts';
@@ -15,6 +16,7 @@ import { NuvBluetoothHelper } from '../src/feature/device/bluetooth/nuv_bluetoot
 import { VesoDeviceType } from '../src/feature/device/constant/veso_device_type.ts';
 import { NuvBluetoothController } from '../src/feature/device/controller/nuv_bluetooth_controller.ts';
 import type { NuvBluetoothManagerMixin } from '../src/feature/device/mixin/nuv_bluetooth_manager_mixin.ts';
+import { devicePreferenceFamilies } from '../src/feature/device/preference_families.ts';
 import { VesoDeviceProvider } from '../src/feature/device/provider/veso_device_provider.ts';
 import { createSimulatedDeviceRadio } from '../src/feature/device/simulated/simulated_device_radio.ts';
 import { ManualTimer } from '../src/platform/ble/sim_timer.ts';
@@ -25,13 +27,13 @@ import { createSecureStore } from '../src/platform/secure_store/simulated.ts';
 import { setDebugConsole } from '../src/toolkit/debug_print.ts';
 import { Emitter } from '../src/toolkit/emitter.ts';
 import { launchBrowser, phoneViewport } from '../test/e2e/harness.ts';
-import { alternateRounds, type BenchRow, median, percentile } from './bench.ts';
+import { alternateRounds, type BenchRow, median, percentile, quick } from './bench.ts';
 
 // Link latency, two ways.
 // 1. In the browser, on a release build of bench/link_page: from a simulated notification on the
-//    radio to the React commit of a mounted screen that shows the value, beside the same screen
-//    over a bare notifier set directly (React's own share, the floor); also under 4× CPU
-//    throttling, as a mid-range phone.
+//    radio to the commit of the mounted Halcy Control tab that shows the new level, beside a
+//    one-paragraph screen over a bare notifier set directly (React's own share, the floor); also
+//    under 4× CPU throttling, as a mid-range phone.
 // 2. In Node: from the notification to the device provider's notification (transport, decoder,
 //    dispatch, provider), beside one bare emitter round trip.
 // Both warm up first and alternate figure and floor across rounds.
@@ -110,11 +112,18 @@ async function browserRows(): Promise<BenchRow[]> {
         });
       });
       const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
       await page.goto(backend.origin);
       await page.waitForFunction(
         () => (window as unknown as { __linkBench?: unknown }).__linkBench !== undefined,
       );
-      await page.evaluate(() => (window as unknown as { __linkBench: LinkBenchPage }).__linkBench.ready());
+      await page
+        .evaluate(() => (window as unknown as { __linkBench: LinkBenchPage }).__linkBench.ready())
+        .catch((error: unknown) => {
+          throw new Error(`the link page did not start: ${[String(error), ...errors].join('\n')}`);
+        });
       if (!(await page.evaluate(() => crossOriginIsolated)))
         throw new Error('the bench page is not isolated');
       const plain = await pageRounds(page);
@@ -125,11 +134,11 @@ async function browserRows(): Promise<BenchRow[]> {
       await context.close();
       return [
         ...rowsOf(
-          'release build: notification to the commit of the screen showing it, vs a bare notifier to commit',
+          'release build: notification to the commit of the Halcy Control tab showing it, vs a bare notifier to commit',
           plain,
         ),
         ...rowsOf(
-          'release build, 4× CPU throttling: notification to commit, vs a bare notifier to commit',
+          'release build, 4× CPU throttling: notification to the Halcy Control tab commit, vs a bare notifier to commit',
           throttled,
         ),
       ];
@@ -144,6 +153,8 @@ async function browserRows(): Promise<BenchRow[]> {
 
 async function nodeRows(): Promise<BenchRow[]> {
   setDebugConsole(false);
+  // What the composition root registers as the preferences load.
+  registerDevicePreferenceFamilies(devicePreferenceFamilies);
   const clock = new ManualTimer(Date.now());
   const radio = createSimulatedDeviceRadio({ timer: clock });
   const p = radio.addDevice(VesoDeviceType.halcy);
@@ -232,7 +243,7 @@ async function nodeRows(): Promise<BenchRow[]> {
   controller.dispose();
   setDebugConsole(true);
   // The warm-up rounds are not samples.
-  const kept = (xs: number[]) => xs.slice(2 * nodeSamples);
+  const kept = (xs: number[]) => xs.slice(quick ? 0 : 2 * nodeSamples);
   return rowsOf(
     'Node: notification to provider notification, vs a bare emitter round trip',
     { figure: kept(all.figure), floor: kept(all.floor) },

@@ -1,22 +1,25 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Bench, BenchRow } from './bench.ts';
+import { type Bench, type BenchRow, quick } from './bench.ts';
 
 // Runs every bench/*.bench.ts (or the ones named on the command line) and prints each figure
-// beside its floor as a ratio, all in one table at the end.
+// beside its floor as a ratio, all in one table at the end. `--quick` takes one round of each.
 const dir = fileURLToPath(new URL('./', import.meta.url));
-const only = process.argv.slice(2);
+const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
 
-const rows: BenchRow[] = [];
-for (const file of files) {
+const runFile = async (file: string) => {
   const mod = (await import(new URL(file, import.meta.url).href)) as { default: Bench };
   process.stdout.write(`running ${file}…\n`);
-  rows.push(...(await mod.default()));
-}
+  return mod.default();
+};
+// A quick run (CI) only shows that every figure can be taken: the files run side by side, so
+// their figures disturb each other and say little.
+const rows: BenchRow[] = quick ? (await Promise.all(files.map(runFile))).flat() : [];
+if (!quick) for (const file of files) rows.push(...(await runFile(file)));
 
 const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2));
 const header = ['benchmark', 'value', 'floor', 'unit', 'ratio', 'better', 'floor is'];

@@ -8,7 +8,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { type FakeBackend, startFakeBackend } from '../devserver/app.ts';
 import { launchBrowser, phoneViewport } from '../test/e2e/harness.ts';
-import { alternateRounds, type BenchRow, median } from './bench.ts';
+import { alternateRounds, type BenchRow, median, quick } from './bench.ts';
 import { lighthouseRows } from './lighthouse.ts';
 import { standInForProduction, withReleaseSettings } from './production_stand_ins.ts';
 
@@ -259,7 +259,7 @@ export default async function startupBench(): Promise<BenchRow[]> {
             { rounds: 7, warmUp: 2 },
           );
           rows.push({
-            name: `navigation to first page painted (${app.name} build${cpuSlowdown > 1 ? `, ${cpuSlowdown}× CPU` : ''}, median of 7)`,
+            name: `navigation to first page painted (${app.name} build${cpuSlowdown > 1 ? `, ${cpuSlowdown}× CPU` : ''}, median of ${samples.figure.length})`,
             unit: 'ms',
             value: median(samples.figure),
             floor: median(samples.floor),
@@ -271,7 +271,9 @@ export default async function startupBench(): Promise<BenchRow[]> {
     } finally {
       await browser.close();
     }
-    rows.push(...(await lighthouseRows({ app: sim.backend!.origin, empty: empty.backend!.origin })));
+    // A Lighthouse run takes a quarter of a minute: a quick run leaves its figures out.
+    if (!quick)
+      rows.push(...(await lighthouseRows({ app: sim.backend!.origin, empty: empty.backend!.origin })));
     return rows;
   } finally {
     for (const t of targets) await t.backend?.close();

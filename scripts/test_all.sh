@@ -14,3 +14,4 @@ fi
 
 npm ci --no-audit --no-fund --loglevel=error
 npm test
+npm run bench -- --quick

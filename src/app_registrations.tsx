@@ -12,7 +12,7 @@ import { VesoLinkShare } from './common/manager/deep_link/link_share.ts';
 import { LocalNotificationManager } from './common/manager/local_notification_manager.ts';
 import { registerScreenLogUpload } from './common/manager/log_manager.ts';
 import { PageNavigationManager } from './common/manager/page_navigation_manager.ts';
-import { type RouteTable, registerRoutes } from './common/route/app_routes.ts';
+import { type RouteTable, registerRoutePreloads, registerRoutes } from './common/route/app_routes.ts';
 import { mainScreenRoute } from './common/screen/main_screen/main_screen_route.tsx';
 import { registerPostSignInLoaders } from './common/service/post_sign_in.ts';
 import { registerShellServices } from './common/service/shell_services.ts';
@@ -25,7 +25,7 @@ import { registerDualModeGuide } from './common/view/toggle/dual_mode_guide.ts';
 import { registerSignedInUserSource } from './common/web_view/signed_in_user.ts';
 import { attendancePopupFacts } from './feature/attendance_event/popup_facts.ts';
 import { RequestedAttendance } from './feature/attendance_event/post_sign_in.ts';
-import { deviceRoutes } from './feature/device/routes.tsx';
+import { deviceRoutePreloads, deviceRoutes } from './feature/device/routes.tsx';
 import { registerDeviceRoutineLink } from './feature/device/service/device_routine_link.ts';
 import { registerDeviceUserLink } from './feature/device/service/device_user_link.ts';
 import { registerKorvoAiDevTools } from './feature/device/view/korvo_ai/korvo_ai_dev_slot.ts';
@@ -71,6 +71,7 @@ const appRoutes: RouteTable = {
 };
 
 registerRoutes(appRoutes);
+registerRoutePreloads(deviceRoutePreloads);
 
 // The Korvo AI developer tools exist in the development build only.
 if (korvoAiDevTools !== null) registerKorvoAiDevTools(korvoAiDevTools);

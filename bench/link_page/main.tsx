@@ -1,6 +1,7 @@
-import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { VesoDeviceListManager } from '../../src/common/manager/veso_device_list_manager.ts';
+import { NuvWidgetKeys } from '../../src/common/nuv_widget_keys.ts';
+import { registerDevicePreferenceFamilies } from '../../src/common/util/device_preference_families.ts';
 import { SharedPreferenceUtil } from '../../src/common/util/shared_preference_util.ts';
 import { BluetoothKorvoUtils } from '../../src/feature/device/bluetooth/bluetooth_korvo_utils.ts';
 import { BluetoothUtils } from '../../src/feature/device/bluetooth/bluetooth_utils.ts';
@@ -10,20 +11,28 @@ import { NuvBluetoothHelper } from '../../src/feature/device/bluetooth/nuv_bluet
 import { VesoDeviceType } from '../../src/feature/device/constant/veso_device_type.ts';
 import { NuvBluetoothController } from '../../src/feature/device/controller/nuv_bluetooth_controller.ts';
 import type { NuvBluetoothManagerMixin } from '../../src/feature/device/mixin/nuv_bluetooth_manager_mixin.ts';
-import { useDeviceModelState } from '../../src/feature/device/provider/use_device_model.ts';
+import { devicePreferenceFamilies } from '../../src/feature/device/preference_families.ts';
 import { VesoDeviceProvider } from '../../src/feature/device/provider/veso_device_provider.ts';
 import { createSimulatedDeviceRadio } from '../../src/feature/device/simulated/simulated_device_radio.ts';
+import { HalcyRemoteControlPage } from '../../src/feature/device/view/halcy/halcy_remote_control_page.tsx';
+import type { RemoteControlDeps } from '../../src/feature/device/view/remote_control/remote_control_frame.ts';
+import { RemoteControlDepsContext } from '../../src/feature/device/view/remote_control/use_remote_control_frame.tsx';
 import { createDeviceInfo } from '../../src/platform/device_info/simulated.ts';
 import { SimulatedPermissions } from '../../src/platform/permissions/simulated.ts';
 import { createPreferences } from '../../src/platform/preferences/simulated.ts';
 import { createSecureStore } from '../../src/platform/secure_store/simulated.ts';
 import { ChangeNotifier } from '../../src/toolkit/change_notifier.ts';
 import { useSelector } from '../../src/toolkit/hooks.ts';
+import { NavigatorView } from '../../src/toolkit/navigator_view.tsx';
+import { ProviderScopeView } from '../../src/toolkit/provider_scope_view.tsx';
+import { ProviderScope } from '../../src/toolkit/root_providers.ts';
+import { getIt } from '../../src/toolkit/service_locator.ts';
 
 // The link latency page, built as a release build (production conditions, the developer packet log
-// off): a mounted screen shows the Halcy's level; a timed sample runs from a simulated notification
-// on the radio to the React commit that shows the new value. The floor runs the same screen over a
-// bare notifier set directly: React's own share of the round trip.
+// off): the Halcy's Control tab is mounted as on its device screen; a timed sample runs from a
+// simulated notification on the radio to the commit that shows the new level in the tab's level
+// cell. The floor is a bare notifier set directly under a one-paragraph screen: React's own share
+// of the round trip. Both commits are seen by the same observer of the document.
 
 const quiet: CodecReporter = { reportMessage: () => {}, reportError: () => {} };
 const T = VesoDeviceType;
@@ -31,18 +40,15 @@ const levelLines = [1, 2, 3, 4, 5].map((level) =>
   Uint8Array.from(`+LEVEL:${level}\r\n`, (c) => c.charCodeAt(0)),
 );
 
-/** The commit a sample waits for: resolved with its time when the screen shows the value. */
-let expected: { value: number; resolve: (at: number) => void } | null = null;
+/** The commit a sample waits for: resolved with its time when `shown()` answers true. */
+let expected: { shown: () => boolean; resolve: (at: number) => void } | null = null;
 
-function committed(value: number): void {
-  if (expected?.value === value) expected.resolve(performance.now());
-}
+const host = document.getElementById('root') as HTMLElement;
+new MutationObserver(() => {
+  if (expected?.shown()) expected.resolve(performance.now());
+}).observe(host, { childList: true, subtree: true, characterData: true, attributes: true });
 
-function LinkedScreen({ provider }: { readonly provider: VesoDeviceProvider }) {
-  const level = useDeviceModelState(provider, T.halcy).deviceState.level;
-  useLayoutEffect(() => committed(level), [level]);
-  return <p data-testid="linked">{level}</p>;
-}
+const textOf = (testId: string) => host.querySelector(`[data-testid="${testId}"]`)?.textContent ?? '';
 
 class BareStore extends ChangeNotifier {
   level = 0;
@@ -50,11 +56,12 @@ class BareStore extends ChangeNotifier {
 
 function FloorScreen({ store }: { readonly store: BareStore }) {
   const level = useSelector(store, (s) => s.level);
-  useLayoutEffect(() => committed(100 + level), [level]);
   return <p data-testid="floor">{level}</p>;
 }
 
 async function setUp() {
+  // What the composition root registers as the preferences load.
+  registerDevicePreferenceFamilies(devicePreferenceFamilies);
   const radio = createSimulatedDeviceRadio();
   const p = radio.addDevice(T.halcy);
   const central = radio.central();
@@ -106,25 +113,52 @@ async function setUp() {
   if (!ok) throw new Error('the simulated device did not connect');
   // Let the connection's set-up queries and their answers pass.
   await new Promise((resolve) => setTimeout(resolve, 1_000));
+  // What the connection flow (not run here) records once the device is up.
+  provider.connectedDeviceType = T.halcy;
+  getIt.registerSingleton(NuvBluetoothHelper, helper);
+  const deps: RemoteControlDeps = {
+    connectedDevice: () => helper.connectedDevice,
+    storeLog: () => {},
+    haptic: () => {},
+    bluetoothPermissionCheck: async () => true,
+    precache: () => {},
+    afterFrame: (run) => requestAnimationFrame(() => run()),
+  };
+  const scope = new ProviderScope([
+    { name: 'VesoDeviceProvider', matches: (t) => t === VesoDeviceProvider, create: () => provider },
+  ]);
+  NuvWidgetKeys.rootNavigator.reset({
+    name: 'HalcyRemoteControlPage',
+    build: () => <HalcyRemoteControlPage />,
+  });
   const store = new BareStore();
-  createRoot(document.getElementById('root') as HTMLElement).render(
+  createRoot(host).render(
     <>
-      <LinkedScreen provider={provider} />
+      <ProviderScopeView scope={scope}>
+        <RemoteControlDepsContext.Provider value={deps}>
+          <NavigatorView controller={NuvWidgetKeys.rootNavigator} />
+        </RemoteControlDepsContext.Provider>
+      </ProviderScopeView>
       <FloorScreen store={store} />
     </>,
   );
   await new Promise((resolve) => setTimeout(resolve, 100));
+  if (!host.querySelector('[data-testid="HalcyRemoteControlPage"][data-connected="true"]'))
+    throw new Error(`the Halcy's Control tab is not up: ${host.innerHTML.slice(0, 200)}`);
+  // A sample waits for the level's digit in the cell: it must be the cell's only one.
+  if (!/^\D*\d\D*$/.test(textOf('halcy_level')))
+    throw new Error(`the level cell reads "${textOf('halcy_level')}"`);
   return { p, provider, store };
 }
 
 const ready = setUp();
 let turn = 0;
 
-/** One sample: ms from the trigger to the commit that shows `value`. */
-function sample(value: number, trigger: () => void): Promise<number> {
+/** One sample: ms from the trigger to the commit after which `shown()` answers true. */
+function sample(shown: () => boolean, trigger: () => void): Promise<number> {
   const start = performance.now();
   const at = new Promise<number>((resolve) => {
-    expected = { value, resolve };
+    expected = { shown, resolve };
   });
   trigger();
   const timeout = new Promise<number>((_, reject) => setTimeout(() => reject(new Error('no commit')), 5_000));
@@ -140,13 +174,21 @@ async function run(side: 'link' | 'floor', count: number): Promise<number[]> {
     const level = turn + 1;
     if (side === 'link') {
       if (provider.halcyState.deviceState.level === level) continue;
-      out.push(await sample(level, () => p.device.notifications.emit(levelLines[turn] as Uint8Array)));
+      out.push(
+        await sample(
+          () => textOf('halcy_level').includes(String(level)),
+          () => p.device.notifications.emit(levelLines[turn] as Uint8Array),
+        ),
+      );
     } else {
       out.push(
-        await sample(100 + level, () => {
-          store.level = level;
-          store.notifyListeners();
-        }),
+        await sample(
+          () => textOf('floor') === String(level),
+          () => {
+            store.level = level;
+            store.notifyListeners();
+          },
+        ),
       );
     }
   }

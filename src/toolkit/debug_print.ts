@@ -1,7 +1,8 @@
 /**
- * The one sink for the app's debug lines ("[HTTP] ...", "[DB] ..."). Production builds still print
- * to the console; tests read the recorded lines. The clock is injectable so time-stamped lines are
- * stable in tests.
+ * The one sink for the app's debug lines ("[HTTP] ...", "[DB] ..."). Every build hands them to
+ * the sinks (the in-memory ring buffer, the event log); only developer builds also print them to
+ * the console, which costs a release build time on every request. Tests read the recorded lines.
+ * The clock is injectable so time-stamped lines are stable in tests.
  */
 export interface DebugLine {
   readonly at: number;
@@ -12,10 +13,12 @@ type Sink = (line: DebugLine) => void;
 
 let clock: () => number = () => Date.now();
 const sinks: Sink[] = [];
-let consoleEnabled = true;
+/** Decided at the first line, not at load: under plain Node there is no `import.meta.env`. */
+let consoleEnabled: boolean | null = null;
 
 export function debugPrint(text: string): void {
   const line = { at: clock(), text };
+  consoleEnabled ??= import.meta.env?.MODE !== 'production';
   if (consoleEnabled) console.debug(text);
   for (const sink of [...sinks]) sink(line);
 }
@@ -34,7 +37,8 @@ export function setDebugClock(next: () => number): void {
   clock = next;
 }
 
-export function setDebugConsole(enabled: boolean): void {
+/** Turns console printing on or off; `null` leaves it to the build (on except in release builds). */
+export function setDebugConsole(enabled: boolean | null): void {
   consoleEnabled = enabled;
 }
 

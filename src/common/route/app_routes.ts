@@ -37,6 +37,33 @@ export function registerRoutes(routes: RouteTable): void {
   table = routes;
 }
 
+/** What fetches the code of a route's screen, for the routes whose code loads on demand. */
+export type RoutePreloads = { readonly [N in RouteName]?: () => Promise<void> };
+
+let preloads: RoutePreloads = {};
+
+export function registerRoutePreloads(more: RoutePreloads): void {
+  preloads = { ...preloads, ...more };
+}
+
+/**
+ * Fetches the code of the screen `name` opens, ahead of its push: on a press of what opens it, or
+ * in idle time where it is the likely next screen. A failure is left to the push to show.
+ */
+export function preloadRoute(name: RouteName): void {
+  preloads[name]?.().catch(() => undefined);
+}
+
+/** `preloadRoute` once the page is idle (at once where the browser has no idle callback). */
+export function preloadRouteWhenIdle(name: RouteName): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    preloadRoute(name);
+    return () => {};
+  }
+  const handle = requestIdleCallback(() => preloadRoute(name), { timeout: 5000 });
+  return () => cancelIdleCallback(handle);
+}
+
 /** The route named `name` with `args`, ready to push. */
 export function routeTo<N extends RouteName>(name: N, args: RouteArgs<N>): NamedRouteSpec<N> {
   if (!table) throw new Error(`no route table is registered (opening "${name}")`);

@@ -125,10 +125,3 @@ export function encodeWithout(map: Record<string, unknown>, excludeKeys: readonl
   for (const key of excludeKeys) delete map[key];
   return JSON.stringify(map);
 }
-
-/** Copies the fields of `init` that are set; a field given as undefined keeps the record default. */
-export function assignDefined<T extends object>(target: T, init: Partial<T>): void {
-  for (const [key, value] of Object.entries(init)) {
-    if (value !== undefined) (target as Record<string, unknown>)[key] = value;
-  }
-}

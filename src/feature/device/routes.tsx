@@ -1,4 +1,4 @@
-import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
+import type { RouteOf, RoutePreloads, RouteTable } from '../../common/route/app_routes.ts';
 import { lazyScreen } from '../../common/route/lazy_screen.tsx';
 import type { VesoDeviceType } from './constant/veso_device_type.ts';
 import type { DeviceScreenRouteName, RemoteGuideRouteName } from './route_names.ts';
@@ -123,3 +123,18 @@ export const deviceRoutes: Pick<RouteTable, DeviceRouteName> = {
   KorvoRemoteGuideScreen: guideRoute('korvo'),
   HalcyRemoteGuideScreen: guideRoute('halcy'),
 };
+
+/** What fetches the code of the device feature's screens ahead of their push. */
+export const deviceRoutePreloads = {
+  ConnectDeviceScreen: ConnectDeviceScreen.preload,
+  BravonScreen: BravonScreen.preload,
+  SonetScreen: SonetScreen.preload,
+  AurelScreen: AurelScreen.preload,
+  AurelPlusScreen: AurelPlusScreen.preload,
+  FennoScreen: FennoScreen.preload,
+  OndraScreen: OndraScreen.preload,
+  TamsinScreen: TamsinScreen.preload,
+  KorvoScreen: KorvoScreen.preload,
+  HalcyScreen: HalcyScreen.preload,
+  ConnectDeviceScreen2: ConnectDeviceScreen2.preload,
+} as const satisfies RoutePreloads;

@@ -1,3 +1,4 @@
+import { isSimulatedBuild } from '../build_mode.ts';
 import type { CreatePreferences, PreferenceValue } from './port.ts';
 import { createPreferences as createBrowserPreferences } from './real.ts';
 
@@ -22,5 +23,5 @@ const createMemoryPreferences: CreatePreferences = (initial = {}) => {
  * The simulated app (`npm start`, browser tests) keeps its preferences in the browser's local
  * storage, as the web build does, so a reload is not a fresh install; unit tests start empty.
  */
-export const createPreferences: CreatePreferences =
-  import.meta.env.MODE === 'simulated' ? createBrowserPreferences : createMemoryPreferences;
+export const createPreferences: CreatePreferences = (initial) =>
+  (isSimulatedBuild() ? createBrowserPreferences : createMemoryPreferences)(initial);

@@ -1,3 +1,4 @@
+import { isSimulatedBuild } from '../build_mode.ts';
 import type { CreateSecureStore } from './port.ts';
 import { createSecureStore as createBrowserSecureStore } from './real.ts';
 
@@ -20,5 +21,5 @@ const createMemorySecureStore: CreateSecureStore = () => {
 };
 
 /** The simulated app uses the browser's WebCrypto store, so a sign-in survives a reload; unit tests start empty. */
-export const createSecureStore: CreateSecureStore =
-  import.meta.env.MODE === 'simulated' ? createBrowserSecureStore : createMemorySecureStore;
+export const createSecureStore: CreateSecureStore = () =>
+  (isSimulatedBuild() ? createBrowserSecureStore : createMemorySecureStore)();

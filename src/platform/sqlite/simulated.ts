@@ -1,4 +1,5 @@
 import { afterFirstPage } from '../../startup.ts';
+import { isSimulatedBuild } from '../build_mode.ts';
 import type { PrepareSqlite, SqlitePort } from './port.ts';
 import { createSqlite as createBrowserSqlite } from './real.ts';
 import { createSqlJsPort, memoryFileStore } from './sql_js_database.ts';
@@ -8,8 +9,8 @@ const createMemorySqlite: () => SqlitePort = () =>
   createSqlJsPort(memoryFileStore(), { startAfter: afterFirstPage });
 
 /** The simulated app keeps its database in IndexedDB as the web build does; unit tests in memory. */
-export const createSqlite: () => SqlitePort =
-  import.meta.env.MODE === 'simulated' ? createBrowserSqlite : createMemorySqlite;
+export const createSqlite: () => SqlitePort = () =>
+  (isSimulatedBuild() ? createBrowserSqlite : createMemorySqlite)();
 
 export const prepareSqlite: PrepareSqlite = () => {
   void afterFirstPage

@@ -7,7 +7,7 @@ import { getIt } from '../../../toolkit/service_locator.ts';
 import { Me } from '../../model/user/user_me.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { AddDeviceBannerSlot, DeviceBlock } from '../../page/home/home_page_parts.tsx';
-import { type RouteTable, registerRoutes } from '../../route/app_routes.ts';
+import { type RouteTable, registerRoutePreloads, registerRoutes } from '../../route/app_routes.ts';
 import { ToastUtil } from '../../util/toast_util.ts';
 import { registerHomeServices, renderWithProviders } from '../provider_harness.fixture.tsx';
 
@@ -144,6 +144,24 @@ describe('the home device banners', () => {
     renderWithProviders(<DeviceBlock />, [myInfo, deviceProvider]);
     fireEvent.click(screen.getByTestId(testId));
     expect(opened()).toEqual(expected);
+  });
+
+  it.each([
+    ['a never-connected Sonet', 'home_device_card_SONET', 'ConnectDeviceScreen'],
+    ['a stored Bravon', 'home_device_card_BRAVON', 'BravonScreen'],
+  ])('a press on %s fetches the code of the screen it opens before the tap lands', (_case, testId, route) => {
+    const fetched: string[] = [];
+    const preload = (name: string) => async () => void fetched.push(name);
+    registerRoutePreloads({
+      ConnectDeviceScreen: preload('ConnectDeviceScreen'),
+      BravonScreen: preload('BravonScreen'),
+    });
+    const { myInfo, deviceProvider } = providers(['SONET']);
+    deviceProvider.setDeviceAddress(VesoDeviceType.bravon, 'AA:01');
+    renderWithProviders(<DeviceBlock />, [myInfo, deviceProvider]);
+    fetched.length = 0;
+    fireEvent.pointerDown(screen.getByTestId(testId));
+    expect(fetched).toEqual([route]);
   });
 
   it('a long press on the add tile is not also a tap', () => {

@@ -10,7 +10,7 @@ import { VesoStyle } from '../../constant/veso_style.ts';
 import { storeVesoLog } from '../../manager/log_manager.ts';
 import { VesoDeviceListManager } from '../../manager/veso_device_list_manager.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
-import { openRoute } from '../../route/app_routes.ts';
+import { openRoute, preloadRoute, preloadRouteWhenIdle, type RouteName } from '../../route/app_routes.ts';
 import { toCssColor } from '../../util/color_util.ts';
 import { NoLineBreakString } from '../../util/no_line_break_string.ts';
 import { NuvComparator } from '../../util/nuv_comparator.ts';
@@ -57,15 +57,20 @@ export function openAddDeviceFlow(): void {
   });
 }
 
+/** The screen a card opens: the device's own, or the add-a-device flow for it. */
+function cardRoute(id: string, registered: boolean, hasStoredAddress: boolean): RouteName {
+  return cardTarget(id, registered, hasStoredAddress).kind === 'deviceScreen'
+    ? deviceScreenRouteName(VesoDeviceConstants.convertIdToDeviceType(id))
+    : 'ConnectDeviceScreen';
+}
+
 function openCard(id: string, registered: boolean, hasStoredAddress: boolean): void {
   void storeVesoLog('MA_Z02_010', { parameters: { deviceId: id, registered } });
   const type = VesoDeviceConstants.convertIdToDeviceType(id);
   const root = NuvWidgetKeys.rootNavigator;
-  if (cardTarget(id, registered, hasStoredAddress).kind === 'deviceScreen') {
-    void openRoute(root, deviceScreenRouteName(type), { fromConnect: false });
-  } else {
-    void openRoute(root, 'ConnectDeviceScreen', { deviceTypes: [type] });
-  }
+  const route = cardRoute(id, registered, hasStoredAddress);
+  if (route === 'ConnectDeviceScreen') void openRoute(root, route, { deviceTypes: [type] });
+  else void openRoute(root, deviceScreenRouteName(type), { fromConnect: false });
 }
 
 function DeviceCard({
@@ -98,6 +103,9 @@ function DeviceCard({
       aria-label={`${name} ${status}`}
       style={{ width, height, backgroundColor: toCssColor(look.card) }}
       onClick={() => openCard(id, registered, devices.getRegisteredDevices().includes(id))}
+      onPointerDown={() =>
+        preloadRoute(cardRoute(id, registered, devices.getRegisteredDevices().includes(id)))
+      }
     >
       <span className="home-device-card-picture" style={{ backgroundColor: toCssColor(look.pictureBox) }}>
         {VesoStyle.getImage(VesoDeviceConstants.getDeviceImageFile(id), { width: 40, height: 40 })}
@@ -167,6 +175,18 @@ export function HomeDeviceBannerView(): ReactNode {
   );
   const size = cardSize(screenWidth, ids.length);
   const height = ids.length === 0 ? 146 : size.height;
+  // The screens the strip opens are the likely next ones: their code loads in idle time.
+  const nextRoutes = [
+    'ConnectDeviceScreen' as const,
+    ...ids.map((id) => cardRoute(id, registered.includes(id), registered.includes(id))),
+  ];
+  const nextKey = [...new Set(nextRoutes)].join(' ');
+  useEffect(() => {
+    const cancels = (nextKey.split(' ') as RouteName[]).map(preloadRouteWhenIdle);
+    return () => {
+      for (const cancel of cancels) cancel();
+    };
+  }, [nextKey]);
   return (
     <div className="home-device-strip" data-testid="home_device_banner_view">
       <button

@@ -10,7 +10,7 @@ import {
 import { afterFirstPage } from '../../../startup.ts';
 import { useNotifier } from '../../../toolkit/hooks.ts';
 import { loadOnce } from '../../../toolkit/load_once.ts';
-import { NavigatorView } from '../../../toolkit/navigator_view.tsx';
+import { NavigatorView, RouteRebuildContext } from '../../../toolkit/navigator_view.tsx';
 import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { Global } from '../../constant/global.ts';
@@ -149,8 +149,8 @@ function themeStyle(): CSSProperties {
  * end has refused the credentials, the restart dialog.
  */
 export function MyApp({ deps }: { deps?: Partial<MyAppDeps> }): ReactNode {
-  useContext(LocaleRevisionContext);
-  useLocalization();
+  const localeRevision = useContext(LocaleRevisionContext);
+  const localization = useLocalization();
   const veso = useWatchProvider(VesoProvider);
   useNotifier(NuvWidgetKeys.mountChanges);
   const context = useBuildContext();
@@ -202,7 +202,10 @@ export function MyApp({ deps }: { deps?: Partial<MyAppDeps> }): ReactNode {
       data-text-scale={fixedScale ? 'fixed' : 'system'}
       style={{ ...themeStyle(), ...(fixedScale ? fixedTextScale : {}) }}
     >
-      <NavigatorView controller={NuvWidgetKeys.rootNavigator} />
+      {/* Screens read their texts when built: a language change builds them again. */}
+      <RouteRebuildContext.Provider value={`${localeRevision}:${localization.version}`}>
+        <NavigatorView controller={NuvWidgetKeys.rootNavigator} />
+      </RouteRebuildContext.Provider>
       <InAppBannerLayer />
       <ToastOverlayHost />
       <LoadingOverlayHost />

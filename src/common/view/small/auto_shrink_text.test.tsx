@@ -40,6 +40,8 @@ afterEach(() => {
 });
 
 const sizeOf = () => screen.getByTestId('text').style.fontSize;
+/** The texts mounted together are fitted together, in a microtask after the commit. */
+const fitted = () => Promise.resolve();
 
 describe('AutoShrinkText', () => {
   it.each([
@@ -49,13 +51,14 @@ describe('AutoShrinkText', () => {
     { text: 'x'.repeat(100), min: 9, size: '9px' },
   ])(
     'on one line, $text.length characters from 16 px with a floor of $min → $size',
-    ({ text, min, size }) => {
+    async ({ text, min, size }) => {
       render(<AutoShrinkText testId="text" text={text} style={{ fontSize: 16 }} minFontSize={min} />);
+      await fitted();
       expect(sizeOf()).toBe(size);
     },
   );
 
-  it('on two lines shrinks until the text fits the lines', () => {
+  it('on two lines shrinks until the text fits the lines', async () => {
     render(
       <AutoShrinkText
         testId="text"
@@ -65,15 +68,64 @@ describe('AutoShrinkText', () => {
         maxLines={2}
       />,
     );
+    await fitted();
     // 29 characters: at 14 px 14 fit a line (three lines); at 13 px 15 do (two lines).
     expect(sizeOf()).toBe('13px');
   });
 
-  it('on two lines also shrinks a word wider than the box', () => {
+  it('on two lines also shrinks a word wider than the box', async () => {
     render(
       <AutoShrinkText testId="text" text="cleansing" style={{ fontSize: 24 }} minFontSize={9} maxLines={2} />,
     );
+    await fitted();
     // One line high at any size, but 9 characters: 108 px wide at 24 px, 99 px at 22 px.
     expect(sizeOf()).toBe('22px');
   });
+
+  it('texts mounted together are each fitted to their own length', async () => {
+    const texts = ['short', 'x'.repeat(20), 'x'.repeat(100)];
+    render(
+      <div>
+        {texts.map((text, i) => (
+          <AutoShrinkText
+            key={text}
+            testId={`text_${i}`}
+            text={text}
+            style={{ fontSize: 16 }}
+            minFontSize={4}
+          />
+        ))}
+      </div>,
+    );
+    await fitted();
+    expect(texts.map((_, i) => screen.getByTestId(`text_${i}`).style.fontSize)).toEqual([
+      '16px',
+      '10px',
+      '4px',
+    ]);
+  });
+
+  it.each([
+    { offset: 30, length: 20 },
+    { offset: -20, length: 20 },
+    { offset: 30, length: 37 },
+    { offset: -20, length: 9 },
+  ])(
+    'on one line, where width is not quite proportional to size (offset $offset), still the largest size that fits',
+    async ({ offset, length }) => {
+      Object.defineProperty(HTMLElement.prototype, 'scrollWidth', {
+        configurable: true,
+        get(this: HTMLElement) {
+          return (this.textContent?.length ?? 0) * Number.parseFloat(this.style.fontSize) * 0.5 + offset;
+        },
+      });
+      render(
+        <AutoShrinkText testId="text" text={'x'.repeat(length)} style={{ fontSize: 16 }} minFontSize={4} />,
+      );
+      await fitted();
+      let expected = 16;
+      while (expected > 4 && length * expected * 0.5 + offset > 100) expected -= 1;
+      expect(sizeOf()).toBe(`${expected}px`);
+    },
+  );
 });

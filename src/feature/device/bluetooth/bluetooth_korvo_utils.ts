@@ -29,6 +29,7 @@ import {
   korvoReplyKindOf,
   korvoRowLength,
 } from './protocol_tables.ts';
+import { uploadDateText } from './upload_date_text.ts';
 
 const KM = KorvoDeviceMode;
 
@@ -175,23 +176,20 @@ export class BluetoothKorvoUtils {
     if (Number.isNaN(useDate.getTime())) return this._refuseRow(values, 'the use date is not a date');
     const index = this.getKorvoBTIndex(row);
     const dual = byteAt(row, 36);
-    const records = korvoRowBlocks
-      .map(([at, mode]) =>
-        this.decodeKorvoDeviceUserData(
-          row.subarray(at, at + 4),
-          mode,
-          index,
-          mode === KM.DUAL ? dual : undefined,
-        ),
-      )
-      .filter((r): r is KorvoDeviceUsageData => r !== null);
+    const records: KorvoDeviceUsageData[] = [];
+    for (let i = 0; i < korvoRowBlocks.length; i++) {
+      const [at, mode] = korvoRowBlocks[i]!;
+      const record = this._decodeBlock(row, at, mode, index, mode === KM.DUAL ? dual : undefined);
+      if (record !== null) records.push(record);
+    }
     if (records.length === 0) return null;
     return new KorvoSaveDeviceUsageRequest({
       bluetoothDeviceAddress: address,
       korvoModeDeviceUseData: records,
       uniqueKeyIndex: index,
-      rawData: row.slice(),
-      useDate: useDate.toISOString(),
+      // The upload keeps a copy no one else holds: a row read from a plain list is one already.
+      rawData: row === values ? row.slice() : row,
+      useDate: uploadDateText(useDate),
     });
   }
 
@@ -202,20 +200,34 @@ export class BluetoothKorvoUtils {
     btIndex: number,
     dualModeData?: number,
   ): KorvoDeviceUsageData | null {
-    if (block.length < 4) return null;
-    const ledCode = byteAt(block, 1);
-    if (ledCode > 9) this._reportRangeError(mode, block, btIndex);
-    const seconds = byteAt(block, 2) * 60 + byteAt(block, 3);
+    return this._decodeBlock(block, 0, mode, btIndex, dualModeData);
+  }
+
+  /** `decodeKorvoDeviceUserData` of the block at `at`, read in place: no view per block of a row. */
+  private _decodeBlock(
+    bytes: ByteList,
+    at: number,
+    mode: KorvoDeviceMode,
+    btIndex: number,
+    dualModeData: number | undefined,
+  ): KorvoDeviceUsageData | null {
+    if (bytes.length - at < 4) return null;
+    const ledCode = byteAt(bytes, at + 1);
+    if (ledCode > 9) {
+      const block = at === 0 ? bytes : Array.prototype.slice.call(bytes, at, at + 4);
+      this._reportRangeError(mode, block, btIndex);
+    }
+    const seconds = byteAt(bytes, at + 2) * 60 + byteAt(bytes, at + 3);
     if (seconds < minimumCareSeconds) return null;
-    const dual = dualModeData === undefined ? undefined : _decodeDualChannelMode(dualModeData);
+    const dual = dualModeData === undefined ? undefined : dualChannelModes.get(dualModeData);
     return new KorvoDeviceUsageData({
       modeLEDColor: this.decodeKorvoLED(ledCode),
-      modeUseLevel: byteAt(block, 0),
+      modeUseLevel: byteAt(bytes, at),
       modeUseTimeSecond: seconds,
       useMode: mode,
       modeName: mode.name,
-      upperDualMode: dual?.upper ?? null,
-      lowerDualMode: dual?.lower ?? null,
+      upperDualMode: dual?.[0] ?? null,
+      lowerDualMode: dual?.[1] ?? null,
     });
   }
 
@@ -320,14 +332,6 @@ export class BluetoothKorvoUtils {
 
 function modeOf(code: number): KorvoDeviceMode {
   return korvoModeCodes.get(code) ?? KM.KYRA;
-}
-
-function _decodeDualChannelMode(code: number): {
-  upper: KorvoDeviceMode | null;
-  lower: KorvoDeviceMode | null;
-} {
-  const pair = dualChannelModes.get(code);
-  return { upper: pair?.[0] ?? null, lower: pair?.[1] ?? null };
 }
 
 function _parseDeviceMode(name: string): number {

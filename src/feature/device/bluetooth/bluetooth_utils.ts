@@ -28,6 +28,7 @@ import {
   textCommandWordOf,
   textReplyKindOf,
 } from './protocol_tables.ts';
+import { uploadDateText } from './upload_date_text.ts';
 import type { VesoDeviceCommand } from './veso_device_command.ts';
 import type { VesoDeviceDataReceiveType } from './veso_device_data_receive_type.ts';
 
@@ -363,28 +364,31 @@ export class BluetoothUtils {
     if (row === null || row.length !== layout.row) {
       return this._refuseRow(type, values, `a row of ${layout.row} bytes was expected`);
     }
+    const kept: DeviceUsageData[] = [];
     let index: number;
-    let records: (DeviceUsageData | null)[];
     if (type === T.bravon) {
       index = this.getBravonBTIndex(row);
-      records = bravonRowBlocks.map(([at, mode]) =>
-        this.decodeDeviceUserData(type, row.subarray(at, at + 4), mode, index),
-      );
+      for (let i = 0; i < bravonRowBlocks.length; i++) {
+        const [at, mode] = bravonRowBlocks[i]!;
+        const record = this._decodeBlock(type, row, at, mode, index);
+        if (record !== null) kept.push(record);
+      }
     } else {
       index = this.getSonetBTIndex(row);
-      records =
+      const record =
         type === T.sonet
-          ? [this.decodeDeviceUserData(type, row.subarray(11, 15), M.SONET, index)]
-          : [this.decodeDeviceUserData(type, row, type === T.aurel ? M.AUREL : M.AUREL_PLUS, index)];
+          ? this._decodeBlock(type, row, 11, M.SONET, index)
+          : this._decodeBlock(type, row, 0, type === T.aurel ? M.AUREL : M.AUREL_PLUS, index);
+      if (record !== null) kept.push(record);
     }
-    const kept = records.filter((r): r is DeviceUsageData => r !== null);
     if (kept.length === 0) return null;
     return new SaveDeviceUsageRequest({
       bluetoothDeviceAddress: address,
       modeDeviceUseData: kept,
       uniqueKeyIndex: index,
-      rawData: row.slice(),
-      useDate: useDate.toISOString(),
+      // The upload keeps a copy no one else holds: a row read from a plain list is one already.
+      rawData: row === values ? row.slice() : row,
+      useDate: uploadDateText(useDate),
     });
   }
 
@@ -395,13 +399,30 @@ export class BluetoothUtils {
     mode: BluetoothDeviceMode,
     btIndex: number,
   ): DeviceUsageData | null {
-    const b = (i: number) => byteAt(block, i);
+    return this._decodeBlock(type, block, 0, mode, btIndex);
+  }
+
+  /**
+   * `decodeDeviceUserData` of the block at `at` in `bytes`, read in place: a usage row holds up to
+   * four blocks, and a view per block would be an allocation per block of every row.
+   */
+  private _decodeBlock(
+    type: VesoDeviceType,
+    bytes: ByteList,
+    at: number,
+    mode: BluetoothDeviceMode,
+    btIndex: number,
+  ): DeviceUsageData | null {
+    const b = (i: number) => byteAt(bytes, at + i);
+    const length = bytes.length - at;
+    // The block as a report names it: four bytes of a row, or all that was given.
+    const block = () => (at === 0 ? bytes : Array.prototype.slice.call(bytes, at, at + 4));
     switch (type) {
       case T.bravon: {
-        if (block.length < 4) return null;
+        if (length < 4) return null;
         const ledCode = (b(3) >> 2) & 0x07;
-        if (ledCode === 0 || ledCode > 5) this._reportRangeError(type, mode, block, btIndex);
-        const seconds = this.decodeUsageTimeSeconds(block);
+        if (ledCode === 0 || ledCode > 5) this._reportRangeError(type, mode, block(), btIndex);
+        const seconds = ((b(3) & 0x03) << 24) | (b(2) << 16) | (b(1) << 8) | b(0);
         if (seconds < minimumCareSeconds) return null;
         return new DeviceUsageData({
           modeLEDColor: this.decodeLED(ledCode, type),
@@ -412,8 +433,8 @@ export class BluetoothUtils {
         });
       }
       case T.sonet: {
-        if (block.length < 4) return null;
-        if (b(0) === 0) this._reportRangeError(type, mode, block, btIndex);
+        if (length < 4) return null;
+        if (b(0) === 0) this._reportRangeError(type, mode, block(), btIndex);
         const seconds = b(2) * 60 + b(3);
         if (seconds < minimumCareSeconds) return null;
         return new DeviceUsageData({
@@ -426,11 +447,11 @@ export class BluetoothUtils {
       }
       case T.aurel:
       case T.aurelPlus: {
-        if (block.length < 16) return null;
+        if (length < 16) return null;
         const ledCode = b(11);
-        if (ledCode < 1 || ledCode > 6) this._reportRangeError(type, mode, block, btIndex);
-        const seconds = this.decodeUsageTimeSeconds(block);
-        const shots = u32le(block, 4);
+        if (ledCode < 1 || ledCode > 6) this._reportRangeError(type, mode, block(), btIndex);
+        const seconds = ((b(3) & 0x03) << 24) | (b(2) << 16) | (b(1) << 8) | b(0);
+        const shots = u32le(bytes, at + 4);
         if (shots === 0) return null;
         return new DeviceUsageData({
           modeLEDColor: this.decodeLED(ledCode, type),
@@ -445,7 +466,6 @@ export class BluetoothUtils {
     }
   }
 
-  /** The 26-bit seconds of a Bravon block (also the Aurel's first four row bytes). */
   decodeUsageTimeSeconds(bytes: ByteList): number {
     return (
       ((byteAt(bytes, 3) & 0x03) << 24) |
@@ -509,7 +529,7 @@ export class BluetoothUtils {
       modeDeviceUseData: kept,
       uniqueKeyIndex: v(1),
       rawData: Object.freeze(r),
-      useDate: useDate.toISOString(),
+      useDate: uploadDateText(useDate),
       deviceId,
     });
   }

@@ -21,8 +21,35 @@ export class NuvBluetoothDecodedData {
   }) {
     this.receiveType = init.receiveType ?? VesoDeviceDataReceiveType.unknown;
     this.korvoReceiveType = init.korvoReceiveType ?? KorvoDeviceDataReceiveType.unknown;
-    this.data = Object.freeze(init.data === undefined ? [] : copyToArray(init.data));
+    this.data = init.data === undefined ? noData : Object.freeze(copyToArray(init.data));
     this.error = init.error ?? null;
     Object.freeze(this);
   }
+
+  /**
+   * The classification of a kind that carries no payload. Immutable, so one is kept per kind:
+   * most notifications are of such kinds, and each would otherwise be an object of its own.
+   */
+  static ofKind(receiveType: VesoDeviceDataReceiveType): NuvBluetoothDecodedData {
+    let decoded = bareByKind.get(receiveType);
+    if (decoded === undefined) {
+      decoded = new NuvBluetoothDecodedData({ receiveType });
+      bareByKind.set(receiveType, decoded);
+    }
+    return decoded;
+  }
+
+  /** `ofKind` for a Korvo kind. */
+  static ofKorvoKind(korvoReceiveType: KorvoDeviceDataReceiveType): NuvBluetoothDecodedData {
+    let decoded = bareByKorvoKind.get(korvoReceiveType);
+    if (decoded === undefined) {
+      decoded = new NuvBluetoothDecodedData({ korvoReceiveType });
+      bareByKorvoKind.set(korvoReceiveType, decoded);
+    }
+    return decoded;
+  }
 }
+
+const noData: readonly number[] = Object.freeze([]);
+const bareByKind = new Map<VesoDeviceDataReceiveType, NuvBluetoothDecodedData>();
+const bareByKorvoKind = new Map<KorvoDeviceDataReceiveType, NuvBluetoothDecodedData>();

@@ -117,9 +117,9 @@ abstract class BinaryDecoder implements NuvBluetoothDecoder {
     if (first === binaryStartMarkerByte && bytes.length === binaryMarkerLength) kind = R.userDataStart;
     if (first === binaryEndMarkerByte && bytes.length === binaryMarkerLength) kind = R.userDataEnd;
     if (bytes.length === binaryFirmwareRecordLength) kind = R.firmwareInfo;
-    return new NuvBluetoothDecodedData(
-      kind === R.userData ? { receiveType: kind, data: bytes } : { receiveType: kind },
-    );
+    return kind === R.userData
+      ? new NuvBluetoothDecodedData({ receiveType: kind, data: bytes })
+      : NuvBluetoothDecodedData.ofKind(kind);
   }
 
   private _decodeFramed(bytes: ByteList): NuvBluetoothDecodedData {
@@ -141,7 +141,7 @@ abstract class BinaryDecoder implements NuvBluetoothDecoder {
     if (kind !== R.unknown && bytes.length < 2 + length) {
       return refused(`${kind.name} frame shorter than its length ${length}`, bytes);
     }
-    return new NuvBluetoothDecodedData({ receiveType: kind });
+    return NuvBluetoothDecodedData.ofKind(kind);
   }
 }
 
@@ -310,7 +310,7 @@ export class KorvoDecoder implements NuvBluetoothDecoder<KorvoEvent> {
     if (kind !== KR.unknown && bytes.length < 3 + byteAt(bytes, 2)) {
       return refused(`${kind.name} frame shorter than its length ${byteAt(bytes, 2)}`, bytes);
     }
-    return new NuvBluetoothDecodedData({ korvoReceiveType: kind });
+    return NuvBluetoothDecodedData.ofKorvoKind(kind);
   }
 }
 

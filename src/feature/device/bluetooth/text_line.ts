@@ -16,33 +16,46 @@ export function splitTextLine(bytes: ByteList): TextLine | null {
   return { word: text.slice(0, colon), rest };
 }
 
-const integerText = /^[+-]?\d+$/;
-
-/** A decimal integer piece; anything else (empty, "x", "1.5", out of the safe range) is null. */
-export function parseIntegerPiece(piece: string): number | null {
-  if (!integerText.test(piece)) return null;
-  const value = Number(piece);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
 /**
- * The numbers of a usage line. Strict: one bad piece refuses the line (null). Lenient: a bad piece
- * counts as 0.
+ * The numbers of a usage line, one per piece between ":". A piece is a decimal integer (a sign, then
+ * digits) within the safe range; anything else ("", "x", "1.5") is bad. Strict: one bad piece
+ * refuses the line (null). Lenient: a bad piece counts as 0.
  */
 export function parseUsageNumbers(rest: string, strict: boolean): number[] | null {
+  // Read in one pass over the characters: a usage line comes for every stored session, and a
+  // split and a pattern per piece cost more than all the rest of its decoding.
   const values: number[] = [];
-  for (const piece of rest.split(':')) {
-    const value = parseIntegerPiece(piece);
-    if (value === null) {
-      if (strict) return null;
-      values.push(0);
-    } else {
-      values.push(value);
-    }
+  let start = 0;
+  while (start <= rest.length) {
+    let end = rest.indexOf(':', start);
+    if (end < 0) end = rest.length;
+    const value = integerBetween(rest, start, end);
+    if (value === null && strict) return null;
+    values.push(value ?? 0);
+    start = end + 1;
   }
   return values;
 }
 
+/** The piece `text.slice(start, end)` as an integer, or null when it is bad; no slice is made. */
+function integerBetween(text: string, start: number, end: number): number | null {
+  let i = start;
+  const sign = text.charCodeAt(i);
+  const negative = sign === 0x2d;
+  if (negative || sign === 0x2b) i++;
+  if (i >= end) return null;
+  let value = 0;
+  for (; i < end; i++) {
+    const digit = text.charCodeAt(i) - 0x30;
+    if (digit < 0 || digit > 9) return null;
+    value = value * 10 + digit;
+  }
+  if (!Number.isSafeInteger(value)) return null;
+  return negative ? -value : value;
+}
+
 export function charCodes(text: string): number[] {
-  return Array.from({ length: text.length }, (_, i) => text.charCodeAt(i));
+  const codes = new Array<number>(text.length);
+  for (let i = 0; i < text.length; i++) codes[i] = text.charCodeAt(i);
+  return codes;
 }

@@ -1,5 +1,4 @@
 import {
-  assignDefined,
   encodeWithout,
   parseJsonObject,
   readBool,
@@ -56,7 +55,22 @@ export class DeviceState implements DeviceStateFields {
   ermLevel = 1;
 
   constructor(init: Partial<DeviceStateFields> = {}) {
-    assignDefined(this, init);
+    // Field by field: one of these is made for every decoded frame.
+    if (init.isOperating !== undefined) this.isOperating = init.isOperating;
+    if (init.battery !== undefined) this.battery = init.battery;
+    if (init.mode !== undefined) this.mode = init.mode;
+    if (init.volume !== undefined) this.volume = init.volume;
+    if (init.level !== undefined) this.level = init.level;
+    if (init.tfLed !== undefined) this.tfLed = init.tfLed;
+    if (init.ledOn !== undefined) this.ledOn = init.ledOn;
+    if (init.time !== undefined) this.time = init.time;
+    if (init.isVibration !== undefined) this.isVibration = init.isVibration;
+    if (init.shotCount !== undefined) this.shotCount = init.shotCount;
+    if (init.secondShotCount !== undefined) this.secondShotCount = init.secondShotCount;
+    if (init.operationCycle !== undefined) this.operationCycle = init.operationCycle;
+    if (init.emsOn !== undefined) this.emsOn = init.emsOn;
+    if (init.emsLevel !== undefined) this.emsLevel = init.emsLevel;
+    if (init.ermLevel !== undefined) this.ermLevel = init.ermLevel;
   }
 
   /** Compact JSON in a fixed key order; `ledOn`, the shot counters, the cycle and `ermLevel` are never written. */

@@ -1,4 +1,4 @@
-import { assignDefined, type JsonObject, readEnum, readInt } from '../../../common/util/json_fields.ts';
+import { type JsonObject, readEnum, readInt } from '../../../common/util/json_fields.ts';
 import { BluetoothDeviceMode, type BluetoothDeviceModeName } from '../constant/bluetooth_device_mode.ts';
 import { TfLed } from '../constant/tf_led.ts';
 
@@ -33,7 +33,12 @@ export class DeviceUsageData implements DeviceUsageDataFields {
   useMode: BluetoothDeviceMode = BluetoothDeviceMode.MISTRA;
 
   constructor(init: Partial<DeviceUsageDataFields> = {}) {
-    assignDefined(this, init);
+    // Field by field: one of these is made for every decoded frame.
+    if (init.modeLEDColor !== undefined) this.modeLEDColor = init.modeLEDColor;
+    if (init.modeUseLevel !== undefined) this.modeUseLevel = init.modeUseLevel;
+    if (init.modeUseTimeSecond !== undefined) this.modeUseTimeSecond = init.modeUseTimeSecond;
+    if (init.shotCount !== undefined) this.shotCount = init.shotCount;
+    if (init.useMode !== undefined) this.useMode = init.useMode;
   }
 
   toJson(): Record<string, unknown> {

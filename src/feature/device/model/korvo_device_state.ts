@@ -1,5 +1,4 @@
 import {
-  assignDefined,
   encodeWithout,
   parseJsonObject,
   readBool,
@@ -41,7 +40,19 @@ export class KorvoDeviceState implements KorvoDeviceStateFields {
   ledOn = true;
 
   constructor(init: Partial<KorvoDeviceStateFields> = {}) {
-    assignDefined(this, init);
+    // Field by field: one of these is made for every decoded frame.
+    if (init.isOperating !== undefined) this.isOperating = init.isOperating;
+    if (init.battery !== undefined) this.battery = init.battery;
+    if (init.mode !== undefined) this.mode = init.mode;
+    if (init.level !== undefined) this.level = init.level;
+    if (init.korvoLed !== undefined) this.korvoLed = init.korvoLed;
+    if (init.volume !== undefined) this.volume = init.volume;
+    if (init.time !== undefined) this.time = init.time;
+    if (init.isVibration !== undefined) this.isVibration = init.isVibration;
+    if (init.dualCh1Mode !== undefined) this.dualCh1Mode = init.dualCh1Mode;
+    if (init.dualCh2Mode !== undefined) this.dualCh2Mode = init.dualCh2Mode;
+    if (init.language !== undefined) this.language = init.language;
+    if (init.ledOn !== undefined) this.ledOn = init.ledOn;
   }
 
   toJson(excludeKeys: readonly string[] = []): string {

@@ -1,10 +1,4 @@
-import {
-  assignDefined,
-  type JsonObject,
-  readEnum,
-  readInt,
-  readString,
-} from '../../../common/util/json_fields.ts';
+import { type JsonObject, readEnum, readInt, readString } from '../../../common/util/json_fields.ts';
 import { KorvoDeviceMode, KorvoModextension } from '../constant/korvo_device_mode.ts';
 import { KorvoLed } from '../constant/korvo_led.ts';
 
@@ -30,7 +24,14 @@ export class KorvoDeviceUsageData implements KorvoDeviceUsageDataFields {
   lowerDualMode: KorvoDeviceMode | null = null;
 
   constructor(init: Partial<KorvoDeviceUsageDataFields> = {}) {
-    assignDefined(this, init);
+    // Field by field: one of these is made for every decoded frame.
+    if (init.modeLEDColor !== undefined) this.modeLEDColor = init.modeLEDColor;
+    if (init.modeUseLevel !== undefined) this.modeUseLevel = init.modeUseLevel;
+    if (init.modeUseTimeSecond !== undefined) this.modeUseTimeSecond = init.modeUseTimeSecond;
+    if (init.useMode !== undefined) this.useMode = init.useMode;
+    if (init.modeName !== undefined) this.modeName = init.modeName;
+    if (init.upperDualMode !== undefined) this.upperDualMode = init.upperDualMode;
+    if (init.lowerDualMode !== undefined) this.lowerDualMode = init.lowerDualMode;
   }
 
   toJson(): Record<string, unknown> {
