@@ -11,10 +11,20 @@ describe('navigation', () => {
 
   before(async () => {
     browser = await launchBrowser();
-    // The server's review prompt would open over the home at any moment.
-    app = await openApp(browser, (b) => control(b, 'PUT', '/__control/review-items', []).then(() => {}), {
-      timezoneId: 'UTC',
-    });
+    app = await openApp(
+      browser,
+      async (b) => {
+        // The server's review prompt would open over the home at any moment.
+        await control(b, 'PUT', '/__control/review-items', []);
+        // Nor the points-expiry banner, which slides over the app bar and its bell.
+        const home = b.ctx.store<{
+          info: { point: { toExpirePoint: number; pointScheduledToExpireWithinThisMonth: number } };
+        }>('home_user');
+        home.info.point.toExpirePoint = 0;
+        home.info.point.pointScheduledToExpireWithinThisMonth = 0;
+      },
+      { timezoneId: 'UTC' },
+    );
   });
 
   after(async () => {
