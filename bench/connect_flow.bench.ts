@@ -1,3 +1,4 @@
+import { VesoDeviceType } from '../src/feature/device/constant/veso_device_type.ts';
 import { ConnectDeviceViewMixin } from '../src/feature/device/view/connect/connect_device_view_mixin.ts';
 import type { ScanResult } from '../src/platform/ble/port.ts';
 import { setDebugConsole } from '../src/toolkit/debug_print.ts';
@@ -32,7 +33,8 @@ const batches: ScanResult[][] = [];
 }
 
 const host = {
-  scanDeviceTypes: [],
+  // The scan screen lists only the models it searches for.
+  scanDeviceTypes: [VesoDeviceType.bravon],
   connectLogId: '',
   replaceHost: () => {},
   connectFailListener: () => {},
