@@ -111,8 +111,11 @@ const missionBodiesNotYet: GameMissionBodies = {
 
 registerGameHostLinks({
   missionBodies: gameMissionHosts ?? missionBodiesNotYet,
-  // Not yet: the point shop's coupon tutorial flag comes with the point shop.
-  setCouponTutorialPending: () => undefined,
+  // The game reward page marks the coupon tutorial before it opens the point-shop tab.
+  setCouponTutorialPending: () => {
+    const pointShop = readRootProvider(PointShopProvider);
+    if (pointShop) pointShop.couponTutorialPending = true;
+  },
 });
 
 registerPointExpireNotice(() =>
