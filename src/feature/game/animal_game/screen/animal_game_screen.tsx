@@ -1,5 +1,5 @@
 import '../../veso_friends/view/game.css';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { Global } from '../../../../common/constant/global.ts';
 import { VesoStatusBarIconColor } from '../../../../common/constant/veso_status_bar_icon_color.ts';
 import { reportError } from '../../../../common/manager/error_report.ts';
@@ -9,14 +9,14 @@ import { shell } from '../../../../common/service/shell_services.ts';
 import { InAppReviewPopupUtil } from '../../../../common/util/in_app_review_popup_util.ts';
 import { useBaseState } from '../../../../common/view/base/use_base_state.ts';
 import { useBuildContext } from '../../../../common/view/restart/build_context.ts';
-import { VesoErrorView } from '../../../../common/view/veso_error_view.tsx';
-import { NuvRefreshableWebView } from '../../../../common/view/web_view_host/nuv_refreshable_web_view.tsx';
 import type { GlobalKey } from '../../../../toolkit/key_slot.ts';
 import { getIt } from '../../../../toolkit/service_locator.ts';
 import { gameWebHosts, signedInGameUser } from '../../game_common/model/game_page.ts';
 import { animalGameScreenKey } from '../../game_common/model/game_screen_keys.ts';
 import type { GameBackHandle } from '../../game_common/view/game_back_handle.ts';
+import { GamePageFrame } from '../../game_common/view/game_page_frame.tsx';
 import { useGamePageController } from '../../game_common/view/use_game_page.ts';
+import { useGameScreenMount } from '../../game_common/view/use_game_screen_mount.ts';
 import { AnimalGameBridge } from '../manager/animal_game_bridge.ts';
 
 export interface AnimalGameScreenProps {
@@ -73,27 +73,14 @@ export function AnimalGameScreen({
     onPaused: () => bridge.current?.onPaused(),
     teardown: () => animalGameScreenKey.clear(gameKey),
   });
-  useEffect(() => {
-    gameKey.mounted = true;
-    return () => {
-      gameKey.mounted = false;
-    };
-  }, [gameKey]);
-  const current = bridge.current;
-  useEffect(() => {
-    back.set(current === null ? null : () => current.onBack());
-    return () => back.set(null);
-  }, [back, current]);
+  useGameScreenMount(gameKey, back, bridge.current);
   return (
-    <div className="game-full-screen white" data-testid="animal_game_screen">
-      {failed ? <VesoErrorView /> : null}
-      {controller && (
-        <NuvRefreshableWebView
-          controller={controller}
-          webHosts={gameWebHosts}
-          testId="animal_game_web_view"
-        />
-      )}
-    </div>
+    <GamePageFrame
+      controller={controller}
+      failed={failed}
+      white
+      testId="animal_game_screen"
+      webViewTestId="animal_game_web_view"
+    />
   );
 }

@@ -1,5 +1,5 @@
 import '../view/game.css';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { Global } from '../../../../common/constant/global.ts';
 import { VesoStatusBarIconColor } from '../../../../common/constant/veso_status_bar_icon_color.ts';
 import { reportError } from '../../../../common/manager/error_report.ts';
@@ -8,14 +8,14 @@ import { NuvWidgetKeys } from '../../../../common/nuv_widget_keys.ts';
 import { shell } from '../../../../common/service/shell_services.ts';
 import { useBaseState } from '../../../../common/view/base/use_base_state.ts';
 import { useBuildContext } from '../../../../common/view/restart/build_context.ts';
-import { VesoErrorView } from '../../../../common/view/veso_error_view.tsx';
-import { NuvRefreshableWebView } from '../../../../common/view/web_view_host/nuv_refreshable_web_view.tsx';
 import type { GlobalKey } from '../../../../toolkit/key_slot.ts';
 import { getIt } from '../../../../toolkit/service_locator.ts';
 import { gameServerOrigin, gameWebHosts, signedInGameUser } from '../../game_common/model/game_page.ts';
 import { vesoFriendsGameScreenKey } from '../../game_common/model/game_screen_keys.ts';
 import type { GameBackHandle } from '../../game_common/view/game_back_handle.ts';
+import { GamePageFrame } from '../../game_common/view/game_page_frame.tsx';
 import { useGamePageController } from '../../game_common/view/use_game_page.ts';
+import { useGameScreenMount } from '../../game_common/view/use_game_screen_mount.ts';
 import { GameMissionManager } from '../manager/game_mission_manager.tsx';
 import { VesoFriendsGameBridge } from '../manager/veso_friends_game_bridge.ts';
 import { openGameRewardScreen } from './game_reward_route.tsx';
@@ -88,27 +88,13 @@ export function VesoFriendsGameScreen({
     onResume: () => bridge.current?.onResume(),
     teardown: () => vesoFriendsGameScreenKey.clear(gameKey),
   });
-  useEffect(() => {
-    gameKey.mounted = true;
-    return () => {
-      gameKey.mounted = false;
-    };
-  }, [gameKey]);
-  const current = bridge.current;
-  useEffect(() => {
-    back.set(current === null ? null : () => current.onBack());
-    return () => back.set(null);
-  }, [back, current]);
+  useGameScreenMount(gameKey, back, bridge.current);
   return (
-    <div className="game-full-screen" data-testid="veso_friends_game_screen">
-      {failed ? <VesoErrorView /> : null}
-      {controller && (
-        <NuvRefreshableWebView
-          controller={controller}
-          webHosts={gameWebHosts}
-          testId="veso_friends_game_web_view"
-        />
-      )}
-    </div>
+    <GamePageFrame
+      controller={controller}
+      failed={failed}
+      testId="veso_friends_game_screen"
+      webViewTestId="veso_friends_game_web_view"
+    />
   );
 }
