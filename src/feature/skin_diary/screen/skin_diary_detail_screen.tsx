@@ -15,16 +15,16 @@ import { useCloseRoute } from '../../../common/view/dialog/route_close.ts';
 import { useLoadingDialog } from '../../../common/view/loading/use_loading_dialog.ts';
 import { ShowCaseOverlay } from '../../../common/view/showcase/show_case_overlay.tsx';
 import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
-import { useMounted, useNotifier } from '../../../toolkit/hooks.ts';
+import { useMounted } from '../../../toolkit/hooks.ts';
 import { useProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import type { SkinDiaryAlbum } from '../model/skin_diary_album.ts';
 import type { SkinDiaryContent } from '../model/skin_diary_content.ts';
 import { SkinDiaryProvider } from '../provider/skin_diary_provider.ts';
 import { diaryColors } from '../view/diary_colors.ts';
-import { EntryEditor } from '../view/entry_editor.ts';
 import { EntryPhoto, EntryPhotoMenu, GuidedCard, NoteField } from '../view/entry_parts.tsx';
 import { useDetailGuide } from '../view/use_detail_guide.ts';
+import { useEntryEditor } from '../view/use_entry_editor.ts';
 import { reportSaveFailure, useEntryPhotoActions } from '../view/use_entry_photo_actions.ts';
 import { openImageViewer } from './image_viewer_screen.tsx';
 import type { DetailBack } from './skin_diary_detail_back.ts';
@@ -51,15 +51,7 @@ export function SkinDiaryDetailScreen({
   const loading = useLoadingDialog();
   const diary = useProvider(SkinDiaryProvider);
   const photos = useEntryPhotoActions();
-  const [editor] = useState(
-    () =>
-      new EntryEditor(entry, {
-        updateSkinDiary: (e, imgPath) => diary.updateSkinDiary(e, imgPath === undefined ? {} : { imgPath }),
-        mounted: () => mounted.current,
-        onSaveFailed: reportSaveFailure,
-      }),
-  );
-  useNotifier(editor);
+  const editor = useEntryEditor(entry);
   const [text, setText] = useState(entry.content);
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);

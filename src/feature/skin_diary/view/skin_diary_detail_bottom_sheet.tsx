@@ -7,17 +7,15 @@ import { NuvTextButton } from '../../../common/view/button/nuv_text_button.tsx';
 import { useCloseRoute } from '../../../common/view/dialog/route_close.ts';
 import { showNuvModalBottomSheet } from '../../../common/view/sheet/modal_bottom_sheet.tsx';
 import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
-import { useMounted, useNotifier } from '../../../toolkit/hooks.ts';
-import { useProvider } from '../../../toolkit/provider_scope_view.tsx';
+import { useMounted } from '../../../toolkit/hooks.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import type { ChallengeMissionResponse } from '../../weekly_challenge/index.ts';
 import type { SkinDiaryAlbum } from '../model/skin_diary_album.ts';
 import type { SkinDiaryContent } from '../model/skin_diary_content.ts';
-import { SkinDiaryProvider } from '../provider/skin_diary_provider.ts';
-import { EntryEditor } from './entry_editor.ts';
 import { NoteField } from './entry_parts.tsx';
 import { SkinDiaryDetailDialog } from './skin_diary_detail_dialog.tsx';
-import { reportSaveFailure, useEntryPhotoActions } from './use_entry_photo_actions.ts';
+import { useEntryEditor } from './use_entry_editor.ts';
+import { useEntryPhotoActions } from './use_entry_photo_actions.ts';
 
 /**
  * The sheet in which a new entry is completed: feeling, note, another photo. It closes by its close
@@ -50,17 +48,8 @@ function SkinDiaryDetailBottomSheet({
 }) {
   const close = useCloseRoute();
   const mounted = useMounted();
-  const diary = useProvider(SkinDiaryProvider);
   const photos = useEntryPhotoActions();
-  const [editor] = useState(
-    () =>
-      new EntryEditor(entry, {
-        updateSkinDiary: (e, imgPath) => diary.updateSkinDiary(e, imgPath === undefined ? {} : { imgPath }),
-        mounted: () => mounted.current,
-        onSaveFailed: reportSaveFailure,
-      }),
-  );
-  useNotifier(editor);
+  const editor = useEntryEditor(entry);
   const [text, setText] = useState(entry.content);
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
