@@ -3,25 +3,16 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
 import { seededProfile } from '../../devserver/routes/home_user.ts';
-import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import {
+  type AppSession,
+  control,
+  inspectScreen,
+  launchBrowser,
+  signInAsMember,
+  withOpenApp,
+} from './harness.ts';
 
 const timeout = 20_000;
-
-async function signIn(page: Page, country: string, provider: string): Promise<void> {
-  await page.getByTestId('select_country_screen').waitFor({ timeout });
-  await page.getByTestId('select_country_dropdown').click();
-  await page.getByTestId(`select_country_${country}`).click();
-  await page.getByTestId('select_country_next').click();
-  await page.getByTestId('sign_in_button_list').waitFor({ timeout });
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
-  );
-  await page.waitForTimeout(1200);
-  await page.getByTestId(`login_button_${provider}`).click();
-  await page.getByTestId('simulated_account_dialog').waitFor({ timeout });
-  await page.getByTestId('simulated_account_member').click();
-  await page.getByTestId('main_screen').waitFor({ timeout });
-}
 
 /** The home's popups would cover the quick menu; only the animal game's review item stays. */
 async function quietHome(backend: FakeBackend): Promise<void> {
@@ -77,28 +68,21 @@ describe('games', () => {
     await browser.close();
   });
 
-  async function withApp(
-    run: (app: AppSession) => Promise<void>,
-    prepare?: (b: FakeBackend) => Promise<void>,
-  ) {
-    const app = await openApp(
+  function withApp(run: (app: AppSession) => Promise<void>, prepare?: (b: FakeBackend) => Promise<void>) {
+    return withOpenApp(
       browser,
-      async (backend) => {
-        await quietHome(backend);
-        await prepare?.(backend);
+      async (b) => {
+        await quietHome(b);
+        await prepare?.(b);
       },
+      run,
       { timezoneId: 'UTC' },
     );
-    try {
-      await run(app);
-    } finally {
-      await app.close();
-    }
   }
 
   it('Korea: the friends game from the quick menu, a mission, a KakaoTalk share, a prize to the point shop', async () => {
     await withApp(async ({ page, backend }) => {
-      await signIn(page, 'KR', 'KAKAO');
+      await signInAsMember(page, 'KR', 'KAKAO');
       await openFromQuickMenu(page, 'vesoFriends');
       await page.getByTestId('veso_friends_game_screen').waitFor({ timeout });
       const game = gameFrame(page, 'veso_friends_game_screen');
@@ -166,7 +150,7 @@ describe('games', () => {
 
   it('Korea: the back key asks the page, which closes the game; a foreign frame is not heard', async () => {
     await withApp(async ({ page }) => {
-      await signIn(page, 'KR', 'KAKAO');
+      await signInAsMember(page, 'KR', 'KAKAO');
       await openFromQuickMenu(page, 'vesoFriends');
       const game = gameFrame(page, 'veso_friends_game_screen');
       await game.getByTestId('game_nickname').filter({ hasNotText: '…' }).waitFor({ timeout });
@@ -190,7 +174,7 @@ describe('games', () => {
 
   it('United States: the invitation goes by the share sheet with the link in place of every {URL}', async () => {
     await withApp(async ({ page }) => {
-      await signIn(page, 'US', 'GOOGLE');
+      await signInAsMember(page, 'US', 'GOOGLE');
       await openFromQuickMenu(page, 'vesoFriends');
       const game = gameFrame(page, 'veso_friends_game_screen');
       await game.getByTestId('game_nickname').filter({ hasNotText: '…' }).waitFor({ timeout });
@@ -206,7 +190,7 @@ describe('games', () => {
 
   it('Korea: the animal game hears the background and asks for a review after the last stage', async () => {
     await withApp(async ({ page, backend }) => {
-      await signIn(page, 'KR', 'KAKAO');
+      await signInAsMember(page, 'KR', 'KAKAO');
       await openFromQuickMenu(page, 'animalGame');
       await page.getByTestId('animal_game_screen').waitFor({ timeout });
       const game = gameFrame(page, 'animal_game_screen');

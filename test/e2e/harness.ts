@@ -111,6 +111,21 @@ export async function openApp(
   };
 }
 
+/** Opens the app as `openApp` does, runs `run` in it and closes it, whether `run` passed or not. */
+export async function withOpenApp(
+  browser: Browser,
+  prepare: ((backend: FakeBackend) => Promise<void>) | undefined,
+  run: (app: AppSession) => Promise<void>,
+  options: OpenAppOptions = {},
+): Promise<void> {
+  const app = await openApp(browser, prepare, options);
+  try {
+    await run(app);
+  } finally {
+    await app.close();
+  }
+}
+
 /** Calls a control route of the fake back end. */
 export async function control(
   backend: FakeBackend,
@@ -237,21 +252,30 @@ export async function inspectScreen(page: Page, folder: string, name: string): P
   }
 }
 
-/** Signs in through Korea and Kakao as the seeded existing member, up to the main screen. */
-export async function signInAsKoreanMember(page: Page): Promise<void> {
+/**
+ * Signs in as the seeded existing member of a provider, the country chosen first, up to the main
+ * screen.
+ */
+export async function signInAsMember(page: Page, country: string, provider: string): Promise<void> {
   await page.getByTestId('select_country_screen').waitFor({ timeout: 20_000 });
   await page.getByTestId('select_country_dropdown').click();
-  await page.getByTestId('select_country_KR').click();
+  await page.getByTestId(`select_country_${country}`).click();
   await page.getByTestId('select_country_next').click();
   await page.getByTestId('sign_in_button_list').waitFor({ timeout: 20_000 });
   await page.waitForFunction(
     () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
   );
   await page.waitForTimeout(1200);
-  await page.getByTestId('login_button_KAKAO').click();
+  await page.getByTestId(`login_button_${provider}`).click();
+  // The simulated SDK asks which account signs in: the seeded member.
   await page.getByTestId('simulated_account_dialog').waitFor({ timeout: 20_000 });
   await page.getByTestId('simulated_account_member').click();
   await page.getByTestId('main_screen').waitFor({ timeout: 20_000 });
+}
+
+/** Signs in through Korea and Kakao as the seeded existing member, up to the main screen. */
+export function signInAsKoreanMember(page: Page): Promise<void> {
+  return signInAsMember(page, 'KR', 'KAKAO');
 }
 
 /** Runs one of the simulated build's device tools in the page. */

@@ -2,26 +2,18 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
-import { type AppSession, control, deviceDev, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import {
+  type AppSession,
+  control,
+  deviceDev,
+  inspectScreen,
+  launchBrowser,
+  signInAsMember,
+  withOpenApp,
+} from './harness.ts';
 
 const timeout = 20_000;
 const dayKeys = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
-
-async function signIn(page: Page, country: string, provider: string): Promise<void> {
-  await page.getByTestId('select_country_screen').waitFor({ timeout });
-  await page.getByTestId('select_country_dropdown').click();
-  await page.getByTestId(`select_country_${country}`).click();
-  await page.getByTestId('select_country_next').click();
-  await page.getByTestId('sign_in_button_list').waitFor({ timeout });
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
-  );
-  await page.waitForTimeout(1200);
-  await page.getByTestId(`login_button_${provider}`).click();
-  await page.getByTestId('simulated_account_dialog').waitFor({ timeout });
-  await page.getByTestId('simulated_account_member').click();
-  await page.getByTestId('main_screen').waitFor({ timeout });
-}
 
 /** "yyyy-MM-dd" and the weekday of a day on the phone (UTC), `offset` days from today. */
 function phoneDay(offset: number): { key: string; weekday: number } {
@@ -99,30 +91,23 @@ describe('home', () => {
     await browser.close();
   });
 
-  async function withApp(
-    run: (app: AppSession) => Promise<void>,
-    prepare?: (b: FakeBackend) => Promise<void>,
-  ) {
+  function withApp(run: (app: AppSession) => Promise<void>, prepare?: (b: FakeBackend) => Promise<void>) {
     // A phone outside Korea, so the app asks for the country. The server's review prompt, which the
     // home's popup check may open at any moment, is left out where a test does not expect it.
-    const app = await openApp(
+    return withOpenApp(
       browser,
       async (b) => {
         if (!expectReviewPrompt) await control(b, 'PUT', '/__control/review-items', []);
         await prepare?.(b);
       },
+      run,
       { timezoneId: 'UTC' },
     );
-    try {
-      await run(app);
-    } finally {
-      await app.close();
-    }
   }
 
   it('a Korean device user sees the routine day, and a day tap changes the today card', async () => {
     await withApp(async ({ page, backend }) => {
-      await signIn(page, 'KR', 'KAKAO');
+      await signInAsMember(page, 'KR', 'KAKAO');
       await page.getByTestId('HomePage').waitFor({ timeout });
       const today = phoneDay(0).key;
       const tomorrow = phoneDay(1).key;
@@ -180,7 +165,7 @@ describe('home', () => {
   it('the add-device banner, once closed, stays away after a relaunch', async () => {
     await withApp(
       async ({ page }) => {
-        await signIn(page, 'KR', 'KAKAO');
+        await signInAsMember(page, 'KR', 'KAKAO');
         await page.getByTestId('HomePage').waitFor({ timeout });
         await page.getByTestId('home_add_device_banner').waitFor({ timeout });
         assert.equal(await page.getByTestId('home_device_banner_view').count(), 0);
@@ -202,7 +187,7 @@ describe('home', () => {
   it('on entry the update popup comes first, then the migration notice, which opens the care tab', async () => {
     await withApp(
       async ({ page, backend }) => {
-        await signIn(page, 'KR', 'KAKAO');
+        await signInAsMember(page, 'KR', 'KAKAO');
         await page.getByTestId('HomePage').waitFor({ timeout });
         const popup = page.getByTestId('nuv_update_popup');
         await popup.waitFor({ timeout });
@@ -240,7 +225,7 @@ describe('home', () => {
       // Kept by the connect flow on an earlier run: the app reads it at start.
       await page.evaluate(() => localStorage.setItem('CapacitorStorage.prefConnectedDeviceIds', 'HALCY'));
       await page.reload();
-      await signIn(page, 'KR', 'KAKAO');
+      await signInAsMember(page, 'KR', 'KAKAO');
       await page.getByTestId('HomePage').waitFor({ timeout });
       const dialog = page.getByTestId('device_add_routine_dialog');
       await dialog.waitFor({ timeout });
@@ -261,7 +246,7 @@ describe('home', () => {
     await withApp(async ({ page }) => {
       await page.evaluate(() => localStorage.setItem('CapacitorStorage.prefConnectedDeviceIds', 'HALCY'));
       await page.reload();
-      await signIn(page, 'KR', 'KAKAO');
+      await signInAsMember(page, 'KR', 'KAKAO');
       await page.getByTestId('HomePage').waitFor({ timeout });
       // The entry waits on the update popup; a device screen opens over it and closes again.
       await page.getByTestId('nuv_update_popup').waitFor({ timeout });
@@ -286,7 +271,7 @@ describe('home', () => {
     expectReviewPrompt = true;
     await withApp(
       async ({ page }) => {
-        await signIn(page, 'SG', 'FACEBOOK');
+        await signInAsMember(page, 'SG', 'FACEBOOK');
         await page.getByTestId('GuestHomePage').waitFor({ timeout });
         await page.getByTestId('guest_banner_view').waitFor({ timeout });
         await page.getByTestId('homeSunvaleBanner').waitFor({ timeout });

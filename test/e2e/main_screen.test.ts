@@ -3,26 +3,16 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
 import { seededProfile } from '../../devserver/routes/home_user.ts';
-import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import {
+  type AppSession,
+  control,
+  inspectScreen,
+  launchBrowser,
+  signInAsMember,
+  withOpenApp,
+} from './harness.ts';
 
 const timeout = 20_000;
-
-async function signIn(page: Page, country: string, provider: string): Promise<void> {
-  await page.getByTestId('select_country_screen').waitFor({ timeout });
-  await page.getByTestId('select_country_dropdown').click();
-  await page.getByTestId(`select_country_${country}`).click();
-  await page.getByTestId('select_country_next').click();
-  await page.getByTestId('sign_in_button_list').waitFor({ timeout });
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
-  );
-  await page.waitForTimeout(1200);
-  await page.getByTestId(`login_button_${provider}`).click();
-  // The simulated SDK asks which account signs in: the seeded member.
-  await page.getByTestId('simulated_account_dialog').waitFor({ timeout });
-  await page.getByTestId('simulated_account_member').click();
-  await page.getByTestId('main_screen').waitFor({ timeout });
-}
 
 const tabIds = (page: Page) =>
   page
@@ -54,21 +44,13 @@ describe('main screen', () => {
     await browser.close();
   });
 
-  async function withApp(
-    run: (app: AppSession) => Promise<void>,
-    prepare?: (b: FakeBackend) => Promise<void>,
-  ) {
-    const app = await openApp(browser, prepare, { timezoneId: 'UTC' });
-    try {
-      await run(app);
-    } finally {
-      await app.close();
-    }
+  function withApp(run: (app: AppSession) => Promise<void>, prepare?: (b: FakeBackend) => Promise<void>) {
+    return withOpenApp(browser, prepare, run, { timezoneId: 'UTC' });
   }
 
   it('Korea: five tabs under the centre button, switching pages', async () => {
     await withApp(async ({ page }) => {
-      await signIn(page, 'KR', 'KAKAO');
+      await signInAsMember(page, 'KR', 'KAKAO');
       assert.deepEqual(await tabIds(page), ['main_tab_0', 'main_tab_1', 'main_tab_3', 'main_tab_4']);
       await page.getByTestId('HomePage').waitFor({ timeout });
       await inspectScreen(page, 'main_screen', 'kr_home');
@@ -88,7 +70,7 @@ describe('main screen', () => {
 
   it('Singapore: two tabs, the second is my page', async () => {
     await withApp(async ({ page }) => {
-      await signIn(page, 'SG', 'FACEBOOK');
+      await signInAsMember(page, 'SG', 'FACEBOOK');
       assert.deepEqual(await tabIds(page), ['main_tab_0', 'main_tab_1']);
       await page.getByTestId('main_tab_1').click();
       await page.getByTestId('MyPageScreen').waitFor({ timeout });
@@ -97,7 +79,7 @@ describe('main screen', () => {
 
   it('the nickname request leaves only through its button', async () => {
     await withApp(async ({ page }) => {
-      await signIn(page, 'KR', 'KAKAO');
+      await signInAsMember(page, 'KR', 'KAKAO');
       const sheet = page.getByTestId('nickname_request_sheet');
       await sheet.waitFor({ timeout });
       await page.getByTestId('nuv_sheet_barrier').click({ position: { x: 20, y: 20 } });
@@ -112,7 +94,7 @@ describe('main screen', () => {
 
   it('the back key asks before leaving the app', async () => {
     await withApp(async ({ page }) => {
-      await signIn(page, 'KR', 'KAKAO');
+      await signInAsMember(page, 'KR', 'KAKAO');
       await page.waitForTimeout(300);
       await page.goBack();
       const dialog = page.getByTestId('default_dialog');
@@ -126,7 +108,7 @@ describe('main screen', () => {
 
   it('the centre button ticks a device the server receives, and a refused tick turns back with a message', async () => {
     await withApp(async ({ page, backend }) => {
-      await signIn(page, 'KR', 'KAKAO');
+      await signInAsMember(page, 'KR', 'KAKAO');
       await page.getByTestId('main_screen_centre_button').click();
       await page.getByTestId('main_quick_menu_list').waitFor({ timeout });
       await page.waitForTimeout(400);

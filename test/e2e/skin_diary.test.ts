@@ -12,6 +12,7 @@ import {
   openApp,
   phoneViewport,
   signInAsKoreanMember,
+  withOpenApp,
 } from './harness.ts';
 
 const timeout = 20_000;
@@ -92,23 +93,16 @@ describe('skin diary', () => {
     await browser.close();
   });
 
-  async function withApp(
-    run: (app: AppSession) => Promise<void>,
-    prepare?: (b: FakeBackend) => Promise<void>,
-  ) {
-    const app = await openApp(
+  function withApp(run: (app: AppSession) => Promise<void>, prepare?: (b: FakeBackend) => Promise<void>) {
+    return withOpenApp(
       browser,
       async (b) => {
         await quietHome(b);
         await prepare?.(b);
       },
+      run,
       { timezoneId: 'UTC' },
     );
-    try {
-      await run(app);
-    } finally {
-      await app.close();
-    }
   }
 
   it('quick menu camera: switch, capture, then feeling and note in the sheet; kept after a reload', async () => {
