@@ -1,13 +1,7 @@
-import type { GameLinkShare, LinkSharing } from '../../../../common/service/shell_services.ts';
+import type { GameLinkShare } from '../../../../common/service/shell_services.ts';
 import { type JsonObject, requiredText, textOr } from '../../../../common/util/json_fields.ts';
-import type { JavaScriptMessage } from '../../../../platform/web_view/port.ts';
-import {
-  type GamePageController,
-  type GameUser,
-  popInvokeScript,
-  readGameMessage,
-  sendMyInfoScript,
-} from '../../game_common/model/game_page.ts';
+import { GamePageBridge, type GamePageBridgeDeps } from '../../game_common/manager/game_page_bridge.ts';
+import { type GameUser, sendMyInfoScript } from '../../game_common/model/game_page.ts';
 
 /** The prize the reward page is handed, members in this order. */
 export interface GamePrizeInfo {
@@ -43,72 +37,31 @@ export function friendsGameInitScript(
   return parts.join('');
 }
 
-export interface VesoFriendsGameBridgeDeps {
-  readonly context: { readonly mounted: boolean };
-  readonly page: GamePageController;
-  readonly user: () => GameUser;
+export interface VesoFriendsGameBridgeDeps extends GamePageBridgeDeps {
   readonly invitationCode?: string | undefined;
   readonly noticeId?: number | undefined;
-  readonly buildTarget: () => string;
-  readonly linkSharing: () => Pick<LinkSharing, 'shareGameLinkByKakao' | 'shareGameLinkBySheet'>;
   readonly handleMission: (message: JsonObject) => Promise<void>;
   /** Opens the reward page over the game; completes when it has closed. */
   readonly openReward: (url: string, prize: GamePrizeInfo) => Promise<unknown>;
   /** Whether a reward page address may be opened (the game server's own pages only). */
   readonly isRewardUrl: (url: string) => boolean;
-  readonly closeGame: () => void;
-  readonly logEvent: (message: JsonObject) => void;
-  readonly reportError: (error: unknown) => void;
 }
 
 /** The friends game page's messages and the app's answers; the screen only hosts the page. */
-export class VesoFriendsGameBridge {
-  private readonly _deps: VesoFriendsGameBridgeDeps;
-
-  constructor(deps: VesoFriendsGameBridgeDeps) {
-    this._deps = deps;
-  }
-
-  /** A back gesture: the page decides whether the game closes. */
-  onBack(): void {
-    this._run(popInvokeScript);
-  }
-
+export class VesoFriendsGameBridge extends GamePageBridge<VesoFriendsGameBridgeDeps> {
   onResume(): void {
     this._run('window.handlers.refresh()');
   }
 
-  /** Handles one page message; a malformed one ends in the error handler. */
-  onMessage(message: JavaScriptMessage): Promise<void> {
-    return this._handle(message).catch(this._deps.reportError);
+  protected _initScript(): string {
+    const d = this._deps;
+    return friendsGameInitScript(d.user(), { invitationCode: d.invitationCode, noticeId: d.noticeId });
   }
 
-  private async _handle(message: JavaScriptMessage): Promise<void> {
-    const d = this._deps;
-    if (!d.context.mounted) return;
-    const frame = readGameMessage(message);
-    if (frame === null) return;
+  protected async _handleOwn(frame: JsonObject & { readonly type: string }): Promise<void> {
     switch (frame.type) {
-      case 'init':
-        await d.page.runJavascriptInit(
-          d.context,
-          friendsGameInitScript(d.user(), { invitationCode: d.invitationCode, noticeId: d.noticeId }),
-        );
-        return;
       case 'gameMission':
-        await d.handleMission(frame);
-        return;
-      case 'screenClose':
-        d.closeGame();
-        return;
-      case 'shareLink':
-        await this._share(frame);
-        return;
-      case 'popInvoke':
-        await d.page.runJavaScript(popInvokeScript);
-        return;
-      case 'logEvent':
-        d.logEvent(frame);
+        await this._deps.handleMission(frame);
         return;
       case 'openBrowserApp':
         await this._openReward(frame);
@@ -118,7 +71,7 @@ export class VesoFriendsGameBridge {
     }
   }
 
-  private async _share(frame: JsonObject): Promise<void> {
+  protected async _share(frame: JsonObject): Promise<void> {
     const d = this._deps;
     const shareText = textOr(frame, 'shareText', '');
     const historyId = textOr(frame, 'historyId', '');
@@ -157,9 +110,5 @@ export class VesoFriendsGameBridge {
       throw new Error(`the reward page is not of the game server: ${url.slice(0, 80)}`);
     await d.openReward(url, prize);
     if (d.context.mounted) await d.page.runJavaScript('window.location.reload()');
-  }
-
-  private _run(script: string): void {
-    this._deps.page.runJavaScript(script).catch(this._deps.reportError);
   }
 }
