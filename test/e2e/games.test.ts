@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { FrameLocator, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
 import { seededProfile } from '../../devserver/routes/home_user.ts';
-import {
-  type AppSession,
-  control,
-  inspectScreen,
-  launchBrowser,
-  signInAsMember,
-  withOpenApp,
-} from './harness.ts';
+import { control, inspectScreen, signInAsMember, suiteBrowser } from './harness.ts';
 
 const timeout = 20_000;
 
@@ -60,25 +53,7 @@ async function openFromQuickMenu(page: Page, item: 'vesoFriends' | 'animalGame')
 }
 
 describe('games', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-
-  function withApp(run: (app: AppSession) => Promise<void>, prepare?: (b: FakeBackend) => Promise<void>) {
-    return withOpenApp(
-      browser,
-      async (b) => {
-        await quietHome(b);
-        await prepare?.(b);
-      },
-      run,
-      { timezoneId: 'UTC' },
-    );
-  }
+  const { withApp } = suiteBrowser(quietHome, { timezoneId: 'UTC' });
 
   it('Korea: the friends game from the quick menu, a mission, a KakaoTalk share, a prize to the point shop', async () => {
     await withApp(async ({ page, backend }) => {

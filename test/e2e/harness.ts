@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { type FakeBackend, startFakeBackend } from '../../devserver/app.ts';
@@ -124,6 +125,48 @@ export async function withOpenApp(
   } finally {
     await app.close();
   }
+}
+
+/** The browser of a suite, and each test's run in a fresh app opened in it. */
+export interface SuiteBrowser {
+  /** The suite's browser, once its tests have begun. */
+  readonly browser: () => Browser;
+  /** Runs a test in a fresh app: the suite's set-up, then the test's own, then `run`. */
+  readonly withApp: (
+    run: (app: AppSession) => Promise<void>,
+    prepare?: (backend: FakeBackend) => Promise<void>,
+  ) => Promise<void>;
+}
+
+/** Launches one browser before the enclosing suite's tests and closes it after them. */
+export function suiteBrowser(
+  setUp: (backend: FakeBackend) => Promise<void>,
+  options: OpenAppOptions = {},
+): SuiteBrowser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  const started = (): Browser => {
+    if (browser === undefined) throw new Error('the suite browser is launched before its tests');
+    return browser;
+  };
+  return {
+    browser: started,
+    withApp: (run, prepare) =>
+      withOpenApp(
+        started(),
+        async (backend) => {
+          await setUp(backend);
+          await prepare?.(backend);
+        },
+        run,
+        options,
+      ),
+  };
 }
 
 /** Calls a control route of the fake back end. */

@@ -1,18 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import { chromium, type Page } from 'playwright-core';
 import { type FakeBackend, startFakeBackend } from '../../devserver/app.ts';
 import {
-  type AppSession,
   chromiumPath,
   control,
   distSim,
   inspectScreen,
-  launchBrowser,
   openApp,
   phoneViewport,
   signInAsKoreanMember,
-  withOpenApp,
+  suiteBrowser,
 } from './harness.ts';
 
 const timeout = 20_000;
@@ -85,25 +83,8 @@ async function passGuide(page: Page): Promise<void> {
 }
 
 describe('skin diary', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
-
-  function withApp(run: (app: AppSession) => Promise<void>, prepare?: (b: FakeBackend) => Promise<void>) {
-    return withOpenApp(
-      browser,
-      async (b) => {
-        await quietHome(b);
-        await prepare?.(b);
-      },
-      run,
-      { timezoneId: 'UTC' },
-    );
-  }
+  const suite = suiteBrowser(quietHome, { timezoneId: 'UTC' });
+  const { withApp } = suite;
 
   it('quick menu camera: switch, capture, then feeling and note in the sheet; kept after a reload', async () => {
     await withApp(async ({ page, backend }) => {
@@ -237,7 +218,7 @@ describe('skin diary', () => {
   });
 
   it('the detail screen, the album dialogs and the challenge camera as a new user sees them', async () => {
-    const app = await openApp(browser, quietHome);
+    const app = await openApp(suite.browser(), quietHome);
     const { page } = app;
     try {
       await page.goto(`${app.backend.origin}/?dev-page=skin_diary`);
