@@ -21,6 +21,8 @@ export interface HttpFixture {
   requests(service: string, path?: string): RecordedRequest[];
   fault(fault: Fault): Promise<void>;
   control(path: string, body?: unknown): Promise<unknown>;
+  /** Replaces what a control route holds (its PUT). */
+  controlPut(path: string, body: unknown): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -76,6 +78,13 @@ export async function startHttpFixture(
       await control('/__control/fault', fault);
     },
     control,
+    controlPut: async (path, body) => {
+      await fetch(`${backend.origin}${path}`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    },
     close: async () => {
       getIt.reset();
       await backend.close();

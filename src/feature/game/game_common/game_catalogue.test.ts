@@ -89,12 +89,6 @@ describe('the game catalogue', () => {
 
 describe('the game calls against the fake back end', () => {
   let f: HttpFixture;
-  const put = (path: string, body: unknown) =>
-    fetch(`${f.backend.origin}${path}`, {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
 
   beforeEach(async () => {
     f = await startHttpFixture({ timeoutMs: 1000 });
@@ -120,10 +114,10 @@ describe('the game calls against the fake back end', () => {
   it('loads the alarms while a game is open, and keeps the list when the load fails', async () => {
     settings.gameAnimalInfo = open('2.3.0');
     const provider = new GameProvider();
-    await put('/__control/init-loads/gameAlarm', { VESO_FRIENDS: true });
+    await f.controlPut('/__control/init-loads/gameAlarm', { VESO_FRIENDS: true });
     await provider.requestGameQuickMenuInfo();
     expect(provider.getVesoFriendsGameInfo()).toBe(true);
-    await put('/__control/init-loads/gameAlarm', { VESO_FRIENDS: 1 });
+    await f.controlPut('/__control/init-loads/gameAlarm', { VESO_FRIENDS: 1 });
     await expect(provider.requestGameQuickMenuInfo()).rejects.toThrow();
     expect(provider.getVesoFriendsGameInfo()).toBe(true);
   });

@@ -33,12 +33,6 @@ describe('friend statuses', () => {
 
 describe('the game calls against the fake back end', () => {
   let f: HttpFixture;
-  const put = (path: string, body: unknown) =>
-    fetch(`${f.backend.origin}${path}`, {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
 
   beforeEach(async () => {
     f = await startHttpFixture({ timeoutMs: 1000 });
@@ -58,7 +52,7 @@ describe('the game calls against the fake back end', () => {
   });
 
   it('answers false for a refused quest', async () => {
-    await put('/__control/game/quest', { refuseStatus: 500 });
+    await f.controlPut('/__control/game/quest', { refuseStatus: 500 });
     expect(await new GameQuestApi().completeMission(GameRewardType.milk, 1, '')).toBe(false);
   });
 
@@ -79,7 +73,7 @@ describe('the game calls against the fake back end', () => {
   it.each(['D065', 'D064', 'D084', 'C034'])(
     'throws the refusal %s as NuvException with its code',
     async (code) => {
-      await put('/__control/game/friend', { errorCode: code });
+      await f.controlPut('/__control/game/friend', { errorCode: code });
       const refusal = await new GameFriendApi().addFriend('Mina', '', 3001).catch((e: unknown) => e);
       expect(refusal).toBeInstanceOf(NuvException);
       expect((refusal as NuvException).errorCode).toBe(code);
