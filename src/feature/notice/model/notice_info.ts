@@ -1,6 +1,6 @@
-import { reportError } from '../../../common/manager/error_report.ts';
 import { parseIsoDateTime } from '../../../common/util/iso_date_time.ts';
 import { asObject, optionalBool, optionalInt, optionalText } from '../../../common/util/json_fields.ts';
+import { readRecordList } from '../../../common/util/record_list.ts';
 
 /** One operator notice. */
 export class NoticeInfo {
@@ -40,13 +40,6 @@ export class NoticeInfo {
 
   /** The notices of a list; one that cannot be read is left out and reported. */
   static fromListJson(list: readonly unknown[], now?: () => Date): NoticeInfo[] {
-    return list.flatMap((element) => {
-      try {
-        return [NoticeInfo.fromJson(element, now)];
-      } catch (error) {
-        reportError(error);
-        return [];
-      }
-    });
+    return readRecordList(list, 'content', (element) => NoticeInfo.fromJson(element, now));
   }
 }
