@@ -8,7 +8,6 @@ import { ToastUtil } from '../../../common/util/toast_util.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
 import { NuvBackButton } from '../../../common/view/button/icon_buttons.tsx';
-import { NuvTextButton } from '../../../common/view/button/nuv_text_button.tsx';
 import { DefaultDialog } from '../../../common/view/dialog/default_dialog.tsx';
 import { showNuvDialog } from '../../../common/view/dialog/nuv_dialog_route.tsx';
 import { useCloseRoute } from '../../../common/view/dialog/route_close.ts';
@@ -22,7 +21,7 @@ import type { SkinDiaryAlbum } from '../model/skin_diary_album.ts';
 import type { SkinDiaryContent } from '../model/skin_diary_content.ts';
 import { SkinDiaryProvider } from '../provider/skin_diary_provider.ts';
 import { diaryColors } from '../view/diary_colors.ts';
-import { EntryPhoto, EntryPhotoMenu, GuidedCard, NoteField } from '../view/entry_parts.tsx';
+import { EntryPhoto, EntryPhotoMenu, GuidedCard, NoteDoneBar, NoteField } from '../view/entry_parts.tsx';
 import { useDetailGuide } from '../view/use_detail_guide.ts';
 import { useEntryEditor } from '../view/use_entry_editor.ts';
 import { reportSaveFailure, useEntryPhotoActions } from '../view/use_entry_photo_actions.ts';
@@ -174,17 +173,7 @@ export function SkinDiaryDetailScreen({
           />
         </div>
       </div>
-      {focused && (
-        <div className="diary-done-bar" onPointerDown={(e) => e.preventDefault()}>
-          <NuvTextButton
-            height={52}
-            text={tr('str_done')}
-            isEnabled={editor.isDoneEnabled}
-            onTap={saveNote}
-            testId="diary_note_done"
-          />
-        </div>
-      )}
+      {focused && <NoteDoneBar isEnabled={editor.isDoneEnabled} onTap={saveNote} />}
       <ShowCaseOverlay scope={guideScope} />
     </div>
   );

@@ -2,6 +2,7 @@ import './skin_diary_detail.css';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { tr } from '../../../common/util/translation.ts';
+import { NuvTextButton } from '../../../common/view/button/nuv_text_button.tsx';
 import { NetworkImage } from '../../../common/view/network_image/network_image.tsx';
 import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
 import { AbsorberRegion, useAbsorberProvider } from '../../../common/view/tap_guard/absorber_region.tsx';
@@ -187,5 +188,26 @@ export function NoteField({
       onFocus={() => onFocusChange(true)}
       onBlur={() => onFocusChange(false)}
     />
+  );
+}
+
+/** The bar over the keyboard while the note is edited; a press on it keeps the field's focus. */
+export function NoteDoneBar({
+  isEnabled,
+  onTap,
+}: {
+  readonly isEnabled: boolean;
+  readonly onTap: () => void;
+}) {
+  return (
+    <div className="diary-done-bar" onPointerDown={(e) => e.preventDefault()}>
+      <NuvTextButton
+        height={52}
+        text={tr('str_done')}
+        isEnabled={isEnabled}
+        onTap={onTap}
+        testId="diary_note_done"
+      />
+    </div>
   );
 }

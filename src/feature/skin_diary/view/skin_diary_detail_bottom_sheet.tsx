@@ -3,7 +3,6 @@ import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { DateTimeUtil } from '../../../common/util/date_time_util.ts';
 import { ToastUtil } from '../../../common/util/toast_util.ts';
 import { tr } from '../../../common/util/translation.ts';
-import { NuvTextButton } from '../../../common/view/button/nuv_text_button.tsx';
 import { useCloseRoute } from '../../../common/view/dialog/route_close.ts';
 import { showNuvModalBottomSheet } from '../../../common/view/sheet/modal_bottom_sheet.tsx';
 import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
@@ -12,7 +11,7 @@ import { getIt } from '../../../toolkit/service_locator.ts';
 import type { ChallengeMissionResponse } from '../../weekly_challenge/index.ts';
 import type { SkinDiaryAlbum } from '../model/skin_diary_album.ts';
 import type { SkinDiaryContent } from '../model/skin_diary_content.ts';
-import { NoteField } from './entry_parts.tsx';
+import { NoteDoneBar, NoteField } from './entry_parts.tsx';
 import { SkinDiaryDetailDialog } from './skin_diary_detail_dialog.tsx';
 import { useEntryEditor } from './use_entry_editor.ts';
 import { useEntryPhotoActions } from './use_entry_photo_actions.ts';
@@ -101,17 +100,7 @@ function SkinDiaryDetailBottomSheet({
           />
         }
       />
-      {focused && (
-        <div className="diary-done-bar" onPointerDown={(e) => e.preventDefault()}>
-          <NuvTextButton
-            height={52}
-            text={tr('str_done')}
-            isEnabled={editor.isDoneEnabled}
-            onTap={saveNote}
-            testId="diary_note_done"
-          />
-        </div>
-      )}
+      {focused && <NoteDoneBar isEnabled={editor.isDoneEnabled} onTap={saveNote} />}
     </div>
   );
 }
