@@ -346,3 +346,14 @@ export function cutTexts(page: Page, selector: string): Promise<string[]> {
       .map((e) => e.textContent ?? ''),
   );
 }
+
+/** Polls `read` until `done` accepts its value. */
+export async function until<T>(read: () => Promise<T> | T, done: (value: T) => boolean, what: string): Promise<T> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

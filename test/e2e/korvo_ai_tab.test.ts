@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { type AppSession, control, cutTexts, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import { type AppSession, control, cutTexts, inspectScreen, launchBrowser, openApp, until } from './harness.ts';
 
 interface KorvoAiCalls {
   readonly calls: { path: string; body?: string }[];
@@ -74,12 +74,16 @@ describe('Korvo AI care tab', () => {
     await waitForState(page, 'onboarding');
     await page.getByTestId('korvo_ai_care_terms_agree').click();
     await page.getByTestId('korvo_ai_care_terms_dialog').waitFor({ state: 'detached' });
-    const sign = (await control(app.backend, 'GET', '/__control/sign-up')) as {
-      terms: Record<string, unknown>;
-    };
-    assert.equal(
-      (Object.values(sign.terms)[0] as { agreeIntelligentMode?: unknown }).agreeIntelligentMode,
-      true,
+    // The agreement reaches the server just after the dialog closes.
+    await until(
+      async () => {
+        const sign = (await control(app.backend, 'GET', '/__control/sign-up')) as {
+          terms: Record<string, { agreeIntelligentMode?: unknown }>;
+        };
+        return Object.values(sign.terms)[0]?.agreeIntelligentMode;
+      },
+      (agreed) => agreed === true,
+      'the AI terms agreement on the server',
     );
     // Agreed: the first page turns to the second by itself.
     await page.locator('[data-testid="korvo_ai_onboarding"][data-page="1"]').waitFor({ timeout: 5_000 });

@@ -4,18 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { type FakeBackend, startFakeBackend } from '../../devserver/app.ts';
 import type { BridgeReceipt } from '../../devserver/routes/web_pages.ts';
-import { type AppSession, control, distSim, inspectScreen, launchBrowser, openApp } from './harness.ts';
-
-/** Polls `read` until `done` accepts its value. */
-async function until<T>(read: () => Promise<T> | T, done: (value: T) => boolean, what: string): Promise<T> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+import { type AppSession, control, distSim, inspectScreen, launchBrowser, openApp, until } from './harness.ts';
 
 const receipts = async (backend: FakeBackend, page: string) =>
   ((await control(backend, 'GET', '/__control/web-pages/received')) as BridgeReceipt[]).filter(
