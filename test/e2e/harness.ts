@@ -348,7 +348,11 @@ export function cutTexts(page: Page, selector: string): Promise<string[]> {
 }
 
 /** Polls `read` until `done` accepts its value. */
-export async function until<T>(read: () => Promise<T> | T, done: (value: T) => boolean, what: string): Promise<T> {
+export async function until<T>(
+  read: () => Promise<T> | T,
+  done: (value: T) => boolean,
+  what: string,
+): Promise<T> {
   const deadline = Date.now() + 10_000;
   for (;;) {
     const value = await read();

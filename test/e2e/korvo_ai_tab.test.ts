@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { type AppSession, control, cutTexts, inspectScreen, launchBrowser, openApp, until } from './harness.ts';
+import {
+  type AppSession,
+  control,
+  cutTexts,
+  inspectScreen,
+  launchBrowser,
+  openApp,
+  until,
+} from './harness.ts';
 
 interface KorvoAiCalls {
   readonly calls: { path: string; body?: string }[];

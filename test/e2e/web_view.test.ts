@@ -4,7 +4,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { type FakeBackend, startFakeBackend } from '../../devserver/app.ts';
 import type { BridgeReceipt } from '../../devserver/routes/web_pages.ts';
-import { type AppSession, control, distSim, inspectScreen, launchBrowser, openApp, until } from './harness.ts';
+import {
+  type AppSession,
+  control,
+  distSim,
+  inspectScreen,
+  launchBrowser,
+  openApp,
+  until,
+} from './harness.ts';
 
 const receipts = async (backend: FakeBackend, page: string) =>
   ((await control(backend, 'GET', '/__control/web-pages/received')) as BridgeReceipt[]).filter(
