@@ -7,5 +7,5 @@ import { getIt } from './toolkit/service_locator.ts';
  */
 export async function markAlarmsChanged(): Promise<void> {
   const { AlarmsApi } = await import('./feature/user_setting/api/alarms_api.ts');
-  getIt.get(AlarmsApi).lastUpdated = new Date();
+  getIt.get(AlarmsApi).lastUpdatedTime = new Date();
 }

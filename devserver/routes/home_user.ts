@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext } from '../context.ts';
+import { uncheckedAlarmCounts } from './alarm.ts';
 import { authorizedUser, isAuthorized } from './auth.ts';
 import { newUserProfile, signedUpAccount } from './login.ts';
 import { seededTranslationVersion } from './multilanguage.ts';
@@ -71,7 +72,6 @@ function seed(): HomeUserState {
     },
     notification: {
       inAppPopup: { inAppReviewPopup: [] },
-      alarmCount: { replyCount: 2, likeCount: 1, friendsGameCount: 0 },
       gameAlarm: { ANIMAL_GAME: true, VESO_FRIENDS: false },
     },
   };
@@ -109,6 +109,10 @@ export default defineRoutes<HomeUserState>({
       ctx.services.main.get(`/v1/home/user/${part}`, (c: Context) => {
         if (!isAuthorized(ctx, c.req.header('authorization'))) {
           return c.json(errorEnvelope(401, 'T003', 'access token expired'), 401);
+        }
+        // The seeded notification counts the inbox as it stands; a replaced one answers as given.
+        if (part === 'notification') {
+          return c.json(envelope({ alarmCount: uncheckedAlarmCounts(ctx), ...state().notification }));
         }
         if (part !== 'info') return c.json(envelope(state()[part]));
         const authorization = c.req.header('authorization');

@@ -1,21 +1,23 @@
 import type { UncheckedAlarmCount } from '../../common/model/user/user_notification_response.ts';
 import type { AlarmTarget } from '../../common/service/post_sign_in.ts';
-import { getIt } from '../../toolkit/service_locator.ts';
+import { readRootProvider } from '../../toolkit/root_providers.ts';
 
 // This feature's part of the post-sign-in data load; the signed-in user goes straight to the
 // my-info provider.
 
-// The API's code loads with the first request: the root's table of loaders stays small.
-const alarmsApi = async () => getIt.get((await import('./api/alarms_api.ts')).AlarmsApi);
+// The provider's code loads with the first count: the root's table of loaders stays small.
+const alarmProvider = async () => {
+  const { AlarmProvider } = await import('./provider/alarm_provider.ts');
+  return readRootProvider(AlarmProvider) ?? null;
+};
 
+/** The counts of the sign-in load go to the root's alarm provider, which the bells read. */
 export class RequestedAlarm implements AlarmTarget {
-  counts: UncheckedAlarmCount | null = null;
-
   async requestAlarmCount(): Promise<void> {
-    this.counts = await (await alarmsApi()).getMyUncheckedAlarmCount();
+    await (await alarmProvider())?.requestAlarmCount();
   }
 
   setAlarmCount(counts: UncheckedAlarmCount): void {
-    this.counts = counts;
+    void alarmProvider().then((provider) => provider?.setAlarmCount(counts));
   }
 }

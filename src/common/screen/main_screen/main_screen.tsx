@@ -252,7 +252,7 @@ export function MainScreen(): ReactNode {
       selectDeviceTab: (index) =>
         readRootProvider(BluetoothDeviceScreenStateProvider)?.setFragmentIndex(index),
       refreshCounts: () => {
-        getIt.get(AlarmsApi).lastUpdated = new Date();
+        getIt.get(AlarmsApi).lastUpdatedTime = new Date();
         void readRootProvider(AlarmProvider)?.requestAlarmCount();
       },
     });

@@ -19,7 +19,7 @@ function setup(
   const logs: string[] = [];
   const boards: BoardType[] = [];
   const ui: string[] = [];
-  const alarmsApi = { lastUpdated: null as Date | null, checkNewAlarms: vi.fn(async () => true) };
+  const alarmsApi = { lastUpdatedTime: null as Date | null, checkNewAlarms: vi.fn(async () => true) };
   const deps: MainScreenDeps = {
     countryCode: country,
     mainScreen,
@@ -220,9 +220,9 @@ describe('return to the foreground', () => {
     const t = setup('KR');
     t.mainScreen.setFragmentIndex(3);
     t.controller.onResume();
-    await vi.waitFor(() => expect(t.alarmsApi.lastUpdated).not.toBeNull());
+    await vi.waitFor(() => expect(t.alarmsApi.lastUpdatedTime).not.toBeNull());
     t.controller.onPaused();
-    expect(t.alarmsApi.lastUpdated).toBeNull();
+    expect(t.alarmsApi.lastUpdatedTime).toBeNull();
   });
 
   it('a failing refresh stops none of the others', async () => {

@@ -50,7 +50,7 @@ export interface MainScreenDeps {
     setDeviceAddress(type: VesoDeviceType, address: string): void;
     getLastConnectedDeviceAddress(type: VesoDeviceType): string;
   };
-  readonly alarmsApi: Pick<AlarmsApi, 'checkNewAlarms' | 'lastUpdated'>;
+  readonly alarmsApi: Pick<AlarmsApi, 'checkNewAlarms' | 'lastUpdatedTime'>;
   readonly lastReadTime: { getString(key: string): string | null };
   readonly postAccessHistory: () => Promise<void>;
   readonly getWebViewVersion: () => Promise<void>;
@@ -183,7 +183,7 @@ export class MainScreenController extends ChangeNotifier {
     }
     if (d.mainScreen.fragmentIndex === boardTab) {
       this._fireAndForget('checkNewAlarms', async () => {
-        if (await d.alarmsApi.checkNewAlarms(d.lastReadTime)) d.alarmsApi.lastUpdated = d.now();
+        if (await d.alarmsApi.checkNewAlarms(d.lastReadTime)) d.alarmsApi.lastUpdatedTime = d.now();
       });
     }
     const now = d.now();
@@ -195,7 +195,7 @@ export class MainScreenController extends ChangeNotifier {
 
   /** The next check on the board tab fetches the newest alarm again. */
   onPaused(): void {
-    if (this._deps.mainScreen.fragmentIndex === boardTab) this._deps.alarmsApi.lastUpdated = null;
+    if (this._deps.mainScreen.fragmentIndex === boardTab) this._deps.alarmsApi.lastUpdatedTime = null;
   }
 
   /** Never refreshed, an hour or more ago, or on another day of the month. */

@@ -16,7 +16,7 @@ function Bell(): ReactNode {
       type="button"
       className="home-app-bar-action"
       data-testid="homeBellButton"
-      data-unchecked={alarm.isUnchecked}
+      data-unchecked={alarm.hasUncheckedAlarm}
       aria-label={tr('str_notification_box')}
       onClick={() => {
         void storeVesoLog('MA_Z02_001');
@@ -25,7 +25,7 @@ function Bell(): ReactNode {
           .then(() => alarm.allAlarmChecked());
       }}
     >
-      {VesoStyle.getSvgImage(alarm.isUnchecked ? 'icon_push_new.svg' : 'icon_push_normal.svg', {
+      {VesoStyle.getSvgImage(alarm.hasUncheckedAlarm ? 'icon_push_new.svg' : 'icon_push_normal.svg', {
         width: 24,
         height: 24,
       })}

@@ -410,7 +410,7 @@ export class ClinicChartProvider extends ChangeNotifier implements ClinicChartPr
     const menu = await this._deps.alarms().requestPushMenu();
     const time = await this._deps.alarms().requestPushTime();
     this.isClinicPushOn = menu[0]?.menuData[0]?.userActive ?? false;
-    this.clinicPushTime = time;
+    this.clinicPushTime = time.pushTime;
   }
 
   setConnectedDeviceId(deviceId: string): void {

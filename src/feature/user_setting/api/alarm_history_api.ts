@@ -6,7 +6,8 @@ import { getIt } from '../../../toolkit/service_locator.ts';
 export class AlarmHistoryApi extends NuvApiBase {
   static readonly locatorKey = 'AlarmHistoryApi';
 
-  async sendPushClickHistory(pushId: string): Promise<void> {
-    this._validateResponse(await getIt.get(NuvHttpClient).post('/v1/push-history', { pushId }));
+  /** The answer is not examined. */
+  async sendPushClickHistory(pushReservationId: string): Promise<void> {
+    await getIt.get(NuvHttpClient).post('/v1/push-history', { pushId: pushReservationId });
   }
 }

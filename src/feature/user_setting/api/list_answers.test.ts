@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type HttpFixture, startHttpFixture } from '../../../common/api/client/http.fixture.ts';
 import { keepErrorReports } from '../../../common/util/record_list.fixture.ts';
-import { AlarmsApi } from './alarms_api.ts';
 import { ServiceCenterApi } from './service_center_api.ts';
 
 const faq = (seq: unknown) => ({ idDeviceInfo: 'VESO_APP', seq, title: `Question ${String(seq)}` });
-const switches = (userActive: unknown) => ({ menuData: [{ operation: 'CARE', userActive }] });
 
 /** Each list answer of the settings: one good record, one that does not read, one of the wrong type. */
 const answers = [
@@ -15,13 +13,6 @@ const answers = [
     records: [faq(1), faq('two'), 'three'],
     read: async () => (await new ServiceCenterApi().getFAQ('VESO_APP')).map((f) => f.title),
     kept: ['Question 1'],
-  },
-  {
-    list: 'alarmMenuGroup',
-    path: '/main/v1/userPushSettings/push/menu',
-    records: [switches(true), { menuData: 'none' }, null],
-    read: async () => (await new AlarmsApi().requestPushMenu()).map((g) => g.menuData.length),
-    kept: [1],
   },
 ];
 

@@ -8,7 +8,7 @@ import { AlarmsApi } from '../api/alarms_api.ts';
 
 /** What the shell uses of the inbox state. */
 export interface AlarmProviderContract extends ChangeNotifier {
-  readonly isUnchecked: boolean;
+  readonly hasUncheckedAlarm: boolean;
   requestAlarmCount(): Promise<void>;
 }
 
@@ -48,13 +48,14 @@ const sameCounts = (a: AlarmCountRecord, b: AlarmCountRecord) =>
  */
 export class AlarmProvider extends ChangeNotifier implements AlarmProviderContract {
   static readonly locatorKey = 'AlarmProvider';
-  counts: UncheckedAlarmCount | null = null;
+  /** The last counts received; null until the first. */
+  alarm: UncheckedAlarmCount | null = null;
   likeCount = 0;
   replyCount = 0;
   friendsGameCount = 0;
   tooltipVisible = true;
   /** The bell shows its "new" picture. */
-  isUnchecked = false;
+  hasUncheckedAlarm = false;
   homeShowCount = 0;
   private readonly _deps: AlarmProviderDeps;
 
@@ -77,12 +78,12 @@ export class AlarmProvider extends ChangeNotifier implements AlarmProviderContra
   }
 
   setAlarmCount(counts: UncheckedAlarmCount): void {
-    this.counts = counts;
+    this.alarm = counts;
     this.refreshAlarmCount();
   }
 
   refreshAlarmCount(): void {
-    const counts = this.counts;
+    const counts = this.alarm;
     if (counts === null) return;
     const prefs = this._deps.preferences();
     let stored: AlarmCountRecord | null = null;
@@ -100,7 +101,7 @@ export class AlarmProvider extends ChangeNotifier implements AlarmProviderContra
     this.replyCount = counts.replyCount;
     this.friendsGameCount = counts.friendsGameCount;
     this.tooltipVisible = this._sum >= 1 && this.homeShowCount < 2;
-    this.isUnchecked = this._sum >= 1;
+    this.hasUncheckedAlarm = this._sum >= 1;
     this.notifyListeners();
   }
 
@@ -112,7 +113,15 @@ export class AlarmProvider extends ChangeNotifier implements AlarmProviderContra
   /** Hides the tooltip (despite the name) until the counts change again. */
   setVisible(): void {
     this.tooltipVisible = false;
-    this.isUnchecked = this._sum >= 1;
+    this.hasUncheckedAlarm = this._sum >= 1;
+    this.notifyListeners();
+  }
+
+  /** The tooltip may show again from the next home page on, as after new counts. */
+  resetHomeAlarmShow(): void {
+    this.tooltipVisible = true;
+    this.homeShowCount = 0;
+    this.hasUncheckedAlarm = this._sum >= 1;
     this.notifyListeners();
   }
 
@@ -122,7 +131,7 @@ export class AlarmProvider extends ChangeNotifier implements AlarmProviderContra
       .api()
       .checkMyAlarmsAll([])
       .catch((error: unknown) => reportToErrorHandler('[ALARM] check all failed:', error));
-    this.isUnchecked = false;
+    this.hasUncheckedAlarm = false;
     this.tooltipVisible = false;
     this.notifyListeners();
   }

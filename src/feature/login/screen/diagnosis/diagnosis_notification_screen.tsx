@@ -14,7 +14,7 @@ import { NoticeContainer } from '../../../../common/view/small/notice_container.
 import { VisibleByFullService } from '../../../../common/view/visible_by_full_service.tsx';
 import { useMounted } from '../../../../toolkit/hooks.ts';
 import { getIt } from '../../../../toolkit/service_locator.ts';
-import { requestPushSettingAll } from '../withdraw/withdraw_requests.ts';
+import { AlarmsApi } from '../../../user_setting/index.ts';
 import { showTryAgain } from './diagnosis_reloads.ts';
 import { transparentStatusBar } from './diagnosis_scope.ts';
 
@@ -70,7 +70,7 @@ export function DiagnosisNotificationScreen({ isFromDiagnosis }: { readonly isFr
     if (isFromDiagnosis) void storeVesoLog('MA_L11_002');
     let accepted: boolean;
     try {
-      accepted = await loading.processWeightedTask(() => requestPushSettingAll(true));
+      accepted = await loading.processWeightedTask(() => getIt.get(AlarmsApi).requestPushSettingAll(true));
     } catch (error) {
       showTryAgain(error);
       return;

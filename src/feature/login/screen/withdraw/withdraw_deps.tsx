@@ -11,9 +11,8 @@ import { debugPrint } from '../../../../toolkit/debug_print.ts';
 import { withName } from '../../../../toolkit/navigator.ts';
 import { getIt } from '../../../../toolkit/service_locator.ts';
 import { NuvBluetoothManagerMixin } from '../../../device/index.ts';
-import { myInfoProviderOrNew } from '../../../user_setting/index.ts';
+import { AlarmsApi, myInfoProviderOrNew } from '../../../user_setting/index.ts';
 import type { WithdrawDeps } from './withdraw_controller.ts';
-import { requestPushSettingAll } from './withdraw_requests.ts';
 import { WithdrawSuccessScreen } from './withdraw_success_screen.tsx';
 
 /** The account screen the withdrawal is opened from, by its route name. */
@@ -28,7 +27,7 @@ export function defaultWithdrawDeps(): Omit<WithdrawDeps, 'runUnderOverlay'> {
     sendWithdrawReason: (reason, detailReason, withdrawContinue) =>
       myInfoProviderOrNew().sendWithdrawReason(reason, detailReason, withdrawContinue),
     requestWithdraw: () => myInfoProviderOrNew().requestWithdraw(),
-    requestPushSettingAll: (enabled) => requestPushSettingAll(enabled),
+    requestPushSettingAll: (enabled) => getIt.get(AlarmsApi).requestPushSettingAll(enabled),
     sendLogData: () => getIt.get(LogManager).sendLogData(),
     // The withdrawal forgets the devices on the phone only: the account they belong to is gone.
     clearAllDeviceConnection: (element) =>
