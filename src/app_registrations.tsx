@@ -11,6 +11,7 @@ import { korvoAiDevTools } from '#dev/korvo_ai_dev_tools';
 import { VesoLinkShare } from './common/manager/deep_link/link_share.ts';
 import { LocalNotificationManager } from './common/manager/local_notification_manager.ts';
 import { registerScreenLogUpload } from './common/manager/log_manager.ts';
+import { NuvWidgetKeys } from './common/nuv_widget_keys.ts';
 import { PageNavigationManager } from './common/manager/page_navigation_manager.ts';
 import { type RouteTable, registerRoutePreloads, registerRoutes } from './common/route/app_routes.ts';
 import { mainScreenRoute } from './common/screen/main_screen/main_screen_route.tsx';
@@ -21,6 +22,7 @@ import {
   registerPopupDestinationFacts,
   registerPopupGameLinks,
 } from './common/view/popup/popup_links.ts';
+import { showNuvDialog } from './common/view/dialog/nuv_dialog_route.tsx';
 import { registerDualModeGuide } from './common/view/toggle/dual_mode_guide.ts';
 import { registerSignedInUserSource } from './common/web_view/signed_in_user.ts';
 import { attendancePopupFacts } from './feature/attendance_event/popup_facts.ts';
@@ -48,11 +50,16 @@ import { routineRoutes } from './feature/routine/routes.tsx';
 import { RequestedSkinDiary } from './feature/skin_diary/post_sign_in.ts';
 import { skinDiaryRoutes } from './feature/skin_diary/routes.tsx';
 import { RequestedAlarm } from './feature/user_setting/post_sign_in.ts';
+import {
+  registerInboxBoardLinks,
+  registerRoutineReminderLink,
+} from './feature/user_setting/service/inbox_links.ts';
 import { MyInfoProvider, myInfoProviderOrNew } from './feature/user_setting/provider/my_info_provider.ts';
 import { userSettingRoutes } from './feature/user_setting/routes.tsx';
 import { RequestedContentsVideo } from './feature/veso_tv/post_sign_in.ts';
 import { challengePopupFacts } from './feature/weekly_challenge/popup_facts.ts';
 import { RequestedChallenge } from './feature/weekly_challenge/post_sign_in.ts';
+import { TeloraTalkUtil } from './feature/parla/util/telora_talk_util.ts';
 import { readRootProvider } from './toolkit/root_providers.ts';
 import { getIt } from './toolkit/service_locator.ts';
 
@@ -150,3 +157,42 @@ registerScreenLogUpload(async () =>
 registerDualModeGuide(async () =>
   (await import('./feature/device/view/dialog/dual_mode_guide_dialog.tsx')).DualModeGuideDialog.show(),
 );
+
+// The inbox opens the board's article screen and dialog, and reads its code tables.
+registerInboxBoardLinks({
+  alarmKindName: (alarmType) => TeloraTalkUtil.getAlarmType(alarmType).name,
+  ageText: (createdDate) => TeloraTalkUtil.convertPushTimeFormat(createdDate),
+  openArticle: (alarm) =>
+    void import('./common/screen/main_screen/pending_screens.tsx').then(({ pendingScreens }) =>
+      NuvWidgetKeys.rootNavigator.push(
+        pendingScreens.talkDetailScreen({
+          path: '',
+          categoryName: '',
+          boardType: TeloraTalkUtil.getParlaBoardIdFromAlarm(alarm.articleType),
+          articleId: alarm.articleId,
+          commentId: alarm.replyId,
+          isOwner: false,
+          entrance: 'normal',
+          cafe24Review: alarm.cafe24Review,
+          screenName: '',
+          isRedirectFromApp: true,
+        }),
+      ),
+    ),
+  showCommunityDisabled: async () => {
+    const { TalkDisabledDialog } = await import('./feature/parla/view/dialog/talk_disabled_dialog.tsx');
+    await showNuvDialog(<TalkDisabledDialog />);
+  },
+});
+
+// The push settings write the care reminder's switch and time to the routine, which plans the reminders.
+registerRoutineReminderLink({
+  setClinicPush: (on) => {
+    const routine = readRootProvider(ClinicChartProvider);
+    if (routine) routine.isClinicPushOn = on;
+  },
+  setClinicPushTime: (time) => {
+    const routine = readRootProvider(ClinicChartProvider);
+    if (routine) routine.clinicPushTime = time;
+  },
+});

@@ -169,6 +169,7 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   img_app_review: { icon: 'Star', color: redColor, size: 120, strokeWidth: 1.25 },
   img_bluetooth_off: { icon: 'BluetoothOff', color: grey, size: 120, strokeWidth: 1.25 },
   img_default_profile: { icon: 'CircleUserRound', color: grey, size: 96, strokeWidth: 1.25 },
+  default_profile: { icon: 'CircleUserRound', color: grey, size: 40, strokeWidth: 1.5 },
   img_push_setting: { icon: 'BellRing', color: redColor, size: 80, strokeWidth: 1.25 },
   withdraw_alarm_off: { icon: 'BellOff', color: grey, size: 120, strokeWidth: 1.25 },
   my_routine_guide_popup: { icon: 'ListChecks', color: redColor, size: 160, strokeWidth: 1.25 },

@@ -4,4 +4,5 @@ export { AlarmType } from './constant/alarm_type.ts';
 export { BoardType } from './constant/board_type.ts';
 export { ParlaProvider, parlaSortOrder } from './provider/parla_provider.ts';
 export { TeloraTalkUtil } from './util/telora_talk_util.ts';
+export { TalkDisabledDialog } from './view/dialog/talk_disabled_dialog.tsx';
 export { ParlaPopularListView } from './view/parla_popular_list_view.tsx';

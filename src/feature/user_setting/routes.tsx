@@ -8,6 +8,10 @@ declare module '../../common/route/app_routes.ts' {
     'account-screen': RouteOf<Record<string, never>>;
     EditProfileScreen: RouteOf<Record<string, never>>;
     LanguageSettingScreen: RouteOf<Record<string, never>>;
+    /** The notification inbox; `from` is "home" (home and video bells) or "talk" (the board's). */
+    PushListScreen: RouteOf<{ readonly from: string }>;
+    /** The push settings; the settings screen passes "my_setting_push". */
+    PushSettingScreen: RouteOf<{ readonly from: string }>;
   }
 }
 
@@ -21,11 +25,17 @@ const EditProfileScreen = lazyScreen(
 const LanguageSettingScreen = lazyScreen(
   async () => (await import('./screen/language_setting_screen.tsx')).LanguageSettingScreen,
 );
+const PushListScreen = lazyScreen(
+  async () => (await import('./screen/push_list/push_list_screen.tsx')).PushListScreen,
+);
+const PushSettingScreen = lazyScreen(
+  async () => (await import('./screen/push_setting/push_setting_screen.tsx')).PushSettingScreen,
+);
 
 /** The my-info feature's named routes; the root adds them to the route table. */
 export const userSettingRoutes: Pick<
   RouteTable,
-  'account-screen' | 'EditProfileScreen' | 'LanguageSettingScreen'
+  'account-screen' | 'EditProfileScreen' | 'LanguageSettingScreen' | 'PushListScreen' | 'PushSettingScreen'
 > = {
   // While the e-mail is edited, the back key only leaves edit mode.
   'account-screen': () => {
@@ -34,4 +44,6 @@ export const userSettingRoutes: Pick<
   },
   EditProfileScreen: () => ({ build: () => <EditProfileScreen /> }),
   LanguageSettingScreen: () => ({ build: () => <LanguageSettingScreen /> }),
+  PushListScreen: ({ from }) => ({ build: () => <PushListScreen from={from} /> }),
+  PushSettingScreen: ({ from }) => ({ build: () => <PushSettingScreen from={from} /> }),
 };

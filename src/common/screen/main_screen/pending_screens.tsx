@@ -95,7 +95,6 @@ export const pendingScreens = {
   challengeScreen: (): RouteSpec => ({ name: 'ChallengeScreen', build: () => <ChallengeScreen /> }),
   tutorialListScreen: (modeIds: readonly string[]): ArgsRoute =>
     pendingRoute('TutorialListScreen', { modeIds: [...modeIds] }),
-  pushListScreen: (origin: string): ArgsRoute => pendingRoute('PushListScreen', { origin }),
 };
 
 export type PendingScreens = typeof pendingScreens;

@@ -5,6 +5,7 @@ import { useProvider, useWatchProvider } from '../../../toolkit/provider_scope_v
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { storeVesoLog } from '../../manager/log_manager.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
+import { openRoute } from '../../route/app_routes.ts';
 import { pendingScreens } from '../../screen/main_screen/pending_screens.tsx';
 import { tr } from '../../util/translation.ts';
 import { VisibleByFullService } from '../visible_by_full_service.tsx';
@@ -20,9 +21,9 @@ function Bell(): ReactNode {
       aria-label={tr('str_notification_box')}
       onClick={() => {
         void storeVesoLog('MA_Z02_001');
-        void NuvWidgetKeys.rootNavigator
-          .push(pendingScreens.pushListScreen('home'))
-          .then(() => alarm.allAlarmChecked());
+        void openRoute(NuvWidgetKeys.rootNavigator, 'PushListScreen', { from: 'home' }).then(() =>
+          alarm.allAlarmChecked(),
+        );
       }}
     >
       {VesoStyle.getSvgImage(alarm.hasUncheckedAlarm ? 'icon_push_new.svg' : 'icon_push_normal.svg', {

@@ -56,8 +56,9 @@ const alarmJson = (over: Record<string, unknown> = {}) => ({
 });
 
 const without = (key: string) => {
-  const { [key]: _, ...rest } = alarmJson();
-  return rest;
+  const copy: Record<string, unknown> = alarmJson();
+  delete copy[key];
+  return copy;
 };
 
 const menuItem = (operation: string, userActive: boolean) => ({

@@ -2,6 +2,7 @@ import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
 import { NuvApiBase } from '../../../common/api/nuv_api_base.ts';
 import { UncheckedAlarmCount } from '../../../common/model/user/user_notification_response.ts';
 import { requiredList, requiredObject } from '../../../common/util/json_fields.ts';
+import { PreferenceKey } from '../../../common/util/preference_keys.ts';
 import { parseLocalDateTime } from '../../../common/util/shared_preference_util.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import {
@@ -17,9 +18,6 @@ import {
 export interface LastReadTimeSource {
   getString(key: string): string | null;
 }
-
-/** The preference the inbox writes at each visit and the new-alarm check compares with. */
-export const lastReadTimeKey = 'lastReadTime';
 
 const client = () => getIt.get(NuvHttpClient);
 
@@ -108,7 +106,7 @@ export class AlarmsApi extends NuvApiBase {
         return false;
       }
     }
-    const lastRead = preferences.getString(lastReadTimeKey);
+    const lastRead = preferences.getString(PreferenceKey.lastReadTime);
     if (lastRead === null) return false;
     return parseLocalDateTime(lastRead).getTime() < this.lastUpdatedTime.getTime();
   }

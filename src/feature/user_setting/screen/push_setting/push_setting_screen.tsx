@@ -1,0 +1,3 @@
+export function PushSettingScreen(_: { readonly from: string }) {
+  return <main data-testid="PushSettingScreen" />;
+}
