@@ -11,18 +11,18 @@ import { korvoAiDevTools } from '#dev/korvo_ai_dev_tools';
 import { VesoLinkShare } from './common/manager/deep_link/link_share.ts';
 import { LocalNotificationManager } from './common/manager/local_notification_manager.ts';
 import { registerScreenLogUpload } from './common/manager/log_manager.ts';
-import { NuvWidgetKeys } from './common/nuv_widget_keys.ts';
 import { PageNavigationManager } from './common/manager/page_navigation_manager.ts';
+import { NuvWidgetKeys } from './common/nuv_widget_keys.ts';
 import { type RouteTable, registerRoutePreloads, registerRoutes } from './common/route/app_routes.ts';
 import { mainScreenRoute } from './common/screen/main_screen/main_screen_route.tsx';
 import { registerPostSignInLoaders } from './common/service/post_sign_in.ts';
 import { registerShellServices } from './common/service/shell_services.ts';
+import { showNuvDialog } from './common/view/dialog/nuv_dialog_route.tsx';
 import {
   registerPointExpireNotice,
   registerPopupDestinationFacts,
   registerPopupGameLinks,
 } from './common/view/popup/popup_links.ts';
-import { showNuvDialog } from './common/view/dialog/nuv_dialog_route.tsx';
 import { registerDualModeGuide } from './common/view/toggle/dual_mode_guide.ts';
 import { registerSignedInUserSource } from './common/web_view/signed_in_user.ts';
 import { attendancePopupFacts } from './feature/attendance_event/popup_facts.ts';
@@ -41,6 +41,7 @@ import {
 } from './feature/game/veso_friends/view/game_host_links.ts';
 import { loginRoutes } from './feature/login/index.ts';
 import { noticeRoutes } from './feature/notice/routes.tsx';
+import { TeloraTalkUtil } from './feature/parla/util/telora_talk_util.ts';
 import { PointShopProvider } from './feature/point_shop/provider/point_shop_provider.ts';
 import { pointShopRoutes } from './feature/point_shop/routes.tsx';
 import { NuvPointExpirePopupUtil } from './feature/point_shop/util/nuv_point_expire_popup_util.tsx';
@@ -50,16 +51,15 @@ import { routineRoutes } from './feature/routine/routes.tsx';
 import { RequestedSkinDiary } from './feature/skin_diary/post_sign_in.ts';
 import { skinDiaryRoutes } from './feature/skin_diary/routes.tsx';
 import { RequestedAlarm } from './feature/user_setting/post_sign_in.ts';
+import { MyInfoProvider, myInfoProviderOrNew } from './feature/user_setting/provider/my_info_provider.ts';
+import { userSettingRoutes } from './feature/user_setting/routes.tsx';
 import {
   registerInboxBoardLinks,
   registerRoutineReminderLink,
 } from './feature/user_setting/service/inbox_links.ts';
-import { MyInfoProvider, myInfoProviderOrNew } from './feature/user_setting/provider/my_info_provider.ts';
-import { userSettingRoutes } from './feature/user_setting/routes.tsx';
 import { RequestedContentsVideo } from './feature/veso_tv/post_sign_in.ts';
 import { challengePopupFacts } from './feature/weekly_challenge/popup_facts.ts';
 import { RequestedChallenge } from './feature/weekly_challenge/post_sign_in.ts';
-import { TeloraTalkUtil } from './feature/parla/util/telora_talk_util.ts';
 import { readRootProvider } from './toolkit/root_providers.ts';
 import { getIt } from './toolkit/service_locator.ts';
 
@@ -180,7 +180,7 @@ registerInboxBoardLinks({
       ),
     ),
   showCommunityDisabled: async () => {
-    const { TalkDisabledDialog } = await import('./feature/parla/view/dialog/talk_disabled_dialog.tsx');
+    const { TalkDisabledDialog } = await import('./feature/parla/index.ts');
     await showNuvDialog(<TalkDisabledDialog />);
   },
 });

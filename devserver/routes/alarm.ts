@@ -44,8 +44,16 @@ const kinds: readonly KindRow[] = [
   { code: 'FOLLOW', text: (n) => `<bold>${n}</bold> started following you.` },
   { code: 'RECOMMEND', text: () => 'A post you may like was picked for you.' },
   { code: 'TEST', text: () => 'This is a test notification.' },
-  { code: 'CARE_REPLY', text: () => 'Your <bold>1:1 care question</bold> has an answer.', articleType: 'PERSONAL_CARE' },
-  { code: 'ARTICLE_TO_CARE', text: () => 'Your post was moved to <bold>1:1 care</bold>.', articleType: 'PERSONAL_CARE' },
+  {
+    code: 'CARE_REPLY',
+    text: () => 'Your <bold>1:1 care question</bold> has an answer.',
+    articleType: 'PERSONAL_CARE',
+  },
+  {
+    code: 'ARTICLE_TO_CARE',
+    text: () => 'Your post was moved to <bold>1:1 care</bold>.',
+    articleType: 'PERSONAL_CARE',
+  },
   { code: 'SCREEN_MOVE', text: () => 'See what is new in the app.' },
   { code: 'ARTICLE_MOVE', text: () => 'Your post moved to another board.', articleType: 'FREE_TALK' },
   { code: 'RECOMMEND_VIDEO', text: () => 'A new care video is waiting for you.' },
@@ -185,8 +193,7 @@ export default defineRoutes<AlarmState>({
     ctx.root.get('/__control/alarms/checked-all', (c) => c.json(state(ctx).checkedAll));
     ctx.root.put('/__control/alarms', async (c) => {
       const body = (await jsonBody(c)) as { alarms?: Alarm[]; count?: number } | undefined;
-      state(ctx).alarms =
-        typeof body?.count === 'number' ? seededAlarms(body.count) : (body?.alarms ?? []);
+      state(ctx).alarms = typeof body?.count === 'number' ? seededAlarms(body.count) : (body?.alarms ?? []);
       return c.json({ ok: true });
     });
     ctx.root.put('/__control/alarms/faults', async (c) => {

@@ -23,8 +23,20 @@ const switchesByCountry: Readonly<Record<string, readonly string[]>> = {
     'EMAIL_NOTIFICATION',
     'VESO_FRIENDS_NOTIFICATION',
   ],
-  US: ['MY_ARTICLE_PUSH', 'COMMUNITY_PUSH', 'SMS_NOTIFICATION', 'EMAIL_NOTIFICATION', 'VESO_FRIENDS_NOTIFICATION'],
-  JP: ['MY_ARTICLE_PUSH', 'COMMUNITY_PUSH', 'SMS_NOTIFICATION', 'EMAIL_NOTIFICATION', 'VESO_FRIENDS_NOTIFICATION'],
+  US: [
+    'MY_ARTICLE_PUSH',
+    'COMMUNITY_PUSH',
+    'SMS_NOTIFICATION',
+    'EMAIL_NOTIFICATION',
+    'VESO_FRIENDS_NOTIFICATION',
+  ],
+  JP: [
+    'MY_ARTICLE_PUSH',
+    'COMMUNITY_PUSH',
+    'SMS_NOTIFICATION',
+    'EMAIL_NOTIFICATION',
+    'VESO_FRIENDS_NOTIFICATION',
+  ],
 };
 const otherCountries = ['MY_ARTICLE_PUSH', 'COMMUNITY_PUSH', 'EMAIL_NOTIFICATION'];
 
@@ -114,7 +126,11 @@ export default defineRoutes<PushSettingsState>({
       state(ctx).timeChanges.push(body);
       if (state(ctx).refuseTime) return c.json(refused('the time change'), 500);
       const time = body?.pushTime;
-      if (body?.pushOperation !== 'CLINIC_PUSH' || typeof time !== 'string' || !/^([01]\d|2[0-3]):[0-5]\d$/.test(time)) {
+      if (
+        body?.pushOperation !== 'CLINIC_PUSH' ||
+        typeof time !== 'string' ||
+        !/^([01]\d|2[0-3]):[0-5]\d$/.test(time)
+      ) {
         return c.json(errorEnvelope(400, 'C400', 'a time "HH:mm" is required'), 400);
       }
       state(ctx).pushTime = time;

@@ -3,6 +3,10 @@ import { simulatedInAppReview } from '../platform/in_app_review/simulated.ts';
 import { simulatedIntentChannel } from '../platform/intent/simulated.ts';
 import { simulatedKakaoTalk } from '../platform/kakao_sdk/simulated.ts';
 import { simulatedNotifications } from '../platform/local_notifications/simulated.ts';
+import {
+  type SimulatedPermissionState,
+  simulatedNotificationPermission,
+} from '../platform/notification_permission/simulated.ts';
 import type { PushMessage } from '../platform/push_messaging/port.ts';
 import { PushMessagingService } from '../platform/push_messaging/service.ts';
 import type { SimulatedPushMessaging } from '../platform/push_messaging/simulated.ts';
@@ -15,6 +19,10 @@ export interface OutsideWorld {
   push(message: PushMessage): void;
   appLink(url: string): void;
   pendingReminderIds(): number[];
+  /** The local times ("yyyy-MM-dd HH:mm") of the pending reminders. */
+  pendingReminderTimes(): string[];
+  /** Sets the notification permission ("prompt" asks and is granted unless `answer` is "denied"). */
+  setNotificationPermission(state: SimulatedPermissionState, answer?: 'granted' | 'denied'): void;
   /** The texts shared through the system share sheet. */
   sharedTexts(): string[];
   /** The KakaoTalk shares: template id, template and callback arguments. */
@@ -34,6 +42,16 @@ export function installOutsideWorld(): void {
     push: (message) => (getIt.get(PushMessagingService).port as SimulatedPushMessaging).deliver(message),
     appLink: (url) => simulatedAppLinks.emit(url),
     pendingReminderIds: () => simulatedNotifications.pending().map((n) => n.id),
+    pendingReminderTimes: () =>
+      simulatedNotifications.pending().map((n) => {
+        const two = (v: number) => String(v).padStart(2, '0');
+        const at = n.at;
+        return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
+      }),
+    setNotificationPermission: (state, answer = 'granted') => {
+      simulatedNotificationPermission.state = state;
+      simulatedNotificationPermission.answerOnRequest = answer;
+    },
     sharedTexts: () => simulatedShareSheet.shared.map((item) => item.text),
     kakaoShares: () => simulatedKakaoTalk.shares.map(({ kind, share }) => ({ kind, ...share })),
     reviewRequests: () => simulatedInAppReview.requests,

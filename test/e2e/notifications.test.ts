@@ -26,7 +26,11 @@ async function openInbox(page: Page): Promise<void> {
 }
 
 const alarms = (b: FakeBackend) =>
-  control(b, 'GET', '/__control/alarms') as Promise<{ checked: number[]; deleted: unknown[]; alarms: { alarmId: number }[] }>;
+  control(b, 'GET', '/__control/alarms') as Promise<{
+    checked: number[];
+    deleted: unknown[];
+    alarms: { alarmId: number }[];
+  }>;
 
 describe('notification inbox', () => {
   const suite = suiteBrowser(quietHome, { timezoneId: 'UTC' });
@@ -39,7 +43,10 @@ describe('notification inbox', () => {
       }
       const row = page.getByTestId('alarm_row_9000');
       assert.equal(await row.getAttribute('data-checked'), 'false');
-      assert.match((await row.textContent()) ?? '', /Mina replied to your post\..*hour|Mina replied to your post\..*minutes/);
+      assert.match(
+        (await row.textContent()) ?? '',
+        /Mina replied to your post\..*hour|Mina replied to your post\..*minutes/,
+      );
       assert.equal(await row.locator('strong').textContent(), 'Mina');
       await inspectScreen(page, 'notifications', 'inbox');
 
@@ -63,7 +70,11 @@ describe('notification inbox', () => {
       // A reply opens its article and is read.
       await page.getByTestId('alarm_item_9000').click();
       await page.getByTestId('TalkDetailScreen').waitFor({ timeout });
-      await until(() => alarms(backend), (s) => s.checked.includes(9000), 'the read mark');
+      await until(
+        () => alarms(backend),
+        (s) => s.checked.includes(9000),
+        'the read mark',
+      );
       await page.getByTestId('TalkDetailScreen_back').click();
       await page.getByTestId('TalkDetailScreen').waitFor({ state: 'detached', timeout });
       assert.equal(await page.getByTestId('alarm_row_9000').getAttribute('data-checked'), 'true');

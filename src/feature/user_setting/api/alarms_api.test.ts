@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
-import { AlarmsApi } from './alarms_api.ts';
 import { AlarmHistoryApi } from './alarm_history_api.ts';
+import { AlarmsApi } from './alarms_api.ts';
 
 interface Sent {
   readonly method: string;
@@ -73,17 +73,65 @@ describe('AlarmsApi requests', () => {
   const api = () => new AlarmsApi();
 
   it.each([
-    ['getMyAlarmList', () => api().getMyAlarmList(25, 25), { method: 'GET', path: '/v1/alarm/my?size=25&startIndex=25' }],
-    ['getMyUncheckedAlarmCount', () => api().getMyUncheckedAlarmCount(), { method: 'GET', path: '/v1/alarm/my/unchecked/count' }],
-    ['checkMyAlarmsAll', () => api().checkMyAlarmsAll([]), { method: 'PUT', path: '/v1/alarm/my/checked/all', body: { alarmTypes: [] } }],
+    [
+      'getMyAlarmList',
+      () => api().getMyAlarmList(25, 25),
+      { method: 'GET', path: '/v1/alarm/my?size=25&startIndex=25' },
+    ],
+    [
+      'getMyUncheckedAlarmCount',
+      () => api().getMyUncheckedAlarmCount(),
+      { method: 'GET', path: '/v1/alarm/my/unchecked/count' },
+    ],
+    [
+      'checkMyAlarmsAll',
+      () => api().checkMyAlarmsAll([]),
+      { method: 'PUT', path: '/v1/alarm/my/checked/all', body: { alarmTypes: [] } },
+    ],
     ['checkAlarm', () => api().checkAlarm({ alarmId: 42 }), { method: 'PUT', path: '/v1/alarm/checked/42' }],
-    ['deletePushIds', () => api().deletePushIds([42]), { method: 'POST', path: '/v1/alarm/my/delete', body: [42] }],
-    ['requestPushTime', () => api().requestPushTime(), { method: 'GET', path: '/v1/userPushSettings/clinicPushTime' }],
-    ['sendChangePushTime', () => api().sendChangePushTime('07:05'), { method: 'POST', path: '/v1/userPushSettings/clinicPushTime/modify', body: { pushOperation: 'CLINIC_PUSH', pushTime: '07:05' } }],
-    ['requestPushMenu', () => api().requestPushMenu(), { method: 'GET', path: '/v1/userPushSettings/push/menu' }],
-    ['sendPushSwitch', () => api().sendPushSwitch('SMS_NOTIFICATION'), { method: 'POST', path: '/v1/userPushSettings/push/switch', body: { pushOperation: 'SMS_NOTIFICATION' } }],
-    ['requestPushSettingAll', () => api().requestPushSettingAll(false), { method: 'POST', path: '/v1/userPushSettings/push/all', body: { enabled: false } }],
-    ['sendPushClickHistory', () => new AlarmHistoryApi().sendPushClickHistory('r-9'), { method: 'POST', path: '/v1/push-history', body: { pushId: 'r-9' } }],
+    [
+      'deletePushIds',
+      () => api().deletePushIds([42]),
+      { method: 'POST', path: '/v1/alarm/my/delete', body: [42] },
+    ],
+    [
+      'requestPushTime',
+      () => api().requestPushTime(),
+      { method: 'GET', path: '/v1/userPushSettings/clinicPushTime' },
+    ],
+    [
+      'sendChangePushTime',
+      () => api().sendChangePushTime('07:05'),
+      {
+        method: 'POST',
+        path: '/v1/userPushSettings/clinicPushTime/modify',
+        body: { pushOperation: 'CLINIC_PUSH', pushTime: '07:05' },
+      },
+    ],
+    [
+      'requestPushMenu',
+      () => api().requestPushMenu(),
+      { method: 'GET', path: '/v1/userPushSettings/push/menu' },
+    ],
+    [
+      'sendPushSwitch',
+      () => api().sendPushSwitch('SMS_NOTIFICATION'),
+      {
+        method: 'POST',
+        path: '/v1/userPushSettings/push/switch',
+        body: { pushOperation: 'SMS_NOTIFICATION' },
+      },
+    ],
+    [
+      'requestPushSettingAll',
+      () => api().requestPushSettingAll(false),
+      { method: 'POST', path: '/v1/userPushSettings/push/all', body: { enabled: false } },
+    ],
+    [
+      'sendPushClickHistory',
+      () => new AlarmHistoryApi().sendPushClickHistory('r-9'),
+      { method: 'POST', path: '/v1/push-history', body: { pushId: 'r-9' } },
+    ],
   ])('%s sends what the server expects', async (_, call, expected) => {
     await call().catch(() => undefined);
     expect(http.sent).toEqual([expected]);
@@ -127,11 +175,24 @@ describe('AlarmsApi answers', () => {
   });
 
   it('gives the optional keys their defaults', async () => {
-    const bare = { alarmId: 1, alarmType: 'LIKE', checked: true, createdDate: '2026-12-27T10:15:00', message: 'm' };
+    const bare = {
+      alarmId: 1,
+      alarmType: 'LIKE',
+      checked: true,
+      createdDate: '2026-12-27T10:15:00',
+      message: 'm',
+    };
     http.answer(ok({ data: [bare, { ...bare, articleId: null, cafe24Review: null }], nextIndex: 0 }));
     const page = await api.getMyAlarmList(0, 25);
     for (const alarm of page.data) {
-      expect(alarm).toMatchObject({ articleId: 0, relatedId: 0, articleType: '', profileImagePath: '', replyId: 0, cafe24Review: false });
+      expect(alarm).toMatchObject({
+        articleId: 0,
+        relatedId: 0,
+        articleType: '',
+        profileImagePath: '',
+        replyId: 0,
+        cafe24Review: false,
+      });
     }
   });
 
@@ -149,8 +210,17 @@ describe('AlarmsApi answers', () => {
       const [alarm] = (await api.getMyAlarmList(0, 1)).data;
       const json = alarm?.toJson() ?? {};
       expect(Object.keys(json)).toEqual([
-        'alarmId', 'alarmType', 'articleId', 'articleType', 'checked', 'createdDate',
-        'message', 'profileImagePath', 'replyId', 'relatedId', 'cafe24Review',
+        'alarmId',
+        'alarmType',
+        'articleId',
+        'articleType',
+        'checked',
+        'createdDate',
+        'message',
+        'profileImagePath',
+        'replyId',
+        'relatedId',
+        'cafe24Review',
       ]);
       expect(json.createdDate).toBe('2026-12-27T10:15:00.000');
     })();
@@ -158,8 +228,14 @@ describe('AlarmsApi answers', () => {
 
   it('reads the menu, and fails it for one element without its label', async () => {
     http.answer(
-      ok([{ label: 'Care', menuData: [menuItem('CLINIC_PUSH', true)] }, { label: 'Other', menuData: [menuItem('SMS_NOTIFICATION', false)] }]),
-      ok([{ label: 'Care', menuData: [menuItem('CLINIC_PUSH', true)] }, { label: 'Other', menuData: [{ operation: 'SMS_NOTIFICATION', userActive: false, subLabel: '' }] }]),
+      ok([
+        { label: 'Care', menuData: [menuItem('CLINIC_PUSH', true)] },
+        { label: 'Other', menuData: [menuItem('SMS_NOTIFICATION', false)] },
+      ]),
+      ok([
+        { label: 'Care', menuData: [menuItem('CLINIC_PUSH', true)] },
+        { label: 'Other', menuData: [{ operation: 'SMS_NOTIFICATION', userActive: false, subLabel: '' }] },
+      ]),
       ok([{ menuData: [menuItem('CLINIC_PUSH', true)] }]),
     );
     const menu = await api.requestPushMenu();
@@ -198,7 +274,9 @@ describe('AlarmsApi.checkNewAlarms', () => {
   afterEach(() => {
     process.env.TZ = originalZone;
   });
-  const readTime = (text: string | null) => ({ getString: (key: string) => (key === 'lastReadTime' ? text : null) });
+  const readTime = (text: string | null) => ({
+    getString: (key: string) => (key === 'lastReadTime' ? text : null),
+  });
   const newest = (createdDate: string) => ok({ data: [alarmJson({ createdDate })], nextIndex: 1 });
 
   it('asks for the newest alarm once, size first, and adds the device offset to its UTC time', async () => {

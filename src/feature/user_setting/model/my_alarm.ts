@@ -213,6 +213,8 @@ export class PushClinicTimeChangeResult {
   }
 
   static fromJson(value: unknown): PushClinicTimeChangeResult {
-    return new PushClinicTimeChangeResult(requiredText(asObject(value, 'PushClinicTimeChangeResult'), 'pushTime'));
+    return new PushClinicTimeChangeResult(
+      requiredText(asObject(value, 'PushClinicTimeChangeResult'), 'pushTime'),
+    );
   }
 }

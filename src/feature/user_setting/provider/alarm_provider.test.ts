@@ -133,7 +133,11 @@ describe('the stored counts', () => {
     }
     expect(r.provider.isTooltipVisible()).toBe(false);
     r.provider.resetHomeAlarmShow();
-    expect([r.provider.homeShowCount, r.provider.isTooltipVisible(), r.provider.hasUncheckedAlarm]).toEqual([0, true, true]);
+    expect([r.provider.homeShowCount, r.provider.isTooltipVisible(), r.provider.hasUncheckedAlarm]).toEqual([
+      0,
+      true,
+      true,
+    ]);
     r.provider.initHome();
     await r.provider.requestAlarmCount();
     expect(r.provider.isTooltipVisible()).toBe(true);

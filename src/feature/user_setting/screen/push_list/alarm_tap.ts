@@ -2,7 +2,15 @@ import type { MyAlarm } from '../../model/my_alarm.ts';
 import type { InboxBoardLinks } from '../../service/inbox_links.ts';
 
 /** What a tap on an alarm of a kind opens; every other kind only marks the alarm read. */
-const articleKinds = new Set(['reply', 'rereply', 'like', 'tag', 'careReply', 'articleToCare', 'articleMove']);
+const articleKinds = new Set([
+  'reply',
+  'rereply',
+  'like',
+  'tag',
+  'careReply',
+  'articleToCare',
+  'articleMove',
+]);
 const friendsGameKinds = new Set(['friendsGame', 'friendsGameFriendRequest']);
 
 export type AlarmTapTarget = 'article' | 'friendsGame' | 'none';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TeloraTalkUtil } from '../../../parla/index.ts';
 import { MyAlarm, MyAlarmList } from '../../model/my_alarm.ts';
-import { messageParts } from './alarm_message.tsx';
+import { taggedParts } from '../../view/tagged_text.ts';
 import { senderPictureUrl } from './alarm_row.tsx';
 import { sectionOf, sectionStarts } from './alarm_sections.ts';
 import { handleTapAlarmItem } from './alarm_tap.ts';
@@ -17,11 +17,24 @@ const openedAt = new Date(Date.UTC(2026, 11, 27, 3, 0));
 /** The server's zone-less UTC time of an alarm `age` before the opening, read as local time. */
 function serverTime(age: number): Date {
   const at = new Date(openedAt.getTime() - age);
-  return new Date(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate(), at.getUTCHours(), at.getUTCMinutes());
+  return new Date(
+    at.getUTCFullYear(),
+    at.getUTCMonth(),
+    at.getUTCDate(),
+    at.getUTCHours(),
+    at.getUTCMinutes(),
+  );
 }
 
 const alarm = (alarmId: number, age = hour, over: Partial<ConstructorParameters<typeof MyAlarm>[0]> = {}) =>
-  new MyAlarm({ alarmId, alarmType: 'REPLY', checked: false, createdDate: serverTime(age), message: 'm', ...over });
+  new MyAlarm({
+    alarmId,
+    alarmType: 'REPLY',
+    checked: false,
+    createdDate: serverTime(age),
+    message: 'm',
+    ...over,
+  });
 
 beforeEach(() => {
   process.env.TZ = 'Asia/Seoul';
@@ -181,7 +194,8 @@ describe('a tap on an alarm', () => {
       markRead: (a: MyAlarm) => read.push(a.alarmId),
       links: {
         alarmKindName: (code: string) => TeloraTalkUtil.getAlarmType(code).name,
-        openArticle: (a: MyAlarm) => opened.push(`article ${a.articleType} ${a.articleId} reply ${a.replyId}`),
+        openArticle: (a: MyAlarm) =>
+          opened.push(`article ${a.articleType} ${a.articleId} reply ${a.replyId}`),
         showCommunityDisabled: async () => void opened.push('community disabled'),
       },
       communityEnabled: () => communityEnabled,
@@ -215,9 +229,11 @@ describe('a tap on an alarm', () => {
     const a = alarm(5, hour, { alarmType: code, articleId: 601, articleType: 'MEDICAL_TALK', replyId: 11 });
     expect(handleTapAlarmItem(a, r.deps)).toBe(target);
     expect(r.read).toEqual([5]);
-    const expected = { article: ['article MEDICAL_TALK 601 reply 11'], friendsGame: ['friends game'], none: [] }[
-      target as 'article' | 'friendsGame' | 'none'
-    ];
+    const expected = {
+      article: ['article MEDICAL_TALK 601 reply 11'],
+      friendsGame: ['friends game'],
+      none: [],
+    }[target as 'article' | 'friendsGame' | 'none'];
     expect(r.opened).toEqual(expected);
   });
 
@@ -230,17 +246,26 @@ describe('a tap on an alarm', () => {
 
 describe('what a row shows of the server\u2019s text', () => {
   it.each([
-    ['<bold>Mina</bold> replied', [{ text: 'Mina', bold: true }, { text: ' replied', bold: false }]],
-    ['a <bold>b</bold> c <bold>d</bold>', [
-      { text: 'a ', bold: false },
-      { text: 'b', bold: true },
-      { text: ' c ', bold: false },
-      { text: 'd', bold: true },
-    ]],
+    [
+      '<bold>Mina</bold> replied',
+      [
+        { text: 'Mina', bold: true },
+        { text: ' replied', bold: false },
+      ],
+    ],
+    [
+      'a <bold>b</bold> c <bold>d</bold>',
+      [
+        { text: 'a ', bold: false },
+        { text: 'b', bold: true },
+        { text: ' c ', bold: false },
+        { text: 'd', bold: true },
+      ],
+    ],
     ['<b>x</b><img src=x onerror=alert(1)>', [{ text: '<b>x</b><img src=x onerror=alert(1)>', bold: false }]],
     ['<bold>open', [{ text: '<bold>open', bold: false }]],
   ])('%s', (message, parts) => {
-    expect(messageParts(message)).toEqual(parts);
+    expect(taggedParts(message, 'bold')).toEqual(parts.map(({ text, bold }) => ({ text, tagged: bold })));
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import './push_list.css';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { NuvWidgetKeys } from '../../../../common/nuv_widget_keys.ts';
 import { openRoute } from '../../../../common/route/app_routes.ts';
 import { PreferenceKey } from '../../../../common/util/preference_keys.ts';
@@ -12,14 +12,14 @@ import { DefaultLoadingView } from '../../../../common/view/loading/default_load
 import { useLoadingDialog } from '../../../../common/view/loading/use_loading_dialog.ts';
 import { VesoErrorView } from '../../../../common/view/veso_error_view.tsx';
 import { VisibilityDetector } from '../../../../common/view/visibility/visibility_detector.tsx';
-import { useNotifier } from '../../../../toolkit/hooks.ts';
+import { useLastingEffect, useNotifier } from '../../../../toolkit/hooks.ts';
 import { readRootProvider } from '../../../../toolkit/root_providers.ts';
 import { getIt } from '../../../../toolkit/service_locator.ts';
 import { AlarmsApi } from '../../api/alarms_api.ts';
 import { MyInfoProvider } from '../../provider/my_info_provider.ts';
 import { type InboxBoardLinks, inboxBoardLinks } from '../../service/inbox_links.ts';
-import { alarmSections } from './alarm_sections.ts';
 import { AlarmRow } from './alarm_row.tsx';
+import { alarmSections } from './alarm_sections.ts';
 import { handleTapAlarmItem } from './alarm_tap.ts';
 import { PushListController, type PushListDeps } from './push_list_controller.ts';
 
@@ -39,7 +39,8 @@ const defaultDeps = (): PushListScreenDeps => ({
   links: inboxBoardLinks,
   communityEnabled: () => readRootProvider(MyInfoProvider)?.me?.communityEnabled ?? true,
   // The friends game's home page.
-  openFriendsGame: () => void openRoute(NuvWidgetKeys.rootNavigator, 'VesoFriendsGameScreen', { addPath: '' }),
+  openFriendsGame: () =>
+    void openRoute(NuvWidgetKeys.rootNavigator, 'VesoFriendsGameScreen', { addPath: '' }),
   toast: (text) => getIt.get(ToastUtil).showToast(text, { bottomPadding: 50 }),
   writeLastReadTime: (time) =>
     void getIt
@@ -64,22 +65,22 @@ export function PushListScreen({
   const [controller] = useState(() => new PushListController(deps.api, deps.now()));
   useNotifier(controller);
   const loading = useLoadingDialog();
-  const started = useRef(false);
   useBaseState({
     setup: (state) => {
       state.setScreenName('talk_noti_list_show');
       state.setStatusColor(0x00000000);
     },
   });
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  // The first page once per opening, also under strict mode; closing drops late answers.
+  useLastingEffect(() => {
     void controller.requestAlarmList(0);
+    return () => controller.dispose();
   }, [controller]);
 
   const shown = !controller.loading && !controller.failed;
   const listLength = controller.alarmList.length;
   // Each time the list shows (the empty list too), the visit is recorded.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new page or a delete shows the list again
   useEffect(() => {
     if (shown) deps.writeLastReadTime(deps.now());
   }, [shown, listLength, deps]);
@@ -95,11 +96,7 @@ export function PushListScreen({
         <NuvBackButton testId="PushListScreen_back" />
         <h1 className="push-list-title">{tr('str_push')}</h1>
       </header>
-      <PushListBody
-        controller={controller}
-        deps={deps}
-        onDelete={(alarmId) => void remove(alarmId)}
-      />
+      <PushListBody controller={controller} deps={deps} onDelete={(alarmId) => void remove(alarmId)} />
     </main>
   );
 }
