@@ -125,3 +125,158 @@ describe('notification inbox', () => {
     );
   });
 });
+
+type PushState = {
+  active: Record<string, boolean>;
+  pushTime: string;
+  switches: unknown[];
+  timeChanges: unknown[];
+};
+const pushState = (b: FakeBackend) => control(b, 'GET', '/__control/push-settings') as Promise<PushState>;
+
+type Outside = { vesoOutside: { pendingReminderTimes(): string[] } };
+
+/** The developer page, signed in as a seeded member with the permission given, then the push settings. */
+async function openPushSettings(page: Page, origin: string, member: 'kakao' | 'google', permission: string) {
+  await page.goto(`${origin}/?dev-page=push_settings`);
+  await page.getByTestId('dev_push_settings_page').waitFor({ timeout });
+  await page.getByTestId(`dev_push_permission_${permission}`).check();
+  await page.getByTestId(`dev_push_sign_in_${member}`).click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="dev_push_status"]')?.textContent?.startsWith('signed in'),
+    undefined,
+    { timeout },
+  );
+  await page.getByTestId('dev_push_open_settings').click();
+  await page.getByTestId('PushSettingScreen').waitFor({ timeout });
+  await page.getByTestId('push_care_row').waitFor({ timeout });
+}
+
+/** Sets a wheel by its arrow keys. */
+async function turnWheel(page: Page, testId: string, value: string) {
+  const wheel = page.getByTestId(testId);
+  await wheel.focus();
+  for (let i = 0; i < 30 && (await wheel.getAttribute('data-value')) !== value; i++) {
+    const now = Number(await wheel.getAttribute('data-value'));
+    await wheel.press(now > Number(value) ? 'ArrowUp' : 'ArrowDown');
+  }
+  assert.equal(await wheel.getAttribute('data-value'), value);
+}
+
+describe('push settings', () => {
+  const suite = suiteBrowser(async () => {}, { timezoneId: 'UTC' });
+
+  it('Korea: denied then granted, the event row off with consent, the reminder time saved and planned', async () => {
+    await suite.withApp(async ({ page, backend }) => {
+      await openPushSettings(page, backend.origin, 'kakao', 'denied');
+      // Without the permission: the banner, every switch off and inert, the time row closed.
+      await page.getByTestId('push_permission_banner').waitFor({ timeout });
+      const article = page.getByTestId('push_switch_MY_ARTICLE_PUSH');
+      assert.equal(await article.getAttribute('aria-checked'), 'false');
+      assert.equal(await article.getAttribute('aria-disabled'), 'true');
+      await article.click({ force: true });
+      await page.getByTestId('push_care_row').click({ force: true });
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByTestId('alarm_time_picker').count(), 0);
+      assert.deepEqual((await pushState(backend)).switches, []);
+      // The marketing channels keep showing their states: SMS on, app push off, no e-mail.
+      assert.equal(await page.getByTestId('push_channel_SMS_NOTIFICATION').isChecked(), true);
+      assert.equal(await page.getByTestId('push_channel_COMMUNITY_PUSH').isChecked(), false);
+      assert.equal(await page.getByTestId('push_channel_EMAIL_NOTIFICATION').count(), 0);
+      await inspectScreen(page, 'notifications', 'push_settings_denied');
+
+      // The banner opens the phone's settings; back from them the permission is granted.
+      await page.getByTestId('push_permission_banner').click();
+      await page.getByTestId('push_permission_banner').waitFor({ state: 'detached', timeout });
+      assert.equal(await article.getAttribute('aria-checked'), 'true');
+
+      // Turning the event row off asks first, switches only SMS and tells what changed.
+      const events = page.getByTestId('push_switch_LOCAL_EVENTS_NOTIFICATION');
+      assert.equal(await events.getAttribute('aria-checked'), 'true');
+      await events.click();
+      await page.getByTestId('default_dialog').waitFor({ timeout });
+      await inspectScreen(page, 'notifications', 'push_consent_question');
+      await page.getByTestId('default_dialog').getByRole('button', { name: 'Turn off' }).click();
+      const notice = page.getByTestId('push_consent_notice');
+      await notice.waitFor({ timeout });
+      assert.match(
+        (await notice.textContent()) ?? '',
+        /Sender : Veso app.*Date : .*Change : Consent withdrawn/s,
+      );
+      await inspectScreen(page, 'notifications', 'push_consent_notice');
+      await page.getByTestId('default_widget_dialog').getByRole('button', { name: 'Confirm' }).click();
+      await notice.waitFor({ state: 'detached', timeout });
+      assert.deepEqual((await pushState(backend)).switches, [{ pushOperation: 'SMS_NOTIFICATION' }]);
+      await page
+        .locator('[data-testid="push_switch_LOCAL_EVENTS_NOTIFICATION"][aria-checked="false"]')
+        .waitFor({ timeout });
+
+      // The reminder time: the sheet, the wheels, then the time sent and the reminders planned at it.
+      assert.equal(await page.getByTestId('push_care_time').textContent(), '21:00');
+      await page.getByTestId('push_care_row').click();
+      await page.getByTestId('alarm_time_picker').waitFor({ timeout });
+      await page.waitForTimeout(300);
+      await inspectScreen(page, 'notifications', 'time_picker');
+      await turnWheel(page, 'time_picker_hour', '07');
+      await turnWheel(page, 'time_picker_minute', '00');
+      await page.getByTestId('time_picker_set').click();
+      await page.locator('[data-testid="push_care_time"]', { hasText: '07:00' }).waitFor({ timeout });
+      assert.deepEqual((await pushState(backend)).timeChanges, [
+        { pushOperation: 'CLINIC_PUSH', pushTime: '07:00' },
+      ]);
+      const times = await until(
+        () => page.evaluate(() => (window as unknown as Outside).vesoOutside.pendingReminderTimes()),
+        (list) => list.length > 0 && list.every((t) => t.endsWith(' 07:00')),
+        'the reminders at 07:00',
+      );
+      assert.ok(times.length > 0);
+    });
+  });
+
+  it('the United States: the e-mail channel with a toast and no dialog', async () => {
+    await suite.withApp(
+      async ({ page, backend }) => {
+        await openPushSettings(page, backend.origin, 'google', 'granted');
+        const email = page.getByTestId('push_channel_EMAIL_NOTIFICATION');
+        await email.waitFor({ timeout });
+        assert.equal(await page.getByTestId('push_channel_SMS_NOTIFICATION').count(), 0);
+        assert.equal(await email.isChecked(), false);
+        await inspectScreen(page, 'notifications', 'push_settings_us');
+        await email.click();
+        await page.getByTestId('nuv_toast').filter({ hasText: 'You agreed' }).waitFor({ timeout });
+        assert.equal(await page.getByTestId('default_dialog').count(), 0);
+        assert.deepEqual((await pushState(backend)).switches, [{ pushOperation: 'EMAIL_NOTIFICATION' }]);
+        await page.locator('[data-testid="push_channel_EMAIL_NOTIFICATION"]:checked').waitFor({ timeout });
+      },
+      async (b) => {
+        // The seeded member's user record of the United States.
+        await control(b, 'PUT', '/__control/home-user/profile', { countryCode: 'US' });
+      },
+    );
+  });
+
+  it('a refused menu shows the error view, and its retry loads the settings', async () => {
+    await suite.withApp(
+      async ({ page, backend }) => {
+        await page.goto(`${backend.origin}/?dev-page=push_settings`);
+        await page.getByTestId('dev_push_settings_page').waitFor({ timeout });
+        await page.getByTestId('dev_push_sign_in_kakao').click();
+        await page.waitForFunction(
+          () =>
+            document.querySelector('[data-testid="dev_push_status"]')?.textContent?.startsWith('signed in'),
+          undefined,
+          { timeout },
+        );
+        await page.getByTestId('dev_push_open_settings').click();
+        await page.getByTestId('push_menu_failed').waitFor({ timeout });
+        await inspectScreen(page, 'notifications', 'push_settings_failed');
+        await control(backend, 'PUT', '/__control/push-settings', { refuseMenu: false });
+        await page.getByTestId('push_menu_failed_retry').click();
+        await page.getByTestId('push_care_row').waitFor({ timeout });
+      },
+      async (b) => {
+        await control(b, 'PUT', '/__control/push-settings', { refuseMenu: true });
+      },
+    );
+  });
+});

@@ -3,6 +3,7 @@ import { NuvHttpClient } from '../../common/api/client/nuv_http_client.ts';
 import { Global } from '../../common/constant/global.ts';
 import { NuvWidgetKeys } from '../../common/nuv_widget_keys.ts';
 import { openRoute } from '../../common/route/app_routes.ts';
+import { ClinicChartProvider } from '../../feature/routine/index.ts';
 import { MyInfoProvider } from '../../feature/user_setting/index.ts';
 import { fakeBackendOrigin } from '../../platform/fake_backend.ts';
 import {
@@ -23,10 +24,12 @@ const permissionStates: readonly SimulatedPermissionState[] = ['granted', 'promp
 
 /**
  * The push settings and the inbox until the settings screen links them: signs in as a seeded member
- * (or keeps the signed-in user), sets the simulated notification permission and opens the screens.
+ * with the routine the care reminders are planned from, sets the simulated notification permission
+ * and opens the screens.
  */
 export default function PushSettingsDevPage(): ReactNode {
   const myInfo = useProvider(MyInfoProvider);
+  const routine = useProvider(ClinicChartProvider);
   const [status, setStatus] = useState(myInfo.me ? `signed in: ${myInfo.me.countryCode.name}` : 'signed out');
   const [permission, setPermission] = useState(simulatedNotificationPermission.state);
 
@@ -47,7 +50,13 @@ export default function PushSettingsDevPage(): ReactNode {
       Global.countryCode = country;
       getIt.get(NuvHttpClient).setAccessToken(pair.accessToken);
       await myInfo.requestMyInfo();
-      setStatus(`signed in: ${country}`);
+      // The routine and its reminder, as the sign-in load reads them: the reminders are planned from them.
+      const loaded = await Promise.allSettled([
+        routine.initMySchedule({ isRequestRoutine: true }),
+        routine.requestClinicPushTime(),
+      ]);
+      const failed = loaded.find((r) => r.status === 'rejected');
+      setStatus(`signed in: ${country}${failed ? ` (routine not loaded: ${String(failed.reason)})` : ''}`);
     } catch (error) {
       setStatus(`failed: ${String(error)}`);
     }
