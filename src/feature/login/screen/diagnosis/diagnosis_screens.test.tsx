@@ -17,7 +17,7 @@ import { ProviderScopeView } from '../../../../toolkit/provider_scope_view.tsx';
 import { ProviderScope, type ProviderSpec } from '../../../../toolkit/root_providers.ts';
 import { getIt } from '../../../../toolkit/service_locator.ts';
 import { ClinicChartApi, ClinicChartProvider, Routine } from '../../../routine/index.ts';
-import { MyInfoApi, MyInfoProvider } from '../../../user_setting/index.ts';
+import { AlarmsApi, MyInfoApi, MyInfoProvider } from '../../../user_setting/index.ts';
 import { DiagnosisApi } from '../../api/diagnosis_api.ts';
 import type { DiagnosisAnswer } from '../../model/diagnosis_answer.ts';
 import { loginRoutes } from '../../routes.tsx';
@@ -105,6 +105,7 @@ beforeEach(() => {
       return world.pushAnswer;
     },
   } as never);
+  getIt.registerSingleton(AlarmsApi, new AlarmsApi());
   getIt.registerSingleton(DiagnosisApi, {
     postDiagnosisAnswer: (answer: DiagnosisAnswer) => {
       world.answers.push(answer);

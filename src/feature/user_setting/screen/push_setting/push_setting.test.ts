@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MenuDatum, PushClinicTimeChangeResult, PushMenuChangeResult, PushMenuData, PushTime } from '../../model/my_alarm.ts';
+import {
+  MenuDatum,
+  PushClinicTimeChangeResult,
+  PushMenuChangeResult,
+  PushMenuData,
+  PushTime,
+} from '../../model/my_alarm.ts';
 import { foldPushMenu, pushTimeText } from './push_menu.ts';
 import { PushSettingController, type PushSettingDeps } from './push_setting_controller.ts';
 
@@ -19,7 +25,8 @@ const korean = {
   VESO_FRIENDS_NOTIFICATION: true,
 };
 
-const shape = (rows: readonly MenuDatum[]) => rows.map((d) => `${d.operation}:${d.userActive ? 'on' : 'off'}`);
+const shape = (rows: readonly MenuDatum[]) =>
+  rows.map((d) => `${d.operation}:${d.userActive ? 'on' : 'off'}`);
 
 describe('the push menu as the screen lays it out', () => {
   it.each([
@@ -45,7 +52,12 @@ describe('the push menu as the screen lays it out', () => {
 
   it.each([
     ['one group', [new PushMenuData([new MenuDatum('CLINIC_PUSH', true)])], 'CLINIC_PUSH', []],
-    ['an empty first group', [new PushMenuData([]), new PushMenuData([new MenuDatum('X', true)])], undefined, ['X:on']],
+    [
+      'an empty first group',
+      [new PushMenuData([]), new PushMenuData([new MenuDatum('X', true)])],
+      undefined,
+      ['X:on'],
+    ],
     ['no group', [], undefined, []],
   ])('with %s it shows what there is', (_, groups, care, rows) => {
     const folded = foldPushMenu(groups, 'KR');
@@ -63,7 +75,9 @@ describe('the push menu as the screen lays it out', () => {
 });
 
 /** A server that flips what it is sent, and a screen's surroundings that record what they were asked. */
-function rig(options: { appCountry?: string; userCountry?: string; granted?: boolean; confirm?: boolean } = {}) {
+function rig(
+  options: { appCountry?: string; userCountry?: string; granted?: boolean; confirm?: boolean } = {},
+) {
   const server: Switches = { CLINIC_PUSH: true, ...korean };
   const sent: string[] = [];
   const events: string[] = [];
@@ -122,9 +136,11 @@ function rig(options: { appCountry?: string; userCountry?: string; granted?: boo
   const row = (operation: string) => {
     if (controller.menu.kind !== 'loaded') throw new Error('no menu');
     const menu = controller.menu.menu;
-    const found = [...menu.switchRows, ...menu.eventSubMenuList, ...(menu.careItem ? [menu.careItem] : [])].find(
-      (d) => d.operation === operation,
-    );
+    const found = [
+      ...menu.switchRows,
+      ...menu.eventSubMenuList,
+      ...(menu.careItem ? [menu.careItem] : []),
+    ].find((d) => d.operation === operation);
     if (!found) throw new Error(`no row ${operation}`);
     return found;
   };

@@ -1,3 +1,4 @@
+import { reportError } from '../../../../common/manager/error_report.ts';
 import type { NotificationPermissionPort } from '../../../../platform/notification_permission/port.ts';
 import { ChangeNotifier } from '../../../../toolkit/change_notifier.ts';
 import { debugPrint } from '../../../../toolkit/debug_print.ts';
@@ -83,8 +84,12 @@ export class PushSettingController extends ChangeNotifier {
     } catch (error) {
       if (this.isDisposed || request !== this._menuRequest) return;
       debugPrint(`[PUSH] requestPushMenu failed: ${String(error)}`);
-      if (this.menu.kind !== 'loaded') this.menu = { kind: 'failed' };
-      this._deps.onFailure(error);
+      // The error view says it where no menu is shown; over a shown menu the user is told.
+      if (this.menu.kind === 'loaded') this._deps.onFailure(error);
+      else {
+        reportError(error);
+        this.menu = { kind: 'failed' };
+      }
       this._notify();
       return;
     }
@@ -104,6 +109,7 @@ export class PushSettingController extends ChangeNotifier {
       this.time = { kind: 'loaded', pushTime: await this._deps.api().requestPushTime() };
     } catch (error) {
       debugPrint(`[PUSH] requestPushTime failed: ${String(error)}`);
+      reportError(error);
       this.time = { kind: 'failed' };
     }
     this._notify();
