@@ -41,9 +41,12 @@ describe('what the root registers for the inbox and the push settings', () => {
   ])('an alarm about a %s article opens it on its board, at its comment', async (type, board, cafe24) => {
     inboxBoardLinks().openArticle(alarm(type, cafe24));
     await expect.poll(() => NuvWidgetKeys.rootNavigator.stack.length).toBe(1);
-    const [route] = NuvWidgetKeys.rootNavigator.stack;
-    expect(route?.spec.name).toBe('TalkDetailScreen');
-    expect((route?.spec as unknown as { arguments: unknown }).arguments).toMatchObject({
+    const spec = NuvWidgetKeys.rootNavigator.stack[0]?.spec as unknown as {
+      name: string;
+      arguments: unknown;
+    };
+    expect(spec.name).toBe('TalkDetailScreen');
+    expect(spec.arguments).toMatchObject({
       boardType: board,
       articleId: 601,
       commentId: 11,
