@@ -94,6 +94,28 @@ describe('notification inbox', () => {
     });
   });
 
+  it('a reply of a user without the community shows the closed-community dialog, and is read', async () => {
+    await suite.withApp(
+      async ({ page, backend }) => {
+        await openInbox(page);
+        await page.getByTestId('alarm_item_9000').click();
+        const dialog = page.getByTestId('default_dialog');
+        await dialog.waitFor({ timeout });
+        assert.match((await dialog.textContent()) ?? '', /The community is not available/);
+        await inspectScreen(page, 'notifications', 'community_disabled');
+        await until(
+          () => alarms(backend),
+          (s) => s.checked.includes(9000),
+          'the read mark',
+        );
+        assert.equal(await page.getByTestId('TalkDetailScreen').count(), 0);
+      },
+      async (b) => {
+        await control(b, 'PUT', '/__control/parla/community', { enabled: false });
+      },
+    );
+  });
+
   it('pages through a thousand alarms, and a failed page is asked for again', async () => {
     await suite.withApp(
       async ({ page, backend }) => {
