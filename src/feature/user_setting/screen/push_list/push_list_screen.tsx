@@ -1,5 +1,6 @@
 import './push_list.css';
 import { useEffect, useState } from 'react';
+import { VesoStatusBarIconColor } from '../../../../common/constant/veso_status_bar_icon_color.ts';
 import { NuvWidgetKeys } from '../../../../common/nuv_widget_keys.ts';
 import { openRoute } from '../../../../common/route/app_routes.ts';
 import { PreferenceKey } from '../../../../common/util/preference_keys.ts';
@@ -68,7 +69,7 @@ export function PushListScreen({
   useBaseState({
     setup: (state) => {
       state.setScreenName('talk_noti_list_show');
-      state.setStatusColor(0x00000000);
+      state.setStatusColor(0x00000000, { vesoStatusBarIconColor: VesoStatusBarIconColor.dark });
     },
   });
   // The first page once per opening, also under strict mode; closing drops late answers.

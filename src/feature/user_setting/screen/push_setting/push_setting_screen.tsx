@@ -2,6 +2,7 @@ import './push_setting.css';
 import { Fragment, useState } from 'react';
 import { createNotificationPermission } from '#platform/notification_permission';
 import { AlertDialogType, Global } from '../../../../common/constant/global.ts';
+import { VesoStatusBarIconColor } from '../../../../common/constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../../../common/constant/veso_style.ts';
 import { reportError } from '../../../../common/manager/error_report.ts';
 import { shell } from '../../../../common/service/shell_services.ts';
@@ -120,7 +121,7 @@ export function PushSettingScreen({
   useBaseState({
     setup: (state) => {
       state.setScreenName('my_setting_push_show');
-      state.setStatusColor(0x00000000);
+      state.setStatusColor(0x00000000, { vesoStatusBarIconColor: VesoStatusBarIconColor.dark });
     },
     onResume: () => void controller.onResume(),
   });
