@@ -189,70 +189,94 @@ describe('push settings', () => {
   const suite = suiteBrowser(async () => {}, { timezoneId: 'UTC' });
 
   it('Korea: denied then granted, the event row off with consent, the reminder time saved and planned', async () => {
-    await suite.withApp(async ({ page, backend }) => {
-      await openPushSettings(page, backend.origin, 'kakao', 'denied');
-      // Without the permission: the banner, every switch off and inert, the time row closed.
-      await page.getByTestId('push_permission_banner').waitFor({ timeout });
-      const article = page.getByTestId('push_switch_MY_ARTICLE_PUSH');
-      assert.equal(await article.getAttribute('aria-checked'), 'false');
-      assert.equal(await article.getAttribute('aria-disabled'), 'true');
-      await article.click({ force: true });
-      await page.getByTestId('push_care_row').click({ force: true });
-      await page.waitForTimeout(300);
-      assert.equal(await page.getByTestId('alarm_time_picker').count(), 0);
-      assert.deepEqual((await pushState(backend)).switches, []);
-      // The marketing channels keep showing their states: SMS on, app push off, no e-mail.
-      assert.equal(await page.getByTestId('push_channel_SMS_NOTIFICATION').isChecked(), true);
-      assert.equal(await page.getByTestId('push_channel_COMMUNITY_PUSH').isChecked(), false);
-      assert.equal(await page.getByTestId('push_channel_EMAIL_NOTIFICATION').count(), 0);
-      await inspectScreen(page, 'notifications', 'push_settings_denied');
+    await suite.withApp(
+      async ({ page, backend }) => {
+        await openPushSettings(page, backend.origin, 'kakao', 'denied');
+        // Without the permission: the banner, every switch off and inert, the time row closed.
+        await page.getByTestId('push_permission_banner').waitFor({ timeout });
+        const article = page.getByTestId('push_switch_MY_ARTICLE_PUSH');
+        assert.equal(await article.getAttribute('aria-checked'), 'false');
+        assert.equal(await article.getAttribute('aria-disabled'), 'true');
+        await article.click({ force: true });
+        await page.getByTestId('push_care_row').click({ force: true });
+        await page.waitForTimeout(300);
+        assert.equal(await page.getByTestId('alarm_time_picker').count(), 0);
+        assert.deepEqual((await pushState(backend)).switches, []);
+        // The marketing channels keep showing their states: SMS on, app push off, no e-mail.
+        assert.equal(await page.getByTestId('push_channel_SMS_NOTIFICATION').isChecked(), true);
+        assert.equal(await page.getByTestId('push_channel_COMMUNITY_PUSH').isChecked(), false);
+        assert.equal(await page.getByTestId('push_channel_EMAIL_NOTIFICATION').count(), 0);
+        await inspectScreen(page, 'notifications', 'push_settings_denied');
 
-      // The banner opens the phone's settings; back from them the permission is granted.
-      await page.getByTestId('push_permission_banner').click();
-      await page.getByTestId('push_permission_banner').waitFor({ state: 'detached', timeout });
-      assert.equal(await article.getAttribute('aria-checked'), 'true');
+        // The banner opens the phone's settings; back from them the permission is granted.
+        await page.getByTestId('push_permission_banner').click();
+        await page.getByTestId('push_permission_banner').waitFor({ state: 'detached', timeout });
+        assert.equal(await article.getAttribute('aria-checked'), 'true');
 
-      // Turning the event row off asks first, switches only SMS and tells what changed.
-      const events = page.getByTestId('push_switch_LOCAL_EVENTS_NOTIFICATION');
-      assert.equal(await events.getAttribute('aria-checked'), 'true');
-      await events.click();
-      await page.getByTestId('default_dialog').waitFor({ timeout });
-      await inspectScreen(page, 'notifications', 'push_consent_question');
-      await page.getByTestId('default_dialog').getByRole('button', { name: 'Turn off' }).click();
-      const notice = page.getByTestId('push_consent_notice');
-      await notice.waitFor({ timeout });
-      assert.match(
-        (await notice.textContent()) ?? '',
-        /Sender : Veso app.*Date : .*Change : Consent withdrawn/s,
-      );
-      await inspectScreen(page, 'notifications', 'push_consent_notice');
-      await page.getByTestId('default_widget_dialog').getByRole('button', { name: 'Confirm' }).click();
-      await notice.waitFor({ state: 'detached', timeout });
-      assert.deepEqual((await pushState(backend)).switches, [{ pushOperation: 'SMS_NOTIFICATION' }]);
-      await page
-        .locator('[data-testid="push_switch_LOCAL_EVENTS_NOTIFICATION"][aria-checked="false"]')
-        .waitFor({ timeout });
+        // Turning the event row off asks first, switches only SMS and tells what changed.
+        const events = page.getByTestId('push_switch_LOCAL_EVENTS_NOTIFICATION');
+        assert.equal(await events.getAttribute('aria-checked'), 'true');
+        await events.click();
+        await page.getByTestId('default_dialog').waitFor({ timeout });
+        await inspectScreen(page, 'notifications', 'push_consent_question');
+        await page.getByTestId('default_dialog').getByRole('button', { name: 'Turn off' }).click();
+        const notice = page.getByTestId('push_consent_notice');
+        await notice.waitFor({ timeout });
+        assert.match(
+          (await notice.textContent()) ?? '',
+          /Sender : Veso app.*Date : .*Change : Consent withdrawn/s,
+        );
+        await inspectScreen(page, 'notifications', 'push_consent_notice');
+        await page.getByTestId('default_widget_dialog').getByRole('button', { name: 'Confirm' }).click();
+        await notice.waitFor({ state: 'detached', timeout });
+        assert.deepEqual((await pushState(backend)).switches, [{ pushOperation: 'SMS_NOTIFICATION' }]);
+        await page
+          .locator('[data-testid="push_switch_LOCAL_EVENTS_NOTIFICATION"][aria-checked="false"]')
+          .waitFor({ timeout });
 
-      // The reminder time: the sheet, the wheels, then the time sent and the reminders planned at it.
-      assert.equal(await page.getByTestId('push_care_time').textContent(), '21:00');
-      await page.getByTestId('push_care_row').click();
-      await page.getByTestId('alarm_time_picker').waitFor({ timeout });
-      await page.waitForTimeout(300);
-      await inspectScreen(page, 'notifications', 'time_picker');
-      await turnWheel(page, 'time_picker_hour', '07');
-      await turnWheel(page, 'time_picker_minute', '00');
-      await page.getByTestId('time_picker_set').click();
-      await page.locator('[data-testid="push_care_time"]', { hasText: '07:00' }).waitFor({ timeout });
-      assert.deepEqual((await pushState(backend)).timeChanges, [
-        { pushOperation: 'CLINIC_PUSH', pushTime: '07:00' },
-      ]);
-      const times = await until(
-        () => page.evaluate(() => (window as unknown as Outside).vesoOutside.pendingReminderTimes()),
-        (list) => list.length > 0 && list.every((t) => t.endsWith(' 07:00')),
-        'the reminders at 07:00',
-      );
-      assert.ok(times.length > 0);
-    });
+        // The reminder: the stored 07:05 shows; the sheet's switch plans the reminders off and on again.
+        const reminders = () =>
+          page.evaluate(() => (window as unknown as Outside).vesoOutside.pendingReminderTimes());
+        assert.equal(await page.getByTestId('push_care_time').textContent(), '07:05');
+        await page.getByTestId('push_care_row').click();
+        await page.getByTestId('alarm_time_picker').waitFor({ timeout });
+        await page.waitForTimeout(300);
+        await inspectScreen(page, 'notifications', 'time_picker');
+        // The wheel opens at the time rounded down to ten minutes.
+        assert.equal(await page.getByTestId('time_picker_hour').getAttribute('data-value'), '07');
+        assert.equal(await page.getByTestId('time_picker_minute').getAttribute('data-value'), '00');
+        const sheetSwitch = page.getByTestId('time_picker_switch');
+        await sheetSwitch.click();
+        await page.locator('[data-testid="time_picker_switch"][aria-checked="false"]').waitFor({ timeout });
+        await until(reminders, (list) => list.length === 0, 'no reminders while off');
+        await sheetSwitch.click();
+        await page.locator('[data-testid="time_picker_switch"][aria-checked="true"]').waitFor({ timeout });
+        await until(
+          reminders,
+          (list) => list.length > 0 && list.every((t) => t.endsWith(' 07:05')),
+          'the reminders at 07:05',
+        );
+        // A new time from the wheels: sent zero-padded, shown, and the reminders planned at it.
+        await turnWheel(page, 'time_picker_hour', '09');
+        await turnWheel(page, 'time_picker_minute', '00');
+        await page.getByTestId('time_picker_set').click();
+        await page.locator('[data-testid="push_care_time"]', { hasText: '09:00' }).waitFor({ timeout });
+        const state = await pushState(backend);
+        assert.deepEqual(state.timeChanges, [{ pushOperation: 'CLINIC_PUSH', pushTime: '09:00' }]);
+        assert.deepEqual(state.switches.slice(-2), [
+          { pushOperation: 'CLINIC_PUSH' },
+          { pushOperation: 'CLINIC_PUSH' },
+        ]);
+        await until(
+          reminders,
+          (list) => list.length > 0 && list.every((t) => t.endsWith(' 09:00')),
+          'the reminders at 09:00',
+        );
+      },
+      async (b) => {
+        await control(b, 'PUT', '/__control/push-settings', { pushTime: '07:05' });
+      },
+    );
   });
 
   it('the United States: the e-mail channel with a toast and no dialog', async () => {
