@@ -8,11 +8,13 @@
 
 import { gameMissionHosts } from '#dev/game_mission_hosts';
 import { korvoAiDevTools } from '#dev/korvo_ai_dev_tools';
+import { mainScreenDevBox } from '#dev/main_screen_dev_box';
 import { VesoLinkShare } from './common/manager/deep_link/link_share.ts';
 import { LocalNotificationManager } from './common/manager/local_notification_manager.ts';
 import { registerScreenLogUpload } from './common/manager/log_manager.ts';
 import { PageNavigationManager } from './common/manager/page_navigation_manager.ts';
 import { type RouteTable, registerRoutePreloads, registerRoutes } from './common/route/app_routes.ts';
+import { registerMainScreenDevBox } from './common/screen/main_screen/main_screen_dev_slot.ts';
 import { mainScreenRoute } from './common/screen/main_screen/main_screen_route.tsx';
 import { registerPostSignInLoaders } from './common/service/post_sign_in.ts';
 import { registerShellServices } from './common/service/shell_services.ts';
@@ -75,6 +77,8 @@ registerRoutePreloads(deviceRoutePreloads);
 
 // The Korvo AI developer tools exist in the development build only.
 if (korvoAiDevTools !== null) registerKorvoAiDevTools(korvoAiDevTools);
+// So does the main screen's build box.
+if (mainScreenDevBox !== null) registerMainScreenDevBox(mainScreenDevBox);
 
 registerShellServices({
   pageNavigation: () => getIt.get(PageNavigationManager),

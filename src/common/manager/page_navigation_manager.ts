@@ -4,14 +4,8 @@ import {
   SkinDiaryProvider,
   type SkinDiaryProviderContract,
 } from '../../feature/skin_diary/index.ts';
-import {
-  ContentsVideoProvider,
-  type ContentsVideoProviderContract,
-} from '../../feature/veso_tv/provider/contents_video_provider.ts';
-import {
-  ChallengeProvider,
-  type ChallengeProviderContract,
-} from '../../feature/weekly_challenge/provider/challenge_provider.ts';
+import { ContentsVideoProvider, type ContentsVideoProviderContract } from '../../feature/veso_tv/index.ts';
+import { ChallengeProvider, type ChallengeProviderContract } from '../../feature/weekly_challenge/index.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import { Emitter } from '../../toolkit/emitter.ts';
 import type { NavigatorController } from '../../toolkit/navigator.ts';

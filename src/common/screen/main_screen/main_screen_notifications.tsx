@@ -1,6 +1,6 @@
 import { NuvBluetoothHelper } from '../../../feature/device/bluetooth/nuv_bluetooth_helper.ts';
-import { GameNavigationManager } from '../../../feature/game/game_common/manager/game_navigation_manager.tsx';
-import { AlarmHistoryApi } from '../../../feature/user_setting/api/alarm_history_api.ts';
+import { GameNavigationManager } from '../../../feature/game/index.ts';
+import { AlarmHistoryApi } from '../../../feature/user_setting/index.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { FirebaseManager } from '../../manager/firebase_manager.ts';
 import { LocalNotificationManager } from '../../manager/local_notification_manager.ts';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BoardType } from '../../../feature/parla/index.ts';
 import type { SkinDiaryAlbum } from '../../../feature/skin_diary/index.ts';
-import { ChallengeScreen } from '../../../feature/weekly_challenge/screen/challenge_screen.tsx';
+import { ChallengeScreen } from '../../../feature/weekly_challenge/index.ts';
 import type { RouteSpec } from '../../../toolkit/navigator.ts';
 import { routeTo } from '../../route/app_routes.ts';
 import { NuvBackButton } from '../../view/button/icon_buttons.tsx';
