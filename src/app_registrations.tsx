@@ -122,9 +122,7 @@ registerGameHostLinks({
   },
 });
 
-registerPointExpireNotice(() =>
-  getIt.isRegistered(NuvPointExpirePopupUtil) ? getIt.get(NuvPointExpirePopupUtil) : null,
-);
+registerPointExpireNotice(() => getIt.get(NuvPointExpirePopupUtil));
 
 registerDeviceRoutineLink({
   isDeviceInCurrentRoutine: (deviceId) =>

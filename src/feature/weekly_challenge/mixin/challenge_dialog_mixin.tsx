@@ -48,10 +48,8 @@ const defaultDeps = (): ChallengeDialogDeps => ({
   rootNavigator: NuvWidgetKeys.rootNavigator,
   pushChallengeScreen: (navigator) =>
     void navigator.push({ name: 'ChallengeScreen', build: () => createElement(ChallengeScreen) }),
-  onChallengeCompleted: (context) => {
-    if (!getIt.isRegistered(InAppReviewPopupUtil)) return;
-    getIt.get(InAppReviewPopupUtil).showInAppReviewPopupWhenCompleteWeeklyChallenge(context);
-  },
+  onChallengeCompleted: (context) =>
+    getIt.get(InAppReviewPopupUtil).showInAppReviewPopupWhenCompleteWeeklyChallenge(context),
   reportError: (error) => {
     debugPrint(`[VESO-API] point refresh failed: ${String(error)}`);
     reportError(error);
