@@ -179,7 +179,7 @@ function BottomBar({ controller }: { readonly controller: MainScreenController }
       })}
       <button
         type="button"
-        className="main-screen-centre"
+        className="centre-button main-screen-centre"
         data-testid="main_screen_centre_button"
         aria-label={tr('app_main_quick_menu_open')}
         onClick={() => void controller.onCentreButton()}

@@ -293,7 +293,9 @@ export function MainQuickMenu({ onNavigate }: MainQuickMenuProps): ReactNode {
       </div>
       <button
         type="button"
-        className={turned && !deviceMenu ? 'quick-menu-centre turned' : 'quick-menu-centre'}
+        className={
+          turned && !deviceMenu ? 'centre-button quick-menu-centre turned' : 'centre-button quick-menu-centre'
+        }
         data-testid="quick_menu_centre_button"
         aria-label={tr(deviceMenu ? 'str_save_use_device' : 'app_main_quick_menu_close')}
         onClick={() => controller.tapCentreButton()}
