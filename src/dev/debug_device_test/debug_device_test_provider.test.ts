@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seededRandom } from '../../feature/device/bluetooth/bytes.fixture.ts';
+import { isDeviceTestMode } from '../../feature/device/index.ts';
 import { DebugDeviceTestProvider, type HalcyTestBleService } from './debug_device_test_provider.ts';
 import { IssuePriority } from './device_test_issue_tracker.ts';
 import { LogLevel } from './device_test_logger.ts';
@@ -188,6 +189,17 @@ describe('DebugDeviceTestProvider modes and polling', () => {
     expect(flags).toEqual([true, false]);
     expect(vi.getTimerCount()).toBe(0);
     expect(messages(runner)).toEqual(['BLE 모드로 전환', 'Mock 모드로 전환']);
+  });
+
+  it('raises the flag the link controller reads', () => {
+    const runner = new DebugDeviceTestProvider({
+      bleService: new ScriptedDevice(),
+      deviceProvider: () => null,
+    });
+    runner.toggleServiceMode();
+    expect(isDeviceTestMode()).toBe(true);
+    runner.dispose();
+    expect(isDeviceTestMode()).toBe(false);
   });
 
   it('lowers the flag and stops polling when disposed in BLE mode', () => {

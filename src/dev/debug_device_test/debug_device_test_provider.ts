@@ -1,3 +1,4 @@
+import { setDeviceTestMode } from '../../feature/device/index.ts';
 import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
 import { DeviceTestIssueTracker, IssuePriority } from './device_test_issue_tracker.ts';
 import { DeviceTestLogger } from './device_test_logger.ts';
@@ -15,8 +16,8 @@ export interface DebugDeviceTestDeps {
   readonly bleService: HalcyTestBleService;
   /** The app's shared device state, handed to the Bluetooth service's sync. */
   readonly deviceProvider: () => unknown;
-  /** Raises and lowers the process-wide device-test flag the link controller reads. */
-  readonly setDeviceTestMode: (on: boolean) => void;
+  /** Raises and lowers the process-wide device-test flag; the link controller's by default. */
+  readonly setDeviceTestMode?: (on: boolean) => void;
   readonly mockService?: MockDeviceService;
   readonly random?: RandomSource;
   readonly clock?: Clock;
@@ -92,10 +93,12 @@ export class DebugDeviceTestProvider extends ChangeNotifier {
   private readonly _random: RandomSource;
   private readonly _clock: Clock;
   private readonly _wait: Wait;
+  private readonly _setDeviceTestMode: (on: boolean) => void;
 
   constructor(deps: DebugDeviceTestDeps) {
     super();
     this._deps = deps;
+    this._setDeviceTestMode = deps.setDeviceTestMode ?? setDeviceTestMode;
     this._random = deps.random ?? Math.random;
     this._clock = deps.clock ?? systemClock;
     this._wait = deps.wait ?? realWait;
@@ -116,10 +119,10 @@ export class DebugDeviceTestProvider extends ChangeNotifier {
     this.isBleMode = !this.isBleMode;
     if (this.isBleMode) {
       this.bleService.reset();
-      this._deps.setDeviceTestMode(true);
+      this._setDeviceTestMode(true);
       this._startBleStatePolling();
     } else {
-      this._deps.setDeviceTestMode(false);
+      this._setDeviceTestMode(false);
       this.mockService.reset();
       this._stopBleStatePolling();
     }
@@ -146,7 +149,7 @@ export class DebugDeviceTestProvider extends ChangeNotifier {
 
   /** A run that outlives the page ends at its next checkpoint; its notifications then go nowhere. */
   override dispose(): void {
-    this._deps.setDeviceTestMode(false);
+    this._setDeviceTestMode(false);
     this._stopBleStatePolling();
     this._stopRequested = true;
     super.dispose();
