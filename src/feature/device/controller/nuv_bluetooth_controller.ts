@@ -33,6 +33,7 @@ import type { NuvBluetoothManagerMixin } from '../mixin/nuv_bluetooth_manager_mi
 import { storedStateExcludeKeys } from '../model/device_state.ts';
 import { type LiveValues, VesoDeviceProvider } from '../provider/veso_device_provider.ts';
 import { CareSessionCapture } from './care_session_capture.ts';
+import { isDeviceTestMode } from './device_test_mode.ts';
 import { dispatchKorvoAiConfigureError, dispatchKorvoAiCounter } from './korvo_ai_dispatch.ts';
 
 const T = VesoDeviceType;
@@ -124,7 +125,7 @@ function defaultDeps(): Omit<NuvBluetoothControllerDeps, keyof NuvBluetoothContr
     toast: (text, bottomPadding) => getIt.get(ToastUtil).showToast(text, { bottomPadding }),
     reportMessage: (title, message) => reportMessage(title, message),
     reportError: (error) => reportError(error),
-    isDeviceTestMode: () => false,
+    isDeviceTestMode,
     buildTarget: () => Global.buildTarget,
     isTutorialVideoShowing: () => NuvWidgetKeys.tutorialVideoScreenKey.isShowing,
   };
