@@ -1,7 +1,7 @@
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
 import { modelRow } from '../constant/device_models.ts';
-import { decodeTfLed } from '../constant/led_tables.ts';
+import { type LedTable, tfLedTableOf } from '../constant/led_tables.ts';
 import { TfLed } from '../constant/tf_led.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
@@ -9,12 +9,14 @@ import { DeviceState } from '../model/device_state.ts';
 import { DeviceUsageData } from '../model/device_usage_data.ts';
 import { SaveDeviceUsageRequest } from '../model/save_device_usage_request.ts';
 import {
+  allBytes,
   type ByteList,
   byteAt,
   copyToArray,
+  keptCopy,
   listText,
+  rowCopy,
   textOf,
-  toBytes,
   u16le,
   u32le,
 } from './byte_fields.ts';
@@ -68,7 +70,10 @@ const bravonRowBlocks = [
 ] as const;
 
 function bravonBattery(voltage: number): number {
-  for (const [bound, level] of bravonBatteryLevels) if (voltage <= bound) return level;
+  for (let i = 0; i < bravonBatteryLevels.length; i++) {
+    const [bound, level] = bravonBatteryLevels[i] as (typeof bravonBatteryLevels)[number];
+    if (voltage <= bound) return level;
+  }
   return bravonTopBatteryLevel;
 }
 
@@ -129,10 +134,13 @@ export abstract class BinaryDecoder {
   readonly type: VesoDeviceType;
   /** The mode the model's catalogue row gives its state and records, when the frame does not. */
   protected readonly frameMode: BluetoothDeviceMode | null;
+  /** The model's LED codes, as `decodeTfLed` reads them. */
+  private readonly _leds: LedTable<TfLed> | undefined;
 
   constructor(type: VesoDeviceType) {
     this.type = type;
     this.frameMode = modelRow(type).frameMode;
+    this._leds = tfLedTableOf(type);
   }
 
   /** The kind of a notification, or why it was refused (a text). */
@@ -185,7 +193,7 @@ export abstract class BinaryDecoder {
     if (typeof kind === 'string') return { kind: 'refused', error: kind };
     switch (kind) {
       case R.userData:
-        return { kind: 'userData', row: copyToArray(bytes) };
+        return { kind: 'userData', row: keptCopy(bytes) };
       case R.userDataStart:
         return { kind: 'userDataStart', marker: copyToArray(bytes) };
       case R.userDataEnd:
@@ -245,25 +253,24 @@ export abstract class BinaryDecoder {
     useDate: Date,
     sink: UsageRowSink,
   ): SaveDeviceUsageRequest | null {
-    const row = toBytes(values);
-    if (row === null || row.length !== this.rowLength) {
+    if (values.length !== this.rowLength || !allBytes(values)) {
       return sink.refuseRow(this.type, values, `a row of ${this.rowLength} bytes was expected`);
     }
     const kept: DeviceUsageData[] = [];
-    const index = this.collectBlocks(row, kept, sink);
+    const index = this.collectBlocks(values, kept, sink);
     if (kept.length === 0) return null;
     return new SaveDeviceUsageRequest({
       bluetoothDeviceAddress: address,
       modeDeviceUseData: kept,
       uniqueKeyIndex: index,
-      // The upload keeps a copy no one else holds: a row read from a plain list is one already.
-      rawData: row === values ? row.slice() : row,
+      // The upload keeps a copy no one else holds.
+      rawData: rowCopy(values),
       useDate: uploadDateText(useDate),
     });
   }
 
   /** Puts the row's records into `kept`; gives the row's index. */
-  protected abstract collectBlocks(row: Uint8Array, kept: DeviceUsageData[], sink: UsageRowSink): number;
+  protected abstract collectBlocks(row: ByteList, kept: DeviceUsageData[], sink: UsageRowSink): number;
 
   /** One mode's record of the block at `at`, read in place; null when it holds none. */
   abstract block(
@@ -275,7 +282,8 @@ export abstract class BinaryDecoder {
   ): DeviceUsageData | null;
 
   protected led(code: number): TfLed {
-    return decodeTfLed(this.type, code);
+    const table = this._leds;
+    return table === undefined ? TfLed.OFF : (table.codes.get(code) ?? table.fallback);
   }
 }
 
@@ -328,7 +336,7 @@ export class BravonDecoder extends BinaryDecoder {
     return s;
   }
 
-  protected collectBlocks(row: Uint8Array, kept: DeviceUsageData[], sink: UsageRowSink): number {
+  protected collectBlocks(row: ByteList, kept: DeviceUsageData[], sink: UsageRowSink): number {
     const index = u16le(row, 20);
     for (let i = 0; i < bravonRowBlocks.length; i++) {
       const [at, mode] = bravonRowBlocks[i] as (typeof bravonRowBlocks)[number];
@@ -380,7 +388,7 @@ export class SonetDecoder extends BinaryDecoder {
     return s;
   }
 
-  protected collectBlocks(row: Uint8Array, kept: DeviceUsageData[], sink: UsageRowSink): number {
+  protected collectBlocks(row: ByteList, kept: DeviceUsageData[], sink: UsageRowSink): number {
     const index = u16le(row, 8);
     const record = this.block(row, 11, this.frameMode ?? M.SONET, index, sink);
     if (record !== null) kept.push(record);
@@ -436,7 +444,7 @@ export class AurelDecoder extends BinaryDecoder {
     return s;
   }
 
-  protected collectBlocks(row: Uint8Array, kept: DeviceUsageData[], sink: UsageRowSink): number {
+  protected collectBlocks(row: ByteList, kept: DeviceUsageData[], sink: UsageRowSink): number {
     const index = u16le(row, 8);
     const record = this.block(row, 0, this._mode, index, sink);
     if (record !== null) kept.push(record);

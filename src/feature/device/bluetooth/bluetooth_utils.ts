@@ -3,7 +3,7 @@ import type { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
 import { modelRow } from '../constant/device_models.ts';
 import { decodeTfLed } from '../constant/led_tables.ts';
 import type { TfLed } from '../constant/tf_led.ts';
-import type { VesoDeviceType } from '../constant/veso_device_type.ts';
+import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import type { DeviceState } from '../model/device_state.ts';
 import type { DeviceUsageData } from '../model/device_usage_data.ts';
 import type { SaveDeviceUsageRequest } from '../model/save_device_usage_request.ts';
@@ -47,9 +47,16 @@ export interface ScanResultInfo {
 /** A payload for a text line: a number, formatted here, or text without line breaks or ":". */
 export type TextPayload = number | string | null | undefined;
 
+const layoutsByModel: ReadonlyMap<VesoDeviceType, FrameDecoder | null> = new Map(
+  VesoDeviceType.values.map((type) => [
+    type,
+    modelRow(type).family === 'korvo' ? null : frameDecoderOf(type),
+  ]),
+);
+
 /** The decoder that holds a model's state and usage-row layouts; none for the Korvo (its own codec). */
 function layoutsOf(type: VesoDeviceType): FrameDecoder | null {
-  return modelRow(type).family === 'korvo' ? null : frameDecoderOf(type);
+  return layoutsByModel.get(type) ?? null;
 }
 
 function binaryLayoutsOf(type: VesoDeviceType): BinaryDecoder | null {

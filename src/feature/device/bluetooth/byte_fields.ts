@@ -28,6 +28,34 @@ export function toBytes(values: ByteList): Uint8Array | null {
   return out;
 }
 
+/** Whether every value is an integer 0..255; a Uint8Array is without a look. */
+export function allBytes(values: ByteList): boolean {
+  if (values instanceof Uint8Array) return true;
+  for (let i = 0; i < values.length; i++) if (!isByte(values[i] as number)) return false;
+  return true;
+}
+
+/**
+ * A copy of a usage row for the record to keep: read in place while the record is built, and
+ * copied once, in the kind it came (a typed array as one, a list as a list).
+ */
+export function rowCopy(values: ByteList): ArrayLike<number> {
+  return values instanceof Uint8Array ? values.slice() : Array.prototype.slice.call(values);
+}
+
+/** A copy as bytes of values known to be bytes; a loop, the fastest way from a plain list. */
+export function byteCopy(values: ByteList): Uint8Array {
+  if (values instanceof Uint8Array) return values.slice();
+  const out = new Uint8Array(values.length);
+  for (let i = 0; i < values.length; i++) out[i] = values[i] as number;
+  return out;
+}
+
+/** A copy of a row to keep: a typed array as one (a memory copy), any other list as a plain array. */
+export function keptCopy(values: ByteList): ArrayLike<number> {
+  return values instanceof Uint8Array ? values.slice() : copyToArray(values);
+}
+
 /** A plain array copy; a loop, because Array.from over a typed array is an order of magnitude slower. */
 export function copyToArray(values: ByteList): number[] {
   const out = new Array<number>(values.length);

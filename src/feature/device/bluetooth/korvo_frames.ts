@@ -7,7 +7,16 @@ import { KorvoDeviceState } from '../model/korvo_device_state.ts';
 import { KorvoDeviceUsageData } from '../model/korvo_device_usage_data.ts';
 import { KorvoSaveDeviceUsageRequest } from '../model/korvo_save_device_usage_request.ts';
 import { emptyState, refusal } from './binary_frames.ts';
-import { type ByteList, byteAt, copyToArray, textOf, toBytes, u32le } from './byte_fields.ts';
+import {
+  allBytes,
+  type ByteList,
+  byteAt,
+  byteCopy,
+  copyToArray,
+  keptCopy,
+  textOf,
+  u32le,
+} from './byte_fields.ts';
 import type { UsageRowSink } from './codec_reporter.ts';
 import { type KorvoAiCounter, type KorvoEvent, noEvent } from './device_event.ts';
 import { KorvoDeviceDataReceiveType } from './korvo_device_data_receive_type.ts';
@@ -113,8 +122,6 @@ export class KorvoDecoder {
     const kind = this._classify(bytes);
     if (typeof kind === 'string') return { kind: 'refused', error: kind };
     const length = byteAt(bytes, 2);
-    const counter = korvoCounterOf.get(kind);
-    if (counter !== undefined) return { kind: 'aiCounter', counter };
     switch (kind) {
       case KR.serialNumber:
         return { kind: 'serialNumber', serial: textOf(bytes, 3, 3 + length) };
@@ -129,7 +136,7 @@ export class KorvoDecoder {
         return { kind: 'korvoState', state };
       }
       case KR.userData:
-        return { kind: 'userData', row: copyToArray(bytes) };
+        return { kind: 'userData', row: keptCopy(bytes) };
       case KR.userDataStart:
         return { kind: 'userDataStart', marker: copyToArray(bytes) };
       case KR.userDataEnd:
@@ -144,8 +151,10 @@ export class KorvoDecoder {
           ? noEvent
           : { kind: 'aiStepConfigureError', code };
       }
-      default:
-        return noEvent;
+      default: {
+        const counter = korvoCounterOf.get(kind);
+        return counter === undefined ? noEvent : { kind: 'aiCounter', counter };
+      }
     }
   }
 
@@ -156,20 +165,20 @@ export class KorvoDecoder {
       debugPrint(`[BT][Korvo] state too short: ${length} < ${stateLength}`);
       return null;
     }
-    const p = (i: number) => byteAt(payload, at + i);
     const s = new KorvoDeviceState();
-    s.isOperating = p(0) === 1;
-    s.battery = p(1);
-    s.mode = modeOf(p(2));
-    s.level = p(3);
-    s.korvoLed = decodeKorvoLed(p(4));
-    s.volume = p(5) === 255 ? 0 : p(5);
-    s.time = p(6) * 60 + p(7);
-    s.isVibration = p(8) === 1;
-    s.dualCh1Mode = modeOf(p(9));
-    s.dualCh2Mode = modeOf(p(10));
-    s.language = p(11);
-    s.ledOn = p(12) === 1;
+    s.isOperating = byteAt(payload, at) === 1;
+    s.battery = byteAt(payload, at + 1);
+    s.mode = modeOf(byteAt(payload, at + 2));
+    s.level = byteAt(payload, at + 3);
+    s.korvoLed = decodeKorvoLed(byteAt(payload, at + 4));
+    const volume = byteAt(payload, at + 5);
+    s.volume = volume === 255 ? 0 : volume;
+    s.time = byteAt(payload, at + 6) * 60 + byteAt(payload, at + 7);
+    s.isVibration = byteAt(payload, at + 8) === 1;
+    s.dualCh1Mode = modeOf(byteAt(payload, at + 9));
+    s.dualCh2Mode = modeOf(byteAt(payload, at + 10));
+    s.language = byteAt(payload, at + 11);
+    s.ledOn = byteAt(payload, at + 12) === 1;
     return s;
   }
 
@@ -183,8 +192,8 @@ export class KorvoDecoder {
     useDate: Date,
     sink: UsageRowSink,
   ): KorvoSaveDeviceUsageRequest | null {
-    const row = toBytes(values);
-    if (row === null || row.length !== korvoRowLength) {
+    const row = values;
+    if (row.length !== korvoRowLength || !allBytes(row)) {
       return sink.refuseRow(VesoDeviceType.korvo, values, 'a row of 37 bytes was expected');
     }
     if (Number.isNaN(useDate.getTime())) {
@@ -203,8 +212,8 @@ export class KorvoDecoder {
       bluetoothDeviceAddress: address,
       korvoModeDeviceUseData: records,
       uniqueKeyIndex: index,
-      // The upload keeps a copy no one else holds: a row read from a plain list is one already.
-      rawData: row === values ? row.slice() : row,
+      // The upload keeps a copy no one else holds, as bytes: it is sent.
+      rawData: byteCopy(values),
       useDate: uploadDateText(useDate),
     });
   }
