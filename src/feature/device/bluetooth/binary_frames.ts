@@ -13,7 +13,7 @@ import {
   type ByteList,
   byteAt,
   copyToArray,
-  keptCopy,
+  keptRow,
   listText,
   rowCopy,
   textOf,
@@ -193,7 +193,7 @@ export abstract class BinaryDecoder {
     if (typeof kind === 'string') return { kind: 'refused', error: kind };
     switch (kind) {
       case R.userData:
-        return { kind: 'userData', row: keptCopy(bytes) };
+        return { kind: 'userData', row: keptRow(bytes) };
       case R.userDataStart:
         return { kind: 'userDataStart', marker: copyToArray(bytes) };
       case R.userDataEnd:

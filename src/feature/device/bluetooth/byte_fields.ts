@@ -51,9 +51,13 @@ export function byteCopy(values: ByteList): Uint8Array {
   return out;
 }
 
-/** A copy of a row to keep: a typed array as one (a memory copy), any other list as a plain array. */
-export function keptCopy(values: ByteList): ArrayLike<number> {
-  return values instanceof Uint8Array ? values.slice() : copyToArray(values);
+/**
+ * A usage row to keep, without a copy where none is needed: a notification's typed array is the
+ * receiver's own (both BLE adapters make a new one for each value, and nothing writes to it
+ * again), so it is kept as it is; any other list (a test's, a developer page's) is copied.
+ */
+export function keptRow(values: ByteList): ArrayLike<number> {
+  return values instanceof Uint8Array ? values : copyToArray(values);
 }
 
 /** A plain array copy; a loop, because Array.from over a typed array is an order of magnitude slower. */

@@ -13,7 +13,7 @@ import {
   byteAt,
   byteCopy,
   copyToArray,
-  keptCopy,
+  keptRow,
   textOf,
   u32le,
 } from './byte_fields.ts';
@@ -136,7 +136,7 @@ export class KorvoDecoder {
         return { kind: 'korvoState', state };
       }
       case KR.userData:
-        return { kind: 'userData', row: keptCopy(bytes) };
+        return { kind: 'userData', row: keptRow(bytes) };
       case KR.userDataStart:
         return { kind: 'userDataStart', marker: copyToArray(bytes) };
       case KR.userDataEnd:

@@ -271,7 +271,7 @@ abstract class TextLineDecoder {
           error: refusal(`${kind.name} line with a piece that is not a number`, bytes),
         };
       }
-      debugPrint(`[BT] receive type: ${kind.name}`);
+      if (debugHeard()) debugPrint(`[BT] receive type: ${kind.name}`);
       return kind === R.userData
         ? { kind: 'userData', row: values }
         : { kind: 'userDataSingle', marker: copyToArray(bytes), row: values };

@@ -1,6 +1,6 @@
 import { debugHeard, debugPrint } from '../../../toolkit/debug_print.ts';
 import type { DeviceEvent, KorvoEvent } from '../bluetooth/device_event.ts';
-import { type FrameDecoder, frameDecoderOf, theKorvoDecoder } from '../bluetooth/nuv_bluetooth_decoder.ts';
+import { frameDecoderOf, theKorvoDecoder } from '../bluetooth/nuv_bluetooth_decoder.ts';
 import { modelRow } from '../constant/device_models.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import type { DeviceState } from '../model/device_state.ts';
@@ -64,7 +64,7 @@ export class FrameRouter {
     if (bytes.length === 0) return;
     try {
       if (type === T.korvo) this.routeKorvo(theKorvoDecoder().decodeEvent(bytes));
-      else this.route(type, (frameDecoderOf(type) as FrameDecoder).decodeEvent(bytes));
+      else this.route(type, frameDecoderOf(type).decodeEvent(bytes));
     } catch (error) {
       this._deps.reportError(error);
     }
