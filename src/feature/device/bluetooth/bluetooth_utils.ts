@@ -177,9 +177,9 @@ export class BluetoothUtils implements UsageRowSink {
     return u32le(bytes, 0);
   }
 
-  /** Minutes between a row and the one before it: 5 × the 32-bit count + 5. */
-  decodeTimeCount(bytes: ByteList): number {
-    return 5 * u32le(bytes, 0) + 5;
+  /** Minutes between a row and the one before it: 5 × the 32-bit count (at `at`) + 5. */
+  decodeTimeCount(bytes: ByteList, at = 0): number {
+    return 5 * u32le(bytes, at) + 5;
   }
 
   getBravonBTIndex(row: ByteList): number {
