@@ -14,17 +14,13 @@ import type { UsageRowSink } from './codec_reporter.ts';
 import { type DeviceEvent, type LiveValueChange, noEvent } from './device_event.ts';
 import { NuvBluetoothDecodedData } from './nuv_bluetooth_decoded_data.ts';
 import { textReplyKindOf } from './protocol_tables.ts';
-import { charCodes, parseUsageNumbers, splitTextLine } from './text_line.ts';
+import { locateTextLine, parseUsageNumbers } from './text_line.ts';
 import { uploadDateText } from './upload_date_text.ts';
 import { VesoDeviceDataReceiveType } from './veso_device_data_receive_type.ts';
 
 const R = VesoDeviceDataReceiveType;
 const M = BluetoothDeviceMode;
 const T = VesoDeviceType;
-
-const colon = 0x3a;
-const cr = 0x0d;
-const lf = 0x0a;
 
 /** Positions read in a small model's state text, the highest always read being 15. */
 const smallStateMinLength = 16;
@@ -148,63 +144,13 @@ const liveValueOf: ReadonlyMap<
 
 const isDigitCode = (code: number) => code >= 0x30 && code <= 0x39;
 
-/**
- * A text line located in its bytes: the reply word's kind, and the rest after the first ":" up to
- * a trailing CR LF. Read without making the line's text: only the word becomes a string.
- */
-interface LineParts {
+interface ReadLine {
   readonly kind: VesoDeviceDataReceiveType;
-  /** Index of the first ":". */
-  readonly colonAt: number;
-  /** The rest: [from, to). */
+  /** The rest after the first ":": [from, to), without a trailing CR LF. */
   readonly from: number;
   readonly to: number;
-}
-
-function lineParts(bytes: ByteList): LineParts | null {
-  const length = bytes.length;
-  let at = 0;
-  while (at < length && bytes[at] !== colon) at++;
-  if (at === length) return null;
-  const word = textOf(bytes, 0, at, false);
-  let to = length;
-  if (length - (at + 1) >= 2 && bytes[length - 2] === cr && bytes[length - 1] === lf) to -= 2;
-  return { kind: textReplyKindOf.get(word) ?? R.unknown, colonAt: at, from: at + 1, to };
-}
-
-/**
- * The numbers of a usage line's rest, one per piece between ":", read from the bytes. A piece is a
- * decimal integer (a sign, then digits) within the safe range. Strict: one bad piece refuses the
- * line (null); lenient: a bad piece counts as 0.
- */
-function usageNumbers(bytes: ByteList, from: number, to: number, strict: boolean): number[] | null {
-  const values: number[] = [];
-  let start = from;
-  while (start <= to) {
-    let end = start;
-    while (end < to && bytes[end] !== colon) end++;
-    const value = integerBetween(bytes, start, end);
-    if (value === null && strict) return null;
-    values.push(value ?? 0);
-    start = end + 1;
-  }
-  return values;
-}
-
-function integerBetween(bytes: ByteList, start: number, end: number): number | null {
-  let i = start;
-  const sign = byteAt(bytes, i);
-  const negative = sign === 0x2d;
-  if (i < end && (negative || sign === 0x2b)) i++;
-  if (i >= end) return null;
-  let value = 0;
-  for (; i < end; i++) {
-    const digit = byteAt(bytes, i) - 0x30;
-    if (digit < 0 || digit > 9) return null;
-    value = value * 10 + digit;
-  }
-  if (!Number.isSafeInteger(value)) return null;
-  return negative ? -value : value;
+  /** A usage line's numbers. */
+  readonly numbers: number[] | null;
 }
 
 /** The text-line models: reply word before the first ":", the rest after it. */
@@ -222,30 +168,45 @@ abstract class TextLineDecoder {
     this._vibrationAt = row.stateVibrationAt;
   }
 
-  decode(bytes: ByteList): NuvBluetoothDecodedData {
-    const line = splitTextLine(bytes);
+  /**
+   * A line read as far as `decode` and `decodeEvent` share: refused (with the reason), or its kind
+   * and rest, and for a usage line with a rest its numbers.
+   */
+  private _read(bytes: ByteList): ReadLine | string {
+    const line = locateTextLine(bytes);
     if (line === null) {
       debugPrint('[BT] Invalid format');
-      return new NuvBluetoothDecodedData({ error: 'no ":" in the line' });
+      return 'no ":" in the line';
     }
     const kind = textReplyKindOf.get(line.word) ?? R.unknown;
+    const { from, to } = line;
     // An empty value is no 0: "+LED:" read as a digit would turn the LED red.
-    if ((liveValueOf.has(kind) || kind === R.modeChange) && !isDigitCode(line.rest.charCodeAt(0))) {
-      return new NuvBluetoothDecodedData({ error: refusal(`${kind.name} line without a digit`, bytes) });
+    if (
+      (liveValueOf.has(kind) || kind === R.modeChange) &&
+      !(from < to && isDigitCode(byteAt(bytes, from)))
+    ) {
+      return refusal(`${kind.name} line without a digit`, bytes);
     }
-    if ((kind === R.userData || kind === R.userDataSingle) && line.rest !== '') {
-      const values = parseUsageNumbers(line.rest, this.strictNumbers);
-      if (values === null) {
-        return new NuvBluetoothDecodedData({
-          error: refusal(`${kind.name} line with a piece that is not a number`, bytes),
-        });
-      }
-      debugPrint(`[BT] receive type: ${kind.name}`);
-      return new NuvBluetoothDecodedData({ receiveType: kind, data: values });
+    if ((kind === R.userData || kind === R.userDataSingle) && from < to) {
+      const numbers = parseUsageNumbers(bytes, from, to, this.strictNumbers);
+      if (numbers === null) return refusal(`${kind.name} line with a piece that is not a number`, bytes);
+      if (debugHeard()) debugPrint(`[BT] receive type: ${kind.name}`);
+      return { kind, from, to, numbers };
     }
-    const data = charCodes(line.rest);
-    debugPrint(`[BT] receive type: ${kind.name}, data: ${listText(data)}`);
-    return new NuvBluetoothDecodedData({ receiveType: kind, data });
+    if (debugHeard()) {
+      debugPrint(
+        `[BT] receive type: ${kind.name}, data: ${listText(Array.prototype.slice.call(bytes, from, to))}`,
+      );
+    }
+    return { kind, from, to, numbers: null };
+  }
+
+  decode(bytes: ByteList): NuvBluetoothDecodedData {
+    const line = this._read(bytes);
+    if (typeof line === 'string') return new NuvBluetoothDecodedData({ error: line });
+    // The rest's character codes are its bytes.
+    const data = line.numbers ?? Array.prototype.slice.call(bytes, line.from, line.to);
+    return new NuvBluetoothDecodedData({ receiveType: line.kind, data });
   }
 
   /**
@@ -253,34 +214,15 @@ abstract class TextLineDecoder {
    * the state text runs from after the first ":" to the end, line end included.
    */
   decodeEvent(bytes: ByteList): DeviceEvent {
-    const line = lineParts(bytes);
-    if (line === null) {
-      debugPrint('[BT] Invalid format');
-      return { kind: 'refused', error: 'no ":" in the line' };
-    }
-    const { kind, from, to } = line;
-    const live = liveValueOf.get(kind);
-    if ((live !== undefined || kind === R.modeChange) && !(from < to && isDigitCode(byteAt(bytes, from)))) {
-      return { kind: 'refused', error: refusal(`${kind.name} line without a digit`, bytes) };
-    }
-    if ((kind === R.userData || kind === R.userDataSingle) && from < to) {
-      const values = usageNumbers(bytes, from, to, this.strictNumbers);
-      if (values === null) {
-        return {
-          kind: 'refused',
-          error: refusal(`${kind.name} line with a piece that is not a number`, bytes),
-        };
-      }
-      if (debugHeard()) debugPrint(`[BT] receive type: ${kind.name}`);
+    const line = this._read(bytes);
+    if (typeof line === 'string') return { kind: 'refused', error: line };
+    const { kind, from, to, numbers } = line;
+    if (numbers !== null) {
       return kind === R.userData
-        ? { kind: 'userData', row: values }
-        : { kind: 'userDataSingle', marker: copyToArray(bytes), row: values };
+        ? { kind: 'userData', row: numbers }
+        : { kind: 'userDataSingle', marker: copyToArray(bytes), row: numbers };
     }
-    if (debugHeard()) {
-      debugPrint(
-        `[BT] receive type: ${kind.name}, data: ${listText(Array.prototype.slice.call(bytes, from, to))}`,
-      );
-    }
+    const live = liveValueOf.get(kind);
     const digit = byteAt(bytes, from) - 0x30;
     if (live !== undefined) return { kind: 'liveValues', values: live(digit, this.type) };
     switch (kind) {
