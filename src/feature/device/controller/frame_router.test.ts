@@ -112,3 +112,21 @@ describe('the frame path', () => {
     },
   );
 });
+
+describe('a head fitted to the small body', () => {
+  it.each([
+    ['+MODE_CHANGE:1', ['FENNO'], []],
+    ['+MODE_CHANGE:1', ['FENNO', 'ONDRA'], [T.ondra]],
+    ['+MODE_CHANGE:2', ['FENNO', 'ONDRA'], []],
+    ['+MODE_CHANGE:2', ['FENNO', 'TAMSIN'], [T.tamsin]],
+    ['+MODE_CHANGE:0', ['FENNO'], [T.fenno]],
+  ] as const)('%s with %j offered opens the switch for %j', async (line, offered, sheets) => {
+    const r = controllerRig(f, { offered });
+    r.controller.start();
+    r.helper.notifications.emit({ type: T.fenno, bytes: ascii(`${line}\r\n`) });
+    await r.run(100);
+    expect(r.modeChanges.map((sheet) => sheet.deviceType)).toEqual(sheets);
+    expect(r.reported).toEqual([]);
+    r.controller.dispose();
+  });
+});
