@@ -18,6 +18,7 @@ import {
   rowCopy,
   textOf,
   u16le,
+  u26le,
   u32le,
 } from './byte_fields.ts';
 import type { UsageRowSink } from './codec_reporter.ts';
@@ -358,8 +359,7 @@ export class BravonDecoder extends BinaryDecoder {
     const top = byteAt(bytes, at + 3);
     const ledCode = (top >> 2) & 0x07;
     if (ledCode === 0 || ledCode > 5) sink.rangeError(this.type, mode, blockOf(bytes, at), btIndex);
-    const seconds =
-      ((top & 0x03) << 24) | (byteAt(bytes, at + 2) << 16) | (byteAt(bytes, at + 1) << 8) | byteAt(bytes, at);
+    const seconds = u26le(bytes, at);
     if (seconds < minimumCareSeconds) return null;
     return usageOf(this.led(ledCode), top >> 5, seconds, mode, 0);
   }
@@ -462,11 +462,7 @@ export class AurelDecoder extends BinaryDecoder {
     if (bytes.length - at < 16) return null;
     const ledCode = byteAt(bytes, at + 11);
     if (ledCode < 1 || ledCode > 6) sink.rangeError(this.type, mode, blockOf(bytes, at), btIndex);
-    const seconds =
-      ((byteAt(bytes, at + 3) & 0x03) << 24) |
-      (byteAt(bytes, at + 2) << 16) |
-      (byteAt(bytes, at + 1) << 8) |
-      byteAt(bytes, at);
+    const seconds = u26le(bytes, at);
     const shots = u32le(bytes, at + 4);
     if (shots === 0) return null;
     return usageOf(

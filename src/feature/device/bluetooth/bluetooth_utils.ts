@@ -17,6 +17,7 @@ import {
   listText,
   toBytes,
   u16le,
+  u26le,
   u32le,
 } from './byte_fields.ts';
 import {
@@ -165,12 +166,7 @@ export class BluetoothUtils implements UsageRowSink {
   }
 
   decodeUsageTimeSeconds(bytes: ByteList): number {
-    return (
-      ((byteAt(bytes, 3) & 0x03) << 24) |
-      (byteAt(bytes, 2) << 16) |
-      (byteAt(bytes, 1) << 8) |
-      byteAt(bytes, 0)
-    );
+    return u26le(bytes, 0);
   }
 
   decodeShotCount(bytes: ByteList): number {

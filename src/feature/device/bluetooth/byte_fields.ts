@@ -85,6 +85,16 @@ export function u32le(bytes: ByteList, i: number): number {
   );
 }
 
+/** The 26-bit care time of a binary usage block: the low 26 bits of the little-endian word at `i`. */
+export function u26le(bytes: ByteList, i: number): number {
+  return (
+    ((byteAt(bytes, i + 3) & 0x03) << 24) |
+    (byteAt(bytes, i + 2) << 16) |
+    (byteAt(bytes, i + 1) << 8) |
+    byteAt(bytes, i)
+  );
+}
+
 /** Two-digit upper-case hexadecimal. */
 export function hex2(value: number): string {
   return value.toString(16).toUpperCase().padStart(2, '0');
