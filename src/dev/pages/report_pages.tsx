@@ -8,14 +8,17 @@ import { KorvoDeviceMode } from '../../feature/device/constant/korvo_device_mode
 import { KorvoLed } from '../../feature/device/constant/korvo_led.ts';
 import { TfLed } from '../../feature/device/constant/tf_led.ts';
 import { VesoDeviceType } from '../../feature/device/constant/veso_device_type.ts';
+import {
+  AurelPlusReportPage,
+  AurelReportPage,
+} from '../../feature/device/page/aurel_page/aurel_report_page.tsx';
+import { KorvoReportPage } from '../../feature/device/page/korvo_page/korvo_report_page.tsx';
 import { BluetoothDeviceScreenStateProvider } from '../../feature/device/provider/bluetooth_device_screen_state_provider.ts';
 import type { SimCareSession } from '../../feature/device/simulated/simulated_device.ts';
 import {
   showKorvoLedEffectInfoDialog,
   showLedEffectInfoDialog,
 } from '../../feature/device/view/dialog/led_effect_info_dialogs.tsx';
-import { KorvoReportPage } from '../../feature/device/view/korvo_report/korvo_report_page.tsx';
-import { AurelPlusReportPage, AurelReportPage } from '../../feature/device/view/report/aurel_report_page.tsx';
 import {
   BravonReportPage,
   FennoReportPage,

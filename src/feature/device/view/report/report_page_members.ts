@@ -4,12 +4,12 @@ import { TfLed } from '../../constant/tf_led.ts';
 import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { DeviceUsageData } from '../../model/device_usage_data.ts';
+import type { AurelReportPageSetup } from '../../page/aurel_page/aurel_report_page_controller.ts';
 import { DailyDeviceUsageStackDataController } from '../../report/controller/daily_report_data_stack_graph_controller.ts';
 import type { DeviceUsageStackDataControllerV2 } from '../../report/controller/device_usage_stack_data_controller_v2.ts';
 import { HourDeviceUsageStackDataController } from '../../report/controller/hour_report_data_stack_graph_controller.ts';
 import { MonthReportDataStackGraphController } from '../../report/controller/month_report_data_stack_graph_controller.ts';
 import { WeekReportDataStackGraphController } from '../../report/controller/week_report_data_stack_graph_controller.ts';
-import type { AurelReportPageSetup } from './aurel_report_page_controller.ts';
 import type { PageCardRule } from './report_card_entries.ts';
 import type { ReportPageEvents, ReportPageSetup } from './report_page_controller.ts';
 
