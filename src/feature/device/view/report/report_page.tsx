@@ -109,7 +109,8 @@ export function StackReportPageFrame<R>({
   );
 }
 
-function MemberReportPage({ model }: { readonly model: ReportPageModel }) {
+/** The Report tab of a model whose page is one row of the report members. */
+export function MemberReportPage({ model }: { readonly model: ReportPageModel }) {
   const member: ReportPageMember = reportPageMembers[model];
   const controller = useMountedController(
     () => new ReportPageController<DeviceUsageData>(reportPageSetup(member)),
@@ -130,10 +131,3 @@ function MemberReportPage({ model }: { readonly model: ReportPageModel }) {
     />
   );
 }
-
-export const HalcyReportPage = () => <MemberReportPage model="halcy" />;
-export const BravonReportPage = () => <MemberReportPage model="bravon" />;
-export const SonetReportPage = () => <MemberReportPage model="sonet" />;
-export const OndraReportPage = () => <MemberReportPage model="ondra" />;
-export const FennoReportPage = () => <MemberReportPage model="fenno" />;
-export const TamsinReportPage = () => <MemberReportPage model="tamsin" />;

@@ -12,15 +12,13 @@ import { NuvCard } from '../../../../common/view/small/nuv_card.tsx';
 import { NuvInformationRow } from '../../../../common/view/small/nuv_information_row.tsx';
 import type { NavigatorController } from '../../../../toolkit/navigator.ts';
 import { useProvider } from '../../../../toolkit/provider_scope_view.tsx';
-import { VesoDeviceType } from '../../constant/veso_device_type.ts';
+import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import { useDeviceModelState } from '../../provider/use_device_model.ts';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
 import { defaultSettingDisconnectDeps, type SettingDisconnectDeps } from './setting_disconnect.ts';
 import { SettingDisconnectCard } from './setting_disconnect_card.tsx';
 import { type ManualField, type SettingPageMember, settingPageMember } from './setting_members.ts';
 import { useSettingPageStart } from './use_setting_page_start.ts';
-
-const T = VesoDeviceType;
 
 /** The manual's address from the remote settings; empty before they are applied. */
 function manualUrl(field: ManualField): string {
@@ -145,12 +143,3 @@ export function SettingPage({
     </section>
   );
 }
-
-export const KorvoSettingPage = () => <SettingPage type={T.korvo} />;
-export const AurelSettingPage = () => <SettingPage type={T.aurel} />;
-export const AurelPlusSettingPage = () => <SettingPage type={T.aurelPlus} />;
-export const OndraSettingPage = () => <SettingPage type={T.ondra} />;
-export const FennoSettingPage = () => <SettingPage type={T.fenno} />;
-export const TamsinSettingPage = () => <SettingPage type={T.tamsin} />;
-export const SonetSettingPage = () => <SettingPage type={T.sonet} />;
-export const HalcySettingPage = () => <SettingPage type={T.halcy} />;
