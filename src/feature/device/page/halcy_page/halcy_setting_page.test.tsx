@@ -8,10 +8,10 @@ import { NavigatorView } from '../../../../toolkit/navigator_view.tsx';
 import { ProviderScopeView } from '../../../../toolkit/provider_scope_view.tsx';
 import { ProviderScope } from '../../../../toolkit/root_providers.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
-import { HalcySettingPage } from '../../page/halcy_page/halcy_setting_page.tsx';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
-import { disconnectRig, gate } from './setting_disconnect.fixture.ts';
-import { SettingPage } from './setting_page.tsx';
+import { disconnectRig, gate } from '../../view/setting/setting_disconnect.fixture.ts';
+import { SettingPage } from '../../view/setting/setting_page.tsx';
+import { HalcySettingPage } from './halcy_setting_page.tsx';
 
 const T = VesoDeviceType;
 const root = NuvWidgetKeys.rootNavigator;
