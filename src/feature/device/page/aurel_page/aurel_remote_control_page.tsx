@@ -14,18 +14,15 @@ import {
   binaryLedCommands,
   sonetEffects,
 } from '../../view/remote_control/binary_led_card.tsx';
+import { ControlRow, levelVolumeColumns } from '../../view/remote_control/control_row.tsx';
 import type { RemoteCommand } from '../../view/remote_control/remote_control_frame.ts';
 import {
   type RemoteControlModel,
   remoteControlModels,
   type StepRow,
 } from '../../view/remote_control/remote_control_models.ts';
-import {
-  ControlRow,
-  levelVolumeColumns,
-  RemoteControlShell,
-  RemoteSwitch,
-} from '../../view/remote_control/remote_control_parts.tsx';
+import { RemoteControlShell } from '../../view/remote_control/remote_control_shell.tsx';
+import { RemoteSwitch } from '../../view/remote_control/remote_switches.tsx';
 import {
   type RemoteControlView,
   useRemoteControlFrame,

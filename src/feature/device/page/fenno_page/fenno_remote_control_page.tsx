@@ -5,6 +5,9 @@ import { debugPrint } from '../../../../toolkit/debug_print.ts';
 import { BravonTfLedExtension, TfLed } from '../../constant/tf_led.ts';
 import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
 import type { DeviceState } from '../../model/device_state.ts';
+import { CareTime } from '../../view/remote_control/care_time_frame.tsx';
+import { ControlRow, levelVolumeColumns } from '../../view/remote_control/control_row.tsx';
+import { LedCard } from '../../view/remote_control/led_card.tsx';
 import type { RemoteCommand } from '../../view/remote_control/remote_control_frame.ts';
 import {
   circleSize,
@@ -12,14 +15,8 @@ import {
   neighbourLed,
   remoteControlModels,
 } from '../../view/remote_control/remote_control_models.ts';
-import {
-  CareTime,
-  ControlRow,
-  LedCard,
-  levelVolumeColumns,
-  RemoteControlShell,
-  RemoteSwitch,
-} from '../../view/remote_control/remote_control_parts.tsx';
+import { RemoteControlShell } from '../../view/remote_control/remote_control_shell.tsx';
+import { RemoteSwitch } from '../../view/remote_control/remote_switches.tsx';
 import {
   type RemoteControlView,
   useRemoteControlFrame,

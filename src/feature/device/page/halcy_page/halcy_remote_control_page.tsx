@@ -18,9 +18,9 @@ import type { DeviceState } from '../../model/device_state.ts';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
 import { CarouselArrow, ColourDot } from '../../view/remote_control/colour_dot.tsx';
 import { LevelVolumeSwitchRow } from '../../view/remote_control/control_row_cells.tsx';
+import { FadePicture } from '../../view/remote_control/fade_picture.tsx';
 import { LoopCarousel, LoopCarouselController } from '../../view/remote_control/loop_carousel.tsx';
 import { remoteControlStarts } from '../../view/remote_control/remote_control_models.ts';
-import { FadePicture } from '../../view/remote_control/remote_control_parts.tsx';
 import {
   type RemoteControlView,
   useRemoteControlFrame,

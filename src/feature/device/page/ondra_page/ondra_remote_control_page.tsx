@@ -5,6 +5,7 @@ import { tr } from '../../../../common/util/translation.ts';
 import { uiColors } from '../../../../common/view/small/app_text_style.ts';
 import { BravonTfLedExtension } from '../../constant/tf_led.ts';
 import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
+import { ControlRow, levelVolumeColumns } from '../../view/remote_control/control_row.tsx';
 import { HeadLedCard, headLedCommands } from '../../view/remote_control/head_led_card.tsx';
 import type { RemoteCommand } from '../../view/remote_control/remote_control_frame.ts';
 import {
@@ -12,13 +13,9 @@ import {
   remoteControlModels,
   type StepRow,
 } from '../../view/remote_control/remote_control_models.ts';
-import {
-  ControlRow,
-  levelVolumeColumns,
-  OnOffSwitch,
-  RemoteControlShell,
-  StepControl,
-} from '../../view/remote_control/remote_control_parts.tsx';
+import { RemoteControlShell } from '../../view/remote_control/remote_control_shell.tsx';
+import { OnOffSwitch } from '../../view/remote_control/remote_switches.tsx';
+import { StepControl } from '../../view/remote_control/step_control.tsx';
 import {
   type RemoteControlView,
   useRemoteControlFrame,

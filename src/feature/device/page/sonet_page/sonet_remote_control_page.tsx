@@ -1,13 +1,10 @@
 import { tr } from '../../../../common/util/translation.ts';
+import { CareTime } from '../../view/remote_control/care_time_frame.tsx';
+import { ControlRow, levelVolumeColumns } from '../../view/remote_control/control_row.tsx';
 import type { RemoteCommand } from '../../view/remote_control/remote_control_frame.ts';
 import { remoteControlModels } from '../../view/remote_control/remote_control_models.ts';
-import {
-  CareTime,
-  ControlRow,
-  levelVolumeColumns,
-  RemoteControlShell,
-  RemoteSwitch,
-} from '../../view/remote_control/remote_control_parts.tsx';
+import { RemoteControlShell } from '../../view/remote_control/remote_control_shell.tsx';
+import { RemoteSwitch } from '../../view/remote_control/remote_switches.tsx';
 import { useRemoteControlFrame } from '../../view/remote_control/use_remote_control_frame.tsx';
 import { SonetLedView } from './sonet_led_view.tsx';
 

@@ -1,14 +1,11 @@
 import { useState } from 'react';
 import { BravonTfLedExtension } from '../../constant/tf_led.ts';
 import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
+import { CareTime } from '../../view/remote_control/care_time_frame.tsx';
+import { ControlRow, levelVolumeColumns } from '../../view/remote_control/control_row.tsx';
 import { HeadLedCard, headLedCommands } from '../../view/remote_control/head_led_card.tsx';
 import { remoteControlModels } from '../../view/remote_control/remote_control_models.ts';
-import {
-  CareTime,
-  ControlRow,
-  levelVolumeColumns,
-  RemoteControlShell,
-} from '../../view/remote_control/remote_control_parts.tsx';
+import { RemoteControlShell } from '../../view/remote_control/remote_control_shell.tsx';
 import { useRemoteControlFrame } from '../../view/remote_control/use_remote_control_frame.tsx';
 
 const model = remoteControlModels.tamsin;
