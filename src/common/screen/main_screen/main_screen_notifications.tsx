@@ -1,4 +1,4 @@
-import { NuvBluetoothHelper } from '../../../feature/device/bluetooth/nuv_bluetooth_helper.ts';
+import { NuvBluetoothHelper } from '../../../feature/device/index.ts';
 import { GameNavigationManager } from '../../../feature/game/game_common/manager/game_navigation_manager.tsx';
 import { AlarmHistoryApi } from '../../../feature/user_setting/api/alarm_history_api.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
