@@ -1,3 +1,4 @@
+import { modeIdsOf } from '../../../common/constant/product_mode_ids.ts';
 import type { TutorialVideoInfoJson } from '../../../common/model/user/user_basic_info_response.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { KorvoAiCareState } from '../manager/korvo/korvo_ai_care_state.ts';
@@ -68,20 +69,7 @@ export const korvoScreenRow: DeviceScreenRow = {
     setting: korvoTabLooks.setting.eventId,
   },
   importFrames: 'markerAndRows',
-  usageVideoIds: [
-    'KORVO_KYRA_MODE',
-    'KORVO_MICRO_CURRENT_MODE',
-    'KORVO_QUENTA_MODE',
-    'KORVO_DUAL_MODE',
-    'KORVO_MASK_MODE',
-    'KORVO_MISTRA_MODE',
-    'KORVO_DUAL_KYRA_EMS_MODE',
-    'KORVO_DUAL_KYRA_MICRO_CURRENT_MODE',
-    'KORVO_DUAL_EMS_MICRO_CURRENT_MODE',
-    'KORVO_DUAL_EMS_KYRA_MODE',
-    'KORVO_DUAL_MICRO_CURRENT_KYRA_MODE',
-    'KORVO_DUAL_MICRO_CURRENT_EMS_MODE',
-  ],
+  usageVideoIds: modeIdsOf('KORVO'),
 };
 
 /** Control, AI care, Report, (Usage), Setting. */
