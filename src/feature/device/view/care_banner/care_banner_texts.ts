@@ -1,23 +1,11 @@
+import { modelRow } from '../../constant/device_models.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 
 const T = VesoDeviceType;
 
-/** The care text of each model; the two Aurels share one. */
-const careTexts = new Map<VesoDeviceType, string>([
-  [T.bravon, 'str_taking_care_bravon'],
-  [T.sonet, 'str_taking_care_sonet'],
-  [T.aurel, 'str_taking_care_aurel_plus'],
-  [T.aurelPlus, 'str_taking_care_aurel_plus'],
-  [T.fenno, 'str_taking_care_fenno'],
-  [T.ondra, 'str_taking_care_ondra'],
-  [T.tamsin, 'str_taking_care_tamsin'],
-  [T.korvo, 'str_taking_care_korvo'],
-  [T.halcy, 'str_taking_care_halcy'],
-]);
-
 /** The key of the model's care text; none for no model. */
 export function careTextKey(type: VesoDeviceType | null): string | null {
-  return type === null ? null : (careTexts.get(type) ?? null);
+  return type === null ? null : modelRow(type).pages.careText;
 }
 
 export type AiCareStatus = 'PROGRESSING' | 'SUCCESS';

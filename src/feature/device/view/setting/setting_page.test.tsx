@@ -9,6 +9,7 @@ import { recordDebugLines } from '../../../../toolkit/debug_print.ts';
 import { NavigatorView } from '../../../../toolkit/navigator_view.tsx';
 import { ProviderScopeView } from '../../../../toolkit/provider_scope_view.tsx';
 import { ProviderScope } from '../../../../toolkit/root_providers.ts';
+import type { ManualField } from '../../constant/device_page_facts.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import { AurelPlusSettingPage } from '../../page/aurel_page/aurel_plus_setting_page.tsx';
 import { AurelSettingPage } from '../../page/aurel_page/aurel_setting_page.tsx';
@@ -19,7 +20,6 @@ import { SonetSettingPage } from '../../page/sonet_page/sonet_setting_page.tsx';
 import { TamsinSettingPage } from '../../page/tamsin_page/tamsin_setting_page.tsx';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
 import { disconnectRig, gate } from './setting_disconnect.fixture.ts';
-import type { ManualField } from './setting_members.ts';
 import { SettingPage } from './setting_page.tsx';
 
 /** Lets the awaited steps run to their end, inside act. */

@@ -12,12 +12,13 @@ import { NuvCard } from '../../../../common/view/small/nuv_card.tsx';
 import { NuvInformationRow } from '../../../../common/view/small/nuv_information_row.tsx';
 import type { NavigatorController } from '../../../../toolkit/navigator.ts';
 import { useProvider } from '../../../../toolkit/provider_scope_view.tsx';
+import { modelRow } from '../../constant/device_models.ts';
+import type { ManualField, SharedSettingFacts } from '../../constant/device_page_facts.ts';
 import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import { useDeviceModelState } from '../../provider/use_device_model.ts';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
 import { defaultSettingDisconnectDeps, type SettingDisconnectDeps } from './setting_disconnect.ts';
 import { SettingDisconnectCard } from './setting_disconnect_card.tsx';
-import { type ManualField, type SettingPageMember, settingPageMember } from './setting_members.ts';
 import { useSettingPageStart } from './use_setting_page_start.ts';
 
 /** The manual's address from the remote settings; empty before they are applied. */
@@ -41,22 +42,35 @@ const defaultSettingPageDeps: SettingPageDeps = {
     void navigator.push({ name: 'PdfScreen', build: () => <PdfScreen url={url} title={title} /> }),
 };
 
-function InformationCard({ member }: { readonly member: SettingPageMember }) {
+/** The model's rows of the shared design; the Bravon has a page of its own. */
+function sharedSettingFacts(type: VesoDeviceType): SharedSettingFacts {
+  const facts = modelRow(type).pages.setting.shared;
+  if (facts === null) throw new Error(`no shared setting page for ${type.name}`);
+  return facts;
+}
+
+function InformationCard({
+  type,
+  member,
+}: {
+  readonly type: VesoDeviceType;
+  readonly member: SharedSettingFacts;
+}) {
   const provider = useProvider(VesoDeviceProvider);
   // The rows follow the model's state as the device reports it.
-  useDeviceModelState(provider, member.type);
+  useDeviceModelState(provider, type);
   return (
     <NuvCard color={uiColors.white} radius={12} padding="0 16px">
       <NuvInformationRow
         label={tr('str_device_name')}
-        value={provider.getDeviceName(member.type)}
+        value={provider.getDeviceName(type)}
         valueMaxLines={2}
         crossAxisAlignment={member.nameRowTop ? 'start' : 'center'}
       />
       <hr className="setting-page-info-divider" />
       <NuvInformationRow
         label={tr('str_serial_number')}
-        value={provider.getSerialNumber(member.type)}
+        value={provider.getSerialNumber(type)}
         valueMaxLines={1}
       />
     </NuvCard>
@@ -68,7 +82,7 @@ function GuideCard({
   url,
   openManual,
 }: {
-  readonly member: SettingPageMember;
+  readonly member: SharedSettingFacts;
   readonly url: string;
   readonly openManual: SettingPageDeps['openManual'];
 }) {
@@ -106,7 +120,7 @@ export function SettingPage({
   readonly type: VesoDeviceType;
   readonly deps?: SettingPageDeps;
 }) {
-  const member = settingPageMember(type);
+  const member = sharedSettingFacts(type);
   useSettingPageStart(type);
   const url = manualUrl(member.manual);
   return (
@@ -129,7 +143,7 @@ export function SettingPage({
         <h2 className="setting-page-caption" style={VesoStyle.textSubSemiBold14}>
           {tr('str_information')}
         </h2>
-        <InformationCard member={member} />
+        <InformationCard type={type} member={member} />
         <div className="setting-page-gap" />
         {url !== '' && (
           <>
