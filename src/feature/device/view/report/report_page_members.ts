@@ -1,7 +1,5 @@
 import type { ArgbColor } from '../../../../common/util/color_util.ts';
-import { BluetoothDeviceMode } from '../../constant/bluetooth_device_mode.ts';
-import { TfLed } from '../../constant/tf_led.ts';
-import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
+import { modelRow } from '../../constant/device_models.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { DeviceUsageData } from '../../model/device_usage_data.ts';
 import type { AurelReportPageSetup } from '../../page/aurel_page/aurel_report_page_controller.ts';
@@ -22,7 +20,6 @@ export interface ReportPageMember {
   readonly cards: PageCardRule;
 }
 
-const M = BluetoothDeviceMode;
 const T = VesoDeviceType;
 
 const eventsOf = (prefix: string): ReportPageEvents => [
@@ -34,53 +31,33 @@ const eventsOf = (prefix: string): ReportPageEvents => [
   `${prefix}_006`,
 ];
 
-const smallHeadBars = [0xffffdcdd, 0xffdaeefb, 0xfff8deff];
-const smallHeadSelected = [0xffff646e, 0xff0696f0, 0xffdb58fe];
+/** The stacked-time page of a model, from its catalogue row. */
+function stackPage(type: VesoDeviceType): ReportPageMember {
+  const { modes, page } = modelRow(type).pages.report;
+  if (page.design !== 'stack') throw new Error(`${type.name} has no stacked-time report page`);
+  return {
+    type,
+    barColors: page.barColors,
+    selectedBarColors: page.selectedBarColors,
+    events: eventsOf(page.eventPrefix),
+    cards: { card: page.card, modes, defaultLed: page.defaultLed },
+  };
+}
+
+/** The shot-count page of an Aurel, from its catalogue row. */
+function shotPage(type: VesoDeviceType): AurelReportPageSetup {
+  const { page } = modelRow(type).pages.report;
+  if (page.design !== 'shot') throw new Error(`${type.name} has no shot report page`);
+  return { deviceType: type, shotKey: page.shotKey, events: eventsOf(page.eventPrefix) };
+}
 
 export const reportPageMembers = {
-  halcy: {
-    type: T.halcy,
-    barColors: [0xffd7f8fe, 0xffffdcdd, 0xfffff3d6, 0xffdfffde, 0xffffdce8],
-    selectedBarColors: [0xff64f2ff, 0xffff646e, 0xffffc72c, 0xff45e24b, 0xffff6398],
-    // The Halcy pages record the Fenno's events.
-    events: eventsOf('MA_DM6'),
-    cards: { card: 'fenno', modes: VesoDeviceConstants.halcyModeList, defaultLed: TfLed.AQUA },
-  },
-  bravon: {
-    type: T.bravon,
-    barColors: [0xfffae1c7, 0xffdfffde, 0xffffdcdd, 0xffd7f8fe],
-    selectedBarColors: [0xffffac30, 0xff77d87b, 0xffff646e, 0xff64f2ff],
-    events: eventsOf('MA_DB6'),
-    cards: { card: 'bravon', modes: VesoDeviceConstants.bravonModeList, defaultLed: TfLed.AQUA },
-  },
-  sonet: {
-    type: T.sonet,
-    barColors: [0xfff8deff, 0xffd7f8fe, 0xffdfffde, 0xfffae1c7, 0xffffdcdd],
-    selectedBarColors: [0xffdb58fe, 0xff64f2ff, 0xff77d87b, 0xffffac30, 0xffff646e],
-    events: eventsOf('MA_DU6'),
-    cards: { card: 'sonet', modes: [M.SONET], defaultLed: TfLed.OFF },
-  },
-  ondra: {
-    type: T.ondra,
-    barColors: smallHeadBars,
-    selectedBarColors: smallHeadSelected,
-    events: eventsOf('MA_DC6'),
-    cards: { card: 'ondra', modes: VesoDeviceConstants.ondraModeList, defaultLed: TfLed.RED },
-  },
-  fenno: {
-    type: T.fenno,
-    barColors: [...smallHeadBars, 0xffdadee3],
-    selectedBarColors: [...smallHeadSelected, 0xff676b73],
-    events: eventsOf('MA_DM6'),
-    cards: { card: 'fenno', modes: VesoDeviceConstants.fennoModeList, defaultLed: TfLed.AQUA },
-  },
-  tamsin: {
-    type: T.tamsin,
-    barColors: smallHeadBars,
-    selectedBarColors: smallHeadSelected,
-    events: eventsOf('MA_DR6'),
-    cards: { card: 'tamsin', modes: VesoDeviceConstants.tamsinModeList, defaultLed: TfLed.RED },
-  },
+  halcy: stackPage(T.halcy),
+  bravon: stackPage(T.bravon),
+  sonet: stackPage(T.sonet),
+  ondra: stackPage(T.ondra),
+  fenno: stackPage(T.fenno),
+  tamsin: stackPage(T.tamsin),
 } as const satisfies Record<string, ReportPageMember>;
 
 export type ReportPageModel = keyof typeof reportPageMembers;
@@ -103,6 +80,6 @@ export function reportPageSetup(member: ReportPageMember): ReportPageSetup<Devic
 }
 
 export const aurelReportPageMembers = {
-  aurel: { deviceType: T.aurel, shotKey: 'AUREL', events: eventsOf('MA_DH6') },
-  aurelPlus: { deviceType: T.aurelPlus, shotKey: 'AUREL_PLUS', events: eventsOf('MA_DF6') },
+  aurel: shotPage(T.aurel),
+  aurelPlus: shotPage(T.aurelPlus),
 } as const satisfies Record<string, AurelReportPageSetup>;
