@@ -13,7 +13,6 @@ import { showLedEffectInfoDialog } from '../../view/dialog/led_effect_info_dialo
 import { aurelPageCardEntry } from '../../view/report/report_card_entries.ts';
 import { ReportCardList } from '../../view/report/report_detail_cards.tsx';
 import { useMountedController } from '../../view/report/report_page.tsx';
-import { aurelReportPageMembers } from '../../view/report/report_page_members.ts';
 import {
   ReportAppBar,
   ReportDetailBlock,
@@ -21,6 +20,7 @@ import {
   ReportTabBar,
   reportGraphWidth,
 } from '../../view/report/report_page_parts.tsx';
+import { aurelReportPageMembers } from '../../view/report/report_page_setup.ts';
 import { AurelReportPageController } from './aurel_report_page_controller.ts';
 
 const summaryKeys = ['str_aurel_shot_usage_day', 'str_aurel_shot_usage_week', 'str_aurel_shot_usage_month'];

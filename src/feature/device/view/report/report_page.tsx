@@ -11,18 +11,18 @@ import { pageCardEntries } from './report_card_entries.ts';
 import { ReportCardList } from './report_detail_cards.tsx';
 import { ReportPageController } from './report_page_controller.ts';
 import {
-  type ReportPageMember,
-  type ReportPageModel,
-  reportPageMembers,
-  reportPageSetup,
-} from './report_page_members.ts';
-import {
   ReportAppBar,
   ReportDetailBlock,
   ReportGraphSlot,
   ReportTabBar,
   reportGraphWidth,
 } from './report_page_parts.tsx';
+import {
+  type ReportPageMember,
+  type ReportPageModel,
+  reportPageMembers,
+  reportPageSetup,
+} from './report_page_setup.ts';
 
 /**
  * Creates the page state once and starts its loading while shown; the page names no screen and sets
