@@ -14,7 +14,12 @@ export type BatteryRule =
 
 /** The shell that the shared remote-control frame builds for a model (not the Bravon's, Korvo's or Halcy's). */
 export interface ControlFrameFacts {
-  readonly backEventId: string;
+  /** The page's event ids are this prefix and three digits; the back arrow's is _001. */
+  readonly eventPrefix: string;
+  /** The file-name part of the device pictures. */
+  readonly picture: string;
+  /** The Aurels' fourth switch: vibration, or the Aurel Plus's glow; null for the other pages. */
+  readonly fourthSwitch: 'vibration' | 'glow' | null;
   /** The carousel's colours in display order (not the device's LED order). */
   readonly ledList: readonly TfLed[];
   readonly hasCareTime: boolean;

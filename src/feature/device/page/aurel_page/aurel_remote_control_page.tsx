@@ -6,6 +6,7 @@ import { NuvTextButton } from '../../../../common/view/button/nuv_text_button.ts
 import { useCloseRoute } from '../../../../common/view/dialog/route_close.ts';
 import { showNuvModalBottomSheet } from '../../../../common/view/sheet/modal_bottom_sheet.tsx';
 import { uiColors } from '../../../../common/view/small/app_text_style.ts';
+import { modelRow } from '../../constant/device_models.ts';
 import { TfLed } from '../../constant/tf_led.ts';
 import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
 import type { DeviceState } from '../../model/device_state.ts';
@@ -28,33 +29,33 @@ import {
   useRemoteControlFrame,
 } from '../../view/remote_control/use_remote_control_frame.tsx';
 
-/** What tells the Aurel and Aurel Plus pages apart. */
+/** What tells the Aurel and Aurel Plus pages apart, from their catalogue rows. */
 interface AurelMember {
   readonly model: RemoteControlModel;
   readonly testId: string;
   /** Event ids are this prefix and three digits. */
-  readonly prefix: 'MA_DH5' | 'MA_DF5';
+  readonly prefix: string;
   /** File-name part of the device pictures. */
-  readonly picture: 'aurel' | 'aurel_plus';
+  readonly picture: string;
   readonly fourthSwitch: 'vibration' | 'glow';
 }
 
+function aurelMember(model: RemoteControlModel, testId: string): AurelMember {
+  const frame = modelRow(model.type).pages.control.frame;
+  if (frame?.fourthSwitch == null) throw new Error(`${model.type.name} is no Aurel`);
+  return {
+    model,
+    testId,
+    prefix: frame.eventPrefix,
+    picture: frame.picture,
+    fourthSwitch: frame.fourthSwitch,
+  };
+}
+
 const members = {
-  aurel: {
-    model: remoteControlModels.aurel,
-    testId: 'aurel_remote_control_page',
-    prefix: 'MA_DH5',
-    picture: 'aurel',
-    fourthSwitch: 'vibration',
-  },
-  aurelPlus: {
-    model: remoteControlModels.aurelPlus,
-    testId: 'aurel_plus_remote_control_page',
-    prefix: 'MA_DF5',
-    picture: 'aurel_plus',
-    fourthSwitch: 'glow',
-  },
-} as const satisfies Record<string, AurelMember>;
+  aurel: aurelMember(remoteControlModels.aurel, 'aurel_remote_control_page'),
+  aurelPlus: aurelMember(remoteControlModels.aurelPlus, 'aurel_plus_remote_control_page'),
+};
 
 const lightOff = 6;
 const lightRed = 1;

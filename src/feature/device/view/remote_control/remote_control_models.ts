@@ -91,7 +91,7 @@ function frameModelOf(type: VesoDeviceType): RemoteControlModel {
   const text = row.family === 'text';
   return {
     ...startOf(type),
-    backEventId: frame.backEventId,
+    backEventId: `${frame.eventPrefix}_001`,
     ledList: frame.ledList,
     hasCareTime: frame.hasCareTime,
     battery: frame.battery,
