@@ -72,6 +72,7 @@ export const deviceModels = [
         modes: modeLists.bravon,
         countsShots: false,
         ledColouredBars: false,
+        careReportCard: 'bravon',
         careReportTitleDivider: false,
         page: {
           design: 'stack',
@@ -122,6 +123,7 @@ export const deviceModels = [
         modes: [BluetoothDeviceMode.SONET],
         countsShots: false,
         ledColouredBars: true,
+        careReportCard: 'sonet',
         careReportTitleDivider: false,
         page: {
           design: 'stack',
@@ -185,6 +187,7 @@ export const deviceModels = [
         modes: [BluetoothDeviceMode.AUREL],
         countsShots: true,
         ledColouredBars: false,
+        careReportCard: 'aurel',
         careReportTitleDivider: true,
         page: { design: 'shot', shotKey: 'AUREL', eventPrefix: 'MA_DH6' },
       },
@@ -240,6 +243,7 @@ export const deviceModels = [
         modes: [BluetoothDeviceMode.AUREL_PLUS],
         countsShots: true,
         ledColouredBars: false,
+        careReportCard: 'aurel',
         careReportTitleDivider: false,
         page: { design: 'shot', shotKey: 'AUREL_PLUS', eventPrefix: 'MA_DF6' },
       },
@@ -295,6 +299,7 @@ export const deviceModels = [
         modes: modeLists.fenno,
         countsShots: false,
         ledColouredBars: false,
+        careReportCard: 'fenno',
         careReportTitleDivider: false,
         page: {
           design: 'stack',
@@ -358,6 +363,7 @@ export const deviceModels = [
         modes: modeLists.ondra,
         countsShots: false,
         ledColouredBars: false,
+        careReportCard: 'ondra',
         careReportTitleDivider: false,
         page: {
           design: 'stack',
@@ -421,6 +427,7 @@ export const deviceModels = [
         modes: modeLists.tamsin,
         countsShots: false,
         ledColouredBars: false,
+        careReportCard: 'tamsin',
         careReportTitleDivider: false,
         page: {
           design: 'stack',
@@ -475,6 +482,8 @@ export const deviceModels = [
         modes: [],
         countsShots: false,
         ledColouredBars: false,
+        // The Korvo's sessions (given by the developer tools) are drawn as the Bravon's.
+        careReportCard: 'bravon',
         careReportTitleDivider: false,
         page: { design: 'korvo' },
       },
@@ -522,6 +531,7 @@ export const deviceModels = [
         modes: modeLists.halcy,
         countsShots: false,
         ledColouredBars: false,
+        careReportCard: 'fenno',
         careReportTitleDivider: false,
         page: {
           design: 'stack',

@@ -73,6 +73,8 @@ export interface ReportFacts {
   readonly countsShots: boolean;
   /** The bars carry each mode's LED colours. */
   readonly ledColouredBars: boolean;
+  /** The card the end-of-care report draws each used mode with. */
+  readonly careReportCard: PerModeCardKind | 'aurel';
   /** The end-of-care report draws a divider under its title. */
   readonly careReportTitleDivider: boolean;
   readonly page: ReportPageDesign;
