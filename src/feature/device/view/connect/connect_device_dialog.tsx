@@ -19,8 +19,8 @@ import { type ConnectDeviceViewDeps, ConnectDeviceViewMixin } from './connect_de
 import { connectFlowRow } from './connect_flow_table.ts';
 import { flowRoute, replaceRoute } from './connect_flow_target.ts';
 import type { ConnectOfferSheet } from './connect_offers.ts';
-import { precacheImages } from './connect_view_parts.tsx';
 import { lightButton } from './device_mode_change_dialog.tsx';
+import { precacheImages } from './precache_images.ts';
 import { ConnectCircle, dialogCircle, ScanResultsList } from './scan_results_list.tsx';
 
 export const connectDialogEvents = { connectTap: 'MA_D01_004', retry: 'MA_D01_005' } as const;

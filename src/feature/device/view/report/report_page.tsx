@@ -7,22 +7,19 @@ import { appTextStyle, uiColors } from '../../../../common/view/small/app_text_s
 import { useNotifier } from '../../../../toolkit/hooks.ts';
 import type { DeviceUsageData } from '../../model/device_usage_data.ts';
 import { showLedEffectInfoDialog } from '../dialog/led_effect_info_dialogs.tsx';
+import { ReportAppBar } from './report_app_bar.tsx';
 import { pageCardEntries } from './report_card_entries.ts';
+import { ReportDetailBlock } from './report_detail_block.tsx';
 import { ReportCardList } from './report_detail_cards.tsx';
+import { ReportGraphSlot, reportGraphWidth } from './report_graph_slot.tsx';
 import { ReportPageController } from './report_page_controller.ts';
-import {
-  ReportAppBar,
-  ReportDetailBlock,
-  ReportGraphSlot,
-  ReportTabBar,
-  reportGraphWidth,
-} from './report_page_parts.tsx';
 import {
   type ReportPageMember,
   type ReportPageModel,
   reportPageMembers,
   reportPageSetup,
 } from './report_page_setup.ts';
+import { ReportTabBar } from './report_tab_bar.tsx';
 
 /**
  * Creates the page state once and starts its loading while shown; the page names no screen and sets

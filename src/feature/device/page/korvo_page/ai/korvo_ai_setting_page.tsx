@@ -15,6 +15,8 @@ import { getIt } from '../../../../../toolkit/service_locator.ts';
 import { KorvoAiProvider } from '../../../manager/korvo/korvo_ai_provider.ts';
 import type { Gender, SkinType } from '../../../model/enum/korvo/skin_profile_enums.ts';
 import type { KorvoCareInfo } from '../../../model/korvo/korvo_care_info.ts';
+import { BirthYearWheel } from './korvo_ai_birth_year_wheel.tsx';
+import { ChoiceCard } from './korvo_ai_choice_card.tsx';
 import {
   birthYearOfRow,
   genderBirthYearText,
@@ -30,7 +32,6 @@ import {
   toggleLimited,
   wheelBirthYear,
 } from './korvo_ai_profile_choices.ts';
-import { BirthYearWheel, ChoiceCard } from './korvo_ai_profile_views.tsx';
 
 type SheetKind = 'gender_birth_year' | 'skin_type' | 'skin_concerns' | 'skin_areas';
 

@@ -16,6 +16,8 @@ import type {
   SkinType,
 } from '../../../model/enum/korvo/skin_profile_enums.ts';
 import { KorvoCareInfo } from '../../../model/korvo/korvo_care_info.ts';
+import { BirthYearWheel } from './korvo_ai_birth_year_wheel.tsx';
+import { ChoiceCard } from './korvo_ai_choice_card.tsx';
 import {
   birthYearOfRow,
   defaultAge,
@@ -33,7 +35,6 @@ import {
   toggleLimited,
   wheelBirthYear,
 } from './korvo_ai_profile_choices.ts';
-import { BirthYearWheel, ChoiceCard } from './korvo_ai_profile_views.tsx';
 import { useKorvoScreenBack } from './korvo_screen_back.ts';
 
 const pageCount = 4;
