@@ -1,3 +1,4 @@
+import { modeIdsOf } from '../../../common/constant/product_mode_ids.ts';
 import { BluetoothDeviceMode } from './bluetooth_device_mode.ts';
 import { modeLists } from './device_mode_tables.ts';
 import { type DevicePageFacts, ledPictures } from './device_page_facts.ts';
@@ -59,6 +60,12 @@ export const deviceModels = [
     advertisedName: 'VESO_BRAVON',
     shownName: 'VESO_BRAVON',
     pages: {
+      screen: {
+        viewName: 'home_bravon_controller_show',
+        eventLetter: 'B',
+        importFrames: 'markerAndRows',
+        usageVideoIds: modeIdsOf('BRAVON'),
+      },
       careText: 'str_taking_care_bravon',
       reportTab: 1,
       control: {
@@ -100,6 +107,12 @@ export const deviceModels = [
     advertisedName: 'VESO_SONET',
     shownName: 'VESO_SONET',
     pages: {
+      screen: {
+        viewName: 'home_sonet_controller_show',
+        eventLetter: 'U',
+        importFrames: 'rows',
+        usageVideoIds: null,
+      },
       careText: 'str_taking_care_sonet',
       reportTab: 1,
       control: {
@@ -163,6 +176,12 @@ export const deviceModels = [
     advertisedName: 'VESO_AUREL',
     shownName: 'VESO_AUREL',
     pages: {
+      screen: {
+        viewName: 'home_aurel_controller_show',
+        eventLetter: 'H',
+        importFrames: 'rows',
+        usageVideoIds: null,
+      },
       // The two Aurels share one care text.
       careText: 'str_taking_care_aurel_plus',
       reportTab: 1,
@@ -220,6 +239,12 @@ export const deviceModels = [
     advertisedName: 'VESO_AUREL_PLUS',
     shownName: 'VESO_AUREL_PLUS',
     pages: {
+      screen: {
+        viewName: 'home_aurel_plus_controller_show',
+        eventLetter: 'F',
+        importFrames: 'rows',
+        usageVideoIds: null,
+      },
       careText: 'str_taking_care_aurel_plus',
       reportTab: 1,
       control: {
@@ -276,6 +301,7 @@ export const deviceModels = [
     advertisedName: sharedHeadAdvertisedName,
     shownName: 'KYRA_PRO_FENNO',
     pages: {
+      screen: { viewName: null, eventLetter: 'M', importFrames: 'rows', usageVideoIds: null },
       careText: 'str_taking_care_fenno',
       reportTab: 1,
       control: {
@@ -340,6 +366,7 @@ export const deviceModels = [
     advertisedName: sharedHeadAdvertisedName,
     shownName: 'KYRA_FACIAL_CLEANSING_DEVICE',
     pages: {
+      screen: { viewName: null, eventLetter: 'C', importFrames: 'rows', usageVideoIds: null },
       careText: 'str_taking_care_ondra',
       reportTab: 1,
       control: {
@@ -404,6 +431,7 @@ export const deviceModels = [
     advertisedName: sharedHeadAdvertisedName,
     shownName: 'KYRA_FACE_ROLLER',
     pages: {
+      screen: { viewName: null, eventLetter: 'R', importFrames: 'rows', usageVideoIds: null },
       careText: 'str_taking_care_tamsin',
       reportTab: 1,
       control: {
@@ -467,6 +495,12 @@ export const deviceModels = [
     advertisedName: 'VESO_KORVO',
     shownName: 'VESO__KORVO',
     pages: {
+      screen: {
+        viewName: 'home_bravon_controller_show',
+        eventLetter: 'X',
+        importFrames: 'markerAndRows',
+        usageVideoIds: modeIdsOf('KORVO'),
+      },
       careText: 'str_taking_care_korvo',
       // The AI care tab stands before Report.
       reportTab: 2,
@@ -518,6 +552,8 @@ export const deviceModels = [
     advertisedName: 'VESO_HALCY',
     shownName: 'VESO_HALCY',
     pages: {
+      // The Halcy logs the Fenno's ids.
+      screen: { viewName: null, eventLetter: 'M', importFrames: 'rows', usageVideoIds: null },
       careText: 'str_taking_care_halcy',
       reportTab: 1,
       control: {

@@ -105,8 +105,23 @@ export interface SettingFacts {
   readonly shared: SharedSettingFacts | null;
 }
 
+/** Which raw frames go with an import: the Bravon sends its start marker too. */
+export type ImportFrames = 'markerAndRows' | 'rows';
+
+/** The device screen around the model's pages. */
+export interface ScreenFacts {
+  /** The page view recorded at opening; null records none. */
+  readonly viewName: string | null;
+  /** The letter of the screen's event ids (MA_D?3 for the care-history prompt, MA_D?4 for the tabs). */
+  readonly eventLetter: string;
+  readonly importFrames: ImportFrames;
+  /** A tutorial video filed under one of these device ids makes the Usage tab show; null: the model's own id. */
+  readonly usageVideoIds: readonly string[] | null;
+}
+
 /** What a model's pages show and record. */
 export interface DevicePageFacts {
+  readonly screen: ScreenFacts;
   /** The care banner's text while a session runs. */
   readonly careText: string;
   /** The position of the Report tab on the device screen. */

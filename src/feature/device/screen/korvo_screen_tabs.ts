@@ -1,10 +1,9 @@
-import { modeIdsOf } from '../../../common/constant/product_mode_ids.ts';
 import type { TutorialVideoInfoJson } from '../../../common/model/user/user_basic_info_response.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { KorvoAiCareState } from '../manager/korvo/korvo_ai_care_state.ts';
 import type { KorvoAiProvider } from '../manager/korvo/korvo_ai_provider.ts';
 import type { CareEndReasonDialogProps } from '../view/dialog/care_end_reason_dialog.tsx';
-import { type DeviceScreenRow, hasUsageTab } from './device_screen_family.ts';
+import { type DeviceScreenRow, hasUsageTab, screenRowOf } from './device_screen_family.ts';
 
 /** The Korvo screen's tabs, in bar order; the AI care tab sits second. */
 export type KorvoTabKind = 'control' | 'ai' | 'report' | 'usage' | 'setting';
@@ -59,17 +58,13 @@ export const korvoAiTabIndex = 1;
  * videos bring the Usage tab. Its tab events are the Korvo table's; the AI tab has none.
  */
 export const korvoScreenRow: DeviceScreenRow = {
-  type: VesoDeviceType.korvo,
-  screenViewName: 'home_bravon_controller_show',
-  historyIds: { import: 'MA_DX3_001', decline: 'MA_DX3_002' },
+  ...screenRowOf(VesoDeviceType.korvo),
   tabIds: {
     control: korvoTabLooks.control.eventId,
     report: korvoTabLooks.report.eventId,
     usage: korvoTabLooks.usage.eventId,
     setting: korvoTabLooks.setting.eventId,
   },
-  importFrames: 'markerAndRows',
-  usageVideoIds: modeIdsOf('KORVO'),
 };
 
 /** Control, AI care, Report, (Usage), Setting. */
