@@ -1,7 +1,7 @@
 import type { SettingManager } from '../../../common/manager/setting_manager.ts';
 import type { ArgbColor } from '../../../common/util/color_util.ts';
-import type { BluetoothDeviceMode } from './bluetooth_device_mode.ts';
-import type { TfLed } from './tf_led.ts';
+import type { BluetoothDeviceModeName } from './bluetooth_device_mode.ts';
+import type { TfLedName } from './tf_led.ts';
 
 /** How the remote-control app bar shows the battery. */
 export type BatteryRule =
@@ -21,7 +21,7 @@ export interface ControlFrameFacts {
   /** The Aurels' fourth switch: vibration, or the Aurel Plus's glow; null for the other pages. */
   readonly fourthSwitch: 'vibration' | 'glow' | null;
   /** The carousel's colours in display order (not the device's LED order). */
-  readonly ledList: readonly TfLed[];
+  readonly ledList: readonly TfLedName[];
   readonly hasCareTime: boolean;
   readonly battery: BatteryRule;
   /** The title shrinks to fit one line. */
@@ -56,7 +56,7 @@ export type ReportPageDesign =
       readonly eventPrefix: string;
       readonly card: PerModeCardKind;
       /** The LED of a mode's stand-in record when the bar has none for it. */
-      readonly defaultLed: TfLed;
+      readonly defaultLed: TfLedName;
     }
   | {
       readonly design: 'shot';
@@ -67,8 +67,11 @@ export type ReportPageDesign =
   | { readonly design: 'korvo' };
 
 export interface ReportFacts {
-  /** The modes of the end-of-care report and of the Report tab's cards, in their order; none for the Korvo. */
-  readonly modes: readonly BluetoothDeviceMode[];
+  /**
+   * The model's modes in display order: the Report tab's cards, the end-of-care report and the mode
+   * lists. None for the Korvo, whose modes are an enumeration of their own.
+   */
+  readonly modes: readonly BluetoothDeviceModeName[];
   /** The series count shots rather than seconds. */
   readonly countsShots: boolean;
   /** The bars carry each mode's LED colours. */
@@ -119,7 +122,10 @@ export interface ScreenFacts {
   readonly usageVideoIds: readonly string[] | null;
 }
 
-/** What a model's pages show and record. */
+/**
+ * What a model's pages show and record. Modes and LEDs are named, not referenced, so that the
+ * catalogue stays small for the first page.
+ */
 export interface DevicePageFacts {
   readonly screen: ScreenFacts;
   /** The care banner's text while a session runs. */

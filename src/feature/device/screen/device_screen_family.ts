@@ -1,6 +1,6 @@
 import type { TutorialVideoInfoJson } from '../../../common/model/user/user_basic_info_response.ts';
-import { modelRow } from '../constant/device_models.ts';
 import type { ImportFrames } from '../constant/device_page_facts.ts';
+import { pageRow } from '../constant/device_page_rows.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 
@@ -46,7 +46,7 @@ const tabIdsOf = (letter: string): Readonly<Record<DeviceTabKind, string>> => ({
 
 /** A model's device screen, from its catalogue row; videos are filed under the model's own id unless the row names others. */
 export function screenRowOf<K extends VesoDeviceType>(type: K): DeviceScreenRow & { readonly type: K } {
-  const { viewName, eventLetter, importFrames, usageVideoIds } = modelRow(type).pages.screen;
+  const { viewName, eventLetter, importFrames, usageVideoIds } = pageRow(type).screen;
   return {
     type,
     screenViewName: viewName,

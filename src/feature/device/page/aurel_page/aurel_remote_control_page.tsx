@@ -6,7 +6,7 @@ import { NuvTextButton } from '../../../../common/view/button/nuv_text_button.ts
 import { useCloseRoute } from '../../../../common/view/dialog/route_close.ts';
 import { showNuvModalBottomSheet } from '../../../../common/view/sheet/modal_bottom_sheet.tsx';
 import { uiColors } from '../../../../common/view/small/app_text_style.ts';
-import { modelRow } from '../../constant/device_models.ts';
+import { pageRow } from '../../constant/device_page_rows.ts';
 import { TfLed } from '../../constant/tf_led.ts';
 import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
 import type { DeviceState } from '../../model/device_state.ts';
@@ -41,7 +41,7 @@ interface AurelMember {
 }
 
 function aurelMember(model: RemoteControlModel, testId: string): AurelMember {
-  const frame = modelRow(model.type).pages.control.frame;
+  const frame = pageRow(model.type).control.frame;
   if (frame?.fourthSwitch == null) throw new Error(`${model.type.name} is no Aurel`);
   return {
     model,

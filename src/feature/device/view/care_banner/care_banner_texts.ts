@@ -1,11 +1,11 @@
-import { modelRow } from '../../constant/device_models.ts';
+import { pageRow } from '../../constant/device_page_rows.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 
 const T = VesoDeviceType;
 
 /** The key of the model's care text; none for no model. */
 export function careTextKey(type: VesoDeviceType | null): string | null {
-  return type === null ? null : modelRow(type).pages.careText;
+  return type === null ? null : pageRow(type).careText;
 }
 
 export type AiCareStatus = 'PROGRESSING' | 'SUCCESS';

@@ -1,5 +1,5 @@
 import '../report/report.css';
-import { modelRow } from '../../constant/device_models.ts';
+import { pageRow } from '../../constant/device_page_rows.ts';
 import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { DeviceUsageData } from '../../model/device_usage_data.ts';
 import { careReportCardEntries } from '../report/report_card_entries.ts';
@@ -26,7 +26,7 @@ export function CareReportDialog({
   return (
     <CareReportPanel
       cards={<ReportCardList entries={careReportCardEntries(deviceType, deviceUsageDataList)} />}
-      titleDivider={modelRow(deviceType).pages.report.careReportTitleDivider}
+      titleDivider={pageRow(deviceType).report.careReportTitleDivider}
       afterDetailView={() => afterCareReportDetailView(deviceType, navigation)}
       afterClose={() => afterCareReportClose(deviceType, navigation)}
     />

@@ -1,6 +1,6 @@
 import { debugPrint } from '../../../../toolkit/debug_print.ts';
 import type { BluetoothDeviceMode } from '../../constant/bluetooth_device_mode.ts';
-import { modelRow } from '../../constant/device_models.ts';
+import { modesOf } from '../../constant/device_mode_tables.ts';
 import { KorvoDeviceMode } from '../../constant/korvo_device_mode.ts';
 import { KorvoLed } from '../../constant/korvo_led.ts';
 import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
@@ -12,7 +12,7 @@ import type { VesoDeviceProvider } from '../../provider/veso_device_provider.ts'
 /** One record per report mode: the session's first record of that mode, or an empty one the dialog hides. */
 export function careReportRecords(type: VesoDeviceType, data: readonly DeviceUsageData[]): DeviceUsageData[] {
   // The model's report modes, in the dialog's order (none for the Korvo).
-  const modes: readonly BluetoothDeviceMode[] = modelRow(type).pages.report.modes;
+  const modes: readonly BluetoothDeviceMode[] = modesOf(type);
   return modes.map(
     (mode) =>
       data.find((d) => d.useMode === mode) ??

@@ -1,7 +1,8 @@
 import type { DeviceCommandSetters } from '../../bluetooth/device_command_setters.ts';
 import { modelRow } from '../../constant/device_models.ts';
 import type { BatteryRule } from '../../constant/device_page_facts.ts';
-import type { TfLed } from '../../constant/tf_led.ts';
+import { pageRow } from '../../constant/device_page_rows.ts';
+import { TfLed } from '../../constant/tf_led.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { DeviceState } from '../../model/device_state.ts';
 
@@ -31,7 +32,7 @@ export interface RemoteControlStart {
 
 /** The start-up of a model's Control tab, from its catalogue row. */
 function startOf(type: VesoDeviceType): RemoteControlStart {
-  const { lockMillis, screenName, warmUpPictures, settlesFades } = modelRow(type).pages.control;
+  const { lockMillis, screenName, warmUpPictures, settlesFades } = pageRow(type).control;
   return { type, lockMillis, screenName, warmUpPictures, settlesFades };
 }
 
@@ -85,14 +86,13 @@ const textVolume = (eventId: string): StepRow => ({
 
 /** A page the shared frame builds, from the model's catalogue row: the text heads step by text commands. */
 function frameModelOf(type: VesoDeviceType): RemoteControlModel {
-  const row = modelRow(type);
-  const frame = row.pages.control.frame;
+  const frame = pageRow(type).control.frame;
   if (frame === null) throw new Error(`${type.name} keeps its own remote-control shell`);
-  const text = row.family === 'text';
+  const text = modelRow(type).family === 'text';
   return {
     ...startOf(type),
     backEventId: `${frame.eventPrefix}_001`,
-    ledList: frame.ledList,
+    ledList: frame.ledList.map((name) => TfLed[name]),
     hasCareTime: frame.hasCareTime,
     battery: frame.battery,
     shrinkTitle: frame.shrinkTitle,

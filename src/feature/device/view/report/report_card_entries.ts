@@ -1,7 +1,7 @@
 import { VesoStyle } from '../../../../common/constant/veso_style.ts';
 import type { ArgbColor } from '../../../../common/util/color_util.ts';
 import { type BluetoothDeviceMode, BravonModeExtension } from '../../constant/bluetooth_device_mode.ts';
-import { modelRow } from '../../constant/device_models.ts';
+import { pageRow } from '../../constant/device_page_rows.ts';
 import { BravonTfLedExtension, TfLed } from '../../constant/tf_led.ts';
 import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import { DeviceUsageData } from '../../model/device_usage_data.ts';
@@ -142,7 +142,7 @@ export function careReportCardEntries(
   records: readonly DeviceUsageData[],
 ): ReportCardEntry[] {
   const dialog = { isShowLedInfo: false, onLedInfoTap: noTap, isDialog: true };
-  const card = modelRow(type).pages.report.careReportCard;
+  const card = pageRow(type).report.careReportCard;
   if (card === 'aurel') {
     return records
       .filter((r) => r.shotCount !== 0)

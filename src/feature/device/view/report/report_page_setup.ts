@@ -1,5 +1,7 @@
 import type { ArgbColor } from '../../../../common/util/color_util.ts';
-import { modelRow } from '../../constant/device_models.ts';
+import { modesOf } from '../../constant/device_mode_tables.ts';
+import { pageRow } from '../../constant/device_page_rows.ts';
+import { TfLed } from '../../constant/tf_led.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { DeviceUsageData } from '../../model/device_usage_data.ts';
 import type { AurelReportPageSetup } from '../../page/aurel_page/aurel_report_page_controller.ts';
@@ -33,20 +35,20 @@ const eventsOf = (prefix: string): ReportPageEvents => [
 
 /** The stacked-time page of a model, from its catalogue row. */
 function stackPage(type: VesoDeviceType): ReportPageMember {
-  const { modes, page } = modelRow(type).pages.report;
+  const { page } = pageRow(type).report;
   if (page.design !== 'stack') throw new Error(`${type.name} has no stacked-time report page`);
   return {
     type,
     barColors: page.barColors,
     selectedBarColors: page.selectedBarColors,
     events: eventsOf(page.eventPrefix),
-    cards: { card: page.card, modes, defaultLed: page.defaultLed },
+    cards: { card: page.card, modes: modesOf(type), defaultLed: TfLed[page.defaultLed] },
   };
 }
 
 /** The shot-count page of an Aurel, from its catalogue row. */
 function shotPage(type: VesoDeviceType): AurelReportPageSetup {
-  const { page } = modelRow(type).pages.report;
+  const { page } = pageRow(type).report;
   if (page.design !== 'shot') throw new Error(`${type.name} has no shot report page`);
   return { deviceType: type, shotKey: page.shotKey, events: eventsOf(page.eventPrefix) };
 }

@@ -12,8 +12,8 @@ import { NuvCard } from '../../../../common/view/small/nuv_card.tsx';
 import { NuvInformationRow } from '../../../../common/view/small/nuv_information_row.tsx';
 import type { NavigatorController } from '../../../../toolkit/navigator.ts';
 import { useProvider } from '../../../../toolkit/provider_scope_view.tsx';
-import { modelRow } from '../../constant/device_models.ts';
 import type { ManualField, SharedSettingFacts } from '../../constant/device_page_facts.ts';
+import { pageRow } from '../../constant/device_page_rows.ts';
 import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import { useDeviceModelState } from '../../provider/use_device_model.ts';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
@@ -44,7 +44,7 @@ const defaultSettingPageDeps: SettingPageDeps = {
 
 /** The model's rows of the shared design; the Bravon has a page of its own. */
 function sharedSettingFacts(type: VesoDeviceType): SharedSettingFacts {
-  const facts = modelRow(type).pages.setting.shared;
+  const facts = pageRow(type).setting.shared;
   if (facts === null) throw new Error(`no shared setting page for ${type.name}`);
   return facts;
 }
