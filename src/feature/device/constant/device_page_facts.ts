@@ -130,6 +130,8 @@ export interface DevicePageFacts {
   readonly screen: ScreenFacts;
   /** The care banner's text while a session runs. */
   readonly careText: string;
+  /** The banner's texts while an AI care request is under way; null: the model has no AI care. */
+  readonly aiBannerTexts: { readonly progressing: string; readonly starting: string } | null;
   /** The position of the Report tab on the device screen. */
   readonly reportTab: number;
   readonly control: ControlPageFacts;

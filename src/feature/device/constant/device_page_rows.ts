@@ -29,6 +29,7 @@ export const devicePageRows = [
       usageVideoIds: modeIdsOf('BRAVON'),
     },
     careText: 'str_taking_care_bravon',
+    aiBannerTexts: null,
     reportTab: 1,
     control: {
       lockMillis: 300,
@@ -63,6 +64,7 @@ export const devicePageRows = [
       usageVideoIds: null,
     },
     careText: 'str_taking_care_sonet',
+    aiBannerTexts: null,
     reportTab: 1,
     control: {
       lockMillis: 300,
@@ -120,6 +122,7 @@ export const devicePageRows = [
     },
     // The two Aurels share one care text.
     careText: 'str_taking_care_aurel_plus',
+    aiBannerTexts: null,
     reportTab: 1,
     control: {
       lockMillis: 300,
@@ -169,6 +172,7 @@ export const devicePageRows = [
       usageVideoIds: null,
     },
     careText: 'str_taking_care_aurel_plus',
+    aiBannerTexts: null,
     reportTab: 1,
     control: {
       lockMillis: 300,
@@ -213,6 +217,7 @@ export const devicePageRows = [
     type: VesoDeviceType.fenno,
     screen: { viewName: null, eventLetter: 'M', importFrames: 'rows', usageVideoIds: null },
     careText: 'str_taking_care_fenno',
+    aiBannerTexts: null,
     reportTab: 1,
     control: {
       lockMillis: 750,
@@ -265,6 +270,7 @@ export const devicePageRows = [
     type: VesoDeviceType.ondra,
     screen: { viewName: null, eventLetter: 'C', importFrames: 'rows', usageVideoIds: null },
     careText: 'str_taking_care_ondra',
+    aiBannerTexts: null,
     reportTab: 1,
     control: {
       lockMillis: 750,
@@ -317,6 +323,7 @@ export const devicePageRows = [
     type: VesoDeviceType.tamsin,
     screen: { viewName: null, eventLetter: 'R', importFrames: 'rows', usageVideoIds: null },
     careText: 'str_taking_care_tamsin',
+    aiBannerTexts: null,
     reportTab: 1,
     control: {
       lockMillis: 500,
@@ -373,6 +380,10 @@ export const devicePageRows = [
       usageVideoIds: modeIdsOf('KORVO'),
     },
     careText: 'str_taking_care_korvo',
+    aiBannerTexts: {
+      progressing: 'str_taking_care_korvo_ai_progressing',
+      starting: 'str_taking_care_korvo_ai_starting',
+    },
     // The AI care tab stands before Report.
     reportTab: 2,
     control: {
@@ -412,6 +423,7 @@ export const devicePageRows = [
     // The Halcy logs the Fenno's ids.
     screen: { viewName: null, eventLetter: 'M', importFrames: 'rows', usageVideoIds: null },
     careText: 'str_taking_care_halcy',
+    aiBannerTexts: null,
     reportTab: 1,
     control: {
       lockMillis: 750,

@@ -1,7 +1,5 @@
 import { pageRow } from '../../constant/device_page_rows.ts';
-import { VesoDeviceType } from '../../constant/veso_device_type.ts';
-
-const T = VesoDeviceType;
+import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
 
 /** The key of the model's care text; none for no model. */
 export function careTextKey(type: VesoDeviceType | null): string | null {
@@ -10,10 +8,16 @@ export function careTextKey(type: VesoDeviceType | null): string | null {
 
 export type AiCareStatus = 'PROGRESSING' | 'SUCCESS';
 
+/** Whether the model's banner follows the AI care state (the Korvo's). */
+export function followsAiCare(type: VesoDeviceType | null): boolean {
+  return type !== null && pageRow(type).aiBannerTexts !== null;
+}
+
 /** The AI banner's text while a Korvo's AI care request is under way; none for the general banner. */
 export function aiBannerTextKey(type: VesoDeviceType | null, status: AiCareStatus | null): string | null {
-  if (type !== T.korvo || status === null) return null;
-  return status === 'SUCCESS' ? 'str_taking_care_korvo_ai_starting' : 'str_taking_care_korvo_ai_progressing';
+  const texts = type === null ? null : pageRow(type).aiBannerTexts;
+  if (texts === null || status === null) return null;
+  return status === 'SUCCESS' ? texts.starting : texts.progressing;
 }
 
 /** A text with "<bold>" parts, as runs. */
