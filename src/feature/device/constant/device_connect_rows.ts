@@ -1,4 +1,4 @@
-import { VesoDeviceType } from '../../constant/veso_device_type.ts';
+import { VesoDeviceType } from './veso_device_type.ts';
 
 const T = VesoDeviceType;
 
