@@ -4,7 +4,6 @@ import { pageRow } from '../../constant/device_page_rows.ts';
 import { TfLed } from '../../constant/tf_led.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { DeviceUsageData } from '../../model/device_usage_data.ts';
-import type { AurelReportPageSetup } from '../../page/aurel_page/aurel_report_page_controller.ts';
 import { DailyDeviceUsageStackDataController } from '../../report/controller/daily_report_data_stack_graph_controller.ts';
 import type { DeviceUsageStackDataControllerV2 } from '../../report/controller/device_usage_stack_data_controller_v2.ts';
 import { HourDeviceUsageStackDataController } from '../../report/controller/hour_report_data_stack_graph_controller.ts';
@@ -12,6 +11,7 @@ import { MonthReportDataStackGraphController } from '../../report/controller/mon
 import { WeekReportDataStackGraphController } from '../../report/controller/week_report_data_stack_graph_controller.ts';
 import type { PageCardRule } from './report_card_entries.ts';
 import type { ReportPageEvents, ReportPageSetup } from './report_page_controller.ts';
+import type { AurelReportPageSetup } from './shot_report_page_controller.ts';
 
 /** What sets one model's stacked-time Report tab apart from the others'. */
 export interface ReportPageMember {

@@ -10,24 +10,13 @@ import { pageRow } from '../../constant/device_page_rows.ts';
 import { TfLed } from '../../constant/tf_led.ts';
 import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
 import type { DeviceState } from '../../model/device_state.ts';
-import {
-  BinaryLedCard,
-  binaryLedCommands,
-  sonetEffects,
-} from '../../view/remote_control/binary_led_card.tsx';
-import { ControlRow, levelVolumeColumns } from '../../view/remote_control/control_row.tsx';
-import type { RemoteCommand } from '../../view/remote_control/remote_control_frame.ts';
-import {
-  type RemoteControlModel,
-  remoteControlModels,
-  type StepRow,
-} from '../../view/remote_control/remote_control_models.ts';
-import { RemoteControlShell } from '../../view/remote_control/remote_control_shell.tsx';
-import { RemoteSwitch } from '../../view/remote_control/remote_switches.tsx';
-import {
-  type RemoteControlView,
-  useRemoteControlFrame,
-} from '../../view/remote_control/use_remote_control_frame.tsx';
+import { BinaryLedCard, binaryLedCommands, sonetEffects } from './binary_led_card.tsx';
+import { ControlRow, levelVolumeColumns } from './control_row.tsx';
+import type { RemoteCommand } from './remote_control_frame.ts';
+import { type RemoteControlModel, remoteControlModels, type StepRow } from './remote_control_models.ts';
+import { RemoteControlShell } from './remote_control_shell.tsx';
+import { RemoteSwitch } from './remote_switches.tsx';
+import { type RemoteControlView, useRemoteControlFrame } from './use_remote_control_frame.tsx';
 
 /** What tells the Aurel and Aurel Plus pages apart, from their catalogue rows. */
 interface AurelMember {

@@ -7,8 +7,8 @@ import { DayReportDataController } from '../../report/controller/day_report_data
 import { DeviceUsageStackDataController } from '../../report/controller/device_usage_stack_data_controller.ts';
 import { MonthReportDataController } from '../../report/controller/month_report_data_controller.ts';
 import { WeekReportDataController } from '../../report/controller/week_report_data_controller.ts';
-import { aurelReportPageMembers } from '../../view/report/report_page_setup.ts';
-import { AurelReportPageController } from './aurel_report_page_controller.ts';
+import { aurelReportPageMembers } from './report_page_setup.ts';
+import { AurelReportPageController } from './shot_report_page_controller.ts';
 
 type Periods = readonly (readonly [key: string, shots: number | null])[];
 

@@ -8,12 +8,8 @@ import type { DeviceUsageVerticalDataController } from '../../report/controller/
 import { MonthReportDataController } from '../../report/controller/month_report_data_controller.ts';
 import { hourKey, parseKey } from '../../report/controller/report_calendar.ts';
 import { WeekReportDataController } from '../../report/controller/week_report_data_controller.ts';
-import type { ReportPageEvents } from '../../view/report/report_page_controller.ts';
-import {
-  defaultReportPagePorts,
-  loadSeries,
-  type ReportPagePorts,
-} from '../../view/report/report_page_ports.ts';
+import type { ReportPageEvents } from './report_page_controller.ts';
+import { defaultReportPagePorts, loadSeries, type ReportPagePorts } from './report_page_ports.ts';
 
 export interface AurelReportPageSetup {
   readonly deviceType: VesoDeviceType;

@@ -9,16 +9,16 @@ import { appTextStyle, uiColors } from '../../../../common/view/small/app_text_s
 import { useNotifier } from '../../../../toolkit/hooks.ts';
 import { useProvider } from '../../../../toolkit/provider_scope_view.tsx';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
-import { showLedEffectInfoDialog } from '../../view/dialog/led_effect_info_dialogs.tsx';
-import { ReportAppBar } from '../../view/report/report_app_bar.tsx';
-import { aurelPageCardEntry } from '../../view/report/report_card_entries.ts';
-import { ReportDetailBlock } from '../../view/report/report_detail_block.tsx';
-import { ReportCardList } from '../../view/report/report_detail_cards.tsx';
-import { ReportGraphSlot, reportGraphWidth } from '../../view/report/report_graph_slot.tsx';
-import { useMountedController } from '../../view/report/report_page.tsx';
-import { aurelReportPageMembers } from '../../view/report/report_page_setup.ts';
-import { ReportTabBar } from '../../view/report/report_tab_bar.tsx';
-import { AurelReportPageController } from './aurel_report_page_controller.ts';
+import { showLedEffectInfoDialog } from '../dialog/led_effect_info_dialogs.tsx';
+import { ReportAppBar } from './report_app_bar.tsx';
+import { aurelPageCardEntry } from './report_card_entries.ts';
+import { ReportDetailBlock } from './report_detail_block.tsx';
+import { ReportCardList } from './report_detail_cards.tsx';
+import { ReportGraphSlot, reportGraphWidth } from './report_graph_slot.tsx';
+import { useMountedController } from './report_page.tsx';
+import { aurelReportPageMembers } from './report_page_setup.ts';
+import { ReportTabBar } from './report_tab_bar.tsx';
+import { AurelReportPageController } from './shot_report_page_controller.ts';
 
 const summaryKeys = ['str_aurel_shot_usage_day', 'str_aurel_shot_usage_week', 'str_aurel_shot_usage_month'];
 
