@@ -2,7 +2,11 @@ import type { ComponentType, ReactNode } from 'react';
 import { NuvBackButton } from '../../../common/view/button/icon_buttons.tsx';
 import { appTextStyle } from '../../../common/view/small/app_text_style.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
+import { AurelRemoteControlPage } from '../page/aurel_page/aurel_remote_control_page.tsx';
+import { AurelReportPage } from '../page/aurel_page/aurel_report_page.tsx';
 import { AurelSettingPage } from '../page/aurel_page/aurel_setting_page.tsx';
+import { AurelPlusRemoteControlPage } from '../page/aurel_plus_page/aurel_plus_remote_control_page.tsx';
+import { AurelPlusReportPage } from '../page/aurel_plus_page/aurel_plus_report_page.tsx';
 import { AurelPlusSettingPage } from '../page/aurel_plus_page/aurel_plus_setting_page.tsx';
 import { BravonRemoteControlPage } from '../page/bravon_page/bravon_remote_control_page.tsx';
 import { BravonReportPage } from '../page/bravon_page/bravon_report_page.tsx';
@@ -26,11 +30,6 @@ import { SonetSettingPage } from '../page/sonet_page/sonet_setting_page.tsx';
 import { TamsinRemoteControlPage } from '../page/tamsin_page/tamsin_remote_control_page.tsx';
 import { TamsinReportPage } from '../page/tamsin_page/tamsin_report_page.tsx';
 import { TamsinSettingPage } from '../page/tamsin_page/tamsin_setting_page.tsx';
-import {
-  AurelPlusRemoteControlPage,
-  AurelRemoteControlPage,
-} from '../view/remote_control/shot_remote_control_page.tsx';
-import { AurelPlusReportPage, AurelReportPage } from '../view/report/shot_report_page.tsx';
 import type { FamilyDeviceType } from './device_screen_family.ts';
 
 const T = VesoDeviceType;

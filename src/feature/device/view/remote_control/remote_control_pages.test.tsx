@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '../../../../common/constant/global.ts';
 import { TfLed } from '../../constant/tf_led.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
+import { AurelRemoteControlPage } from '../../page/aurel_page/aurel_remote_control_page.tsx';
+import { AurelPlusRemoteControlPage } from '../../page/aurel_plus_page/aurel_plus_remote_control_page.tsx';
 import { FennoRemoteControlPage } from '../../page/fenno_page/fenno_remote_control_page.tsx';
 import { OndraRemoteControlPage } from '../../page/ondra_page/ondra_remote_control_page.tsx';
 import { SonetRemoteControlPage } from '../../page/sonet_page/sonet_remote_control_page.tsx';
@@ -14,7 +16,6 @@ import type {
   SimulatedSmallDevice,
 } from '../../simulated/simulated_devices.ts';
 import { type RemoteControlRig, type RigOptions, remoteControlRig } from './remote_control_rig.fixture.tsx';
-import { AurelPlusRemoteControlPage, AurelRemoteControlPage } from './shot_remote_control_page.tsx';
 
 const T = VesoDeviceType;
 const { RED, AQUA, PURPLE, GREEN, ORANGE } = TfLed;

@@ -250,12 +250,7 @@ function AurelPage({ member }: { readonly member: AurelMember }) {
   );
 }
 
-/** The Aurel's Control tab. */
-export function AurelRemoteControlPage() {
-  return <AurelPage member={members.aurel} />;
-}
-
-/** The Aurel Plus's Control tab: the glow switch in place of the vibration switch, with its guide. */
-export function AurelPlusRemoteControlPage() {
-  return <AurelPage member={members.aurelPlus} />;
+/** The Control tab of an Aurel: the Aurel Plus shows the glow switch in place of the vibration switch, with its guide. */
+export function ShotRemoteControlPage({ model }: { readonly model: keyof typeof members }) {
+  return <AurelPage member={members[model]} />;
 }

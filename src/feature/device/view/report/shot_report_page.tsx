@@ -36,7 +36,8 @@ function ShotSummaryCard({ controller }: { readonly controller: AurelReportPageC
   );
 }
 
-function AurelModelReportPage({ model }: { readonly model: keyof typeof aurelReportPageMembers }) {
+/** The Report tab of an Aurel: shots per hour, day, week and month. */
+export function ShotReportPage({ model }: { readonly model: keyof typeof aurelReportPageMembers }) {
   const setup = aurelReportPageMembers[model];
   const controller = useMountedController(() => new AurelReportPageController(setup));
   const c = useNotifier(controller);
@@ -109,6 +110,3 @@ function AurelModelReportPage({ model }: { readonly model: keyof typeof aurelRep
     </section>
   );
 }
-
-export const AurelReportPage = () => <AurelModelReportPage model="aurel" />;
-export const AurelPlusReportPage = () => <AurelModelReportPage model="aurelPlus" />;
