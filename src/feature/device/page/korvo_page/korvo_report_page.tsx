@@ -12,8 +12,8 @@ import { KorvoHourDeviceUsageStackDataController } from '../../report/controller
 import { KorvoMonthReportDataStackGraphController } from '../../report/controller/korvo_month_report_data_stack_graph_controller.ts';
 import { KorvoWeekReportDataStackGraphController } from '../../report/controller/korvo_week_report_data_stack_graph_controller.ts';
 import { showKorvoLedEffectInfoDialog } from '../../view/dialog/led_effect_info_dialogs.tsx';
-import { StackReportPageFrame, useMountedController } from '../../view/report/report_page.tsx';
 import { ReportPageController, type ReportPageSetup } from '../../view/report/report_page_controller.ts';
+import { StackReportPageFrame, useMountedController } from '../../view/report/stack_report_page.tsx';
 import {
   KorvoCardList,
   KorvoReportDetailCard,

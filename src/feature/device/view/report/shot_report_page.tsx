@@ -15,10 +15,10 @@ import { aurelPageCardEntry } from './report_card_entries.ts';
 import { ReportDetailBlock } from './report_detail_block.tsx';
 import { ReportCardList } from './report_detail_cards.tsx';
 import { ReportGraphSlot, reportGraphWidth } from './report_graph_slot.tsx';
-import { useMountedController } from './report_page.tsx';
 import { aurelReportPageMembers } from './report_page_setup.ts';
 import { ReportTabBar } from './report_tab_bar.tsx';
 import { AurelReportPageController } from './shot_report_page_controller.ts';
+import { useMountedController } from './stack_report_page.tsx';
 
 const summaryKeys = ['str_aurel_shot_usage_day', 'str_aurel_shot_usage_week', 'str_aurel_shot_usage_month'];
 
