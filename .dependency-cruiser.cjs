@@ -27,10 +27,6 @@ const roots = [
   '^src/dev/',
 ];
 
-// Temporary, until the device feature's front door offers what the shell reads: the shell still
-// names the device feature's files. Nothing else may join this.
-const shellReachesDeviceFiles = ['^src/feature/device/'];
-
 // Test code: colocated tests and the helpers only tests use.
 const testCode = ['\\.test\\.tsx?$', '\\.fixture\\.tsx?$'];
 
@@ -97,7 +93,7 @@ module.exports = {
       from: { path: shell, pathNot: testCode },
       to: {
         path: '^src/feature/',
-        pathNot: ['^src/feature/[^/]+/index\\.ts$', ...shellReachesDeviceFiles],
+        pathNot: ['^src/feature/[^/]+/index\\.ts$'],
       },
     },
     {

@@ -1,5 +1,5 @@
 import { createLocalNotifications } from '#platform/local_notifications';
-import { VesoDeviceConstants } from '../../feature/device/constant/veso_device_constants.ts';
+import { VesoDeviceConstants } from '../../feature/device/index.ts';
 import { ClinicChartProvider } from '../../feature/routine/index.ts';
 import { MyInfoProvider } from '../../feature/user_setting/index.ts';
 import type {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { VesoDeviceProvider } from '../../../feature/device/provider/veso_device_provider.ts';
+import { VesoDeviceProvider } from '../../../feature/device/index.ts';
 import { AlarmProvider, MyInfoProvider } from '../../../feature/user_setting/index.ts';
 import { useNotifier } from '../../../toolkit/hooks.ts';
 import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { VesoDeviceConstants } from '../../../feature/device/constant/veso_device_constants.ts';
+import { VesoDeviceConstants } from '../../../feature/device/index.ts';
 import { ClinicChartProvider } from '../../../feature/routine/index.ts';
 import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';

@@ -2,12 +2,14 @@ import './main_screen.css';
 import { type ReactNode, useEffect, useState } from 'react';
 import { createUrlLauncher } from '#platform/url_launcher';
 import { AttendanceProvider } from '../../../feature/attendance_event/index.ts';
-import { KorvoAiProvider } from '../../../feature/device/manager/korvo/korvo_ai_provider.ts';
-import { BluetoothDeviceScreenStateProvider } from '../../../feature/device/provider/bluetooth_device_screen_state_provider.ts';
-import { VesoDeviceProvider } from '../../../feature/device/provider/veso_device_provider.ts';
-import { deviceScreenRouteName } from '../../../feature/device/routes.tsx';
-import { BluetoothCareBannerView } from '../../../feature/device/view/care_banner/bluetooth_care_banner_view.tsx';
-import { NuvBluetoothControllerView } from '../../../feature/device/view/nuv_bluetooth_controller_view.tsx';
+import {
+  BluetoothCareBannerView,
+  BluetoothDeviceScreenStateProvider,
+  deviceScreenRouteName,
+  KorvoAiProvider,
+  NuvBluetoothControllerView,
+  VesoDeviceProvider,
+} from '../../../feature/device/index.ts';
 import { GameProvider } from '../../../feature/game/index.ts';
 import { ParlaProvider } from '../../../feature/parla/index.ts';
 import { ClinicChartProvider } from '../../../feature/routine/index.ts';

@@ -1,7 +1,9 @@
 import type { AttendanceProviderContract } from '../../../feature/attendance_event/index.ts';
-import { catalogueOrder } from '../../../feature/device/constant/device_models.ts';
-import { VesoDeviceType } from '../../../feature/device/constant/veso_device_type.ts';
-import type { KorvoAiProviderContract } from '../../../feature/device/manager/korvo/korvo_ai_provider.ts';
+import {
+  catalogueOrder,
+  type KorvoAiProviderContract,
+  VesoDeviceType,
+} from '../../../feature/device/index.ts';
 import type { GameProviderContract } from '../../../feature/game/index.ts';
 import { BoardType, type ParlaProvider } from '../../../feature/parla/index.ts';
 import type { ClinicChartProviderContract } from '../../../feature/routine/index.ts';

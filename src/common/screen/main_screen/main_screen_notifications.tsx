@@ -1,4 +1,4 @@
-import { NuvBluetoothHelper } from '../../../feature/device/bluetooth/nuv_bluetooth_helper.ts';
+import { NuvBluetoothHelper } from '../../../feature/device/index.ts';
 import { GameNavigationManager } from '../../../feature/game/index.ts';
 import { AlarmHistoryApi } from '../../../feature/user_setting/index.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';

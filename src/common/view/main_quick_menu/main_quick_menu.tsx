@@ -1,7 +1,7 @@
 import './main_quick_menu.css';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { createHaptics } from '#platform/haptics';
-import { VesoDeviceConstants } from '../../../feature/device/constant/veso_device_constants.ts';
+import { VesoDeviceConstants } from '../../../feature/device/index.ts';
 import { type BoardType, ParlaProvider } from '../../../feature/parla/index.ts';
 import type { Details } from '../../../feature/routine/index.ts';
 import { ClinicChartProvider } from '../../../feature/routine/index.ts';
