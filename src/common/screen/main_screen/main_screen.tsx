@@ -11,6 +11,7 @@ import { BluetoothCareBannerView } from '../../../feature/device/view/care_banne
 import { NuvBluetoothControllerView } from '../../../feature/device/view/nuv_bluetooth_controller_view.tsx';
 import { GameProvider } from '../../../feature/game/game_common/provider/game_provider.ts';
 import { ParlaProvider } from '../../../feature/parla/index.ts';
+import { PointShopPage } from '../../../feature/point_shop/index.ts';
 import { ClinicChartProvider } from '../../../feature/routine/provider/clinic_chart_provider.ts';
 import { AlarmsApi } from '../../../feature/user_setting/api/alarms_api.ts';
 import { MyInfoApi } from '../../../feature/user_setting/api/my_info_api.ts';
@@ -153,6 +154,7 @@ function TabBody({ controller }: { readonly controller: MainScreenController }):
   const page = tabPage(controller.tabs, mainScreen.fragmentIndex);
   if (page === 'centreSlot') return <div />;
   if (page === 'home') return myInfo.isDeviceUser() ? <HomePage /> : <GuestHomePage />;
+  if (page === 'pointShop') return <PointShopPage />;
   return <PendingPage name={tabPageNames[page]} />;
 }
 
