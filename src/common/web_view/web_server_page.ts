@@ -19,7 +19,7 @@ export function webServerHosts(): readonly string[] {
 }
 
 /** A page message as the event pages send it: a JSON object with a "type", or null without one. */
-export function readPageFrame(text: string): (JsonObject & { readonly type: unknown }) | null {
+export function readEventPageMessage(text: string): (JsonObject & { readonly type: unknown }) | null {
   const frame = parseJsonObject(text);
   if (!Object.hasOwn(frame, 'type') || frame.type == null) return null;
   return frame as JsonObject & { readonly type: unknown };

@@ -1,6 +1,6 @@
 import type { EventBoardName, PageNavigation } from '../../../common/service/shell_services.ts';
 import { type JsonObject, optionalInt } from '../../../common/util/json_fields.ts';
-import { pageObject, pageText, readPageFrame } from '../../../common/web_view/web_server_page.ts';
+import { pageObject, pageText, readEventPageMessage } from '../../../common/web_view/web_server_page.ts';
 
 /** The attendance page of an event under the web server; 0 when no event runs. */
 export function attendancePagePath(attendanceEventId: number): string {
@@ -141,7 +141,7 @@ export async function showAttendancePopup(frame: JsonObject, deps: AttendanceBri
 /** One message of the attendance page by its "type"; a malformed one rejects for the error handler. */
 export async function handleAttendanceMessage(text: string, deps: AttendanceBridgeDeps): Promise<void> {
   if (!deps.mounted()) return;
-  const frame = readPageFrame(text);
+  const frame = readEventPageMessage(text);
   if (frame === null) return;
   switch (frame.type) {
     case 'screenClose':

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../common/util/json_fields.ts';
-import { pageNumber, pageText, readPageFrame } from '../../../common/web_view/web_server_page.ts';
+import { pageNumber, pageText, readEventPageMessage } from '../../../common/web_view/web_server_page.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import type { VesoPoint } from '../model/veso_point.ts';
 
@@ -42,7 +42,7 @@ export interface PointShopBridgeDeps {
  */
 export function handlePointShopMessage(text: string, deps: PointShopBridgeDeps): void {
   if (!deps.mounted()) return;
-  const frame = readPageFrame(text);
+  const frame = readEventPageMessage(text);
   if (frame === null) return;
   switch (frame.type) {
     case 'showToast': {

@@ -1,5 +1,5 @@
 import { type JsonObject, optionalInt } from '../../../common/util/json_fields.ts';
-import { pageText, readPageFrame } from '../../../common/web_view/web_server_page.ts';
+import { pageText, readEventPageMessage } from '../../../common/web_view/web_server_page.ts';
 
 /** The challenge page under the web server. */
 export const challengePagePath = '/challenge';
@@ -54,7 +54,7 @@ export interface ChallengeBridgeDeps {
 /** One message of the challenge page by its "type"; a malformed one throws for the error handler. */
 export function handleChallengeMessage(text: string, deps: ChallengeBridgeDeps): void {
   if (!deps.mounted()) return;
-  const frame = readPageFrame(text);
+  const frame = readEventPageMessage(text);
   if (frame === null) return;
   switch (frame.type) {
     case 'screenMove': {
