@@ -175,7 +175,6 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   bna_guide_img: { icon: 'Images', color: grey, size: 120, strokeWidth: 1.25 },
   attendance_prize_effect: { icon: 'Sparkles', color: redColor, size: 103, strokeWidth: 1.25 },
   challenge_complete: { icon: 'Trophy', color: redColor, size: 120, strokeWidth: 1.25 },
-  firecracker: { icon: 'PartyPopper', color: redColor, size: 120, strokeWidth: 1.25 },
   coupon_tutorial_click: { icon: 'Pointer', color: white, size: 40, strokeWidth: 1.75 },
   attendance_check_default_img: { icon: 'CalendarCheck2', color: redColor, size: 120, strokeWidth: 1.25 },
   icon_bluetooth_off: { icon: 'BluetoothOff', color: grey, size: 96, strokeWidth: 1.25 },
@@ -337,6 +336,26 @@ const aiCareDrawings: Readonly<Record<string, string>> = {
 </svg>`,
 };
 
+/** Confetti over a reward card: small pieces along the top and the sides, the middle clear. */
+const confettiDrawing = (() => {
+  const colours = ['#E5435F', '#FFAC30', '#0CE2FF', '#8E5CF7', '#2BB673'];
+  const pieces: string[] = [];
+  for (let i = 0; i < 36; i++) {
+    const side = i % 3;
+    const t = (i * 37) % 100;
+    const x = side === 0 ? 20 + t * 2.9 : side === 1 ? 8 + (t % 9) * 3 : 300 + (t % 9) * 2.6;
+    const y = side === 0 ? 8 + (t % 7) * 11 : 90 + t * 3.6;
+    const colour = colours[i % colours.length];
+    const turn = (i * 47) % 180;
+    pieces.push(
+      i % 2 === 0
+        ? `<rect x="${x.toFixed(1)}" y="${y.toFixed(1)}" width="9" height="4" rx="1.5" fill="${colour}" transform="rotate(${turn} ${x.toFixed(1)} ${y.toFixed(1)})"/>`
+        : `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="3" fill="${colour}"/>`,
+    );
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="327" height="460" viewBox="0 0 327 460">${pieces.join('')}</svg>`;
+})();
+
 /** A board post as the reply guide shows it: author, picture, text lines, reactions. */
 const talkSampleDrawing = `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="640" viewBox="0 0 390 640">
   <rect width="390" height="640" fill="#FFFFFF"/>
@@ -377,6 +396,7 @@ function untitledPictures(): Map<string, string> {
   for (const table of [providerMarks, brandMarks, controlDrawings, aiCareDrawings, careGuideDrawings]) {
     for (const [name, text] of Object.entries(table)) out.set(name, text);
   }
+  out.set('firecracker', confettiDrawing);
   // The reply guide's sample post; the text bars read in any language.
   for (const name of ['talk_sample', 'talk_sample_en', 'talk_sample_ja']) out.set(name, talkSampleDrawing);
   // The account screen marks the sign-in service with the sign-in button's mark.
