@@ -183,7 +183,7 @@ describe('the month picker', () => {
 
 describe('the challenge page messages', () => {
   function bridge(overrides: Partial<ChallengeBridgeDeps> = {}) {
-    const deps = {
+    const mocks = {
       mounted: () => true,
       moveFromEventPage: vi.fn(),
       close: vi.fn(),
@@ -192,8 +192,8 @@ describe('the challenge page messages', () => {
       showToast: vi.fn(),
       logEvent: vi.fn(),
       pushGame: vi.fn(),
-      ...overrides,
     };
+    const deps = { ...mocks, ...overrides } as typeof mocks;
     return { deps, send: (frame: unknown) => handleChallengeMessage(JSON.stringify(frame), deps) };
   }
 
@@ -204,7 +204,9 @@ describe('the challenge page messages', () => {
     expect(deps.showMonthPicker).not.toHaveBeenCalled();
     send({ type: 'showCalendar', id: 'challenge', year: 2024, month: 3 });
     send({ type: 'showCalendar', id: 'challenge' });
-    expect(deps.showMonthPicker.mock.calls.map(([d]) => [d.getFullYear(), d.getMonth() + 1])).toEqual([
+    expect(
+      deps.showMonthPicker.mock.calls.map(([d]: Date[]) => [d!.getFullYear(), d!.getMonth() + 1]),
+    ).toEqual([
       [2024, 3],
       [2024, 10],
     ]);

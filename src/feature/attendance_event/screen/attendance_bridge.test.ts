@@ -39,7 +39,7 @@ function navigation() {
 
 function bridge(overrides: Partial<AttendanceBridgeDeps> = {}) {
   const { nav, called } = navigation();
-  const deps = {
+  const mocks = {
     mounted: () => true,
     close: vi.fn(),
     navigation: () => nav,
@@ -51,8 +51,9 @@ function bridge(overrides: Partial<AttendanceBridgeDeps> = {}) {
     showNormalPopup: vi.fn(async () => {}),
     showPrizePopup: vi.fn(async () => true),
     completeAttendanceReview: vi.fn(),
-    ...overrides,
   };
+  // An override replaces a mock with a mock (or a plain answer the test does not inspect).
+  const deps = { ...mocks, ...overrides } as typeof mocks;
   return {
     deps,
     nav,

@@ -5,8 +5,8 @@ import { reportError } from '../../../common/manager/error_report.ts';
 import { LogManager } from '../../../common/manager/log_manager.ts';
 import { GameType } from '../../../common/model/user/user_game_new_alarm.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
-import { MainScreenProvider } from '../../../common/provider/main_screen_provider.ts';
 import { openRoute } from '../../../common/route/app_routes.ts';
+import { shell } from '../../../common/service/shell_services.ts';
 import { InAppReviewPopupUtil } from '../../../common/util/in_app_review_popup_util.ts';
 import { ToastUtil } from '../../../common/util/toast_util.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
@@ -18,10 +18,8 @@ import { NuvRefreshableWebView } from '../../../common/view/web_view_host/nuv_re
 import { useWebServerPage, webServerHosts } from '../../../common/web_view/web_server_page.ts';
 import { useLastingEffect } from '../../../toolkit/hooks.ts';
 import { useProvider } from '../../../toolkit/provider_scope_view.tsx';
-import { readRootProvider } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { GameNavigationManager, GamePrizeProvider } from '../../game/index.ts';
-import { BoardType, ParlaProvider } from '../../parla/index.ts';
 import { PointShopProvider } from '../provider/point_shop_provider.ts';
 import { detailPageUrl } from '../screen/point_shop_detail_bridge.ts';
 import { CouponTutorialView } from '../view/dialog/coupon_tutorial_view.tsx';
@@ -36,7 +34,6 @@ import {
 
 const pageViewName = 'pointshop_show';
 const popupTarget = 'POINT_SHOP';
-const boardTab = 3;
 
 // The point shop's history API loads with the first review check.
 const pointShopApi = async () => getIt.get((await import('../api/point_shop_api.ts')).PointShopApi);
@@ -91,10 +88,8 @@ export function PointShopPage(): ReactNode {
   bridge.current = {
     mounted: () => context.mounted,
     showToast: (text) => getIt.get(ToastUtil).showToast(text, { bottomPadding: 36 }),
-    moveToCareTalk: () => {
-      readRootProvider(ParlaProvider)?.setTalkInitialBoard(BoardType.careTalk);
-      readRootProvider(MainScreenProvider)?.setFragmentIndex(boardTab);
-    },
+    // The board tab on the care-talk board, as the event pages move there.
+    moveToCareTalk: () => shell.pageNavigation().moveToScreenFromEventPage('careTalk'),
     moveToMyPage: () => void openRoute(root, 'MyPageScreen', { noticeId: null }),
     isDetailPath: (path) => detailPageUrl(path, Global.targetWebServer) !== null,
     openDetail: (path) => openRoute(root, 'PointShopDetailScreen', { path }),

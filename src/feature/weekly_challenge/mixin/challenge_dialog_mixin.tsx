@@ -1,4 +1,4 @@
-import { createElement, type ReactNode, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { reportError } from '../../../common/manager/error_report.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
