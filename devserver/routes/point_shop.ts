@@ -135,6 +135,7 @@ function detailPage(
 function productBuySection(product: ShopProduct): string {
   return `<div data-testid="shop_product_detail" style="text-align:center">
   <img src="/web/point-shop/assets/product_${product.id}.svg" alt="${escapeHtml(product.name)}" width="120" height="120">
+  <p style="font-size:16px;margin:4px 0">${escapeHtml(product.name)}</p>
   <p style="font-size:18px;font-weight:700;margin:4px 0">${product.price} P</p>
   <button type="button" data-testid="shop_buy" style="background:#292828;color:#fff;border:0;text-align:center;font-weight:700"
     onclick="fetch('/web/point-shop/buy/${product.id}', { method: 'POST' }).then((r) => r.json()).then((a) => {
@@ -226,7 +227,7 @@ export default defineRoutes<PointShopState>({
       const product = shopProducts.find((p) => String(p.id) === c.req.param('id'));
       return c.html(
         detailPage(
-          product ? product.name : `Product ${c.req.param('id')}`,
+          `Product ${c.req.param('id')}`,
           { href: '../order', label: 'My orders' },
           `${origin(c)}/web/point-shop/sheet`,
           product ? productBuySection(product) : '',
