@@ -8,7 +8,7 @@ import { SharedPreferenceUtil } from '../../../common/util/shared_preference_uti
 import { tr } from '../../../common/util/translation.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
 import { TooltipArrow } from '../../../common/view/tooltip/painters.tsx';
-import { readRootProvider } from '../../../toolkit/root_providers.ts';
+import { useProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { ChallengeProvider } from '../provider/challenge_provider.ts';
 
@@ -21,11 +21,12 @@ export function replyGuideSample(languageCode: string): string {
 
 /** The one-time guide to the comment box; a tap anywhere closes it. */
 export function ChallengeWriteReplyGuideScreenScreen(): ReactNode {
+  const challenge = useProvider(ChallengeProvider);
   useBaseState({
     setup: (state) => {
       state.setStatusColor(0x00000000);
       void getIt.get(SharedPreferenceUtil).setBool(PreferenceKey.challengeReplyWriteShow);
-      readRootProvider(ChallengeProvider)?.clearReplyWriteGuide();
+      challenge.clearReplyWriteGuide();
     },
   });
   const close = () => NuvWidgetKeys.rootNavigator.pop();
