@@ -225,6 +225,29 @@ describe('point shop and events', () => {
     );
   });
 
+  it('the prize of day 15 opens the review board from its button', async () => {
+    await withApp(
+      async ({ page }) => {
+        await signInAsKoreanMember(page);
+        await page.getByTestId('HomePage').waitFor({ timeout });
+        const entry = page.getByTestId('home_quick_menu_attendance');
+        await entry.scrollIntoViewIfNeeded();
+        await entry.click();
+        await pageOf(page, 'AttendanceScreen').getByTestId('attendance_check_in').click();
+        await page
+          .getByTestId('attendance_prize_popup')
+          .getByText('Day 15', { exact: false })
+          .waitFor({ timeout });
+        await page.getByTestId('event_action_dialog_confirm').click();
+        await page.getByTestId('AttendanceScreen').waitFor({ state: 'detached', timeout });
+        await page.locator('[data-testid="main_tab_3"][aria-current="page"]').waitFor({ timeout });
+      },
+      async (backend) => {
+        await control(backend, 'PUT', '/__control/attendance', { checkedDays: 14, checkedToday: false });
+      },
+    );
+  });
+
   it('a prize picture that does not load leaves the popup with the crash picture', async () => {
     await withApp(
       async ({ page, backend }) => {
