@@ -29,7 +29,7 @@ describe('the reply guide screen', () => {
     const challenge = new ChallengeProvider({ preferences: () => preferences });
     challenge.showReplyWriteGuide();
     expect(challenge.isShowReplyWriteGuide).toBe(true);
-    const pop = vi.spyOn(NuvWidgetKeys.rootNavigator, 'pop').mockImplementation(() => {});
+    const pop = vi.spyOn(NuvWidgetKeys.rootNavigator, 'pop').mockImplementation(() => true);
     try {
       renderWithProviders(<ChallengeWriteReplyGuideScreenScreen />, [challenge]);
       await act(async () => {});
