@@ -27,6 +27,7 @@ import { registerDualModeGuide } from './common/view/toggle/dual_mode_guide.ts';
 import { registerSignedInUserSource } from './common/web_view/signed_in_user.ts';
 import { attendancePopupFacts } from './feature/attendance_event/popup_facts.ts';
 import { RequestedAttendance } from './feature/attendance_event/post_sign_in.ts';
+import { attendanceRoutes } from './feature/attendance_event/routes.tsx';
 import { registerKorvoAiDevTools } from './feature/device/page/korvo_page/ai/korvo_ai_dev_slot.ts';
 import { korvoAiRoutes } from './feature/device/page/korvo_page/ai/korvo_ai_routes.tsx';
 import { deviceRoutePreloads, deviceRoutes } from './feature/device/routes.tsx';
@@ -55,6 +56,7 @@ import { userSettingRoutes } from './feature/user_setting/routes.tsx';
 import { RequestedContentsVideo } from './feature/veso_tv/post_sign_in.ts';
 import { challengePopupFacts } from './feature/weekly_challenge/popup_facts.ts';
 import { RequestedChallenge } from './feature/weekly_challenge/post_sign_in.ts';
+import { challengeRoutes } from './feature/weekly_challenge/routes.tsx';
 import { readRootProvider } from './toolkit/root_providers.ts';
 import { getIt } from './toolkit/service_locator.ts';
 
@@ -69,6 +71,8 @@ const appRoutes: RouteTable = {
   ...skinDiaryRoutes,
   ...pointShopRoutes,
   ...noticeRoutes,
+  ...attendanceRoutes,
+  ...challengeRoutes,
   MainScreen: () => mainScreenRoute(),
 };
 

@@ -18,7 +18,7 @@ import {
   mainScreenVideoRoute,
 } from '../screen/main_screen/main_screen_video_route.ts';
 import { type PendingScreens, pendingScreens } from '../screen/main_screen/pending_screens.tsx';
-import type { ArticleBoardName, PageNavigation } from '../service/shell_services.ts';
+import type { ArticleBoardName, EventBoardName, PageNavigation } from '../service/shell_services.ts';
 import { ToastUtil } from '../util/toast_util.ts';
 import { tr } from '../util/translation.ts';
 import { type ExternalLaunchOptions, launchExternalUrl } from '../web_view/external_browser.ts';
@@ -140,7 +140,13 @@ export class PageNavigationManager implements PageNavigation {
     this._moveToBoard('moveToEditorTalk', BoardType.editorTalk);
   }
 
-  moveToMedicalTalkPageV2(articleId: string | null, board: BoardType, commentId: string | null): void {
+  moveToMedicalTalkPageV2(
+    articleId: string | null,
+    boardOrName: BoardType | EventBoardName,
+    commentId: string | null,
+  ): void {
+    const board =
+      typeof boardOrName === 'string' ? (BoardType.byName(boardOrName) ?? BoardType.none) : boardOrName;
     this._moveToBoard('moveToMedicalTalkPageV2', board);
     if (articleId !== null) this.openArticle(board, 'attendanceEvent', articleId, { commentId });
   }

@@ -8,6 +8,8 @@ declare module '../../common/route/app_routes.ts' {
     'account-screen': RouteOf<Record<string, never>>;
     EditProfileScreen: RouteOf<Record<string, never>>;
     LanguageSettingScreen: RouteOf<Record<string, never>>;
+    /** The my page; a notice id opens that notice over it. */
+    MyPageScreen: RouteOf<{ readonly noticeId: number | null }>;
   }
 }
 
@@ -21,11 +23,12 @@ const EditProfileScreen = lazyScreen(
 const LanguageSettingScreen = lazyScreen(
   async () => (await import('./screen/language_setting_screen.tsx')).LanguageSettingScreen,
 );
+const MyPageScreen = lazyScreen(async () => (await import('./screen/my_page_screen.tsx')).MyPageScreen);
 
 /** The my-info feature's named routes; the root adds them to the route table. */
 export const userSettingRoutes: Pick<
   RouteTable,
-  'account-screen' | 'EditProfileScreen' | 'LanguageSettingScreen'
+  'account-screen' | 'EditProfileScreen' | 'LanguageSettingScreen' | 'MyPageScreen'
 > = {
   // While the e-mail is edited, the back key only leaves edit mode.
   'account-screen': () => {
@@ -34,4 +37,5 @@ export const userSettingRoutes: Pick<
   },
   EditProfileScreen: () => ({ build: () => <EditProfileScreen /> }),
   LanguageSettingScreen: () => ({ build: () => <LanguageSettingScreen /> }),
+  MyPageScreen: ({ noticeId }) => ({ build: () => <MyPageScreen noticeId={noticeId} /> }),
 };

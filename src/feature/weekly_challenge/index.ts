@@ -6,4 +6,3 @@ export {
   readChallengeMissionResponse,
 } from './model/challenge_mission_response.ts';
 export { ChallengeProvider, type ChallengeProviderContract } from './provider/challenge_provider.ts';
-export { ChallengeScreen } from './screen/challenge_screen.tsx';

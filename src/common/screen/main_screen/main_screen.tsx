@@ -12,6 +12,7 @@ import {
 } from '../../../feature/device/index.ts';
 import { GameProvider } from '../../../feature/game/index.ts';
 import { ParlaProvider } from '../../../feature/parla/index.ts';
+import { PointShopPage } from '../../../feature/point_shop/index.ts';
 import { ClinicChartProvider } from '../../../feature/routine/index.ts';
 import { AlarmProvider, AlarmsApi, MyInfoApi, MyInfoProvider } from '../../../feature/user_setting/index.ts';
 import { ContentsVideoProvider } from '../../../feature/veso_tv/index.ts';
@@ -152,6 +153,7 @@ function TabBody({ controller }: { readonly controller: MainScreenController }):
   const page = tabPage(controller.tabs, mainScreen.fragmentIndex);
   if (page === 'centreSlot') return <div />;
   if (page === 'home') return myInfo.isDeviceUser() ? <HomePage /> : <GuestHomePage />;
+  if (page === 'pointShop') return <PointShopPage />;
   return <PendingPage name={tabPageNames[page]} />;
 }
 
