@@ -27,9 +27,6 @@ const roots = [
   '^src/dev/',
 ];
 
-// Temporary, until the areas below are reshaped: the simulated Bluetooth peripherals know the
-// device feature's tables (they move beside that feature), and the auth manager reaches the sign-in
-// API for the token refresh (the refresh is handed to it by the root). Nothing else may join these.
 // Test code: colocated tests and the helpers only tests use.
 const testCode = ['\\.test\\.tsx?$', '\\.fixture\\.tsx?$'];
 
@@ -81,6 +78,23 @@ module.exports = {
       comment: "A feature imports another feature only through that feature's index.ts.",
       from: { path: '^src/feature/([^/]+)/', pathNot: testCode },
       to: { path: '^src/feature/', pathNot: ['^src/feature/$1/', '^src/feature/[^/]+/index\\.ts$'] },
+    },
+    {
+      name: 'shell-not-dev',
+      severity: 'error',
+      comment: 'The shell reaches developer tools only through slots the root fills.',
+      from: { path: shell, pathNot: testCode },
+      to: { path: '^src/dev/' },
+    },
+    {
+      name: 'shell-through-index',
+      severity: 'error',
+      comment: "The shell imports a feature only through that feature's index.ts.",
+      from: { path: shell, pathNot: testCode },
+      to: {
+        path: '^src/feature/',
+        pathNot: ['^src/feature/[^/]+/index\\.ts$'],
+      },
     },
     {
       name: 'app-not-test-code',

@@ -9,8 +9,8 @@ import { VesoDeviceType } from '../src/feature/device/constant/veso_device_type.
 import { setDebugConsole } from '../src/toolkit/debug_print.ts';
 import { alternateRounds, type BenchRow, median, opsPerSecond } from './bench.ts';
 
-// Frames decoded per second as the link controller decodes them (the decoder's event, then the
-// state or the usage row), beside a floor that reads the same fields with a DataView into plain
+// Frames decoded per second as the link controller decodes them (the decoder's event, which holds
+// the decoded state, then the usage row's record), beside a floor that reads the same fields with a DataView into plain
 // objects: what any decoder that builds objects must at least do. Warmed up, figure and floor
 // alternate across rounds; the median round is reported.
 
@@ -215,7 +215,7 @@ export default async function protocolsBench(): Promise<BenchRow[]> {
       binaryFrames,
       (frame) => {
         const event = bravon.decodeEvent(frame);
-        if (event.kind === 'deviceState') return utils.decodeDeviceData(event.payload, VesoDeviceType.bravon);
+        if (event.kind === 'deviceState') return event.state;
         if (event.kind === 'userData')
           return utils.responseUserData(VesoDeviceType.bravon, event.row, 'addr', useDate);
         return event;
@@ -227,7 +227,7 @@ export default async function protocolsBench(): Promise<BenchRow[]> {
       textFrames,
       (frame) => {
         const event = fenno.decodeEvent(frame);
-        if (event.kind === 'deviceState') return utils.decodeDeviceData(event.payload, VesoDeviceType.fenno);
+        if (event.kind === 'deviceState') return event.state;
         if (event.kind === 'userData')
           return utils.responseUserData(VesoDeviceType.fenno, event.row, 'addr', useDate);
         return event;
@@ -239,7 +239,7 @@ export default async function protocolsBench(): Promise<BenchRow[]> {
       korvoFrames,
       (frame) => {
         const event = korvoDecoder.decodeEvent(frame);
-        if (event.kind === 'operationInfo') return korvo.decodeDeviceData(event.payload);
+        if (event.kind === 'korvoState') return event.state;
         if (event.kind === 'userData') return korvo.responseUserData(event.row, 'addr', useDate);
         return event;
       },

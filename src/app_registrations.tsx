@@ -8,12 +8,14 @@
 
 import { gameMissionHosts } from '#dev/game_mission_hosts';
 import { korvoAiDevTools } from '#dev/korvo_ai_dev_tools';
+import { mainScreenDevBox } from '#dev/main_screen_dev_box';
 import { VesoLinkShare } from './common/manager/deep_link/link_share.ts';
 import { LocalNotificationManager } from './common/manager/local_notification_manager.ts';
 import { registerScreenLogUpload } from './common/manager/log_manager.ts';
 import { PageNavigationManager } from './common/manager/page_navigation_manager.ts';
 import { NuvWidgetKeys } from './common/nuv_widget_keys.ts';
 import { type RouteTable, registerRoutePreloads, registerRoutes } from './common/route/app_routes.ts';
+import { registerMainScreenDevBox } from './common/screen/main_screen/main_screen_dev_slot.ts';
 import { mainScreenRoute } from './common/screen/main_screen/main_screen_route.tsx';
 import { registerPostSignInLoaders } from './common/service/post_sign_in.ts';
 import { registerShellServices } from './common/service/shell_services.ts';
@@ -27,11 +29,12 @@ import { registerDualModeGuide } from './common/view/toggle/dual_mode_guide.ts';
 import { registerSignedInUserSource } from './common/web_view/signed_in_user.ts';
 import { attendancePopupFacts } from './feature/attendance_event/popup_facts.ts';
 import { RequestedAttendance } from './feature/attendance_event/post_sign_in.ts';
+import { attendanceRoutes } from './feature/attendance_event/routes.tsx';
+import { registerKorvoAiDevTools } from './feature/device/page/korvo_page/ai/korvo_ai_dev_slot.ts';
+import { korvoAiRoutes } from './feature/device/page/korvo_page/ai/korvo_ai_routes.tsx';
 import { deviceRoutePreloads, deviceRoutes } from './feature/device/routes.tsx';
 import { registerDeviceRoutineLink } from './feature/device/service/device_routine_link.ts';
 import { registerDeviceUserLink } from './feature/device/service/device_user_link.ts';
-import { registerKorvoAiDevTools } from './feature/device/view/korvo_ai/korvo_ai_dev_slot.ts';
-import { korvoAiRoutes } from './feature/device/view/korvo_ai/korvo_ai_routes.tsx';
 import { GameNavigationManager } from './feature/game/game_common/manager/game_navigation_manager.tsx';
 import { RequestedGame } from './feature/game/post_sign_in.ts';
 import { gameRoutes } from './feature/game/routes.tsx';
@@ -60,6 +63,7 @@ import {
 import { RequestedContentsVideo } from './feature/veso_tv/post_sign_in.ts';
 import { challengePopupFacts } from './feature/weekly_challenge/popup_facts.ts';
 import { RequestedChallenge } from './feature/weekly_challenge/post_sign_in.ts';
+import { challengeRoutes } from './feature/weekly_challenge/routes.tsx';
 import { readRootProvider } from './toolkit/root_providers.ts';
 import { getIt } from './toolkit/service_locator.ts';
 
@@ -74,6 +78,8 @@ const appRoutes: RouteTable = {
   ...skinDiaryRoutes,
   ...pointShopRoutes,
   ...noticeRoutes,
+  ...attendanceRoutes,
+  ...challengeRoutes,
   MainScreen: () => mainScreenRoute(),
 };
 
@@ -82,6 +88,8 @@ registerRoutePreloads(deviceRoutePreloads);
 
 // The Korvo AI developer tools exist in the development build only.
 if (korvoAiDevTools !== null) registerKorvoAiDevTools(korvoAiDevTools);
+// So does the main screen's build box.
+if (mainScreenDevBox !== null) registerMainScreenDevBox(mainScreenDevBox);
 
 registerShellServices({
   pageNavigation: () => getIt.get(PageNavigationManager),
@@ -125,9 +133,7 @@ registerGameHostLinks({
   },
 });
 
-registerPointExpireNotice(() =>
-  getIt.isRegistered(NuvPointExpirePopupUtil) ? getIt.get(NuvPointExpirePopupUtil) : null,
-);
+registerPointExpireNotice(() => getIt.get(NuvPointExpirePopupUtil));
 
 registerDeviceRoutineLink({
   isDeviceInCurrentRoutine: (deviceId) =>

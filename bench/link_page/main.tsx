@@ -11,10 +11,10 @@ import { NuvBluetoothHelper } from '../../src/feature/device/bluetooth/nuv_bluet
 import { VesoDeviceType } from '../../src/feature/device/constant/veso_device_type.ts';
 import { NuvBluetoothController } from '../../src/feature/device/controller/nuv_bluetooth_controller.ts';
 import type { NuvBluetoothManagerMixin } from '../../src/feature/device/mixin/nuv_bluetooth_manager_mixin.ts';
+import { HalcyRemoteControlPage } from '../../src/feature/device/page/halcy_page/halcy_remote_control_page.tsx';
 import { devicePreferenceFamilies } from '../../src/feature/device/preference_families.ts';
 import { VesoDeviceProvider } from '../../src/feature/device/provider/veso_device_provider.ts';
 import { createSimulatedDeviceRadio } from '../../src/feature/device/simulated/simulated_device_radio.ts';
-import { HalcyRemoteControlPage } from '../../src/feature/device/view/halcy/halcy_remote_control_page.tsx';
 import type { RemoteControlDeps } from '../../src/feature/device/view/remote_control/remote_control_frame.ts';
 import { RemoteControlDepsContext } from '../../src/feature/device/view/remote_control/use_remote_control_frame.tsx';
 import { createDeviceInfo } from '../../src/platform/device_info/simulated.ts';

@@ -29,7 +29,7 @@ const reads = {
 
 export type InitLoad = keyof typeof reads;
 
-function seed(): InitLoadsState {
+function seed(ctx: FakeContext): InitLoadsState {
   return {
     data: {
       myInfo: seededProfile(),
@@ -39,7 +39,11 @@ function seed(): InitLoadsState {
       videos: [{ id: 'v-1', title: 'Morning care', basicScore: 1.0, personalScore: 0.5 }],
       weeklyTop: [{ id: 'v-1', title: 'Morning care', basicScore: 1.0, personalScore: 0.5 }],
       scraps: [],
-      attendance: { attendanceEventId: 12, imageUrl: '', myPageBannerImageUrl: '' },
+      attendance: {
+        attendanceEventId: 12,
+        imageUrl: '',
+        myPageBannerImageUrl: `${ctx.origin()}/web/event-assets/attendance_banner.svg`,
+      },
       tutorials: [{ deviceId: 'BRAVON', usageId: 'BRAVON', defaultUse: true, visible: true, videoUrl: '' }],
     },
     locale: null,

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
+import { type ShopProduct, shopProducts } from '../fixtures/shop_drawings.ts';
 import { isAuthorized } from './auth.ts';
 
 /** One point movement as the server sends it. */
@@ -39,7 +40,7 @@ const earning = (type: string) => filterOf[type] === 'EARN' || !(type in filterO
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** Local date-time text without a zone, as the server writes it. */
-const localText = (d: Date) =>
+export const localText = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 /**
@@ -98,7 +99,12 @@ const detailMessages: readonly (readonly [string, Record<string, unknown>])[] = 
 ];
 
 /** A shop sub page: a link to another page of the shop (the web view's history) and the message buttons. */
-function detailPage(title: string, next: { href: string; label: string }, sheetUrl: string): string {
+function detailPage(
+  title: string,
+  next: { href: string; label: string },
+  sheetUrl: string,
+  extra = '',
+): string {
   const buttons = detailMessages
     .map(([label, message]) => {
       const frame = JSON.stringify(message).replace('"__SHEET__"', JSON.stringify(sheetUrl));
@@ -120,8 +126,23 @@ function detailPage(title: string, next: { href: string; label: string }, sheetU
 <body>
   <h1 style="font-size:20px">${escapeHtml(title)}</h1>
   <p><a href="${escapeHtml(next.href)}">${escapeHtml(next.label)}</a></p>
+  ${extra}
   ${buttons}
 </body></html>`;
+}
+
+/** The product's picture, price and a buy button that spends the points here and says so. */
+function productBuySection(product: ShopProduct): string {
+  return `<div data-testid="shop_product_detail" style="text-align:center">
+  <img src="/web/point-shop/assets/product_${product.id}.svg" alt="${escapeHtml(product.name)}" width="120" height="120">
+  <p style="font-size:16px;margin:4px 0">${escapeHtml(product.name)}</p>
+  <p style="font-size:18px;font-weight:700;margin:4px 0">${product.price} P</p>
+  <button type="button" data-testid="shop_buy" style="background:#292828;color:#fff;border:0;text-align:center;font-weight:700"
+    onclick="fetch('/web/point-shop/buy/${product.id}', { method: 'POST' }).then((r) => r.json()).then((a) => {
+      document.getElementById('bought').textContent = a.ok ? 'Bought: ' + a.remaining + ' P left' : a.error;
+    })">Buy for ${product.price} points</button>
+  <p id="bought" data-testid="shop_bought" role="status"></p>
+</div>`;
 }
 
 function sheetPage(): string {
@@ -202,15 +223,17 @@ export default defineRoutes<PointShopState>({
         ),
       ),
     );
-    web.get('/point-shop/product/:id', (c) =>
-      c.html(
+    web.get('/point-shop/product/:id', (c) => {
+      const product = shopProducts.find((p) => String(p.id) === c.req.param('id'));
+      return c.html(
         detailPage(
-          `Product ${escapeHtml(c.req.param('id'))}`,
+          `Product ${c.req.param('id')}`,
           { href: '../order', label: 'My orders' },
           `${origin(c)}/web/point-shop/sheet`,
+          product ? productBuySection(product) : '',
         ),
-      ),
-    );
+      );
+    });
     web.get('/point-shop/sheet', (c) => c.html(sheetPage()));
     ctx.root.put('/__control/point-shop', async (c) => {
       const body = ((await jsonBody(c)) ?? {}) as {

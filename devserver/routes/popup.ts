@@ -44,6 +44,8 @@ export const seededReviewItems = () => [
   { id: 501, displayView: 'HOME', target: null },
   { id: 502, displayView: 'WEEKLY_CHALLENGE', target: 'WEEKLY_CHALLENGE_COMPLETE' },
   { id: 503, displayView: 'WEEKLY_CHALLENGE', target: 'ANIMAL_GAME_MAX_STAGE_COMPLETE' },
+  { id: 504, displayView: 'POINT_SHOP', target: 'POINT_SHOP_CONSUMER' },
+  { id: 505, displayView: 'ATTENDANCE', target: 'ATTENDANCE_EVENT_COMPLETE' },
 ];
 
 const state = (ctx: FakeContext) => ctx.store<PopupState>('popup');

@@ -176,7 +176,8 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   bna_guide_img: { icon: 'Images', color: grey, size: 120, strokeWidth: 1.25 },
   attendance_prize_effect: { icon: 'Sparkles', color: redColor, size: 103, strokeWidth: 1.25 },
   challenge_complete: { icon: 'Trophy', color: redColor, size: 120, strokeWidth: 1.25 },
-  firecracker: { icon: 'PartyPopper', color: redColor, size: 120, strokeWidth: 1.25 },
+  coupon_tutorial_click: { icon: 'Pointer', color: white, size: 40, strokeWidth: 1.75 },
+  attendance_check_default_img: { icon: 'CalendarCheck2', color: redColor, size: 120, strokeWidth: 1.25 },
   icon_bluetooth_off: { icon: 'BluetoothOff', color: grey, size: 96, strokeWidth: 1.25 },
   icon_caution: { icon: 'TriangleAlert', color: redColor, size: 32 },
   icon_connect_fail: { icon: 'BluetoothOff', color: redColor, size: 64, strokeWidth: 1.5 },
@@ -336,6 +337,47 @@ const aiCareDrawings: Readonly<Record<string, string>> = {
 </svg>`,
 };
 
+/** Confetti over a reward card: small pieces along the top and the sides, the middle clear. */
+const confettiDrawing = (() => {
+  const colours = ['#E5435F', '#FFAC30', '#0CE2FF', '#8E5CF7', '#2BB673'];
+  const pieces: string[] = [];
+  for (let i = 0; i < 36; i++) {
+    const side = i % 3;
+    const t = (i * 37) % 100;
+    const x = side === 0 ? 20 + t * 2.9 : side === 1 ? 8 + (t % 9) * 3 : 300 + (t % 9) * 2.6;
+    const y = side === 0 ? 8 + (t % 7) * 11 : 90 + t * 3.6;
+    const colour = colours[i % colours.length];
+    const turn = (i * 47) % 180;
+    pieces.push(
+      i % 2 === 0
+        ? `<rect x="${x.toFixed(1)}" y="${y.toFixed(1)}" width="9" height="4" rx="1.5" fill="${colour}" transform="rotate(${turn} ${x.toFixed(1)} ${y.toFixed(1)})"/>`
+        : `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="3" fill="${colour}"/>`,
+    );
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="327" height="460" viewBox="0 0 327 460">${pieces.join('')}</svg>`;
+})();
+
+/** A board post as the reply guide shows it: author, picture, text lines, reactions. */
+const talkSampleDrawing = `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="640" viewBox="0 0 390 640">
+  <rect width="390" height="640" fill="#FFFFFF"/>
+  <rect x="16" y="18" width="24" height="24" rx="4" fill="#292828"/>
+  <circle cx="40" cy="96" r="20" fill="#F4D5DB"/><rect x="70" y="82" width="110" height="12" rx="6" fill="#292828"/>
+  <rect x="70" y="102" width="70" height="10" rx="5" fill="#B8BCC4"/>
+  <rect x="16" y="140" width="280" height="16" rx="8" fill="#292828"/>
+  <rect x="16" y="170" width="358" height="220" rx="12" fill="#FBE7EB"/>
+  <circle cx="195" cy="270" r="46" fill="#F2B6C2"/><circle cx="180" cy="258" r="6" fill="#C43952"/><circle cx="210" cy="258" r="6" fill="#C43952"/>
+  <path d="M176 286 Q195 302 214 286" stroke="#C43952" stroke-width="5" fill="none" stroke-linecap="round"/>
+  <rect x="16" y="410" width="358" height="10" rx="5" fill="#D6D9DE"/><rect x="16" y="430" width="340" height="10" rx="5" fill="#D6D9DE"/>
+  <rect x="16" y="450" width="250" height="10" rx="5" fill="#D6D9DE"/>
+  <path d="M28 500 a8 8 0 0 1 14 -6 a8 8 0 0 1 14 6 q0 10 -14 18 q-14 -8 -14 -18z" fill="#C43952"/>
+  <rect x="66" y="500" width="30" height="10" rx="5" fill="#B8BCC4"/>
+  <rect x="120" y="496" width="22" height="18" rx="5" fill="none" stroke="#676B73" stroke-width="2.5"/>
+  <rect x="150" y="500" width="30" height="10" rx="5" fill="#B8BCC4"/>
+  <rect x="16" y="540" width="358" height="1" fill="#E3E5E8"/>
+  <circle cx="34" cy="576" r="14" fill="#DCE6F7"/><rect x="58" y="566" width="90" height="10" rx="5" fill="#292828"/>
+  <rect x="58" y="584" width="220" height="9" rx="4.5" fill="#D6D9DE"/>
+</svg>`;
+
 const countries = ['KR', 'US', 'JP', 'HK', 'SG', 'VN', 'MY', 'TW'] as const;
 
 /** Every drawn picture by base name, each titled with its name. */
@@ -355,6 +397,9 @@ function untitledPictures(): Map<string, string> {
   for (const table of [providerMarks, brandMarks, controlDrawings, aiCareDrawings, careGuideDrawings]) {
     for (const [name, text] of Object.entries(table)) out.set(name, text);
   }
+  out.set('firecracker', confettiDrawing);
+  // The reply guide's sample post; the text bars read in any language.
+  for (const name of ['talk_sample', 'talk_sample_en', 'talk_sample_ja']) out.set(name, talkSampleDrawing);
   // The account screen marks the sign-in service with the sign-in button's mark.
   for (const provider of ['kakao', 'google', 'apple']) {
     const mark = providerMarks[`login_icon_${provider}`];

@@ -3,17 +3,17 @@ import { NuvWidgetKeys } from '../common/nuv_widget_keys.ts';
 import type { ByteList } from '../feature/device/bluetooth/byte_fields.ts';
 import type { KorvoDeviceCommand } from '../feature/device/bluetooth/korvo_device_command.ts';
 import { NuvBluetoothHelper } from '../feature/device/bluetooth/nuv_bluetooth_helper.ts';
-import type { KorvoAiControlEngine } from '../feature/device/view/korvo_ai/korvo_ai_control_engine.ts';
+import type { KorvoAiControlEngine } from '../feature/device/page/korvo_page/ai/korvo_ai_control_engine.ts';
 import type {
   KorvoAiDevTools,
   KorvoAiTestPanelProps,
-} from '../feature/device/view/korvo_ai/korvo_ai_dev_slot.ts';
-import { KorvoAiDeveloperMenu } from '../feature/device/view/korvo_ai/korvo_ai_developer_menu.tsx';
+} from '../feature/device/page/korvo_page/ai/korvo_ai_dev_slot.ts';
+import { KorvoAiDeveloperMenu } from '../feature/device/page/korvo_page/ai/korvo_ai_developer_menu.tsx';
 import {
   KorvoAiTestControlWidget,
   type KorvoAiTestDevice,
-} from '../feature/device/view/korvo_ai/korvo_ai_test_control_widget.tsx';
-import { printTutorialTimeline } from '../feature/device/view/korvo_ai/korvo_ai_tutorial_timeline.ts';
+} from '../feature/device/page/korvo_page/ai/korvo_ai_test_control_widget.tsx';
+import { printTutorialTimeline } from '../feature/device/page/korvo_page/ai/korvo_ai_tutorial_timeline.ts';
 import { getIt } from '../toolkit/service_locator.ts';
 import changeTable from './assets/json/korvo_ai_step_change_table.json?raw';
 import configureTable from './assets/json/korvo_ai_step_configure_table.json?raw';

@@ -1,15 +1,10 @@
 import { createElement, type ReactNode } from 'react';
 import { Global } from '../common/constant/global.ts';
+import type { MainScreenDevBoxProps } from '../common/screen/main_screen/main_screen_dev_slot.ts';
 import { tr } from '../common/util/translation.ts';
 
-export interface MainScreenDevBoxProps {
-  readonly visible: boolean;
-  /** The user's country, as its code. */
-  readonly country: string;
-}
-
 /** The build target and country at the bottom of the main screen; it takes no touches. */
-export function MainScreenDevBox({ visible, country }: MainScreenDevBoxProps): ReactNode {
+function MainScreenDevBox({ visible, country }: MainScreenDevBoxProps): ReactNode {
   if (!visible) return null;
   return createElement(
     'div',
@@ -17,3 +12,5 @@ export function MainScreenDevBox({ visible, country }: MainScreenDevBoxProps): R
     `${tr('str_developing_screen')} : ${Global.buildTarget} - ${country}`,
   );
 }
+
+export const mainScreenDevBox: typeof MainScreenDevBox | null = MainScreenDevBox;

@@ -17,10 +17,20 @@ const sinks: Sink[] = [];
 let consoleEnabled: boolean | null = null;
 
 export function debugPrint(text: string): void {
-  const line = { at: clock(), text };
   consoleEnabled ??= import.meta.env?.MODE !== 'production';
   if (consoleEnabled) console.debug(text);
+  if (sinks.length === 0) return;
+  const line = { at: clock(), text };
   for (const sink of [...sinks]) sink(line);
+}
+
+/**
+ * Whether a line printed now reaches the console or a sink. Code on a hot path asks first and
+ * builds a costly line (a frame's bytes as text) only when someone hears it.
+ */
+export function debugHeard(): boolean {
+  consoleEnabled ??= import.meta.env?.MODE !== 'production';
+  return consoleEnabled || sinks.length > 0;
 }
 
 /** Adds a sink; returns its removal. */

@@ -18,26 +18,12 @@ export function parseInAppReviewItems(records: readonly unknown[]): InAppReviewP
   return readRecordList(records, 'inAppReviewPopup', (record) => InAppReviewPopupData.fromJson(record));
 }
 
-export interface InAppReviewPopupApiDeps {
-  readonly client: () => NuvHttpClient;
-}
-
-const defaultDeps: InAppReviewPopupApiDeps = {
-  client: () => getIt.get(NuvHttpClient),
-};
-
 /** The in-app review service: the user's prompt items and the answers to a prompt. */
 export class InAppReviewPopupApi extends NuvApiBase {
   static readonly locatorKey = 'InAppReviewPopupApi';
-  private readonly _deps: InAppReviewPopupApiDeps;
-
-  constructor(deps: Partial<InAppReviewPopupApiDeps> = {}) {
-    super();
-    this._deps = { ...defaultDeps, ...deps };
-  }
 
   async getPopupList(): Promise<InAppReviewPopupData[]> {
-    const envelope = this._validateResponse(await this._deps.client().get(inAppReviewPaths.list));
+    const envelope = this._validateResponse(await getIt.get(NuvHttpClient).get(inAppReviewPaths.list));
     const data = envelope.data;
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
       throw new TypeError('[POPUP] the review answer has no "data" object');
@@ -61,6 +47,6 @@ export class InAppReviewPopupApi extends NuvApiBase {
   }
 
   private async _post(path: string, body: unknown): Promise<boolean> {
-    return (await this._deps.client().post(path, body)).status === 200;
+    return (await getIt.get(NuvHttpClient).post(path, body)).status === 200;
   }
 }

@@ -10,29 +10,12 @@ export const popupPaths = {
   event: '/v1/popup/event',
 } as const;
 
-export interface NuvPopupApiDeps {
-  readonly client: () => NuvHttpClient;
-  /** The install identifier of this run, sent as "appTransactionId". */
-  readonly appTransactionId: () => string;
-}
-
-const defaultDeps: NuvPopupApiDeps = {
-  client: () => getIt.get(NuvHttpClient),
-  appTransactionId: () => appRun.appUuid,
-};
-
 /** The popup service: the user's popups, the do-not-show request and the popup events. */
 export class NuvPopupApi extends NuvApiBase {
   static readonly locatorKey = 'NuvPopupApi';
-  private readonly _deps: NuvPopupApiDeps;
-
-  constructor(deps: Partial<NuvPopupApiDeps> = {}) {
-    super();
-    this._deps = { ...defaultDeps, ...deps };
-  }
 
   async getPopupList(): Promise<NuvPopupData[]> {
-    const envelope = this._validateResponse(await this._deps.client().get(popupPaths.list));
+    const envelope = this._validateResponse(await getIt.get(NuvHttpClient).get(popupPaths.list));
     const data = envelope.data;
     if (!Array.isArray(data)) throw new TypeError('[POPUP] the popup list is not a JSON list');
     return parsePopupList(data);
@@ -40,7 +23,7 @@ export class NuvPopupApi extends NuvApiBase {
 
   /** True for status 200; a failure without an answer is thrown. */
   async sendDoNotShowEvent(id: number): Promise<boolean> {
-    return (await this._deps.client().patch(popupPaths.doNotShow(id))).status === 200;
+    return (await getIt.get(NuvHttpClient).patch(popupPaths.doNotShow(id))).status === 200;
   }
 
   async sendButtonEvent(
@@ -49,9 +32,9 @@ export class NuvPopupApi extends NuvApiBase {
     actionEvent: string,
     pageIndex: number,
   ): Promise<boolean> {
-    const response = await this._deps.client().post(popupPaths.event, {
+    const response = await getIt.get(NuvHttpClient).post(popupPaths.event, {
       popupReservationId: id,
-      appTransactionId: this._deps.appTransactionId(),
+      appTransactionId: appRun.appUuid,
       property,
       actionEvent,
       pageIndex,

@@ -64,6 +64,8 @@ describe('the popup and review services against the fake back end', () => {
       [501, 'HOME', null],
       [502, 'WEEKLY_CHALLENGE', 'WEEKLY_CHALLENGE_COMPLETE'],
       [503, 'WEEKLY_CHALLENGE', 'ANIMAL_GAME_MAX_STAGE_COMPLETE'],
+      [504, 'POINT_SHOP', 'POINT_SHOP_CONSUMER'],
+      [505, 'ATTENDANCE', 'ATTENDANCE_EVENT_COMPLETE'],
     ]);
     expect(await api.sendShowHistoryEvent(501)).toBe(true);
     expect(await api.sendSatisfiedEvent(501, false)).toBe(true);

@@ -1,3 +1,23 @@
+/** Every product the app can offer, in the order the device lists show them. */
+export const productIds = [
+  'QUENTA',
+  'VANTIS',
+  'MISTRA',
+  'MERVIN',
+  'YORU',
+  'CORSA',
+  'BRAVON',
+  'SONET',
+  'AUREL',
+  'AUREL_PLUS',
+  'BRAVON_PETRA',
+  'FENNO',
+  'ONDRA',
+  'TAMSIN',
+  'KORVO',
+  'HALCY',
+] as const satisfies readonly string[];
+
 /** The mode ids a product brings into the country's device list. */
 export const productModeIds = [
   { product: 'YORU', modes: ['YORU_SHOT_MODE', 'YORU_KYRA_MODE'] },
@@ -33,3 +53,8 @@ export const productModeIds = [
     ],
   },
 ] as const satisfies readonly { product: string; modes: readonly string[] }[];
+
+/** The mode ids of one product, in the order above. */
+export function modeIdsOf(product: (typeof productModeIds)[number]['product']): readonly string[] {
+  return productModeIds.find((row) => row.product === product)?.modes ?? [];
+}

@@ -10,17 +10,6 @@ import { SharedPreferenceUtil } from '../util/shared_preference_util.ts';
 // Only needed once a refresh is asked for; the main client's 401 path has loaded it by then.
 const networkExceptionModule = () => import('../exception/nuv_network_exception.ts');
 
-/** The renewal call the auth manager runs. */
-export interface TokenRefresher {
-  refreshAccessToken(accessToken: string, refreshToken: string, authUserId: string): Promise<AuthResponse>;
-}
-
-export interface AuthManagerDeps {
-  readonly preferences?: () => SharedPreferenceUtil;
-  readonly refreshApi?: () => TokenRefresher;
-  readonly httpClient?: () => NuvHttpClient;
-}
-
 /** What one pass through the single-flight section settled on. */
 interface TokenCheck {
   /** The access token to replay with. */
@@ -53,17 +42,8 @@ const maxRounds = 4;
 export class AuthManager {
   static readonly locatorKey = 'AuthManager';
 
-  private readonly _deps: Required<AuthManagerDeps>;
   private _pass: Promise<TokenCheck> | null = null;
   private readonly _waiting = new Set<object>();
-
-  constructor(deps: AuthManagerDeps = {}) {
-    this._deps = {
-      preferences: deps.preferences ?? (() => getIt.get(SharedPreferenceUtil)),
-      refreshApi: deps.refreshApi ?? (() => new TokenRefreshApi()),
-      httpClient: deps.httpClient ?? (() => getIt.get(NuvHttpClient)),
-    };
-  }
 
   /** The requests and pages waiting for the pass in flight. */
   get waitingRequests(): readonly object[] {
@@ -129,7 +109,7 @@ export class AuthManager {
   }
 
   renewAccessToken(accessToken: string, refreshToken: string, authUserId: string): Promise<AuthResponse> {
-    return this._deps.refreshApi().refreshAccessToken(accessToken, refreshToken, authUserId);
+    return new TokenRefreshApi().refreshAccessToken(accessToken, refreshToken, authUserId);
   }
 
   /**
@@ -165,7 +145,7 @@ export class AuthManager {
   }
 
   private async _runPass(refused: string | null): Promise<TokenCheck> {
-    const preferences = this._deps.preferences();
+    const preferences = getIt.get(SharedPreferenceUtil);
     // Read here, inside the section: a pair read before it may already have been rotated.
     const accessToken = await preferences.getSecureAccessToken();
     const refreshToken = await preferences.getSecureRefreshToken();
@@ -187,7 +167,7 @@ export class AuthManager {
    * or a header changes, so a bad answer leaves the old sign-in as it was.
    */
   private async _renewAccessToken(accessToken: string | null, refreshToken: string): Promise<AuthResponse> {
-    const preferences = this._deps.preferences();
+    const preferences = getIt.get(SharedPreferenceUtil);
     const authUserId = await preferences.getVesoAuthUserId();
     if (accessToken == null || authUserId == null) {
       throw new Error('no stored access token or auth user id to refresh with');
@@ -196,7 +176,7 @@ export class AuthManager {
     const newAccessToken = answer.accessToken;
     const newRefreshToken = answer.refreshToken;
     if (!newAccessToken || !newRefreshToken) throw new Error('the refresh answer has no token pair');
-    this._deps.httpClient().setAccessToken(newAccessToken);
+    getIt.get(NuvHttpClient).setAccessToken(newAccessToken);
     await preferences.refreshAutoLoginPreferenceV3(newAccessToken, authUserId, newRefreshToken);
     return answer;
   }

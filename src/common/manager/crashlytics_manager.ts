@@ -12,8 +12,7 @@ export interface CrashlyticsManagerDeps {
   readonly deviceId: () => string;
 }
 
-const defaultDeviceId = () =>
-  getIt.isRegistered(PlatformManager) ? getIt.get(PlatformManager).deviceId : '';
+const defaultDeviceId = () => getIt.get(PlatformManager).deviceId;
 
 /** Crash reports to Crashlytics. */
 export class CrashlyticsManager extends NuvErrorManager {

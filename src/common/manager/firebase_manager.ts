@@ -1,5 +1,4 @@
 import { createFirebasePerformance } from '#platform/firebase_app';
-import { createPushMessaging } from '#platform/push_messaging';
 import { createRemoteSettings } from '#platform/remote_settings';
 import type { FirebasePerformancePort } from '../../platform/firebase_app/port.ts';
 import type { PushMessage, PushMessagingPort } from '../../platform/push_messaging/port.ts';
@@ -34,8 +33,7 @@ const defaultDeps = (): FirebaseManagerDeps => ({
   remoteSettings: createRemoteSettings(),
   settings: () => SettingManager._instance,
   performance: createFirebasePerformance(),
-  messaging: () =>
-    getIt.isRegistered(PushMessagingService) ? getIt.get(PushMessagingService).port : createPushMessaging(),
+  messaging: () => getIt.get(PushMessagingService).port,
   reportError: (error) => reportError(error),
 });
 

@@ -32,7 +32,7 @@ function tooltipStyles(): TooltipStyles {
 }
 
 function textUtil(): NuvTextUtil {
-  return getIt.isRegistered(NuvTextUtil) ? getIt.get(NuvTextUtil) : new NuvTextUtil();
+  return getIt.get(NuvTextUtil);
 }
 
 const measured: TextWidth = (text, style) => textUtil().getTextSize(text, style).width;

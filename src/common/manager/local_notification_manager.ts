@@ -1,7 +1,7 @@
 import { createLocalNotifications } from '#platform/local_notifications';
-import { VesoDeviceConstants } from '../../feature/device/constant/veso_device_constants.ts';
-import { ClinicChartProvider } from '../../feature/routine/provider/clinic_chart_provider.ts';
-import { MyInfoProvider } from '../../feature/user_setting/provider/my_info_provider.ts';
+import { VesoDeviceConstants } from '../../feature/device/index.ts';
+import { ClinicChartProvider } from '../../feature/routine/index.ts';
+import { MyInfoProvider } from '../../feature/user_setting/index.ts';
 import type {
   LocalNotificationsPort,
   NotificationActionType,

@@ -4,14 +4,8 @@ import {
   SkinDiaryProvider,
   type SkinDiaryProviderContract,
 } from '../../feature/skin_diary/index.ts';
-import {
-  ContentsVideoProvider,
-  type ContentsVideoProviderContract,
-} from '../../feature/veso_tv/provider/contents_video_provider.ts';
-import {
-  ChallengeProvider,
-  type ChallengeProviderContract,
-} from '../../feature/weekly_challenge/provider/challenge_provider.ts';
+import { ContentsVideoProvider, type ContentsVideoProviderContract } from '../../feature/veso_tv/index.ts';
+import { ChallengeProvider, type ChallengeProviderContract } from '../../feature/weekly_challenge/index.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import { Emitter } from '../../toolkit/emitter.ts';
 import type { NavigatorController } from '../../toolkit/navigator.ts';
@@ -24,7 +18,7 @@ import {
   mainScreenVideoRoute,
 } from '../screen/main_screen/main_screen_video_route.ts';
 import { type PendingScreens, pendingScreens } from '../screen/main_screen/pending_screens.tsx';
-import type { ArticleBoardName, PageNavigation } from '../service/shell_services.ts';
+import type { ArticleBoardName, EventBoardName, PageNavigation } from '../service/shell_services.ts';
 import { ToastUtil } from '../util/toast_util.ts';
 import { tr } from '../util/translation.ts';
 import { type ExternalLaunchOptions, launchExternalUrl } from '../web_view/external_browser.ts';
@@ -146,7 +140,13 @@ export class PageNavigationManager implements PageNavigation {
     this._moveToBoard('moveToEditorTalk', BoardType.editorTalk);
   }
 
-  moveToMedicalTalkPageV2(articleId: string | null, board: BoardType, commentId: string | null): void {
+  moveToMedicalTalkPageV2(
+    articleId: string | null,
+    boardOrName: BoardType | EventBoardName,
+    commentId: string | null,
+  ): void {
+    const board =
+      typeof boardOrName === 'string' ? (BoardType.byName(boardOrName) ?? BoardType.none) : boardOrName;
     this._moveToBoard('moveToMedicalTalkPageV2', board);
     if (articleId !== null) this.openArticle(board, 'attendanceEvent', articleId, { commentId });
   }

@@ -38,8 +38,7 @@ export interface SentryManagerDeps {
   readonly deviceId: () => string;
 }
 
-const defaultDeviceId = () =>
-  getIt.isRegistered(PlatformManager) ? getIt.get(PlatformManager).deviceId : '';
+const defaultDeviceId = () => getIt.get(PlatformManager).deviceId;
 
 /** Crash reports to Sentry. */
 export class SentryManager extends NuvErrorManager {

@@ -1,24 +1,5 @@
+import { productIds } from '../constant/product_mode_ids.ts';
 import { NuvComparator } from '../util/nuv_comparator.ts';
-
-/** Every product the app can offer, in the order the device lists show them. */
-const productIds = [
-  'QUENTA',
-  'VANTIS',
-  'MISTRA',
-  'MERVIN',
-  'YORU',
-  'CORSA',
-  'BRAVON',
-  'SONET',
-  'AUREL',
-  'AUREL_PLUS',
-  'BRAVON_PETRA',
-  'FENNO',
-  'ONDRA',
-  'TAMSIN',
-  'KORVO',
-  'HALCY',
-] as const satisfies readonly string[];
 
 /**
  * The products and device modes offered in the user's country. Screens that list devices or modes

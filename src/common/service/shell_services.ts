@@ -7,6 +7,9 @@
 /** The boards an article can be opened on from outside the board (popups, links). */
 export type ArticleBoardName = 'medicalTalk' | 'review' | 'editorTalk';
 
+/** The boards an event page's popup may name for an article ("none": the board tab as it is). */
+export type EventBoardName = 'none' | 'freeTalk' | 'medicalTalk' | 'review' | 'careTalk' | 'editorTalk';
+
 /** The cross-feature navigation entry points. */
 export interface PageNavigation {
   openArticle(boardType: ArticleBoardName, entrySource: string, articleId: string): void;
@@ -21,6 +24,20 @@ export interface PageNavigation {
   openCareWrite(): Promise<unknown>;
   /** A hosted event page's "screenMove" page id ("pointShop", "notice", …); others do nothing. */
   moveToScreenFromEventPage(pageId: string): void;
+  // The event pages' popup buttons: back to the main screen, then a board, the video tab or a writer.
+  moveToMedicalTalkPage(): void;
+  moveToReviewPage(): void;
+  moveToEditorTalk(): void;
+  moveToVesoTvPage(): void;
+  /** That board, and the article when an id is given. */
+  moveToMedicalTalkPageV2(articleId: string | null, board: EventBoardName, commentId: string | null): void;
+  /** The n-th popular review (from 1); too few shows a toast. */
+  openBestReview(context: { readonly mounted: boolean }, n: number): Promise<void>;
+  openSecondBestMedicalTalk(context: { readonly mounted: boolean }): Promise<void>;
+  writeMedicalTalk(): Promise<void>;
+  writeReview(): Promise<void>;
+  /** The face camera on the skin diary's basic album. */
+  writeBnA(): Promise<unknown>;
 }
 
 /** The local notifications and care reminders. */

@@ -1,194 +1,116 @@
-import { createPreferences } from '#platform/preferences';
-import { createSecureStore } from '#platform/secure_store';
-import type { PreferencesPort, PreferenceValue } from '../../platform/preferences/port.ts';
-import type { SecureStorePort } from '../../platform/secure_store/port.ts';
-import { debugPrint } from '../../toolkit/debug_print.ts';
-import {
-  devicePreferenceFamilies,
-  deviceStateReaders,
-  type PreferenceModel,
-  type StoredDeviceState,
-  type StoredKorvoDeviceState,
+import type {
+  PreferenceModel,
+  StoredDeviceState,
+  StoredKorvoDeviceState,
 } from './device_preference_families.ts';
-import { FormatException } from './format_exception.ts';
 import type { Locale } from './locale.ts';
-import { PreferenceKey } from './preference_keys.ts';
+import { DevicePreferences } from './preference/device_preferences.ts';
+import { GuidePreferences } from './preference/guide_preferences.ts';
+import { HistoryPreferences } from './preference/history_preferences.ts';
+import { LanguagePreferences, type WebViewVersionRecord } from './preference/language_preferences.ts';
+import { type AlarmCountRecord, PopupPreferences } from './preference/popup_preferences.ts';
+import { PreferenceStore, type PreferenceStoreOptions } from './preference/preference_store.ts';
+import { RoutinePreferences } from './preference/routine_preferences.ts';
+import { SignInPreferences } from './preference/sign_in_preferences.ts';
 
+export { perModelKey, UnsupportedOperationError } from './preference/device_preferences.ts';
+export { formatLocalDateTime, parseLocalDateTime } from './preference/local_date_time.ts';
+export type { AlarmCountRecord } from './preference/popup_preferences.ts';
 export { PreferenceKey } from './preference_keys.ts';
 
-interface KeyFamily {
-  readonly prefix: string;
-  readonly suffix: string;
-  /** Whether the Bravon key carries the model word (four Bravon keys predate the other models). */
-  readonly bravonWord: boolean;
-}
-
-/** The seven per-model key families: prefix + model word + suffix. */
-export const perModelKeyFamilies = {
-  hasConnected: { prefix: 'hasConnected', suffix: '', bravonWord: true },
-  hideDetect: { prefix: 'hideDetect', suffix: 'Dialog', bravonWord: true },
-  deviceStateJson: { prefix: 'last', suffix: 'DeviceStateJson', bravonWord: false },
-  lastConnectedName: { prefix: 'lastConnected', suffix: 'DeviceName', bravonWord: false },
-  lastConnectedAddress: { prefix: 'lastConnected', suffix: 'DeviceAddress', bravonWord: false },
-  lastConnectedSerialNumber: { prefix: 'lastConnected', suffix: 'DeviceSerialNumber', bravonWord: false },
-  lastStoredDataIndex: { prefix: 'lastStored', suffix: 'DataIndex', bravonWord: true },
-} as const satisfies Record<string, KeyFamily>;
-
-export type PerModelKeyFamily = keyof typeof perModelKeyFamilies;
-
-export function perModelKey(family: PerModelKeyFamily, type: PreferenceModel): string {
-  const row: KeyFamily = perModelKeyFamilies[family];
-  const models = devicePreferenceFamilies();
-  const word = type === models.bravon && !row.bravonWord ? '' : models.keyWord(type);
-  return `${row.prefix}${word}${row.suffix}`;
-}
-
-/** The record keys `clearDeviceInfo` removes, in its order; the two flags stay. */
-const deviceRecordFamilies = [
-  'deviceStateJson',
-  'lastConnectedName',
-  'lastConnectedAddress',
-  'lastConnectedSerialNumber',
-  'lastStoredDataIndex',
-] as const satisfies readonly PerModelKeyFamily[];
-
-const historyLimit = 10;
-const neverStoredIndex = -999;
-
-/** The preference key of each hosted-page service type. */
-const webViewVersionKeys = {
-  game: PreferenceKey.webViewGameVersion,
-  none: PreferenceKey.webViewOtherVersion,
-} as const satisfies Record<string, string>;
-
-/** One web-view version record as the web-view manager holds it. */
-export interface WebViewVersionRecord {
-  readonly serviceType: { readonly name: string };
-  readonly version: string;
-}
-
-/** The unchecked inbox counts kept for the inbox tooltip. */
-export interface AlarmCountRecord {
-  readonly replyCount: number;
-  readonly likeCount: number;
-  readonly friendsGameCount: number;
-}
-
-export interface SharedPreferenceUtilOptions {
-  readonly preferences?: PreferencesPort;
-  readonly secureStore?: SecureStorePort;
-  /** Where a stored record that cannot be read is reported (once per key). */
-  readonly reportError?: (error: unknown) => void;
-  /**
-   * The store's entries as already read from `preferences`: the object is ready at once and
-   * `initData` reads nothing again.
-   */
-  readonly loaded?: ReadonlyMap<string, PreferenceValue>;
-}
+export type SharedPreferenceUtilOptions = PreferenceStoreOptions;
 
 /**
- * Everything the app keeps on the phone, behind named operations: the plain key-value store
- * (loaded into memory by `initData`, or handed over already read, then read synchronously and
- * written through in the background) and the secure store for credentials. Credentials are never
- * kept in the plain store.
+ * Everything the app keeps on the phone, behind named operations. The keys and what is stored
+ * under them belong to their owners' modules in `preference/` (sign-in, language and web views,
+ * devices, routines, guides, popups, histories) over one store; this class is the one door to
+ * them. The key strings are listed whole in `preference_keys.ts`. Credentials are never kept in
+ * the plain store.
+ *
+ * A new key: its string in `preference_keys.ts`, its operations in its owner's module, and here a
+ * member of the same name that hands over to them.
  */
 export class SharedPreferenceUtil {
   static readonly locatorKey = 'SharedPreferenceUtil';
-  private readonly _options: SharedPreferenceUtilOptions;
-  private _storage: SecureStorePort | null = null;
-  private _port: PreferencesPort | null = null;
-  private _prefs: Map<string, PreferenceValue> | null = null;
-  private _init: Promise<void> | null = null;
-  /** Writes reach the platform store one after another, in the order they were made. */
-  private _persisting: Promise<void> = Promise.resolve();
-  private readonly _reported = new Set<string>();
-  private _reportError: (error: unknown) => void;
+  private readonly _store: PreferenceStore;
+  private readonly _signIn: SignInPreferences;
+  private readonly _language: LanguagePreferences;
+  private readonly _devices: DevicePreferences;
+  private readonly _routines: RoutinePreferences;
+  private readonly _guides: GuidePreferences;
+  private readonly _popups: PopupPreferences;
+  private readonly _histories: HistoryPreferences;
 
   constructor(options: SharedPreferenceUtilOptions = {}) {
-    this._options = options;
-    this._reportError = options.reportError ?? (() => {});
-    if (options.loaded) {
-      this._open();
-      this._prefs = new Map(options.loaded);
-      this._init = Promise.resolve();
-    }
+    const store = new PreferenceStore(options);
+    this._store = store;
+    this._signIn = new SignInPreferences(store);
+    this._language = new LanguagePreferences(store);
+    this._devices = new DevicePreferences(store);
+    this._routines = new RoutinePreferences(store);
+    this._guides = new GuidePreferences(store);
+    this._popups = new PopupPreferences(store);
+    this._histories = new HistoryPreferences(store);
   }
 
   /** Lets the composition root route unreadable records to the error handler. */
   setErrorReporter(report: (error: unknown) => void): void {
-    this._reportError = report;
+    this._store.setErrorReporter(report);
   }
 
   /** The secure store is usable as soon as this is called; the key-value store once it completes. */
   initData(): Promise<void> {
-    this._init ??= this._load();
-    return this._init;
-  }
-
-  private async _load(): Promise<void> {
-    const port = this._open();
-    this._prefs = new Map(await port.loadAll());
-  }
-
-  private _open(): PreferencesPort {
-    this._storage = this._options.secureStore ?? createSecureStore();
-    this._port = this._options.preferences ?? createPreferences();
-    return this._port;
+    return this._store.initData();
   }
 
   // Generic access ------------------------------------------------------------------------------
 
   getString(key: string): string | null {
-    return this._read(key, 'string');
+    return this._store.read(key, 'string');
   }
 
   setString(key: string, value: string): Promise<void> {
-    return this._write(key, value);
+    return this._store.write(key, value);
   }
 
   getBool(key: string): boolean | null {
-    return this._read(key, 'boolean');
+    return this._store.read(key, 'boolean');
   }
 
   /** Sets the key to true. */
   setBool(key: string): Promise<void> {
-    return this._write(key, true);
+    return this._store.write(key, true);
   }
 
   setShowChallengeGuide(key: string, value: boolean): void {
-    void this._write(key, value);
+    void this._store.write(key, value);
   }
 
   remove(key: string): void {
-    void this._remove(key);
+    void this._store.remove(key);
   }
 
   containKey(key: string): boolean {
-    return this._kv().has(key);
+    return this._store.containKey(key);
   }
 
-  // Sign-in and tokens --------------------------------------------------------------------------
+  /** Every secure entry, then every key-value entry. */
+  clearAll(): Promise<void> {
+    return this._store.clearAll();
+  }
 
-  /** The legacy sign-in: the V3 credentials are deleted. */
-  async setAutoLoginPreference(
+  // Sign-in and tokens (sign_in_preferences.ts) -------------------------------------------------
+
+  setAutoLoginPreference(
     nuvToken: string,
     countryCode: string,
     loginType: string,
     oAuthUserId: string,
   ): Promise<void> {
-    const storage = this._secure();
-    await this._write(PreferenceKey.loginType, loginType);
-    await storage.write(PreferenceKey.nuvToken, nuvToken);
-    // The token now lives in the secure store only.
-    await this._removeIfPresent(PreferenceKey.nuvToken);
-    await this._write(PreferenceKey.oAuthUserId, oAuthUserId);
-    await this._write(PreferenceKey.countryCode, countryCode);
-    await storage.delete(PreferenceKey.vesoAuthUserId);
-    await storage.delete(PreferenceKey.accessToken);
-    await storage.delete(PreferenceKey.refreshToken);
+    return this._signIn.setAutoLoginPreference(nuvToken, countryCode, loginType, oAuthUserId);
   }
 
-  async setAutoLoginPreferenceV3(
+  setAutoLoginPreferenceV3(
     accessToken: string,
     vesoAuthUserId: string,
     countryCode: string,
@@ -196,559 +118,325 @@ export class SharedPreferenceUtil {
     oAuthUserId: string,
     refreshToken: string,
   ): Promise<void> {
-    const storage = this._secure();
-    await this._write(PreferenceKey.loginType, loginType);
-    await this._write(PreferenceKey.oAuthUserId, oAuthUserId);
-    await this._write(PreferenceKey.countryCode, countryCode);
-    await storage.write(PreferenceKey.vesoAuthUserId, vesoAuthUserId);
-    await storage.write(PreferenceKey.accessToken, accessToken);
-    await storage.write(PreferenceKey.refreshToken, refreshToken);
-    await this._removeLegacyToken();
+    return this._signIn.setAutoLoginPreferenceV3(
+      accessToken,
+      vesoAuthUserId,
+      countryCode,
+      loginType,
+      oAuthUserId,
+      refreshToken,
+    );
   }
 
-  async refreshAutoLoginPreferenceV3(
+  refreshAutoLoginPreferenceV3(
     accessToken: string,
     vesoAuthUserId: string,
     refreshToken: string,
   ): Promise<void> {
-    const storage = this._secure();
-    await storage.write(PreferenceKey.vesoAuthUserId, vesoAuthUserId);
-    await storage.write(PreferenceKey.accessToken, accessToken);
-    await storage.write(PreferenceKey.refreshToken, refreshToken);
-    await this._removeLegacyToken();
+    return this._signIn.refreshAutoLoginPreferenceV3(accessToken, vesoAuthUserId, refreshToken);
   }
 
-  /** Logout: "loginType" and "vesoAuthUserId" stay. */
-  async clearAutoLoginPreference(): Promise<void> {
-    await this._removeLegacyToken();
-    await this._removeIfPresent(PreferenceKey.oAuthUserId);
-    await this._removeIfPresent(PreferenceKey.countryCode);
-    await this.clearAutoLoginPreferenceV3();
+  clearAutoLoginPreference(): Promise<void> {
+    return this._signIn.clearAutoLoginPreference();
   }
 
-  async clearAutoLoginPreferenceV3(): Promise<void> {
-    await this._secure().delete(PreferenceKey.accessToken);
-    await this._secure().delete(PreferenceKey.refreshToken);
+  clearAutoLoginPreferenceV3(): Promise<void> {
+    return this._signIn.clearAutoLoginPreferenceV3();
   }
 
-  /** A login type and either the V3 token pair, or the legacy token with the social account's id. */
-  async isValidAutoLoginPreference(): Promise<boolean> {
-    if (this.getLoginType() == null) return false;
-    const storage = this._secure();
-    if (
-      (await storage.containsKey(PreferenceKey.accessToken)) &&
-      (await storage.containsKey(PreferenceKey.refreshToken))
-    ) {
-      return true;
-    }
-    if ((await this.getNuvToken()) == null) return false;
-    return this.getOAuthUserId() != null;
+  isValidAutoLoginPreference(): Promise<boolean> {
+    return this._signIn.isValidAutoLoginPreference();
   }
 
   getLoginType(): string | null {
-    return this.getString(PreferenceKey.loginType);
+    return this._signIn.getLoginType();
   }
 
   getOAuthUserId(): string | null {
-    return this.getString(PreferenceKey.oAuthUserId);
+    return this._signIn.getOAuthUserId();
   }
 
   getAutoLoginCountryCode(): string | null {
-    return this.getString(PreferenceKey.countryCode);
+    return this._signIn.getAutoLoginCountryCode();
   }
 
-  /**
-   * The legacy token. Earlier versions kept it in the plain store: found there, it is moved into
-   * the secure store and the plain copy is deleted.
-   */
-  async getNuvToken(): Promise<string | null> {
-    const storage = this._secure();
-    const secure = await storage.read(PreferenceKey.nuvToken);
-    if (secure != null) return secure;
-    const plain = this.getString(PreferenceKey.nuvToken);
-    if (plain == null) return null;
-    await storage.write(PreferenceKey.nuvToken, plain);
-    await this._remove(PreferenceKey.nuvToken);
-    return plain;
+  getNuvToken(): Promise<string | null> {
+    return this._signIn.getNuvToken();
   }
 
   getVesoAuthUserId(): Promise<string | null> {
-    return this._secure().read(PreferenceKey.vesoAuthUserId);
+    return this._signIn.getVesoAuthUserId();
   }
 
   getSecureAccessToken(): Promise<string | null> {
-    return this._secure().read(PreferenceKey.accessToken);
+    return this._signIn.getSecureAccessToken();
   }
 
   getSecureRefreshToken(): Promise<string | null> {
-    return this._secure().read(PreferenceKey.refreshToken);
+    return this._signIn.getSecureRefreshToken();
   }
 
   setTargetServer(target: string): Promise<void> {
-    return this._write(PreferenceKey.targetServer, target);
+    return this._signIn.setTargetServer(target);
   }
 
   getTargetServer(): string | null {
-    return this.getString(PreferenceKey.targetServer);
+    return this._signIn.getTargetServer();
   }
 
-  // Language ------------------------------------------------------------------------------------
+  // Language and web views (language_preferences.ts) --------------------------------------------
 
   getLocale(): string | null {
-    return this.getString(PreferenceKey.nuvLocale);
+    return this._language.getLocale();
   }
 
-  /** Kept as "language_COUNTRY". */
   setLocale(locale: Locale): Promise<void> {
-    const text = locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
-    return this._write(PreferenceKey.nuvLocale, text);
+    return this._language.setLocale(locale);
   }
 
   resetLocale(): Promise<void> {
-    return this._remove(PreferenceKey.nuvLocale);
+    return this._language.resetLocale();
   }
 
-  // Per-model device keys -----------------------------------------------------------------------
+  setWebViewVersions(versions: readonly WebViewVersionRecord[]): void {
+    this._language.setWebViewVersions(versions);
+  }
+
+  // Per-model device keys (device_preferences.ts) -----------------------------------------------
 
   setConnectedVesoDevice(type: PreferenceModel, value: boolean): void {
-    void this._write(perModelKey('hasConnected', type), value);
+    this._devices.setConnectedVesoDevice(type, value);
   }
 
   hasConnectedVesoDevice(type: PreferenceModel): boolean {
-    return this.getBool(perModelKey('hasConnected', type)) ?? false;
+    return this._devices.hasConnectedVesoDevice(type);
   }
 
   hideDetectVesoDeviceDialog(type: PreferenceModel): void {
-    void this._write(perModelKey('hideDetect', type), true);
+    this._devices.hideDetectVesoDeviceDialog(type);
   }
 
-  /** Offer the detected-device dialog unless hidden, and only for a model with no stored address. */
   isShowDetectVesoDeviceDialog(type: PreferenceModel): boolean {
-    if (this.getBool(perModelKey('hideDetect', type)) === true) return false;
-    return !this.containKey(perModelKey('lastConnectedAddress', type));
+    return this._devices.isShowDetectVesoDeviceDialog(type);
   }
 
   storeLastConnectedDeviceName(name: string, type: PreferenceModel): void {
-    void this._write(perModelKey('lastConnectedName', type), name);
+    this._devices.storeLastConnectedDeviceName(name, type);
   }
 
   storeLastConnectedDeviceAddress(address: string, type: PreferenceModel): void {
-    void this._write(perModelKey('lastConnectedAddress', type), address);
+    this._devices.storeLastConnectedDeviceAddress(address, type);
   }
 
   storeLastConnectedDeviceSerialNumber(serialNumber: string, type: PreferenceModel): void {
-    void this._write(perModelKey('lastConnectedSerialNumber', type), serialNumber);
+    this._devices.storeLastConnectedDeviceSerialNumber(serialNumber, type);
   }
 
   getLastConnectedDeviceName(type: PreferenceModel): string {
-    return this.getString(perModelKey('lastConnectedName', type)) ?? '';
+    return this._devices.getLastConnectedDeviceName(type);
   }
 
   getLastConnectedDeviceAddress(type: PreferenceModel): string {
-    return this.getString(perModelKey('lastConnectedAddress', type)) ?? '';
+    return this._devices.getLastConnectedDeviceAddress(type);
   }
 
   getLastConnectedDeviceSerialNumber(type: PreferenceModel): string {
-    return this.getString(perModelKey('lastConnectedSerialNumber', type)) ?? '';
+    return this._devices.getLastConnectedDeviceSerialNumber(type);
   }
 
   storeDeviceState(json: string, type: PreferenceModel): void {
-    const key = perModelKey('deviceStateJson', type);
-    this._reported.delete(key);
-    void this._write(key, json);
+    this._devices.storeDeviceState(json, type);
   }
 
-  /** The model's last state; the Korvo state is read with `getKorvoDeviceState`. */
   getDeviceState(type: PreferenceModel): StoredDeviceState {
-    const models = devicePreferenceFamilies();
-    if (type === models.korvo) throw new UnsupportedOperationError('Korvo not support');
-    return this._readRecord(perModelKey('deviceStateJson', type), deviceStateReaders().readDeviceState);
+    return this._devices.getDeviceState(type);
   }
 
   getKorvoDeviceState(): StoredKorvoDeviceState {
-    const models = devicePreferenceFamilies();
-    return this._readRecord(
-      perModelKey('deviceStateJson', models.korvo),
-      deviceStateReaders().readKorvoDeviceState,
-    );
+    return this._devices.getKorvoDeviceState();
   }
 
   setLastStoredDataIndex(type: PreferenceModel, index: number): void {
-    void this._write(perModelKey('lastStoredDataIndex', type), index);
+    this._devices.setLastStoredDataIndex(type, index);
   }
 
   getLastStoredDataIndex(type: PreferenceModel): number {
-    return this._read(perModelKey('lastStoredDataIndex', type), 'number') ?? neverStoredIndex;
+    return this._devices.getLastStoredDataIndex(type);
   }
 
   isStoredUserData(type: PreferenceModel): boolean {
-    return this.containKey(perModelKey('lastStoredDataIndex', type));
+    return this._devices.isStoredUserData(type);
   }
 
-  /** Forgets the model's connection record; its "hasConnected" and "hideDetect" flags stay. */
   clearDeviceInfo(type: PreferenceModel): void {
-    for (const family of deviceRecordFamilies) void this._remove(perModelKey(family, type));
+    this._devices.clearDeviceInfo(type);
   }
 
-  // Devices and routines ------------------------------------------------------------------------
+  // Devices and routines (routine_preferences.ts) -----------------------------------------------
 
   setConnectedDeviceId(deviceId: string): Promise<void> {
-    return this._write(PreferenceKey.connectedDeviceIds, deviceId);
+    return this._routines.setConnectedDeviceId(deviceId);
   }
 
   getConnectedDeviceId(): string | null {
-    return this.getString(PreferenceKey.connectedDeviceIds);
+    return this._routines.getConnectedDeviceId();
   }
 
   clearConnectedDeviceId(): Promise<void> {
-    return this._remove(PreferenceKey.connectedDeviceIds);
+    return this._routines.clearConnectedDeviceId();
   }
 
   setRoutineMigrated(): void {
-    void this._write(PreferenceKey.isRoutineMigrated, true);
+    this._routines.setRoutineMigrated();
   }
 
   isRoutineMigrated(): boolean {
-    return this.getBool(PreferenceKey.isRoutineMigrated) ?? false;
+    return this._routines.isRoutineMigrated();
   }
 
-  // Flags ---------------------------------------------------------------------------------------
+  // Guides and banners (guide_preferences.ts) ---------------------------------------------------
 
   setDoNotShowPermissionGuide(): Promise<void> {
-    return this.setBool(PreferenceKey.permissionGuideShow);
+    return this._guides.setDoNotShowPermissionGuide();
   }
 
   getDoNotShowPermissionGuide(): boolean {
-    return this._flag(PreferenceKey.permissionGuideShow);
+    return this._guides.getDoNotShowPermissionGuide();
   }
 
   setFlagDoNotShowDeviceAddBanner(): Promise<void> {
-    return this.setBool(PreferenceKey.doNotShowDeviceAddBanner);
+    return this._guides.setFlagDoNotShowDeviceAddBanner();
   }
 
   getFlagDoNotShowDeviceAddBanner(): boolean {
-    return this._flag(PreferenceKey.doNotShowDeviceAddBanner);
+    return this._guides.getFlagDoNotShowDeviceAddBanner();
   }
 
   setFlagDoNotShowAiControlGuide(value: boolean): Promise<void> {
-    return this._write(PreferenceKey.doNotShowAiControlGuide, value);
+    return this._guides.setFlagDoNotShowAiControlGuide(value);
   }
 
   getFlagDoNotShowAiControlGuide(): boolean {
-    return this._flag(PreferenceKey.doNotShowAiControlGuide);
+    return this._guides.getFlagDoNotShowAiControlGuide();
   }
 
   setDoNotShowSunvaleGuide(value: boolean): void {
-    void this._write(PreferenceKey.sunvaleGuideShow, value);
+    this._guides.setDoNotShowSunvaleGuide(value);
   }
 
   getDoNotShowSunvaleGuide(): boolean {
-    return this._flag(PreferenceKey.sunvaleGuideShow);
+    return this._guides.getDoNotShowSunvaleGuide();
   }
 
   setFlagDoNotShowSkinDiaryDetailGuide(): Promise<void> {
-    return this.setBool(PreferenceKey.skinDiaryDetailGuideShow);
+    return this._guides.setFlagDoNotShowSkinDiaryDetailGuide();
   }
 
   getFlagDoNotShowSkinDiaryDetailGuide(): boolean {
-    return this._flag(PreferenceKey.skinDiaryDetailGuideShow);
+    return this._guides.getFlagDoNotShowSkinDiaryDetailGuide();
   }
 
   setFlagDoNotShowSunvaleChallengeCameraGuide(): Promise<void> {
-    return this.setBool(PreferenceKey.doNotShowSunvaleChallengeCameraGuide);
+    return this._guides.setFlagDoNotShowSunvaleChallengeCameraGuide();
   }
 
   getFlagDoNotShowSunvaleChallengeCameraGuide(): boolean {
-    return this._flag(PreferenceKey.doNotShowSunvaleChallengeCameraGuide);
+    return this._guides.getFlagDoNotShowSunvaleChallengeCameraGuide();
   }
 
   getFlagDoNotShowSunvaleChallengeParticipantGuide(): boolean {
-    return this._flag(PreferenceKey.doNotShowSunvaleChallengeParticipantGuide);
+    return this._guides.getFlagDoNotShowSunvaleChallengeParticipantGuide();
   }
 
-  // Popups and tooltips -------------------------------------------------------------------------
+  // Popups and tooltips (popup_preferences.ts) --------------------------------------------------
 
   setUpdatePopUpVersion(version: string): Promise<void> {
-    return this._write(PreferenceKey.updatePopUpVersion, version);
+    return this._popups.setUpdatePopUpVersion(version);
   }
 
   getUpdatePopUpVersion(): string | null {
-    return this.getString(PreferenceKey.updatePopUpVersion);
+    return this._popups.getUpdatePopUpVersion();
   }
 
   setScheduledToExpireWithinThisMonthPopupShowTime(dateTime: Date): Promise<void> {
-    return this._write(PreferenceKey.expirePointPopupShowTime, formatLocalDateTime(dateTime));
+    return this._popups.setScheduledToExpireWithinThisMonthPopupShowTime(dateTime);
   }
 
   getScheduledToExpireWithinThisMonthPopupShowTime(): string {
-    return this.getString(PreferenceKey.expirePointPopupShowTime) ?? '';
+    return this._popups.getScheduledToExpireWithinThisMonthPopupShowTime();
   }
 
   resetScheduledToExpireWithinThisMonthPopupShowTime(): Promise<void> {
-    return this._remove(PreferenceKey.expirePointPopupShowTime);
+    return this._popups.resetScheduledToExpireWithinThisMonthPopupShowTime();
   }
 
   setAlarmTooltipObject(counts: AlarmCountRecord): Promise<void> {
-    const { replyCount, likeCount, friendsGameCount } = counts;
-    return this._write(
-      PreferenceKey.alarmTooltipObjectHistory,
-      JSON.stringify({ replyCount, likeCount, friendsGameCount }),
-    );
+    return this._popups.setAlarmTooltipObject(counts);
   }
 
-  /** Null when absent or blank; a missing count reads as 0. */
   getAlarmTooltipObject(): AlarmCountRecord | null {
-    const text = this.getString(PreferenceKey.alarmTooltipObjectHistory)?.trim() ?? '';
-    if (text === '') return null;
-    const json: unknown = JSON.parse(text);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new FormatException('alarm counts are not a JSON object', text);
-    }
-    const record = json as Record<string, unknown>;
-    return {
-      replyCount: countOf(record, 'replyCount'),
-      likeCount: countOf(record, 'likeCount'),
-      friendsGameCount: countOf(record, 'friendsGameCount'),
-    };
+    return this._popups.getAlarmTooltipObject();
   }
 
   setAlarmTooltipLastChangeTime(dateTime: Date): Promise<void> {
-    return this._write(PreferenceKey.alarmTooltipLastChangeTime, formatLocalDateTime(dateTime));
+    return this._popups.setAlarmTooltipLastChangeTime(dateTime);
   }
 
-  /** Now when absent. */
   getAlarmTooltipLastChangeTime(): Date {
-    const text = this.getString(PreferenceKey.alarmTooltipLastChangeTime);
-    return text == null ? new Date() : parseLocalDateTime(text);
+    return this._popups.getAlarmTooltipLastChangeTime();
   }
 
   setShowGameTooltipHistory(dateTime: Date): Promise<void> {
-    return this._write(PreferenceKey.gameTooltipHistory, formatLocalDateTime(dateTime));
+    return this._popups.setShowGameTooltipHistory(dateTime);
   }
 
   getShowGameTooltipHistory(): string {
-    return this.getString(PreferenceKey.gameTooltipHistory) ?? '';
+    return this._popups.getShowGameTooltipHistory();
   }
 
-  // Histories and logs --------------------------------------------------------------------------
+  // Histories and logs (history_preferences.ts) -------------------------------------------------
 
   addTvSearchHistory(term: string, nickname: string): Promise<void> {
-    return this._addHistory(historyKey(nickname, 'tvSearchHistory'), term);
+    return this._histories.addSearchHistory('tvSearchHistory', term, nickname);
   }
 
   getTvSearchHistory(nickname: string): string[] {
-    return this._list(historyKey(nickname, 'tvSearchHistory'));
+    return this._histories.getSearchHistory('tvSearchHistory', nickname);
   }
 
   deleteTvSearchHistory(term: string, nickname: string): Promise<void> {
-    return this._deleteHistory(historyKey(nickname, 'tvSearchHistory'), term);
+    return this._histories.deleteSearchHistory('tvSearchHistory', term, nickname);
   }
 
   deleteTvSearchHistoryAll(nickname: string): Promise<void> {
-    return this._remove(historyKey(nickname, 'tvSearchHistory'));
+    return this._histories.deleteSearchHistoryAll('tvSearchHistory', nickname);
   }
 
   addTalkSearchHistory(term: string, nickname: string): Promise<void> {
-    return this._addHistory(historyKey(nickname, 'talkSearchHistory'), term);
+    return this._histories.addSearchHistory('talkSearchHistory', term, nickname);
   }
 
   getTalkSearchHistory(nickname: string): string[] {
-    return this._list(historyKey(nickname, 'talkSearchHistory'));
+    return this._histories.getSearchHistory('talkSearchHistory', nickname);
   }
 
   deleteTalkSearchHistory(term: string, nickname: string): Promise<void> {
-    return this._deleteHistory(historyKey(nickname, 'talkSearchHistory'), term);
+    return this._histories.deleteSearchHistory('talkSearchHistory', term, nickname);
   }
 
   deleteTalkSearchHistoryAll(nickname: string): Promise<void> {
-    return this._remove(historyKey(nickname, 'talkSearchHistory'));
+    return this._histories.deleteSearchHistoryAll('talkSearchHistory', nickname);
   }
 
   addScreenEventLogs(recordText: string): Promise<void> {
-    return this._write(PreferenceKey.screenEventLogs, [...this.getScreenEventLogs(), recordText]);
+    return this._histories.addScreenEventLogs(recordText);
   }
 
   getScreenEventLogs(): string[] {
-    return this._list(PreferenceKey.screenEventLogs);
+    return this._histories.getScreenEventLogs();
   }
 
   resetScreenEventLogs(): Promise<void> {
-    return this._remove(PreferenceKey.screenEventLogs);
+    return this._histories.resetScreenEventLogs();
   }
-
-  // Web views -----------------------------------------------------------------------------------
-
-  setWebViewVersions(versions: readonly WebViewVersionRecord[]): void {
-    const keys: Readonly<Record<string, string>> = webViewVersionKeys;
-    for (const record of versions) {
-      void this._write(keys[record.serviceType.name] ?? webViewVersionKeys.none, record.version);
-    }
-  }
-
-  // Whole store ---------------------------------------------------------------------------------
-
-  /** Every secure entry, then every key-value entry. */
-  async clearAll(): Promise<void> {
-    await this._secure().deleteAll();
-    const port = this._portOrThrow();
-    this._kv().clear();
-    this._reported.clear();
-    await this._enqueue(() => port.clear());
-  }
-
-  // ---------------------------------------------------------------------------------------------
-
-  private _kv(): Map<string, PreferenceValue> {
-    if (!this._prefs) throw new Error('SharedPreferenceUtil: the preferences are not initialised yet');
-    return this._prefs;
-  }
-
-  private _portOrThrow(): PreferencesPort {
-    if (!this._port) throw new Error('SharedPreferenceUtil: the preferences are not initialised yet');
-    return this._port;
-  }
-
-  private _secure(): SecureStorePort {
-    if (!this._storage) throw new Error('SharedPreferenceUtil: the secure store is not initialised yet');
-    return this._storage;
-  }
-
-  private _read(key: string, kind: 'string'): string | null;
-  private _read(key: string, kind: 'boolean'): boolean | null;
-  private _read(key: string, kind: 'number'): number | null;
-  private _read(key: string, kind: 'string' | 'boolean' | 'number'): PreferenceValue | null {
-    const value = this._kv().get(key);
-    if (value === undefined) return null;
-    if (typeof value !== kind) throw new TypeError(`preference "${key}" does not hold a ${kind}`);
-    return value;
-  }
-
-  /** A copy: changing it changes nothing until it is written back. */
-  private _list(key: string): string[] {
-    const value = this._kv().get(key);
-    if (value === undefined) return [];
-    if (!Array.isArray(value)) throw new TypeError(`preference "${key}" does not hold a list of texts`);
-    return [...value];
-  }
-
-  private _flag(key: string): boolean {
-    return this.getBool(key) ?? false;
-  }
-
-  /** Memory changes now; the platform store follows in order. */
-  private _write(key: string, value: PreferenceValue): Promise<void> {
-    const port = this._portOrThrow();
-    this._kv().set(key, value);
-    return this._enqueue(() => port.set(key, value));
-  }
-
-  private _remove(key: string): Promise<void> {
-    const port = this._portOrThrow();
-    this._kv().delete(key);
-    return this._enqueue(() => port.remove(key));
-  }
-
-  private async _removeIfPresent(key: string): Promise<void> {
-    if (this.containKey(key)) await this._remove(key);
-  }
-
-  /** The legacy token leaves both stores. */
-  private async _removeLegacyToken(): Promise<void> {
-    const storage = this._secure();
-    if (await storage.containsKey(PreferenceKey.nuvToken)) await storage.delete(PreferenceKey.nuvToken);
-    await this._removeIfPresent(PreferenceKey.nuvToken);
-  }
-
-  private _enqueue(work: () => Promise<void>): Promise<void> {
-    const done = this._persisting.then(work);
-    // A failed write must not stop the ones after it; the caller that waits still sees it.
-    this._persisting = done.catch((error: unknown) =>
-      debugPrint(`[APP] preference write failed: ${String(error)}`),
-    );
-    return done;
-  }
-
-  private _addHistory(key: string, term: string): Promise<void> {
-    const list = this._list(key);
-    const at = list.indexOf(term);
-    if (at >= 0) list.splice(at, 1);
-    list.push(term);
-    if (list.length > historyLimit) list.splice(0, 1);
-    return this._write(key, list);
-  }
-
-  private _deleteHistory(key: string, term: string): Promise<void> {
-    return this._write(
-      key,
-      this._list(key).filter((entry) => entry !== term),
-    );
-  }
-
-  /**
-   * A stored record that cannot be read (not JSON, or fields of the wrong type) reads as the empty
-   * record instead of throwing into the screens; it is reported once until a new one is stored.
-   */
-  private _readRecord<T>(key: string, decode: (text: string) => T): T {
-    const text = this.getString(key) ?? '{}';
-    try {
-      return decode(text);
-    } catch (error) {
-      if (!(error instanceof FormatException)) throw error;
-      if (!this._reported.has(key)) {
-        this._reported.add(key);
-        debugPrint(`[DEVICE] stored "${key}" cannot be read, using an empty record: ${error.message}`);
-        this._reportError(error);
-      }
-      return decode('{}');
-    }
-  }
-}
-
-/** An operation the given argument does not support. */
-export class UnsupportedOperationError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UnsupportedOperationError';
-  }
-}
-
-function historyKey(nickname: string, word: 'tvSearchHistory' | 'talkSearchHistory'): string {
-  return `${nickname}'s ${word}`;
-}
-
-function countOf(record: Record<string, unknown>, key: string): number {
-  const value = record[key];
-  if (value == null) return 0;
-  if (!Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer`);
-  return value as number;
-}
-
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/** Local date-time text, e.g. "2024-05-01 13:45:12.345". */
-export function formatLocalDateTime(dateTime: Date): string {
-  return (
-    `${pad(dateTime.getFullYear(), 4)}-${pad(dateTime.getMonth() + 1)}-${pad(dateTime.getDate())} ` +
-    `${pad(dateTime.getHours())}:${pad(dateTime.getMinutes())}:${pad(dateTime.getSeconds())}.` +
-    pad(dateTime.getMilliseconds(), 3)
-  );
-}
-
-const dateTimePattern =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?$/i;
-
-/** Reads local date-time text or ISO-8601 text; anything else is a format error. */
-export function parseLocalDateTime(text: string): Date {
-  const match = dateTimePattern.exec(text.trim());
-  if (!match) throw new FormatException('Invalid date format', text);
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const millis = Number(`${fraction}000`.slice(0, 3));
-  const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), millis] as const;
-  if (!zone) return new Date(...fields);
-  const utc = Date.UTC(...fields);
-  if (zone.toUpperCase() === 'Z') return new Date(utc);
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-  return new Date(utc - sign * offsetMinutes * 60_000);
 }

@@ -5,21 +5,19 @@ import { NuvWidgetKeys } from '../../common/nuv_widget_keys.ts';
 import { TopBar } from '../../common/view/small/top_bar.tsx';
 import { VesoDeviceType } from '../../feature/device/constant/veso_device_type.ts';
 import { NuvBluetoothManagerMixin } from '../../feature/device/mixin/nuv_bluetooth_manager_mixin.ts';
+import { AurelSettingPage } from '../../feature/device/page/aurel_page/aurel_setting_page.tsx';
+import { AurelPlusSettingPage } from '../../feature/device/page/aurel_plus_page/aurel_plus_setting_page.tsx';
+import { FennoSettingPage } from '../../feature/device/page/fenno_page/fenno_setting_page.tsx';
+import { KorvoSettingPage } from '../../feature/device/page/korvo_page/korvo_setting_page.tsx';
+import { OndraSettingPage } from '../../feature/device/page/ondra_page/ondra_setting_page.tsx';
+import { SonetSettingPage } from '../../feature/device/page/sonet_page/sonet_setting_page.tsx';
+import { TamsinSettingPage } from '../../feature/device/page/tamsin_page/tamsin_setting_page.tsx';
 import {
   showAiStepConfigureErrorDialog,
   showCareEndReasonDialog,
   showExitCareDialog,
   showKorvoAiCareTermsDialog,
 } from '../../feature/device/view/dialog/care_dialog_helper.tsx';
-import {
-  AurelPlusSettingPage,
-  AurelSettingPage,
-  FennoSettingPage,
-  KorvoSettingPage,
-  OndraSettingPage,
-  SonetSettingPage,
-  TamsinSettingPage,
-} from '../../feature/device/view/setting/setting_page.tsx';
 import type { ScanResult } from '../../platform/ble/port.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
 import { DevOpener, DevSection } from '../dev_page_parts.tsx';

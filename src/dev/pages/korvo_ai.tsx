@@ -12,9 +12,9 @@ import { createNuvBluetoothController } from '../../feature/device/controller/cr
 import { KorvoAiProvider } from '../../feature/device/manager/korvo/korvo_ai_provider.ts';
 import { NuvBluetoothManagerMixin } from '../../feature/device/mixin/nuv_bluetooth_manager_mixin.ts';
 import { SkinCondition } from '../../feature/device/model/enum/korvo/skin_profile_enums.ts';
+import { korvoAiDevTools } from '../../feature/device/page/korvo_page/ai/korvo_ai_dev_slot.ts';
 import { VesoDeviceProvider } from '../../feature/device/provider/veso_device_provider.ts';
 import type { KorvoAiRequest } from '../../feature/device/simulated/simulated_korvo_device.ts';
-import { korvoAiDevTools } from '../../feature/device/view/korvo_ai/korvo_ai_dev_slot.ts';
 import type { ScanResult } from '../../platform/ble/port.ts';
 import { useNotifier } from '../../toolkit/hooks.ts';
 import { useProvider } from '../../toolkit/provider_scope_view.tsx';

@@ -8,9 +8,9 @@ import { VesoDeviceType } from '../../feature/device/constant/veso_device_type.t
 import { createNuvBluetoothController } from '../../feature/device/controller/create_nuv_bluetooth_controller.ts';
 import { KorvoAiCareState } from '../../feature/device/manager/korvo/korvo_ai_care_state.ts';
 import { KorvoAiProvider } from '../../feature/device/manager/korvo/korvo_ai_provider.ts';
+import { KorvoAiPage } from '../../feature/device/page/korvo_page/korvo_ai_page.tsx';
 import { BluetoothDeviceScreenStateProvider } from '../../feature/device/provider/bluetooth_device_screen_state_provider.ts';
 import { VesoDeviceProvider } from '../../feature/device/provider/veso_device_provider.ts';
-import { KorvoAiPage } from '../../feature/device/view/korvo_ai_page/korvo_ai_page.tsx';
 import { MyInfoApi, MyInfoProvider } from '../../feature/user_setting/index.ts';
 import { useNotifier } from '../../toolkit/hooks.ts';
 import { useProvider } from '../../toolkit/provider_scope_view.tsx';

@@ -5,15 +5,13 @@ import { deviceModels } from '../../feature/device/constant/device_models.ts';
 import { VesoDeviceConstants } from '../../feature/device/constant/veso_device_constants.ts';
 import { VesoDeviceType } from '../../feature/device/constant/veso_device_type.ts';
 import { NuvBluetoothManagerMixin } from '../../feature/device/mixin/nuv_bluetooth_manager_mixin.ts';
+import { AurelRemoteControlPage } from '../../feature/device/page/aurel_page/aurel_remote_control_page.tsx';
+import { AurelPlusRemoteControlPage } from '../../feature/device/page/aurel_plus_page/aurel_plus_remote_control_page.tsx';
+import { FennoRemoteControlPage } from '../../feature/device/page/fenno_page/fenno_remote_control_page.tsx';
+import { OndraRemoteControlPage } from '../../feature/device/page/ondra_page/ondra_remote_control_page.tsx';
+import { SonetRemoteControlPage } from '../../feature/device/page/sonet_page/sonet_remote_control_page.tsx';
+import { TamsinRemoteControlPage } from '../../feature/device/page/tamsin_page/tamsin_remote_control_page.tsx';
 import { NuvBluetoothControllerView } from '../../feature/device/view/nuv_bluetooth_controller_view.tsx';
-import {
-  AurelPlusRemoteControlPage,
-  AurelRemoteControlPage,
-} from '../../feature/device/view/remote_control/aurel_remote_control_page.tsx';
-import { FennoRemoteControlPage } from '../../feature/device/view/remote_control/fenno_remote_control_page.tsx';
-import { OndraRemoteControlPage } from '../../feature/device/view/remote_control/ondra_remote_control_page.tsx';
-import { SonetRemoteControlPage } from '../../feature/device/view/remote_control/sonet_remote_control_page.tsx';
-import { TamsinRemoteControlPage } from '../../feature/device/view/remote_control/tamsin_remote_control_page.tsx';
 import type { ScanResult } from '../../platform/ble/port.ts';
 import { companyZeroData } from '../../platform/ble/port.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';

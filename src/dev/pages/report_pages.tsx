@@ -8,22 +8,21 @@ import { KorvoDeviceMode } from '../../feature/device/constant/korvo_device_mode
 import { KorvoLed } from '../../feature/device/constant/korvo_led.ts';
 import { TfLed } from '../../feature/device/constant/tf_led.ts';
 import { VesoDeviceType } from '../../feature/device/constant/veso_device_type.ts';
+import { AurelReportPage } from '../../feature/device/page/aurel_page/aurel_report_page.tsx';
+import { AurelPlusReportPage } from '../../feature/device/page/aurel_plus_page/aurel_plus_report_page.tsx';
+import { BravonReportPage } from '../../feature/device/page/bravon_page/bravon_report_page.tsx';
+import { FennoReportPage } from '../../feature/device/page/fenno_page/fenno_report_page.tsx';
+import { HalcyReportPage } from '../../feature/device/page/halcy_page/halcy_report_page.tsx';
+import { KorvoReportPage } from '../../feature/device/page/korvo_page/korvo_report_page.tsx';
+import { OndraReportPage } from '../../feature/device/page/ondra_page/ondra_report_page.tsx';
+import { SonetReportPage } from '../../feature/device/page/sonet_page/sonet_report_page.tsx';
+import { TamsinReportPage } from '../../feature/device/page/tamsin_page/tamsin_report_page.tsx';
 import { BluetoothDeviceScreenStateProvider } from '../../feature/device/provider/bluetooth_device_screen_state_provider.ts';
 import type { SimCareSession } from '../../feature/device/simulated/simulated_device.ts';
 import {
   showKorvoLedEffectInfoDialog,
   showLedEffectInfoDialog,
 } from '../../feature/device/view/dialog/led_effect_info_dialogs.tsx';
-import { KorvoReportPage } from '../../feature/device/view/korvo_report/korvo_report_page.tsx';
-import { AurelPlusReportPage, AurelReportPage } from '../../feature/device/view/report/aurel_report_page.tsx';
-import {
-  BravonReportPage,
-  FennoReportPage,
-  HalcyReportPage,
-  OndraReportPage,
-  SonetReportPage,
-  TamsinReportPage,
-} from '../../feature/device/view/report/report_page.tsx';
 import { myInfoProviderOrNew } from '../../feature/user_setting/index.ts';
 import { useNotifier } from '../../toolkit/hooks.ts';
 import { useProvider } from '../../toolkit/provider_scope_view.tsx';

@@ -1,4 +1,4 @@
-import type { KorvoAiDevTools } from '../../feature/device/view/korvo_ai/korvo_ai_dev_slot.ts';
+import type { KorvoAiDevTools } from '../../feature/device/page/korvo_page/ai/korvo_ai_dev_slot.ts';
 
 // Production builds carry no Korvo AI developer tools.
 export const korvoAiDevTools: KorvoAiDevTools | null = null;

@@ -1,11 +1,5 @@
-import type { ReactNode } from 'react';
-
-export interface MainScreenDevBoxProps {
-  readonly visible: boolean;
-  readonly country: string;
-}
+import type { ComponentType } from 'react';
+import type { MainScreenDevBoxProps } from '../../common/screen/main_screen/main_screen_dev_slot.ts';
 
 // Production builds carry no development box.
-export function MainScreenDevBox(_props: MainScreenDevBoxProps): ReactNode {
-  return null;
-}
+export const mainScreenDevBox: ComponentType<MainScreenDevBoxProps> | null = null;

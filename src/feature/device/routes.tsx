@@ -1,8 +1,8 @@
 import type { RouteOf, RoutePreloads, RouteTable } from '../../common/route/app_routes.ts';
 import { lazyScreen } from '../../common/route/lazy_screen.tsx';
 import type { VesoDeviceType } from './constant/veso_device_type.ts';
+import { korvoScreenBackTaken } from './page/korvo_page/ai/korvo_screen_back.ts';
 import type { DeviceScreenRouteName, RemoteGuideRouteName } from './route_names.ts';
-import { korvoScreenBackTaken } from './view/korvo_ai_page/korvo_screen_back.ts';
 
 export { deviceScreenRouteName } from './route_names.ts';
 

@@ -6,6 +6,8 @@ export { GameNavigationManager } from './game_common/manager/game_navigation_man
 export type { GamePrize } from './game_common/model/game_prize.ts';
 /** @public the point shop loads the prizes and the coupon dialog reloads them. */
 export { GamePrizeProvider } from './game_common/provider/game_prize_provider.ts';
+/** @public the shell reads whether the games are open. */
+export { GameProvider, type GameProviderContract } from './game_common/provider/game_provider.ts';
 /** @public the board's author profiles and the care history read and send friend requests. */
 export { friendRequestErrorToasts, GameFriendApi } from './veso_friends/api/game_friend_api.ts';
 /** @public the board's author profiles branch on the friend status. */

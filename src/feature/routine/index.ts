@@ -1,10 +1,11 @@
 /** What the routine feature offers the rest of the app. */
 export { ClinicChartApi } from './api/clinic_chart_api.ts';
 export { createApplyOnce, isRoutineSaved, PostThenReload, type SaveOutcome } from './api/routine_save.ts';
+export { ChecklistDataList, DailyCheckData, Details } from './model/checklist_data_list.ts';
 export { MyRoutineCreateRequest } from './model/my_routine_create_request.ts';
 export { plannedRowIds, planRowsOf } from './model/plan_rows.ts';
-export { type PlanMap, Routine } from './model/routine.ts';
-export { ClinicChartProvider } from './provider/clinic_chart_provider.ts';
+export { dayKey, localDateTimeText, monthKey, type PlanMap, Routine } from './model/routine.ts';
+export { ClinicChartProvider, type ClinicChartProviderContract } from './provider/clinic_chart_provider.ts';
 export { CreateMyRoutineView } from './view/create_my_routine_view.tsx';
 export { CareMyRoutineInUse, CurrentRoutineView } from './view/current_routine_view.tsx';
 export { showDeviceAddRoutineDialog } from './view/device_add_routine_dialog.tsx';

@@ -8,6 +8,8 @@ declare module '../../common/route/app_routes.ts' {
     'account-screen': RouteOf<Record<string, never>>;
     EditProfileScreen: RouteOf<Record<string, never>>;
     LanguageSettingScreen: RouteOf<Record<string, never>>;
+    /** The my page; a notice id opens that notice over it. */
+    MyPageScreen: RouteOf<{ readonly noticeId: number | null }>;
     /** The notification inbox; `from` is "home" (home and video bells) or "talk" (the board's). */
     PushListScreen: RouteOf<{ readonly from: string }>;
     /** The push settings; the settings screen passes "my_setting_push". */
@@ -25,6 +27,7 @@ const EditProfileScreen = lazyScreen(
 const LanguageSettingScreen = lazyScreen(
   async () => (await import('./screen/language_setting_screen.tsx')).LanguageSettingScreen,
 );
+const MyPageScreen = lazyScreen(async () => (await import('./screen/my_page_screen.tsx')).MyPageScreen);
 const PushListScreen = lazyScreen(
   async () => (await import('./screen/push_list/push_list_screen.tsx')).PushListScreen,
 );
@@ -35,7 +38,12 @@ const PushSettingScreen = lazyScreen(
 /** The my-info feature's named routes; the root adds them to the route table. */
 export const userSettingRoutes: Pick<
   RouteTable,
-  'account-screen' | 'EditProfileScreen' | 'LanguageSettingScreen' | 'PushListScreen' | 'PushSettingScreen'
+  | 'account-screen'
+  | 'EditProfileScreen'
+  | 'LanguageSettingScreen'
+  | 'MyPageScreen'
+  | 'PushListScreen'
+  | 'PushSettingScreen'
 > = {
   // While the e-mail is edited, the back key only leaves edit mode.
   'account-screen': () => {
@@ -44,6 +52,7 @@ export const userSettingRoutes: Pick<
   },
   EditProfileScreen: () => ({ build: () => <EditProfileScreen /> }),
   LanguageSettingScreen: () => ({ build: () => <LanguageSettingScreen /> }),
+  MyPageScreen: ({ noticeId }) => ({ build: () => <MyPageScreen noticeId={noticeId} /> }),
   PushListScreen: ({ from }) => ({ build: () => <PushListScreen from={from} /> }),
   PushSettingScreen: ({ from }) => ({ build: () => <PushSettingScreen from={from} /> }),
 };

@@ -5,4 +5,4 @@ export {
   type ChallengeMissionResponse,
   readChallengeMissionResponse,
 } from './model/challenge_mission_response.ts';
-export { ChallengeProvider } from './provider/challenge_provider.ts';
+export { ChallengeProvider, type ChallengeProviderContract } from './provider/challenge_provider.ts';

@@ -1,13 +1,11 @@
 import type { ChallengeTarget } from '../../common/service/post_sign_in.ts';
-import { getIt } from '../../toolkit/service_locator.ts';
+import { readRootProvider } from '../../toolkit/root_providers.ts';
+import { ChallengeProvider } from './provider/challenge_provider.ts';
 
-// This feature's part of the post-sign-in data load.
-
-// The API's code loads with the first request: the root's table of loaders stays small.
-const challengeApi = async () => getIt.get((await import('./api/challenge_api.ts')).ChallengeApi);
+// This feature's part of the post-sign-in data load: it fills the app's challenge provider.
 
 export class RequestedChallenge implements ChallengeTarget {
   async requestChallengeEvent(): Promise<void> {
-    await (await challengeApi()).getChallengeEvent();
+    await (readRootProvider(ChallengeProvider) ?? new ChallengeProvider()).requestChallengeEvent();
   }
 }

@@ -1,4 +1,4 @@
-import { GameNavigationManager } from '../../../feature/game/game_common/manager/game_navigation_manager.tsx';
+import { GameNavigationManager } from '../../../feature/game/index.ts';
 import { BoardType } from '../../../feature/parla/index.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';

@@ -35,7 +35,13 @@ function renderSections(country: string) {
     [
       new AlarmProvider(),
       new AttendanceProvider(),
-      new ChallengeProvider(() => ({ getBool: () => null })),
+      new ChallengeProvider({
+        preferences: () => ({
+          getBool: () => null,
+          containKey: () => false,
+          setShowChallengeGuide: () => {},
+        }),
+      }),
       new GameProvider(),
       new MyInfoProvider(),
       new ContentsVideoProvider(),

@@ -1,4 +1,4 @@
-import type { Routine } from '../../../feature/routine/model/routine.ts';
+import type { Routine } from '../../../feature/routine/index.ts';
 import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import type { Unsubscribe } from '../../../toolkit/emitter.ts';

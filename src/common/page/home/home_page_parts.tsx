@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { VesoDeviceProvider } from '../../../feature/device/provider/veso_device_provider.ts';
-import { AlarmProvider } from '../../../feature/user_setting/provider/alarm_provider.ts';
-import { MyInfoProvider } from '../../../feature/user_setting/provider/my_info_provider.ts';
+import { VesoDeviceProvider } from '../../../feature/device/index.ts';
+import { AlarmProvider, MyInfoProvider } from '../../../feature/user_setting/index.ts';
 import { useNotifier } from '../../../toolkit/hooks.ts';
 import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';

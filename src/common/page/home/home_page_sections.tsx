@@ -1,9 +1,14 @@
 import type { ReactNode } from 'react';
 import { ParlaPopularListView } from '../../../feature/parla/index.ts';
-import { AchievementRing, achievementPercent, mondayOf, weekCounts } from '../../../feature/routine/index.ts';
-import { ClinicChartProvider } from '../../../feature/routine/provider/clinic_chart_provider.ts';
-import { MyInfoProvider } from '../../../feature/user_setting/provider/my_info_provider.ts';
-import { VesoTvHorizontalListView } from '../../../feature/veso_tv/view/veso_tv_horizontal_list_view.tsx';
+import {
+  AchievementRing,
+  achievementPercent,
+  ClinicChartProvider,
+  mondayOf,
+  weekCounts,
+} from '../../../feature/routine/index.ts';
+import { MyInfoProvider } from '../../../feature/user_setting/index.ts';
+import { VesoTvHorizontalListView } from '../../../feature/veso_tv/index.ts';
 import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { storeVesoLog } from '../../manager/log_manager.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VesoDeviceConstants } from '../../../feature/device/constant/veso_device_constants.ts';
+import { VesoDeviceConstants } from '../../../feature/device/index.ts';
 import { ChecklistDataList } from '../../../feature/routine/model/checklist_data_list.ts';
 import { addDebugSink } from '../../../toolkit/debug_print.ts';
 import { NuvComparator } from '../../util/nuv_comparator.ts';

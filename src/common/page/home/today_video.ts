@@ -1,5 +1,5 @@
-import type { ChecklistDataList } from '../../../feature/routine/model/checklist_data_list.ts';
-import { dayKey, monthKey } from '../../../feature/routine/model/routine.ts';
+import type { ChecklistDataList } from '../../../feature/routine/index.ts';
+import { dayKey, monthKey } from '../../../feature/routine/index.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 
 export interface TodayVideoInput {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { VesoDeviceConstants } from '../../../feature/device/constant/veso_device_constants.ts';
-import { ClinicChartProvider } from '../../../feature/routine/provider/clinic_chart_provider.ts';
+import { VesoDeviceConstants } from '../../../feature/device/index.ts';
+import { ClinicChartProvider } from '../../../feature/routine/index.ts';
 import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';

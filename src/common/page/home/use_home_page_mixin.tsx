@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ClinicChartApi } from '../../../feature/routine/api/clinic_chart_api.ts';
-import { ExperientialRoutineEndDialog, showDeviceAddRoutineDialog } from '../../../feature/routine/index.ts';
-import { ClinicChartProvider } from '../../../feature/routine/provider/clinic_chart_provider.ts';
-import { AlarmProvider } from '../../../feature/user_setting/provider/alarm_provider.ts';
-import { MyInfoProvider } from '../../../feature/user_setting/provider/my_info_provider.ts';
-import { ContentsVideoProvider } from '../../../feature/veso_tv/provider/contents_video_provider.ts';
+import {
+  ClinicChartApi,
+  ClinicChartProvider,
+  ExperientialRoutineEndDialog,
+  showDeviceAddRoutineDialog,
+} from '../../../feature/routine/index.ts';
+import { AlarmProvider, MyInfoProvider } from '../../../feature/user_setting/index.ts';
+import { ContentsVideoProvider } from '../../../feature/veso_tv/index.ts';
 import { useNotifier } from '../../../toolkit/hooks.ts';
 import { useRoute } from '../../../toolkit/navigator_view.tsx';
 import { useProvider } from '../../../toolkit/provider_scope_view.tsx';

@@ -1,23 +1,22 @@
 import './main_screen.css';
 import { type ReactNode, useEffect, useState } from 'react';
-import { MainScreenDevBox } from '#dev/main_screen_dev_box';
 import { createUrlLauncher } from '#platform/url_launcher';
-import { AttendanceProvider } from '../../../feature/attendance_event/provider/attendance_provider.ts';
-import { KorvoAiProvider } from '../../../feature/device/manager/korvo/korvo_ai_provider.ts';
-import { BluetoothDeviceScreenStateProvider } from '../../../feature/device/provider/bluetooth_device_screen_state_provider.ts';
-import { VesoDeviceProvider } from '../../../feature/device/provider/veso_device_provider.ts';
-import { deviceScreenRouteName } from '../../../feature/device/routes.tsx';
-import { BluetoothCareBannerView } from '../../../feature/device/view/care_banner/bluetooth_care_banner_view.tsx';
-import { NuvBluetoothControllerView } from '../../../feature/device/view/nuv_bluetooth_controller_view.tsx';
-import { GameProvider } from '../../../feature/game/game_common/provider/game_provider.ts';
+import { AttendanceProvider } from '../../../feature/attendance_event/index.ts';
+import {
+  BluetoothCareBannerView,
+  BluetoothDeviceScreenStateProvider,
+  deviceScreenRouteName,
+  KorvoAiProvider,
+  NuvBluetoothControllerView,
+  VesoDeviceProvider,
+} from '../../../feature/device/index.ts';
+import { GameProvider } from '../../../feature/game/index.ts';
 import { ParlaProvider } from '../../../feature/parla/index.ts';
-import { ClinicChartProvider } from '../../../feature/routine/provider/clinic_chart_provider.ts';
-import { AlarmsApi } from '../../../feature/user_setting/api/alarms_api.ts';
-import { MyInfoApi } from '../../../feature/user_setting/api/my_info_api.ts';
-import { AlarmProvider } from '../../../feature/user_setting/provider/alarm_provider.ts';
-import { MyInfoProvider } from '../../../feature/user_setting/provider/my_info_provider.ts';
-import { ContentsVideoProvider } from '../../../feature/veso_tv/provider/contents_video_provider.ts';
-import { ChallengeProvider } from '../../../feature/weekly_challenge/provider/challenge_provider.ts';
+import { PointShopPage } from '../../../feature/point_shop/index.ts';
+import { ClinicChartProvider } from '../../../feature/routine/index.ts';
+import { AlarmProvider, AlarmsApi, MyInfoApi, MyInfoProvider } from '../../../feature/user_setting/index.ts';
+import { ContentsVideoProvider } from '../../../feature/veso_tv/index.ts';
+import { ChallengeProvider } from '../../../feature/weekly_challenge/index.ts';
 import { useNotifier } from '../../../toolkit/hooks.ts';
 import { NavigatorController } from '../../../toolkit/navigator.ts';
 import { NavigatorView } from '../../../toolkit/navigator_view.tsx';
@@ -50,6 +49,7 @@ import { ShowCaseOverlay } from '../../view/showcase/show_case_overlay.tsx';
 import { showCaseRegistry } from '../../view/showcase/show_case_registry.ts';
 import { mainScreenBackKey } from './main_screen_back_key.ts';
 import { MainScreenController, type MainScreenDeps } from './main_screen_controller.ts';
+import { mainScreenDevBox } from './main_screen_dev_slot.ts';
 import { bindNotifications } from './main_screen_notifications.tsx';
 import { showExitDialog, showNicknameSheet } from './main_screen_sheets.tsx';
 import { type TabPage, tabPage } from './main_screen_tabs.ts';
@@ -153,6 +153,7 @@ function TabBody({ controller }: { readonly controller: MainScreenController }):
   const page = tabPage(controller.tabs, mainScreen.fragmentIndex);
   if (page === 'centreSlot') return <div />;
   if (page === 'home') return myInfo.isDeviceUser() ? <HomePage /> : <GuestHomePage />;
+  if (page === 'pointShop') return <PointShopPage />;
   return <PendingPage name={tabPageNames[page]} />;
 }
 
@@ -182,7 +183,7 @@ function BottomBar({ controller }: { readonly controller: MainScreenController }
       })}
       <button
         type="button"
-        className="main-screen-centre"
+        className="centre-button main-screen-centre"
         data-testid="main_screen_centre_button"
         aria-label={tr('app_main_quick_menu_open')}
         onClick={() => void controller.onCentreButton()}
@@ -273,12 +274,13 @@ export function MainScreen(): ReactNode {
     };
   }, [controller, nested]);
 
+  const DevBox = mainScreenDevBox();
   return (
     <div className="main-screen" data-testid="main_screen">
       <LinkController />
       <div className="main-screen-body">
         <NavigatorView controller={nested} />
-        <MainScreenDevBox visible={controller.isDevBoxVisible} country={country} />
+        {DevBox && <DevBox visible={controller.isDevBoxVisible} country={country} />}
         <CareBannerSlot controller={controller} />
         <DayChangeController onDayChanged={() => controller.handleDayChange()} />
       </div>

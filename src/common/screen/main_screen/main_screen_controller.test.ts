@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VesoDeviceType } from '../../../feature/device/constant/veso_device_type.ts';
+import { VesoDeviceType } from '../../../feature/device/index.ts';
 import { BoardType } from '../../../feature/parla/constant/board_type.ts';
 import { NavigatorController } from '../../../toolkit/navigator.ts';
 import { MainScreenProvider } from '../../provider/main_screen_provider.ts';

@@ -1,14 +1,18 @@
-import type { AttendanceProviderContract } from '../../../feature/attendance_event/provider/attendance_provider.ts';
-import { catalogueOrder } from '../../../feature/device/constant/device_models.ts';
-import { VesoDeviceType } from '../../../feature/device/constant/veso_device_type.ts';
-import type { KorvoAiProviderContract } from '../../../feature/device/manager/korvo/korvo_ai_provider.ts';
-import type { GameProviderContract } from '../../../feature/game/game_common/provider/game_provider.ts';
+import type { AttendanceProviderContract } from '../../../feature/attendance_event/index.ts';
+import {
+  catalogueOrder,
+  type KorvoAiProviderContract,
+  VesoDeviceType,
+} from '../../../feature/device/index.ts';
+import type { GameProviderContract } from '../../../feature/game/index.ts';
 import { BoardType, type ParlaProvider } from '../../../feature/parla/index.ts';
-import type { ClinicChartProviderContract } from '../../../feature/routine/provider/clinic_chart_provider.ts';
-import type { AlarmsApi } from '../../../feature/user_setting/api/alarms_api.ts';
-import type { AlarmProviderContract } from '../../../feature/user_setting/provider/alarm_provider.ts';
-import type { MyInfoProvider } from '../../../feature/user_setting/provider/my_info_provider.ts';
-import type { ContentsVideoProviderContract } from '../../../feature/veso_tv/provider/contents_video_provider.ts';
+import type { ClinicChartProviderContract } from '../../../feature/routine/index.ts';
+import type {
+  AlarmProviderContract,
+  AlarmsApi,
+  MyInfoProvider,
+} from '../../../feature/user_setting/index.ts';
+import type { ContentsVideoProviderContract } from '../../../feature/veso_tv/index.ts';
 import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import type { NavigatorController } from '../../../toolkit/navigator.ts';

@@ -1,6 +1,8 @@
-import { NuvBluetoothHelper } from '../../../feature/device/bluetooth/nuv_bluetooth_helper.ts';
-import { GameNavigationManager } from '../../../feature/game/game_common/manager/game_navigation_manager.tsx';
-import { AlarmHistoryApi } from '../../../feature/user_setting/api/alarm_history_api.ts';
+import { NuvBluetoothHelper } from '../../../feature/device/index.ts';
+import { GameNavigationManager } from '../../../feature/game/index.ts';
+import { AlarmHistoryApi } from '../../../feature/user_setting/index.ts';
+import { ChallengeProvider } from '../../../feature/weekly_challenge/index.ts';
+import { readRootProvider } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { FirebaseManager } from '../../manager/firebase_manager.ts';
 import { LocalNotificationManager } from '../../manager/local_notification_manager.ts';
@@ -68,8 +70,7 @@ export function bindNotifications(state: MainScreenNotificationState): () => voi
       popToMain: () => root.popUntil((route) => route === root.stack[0]),
       attendanceEventId: () => state.attendanceEventId(),
       pushAttendance: (id) => void root.push(pendingScreens.attendanceScreen(id)),
-      // The weekly challenge's week count is not kept yet: its push opens nothing until it is.
-      challengeWeekCount: () => null,
+      challengeWeekCount: () => readRootProvider(ChallengeProvider)?.weekCount ?? null,
       pushChallenge: () => void root.push(pendingScreens.challengeScreen()),
       isDeviceUser: () => state.isDeviceUser(),
       countryCode: () => state.countryCode(),

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BoardType } from '../../../feature/parla/index.ts';
 import type { SkinDiaryAlbum } from '../../../feature/skin_diary/index.ts';
-import { ChallengeScreen } from '../../../feature/weekly_challenge/screen/challenge_screen.tsx';
 import type { RouteSpec } from '../../../toolkit/navigator.ts';
 import { routeTo } from '../../route/app_routes.ts';
 import { NuvBackButton } from '../../view/button/icon_buttons.tsx';
@@ -82,8 +81,8 @@ export const pendingScreens = {
   careScreen: (initialTabIndex: number): ArgsRoute => routeTo('CareScreen', { initialTabIndex }),
   noticeScreen: (noticeId: number | null): ArgsRoute => routeTo('NoticeScreen', { noticeId }),
   attendanceScreen: (attendanceEventId: number): ArgsRoute =>
-    pendingRoute('AttendanceScreen', { attendanceEventId }),
-  myPageScreen: (noticeId: number | null = null): ArgsRoute => pendingRoute('MyPageScreen', { noticeId }),
+    routeTo('AttendanceScreen', { attendanceEventId }),
+  myPageScreen: (noticeId: number | null = null): ArgsRoute => routeTo('MyPageScreen', { noticeId }),
   careTalkInfoScreen: (): ArgsRoute => pendingRoute('CareTalkInfoScreen'),
   myPointScreen: (): ArgsRoute => routeTo('MyPointScreen', {}),
   /** The full-screen video feed on the main screen's navigator; its close control calls `onClose` first. */
@@ -92,7 +91,7 @@ export const pendingScreens = {
     arguments: { scrollAxis: 'vertical', ...args },
     build: () => <VideoPagePending onClose={onClose} />,
   }),
-  challengeScreen: (): RouteSpec => ({ name: 'ChallengeScreen', build: () => <ChallengeScreen /> }),
+  challengeScreen: (): ArgsRoute => routeTo('ChallengeScreen', {}),
   tutorialListScreen: (modeIds: readonly string[]): ArgsRoute =>
     pendingRoute('TutorialListScreen', { modeIds: [...modeIds] }),
 };

@@ -1,6 +1,6 @@
 import './home_sliver_appbar.css';
 import type { ReactNode } from 'react';
-import { AlarmProvider } from '../../../feature/user_setting/provider/alarm_provider.ts';
+import { AlarmProvider } from '../../../feature/user_setting/index.ts';
 import { useProvider, useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { storeVesoLog } from '../../manager/log_manager.ts';

@@ -46,7 +46,7 @@ const white = 0xffffffff;
 const stemColor = 0xfff0c2c5;
 
 function textUtil(): NuvTextUtil {
-  return getIt.isRegistered(NuvTextUtil) ? getIt.get(NuvTextUtil) : new NuvTextUtil();
+  return getIt.get(NuvTextUtil);
 }
 
 function ShotCountTooltip({ count, shown }: { readonly count: number; readonly shown: boolean }) {

@@ -1,6 +1,6 @@
 import './home_views.css';
 import type { ReactNode } from 'react';
-import { MyInfoProvider } from '../../../feature/user_setting/provider/my_info_provider.ts';
+import { MyInfoProvider } from '../../../feature/user_setting/index.ts';
 import { useProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';

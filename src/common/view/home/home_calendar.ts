@@ -1,8 +1,5 @@
-import type {
-  ChecklistDataList,
-  DailyCheckData,
-} from '../../../feature/routine/model/checklist_data_list.ts';
-import { dayKey, monthKey } from '../../../feature/routine/model/routine.ts';
+import type { ChecklistDataList, DailyCheckData } from '../../../feature/routine/index.ts';
+import { dayKey, monthKey } from '../../../feature/routine/index.ts';
 
 /** The strip's fixed days, today and where it starts, as set when the view is created. */
 export interface HomeCalendarDays {

@@ -1,7 +1,6 @@
 import './home_views.css';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { dayKey, localDateTimeText } from '../../../feature/routine/model/routine.ts';
-import { ClinicChartProvider } from '../../../feature/routine/provider/clinic_chart_provider.ts';
+import { ClinicChartProvider, dayKey, localDateTimeText } from '../../../feature/routine/index.ts';
 import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { Global } from '../../constant/global.ts';

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VesoDeviceType } from '../../../feature/device/constant/veso_device_type.ts';
-import { VesoDeviceProvider } from '../../../feature/device/provider/veso_device_provider.ts';
+import { VesoDeviceProvider, VesoDeviceType } from '../../../feature/device/index.ts';
 import { MyInfoProvider } from '../../../feature/user_setting/provider/my_info_provider.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { Me } from '../../model/user/user_me.ts';

@@ -1,9 +1,11 @@
 import './home_views.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { VesoDeviceConstants } from '../../../feature/device/constant/veso_device_constants.ts';
-import { VesoDeviceProvider } from '../../../feature/device/provider/veso_device_provider.ts';
-import { deviceScreenRouteName } from '../../../feature/device/routes.tsx';
-import { MyInfoProvider } from '../../../feature/user_setting/provider/my_info_provider.ts';
+import {
+  deviceScreenRouteName,
+  VesoDeviceConstants,
+  VesoDeviceProvider,
+} from '../../../feature/device/index.ts';
+import { MyInfoProvider } from '../../../feature/user_setting/index.ts';
 import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';

@@ -1,10 +1,9 @@
 import './home_views.css';
 import type { ReactNode } from 'react';
-import { AttendanceProvider } from '../../../feature/attendance_event/provider/attendance_provider.ts';
-import { GameNavigationManager } from '../../../feature/game/game_common/manager/game_navigation_manager.tsx';
-import { GameProvider } from '../../../feature/game/game_common/provider/game_provider.ts';
-import { MyInfoProvider } from '../../../feature/user_setting/provider/my_info_provider.ts';
-import { ChallengeProvider } from '../../../feature/weekly_challenge/provider/challenge_provider.ts';
+import { AttendanceProvider } from '../../../feature/attendance_event/index.ts';
+import { GameNavigationManager, GameProvider } from '../../../feature/game/index.ts';
+import { MyInfoProvider } from '../../../feature/user_setting/index.ts';
+import { ChallengeProvider } from '../../../feature/weekly_challenge/index.ts';
 import { useMounted } from '../../../toolkit/hooks.ts';
 import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';

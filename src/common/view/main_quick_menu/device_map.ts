@@ -1,4 +1,4 @@
-import type { ChecklistDataList, Details } from '../../../feature/routine/model/checklist_data_list.ts';
+import type { ChecklistDataList, Details } from '../../../feature/routine/index.ts';
 import { productModeIds } from '../../constant/product_mode_ids.ts';
 import { NuvComparator } from '../../util/nuv_comparator.ts';
 

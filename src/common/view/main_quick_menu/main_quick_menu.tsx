@@ -1,13 +1,13 @@
 import './main_quick_menu.css';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { createHaptics } from '#platform/haptics';
-import { VesoDeviceConstants } from '../../../feature/device/constant/veso_device_constants.ts';
+import { VesoDeviceConstants } from '../../../feature/device/index.ts';
 import { type BoardType, ParlaProvider } from '../../../feature/parla/index.ts';
-import type { Details } from '../../../feature/routine/model/checklist_data_list.ts';
-import { ClinicChartProvider } from '../../../feature/routine/provider/clinic_chart_provider.ts';
+import type { Details } from '../../../feature/routine/index.ts';
+import { ClinicChartProvider } from '../../../feature/routine/index.ts';
 import { basicAlbumForCamera, SkinDiaryProvider } from '../../../feature/skin_diary/index.ts';
-import { MyInfoProvider } from '../../../feature/user_setting/provider/my_info_provider.ts';
-import { useChallengeDialog } from '../../../feature/weekly_challenge/mixin/challenge_dialog_mixin.tsx';
+import { MyInfoProvider } from '../../../feature/user_setting/index.ts';
+import { useChallengeDialog } from '../../../feature/weekly_challenge/index.ts';
 import { useMounted, useNotifier } from '../../../toolkit/hooks.ts';
 import { useRoute } from '../../../toolkit/navigator_view.tsx';
 import { useProvider } from '../../../toolkit/provider_scope_view.tsx';
@@ -293,7 +293,9 @@ export function MainQuickMenu({ onNavigate }: MainQuickMenuProps): ReactNode {
       </div>
       <button
         type="button"
-        className={turned && !deviceMenu ? 'quick-menu-centre turned' : 'quick-menu-centre'}
+        className={
+          turned && !deviceMenu ? 'centre-button quick-menu-centre turned' : 'centre-button quick-menu-centre'
+        }
         data-testid="quick_menu_centre_button"
         aria-label={tr(deviceMenu ? 'str_save_use_device' : 'app_main_quick_menu_close')}
         onClick={() => controller.tapCentreButton()}

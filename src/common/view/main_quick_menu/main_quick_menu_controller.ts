@@ -1,7 +1,6 @@
 import { BoardType } from '../../../feature/parla/index.ts';
-import type { Details } from '../../../feature/routine/model/checklist_data_list.ts';
-import type { ClinicChartProviderContract } from '../../../feature/routine/provider/clinic_chart_provider.ts';
-import type { ChallengeMissionResponse } from '../../../feature/weekly_challenge/model/challenge_mission_response.ts';
+import type { ClinicChartProviderContract, Details } from '../../../feature/routine/index.ts';
+import type { ChallengeMissionResponse } from '../../../feature/weekly_challenge/index.ts';
 import type { HapticImpact } from '../../../platform/haptics/port.ts';
 import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { NuvTapBlocker } from '../tap_guard/nuv_tap_blocker.ts';

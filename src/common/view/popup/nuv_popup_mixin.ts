@@ -40,10 +40,8 @@ const defaultDeps = (): NuvPopupMixinDeps => ({
   showCenterPopup: presentCenterPopup,
   showBottomPopup: presentBottomPopup,
   showPointExpireNotice: (context) => pointExpireNotice()?.showInAppMessagePopup(context),
-  showReviewPrompt: (context, target) => {
-    if (!getIt.isRegistered(InAppReviewPopupUtil)) return;
-    getIt.get(InAppReviewPopupUtil).showInAppReviewPopupForSpecificTargetUser(context, target);
-  },
+  showReviewPrompt: (context, target) =>
+    getIt.get(InAppReviewPopupUtil).showInAppReviewPopupForSpecificTargetUser(context, target),
 });
 
 export interface NuvPopupMixinOptions {

@@ -2,17 +2,18 @@ import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { AttendanceApi } from '../api/attendance_api.ts';
 
-/** What the shell uses of the attendance event; the rewards area builds the rest on it. */
+/** What the shell uses of the attendance event. */
 export interface AttendanceProviderContract extends ChangeNotifier {
   /** Absent or 0 when there is no event. */
   readonly attendanceEventId: number | null;
   requestAttendanceEvent(): Promise<void>;
 }
 
-/** The current attendance event id; it notifies only when the id changes. */
+/** The running attendance event: its id and the my page's banner. */
 export class AttendanceProvider extends ChangeNotifier implements AttendanceProviderContract {
   static readonly locatorKey = 'AttendanceProvider';
   attendanceEventId: number | null = null;
+  myPageBannerImageUrl: string | null = null;
   private readonly _api: () => Pick<AttendanceApi, 'getAttendanceEvent'>;
 
   constructor(api: () => Pick<AttendanceApi, 'getAttendanceEvent'> = () => getIt.get(AttendanceApi)) {
@@ -20,10 +21,15 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceProv
     this._api = api;
   }
 
+  /** A failed load reaches the caller and keeps the values. */
   async requestAttendanceEvent(): Promise<void> {
-    const { attendanceEventId } = await this._api().getAttendanceEvent();
-    if (attendanceEventId === this.attendanceEventId) return;
-    this.attendanceEventId = attendanceEventId;
+    const event = await this._api().getAttendanceEvent();
+    this.attendanceEventId = event.attendanceEventId;
+    this.myPageBannerImageUrl = event.myPageBannerImageUrl;
     this.notifyListeners();
+  }
+
+  isProgressAttendance(): boolean {
+    return this.attendanceEventId !== null && this.attendanceEventId > 0;
   }
 }

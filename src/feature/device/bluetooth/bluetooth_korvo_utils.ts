@@ -1,13 +1,12 @@
 import { debugPrint } from '../../../toolkit/debug_print.ts';
-import { KorvoDeviceMode } from '../constant/korvo_device_mode.ts';
+import type { KorvoDeviceMode } from '../constant/korvo_device_mode.ts';
 import type { KorvoLed } from '../constant/korvo_led.ts';
-import { korvoLedTable, ledOfCode } from '../constant/led_tables.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import type { KorvoModeDetails } from '../model/korvo/korvo_mode_details.ts';
 import type { KorvoModules } from '../model/korvo/korvo_modules.ts';
-import { KorvoDeviceState } from '../model/korvo_device_state.ts';
-import { KorvoDeviceUsageData } from '../model/korvo_device_usage_data.ts';
-import { KorvoSaveDeviceUsageRequest } from '../model/korvo_save_device_usage_request.ts';
+import type { KorvoDeviceState } from '../model/korvo_device_state.ts';
+import type { KorvoDeviceUsageData } from '../model/korvo_device_usage_data.ts';
+import type { KorvoSaveDeviceUsageRequest } from '../model/korvo_save_device_usage_request.ts';
 import { flushRangeErrors } from './bluetooth_utils.ts';
 import {
   BluetoothDataInvalidError,
@@ -19,54 +18,19 @@ import {
   toBytes,
   u32le,
 } from './byte_fields.ts';
-import { type CodecReporter, printingCodecReporter, UsageRowError } from './codec_reporter.ts';
+import {
+  type CodecReporter,
+  printingCodecReporter,
+  UsageRowError,
+  type UsageRowSink,
+} from './codec_reporter.ts';
 import type { KorvoDeviceCommand } from './korvo_device_command.ts';
 import type { KorvoDeviceDataReceiveType } from './korvo_device_data_receive_type.ts';
-import {
-  frameStart,
-  korvoCommandCodeOf,
-  korvoFrameLength,
-  korvoReplyKindOf,
-  korvoRowLength,
-} from './protocol_tables.ts';
-import { uploadDateText } from './upload_date_text.ts';
+import { decodeKorvoLed } from './korvo_frames.ts';
+import { theKorvoDecoder } from './nuv_bluetooth_decoder.ts';
+import { frameStart, korvoCommandCodeOf, korvoFrameLength, korvoReplyKindOf } from './protocol_tables.ts';
 
-const KM = KorvoDeviceMode;
-
-/** Mode code of the state payload and of the dual channels; any other code reads KYRA. */
-export const korvoModeCodes: ReadonlyMap<number, KorvoDeviceMode> = new Map<number, KorvoDeviceMode>([
-  [1, KM.KYRA],
-  [2, KM.MC],
-  [3, KM.LIRAE],
-  [4, KM.MASK],
-  [5, KM.MISTRA],
-  [6, KM.DUAL],
-  [7, KM.AI],
-  [8, KM.AI_READY],
-]);
-
-/** The six mode blocks of a usage row, by byte offset. */
-const korvoRowBlocks = [
-  [7, KM.KYRA],
-  [11, KM.MC],
-  [15, KM.LIRAE],
-  [19, KM.DUAL],
-  [23, KM.MASK],
-  [27, KM.MISTRA],
-] as const;
-
-/** Which modes the upper and lower channel ran in DUAL. */
-const dualChannelModes: ReadonlyMap<number, readonly [KorvoDeviceMode, KorvoDeviceMode]> = new Map<
-  number,
-  readonly [KorvoDeviceMode, KorvoDeviceMode]
->([
-  [0xd1, [KM.LIRAE, KM.KYRA]],
-  [0xd2, [KM.LIRAE, KM.MC]],
-  [0xd3, [KM.KYRA, KM.MC]],
-  [0xd4, [KM.KYRA, KM.LIRAE]],
-  [0xd5, [KM.MC, KM.KYRA]],
-  [0xd6, [KM.MC, KM.LIRAE]],
-]);
+export { korvoModeCodes } from './korvo_frames.ts';
 
 /** AI module codes (names compared upper-cased); any other name is 0. */
 const aiModuleCodes: ReadonlyMap<string, number> = new Map<string, number>([
@@ -91,8 +55,6 @@ const aiLedNames: ReadonlyMap<number, string> = new Map<number, string>(
 );
 
 const absent = 255;
-const stateLength = 13;
-const minimumCareSeconds = 20;
 export const aiStepLength = 11;
 export const aiStepConfigureLength = 27;
 
@@ -108,7 +70,7 @@ export class KorvoAiStepError extends Error {
  * Codec of the Korvo's 40-byte frame protocol and the AI step encoders. Stateless but for the LED
  * range errors met while decoding rows.
  */
-export class BluetoothKorvoUtils {
+export class BluetoothKorvoUtils implements UsageRowSink {
   static readonly locatorKey = 'BluetoothKorvoUtils';
   readonly commandCodes: ReadonlyMap<KorvoDeviceCommand, number> = korvoCommandCodeOf;
   readonly replyTypes: ReadonlyMap<number, KorvoDeviceDataReceiveType> = korvoReplyKindOf;
@@ -140,29 +102,11 @@ export class BluetoothKorvoUtils {
 
   /** The state payload (from frame byte 3); null after one debug line when it is shorter than 13 bytes. */
   decodeDeviceData(payload: ByteList): KorvoDeviceState | null {
-    if (payload.length < stateLength) {
-      debugPrint(`[BT][Korvo] state too short: ${payload.length} < ${stateLength}`);
-      return null;
-    }
-    const p = (i: number) => byteAt(payload, i);
-    return new KorvoDeviceState({
-      isOperating: p(0) === 1,
-      battery: p(1),
-      mode: modeOf(p(2)),
-      level: p(3),
-      korvoLed: this.decodeKorvoLED(p(4)),
-      volume: p(5) === 255 ? 0 : p(5),
-      time: p(6) * 60 + p(7),
-      isVibration: p(8) === 1,
-      dualCh1Mode: modeOf(p(9)),
-      dualCh2Mode: modeOf(p(10)),
-      language: p(11),
-      ledOn: p(12) === 1,
-    });
+    return theKorvoDecoder().readState(payload);
   }
 
   decodeKorvoLED(code: number): KorvoLed {
-    return ledOfCode(korvoLedTable, code);
+    return decodeKorvoLed(code);
   }
 
   /**
@@ -170,27 +114,7 @@ export class BluetoothKorvoUtils {
    * another length is skipped, printed and reported.
    */
   responseUserData(values: ByteList, address: string, useDate: Date): KorvoSaveDeviceUsageRequest | null {
-    const row = toBytes(values);
-    if (row === null || row.length !== korvoRowLength)
-      return this._refuseRow(values, 'a row of 37 bytes was expected');
-    if (Number.isNaN(useDate.getTime())) return this._refuseRow(values, 'the use date is not a date');
-    const index = this.getKorvoBTIndex(row);
-    const dual = byteAt(row, 36);
-    const records: KorvoDeviceUsageData[] = [];
-    for (let i = 0; i < korvoRowBlocks.length; i++) {
-      const [at, mode] = korvoRowBlocks[i]!;
-      const record = this._decodeBlock(row, at, mode, index, mode === KM.DUAL ? dual : undefined);
-      if (record !== null) records.push(record);
-    }
-    if (records.length === 0) return null;
-    return new KorvoSaveDeviceUsageRequest({
-      bluetoothDeviceAddress: address,
-      korvoModeDeviceUseData: records,
-      uniqueKeyIndex: index,
-      // The upload keeps a copy no one else holds: a row read from a plain list is one already.
-      rawData: row === values ? row.slice() : row,
-      useDate: uploadDateText(useDate),
-    });
+    return theKorvoDecoder().usageRequest(values, address, useDate, this);
   }
 
   /** One block: level, LED code, minutes, seconds. */
@@ -200,42 +124,15 @@ export class BluetoothKorvoUtils {
     btIndex: number,
     dualModeData?: number,
   ): KorvoDeviceUsageData | null {
-    return this._decodeBlock(block, 0, mode, btIndex, dualModeData);
-  }
-
-  /** `decodeKorvoDeviceUserData` of the block at `at`, read in place: no view per block of a row. */
-  private _decodeBlock(
-    bytes: ByteList,
-    at: number,
-    mode: KorvoDeviceMode,
-    btIndex: number,
-    dualModeData: number | undefined,
-  ): KorvoDeviceUsageData | null {
-    if (bytes.length - at < 4) return null;
-    const ledCode = byteAt(bytes, at + 1);
-    if (ledCode > 9) {
-      const block = at === 0 ? bytes : Array.prototype.slice.call(bytes, at, at + 4);
-      this._reportRangeError(mode, block, btIndex);
-    }
-    const seconds = byteAt(bytes, at + 2) * 60 + byteAt(bytes, at + 3);
-    if (seconds < minimumCareSeconds) return null;
-    const dual = dualModeData === undefined ? undefined : dualChannelModes.get(dualModeData);
-    return new KorvoDeviceUsageData({
-      modeLEDColor: this.decodeKorvoLED(ledCode),
-      modeUseLevel: byteAt(bytes, at),
-      modeUseTimeSecond: seconds,
-      useMode: mode,
-      modeName: mode.name,
-      upperDualMode: dual?.[0] ?? null,
-      lowerDualMode: dual?.[1] ?? null,
-    });
+    return theKorvoDecoder().block(block, 0, mode, btIndex, dualModeData, this);
   }
 
   getKorvoBTIndex(row: ByteList): number {
     return u32le(row, 31);
   }
 
-  private _refuseRow(row: ByteList, reason: string): null {
+  /** A row the layout skipped: printed and reported. */
+  refuseRow(_type: VesoDeviceType, row: ArrayLike<number>, reason: string): null {
     const text = `[BT][Korvo] usage row skipped: ${reason} - ${listText(row)}`;
     debugPrint(text);
     this.reporter.reportError(new UsageRowError(text));
@@ -318,7 +215,8 @@ export class BluetoothKorvoUtils {
 
   // ---- LED range errors ----
 
-  private _reportRangeError(mode: KorvoDeviceMode, bytes: ByteList, btIndex: number): void {
+  /** An LED code outside the range, kept for the session's one report. */
+  rangeError(_type: VesoDeviceType, mode: { readonly name: string }, bytes: ByteList, btIndex: number): void {
     this._ledRangeErrors.push(
       `deviceType : ${VesoDeviceType.korvo} mode : ${mode.name} list : ${listText(bytes)} , BTIndex : ${btIndex}`,
     );
@@ -328,10 +226,6 @@ export class BluetoothKorvoUtils {
     flushRangeErrors(this._ledRangeErrors, this.reporter);
     this._ledRangeErrors = [];
   }
-}
-
-function modeOf(code: number): KorvoDeviceMode {
-  return korvoModeCodes.get(code) ?? KM.KYRA;
 }
 
 function _parseDeviceMode(name: string): number {

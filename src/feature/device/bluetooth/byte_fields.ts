@@ -28,6 +28,38 @@ export function toBytes(values: ByteList): Uint8Array | null {
   return out;
 }
 
+/** Whether every value is an integer 0..255; a Uint8Array is without a look. */
+export function allBytes(values: ByteList): boolean {
+  if (values instanceof Uint8Array) return true;
+  for (let i = 0; i < values.length; i++) if (!isByte(values[i] as number)) return false;
+  return true;
+}
+
+/**
+ * A copy of a usage row for the record to keep: read in place while the record is built, and
+ * copied once, in the kind it came (a typed array as one, a list as a list).
+ */
+export function rowCopy(values: ByteList): ArrayLike<number> {
+  return values instanceof Uint8Array ? values.slice() : Array.prototype.slice.call(values);
+}
+
+/** A copy as bytes of values known to be bytes; a loop, the fastest way from a plain list. */
+export function byteCopy(values: ByteList): Uint8Array {
+  if (values instanceof Uint8Array) return values.slice();
+  const out = new Uint8Array(values.length);
+  for (let i = 0; i < values.length; i++) out[i] = values[i] as number;
+  return out;
+}
+
+/**
+ * A usage row to keep, without a copy where none is needed: a notification's typed array is the
+ * receiver's own (both BLE adapters make a new one for each value, and nothing writes to it
+ * again), so it is kept as it is; any other list (a test's, a developer page's) is copied.
+ */
+export function keptRow(values: ByteList): ArrayLike<number> {
+  return values instanceof Uint8Array ? values : copyToArray(values);
+}
+
 /** A plain array copy; a loop, because Array.from over a typed array is an order of magnitude slower. */
 export function copyToArray(values: ByteList): number[] {
   const out = new Array<number>(values.length);
@@ -50,6 +82,16 @@ export function u32le(bytes: ByteList, i: number): number {
       (byteAt(bytes, i + 2) << 16) |
       (byteAt(bytes, i + 3) << 24)) >>>
     0
+  );
+}
+
+/** The 26-bit care time of a binary usage block: the low 26 bits of the little-endian word at `i`. */
+export function u26le(bytes: ByteList, i: number): number {
+  return (
+    ((byteAt(bytes, i + 3) & 0x03) << 24) |
+    (byteAt(bytes, i + 2) << 16) |
+    (byteAt(bytes, i + 1) << 8) |
+    byteAt(bytes, i)
   );
 }
 

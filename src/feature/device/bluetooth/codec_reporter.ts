@@ -1,4 +1,5 @@
 import { debugPrint } from '../../../toolkit/debug_print.ts';
+import type { VesoDeviceType } from '../constant/veso_device_type.ts';
 
 /**
  * Where the codecs send what they report: batched messages (the LED range errors) go to the
@@ -21,4 +22,18 @@ export class UsageRowError extends Error {
     super(message);
     this.name = 'UsageRowError';
   }
+}
+
+/**
+ * What a usage-row layout tells its caller while it builds a record: a row it skipped (and why), and
+ * an LED code outside the model's range, collected and sent once per care session.
+ */
+export interface UsageRowSink {
+  refuseRow(type: VesoDeviceType, row: ArrayLike<number>, reason: string): null;
+  rangeError(
+    type: VesoDeviceType,
+    mode: { readonly name: string },
+    block: ArrayLike<number>,
+    btIndex: number,
+  ): void;
 }

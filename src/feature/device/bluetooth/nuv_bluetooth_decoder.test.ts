@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { recordDebugLines } from '../../../toolkit/debug_print.ts';
+import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
+import { KorvoDeviceMode } from '../constant/korvo_device_mode.ts';
+import { KorvoLed } from '../constant/korvo_led.ts';
+import { TfLed } from '../constant/tf_led.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { ascii, hex } from './bytes.fixture.ts';
 import { KorvoDeviceDataReceiveType } from './korvo_device_data_receive_type.ts';
@@ -17,6 +21,8 @@ import { VesoDeviceDataReceiveType } from './veso_device_data_receive_type.ts';
 const R = VesoDeviceDataReceiveType;
 const KR = KorvoDeviceDataReceiveType;
 const T = VesoDeviceType;
+const M = BluetoothDeviceMode;
+const KM = KorvoDeviceMode;
 
 let debug = recordDebugLines();
 afterEach(() => {
@@ -213,13 +219,25 @@ describe('decoded events', () => {
       'saved LEDs from bytes 2 to 5',
       new BravonDecoder(),
       hex('5A 04 01 02 03 09'),
-      { kind: 'savedLED', codes: [1, 2, 3, 9] },
+      { kind: 'savedLED', leds: { mistra: TfLed.RED, kyra: TfLed.AQUA, mc: TfLed.GREEN, lirae: TfLed.RED } },
     ],
     [
       'a binary state from byte 2',
       new BravonDecoder(),
       bravonState,
-      { kind: 'deviceState', payload: Array.from(bravonState.subarray(2)) },
+      {
+        kind: 'deviceState',
+        state: expect.objectContaining({
+          isOperating: true,
+          battery: 4,
+          mode: M.KYRA,
+          volume: 3,
+          level: 4,
+          tfLed: TfLed.RED,
+          time: 150,
+          isVibration: true,
+        }),
+      },
     ],
     [
       'a firmware record without its zero bytes',
@@ -233,25 +251,68 @@ describe('decoded events', () => {
       raw(8, 0xaa),
       { kind: 'userDataStart', marker: Array.from(raw(8, 0xaa)) },
     ],
-    ['"+LED:4"', new FennoDecoder(), ascii('+LED:4\r\n'), { kind: 'liveValue', field: 'tfLed', value: 4 }],
+    [
+      '"+LED:4"',
+      new FennoDecoder(),
+      ascii('+LED:4\r\n'),
+      { kind: 'liveValues', values: { tfLed: TfLed.RED, ledOn: true } },
+    ],
+    [
+      '"+LED:6" of the Tamsin: its dark LED',
+      new FennoDecoder(T.tamsin),
+      ascii('+LED:6\r\n'),
+      { kind: 'liveValues', values: { tfLed: TfLed.RED, ledOn: false } },
+    ],
     [
       '"+LRA_MOTOR:1"',
       new HalcyDecoder(),
       ascii('+LRA_MOTOR:1\r\n'),
-      { kind: 'liveValue', field: 'isVibration', value: 1 },
+      { kind: 'liveValues', values: { isVibration: true } },
     ],
     [
       '"+EMS_CHANGE:3"',
       new FennoDecoder(),
       ascii('+EMS_CHANGE:3\r\n'),
-      { kind: 'liveValue', field: 'emsLevel', value: 3 },
+      { kind: 'liveValues', values: { emsLevel: 3 } },
     ],
-    ['"+MODE_CHANGE:2"', new FennoDecoder(), ascii('+MODE_CHANGE:2\r\n'), { kind: 'modeChange', value: 2 }],
+    [
+      '"+MODE_CHANGE:2" of the small body: the head fitted',
+      new FennoDecoder(),
+      ascii('+MODE_CHANGE:2\r\n'),
+      { kind: 'headChange', head: T.tamsin },
+    ],
+    [
+      '"+MODE_CHANGE:3" of the Halcy: its mode and LED colour',
+      new HalcyDecoder(),
+      ascii('+MODE_CHANGE:3\r\n'),
+      { kind: 'liveValues', values: { mode: M.HALCY_GLOW, tfLed: TfLed.YELLOW } },
+    ],
     [
       'state text after the first ":", line end included',
       new FennoDecoder(),
+      ascii('+OPERATION_INFO:0,4,2,3,1,2,35,1,0,3,4\r\n'),
+      {
+        kind: 'deviceState',
+        state: expect.objectContaining({
+          battery: 4,
+          volume: 2,
+          level: 3,
+          tfLed: TfLed.AQUA,
+          time: 155,
+          emsOn: 1,
+          emsLevel: 3,
+          ermLevel: 4,
+          mode: M.FENNO,
+          ledOn: true,
+          isVibration: false,
+        }),
+      },
+    ],
+    [
+      'a state text shorter than its layout',
+      new FennoDecoder(),
       ascii('+OPERATION_INFO:1:2\r\n'),
-      { kind: 'deviceState', payload: Array.from(ascii('1:2\r\n')) },
+      { kind: 'refused', error: 'state payload of 5 bytes does not fit its layout' },
     ],
     [
       'a state line of its line end alone',
@@ -310,7 +371,21 @@ describe('decoded events', () => {
     ['a refused configuration', hex('5A C0 01 07'), { kind: 'aiStepConfigureError', code: 7 }],
     ['a configuration reply of another length', hex('5A C0 02 07 00'), { kind: 'none' }],
     ['a state frame without payload', hex('5A 03 00'), { kind: 'none' }],
-    ['a state frame', hex('5A 03 02 05 06'), { kind: 'operationInfo', payload: [5, 6] }],
+    ['a state frame shorter than its layout', hex('5A 03 02 05 06'), { kind: 'none' }],
+    [
+      'a state frame',
+      hex('5A 03 0D 01 04 06 03 07 FF 02 05 00 03 02 09 01'),
+      {
+        kind: 'korvoState',
+        // The layout itself is the Korvo codec's; the event carries what it reads.
+        state: expect.objectContaining({
+          mode: KM.DUAL,
+          korvoLed: KorvoLed.CYAN,
+          volume: 0,
+          dualCh1Mode: KM.LIRAE,
+        }),
+      },
+    ],
     ['sequence complete', hex('5A F7 00'), { kind: 'aiCounter', counter: 'sequenceComplete' }],
     ['a frame cut short', hex('5A 03 0D 01 02'), { kind: 'refused' }],
   ] as const)('Korvo: %s', (_, bytes, event) => {

@@ -50,6 +50,7 @@ export type ScanResultsListener = (results: readonly ScanResult[]) => void;
 /** One non-empty notification of the connected device. */
 export interface DeviceNotification {
   readonly type: VesoDeviceType;
+  /** A new array for each notification, which no one writes to: a decoded usage row keeps it. */
   readonly bytes: Uint8Array;
 }
 

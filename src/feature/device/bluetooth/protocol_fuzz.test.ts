@@ -135,9 +135,11 @@ describe.each([T.fenno, T.ondra, T.tamsin, T.halcy])('text-line protocol fuzz: %
       expectSound(decoded.data);
       const event = decoder.decodeEvent(bytes);
       expectSound(event);
-      if (event.kind === 'deviceState') expectSound(utils.decodeDeviceData(event.payload, type));
-      if (event.kind === 'liveValue' && !(event.value >= 0 && event.value <= 9))
-        expect.fail(`digit ${event.value}`);
+      if (event.kind === 'liveValues') {
+        for (const value of Object.values(event.values)) {
+          if (typeof value === 'number' && !(value >= 0 && value <= 9)) expect.fail(`digit ${value}`);
+        }
+      }
       if (decoded.receiveType === R.deviceState) expectSound(utils.decodeDeviceData(decoded.data, type));
       if (decoded.receiveType === R.userData || decoded.receiveType === R.userDataSingle) {
         expectSound(utils.responseUserData(type, decoded.data, 'addr', useDate));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ascii } from './bytes.fixture.ts';
 import { parseUsageNumbers } from './text_line.ts';
 
 describe('parseUsageNumbers', () => {
@@ -15,7 +16,9 @@ describe('parseUsageNumbers', () => {
     ['99999999999999999', null, [0]],
     ['9007199254740991', [9007199254740991], [9007199254740991]],
   ])('"%s" reads %j strictly and %j leniently', (rest, strict, lenient) => {
-    expect(parseUsageNumbers(rest, true)).toEqual(strict);
-    expect(parseUsageNumbers(rest, false)).toEqual(lenient);
+    // Read from the middle of a line, as the decoders do.
+    const line = ascii(`+USER:${rest}\r\n`);
+    expect(parseUsageNumbers(line, 6, 6 + rest.length, true)).toEqual(strict);
+    expect(parseUsageNumbers(line, 6, 6 + rest.length, false)).toEqual(lenient);
   });
 });

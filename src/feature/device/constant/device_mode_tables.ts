@@ -1,29 +1,20 @@
 import { BluetoothDeviceMode, type BluetoothDeviceModeName } from './bluetooth_device_mode.ts';
+import { pageRow } from './device_page_rows.ts';
 import { KorvoDeviceMode, type KorvoDeviceModeName } from './korvo_device_mode.ts';
+import { VesoDeviceType } from './veso_device_type.ts';
+
+/** A model's modes in display order, from its catalogue row. */
+export function modesOf(type: VesoDeviceType): readonly BluetoothDeviceMode[] {
+  return pageRow(type).report.modes.map((name) => BluetoothDeviceMode[name]);
+}
 
 /** Display order of each model's modes; it differs from the index order the Bravon's command encodes. */
 export const modeLists = {
-  bravon: [
-    BluetoothDeviceMode.KYRA,
-    BluetoothDeviceMode.MC,
-    BluetoothDeviceMode.LIRAE,
-    BluetoothDeviceMode.MISTRA,
-  ],
-  fenno: [
-    BluetoothDeviceMode.BRIGHTENING,
-    BluetoothDeviceMode.CALMING,
-    BluetoothDeviceMode.GLOW,
-    BluetoothDeviceMode.OFF,
-  ],
-  ondra: [BluetoothDeviceMode.DAILY, BluetoothDeviceMode.DEEP, BluetoothDeviceMode.MILD],
-  tamsin: [BluetoothDeviceMode.FIRMING, BluetoothDeviceMode.DEPUFFING, BluetoothDeviceMode.BODYCARE],
-  halcy: [
-    BluetoothDeviceMode.HALCY_BOOST,
-    BluetoothDeviceMode.HALCY_FOCUS,
-    BluetoothDeviceMode.HALCY_GLOW,
-    BluetoothDeviceMode.HALCY_CALMING,
-    BluetoothDeviceMode.HALCY_MASTER,
-  ],
+  bravon: modesOf(VesoDeviceType.bravon),
+  fenno: modesOf(VesoDeviceType.fenno),
+  ondra: modesOf(VesoDeviceType.ondra),
+  tamsin: modesOf(VesoDeviceType.tamsin),
+  halcy: modesOf(VesoDeviceType.halcy),
   korvo: [
     KorvoDeviceMode.KYRA,
     KorvoDeviceMode.MC,

@@ -1,3 +1,4 @@
+import { BluetoothDeviceMode } from './bluetooth_device_mode.ts';
 import { VesoDeviceType } from './veso_device_type.ts';
 
 /** How a model talks: the binary frames, the text lines, or the Korvo's 40-byte frames. */
@@ -34,6 +35,13 @@ export interface DeviceModelRow {
   readonly offer: string;
   readonly stateRule: StateRule;
   readonly registration: { readonly field: string; readonly label: string };
+  // ---- frame layouts: what the model's decoder reads differently from the other models of its decoder ----
+  /** The mode its state reports and usage records carry; null where the frame itself names the mode. */
+  readonly frameMode: BluetoothDeviceMode | null;
+  /** The LED code its state text and LED echo use for a dark LED; null when it has none. */
+  readonly ledOffCode: number | null;
+  /** The position of the vibration digit in its state text; null when the text carries none. */
+  readonly stateVibrationAt: number | null;
 }
 
 export const sharedHeadAdvertisedName = 'FENNO';
@@ -53,6 +61,9 @@ export const deviceModels = [
     offer: 'showConnectBravonDialog',
     stateRule: 'bravon',
     registration: { field: 'bravonAddress', label: '[BT] setBravonAddress : ' },
+    frameMode: null,
+    ledOffCode: null,
+    stateVibrationAt: null,
   },
   {
     type: VesoDeviceType.sonet,
@@ -67,6 +78,9 @@ export const deviceModels = [
     offer: 'showConnectSonetDialog',
     stateRule: 'plain',
     registration: { field: 'sonetAddress', label: '[BT] setSonetAddress : ' },
+    frameMode: BluetoothDeviceMode.SONET,
+    ledOffCode: null,
+    stateVibrationAt: null,
   },
   {
     type: VesoDeviceType.aurel,
@@ -81,6 +95,9 @@ export const deviceModels = [
     offer: 'showConnectAurelDialog',
     stateRule: 'aurel',
     registration: { field: 'aurelAddress', label: '[BT] aurelAddress : ' },
+    frameMode: BluetoothDeviceMode.AUREL,
+    ledOffCode: null,
+    stateVibrationAt: null,
   },
   {
     type: VesoDeviceType.aurelPlus,
@@ -95,6 +112,9 @@ export const deviceModels = [
     offer: 'showConnectAurelPlusDialog',
     stateRule: 'aurel',
     registration: { field: 'aurelPlusAddress', label: '[BT] aurelPlusAddress : ' },
+    frameMode: BluetoothDeviceMode.AUREL_PLUS,
+    ledOffCode: null,
+    stateVibrationAt: null,
   },
   {
     type: VesoDeviceType.fenno,
@@ -109,6 +129,9 @@ export const deviceModels = [
     offer: 'showConnectFennoDialog',
     stateRule: 'plain',
     registration: { field: 'fennoAddress', label: '[BT] fennoAddress : ' },
+    frameMode: BluetoothDeviceMode.FENNO,
+    ledOffCode: 6,
+    stateVibrationAt: 17,
   },
   {
     type: VesoDeviceType.ondra,
@@ -123,6 +146,9 @@ export const deviceModels = [
     offer: 'showConnectOndraDialog',
     stateRule: 'plain',
     registration: { field: 'ondraAddress', label: '[BT] ondraAddress : ' },
+    frameMode: BluetoothDeviceMode.ONDRA,
+    ledOffCode: null,
+    stateVibrationAt: null,
   },
   {
     type: VesoDeviceType.tamsin,
@@ -137,6 +163,9 @@ export const deviceModels = [
     offer: 'showConnectTamsinDialog',
     stateRule: 'plain',
     registration: { field: 'tamsinAddress', label: '[BT] tamsinAddress : ' },
+    frameMode: BluetoothDeviceMode.TAMSIN,
+    ledOffCode: 6,
+    stateVibrationAt: null,
   },
   {
     type: VesoDeviceType.korvo,
@@ -152,6 +181,9 @@ export const deviceModels = [
     offer: 'showConnectKorvoDialog',
     stateRule: 'korvo',
     registration: { field: 'korvoAddress', label: '[BT] setKorvoAddress : ' },
+    frameMode: null,
+    ledOffCode: null,
+    stateVibrationAt: null,
   },
   {
     type: VesoDeviceType.halcy,
@@ -166,6 +198,9 @@ export const deviceModels = [
     offer: 'showConnectHalcyDialog',
     stateRule: 'plain',
     registration: { field: 'halcyAddress', label: '[BT] halcyAddress : ' },
+    frameMode: null,
+    ledOffCode: null,
+    stateVibrationAt: null,
   },
 ] as const satisfies readonly DeviceModelRow[];
 

@@ -63,6 +63,21 @@ function sameValues(a: ArrayLike<number>, b: ArrayLike<number>): boolean {
   return true;
 }
 
+/** The use date of the next row, moved back row by row, and the earliest date a row may have. */
+interface DateCursor {
+  readonly at: Date;
+  readonly earliest: number;
+}
+
+function dateCursor(from: Date): DateCursor {
+  return { at: new Date(from.getTime()), earliest: earliestUseDate().getTime() };
+}
+
+function isAllZero(row: UsageRow): boolean {
+  for (let i = 0; i < row.length; i++) if (row[i] !== 0) return false;
+  return true;
+}
+
 function rawDataAllOf(snapshot: TransferSnapshot): string {
   return plainTextOf([snapshot.marker, ...snapshot.rows]);
 }
@@ -97,9 +112,8 @@ export class CareSessionCapture {
     this._generations.set(type, (this._generations.get(type) ?? 0) + 1);
     const now = this._deps.now();
     const isBinary = protocolFamilyOf.get(type) === 'binary';
-    if (isBinary && Array.from(marker).some((b) => b !== binaryMarkerByte)) {
-      const at = binaryMarkerTimeCountAt;
-      const minutes = this._deps.bluetoothUtils().decodeTimeCount(Array.from(marker).slice(at, at + 4));
+    if (isBinary && Array.prototype.some.call(marker, (b: number) => b !== binaryMarkerByte)) {
+      const minutes = this._deps.bluetoothUtils().decodeTimeCount(marker, binaryMarkerTimeCountAt);
       this._cursors.set(type, new Date(now.getTime() - minutes * minute));
     } else {
       this._cursors.set(type, now);
@@ -139,28 +153,31 @@ export class CareSessionCapture {
   // ---- rows to records ----
 
   private _gapMinutes(type: VesoDeviceType, row: UsageRow): number {
-    const values = Array.from(row);
     const family = protocolFamilyOf.get(type);
-    if (family === 'text') return (values[0] ?? 0) * 5;
-    const at = family === 'korvo' ? korvoRowTimeCountAt : 0;
-    return this._deps.bluetoothUtils().decodeTimeCount(values.slice(at, at + 4));
+    if (family === 'text') return (row[0] ?? 0) * 5;
+    return this._deps.bluetoothUtils().decodeTimeCount(row, family === 'korvo' ? korvoRowTimeCountAt : 0);
   }
 
-  /** The row's record with the cursor as its use date; the cursor then moves back past the row. */
+  /**
+   * The row's record with the cursor as its use date; the cursor then moves back past the row. The
+   * cursor is one date moved in place (the record keeps only its text), the earliest date is
+   * reckoned once per transfer.
+   */
   private _convert<R extends SaveDeviceUsageRequest>(
     type: VesoDeviceType,
     row: UsageRow,
     address: string,
-    cursor: { at: Date },
+    cursor: DateCursor,
     decode: (row: UsageRow, address: string, useDate: Date) => R | null,
     seconds: (request: R) => number,
   ): R | null {
-    if (Array.from(row).every((v) => v === 0)) return null;
+    if (isAllZero(row)) return null;
     const request = decode(row, address, cursor.at);
-    cursor.at = new Date(cursor.at.getTime() - this._gapMinutes(type, row) * minute);
+    const at = cursor.at.getTime() - this._gapMinutes(type, row) * minute;
+    cursor.at.setTime(at);
     if (request === null) return null;
-    cursor.at = new Date(cursor.at.getTime() - seconds(request) * 1000);
-    if (cursor.at.getTime() < earliestUseDate().getTime()) return null;
+    cursor.at.setTime(at - seconds(request) * 1000);
+    if (cursor.at.getTime() < cursor.earliest) return null;
     return request;
   }
 
@@ -168,7 +185,7 @@ export class CareSessionCapture {
     type: VesoDeviceType,
     row: UsageRow,
     address: string,
-    cursor: { at: Date },
+    cursor: DateCursor,
   ): SaveDeviceUsageRequest | null {
     const utils = this._deps.bluetoothUtils();
     return this._convert(
@@ -184,7 +201,7 @@ export class CareSessionCapture {
   private _convertKorvoUserData(
     row: UsageRow,
     address: string,
-    cursor: { at: Date },
+    cursor: DateCursor,
   ): KorvoSaveDeviceUsageRequest | null {
     const korvo = this._deps.korvoUtils();
     return this._convert(
@@ -200,9 +217,9 @@ export class CareSessionCapture {
   /** A dump's rows from the last to the second (the first is the device's header), one per index, newer first. */
   private _convertDump<R extends SaveDeviceUsageRequest>(
     snapshot: TransferSnapshot,
-    convert: (row: UsageRow, address: string, cursor: { at: Date }) => R | null,
+    convert: (row: UsageRow, address: string, cursor: DateCursor) => R | null,
   ): R[] {
-    const cursor = { at: snapshot.cursor };
+    const cursor = dateCursor(snapshot.cursor);
     const kept = new Map<number, R>();
     for (let i = snapshot.rows.length - 1; i >= 1; i--) {
       const row = snapshot.rows[i];
@@ -266,7 +283,7 @@ export class CareSessionCapture {
     const utils = this._deps.bluetoothUtils();
     if (snapshot.rows.length === 1) {
       const row = snapshot.rows[0] as UsageRow;
-      const request = this._convertUserData(type, row, snapshot.address, { at: snapshot.cursor });
+      const request = this._convertUserData(type, row, snapshot.address, dateCursor(snapshot.cursor));
       if (request === null) return;
       request.deviceId ??= deviceId;
       void this._storeCareResult(request, snapshot);
@@ -352,7 +369,7 @@ export class CareSessionCapture {
     const korvo = this._deps.korvoUtils();
     if (snapshot.rows.length === 1) {
       const row = snapshot.rows[0] as UsageRow;
-      const request = this._convertKorvoUserData(row, snapshot.address, { at: snapshot.cursor });
+      const request = this._convertKorvoUserData(row, snapshot.address, dateCursor(snapshot.cursor));
       if (request === null) return;
       request.deviceId ??= 'KORVO';
       void this._storeKorvoCareResult(request, snapshot);

@@ -23,10 +23,12 @@ import { useRoute } from '../../../toolkit/navigator_view.tsx';
 import { readRootProvider } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { NuvBluetoothHelper } from '../bluetooth/nuv_bluetooth_helper.ts';
+import { connectFlowRow, readyGuideLine1 } from '../constant/device_connect_rows.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
 import type { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { VesoDeviceProvider } from '../provider/veso_device_provider.ts';
 import { showAnotherDeviceDialog } from '../view/connect/another_device_dialog.tsx';
+import { BoldTagged } from '../view/connect/bold_tagged.tsx';
 import {
   afterDisconnect,
   isGetReadyPage,
@@ -34,14 +36,10 @@ import {
   modelSections,
   nextStep,
 } from '../view/connect/connect_device_choice.ts';
-import { connectFlowRow, readyGuideLine1 } from '../view/connect/connect_flow_table.ts';
 import { flowRoute, replaceRoute } from '../view/connect/connect_flow_target.ts';
-import {
-  BoldTagged,
-  useFlowScreenState,
-  useKeySlot,
-  useRestartScanOnPop,
-} from '../view/connect/connect_view_parts.tsx';
+import { useFlowScreenState } from '../view/connect/use_flow_screen_state.ts';
+import { useKeySlot } from '../view/connect/use_key_slot.ts';
+import { useRestartScanOnPop } from '../view/connect/use_restart_scan_on_pop.ts';
 
 export interface ConnectDeviceScreenProps {
   readonly deviceTypes: readonly VesoDeviceType[];

@@ -12,13 +12,11 @@ import { useRoute } from '../../../toolkit/navigator_view.tsx';
 import type { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { ConnectDeviceViewMixin, scanScreenFacts } from '../view/connect/connect_device_view_mixin.ts';
 import { flowRoute, replaceRoute } from '../view/connect/connect_flow_target.ts';
-import {
-  precacheImages,
-  useFlowScreenState,
-  useKeySlot,
-  useRestartScanOnPop,
-} from '../view/connect/connect_view_parts.tsx';
+import { precacheImages } from '../view/connect/precache_images.ts';
 import { ConnectCircle, ScanResultsList } from '../view/connect/scan_results_list.tsx';
+import { useFlowScreenState } from '../view/connect/use_flow_screen_state.ts';
+import { useKeySlot } from '../view/connect/use_key_slot.ts';
+import { useRestartScanOnPop } from '../view/connect/use_restart_scan_on_pop.ts';
 
 const navigator = NuvWidgetKeys.rootNavigator;
 

@@ -10,13 +10,11 @@ import { useRoute } from '../../../toolkit/navigator_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { NuvBluetoothHelper } from '../bluetooth/nuv_bluetooth_helper.ts';
 import type { VesoDeviceType } from '../constant/veso_device_type.ts';
+import { BoldTagged } from '../view/connect/bold_tagged.tsx';
 import { flowRoute, replaceRoute } from '../view/connect/connect_flow_target.ts';
-import {
-  BoldTagged,
-  useFlowScreenState,
-  useKeySlot,
-  useRestartScanOnPop,
-} from '../view/connect/connect_view_parts.tsx';
+import { useFlowScreenState } from '../view/connect/use_flow_screen_state.ts';
+import { useKeySlot } from '../view/connect/use_key_slot.ts';
+import { useRestartScanOnPop } from '../view/connect/use_restart_scan_on_pop.ts';
 
 const guideText = appTextStyle(15, 400, 0xff585858);
 

@@ -2,39 +2,34 @@ import type { ComponentType, ReactNode } from 'react';
 import { NuvBackButton } from '../../../common/view/button/icon_buttons.tsx';
 import { appTextStyle } from '../../../common/view/small/app_text_style.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
-import { BravonRemoteControlPage } from '../view/bravon/bravon_remote_control_page.tsx';
-import { BravonSettingPage } from '../view/bravon/bravon_setting_page.tsx';
-import { HalcyRemoteControlPage } from '../view/halcy/halcy_remote_control_page.tsx';
-import { KorvoRemoteControlPage } from '../view/korvo/korvo_remote_control_page.tsx';
-import { KorvoAiPage } from '../view/korvo_ai_page/korvo_ai_page.tsx';
-import { KorvoReportPage } from '../view/korvo_report/korvo_report_page.tsx';
-import {
-  AurelPlusRemoteControlPage,
-  AurelRemoteControlPage,
-} from '../view/remote_control/aurel_remote_control_page.tsx';
-import { FennoRemoteControlPage } from '../view/remote_control/fenno_remote_control_page.tsx';
-import { OndraRemoteControlPage } from '../view/remote_control/ondra_remote_control_page.tsx';
-import { SonetRemoteControlPage } from '../view/remote_control/sonet_remote_control_page.tsx';
-import { TamsinRemoteControlPage } from '../view/remote_control/tamsin_remote_control_page.tsx';
-import { AurelPlusReportPage, AurelReportPage } from '../view/report/aurel_report_page.tsx';
-import {
-  BravonReportPage,
-  FennoReportPage,
-  HalcyReportPage,
-  OndraReportPage,
-  SonetReportPage,
-  TamsinReportPage,
-} from '../view/report/report_page.tsx';
-import {
-  AurelPlusSettingPage,
-  AurelSettingPage,
-  FennoSettingPage,
-  HalcySettingPage,
-  KorvoSettingPage,
-  OndraSettingPage,
-  SonetSettingPage,
-  TamsinSettingPage,
-} from '../view/setting/setting_page.tsx';
+import { AurelRemoteControlPage } from '../page/aurel_page/aurel_remote_control_page.tsx';
+import { AurelReportPage } from '../page/aurel_page/aurel_report_page.tsx';
+import { AurelSettingPage } from '../page/aurel_page/aurel_setting_page.tsx';
+import { AurelPlusRemoteControlPage } from '../page/aurel_plus_page/aurel_plus_remote_control_page.tsx';
+import { AurelPlusReportPage } from '../page/aurel_plus_page/aurel_plus_report_page.tsx';
+import { AurelPlusSettingPage } from '../page/aurel_plus_page/aurel_plus_setting_page.tsx';
+import { BravonRemoteControlPage } from '../page/bravon_page/bravon_remote_control_page.tsx';
+import { BravonReportPage } from '../page/bravon_page/bravon_report_page.tsx';
+import { BravonSettingPage } from '../page/bravon_page/bravon_setting_page.tsx';
+import { FennoRemoteControlPage } from '../page/fenno_page/fenno_remote_control_page.tsx';
+import { FennoReportPage } from '../page/fenno_page/fenno_report_page.tsx';
+import { FennoSettingPage } from '../page/fenno_page/fenno_setting_page.tsx';
+import { HalcyRemoteControlPage } from '../page/halcy_page/halcy_remote_control_page.tsx';
+import { HalcyReportPage } from '../page/halcy_page/halcy_report_page.tsx';
+import { HalcySettingPage } from '../page/halcy_page/halcy_setting_page.tsx';
+import { KorvoAiPage } from '../page/korvo_page/korvo_ai_page.tsx';
+import { KorvoRemoteControlPage } from '../page/korvo_page/korvo_remote_control_page.tsx';
+import { KorvoReportPage } from '../page/korvo_page/korvo_report_page.tsx';
+import { KorvoSettingPage } from '../page/korvo_page/korvo_setting_page.tsx';
+import { OndraRemoteControlPage } from '../page/ondra_page/ondra_remote_control_page.tsx';
+import { OndraReportPage } from '../page/ondra_page/ondra_report_page.tsx';
+import { OndraSettingPage } from '../page/ondra_page/ondra_setting_page.tsx';
+import { SonetRemoteControlPage } from '../page/sonet_page/sonet_remote_control_page.tsx';
+import { SonetReportPage } from '../page/sonet_page/sonet_report_page.tsx';
+import { SonetSettingPage } from '../page/sonet_page/sonet_setting_page.tsx';
+import { TamsinRemoteControlPage } from '../page/tamsin_page/tamsin_remote_control_page.tsx';
+import { TamsinReportPage } from '../page/tamsin_page/tamsin_report_page.tsx';
+import { TamsinSettingPage } from '../page/tamsin_page/tamsin_setting_page.tsx';
 import type { FamilyDeviceType } from './device_screen_family.ts';
 
 const T = VesoDeviceType;

@@ -1,4 +1,6 @@
 import type { TutorialVideoInfoJson } from '../../../common/model/user/user_basic_info_response.ts';
+import type { ImportFrames } from '../constant/device_page_facts.ts';
+import { pageRow } from '../constant/device_page_rows.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 
@@ -21,9 +23,6 @@ const tabLooks: Readonly<Record<DeviceTabKind, DeviceTab>> = {
   setting: { kind: 'setting', label: 'str_setting', icon: 'icon_tab_settings.png' },
 };
 
-/** Which raw frames go with an import: the Bravon sends its start marker too. */
-export type ImportFrames = 'markerAndRows' | 'rows';
-
 /** One device screen of the family: everything in which the eight screens differ. */
 export interface DeviceScreenRow {
   readonly type: VesoDeviceType;
@@ -45,83 +44,30 @@ const tabIdsOf = (letter: string): Readonly<Record<DeviceTabKind, string>> => ({
   setting: `MA_D${letter}4_003`,
 });
 
-const historyIdsOf = (letter: string) => ({ import: `MA_D${letter}3_001`, decline: `MA_D${letter}3_002` });
+/** A model's device screen, from its catalogue row; videos are filed under the model's own id unless the row names others. */
+export function screenRowOf<K extends VesoDeviceType>(type: K): DeviceScreenRow & { readonly type: K } {
+  const { viewName, eventLetter, importFrames, usageVideoIds } = pageRow(type).screen;
+  return {
+    type,
+    screenViewName: viewName,
+    historyIds: { import: `MA_D${eventLetter}3_001`, decline: `MA_D${eventLetter}3_002` },
+    tabIds: tabIdsOf(eventLetter),
+    importFrames,
+    usageVideoIds: usageVideoIds ?? [VesoDeviceConstants.convertDeviceTypeToId(type)],
+  };
+}
 
-/** The other models' videos are filed under the model's own device id. */
-const ownId = (type: VesoDeviceType): readonly string[] => [VesoDeviceConstants.convertDeviceTypeToId(type)];
-
-/** The eight family screens; the Halcy logs the Fenno's ids. */
+/** The eight family screens. */
 export const deviceScreenRows = [
-  {
-    type: T.bravon,
-    screenViewName: 'home_bravon_controller_show',
-    historyIds: historyIdsOf('B'),
-    tabIds: tabIdsOf('B'),
-    importFrames: 'markerAndRows',
-    usageVideoIds: [
-      'BRAVON_KYRA_MODE',
-      'BRAVON_MICRO_CURRENT_MODE',
-      'BRAVON_QUENTA_MODE',
-      'BRAVON_MISTRA_MODE',
-    ],
-  },
-  {
-    type: T.halcy,
-    screenViewName: null,
-    historyIds: historyIdsOf('M'),
-    tabIds: tabIdsOf('M'),
-    importFrames: 'rows',
-    usageVideoIds: ownId(T.halcy),
-  },
-  {
-    type: T.aurel,
-    screenViewName: 'home_aurel_controller_show',
-    historyIds: historyIdsOf('H'),
-    tabIds: tabIdsOf('H'),
-    importFrames: 'rows',
-    usageVideoIds: ownId(T.aurel),
-  },
-  {
-    type: T.aurelPlus,
-    screenViewName: 'home_aurel_plus_controller_show',
-    historyIds: historyIdsOf('F'),
-    tabIds: tabIdsOf('F'),
-    importFrames: 'rows',
-    usageVideoIds: ownId(T.aurelPlus),
-  },
-  {
-    type: T.fenno,
-    screenViewName: null,
-    historyIds: historyIdsOf('M'),
-    tabIds: tabIdsOf('M'),
-    importFrames: 'rows',
-    usageVideoIds: ownId(T.fenno),
-  },
-  {
-    type: T.ondra,
-    screenViewName: null,
-    historyIds: historyIdsOf('C'),
-    tabIds: tabIdsOf('C'),
-    importFrames: 'rows',
-    usageVideoIds: ownId(T.ondra),
-  },
-  {
-    type: T.tamsin,
-    screenViewName: null,
-    historyIds: historyIdsOf('R'),
-    tabIds: tabIdsOf('R'),
-    importFrames: 'rows',
-    usageVideoIds: ownId(T.tamsin),
-  },
-  {
-    type: T.sonet,
-    screenViewName: 'home_sonet_controller_show',
-    historyIds: historyIdsOf('U'),
-    tabIds: tabIdsOf('U'),
-    importFrames: 'rows',
-    usageVideoIds: ownId(T.sonet),
-  },
-] as const satisfies readonly DeviceScreenRow[];
+  screenRowOf(T.bravon),
+  screenRowOf(T.halcy),
+  screenRowOf(T.aurel),
+  screenRowOf(T.aurelPlus),
+  screenRowOf(T.fenno),
+  screenRowOf(T.ondra),
+  screenRowOf(T.tamsin),
+  screenRowOf(T.sonet),
+] as const;
 
 export type FamilyDeviceType = (typeof deviceScreenRows)[number]['type'];
 

@@ -12,9 +12,10 @@ import { renderDevicePage } from './device_screen.fixture.tsx';
 import { SonetScreen } from './sonet_screen.tsx';
 
 // The shell is under test, not the report page: its series would load from the back end.
-vi.mock('../view/report/report_page.tsx', async (original) => ({
-  ...(await original<typeof import('../view/report/report_page.tsx')>()),
+vi.mock('../page/bravon_page/bravon_report_page.tsx', () => ({
   BravonReportPage: () => <section data-testid="BravonReportPage" />,
+}));
+vi.mock('../page/sonet_page/sonet_report_page.tsx', () => ({
   SonetReportPage: () => <section data-testid="SonetReportPage" />,
 }));
 

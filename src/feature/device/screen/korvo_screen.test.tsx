@@ -12,12 +12,12 @@ import { renderDevicePage } from './device_screen.fixture.tsx';
 import { KorvoScreen } from './korvo_screen.tsx';
 
 // The screen's guards are under test, not the AI care tab, which loads the user's AI data.
-vi.mock('../view/korvo_ai_page/korvo_ai_page.tsx', () => ({
+vi.mock('../page/korvo_page/korvo_ai_page.tsx', () => ({
   KorvoAiPage: () => <section data-testid="KorvoAiPage" />,
 }));
 
 // The Report tab loads its series from the back end; here only the tab switch matters.
-vi.mock('../view/korvo_report/korvo_report_page.tsx', () => ({
+vi.mock('../page/korvo_page/korvo_report_page.tsx', () => ({
   KorvoReportPage: () => <section data-testid="KorvoReportPage" />,
 }));
 

@@ -3,7 +3,7 @@ import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { KorvoAiCareState } from '../manager/korvo/korvo_ai_care_state.ts';
 import type { KorvoAiProvider } from '../manager/korvo/korvo_ai_provider.ts';
 import type { CareEndReasonDialogProps } from '../view/dialog/care_end_reason_dialog.tsx';
-import { type DeviceScreenRow, hasUsageTab } from './device_screen_family.ts';
+import { type DeviceScreenRow, hasUsageTab, screenRowOf } from './device_screen_family.ts';
 
 /** The Korvo screen's tabs, in bar order; the AI care tab sits second. */
 export type KorvoTabKind = 'control' | 'ai' | 'report' | 'usage' | 'setting';
@@ -58,30 +58,13 @@ export const korvoAiTabIndex = 1;
  * videos bring the Usage tab. Its tab events are the Korvo table's; the AI tab has none.
  */
 export const korvoScreenRow: DeviceScreenRow = {
-  type: VesoDeviceType.korvo,
-  screenViewName: 'home_bravon_controller_show',
-  historyIds: { import: 'MA_DX3_001', decline: 'MA_DX3_002' },
+  ...screenRowOf(VesoDeviceType.korvo),
   tabIds: {
     control: korvoTabLooks.control.eventId,
     report: korvoTabLooks.report.eventId,
     usage: korvoTabLooks.usage.eventId,
     setting: korvoTabLooks.setting.eventId,
   },
-  importFrames: 'markerAndRows',
-  usageVideoIds: [
-    'KORVO_KYRA_MODE',
-    'KORVO_MICRO_CURRENT_MODE',
-    'KORVO_QUENTA_MODE',
-    'KORVO_DUAL_MODE',
-    'KORVO_MASK_MODE',
-    'KORVO_MISTRA_MODE',
-    'KORVO_DUAL_KYRA_EMS_MODE',
-    'KORVO_DUAL_KYRA_MICRO_CURRENT_MODE',
-    'KORVO_DUAL_EMS_MICRO_CURRENT_MODE',
-    'KORVO_DUAL_EMS_KYRA_MODE',
-    'KORVO_DUAL_MICRO_CURRENT_KYRA_MODE',
-    'KORVO_DUAL_MICRO_CURRENT_EMS_MODE',
-  ],
 };
 
 /** Control, AI care, Report, (Usage), Setting. */

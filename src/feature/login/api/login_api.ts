@@ -3,13 +3,11 @@ import { loginApiUserReads } from '../../../common/api/login_api_user_reads.ts';
 import { type JsonMap, NuvApiBase } from '../../../common/api/nuv_api_base.ts';
 import { TokenRefreshApi, tokenRefreshPath } from '../../../common/api/token_refresh_api.ts';
 import { ResponseErrorType } from '../../../common/exception/response_error_type.ts';
-import { PlatformManager } from '../../../common/manager/platform_manager.ts';
 import { AuthResponse } from '../../../common/model/auth_response.ts';
 import type { FirebaseLoginType } from '../../../common/model/login/login_type.ts';
 import type { UserBasicInfoResponse } from '../../../common/model/user/user_basic_info_response.ts';
 import type { UserInfoResponse } from '../../../common/model/user/user_info_response.ts';
 import type { UserNotificationResponse } from '../../../common/model/user/user_notification_response.ts';
-import { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { authUserIdText, LoginResponse } from '../model/login_response.ts';
@@ -27,32 +25,9 @@ export const loginPaths = {
 /** The error code of a sign-up with an account that is already registered. */
 export const duplicatedSignUpCode = 'D055';
 
-export interface LoginApiDeps {
-  readonly client: () => NuvHttpClient;
-  readonly deviceId: () => string;
-  readonly storedLoginType: () => string | null;
-  readonly userReads: () => Pick<
-    typeof loginApiUserReads,
-    'getUserInfo' | 'getUserBasicInfo' | 'getUserNotification'
-  >;
-}
-
-const defaultDeps: LoginApiDeps = {
-  client: () => getIt.get(NuvHttpClient),
-  deviceId: () => getIt.get(PlatformManager).deviceId,
-  storedLoginType: () => getIt.get(SharedPreferenceUtil).getLoginType(),
-  userReads: () => loginApiUserReads,
-};
-
 /** The REST calls of sign-in: the auth server's token exchange, the main API's login and the home reads. */
 export class LoginApi extends NuvApiBase {
   static readonly locatorKey = 'LoginApi';
-  private readonly _deps: LoginApiDeps;
-
-  constructor(deps: Partial<LoginApiDeps> = {}) {
-    super();
-    this._deps = { ...defaultDeps, ...deps };
-  }
 
   loginWithKakaoV3(
     accessToken: string,
@@ -132,7 +107,7 @@ export class LoginApi extends NuvApiBase {
 
   /** The token renewal (the auth manager's refresh) with this API's client, device id and login type. */
   refreshAccessToken(accessToken: string, refreshToken: string, authUserId: string): Promise<AuthResponse> {
-    return new TokenRefreshApi(this._deps).refreshAccessToken(accessToken, refreshToken, authUserId);
+    return new TokenRefreshApi().refreshAccessToken(accessToken, refreshToken, authUserId);
   }
 
   /**
@@ -145,7 +120,7 @@ export class LoginApi extends NuvApiBase {
     locale: UserLocale,
     deviceId: string,
   ): Promise<LoginResponse> {
-    const response = await this._deps.client().post(loginPaths.login, {
+    const response = await getIt.get(NuvHttpClient).post(loginPaths.login, {
       authUserId: auth.authUserId,
       type: 'APP',
       deviceId,
@@ -171,28 +146,28 @@ export class LoginApi extends NuvApiBase {
   /** Signs out on the main server, then on the auth server; never fails. */
   async logout(): Promise<void> {
     try {
-      await this._deps.client().post(loginPaths.logout);
-      await this._deps.client().postAuth(loginPaths.authLogout);
+      await getIt.get(NuvHttpClient).post(loginPaths.logout);
+      await getIt.get(NuvHttpClient).postAuth(loginPaths.authLogout);
     } catch (error) {
       debugPrint(`[LOGIN] logout failed: ${String(error)}`);
     }
   }
 
   getUserInfo(): Promise<UserInfoResponse> {
-    return this._deps.userReads().getUserInfo();
+    return loginApiUserReads.getUserInfo();
   }
 
   getUserBasicInfo(): Promise<UserBasicInfoResponse> {
-    return this._deps.userReads().getUserBasicInfo();
+    return loginApiUserReads.getUserBasicInfo();
   }
 
   getUserNotification(): Promise<UserNotificationResponse> {
-    return this._deps.userReads().getUserNotification();
+    return loginApiUserReads.getUserNotification();
   }
 
   /** A 401 or 403 of the auth server is a refused token, not a reason to restart the app. */
   private async _auth(path: string, body: JsonMap): Promise<AuthResponse> {
-    const response: NuvResponse = await this._deps.client().postAuth(path, body);
+    const response: NuvResponse = await getIt.get(NuvHttpClient).postAuth(path, body);
     if (response.status === 401 || response.status === 403) {
       debugPrint('invalidToken');
       return new AuthResponse(ResponseErrorType.invalidToken);

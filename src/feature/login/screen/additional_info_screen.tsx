@@ -39,8 +39,7 @@ export interface AdditionalInfoScreenProps {
   readonly mixin?: LoginMixin;
 }
 
-const defaultMonthName = (month: number) =>
-  getIt.isRegistered(DateTimeUtil) ? getIt.get(DateTimeUtil).getLocalizedTextMMMM(month) : String(month);
+const defaultMonthName = (month: number) => getIt.get(DateTimeUtil).getLocalizedTextMMMM(month);
 
 /** The second sign-up screen (US and Japan): birth year and month, and for LINE and Facebook an e-mail. */
 export function AdditionalInfoScreen({

@@ -16,8 +16,7 @@ import {
 
 const imageSize = 70;
 
-const countryModeIds = (): readonly string[] =>
-  getIt.isRegistered(VesoDeviceListManager) ? getIt.get(VesoDeviceListManager).deviceModeIdList : [];
+const countryModeIds = (): readonly string[] => getIt.get(VesoDeviceListManager).deviceModeIdList;
 
 function titleOf(id: string): string {
   const title = deviceUseTitleKey(id);

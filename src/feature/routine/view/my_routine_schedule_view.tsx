@@ -17,9 +17,9 @@ export interface MyRoutineScheduleViewProps {
   readonly showToday: boolean;
 }
 
-/** The country's routine ids; an app without the device list yet shows nothing planned. */
+/** The country's routine ids. */
 function routineIds(): readonly string[] {
-  return getIt.isRegistered(VesoDeviceListManager) ? getIt.get(VesoDeviceListManager).deviceModeIdList : [];
+  return getIt.get(VesoDeviceListManager).deviceModeIdList;
 }
 
 function BoxText({

@@ -24,7 +24,7 @@ describe('ChallengeApi over the fake back end', () => {
 
   it('GETs /v1/challenge without a body and reads the event', async () => {
     const event = await api.getChallengeEvent();
-    expect(event.weekStatuses).toHaveLength(seededChallengeEvent.weekStatuses.length);
+    expect(event.weekStatuses).toHaveLength(seededChallengeEvent(f.backend.origin).weekStatuses.length);
     expect(event.completionPoint).toBe(500);
     const [request] = f.requests('main', '/v1/challenge');
     expect([request?.method, request?.body]).toEqual(['GET', undefined]);

@@ -1,7 +1,8 @@
-import { createElement, type ReactNode, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { reportError } from '../../../common/manager/error_report.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
+import { openRoute } from '../../../common/route/app_routes.ts';
 import { InAppReviewPopupUtil } from '../../../common/util/in_app_review_popup_util.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { showNuvDialog } from '../../../common/view/dialog/nuv_dialog_route.tsx';
@@ -16,7 +17,6 @@ import { getIt } from '../../../toolkit/service_locator.ts';
 import { PointShopProvider } from '../../point_shop/index.ts';
 import type { ChallengeMissionResponse } from '../model/challenge_mission_response.ts';
 import { ChallengeMissionType } from '../model/challenge_mission_type.ts';
-import { ChallengeScreen } from '../screen/challenge_screen.tsx';
 import { missionDialogTexts } from './challenge_mission_texts.ts';
 
 /** The missions whose host screen closes when the user moves on to the challenge page. */
@@ -46,12 +46,9 @@ export interface ChallengeDialogDeps {
 const defaultDeps = (): ChallengeDialogDeps => ({
   refreshPoints: () => readRootProvider(PointShopProvider)?.getPoint(),
   rootNavigator: NuvWidgetKeys.rootNavigator,
-  pushChallengeScreen: (navigator) =>
-    void navigator.push({ name: 'ChallengeScreen', build: () => createElement(ChallengeScreen) }),
-  onChallengeCompleted: (context) => {
-    if (!getIt.isRegistered(InAppReviewPopupUtil)) return;
-    getIt.get(InAppReviewPopupUtil).showInAppReviewPopupWhenCompleteWeeklyChallenge(context);
-  },
+  pushChallengeScreen: (navigator) => void openRoute(navigator, 'ChallengeScreen', {}),
+  onChallengeCompleted: (context) =>
+    getIt.get(InAppReviewPopupUtil).showInAppReviewPopupWhenCompleteWeeklyChallenge(context),
   reportError: (error) => {
     debugPrint(`[VESO-API] point refresh failed: ${String(error)}`);
     reportError(error);

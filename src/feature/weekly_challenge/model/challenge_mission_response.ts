@@ -1,8 +1,6 @@
-import { ErrorHandler } from '../../../common/manager/error_handler.ts';
 import { reportError } from '../../../common/manager/error_report.ts';
 import { asObject, requiredBool, requiredInt, requiredText } from '../../../common/util/json_fields.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
-import { getIt } from '../../../toolkit/service_locator.ts';
 
 /** Mission progress carried by the answer of an action the server counts for the weekly challenge. */
 export class ChallengeMissionResponse {
@@ -51,7 +49,7 @@ export const challengeMissionResponseKey = 'challengeMissionResponse';
  */
 export function readChallengeMissionResponse(
   data: Readonly<Record<string, unknown>> | null | undefined,
-  report: (error: unknown) => void = reportToErrorHandler,
+  report: (error: unknown) => void = reportError,
 ): ChallengeMissionResponse | null {
   const member = data?.[challengeMissionResponseKey];
   if (member == null) return null;
@@ -62,9 +60,4 @@ export function readChallengeMissionResponse(
     report(error);
     return null;
   }
-}
-
-function reportToErrorHandler(error: unknown): void {
-  if (!getIt.isRegistered(ErrorHandler)) return;
-  reportError(error);
 }

@@ -2,12 +2,17 @@ import type { NuvStackGraphGroupData } from '../../../../common/model/graph/nuv_
 import type { DateTimeUtil } from '../../../../common/util/date_time_util.ts';
 import type { DeviceUsageDataGroup, DeviceUsageResponse } from '../../api/device_usage_response.ts';
 import { BluetoothDeviceMode } from '../../constant/bluetooth_device_mode.ts';
-import { VesoDeviceType } from '../../constant/veso_device_type.ts';
+import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { DeviceUsageData } from '../../model/device_usage_data.ts';
 import { fetchShotUsage } from './device_usage_routes.ts';
 import { firstWindowEnd, summaryLabel } from './report_calendar.ts';
 import { hasOlderWindow, loadOlderWindow, type ReportPorts, resolvePorts } from './report_ports.ts';
-import { shotAmountOf, shotFallbackStart, shotWindowStart } from './shot_report_windows.ts';
+import {
+  hasLedColouredBars,
+  shotAmountOf,
+  shotFallbackStart,
+  shotWindowStart,
+} from './shot_report_windows.ts';
 import {
   buildStackGroups,
   convertResponseToMap,
@@ -90,7 +95,7 @@ export class DeviceUsageStackDataController {
       range = { start: shotFallbackStart('hour', end, this._util), end };
     }
     const zero = zeroValues(modeNames);
-    const sonet = this.deviceType === VesoDeviceType.sonet;
+    const sonet = hasLedColouredBars(this.deviceType);
     const amountOf = shotAmountOf(this.deviceType);
     this.graphDataList.push(
       ...buildStackGroups('hour', 6, range, this._util, (key) =>

@@ -3,7 +3,7 @@ import type { DateTimeUtil } from '../../../../common/util/date_time_util.ts';
 import type { DeviceUsageApi } from '../../api/device_usage_api.ts';
 import type { DeviceUsageDataGroup, DeviceUsageResponse } from '../../api/device_usage_response.ts';
 import { BluetoothDeviceMode } from '../../constant/bluetooth_device_mode.ts';
-import { VesoDeviceType } from '../../constant/veso_device_type.ts';
+import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { DeviceUsageData } from '../../model/device_usage_data.ts';
 import { fetchDeviceUsage } from './device_usage_routes.ts';
 import {
@@ -14,6 +14,7 @@ import {
   windowStart,
 } from './report_calendar.ts';
 import { hasOlderWindow, loadOlderWindow, type ReportPorts, resolvePorts } from './report_ports.ts';
+import { hasLedColouredBars } from './shot_report_windows.ts';
 import {
   buildStackGroups,
   convertResponseToMap,
@@ -119,7 +120,7 @@ export abstract class DeviceUsageStackDataControllerV2 {
 
   private _groups(range: DateTimeRange): NuvStackGraphGroupData[] {
     const zero = zeroValues(modeNames);
-    const sonet = this.deviceType === VesoDeviceType.sonet;
+    const sonet = hasLedColouredBars(this.deviceType);
     return buildStackGroups(
       this.series,
       this.barCountInGroup,

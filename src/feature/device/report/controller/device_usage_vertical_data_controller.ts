@@ -3,7 +3,7 @@ import { NuvVerticalGraphData } from '../../../../common/model/graph/nuv_vertica
 import type { DateTimeUtil } from '../../../../common/util/date_time_util.ts';
 import type { DeviceUsageDataGroup, DeviceUsageResponse } from '../../api/device_usage_response.ts';
 import { BluetoothDeviceMode } from '../../constant/bluetooth_device_mode.ts';
-import { VesoDeviceType } from '../../constant/veso_device_type.ts';
+import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { DeviceUsageData } from '../../model/device_usage_data.ts';
 import { fetchShotUsage } from './device_usage_routes.ts';
 import {
@@ -18,7 +18,12 @@ import {
   summaryLabel,
 } from './report_calendar.ts';
 import { hasOlderWindow, loadOlderWindow, type ReportPorts, resolvePorts } from './report_ports.ts';
-import { shotAmountOf, shotFallbackStart, shotWindowStart } from './shot_report_windows.ts';
+import {
+  hasLedColouredBars,
+  shotAmountOf,
+  shotFallbackStart,
+  shotWindowStart,
+} from './shot_report_windows.ts';
 import { convertResponseToMap, type DateTimeRange } from './stack_graph_build.ts';
 import { sonetPaleColor, sonetStrongColor } from './usage_bar.ts';
 
@@ -108,7 +113,7 @@ export abstract class DeviceUsageVerticalDataController {
     const util = this._util;
     const series = this.series;
     const zeroItem = Object.freeze(Object.fromEntries(modeNames.map((name) => [name, new GraphBarItem(0)])));
-    const sonet = this.deviceType === VesoDeviceType.sonet;
+    const sonet = hasLedColouredBars(this.deviceType);
     const amountOf = shotAmountOf(this.deviceType);
     const periods: NuvVerticalGraphData[] = [];
     const end = util.fieldsOf(range.end);

@@ -1,5 +1,6 @@
 import type { DateTimeUtil } from '../../../../common/util/date_time_util.ts';
-import { VesoDeviceType } from '../../constant/veso_device_type.ts';
+import { pageRow } from '../../constant/device_page_rows.ts';
+import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { DeviceUsageData } from '../../model/device_usage_data.ts';
 import { type ReportSeries, weekStartOf } from './report_calendar.ts';
 
@@ -38,7 +39,10 @@ export function shotFallbackStart(series: ReportSeries, end: Date, util: DateTim
 
 /** The Aurels count shots; every other model seconds. */
 export function shotAmountOf(type: VesoDeviceType | null): (record: DeviceUsageData) => number {
-  return type === VesoDeviceType.aurel || type === VesoDeviceType.aurelPlus
-    ? (r) => r.shotCount
-    : (r) => r.modeUseTimeSecond;
+  return type !== null && pageRow(type).report.countsShots ? (r) => r.shotCount : (r) => r.modeUseTimeSecond;
+}
+
+/** The Sonet's bars carry each mode's LED colours; other models' none. */
+export function hasLedColouredBars(type: VesoDeviceType | null): boolean {
+  return type !== null && pageRow(type).report.ledColouredBars;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { connectFlowRow } from '../../constant/device_connect_rows.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
-import { connectFlowRow } from '../../view/connect/connect_flow_table.ts';
 import { RemoteGuidePaging } from './remote_guide_paging.ts';
 
 describe('guide paging', () => {

@@ -8,8 +8,8 @@ import { NuvTextButton } from '../../../../common/view/button/nuv_text_button.ts
 import { uiColors } from '../../../../common/view/small/app_text_style.ts';
 import { useNotifier } from '../../../../toolkit/hooks.ts';
 import { useRoute } from '../../../../toolkit/navigator_view.tsx';
+import { connectFlowRow } from '../../constant/device_connect_rows.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
-import { connectFlowRow } from '../../view/connect/connect_flow_table.ts';
 import { flowRoute, replaceRoute } from '../../view/connect/connect_flow_target.ts';
 import { DeviceGuidePage } from './device_guide_page.tsx';
 import { RemoteGuidePaging } from './remote_guide_paging.ts';

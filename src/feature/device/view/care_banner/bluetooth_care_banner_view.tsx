@@ -4,9 +4,9 @@ import { VesoStyle } from '../../../../common/constant/veso_style.ts';
 import { tr } from '../../../../common/util/translation.ts';
 import { useSelector } from '../../../../toolkit/hooks.ts';
 import { useProvider } from '../../../../toolkit/provider_scope_view.tsx';
-import { VesoDeviceType } from '../../constant/veso_device_type.ts';
+import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import { KorvoAiProvider } from '../../manager/korvo/korvo_ai_provider.ts';
-import { aiBannerTextKey, boldRuns, careTextKey } from './care_banner_texts.ts';
+import { aiBannerTextKey, boldRuns, careTextKey, followsAiCare } from './care_banner_texts.ts';
 
 function Arrow(): ReactNode {
   return VesoStyle.getImage('icon_arrow_right_16x16.png', { width: 16, height: 16 });
@@ -47,9 +47,7 @@ export function BluetoothCareBannerView({
 }): ReactNode {
   const korvoAi = useProvider(KorvoAiProvider);
   // Only a Korvo banner follows the AI state.
-  const status = useSelector(korvoAi, (p) =>
-    deviceType === VesoDeviceType.korvo ? p.getAiCareRequestStatus() : null,
-  );
+  const status = useSelector(korvoAi, (p) => (followsAiCare(deviceType) ? p.getAiCareRequestStatus() : null));
   const aiKey = aiBannerTextKey(deviceType, status);
   return (
     <div className="care-banner-frame">

@@ -1,31 +1,23 @@
-import { VesoDeviceType } from '../../constant/veso_device_type.ts';
-
-const T = VesoDeviceType;
-
-/** The care text of each model; the two Aurels share one. */
-const careTexts = new Map<VesoDeviceType, string>([
-  [T.bravon, 'str_taking_care_bravon'],
-  [T.sonet, 'str_taking_care_sonet'],
-  [T.aurel, 'str_taking_care_aurel_plus'],
-  [T.aurelPlus, 'str_taking_care_aurel_plus'],
-  [T.fenno, 'str_taking_care_fenno'],
-  [T.ondra, 'str_taking_care_ondra'],
-  [T.tamsin, 'str_taking_care_tamsin'],
-  [T.korvo, 'str_taking_care_korvo'],
-  [T.halcy, 'str_taking_care_halcy'],
-]);
+import { pageRow } from '../../constant/device_page_rows.ts';
+import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
 
 /** The key of the model's care text; none for no model. */
 export function careTextKey(type: VesoDeviceType | null): string | null {
-  return type === null ? null : (careTexts.get(type) ?? null);
+  return type === null ? null : pageRow(type).careText;
 }
 
 export type AiCareStatus = 'PROGRESSING' | 'SUCCESS';
 
+/** Whether the model's banner follows the AI care state (the Korvo's). */
+export function followsAiCare(type: VesoDeviceType | null): boolean {
+  return type !== null && pageRow(type).aiBannerTexts !== null;
+}
+
 /** The AI banner's text while a Korvo's AI care request is under way; none for the general banner. */
 export function aiBannerTextKey(type: VesoDeviceType | null, status: AiCareStatus | null): string | null {
-  if (type !== T.korvo || status === null) return null;
-  return status === 'SUCCESS' ? 'str_taking_care_korvo_ai_starting' : 'str_taking_care_korvo_ai_progressing';
+  const texts = type === null ? null : pageRow(type).aiBannerTexts;
+  if (texts === null || status === null) return null;
+  return status === 'SUCCESS' ? texts.starting : texts.progressing;
 }
 
 /** A text with "<bold>" parts, as runs. */

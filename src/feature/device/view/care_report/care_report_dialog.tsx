@@ -1,5 +1,6 @@
 import '../report/report.css';
-import { VesoDeviceType } from '../../constant/veso_device_type.ts';
+import { pageRow } from '../../constant/device_page_rows.ts';
+import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { DeviceUsageData } from '../../model/device_usage_data.ts';
 import { careReportCardEntries } from '../report/report_card_entries.ts';
 import { ReportCardList } from '../report/report_detail_cards.tsx';
@@ -25,7 +26,7 @@ export function CareReportDialog({
   return (
     <CareReportPanel
       cards={<ReportCardList entries={careReportCardEntries(deviceType, deviceUsageDataList)} />}
-      titleDivider={deviceType === VesoDeviceType.aurel}
+      titleDivider={pageRow(deviceType).report.careReportTitleDivider}
       afterDetailView={() => afterCareReportDetailView(deviceType, navigation)}
       afterClose={() => afterCareReportClose(deviceType, navigation)}
     />

@@ -3,9 +3,9 @@ import { showNuvDialog } from '../../../../common/view/dialog/nuv_dialog_route.t
 import { readRootProvider } from '../../../../toolkit/root_providers.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
-import { KorvoCareReportDialog } from '../korvo_report/korvo_care_report_dialog.tsx';
 import { CareReportDialog } from './care_report_dialog.tsx';
 import { type CareReportLaunchDeps, launchCareReport, launchKorvoCareReport } from './care_report_launch.ts';
+import { KorvoCareReportDialog } from './korvo_care_report_dialog.tsx';
 
 const T = VesoDeviceType;
 

@@ -1,34 +1,18 @@
 import { debugPrint } from '../../../../toolkit/debug_print.ts';
-import { BluetoothDeviceMode } from '../../constant/bluetooth_device_mode.ts';
+import type { BluetoothDeviceMode } from '../../constant/bluetooth_device_mode.ts';
+import { modesOf } from '../../constant/device_mode_tables.ts';
 import { KorvoDeviceMode } from '../../constant/korvo_device_mode.ts';
 import { KorvoLed } from '../../constant/korvo_led.ts';
 import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
-import { VesoDeviceType } from '../../constant/veso_device_type.ts';
+import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import { DeviceUsageData } from '../../model/device_usage_data.ts';
 import { KorvoDeviceUsageData } from '../../model/korvo_device_usage_data.ts';
 import type { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
 
-const T = VesoDeviceType;
-const M = BluetoothDeviceMode;
-
-/** The modes a model's report passes to its dialog, in the dialog's order (never the Korvo's). */
-const reportModesOf: ReadonlyMap<VesoDeviceType, readonly BluetoothDeviceMode[]> = new Map<
-  VesoDeviceType,
-  readonly BluetoothDeviceMode[]
->([
-  [T.bravon, VesoDeviceConstants.bravonModeList],
-  [T.sonet, [M.SONET]],
-  [T.aurel, [M.AUREL]],
-  [T.aurelPlus, [M.AUREL_PLUS]],
-  [T.fenno, VesoDeviceConstants.fennoModeList],
-  [T.ondra, VesoDeviceConstants.ondraModeList],
-  [T.tamsin, VesoDeviceConstants.tamsinModeList],
-  [T.halcy, VesoDeviceConstants.halcyModeList],
-]);
-
 /** One record per report mode: the session's first record of that mode, or an empty one the dialog hides. */
 export function careReportRecords(type: VesoDeviceType, data: readonly DeviceUsageData[]): DeviceUsageData[] {
-  const modes = reportModesOf.get(type) ?? [];
+  // The model's report modes, in the dialog's order (none for the Korvo).
+  const modes: readonly BluetoothDeviceMode[] = modesOf(type);
   return modes.map(
     (mode) =>
       data.find((d) => d.useMode === mode) ??

@@ -1,11 +1,12 @@
 import { routeTo } from '../../../../common/route/app_routes.ts';
 import type { NavigatorController, RouteSpec } from '../../../../toolkit/navigator.ts';
-import { VesoDeviceType } from '../../constant/veso_device_type.ts';
+import { pageRow } from '../../constant/device_page_rows.ts';
+import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { BluetoothDeviceScreenStateProvider } from '../../provider/bluetooth_device_screen_state_provider.ts';
 import { deviceScreenRouteName } from '../../routes.tsx';
 
 /** The Report tab: after Control, and on the Korvo after its AI care tab too. */
-const reportTabOf = (type: VesoDeviceType) => (type === VesoDeviceType.korvo ? 2 : 1);
+const reportTabOf = (type: VesoDeviceType) => pageRow(type).reportTab;
 
 export interface CareReportNavigationDeps {
   readonly rootNavigator: Pick<NavigatorController, 'push' | 'pushReplacement'>;

@@ -1,7 +1,7 @@
 import { debugPrint } from '../../../../toolkit/debug_print.ts';
+import { connectDisplayOrder, connectFlowRow } from '../../constant/device_connect_rows.ts';
 import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
 import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
-import { connectDisplayOrder, connectFlowRow } from './connect_flow_table.ts';
 import type { FlowTarget } from './connect_flow_target.ts';
 
 export const modelChoiceEvents = {

@@ -13,14 +13,14 @@ import { useNotifier } from '../../../../toolkit/hooks.ts';
 import { useRoute } from '../../../../toolkit/navigator_view.tsx';
 import { getIt } from '../../../../toolkit/service_locator.ts';
 import { NuvBluetoothHelper } from '../../bluetooth/nuv_bluetooth_helper.ts';
+import { connectFlowRow } from '../../constant/device_connect_rows.ts';
 import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
 import type { ConnectOperation } from './bluetooth_scan_list_item.tsx';
 import { type ConnectDeviceViewDeps, ConnectDeviceViewMixin } from './connect_device_view_mixin.ts';
-import { connectFlowRow } from './connect_flow_table.ts';
 import { flowRoute, replaceRoute } from './connect_flow_target.ts';
 import type { ConnectOfferSheet } from './connect_offers.ts';
-import { precacheImages } from './connect_view_parts.tsx';
 import { lightButton } from './device_mode_change_dialog.tsx';
+import { precacheImages } from './precache_images.ts';
 import { ConnectCircle, dialogCircle, ScanResultsList } from './scan_results_list.tsx';
 
 export const connectDialogEvents = { connectTap: 'MA_D01_004', retry: 'MA_D01_005' } as const;

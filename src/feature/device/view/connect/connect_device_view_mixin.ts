@@ -8,12 +8,12 @@ import { defineEnum, type MemberOf } from '../../../../toolkit/enumeration.ts';
 import { readRootProvider } from '../../../../toolkit/root_providers.ts';
 import { getIt } from '../../../../toolkit/service_locator.ts';
 import { NuvBluetoothHelper } from '../../bluetooth/nuv_bluetooth_helper.ts';
+import { connectFlowRow } from '../../constant/device_connect_rows.ts';
 import { sharedHeadAdvertisedName } from '../../constant/device_models.ts';
 import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
 import { type DeviceRoutineLink, deviceRoutineLink } from '../../service/device_routine_link.ts';
-import { connectFlowRow } from './connect_flow_table.ts';
 import type { FlowTarget } from './connect_flow_target.ts';
 import { addressTag, advertisedHead } from './scan_row_facts.ts';
 

@@ -1,6 +1,6 @@
+import { connectFlowRow } from '../../constant/device_connect_rows.ts';
 import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
 import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
-import { connectFlowRow } from './connect_flow_table.ts';
 import type { FlowTarget } from './connect_flow_target.ts';
 
 /**

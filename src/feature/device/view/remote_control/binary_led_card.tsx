@@ -3,9 +3,9 @@ import type { ArgbColor } from '../../../../common/util/color_util.ts';
 import { tr } from '../../../../common/util/translation.ts';
 import { uiColors } from '../../../../common/view/small/app_text_style.ts';
 import { BravonTfLedExtension, type TfLed, type TfLedName } from '../../constant/tf_led.ts';
+import { LedCard } from './led_card.tsx';
 import type { RemoteCommand } from './remote_control_frame.ts';
 import { circleSize, ledCode, neighbourLed } from './remote_control_models.ts';
-import { LedCard } from './remote_control_parts.tsx';
 import type { RemoteControlView } from './use_remote_control_frame.tsx';
 
 /** Fill of a colour's dot while the page is connected and the LED lit. */

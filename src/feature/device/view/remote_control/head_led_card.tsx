@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { tr } from '../../../../common/util/translation.ts';
 import { uiColors } from '../../../../common/view/small/app_text_style.ts';
 import { BravonTfLedExtension, type TfLed } from '../../constant/tf_led.ts';
+import { LedCard } from './led_card.tsx';
 import type { RemoteCommand } from './remote_control_frame.ts';
 import { circleSize, ledCode, neighbourLed } from './remote_control_models.ts';
-import { LedCard } from './remote_control_parts.tsx';
 import type { RemoteControlView } from './use_remote_control_frame.tsx';
 
 /** The LED commands of the Ondra and Tamsin heads, which keep no remembered colour. */

@@ -1,19 +1,12 @@
 import type { DeviceCommandSetters } from '../../bluetooth/device_command_setters.ts';
+import { modelRow } from '../../constant/device_models.ts';
+import type { BatteryRule } from '../../constant/device_page_facts.ts';
+import { pageRow } from '../../constant/device_page_rows.ts';
 import { TfLed } from '../../constant/tf_led.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { DeviceState } from '../../model/device_state.ts';
 
 const T = VesoDeviceType;
-const { RED, AQUA, ORANGE, GREEN, PURPLE } = TfLed;
-
-/** How the app bar's action shows the battery. */
-export type BatteryRule =
-  /** The picture while connected, a blank 42 x 32 box otherwise. */
-  | 'picture'
-  /** As `picture`, but an empty box for a level below 1. */
-  | 'pictureFromOne'
-  /** The picture while connected, nothing otherwise. */
-  | 'pictureOnly';
 
 /** One stepped value of a page: the event it records and the setter it calls with the new value. */
 export interface StepRow {
@@ -37,33 +30,20 @@ export interface RemoteControlStart {
   readonly settlesFades: boolean;
 }
 
+/** The start-up of a model's Control tab, from its catalogue row. */
+function startOf(type: VesoDeviceType): RemoteControlStart {
+  const { lockMillis, screenName, warmUpPictures, settlesFades } = pageRow(type).control;
+  return { type, lockMillis, screenName, warmUpPictures, settlesFades };
+}
+
 /**
  * The start-up of the pages that keep their own shell and handlers: the Halcy and the Bravon, and the
  * Korvo, which warms no pictures and turns no fades on.
  */
 export const remoteControlStarts = {
-  halcy: {
-    type: T.halcy,
-    lockMillis: 750,
-    screenName: null,
-    warmUpPictures: ['device/remote_halcy_led_off.png', 'device/remote_halcy_led_on.png'],
-    settlesFades: true,
-  },
-  bravon: {
-    type: T.bravon,
-    lockMillis: 300,
-    screenName: 'home_bravon_controller_show',
-    warmUpPictures: [],
-    settlesFades: false,
-  },
-  korvo: {
-    type: T.korvo,
-    lockMillis: 300,
-    // The Korvo's Control tab shares the Bravon's screen name.
-    screenName: 'home_bravon_controller_show',
-    warmUpPictures: [],
-    settlesFades: false,
-  },
+  halcy: startOf(T.halcy),
+  bravon: startOf(T.bravon),
+  korvo: startOf(T.korvo),
 } as const satisfies Record<string, RemoteControlStart>;
 
 /** What the remote-control frame knows of one of the models whose page it also builds the shell of. */
@@ -104,97 +84,30 @@ const textVolume = (eventId: string): StepRow => ({
   send: (d, v) => d.setVolumeToDeviceString(v),
 });
 
-const ledPictures = (model: string, first: string, colours: readonly string[]) => [
-  `device/remote_${model}_${first}.png`,
-  ...colours.map((c) => `device/remote_${model}_led_${c}.png`),
-];
-const fiveColours = ['red', 'green', 'orange', 'aqua', 'purple'] as const;
+/** A page the shared frame builds, from the model's catalogue row: the text heads step by text commands. */
+function frameModelOf(type: VesoDeviceType): RemoteControlModel {
+  const frame = pageRow(type).control.frame;
+  if (frame === null) throw new Error(`${type.name} keeps its own remote-control shell`);
+  const text = modelRow(type).family === 'text';
+  return {
+    ...startOf(type),
+    backEventId: `${frame.eventPrefix}_001`,
+    ledList: frame.ledList.map((name) => TfLed[name]),
+    hasCareTime: frame.hasCareTime,
+    battery: frame.battery,
+    shrinkTitle: frame.shrinkTitle,
+    level: (text ? textLevel : binaryLevel)(frame.levelEventId),
+    volume: (text ? textVolume : binaryVolume)(frame.volumeEventId),
+  };
+}
 
 export const remoteControlModels = {
-  sonet: {
-    type: T.sonet,
-    lockMillis: 300,
-    backEventId: 'MA_DU5_001',
-    screenName: 'home_sonet_controller_show',
-    warmUpPictures: ledPictures('sonet', 'led_off', fiveColours),
-    settlesFades: true,
-    ledList: [AQUA, PURPLE, RED, ORANGE, GREEN],
-    hasCareTime: true,
-    battery: 'picture',
-    shrinkTitle: false,
-    level: binaryLevel('MA_DU5_004'),
-    volume: binaryVolume('MA_DU5_005'),
-  },
-  aurel: {
-    type: T.aurel,
-    lockMillis: 300,
-    backEventId: 'MA_DH5_001',
-    screenName: 'home_aurel_controller_show',
-    warmUpPictures: ledPictures('aurel', 'led_off', fiveColours),
-    settlesFades: true,
-    ledList: [RED, GREEN, ORANGE, AQUA, PURPLE],
-    hasCareTime: false,
-    battery: 'picture',
-    shrinkTitle: false,
-    level: binaryLevel('MA_DH5_005'),
-    volume: binaryVolume('MA_DH5_006'),
-  },
-  aurelPlus: {
-    type: T.aurelPlus,
-    lockMillis: 300,
-    backEventId: 'MA_DF5_001',
-    screenName: 'home_aurel_plus_controller_show',
-    warmUpPictures: ledPictures('aurel_plus', 'led_off', fiveColours),
-    settlesFades: true,
-    ledList: [RED, GREEN, ORANGE, AQUA, PURPLE],
-    hasCareTime: false,
-    battery: 'picture',
-    shrinkTitle: false,
-    level: binaryLevel('MA_DF5_005'),
-    volume: binaryVolume('MA_DF5_006'),
-  },
-  fenno: {
-    type: T.fenno,
-    lockMillis: 750,
-    backEventId: 'MA_DM5_001',
-    screenName: null,
-    warmUpPictures: ledPictures('fenno', 'led_off', ['red', 'blue', 'purple']),
-    settlesFades: true,
-    ledList: [PURPLE, RED, AQUA],
-    hasCareTime: true,
-    battery: 'pictureFromOne',
-    shrinkTitle: true,
-    level: textLevel('MA_DM5_005'),
-    volume: textVolume('MA_DM5_006'),
-  },
-  ondra: {
-    type: T.ondra,
-    lockMillis: 750,
-    backEventId: 'MA_DC5_001',
-    screenName: null,
-    warmUpPictures: ['device/remote_ondra_device_off.png', 'device/remote_ondra_device_on.png'],
-    settlesFades: true,
-    ledList: [PURPLE, RED, AQUA],
-    hasCareTime: true,
-    battery: 'pictureFromOne',
-    shrinkTitle: true,
-    level: textLevel('MA_DC5_005'),
-    volume: textVolume('MA_DC5_006'),
-  },
-  tamsin: {
-    type: T.tamsin,
-    lockMillis: 500,
-    backEventId: 'MA_DR5_001',
-    screenName: null,
-    warmUpPictures: ['device/remote_tamsin_device_off.png', 'device/remote_tamsin_device_on.png'],
-    settlesFades: true,
-    ledList: [PURPLE, RED, AQUA],
-    hasCareTime: true,
-    battery: 'pictureOnly',
-    shrinkTitle: false,
-    level: textLevel('MA_DR5_005'),
-    volume: textVolume('MA_DR5_006'),
-  },
+  sonet: frameModelOf(T.sonet),
+  aurel: frameModelOf(T.aurel),
+  aurelPlus: frameModelOf(T.aurelPlus),
+  fenno: frameModelOf(T.fenno),
+  ondra: frameModelOf(T.ondra),
+  tamsin: frameModelOf(T.tamsin),
 } as const satisfies Record<string, RemoteControlModel>;
 
 /** The care time as "mm:ss": minutes within the hour and seconds, so 1 h 2 min 5 s reads 02:05. */

@@ -4,17 +4,18 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '../../../../common/constant/global.ts';
 import { TfLed } from '../../constant/tf_led.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
+import { AurelRemoteControlPage } from '../../page/aurel_page/aurel_remote_control_page.tsx';
+import { AurelPlusRemoteControlPage } from '../../page/aurel_plus_page/aurel_plus_remote_control_page.tsx';
+import { FennoRemoteControlPage } from '../../page/fenno_page/fenno_remote_control_page.tsx';
+import { OndraRemoteControlPage } from '../../page/ondra_page/ondra_remote_control_page.tsx';
+import { SonetRemoteControlPage } from '../../page/sonet_page/sonet_remote_control_page.tsx';
+import { TamsinRemoteControlPage } from '../../page/tamsin_page/tamsin_remote_control_page.tsx';
 import type {
   SimulatedBinaryDevice,
   SimulatedDevice,
   SimulatedSmallDevice,
 } from '../../simulated/simulated_devices.ts';
-import { AurelPlusRemoteControlPage, AurelRemoteControlPage } from './aurel_remote_control_page.tsx';
-import { FennoRemoteControlPage } from './fenno_remote_control_page.tsx';
-import { OndraRemoteControlPage } from './ondra_remote_control_page.tsx';
 import { type RemoteControlRig, type RigOptions, remoteControlRig } from './remote_control_rig.fixture.tsx';
-import { SonetRemoteControlPage } from './sonet_remote_control_page.tsx';
-import { TamsinRemoteControlPage } from './tamsin_remote_control_page.tsx';
 
 const T = VesoDeviceType;
 const { RED, AQUA, PURPLE, GREEN, ORANGE } = TfLed;

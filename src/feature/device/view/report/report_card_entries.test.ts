@@ -10,7 +10,7 @@ import {
   type ReportCardEntry,
 } from './report_card_entries.ts';
 import { modeRingColor } from './report_colors.ts';
-import { reportPageMembers } from './report_page_members.ts';
+import { reportPageMembers } from './report_page_setup.ts';
 
 const M = BluetoothDeviceMode;
 const T = VesoDeviceType;

@@ -1,8 +1,9 @@
 import { VesoStyle } from '../../../../common/constant/veso_style.ts';
 import type { ArgbColor } from '../../../../common/util/color_util.ts';
 import { type BluetoothDeviceMode, BravonModeExtension } from '../../constant/bluetooth_device_mode.ts';
+import { pageRow } from '../../constant/device_page_rows.ts';
 import { BravonTfLedExtension, TfLed } from '../../constant/tf_led.ts';
-import { VesoDeviceType } from '../../constant/veso_device_type.ts';
+import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import { DeviceUsageData } from '../../model/device_usage_data.ts';
 import { ledDotColor, modeRingColor } from './report_colors.ts';
 
@@ -135,15 +136,14 @@ export function aurelPageCardEntry(
   };
 }
 
-const T = VesoDeviceType;
-
 /** The end-of-care report's cards: the records with use, drawn as the model's card. */
 export function careReportCardEntries(
   type: VesoDeviceType,
   records: readonly DeviceUsageData[],
 ): ReportCardEntry[] {
   const dialog = { isShowLedInfo: false, onLedInfoTap: noTap, isDialog: true };
-  if (type === T.aurel || type === T.aurelPlus) {
+  const card = pageRow(type).report.careReportCard;
+  if (card === 'aurel') {
     return records
       .filter((r) => r.shotCount !== 0)
       .map((r) => ({
@@ -152,7 +152,7 @@ export function careReportCardEntries(
       }));
   }
   const used = records.filter((r) => r.modeUseTimeSecond !== 0);
-  if (type === T.sonet) {
+  if (card === 'sonet') {
     return used.slice(0, 1).map((r) =>
       modeEntry(
         'sonet',
@@ -166,11 +166,11 @@ export function careReportCardEntries(
       ),
     );
   }
-  if (type === T.ondra || type === T.tamsin) {
-    const ondra = type === T.ondra;
+  if (card === 'ondra' || card === 'tamsin') {
+    const ondra = card === 'ondra';
     return used.map((r) =>
       modeEntry(
-        ondra ? 'ondra' : 'tamsin',
+        card,
         r,
         {
           text: ondra
@@ -185,7 +185,5 @@ export function careReportCardEntries(
       ),
     );
   }
-  // The Korvo (given by the developer tools) is drawn as a Bravon session.
-  const card: PerModeCardKind = type === T.fenno || type === T.halcy ? 'fenno' : 'bravon';
   return used.map((r) => modeEntry(card, r, modeTitles(r.useMode), dialog));
 }

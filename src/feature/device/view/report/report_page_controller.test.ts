@@ -6,7 +6,7 @@ import { BluetoothDeviceMode } from '../../constant/bluetooth_device_mode.ts';
 import { DeviceUsageData } from '../../model/device_usage_data.ts';
 import { type ReportSeries, summaryLabel } from '../../report/controller/report_calendar.ts';
 import { ReportPageController, type StackReportSeries } from './report_page_controller.ts';
-import { type ReportPageMember, reportPageMembers, reportPageSetup } from './report_page_members.ts';
+import { type ReportPageMember, reportPageMembers, reportPageSetup } from './report_page_setup.ts';
 
 const zone = 'Asia/Seoul';
 // A Thursday afternoon in Seoul.

@@ -9,20 +9,18 @@ import { recordDebugLines } from '../../../../toolkit/debug_print.ts';
 import { NavigatorView } from '../../../../toolkit/navigator_view.tsx';
 import { ProviderScopeView } from '../../../../toolkit/provider_scope_view.tsx';
 import { ProviderScope } from '../../../../toolkit/root_providers.ts';
+import type { ManualField } from '../../constant/device_page_facts.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
+import { AurelSettingPage } from '../../page/aurel_page/aurel_setting_page.tsx';
+import { AurelPlusSettingPage } from '../../page/aurel_plus_page/aurel_plus_setting_page.tsx';
+import { FennoSettingPage } from '../../page/fenno_page/fenno_setting_page.tsx';
+import { KorvoSettingPage } from '../../page/korvo_page/korvo_setting_page.tsx';
+import { OndraSettingPage } from '../../page/ondra_page/ondra_setting_page.tsx';
+import { SonetSettingPage } from '../../page/sonet_page/sonet_setting_page.tsx';
+import { TamsinSettingPage } from '../../page/tamsin_page/tamsin_setting_page.tsx';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
 import { disconnectRig, gate } from './setting_disconnect.fixture.ts';
-import type { ManualField } from './setting_members.ts';
-import {
-  AurelPlusSettingPage,
-  AurelSettingPage,
-  FennoSettingPage,
-  KorvoSettingPage,
-  OndraSettingPage,
-  SettingPage,
-  SonetSettingPage,
-  TamsinSettingPage,
-} from './setting_page.tsx';
+import { SettingPage } from './setting_page.tsx';
 
 /** Lets the awaited steps run to their end, inside act. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));

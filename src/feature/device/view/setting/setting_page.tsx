@@ -12,15 +12,14 @@ import { NuvCard } from '../../../../common/view/small/nuv_card.tsx';
 import { NuvInformationRow } from '../../../../common/view/small/nuv_information_row.tsx';
 import type { NavigatorController } from '../../../../toolkit/navigator.ts';
 import { useProvider } from '../../../../toolkit/provider_scope_view.tsx';
-import { VesoDeviceType } from '../../constant/veso_device_type.ts';
+import type { ManualField, SharedSettingFacts } from '../../constant/device_page_facts.ts';
+import { pageRow } from '../../constant/device_page_rows.ts';
+import type { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import { useDeviceModelState } from '../../provider/use_device_model.ts';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
 import { defaultSettingDisconnectDeps, type SettingDisconnectDeps } from './setting_disconnect.ts';
 import { SettingDisconnectCard } from './setting_disconnect_card.tsx';
-import { type ManualField, type SettingPageMember, settingPageMember } from './setting_members.ts';
 import { useSettingPageStart } from './use_setting_page_start.ts';
-
-const T = VesoDeviceType;
 
 /** The manual's address from the remote settings; empty before they are applied. */
 function manualUrl(field: ManualField): string {
@@ -43,22 +42,35 @@ const defaultSettingPageDeps: SettingPageDeps = {
     void navigator.push({ name: 'PdfScreen', build: () => <PdfScreen url={url} title={title} /> }),
 };
 
-function InformationCard({ member }: { readonly member: SettingPageMember }) {
+/** The model's rows of the shared design; the Bravon has a page of its own. */
+function sharedSettingFacts(type: VesoDeviceType): SharedSettingFacts {
+  const facts = pageRow(type).setting.shared;
+  if (facts === null) throw new Error(`no shared setting page for ${type.name}`);
+  return facts;
+}
+
+function InformationCard({
+  type,
+  member,
+}: {
+  readonly type: VesoDeviceType;
+  readonly member: SharedSettingFacts;
+}) {
   const provider = useProvider(VesoDeviceProvider);
   // The rows follow the model's state as the device reports it.
-  useDeviceModelState(provider, member.type);
+  useDeviceModelState(provider, type);
   return (
     <NuvCard color={uiColors.white} radius={12} padding="0 16px">
       <NuvInformationRow
         label={tr('str_device_name')}
-        value={provider.getDeviceName(member.type)}
+        value={provider.getDeviceName(type)}
         valueMaxLines={2}
         crossAxisAlignment={member.nameRowTop ? 'start' : 'center'}
       />
       <hr className="setting-page-info-divider" />
       <NuvInformationRow
         label={tr('str_serial_number')}
-        value={provider.getSerialNumber(member.type)}
+        value={provider.getSerialNumber(type)}
         valueMaxLines={1}
       />
     </NuvCard>
@@ -70,7 +82,7 @@ function GuideCard({
   url,
   openManual,
 }: {
-  readonly member: SettingPageMember;
+  readonly member: SharedSettingFacts;
   readonly url: string;
   readonly openManual: SettingPageDeps['openManual'];
 }) {
@@ -108,7 +120,7 @@ export function SettingPage({
   readonly type: VesoDeviceType;
   readonly deps?: SettingPageDeps;
 }) {
-  const member = settingPageMember(type);
+  const member = sharedSettingFacts(type);
   useSettingPageStart(type);
   const url = manualUrl(member.manual);
   return (
@@ -131,7 +143,7 @@ export function SettingPage({
         <h2 className="setting-page-caption" style={VesoStyle.textSubSemiBold14}>
           {tr('str_information')}
         </h2>
-        <InformationCard member={member} />
+        <InformationCard type={type} member={member} />
         <div className="setting-page-gap" />
         {url !== '' && (
           <>
@@ -145,12 +157,3 @@ export function SettingPage({
     </section>
   );
 }
-
-export const KorvoSettingPage = () => <SettingPage type={T.korvo} />;
-export const AurelSettingPage = () => <SettingPage type={T.aurel} />;
-export const AurelPlusSettingPage = () => <SettingPage type={T.aurelPlus} />;
-export const OndraSettingPage = () => <SettingPage type={T.ondra} />;
-export const FennoSettingPage = () => <SettingPage type={T.fenno} />;
-export const TamsinSettingPage = () => <SettingPage type={T.tamsin} />;
-export const SonetSettingPage = () => <SettingPage type={T.sonet} />;
-export const HalcySettingPage = () => <SettingPage type={T.halcy} />;

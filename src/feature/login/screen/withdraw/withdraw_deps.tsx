@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { ErrorHandler } from '../../../../common/manager/error_handler.ts';
 import { reportError } from '../../../../common/manager/error_report.ts';
 import { LogManager, storeVesoLog } from '../../../../common/manager/log_manager.ts';
 import { MultiLanguageManager } from '../../../../common/manager/multi_language_manager.ts';
@@ -49,9 +48,7 @@ export function defaultWithdrawDeps(): Omit<WithdrawDeps, 'runUnderOverlay'> {
       }),
     reportError: (error) => {
       debugPrint(`[VESO-API] withdrawal clean-up failed: ${String(error)}`);
-      if (getIt.isRegistered(ErrorHandler)) {
-        reportError(error);
-      }
+      reportError(error);
     },
   };
 }

@@ -1,0 +1,4 @@
+import { MemberReportPage } from '../../view/report/stack_report_page.tsx';
+
+/** The Halcy's Report tab: stacked care time by mode and the selected bar's cards. */
+export const HalcyReportPage = () => <MemberReportPage model="halcy" />;

@@ -1,0 +1,4 @@
+import { MemberReportPage } from '../../view/report/stack_report_page.tsx';
+
+/** The Tamsin's Report tab: stacked care time by mode and the selected bar's cards. */
+export const TamsinReportPage = () => <MemberReportPage model="tamsin" />;

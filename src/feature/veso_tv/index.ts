@@ -1,0 +1,6 @@
+/** What the videos offer the rest of the app. */
+export {
+  ContentsVideoProvider,
+  type ContentsVideoProviderContract,
+} from './provider/contents_video_provider.ts';
+export { VesoTvHorizontalListView } from './view/veso_tv_horizontal_list_view.tsx';
