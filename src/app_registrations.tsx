@@ -13,7 +13,9 @@ import { LocalNotificationManager } from './common/manager/local_notification_ma
 import { registerScreenLogUpload } from './common/manager/log_manager.ts';
 import { PageNavigationManager } from './common/manager/page_navigation_manager.ts';
 import { type RouteTable, registerRoutePreloads, registerRoutes } from './common/route/app_routes.ts';
+import { notYetPage } from './common/route/not_yet_page.tsx';
 import { mainScreenRoute } from './common/screen/main_screen/main_screen_route.tsx';
+import { pendingScreens } from './common/screen/main_screen/pending_screens.tsx';
 import { registerPostSignInLoaders } from './common/service/post_sign_in.ts';
 import { registerShellServices } from './common/service/shell_services.ts';
 import {
@@ -39,6 +41,10 @@ import {
 } from './feature/game/veso_friends/view/game_host_links.ts';
 import { loginRoutes } from './feature/login/index.ts';
 import { noticeRoutes } from './feature/notice/routes.tsx';
+import { BoardType } from './feature/parla/constant/board_type.ts';
+import { ParlaMissionView } from './feature/parla/lazy_views.tsx';
+import { parlaRoutes } from './feature/parla/routes.tsx';
+import { registerParlaOutsideScreens } from './feature/parla/service/parla_outside_screens.ts';
 import { PointShopProvider } from './feature/point_shop/provider/point_shop_provider.ts';
 import { pointShopRoutes } from './feature/point_shop/routes.tsx';
 import { NuvPointExpirePopupUtil } from './feature/point_shop/util/nuv_point_expire_popup_util.tsx';
@@ -67,6 +73,7 @@ const appRoutes: RouteTable = {
   ...skinDiaryRoutes,
   ...pointShopRoutes,
   ...noticeRoutes,
+  ...parlaRoutes,
   MainScreen: () => mainScreenRoute(),
 };
 
@@ -109,13 +116,26 @@ const missionBodiesNotYet: GameMissionBodies = {
   vesoTvView: () => null,
 };
 
+// The board takes its missions itself; the video screens do not yet.
+const missionBodies: GameMissionBodies = {
+  ...(gameMissionHosts ?? missionBodiesNotYet),
+  parlaView: (board) => <ParlaMissionView board={BoardType[board]} />,
+};
+
 registerGameHostLinks({
-  missionBodies: gameMissionHosts ?? missionBodiesNotYet,
+  missionBodies,
   // The game reward page marks the coupon tutorial before it opens the point-shop tab.
   setCouponTutorialPending: () => {
     const pointShop = readRootProvider(PointShopProvider);
     if (pointShop) pointShop.couponTutorialPending = true;
   },
+});
+
+// Until notifications, my page and the weekly challenge build these screens, the shell's stand-ins.
+registerParlaOutsideScreens({
+  pushList: (from) => pendingScreens.pushListScreen(from),
+  myPage: () => pendingScreens.myPageScreen(),
+  challengeWriteReplyGuide: () => notYetPage('ChallengeWriteReplyGuideScreenScreen'),
 });
 
 registerPointExpireNotice(() =>

@@ -10,7 +10,7 @@ import { deviceScreenRouteName } from '../../../feature/device/routes.tsx';
 import { BluetoothCareBannerView } from '../../../feature/device/view/care_banner/bluetooth_care_banner_view.tsx';
 import { NuvBluetoothControllerView } from '../../../feature/device/view/nuv_bluetooth_controller_view.tsx';
 import { GameProvider } from '../../../feature/game/game_common/provider/game_provider.ts';
-import { ParlaProvider } from '../../../feature/parla/index.ts';
+import { ParlaProvider, ParlaTabPage } from '../../../feature/parla/index.ts';
 import { ClinicChartProvider } from '../../../feature/routine/provider/clinic_chart_provider.ts';
 import { AlarmsApi } from '../../../feature/user_setting/api/alarms_api.ts';
 import { MyInfoApi } from '../../../feature/user_setting/api/my_info_api.ts';
@@ -153,6 +153,7 @@ function TabBody({ controller }: { readonly controller: MainScreenController }):
   const page = tabPage(controller.tabs, mainScreen.fragmentIndex);
   if (page === 'centreSlot') return <div />;
   if (page === 'home') return myInfo.isDeviceUser() ? <HomePage /> : <GuestHomePage />;
+  if (page === 'parla') return <ParlaTabPage />;
   return <PendingPage name={tabPageNames[page]} />;
 }
 
