@@ -1,4 +1,4 @@
-import { html } from 'hono/html';
+import { html, raw } from 'hono/html';
 import { defineRoutes, type FakeContext } from '../context.ts';
 import type { BoardArticle, CareQuestion } from '../fixtures/parla_seed.ts';
 import { authorizedUser } from './auth.ts';
@@ -292,6 +292,7 @@ function pageScript(): string {
 }
 
 const styles = `
+  [hidden] { display: none !important; }
   body { margin: 0; font-family: sans-serif; color: #292828; background: #ffffff; }
   .tabs { display: flex; gap: 4px; overflow-x: auto; padding: 8px 12px; border-bottom: 1px solid #eaecee; }
   .tab { flex: none; padding: 8px 12px; border: 0; border-radius: 16px; background: #f4f6f9; color: #292828; font-size: 14px; }
@@ -328,7 +329,7 @@ function listPage(ctx: FakeContext): string {
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Parla board</title>
 <script src="js/javascript_channel.js"></script>
-<style>${styles}</style></head>
+<style>${raw(styles)}</style></head>
 <body>
   <nav id="tabs" class="tabs" role="tablist" aria-label="Boards"></nav>
   <section id="events" class="events" aria-label="Events">
@@ -351,7 +352,7 @@ function listPage(ctx: FakeContext): string {
   <div id="list" class="list" data-testid="board_list"></div>
   <p id="status" class="status" data-testid="board_status" role="status"></p>
   <div id="end" class="end"></div>
-  <script>${pageScript()}</script>
+  <script>${raw(pageScript())}</script>
 </body></html>`);
 }
 
