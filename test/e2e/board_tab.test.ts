@@ -3,7 +3,14 @@ import { describe, it } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
 import type { BridgeReceipt } from '../../devserver/routes/web_pages.ts';
-import { control, inspectScreen, signInAsKoreanMember, signInAsMember, suiteBrowser, until } from './harness.ts';
+import {
+  control,
+  inspectScreen,
+  signInAsKoreanMember,
+  signInAsMember,
+  suiteBrowser,
+  until,
+} from './harness.ts';
 
 const timeout = 20_000;
 
