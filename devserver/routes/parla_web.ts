@@ -185,7 +185,8 @@ function pageScript(): string {
   }
 
   async function more() {
-    if (loading || !hasMore) return;
+    // The first step waits for the app information: it carries the access token.
+    if (loading || !hasMore || accessToken === null) return;
     loading = true;
     const mine = generation;
     try {
@@ -211,6 +212,8 @@ function pageScript(): string {
       post({ type: 'dataError' });
     } finally {
       loading = false;
+      // A board, sort or filter change while this step was on its way: load the new list.
+      if (mine !== generation) more();
     }
   }
 

@@ -58,7 +58,12 @@ declare module '../../common/route/app_routes.ts' {
  * that the board's navigation can be followed and tested.
  */
 function boardScreenToCome(name: string, args: object): RouteSpec {
-  const shown = Object.fromEntries(Object.entries(args).filter(([, v]) => typeof v !== 'function'));
+  // Enum members show by name.
+  const shown = Object.fromEntries(
+    Object.entries(args)
+      .filter(([, v]) => typeof v !== 'function')
+      .map(([k, v]) => [k, typeof v === 'object' && v !== null && 'name' in v && 'index' in v ? v.name : v]),
+  );
   return {
     name,
     build: () => (

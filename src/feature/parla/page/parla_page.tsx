@@ -13,11 +13,11 @@ import { useProvider, useWatchProvider } from '../../../toolkit/provider_scope_v
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { AlarmProvider, MyInfoProvider } from '../../user_setting/index.ts';
 import { ParlaApi } from '../api/parla_api.ts';
-import { BoardType } from '../constant/board_type.ts';
 import { TalkSearchEventType } from '../constant/talk_search_event_type.ts';
 import { ParlaProvider } from '../provider/parla_provider.ts';
 import { parlaOutsideScreens } from '../service/parla_outside_screens.ts';
 import { ParlaView } from '../view/parla_view.tsx';
+import { boardForCountry } from './parla_page_board.ts';
 
 /** The tab page's events have no entry source of their own. */
 const pageFrom = '';
@@ -61,10 +61,7 @@ export function ParlaPage(): ReactNode {
     parla.addListener(rebuild);
     return () => parla.removeListener(rebuild);
   }, [parla]);
-  // Japan has no medical talk board: its users land on the reviews.
-  if (myInfo.me?.countryCode.name === 'JP' && parla.talkInitialBoard === BoardType.medicalTalk) {
-    parla.setTalkInitialBoard(BoardType.review, { isNotify: false });
-  }
+  const board = boardForCountry(myInfo.me?.countryCode.name, parla);
   const searchVisible = SettingManager._instance.parlaSearchIconVisible;
   return (
     <main className="parla-page" data-testid="ParlaPage">
@@ -98,7 +95,7 @@ export function ParlaPage(): ReactNode {
         </span>
       </header>
       <div className="parla-page-body">
-        <ParlaView board={parla.talkInitialBoard} generation={generation} />
+        <ParlaView board={board} generation={generation} />
       </div>
     </main>
   );
