@@ -212,8 +212,10 @@ function pageScript(): string {
       post({ type: 'dataError' });
     } finally {
       loading = false;
-      // A board, sort or filter change while this step was on its way: load the new list.
-      if (mine !== generation) more();
+      // A board, sort or filter change while this step was on its way: load the new list. Else,
+      // when the end of the list is still in sight, the next step.
+      const end = document.getElementById('end').getBoundingClientRect();
+      if (mine !== generation || (hasMore && end.top < innerHeight + 400)) more();
     }
   }
 

@@ -74,14 +74,12 @@ describe('games', () => {
       const board = page.frameLocator('[data-testid="parla_web_view"] iframe');
       await board.locator('article.card').first().waitFor({ timeout });
       await inspectScreen(page, 'games', 'mission_board');
-      await board
-        .locator('body')
-        .evaluate(() =>
-          (window as unknown as { bridgeTest: { send(frame: object): void } }).bridgeTest.send({
-            type: 'gameMission',
-            detail: 'like_medical_talk',
-          }),
-        );
+      await board.locator('body').evaluate(() =>
+        (window as unknown as { bridgeTest: { send(frame: object): void } }).bridgeTest.send({
+          type: 'gameMission',
+          detail: 'like_medical_talk',
+        }),
+      );
       await page
         .getByTestId('game_mission_guide_text')
         .getByText('Mission complete!', { exact: false })
