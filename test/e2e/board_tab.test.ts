@@ -231,6 +231,31 @@ describe('the board tab', () => {
     });
   });
 
+  it("a failed list request tells so, and the board's buttons still work", async () => {
+    await suite.withApp(
+      async ({ page }) => {
+        await signInAsKoreanMember(page);
+        await page.getByTestId('main_tab_3').click();
+        const frame = boardFrame(page);
+        await page
+          .getByTestId('nuv_toast')
+          .filter({ hasText: 'Could not load the posts' })
+          .waitFor({ timeout });
+        await frame
+          .getByTestId('board_status')
+          .filter({ hasText: 'could not be loaded' })
+          .waitFor({ timeout });
+        await inspectScreen(page, 'board_tab', 'list_failed');
+        await page.getByTestId('parla_write_button').click();
+        await page.getByTestId('TalkWriteScreen').waitFor({ timeout });
+      },
+      (backend) =>
+        control(backend, 'POST', '/__control/fault', { path: '/web/__board/posts', status: 500 }).then(
+          () => {},
+        ),
+    );
+  });
+
   it('a link to another origin opens nothing', async () => {
     await suite.withApp(async ({ page, debugLines }) => {
       await signInAsKoreanMember(page);
