@@ -306,6 +306,9 @@ describe('the board tab for other users', () => {
         await page.getByTestId('main_tab_3').click();
         const dialog = page.getByTestId('talk_disabled_dialog').getByTestId('default_widget_dialog');
         await dialog.waitFor({ timeout });
+        // Once per start of the list, strict mode's second mount included.
+        await page.waitForTimeout(300);
+        assert.equal(await page.getByTestId('talk_disabled_dialog').count(), 1);
         assert.equal(await page.getByTestId('parla_web_view').count(), 0);
         await inspectScreen(page, 'board_tab', 'no_access_dialog');
         await dialog.getByRole('button').click();
