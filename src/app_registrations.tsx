@@ -14,9 +14,15 @@ import { LocalNotificationManager } from './common/manager/local_notification_ma
 import { registerScreenLogUpload } from './common/manager/log_manager.ts';
 import { PageNavigationManager } from './common/manager/page_navigation_manager.ts';
 import { NuvWidgetKeys } from './common/nuv_widget_keys.ts';
-import { type RouteTable, registerRoutePreloads, registerRoutes } from './common/route/app_routes.ts';
+import {
+  type RouteTable,
+  registerRoutePreloads,
+  registerRoutes,
+  routeTo,
+} from './common/route/app_routes.ts';
 import { registerMainScreenDevBox } from './common/screen/main_screen/main_screen_dev_slot.ts';
 import { mainScreenRoute } from './common/screen/main_screen/main_screen_route.tsx';
+import { pendingScreens } from './common/screen/main_screen/pending_screens.tsx';
 import { registerPostSignInLoaders } from './common/service/post_sign_in.ts';
 import { registerShellServices } from './common/service/shell_services.ts';
 import { showNuvDialog } from './common/view/dialog/nuv_dialog_route.tsx';
@@ -44,6 +50,10 @@ import {
 } from './feature/game/veso_friends/view/game_host_links.ts';
 import { loginRoutes } from './feature/login/index.ts';
 import { noticeRoutes } from './feature/notice/routes.tsx';
+import { BoardType } from './feature/parla/constant/board_type.ts';
+import { ParlaMissionView } from './feature/parla/lazy_views.tsx';
+import { parlaRoutes } from './feature/parla/routes.tsx';
+import { registerParlaOutsideScreens } from './feature/parla/service/parla_outside_screens.ts';
 import { TeloraTalkUtil } from './feature/parla/util/telora_talk_util.ts';
 import { PointShopProvider } from './feature/point_shop/provider/point_shop_provider.ts';
 import { pointShopRoutes } from './feature/point_shop/routes.tsx';
@@ -80,6 +90,7 @@ const appRoutes: RouteTable = {
   ...noticeRoutes,
   ...attendanceRoutes,
   ...challengeRoutes,
+  ...parlaRoutes,
   MainScreen: () => mainScreenRoute(),
 };
 
@@ -124,13 +135,25 @@ const missionBodiesNotYet: GameMissionBodies = {
   vesoTvView: () => null,
 };
 
+// The board takes its missions itself; the video screens do not yet.
+const missionBodies: GameMissionBodies = {
+  ...(gameMissionHosts ?? missionBodiesNotYet),
+  parlaView: (board) => <ParlaMissionView board={BoardType[board]} />,
+};
+
 registerGameHostLinks({
-  missionBodies: gameMissionHosts ?? missionBodiesNotYet,
+  missionBodies,
   // The game reward page marks the coupon tutorial before it opens the point-shop tab.
   setCouponTutorialPending: () => {
     const pointShop = readRootProvider(PointShopProvider);
     if (pointShop) pointShop.couponTutorialPending = true;
   },
+});
+
+registerParlaOutsideScreens({
+  pushList: (from) => routeTo('PushListScreen', { from }),
+  myPage: () => pendingScreens.myPageScreen(),
+  challengeWriteReplyGuide: () => routeTo('ChallengeWriteReplyGuideScreenScreen', {}),
 });
 
 registerPointExpireNotice(() => getIt.get(NuvPointExpirePopupUtil));

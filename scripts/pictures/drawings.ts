@@ -88,6 +88,12 @@ export const brandMarks: Readonly<Record<string, string>> = {
 
 /** Small controls drawn in the app's colours. */
 export const controlDrawings: Readonly<Record<string, string>> = {
+  // The board's floating write button: a pencil on the accent circle.
+  icon_write: svg(
+    56,
+    56,
+    `<circle cx="28" cy="28" r="27" fill="#C43952"/><path d="M19 37l1.6-5.6L32.4 19.6a2 2 0 0 1 2.8 0l1.2 1.2a2 2 0 0 1 0 2.8L24.6 35.4z" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linejoin="round"/><path d="M30 22l4 4" stroke="#FFFFFF" stroke-width="2.2"/>`,
+  ),
   // The care reports tint it with the mode's colour.
   device_ring: svg(
     80,

@@ -77,6 +77,8 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   home_tutorial_bg_logo: { icon: 'Sparkles', color: '#FDE7EB', size: 96, strokeWidth: 1.5 },
   icon_arrow_right_12x12: { icon: 'ChevronRight', color: white, size: 12 },
   icon_push_new: { icon: 'BellDot', color: white },
+  icon_search: { icon: 'Search' },
+  icon_my_line: { icon: 'CircleUserRound' },
   icon_push_normal: { icon: 'Bell', color: white },
   icon_my: { icon: 'CircleUserRound', color: white },
   guest_banner_device_all: { icon: 'Sparkles', color: redColor, size: 120, strokeWidth: 1 },

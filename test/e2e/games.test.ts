@@ -64,15 +64,22 @@ describe('games', () => {
       await game.getByTestId('game_nickname').filter({ hasNotText: '…' }).waitFor({ timeout });
       await inspectScreen(page, 'games', 'friends_game');
 
-      // A like mission on the board's test host: the page reports it, the quest is paid.
+      // A like mission on the board: the board page reports it, the quest is paid.
       await game.getByTestId('mission_3').click();
       await page.getByTestId('game_mission_screen').waitFor({ timeout });
       await page
         .getByTestId('game_mission_guide_text')
         .getByText('Open a post and tap Like')
         .waitFor({ timeout });
+      const board = page.frameLocator('[data-testid="parla_web_view"] iframe');
+      await board.locator('article.card').first().waitFor({ timeout });
       await inspectScreen(page, 'games', 'mission_board');
-      await page.getByTestId('game_mission_test_report').click();
+      await board.locator('body').evaluate(() =>
+        (window as unknown as { bridgeTest: { send(frame: object): void } }).bridgeTest.send({
+          type: 'gameMission',
+          detail: 'like_medical_talk',
+        }),
+      );
       await page
         .getByTestId('game_mission_guide_text')
         .getByText('Mission complete!', { exact: false })

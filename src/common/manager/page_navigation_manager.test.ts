@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { noticeRoutes } from '../../feature/notice/routes.tsx';
 import { BoardType } from '../../feature/parla/constant/board_type.ts';
 import { ArticleMedicalTalk } from '../../feature/parla/model/article_medical_talk.ts';
+import { parlaRoutes } from '../../feature/parla/routes.tsx';
 import { routineRoutes } from '../../feature/routine/routes.tsx';
 import { NavigatorController } from '../../toolkit/navigator.ts';
 import { NuvWidgetKeys } from '../nuv_widget_keys.ts';
@@ -10,8 +11,8 @@ import { type RouteTable, registerRoutes } from '../route/app_routes.ts';
 import { pendingScreens } from '../screen/main_screen/pending_screens.tsx';
 import { type PageNavigationDeps, PageNavigationManager } from './page_navigation_manager.ts';
 
-// The care screen and the notices are named routes of their features.
-registerRoutes({ ...routineRoutes, ...noticeRoutes } as unknown as RouteTable);
+// The care screen, the notices and the board's screens are named routes of their features.
+registerRoutes({ ...routineRoutes, ...noticeRoutes, ...parlaRoutes } as unknown as RouteTable);
 
 const topArguments = (root: NavigatorController) =>
   (root.top?.spec as { arguments?: unknown } | undefined)?.arguments;
@@ -103,10 +104,10 @@ describe('openArticle', () => {
       boardType: BoardType.review,
       articleId: 42,
       commentId: 0,
-      entrance: 'push',
+      from: 'push',
       cafe24Review: true,
       isOwner: false,
-      isRedirectFromApp: true,
+      isRedirect: true,
     });
     expect(t.mainScreen.fragmentIndex).toBe(0);
   });

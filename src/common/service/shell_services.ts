@@ -22,6 +22,10 @@ export interface PageNavigation {
   writeCareTalk(context: { readonly mounted: boolean }): Promise<void>;
   /** The care-question writer for a new question, and nothing after it. */
   openCareWrite(): Promise<unknown>;
+  /** The main screen's home tab, over whatever is open. */
+  moveToHome(): void;
+  /** A video of the channel (the channel is reloaded first when it lacks it). */
+  moveToContentsVideo(videoId: string, from: string, context: { readonly mounted: boolean }): Promise<void>;
   /** A hosted event page's "screenMove" page id ("pointShop", "notice", …); others do nothing. */
   moveToScreenFromEventPage(pageId: string): void;
   // The event pages' popup buttons: back to the main screen, then a board, the video tab or a writer.

@@ -2,7 +2,9 @@
 export { ParlaApi } from './api/parla_api.ts';
 export { AlarmType } from './constant/alarm_type.ts';
 export { BoardType } from './constant/board_type.ts';
+export { ParlaTabPage } from './lazy_views.tsx';
 export { ParlaProvider, parlaSortOrder } from './provider/parla_provider.ts';
 export { TeloraTalkUtil } from './util/telora_talk_util.ts';
+/** @public the notifications and the writers show it to users without board access. */
 export { TalkDisabledDialog } from './view/dialog/talk_disabled_dialog.tsx';
 export { ParlaPopularListView } from './view/parla_popular_list_view.tsx';

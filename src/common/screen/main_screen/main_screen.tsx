@@ -11,7 +11,7 @@ import {
   VesoDeviceProvider,
 } from '../../../feature/device/index.ts';
 import { GameProvider } from '../../../feature/game/index.ts';
-import { ParlaProvider } from '../../../feature/parla/index.ts';
+import { ParlaProvider, ParlaTabPage } from '../../../feature/parla/index.ts';
 import { PointShopPage } from '../../../feature/point_shop/index.ts';
 import { ClinicChartProvider } from '../../../feature/routine/index.ts';
 import { AlarmProvider, AlarmsApi, MyInfoApi, MyInfoProvider } from '../../../feature/user_setting/index.ts';
@@ -154,6 +154,7 @@ function TabBody({ controller }: { readonly controller: MainScreenController }):
   if (page === 'centreSlot') return <div />;
   if (page === 'home') return myInfo.isDeviceUser() ? <HomePage /> : <GuestHomePage />;
   if (page === 'pointShop') return <PointShopPage />;
+  if (page === 'parla') return <ParlaTabPage />;
   return <PendingPage name={tabPageNames[page]} />;
 }
 

@@ -69,12 +69,13 @@ export interface TalkDetailArgs {
 
 /** The screens the shell pushes on the root navigator, by the screen's name. */
 export const pendingScreens = {
-  talkDetailScreen: (args: TalkDetailArgs): ArgsRoute => pendingRoute('TalkDetailScreen', { ...args }),
+  talkDetailScreen: ({ entrance, isRedirectFromApp, ...args }: TalkDetailArgs): ArgsRoute =>
+    routeTo('TalkDetailScreen', { ...args, from: entrance, isRedirect: isRedirectFromApp }),
   talkWriteScreen: (title: string, boardType: BoardType, articleId: number): ArgsRoute =>
-    pendingRoute('TalkWriteScreen', { title, boardType, articleId }),
+    routeTo('TalkWriteScreen', { title, boardType, articleId }),
   talkReviewWriteScreen: (title: string, articleId: number): ArgsRoute =>
-    pendingRoute('TalkReviewWriteScreen', { title, articleId }),
-  careWriteScreen: (articleId: number): ArgsRoute => pendingRoute('CareWriteScreen', { articleId }),
+    routeTo('TalkReviewWriteScreen', { title, articleId }),
+  careWriteScreen: (articleId: number): ArgsRoute => routeTo('CareWriteScreen', { articleId }),
   faceCameraScreen: (screenName: string, album: SkinDiaryAlbum): ArgsRoute =>
     routeTo('FaceCameraScreen', { screenName, album }),
   skinDiaryScreen: (): ArgsRoute => pendingRoute('SkinDiaryScreen'),
@@ -83,7 +84,7 @@ export const pendingScreens = {
   attendanceScreen: (attendanceEventId: number): ArgsRoute =>
     routeTo('AttendanceScreen', { attendanceEventId }),
   myPageScreen: (noticeId: number | null = null): ArgsRoute => routeTo('MyPageScreen', { noticeId }),
-  careTalkInfoScreen: (): ArgsRoute => pendingRoute('CareTalkInfoScreen'),
+  careTalkInfoScreen: (): ArgsRoute => routeTo('CareTalkInfoScreen', {}),
   myPointScreen: (): ArgsRoute => routeTo('MyPointScreen', {}),
   /** The full-screen video feed on the main screen's navigator; its close control calls `onClose` first. */
   vesoTvVideoPage: (args: MainScreenVideoArgs, onClose: () => void): ArgsRoute => ({

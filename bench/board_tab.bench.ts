@@ -1,0 +1,209 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Frame, Page } from 'playwright-core';
+import { build } from 'vite';
+import type { FakeBackend } from '../devserver/app.ts';
+import { startFakeBackend } from '../devserver/app.ts';
+import { type AuthState, seededAuthUser } from '../devserver/routes/auth.ts';
+import { control, launchBrowser, phoneViewport, signInAsKoreanMember } from '../test/e2e/harness.ts';
+import { type BenchRow, percentile, samplesOf } from './bench.ts';
+
+// The board tab on the simulated build, signed in as the seeded Korean member, over 1,000 more
+// medical talks: scrolling the hosted list until every post is in (20 a step), frame times taken
+// inside the page, beside the same list page opened alone in a browser tab. Then 50 trips away
+// from the tab and back: the frames in the document and the window's message listeners after them,
+// beside one visit.
+
+const root = fileURLToPath(new URL('../', import.meta.url));
+const bulk = 1000;
+
+interface ScrollSample {
+  readonly frameTimes: number[];
+  readonly cards: number;
+}
+
+/** Scrolls the list page in `frame` to its end, one step per animation frame. */
+function scrollToEnd(frame: Page | Frame, wanted: number): Promise<ScrollSample> {
+  return frame.evaluate(async (want) => {
+    window.scrollTo(0, 0);
+    const list = document.getElementById('list') as HTMLElement;
+    const frameTimes: number[] = [];
+    let last = performance.now();
+    const deadline = last + 60_000;
+    while (Number(list.dataset.count ?? '0') < want && performance.now() < deadline) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = performance.now();
+      frameTimes.push(now - last);
+      last = now;
+      window.scrollBy(0, 240);
+    }
+    return { frameTimes, cards: Number(list.dataset.count ?? '0') };
+  }, wanted);
+}
+
+async function quiet(backend: FakeBackend): Promise<void> {
+  await control(backend, 'PUT', '/__control/popups', []);
+  await control(backend, 'PUT', '/__control/review-items', []);
+  const home = backend.ctx.store<{
+    info: { point: { toExpirePoint: number; pointScheduledToExpireWithinThisMonth: number } };
+  }>('home_user');
+  home.info.point.toExpirePoint = 0;
+  home.info.point.pointScheduledToExpireWithinThisMonth = 0;
+  await control(backend, 'POST', '/__control/parla/bulk', { count: bulk });
+}
+
+/** Counts the window's message listeners, for the leak figure. */
+function countMessageListeners(): void {
+  const counts = { message: 0 };
+  (window as unknown as { __messageListeners: typeof counts }).__messageListeners = counts;
+  const add = window.addEventListener.bind(window);
+  const remove = window.removeEventListener.bind(window);
+  const held = new Set<unknown>();
+  window.addEventListener = ((type: string, listener: unknown, options?: unknown) => {
+    if (type === 'message' && !held.has(listener)) {
+      held.add(listener);
+      counts.message += 1;
+    }
+    add(type, listener as EventListener, options as AddEventListenerOptions);
+  }) as typeof window.addEventListener;
+  window.removeEventListener = ((type: string, listener: unknown, options?: unknown) => {
+    if (type === 'message' && held.delete(listener)) counts.message -= 1;
+    remove(type, listener as EventListener, options as EventListenerOptions);
+  }) as typeof window.removeEventListener;
+}
+
+const listeners = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __messageListeners: { message: number } }).__messageListeners.message,
+  );
+
+export default async function boardTabBench(): Promise<BenchRow[]> {
+  const outDir = await mkdtemp(join(tmpdir(), 'veso-board-bench-'));
+  try {
+    await build({ root, mode: 'simulated', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    const backend = await startFakeBackend({ appDir: outDir });
+    const browser = await launchBrowser();
+    try {
+      await quiet(backend);
+      const total = bulk + 40;
+      const context = await browser.newContext({
+        viewport: phoneViewport,
+        isMobile: true,
+        hasTouch: true,
+        timezoneId: 'UTC',
+      });
+      await context.addInitScript(() => {
+        if (localStorage.getItem('CapacitorStorage.flag_permission_guide_show') === null)
+          localStorage.setItem('CapacitorStorage.flag_permission_guide_show', 'true');
+      });
+      await context.addInitScript(countMessageListeners);
+      const page = await context.newPage();
+      // The simulated devices nearby may offer a connection at any moment: declined.
+      await page.addLocatorHandler(
+        page.getByTestId('ConnectDeviceDialog'),
+        async () => {
+          await page
+            .getByTestId('connect_dialog_close')
+            .click({ timeout: 2000 })
+            .catch(() => undefined);
+        },
+        { noWaitAfter: true },
+      );
+      await page.goto(backend.origin);
+      await signInAsKoreanMember(page);
+      const openTab = async () => {
+        await page.getByTestId('main_tab_3').click();
+        await page.getByTestId('ParlaPage').waitFor({ timeout: 20_000 });
+        const frame = page.frameLocator('[data-testid="parla_web_view"] iframe');
+        await frame.locator('article.card').first().waitFor({ timeout: 20_000 });
+      };
+      await openTab();
+      const onceListeners = await listeners(page);
+      const appFrame = page.frames().find((f) => f.url().includes('returnUrl='));
+      if (!appFrame) throw new Error('the board list frame is missing');
+
+      const alone = await context.newPage();
+      await alone.goto(`${backend.origin}/web/?returnUrl=%2Fmedical-talks`);
+      await alone.evaluate((token) => {
+        const bridge = window as unknown as {
+          JavaScriptChannel?: unknown;
+          handlers: { sendInitialInfo(i: object): void };
+        };
+        bridge.JavaScriptChannel ??= { postMessage: () => {} };
+        bridge.handlers.sendInitialInfo({
+          accessToken: `Bearer ${token}`,
+          countryCode: 'KR',
+          locale: 'ko-KR',
+        });
+      }, backend.ctx.store<AuthState>('auth').users.get(seededAuthUser.authUserId)?.accessToken ?? '');
+
+      const figure: number[] = [];
+      const floor: number[] = [];
+      for (let i = 0; i < samplesOf(3); i++) {
+        // A tab in the background gets hardly any animation frames: each side runs in front.
+        await page.bringToFront();
+        const inTab = await scrollToEnd(appFrame, total);
+        await alone.bringToFront();
+        const plain = await scrollToEnd(alone, total);
+        if (inTab.cards < total || plain.cards < total) {
+          throw new Error(`board bench: only ${inTab.cards} and ${plain.cards} of ${total} posts came in`);
+        }
+        figure.push(...inTab.frameTimes);
+        floor.push(...plain.frameTimes);
+        // The next round starts from the first step again.
+        await appFrame.evaluate(() =>
+          (window as unknown as { handlers: { refresh(): void } }).handlers.refresh(),
+        );
+        await alone.evaluate(() =>
+          (window as unknown as { handlers: { refresh(): void } }).handlers.refresh(),
+        );
+      }
+
+      await alone.close();
+      await page.bringToFront();
+      for (let i = 0; i < 50; i++) {
+        await page.waitForTimeout(350);
+        await page.getByTestId('main_tab_0').click();
+        await page.getByTestId('HomePage').waitFor({ timeout: 20_000 });
+        await page.waitForTimeout(350);
+        await openTab();
+      }
+      const frames = await page.locator('iframe').count();
+      const afterListeners = await listeners(page);
+      await context.close();
+      return [
+        {
+          name: `board tab: scrolling ${total} posts, frame time, 95th percentile of ${figure.length}`,
+          unit: 'ms',
+          value: percentile(figure, 95),
+          floor: percentile(floor, 95),
+          floorName: 'the list page opened alone',
+          better: 'lower',
+        },
+        {
+          name: 'board tab: frames in the document after 50 trips to the tab',
+          unit: 'frames',
+          value: frames,
+          floor: 1,
+          floorName: 'one visit',
+          better: 'lower',
+        },
+        {
+          name: 'board tab: window message listeners after 50 trips to the tab',
+          unit: 'listeners',
+          value: afterListeners,
+          floor: onceListeners,
+          floorName: 'one visit',
+          better: 'lower',
+        },
+      ];
+    } finally {
+      await browser.close();
+      await backend.close();
+    }
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,14 @@
+import { lazyScreen } from '../../common/route/lazy_screen.tsx';
+import type { ParlaViewProps } from './view/parla_view.tsx';
+
+// The board's views load when first shown: the tab and the missions keep them out of the first page.
+
+/** The board tab's page. */
+export const ParlaTabPage = lazyScreen<Record<string, never>>(
+  async () => (await import('./page/parla_page.tsx')).ParlaPage,
+);
+
+/** The board list alone, as a game mission shows it. */
+export const ParlaMissionView = lazyScreen<ParlaViewProps>(
+  async () => (await import('./view/parla_view.tsx')).ParlaView,
+);
