@@ -51,9 +51,9 @@ describe('what the root registers for the inbox and the push settings', () => {
       articleId: 601,
       commentId: 11,
       cafe24Review: cafe24,
-      entrance: 'normal',
+      from: 'normal',
       isOwner: false,
-      isRedirectFromApp: true,
+      isRedirect: true,
     });
   });
 
