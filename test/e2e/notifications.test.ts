@@ -99,9 +99,9 @@ describe('notification inbox', () => {
       async ({ page, backend }) => {
         await openInbox(page);
         await page.getByTestId('alarm_item_9000').click();
-        const dialog = page.getByTestId('default_dialog');
+        const dialog = page.getByTestId('talk_disabled_dialog').getByTestId('default_widget_dialog');
         await dialog.waitFor({ timeout });
-        assert.match((await dialog.textContent()) ?? '', /The community is not available/);
+        assert.match((await dialog.textContent()) ?? '', /The board is closed to you/);
         await inspectScreen(page, 'notifications', 'community_disabled');
         await until(
           () => alarms(backend),
