@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
 import { isAuthorized } from './auth.ts';
+import { popupFixture, popupImage } from './popup_fixtures.ts';
 
 export interface PopupState {
   /** The records GET /v1/popup serves, as they are (tests put malformed ones here too). */
@@ -13,7 +14,28 @@ export interface PopupState {
   readonly reviewPosts: [number, string, unknown][];
 }
 
-export const seededPopups = () => [
+/**
+ * The skin diary's popup, which the sign-in's user load also brings. Its picture is served here;
+ * the address is read when the popup is sent, once the server knows its origin.
+ */
+export function diaryPopup(ctx: FakeContext) {
+  const popup = popupFixture('', 303, 'CENTER', 'BNA', {
+    MAIN_TITLE_TEXT_1: 'Sunvale photo week',
+    SUB_TITLE_TEXT_1: 'Take a photo every day this week',
+  });
+  return {
+    ...popup,
+    properties: {
+      ...popup.properties,
+      get IMAGE_FILE_1() {
+        return popupImage(ctx.origin(), 'CENTER-BNA-1');
+      },
+    },
+  };
+}
+
+export const seededPopups = (ctx: FakeContext) => [
+  diaryPopup(ctx),
   {
     id: 301,
     popupType: 'CENTER',
@@ -61,8 +83,8 @@ function guard(ctx: FakeContext, c: Context) {
  */
 export default defineRoutes<PopupState>({
   name: 'popup',
-  seed: () => ({
-    popups: seededPopups(),
+  seed: (ctx) => ({
+    popups: seededPopups(ctx),
     reviewItems: seededReviewItems(),
     doNotShow: [],
     events: [],

@@ -104,17 +104,21 @@ export class SkinDiaryProvider extends ChangeNotifier implements SkinDiaryProvid
     await this.getSkinDiaryAlbumList();
   }
 
-  async patchSkinDiaryAlbumName(albumId: number, newName: string): Promise<void> {
-    if (!(await (await this._api()).patchSkinDiaryAlbumName(albumId, newName))) return;
+  /** Answers whether the server took the name. */
+  async patchSkinDiaryAlbumName(albumId: number, newName: string): Promise<boolean> {
+    if (!(await (await this._api()).patchSkinDiaryAlbumName(albumId, newName))) return false;
     await this.getSkinDiaryAlbumList();
     this.notifyListeners();
+    return true;
   }
 
-  async deleteSkinDiaryAlbum(albumId: number): Promise<void> {
-    if (!(await (await this._api()).deleteSkinDiaryAlbum(albumId))) return;
+  /** Answers whether the server deleted the album. */
+  async deleteSkinDiaryAlbum(albumId: number): Promise<boolean> {
+    if (!(await (await this._api()).deleteSkinDiaryAlbum(albumId))) return false;
     this.skinDiaryAlbums = this.skinDiaryAlbums.filter((a) => a.id !== albumId);
-    await this.getSkinDiaryAlbumList();
     this.notifyListeners();
+    await this.getSkinDiaryAlbumList();
+    return true;
   }
 
   async saveSkinDiary(imagePath: string, albumId: number): Promise<SkinDiaryPostResponse> {
