@@ -97,4 +97,178 @@ describe('skin diary screens', () => {
       assert.equal(await guide.count(), 0);
     });
   });
+
+  it('album: scroll to 120, edit an entry and see its tile, pin before and after, select 3 and delete, move, rename, delete the album', async () => {
+    await withApp(async ({ page, backend }) => {
+      await signInAsKoreanMember(page);
+      await openDiary(page);
+      await passOpening(page, { tick: true });
+      const basic = (await diaryOf(backend)).albums.find((a) => a.basic) as StoredAlbum;
+      await page.getByTestId('skin_diary_album_card').first().getByTestId('album title row').click();
+      const list = page.getByTestId('SkinDiaryListScreen');
+      await list.getByTestId('skin_diary_grid').waitFor({ timeout });
+      assert.equal(await list.getByTestId('icon_edit_with_underline').count(), 0);
+      await inspectScreen(page, folder, 'album_list');
+
+      // Scrolling to the end pages in 50, 50, 20; only the cells on screen are mounted.
+      await control(backend, 'DELETE', '/__control/requests');
+      for (let i = 0; i < 8; i++) {
+        await list.getByTestId('skin_diary_grid').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await page.waitForTimeout(250);
+      }
+      const pages = (
+        (await control(backend, 'GET', '/__control/requests?service=main')) as {
+          method: string;
+          path: string;
+          query: Record<string, string>;
+        }[]
+      )
+        .filter((r) => r.method === 'GET' && r.path === `/v2/skinDiaryAlbum/${basic.id}`)
+        .map((r) => r.query.page);
+      assert.deepEqual(pages, ['1', '2']);
+      const mounted = await list.getByTestId('skin_diary_list_item').count();
+      assert.ok(mounted > 0 && mounted < 60, `mounted cells: ${mounted}`);
+      const oldest = (await diaryOf(backend)).entries.filter((e) => e.albumId === basic.id).sort((a, b) => a.id - b.id)[0] as StoredEntry;
+
+      // The last tile (the oldest entry): feeling, note and a gallery photo, then back.
+      const oldestCell = list.locator(`[data-entry-id="${oldest.id}"]`);
+      await oldestCell.getByTestId('skin_diary_open_entry').click();
+      const detail = page.getByTestId('SkinDiaryDetailScreen');
+      await detail.waitFor({ timeout });
+      const overlay = page.getByTestId('show_case_overlay');
+      await overlay.waitFor({ timeout: 3000 }).catch(() => undefined);
+      if (await overlay.isVisible()) await overlay.click({ position: { x: 20, y: 20 } });
+      await detail.getByTestId('feel_2').click();
+      await detail.getByTestId('diary_note_field').fill('Oldest photo, new note');
+      await detail.getByTestId('diary_note_done').click();
+      await until(
+        async () => (await diaryOf(backend)).entries.find((e) => e.id === oldest.id)?.content,
+        (c) => c === 'Oldest photo, new note',
+        'the note on the server',
+      );
+      await detail.getByTestId('editImageButton').click();
+      await page.getByRole('menuitem', { name: 'Choose from gallery' }).click();
+      const replaced = await until(
+        async () => (await diaryOf(backend)).entries.find((e) => e.id === oldest.id)?.imageUrl,
+        (url) => url !== undefined && url !== oldest.imageUrl,
+        'the new photo on the server',
+      );
+      await page.getByTestId('skin_diary_detail_back').click();
+      await detail.waitFor({ state: 'detached', timeout });
+      await until(
+        () => oldestCell.locator('img').first().getAttribute('data-source'),
+        (src) => src === replaced,
+        'the tile showing the new photo',
+      );
+      await inspectScreen(page, folder, 'album_list_end');
+
+      // Pins: the newest photo as "after" (its "before" is not offered), the second oldest as "before".
+      await list.getByTestId('skin_diary_grid').evaluate((el) => el.scrollTo(0, 0));
+      const inAlbum = (await diaryOf(backend)).entries
+        .filter((e) => e.albumId === basic.id)
+        .sort((a, b) => b.id - a.id);
+      const newest = inAlbum[0] as StoredEntry;
+      const secondOldest = inAlbum.at(-2) as StoredEntry;
+      const sheet = page.getByTestId('nuv_list_menu_sheet');
+      await list.locator(`[data-entry-id="${newest.id}"]`).getByTestId('compareBtn').click();
+      await sheet.waitFor({ timeout });
+      await inspectScreen(page, folder, 'pin_sheet');
+      await sheet.getByTestId('list_menu_0').click();
+      await page.waitForTimeout(300);
+      assert.equal(await sheet.count(), 1, 'a disabled entry leaves the sheet open');
+      await sheet.getByTestId('list_menu_1').click();
+      await sheet.waitFor({ state: 'detached', timeout });
+      await page.getByText('Photo pinned.').waitFor({ timeout });
+      const pinned = async () => (await diaryOf(backend)).albums.find((a) => a.id === basic.id) as StoredAlbum;
+      assert.equal((await pinned()).secondSkinDiary?.id, newest.id);
+      await list.getByTestId('skin_diary_grid').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await list.locator(`[data-entry-id="${secondOldest.id}"]`).getByTestId('compareBtn').click();
+      await sheet.waitFor({ timeout });
+      await sheet.getByTestId('list_menu_0').click();
+      await sheet.waitFor({ state: 'detached', timeout });
+      assert.equal((await pinned()).firstSkinDiary?.id, secondOldest.id);
+      await until(
+        () => list.getByTestId('beforeMySkin').locator('img').getAttribute('data-source'),
+        (src) => src === secondOldest.imageUrl,
+        'the strip showing the new before photo',
+      );
+
+      // Select three, delete them: one request with their ids, the toast, and select mode ends.
+      await list.getByTestId('skin_diary_grid').evaluate((el) => el.scrollTo(0, 0));
+      await list.getByTestId('entry_edit_bar').click();
+      const chosen = inAlbum.slice(1, 4);
+      for (const entry of chosen) {
+        await list.locator(`[data-entry-id="${entry.id}"]`).locator('.diary-tile-select').click();
+      }
+      assert.equal(await page.getByTestId('entry_select_count').textContent(), '3 selected');
+      await inspectScreen(page, folder, 'select_three');
+      await control(backend, 'DELETE', '/__control/requests');
+      await page.getByTestId('entry_delete_button').click();
+      const confirm = page.getByTestId('default_dialog');
+      await confirm.waitFor({ timeout });
+      await confirm.getByRole('button', { name: 'Confirm' }).click();
+      await page.getByText('Deleted.').waitFor({ timeout });
+      const deletes = (
+        (await control(backend, 'GET', '/__control/requests?service=main')) as {
+          method: string;
+          path: string;
+          query: Record<string, string>;
+        }[]
+      ).filter((r) => r.method === 'DELETE');
+      assert.deepEqual(
+        deletes.map((r) => r.query.ids),
+        [chosen.map((e) => e.id).join(',')],
+      );
+      await page.getByTestId('entry_select_bar').waitFor({ state: 'detached', timeout });
+      assert.equal(await list.getByTestId('entry_edit_bar').textContent(), 'Edit');
+      assert.equal(await list.locator(`[data-entry-id="${chosen[0]?.id}"]`).count(), 0);
+
+      // Move the newest photo into "Summer".
+      const summer = (await diaryOf(backend)).albums.find((a) => a.albumName === 'Summer') as StoredAlbum;
+      await list.getByTestId('entry_edit_bar').click();
+      await list.locator(`[data-entry-id="${newest.id}"]`).locator('.diary-tile-select').click();
+      await page.getByTestId('entry_move_button').click();
+      const move = page.getByTestId('skin_diary_move_dialog');
+      await move.waitFor({ timeout });
+      await move.getByTestId(`move_album_${summer.id}`).click();
+      await move.getByRole('button', { name: 'Move' }).click();
+      await page.getByText('Photos moved.').waitFor({ timeout });
+      const moved = (await diaryOf(backend)).entries.find((e) => e.id === newest.id);
+      assert.equal(moved?.albumId, summer.id);
+      assert.equal(await list.locator(`[data-entry-id="${newest.id}"]`).count(), 0);
+      await page.getByTestId('skin_diary_list_back').click();
+      await list.waitFor({ state: 'detached', timeout });
+
+      // Rename "Summer", then delete it.
+      const summerCard = page.getByTestId('skin_diary_album_card').filter({ hasText: 'Summer' });
+      await summerCard.getByTestId('album title row').click();
+      const summerList = page.getByTestId('SkinDiaryListScreen');
+      await summerList.getByTestId('icon_edit_with_underline').click();
+      await page.getByTestId('nuv_list_menu_sheet').getByTestId('list_menu_0').click();
+      const nameDialog = page.getByTestId('skin_diary_album_dialog');
+      await nameDialog.waitFor({ timeout });
+      await nameDialog.getByTestId('album_name_field').fill(' Holiday ');
+      await nameDialog.getByRole('button', { name: 'Save' }).click();
+      await summerList.getByTestId('entry_list_title').getByText('Holiday').waitFor({ timeout });
+      assert.equal((await diaryOf(backend)).albums.find((a) => a.id === summer.id)?.albumName, 'Holiday');
+      await summerList.getByTestId('icon_edit_with_underline').click();
+      await page.getByTestId('nuv_list_menu_sheet').getByTestId('list_menu_1').click();
+      await page.getByTestId('default_dialog').getByRole('button', { name: 'Delete' }).click();
+      await summerList.waitFor({ state: 'detached', timeout });
+      await page.getByText('Deleted.').waitFor({ timeout });
+      assert.equal((await diaryOf(backend)).albums.some((a) => a.id === summer.id), false);
+      await page.getByTestId('skin_diary_album_card').filter({ hasText: 'Holiday' }).waitFor({ state: 'detached', timeout });
+
+      // After a reload every change is still there.
+      await page.reload();
+      await openDiary(page);
+      await page.locator('[data-testid="nuv_center_popup"]').waitFor({ timeout });
+      await page.getByTestId('nuvPopupCloseButton').click();
+      await page.getByTestId('skin_diary_album_card').first().getByTestId('album title row').click();
+      const again = page.getByTestId('SkinDiaryListScreen');
+      await again.getByTestId('skin_diary_grid').waitFor({ timeout });
+      assert.match((await again.getByTestId('entry_list_title').textContent()) ?? '', /\(116\)/);
+      assert.equal(await again.locator(`[data-entry-id="${chosen[1]?.id}"]`).count(), 0);
+    });
+  });
 });

@@ -81,7 +81,12 @@ export function EntryGrid({
               const index = row.index * columns + column;
               const entry = entries[index];
               return entry ? (
-                <div key={entry.id} className="entry-grid-cell" style={{ width: cell, height: cell }}>
+                <div
+                  key={entry.id}
+                  className="entry-grid-cell"
+                  data-entry-id={entry.id}
+                  style={{ width: cell, height: cell }}
+                >
                   {renderCell(entry, index)}
                 </div>
               ) : (
