@@ -128,7 +128,9 @@ describe('skin diary screens', () => {
       assert.deepEqual(pages, ['1', '2']);
       const mounted = await list.getByTestId('skin_diary_list_item').count();
       assert.ok(mounted > 0 && mounted < 60, `mounted cells: ${mounted}`);
-      const oldest = (await diaryOf(backend)).entries.filter((e) => e.albumId === basic.id).sort((a, b) => a.id - b.id)[0] as StoredEntry;
+      const oldest = (await diaryOf(backend)).entries
+        .filter((e) => e.albumId === basic.id)
+        .sort((a, b) => a.id - b.id)[0] as StoredEntry;
 
       // The last tile (the oldest entry): feeling, note and a gallery photo, then back.
       const oldestCell = list.locator(`[data-entry-id="${oldest.id}"]`);
@@ -179,7 +181,8 @@ describe('skin diary screens', () => {
       await sheet.getByTestId('list_menu_1').click();
       await sheet.waitFor({ state: 'detached', timeout });
       await page.getByText('Photo pinned.').waitFor({ timeout });
-      const pinned = async () => (await diaryOf(backend)).albums.find((a) => a.id === basic.id) as StoredAlbum;
+      const pinned = async () =>
+        (await diaryOf(backend)).albums.find((a) => a.id === basic.id) as StoredAlbum;
       assert.equal((await pinned()).secondSkinDiary?.id, newest.id);
       await list.getByTestId('skin_diary_grid').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await list.locator(`[data-entry-id="${secondOldest.id}"]`).getByTestId('compareBtn').click();
@@ -256,8 +259,14 @@ describe('skin diary screens', () => {
       await page.getByTestId('default_dialog').getByRole('button', { name: 'Delete' }).click();
       await summerList.waitFor({ state: 'detached', timeout });
       await page.getByText('Deleted.').waitFor({ timeout });
-      assert.equal((await diaryOf(backend)).albums.some((a) => a.id === summer.id), false);
-      await page.getByTestId('skin_diary_album_card').filter({ hasText: 'Holiday' }).waitFor({ state: 'detached', timeout });
+      assert.equal(
+        (await diaryOf(backend)).albums.some((a) => a.id === summer.id),
+        false,
+      );
+      await page
+        .getByTestId('skin_diary_album_card')
+        .filter({ hasText: 'Holiday' })
+        .waitFor({ state: 'detached', timeout });
 
       // After a reload every change is still there.
       await page.reload();
@@ -269,6 +278,174 @@ describe('skin diary screens', () => {
       await again.getByTestId('skin_diary_grid').waitFor({ timeout });
       assert.match((await again.getByTestId('entry_list_title').textContent()) ?? '', /\(116\)/);
       assert.equal(await again.locator(`[data-entry-id="${chosen[1]?.id}"]`).count(), 0);
+    });
+  });
+
+  it('challenge: the running list is read-only, the box takes the week photo through the camera, the card shows it', async () => {
+    await withApp(async ({ page, backend }) => {
+      await signInAsKoreanMember(page);
+      await openDiary(page);
+      await passOpening(page, { tick: true });
+      const running = page.getByTestId('skin_diary_challenge_card').first();
+      assert.equal(await running.getAttribute('data-ongoing'), 'true');
+      assert.match((await running.getByTestId('challenge_points').textContent()) ?? '', /^2000P$/);
+      assert.equal(await running.getByTestId('challenge_progress').getAttribute('data-value'), '38');
+
+      await running.getByTestId('album title row').click();
+      const list = page.getByTestId('SkinDiaryChallengeListScreen');
+      await list.getByTestId('skin_diary_grid').waitFor({ timeout });
+      assert.equal(await list.getByTestId('icon_edit_with_underline').count(), 0);
+      assert.equal(await list.getByTestId('entry_edit_bar').textContent(), '');
+      await list.getByTestId('entry_edit_bar').click({ force: true });
+      assert.equal(await list.locator('.diary-tile-select').count(), 0);
+      await inspectScreen(page, folder, 'challenge_list_running');
+      await page.getByTestId('skin_diary_list_back').click();
+      await list.waitFor({ state: 'detached', timeout });
+
+      await running
+        .getByTestId('skin_diary_challenge_box')
+        .getByRole('button', { name: 'Take part' })
+        .click();
+      await page.getByTestId('FaceCameraScreen').waitFor({ timeout });
+      await page.getByTestId('camera_guide_sheet').waitFor({ timeout });
+      await page.getByTestId('camera_guide_confirm').click();
+      await page.getByTestId('camera_guide_sheet').waitFor({ state: 'detached', timeout });
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="camera_take_picture"]')?.getAttribute('aria-disabled') ===
+          'false',
+        undefined,
+        { timeout },
+      );
+      await page.getByTestId('camera_take_picture').click();
+      await page.getByTestId('challenge_difference_view').waitFor({ timeout });
+      await page.getByRole('button', { name: 'Yes' }).click();
+      const mission = page.getByTestId('challenge_mission_dialog');
+      await mission.waitFor({ timeout });
+      await inspectScreen(page, folder, 'challenge_mission');
+      const participations = (await control(backend, 'GET', '/__control/skin-diary/participations')) as {
+        id: string;
+        weekNumber: string;
+      }[];
+      assert.deepEqual(
+        participations.map((p) => [p.id, p.weekNumber]),
+        [['31', '3']],
+      );
+      await page.getByTestId('nuvPopupCloseButton').click();
+      await mission.waitFor({ state: 'detached', timeout });
+      const challenge = (await diaryOf(backend)).albums.find(
+        (a) => a.sunvaleChallengeId === 31,
+      ) as StoredAlbum;
+      await until(
+        () => running.locator('[data-testid="networkImage"]').nth(1).getAttribute('data-source'),
+        (src) => src === challenge.secondSkinDiary?.imageUrl,
+        "the card showing this week's photo",
+      );
+      assert.equal(await running.getByTestId('skin_diary_challenge_box').count(), 0);
+
+      // A finished challenge: its period, and a list that can be edited.
+      const finished = page.getByTestId('skin_diary_challenge_card').nth(1);
+      assert.equal(await finished.getAttribute('data-ongoing'), 'false');
+      assert.match(
+        (await finished.getByTestId('challenge_period').textContent()) ?? '',
+        /^Took part \| \d+\.\d+\(\w+\) - \d+\.\d+\(\w+\)$/,
+      );
+      await finished.getByTestId('album title row').click();
+      const done = page.getByTestId('SkinDiaryChallengeListScreen');
+      await done.getByTestId('skin_diary_grid').waitFor({ timeout });
+      await done.getByTestId('icon_edit_with_underline').waitFor({ timeout });
+      assert.equal(await done.getByTestId('entry_edit_bar').textContent(), 'Edit');
+      await inspectScreen(page, folder, 'challenge_list_finished');
+    });
+  });
+
+  it('new albums up to eight; a refused creation says so; the eighth greys the button out', async () => {
+    await withApp(async ({ page, backend }) => {
+      await signInAsKoreanMember(page);
+      await openDiary(page);
+      await passOpening(page, { tick: true });
+      const create = page.getByTestId('create_album_button');
+      const dialog = page.getByTestId('skin_diary_album_dialog');
+      const make = async (name: string) => {
+        await create.click();
+        await dialog.waitFor({ timeout });
+        await dialog.getByTestId('album_name_field').fill(name);
+        await dialog.getByRole('button', { name: 'Save' }).click();
+        await dialog.waitFor({ state: 'detached', timeout });
+      };
+      await control(backend, 'POST', '/__control/fault', {
+        method: 'POST',
+        path: '/main/v2/skinDiaryAlbum',
+        status: 400,
+        times: 1,
+      });
+      await make('Refused');
+      await page.getByText('Something went wrong. Please try again.').waitFor({ timeout });
+      assert.equal(
+        (await diaryOf(backend)).albums.some((a) => a.albumName === 'Refused'),
+        false,
+      );
+      for (const name of ['A3', 'A4', 'A5', 'A6', 'A7']) {
+        await make(name);
+        await page.getByTestId('skin_diary_album_card').filter({ hasText: name }).waitFor({ timeout });
+      }
+      assert.equal(await create.getAttribute('aria-disabled'), null);
+      await make('A8');
+      await page.getByTestId('skin_diary_album_card').filter({ hasText: 'A8' }).waitFor({ timeout });
+      await until(
+        () => create.getAttribute('aria-disabled'),
+        (v) => v === 'true',
+        'the create button greyed out',
+      );
+      await create.click({ force: true });
+      await page.waitForTimeout(300);
+      assert.equal(await dialog.count(), 0);
+      await create.scrollIntoViewIfNeeded();
+      await inspectScreen(page, folder, 'eight_albums');
+      const ordinary = (await diaryOf(backend)).albums.filter((a) => a.sunvaleChallengeId === undefined);
+      assert.equal(ordinary.length, 8);
+    });
+  });
+
+  it('picker from the developer opener: one photo at a time, album switch, Done hands back its URL', async () => {
+    await withApp(async ({ page, backend }) => {
+      await signInAsKoreanMember(page);
+      await page.goto(`${backend.origin}/?dev-page=ui_controls`);
+      await page.getByTestId('ui_controls').waitFor({ timeout });
+      await page.getByTestId('controls_open_image_bna_album').click();
+      await page.getByTestId('image_select_bna_album').click();
+      const picker = page.getByTestId('SkinDiarySelectScreen');
+      await picker.getByTestId('skin_diary_select_grid').waitFor({ timeout });
+      const done = picker.getByTestId('select_bna_review_image_select');
+      assert.equal(await done.getAttribute('aria-disabled'), 'true');
+      const cells = picker.locator('[data-entry-id]');
+      await cells.nth(0).locator('.diary-tile-select').click();
+      await cells.nth(1).locator('.diary-tile-select').click();
+      assert.equal(await picker.locator('.diary-tile-select[aria-pressed="true"]').count(), 1);
+      await inspectScreen(page, folder, 'picker');
+
+      // Another album: nothing selected, its own photos.
+      await picker.getByTestId('skin_diary_select_album').click();
+      await page.getByRole('button', { name: 'Summer' }).click();
+      await page.getByTestId('bottom_sheet_confirm').click();
+      await until(
+        () => picker.getByTestId('skin_diary_select_album').textContent(),
+        (t) => t?.startsWith('Summer') === true,
+        'the picker on Summer',
+      );
+      await picker.locator('[data-entry-id]').first().waitFor({ timeout });
+      assert.equal(await picker.locator('.diary-tile-select[aria-pressed="true"]').count(), 0);
+      const summer = (await diaryOf(backend)).albums.find((a) => a.albumName === 'Summer') as StoredAlbum;
+      const firstId = Number(await picker.locator('[data-entry-id]').first().getAttribute('data-entry-id'));
+      const entry = (await diaryOf(backend)).entries.find((e) => e.id === firstId) as StoredEntry;
+      assert.equal(entry.albumId, summer.id);
+      await picker.locator('[data-entry-id]').first().locator('.diary-tile-select').click();
+      await done.click();
+      await picker.waitFor({ state: 'detached', timeout });
+      assert.equal(
+        await page.getByTestId('controls_last').textContent(),
+        `last: diary-photo:${entry.imageUrl}`,
+      );
     });
   });
 });

@@ -4,7 +4,7 @@ import type { SkinDiaryListProvider } from '../../provider/skin_diary_list_provi
 import type { SkinDiaryProvider } from '../../provider/skin_diary_provider.ts';
 
 export interface SkinDiarySelectDeps {
-  readonly diary: Pick<SkinDiaryProvider, 'getBasicAlbum' | 'skinDiaryAlbums'>;
+  readonly diary: Pick<SkinDiaryProvider, 'getBasicAlbum' | 'skinDiaryAlbums' | 'getSkinDiaryAlbumList'>;
   readonly list: Pick<
     SkinDiaryListProvider,
     'skinDiaries' | 'getNextSkinDiaries' | 'removeAllSkinDiaries' | 'hasMore'
@@ -31,9 +31,14 @@ export class SkinDiarySelectController extends ChangeNotifier {
   }
 
   private async _load(): Promise<void> {
-    const album = this.album;
-    if (album === null) return;
     try {
+      // Opened before the albums are in: they are loaded first, then the basic one is shown.
+      if (this.album === null) {
+        await this._deps.diary.getSkinDiaryAlbumList();
+        this.album = this._deps.diary.getBasicAlbum();
+      }
+      const album = this.album;
+      if (album === null) throw new Error('no album to pick from');
       await this._deps.list.getNextSkinDiaries(album.id);
     } catch (error) {
       this._deps.reportError(error);

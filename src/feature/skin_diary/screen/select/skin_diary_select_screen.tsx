@@ -69,7 +69,7 @@ export function SkinDiarySelectScreen({ onSelected }: { readonly onSelected?: (i
   const mounted = useMounted();
   useBaseState();
   useLastingEffect(() => {
-    diary.getSkinDiaryAlbumList().catch(reportError);
+    if (controller.album !== null) diary.getSkinDiaryAlbumList().catch(reportError);
     void controller.loadFirst();
     return () => {};
   }, []);
