@@ -1,5 +1,5 @@
 import './entry_list.css';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { SkinDiaryContent } from '../../model/skin_diary_content.ts';
 import { shouldLoadNextPage } from './entry_paging.ts';
@@ -48,6 +48,11 @@ export function EntryGrid({
     estimateSize: () => cell + gap,
     overscan: overscanRows,
     initialRect: { width, height: globalThis.innerHeight || 844 },
+    // A grid not laid out yet measures 0 × 0: it keeps the screen-sized first guess until it is.
+    observeElementRect: (instance, onRect) =>
+      observeElementRect(instance, (rect) => {
+        if (rect.width > 0 && rect.height > 0) onRect(rect);
+      }),
   });
   // Rows are as tall as a cell is wide: a new width re-measures them.
   useLayoutEffect(() => {
