@@ -359,11 +359,33 @@ describe('skin diary screens', () => {
     });
   });
 
-  it('new albums up to eight; a refused creation says so; the eighth greys the button out', async () => {
+  it('a gallery photo into an album; new albums up to eight; a refused creation says so; the eighth greys the button out', async () => {
     await withApp(async ({ page, backend }) => {
       await signInAsKoreanMember(page);
       await openDiary(page);
       await passOpening(page, { tick: true });
+      // A gallery photo into the basic album: cropped, uploaded, then the new-entry sheet.
+      const before = (await diaryOf(backend)).entries.length;
+      await page.getByTestId('take a picture of Basic album').click();
+      await page.getByTestId('image_select_gallery').click();
+      const sheet = page.getByTestId('SkinDiaryDetailBottomSheet');
+      await sheet.waitFor({ timeout });
+      const overlay = page.getByTestId('show_case_overlay');
+      await overlay.waitFor({ timeout: 3000 }).catch(() => undefined);
+      if (await overlay.isVisible()) await overlay.click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('skinDiaryDetailBottomSheetClose').click();
+      await sheet.waitFor({ state: 'detached', timeout });
+      const added = (await diaryOf(backend)).entries;
+      assert.equal(added.length, before + 1);
+      const photo = await fetch((added.at(-1) as StoredEntry).imageUrl);
+      assert.equal(photo.headers.get('content-type'), 'image/jpeg');
+      await page
+        .getByTestId('skin_diary_album_card')
+        .first()
+        .getByTestId('album title row')
+        .getByText('(121)')
+        .waitFor({ timeout });
+
       const create = page.getByTestId('create_album_button');
       const dialog = page.getByTestId('skin_diary_album_dialog');
       const make = async (name: string) => {
