@@ -470,4 +470,31 @@ describe('skin diary screens', () => {
       );
     });
   });
+
+  it('the challenge result from the developer page: four weeks a row at 390 px, three at 374', async () => {
+    await withApp(async ({ page, backend }) => {
+      await page.goto(`${backend.origin}/?dev-page=skin_diary`);
+      await page.getByTestId('dev_skin_diary_page').waitFor({ timeout });
+      await page.getByTestId('dev_open_result_dialog').click();
+      const grid = page.getByTestId('result_grid');
+      await grid.waitFor({ timeout });
+      assert.equal(await grid.getAttribute('data-per-row'), '4');
+      assert.deepEqual(
+        await page
+          .getByTestId('result_week')
+          .evaluateAll((weeks) => weeks.map((w) => w.getAttribute('data-status'))),
+        ['success', 'success', 'failure', 'success', 'success', 'failure', 'failure', 'success'],
+      );
+      await page.waitForTimeout(400);
+      await inspectScreen(page, folder, 'challenge_result');
+      await page.setViewportSize({ width: 374, height: 844 });
+      await until(
+        () => grid.getAttribute('data-per-row'),
+        (n) => n === '3',
+        'three weeks a row',
+      );
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await grid.waitFor({ state: 'detached', timeout });
+    });
+  });
 });

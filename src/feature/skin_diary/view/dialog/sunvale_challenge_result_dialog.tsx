@@ -155,7 +155,7 @@ export function SunvaleChallengeResultDialog({ result }: { readonly result: Sunv
         </div>
       }
       confirmText={tr('str_confirm')}
-      confirmColor={0xffffe4ea}
+      confirmColor={uiColors.pink}
       confirmTextColor={uiColors.red}
       onConfirm={() => {
         getIt.get(SunvaleChallengeApi).patchChallengeEventCheck(eventId).catch(reportError);
