@@ -3,6 +3,7 @@ import { noticeRoutes } from '../../feature/notice/routes.tsx';
 import { BoardType } from '../../feature/parla/constant/board_type.ts';
 import { ArticleMedicalTalk } from '../../feature/parla/model/article_medical_talk.ts';
 import { routineRoutes } from '../../feature/routine/routes.tsx';
+import { skinDiaryRoutes } from '../../feature/skin_diary/routes.tsx';
 import { NavigatorController } from '../../toolkit/navigator.ts';
 import { NuvWidgetKeys } from '../nuv_widget_keys.ts';
 import { MainScreenProvider } from '../provider/main_screen_provider.ts';
@@ -10,8 +11,8 @@ import { type RouteTable, registerRoutes } from '../route/app_routes.ts';
 import { pendingScreens } from '../screen/main_screen/pending_screens.tsx';
 import { type PageNavigationDeps, PageNavigationManager } from './page_navigation_manager.ts';
 
-// The care screen and the notices are named routes of their features.
-registerRoutes({ ...routineRoutes, ...noticeRoutes } as unknown as RouteTable);
+// The care screen, the notices and the skin diary are named routes of their features.
+registerRoutes({ ...routineRoutes, ...noticeRoutes, ...skinDiaryRoutes } as unknown as RouteTable);
 
 const topArguments = (root: NavigatorController) =>
   (root.top?.spec as { arguments?: unknown } | undefined)?.arguments;
