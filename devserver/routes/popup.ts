@@ -1,7 +1,6 @@
 import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
 import { isAuthorized } from './auth.ts';
-import { popupFixture, popupImage } from './popup_fixtures.ts';
 
 export interface PopupState {
   /** The records GET /v1/popup serves, as they are (tests put malformed ones here too). */
@@ -19,16 +18,20 @@ export interface PopupState {
  * the address is read when the popup is sent, once the server knows its origin.
  */
 export function diaryPopup(ctx: FakeContext) {
-  const popup = popupFixture('', 303, 'CENTER', 'BNA', {
-    MAIN_TITLE_TEXT_1: 'Sunvale photo week',
-    SUB_TITLE_TEXT_1: 'Take a photo every day this week',
-  });
   return {
-    ...popup,
+    id: 303,
+    popupType: 'CENTER',
+    displayView: 'BNA',
     properties: {
-      ...popup.properties,
+      SECONDARY_BUTTON: 'USED',
+      SECONDARY_BUTTON_TEXT: 'Close',
+      DO_NOT_SHOW_AGAIN_BUTTON: 'USED',
+      CLOSE_BUTTON_COLOR: 'FFFFFF',
+      MAIN_TITLE_TEXT_1: 'Sunvale photo week',
+      SUB_TITLE_TEXT_1: 'Take a photo every day this week',
+      // The placeholder pictures of the popup fixtures.
       get IMAGE_FILE_1() {
-        return popupImage(ctx.origin(), 'CENTER-BNA-1');
+        return `${ctx.origin()}/img/popup/CENTER-BNA-1.svg`;
       },
     },
   };
