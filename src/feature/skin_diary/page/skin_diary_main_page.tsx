@@ -133,7 +133,7 @@ export function SkinDiaryMainPage() {
     const challenge = challengeEventDetailOf(album);
     if (challenge === null) return;
     const result = await openRoute(root, 'FaceCameraScreen', {
-      screenName: 'sunvale_challenge_cam_show',
+      screenName: 'sunvale_post_record_cam',
       album,
       challenge,
     });
