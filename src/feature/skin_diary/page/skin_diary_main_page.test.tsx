@@ -2,14 +2,17 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogManager } from '../../../common/manager/log_manager.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
+import { PreferenceKey } from '../../../common/util/preference_keys.ts';
+import { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
 import { registerHomeServices } from '../../../common/view/provider_harness.fixture.tsx';
 import { showCaseRegistry } from '../../../common/view/showcase/show_case_registry.ts';
 import { appLifecycle } from '../../../toolkit/app_lifecycle.ts';
 import { NavigatorView } from '../../../toolkit/navigator_view.tsx';
 import { ProviderScopeView } from '../../../toolkit/provider_scope_view.tsx';
-import { ProviderScope } from '../../../toolkit/root_providers.ts';
+import { ProviderScope, setRootProviders } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { MyInfoProvider } from '../../user_setting/index.ts';
+import { ChallengeProvider } from '../../weekly_challenge/index.ts';
 import { SkinDiaryAlbum, SkinDiaryChallengeAlbum } from '../model/skin_diary_album.ts';
 import { SkinDiaryAlbumGetResponse } from '../model/skin_diary_album_get_response.ts';
 import { SkinDiaryProvider } from '../provider/skin_diary_provider.ts';
@@ -39,7 +42,7 @@ function challenge(id: number, name: string, startOffsetDays: number): SkinDiary
   );
 }
 
-function openPage(answer: () => SkinDiaryAlbumGetResponse) {
+function openPage(answer: () => SkinDiaryAlbumGetResponse, challengeProvider = new ChallengeProvider()) {
   const getSkinDiaryAlbum = vi.fn(async () => answer());
   const diary = new SkinDiaryProvider({
     api: () => ({ getSkinDiaryAlbum }) as never,
@@ -47,13 +50,14 @@ function openPage(answer: () => SkinDiaryAlbumGetResponse) {
   });
   const myInfo = new MyInfoProvider();
   const scope = new ProviderScope(
-    [diary, myInfo].map((made) => ({
+    [diary, myInfo, challengeProvider].map((made) => ({
       name: made.constructor.name,
       matches: (t) => t === made.constructor,
       create: () => made,
     })),
   );
   void root.pushAndRemoveUntil({ name: 'diary', build: () => <SkinDiaryMainPage /> }, () => false);
+  setRootProviders(scope);
   render(
     <ProviderScopeView scope={scope}>
       <NavigatorView controller={root} />
@@ -72,6 +76,7 @@ afterEach(() => {
   cleanup();
   root.popUntil(() => false);
   appLifecycle.goForeground();
+  setRootProviders(null);
   vi.useRealTimers();
 });
 
@@ -125,5 +130,20 @@ describe('SkinDiaryMainPage', () => {
     act(() => appLifecycle.goBackground());
     await act(async () => appLifecycle.goForeground());
     expect(getSkinDiaryAlbum.mock.calls.length).toBe(opened + 2);
+  });
+
+  it('asked for by the event page: the write guide on the basic album 350 ms later, and no first-use guide', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    (getIt.get(SharedPreferenceUtil) as SharedPreferenceUtil).setDoNotShowSunvaleGuide(false);
+    const challenges = new ChallengeProvider();
+    challenges.showSunvaleWriteGuide();
+    openPage(() => new SkinDiaryAlbumGetResponse(albums(2), []), challenges);
+    await act(async () => {});
+    expect(challenges.isShowSunvaleWriteGuide).toBe(false);
+    expect(showCaseRegistry.currentKey).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(350));
+    expect(showCaseRegistry.currentKey).toBe(NuvWidgetKeys.showcaseKeySkinDiaryWrite);
+    expect(screen.queryByTestId('SkinDiaryScreenGuide')).toBeNull();
+    expect(getIt.get(SharedPreferenceUtil).getBool(PreferenceKey.challengeSunvaleGuideShow)).toBe(true);
   });
 });
