@@ -146,4 +146,17 @@ describe('SkinDiaryMainPage', () => {
     expect(screen.queryByTestId('SkinDiaryScreenGuide')).toBeNull();
     expect(getIt.get(SharedPreferenceUtil).getBool(PreferenceKey.challengeSunvaleGuideShow)).toBe(true);
   });
+
+  it('an album list that fails with nothing shown yet offers the retry, which loads it', async () => {
+    let fail = true;
+    openPage(() => {
+      if (fail) throw new Error('offline');
+      return new SkinDiaryAlbumGetResponse(albums(2), []);
+    });
+    const retry = await screen.findByTestId('skin_diary_retry');
+    fail = false;
+    fireEvent.click(retry);
+    await waitFor(() => expect(screen.getAllByTestId('skin_diary_album_card')).toHaveLength(2));
+    expect(screen.queryByTestId('skin_diary_load_error')).toBeNull();
+  });
 });

@@ -1,4 +1,5 @@
 import '../view/skin_diary_cards.css';
+import { useState } from 'react';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { reportError } from '../../../common/manager/error_report.ts';
@@ -29,6 +30,7 @@ import { SkinDiaryContent } from '../model/skin_diary_content.ts';
 import { SkinDiaryProvider } from '../provider/skin_diary_provider.ts';
 import { SkinDiaryAlbumDialog } from '../view/dialog/skin_diary_album_dialog.tsx';
 import { DiaryPageHeading } from '../view/diary_page_heading.tsx';
+import { LoadErrorView } from '../view/load_error_view.tsx';
 import { SkinDiaryAlbumCard } from '../view/skin_diary_album_card.tsx';
 import { SkinDiaryChallengeCard } from '../view/skin_diary_challenge_card.tsx';
 import { showSkinDiaryDetailBottomSheet } from '../view/skin_diary_detail_bottom_sheet.tsx';
@@ -57,7 +59,15 @@ export function SkinDiaryMainPage() {
   const mounted = useMounted();
   const root = NuvWidgetKeys.rootNavigator;
 
-  const reload = () => void diary.getSkinDiaryAlbumList().catch(reportError);
+  // A failed load leaves what was shown; with nothing shown yet the user gets the retry.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const reload = () => {
+    setLoadFailed(false);
+    diary.getSkinDiaryAlbumList().catch((error: unknown) => {
+      reportError(error);
+      if (mounted.current) setLoadFailed(true);
+    });
+  };
   useBaseState({
     setup: (state) => {
       if (diary.skinDiaryAlbums.length === 0) reload();
@@ -169,6 +179,7 @@ export function SkinDiaryMainPage() {
       <DayChangeController onDayChanged={reload} />
       <div className="diary-page-column">
         <DiaryPageHeading />
+        {loadFailed && diary.skinDiaryAlbums.length === 0 && <LoadErrorView onRetry={reload} />}
         {ongoing && (
           <SkinDiaryChallengeCard
             challengeAlbum={ongoing}

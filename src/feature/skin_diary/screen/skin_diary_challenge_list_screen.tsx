@@ -9,8 +9,9 @@ import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { SkinDiaryProvider } from '../provider/skin_diary_provider.ts';
 import { firstImageWeek, isImageEditable, secondImageWeek, weekTag } from '../view/challenge_card_texts.ts';
 import { ChallengeCompareImageView, SkinDiaryChallengeListItem } from '../view/diary_tiles.tsx';
+import { LoadErrorView } from '../view/load_error_view.tsx';
 import { EntryGrid } from './list/entry_grid.tsx';
-import { EditBar, EmptyEntriesView, LoadErrorView, SelectBar } from './list/entry_list_parts.tsx';
+import { EditBar, EmptyEntriesView, SelectBar } from './list/entry_list_parts.tsx';
 import { newSkinDiaryListProvider, useEntryListController, useFirstPage } from './list/use_entry_list.tsx';
 import {
   AlbumMenuButton,

@@ -16,9 +16,10 @@ import { getIt } from '../../../toolkit/service_locator.ts';
 import type { SkinDiaryContent } from '../model/skin_diary_content.ts';
 import { SkinDiaryProvider } from '../provider/skin_diary_provider.ts';
 import { CompareImageView, SkinDiaryListItem } from '../view/diary_tiles.tsx';
+import { LoadErrorView } from '../view/load_error_view.tsx';
 import { EntryGrid } from './list/entry_grid.tsx';
 import type { EntryListController } from './list/entry_list_controller.ts';
-import { EditBar, EmptyEntriesView, LoadErrorView, SelectBar } from './list/entry_list_parts.tsx';
+import { EditBar, EmptyEntriesView, SelectBar } from './list/entry_list_parts.tsx';
 import {
   loadNextPage,
   newSkinDiaryListProvider,

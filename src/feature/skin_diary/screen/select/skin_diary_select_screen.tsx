@@ -16,8 +16,9 @@ import { useWatchProvider } from '../../../../toolkit/provider_scope_view.tsx';
 import type { SkinDiaryListProvider } from '../../provider/skin_diary_list_provider.ts';
 import { SkinDiaryProvider } from '../../provider/skin_diary_provider.ts';
 import { SkinDiaryListItem } from '../../view/diary_tiles.tsx';
+import { LoadErrorView } from '../../view/load_error_view.tsx';
 import { EntryGrid } from '../list/entry_grid.tsx';
-import { EmptyEntriesView, LoadErrorView } from '../list/entry_list_parts.tsx';
+import { EmptyEntriesView } from '../list/entry_list_parts.tsx';
 import { newSkinDiaryListProvider } from '../list/use_entry_list.tsx';
 import { SkinDiarySelectController } from './skin_diary_select_controller.ts';
 
