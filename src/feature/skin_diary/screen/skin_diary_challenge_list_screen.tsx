@@ -10,16 +10,18 @@ import { SkinDiaryProvider } from '../provider/skin_diary_provider.ts';
 import { firstImageWeek, isImageEditable, secondImageWeek, weekTag } from '../view/challenge_card_texts.ts';
 import { ChallengeCompareImageView, SkinDiaryChallengeListItem } from '../view/diary_tiles.tsx';
 import { LoadErrorView } from '../view/load_error_view.tsx';
+import { showAlbumMenu } from './list/album_menu.ts';
 import { EntryGrid } from './list/entry_grid.tsx';
-import { EditBar, EmptyEntriesView, SelectBar } from './list/entry_list_parts.tsx';
-import { newSkinDiaryListProvider, useEntryListController, useFirstPage } from './list/use_entry_list.tsx';
 import {
   AlbumMenuButton,
+  EditBar,
+  EmptyEntriesView,
   EntryListTitle,
-  entryListScreenName,
   OpenEntryTap,
-  showAlbumMenu,
-} from './skin_diary_list_screen.tsx';
+  SelectBar,
+} from './list/entry_list_parts.tsx';
+import { newSkinDiaryListProvider, useEntryListController, useFirstPage } from './list/use_entry_list.tsx';
+import { entryListScreenName } from './skin_diary_list_screen.tsx';
 
 /**
  * The weekly photos of one challenge album (its first page of up to 50). While the challenge runs

@@ -1,25 +1,29 @@
 import './list/entry_list.css';
 import { useState } from 'react';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
-import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
-import { DateTimeUtil } from '../../../common/util/date_time_util.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
 import { NuvBackButton } from '../../../common/view/button/icon_buttons.tsx';
 import { DefaultLoadingView } from '../../../common/view/loading/default_loading_view.tsx';
 import { NuvSelectBottomSheet } from '../../../common/view/sheet/nuv_list_menu.tsx';
-import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
 import { useNotifier } from '../../../toolkit/hooks.ts';
 import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
-import { getIt } from '../../../toolkit/service_locator.ts';
 import type { SkinDiaryContent } from '../model/skin_diary_content.ts';
 import { SkinDiaryProvider } from '../provider/skin_diary_provider.ts';
 import { CompareImageView, SkinDiaryListItem } from '../view/diary_tiles.tsx';
 import { LoadErrorView } from '../view/load_error_view.tsx';
+import { showAlbumMenu } from './list/album_menu.ts';
 import { EntryGrid } from './list/entry_grid.tsx';
 import type { EntryListController } from './list/entry_list_controller.ts';
-import { EditBar, EmptyEntriesView, SelectBar } from './list/entry_list_parts.tsx';
+import {
+  AlbumMenuButton,
+  EditBar,
+  EmptyEntriesView,
+  EntryListTitle,
+  OpenEntryTap,
+  SelectBar,
+} from './list/entry_list_parts.tsx';
 import {
   loadNextPage,
   newSkinDiaryListProvider,
@@ -28,35 +32,6 @@ import {
 } from './list/use_entry_list.tsx';
 
 export const entryListScreenName = 'sunvale_album_show';
-
-/** The album menu: rename and delete. */
-export function showAlbumMenu(
-  controller: EntryListController,
-  state: { setStatusColor: (c: number, o: { checkStack: boolean }) => void },
-) {
-  state.setStatusColor(0x00000000, { checkStack: false });
-  const root = NuvWidgetKeys.rootNavigator;
-  void NuvSelectBottomSheet.showNuvListMenuBottomSheet([
-    {
-      iconName: 'icon_edit_with_underline.svg',
-      text: tr('sunvale_tap.str_edit_album_name'),
-      isEnabled: true,
-      onTap: () => {
-        root.pop();
-        void controller.rename();
-      },
-    },
-    {
-      iconName: 'icon_wastebasket.svg',
-      text: tr('sunvale_tap.str_delete_album'),
-      isEnabled: true,
-      onTap: () => {
-        root.pop();
-        void controller.deleteAlbum();
-      },
-    },
-  ]).then(() => state.setStatusColor(0xffffffff, { checkStack: false }));
-}
 
 /** The pin sheet of one entry: before and after, each offered only where it may go. */
 function showPinSheet(controller: EntryListController, entry: SkinDiaryContent) {
@@ -80,53 +55,6 @@ function showPinSheet(controller: EntryListController, entry: SkinDiaryContent) 
   ]);
 }
 
-/** The select-bar and edit-bar wiring shared by both entry lists. */
-export function useSelectMode(controller: EntryListController) {
-  return useNotifier(controller);
-}
-
-export function EntryListTitle({ name, count }: { readonly name: string; readonly count: number }) {
-  return (
-    <h1 className="entry-list-title" data-testid="entry_list_title">
-      <span style={appTextStyle(18, 700, uiColors.dark)}>{name}</span>
-      <span style={appTextStyle(15, 400, uiColors.dark)}>({count})</span>
-    </h1>
-  );
-}
-
-export function AlbumMenuButton({ onTap }: { readonly onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className="entry-list-icon"
-      data-testid="icon_edit_with_underline"
-      aria-label={tr('sunvale_tap.str_edit_album_name')}
-      onClick={onTap}
-    >
-      {VesoStyle.getSvgImage('icon_edit_with_underline.svg', { width: 22, height: 22 })}
-    </button>
-  );
-}
-
-/** The tap that opens an entry from its cell (not in select mode, and not on its compare button). */
-export function OpenEntryTap({
-  entry,
-  onTap,
-}: {
-  readonly entry: SkinDiaryContent;
-  readonly onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className="entry-open-tap"
-      data-testid="skin_diary_open_entry"
-      aria-label={getIt.get(DateTimeUtil).getLocalizedTextMMMD(entry.registerDate)}
-      onClick={onTap}
-    />
-  );
-}
-
 /**
  * The photos of one album: the pinned before and after, then the grid by date. Entries open their
  * detail; their compare button pins them; in select mode they are moved or deleted together. The
@@ -145,7 +73,7 @@ export function SkinDiaryListScreen({ albumId }: { readonly albumId: number }) {
     diary,
     list,
   );
-  useSelectMode(controller);
+  useNotifier(controller);
   const state = useBaseState({
     setup: (s) => {
       s.setStatusColor(0x00000000, { vesoStatusBarIconColor: VesoStatusBarIconColor.dark });

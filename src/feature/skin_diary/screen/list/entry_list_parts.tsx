@@ -1,6 +1,9 @@
 import { VesoStyle } from '../../../../common/constant/veso_style.ts';
+import { DateTimeUtil } from '../../../../common/util/date_time_util.ts';
 import { tr } from '../../../../common/util/translation.ts';
 import { appTextStyle, uiColors } from '../../../../common/view/small/app_text_style.ts';
+import { getIt } from '../../../../toolkit/service_locator.ts';
+import type { SkinDiaryContent } from '../../model/skin_diary_content.ts';
 import { diaryColors } from '../../view/diary_colors.ts';
 
 /** "Edit" or, in select mode, "Cancel"; `isEnabled` false shows no text and takes no taps. */
@@ -108,5 +111,47 @@ export function EmptyEntriesView() {
       </span>
       <p style={appTextStyle(15, 400, uiColors.dark)}>{tr('sunvale_tap.str_empty_skin_diary')}</p>
     </div>
+  );
+}
+
+export function EntryListTitle({ name, count }: { readonly name: string; readonly count: number }) {
+  return (
+    <h1 className="entry-list-title" data-testid="entry_list_title">
+      <span style={appTextStyle(18, 700, uiColors.dark)}>{name}</span>
+      <span style={appTextStyle(15, 400, uiColors.dark)}>({count})</span>
+    </h1>
+  );
+}
+
+export function AlbumMenuButton({ onTap }: { readonly onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="entry-list-icon"
+      data-testid="icon_edit_with_underline"
+      aria-label={tr('sunvale_tap.str_edit_album_name')}
+      onClick={onTap}
+    >
+      {VesoStyle.getSvgImage('icon_edit_with_underline.svg', { width: 22, height: 22 })}
+    </button>
+  );
+}
+
+/** The tap that opens an entry from its cell (not in select mode, and not on its compare button). */
+export function OpenEntryTap({
+  entry,
+  onTap,
+}: {
+  readonly entry: SkinDiaryContent;
+  readonly onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="entry-open-tap"
+      data-testid="skin_diary_open_entry"
+      aria-label={getIt.get(DateTimeUtil).getLocalizedTextMMMD(entry.registerDate)}
+      onClick={onTap}
+    />
   );
 }
