@@ -31,6 +31,7 @@ import {
   registerPopupDestinationFacts,
   registerPopupGameLinks,
 } from './common/view/popup/popup_links.ts';
+import { setSkinDiarySelectScreen } from './common/view/sheet/image_selection_dialog_mixin.tsx';
 import { registerDualModeGuide } from './common/view/toggle/dual_mode_guide.ts';
 import { registerSignedInUserSource } from './common/web_view/signed_in_user.ts';
 import { attendancePopupFacts } from './feature/attendance_event/popup_facts.ts';
@@ -62,7 +63,7 @@ import { ClinicChartLoad } from './feature/routine/post_sign_in.ts';
 import { ClinicChartProvider } from './feature/routine/provider/clinic_chart_provider.ts';
 import { routineRoutes } from './feature/routine/routes.tsx';
 import { RequestedSkinDiary } from './feature/skin_diary/post_sign_in.ts';
-import { skinDiaryRoutes } from './feature/skin_diary/routes.tsx';
+import { skinDiaryRoutes, skinDiarySelectScreen } from './feature/skin_diary/routes.tsx';
 import { RequestedAlarm } from './feature/user_setting/post_sign_in.ts';
 import { MyInfoProvider, myInfoProviderOrNew } from './feature/user_setting/provider/my_info_provider.ts';
 import { userSettingRoutes } from './feature/user_setting/routes.tsx';
@@ -95,6 +96,7 @@ const appRoutes: RouteTable = {
 };
 
 registerRoutes(appRoutes);
+setSkinDiarySelectScreen(skinDiarySelectScreen);
 registerRoutePreloads(deviceRoutePreloads);
 
 // The Korvo AI developer tools exist in the development build only.

@@ -5,6 +5,7 @@ import { authorizedUser, isAuthorized } from './auth.ts';
 import { newUserProfile, signedUpAccount } from './login.ts';
 import { seededTranslationVersion } from './multilanguage.ts';
 import { seededPointBalance } from './point_shop.ts';
+import { diaryPopup } from './popup.ts';
 import { userRoutines } from './routine.ts';
 import { withSavedTerms } from './sign_up.ts';
 import { clearProfileEdits, profileOf } from './user_profile.ts';
@@ -46,7 +47,7 @@ export function seededProfile(): Record<string, unknown> {
   };
 }
 
-function seed(): HomeUserState {
+function seed(ctx: FakeContext): HomeUserState {
   return {
     info: {
       userProfile: {
@@ -54,7 +55,7 @@ function seed(): HomeUserState {
         // The routines come from the routine store of the signed-in user.
         routine: [],
       },
-      popup: [],
+      popup: [diaryPopup(ctx)],
       point: { ...seededPointBalance },
     },
     basic: {

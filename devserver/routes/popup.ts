@@ -13,7 +13,32 @@ export interface PopupState {
   readonly reviewPosts: [number, string, unknown][];
 }
 
-export const seededPopups = () => [
+/**
+ * The skin diary's popup, which the sign-in's user load also brings. Its picture is served here;
+ * the address is read when the popup is sent, once the server knows its origin.
+ */
+export function diaryPopup(ctx: FakeContext) {
+  return {
+    id: 303,
+    popupType: 'CENTER',
+    displayView: 'BNA',
+    properties: {
+      SECONDARY_BUTTON: 'USED',
+      SECONDARY_BUTTON_TEXT: 'Close',
+      DO_NOT_SHOW_AGAIN_BUTTON: 'USED',
+      CLOSE_BUTTON_COLOR: 'FFFFFF',
+      MAIN_TITLE_TEXT_1: 'Sunvale photo week',
+      SUB_TITLE_TEXT_1: 'Take a photo every day this week',
+      // The placeholder pictures of the popup fixtures.
+      get IMAGE_FILE_1() {
+        return `${ctx.origin()}/img/popup/CENTER-BNA-1.svg`;
+      },
+    },
+  };
+}
+
+export const seededPopups = (ctx: FakeContext) => [
+  diaryPopup(ctx),
   {
     id: 301,
     popupType: 'CENTER',
@@ -63,8 +88,8 @@ function guard(ctx: FakeContext, c: Context) {
  */
 export default defineRoutes<PopupState>({
   name: 'popup',
-  seed: () => ({
-    popups: seededPopups(),
+  seed: (ctx) => ({
+    popups: seededPopups(ctx),
     reviewItems: seededReviewItems(),
     doNotShow: [],
     events: [],

@@ -103,4 +103,29 @@ describe('fake skin diary', () => {
       challengeMissionResponse: { challengeMissionType: 'SUNVALE_WRITE' },
     });
   });
+
+  it('creates albums up to eight; a blank name, one over 10 characters and a ninth album are refused', async () => {
+    const create = (name: unknown) =>
+      main('/v2/skinDiaryAlbum', { method: 'POST', body: JSON.stringify({ name }) });
+    expect((await create('   ')).status).toBe(400);
+    expect((await create('Elevenchars')).status).toBe(400);
+    for (const name of ['A3', 'A4', 'A5', 'A6', 'A7', 'A8']) expect((await create(name)).status).toBe(200);
+    const ninth = await create('A9');
+    expect(ninth.status).toBe(400);
+    const { body } = await main('/v2/skinDiaryAlbum');
+    expect(body.data.skinDiaryAlbumDtos).toHaveLength(8);
+  });
+
+  it('the sign-in user load and the popup list both carry the diary popup, its picture served here', async () => {
+    const popups = (await main('/v1/popup')).body.data as {
+      id: number;
+      displayView: string;
+      properties: Json;
+    }[];
+    const diary = popups.find((p) => p.displayView === 'BNA');
+    expect(diary?.properties.IMAGE_FILE_1).toBe(`${b.origin}/img/popup/CENTER-BNA-1.svg`);
+    const info = (await main('/v1/home/user/info')).body.data;
+    expect(info.popup.map((p: { displayView: string }) => p.displayView)).toEqual(['BNA']);
+    expect((await fetch(diary?.properties.IMAGE_FILE_1)).status).toBe(200);
+  });
 });

@@ -48,6 +48,8 @@ export interface SkinDiaryState {
 }
 
 const dayMs = 24 * 60 * 60 * 1000;
+/** A user keeps at most this many albums of their own (challenge albums aside). */
+const maxAlbums = 8;
 const pad = (n: number) => String(n).padStart(2, '0');
 const localDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const localDateTime = (d: Date) =>
@@ -211,7 +213,7 @@ const sunvaleMission = (currentValue: number) => ({
  * apply, weekly photo and result-check. Every seeded member has a basic album of 120 dated entries
  * (a default first pin and an own second pin), an album "Summer" of 6, a challenge in its third
  * week (weeks 1 and 2 taken, concern "PORE") and a finished one; a new account has the empty basic
- * album. Control: `GET /__control/skin-diary/users/:authUserId` (albums and entries as stored),
+ * album; creating a blank name, one over 10 characters or a ninth album is refused (400). Control: `GET /__control/skin-diary/users/:authUserId` (albums and entries as stored),
  * `GET /__control/skin-diary/participations`, `PUT /__control/skin-diary/bad-record` with
  * `{"list": "albums" | "entries" | "pin"}` puts one malformed record into those answers (`{}` ends it).
  */
@@ -244,6 +246,8 @@ export default defineRoutes<SkinDiaryState>({
       const { name } = ((await jsonBody(c)) ?? {}) as { name?: unknown };
       if (typeof name !== 'string' || name.trim() === '' || [...name].length > 10) return badRequest(c);
       if (user.diary.albums.some((a) => a.albumName === name)) return badRequest(c, 'D035', 'name taken');
+      const ordinary = user.diary.albums.filter((a) => !a.challenge).length;
+      if (ordinary >= maxAlbums) return badRequest(c, 'D035', 'too many albums');
       user.diary.albums.push({
         id: state(ctx).nextId++,
         albumName: name,

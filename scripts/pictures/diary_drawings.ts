@@ -37,6 +37,43 @@ function skinCloseUp(concern: 'pores' | 'blemish' | 'rim_wrinkles', after: boole
   return svg(200, 200, `<rect width="200" height="200" fill="#EEC4A4"/>${marks.join('')}`);
 }
 
+/** A sample face for the diary guide: "before" has blemishes, "after" is clear. */
+function sampleFace(tone: 'us' | 'kr', after: boolean): string {
+  const skin = tone === 'us' ? '#F2C9A8' : '#F6D7BE';
+  const hair = tone === 'us' ? '#B8863B' : '#2F2522';
+  const spots = after
+    ? ''
+    : [
+        [70, 104, 5],
+        [128, 98, 4],
+        [84, 132, 3.5],
+        [118, 126, 5],
+        [100, 82, 3],
+      ]
+        .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#D98C7A" opacity=".75"/>`)
+        .join('');
+  const glow = after
+    ? '<ellipse cx="72" cy="118" rx="10" ry="6" fill="#FFB3B8" opacity=".45"/><ellipse cx="128" cy="118" rx="10" ry="6" fill="#FFB3B8" opacity=".45"/>'
+    : '';
+  return svg(
+    200,
+    200,
+    `<rect width="200" height="200" fill="#EEF1F5"/><path d="M40 200 Q40 150 100 146 Q160 150 160 200 Z" fill="#E8E2F3"/><ellipse cx="100" cy="100" rx="52" ry="62" fill="${skin}"/><path d="M46 96 Q46 34 100 34 Q154 34 154 96 Q142 60 100 58 Q58 60 46 96 Z" fill="${hair}"/><ellipse cx="80" cy="100" rx="5" ry="6" fill="#3B2F2A"/><ellipse cx="120" cy="100" rx="5" ry="6" fill="#3B2F2A"/><path d="M86 136 Q100 ${after ? 148 : 142} 114 136" fill="none" stroke="#B5615A" stroke-width="3" stroke-linecap="round"/>${spots}${glow}`,
+  );
+}
+
+/** The two halves of the pin icons: the "before" or "after" half filled, red when enabled. */
+function compareIcon(half: 'before' | 'after', enabled: boolean): string {
+  const ink = enabled ? '#C43952' : '#B4BAC3';
+  const left = half === 'before' ? `fill="${ink}"` : `fill="none" stroke="${ink}" stroke-width="1.6"`;
+  const right = half === 'after' ? `fill="${ink}"` : `fill="none" stroke="${ink}" stroke-width="1.6"`;
+  return svg(
+    20,
+    20,
+    `<rect x="2" y="4" width="7" height="12" rx="1.5" ${left}/><rect x="11" y="4" width="7" height="12" rx="1.5" ${right}/>`,
+  );
+}
+
 export function diaryDrawings(): Map<string, string> {
   const out = new Map<string, string>([
     [
@@ -104,6 +141,30 @@ export function diaryDrawings(): Map<string, string> {
       ),
     ],
   ]);
+  out.set('sunvale_guide_before_us', sampleFace('us', false));
+  out.set('sunvale_guide_after_us', sampleFace('us', true));
+  out.set('sunvale_guide_before_kr', sampleFace('kr', false));
+  out.set('sunvale_guide_after_kr', sampleFace('kr', true));
+  out.set(
+    'sunvale_tutorial_arrow',
+    svg(
+      74,
+      110,
+      `<g fill="none" stroke-linecap="round" stroke-linejoin="round"><path d="M20 8 Q64 30 52 92" stroke="#FFFFFF" stroke-width="9"/><path d="M36 80 L52 98 L64 76" stroke="#FFFFFF" stroke-width="9"/><path d="M20 8 Q64 30 52 92" stroke="${red}" stroke-width="5"/><path d="M36 80 L52 98 L64 76" stroke="${red}" stroke-width="5"/></g>`,
+    ),
+  );
+  out.set(
+    'icon_point',
+    svg(
+      28,
+      28,
+      `<circle cx="14" cy="14" r="13" fill="#FFC24B"/><circle cx="14" cy="14" r="10" fill="#FFD36E" stroke="#E8A21A" stroke-width="1.2"/><path d="M11 20 V8 H15.2 Q19 8 19 11.5 Q19 15 15.2 15 H11" fill="none" stroke="#9A5B00" stroke-width="2.2" stroke-linejoin="round"/>`,
+    ),
+  );
+  for (const half of ['before', 'after'] as const) {
+    out.set(`icon_compare_${half}_enable`, compareIcon(half, true));
+    out.set(`icon_compare_${half}_disable`, compareIcon(half, false));
+  }
   for (let score = 1; score <= 5; score++) {
     out.set(`icon_feel_active_${score}`, feelFace(score, true));
     out.set(`icon_feel_inactive_${score}`, feelFace(score, false));

@@ -68,6 +68,13 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   icon_check_circle_red2: { icon: 'CircleCheck', color: redColor },
   icon_check_large: { icon: 'Check', size: 48 },
   icon_close: { icon: 'X' },
+  // The skin diary's page and album lists.
+  icon_add_album: { icon: 'FolderPlus', color: redColor, size: 16 },
+  icon_right_angle_bracket: { icon: 'ChevronRight', color: grey, size: 16 },
+  icon_calendar: { icon: 'CalendarDays', color: redColor, size: 16 },
+  icon_edit_with_underline: { icon: 'PencilLine', size: 22 },
+  icon_move_album: { icon: 'FolderInput', size: 20 },
+  icon_camera_32: { icon: 'Camera', color: grey, size: 32 },
   // The routine detail screen.
   icon_wastebasket: { icon: 'Trash2', size: 20 },
   icon_download: { icon: 'Download', size: 16 },

@@ -4,6 +4,7 @@ import { BoardType } from '../../feature/parla/constant/board_type.ts';
 import { ArticleMedicalTalk } from '../../feature/parla/model/article_medical_talk.ts';
 import { parlaRoutes } from '../../feature/parla/routes.tsx';
 import { routineRoutes } from '../../feature/routine/routes.tsx';
+import { skinDiaryRoutes } from '../../feature/skin_diary/routes.tsx';
 import { NavigatorController } from '../../toolkit/navigator.ts';
 import { NuvWidgetKeys } from '../nuv_widget_keys.ts';
 import { MainScreenProvider } from '../provider/main_screen_provider.ts';
@@ -11,8 +12,13 @@ import { type RouteTable, registerRoutes } from '../route/app_routes.ts';
 import { pendingScreens } from '../screen/main_screen/pending_screens.tsx';
 import { type PageNavigationDeps, PageNavigationManager } from './page_navigation_manager.ts';
 
-// The care screen, the notices and the board's screens are named routes of their features.
-registerRoutes({ ...routineRoutes, ...noticeRoutes, ...parlaRoutes } as unknown as RouteTable);
+// The care screen, the notices, the board's screens and the skin diary are named routes of their features.
+registerRoutes({
+  ...routineRoutes,
+  ...noticeRoutes,
+  ...parlaRoutes,
+  ...skinDiaryRoutes,
+} as unknown as RouteTable);
 
 const topArguments = (root: NavigatorController) =>
   (root.top?.spec as { arguments?: unknown } | undefined)?.arguments;

@@ -5,9 +5,15 @@ import { showNuvDialog } from '../../common/view/dialog/nuv_dialog_route.tsx';
 import { SkinDiaryAlbum } from '../../feature/skin_diary/model/skin_diary_album.ts';
 import { SkinDiaryContent } from '../../feature/skin_diary/model/skin_diary_content.ts';
 import {
+  type SunvaleChallengeResult,
+  SunvaleChallengeWeeklyStatus,
+} from '../../feature/skin_diary/model/sunvale_challenge_result.ts';
+import { SkinDiarySelectScreen } from '../../feature/skin_diary/screen/select/skin_diary_select_screen.tsx';
+import {
   SkinDiaryAlbumDialog,
   SkinDiaryMoveDialog,
 } from '../../feature/skin_diary/view/dialog/skin_diary_album_dialog.tsx';
+import { showSunvaleChallengeResultDialog } from '../../feature/skin_diary/view/dialog/sunvale_challenge_result_dialog.tsx';
 import {
   ChallengeCompareImageView,
   CompareImageView,
@@ -27,6 +33,25 @@ const albums = [
   new SkinDiaryAlbum({ id: 2, albumName: 'Summer', basic: false }),
   new SkinDiaryAlbum({ id: 3, albumName: 'Winter', basic: false }),
 ];
+
+const day = 24 * 60 * 60 * 1000;
+const sampleStart = new Date(Date.now() - 70 * day);
+/** Five weeks done (one without a photo), three missed. */
+const sampleResult: SunvaleChallengeResult = {
+  weeklyDetails: [1, 2, 3, 4, 5, 6, 7, 8].map((week) => ({
+    imageUrl: week === 4 ? '' : photo(400 + week),
+    status: [3, 6, 7].includes(week)
+      ? SunvaleChallengeWeeklyStatus.failure
+      : SunvaleChallengeWeeklyStatus.success,
+  })),
+  startDate: sampleStart,
+  endDate: new Date(sampleStart.getTime() + 55 * day),
+  eventId: 21,
+  successCount: 5,
+  weekCount: 8,
+  point: 10000,
+  number: 1200,
+};
 
 /**
  * The diary's screens and views on fixture entries (no sign-in needed to look at them): the entry
@@ -78,6 +103,16 @@ export default function SkinDiaryPage(): ReactNode {
             album,
             challenge: { id: 31, weekNumber: 3, firstWeekImageUrl: photo(301), majorConcern: 'PORE' },
           }),
+      )}
+      {button(
+        'dev_open_result_dialog',
+        'Challenge result (8 weeks)',
+        () => void showSunvaleChallengeResultDialog(sampleResult),
+      )}
+      {button(
+        'dev_open_picker',
+        'Photo picker, without a handler',
+        () => void root.push({ name: 'SkinDiarySelectScreen', build: () => <SkinDiarySelectScreen /> }),
       )}
       <h2>Tiles</h2>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 2 }}>

@@ -406,6 +406,17 @@ export default function UiControls() {
             }
           />
           <Opener
+            id="image_bna_album"
+            label="Review writer: a skin diary photo, gallery (one) and camera"
+            onTap={() =>
+              void images.showImageSelectBottomSheetWithSelectionBnaAlbum({
+                isMultiple: false,
+                onSelected: onPicked('review'),
+                onSelectBnaAlbum: (url) => setLast(`diary-photo:${url}`),
+              })
+            }
+          />
+          <Opener
             id="image_skin_diary"
             label="Skin diary: gallery and camera for an album"
             onTap={() =>

@@ -1,5 +1,6 @@
 import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
 import { lazyScreen } from '../../common/route/lazy_screen.tsx';
+import type { SkinDiarySelectScreenBuilder } from '../../common/view/sheet/image_selection_dialog_mixin.tsx';
 import type { SkinDiaryAlbum } from './model/skin_diary_album.ts';
 import type { SkinDiaryContent } from './model/skin_diary_content.ts';
 import type { SunvaleChallengeEventDetail } from './model/sunvale_challenge_event_detail.ts';
@@ -27,6 +28,12 @@ declare module '../../common/route/app_routes.ts' {
       SkinDiaryContent | boolean
     >;
     ImageViewerScreen: RouteOf<{ readonly imageUrl: string }>;
+    /** The diary: albums, the photo challenge's cards and the create-album button. */
+    SkinDiaryScreen: RouteOf<Record<string, never>>;
+    /** The photos of an ordinary album. */
+    SkinDiaryListScreen: RouteOf<{ readonly albumId: number }>;
+    /** The photos of a challenge album; `isOngoing` as it was when opened. */
+    SkinDiaryChallengeListScreen: RouteOf<{ readonly albumId: number; readonly isOngoing: boolean }>;
   }
 }
 
@@ -39,11 +46,33 @@ const SkinDiaryDetailScreen = lazyScreen(
 const ImageViewerScreen = lazyScreen(
   async () => (await import('./screen/image_viewer_screen.tsx')).ImageViewerScreen,
 );
+const SkinDiaryScreen = lazyScreen(
+  async () => (await import('./screen/skin_diary_screen.tsx')).SkinDiaryScreen,
+);
+const SkinDiaryListScreen = lazyScreen(
+  async () => (await import('./screen/skin_diary_list_screen.tsx')).SkinDiaryListScreen,
+);
+const SkinDiaryChallengeListScreen = lazyScreen(
+  async () => (await import('./screen/skin_diary_challenge_list_screen.tsx')).SkinDiaryChallengeListScreen,
+);
+const SkinDiarySelectScreen = lazyScreen(
+  async () => (await import('./screen/select/skin_diary_select_screen.tsx')).SkinDiarySelectScreen,
+);
+
+/** The picker other features open from their image sheets; it hands back the chosen photo's URL. */
+export const skinDiarySelectScreen: SkinDiarySelectScreenBuilder = (onSelected) => (
+  <SkinDiarySelectScreen onSelected={onSelected} />
+);
 
 /** The skin diary's named routes; the root adds them to the route table. */
 export const skinDiaryRoutes: Pick<
   RouteTable,
-  'FaceCameraScreen' | 'SkinDiaryDetailScreen' | 'ImageViewerScreen'
+  | 'FaceCameraScreen'
+  | 'SkinDiaryDetailScreen'
+  | 'ImageViewerScreen'
+  | 'SkinDiaryScreen'
+  | 'SkinDiaryListScreen'
+  | 'SkinDiaryChallengeListScreen'
 > = {
   FaceCameraScreen: (args) => ({ name: 'FaceCameraScreen', build: () => <FaceCameraScreen {...args} /> }),
   // The back key leaves as the back button does: with the entry as it now stands.
@@ -59,5 +88,14 @@ export const skinDiaryRoutes: Pick<
     name: 'ImageViewerScreen',
     opaque: false,
     build: () => <ImageViewerScreen {...args} />,
+  }),
+  SkinDiaryScreen: () => ({ name: 'SkinDiaryScreen', build: () => <SkinDiaryScreen /> }),
+  SkinDiaryListScreen: (args) => ({
+    name: 'SkinDiaryListScreen',
+    build: () => <SkinDiaryListScreen {...args} />,
+  }),
+  SkinDiaryChallengeListScreen: (args) => ({
+    name: 'SkinDiaryChallengeListScreen',
+    build: () => <SkinDiaryChallengeListScreen {...args} />,
   }),
 };

@@ -78,7 +78,7 @@ export const pendingScreens = {
   careWriteScreen: (articleId: number): ArgsRoute => routeTo('CareWriteScreen', { articleId }),
   faceCameraScreen: (screenName: string, album: SkinDiaryAlbum): ArgsRoute =>
     routeTo('FaceCameraScreen', { screenName, album }),
-  skinDiaryScreen: (): ArgsRoute => pendingRoute('SkinDiaryScreen'),
+  skinDiaryScreen: (): ArgsRoute => routeTo('SkinDiaryScreen', {}),
   careScreen: (initialTabIndex: number): ArgsRoute => routeTo('CareScreen', { initialTabIndex }),
   noticeScreen: (noticeId: number | null): ArgsRoute => routeTo('NoticeScreen', { noticeId }),
   attendanceScreen: (attendanceEventId: number): ArgsRoute =>

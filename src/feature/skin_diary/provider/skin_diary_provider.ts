@@ -12,6 +12,11 @@ import { SunvaleChallengeProvider } from './sunvale_challenge_provider.ts';
 
 export type { SkinDiaryAlbum } from '../model/skin_diary_album.ts';
 
+/** Album names go out trimmed and at most 10 characters long, whatever the caller handed over. */
+export function albumNameForServer(name: string): string {
+  return [...name.trim()].slice(0, 10).join('');
+}
+
 /** What the shell uses of the skin diary. */
 export interface SkinDiaryProviderContract extends ChangeNotifier {
   /** The album marked basic, else the first; null while none is loaded. */
@@ -100,21 +105,26 @@ export class SkinDiaryProvider extends ChangeNotifier implements SkinDiaryProvid
   }
 
   async createSkinDiaryAlbum(name: string): Promise<void> {
-    await (await this._api()).createSkinDiaryAlbum(name);
+    await (await this._api()).createSkinDiaryAlbum(albumNameForServer(name));
     await this.getSkinDiaryAlbumList();
   }
 
-  async patchSkinDiaryAlbumName(albumId: number, newName: string): Promise<void> {
-    if (!(await (await this._api()).patchSkinDiaryAlbumName(albumId, newName))) return;
+  /** Answers whether the server took the name. */
+  async patchSkinDiaryAlbumName(albumId: number, newName: string): Promise<boolean> {
+    if (!(await (await this._api()).patchSkinDiaryAlbumName(albumId, albumNameForServer(newName))))
+      return false;
     await this.getSkinDiaryAlbumList();
     this.notifyListeners();
+    return true;
   }
 
-  async deleteSkinDiaryAlbum(albumId: number): Promise<void> {
-    if (!(await (await this._api()).deleteSkinDiaryAlbum(albumId))) return;
+  /** Answers whether the server deleted the album. */
+  async deleteSkinDiaryAlbum(albumId: number): Promise<boolean> {
+    if (!(await (await this._api()).deleteSkinDiaryAlbum(albumId))) return false;
     this.skinDiaryAlbums = this.skinDiaryAlbums.filter((a) => a.id !== albumId);
-    await this.getSkinDiaryAlbumList();
     this.notifyListeners();
+    await this.getSkinDiaryAlbumList();
+    return true;
   }
 
   async saveSkinDiary(imagePath: string, albumId: number): Promise<SkinDiaryPostResponse> {

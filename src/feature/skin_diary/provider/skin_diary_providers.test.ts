@@ -190,3 +190,31 @@ describe('SkinDiaryProvider', () => {
     expect(provider.skinDiaryAlbums[0]?.firstSkinDiary).toBeNull();
   });
 });
+
+describe('album names sent to the server', () => {
+  it.each([
+    ['  Summer  ', 'Summer'],
+    ['A long holiday album', 'A long hol'],
+    ['<b>x</b>', '<b>x</b>'],
+  ])('%j goes to the server as %j', async (typed, sent) => {
+    const calls: unknown[][] = [];
+    const api = {
+      createSkinDiaryAlbum: async (...args: unknown[]) => {
+        calls.push(['create', ...args]);
+        return 200;
+      },
+      patchSkinDiaryAlbumName: async (...args: unknown[]) => {
+        calls.push(['rename', ...args]);
+        return true;
+      },
+      getSkinDiaryAlbum: async () => new SkinDiaryAlbumGetResponse([], []),
+    };
+    const provider = new SkinDiaryProvider({ api: () => api as never, onAlbumList: () => {} });
+    await provider.createSkinDiaryAlbum(typed);
+    await provider.patchSkinDiaryAlbumName(4, typed);
+    expect(calls).toEqual([
+      ['create', sent],
+      ['rename', 4, sent],
+    ]);
+  });
+});

@@ -124,6 +124,12 @@ export class ChallengeProvider extends ChangeNotifier implements ChallengeProvid
     this.notifyListeners();
   }
 
+  /** The skin diary took the photo-diary write guide. */
+  clearSunvaleWriteGuide(): void {
+    this.isShowSunvaleWriteGuide = false;
+    this.notifyListeners();
+  }
+
   /** The care tab took the check-list guide. */
   clearCheckListGuide(): void {
     this.isShowCheckListGuide = false;

@@ -1,3 +1,4 @@
+import '../../view/diary_tiles.css';
 import './face_camera.css';
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createFaceCamera } from '#platform/face_camera';
