@@ -45,7 +45,7 @@ describe('notification inbox', () => {
       assert.equal(await row.getAttribute('data-checked'), 'false');
       assert.match(
         (await row.textContent()) ?? '',
-        /Mina replied to your post\..*hour|Mina replied to your post\..*minutes/,
+        /Mina replied to your post\.\d+(h| min) ago/,
       );
       assert.equal(await row.locator('strong').textContent(), 'Mina');
       await inspectScreen(page, 'notifications', 'inbox');
