@@ -49,13 +49,54 @@ describe('the Halcy test page', () => {
       await inspectScreen(page, folder, 'report_dialog');
       await page.getByTestId('device_test_report_copy').click();
       await page.getByTestId('device_test_snack_bar').waitFor();
-      assert.equal(await page.getByTestId('device_test_snack_bar').textContent(), '클립보드에 복사되었습니다');
+      assert.equal(
+        await page.getByTestId('device_test_snack_bar').textContent(),
+        '클립보드에 복사되었습니다',
+      );
       const report = (await clipboardText(page)) ?? '';
       assert.ok(report.startsWith('# Halcy App-Device 연동 테스트 리포트'), report.slice(0, 80));
       assert.match(report, /\| 테스트 유형 \| Function Test \|/);
       assert.match(report, /\| 테스트 모드 \| Mock \(시뮬레이션\) \|/);
       await page.getByTestId('device_test_report_close').click();
       await page.getByTestId('device_test_report_dialog').waitFor({ state: 'detached' });
+    });
+  });
+
+  it('in BLE mode finds the simulated Halcy by scan, reconnects it directly, and stops', async () => {
+    await suite.withApp(async ({ page, backend }) => {
+      await openTestPage(page, backend.origin);
+      await page.getByTestId('device_test_service_switch').click();
+      assert.equal(await page.getByTestId('device_test_service_label').textContent(), 'BLE');
+      await page.getByTestId('device_test_runConnectionTest').click();
+      const logHas = (text: string) =>
+        page.waitForFunction(
+          (want) =>
+            document.querySelector('[data-testid="device_test_log_box"]')?.textContent?.includes(want),
+          text,
+          { timeout: 20_000 },
+        );
+      await logHas('Round 1: Connect succeeded');
+      await logHas('Round 2: Connect succeeded');
+      const halcyLinked = await page.evaluate(
+        () =>
+          (
+            globalThis as {
+              vesoSimulatedBle?: {
+                radio: { peripheral(name: string): { isConnected: boolean } | undefined };
+              };
+            }
+          ).vesoSimulatedBle?.radio.peripheral('halcy')?.isConnected ?? null,
+      );
+      assert.equal(halcyLinked, true);
+      const chips = await page.getByTestId('device_test_status_chip').allTextContents();
+      assert.deepEqual(chips.slice(0, 2), ['BLE', 'Connected']);
+      await inspectScreen(page, folder, 'ble_running');
+      await page.getByTestId('device_test_stop').click();
+      await page.getByTestId('device_test_buttons').waitFor({ timeout: 15_000 });
+      const errors = await page.evaluate(
+        () => document.querySelector('[data-testid="device_test_counters"]')?.textContent ?? '',
+      );
+      assert.match(errors, /Error: 0$/);
     });
   });
 
