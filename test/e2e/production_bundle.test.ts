@@ -53,6 +53,8 @@ describe('the production bundle', () => {
     assert.ok(!code.includes('vesoSimulatedBle'));
     // The device-test harness's report title.
     assert.ok(!code.includes('App-Device 연동 테스트'));
+    // The development-target switch's storage.
+    assert.ok(!code.includes('veso_dev_build_target'));
   });
 
   it('while the simulated build, read the same way, holds the simulated devices', () => {
