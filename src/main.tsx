@@ -1,3 +1,4 @@
+import { startupBuildTarget } from '#dev/build_target';
 import { createAppUpdate } from '#platform/app_update';
 import { createAssets } from '#platform/assets';
 import { createFileSystem } from '#platform/file_system';
@@ -158,7 +159,8 @@ export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
       name: 'buildTarget',
       wait: true,
       run: () => {
-        Global.buildTarget = 'PROD';
+        // "PROD" but in the simulated build with its development target switched on.
+        Global.buildTarget = startupBuildTarget();
         appRun.devBannerEnabled = true;
       },
     },

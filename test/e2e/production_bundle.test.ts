@@ -51,6 +51,10 @@ describe('the production bundle', () => {
       .map((f) => readFileSync(join(outDir, 'assets', f), 'utf8'))
       .join('\n');
     assert.ok(!code.includes('vesoSimulatedBle'));
+    // The device-test harness's report title.
+    assert.ok(!code.includes('App-Device 연동 테스트'));
+    // The development-target switch's storage.
+    assert.ok(!code.includes('veso_dev_build_target'));
   });
 
   it('while the simulated build, read the same way, holds the simulated devices', () => {

@@ -1,5 +1,6 @@
 /** What this feature offers the rest of the app. */
 
+export type { NuvBluetoothDevice } from './bluetooth/nuv_bluetooth_device.ts';
 export { NuvBluetoothHelper } from './bluetooth/nuv_bluetooth_helper.ts';
 export { catalogueOrder, deviceModels } from './constant/device_models.ts';
 export { VesoDeviceConstants } from './constant/veso_device_constants.ts';

@@ -1,0 +1,5 @@
+import { DebugDeviceTestPage } from '../debug_device_test/debug_device_test_page.tsx';
+
+export default function DeviceTestDevPage() {
+  return <DebugDeviceTestPage />;
+}

@@ -1,0 +1,4 @@
+// Production builds always start with the production target.
+export function startupBuildTarget(): string {
+  return 'PROD';
+}
