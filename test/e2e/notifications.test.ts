@@ -43,10 +43,7 @@ describe('notification inbox', () => {
       }
       const row = page.getByTestId('alarm_row_9000');
       assert.equal(await row.getAttribute('data-checked'), 'false');
-      assert.match(
-        (await row.textContent()) ?? '',
-        /Mina replied to your post\.\d+(h| min) ago/,
-      );
+      assert.match((await row.textContent()) ?? '', /Mina replied to your post\.\d+(h| min) ago/);
       assert.equal(await row.locator('strong').textContent(), 'Mina');
       await inspectScreen(page, 'notifications', 'inbox');
 
