@@ -9,7 +9,9 @@ import { launchBrowser } from '../test/e2e/harness.ts';
 import { drawMediaInPage, type MediaPlan } from './media/media_page.ts';
 
 const outDir = fileURLToPath(new URL('../devserver/fixtures/media/', import.meta.url));
-const moduleFile = fileURLToPath(new URL('../node_modules/mediabunny/dist/bundles/mediabunny.min.mjs', import.meta.url));
+const moduleFile = fileURLToPath(
+  new URL('../node_modules/mediabunny/dist/bundles/mediabunny.min.mjs', import.meta.url),
+);
 const maxBytes = 3 * 1024 * 1024;
 
 const plan: MediaPlan = {
@@ -53,7 +55,9 @@ try {
     writeFileSync(`${outDir}${file}`, bytes);
     console.log(`${file}: ${(bytes.length / 1024).toFixed(0)} KB`);
   }
-  console.log(`all media: ${(total / 1024).toFixed(0)} KB in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `all media: ${(total / 1024).toFixed(0)} KB in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
   if (total > maxBytes) throw new Error(`the media are ${total} bytes, over ${maxBytes}`);
 } finally {
   await browser.close();

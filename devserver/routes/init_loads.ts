@@ -20,10 +20,6 @@ const reads = {
   point: '/v2/point-shop/point/remains',
   gameAlarm: '/v1/common-game/alarm-info',
   alarmCount: '/v1/alarm/my/unchecked/count',
-  videoTags: '/v1/contents-tag',
-  videos: '/v1/contents-video/recommend',
-  weeklyTop: '/v1/contents-video/top',
-  scraps: '/v1/scrap',
   attendance: '/v1/attendance',
   tutorials: '/v3/videos/tutorials',
 } as const;
@@ -37,10 +33,6 @@ function seed(): InitLoadsState {
       point: { ...seededPointBalance },
       gameAlarm: { ANIMAL_GAME: true, VESO_FRIENDS: false },
       alarmCount: { replyCount: 2, likeCount: 1, friendsGameCount: 0 },
-      videoTags: [{ id: 1, name: 'Care tips' }],
-      videos: [{ id: 'v-1', title: 'Morning care', basicScore: 1.0, personalScore: 0.5 }],
-      weeklyTop: [{ id: 'v-1', title: 'Morning care', basicScore: 1.0, personalScore: 0.5 }],
-      scraps: [],
       attendance: { attendanceEventId: 12, imageUrl: '', myPageBannerImageUrl: '' },
       tutorials: [{ deviceId: 'BRAVON', usageId: 'BRAVON', defaultUse: true, visible: true, videoUrl: '' }],
     },
@@ -60,7 +52,7 @@ function guarded(ctx: FakeContext, answer: (c: Context) => Response | Promise<Re
 
 /**
  * The loads the sign-in data load runs beside the home reads: the user record, points, game and
- * inbox badges, the video channel, attendance and tutorials, each behind the
+ * inbox badges, attendance and tutorials, each behind the
  * access token. Control: PUT /__control/init-loads/:name replaces the "data" of one read.
  */
 export default defineRoutes<InitLoadsState>({

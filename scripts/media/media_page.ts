@@ -14,7 +14,12 @@ export interface MediaPlan {
   readonly clips: readonly ClipPlan[];
   readonly seconds: number;
   readonly fps: number;
-  readonly sizes: readonly { readonly suffix: string; readonly width: number; readonly height: number; readonly bitrate: number }[];
+  readonly sizes: readonly {
+    readonly suffix: string;
+    readonly width: number;
+    readonly height: number;
+    readonly bitrate: number;
+  }[];
 }
 
 export interface DrawnFile {
@@ -28,7 +33,8 @@ export async function drawMediaInPage(plan: MediaPlan, moduleUrl: string): Promi
   const mb: any = await import(moduleUrl);
   const toBase64 = (bytes: Uint8Array) => {
     let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     return btoa(text);
   };
   const draw = (ctx: CanvasRenderingContext2D, clip: ClipPlan, w: number, h: number, t: number) => {
@@ -73,7 +79,13 @@ export async function drawMediaInPage(plan: MediaPlan, moduleUrl: string): Promi
         tone[i] = 0.2 * beep * Math.sin((2 * Math.PI * clip.toneHz * i) / rate);
       }
       await audio.add(
-        new mb.AudioSample({ data: tone, format: 'f32-planar', numberOfChannels: 1, sampleRate: rate, timestamp: 0 }),
+        new mb.AudioSample({
+          data: tone,
+          format: 'f32-planar',
+          numberOfChannels: 1,
+          sampleRate: rate,
+          timestamp: 0,
+        }),
       );
       audio.close();
       const frames = plan.seconds * plan.fps;
@@ -83,12 +95,18 @@ export async function drawMediaInPage(plan: MediaPlan, moduleUrl: string): Promi
       }
       video.close();
       await output.finalize();
-      files.push({ file: `${clip.name}_${size.suffix}.webm`, base64: toBase64(new Uint8Array(target.buffer)) });
+      files.push({
+        file: `${clip.name}_${size.suffix}.webm`,
+        base64: toBase64(new Uint8Array(target.buffer)),
+      });
       if (size.suffix === 'hd') {
         draw(ctx, clip, size.width, size.height, 0);
         const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.8));
         if (!blob) throw new Error('no poster');
-        files.push({ file: `${clip.name}_poster.jpg`, base64: toBase64(new Uint8Array(await blob.arrayBuffer())) });
+        files.push({
+          file: `${clip.name}_poster.jpg`,
+          base64: toBase64(new Uint8Array(await blob.arrayBuffer())),
+        });
       }
     }
   }

@@ -73,7 +73,9 @@ export class ContentsVideoApi extends NuvApiBase {
   /** Never fails: anything that goes wrong, the request included, is false. */
   async scrapVideo(videoId: string): Promise<boolean> {
     try {
-      this._validateResponse(await http().post('/v1/scrap', { contentId: videoId, contentType: videoContentType }));
+      this._validateResponse(
+        await http().post('/v1/scrap', { contentId: videoId, contentType: videoContentType }),
+      );
       return true;
     } catch (error) {
       debugPrint(`Failed to scrap video: ${String(error)}`);
@@ -116,7 +118,10 @@ export class ContentsVideoApi extends NuvApiBase {
   }
 
   /** Sent without waiting; the answer is not looked at. A request that gets no answer is reported. */
-  postTvSearchEvent(type: ContentsVideoSearchEventType, options: { searchKeyword?: string | null } = {}): void {
+  postTvSearchEvent(
+    type: ContentsVideoSearchEventType,
+    options: { searchKeyword?: string | null } = {},
+  ): void {
     http()
       .post('/v1/contents-video/search/event', {
         articleSearchEventType: type,

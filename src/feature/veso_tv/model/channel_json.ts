@@ -1,5 +1,5 @@
-import { type JsonObject, optionalText, requiredList } from '../../../common/util/json_fields.ts';
 import { FormatException } from '../../../common/util/format_exception.ts';
+import { type JsonObject, optionalText, requiredList } from '../../../common/util/json_fields.ts';
 
 // The channel's records share one rule: a missing or null key takes its default, a present value
 // of another JSON type fails the record.
@@ -37,13 +37,15 @@ export function truth(json: JsonObject, key: string): boolean {
 export function texts(json: JsonObject, key: string): string[] {
   if (json[key] == null) return [];
   return requiredList(json, key).map((element, i) => {
-    if (typeof element !== 'string') throw new FormatException(`"${key}"[${i}] is not a text`, String(element));
+    if (typeof element !== 'string')
+      throw new FormatException(`"${key}"[${i}] is not a text`, String(element));
     return element;
   });
 }
 
 // Date, time, then an optional zone ("Z" or an offset); a date-time without a zone is local time.
-const isoDateTime = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d{1,9})?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const isoDateTime =
+  /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d{1,9})?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /** An ISO-8601 date-time; missing or null is `now`. */
 export function dateTime(json: JsonObject, key: string, now: () => Date): Date {
