@@ -2,16 +2,16 @@ import { appLifecycle } from '../../toolkit/app_lifecycle.ts';
 import { type CreateVideoPlayer, initialVideoPlayerValue, type VideoPlayerPort, type VideoPlayerValue } from './port.ts';
 
 /**
- * An HTML5 video element, inline and without the browser's controls (the app draws its own). It
- * starts muted: a browser plays a video with sound only after a gesture, and a feed that starts by
- * itself must not be refused. A browser keeps playing in a hidden tab; the phone's players pause,
+ * An HTML5 video element, inline and without the browser's controls (the app draws its own). A
+ * browser plays sound only after the user has tapped the page: a play it refuses for that goes on
+ * muted rather than not at all. A browser keeps playing in a hidden tab; the phone's players pause,
  * so this one pauses with the app and resumes on return.
  */
 export const createHtmlVideoPlayer: CreateVideoPlayer = (url) => new HtmlVideoPlayer(url);
 
 class HtmlVideoPlayer implements VideoPlayerPort {
   readonly url: string;
-  private _value: VideoPlayerValue = { ...initialVideoPlayerValue, volume: 0 };
+  private _value: VideoPlayerValue = { ...initialVideoPlayerValue };
   private readonly _video: HTMLVideoElement;
   private readonly _listeners = new Set<() => void>();
   private _released = false;
@@ -23,7 +23,6 @@ class HtmlVideoPlayer implements VideoPlayerPort {
     this.url = url;
     const video = document.createElement('video');
     video.playsInline = true;
-    video.muted = true;
     video.controls = false;
     video.preload = 'auto';
     video.setAttribute('playsinline', '');
@@ -80,8 +79,14 @@ class HtmlVideoPlayer implements VideoPlayerPort {
     try {
       await this._video.play();
     } catch (error) {
+      if (!(error instanceof DOMException)) throw error;
       // A play cut short by a pause or a release is no failure.
-      if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
+      if (error.name === 'AbortError') return;
+      if (error.name !== 'NotAllowedError' || this._video.muted) throw error;
+      this._video.muted = true;
+      await this._video.play().catch((again: unknown) => {
+        if (!(again instanceof DOMException && again.name === 'AbortError')) throw again;
+      });
     }
   }
 
