@@ -51,6 +51,7 @@ import { RequestedAlarm } from './feature/user_setting/post_sign_in.ts';
 import { MyInfoProvider, myInfoProviderOrNew } from './feature/user_setting/provider/my_info_provider.ts';
 import { userSettingRoutes } from './feature/user_setting/routes.tsx';
 import { RequestedContentsVideo } from './feature/veso_tv/post_sign_in.ts';
+import { vesoTvRoutes } from './feature/veso_tv/routes.tsx';
 import { challengePopupFacts } from './feature/weekly_challenge/popup_facts.ts';
 import { RequestedChallenge } from './feature/weekly_challenge/post_sign_in.ts';
 import { readRootProvider } from './toolkit/root_providers.ts';
@@ -67,6 +68,7 @@ const appRoutes: RouteTable = {
   ...skinDiaryRoutes,
   ...pointShopRoutes,
   ...noticeRoutes,
+  ...vesoTvRoutes,
   MainScreen: () => mainScreenRoute(),
 };
 

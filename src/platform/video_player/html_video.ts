@@ -1,5 +1,10 @@
 import { appLifecycle } from '../../toolkit/app_lifecycle.ts';
-import { type CreateVideoPlayer, initialVideoPlayerValue, type VideoPlayerPort, type VideoPlayerValue } from './port.ts';
+import {
+  type CreateVideoPlayer,
+  initialVideoPlayerValue,
+  type VideoPlayerPort,
+  type VideoPlayerValue,
+} from './port.ts';
 
 /**
  * An HTML5 video element, inline and without the browser's controls (the app draws its own). A
@@ -29,7 +34,17 @@ class HtmlVideoPlayer implements VideoPlayerPort {
     video.disablePictureInPicture = true;
     video.className = 'html-video-player';
     this._video = video;
-    for (const event of ['play', 'playing', 'pause', 'timeupdate', 'seeked', 'ratechange', 'volumechange', 'durationchange', 'waiting'])
+    for (const event of [
+      'play',
+      'playing',
+      'pause',
+      'timeupdate',
+      'seeked',
+      'ratechange',
+      'volumechange',
+      'durationchange',
+      'waiting',
+    ])
       video.addEventListener(event, this._sync);
     video.addEventListener('ended', this._onEnded);
     video.addEventListener('error', this._onError);
@@ -148,7 +163,8 @@ class HtmlVideoPlayer implements VideoPlayerPort {
   private readonly _sync = () => {
     const video = this._video;
     const time = video.currentTime;
-    const wrapped = video.loop && time + 0.5 < this._lastTime && !video.seeking && this._lastTime > video.duration - 1;
+    const wrapped =
+      video.loop && time + 0.5 < this._lastTime && !video.seeking && this._lastTime > video.duration - 1;
     this._lastTime = time;
     this._update({
       isPlaying: !video.paused && !video.ended,

@@ -39,8 +39,22 @@ describe('the channel calls', () => {
       {},
       undefined,
     ],
-    ['the products', () => api.getRecommendProducts('cv-01'), 'GET', '/v1/contents-video/cv-01/products', {}, undefined],
-    ['the scraps ("contentType")', () => api.getScrapedVideos(), 'GET', '/v1/scrap', { contentType: 'VIDEO' }, undefined],
+    [
+      'the products',
+      () => api.getRecommendProducts('cv-01'),
+      'GET',
+      '/v1/contents-video/cv-01/products',
+      {},
+      undefined,
+    ],
+    [
+      'the scraps ("contentType")',
+      () => api.getScrapedVideos(),
+      'GET',
+      '/v1/scrap',
+      { contentType: 'VIDEO' },
+      undefined,
+    ],
     [
       'a scrap (body "contentType")',
       () => api.scrapVideo('cv-01'),
@@ -49,10 +63,31 @@ describe('the channel calls', () => {
       {},
       { contentId: 'cv-01', contentType: 'VIDEO' },
     ],
-    ['an unscrap ("type")', () => api.unscrapVideo('cv-05'), 'DELETE', '/v1/scrap/cv-05', { type: 'VIDEO' }, undefined],
+    [
+      'an unscrap ("type")',
+      () => api.unscrapVideo('cv-05'),
+      'DELETE',
+      '/v1/scrap/cv-05',
+      { type: 'VIDEO' },
+      undefined,
+    ],
     ['a like', () => api.contentsVideoLike('cv-01'), 'PUT', '/v1/contents-video/like/cv-01', {}, undefined],
-    ['a like count', () => api.contentsVideoLikeCount('cv-01'), 'PUT', '/v1/contents-video/like/cv-01/count', {}, undefined],
-    ['an unlike', () => api.contentsVideoUnlike('cv-01'), 'PUT', '/v1/contents-video/unlike/cv-01', {}, undefined],
+    [
+      'a like count',
+      () => api.contentsVideoLikeCount('cv-01'),
+      'PUT',
+      '/v1/contents-video/like/cv-01/count',
+      {},
+      undefined,
+    ],
+    [
+      'an unlike',
+      () => api.contentsVideoUnlike('cv-01'),
+      'PUT',
+      '/v1/contents-video/unlike/cv-01',
+      {},
+      undefined,
+    ],
     [
       'an unlike count',
       () => api.contentsVideoUnlikeCount('cv-01'),
@@ -106,7 +141,11 @@ describe('the channel answers', () => {
   it('skips and reports a video whose tags hold a number; the others load', async () => {
     const reports = keepErrorReports();
     await f.controlPut('/__control/contents-video/videos', {
-      videos: [{ id: 'a', personalScore: 3 }, { id: 'b', tags: [1] }, { id: 'c', personalScore: 3.5 }],
+      videos: [
+        { id: 'a', personalScore: 3 },
+        { id: 'b', tags: [1] },
+        { id: 'c', personalScore: 3.5 },
+      ],
     });
     expect((await api.getContentsVideoListV2()).map((v) => v.id)).toEqual(['a', 'c']);
     expect(reports).toEqual([expect.stringMatching(/record 1 of the list "video"/)]);
@@ -135,7 +174,12 @@ describe('the channel answers', () => {
   });
 
   it('fails a list to its caller when the server refuses it', async () => {
-    await f.fault({ path: '/main/v1/contents-video/recommend', status: 500, body: { errorCode: 'F000' }, times: 1 });
+    await f.fault({
+      path: '/main/v1/contents-video/recommend',
+      status: 500,
+      body: { errorCode: 'F000' },
+      times: 1,
+    });
     await expect(api.getContentsVideoListV2()).rejects.toMatchObject({ errorCode: 'F000' });
   });
 });

@@ -61,15 +61,21 @@ describe('a channel video record', () => {
 });
 
 describe('the other channel records', () => {
-  it('keeps a product\'s picture and order link, and reads its other texts by the same rule', () => {
+  it("keeps a product's picture and order link, and reads its other texts by the same rule", () => {
     expect(
-      ContentsVideoRecommendProduct.fromJson({ imageUrl: 'https://p/1.png', productOrderLink: 'https://shop/1' }),
+      ContentsVideoRecommendProduct.fromJson({
+        imageUrl: 'https://p/1.png',
+        productOrderLink: 'https://shop/1',
+      }),
     ).toEqual({ imageUrl: 'https://p/1.png', productOrderLink: 'https://shop/1' });
     expect(() => ContentsVideoRecommendProduct.fromJson({ productName: 1 })).toThrow(TypeError);
   });
 
   it('reads a keyword entry and fails on a keyword that is not a text', () => {
-    expect(ContentsVideoSearchKeyword.fromJson({})).toEqual({ realSearchKeywords: [], viewSearchKeyword: '' });
+    expect(ContentsVideoSearchKeyword.fromJson({})).toEqual({
+      realSearchKeywords: [],
+      viewSearchKeyword: '',
+    });
     expect(() => ContentsVideoSearchKeyword.fromJson({ realSearchKeywords: [1] })).toThrow(TypeError);
   });
 

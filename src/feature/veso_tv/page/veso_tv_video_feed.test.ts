@@ -36,7 +36,12 @@ beforeEach(() => {
 describe('the feed opening', () => {
   it('sorts its own copy by personal score, highest first, whatever order it was given', () => {
     expect(feed().feed.videos.map((v) => v.id)).toEqual(['c', 'a', 'd', 'b']);
-    expect(feed({ videoList: [], channelList: list }).feed.videos.map((v) => v.id)).toEqual(['c', 'a', 'd', 'b']);
+    expect(feed({ videoList: [], channelList: list }).feed.videos.map((v) => v.id)).toEqual([
+      'c',
+      'a',
+      'd',
+      'b',
+    ]);
   });
 
   it.each([
@@ -75,7 +80,7 @@ describe('the feed pages', () => {
     expect(last.logs).toEqual(['MA_CT2_006 {"from":"home"}', 'MA_CT2_007 {"from":"home"}']);
   });
 
-  it('starts the new page\'s player only once the scroll has come to rest', () => {
+  it("starts the new page's player only once the scroll has come to rest", () => {
     const { feed: f } = feed();
     const changes: number[] = [];
     f.addListener(() => changes.push(f.currentIndex));
@@ -101,7 +106,7 @@ describe('the feed pages', () => {
     expect(f.currentIndex).toBe(0);
   });
 
-  it('logs each start of play with the video\'s place and id', () => {
+  it("logs each start of play with the video's place and id", () => {
     const { feed: f, logs } = feed();
     f.onVideoEvent(2, 'play');
     f.onVideoEvent(2, 'completed');
@@ -110,7 +115,7 @@ describe('the feed pages', () => {
 });
 
 describe('the share', () => {
-  it('shares the video\'s thumbnail, title and id, then logs', async () => {
+  it("shares the video's thumbnail, title and id, then logs", async () => {
     const shared: string[][] = [];
     const { feed: f, logs } = feed({}, async (...args: string[]) => {
       shared.push(args);

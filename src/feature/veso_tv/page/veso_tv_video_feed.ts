@@ -51,7 +51,11 @@ export class VesoTvVideoFeed extends ChangeNotifier {
     this.videos = [...source].sort((a, b) => b.personalScore - a.personalScore);
     this.controllers = this.videos.map((video) => new VideoViewController(video, deps.createPlayer));
     let start = args.index;
-    if (args.videoId !== '') start = Math.max(0, this.videos.findIndex((video) => video.id === args.videoId));
+    if (args.videoId !== '')
+      start = Math.max(
+        0,
+        this.videos.findIndex((video) => video.id === args.videoId),
+      );
     if (!Number.isInteger(start) || start < 0 || start >= this.videos.length) start = 0;
     this.currentIndex = start;
     this.currentPage = start;

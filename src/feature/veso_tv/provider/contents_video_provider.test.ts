@@ -21,13 +21,34 @@ function channel() {
     products: async () => [ContentsVideoRecommendProduct.fromJson({ imageUrl: 'https://p/1' })],
   };
   const api: ReturnType<ContentsVideoProviderDeps['api']> = {
-    getContentsVideoListV2: () => (calls.push('list'), answers.list()),
-    getWeeklyTopVideos: () => (calls.push('top'), answers.top()),
-    getContentsVideoTagList: (code) => (calls.push(`tags ${code}`), answers.tags()),
-    getScrapedVideos: () => (calls.push('scraps'), answers.scraps()),
-    scrapVideo: (id) => (calls.push(`scrap ${id}`), answers.scrap()),
-    unscrapVideo: (id) => (calls.push(`unscrap ${id}`), answers.unscrap()),
-    getRecommendProducts: (id) => (calls.push(`products ${id}`), answers.products()),
+    getContentsVideoListV2: () => {
+      calls.push('list');
+      return answers.list();
+    },
+    getWeeklyTopVideos: () => {
+      calls.push('top');
+      return answers.top();
+    },
+    getContentsVideoTagList: (code) => {
+      calls.push(`tags ${code}`);
+      return answers.tags();
+    },
+    getScrapedVideos: () => {
+      calls.push('scraps');
+      return answers.scraps();
+    },
+    scrapVideo: (id) => {
+      calls.push(`scrap ${id}`);
+      return answers.scrap();
+    },
+    unscrapVideo: (id) => {
+      calls.push(`unscrap ${id}`);
+      return answers.unscrap();
+    },
+    getRecommendProducts: (id) => {
+      calls.push(`products ${id}`);
+      return answers.products();
+    },
   };
   let now = 1_000_000_000;
   const timers: (() => void)[] = [];

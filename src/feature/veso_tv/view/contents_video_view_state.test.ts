@@ -20,11 +20,19 @@ function mount(controller = new VideoViewController(video, ScriptedVideoPlayer.c
     { index: 2, from: 'normal', controller, onVideoEvent: (i, e) => events.push(`${i} ${e}`) },
     {
       api: () => ({
-        contentsVideoHit: async (id, from) => (hits.push(`hit ${id} ${from}`), true),
-        contentsVideoHitCount: async (id, from) => (hits.push(`hitCount ${id} ${from}`), true),
+        contentsVideoHit: async (id, from) => {
+          hits.push(`hit ${id} ${from}`);
+          return true;
+        },
+        contentsVideoHitCount: async (id, from) => {
+          hits.push(`hitCount ${id} ${from}`);
+          return true;
+        },
       }),
       provider: () => ({
-        getRecommendProducts: async () => [ContentsVideoRecommendProduct.fromJson({ imageUrl: 'https://p/1' })],
+        getRecommendProducts: async () => [
+          ContentsVideoRecommendProduct.fromJson({ imageUrl: 'https://p/1' }),
+        ],
       }),
       storeLog: (id, values) => logs.push([id, values]),
       reportError: (tag) => errors.push(tag),

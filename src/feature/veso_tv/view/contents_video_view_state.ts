@@ -72,7 +72,9 @@ export class ContentsVideoViewState extends ChangeNotifier {
   initializePlayer(): void {
     const { controller } = this._props;
     const video = controller.video;
-    debugPrint(`video info - id: ${video.id}, ${video.highDefinitionVideoUrl}, ${video.lowDefinitionVideoUrl}`);
+    debugPrint(
+      `video info - id: ${video.id}, ${video.highDefinitionVideoUrl}, ${video.lowDefinitionVideoUrl}`,
+    );
     controller.addEventsListener(this._onPlayerChange);
     const player = controller.player;
     player.initialize().then(
@@ -106,7 +108,11 @@ export class ContentsVideoViewState extends ChangeNotifier {
 
   /** A double tap is logged here; the like button likes. */
   logDoubleTap(): void {
-    this._deps.storeLog('MA_CT2_002', { videoId: this.controller.video.id, from: this._props.from, on: true });
+    this._deps.storeLog('MA_CT2_002', {
+      videoId: this.controller.video.id,
+      from: this._props.from,
+      on: true,
+    });
   }
 
   onSeekEvent(event: string): void {

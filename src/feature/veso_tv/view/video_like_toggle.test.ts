@@ -53,7 +53,13 @@ describe('a like', () => {
   ] as const)('%s', async (_, answer, liked, like, sent, done, record) => {
     const s = setUp(answer);
     const video = make(liked);
-    await toggleVideoLike(like, video, () => true, (on) => s.done.push(`heart ${on}`), s.deps);
+    await toggleVideoLike(
+      like,
+      video,
+      () => true,
+      (on) => s.done.push(`heart ${on}`),
+      s.deps,
+    );
     expect(s.sent).toEqual(sent);
     expect(s.done).toEqual(done);
     expect(video).toMatchObject(record);
@@ -62,11 +68,23 @@ describe('a like', () => {
   it('changes the shared record when the button has gone before the answer, without vibrating', async () => {
     const s = setUp(true);
     const video = make(false);
-    await toggleVideoLike(true, video, () => false, () => s.done.push('heart'), s.deps);
+    await toggleVideoLike(
+      true,
+      video,
+      () => false,
+      () => s.done.push('heart'),
+      s.deps,
+    );
     expect(video).toMatchObject({ liked: true, likeCount: 11 });
     expect(s.done).toEqual([]);
     s.sent.length = 0;
-    await toggleVideoLike(true, video, () => true, () => s.done.push('heart'), s.deps);
+    await toggleVideoLike(
+      true,
+      video,
+      () => true,
+      () => s.done.push('heart'),
+      s.deps,
+    );
     expect(s.sent).toEqual([]);
   });
 });

@@ -20,7 +20,8 @@ export class VideoViewController {
 
   /** The player; reading it before `initialize` is an error. */
   get player(): VideoPlayerPort {
-    if (this._videoPlayerController === null) throw new Error('VideoViewController: no player before initialize');
+    if (this._videoPlayerController === null)
+      throw new Error('VideoViewController: no player before initialize');
     return this._videoPlayerController;
   }
 
@@ -37,7 +38,7 @@ export class VideoViewController {
   }
 
   isVideoInitialized(): boolean {
-    return this.isCreated && this._videoPlayerController !== null && this._videoPlayerController.value.isInitialized;
+    return this.isCreated && (this._videoPlayerController?.value.isInitialized ?? false);
   }
 
   isPlaying(): boolean {
@@ -46,7 +47,8 @@ export class VideoViewController {
 
   play(): void {
     debugPrint('[VIDEO] - play');
-    if (this.isVideoInitialized()) void this.player.play().catch((error: unknown) => debugPrint(`[VIDEO] play refused: ${String(error)}`));
+    if (this.isVideoInitialized())
+      void this.player.play().catch((error: unknown) => debugPrint(`[VIDEO] play refused: ${String(error)}`));
   }
 
   pause(): void {
