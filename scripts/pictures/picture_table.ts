@@ -336,7 +336,8 @@ const aiCareDrawings: Readonly<Record<string, string>> = {
 };
 
 /** The video feed's buttons, drawn in white over the picture (the "on" looks filled in red). */
-const heartPath = 'M14 24.5C6.5 19.2 3 15.6 3 11.1 3 7.8 5.6 5.2 8.8 5.2c2.1 0 4 1.1 5.2 2.8 1.2-1.7 3.1-2.8 5.2-2.8 3.2 0 5.8 2.6 5.8 5.9 0 4.5-3.5 8.1-11 13.4z';
+const heartPath =
+  'M14 24.5C6.5 19.2 3 15.6 3 11.1 3 7.8 5.6 5.2 8.8 5.2c2.1 0 4 1.1 5.2 2.8 1.2-1.7 3.1-2.8 5.2-2.8 3.2 0 5.8 2.6 5.8 5.9 0 4.5-3.5 8.1-11 13.4z';
 const bookmarkPath = 'M7.5 4.5h13a1 1 0 0 1 1 1v18.2l-7.5-4.6-7.5 4.6V5.5a1 1 0 0 1 1-1z';
 const videoFeedDrawings: Readonly<Record<string, string>> = {
   video_like_on: `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28"><path d="${heartPath}" fill="#E5435F" stroke="#FFFFFF" stroke-width="1.2" stroke-linejoin="round"/></svg>`,

@@ -63,8 +63,7 @@ async function swipe(page: Page, direction: 'up' | 'down', dx = 0): Promise<void
   await session.detach();
 }
 
-const playingVideoId = (page: Page) =>
-  page.getByTestId('ContentsVideoView').getAttribute('data-video-id');
+const playingVideoId = (page: Page) => page.getByTestId('ContentsVideoView').getAttribute('data-video-id');
 
 describe('the video feed', () => {
   const { withApp } = suiteBrowser(quietHome, { timezoneId: 'UTC' });
@@ -82,7 +81,11 @@ describe('the video feed', () => {
       assert.ok((playing[0]?.width ?? 0) > 0);
       await inspectScreen(page, 'videos', 'feed');
       await swipe(page, 'up');
-      await until(() => playingVideoId(page), (id) => id !== 'cv-01', 'the next video');
+      await until(
+        () => playingVideoId(page),
+        (id) => id !== 'cv-01',
+        'the next video',
+      );
       await until(
         () => videoElements(page),
         (v) => v.length === 1 && (v[0]?.time ?? 0) > 0.5 && v[0]?.paused === false,
@@ -103,24 +106,39 @@ describe('the video feed', () => {
       );
       assert.deepEqual((await channel(backend)).calls, ['hit cv-02 normal', 'hitCount cv-02 normal']);
       await swipe(page, 'up');
-      const next = await until(() => playingVideoId(page), (id) => id !== 'cv-02', 'the next video');
+      const next = await until(
+        () => playingVideoId(page),
+        (id) => id !== 'cv-02',
+        'the next video',
+      );
       await page.waitForTimeout(9000);
       await until(
         async () => (await channel(backend)).calls,
         (calls) => calls.length === 4,
         'the view calls of the next video',
       );
-      assert.deepEqual((await channel(backend)).calls.slice(2), [`hit ${next} normal`, `hitCount ${next} normal`]);
+      assert.deepEqual((await channel(backend)).calls.slice(2), [
+        `hit ${next} normal`,
+        `hitCount ${next} normal`,
+      ]);
     });
   });
 
   it('a tap pauses, a double tap likes on screen and at the server, a refused like changes nothing', async () => {
     await withApp(async ({ page, backend }) => {
       await openVideo(page, 'cv-01');
-      await until(() => videoElements(page), (v) => (v[0]?.time ?? 0) > 0.5, 'the video to play');
+      await until(
+        () => videoElements(page),
+        (v) => (v[0]?.time ?? 0) > 0.5,
+        'the video to play',
+      );
       const gesture = page.getByTestId('contents_video_gesture');
       await gesture.click();
-      await until(() => videoElements(page), (v) => v[0]?.paused === true, 'the pause');
+      await until(
+        () => videoElements(page),
+        (v) => v[0]?.paused === true,
+        'the pause',
+      );
       await page.getByTestId('player_effect_pause').waitFor({ timeout });
       await inspectScreen(page, 'videos', 'paused');
       const count = page.getByTestId('video_like_count');
@@ -143,7 +161,11 @@ describe('the video feed', () => {
       assert.equal(await page.getByTestId('player_effect_heart').count(), 0);
 
       await gesture.dblclick();
-      await until(() => count.textContent(), (t) => t === '41', 'the like on screen');
+      await until(
+        () => count.textContent(),
+        (t) => t === '41',
+        'the like on screen',
+      );
       await page.getByTestId('player_effect_heart').waitFor({ timeout });
       await page.waitForTimeout(300);
       await page.screenshot({ path: 'test-results/videos/heart.png' });
@@ -166,14 +188,22 @@ describe('the video feed', () => {
       const scrapCount = page.getByTestId('video_scrap_count');
       assert.equal(await scrapCount.textContent(), '2');
       await page.getByTestId('video_scrap_button').click();
-      await until(() => scrapCount.textContent(), (t) => t === '3', 'the scrap count');
+      await until(
+        () => scrapCount.textContent(),
+        (t) => t === '3',
+        'the scrap count',
+      );
       const scraps = await channel(backend);
       assert.deepEqual(
         scraps.scraps.map((s) => s.id),
         ['cv-05', 'cv-09', 'cv-01'],
       );
       await page.getByTestId('video_scrap_button').click();
-      await until(() => scrapCount.textContent(), (t) => t === '2', 'the unscrap');
+      await until(
+        () => scrapCount.textContent(),
+        (t) => t === '2',
+        'the unscrap',
+      );
 
       await page.getByTestId('video_share_button').click();
       const shared = await until(
@@ -208,7 +238,9 @@ describe('the video feed', () => {
       const launched = await until(
         () =>
           page.evaluate(() =>
-            (globalThis as unknown as { vesoOutside: { launchedUrls(): string[] } }).vesoOutside.launchedUrls(),
+            (
+              globalThis as unknown as { vesoOutside: { launchedUrls(): string[] } }
+            ).vesoOutside.launchedUrls(),
           ),
         (urls) => urls.length === 1,
         'the launch',
