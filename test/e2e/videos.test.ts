@@ -273,4 +273,27 @@ describe('the video feed', () => {
       },
     );
   });
+
+  it('an app link to a video of an empty channel shows the error view under the back button', async () => {
+    await withApp(
+      async ({ page }) => {
+        await signInAsKoreanMember(page);
+        await page.getByTestId('HomePage').waitFor({ timeout });
+        await page.evaluate(() =>
+          (globalThis as unknown as { vesoOutside: { appLink(url: string): void } }).vesoOutside.appLink(
+            'lumicor://vesolink?cmdType=openVideo&videoId=cv-01',
+          ),
+        );
+        await page.getByTestId('VesoTvVideoPage').waitFor({ timeout });
+        await page.getByTestId('veso_error_view').waitFor({ timeout });
+        assert.equal(await page.locator('video').count(), 0);
+        await inspectScreen(page, 'videos', 'empty_feed');
+        await page.getByTestId('VesoTvVideoPage_close').click();
+        await page.getByTestId('VesoTvVideoPage').waitFor({ state: 'detached', timeout });
+      },
+      async (backend) => {
+        await control(backend, 'PUT', '/__control/contents-video/videos', { videos: [] });
+      },
+    );
+  });
 });

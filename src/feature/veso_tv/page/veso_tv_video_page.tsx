@@ -67,10 +67,11 @@ export function VesoTvVideoPage(props: VesoTvVideoPageProps): ReactNode {
   });
 
   const inPageBack = !mission.isGameMission && (
-    <div className="veso-tv-page-back">
+    <div className={`veso-tv-page-back${feed.isEmpty ? ' is-over-light' : ''}`}>
       <NuvBackButton
         testId="VesoTvVideoPage_close"
-        color={0xffffffff}
+        // Over the error view's white, the arrow is dark.
+        color={feed.isEmpty ? darkText : 0xffffffff}
         padding={8}
         onTap={() => {
           props.onBack();
