@@ -72,6 +72,7 @@ import {
   registerRoutineReminderLink,
 } from './feature/user_setting/service/inbox_links.ts';
 import { RequestedContentsVideo } from './feature/veso_tv/post_sign_in.ts';
+import { vesoTvRoutes } from './feature/veso_tv/routes.tsx';
 import { challengePopupFacts } from './feature/weekly_challenge/popup_facts.ts';
 import { RequestedChallenge } from './feature/weekly_challenge/post_sign_in.ts';
 import { challengeRoutes } from './feature/weekly_challenge/routes.tsx';
@@ -92,6 +93,7 @@ const appRoutes: RouteTable = {
   ...attendanceRoutes,
   ...challengeRoutes,
   ...parlaRoutes,
+  ...vesoTvRoutes,
   MainScreen: () => mainScreenRoute(),
 };
 

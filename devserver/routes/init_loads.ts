@@ -19,10 +19,6 @@ const reads = {
   myInfo: '/v1/userInfos/me',
   point: '/v2/point-shop/point/remains',
   gameAlarm: '/v1/common-game/alarm-info',
-  videoTags: '/v1/contents-tag',
-  videos: '/v1/contents-video/recommend',
-  weeklyTop: '/v1/contents-video/top',
-  scraps: '/v1/scrap',
   attendance: '/v1/attendance',
   tutorials: '/v3/videos/tutorials',
 } as const;
@@ -35,10 +31,6 @@ function seed(ctx: FakeContext): InitLoadsState {
       myInfo: seededProfile(),
       point: { ...seededPointBalance },
       gameAlarm: { ANIMAL_GAME: true, VESO_FRIENDS: false },
-      videoTags: [{ id: 1, name: 'Care tips' }],
-      videos: [{ id: 'v-1', title: 'Morning care', basicScore: 1.0, personalScore: 0.5 }],
-      weeklyTop: [{ id: 'v-1', title: 'Morning care', basicScore: 1.0, personalScore: 0.5 }],
-      scraps: [],
       attendance: {
         attendanceEventId: 12,
         imageUrl: '',
@@ -62,7 +54,7 @@ function guarded(ctx: FakeContext, answer: (c: Context) => Response | Promise<Re
 
 /**
  * The loads the sign-in data load runs beside the home reads: the user record, points, game and
- * inbox badges, the video channel, attendance and tutorials, each behind the
+ * inbox badges, attendance and tutorials, each behind the
  * access token. Control: PUT /__control/init-loads/:name replaces the "data" of one read.
  */
 export default defineRoutes<InitLoadsState>({

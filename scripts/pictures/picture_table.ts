@@ -387,6 +387,20 @@ const talkSampleDrawing = `<svg xmlns="http://www.w3.org/2000/svg" width="390" h
   <rect x="58" y="584" width="220" height="9" rx="4.5" fill="#D6D9DE"/>
 </svg>`;
 
+/** The video feed's buttons, drawn in white over the picture (the "on" looks filled in red). */
+const heartPath =
+  'M14 24.5C6.5 19.2 3 15.6 3 11.1 3 7.8 5.6 5.2 8.8 5.2c2.1 0 4 1.1 5.2 2.8 1.2-1.7 3.1-2.8 5.2-2.8 3.2 0 5.8 2.6 5.8 5.9 0 4.5-3.5 8.1-11 13.4z';
+const bookmarkPath = 'M7.5 4.5h13a1 1 0 0 1 1 1v18.2l-7.5-4.6-7.5 4.6V5.5a1 1 0 0 1 1-1z';
+const videoFeedDrawings: Readonly<Record<string, string>> = {
+  video_like_on: `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28"><path d="${heartPath}" fill="#E5435F" stroke="#FFFFFF" stroke-width="1.2" stroke-linejoin="round"/></svg>`,
+  video_like_off: `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28"><path d="${heartPath}" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linejoin="round"/></svg>`,
+  video_scrap_on: `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28"><path d="${bookmarkPath}" fill="#E5435F" stroke="#FFFFFF" stroke-width="1.2" stroke-linejoin="round"/></svg>`,
+  video_scrap_off: `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28"><path d="${bookmarkPath}" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linejoin="round"/></svg>`,
+  video_share: `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="M14 4.5 20.5 11 14 17.5"/><path d="M20.5 11H11a7 7 0 0 0-7 7v1.5"/></svg>`,
+  veso_tv_chip_icon_up: `<svg xmlns="http://www.w3.org/2000/svg" width="14" height="14" viewBox="0 0 14 14" fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M3.5 8.5 7 5l3.5 3.5"/></svg>`,
+  veso_tv_chip_icon_down: `<svg xmlns="http://www.w3.org/2000/svg" width="14" height="14" viewBox="0 0 14 14" fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M3.5 5.5 7 9l3.5-3.5"/></svg>`,
+};
+
 const countries = ['KR', 'US', 'JP', 'HK', 'SG', 'VN', 'MY', 'TW'] as const;
 
 /** Every drawn picture by base name, each titled with its name. */
@@ -403,7 +417,14 @@ function untitledPictures(): Map<string, string> {
   for (const [name, row] of Object.entries(iconTable)) out.set(name, iconSvg(row));
   for (const [name, text] of connectFlowPictures()) out.set(name, text);
   for (const [name, text] of diaryDrawings()) out.set(name, text);
-  for (const table of [providerMarks, brandMarks, controlDrawings, aiCareDrawings, careGuideDrawings]) {
+  for (const table of [
+    providerMarks,
+    brandMarks,
+    controlDrawings,
+    aiCareDrawings,
+    careGuideDrawings,
+    videoFeedDrawings,
+  ]) {
     for (const [name, text] of Object.entries(table)) out.set(name, text);
   }
   out.set('firecracker', confettiDrawing);

@@ -32,6 +32,8 @@ const dottedShape = /^([a-z_]+)\.[A-Za-z0-9_.]*[A-Za-z0-9]$/;
 const screenName = /(?:setScreenName\(|screenName:)\s*$/;
 // A crash-report breadcrumb's category ("device.screen") is dotted like a key but is never shown.
 const breadcrumbCategory = /\bcategory:\s*$/;
+// A process-wide symbol's name ("veso.NuvNetworkException") is dotted like a key but is never shown.
+const symbolName = /\bSymbol\.for\(\s*$/;
 
 /**
  * What the scan counts as a key the code shows (literals inside a template's `${…}` included, as in
@@ -47,7 +49,14 @@ const breadcrumbCategory = /\bcategory:\s*$/;
 function usedKeys(literals: readonly SourceLiteral[]): Map<string, string> {
   const found = new Map<string, string>();
   for (const { value, file, before, built } of literals) {
-    if (built || fileName.test(value) || screenName.test(before) || breadcrumbCategory.test(before)) continue;
+    if (
+      built ||
+      fileName.test(value) ||
+      screenName.test(before) ||
+      breadcrumbCategory.test(before) ||
+      symbolName.test(before)
+    )
+      continue;
     const direct = /\btr\(\s*$/.test(before);
     const dotted = dottedShape.exec(value);
     if (direct || keyShape.test(value) || (dotted?.[1] !== undefined && namespaces.has(dotted[1]))) {

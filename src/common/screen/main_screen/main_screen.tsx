@@ -36,7 +36,7 @@ import { HomePage } from '../../page/home/home_page.tsx';
 import { InAppReviewPopupProvider } from '../../provider/in_app_review_popup_provider.ts';
 import { MainScreenProvider } from '../../provider/main_screen_provider.ts';
 import { NuvPopupProvider } from '../../provider/nuv_popup_provider.ts';
-import { openRoute } from '../../route/app_routes.ts';
+import { openRoute, routeTo } from '../../route/app_routes.ts';
 import { DateTimeUtil } from '../../util/date_time_util.ts';
 import { PreferenceKey } from '../../util/preference_keys.ts';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util.ts';
@@ -54,7 +54,7 @@ import { bindNotifications } from './main_screen_notifications.tsx';
 import { showExitDialog, showNicknameSheet } from './main_screen_sheets.tsx';
 import { type TabPage, tabPage } from './main_screen_tabs.ts';
 import { mainScreenVideoRoute } from './main_screen_video_route.ts';
-import { PendingPage, pendingScreens } from './pending_screens.tsx';
+import { PendingPage } from './pending_screens.tsx';
 
 export const mainScreenShowcaseScope = 'main';
 export const parlaShowcaseEndCallback = 'parla_showcase_end';
@@ -240,7 +240,15 @@ export function MainScreen(): ReactNode {
     const detachNavigator = NuvWidgetKeys.attachMainScreenNavigator(nested);
     const detachVideo = mainScreenVideoRoute.attach((args) =>
       controller.openVideo(args, (video, onClose) => {
-        void nested.push(pendingScreens.vesoTvVideoPage(video, onClose));
+        void nested.push(
+          routeTo('VesoTvVideoPage', {
+            index: video.index ?? 0,
+            videoId: video.videoId ?? '',
+            from: video.from ?? '',
+            videoList: video.videoList ?? [],
+            onBack: onClose,
+          }),
+        );
       }),
     );
     const detachBack = mainScreenBackKey.attach(() => controller.handleBackKey());

@@ -4,8 +4,6 @@ import type { SkinDiaryAlbum } from '../../../feature/skin_diary/index.ts';
 import type { RouteSpec } from '../../../toolkit/navigator.ts';
 import { routeTo } from '../../route/app_routes.ts';
 import { NuvBackButton } from '../../view/button/icon_buttons.tsx';
-import { useCloseRoute } from '../../view/dialog/route_close.ts';
-import type { MainScreenVideoArgs } from './main_screen_video_route.ts';
 
 /** A route that carries its arguments, so navigation can be followed and tested. */
 export type ArgsRoute = RouteSpec & {
@@ -21,22 +19,6 @@ export function PendingPage({ name }: { readonly name: string }): ReactNode {
   return (
     <main data-testid={name} className="placeholder-page">
       <h1>{name}</h1>
-    </main>
-  );
-}
-
-function VideoPagePending({ onClose }: { readonly onClose: () => void }): ReactNode {
-  const close = useCloseRoute();
-  return (
-    <main data-testid="VesoTvVideoPage" className="placeholder-page">
-      <NuvBackButton
-        testId="VesoTvVideoPage_close"
-        onTap={() => {
-          onClose();
-          close();
-        }}
-      />
-      <h1>VesoTvVideoPage</h1>
     </main>
   );
 }
@@ -86,12 +68,6 @@ export const pendingScreens = {
   myPageScreen: (noticeId: number | null = null): ArgsRoute => routeTo('MyPageScreen', { noticeId }),
   careTalkInfoScreen: (): ArgsRoute => routeTo('CareTalkInfoScreen', {}),
   myPointScreen: (): ArgsRoute => routeTo('MyPointScreen', {}),
-  /** The full-screen video feed on the main screen's navigator; its close control calls `onClose` first. */
-  vesoTvVideoPage: (args: MainScreenVideoArgs, onClose: () => void): ArgsRoute => ({
-    name: 'VesoTvVideoPage',
-    arguments: { scrollAxis: 'vertical', ...args },
-    build: () => <VideoPagePending onClose={onClose} />,
-  }),
   challengeScreen: (): ArgsRoute => routeTo('ChallengeScreen', {}),
   tutorialListScreen: (modeIds: readonly string[]): ArgsRoute =>
     pendingRoute('TutorialListScreen', { modeIds: [...modeIds] }),

@@ -16,9 +16,6 @@ export interface VesoTvHorizontalListViewProps {
   readonly onSeeAll: () => void;
 }
 
-const text = (v: Readonly<Record<string, unknown>>, key: string) =>
-  typeof v[key] === 'string' ? (v[key] as string) : '';
-
 // A plain strip of titles until the videos area brings its previews.
 /** The channel's videos on the home, at most 20, with a see-all link. */
 export function VesoTvHorizontalListView({
@@ -55,7 +52,7 @@ export function VesoTvHorizontalListView({
       </div>
       <div className="veso-tv-strip-list">
         {videos.map((video, index) => {
-          const id = String(video.id ?? '');
+          const id = video.id;
           return (
             <button
               key={id}
@@ -65,7 +62,7 @@ export function VesoTvHorizontalListView({
               onClick={() => onTap(index, id)}
             >
               {VesoStyle.getSvgImage('icon_play.svg', { width: 28, height: 28 })}
-              <span>{text(video, 'title')}</span>
+              <span>{video.title}</span>
             </button>
           );
         })}
