@@ -69,6 +69,15 @@ export class ServiceLocator {
     return entry !== undefined && 'instance' in entry;
   }
 
+  /**
+   * The object registered under `name` (a class's key) once it has been made, without making it:
+   * for code that must not load the class just to reach its object.
+   */
+  instanceNamed<T>(name: string): T | undefined {
+    const entry = this._byKey.get(name) ?? this._order.find((e) => e.token && e.name === name);
+    return entry && 'instance' in entry ? (entry.instance as T) : undefined;
+  }
+
   get<T>(token: Token<T>): T {
     const entry = this._entry(token);
     if (!entry) throw new Error(`ServiceLocator: ${locatorKeyOf(token) ?? token.name} is not registered`);

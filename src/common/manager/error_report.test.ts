@@ -1,11 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RecordingSentryClient } from '../../platform/crash_reports/recording.ts';
 import { recordDebugLines } from '../../toolkit/debug_print.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
+import { Global } from '../constant/global.ts';
+import { NuvException } from '../exception/nuv_exception.ts';
 import { ErrorHandler } from './error_handler.ts';
-import { reportError, reportMessage } from './error_report.ts';
+import { reportError, reportMessage, takeEarlyReports } from './error_report.ts';
+import { SentryManager } from './sentry_manager.ts';
 
 describe('the error-report front', () => {
-  afterEach(() => getIt.reset());
+  afterEach(() => {
+    getIt.reset();
+    takeEarlyReports();
+  });
 
   it('prints and throws nothing while no error handler is registered', () => {
     const record = recordDebugLines();
@@ -30,5 +37,32 @@ describe('the error-report front', () => {
       [failure, 'given stack'],
     ]);
     expect(message).toHaveBeenCalledWith('title', 'text');
+  });
+
+  it('keeps what was reported before the handler existed and hands it to the crash reporters once they are up', () => {
+    Global.buildTarget = 'PROD';
+    Global.originalAppVersion = '2.3.4+77';
+    const failure = new Error('before the first page');
+    reportError(failure, 'early stack');
+    // A refused request is not worth a report, also when it was made early.
+    reportError(new NuvException('C404', 'gone', '', 404));
+    reportMessage('early title', 'early text');
+    for (let i = 0; i < 30; i++) reportMessage('flood', String(i));
+
+    const client = new RecordingSentryClient();
+    const handler = new ErrorHandler(undefined);
+    getIt.registerSingleton(ErrorHandler, handler);
+    handler.initErrorHandler([new SentryManager({ client, deviceId: () => 'd' })]);
+    handler.dispose();
+
+    expect(client.events[0]).toMatchObject({ kind: 'exception', error: failure });
+    expect(client.events[1]).toMatchObject({ kind: 'message', message: 'early title\nearly text' });
+    expect(client.events.some((e) => e.kind === 'exception' && e.error instanceof NuvException)).toBe(false);
+    // The first twenty reports are kept; a flood beyond them is only printed.
+    expect(client.events).toHaveLength(19);
+    // Each early report is handed over once; later ones go straight to the handler.
+    expect(takeEarlyReports()).toEqual([]);
+    reportMessage('late', 'text');
+    expect(client.events).toHaveLength(20);
   });
 });

@@ -106,3 +106,11 @@ export function instantOf(local: LocalDateTime, timeZone: string): number {
   const secondOffset = offsetMillisAt(guess, timeZone);
   return secondOffset === firstOffset ? guess : asUtc - secondOffset;
 }
+
+/** The offset from UTC in force at the instant in the zone: "+09:00", "-03:30", "+00:00". */
+export function offsetText(instant: number, timeZone: string): string {
+  const offsetSeconds = Math.trunc(offsetMillisAt(instant, timeZone) / 1000);
+  const abs = Math.abs(offsetSeconds);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${offsetSeconds < 0 ? '-' : '+'}${two(Math.floor(abs / 3600))}:${two(Math.floor((abs % 3600) / 60))}`;
+}

@@ -15,7 +15,7 @@ import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { Global } from '../../constant/global.ts';
 import { toCssColor, VesoStyle } from '../../constant/veso_style.ts';
-import { SentryManager } from '../../manager/sentry_manager.ts';
+import type { SentryManager } from '../../manager/sentry_manager.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { VesoProvider } from '../../provider/veso_provider.ts';
 import { reportToErrorHandler } from '../../util/report_unawaited.ts';
@@ -166,7 +166,10 @@ export function MyApp({ deps }: { deps?: Partial<MyAppDeps> }): ReactNode {
       ({ observeNavigation }) => {
         if (!live) return;
         stop = observeNavigation(NuvWidgetKeys.rootNavigator, (crumb) => {
-          if (getIt.isRegistered(SentryManager)) getIt.get(SentryManager).addNavigationBreadcrumb(crumb);
+          // Sentry keeps no crumb before it is started, after the first page.
+          getIt
+            .instanceNamed<Pick<SentryManager, 'addNavigationBreadcrumb'>>('SentryManager')
+            ?.addNavigationBreadcrumb(crumb);
         });
       },
       (error: unknown) => reportToErrorHandler('[APP] the navigation observer failed to load:', error),
