@@ -13,9 +13,10 @@ import { initLocalization, supportedLocales } from './common/util/translation.ts
 import { firebaseOptionsFromEnv } from './platform/firebase_app/port.ts';
 import type { PushMessage } from './platform/push_messaging/port.ts';
 import {
-  afterFirstPage,
+  afterFirstPageTurn,
   firstContentPainted,
   markFirstPageShown,
+  nextTask,
   parseVersionText,
   readAhead,
   StartupRunner,
@@ -35,9 +36,11 @@ const appModulesLoaded: () => Promise<AppModules> = loadOnce(loadAppModules);
  * first page is on screen, and the step runs then.
  */
 function afterFirstPageWith<M>(load: () => Promise<M>, run: (module: M) => unknown): Promise<void> {
-  return afterFirstPage.then(load).then(async (module) => {
-    await run(module);
-  });
+  return afterFirstPageTurn()
+    .then(load)
+    .then(async (module) => {
+      await run(module);
+    });
 }
 
 // Set by the registration step; every later step and handler runs after it.
@@ -238,7 +241,8 @@ export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
 
 /** The registered services whose code was left for after the first page are made now, in order. */
 async function createLaterServices(): Promise<void> {
-  for (const failure of await getIt.createDeferred()) {
+  // One object per task: the page stays responsive while they are made.
+  for (const failure of await getIt.createDeferred(nextTask)) {
     debugPrint(
       `[APP] a service failed to load: ${failure instanceof Error ? failure.message : String(failure)}`,
     );
@@ -260,7 +264,7 @@ export async function main(): Promise<void> {
         .then(() => whenIdle())
         .then(() => {
           markFirstPageShown();
-          void createLaterServices();
+          void nextTask().then(createLaterServices);
         });
     } catch (error) {
       debugPrint(`[APP] ${error instanceof Error ? error.message : String(error)}`);

@@ -14,6 +14,7 @@ import { ToastUtil } from './common/util/toast_util.ts';
 import { VesoDeviceType } from './feature/device/constant/veso_device_type.ts';
 import { devicePreferenceKeys } from './feature/device/preference_keys.ts';
 import { PushMessagingService } from './platform/push_messaging/service.ts';
+import { loadOnce } from './toolkit/load_once.ts';
 import { deferredProvider, type ProviderSpec } from './toolkit/root_providers.ts';
 import { getIt, type ServiceLocator, type Token } from './toolkit/service_locator.ts';
 import type * as LaterServices from './veso_services.ts';
@@ -21,7 +22,8 @@ import type * as LaterServices from './veso_services.ts';
 type Later = typeof LaterServices;
 type LaterName = keyof Later;
 
-const laterServices = () => import('./veso_services.ts');
+// One import for all of them: each import call of the build also looks up every chunk it needs.
+const laterServices = loadOnce(() => import('./veso_services.ts'));
 
 /**
  * The one place where the app's long-lived objects are made. `initGetIt` registers every

@@ -2,7 +2,7 @@ import { createFirebaseAnalytics } from '#platform/firebase_app';
 import { appRun } from '../../app_run.ts';
 import type { FirebaseAnalyticsPort } from '../../platform/firebase_app/port.ts';
 import type { SqlRow } from '../../platform/sqlite/port.ts';
-import { afterFirstPage } from '../../startup.ts';
+import { afterFirstPageTurn } from '../../startup.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
 import { LogApi } from '../api/log_api.ts';
@@ -90,7 +90,7 @@ const defaultDeps = (): LogManagerDeps => ({
   analytics: createFirebaseAnalytics(),
   traceId: () => appRun.appUuid,
   now: () => new Date(),
-  ready: () => afterFirstPage,
+  ready: () => afterFirstPageTurn(),
 });
 
 const pageViewBatch = 5;

@@ -29,7 +29,10 @@ export const UTC = 'UTC';
 
 /** The zone the phone is set to. */
 export function systemTimeZone(): string {
-  return new Intl.DateTimeFormat().resolvedOptions().timeZone;
+  // The browser's own answer where it has one: the first date formatter of a page costs it the
+  // loading of the locale data, which a start-up that only asks for the zone does not need.
+  const now = (globalThis as { Temporal?: { Now?: { timeZoneId?: () => string } } }).Temporal?.Now;
+  return now?.timeZoneId?.() ?? new Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
 /** Milliseconds since the epoch of calendar fields read as UTC; fields out of range roll over. */

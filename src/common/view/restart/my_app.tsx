@@ -7,7 +7,7 @@ import {
   useLayoutEffect,
   useState,
 } from 'react';
-import { afterFirstPage } from '../../../startup.ts';
+import { afterFirstPageTurn } from '../../../startup.ts';
 import { useNotifier } from '../../../toolkit/hooks.ts';
 import { loadOnce } from '../../../toolkit/load_once.ts';
 import { NavigatorView, RouteRebuildContext } from '../../../toolkit/navigator_view.tsx';
@@ -35,13 +35,13 @@ const signInRouteName = 'SignInScreen';
 // The crash reports' navigation observer, the notification channel and the push banner's host do
 // nothing the first page shows: their code loads once that page is on screen.
 const navigationObserverLoaded = loadOnce(() =>
-  afterFirstPage.then(() => import('../../manager/navigation_observer.ts')),
+  afterFirstPageTurn().then(() => import('../../manager/navigation_observer.ts')),
 );
 const notificationChannelLoaded = loadOnce(() =>
-  afterFirstPage.then(() => import('../../manager/notification_channel.ts')),
+  afterFirstPageTurn().then(() => import('../../manager/notification_channel.ts')),
 );
 const bannerHostLoaded = loadOnce(() =>
-  afterFirstPage.then(() => import('../web_view_host/in_app_banner_overlay_host.tsx')),
+  afterFirstPageTurn().then(() => import('../web_view_host/in_app_banner_overlay_host.tsx')),
 );
 
 /** The push banner's layer above the navigator, mounted once its code is in. */
