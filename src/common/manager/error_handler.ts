@@ -187,6 +187,10 @@ export class ErrorHandler {
     // Reports made before this handler existed were printed then; they reach the reporters now.
     for (const report of takeEarlyReports()) {
       if (report.kind === 'message') this._forEach((m) => m.reportMessage(report.title, report.message));
+      else if (report.kind === 'framework')
+        this._forEach((m) => {
+          if (!m.isIgnoreCase(report.details.exception)) m.reportFrameworkError(report.details);
+        });
       else
         this._forEach((m) => {
           if (!m.isIgnoreCase(report.error)) m.reportError(report.error, report.stackTrace);

@@ -5,7 +5,7 @@ import { getIt } from '../../toolkit/service_locator.ts';
 import { Global } from '../constant/global.ts';
 import { NuvException } from '../exception/nuv_exception.ts';
 import { ErrorHandler } from './error_handler.ts';
-import { reportError, reportMessage, takeEarlyReports } from './error_report.ts';
+import { reportError, reportFrameworkErrorToHook, reportMessage, takeEarlyReports } from './error_report.ts';
 import { SentryManager } from './sentry_manager.ts';
 
 describe('the error-report front', () => {
@@ -47,6 +47,11 @@ describe('the error-report front', () => {
     // A refused request is not worth a report, also when it was made early.
     reportError(new NuvException('C404', 'gone', '', 404));
     reportMessage('early title', 'early text');
+    // A drawing failure of the first page is printed by the platform and kept as well.
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const drawing = new Error('the first page failed to draw');
+    reportFrameworkErrorToHook({ exception: drawing, stack: 'component stack' });
+    expect(printed).toHaveBeenCalledOnce();
     for (let i = 0; i < 30; i++) reportMessage('flood', String(i));
 
     const client = new RecordingSentryClient();
@@ -57,6 +62,7 @@ describe('the error-report front', () => {
 
     expect(client.events[0]).toMatchObject({ kind: 'exception', error: failure });
     expect(client.events[1]).toMatchObject({ kind: 'message', message: 'early title\nearly text' });
+    expect(client.events[2]).toMatchObject({ kind: 'exception', error: drawing });
     expect(client.events.some((e) => e.kind === 'exception' && e.error instanceof NuvException)).toBe(false);
     // The first twenty reports are kept; a flood beyond them is only printed.
     expect(client.events).toHaveLength(19);

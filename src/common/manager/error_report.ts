@@ -30,7 +30,8 @@ export interface ErrorReportSink {
 /** A report made before the error handler was there. */
 export type EarlyReport =
   | { readonly kind: 'error'; readonly error: unknown; readonly stackTrace: string }
-  | { readonly kind: 'message'; readonly title: string; readonly message: string };
+  | { readonly kind: 'message'; readonly title: string; readonly message: string }
+  | { readonly kind: 'framework'; readonly details: FrameworkErrorDetails };
 
 const maxEarlyReports = 20;
 const early: EarlyReport[] = [];
@@ -78,8 +79,11 @@ export interface FrameworkErrorDetails {
 
 type FrameworkHook = (details: FrameworkErrorDetails) => void;
 
-const platformFrameworkHook: FrameworkHook = (details) =>
+// Until the error handler takes them over, the UI framework's errors are printed and kept for it.
+const platformFrameworkHook: FrameworkHook = (details) => {
   console.error(details.exception, details.context ?? '');
+  keep({ kind: 'framework', details });
+};
 let frameworkHook: FrameworkHook = platformFrameworkHook;
 
 /** Called by the UI root's error boundary for every error it catches. */
