@@ -8,6 +8,7 @@ import { type AppModules, loadAppModules } from './app_modules.ts';
 import { appRun } from './app_run.ts';
 import type { NuvHttpClient } from './common/api/client/nuv_http_client.ts';
 import { Global } from './common/constant/global.ts';
+import { keepEarlyErrorEvents } from './common/manager/error_report.ts';
 import { preferenceSnapshot } from './common/util/preference_snapshot.ts';
 import { initLocalization, supportedLocales } from './common/util/translation.ts';
 import { firebaseOptionsFromEnv } from './platform/firebase_app/port.ts';
@@ -250,6 +251,8 @@ async function createLaterServices(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  // The error handler starts after the first page; what goes wrong before is kept for it.
+  keepEarlyErrorEvents();
   prepareSqlite();
   void appModulesLoaded().catch(() => undefined);
   const runner = new StartupRunner(startupSteps(startReadAhead()));

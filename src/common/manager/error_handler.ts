@@ -8,6 +8,7 @@ import {
   reportFrameworkErrorToHook,
   setFrameworkHook,
   stackText,
+  stopKeepingEarlyErrorEvents,
   takeEarlyReports,
 } from './error_report.ts';
 
@@ -187,6 +188,12 @@ export class ErrorHandler {
     // Reports made before this handler existed were printed then; they reach the reporters now.
     for (const report of takeEarlyReports()) {
       if (report.kind === 'message') this._forEach((m) => m.reportMessage(report.title, report.message));
+      else if (report.kind === 'uncaught')
+        for (const m of this._reportable()) {
+          if (m.isIgnoreCaseForIsolate(report.text)) continue;
+          if (report.trace) m.reportError(report.error, report.trace);
+          else m.reportErrorMessage(report.error, report.text);
+        }
       else if (report.kind === 'framework')
         this._forEach((m) => {
           if (!m.isIgnoreCase(report.details.exception)) m.reportFrameworkError(report.details);
@@ -244,6 +251,7 @@ export class ErrorHandler {
 
   private _installHooks(): void {
     if (!this._target || this._installed) return;
+    stopKeepingEarlyErrorEvents();
     const rejection = (event: Event) => {
       const reason = (event as PromiseRejectionEvent).reason;
       this.reportError(reason, stackText(reason));

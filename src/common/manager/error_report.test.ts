@@ -5,7 +5,14 @@ import { getIt } from '../../toolkit/service_locator.ts';
 import { Global } from '../constant/global.ts';
 import { NuvException } from '../exception/nuv_exception.ts';
 import { ErrorHandler } from './error_handler.ts';
-import { reportError, reportFrameworkErrorToHook, reportMessage, takeEarlyReports } from './error_report.ts';
+import {
+  keepEarlyErrorEvents,
+  reportError,
+  reportFrameworkErrorToHook,
+  reportMessage,
+  stopKeepingEarlyErrorEvents,
+  takeEarlyReports,
+} from './error_report.ts';
 import { SentryManager } from './sentry_manager.ts';
 
 describe('the error-report front', () => {
@@ -70,5 +77,29 @@ describe('the error-report front', () => {
     expect(takeEarlyReports()).toEqual([]);
     reportMessage('late', 'text');
     expect(client.events).toHaveLength(20);
+  });
+
+  it('keeps uncaught errors and unhandled rejections until the handler installs its own hooks', () => {
+    Global.buildTarget = 'PROD';
+    Global.originalAppVersion = '2.3.4+77';
+    const early = new EventTarget();
+    keepEarlyErrorEvents(early);
+    const thrown = new Error('thrown while the first page was drawn');
+    early.dispatchEvent(Object.assign(new Event('error'), { error: thrown, message: thrown.message }));
+    const rejected = new Error('a promise nobody waited for');
+    early.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: rejected }));
+
+    const client = new RecordingSentryClient();
+    const handler = new ErrorHandler(new EventTarget());
+    handler.initErrorHandler([new SentryManager({ client, deviceId: () => 'd' })]);
+    expect(client.events.map((e) => (e.kind === 'exception' ? e.error : e.message))).toEqual([
+      thrown,
+      rejected,
+    ]);
+    // The handler's hooks have taken over: the early ones keep nothing any more.
+    early.dispatchEvent(Object.assign(new Event('error'), { error: new Error('late'), message: 'late' }));
+    expect(takeEarlyReports()).toEqual([]);
+    handler.dispose();
+    stopKeepingEarlyErrorEvents();
   });
 });

@@ -31,7 +31,13 @@ export interface ErrorReportSink {
 export type EarlyReport =
   | { readonly kind: 'error'; readonly error: unknown; readonly stackTrace: string }
   | { readonly kind: 'message'; readonly title: string; readonly message: string }
-  | { readonly kind: 'framework'; readonly details: FrameworkErrorDetails };
+  | { readonly kind: 'framework'; readonly details: FrameworkErrorDetails }
+  | {
+      readonly kind: 'uncaught';
+      readonly text: string;
+      readonly trace: string | undefined;
+      readonly error: unknown;
+    };
 
 const maxEarlyReports = 20;
 const early: EarlyReport[] = [];
@@ -75,6 +81,48 @@ export interface FrameworkErrorDetails {
   readonly stack: string;
   /** Where it happened, e.g. the component stack of the UI tree. */
   readonly context?: string;
+}
+
+/** Where the process-wide error events arrive: the window (or worker) scope. */
+interface EarlyHookTarget {
+  addEventListener(type: 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
+  removeEventListener(type: 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
+}
+
+let earlyHooks: { target: EarlyHookTarget; remove: () => void } | null = null;
+
+/**
+ * Until the error handler installs its hooks, errors nothing caught and rejections nobody handled
+ * are kept for it; the browser still prints them, as it does before any hook.
+ */
+export function keepEarlyErrorEvents(
+  target: EarlyHookTarget | undefined = globalThis as unknown as EarlyHookTarget,
+): void {
+  if (earlyHooks || typeof target?.addEventListener !== 'function') return;
+  const rejection = (event: Event) => {
+    const reason = (event as PromiseRejectionEvent).reason;
+    keep({ kind: 'error', error: reason, stackTrace: stackText(reason) });
+  };
+  const error = (event: Event) => {
+    const e = event as ErrorEvent;
+    const text = e.error !== undefined && e.error !== null ? errorText(e.error) : e.message;
+    keep({ kind: 'uncaught', text, trace: stackText(e.error) || undefined, error: e.error ?? text });
+  };
+  target.addEventListener('unhandledrejection', rejection);
+  target.addEventListener('error', error);
+  earlyHooks = {
+    target,
+    remove: () => {
+      target.removeEventListener('unhandledrejection', rejection);
+      target.removeEventListener('error', error);
+    },
+  };
+}
+
+/** The error handler's own hooks take over from here. */
+export function stopKeepingEarlyErrorEvents(): void {
+  earlyHooks?.remove();
+  earlyHooks = null;
 }
 
 type FrameworkHook = (details: FrameworkErrorDetails) => void;
