@@ -26,12 +26,14 @@ function appManifest(): Plugin {
 }
 
 /**
- * The app's code that start-up loads in parallel with its first steps (what the entry imports
- * dynamically, with all it imports statically) goes into one chunk rather than many: one download,
- * compressed as one.
+ * The app's code that start-up loads in parallel with its first steps (what `app_modules.ts`
+ * imports dynamically, with all it imports statically) goes into one chunk rather than many: one
+ * download, compressed as one. What the entry imports dynamically itself (code of the steps that
+ * are not waited for, loaded after the first page) stays out of it.
  */
 function appModulesChunk() {
   const entry = /[\\/]src[\\/]main\.tsx$/;
+  const appModules = /[\\/]src[\\/]app_modules\.ts$/;
   let members = new Set<string>();
   const plugin: Plugin = {
     name: 'app-modules-chunk',
@@ -42,11 +44,13 @@ function appModulesChunk() {
         into.add(id);
         for (const next of this.getModuleInfo(id)?.importedIds ?? []) walk(next, into, stop);
       };
-      const main = [...this.getModuleIds()].find((id) => entry.test(id));
-      if (!main) return;
+      const ids = [...this.getModuleIds()];
+      const main = ids.find((id) => entry.test(id));
+      const loader = ids.find((id) => appModules.test(id));
+      if (!main || !loader) return;
       walk(main, initial, new Set());
       const app = new Set<string>();
-      for (const id of this.getModuleInfo(main)?.dynamicallyImportedIds ?? []) walk(id, app, initial);
+      for (const id of this.getModuleInfo(loader)?.dynamicallyImportedIds ?? []) walk(id, app, initial);
       members = app;
     },
     // The chunk is fetched as the page loads, beside the entry, rather than when start-up asks for it.

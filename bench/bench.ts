@@ -11,6 +11,22 @@ export interface BenchRow {
   readonly floorName?: string;
   /** "lower" when a smaller value is better (bytes, ms); "higher" for throughput. */
   readonly better: 'lower' | 'higher';
+  /**
+   * The highest ratio to the floor the figure may reach: beyond it the bench run fails. Only for
+   * figures that come out the same on every run (bytes), never for times.
+   */
+  readonly budgetRatio?: number;
+}
+
+/** The rows whose figure is above its budget, with a line that says by how much. */
+export function budgetBreaches(rows: readonly BenchRow[]): string[] {
+  return rows.flatMap((r) =>
+    r.budgetRatio !== undefined && r.value > r.floor * r.budgetRatio
+      ? [
+          `${r.name}: ${r.value} ${r.unit} is ${(r.value / r.floor).toFixed(3)}× its floor, above its budget of ${r.budgetRatio}× (${Math.floor(r.floor * r.budgetRatio)} ${r.unit})`,
+        ]
+      : [],
+  );
 }
 
 export type Bench = () => Promise<readonly BenchRow[]>;

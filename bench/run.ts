@@ -1,9 +1,10 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { type Bench, type BenchRow, quick } from './bench.ts';
+import { type Bench, type BenchRow, budgetBreaches, quick } from './bench.ts';
 
 // Runs every bench/*.bench.ts (or the ones named on the command line) and prints each figure
 // beside its floor as a ratio, all in one table at the end. `--quick` takes one round of each.
+// A figure with a budget (a byte count, never a time) above it fails the run.
 const dir = fileURLToPath(new URL('./', import.meta.url));
 const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const files = readdirSync(dir)
@@ -44,3 +45,10 @@ console.log('');
 console.log(pad(header));
 console.log(widths.map((w) => '-'.repeat(w)).join('  '));
 for (const l of lines) console.log(pad(l));
+
+const breaches = budgetBreaches(rows);
+if (breaches.length > 0) {
+  console.error('');
+  for (const b of breaches) console.error(`over budget: ${b}`);
+  process.exitCode = 1;
+}

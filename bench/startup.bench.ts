@@ -8,11 +8,14 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { type FakeBackend, startFakeBackend } from '../devserver/app.ts';
 import { launchBrowser, phoneViewport } from '../test/e2e/harness.ts';
-import { alternateRounds, type BenchRow, median, quick } from './bench.ts';
+import { alternateRounds, alternateRuns, type BenchRow, median, quick } from './bench.ts';
 import { lighthouseRows } from './lighthouse.ts';
 import { standInForProduction, withReleaseSettings } from './production_stand_ins.ts';
 
 const root = fileURLToPath(new URL('../', import.meta.url));
+
+/** The release build's first-page JavaScript may be at most this many times the empty page's. */
+const firstPageBudgetRatio = 1.9;
 
 /** Where a build's first page is, and what it needs around it to get there. */
 interface Target {
@@ -96,6 +99,128 @@ async function firstPaintMs(
   } finally {
     await context.close();
   }
+}
+
+/** A long animation frame of a load, with the scripts that ran longest in it. */
+interface LongFrame {
+  readonly start: number;
+  readonly duration: number;
+  readonly blocking: number;
+  readonly scripts: readonly { readonly where: string; readonly duration: number }[];
+}
+
+interface LoadRecord {
+  lcp: number;
+  readonly longTasks: { start: number; duration: number }[];
+  readonly frames: LongFrame[];
+}
+
+/**
+ * Runs in the page before its own scripts: keeps the largest contentful paint, the long tasks
+ * (over 50 ms) and the long animation frames with the scripts that ran in them, for the figures
+ * and the list of the load's long tasks.
+ */
+function observeLoad(): void {
+  const record: LoadRecord = { lcp: 0, longTasks: [], frames: [] };
+  (window as unknown as { __load: LoadRecord }).__load = record;
+  const observe = (type: string, take: (entry: PerformanceEntry) => void) => {
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) take(entry);
+      }).observe({ type, buffered: true });
+    } catch {
+      // An entry type this browser does not know: its figure stays empty.
+    }
+  };
+  observe('largest-contentful-paint', (e) => {
+    record.lcp = Math.max(record.lcp, e.startTime);
+  });
+  observe('longtask', (e) => record.longTasks.push({ start: e.startTime, duration: e.duration }));
+  observe('long-animation-frame', (e) => {
+    const frame = e as PerformanceEntry & {
+      blockingDuration: number;
+      scripts: readonly {
+        duration: number;
+        invoker: string;
+        sourceURL: string;
+        sourceFunctionName: string;
+      }[];
+    };
+    record.frames.push({
+      start: frame.startTime,
+      duration: frame.duration,
+      blocking: frame.blockingDuration,
+      scripts: [...frame.scripts]
+        .sort((a, b) => b.duration - a.duration)
+        .slice(0, 3)
+        .map((s) => ({
+          where: `${s.sourceURL.split('/').at(-1) || '(page)'} ${s.sourceFunctionName || s.invoker}`.trim(),
+          duration: s.duration,
+        })),
+    });
+  });
+}
+
+interface LoadFigures {
+  /** Largest contentful paint, from navigation start. */
+  readonly lcpMs: number;
+  /** Σ (long task − 50 ms) from the first contentful paint until the page has been quiet a while. */
+  readonly blockingMs: number;
+  readonly frames: readonly LongFrame[];
+}
+
+/** How long the page must run no long task before its load counts as over, and the latest end. */
+const quietMs = 3000;
+const loadCapMs = 20_000;
+
+/** One cold load of `target`, kept until it is quiet: its largest paint and its blocking time. */
+async function loadFigures(
+  browser: Browser,
+  target: Target,
+  { production, cpuSlowdown }: { production: boolean; cpuSlowdown: number },
+): Promise<LoadFigures> {
+  const context = await openContext(browser, target, production);
+  await context.addInitScript(observeLoad);
+  try {
+    const page = await context.newPage();
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    await page.goto(target.backend!.origin);
+    await page.waitForFunction(
+      ({ quiet, cap }) => {
+        if (performance.getEntriesByName('first-page-painted').length === 0) return false;
+        const tasks = (window as unknown as { __load: LoadRecord }).__load.longTasks;
+        const lastEnd = Math.max(0, ...tasks.map((t) => t.start + t.duration));
+        const now = performance.now();
+        return now - lastEnd >= quiet || now >= cap;
+      },
+      { quiet: quietMs, cap: loadCapMs },
+      { timeout: loadCapMs + 40_000, polling: 200 },
+    );
+    return await page.evaluate(() => {
+      const record = (window as unknown as { __load: LoadRecord }).__load;
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+      const blockingMs = record.longTasks
+        .filter((t) => t.start >= fcp)
+        .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
+      return { lcpMs: record.lcp, blockingMs, frames: record.frames };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+function describeLongFrames(name: string, frames: readonly LongFrame[]): void {
+  const lines = frames.map(
+    (f) =>
+      `  at ${f.start.toFixed(0)} ms: ${f.duration.toFixed(0)} ms (blocking ${f.blocking.toFixed(0)} ms)` +
+      (f.scripts.length > 0
+        ? `: ${f.scripts.map((s) => `${s.where} ${s.duration.toFixed(0)} ms`).join(', ')}`
+        : ''),
+  );
+  process.stdout.write(`long animation frames of one load (${name}):\n${lines.join('\n') || '  none'}\n`);
 }
 
 interface FirstPageFetches {
@@ -245,6 +370,8 @@ export default async function startupBench(): Promise<BenchRow[]> {
           floor: emptyFetches.scriptBytes,
           floorName: 'empty React page',
           better: 'lower',
+          // The release build's first page stays within this, also as the app grows.
+          ...(production ? { budgetRatio: firstPageBudgetRatio } : {}),
         });
       }
       for (const [app, production] of [
@@ -267,6 +394,37 @@ export default async function startupBench(): Promise<BenchRow[]> {
             better: 'lower',
           });
         }
+      }
+      // Largest contentful paint and blocking time of the release build, measured in the page.
+      for (const cpuSlowdown of [1, 4]) {
+        const options = { production: true, cpuSlowdown };
+        const runs = await alternateRuns(
+          () => loadFigures(browser, prod, options),
+          () => loadFigures(browser, empty, options),
+          { rounds: 5, warmUp: 1 },
+        );
+        if (cpuSlowdown > 1)
+          describeLongFrames(`production build, ${cpuSlowdown}× CPU`, runs.figure[0]!.frames);
+        const label = `production build${cpuSlowdown > 1 ? `, ${cpuSlowdown}× CPU` : ''}, median of ${runs.figure.length}`;
+        rows.push(
+          {
+            name: `largest contentful paint (${label})`,
+            unit: 'ms',
+            value: median(runs.figure.map((r) => r.lcpMs)),
+            floor: median(runs.floor.map((r) => r.lcpMs)),
+            floorName: 'empty React page',
+            better: 'lower',
+          },
+          {
+            name: `total blocking time (${label})`,
+            unit: 'ms',
+            value: median(runs.figure.map((r) => r.blockingMs)),
+            // An empty page blocks for no time at all: the floor is shown, the goal is a time.
+            floor: Math.max(1, median(runs.floor.map((r) => r.blockingMs))),
+            floorName: 'empty React page (at least 1 ms)',
+            better: 'lower',
+          },
+        );
       }
     } finally {
       await browser.close();

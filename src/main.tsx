@@ -3,20 +3,22 @@ import { createAppUpdate } from '#platform/app_update';
 import { createAssets } from '#platform/assets';
 import { createFileSystem } from '#platform/file_system';
 import { createFirebaseApp } from '#platform/firebase_app';
-import { createKakaoSdk } from '#platform/kakao_sdk';
-import { createOrientation } from '#platform/orientation';
 import { prepareSqlite } from '#platform/sqlite';
 import './styles/global.css';
+import { type AppModules, loadAppModules } from './app_modules.ts';
 import { appRun } from './app_run.ts';
 import type { NuvHttpClient } from './common/api/client/nuv_http_client.ts';
 import { Global } from './common/constant/global.ts';
+import { keepEarlyErrorEvents } from './common/manager/error_report.ts';
 import { preferenceSnapshot } from './common/util/preference_snapshot.ts';
 import { initLocalization, supportedLocales } from './common/util/translation.ts';
 import { firebaseOptionsFromEnv } from './platform/firebase_app/port.ts';
 import type { PushMessage } from './platform/push_messaging/port.ts';
 import {
+  afterFirstPageTurn,
   firstContentPainted,
   markFirstPageShown,
+  nextTask,
   parseVersionText,
   readAhead,
   StartupRunner,
@@ -28,61 +30,20 @@ import { debugPrint } from './toolkit/debug_print.ts';
 import { loadOnce } from './toolkit/load_once.ts';
 import { getIt } from './toolkit/service_locator.ts';
 
-/**
- * The app's modules that the steps before the registration do not need: most of the app's code.
- * It downloads and is evaluated while those first steps run, instead of before the first of them;
- * the registration step waits for it.
- */
-async function loadAppModules() {
-  const [
-    root,
-    http,
-    database,
-    crashlytics,
-    errors,
-    firebase,
-    log,
-    network,
-    platform,
-    sentry,
-    setting,
-    settings,
-  ] = await Promise.all([
-    import('./app_root.tsx'),
-    import('./common/api/client/nuv_http_client.ts'),
-    import('./common/db/database_helper.ts'),
-    import('./common/manager/crashlytics_manager.ts'),
-    import('./common/manager/error_handler.ts'),
-    import('./common/manager/firebase_manager.ts'),
-    import('./common/manager/log_manager.ts'),
-    import('./common/manager/network_manager.ts'),
-    import('./common/manager/platform_manager.ts'),
-    import('./common/manager/sentry_manager.ts'),
-    import('./common/manager/setting_manager.ts'),
-    import('./veso_settings.ts'),
-  ]);
-  return {
-    runApp: root.runApp,
-    showStartupError: root.showStartupError,
-    NuvHttpClient: http.NuvHttpClient,
-    DatabaseHelper: database.DatabaseHelper,
-    logDatabaseFailureLine: database.logDatabaseFailureLine,
-    CrashlyticsManager: crashlytics.CrashlyticsManager,
-    ErrorHandler: errors.ErrorHandler,
-    FirebaseManager: firebase.FirebaseManager,
-    LogManager: log.LogManager,
-    NetworkManager: network.NetworkManager,
-    PlatformManager: platform.PlatformManager,
-    SentryManager: sentry.SentryManager,
-    SettingManager: setting.SettingManager,
-    VesoSettings: settings.VesoSettings,
-  };
-}
-
-type AppModules = Awaited<ReturnType<typeof loadAppModules>>;
-
 /** Loads once; after a failed load the next attempt of start-up loads again. */
 const appModulesLoaded: () => Promise<AppModules> = loadOnce(loadAppModules);
+
+/**
+ * Code of a step that is not waited for and that the first page does not need: it loads once the
+ * first page is on screen, and the step runs then.
+ */
+function afterFirstPageWith<M>(load: () => Promise<M>, run: (module: M) => unknown): Promise<void> {
+  return afterFirstPageTurn()
+    .then(load)
+    .then(async (module) => {
+      await run(module);
+    });
+}
 
 // Set by the registration step; every later step and handler runs after it.
 let app: AppModules;
@@ -152,8 +113,24 @@ export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
     },
     { name: 'binding', wait: true, run: () => void registerAppFonts() },
     { name: 'localization', wait: true, run: () => initLocalization() },
-    { name: 'orientation', wait: false, run: () => createOrientation().lockPortraitUp() },
-    { name: 'kakao', wait: true, run: () => createKakaoSdk().init(env.VITE_KAKAO_NATIVE_APP_KEY ?? '') },
+    {
+      name: 'orientation',
+      wait: false,
+      run: () =>
+        afterFirstPageWith(
+          () => import('#platform/orientation'),
+          (m) => m.createOrientation().lockPortraitUp(),
+        ),
+    },
+    {
+      name: 'kakao',
+      wait: false,
+      run: () =>
+        afterFirstPageWith(
+          () => import('#platform/kakao_sdk'),
+          (m) => m.createKakaoSdk().init(env.VITE_KAKAO_NATIVE_APP_KEY ?? ''),
+        ),
+    },
     { name: 'firebase', wait: true, run: () => _firebaseInitialize() },
     {
       name: 'buildTarget',
@@ -178,7 +155,15 @@ export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
         await preferenceSnapshot.load();
       },
     },
-    { name: 'network', wait: false, run: () => getIt.get(app.NetworkManager).init() },
+    {
+      name: 'network',
+      wait: false,
+      run: () =>
+        afterFirstPageWith(
+          () => import('./common/manager/network_manager.ts'),
+          (m) => getIt.get(m.NetworkManager).init(),
+        ),
+    },
     {
       name: 'database',
       wait: true,
@@ -222,9 +207,18 @@ export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
       name: 'errorHandler',
       wait: false,
       run: () =>
-        getIt
-          .get(app.ErrorHandler)
-          .initErrorHandler([getIt.get(app.SentryManager), getIt.get(app.CrashlyticsManager)]),
+        afterFirstPageWith(
+          () =>
+            Promise.all([
+              import('./common/manager/error_handler.ts'),
+              import('./common/manager/sentry_manager.ts'),
+              import('./common/manager/crashlytics_manager.ts'),
+            ]),
+          ([{ ErrorHandler }, { SentryManager }, { CrashlyticsManager }]) =>
+            getIt
+              .get(ErrorHandler)
+              .initErrorHandler([getIt.get(SentryManager), getIt.get(CrashlyticsManager)]),
+        ),
     },
     {
       name: 'storeVersionChecker',
@@ -250,7 +244,8 @@ export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
 
 /** The registered services whose code was left for after the first page are made now, in order. */
 async function createLaterServices(): Promise<void> {
-  for (const failure of await getIt.createDeferred()) {
+  // One object per task: the page stays responsive while they are made.
+  for (const failure of await getIt.createDeferred(nextTask)) {
     debugPrint(
       `[APP] a service failed to load: ${failure instanceof Error ? failure.message : String(failure)}`,
     );
@@ -258,6 +253,8 @@ async function createLaterServices(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  // The error handler starts after the first page; what goes wrong before is kept for it.
+  keepEarlyErrorEvents();
   prepareSqlite();
   void appModulesLoaded().catch(() => undefined);
   const runner = new StartupRunner(startupSteps(startReadAhead()));
@@ -272,7 +269,7 @@ export async function main(): Promise<void> {
         .then(() => whenIdle())
         .then(() => {
           markFirstPageShown();
-          void createLaterServices();
+          void nextTask().then(createLaterServices);
         });
     } catch (error) {
       debugPrint(`[APP] ${error instanceof Error ? error.message : String(error)}`);

@@ -113,6 +113,15 @@ export function markFirstPageShown(): void {
   _firstPageShown();
 }
 
+/**
+ * Settles after the first page is on screen, in a task of its own: each caller's work then runs in
+ * its own turn instead of all of it in the one task that saw the page shown, so the page can take
+ * input between them.
+ */
+export function afterFirstPageTurn(): Promise<void> {
+  return afterFirstPage.then(nextTask);
+}
+
 /** Settles once the frame now being drawn is on screen (a task queued from its animation frame). */
 export function afterNextPaint(): Promise<void> {
   if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
@@ -143,6 +152,11 @@ export function firstContentPainted(root: Node, timeoutMs = 3000): Promise<void>
     const timer = setTimeout(finish, timeoutMs);
     observer.observe(root, { childList: true, subtree: true });
   });
+}
+
+/** Settles in a task of its own, after what is queued now: long work split by it lets the page draw. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**

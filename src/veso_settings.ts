@@ -1,13 +1,10 @@
 import { NuvHttpClient } from './common/api/client/nuv_http_client.ts';
 import { DatabaseHelper } from './common/db/database_helper.ts';
-import { CrashlyticsManager } from './common/manager/crashlytics_manager.ts';
-import { ErrorHandler } from './common/manager/error_handler.ts';
 import { reportError } from './common/manager/error_report.ts';
 import { FirebaseManager } from './common/manager/firebase_manager.ts';
 import { LogManager } from './common/manager/log_manager.ts';
-import { NetworkManager } from './common/manager/network_manager.ts';
 import { PlatformManager } from './common/manager/platform_manager.ts';
-import { SentryManager } from './common/manager/sentry_manager.ts';
+import type { SentryManager } from './common/manager/sentry_manager.ts';
 import { SettingManager } from './common/manager/setting_manager.ts';
 import { StoreVersionChecker } from './common/manager/store_version_checker.ts';
 import { registerDevicePreferenceFamilies } from './common/util/device_preference_families.ts';
@@ -17,6 +14,7 @@ import { ToastUtil } from './common/util/toast_util.ts';
 import { VesoDeviceType } from './feature/device/constant/veso_device_type.ts';
 import { devicePreferenceKeys } from './feature/device/preference_keys.ts';
 import { PushMessagingService } from './platform/push_messaging/service.ts';
+import { loadOnce } from './toolkit/load_once.ts';
 import { deferredProvider, type ProviderSpec } from './toolkit/root_providers.ts';
 import { getIt, type ServiceLocator, type Token } from './toolkit/service_locator.ts';
 import type * as LaterServices from './veso_services.ts';
@@ -24,7 +22,8 @@ import type * as LaterServices from './veso_services.ts';
 type Later = typeof LaterServices;
 type LaterName = keyof Later;
 
-const laterServices = () => import('./veso_services.ts');
+// One import for all of them: each import call of the build also looks up every chunk it needs.
+const laterServices = loadOnce(() => import('./veso_services.ts'));
 
 /**
  * The one place where the app's long-lived objects are made. `initGetIt` registers every
@@ -93,7 +92,10 @@ export class VesoSettings {
     eager(ToastUtil, new ToastUtil());
     // Codec reports go to the crash-report services once those are registered.
     const codecReporter = {
-      reportMessage: (title: string, text: string) => locator.get(SentryManager).reportMessage(title, text),
+      reportMessage: (title: string, text: string) =>
+        locator
+          .instanceNamed<Pick<SentryManager, 'reportMessage'>>('SentryManager')
+          ?.reportMessage(title, text),
       reportError: (error: Error) => reportError(error),
     };
     later('BluetoothUtils', (type) => new type(codecReporter));
@@ -123,11 +125,25 @@ export class VesoSettings {
     eager(FirebaseManager, new FirebaseManager());
     // The settings' store-version checker reads the store page named by the settings document.
     SettingManager._instance.storeVersionChecker ??= new StoreVersionChecker();
-    eager(SentryManager, new SentryManager());
-    eager(CrashlyticsManager, new CrashlyticsManager());
-    eager(ErrorHandler, new ErrorHandler());
+    // The crash reporters and the error handler start after the first page; their code loads then.
+    locator.registerDeferred('SentryManager', {
+      load: async () => (await import('./common/manager/sentry_manager.ts')).SentryManager,
+      make: (type) => new type(),
+    });
+    locator.registerDeferred('CrashlyticsManager', {
+      load: async () => (await import('./common/manager/crashlytics_manager.ts')).CrashlyticsManager,
+      make: (type) => new type(),
+    });
+    locator.registerDeferred('ErrorHandler', {
+      load: async () => (await import('./common/manager/error_handler.ts')).ErrorHandler,
+      make: (type) => new type(),
+    });
     later('VesoDeviceListManager');
-    eager(NetworkManager, new NetworkManager(logInfo));
+    // Connectivity is followed from after the first page on: its code loads then.
+    locator.registerDeferred('NetworkManager', {
+      load: async () => (await import('./common/manager/network_manager.ts')).NetworkManager,
+      make: (type) => new type(logInfo),
+    });
     later('LocalNotificationManager');
     later('GameMissionManager');
     lazyLater('GraphManager');

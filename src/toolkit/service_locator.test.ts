@@ -62,6 +62,21 @@ describe('ServiceLocator, classes registered ahead of their code', () => {
     expect(loads()).toBe(0);
   });
 
+  it('reaches a made object by its name without the class, and never makes one for it', async () => {
+    const locator = new ServiceLocator();
+    const loads = register(locator);
+    locator.registerLazySingleton(A, () => new A());
+    expect(locator.instanceNamed('Keyed')).toBeUndefined();
+    expect(locator.instanceNamed('A')).toBeUndefined();
+    expect(locator.instanceNamed('Unknown')).toBeUndefined();
+    expect(loads()).toBe(0);
+    expect(locator.isCreated(A)).toBe(false);
+    await locator.createDeferred();
+    expect(locator.instanceNamed<Keyed>('Keyed')).toBe(locator.get(Keyed));
+    const a = locator.get(A);
+    expect(locator.instanceNamed('A')).toBe(a);
+  });
+
   it('makes the eager ones on createDeferred, keeps objects made earlier and skips lazy ones', async () => {
     const eager = new ServiceLocator();
     register(eager);

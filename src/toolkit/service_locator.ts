@@ -69,6 +69,15 @@ export class ServiceLocator {
     return entry !== undefined && 'instance' in entry;
   }
 
+  /**
+   * The object registered under `name` (a class's key) once it has been made, without making it:
+   * for code that must not load the class just to reach its object.
+   */
+  instanceNamed<T>(name: string): T | undefined {
+    const entry = this._byKey.get(name) ?? this._order.find((e) => e.token && e.name === name);
+    return entry && 'instance' in entry ? (entry.instance as T) : undefined;
+  }
+
   get<T>(token: Token<T>): T {
     const entry = this._entry(token);
     if (!entry) throw new Error(`ServiceLocator: ${locatorKeyOf(token) ?? token.name} is not registered`);
@@ -86,17 +95,22 @@ export class ServiceLocator {
   /**
    * Loads the eager classes registered ahead of their code and makes, in registration order, those
    * not made yet. A class whose code fails to load is skipped (its lookups still work once a caller
-   * has the class); the failures are returned.
+   * has the class); the failures are returned. `pause`, when given, runs before each object is
+   * made, so that a page can draw and take input between them.
    */
-  async createDeferred(): Promise<unknown[]> {
+  async createDeferred(pause?: () => Promise<void>): Promise<unknown[]> {
     const pending = this._order.filter((e) => e.deferred && !e.deferred.lazy && !('instance' in e));
     const loaded = await Promise.allSettled(pending.map((e) => e.deferred!.load()));
     const failures: unknown[] = [];
-    pending.forEach((entry, i) => {
+    for (const [i, entry] of pending.entries()) {
       const result = loaded[i]!;
-      if (result.status === 'rejected') failures.push(result.reason);
-      else if (!('instance' in entry)) entry.instance = entry.deferred!.make(result.value);
-    });
+      if (result.status === 'rejected') {
+        failures.push(result.reason);
+        continue;
+      }
+      if (pause) await pause();
+      if (!('instance' in entry)) entry.instance = entry.deferred!.make(result.value);
+    }
     return failures;
   }
 

@@ -134,13 +134,18 @@ function columnMap(column: 'device' | 'box' | 'tutorial'): ReadonlyMap<string, A
 
 const boxColors = columnMap('box');
 // A device's colour is drawn as text on white and on its box colour, and under white text: each is
-// the nearest shade of the table's colour that reads there at 4.5:1.
-const deviceColors = new Map(
-  [...columnMap('device')].map(([id, color]) => [
-    id,
-    readableShade(color, [white, boxColors.get(id) ?? grayBox]),
-  ]),
-);
+// the nearest shade of the table's colour that reads there at 4.5:1. Worked out on first use: the
+// first page draws no device colour.
+let deviceColorMap: ReadonlyMap<string, ArgbColor> | null = null;
+const deviceColors = (): ReadonlyMap<string, ArgbColor> => {
+  deviceColorMap ??= new Map(
+    [...columnMap('device')].map(([id, color]) => [
+      id,
+      readableShade(color, [white, boxColors.get(id) ?? grayBox]),
+    ]),
+  );
+  return deviceColorMap;
+};
 const tutorialTextColors = columnMap('tutorial');
 
 /** An LED colour's name, as the device feature's `TfLed` members are named. */
@@ -398,7 +403,7 @@ export class VesoStyle {
   }
 
   static getColorFromDevice(id: string): ArgbColor {
-    return deviceColors.get(id) ?? black;
+    return deviceColors().get(id) ?? black;
   }
 
   static getBoxColorFromDevice(id: string): ArgbColor {

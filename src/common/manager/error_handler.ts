@@ -2,14 +2,17 @@ import { debugPrint } from '../../toolkit/debug_print.ts';
 import { Global } from '../constant/global.ts';
 import { isHttpClientError, isNuvNetworkException } from '../exception/http_client_error.ts';
 import { NuvException } from '../exception/nuv_exception.ts';
+import {
+  errorText,
+  type FrameworkErrorDetails,
+  reportFrameworkErrorToHook,
+  setFrameworkHook,
+  stackText,
+  stopKeepingEarlyErrorEvents,
+  takeEarlyReports,
+} from './error_report.ts';
 
-/** How the UI framework hands over an error caught while building or drawing. */
-export interface FrameworkErrorDetails {
-  readonly exception: unknown;
-  readonly stack: string;
-  /** Where it happened, e.g. the component stack of the UI tree. */
-  readonly context?: string;
-}
+export type { FrameworkErrorDetails };
 
 /** An error of the UI framework itself, with its diagnostic lines. */
 export class FrameworkError extends Error {
@@ -83,15 +86,7 @@ function hostOf(url: string): string {
   }
 }
 
-/** Text of an error, as the reports print it. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return String(error);
-}
-
-export function stackText(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : '';
-}
+export { errorText, reportFrameworkErrorToHook, stackText };
 
 /** Base of the crash-report services' managers: the shared ignore rules and the operations. */
 export abstract class NuvErrorManager {
@@ -164,17 +159,6 @@ export interface ErrorHookTarget {
   removeEventListener(type: 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
 }
 
-type FrameworkHook = (details: FrameworkErrorDetails) => void;
-
-const platformFrameworkHook: FrameworkHook = (details) =>
-  console.error(details.exception, details.context ?? '');
-let frameworkHook: FrameworkHook = platformFrameworkHook;
-
-/** Called by the UI root's error boundary for every error it catches. */
-export function reportFrameworkErrorToHook(details: FrameworkErrorDetails): void {
-  frameworkHook(details);
-}
-
 // Reports made before the managers are registered (start-up applies the settings earlier) are
 // held and delivered once they are.
 const maxHeldReports = 20;
@@ -198,9 +182,27 @@ export class ErrorHandler {
     for (const manager of managers) {
       if (manager.isReportEnvironment()) void manager.init();
     }
-    frameworkHook = (details) => this.reportFrameworkError(details);
+    setFrameworkHook((details) => this.reportFrameworkError(details));
     this._installHooks();
     for (const report of this._held.splice(0)) report();
+    // Reports made before this handler existed were printed then; they reach the reporters now.
+    for (const report of takeEarlyReports()) {
+      if (report.kind === 'message') this._forEach((m) => m.reportMessage(report.title, report.message));
+      else if (report.kind === 'uncaught')
+        for (const m of this._reportable()) {
+          if (m.isIgnoreCaseForIsolate(report.text)) continue;
+          if (report.trace) m.reportError(report.error, report.trace);
+          else m.reportErrorMessage(report.error, report.text);
+        }
+      else if (report.kind === 'framework')
+        this._forEach((m) => {
+          if (!m.isIgnoreCase(report.details.exception)) m.reportFrameworkError(report.details);
+        });
+      else
+        this._forEach((m) => {
+          if (!m.isIgnoreCase(report.error)) m.reportError(report.error, report.stackTrace);
+        });
+    }
   }
 
   reportError(error: unknown, stackTrace: string): void {
@@ -234,7 +236,7 @@ export class ErrorHandler {
       this._target.removeEventListener('unhandledrejection', this._installed.rejection);
     }
     this._installed = null;
-    frameworkHook = platformFrameworkHook;
+    setFrameworkHook(null);
   }
 
   /** Errors that escape everything else arrive as an error text and a stack trace text. */
@@ -249,6 +251,7 @@ export class ErrorHandler {
 
   private _installHooks(): void {
     if (!this._target || this._installed) return;
+    stopKeepingEarlyErrorEvents();
     const rejection = (event: Event) => {
       const reason = (event as PromiseRejectionEvent).reason;
       this.reportError(reason, stackText(reason));

@@ -2,7 +2,7 @@ import { createFirebaseAnalytics } from '#platform/firebase_app';
 import { appRun } from '../../app_run.ts';
 import type { FirebaseAnalyticsPort } from '../../platform/firebase_app/port.ts';
 import type { SqlRow } from '../../platform/sqlite/port.ts';
-import { afterFirstPage } from '../../startup.ts';
+import { afterFirstPageTurn } from '../../startup.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
 import { LogApi } from '../api/log_api.ts';
@@ -12,9 +12,9 @@ import { decodeRecord, LogRow } from '../db/log_row.ts';
 import { NuvLogSendException } from '../exception/nuv_log_send_exception.ts';
 import type { StatPageViewHistory } from '../model/stat_page_view_history.ts';
 import type { SharedPreferenceUtil } from '../util/shared_preference_util.ts';
-import { stackText } from './error_handler.ts';
+import { reportError, stackText } from './error_report.ts';
 import type { LogInfoSink } from './log_info_sink.ts';
-import { SentryManager } from './sentry_manager.ts';
+import type { SentryManager } from './sentry_manager.ts';
 
 export type LogParameters = Readonly<Record<string, unknown>>;
 type EventRecord = Record<string, unknown>;
@@ -79,12 +79,18 @@ const defaultDeps = (): LogManagerDeps => ({
   myInfoApi: () => screenLogUpload(),
   preferences: async () =>
     getIt.get((await import('../util/shared_preference_util.ts')).SharedPreferenceUtil),
-  sentry: () => getIt.get(SentryManager),
+  // The crash reporters load after the first page; until Sentry's manager is made, its reports go
+  // through the error front, which keeps them for the reporters.
+  sentry: () =>
+    getIt.instanceNamed<Pick<SentryManager, 'reportError' | 'captureException'>>('SentryManager') ?? {
+      reportError: (error, stackTrace) => reportError(error, stackTrace),
+      captureException: (error) => reportError(error),
+    },
   database: () => getIt.get(DatabaseHelper),
   analytics: createFirebaseAnalytics(),
   traceId: () => appRun.appUuid,
   now: () => new Date(),
-  ready: () => afterFirstPage,
+  ready: () => afterFirstPageTurn(),
 });
 
 const pageViewBatch = 5;

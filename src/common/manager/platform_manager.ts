@@ -3,9 +3,9 @@ import { createTimeZone } from '#platform/timezone';
 import type { DeviceInfoPort } from '../../platform/device_info/port.ts';
 import type { TimeZonePort } from '../../platform/timezone/port.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
-import { getIt } from '../../toolkit/service_locator.ts';
 import { Global } from '../constant/global.ts';
-import { DateTimeUtil } from '../util/date_time_util.ts';
+import type { DateTimeUtil } from '../util/date_time_util.ts';
+import { offsetText, systemTimeZone } from '../util/zoned_calendar.ts';
 import type { LogInfoSink } from './log_info_sink.ts';
 
 export interface PlatformManagerPorts {
@@ -36,8 +36,9 @@ export class PlatformManager {
   async initPlatformState(): Promise<void> {
     this.timezoneCountry = await this.getCountryCodeFromTimeZone();
     const now = this._ports.now?.() ?? new Date();
-    const dateTime = this._ports.dateTime?.() ?? getIt.get(DateTimeUtil);
-    this.timezoneOffset = dateTime.getTimeZoneString(now);
+    // The offset of the phone's zone; the date utilities' code is not needed for it.
+    this.timezoneOffset =
+      this._ports.dateTime?.().getTimeZoneString(now) ?? offsetText(now.getTime(), systemTimeZone());
     try {
       this.deviceId = (await this._ports.deviceInfo.deviceId()) ?? '';
       const facts = await this._ports.deviceInfo.facts();

@@ -70,7 +70,8 @@ export function contrastRatio(a: ArgbColor, b: ArgbColor): number {
  */
 export function readableShade(color: ArgbColor, backgrounds: readonly ArgbColor[], ratio = 4.5): ArgbColor {
   const alpha = color & 0xff000000;
-  for (let step = 0; step <= 500; step++) {
+  if (backgrounds.every((background) => contrastRatio(color, background) >= ratio)) return color;
+  for (let step = 1; step <= 500; step++) {
     const k = 1 - step / 500;
     const shade =
       (alpha |

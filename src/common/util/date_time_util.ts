@@ -7,6 +7,7 @@ import {
   instantOf,
   type LocalDateTime,
   offsetMillisAt,
+  offsetText,
   systemTimeZone,
   UTC,
   utcMillis,
@@ -140,11 +141,7 @@ export class DateTimeUtil {
 
   /** The offset from UTC in force at the date-time: "+09:00", "-03:30", "+00:00". */
   getTimeZoneString(dateTime: Date): string {
-    const offsetSeconds = Math.trunc(offsetMillisAt(dateTime.getTime(), this._zone) / 1000);
-    const abs = Math.abs(offsetSeconds);
-    const hours = Math.floor(abs / 3600);
-    const minutes = Math.floor((abs % 3600) / 60);
-    return `${offsetSeconds < 0 ? '-' : '+'}${pad(hours)}:${pad(minutes)}`;
+    return offsetText(dateTime.getTime(), this._zone);
   }
 
   getCurrentTimeZoneString(): string {

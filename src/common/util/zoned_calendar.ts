@@ -29,7 +29,10 @@ export const UTC = 'UTC';
 
 /** The zone the phone is set to. */
 export function systemTimeZone(): string {
-  return new Intl.DateTimeFormat().resolvedOptions().timeZone;
+  // The browser's own answer where it has one: the first date formatter of a page costs it the
+  // loading of the locale data, which a start-up that only asks for the zone does not need.
+  const now = (globalThis as { Temporal?: { Now?: { timeZoneId?: () => string } } }).Temporal?.Now;
+  return now?.timeZoneId?.() ?? new Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
 /** Milliseconds since the epoch of calendar fields read as UTC; fields out of range roll over. */
@@ -105,4 +108,12 @@ export function instantOf(local: LocalDateTime, timeZone: string): number {
   const guess = asUtc - firstOffset;
   const secondOffset = offsetMillisAt(guess, timeZone);
   return secondOffset === firstOffset ? guess : asUtc - secondOffset;
+}
+
+/** The offset from UTC in force at the instant in the zone: "+09:00", "-03:30", "+00:00". */
+export function offsetText(instant: number, timeZone: string): string {
+  const offsetSeconds = Math.trunc(offsetMillisAt(instant, timeZone) / 1000);
+  const abs = Math.abs(offsetSeconds);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${offsetSeconds < 0 ? '-' : '+'}${two(Math.floor(abs / 3600))}:${two(Math.floor((abs % 3600) / 60))}`;
 }

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportFrameworkErrorToHook } from '../manager/error_handler.ts';
+import { reportFrameworkErrorToHook } from '../manager/error_report.ts';
 
 export interface CrashReportBoundaryProps {
   readonly children: ReactNode;

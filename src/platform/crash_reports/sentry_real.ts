@@ -1,5 +1,5 @@
 import type * as SentrySdk from '@sentry/react';
-import { afterFirstPage } from '../../startup.ts';
+import { afterFirstPageTurn } from '../../startup.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import type { CaptureContext, MessageContext, SentryClientOptions, SentryClientPort } from './port.ts';
 import { scrubEvent } from './scrub.ts';
@@ -24,7 +24,7 @@ export interface SentryLoading {
 }
 
 const defaultLoading = (): SentryLoading => ({
-  ready: afterFirstPage,
+  ready: afterFirstPageTurn(),
   load: () => import('./sentry_sdk.ts'),
 });
 

@@ -1,4 +1,4 @@
-import { afterFirstPage } from '../../startup.ts';
+import { afterFirstPageTurn } from '../../startup.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import { firebaseDefaultApp, firebaseOptions, keepFirebaseOptions } from './default_app.ts';
 import type {
@@ -41,7 +41,9 @@ export const createFirebaseApp: () => FirebaseAppPort = () => {
  * first page (it reads the page-load timings afterwards from the browser's records), and the
  * choice is applied as it starts.
  */
-export function firebasePerformanceOver(ready: Promise<unknown> = afterFirstPage): FirebasePerformancePort {
+export function firebasePerformanceOver(
+  ready: Promise<unknown> = afterFirstPageTurn(),
+): FirebasePerformancePort {
   type Performance = { dataCollectionEnabled: boolean; instrumentationEnabled: boolean };
   let chosen = false;
   let performance: Performance | null = null;
@@ -74,7 +76,7 @@ export function firebasePerformanceOver(ready: Promise<unknown> = afterFirstPage
 export const createFirebasePerformance: () => FirebasePerformancePort = () => firebasePerformanceOver();
 
 /** Analytics: its code loads after the first page; the user id waits for it. */
-export function firebaseAnalyticsOver(ready: Promise<unknown> = afterFirstPage): FirebaseAnalyticsPort {
+export function firebaseAnalyticsOver(ready: Promise<unknown> = afterFirstPageTurn()): FirebaseAnalyticsPort {
   return {
     async setUserId(id) {
       if (!firebaseOptions()) return;

@@ -1,4 +1,4 @@
-import { afterFirstPage } from '../../startup.ts';
+import { afterFirstPageTurn } from '../../startup.ts';
 import type { Unsubscribe } from '../../toolkit/emitter.ts';
 import { firebaseDefaultApp, firebaseOptions } from '../firebase_app/default_app.ts';
 import type { RemoteSettingsPort, SettingsDocument } from './port.ts';
@@ -27,7 +27,7 @@ const defaultDeps = (): RemoteSettingsDeps => ({
     return { projectId: options.projectId, apiKey: options.apiKey };
   },
   fetch: (input, init) => fetch(input, init),
-  ready: afterFirstPage,
+  ready: afterFirstPageTurn(),
   loadListener: async () => {
     const [{ listenToDocument }, app] = await Promise.all([
       import('./firestore_listener.ts'),

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { afterFirstPage } from '../../startup.ts';
+import { afterFirstPageTurn } from '../../startup.ts';
 import { loadOnce } from '../../toolkit/load_once.ts';
 import type { PrepareSqlite, SqlitePort } from './port.ts';
 
@@ -13,7 +13,7 @@ async function loadPort(): Promise<SqlitePort> {
     import('./sql_js_database.ts'),
     import('./indexed_db_file_store.ts'),
   ]);
-  return createSqlJsPort(indexedDbFileStore(), { startAfter: afterFirstPage });
+  return createSqlJsPort(indexedDbFileStore(), { startAfter: afterFirstPageTurn() });
 }
 
 /** The native plugin on the phone; SQLite in WebAssembly, kept in IndexedDB, in a browser. */
@@ -27,7 +27,7 @@ export const createSqlite: () => SqlitePort = () => {
 
 export const prepareSqlite: PrepareSqlite = () => {
   if (Capacitor.isNativePlatform()) return;
-  void afterFirstPage
+  void afterFirstPageTurn()
     .then(() => import('./sql_js_shared_engine.ts'))
     .then(
       (m) => m.sharedSqlJsEngine().prepare(),

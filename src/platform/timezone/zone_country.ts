@@ -5,5 +5,8 @@ export function countryOfZone(zone: string): string | null {
 }
 
 export function systemZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  // The browser's own answer where it has one: the first date formatter of a page costs it the
+  // loading of the locale data, which a start-up that only asks for the zone does not need.
+  const now = (globalThis as { Temporal?: { Now?: { timeZoneId?: () => string } } }).Temporal?.Now;
+  return now?.timeZoneId?.() ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
 }

@@ -1,4 +1,4 @@
-import { afterFirstPage } from '../../../startup.ts';
+import { afterFirstPageTurn } from '../../../startup.ts';
 import { loadOnce } from '../../../toolkit/load_once.ts';
 import { reportToErrorHandler } from '../../util/report_unawaited.ts';
 import { registerPopupPresenters } from './popup_presenter_registry.ts';
@@ -29,7 +29,7 @@ async function connectUtilPresenters(): Promise<void> {
  * not needed by the first page, so they are connected once `ready` (the first page shown) settles;
  * the answer settles then.
  */
-export function initPopupViews(ready: Promise<unknown> = afterFirstPage): Promise<void> {
+export function initPopupViews(ready: Promise<unknown> = afterFirstPageTurn()): Promise<void> {
   registerPopupPresenters({
     showCenterPopup: async (popup) => (await popupViews()).showNuvCenterPopup(popup),
     showBottomPopup: async (popup) => (await popupViews()).showNuvBottomPopup(popup),

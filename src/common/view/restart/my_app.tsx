@@ -7,7 +7,7 @@ import {
   useLayoutEffect,
   useState,
 } from 'react';
-import { afterFirstPage } from '../../../startup.ts';
+import { afterFirstPageTurn } from '../../../startup.ts';
 import { useNotifier } from '../../../toolkit/hooks.ts';
 import { loadOnce } from '../../../toolkit/load_once.ts';
 import { NavigatorView, RouteRebuildContext } from '../../../toolkit/navigator_view.tsx';
@@ -15,7 +15,7 @@ import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { Global } from '../../constant/global.ts';
 import { toCssColor, VesoStyle } from '../../constant/veso_style.ts';
-import { SentryManager } from '../../manager/sentry_manager.ts';
+import type { SentryManager } from '../../manager/sentry_manager.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { VesoProvider } from '../../provider/veso_provider.ts';
 import { reportToErrorHandler } from '../../util/report_unawaited.ts';
@@ -35,13 +35,13 @@ const signInRouteName = 'SignInScreen';
 // The crash reports' navigation observer, the notification channel and the push banner's host do
 // nothing the first page shows: their code loads once that page is on screen.
 const navigationObserverLoaded = loadOnce(() =>
-  afterFirstPage.then(() => import('../../manager/navigation_observer.ts')),
+  afterFirstPageTurn().then(() => import('../../manager/navigation_observer.ts')),
 );
 const notificationChannelLoaded = loadOnce(() =>
-  afterFirstPage.then(() => import('../../manager/notification_channel.ts')),
+  afterFirstPageTurn().then(() => import('../../manager/notification_channel.ts')),
 );
 const bannerHostLoaded = loadOnce(() =>
-  afterFirstPage.then(() => import('../web_view_host/in_app_banner_overlay_host.tsx')),
+  afterFirstPageTurn().then(() => import('../web_view_host/in_app_banner_overlay_host.tsx')),
 );
 
 /** The push banner's layer above the navigator, mounted once its code is in. */
@@ -166,7 +166,10 @@ export function MyApp({ deps }: { deps?: Partial<MyAppDeps> }): ReactNode {
       ({ observeNavigation }) => {
         if (!live) return;
         stop = observeNavigation(NuvWidgetKeys.rootNavigator, (crumb) => {
-          if (getIt.isRegistered(SentryManager)) getIt.get(SentryManager).addNavigationBreadcrumb(crumb);
+          // Sentry keeps no crumb before it is started, after the first page.
+          getIt
+            .instanceNamed<Pick<SentryManager, 'addNavigationBreadcrumb'>>('SentryManager')
+            ?.addNavigationBreadcrumb(crumb);
         });
       },
       (error: unknown) => reportToErrorHandler('[APP] the navigation observer failed to load:', error),
