@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { GraphManager } from '../../src/common/manager/graph_manager.ts';
 import type { NuvStackGraphGroupData } from '../../src/common/model/graph/nuv_stack_graph_data.ts';
 import { DateTimeUtil } from '../../src/common/util/date_time_util.ts';
+import { NuvTextUtil } from '../../src/common/util/nuv_text_util.ts';
 import { instantOf } from '../../src/common/util/zoned_calendar.ts';
 import { NuvStackGraph } from '../../src/common/view/graph/nuv_stack_graph.tsx';
 import { fixtureDayGroups, fixtureHourGroups } from '../../src/dev/graph_fixture_series.ts';
@@ -23,6 +24,7 @@ import { getIt } from '../../src/toolkit/service_locator.ts';
 // is a plain scrolling row of as many empty boxes of the groups' width, mounted and scrolled alike.
 
 getIt.registerSingleton(GraphManager, new GraphManager());
+getIt.registerSingleton(NuvTextUtil, new NuvTextUtil());
 
 const modes = ['DEEP', 'DAILY', 'MILD'];
 const colors = [0xffb8c4ff, 0xffffd3a8, 0xffc9ecd9];
