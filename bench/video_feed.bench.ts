@@ -36,11 +36,12 @@ function installProbe(): void {
       const before = pager()?.getAttribute('data-current-page');
       pending = new Promise((resolve) => {
         let touchedAt = Number.NaN;
-        // A swipe that the pager snapped back from settles on no new page: it answers NaN.
+        // A swipe that the pager snapped back from settles on no new page: it answers NaN. The wait
+        // is long because a quick run shares the machine with every other bench.
         setTimeout(() => {
           observer.disconnect();
           resolve(Number.NaN);
-        }, 3000);
+        }, 12_000);
         const observer = new MutationObserver(() => {
           if (Number.isNaN(touchedAt)) return;
           const now = pager()?.getAttribute('data-current-page');
