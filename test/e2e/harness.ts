@@ -352,8 +352,9 @@ export async function until<T>(
   read: () => Promise<T> | T,
   done: (value: T) => boolean,
   what: string,
+  timeoutMs = 10_000,
 ): Promise<T> {
-  const deadline = Date.now() + 10_000;
+  const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await read();
     if (done(value)) return value;

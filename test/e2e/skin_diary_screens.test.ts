@@ -157,10 +157,16 @@ describe('skin diary screens', () => {
       );
       await page.getByTestId('skin_diary_detail_back').click();
       await detail.waitFor({ state: 'detached', timeout });
+      // The list may load again from its first page on the way back: scroll on to the tile.
       await until(
-        () => oldestCell.locator('img').first().getAttribute('data-source'),
+        async () => {
+          await list.getByTestId('skin_diary_grid').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          const img = oldestCell.locator('img').first();
+          return (await img.count()) > 0 ? img.getAttribute('data-source') : null;
+        },
         (src) => src === replaced,
         'the tile showing the new photo',
+        20_000,
       );
       await inspectScreen(page, folder, 'album_list_end');
 
