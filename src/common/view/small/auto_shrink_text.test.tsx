@@ -128,4 +128,37 @@ describe('AutoShrinkText', () => {
       expect(sizeOf()).toBe(`${expected}px`);
     },
   );
+
+  it.each([
+    { text: 'xx xx', start: 26, min: 10 },
+    { text: 'xxxxx '.repeat(5).trim(), start: 26, min: 10 },
+    { text: 'xxxxx '.repeat(5).trim(), start: 26, min: 25 },
+    { text: 'xxxxx '.repeat(5).trim(), start: 11, min: 10 },
+    { text: 'xxx '.repeat(20).trim(), start: 24, min: 9 },
+    { text: 'x'.repeat(60), start: 24, min: 9 },
+    { text: 'cleansing lifting', start: 40, min: 6 },
+  ])(
+    'on two lines, $text.length characters from $start px with a floor of $min: the largest size that fits, as 1 px steps find it',
+    async ({ text, start, min }) => {
+      const probe = document.createElement('span');
+      probe.textContent = text;
+      const overflowsAt = (size: number) => {
+        probe.style.fontSize = `${size}px`;
+        return fake.scrollWidth.call(probe) > 100 || fake.scrollHeight.call(probe) > 41;
+      };
+      let expected = start;
+      while (expected > min && overflowsAt(expected)) expected -= 1;
+      render(
+        <AutoShrinkText
+          testId="text"
+          text={text}
+          style={{ fontSize: start }}
+          minFontSize={min}
+          maxLines={2}
+        />,
+      );
+      await fitted();
+      expect(sizeOf()).toBe(`${expected}px`);
+    },
+  );
 });

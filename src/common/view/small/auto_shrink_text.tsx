@@ -25,9 +25,13 @@ interface Fit {
   size: number;
   /**
    * How the next reading moves the size: `down` in 1 px steps while the text overflows; `guessed`
-   * checks a size taken from the overflow; `up` in 1 px steps while the text still fits.
+   * checks a size taken from the overflow; `up` in 1 px steps while the text still fits; `halving`
+   * halves the range between a size that overflows (`above`) and the floor or a size that fits
+   * (`below`).
    */
-  step: 'down' | 'guessed' | 'up';
+  step: 'down' | 'guessed' | 'up' | 'halving';
+  above: number;
+  below: number;
   /** The parent's size the text was last fitted in. */
   parentWidth: number;
   parentHeight: number;
@@ -39,7 +43,8 @@ const waiting = new Set<Fit>();
  * What one reading of a text says next: the new size to try, or null when the size stands. The
  * result is the largest size from the start size down, in 1 px steps, at which the text fits (or
  * the floor). A one-line text's width follows its size, so its first overflow gives a size close to
- * the answer; from there it steps up or down.
+ * the answer; from there it steps up or down. A wrapping text's lines do not follow its size that
+ * closely, so its range is halved instead: a few readings rather than one per pixel.
  */
 function nextSize(f: Fit): number | null {
   const over = overflows(f.el, f.maxLines);
@@ -51,7 +56,25 @@ function nextSize(f: Fit): number | null {
         f.step = 'guessed';
         return Math.min(f.size - 1, Math.max(f.minFontSize, guess));
       }
+      if (f.size === f.startSize && f.size - f.minFontSize > 1) {
+        f.step = 'halving';
+        f.above = f.size;
+        f.below = f.minFontSize;
+        return halfway(f);
+      }
       return f.size - 1;
+    case 'halving': {
+      if (over) f.above = f.size;
+      else f.below = f.size;
+      if (f.above - f.below > 1) return halfway(f);
+      // The floor stands even where it overflows, as in 1 px steps.
+      f.step = 'down';
+      if (f.size !== f.below) {
+        f.size = f.below;
+        f.el.style.fontSize = `${f.size}px`;
+      }
+      return null;
+    }
     case 'guessed':
       if (over) {
         f.step = 'down';
@@ -69,6 +92,11 @@ function nextSize(f: Fit): number | null {
       }
       return f.size + 1 < f.startSize ? f.size + 1 : null;
   }
+}
+
+/** The size between the two ends of a halving range (it never reaches either end). */
+function halfway(f: Fit): number {
+  return Math.floor((f.above + f.below) / 2);
 }
 
 /**
@@ -133,6 +161,8 @@ export function AutoShrinkText({
       maxLines,
       size: startSize,
       step: 'down',
+      above: startSize,
+      below: minFontSize,
       parentWidth: -1,
       parentHeight: -1,
     };
