@@ -161,4 +161,37 @@ describe('AutoShrinkText', () => {
       expect(sizeOf()).toBe(`${expected}px`);
     },
   );
+
+  it.each([
+    { name: 'the same box', before: 0, after: 0 },
+    { name: 'a box with more room', before: 20, after: -20 },
+    { name: 'a box with less room', before: -20, after: 20 },
+  ])('mounted again in $name, a text still gets the largest size that fits', async ({ before, after }) => {
+    const text = 'y'.repeat(18);
+    const layout = (offset: number) =>
+      Object.defineProperty(HTMLElement.prototype, 'scrollWidth', {
+        configurable: true,
+        get(this: HTMLElement) {
+          return (this.textContent?.length ?? 0) * Number.parseFloat(this.style.fontSize) * 0.5 + offset;
+        },
+      });
+    const largest = (offset: number) => {
+      let size = 16;
+      while (size > 4 && text.length * size * 0.5 + offset > 100) size -= 1;
+      return `${size}px`;
+    };
+    const mount = async () => {
+      const view = render(
+        <AutoShrinkText testId="text" text={text} style={{ fontSize: 16 }} minFontSize={4} />,
+      );
+      await fitted();
+      const size = sizeOf();
+      view.unmount();
+      return size;
+    };
+    layout(before);
+    expect(await mount()).toBe(largest(before));
+    layout(after);
+    expect(await mount()).toBe(largest(after));
+  });
 });

@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, useLayoutEffect, useMemo, useRef } from 'react';
 
 export interface AutoShrinkTextProps {
   readonly text: string;
@@ -19,6 +19,8 @@ function overflows(el: HTMLElement, maxLines: number): boolean {
 
 interface Fit {
   readonly el: HTMLElement;
+  /** The text and its look: equal keys in boxes of equal size get equal sizes. */
+  readonly key: string;
   readonly startSize: number;
   readonly minFontSize: number;
   readonly maxLines: number;
@@ -38,6 +40,12 @@ interface Fit {
 }
 
 const waiting = new Set<Fit>();
+
+/**
+ * The size each text was last fitted to: a screen opened again draws its texts at those sizes at
+ * once, and two readings for all of them (that size fits, one more does not) replace the search.
+ */
+const lastFits = new Map<string, number>();
 
 /**
  * What one reading of a text says next: the new size to try, or null when the size stands. The
@@ -69,10 +77,7 @@ function nextSize(f: Fit): number | null {
       if (f.above - f.below > 1) return halfway(f);
       // The floor stands even where it overflows, as in 1 px steps.
       f.step = 'down';
-      if (f.size !== f.below) {
-        f.size = f.below;
-        f.el.style.fontSize = `${f.size}px`;
-      }
+      f.size = f.below;
       return null;
     }
     case 'guessed':
@@ -87,7 +92,6 @@ function nextSize(f: Fit): number | null {
         // The size before fitted: it is the answer.
         f.step = 'down';
         f.size -= 1;
-        f.el.style.fontSize = `${f.size}px`;
         return null;
       }
       return f.size + 1 < f.startSize ? f.size + 1 : null;
@@ -107,25 +111,40 @@ function halfway(f: Fit): number {
 function fitWaiting(): void {
   const fits = [...waiting].filter((f) => f.el.isConnected);
   waiting.clear();
-  for (const f of fits) {
+  const kept = new Set<Fit>();
+  const hinted = fits.filter((f) => {
+    const last = lastFits.get(f.key);
+    if (last === undefined || f.el.style.fontSize !== `${last}px`) return false;
+    if (overflows(f.el, f.maxLines) && last > f.minFontSize) return false;
+    f.size = last;
+    if (last >= f.startSize) kept.add(f);
+    return last < f.startSize;
+  });
+  for (const f of hinted) f.el.style.fontSize = `${f.size + 1}px`;
+  for (const f of hinted) if (overflows(f.el, f.maxLines)) kept.add(f);
+  for (const f of hinted) f.el.style.fontSize = `${f.size}px`;
+  const searched = fits.filter((f) => !kept.has(f));
+  for (const f of searched) {
     f.size = f.startSize;
     f.step = 'down';
     f.el.style.fontSize = `${f.size}px`;
   }
-  let moving = fits;
+  let moving = searched;
   while (moving.length > 0) {
+    // All readings first, then all writes: a write between two readings would cost a layout.
     const next = moving.map(nextSize);
     moving = moving.filter((f, i) => {
       const size = next[i];
-      if (size === null || size === undefined) return false;
-      f.size = size;
-      f.el.style.fontSize = `${size}px`;
-      return true;
+      if (size !== null && size !== undefined) f.size = size;
+      const written = `${f.size}px`;
+      if (f.el.style.fontSize !== written) f.el.style.fontSize = written;
+      return size !== null && size !== undefined;
     });
   }
   for (const f of fits) {
     f.parentWidth = f.el.parentElement?.offsetWidth ?? 0;
     f.parentHeight = f.el.parentElement?.offsetHeight ?? 0;
+    lastFits.set(f.key, f.size);
   }
 }
 
@@ -149,13 +168,19 @@ export function AutoShrinkText({
 }: AutoShrinkTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const startSize = typeof style.fontSize === 'number' ? style.fontSize : 14;
+  const { fontFamily, fontWeight, fontStyle, letterSpacing, lineHeight } = style;
+  const look = [fontFamily, fontWeight, fontStyle, letterSpacing, lineHeight, className];
+  const key = JSON.stringify([text, startSize, minFontSize, maxLines, look]);
+  // Drawn at once at the size it last fitted to; the fit below confirms or searches again.
+  const firstSize = useMemo(() => lastFits.get(key) ?? startSize, [key, startSize]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text must be fitted again
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text or look must be fitted again
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const fit: Fit = {
       el,
+      key,
       startSize,
       minFontSize,
       maxLines,
@@ -171,14 +196,18 @@ export function AutoShrinkText({
     if (typeof ResizeObserver === 'undefined' || !parent) return () => void waiting.delete(fit);
     // The first report is of the size the text was just fitted in.
     const observer = new ResizeObserver(() => {
-      if (parent.offsetWidth !== fit.parentWidth || parent.offsetHeight !== fit.parentHeight) requestFit(fit);
+      const width = parent.offsetWidth;
+      const height = parent.offsetHeight;
+      // Hidden (its screen covered), the text keeps its size: shown again as it was, it still fits.
+      if (width === 0 && height === 0) return;
+      if (width !== fit.parentWidth || height !== fit.parentHeight) requestFit(fit);
     });
     observer.observe(parent);
     return () => {
       observer.disconnect();
       waiting.delete(fit);
     };
-  }, [text, startSize, minFontSize, maxLines]);
+  }, [key]);
 
   const lines: CSSProperties =
     maxLines === 1
@@ -189,7 +218,15 @@ export function AutoShrinkText({
       ref={ref}
       data-testid={testId}
       className={className}
-      style={{ ...style, ...lines, minWidth: 0, maxWidth: '100%', overflow: 'hidden', textAlign }}
+      style={{
+        ...style,
+        ...lines,
+        fontSize: firstSize,
+        minWidth: 0,
+        maxWidth: '100%',
+        overflow: 'hidden',
+        textAlign,
+      }}
     >
       {text}
     </span>
