@@ -20,6 +20,8 @@ const fake = {
     return Math.ceil((this.textContent?.length ?? 0) / perLine) * size * 1.2;
   },
   clientHeight: () => 40,
+  offsetWidth: () => 100,
+  offsetHeight: () => 40,
 };
 
 const saved = new Map<string, PropertyDescriptor | undefined>();

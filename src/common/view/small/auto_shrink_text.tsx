@@ -19,7 +19,7 @@ function overflows(el: HTMLElement, maxLines: number): boolean {
 
 interface Fit {
   readonly el: HTMLElement;
-  /** The text and its look: equal keys in boxes of equal size get equal sizes. */
+  /** The text and its look, under which its last fitted size is kept. */
   readonly key: string;
   readonly startSize: number;
   readonly minFontSize: number;
@@ -144,7 +144,8 @@ function fitWaiting(): void {
   for (const f of fits) {
     f.parentWidth = f.el.parentElement?.offsetWidth ?? 0;
     f.parentHeight = f.el.parentElement?.offsetHeight ?? 0;
-    lastFits.set(f.key, f.size);
+    // A hidden text fits at any size: that says nothing of the size it needs when shown.
+    if (f.parentWidth > 0 || f.parentHeight > 0) lastFits.set(f.key, f.size);
   }
 }
 
