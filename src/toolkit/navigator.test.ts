@@ -91,4 +91,79 @@ describe('NavigatorController', () => {
     expect(await popping).toBe(false);
     expect(names(nav)).toEqual(['home', 'newer']);
   });
+
+  describe('a route load', () => {
+    const loading = (name: string) => {
+      const signals: AbortSignal[] = [];
+      const spec = page(name, {
+        load: (signal) => {
+          signals.push(signal);
+          return Promise.resolve(`${name} data`);
+        },
+      });
+      return { spec, signals };
+    };
+
+    it.each<[string, (nav: NavigatorController, spec: RouteSpec) => void]>([
+      ['push', (nav, spec) => void nav.push(spec)],
+      ['pushReplacement', (nav, spec) => void nav.pushReplacement(spec)],
+      ['pushAndRemoveUntil', (nav, spec) => void nav.pushAndRemoveUntil(spec, withName('home'))],
+      ['reset', (nav, spec) => nav.reset(spec)],
+    ])('starts once as %s puts the route on the stack, and the entry holds its request', async (_, put) => {
+      const nav = new NavigatorController();
+      nav.reset(page('home'));
+      void nav.push(page('other'));
+      const { spec, signals } = loading('inbox');
+      put(nav, spec);
+      expect(signals).toHaveLength(1);
+      await expect(nav.top?.loaded).resolves.toBe('inbox data');
+      expect(signals).toHaveLength(1);
+    });
+
+    it.each<[string, (nav: NavigatorController) => void]>([
+      ['pop', (nav) => nav.pop()],
+      ['removeRoute', (nav) => nav.removeRoute(nav.stack[1]!)],
+      ['pushReplacement', (nav) => void nav.pushReplacement(page('next'))],
+      ['popUntil', (nav) => nav.popUntil(withName('home'))],
+      ['reset', (nav) => nav.reset(page('home'))],
+    ])('is aborted when %s takes the route off the stack', (_, take) => {
+      const nav = new NavigatorController();
+      nav.reset(page('home'));
+      const { spec, signals } = loading('inbox');
+      void nav.push(spec);
+      expect(signals[0]?.aborted).toBe(false);
+      take(nav);
+      expect(signals[0]?.aborted).toBe(true);
+    });
+
+    it('a load that throws leaves the stack whole and answers a rejected request', async () => {
+      const nav = new NavigatorController();
+      nav.reset(page('home'));
+      void nav.push(page('a'));
+      void nav.pushReplacement(
+        page('broken', {
+          load: () => {
+            throw new Error('no session');
+          },
+        }),
+      );
+      expect(names(nav)).toEqual(['home', 'broken']);
+      await expect(nav.top?.loaded).rejects.toThrow('no session');
+    });
+
+    it('a failed request that the screen never read is not an unhandled rejection', async () => {
+      const unhandled = vi.fn();
+      process.on('unhandledRejection', unhandled);
+      try {
+        const nav = new NavigatorController();
+        nav.reset(page('home'));
+        void nav.push(page('inbox', { load: () => Promise.reject(new Error('offline')) }));
+        nav.pop();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(unhandled).not.toHaveBeenCalled();
+      } finally {
+        process.off('unhandledRejection', unhandled);
+      }
+    });
+  });
 });

@@ -7,7 +7,15 @@ import { ChangeNotifier } from './change_notifier.ts';
  */
 export interface RouteSpec {
   readonly name?: string;
-  readonly build: () => ReactNode;
+  /**
+   * The route's data request. The navigator starts it as it pushes the route, before the screen
+   * renders (and while the screen's code may still be on its way), and hands what it answered to
+   * `build`. The signal aborts when the route leaves the stack. A rejection nobody reads is not
+   * reported as unhandled: the screen shows it when it reads the request.
+   */
+  readonly load?: (signal: AbortSignal) => unknown;
+  /** The screen; `loaded` is what `load` answered when the route was pushed. */
+  readonly build: (loaded?: unknown) => ReactNode;
   readonly opaque?: boolean;
   /** Answers false to refuse a back-key pop. */
   readonly willPop?: () => boolean | Promise<boolean>;
@@ -18,13 +26,40 @@ export interface RouteEntry {
   readonly spec: RouteSpec;
   /** Settled when the route leaves the stack, with the result it was popped with. */
   readonly done: Promise<unknown>;
+  /** What the route's `load` answered at its push; undefined for a route without one. */
+  readonly loaded: unknown;
 }
 
 interface LiveEntry extends RouteEntry {
   resolve(result: unknown): void;
 }
 
+/**
+ * A route whose data request starts with its push: `build` is handed the request `load` started,
+ * typed, so the screen reads the request already in flight instead of starting its own.
+ */
+export function routeWithLoad<L>(
+  spec: Omit<RouteSpec, 'load' | 'build'> & {
+    readonly load: (signal: AbortSignal) => L;
+    readonly build: (loaded: L) => ReactNode;
+  },
+): RouteSpec {
+  return { ...spec, build: (loaded) => spec.build(loaded as L) };
+}
+
 let nextRouteId = 1;
+
+/** Starts a route's load; a load that throws at once answers a rejected request instead. */
+function startLoad(spec: RouteSpec, signal: AbortSignal): unknown {
+  let loaded: unknown;
+  try {
+    loaded = spec.load?.(signal);
+  } catch (error) {
+    loaded = Promise.reject(error);
+  }
+  if (loaded instanceof Promise) loaded.catch(() => undefined);
+  return loaded;
+}
 
 /**
  * A stack navigator like the phone toolkit's: `push` answers a promise of the popped result.
@@ -128,11 +163,17 @@ export class NavigatorController extends ChangeNotifier {
   }
 
   private _entry(spec: RouteSpec): LiveEntry {
-    let resolve!: (result: unknown) => void;
+    let settle!: (result: unknown) => void;
     const done = new Promise<unknown>((r) => {
-      resolve = r;
+      settle = r;
     });
-    return { id: nextRouteId++, spec, done, resolve };
+    const aborter = spec.load ? new AbortController() : null;
+    const loaded = aborter ? startLoad(spec, aborter.signal) : undefined;
+    const resolve = (result: unknown) => {
+      aborter?.abort();
+      settle(result);
+    };
+    return { id: nextRouteId++, spec, done, loaded, resolve };
   }
 }
 

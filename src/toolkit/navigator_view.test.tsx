@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, Suspense, use, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorController, type RouteSpec } from './navigator.ts';
+import { NavigatorController, type RouteSpec, routeWithLoad } from './navigator.ts';
 import { NavigatorView, RouteRebuildContext } from './navigator_view.tsx';
 
 /** Renders of each screen by name, counted as they happen. */
@@ -32,6 +32,24 @@ function setUp() {
   nav.reset(page('home'));
   const view = render(<NavigatorView controller={nav} />);
   return { nav, view };
+}
+
+/** A screen that reads a request it is handed, noting each of its renders. */
+function Inbox({
+  request,
+  events,
+}: {
+  readonly request: Promise<readonly string[]>;
+  readonly events: string[];
+}) {
+  events.push('render');
+  return (
+    <ul data-testid="inbox">
+      {use(request).map((t) => (
+        <li key={t}>{t}</li>
+      ))}
+    </ul>
+  );
 }
 
 describe('NavigatorView', () => {
@@ -83,5 +101,44 @@ describe('NavigatorView', () => {
     expect(counted('home')).toBeGreaterThan(before.home);
     expect(counted('second')).toBeGreaterThan(before.second);
     expect(screen.getByTestId('home_tap').textContent).toBe('home tapped 1');
+  });
+
+  it('a push starts its route data request before the screen renders, once, and the screen reads that request', async () => {
+    const events: string[] = [];
+    let answer!: (titles: readonly string[]) => void;
+    const starts: AbortSignal[] = [];
+    const nav = new NavigatorController();
+    nav.reset(page('home'));
+    render(
+      <StrictMode>
+        <NavigatorView controller={nav} />
+      </StrictMode>,
+    );
+    const inbox = routeWithLoad({
+      name: 'inbox',
+      load: (signal) => {
+        events.push('load');
+        starts.push(signal);
+        return new Promise<readonly string[]>((resolve) => {
+          answer = resolve;
+        });
+      },
+      build: (request) => (
+        <Suspense fallback={<p>loading</p>}>
+          <Inbox request={request} events={events} />
+        </Suspense>
+      ),
+    });
+    await act(async () => {
+      void nav.push(inbox);
+      // Started by the push itself: nothing of the new route has rendered yet.
+      expect(events).toEqual(['load']);
+    });
+    await act(async () => answer(['welcome', 'points']));
+    expect(screen.getByTestId('inbox').textContent).toBe('welcomepoints');
+    expect(starts).toHaveLength(1);
+    expect(starts[0]?.aborted).toBe(false);
+    act(() => void nav.pop());
+    expect(starts[0]?.aborted).toBe(true);
   });
 });

@@ -39,7 +39,7 @@ interface RouteLayerProps {
 const RouteLayer = memo(function RouteLayer({ entry, index, hidden, covered }: RouteLayerProps) {
   const rebuild = useContext(RouteRebuildContext);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new `rebuild` value builds again
-  const screen = useMemo(() => entry.spec.build(), [entry, rebuild]);
+  const screen = useMemo(() => entry.spec.build(entry.loaded), [entry, rebuild]);
   return (
     <div
       className="route-layer"

@@ -1,5 +1,7 @@
 import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
 import { lazyScreen } from '../../common/route/lazy_screen.tsx';
+import { routeWithLoad } from '../../toolkit/navigator.ts';
+import { getIt } from '../../toolkit/service_locator.ts';
 import type { NoticeInfo } from './model/notice_info.ts';
 
 declare module '../../common/route/app_routes.ts' {
@@ -18,6 +20,11 @@ const NoticeDetailScreen = lazyScreen(
 
 /** The notices' named routes; the root adds them to the route table. */
 export const noticeRoutes: Pick<RouteTable, 'NoticeScreen' | 'NoticeDetailScreen'> = {
-  NoticeScreen: ({ noticeId }) => ({ build: () => <NoticeScreen noticeId={noticeId} /> }),
+  // The list is asked for with the push, beside the screen's code rather than after it.
+  NoticeScreen: ({ noticeId }) =>
+    routeWithLoad({
+      load: async () => getIt.get((await import('./api/notice_api.ts')).NoticeApi).getNoticeInfoList(),
+      build: (notices) => <NoticeScreen noticeId={noticeId} loadNotices={() => notices} />,
+    }),
   NoticeDetailScreen: ({ notice }) => ({ build: () => <NoticeDetailScreen notice={notice} /> }),
 };

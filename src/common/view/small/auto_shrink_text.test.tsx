@@ -20,6 +20,8 @@ const fake = {
     return Math.ceil((this.textContent?.length ?? 0) / perLine) * size * 1.2;
   },
   clientHeight: () => 40,
+  offsetWidth: () => 100,
+  offsetHeight: () => 40,
 };
 
 const saved = new Map<string, PropertyDescriptor | undefined>();
@@ -128,4 +130,70 @@ describe('AutoShrinkText', () => {
       expect(sizeOf()).toBe(`${expected}px`);
     },
   );
+
+  it.each([
+    { text: 'xx xx', start: 26, min: 10 },
+    { text: 'xxxxx '.repeat(5).trim(), start: 26, min: 10 },
+    { text: 'xxxxx '.repeat(5).trim(), start: 26, min: 25 },
+    { text: 'xxxxx '.repeat(5).trim(), start: 11, min: 10 },
+    { text: 'xxx '.repeat(20).trim(), start: 24, min: 9 },
+    { text: 'x'.repeat(60), start: 24, min: 9 },
+    { text: 'cleansing lifting', start: 40, min: 6 },
+  ])(
+    'on two lines, $text.length characters from $start px with a floor of $min: the largest size that fits, as 1 px steps find it',
+    async ({ text, start, min }) => {
+      const probe = document.createElement('span');
+      probe.textContent = text;
+      const overflowsAt = (size: number) => {
+        probe.style.fontSize = `${size}px`;
+        return fake.scrollWidth.call(probe) > 100 || fake.scrollHeight.call(probe) > 41;
+      };
+      let expected = start;
+      while (expected > min && overflowsAt(expected)) expected -= 1;
+      render(
+        <AutoShrinkText
+          testId="text"
+          text={text}
+          style={{ fontSize: start }}
+          minFontSize={min}
+          maxLines={2}
+        />,
+      );
+      await fitted();
+      expect(sizeOf()).toBe(`${expected}px`);
+    },
+  );
+
+  it.each([
+    { name: 'the same box', before: 0, after: 0 },
+    { name: 'a box with more room', before: 20, after: -20 },
+    { name: 'a box with less room', before: -20, after: 20 },
+  ])('mounted again in $name, a text still gets the largest size that fits', async ({ before, after }) => {
+    const text = 'y'.repeat(18);
+    const layout = (offset: number) =>
+      Object.defineProperty(HTMLElement.prototype, 'scrollWidth', {
+        configurable: true,
+        get(this: HTMLElement) {
+          return (this.textContent?.length ?? 0) * Number.parseFloat(this.style.fontSize) * 0.5 + offset;
+        },
+      });
+    const largest = (offset: number) => {
+      let size = 16;
+      while (size > 4 && text.length * size * 0.5 + offset > 100) size -= 1;
+      return `${size}px`;
+    };
+    const mount = async () => {
+      const view = render(
+        <AutoShrinkText testId="text" text={text} style={{ fontSize: 16 }} minFontSize={4} />,
+      );
+      await fitted();
+      const size = sizeOf();
+      view.unmount();
+      return size;
+    };
+    layout(before);
+    expect(await mount()).toBe(largest(before));
+    layout(after);
+    expect(await mount()).toBe(largest(after));
+  });
 });

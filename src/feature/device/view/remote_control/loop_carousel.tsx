@@ -1,4 +1,4 @@
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef } from 'react';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '../../../../toolkit/change_notifier.ts';
 import { useNotifier } from '../../../../toolkit/hooks.ts';
 
@@ -133,6 +133,18 @@ export function LoopCarousel({
   const box = useRef<HTMLFieldSetElement>(null);
   const drag = useRef<{ id: number; x: number; moving: boolean } | null>(null);
   useEffect(() => () => controller.dispose(), [controller]);
+  // The items out of view only come in with a swipe: they are drawn after the first frame.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   // Before layout (or without one) the carousel counts as a phone's width.
   const itemWidth = () => (box.current?.offsetWidth || 360) * viewportFraction;
@@ -161,10 +173,12 @@ export function LoopCarousel({
 
   const reach = Math.ceil(1 / viewportFraction / 2) + 1;
   const first = Math.floor(position) - reach;
-  const pages = Array.from({ length: reach * 2 + 2 }, (_, i) => first + i);
   const widthPercent = viewportFraction * 100;
   // Items wholly outside the window stay for the wrap-round but are out of reach.
   const shownReach = 1 / viewportFraction / 2;
+  const pages = Array.from({ length: reach * 2 + 2 }, (_, i) => first + i).filter(
+    (page) => allDrawn || Math.abs(page - position) < shownReach + 0.5,
+  );
   return (
     <fieldset
       ref={box}

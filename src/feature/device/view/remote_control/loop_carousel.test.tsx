@@ -1,0 +1,39 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LoopCarousel, LoopCarouselController } from './loop_carousel.tsx';
+
+const modes = ['lirae', 'mistra', 'kyra', 'toning', 'cleansing'];
+
+function drawn(): string[] {
+  return screen.queryAllByTestId(/^item_/).map((el) => el.dataset.testid ?? '');
+}
+
+describe('LoopCarousel', () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('draws the items in view first and the wrap-round ones right after the first frame', async () => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'setTimeout', 'cancelAnimationFrame', 'clearTimeout'],
+    });
+    render(
+      <LoopCarousel
+        controller={new LoopCarouselController(modes.length, 0)}
+        height={110}
+        viewportFraction={1 / 3}
+        swipeable
+        renderItem={(i) => <span data-testid={`item_${modes[i]}`}>{modes[i]}</span>}
+      />,
+    );
+    // A third of the width each: the centre item and one on either side are in view.
+    expect(drawn().sort()).toEqual(['item_cleansing', 'item_lirae', 'item_mistra']);
+    await act(async () => {
+      vi.advanceTimersByTime(50);
+    });
+    // Eight pages round the centre, so a swipe either way finds its neighbours already there.
+    expect(drawn()).toHaveLength(8);
+    expect(new Set(drawn())).toEqual(new Set(modes.map((m) => `item_${m}`)));
+  });
+});
