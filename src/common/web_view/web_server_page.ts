@@ -79,3 +79,35 @@ export function useWebServerPage(
   );
   return { controller: made?.controller ?? null, failed: made !== null && made.controller === null };
 }
+
+/** What every event page may ask of its screen besides its own messages. */
+export interface SharedEventPageDeps {
+  readonly showToast: (text: string) => void;
+  readonly logEvent: (message: JsonObject) => void;
+  readonly pushGame: (game: 'animalGame' | 'vesoFriends') => void;
+}
+
+/**
+ * The message types the shop, attendance and challenge pages share: a toast, an event for the
+ * event log and the two games. Answers false for any other type.
+ */
+export function handleSharedEventMessage(frame: JsonObject, deps: SharedEventPageDeps): boolean {
+  switch (frame.type) {
+    case 'showToast': {
+      const toast = pageText(frame, 'text');
+      if (toast !== '') deps.showToast(toast);
+      return true;
+    }
+    case 'logEvent':
+      deps.logEvent(frame);
+      return true;
+    case 'animal-game':
+      deps.pushGame('animalGame');
+      return true;
+    case 'friends-game':
+      deps.pushGame('vesoFriends');
+      return true;
+    default:
+      return false;
+  }
+}

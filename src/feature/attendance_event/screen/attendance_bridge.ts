@@ -1,6 +1,11 @@
 import type { EventBoardName, PageNavigation } from '../../../common/service/shell_services.ts';
 import { type JsonObject, optionalInt } from '../../../common/util/json_fields.ts';
-import { pageObject, pageText, readEventPageMessage } from '../../../common/web_view/web_server_page.ts';
+import {
+  handleSharedEventMessage,
+  pageObject,
+  pageText,
+  readEventPageMessage,
+} from '../../../common/web_view/web_server_page.ts';
 
 /** The attendance page of an event under the web server; 0 when no event runs. */
 export function attendancePagePath(attendanceEventId: number): string {
@@ -143,6 +148,7 @@ export async function handleAttendanceMessage(text: string, deps: AttendanceBrid
   if (!deps.mounted()) return;
   const frame = readEventPageMessage(text);
   if (frame === null) return;
+  if (handleSharedEventMessage(frame, deps)) return;
   switch (frame.type) {
     case 'screenClose':
       deps.close();
@@ -154,20 +160,6 @@ export async function handleAttendanceMessage(text: string, deps: AttendanceBrid
     }
     case 'showPopupInAttendance':
       await showAttendancePopup(frame, deps);
-      return;
-    case 'showToast': {
-      const toast = pageText(frame, 'text');
-      if (toast !== '') deps.showToast(toast);
-      return;
-    }
-    case 'logEvent':
-      deps.logEvent(frame);
-      return;
-    case 'animal-game':
-      deps.pushGame('animalGame');
-      return;
-    case 'friends-game':
-      deps.pushGame('vesoFriends');
       return;
     default:
       return;

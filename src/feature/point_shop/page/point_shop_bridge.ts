@@ -1,5 +1,10 @@
 import type { JsonObject } from '../../../common/util/json_fields.ts';
-import { pageNumber, pageText, readEventPageMessage } from '../../../common/web_view/web_server_page.ts';
+import {
+  handleSharedEventMessage,
+  pageNumber,
+  pageText,
+  readEventPageMessage,
+} from '../../../common/web_view/web_server_page.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import type { VesoPoint } from '../model/veso_point.ts';
 
@@ -44,12 +49,8 @@ export function handlePointShopMessage(text: string, deps: PointShopBridgeDeps):
   if (!deps.mounted()) return;
   const frame = readEventPageMessage(text);
   if (frame === null) return;
+  if (handleSharedEventMessage(frame, deps)) return;
   switch (frame.type) {
-    case 'showToast': {
-      const toast = pageText(frame, 'text');
-      if (toast !== '') deps.showToast(toast);
-      return;
-    }
     case 'screenMove': {
       const pageId = pageText(frame, 'pageId');
       if (pageId === 'careTalk') deps.moveToCareTalk();
@@ -66,15 +67,6 @@ export function handlePointShopMessage(text: string, deps: PointShopBridgeDeps):
       void deps.openDetail(path).then(() => deps.afterDetail());
       return;
     }
-    case 'logEvent':
-      deps.logEvent(frame);
-      return;
-    case 'animal-game':
-      deps.pushGame('animalGame');
-      return;
-    case 'friends-game':
-      deps.pushGame('vesoFriends');
-      return;
     case 'coupon-tutorial':
       deps.showCouponTutorial({
         left: pageNumber(frame, 'left'),

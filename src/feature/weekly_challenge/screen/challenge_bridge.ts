@@ -1,5 +1,9 @@
 import { type JsonObject, optionalInt } from '../../../common/util/json_fields.ts';
-import { pageText, readEventPageMessage } from '../../../common/web_view/web_server_page.ts';
+import {
+  handleSharedEventMessage,
+  pageText,
+  readEventPageMessage,
+} from '../../../common/web_view/web_server_page.ts';
 
 /** The challenge page under the web server. */
 export const challengePagePath = '/challenge';
@@ -56,6 +60,7 @@ export function handleChallengeMessage(text: string, deps: ChallengeBridgeDeps):
   if (!deps.mounted()) return;
   const frame = readEventPageMessage(text);
   if (frame === null) return;
+  if (handleSharedEventMessage(frame, deps)) return;
   switch (frame.type) {
     case 'screenMove': {
       const pageId = pageText(frame, 'pageId');
@@ -67,20 +72,6 @@ export function handleChallengeMessage(text: string, deps: ChallengeBridgeDeps):
       return;
     case 'showCalendar':
       if (frame.id === 'challenge') deps.showMonthPicker(calendarMonth(frame, deps.today()));
-      return;
-    case 'showToast': {
-      const toast = pageText(frame, 'text');
-      if (toast !== '') deps.showToast(toast);
-      return;
-    }
-    case 'logEvent':
-      deps.logEvent(frame);
-      return;
-    case 'animal-game':
-      deps.pushGame('animalGame');
-      return;
-    case 'friends-game':
-      deps.pushGame('vesoFriends');
       return;
     default:
       // "dataError" and any other type: nothing to do.
