@@ -157,16 +157,23 @@ describe('skin diary screens', () => {
       );
       await page.getByTestId('skin_diary_detail_back').click();
       await detail.waitFor({ state: 'detached', timeout });
-      // The list may load again from its first page on the way back: scroll on to the tile.
+      // The list may load again from its first page on the way back: walk the grid a screen at a
+      // time (paging in as it goes) until the tile is mounted.
+      let walked = 0;
       await until(
         async () => {
-          await list.getByTestId('skin_diary_grid').evaluate((el) => el.scrollTo(0, el.scrollHeight));
           const img = oldestCell.locator('img').first();
-          return (await img.count()) > 0 ? img.getAttribute('data-source') : null;
+          if ((await img.count()) > 0) return img.getAttribute('data-source');
+          walked = await list.getByTestId('skin_diary_grid').evaluate((el, at) => {
+            const next = at + el.clientHeight >= el.scrollHeight ? 0 : at + el.clientHeight;
+            el.scrollTo(0, next);
+            return next;
+          }, walked);
+          return null;
         },
         (src) => src === replaced,
         'the tile showing the new photo',
-        20_000,
+        30_000,
       );
       await inspectScreen(page, folder, 'album_list_end');
 
