@@ -1,19 +1,11 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
-import { startFakeBackend } from '../devserver/app.ts';
-import { launchBrowser, phoneViewport } from '../test/e2e/harness.ts';
 import { alternateRuns, type BenchRow, median } from './bench.ts';
+import { runInPage, withReleasePage } from './release_page.ts';
 
 // The point history on a release build of bench/point_history_page: mounting the my-point screen
 // and scrolling its list through 1,000 movements (paged in 50 at a time by the rows' visibility),
 // beside a plain list of as many rows mounted and scrolled the same way; and the heap after it,
 // against the plain list's. Warm-up first, then figure and floor alternate.
-
-const root = fileURLToPath(new URL('../', import.meta.url));
 
 interface Sample {
   readonly ms: number;
@@ -21,62 +13,34 @@ interface Sample {
   readonly heap: number;
 }
 
-const sample = (page: Page, side: 'screen' | 'floor') =>
-  page.evaluate(
-    (s) => (window as unknown as { __pointBench: { run(s: string): Promise<Sample> } }).__pointBench.run(s),
-    side,
-  );
+const sample = (page: Page, side: 'screen' | 'floor') => runInPage<Sample>(page, '__pointBench', side);
 
 export default async function pointHistoryBench(): Promise<BenchRow[]> {
-  const outDir = await mkdtemp(join(tmpdir(), 'veso-point-bench-'));
-  try {
-    await build({
-      root: join(root, 'bench/point_history_page'),
-      configFile: false,
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-    const backend = await startFakeBackend({ appDir: outDir });
-    const browser = await launchBrowser();
-    try {
-      const context = await browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
-      const page = await context.newPage();
-      await page.goto(backend.origin);
-      await page.waitForFunction(
-        () => (window as unknown as { __pointBench?: unknown }).__pointBench !== undefined,
-      );
-      const runs = await alternateRuns(
-        () => sample(page, 'screen'),
-        () => sample(page, 'floor'),
-        { rounds: 5, warmUp: 1 },
-      );
-      const rows = Math.min(...runs.figure.map((r) => r.rows));
-      if (rows < 1000) throw new Error(`the screen loaded only ${rows} of 1000 rows`);
-      await context.close();
-      return [
-        {
-          name: `release build: my points, mount and scroll 1,000 movements, median of ${runs.figure.length}`,
-          unit: 'ms',
-          value: median(runs.figure.map((r) => r.ms)),
-          floor: median(runs.floor.map((r) => r.ms)),
-          floorName: 'a plain list of 1,000 rows',
-          better: 'lower',
-        },
-        {
-          name: 'JavaScript heap after scrolling 1,000 movements',
-          unit: 'MB',
-          value: median(runs.figure.map((r) => r.heap)) / 1e6,
-          floor: median(runs.floor.map((r) => r.heap)) / 1e6,
-          floorName: 'a plain list of 1,000 rows',
-          better: 'lower',
-        },
-      ];
-    } finally {
-      await browser.close();
-      await backend.close();
-    }
-  } finally {
-    await rm(outDir, { recursive: true, force: true });
-  }
+  return withReleasePage('point_history_page', '__pointBench', async (page) => {
+    const runs = await alternateRuns(
+      () => sample(page, 'screen'),
+      () => sample(page, 'floor'),
+      { rounds: 5, warmUp: 1 },
+    );
+    const rows = Math.min(...runs.figure.map((r) => r.rows));
+    if (rows < 1000) throw new Error(`the screen loaded only ${rows} of 1000 rows`);
+    return [
+      {
+        name: `release build: my points, mount and scroll 1,000 movements, median of ${runs.figure.length}`,
+        unit: 'ms',
+        value: median(runs.figure.map((r) => r.ms)),
+        floor: median(runs.floor.map((r) => r.ms)),
+        floorName: 'a plain list of 1,000 rows',
+        better: 'lower',
+      },
+      {
+        name: 'JavaScript heap after scrolling 1,000 movements',
+        unit: 'MB',
+        value: median(runs.figure.map((r) => r.heap)) / 1e6,
+        floor: median(runs.floor.map((r) => r.heap)) / 1e6,
+        floorName: 'a plain list of 1,000 rows',
+        better: 'lower',
+      },
+    ];
+  });
 }

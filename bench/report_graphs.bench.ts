@@ -1,12 +1,6 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
-import { startFakeBackend } from '../devserver/app.ts';
-import { launchBrowser, phoneViewport } from '../test/e2e/harness.ts';
 import { alternateRounds, alternateRuns, type BenchRow, median, percentile } from './bench.ts';
+import { withReleasePage } from './release_page.ts';
 
 // The report graphs on a release build of bench/graph_page: mounting a stacked time graph of 365
 // day groups, and one of 120 six-bar hour groups, and scrolling it from the newest group to the
@@ -15,8 +9,6 @@ import { alternateRounds, alternateRuns, type BenchRow, median, percentile } fro
 // build only the groups near the viewport. And a year of daily records as the report route
 // answers them, parsed, grouped and drawn up to the end of the first frame painted with the graph,
 // also under 4× CPU throttling. Warm-up first, then figure and floor alternate.
-
-const root = fileURLToPath(new URL('../', import.meta.url));
 
 interface GraphSample {
   readonly ms: number;
@@ -89,36 +81,9 @@ async function yearRows(page: Page): Promise<BenchRow[]> {
 }
 
 export default async function reportGraphsBench(): Promise<BenchRow[]> {
-  const outDir = await mkdtemp(join(tmpdir(), 'veso-graph-bench-'));
-  try {
-    await build({
-      root: join(root, 'bench/graph_page'),
-      configFile: false,
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-    const backend = await startFakeBackend({ appDir: outDir });
-    const browser = await launchBrowser();
-    try {
-      const context = await browser.newContext({ viewport: phoneViewport, isMobile: true, hasTouch: true });
-      const page = await context.newPage();
-      await page.goto(backend.origin);
-      await page.waitForFunction(
-        () => (window as unknown as { __graphBench?: unknown }).__graphBench !== undefined,
-      );
-      const rows = [
-        ...(await rowsOf(page, 'day', '365 day groups')),
-        ...(await rowsOf(page, 'hour', '120 six-bar hour groups')),
-        ...(await yearRows(page)),
-      ];
-      await context.close();
-      return rows;
-    } finally {
-      await browser.close();
-      await backend.close();
-    }
-  } finally {
-    await rm(outDir, { recursive: true, force: true });
-  }
+  return withReleasePage('graph_page', '__graphBench', async (page) => [
+    ...(await rowsOf(page, 'day', '365 day groups')),
+    ...(await rowsOf(page, 'hour', '120 six-bar hour groups')),
+    ...(await yearRows(page)),
+  ]);
 }
