@@ -17,10 +17,24 @@ const runFile = async (file: string) => {
   process.stdout.write(`running ${file}…\n`);
   return mod.default();
 };
-// A quick run (CI) only shows that every figure can be taken: the files run side by side, so
-// their figures disturb each other and say little.
-const rows: BenchRow[] = quick ? (await Promise.all(files.map(runFile))).flat() : [];
-if (!quick) for (const file of files) rows.push(...(await runFile(file)));
+// A quick run (CI) only shows that every figure can be taken: a few files run side by side, so
+// their figures disturb each other and say little. Fewer at once than the machine's cores, so a
+// page that waits on a frame still gets one.
+const rows: BenchRow[] = [];
+if (quick) {
+  const results: BenchRow[][] = new Array(files.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < files.length) {
+      const at = next++;
+      results[at] = [...(await runFile(files[at]!))];
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(4, files.length) }, lane));
+  rows.push(...results.flat());
+} else {
+  for (const file of files) rows.push(...(await runFile(file)));
+}
 
 const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2));
 const header = ['benchmark', 'value', 'floor', 'unit', 'ratio', 'better', 'floor is'];

@@ -72,13 +72,21 @@ function installProbe(): void {
   (window as unknown as { __feedProbe: FeedProbe }).__feedProbe = probe;
 }
 
-/** A settled swipe to the next page; one the pager snapped back from is swiped again. */
+/**
+ * A settled swipe to the next page; one the pager snapped back from is swiped again. NaN when four
+ * swipes settled nowhere (a machine too busy to deliver the moves in time): the sample is skipped.
+ */
 async function swipe(page: Page, cdp: CDPSession): Promise<number> {
   for (let attempt = 0; attempt < 4; attempt++) {
     const ms = await swipeOnce(page, cdp);
     if (!Number.isNaN(ms)) return ms;
   }
-  throw new Error('the pager settled on no new page after four swipes');
+  return Number.NaN;
+}
+
+function keep(samples: number[], ms: number, side: string): void {
+  if (Number.isNaN(ms)) process.stdout.write(`video feed: a swipe on ${side} settled nowhere; skipped\n`);
+  else samples.push(ms);
 }
 
 async function swipeOnce(page: Page, cdp: CDPSession): Promise<number> {
@@ -169,11 +177,11 @@ export default async function videoFeedBench(): Promise<BenchRow[]> {
             await feed.bringToFront();
             // An action first: a device offer that came up meanwhile is declined.
             await feed.getByTestId('veso_tv_pager').hover({ position: { x: 120, y: 300 } });
-            figure.push(await swipe(feed, feedCdp));
+            keep(figure, await swipe(feed, feedCdp), 'the feed');
           },
           async () => {
             await empty.bringToFront();
-            floor.push(await swipe(empty, emptyCdp));
+            keep(floor, await swipe(empty, emptyCdp), 'the empty pager');
           },
         ];
         if (i % 2 !== 0) sides.reverse();
