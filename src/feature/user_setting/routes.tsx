@@ -1,5 +1,7 @@
 import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
 import { lazyScreen } from '../../common/route/lazy_screen.tsx';
+import { NuvBackButton } from '../../common/view/button/icon_buttons.tsx';
+import type { RouteSpec } from '../../toolkit/navigator.ts';
 import { backHandle } from './view/screen_app_bar.tsx';
 
 declare module '../../common/route/app_routes.ts' {
@@ -14,7 +16,37 @@ declare module '../../common/route/app_routes.ts' {
     PushListScreen: RouteOf<{ readonly from: string }>;
     /** The push settings; the settings screen passes "my_setting_push". */
     PushSettingScreen: RouteOf<{ readonly from: string }>;
+    /** The settings menu behind the my page's settings button. */
+    SettingScreen: RouteOf<Record<string, never>>;
   }
+}
+
+// Stand-ins: replaced by the customer-centre screens.
+declare module '../../common/route/app_routes.ts' {
+  interface AppRoutes {
+    CustomerCenterScreen: RouteOf<Record<string, never>>;
+  }
+}
+
+// Stand-ins: replaced by the board's screens.
+declare module '../../common/route/app_routes.ts' {
+  interface AppRoutes {
+    /** The hosted page of the user's clipped posts. */
+    ClippedArticleScreen: RouteOf<Record<string, never>>;
+  }
+}
+
+/** A screen still to come: its name and a back button, so the my page's roads can be followed. */
+function screenToCome(name: string): RouteSpec {
+  return {
+    name,
+    build: () => (
+      <main data-testid={name} className="placeholder-page">
+        <NuvBackButton testId={`${name}_back`} />
+        <h1>{name}</h1>
+      </main>
+    ),
+  };
 }
 
 // The screens load with their first route: the root's table keeps them out of the first page.
@@ -34,6 +66,9 @@ const PushListScreen = lazyScreen(
 const PushSettingScreen = lazyScreen(
   async () => (await import('./screen/push_setting/push_setting_screen.tsx')).PushSettingScreen,
 );
+const SettingScreen = lazyScreen(
+  async () => (await import('./screen/setting/setting_screen.tsx')).SettingScreen,
+);
 
 /** The my-info feature's named routes; the root adds them to the route table. */
 export const userSettingRoutes: Pick<
@@ -44,6 +79,9 @@ export const userSettingRoutes: Pick<
   | 'MyPageScreen'
   | 'PushListScreen'
   | 'PushSettingScreen'
+  | 'SettingScreen'
+  | 'CustomerCenterScreen'
+  | 'ClippedArticleScreen'
 > = {
   // While the e-mail is edited, the back key only leaves edit mode.
   'account-screen': () => {
@@ -55,4 +93,9 @@ export const userSettingRoutes: Pick<
   MyPageScreen: ({ noticeId }) => ({ build: () => <MyPageScreen noticeId={noticeId} /> }),
   PushListScreen: ({ from }) => ({ build: () => <PushListScreen from={from} /> }),
   PushSettingScreen: ({ from }) => ({ build: () => <PushSettingScreen from={from} /> }),
+  SettingScreen: () => ({ build: () => <SettingScreen /> }),
+  // Stand-ins: replaced by the customer-centre screens.
+  CustomerCenterScreen: () => screenToCome('CustomerCenterScreen'),
+  // Stand-ins: replaced by the board's screens.
+  ClippedArticleScreen: () => screenToCome('ClippedArticleScreen'),
 };
