@@ -56,15 +56,9 @@ function defaultDeps(): SettingScreenDeps {
       return NuvWidgetKeys.rootNavigator.push(licenseRoute());
     },
     launcher: () => createUrlLauncher(),
-    links: () => getIt.get(SettingManager),
-    buildInfo: () => {
-      // An unset build text reads as empty.
-      try {
-        return getIt.get(SettingManager).gitVersionInfo ?? '';
-      } catch {
-        return '';
-      }
-    },
+    links: () => SettingManager._instance,
+    // An unset build text reads as empty.
+    buildInfo: () => SettingManager._instance.gitVersionInfo ?? '',
     showToast: (text, options) => getIt.get(ToastUtil).showToast(text, options),
     reportError,
     logout: defaultLogoutDeps,
