@@ -208,6 +208,24 @@ describe('my page', () => {
     });
   });
 
+  it('a notice push opens the my page and the notice over it', async () => {
+    await suite.withApp(async ({ page }) => {
+      await signInAsKoreanMember(page);
+      await page.getByTestId('HomePage').waitFor({ timeout });
+      await page.evaluate(() =>
+        (window as unknown as { vesoOutside: { push(message: unknown): void } }).vesoOutside.push({
+          messageId: 'n1',
+          title: 'A new notice',
+          body: 'Read it now',
+          data: { alarmType: 'SCREEN_MOVE', detailId: 'notice', target: '503' },
+        }),
+      );
+      await page.getByTestId('in_app_banner_tap').click();
+      await page.getByTestId('notice_detail_screen').waitFor({ timeout });
+      assert.equal(await page.getByTestId('MyPageScreen').count(), 1);
+    });
+  });
+
   it("is the Singapore member's second tab, titled and without a back button", async () => {
     await suite.withApp(async ({ page }) => {
       await signInAsMember(page, 'SG', 'FACEBOOK');
