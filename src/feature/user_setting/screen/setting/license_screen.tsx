@@ -1,6 +1,8 @@
 import './setting.css';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Global } from '../../../../common/constant/global.ts';
+import { requiredList, requiredText } from '../../../../common/util/json_fields.ts';
+import { readRecordList } from '../../../../common/util/record_list.ts';
 import { tr } from '../../../../common/util/translation.ts';
 import { useBaseState } from '../../../../common/view/base/use_base_state.ts';
 import { DefaultLoadingView } from '../../../../common/view/loading/default_loading_view.tsx';
@@ -17,16 +19,15 @@ export interface LicenseGroup {
 /** The build writes the production dependencies' licences to this file. */
 const licenseFileUrl = '/licenses.json';
 
-/** The groups of the licence file; anything that is not a list of groups is refused. */
+/** The groups of the licence file; a group that does not read is skipped and reported. */
 export function readLicenseGroups(value: unknown): LicenseGroup[] {
-  if (!Array.isArray(value)) throw new TypeError('the licence file is not a list');
-  return value.flatMap((entry): LicenseGroup[] => {
-    if (typeof entry !== 'object' || entry === null) return [];
-    const { dependencies, content } = entry as Record<string, unknown>;
-    if (!Array.isArray(dependencies) || typeof content !== 'string') return [];
-    const names = dependencies.filter((name): name is string => typeof name === 'string');
-    return names.length === 0 ? [] : [{ dependencies: names, content }];
-  });
+  return readRecordList(value, 'licenses', (record) => ({
+    dependencies: requiredList(record, 'dependencies').map((name, i) => {
+      if (typeof name !== 'string') throw new TypeError(`"dependencies"[${i}] is not a text`);
+      return name;
+    }),
+    content: requiredText(record, 'content'),
+  }));
 }
 
 async function fetchLicenses(): Promise<LicenseGroup[]> {
