@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../../common/constant/global.ts';
 import { LogManager } from '../../../common/manager/log_manager.ts';
@@ -13,6 +14,7 @@ import { ProviderScope } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { MyInfoProvider } from '../provider/my_info_provider.ts';
 import type { MyActivityCounts, MyPageSources } from '../service/my_page_links.ts';
+import { MyPageBannerView } from '../view/my_page_banner_view.tsx';
 import { formatPoint, MyPageScreen } from './my_page_screen.tsx';
 
 const saved = { country: Global.countryCode, locale: Global.currentLocale };
@@ -96,10 +98,13 @@ function show({
   const scope = new ProviderScope([
     { name: 'MyInfoProvider', matches: (t) => t === MyInfoProvider, create: () => myInfo },
   ]);
+  // Strict mode runs the effects twice: the loads and the notice still start once.
   render(
-    <ProviderScopeView scope={scope}>
-      <NavigatorView controller={navigator} />
-    </ProviderScopeView>,
+    <StrictMode>
+      <ProviderScopeView scope={scope}>
+        <NavigatorView controller={navigator} />
+      </ProviderScopeView>
+    </StrictMode>,
   );
   return { sources, opened, closers, dialogs };
 }
@@ -113,6 +118,8 @@ describe('MyPageScreen', () => {
   it('a full-service device user sees the balance, counts, both banners, the routine card and every row', async () => {
     const { sources } = show();
     await waitFor(() => expect(sources.requests).toEqual(['counts', 'point']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sources.requests).toEqual(['counts', 'point']);
     expect(screen.getByTestId('my_page_point_balance').textContent).toBe('1,234,567');
     for (const [cell, count] of [
       ['my_page_button_sunvale', '7'],
@@ -175,9 +182,11 @@ describe('MyPageScreen', () => {
     },
   );
 
-  it('opened with a notice id, it pushes that notice right after its first frame', async () => {
+  it('opened with a notice id, it pushes that notice once, right after its first frame', async () => {
     const { opened } = show({ noticeId: 12 });
     await waitFor(() => expect(opened).toEqual(['NoticeScreen {"noticeId":12}']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(opened).toHaveLength(1);
   });
 
   it.each([
@@ -227,6 +236,27 @@ describe('MyPageScreen', () => {
     expect(
       within(screen.getByTestId('my_page_veso_point')).getByTestId('my_page_point_balance').textContent,
     ).toBe('20');
+  });
+});
+
+describe('MyPageBannerView', () => {
+  it('draws the spans between bold markers of any case in bold, without the markers', () => {
+    render(
+      <MyPageBannerView
+        title="Daily attendance"
+        subTitle="Check in and collect <BOLD>points</bold> and <bold>prizes</Bold>"
+        buttonText="Check in"
+        imageUrl=""
+        assetImage="banner_icon_attendance.png"
+        accentColor={0xffc43952}
+        onTap={() => {}}
+        bannerKey="banner"
+        buttonKey="banner_button"
+      />,
+    );
+    const banner = screen.getByTestId('banner');
+    expect([...banner.querySelectorAll('b')].map((b) => b.textContent)).toEqual(['points', 'prizes']);
+    expect(banner.textContent).not.toMatch(/bold/i);
   });
 });
 
