@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
 import {
   control,
+  deviceDev,
   inspectScreen,
   signInAsKoreanMember,
   signInAsMember,
@@ -181,9 +182,18 @@ describe('my page', () => {
     });
   });
 
-  it('logs out fully: the back end hears it, and the app starts over without signing in again', async () => {
+  it('logs out fully: the device is dropped and reported, the back end hears it, and the app starts over', async () => {
     await suite.withApp(async ({ page, backend }) => {
-      await openSettings(page);
+      await signInAsKoreanMember(page);
+      await page.getByTestId('HomePage').waitFor({ timeout });
+      // A connected Bravon: the logout disconnects it and reports its address.
+      await deviceDev(page, 'connectAndOpen', 'bravon');
+      await page.getByTestId('BravonScreen').waitFor({ timeout });
+      await page.getByTestId('remote_back').click();
+      await page.getByTestId('BravonScreen').waitFor({ state: 'detached', timeout });
+      await page.getByTestId('homeMyInfoButton').click();
+      await page.getByTestId('myPageButtonSetting').click();
+      await page.getByTestId('SettingScreen').waitFor({ timeout });
       // Cancelling changes nothing.
       await page.getByTestId('mySettingLogout').click();
       await page.getByTestId('default_dialog').getByText(en('str_cancel'), { exact: true }).click();
@@ -194,6 +204,15 @@ describe('my page', () => {
       await signedOutForGood(page);
       assert.equal(await requests(backend, 'main', '/api/v3/users/logout'), 1);
       assert.equal(await requests(backend, 'auth', '/api/v3/users/auth/logout'), 1);
+      const devices = (await control(backend, 'GET', '/__control/bluetooth-device')) as {
+        registered: Record<string, string>;
+        events: { kind: string; body: { deviceId?: string } }[];
+      };
+      assert.deepEqual(devices.registered, {});
+      assert.deepEqual(
+        devices.events.filter((e) => e.kind === 'disconnect').map((e) => e.body.deviceId),
+        ['BRAVON'],
+      );
     });
   });
 
