@@ -182,7 +182,9 @@ export default defineRoutes<CareHistoryWebState>({
       if (!user) return c.json({ error: 'unauthorized' }, 401);
       const mine = [...board(ctx).care.values()]
         .filter((q) => q.ownerId === user.authUserId)
-        .sort((a, b) => (a.createdDate < b.createdDate ? 1 : a.createdDate > b.createdDate ? -1 : b.id - a.id));
+        .sort((a, b) =>
+          a.createdDate < b.createdDate ? 1 : a.createdDate > b.createdDate ? -1 : b.id - a.id,
+        );
       const answererId = state(ctx).answererId;
       return c.json({
         html: mine.map((q) => String(questionCard(ctx, q, answererId))).join(''),

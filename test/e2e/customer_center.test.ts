@@ -13,7 +13,17 @@ const en = JSON.parse(
 const timeout = 20_000;
 const folder = 'customer_center';
 /** Korea's products in the app's built-in release order (the Korean section sets none of its own). */
-const koreanReleaseOrder = ['HALCY', 'KORVO', 'TAMSIN', 'AUREL_PLUS', 'ONDRA', 'FENNO', 'AUREL', 'SONET', 'BRAVON'];
+const koreanReleaseOrder = [
+  'HALCY',
+  'KORVO',
+  'TAMSIN',
+  'AUREL_PLUS',
+  'ONDRA',
+  'FENNO',
+  'AUREL',
+  'SONET',
+  'BRAVON',
+];
 
 const historyFrame = (page: Page): FrameLocator =>
   page.frameLocator('[data-testid="my_care_history_web_view"] iframe');
@@ -56,20 +66,24 @@ describe('the customer centre', () => {
   it('opens on the FAQ: every product in release order, the app last, an answer read; each category asked once', async () => {
     await suite.withApp(async ({ page, backend }) => {
       await openCustomerCenter(page, backend);
-      assert.equal(
-        await page.getByTestId('customer_center_tab_faq').getAttribute('aria-selected'),
-        'true',
-      );
+      assert.equal(await page.getByTestId('customer_center_tab_faq').getAttribute('aria-selected'), 'true');
       await page.getByTestId('care_faq_chip_VESO_APP').waitFor({ timeout });
       const chips = await page
         .getByTestId('care_faq_chips')
         .getByRole('tab')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-      assert.deepEqual(chips, [...koreanReleaseOrder, 'VESO_APP'].map((c) => `care_faq_chip_${c}`));
+      assert.deepEqual(
+        chips,
+        [...koreanReleaseOrder, 'VESO_APP'].map((c) => `care_faq_chip_${c}`),
+      );
       await page.getByTestId('care_faq_item_1').waitFor({ timeout });
       await inspectScreen(page, folder, 'faq');
       await page.getByTestId('care_faq_chip_VESO_APP').click();
       await page.getByTestId('care_faq_item_1').getByRole('button').click();
+      assert.equal(
+        await page.getByTestId('care_faq_item_1').getByRole('button').getAttribute('aria-expanded'),
+        'true',
+      );
       const answer = page.getByTestId('care_faq_item_1').locator('.care-faq-answer');
       assert.equal(await answer.textContent(), 'Open the report tab of your device.');
       await inspectScreen(page, folder, 'faq_answer');
@@ -112,18 +126,30 @@ describe('the customer centre', () => {
         },
       );
       await page.getByTestId('TalkDetailScreen_back').click();
-      await until(() => receipts(backend, 'refresh'), (r) => r.length === 1, 'one refresh after the question');
+      await until(
+        () => receipts(backend, 'refresh'),
+        (r) => r.length === 1,
+        'one refresh after the question',
+      );
 
       await frame.getByTestId('care_history_ask').click();
       assert.deepEqual(await argumentsOf(page, 'CareWriteScreen'), { articleId: 0 });
       await page.getByTestId('CareWriteScreen_back').click();
-      await until(() => receipts(backend, 'refresh'), (r) => r.length === 2, 'one refresh after the writer');
+      await until(
+        () => receipts(backend, 'refresh'),
+        (r) => r.length === 2,
+        'one refresh after the writer',
+      );
 
       // Each visit of the tab loads the page anew; the FAQ is built anew too.
       await page.getByTestId('customer_center_tab_faq').click();
       await page.getByTestId('care_faq_page').waitFor({ timeout });
       await openHistory(page);
-      await until(() => receipts(backend, 'init'), (r) => r.length === 2, 'the page loaded at each visit');
+      await until(
+        () => receipts(backend, 'init'),
+        (r) => r.length === 2,
+        'the page loaded at each visit',
+      );
       assert.equal((await receipts(backend, 'refresh')).length, 2);
     });
   });
@@ -170,7 +196,11 @@ describe('the customer centre', () => {
 
   it('failed loads say so and leave the screen usable', async () => {
     await suite.withApp(async ({ page, backend }) => {
-      await control(backend, 'POST', '/__control/fault', { path: '/main/v1/faq/HALCY', status: 500, times: 1 });
+      await control(backend, 'POST', '/__control/fault', {
+        path: '/main/v1/faq/HALCY',
+        status: 500,
+        times: 1,
+      });
       await control(backend, 'POST', '/__control/fault', {
         path: '/web/__care-history/questions',
         status: 500,

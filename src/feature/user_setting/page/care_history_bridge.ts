@@ -113,7 +113,9 @@ export async function handleCareHistoryMessage(
   if (!deps.mounted()) return;
   const expected = originOf(deps.webServer());
   if (expected === null || message.sourceOrigin !== expected) {
-    debugPrint(`[CARE_HISTORY] message dropped: ${message.sourceOrigin ?? 'unknown origin'} is not the web server`);
+    debugPrint(
+      `[CARE_HISTORY] message dropped: ${message.sourceOrigin ?? 'unknown origin'} is not the web server`,
+    );
     return;
   }
   const frame = parseJsonObject(message.message);

@@ -18,7 +18,11 @@ import { getIt } from '../../../toolkit/service_locator.ts';
 import { MyInfoApi } from '../api/my_info_api.ts';
 import { customerCenterLinks } from '../service/customer_center_links.ts';
 import { type AuthorProfileDeps, openAuthorProfile } from './author_profile_opener.ts';
-import { type CareHistoryBridgeDeps, careHistoryUrl, handleCareHistoryMessage } from './care_history_bridge.ts';
+import {
+  type CareHistoryBridgeDeps,
+  careHistoryUrl,
+  handleCareHistoryMessage,
+} from './care_history_bridge.ts';
 
 export interface MyCareHistoryPageProps {
   /** 0: the signed-in user. */
@@ -29,7 +33,12 @@ export interface MyCareHistoryPageProps {
 
 function showAccountGone(): Promise<void> {
   return showNuvDialog(
-    <DefaultDialog type={AlertDialogType.one} title={tr('str_withdraw_account')} subTitle="" onConfirm={() => {}} />,
+    <DefaultDialog
+      type={AlertDialogType.one}
+      title={tr('str_withdraw_account')}
+      subTitle=""
+      onConfirm={() => {}}
+    />,
     { name: 'CareHistoryAccountGone' },
   ).then(() => undefined);
 }
@@ -105,7 +114,11 @@ export function MyCareHistoryPage({ screenName }: MyCareHistoryPageProps): React
     <div className="customer-center-care-history" data-testid="my_care_history_page">
       {failed ? <VesoErrorView /> : null}
       {controller && (
-        <NuvRefreshableWebView controller={controller} webHosts={webServerHosts} testId="my_care_history_web_view" />
+        <NuvRefreshableWebView
+          controller={controller}
+          webHosts={webServerHosts}
+          testId="my_care_history_web_view"
+        />
       )}
     </div>
   );

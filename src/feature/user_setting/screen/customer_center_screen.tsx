@@ -3,7 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { lazyScreen } from '../../../common/route/lazy_screen.tsx';
 import { tr } from '../../../common/util/translation.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
-import { customerCenterTabLabels, CustomerCenterTabs } from '../model/customer_center_tabs.ts';
+import { CustomerCenterTabs, customerCenterTabLabels } from '../model/customer_center_tabs.ts';
 import { MyCareHistoryPage } from '../page/my_care_history_page.tsx';
 import { customerCenterLinks } from '../service/customer_center_links.ts';
 import { ScreenAppBar } from '../view/screen_app_bar.tsx';
@@ -20,7 +20,9 @@ const careHistoryScreenName = 'my_support_my_caretalk_show';
  * the selected tab's page exists: a tab chosen again builds its page anew.
  */
 export function CustomerCenterScreen(): ReactNode {
-  const [labels] = useState(() => CustomerCenterTabs.values.map((tab) => tr(customerCenterTabLabels[tab.name])));
+  const [labels] = useState(() =>
+    CustomerCenterTabs.values.map((tab) => tr(customerCenterTabLabels[tab.name])),
+  );
   const [selected, setSelected] = useState<CustomerCenterTabs>(CustomerCenterTabs.faq);
   useBaseState({
     setup: (state) => state.setStatusColor(0xffffffff),
@@ -58,11 +60,7 @@ export function CustomerCenterScreen(): ReactNode {
         {selected === CustomerCenterTabs.faq ? (
           <CareFaqPage />
         ) : (
-          <MyCareHistoryPage
-            userId={0}
-            boardCode={careBoardCode}
-            screenName={careHistoryScreenName}
-          />
+          <MyCareHistoryPage userId={0} boardCode={careBoardCode} screenName={careHistoryScreenName} />
         )}
       </div>
     </main>
