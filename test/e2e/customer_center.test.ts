@@ -9,6 +9,12 @@ import { control, inspectScreen, suiteBrowser, until } from './harness.ts';
 const en = JSON.parse(
   readFileSync(new URL('../../public/translations/en.json', import.meta.url), 'utf8'),
 ) as Record<string, string>;
+/** The English text of a key; a key without one fails the test. */
+const english = (key: string): string => {
+  const text = en[key];
+  if (text === undefined) throw new Error(`no English text for ${key}`);
+  return text;
+};
 
 const timeout = 20_000;
 const folder = 'customer_center';
@@ -99,6 +105,7 @@ describe('the customer centre', () => {
   it('the care history lists the questions; a question and the writer open, and the page refreshes after each', async () => {
     await suite.withApp(async ({ page, backend }) => {
       await openCustomerCenter(page, backend);
+      await page.getByTestId('care_faq_chip_KORVO').click();
       const frame = await openHistory(page);
       assert.equal(await frame.locator('article.card').count(), 2);
       await inspectScreen(page, folder, 'care_history');
@@ -125,6 +132,7 @@ describe('the customer centre', () => {
           screenName: 'talk_caretalk_inquiry_detail',
         },
       );
+      await inspectScreen(page, folder, 'question');
       await page.getByTestId('TalkDetailScreen_back').click();
       await until(
         () => receipts(backend, 'refresh'),
@@ -141,9 +149,16 @@ describe('the customer centre', () => {
         'one refresh after the writer',
       );
 
+      await frame.getByTestId('care_history_picture_901_0').click();
+      await page.getByTestId('image_detail_view_screen').waitFor({ timeout });
+      await inspectScreen(page, folder, 'picture_viewer');
+      await page.goBack();
+      await page.getByTestId('image_detail_view_screen').waitFor({ state: 'detached', timeout });
+
       // Each visit of the tab loads the page anew; the FAQ is built anew too.
       await page.getByTestId('customer_center_tab_faq').click();
       await page.getByTestId('care_faq_page').waitFor({ timeout });
+      assert.equal(await page.getByTestId('care_faq_chip_HALCY').getAttribute('aria-selected'), 'true');
       await openHistory(page);
       await until(
         () => receipts(backend, 'init'),
@@ -174,9 +189,9 @@ describe('the customer centre', () => {
       });
       await frame.getByTestId('care_history_answerer_901').click();
       const failed = page.getByTestId('default_dialog');
-      await failed.getByText(en.str_common_error_message).waitFor({ timeout });
+      await failed.getByText(english('str_common_error_message')).waitFor({ timeout });
       await inspectScreen(page, folder, 'profile_failed');
-      await failed.getByRole('button', { name: en.str_retry }).click();
+      await failed.getByRole('button', { name: english('str_retry') }).click();
       await argumentsOf(page, 'UserProfileScreen');
       await page.getByTestId('UserProfileScreen_back').click();
       await page.getByTestId('UserProfileScreen').waitFor({ state: 'detached', timeout });
@@ -186,9 +201,9 @@ describe('the customer centre', () => {
       frame = await openHistory(page);
       await frame.getByTestId('care_history_answerer_901').click();
       const gone = page.getByTestId('default_dialog');
-      await gone.getByText(en.str_withdraw_account).waitFor({ timeout });
+      await gone.getByText(english('str_withdraw_account')).waitFor({ timeout });
       await inspectScreen(page, folder, 'profile_gone');
-      await gone.getByRole('button', { name: en.str_confirm }).click();
+      await gone.getByRole('button', { name: english('str_confirm') }).click();
       await gone.waitFor({ state: 'detached', timeout });
       assert.equal(await page.getByTestId('UserProfileScreen').count(), 0);
     });

@@ -85,7 +85,8 @@ export function MyCareHistoryPage({ screenName }: MyCareHistoryPageProps): React
       const deps = bridge.current;
       if (deps !== null) handleCareHistoryMessage(message, deps).catch(reportError);
     },
-    {},
+    // The history sits under the customer centre's bars: the page needs no status-bar height.
+    { enableSendDeviceStatusBar: false },
   );
 
   const links = customerCenterLinks();
