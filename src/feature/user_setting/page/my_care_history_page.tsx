@@ -65,8 +65,7 @@ function askRetry(): Promise<boolean> {
  */
 export function MyCareHistoryPage({ screenName }: MyCareHistoryPageProps): ReactNode {
   const context = useBuildContext();
-  const loading = useRef<LoadingDialogMixin | null>(null);
-  loading.current ??= new LoadingDialogMixin();
+  const [loading] = useState(() => new LoadingDialogMixin());
   const [url] = useState(() => careHistoryUrl(Global.targetWebServer, customerCenterLinks().careBoardPath()));
   const bridge = useRef<CareHistoryBridgeDeps | null>(null);
 
@@ -76,7 +75,7 @@ export function MyCareHistoryPage({ screenName }: MyCareHistoryPageProps): React
       state.setStatusColor(0xffffffff);
     },
   });
-  useEffect(() => () => loading.current?.dispose(), []);
+  useEffect(() => () => loading.dispose(), [loading]);
 
   const { controller, failed } = useWebServerPage(
     context,
@@ -91,7 +90,7 @@ export function MyCareHistoryPage({ screenName }: MyCareHistoryPageProps): React
 
   const links = customerCenterLinks();
   const profileDeps: AuthorProfileDeps = {
-    underOverlay: (task) => (loading.current as LoadingDialogMixin).processWeightedTask(task),
+    underOverlay: (task) => loading.processWeightedTask(task),
     getUserProfile: (userId) => getIt.get(MyInfoApi).getUserProfile(userId),
     friendStatus: (userId) => links.friendStatus(userId),
     mounted: () => context.mounted,
