@@ -103,7 +103,7 @@ describe('the customer centre', () => {
   });
 
   it('the care history lists the questions; a question and the writer open, and the page refreshes after each', async () => {
-    await suite.withApp(async ({ page, backend }) => {
+    await suite.withApp(async ({ page, backend, debugLines }) => {
       await openCustomerCenter(page, backend);
       await page.getByTestId('care_faq_chip_KORVO').click();
       const frame = await openHistory(page);
@@ -132,6 +132,8 @@ describe('the customer centre', () => {
           screenName: 'talk_caretalk_inquiry_detail',
         },
       );
+      // The page's event for the opened question reaches the event log.
+      assert.ok(debugLines.some((l) => l.includes('store veso log: MA_CS2_001,')));
       await inspectScreen(page, folder, 'question');
       await page.getByTestId('TalkDetailScreen_back').click();
       await until(
