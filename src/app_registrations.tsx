@@ -15,6 +15,7 @@ import { registerScreenLogUpload } from './common/manager/log_manager.ts';
 import { PageNavigationManager } from './common/manager/page_navigation_manager.ts';
 import { NuvWidgetKeys } from './common/nuv_widget_keys.ts';
 import {
+  openRoute,
   type RouteTable,
   registerRoutePreloads,
   registerRoutes,
@@ -53,7 +54,7 @@ import { loginRoutes } from './feature/login/index.ts';
 import { noticeRoutes } from './feature/notice/routes.tsx';
 import { BoardType } from './feature/parla/constant/board_type.ts';
 import { ParlaMissionView } from './feature/parla/lazy_views.tsx';
-import { parlaRoutes } from './feature/parla/routes.tsx';
+import { authorProfileStandInRoutes, parlaRoutes } from './feature/parla/routes.tsx';
 import { registerParlaOutsideScreens } from './feature/parla/service/parla_outside_screens.ts';
 import { TeloraTalkUtil } from './feature/parla/util/telora_talk_util.ts';
 import { PointShopProvider } from './feature/point_shop/provider/point_shop_provider.ts';
@@ -67,6 +68,7 @@ import { skinDiaryRoutes, skinDiarySelectScreen } from './feature/skin_diary/rou
 import { RequestedAlarm } from './feature/user_setting/post_sign_in.ts';
 import { MyInfoProvider, myInfoProviderOrNew } from './feature/user_setting/provider/my_info_provider.ts';
 import { userSettingRoutes } from './feature/user_setting/routes.tsx';
+import { registerCustomerCenterLinks } from './feature/user_setting/service/customer_center_links.ts';
 import {
   registerInboxBoardLinks,
   registerRoutineReminderLink,
@@ -93,6 +95,7 @@ const appRoutes: RouteTable = {
   ...attendanceRoutes,
   ...challengeRoutes,
   ...parlaRoutes,
+  ...authorProfileStandInRoutes,
   ...vesoTvRoutes,
   MainScreen: () => mainScreenRoute(),
 };
@@ -227,5 +230,39 @@ registerRoutineReminderLink({
   setClinicPushTime: (time) => {
     const routine = readRootProvider(ClinicChartProvider);
     if (routine) routine.clinicPushTime = time;
+  },
+});
+
+// The customer centre: the routine's FAQ page, the board's question, writer and author profile, and
+// the author's friends-game status.
+registerCustomerCenterLinks({
+  loadFaqPage: async () => (await import('./feature/routine/page/care_faq_page.tsx')).CareFaqPage,
+  careBoardPath: () => TeloraTalkUtil.getPathByBoardType(BoardType.careTalk),
+  openCareQuestion: (question) =>
+    openRoute(NuvWidgetKeys.rootNavigator, 'TalkDetailScreen', {
+      path: question.path,
+      categoryName: question.categoryName,
+      boardType: TeloraTalkUtil.getParlaBoardId(question.categoryCode),
+      articleId: question.articleId,
+      commentId: 0,
+      isOwner: question.isOwner,
+      from: 'normal',
+      cafe24Review: false,
+      screenName: 'talk_caretalk_inquiry_detail',
+      isRedirect: false,
+    }),
+  openCareWrite: () => openRoute(NuvWidgetKeys.rootNavigator, 'CareWriteScreen', { articleId: 0 }),
+  friendStatus: async (userId) => {
+    const { GameFriendApi } = await import('./feature/game/veso_friends/api/game_friend_api.ts');
+    const friendStatus = await getIt.get(GameFriendApi).getGameFriendInfo(userId);
+    return {
+      openProfile: (userProfile) =>
+        openRoute(NuvWidgetKeys.rootNavigator, 'UserProfileScreen', {
+          boardType: BoardType.careTalk,
+          userProfile,
+          friendStatus,
+          lastFlag: false,
+        }),
+    };
   },
 });

@@ -1,6 +1,8 @@
 import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
 import { NuvBackButton } from '../../common/view/button/icon_buttons.tsx';
 import type { RouteSpec } from '../../toolkit/navigator.ts';
+import type { GameFriendStatusInfo } from '../game/index.ts';
+import type { UserProfile } from '../user_setting/index.ts';
 import type { ChallengeMissionResponse } from '../weekly_challenge/index.ts';
 import type { BoardType } from './constant/board_type.ts';
 
@@ -95,4 +97,29 @@ export const parlaRoutes: Pick<RouteTable, BoardRouteName> = {
   UserArticleScreen: (args) => boardScreenToCome('UserArticleScreen', args),
   CareTalkInfoScreen: (args) => boardScreenToCome('CareTalkInfoScreen', args),
   ParlaEventScreen: (args) => boardScreenToCome('ParlaEventScreen', args),
+};
+
+// Replaced by the board's author profile: until it lands, a stand-in page that names what it was
+// opened with, so the care history's way to it can be followed.
+declare module '../../common/route/app_routes.ts' {
+  interface AppRoutes {
+    /** An author's public profile with the friends-game status of that author. */
+    UserProfileScreen: RouteOf<{
+      readonly boardType: BoardType;
+      readonly userProfile: UserProfile;
+      readonly friendStatus: GameFriendStatusInfo;
+      readonly lastFlag: boolean;
+    }>;
+  }
+}
+
+export const authorProfileStandInRoutes: Pick<RouteTable, 'UserProfileScreen'> = {
+  UserProfileScreen: ({ boardType, userProfile, friendStatus, lastFlag }) =>
+    boardScreenToCome('UserProfileScreen', {
+      boardType,
+      userId: userProfile.id,
+      vesoNickname: userProfile.vesoNickname,
+      friendStatus: friendStatus.status,
+      lastFlag,
+    }),
 };

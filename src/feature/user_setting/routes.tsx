@@ -14,6 +14,8 @@ declare module '../../common/route/app_routes.ts' {
     PushListScreen: RouteOf<{ readonly from: string }>;
     /** The push settings; the settings screen passes "my_setting_push". */
     PushSettingScreen: RouteOf<{ readonly from: string }>;
+    // The customer centre.
+    CustomerCenterScreen: RouteOf<Record<string, never>>;
   }
 }
 
@@ -34,6 +36,10 @@ const PushListScreen = lazyScreen(
 const PushSettingScreen = lazyScreen(
   async () => (await import('./screen/push_setting/push_setting_screen.tsx')).PushSettingScreen,
 );
+// The customer centre.
+const CustomerCenterScreen = lazyScreen(
+  async () => (await import('./screen/customer_center_screen.tsx')).CustomerCenterScreen,
+);
 
 /** The my-info feature's named routes; the root adds them to the route table. */
 export const userSettingRoutes: Pick<
@@ -44,6 +50,7 @@ export const userSettingRoutes: Pick<
   | 'MyPageScreen'
   | 'PushListScreen'
   | 'PushSettingScreen'
+  | 'CustomerCenterScreen'
 > = {
   // While the e-mail is edited, the back key only leaves edit mode.
   'account-screen': () => {
@@ -55,4 +62,6 @@ export const userSettingRoutes: Pick<
   MyPageScreen: ({ noticeId }) => ({ build: () => <MyPageScreen noticeId={noticeId} /> }),
   PushListScreen: ({ from }) => ({ build: () => <PushListScreen from={from} /> }),
   PushSettingScreen: ({ from }) => ({ build: () => <PushSettingScreen from={from} /> }),
+  // The customer centre.
+  CustomerCenterScreen: () => ({ build: () => <CustomerCenterScreen /> }),
 };
