@@ -41,11 +41,11 @@ const boardOfPath = (path: string | undefined): WebBoard | undefined =>
 
 const board = (ctx: FakeContext) => ctx.store<ParlaBoardState>('parla_board');
 
-function nickname(userId: number): string {
+export function nickname(userId: number): string {
   return parlaAuthors.find((a) => a.id === userId)?.vesoNickname ?? `Member ${userId}`;
 }
 
-function absolute(ctx: FakeContext, url: string): string {
+export function absolute(ctx: FakeContext, url: string): string {
   return url.startsWith('/') ? ctx.origin() + url : url;
 }
 
@@ -68,7 +68,7 @@ export function listArticles(
   return list;
 }
 
-function articleCard(
+export function articleCard(
   ctx: FakeContext,
   article: BoardArticle,
   userId: number,
@@ -296,7 +296,7 @@ function pageScript(): string {
 })();`;
 }
 
-const styles = `
+export const styles = `
   [hidden] { display: none !important; }
   body { margin: 0; font-family: sans-serif; color: #292828; background: #ffffff; }
   .tabs { display: flex; gap: 4px; overflow-x: auto; padding: 8px 12px; border-bottom: 1px solid #eaecee; }
