@@ -13,7 +13,8 @@ import { type ParlaBoardState, parlaAuthors } from './parla_board.ts';
  * The page speaks the app's bridge: it posts "category", "sortClick", "filterClick", "navigation",
  * "imageClick", "write", "myPost", "careTalkInfo", "openAllEvent", "openBrowserApp", "vesoTvVideo"
  * and "dataError", and offers `window.handlers.sendInitialInfo` (the access token is kept in memory
- * for its data requests), `sendFromGame`, `applySort`, `applyFilter` and `refresh`. What the app
+ * for its data requests), `sendFromGame`, `applySort`, `applyFilter`, `refresh` and `sendFilter`
+ * (the search's keywords: only posts whose title or text holds one show). What the app
  * called is recorded like the bridge test pages' (GET /__control/web-pages/received, page "board"),
  * and `window.bridgeTest.send(frame)` sends any frame.
  */
@@ -127,6 +128,8 @@ function pageScript(): string {
   let current = boards.find((b) => b.path === startPath) || boards[0];
   let sortKey = 'REGISTRATION';
   let deviceUseds = [];
+  // The search's keywords: a post shows when its title or text holds one of them.
+  let keywords = [];
   let page = 0;
   let hasMore = true;
   let loading = false;
@@ -190,7 +193,7 @@ function pageScript(): string {
     loading = true;
     const mine = generation;
     try {
-      const query = new URLSearchParams({ board: current.code, sort: sortKey, devices: deviceUseds.join(','), page: String(page) });
+      const query = new URLSearchParams({ board: current.code, sort: sortKey, devices: deviceUseds.join(','), keywords: JSON.stringify(keywords), page: String(page) });
       let answer = await fetch('__board/posts?' + query, { headers: { authorization: await token() } });
       if (answer.status === 401) {
         accessToken = null;
@@ -286,6 +289,11 @@ function pageScript(): string {
     refresh() {
       record('refresh');
       reload();
+    },
+    sendFilter(words) {
+      keywords = Array.isArray(words) ? words.map(String) : [];
+      record('sendFilter', { keywords });
+      if (accessToken !== null) reload();
     },
   };
   window.bridgeTest = {
@@ -388,7 +396,18 @@ export default defineRoutes({
         });
       }
       const devices = (c.req.query('devices') ?? '').split(',').filter((d) => d !== '');
-      const list = listArticles(state, code, c.req.query('sort') ?? 'REGISTRATION', devices);
+      let keywords: string[] = [];
+      try {
+        const parsed: unknown = JSON.parse(c.req.query('keywords') ?? '[]');
+        if (Array.isArray(parsed)) keywords = parsed.map(String).filter((k) => k !== '');
+      } catch {
+        return c.json({ error: 'bad keywords' }, 400);
+      }
+      const list = listArticles(state, code, c.req.query('sort') ?? 'REGISTRATION', devices).filter(
+        (a) =>
+          keywords.length === 0 ||
+          keywords.some((k) => `${a.title} ${a.content}`.toLowerCase().includes(k.toLowerCase())),
+      );
       const popular = new Set(code === 'review' ? state.popularReviews : state.popularMedicalTalks);
       const slice = list.slice(pageIndex * postsPerPage, (pageIndex + 1) * postsPerPage);
       return c.json({

@@ -155,3 +155,117 @@ describe("the board's list pages and the home's popular posts", () => {
     );
   });
 });
+
+const filters = async (backend: FakeBackend) =>
+  ((await control(backend, 'GET', '/__control/web-pages/received')) as BridgeReceipt[])
+    .filter((r) => r.page === 'board' && r.kind === 'sendFilter')
+    .map((r) => (r.info as { keywords: string[] }).keywords);
+
+/** The search screen from the board tab's icon, its field focused. */
+async function openSearch(page: Page): Promise<void> {
+  await page.getByTestId('parla_search_button').click();
+  await page.getByTestId('TalkSearchScreen').waitFor({ timeout });
+}
+
+describe('the board search', () => {
+  const suite = suiteBrowser(quiet, { timezoneId: 'UTC' });
+
+  it('a typed search filters the medical talks, is kept as a recent chip, and a result opens', async () => {
+    await suite.withApp(async ({ page, backend }) => {
+      await signInAsKoreanMember(page);
+      await openBoard(page);
+      await openSearch(page);
+      const field = page.getByTestId('talk_search_field');
+      assert.equal(await field.evaluate((el) => el === document.activeElement), true);
+      await page.getByTestId('talk_search_recommend_0').waitFor({ timeout });
+      await inspectScreen(page, 'board_lists', 'search_keywords');
+      // A blank search searches nothing and asks for a word.
+      await field.fill('   ');
+      await field.press('Enter');
+      await page
+        .getByTestId('nuv_toast')
+        .filter({ hasText: 'Please enter a search word' })
+        .waitFor({ timeout });
+      assert.equal(await page.getByTestId('TalkSearchResultScreen').count(), 0);
+
+      await field.fill('Bravon');
+      await field.press('Enter');
+      const results = frameOf(page, 'TalkSearchResultScreen');
+      const cards = results.locator('article.card');
+      await cards.first().waitFor({ timeout });
+      await until(
+        () => filters(backend),
+        (f) => f.some((k) => k[0] === 'Bravon'),
+        'the filter reached the page',
+      );
+      const texts = await cards.evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+      assert.ok(texts.length > 0);
+      for (const text of texts) assert.match(text, /bravon/i);
+      await inspectScreen(page, 'board_lists', 'search_results');
+      await cards.first().locator('[data-action="open"]').click();
+      await page.getByTestId('TalkDetailScreen').waitFor({ timeout });
+      await page.getByTestId('TalkDetailScreen_back').click();
+      await page.getByTestId('TalkSearchScreen_back').click();
+
+      // The search is remembered over a reload.
+      await page.reload();
+      await openBoard(page);
+      await openSearch(page);
+      await page.getByTestId('talk_search_recent_Bravon').waitFor({ timeout });
+    });
+  });
+
+  it('recent chips: the newest three and show-more, delete one, delete all', async () => {
+    await suite.withApp(async ({ page }) => {
+      await signInAsKoreanMember(page);
+      await openBoard(page);
+      for (const word of ['alpha', 'bravo', 'charlie', 'delta']) {
+        await openSearch(page);
+        await page.getByTestId('talk_search_field').fill(word);
+        await page.getByTestId('talk_search_field').press('Enter');
+        await page.getByTestId('TalkSearchResultScreen').waitFor({ timeout });
+        await page.getByTestId('TalkSearchScreen_back').click();
+      }
+      await openSearch(page);
+      const chips = page.getByTestId('talk_search_recent_chips');
+      const shown = () =>
+        chips
+          .locator(
+            '[data-testid^="talk_search_recent_"]:not([data-testid*="delete"]):not([data-testid$="show_more"])',
+          )
+          .allTextContents();
+      await page.getByTestId('talk_search_recent_delta').waitFor({ timeout });
+      assert.deepEqual(await shown(), ['delta', 'charlie', 'bravo']);
+      await page.getByTestId('talk_search_recent_show_more').click();
+      assert.deepEqual(await shown(), ['delta', 'charlie', 'bravo', 'alpha']);
+      await inspectScreen(page, 'board_lists', 'search_recent_expanded');
+      await page.getByTestId('talk_search_recent_delete_charlie').click();
+      assert.deepEqual(await shown(), ['delta', 'bravo', 'alpha']);
+      await page.getByTestId('talk_search_delete_all').click();
+      await page.getByTestId('talk_search_recent_chips').waitFor({ state: 'detached', timeout });
+      await page.getByTestId('TalkSearchScreen_back').click();
+      await openSearch(page);
+      await page.getByTestId('talk_search_recommend_0').waitFor({ timeout });
+      assert.equal(await page.getByTestId('talk_search_recent_chips').count(), 0);
+    });
+  });
+
+  it('a recommended chip searches its real keywords and is kept by its first', async () => {
+    await suite.withApp(async ({ page, backend }) => {
+      await signInAsKoreanMember(page);
+      await openBoard(page);
+      await openSearch(page);
+      const keywords = backend.ctx.store<ParlaBoardState>('parla_board').keywords;
+      const index = keywords.findIndex((k) => (k.realSearchKeywords?.length ?? 0) > 1);
+      const chosen = keywords[index];
+      await page.getByTestId(`talk_search_recommend_${index}`).click();
+      await page.getByTestId('TalkSearchResultScreen').waitFor({ timeout });
+      await until(
+        () => filters(backend),
+        (f) => JSON.stringify(f.at(-1)) === JSON.stringify(chosen?.realSearchKeywords),
+        'all the real keywords reached the page',
+      );
+      assert.equal(await page.getByTestId('talk_search_field').inputValue(), chosen?.realSearchKeywords?.[0]);
+    });
+  });
+});

@@ -71,6 +71,9 @@ const boardListPages = () => import('./page/lists/board_list_page_screen.tsx');
 const UserArticleScreen = lazyScreen(async () => (await boardListPages()).UserArticleScreen);
 const ParlaEventScreen = lazyScreen(async () => (await boardListPages()).ParlaEventScreen);
 const ClippedArticleScreen = lazyScreen(async () => (await boardListPages()).ClippedArticleScreen);
+const TalkSearchScreen = lazyScreen(
+  async () => (await import('./page/search/talk_search_screen.tsx')).TalkSearchScreen,
+);
 
 /**
  * A board screen still to come: its name, a back button and the arguments it was opened with, so
@@ -112,7 +115,7 @@ export const parlaRoutes: Pick<RouteTable, BoardRouteName> = {
   TalkWriteScreen: (args) => boardScreenToCome('TalkWriteScreen', args),
   TalkReviewWriteScreen: (args) => boardScreenToCome('TalkReviewWriteScreen', args),
   CareWriteScreen: (args) => boardScreenToCome('CareWriteScreen', args),
-  TalkSearchScreen: (args) => boardScreenToCome('TalkSearchScreen', args),
+  TalkSearchScreen: () => ({ build: () => <TalkSearchScreen /> }),
   CareTalkInfoScreen: (args) => boardScreenToCome('CareTalkInfoScreen', args),
   // The board's hosted list pages.
   UserArticleScreen: (args) => ({

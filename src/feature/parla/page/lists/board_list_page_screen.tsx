@@ -2,7 +2,7 @@ import './board_list_page_screen.css';
 import { type ReactNode, useState } from 'react';
 import { Global } from '../../../../common/constant/global.ts';
 import { VesoStatusBarIconColor } from '../../../../common/constant/veso_status_bar_icon_color.ts';
-import { LogManager } from '../../../../common/manager/log_manager.ts';
+import { LogManager, storeVesoLog } from '../../../../common/manager/log_manager.ts';
 import { NuvWidgetKeys } from '../../../../common/nuv_widget_keys.ts';
 import { openRoute } from '../../../../common/route/app_routes.ts';
 import { shell } from '../../../../common/service/shell_services.ts';
@@ -18,6 +18,7 @@ import { launchExternalUrl } from '../../../../common/web_view/external_browser.
 import { NuvWebViewController } from '../../../../common/web_view/nuv_web_view_controller.ts';
 import { useLastingEffect, useLastingResource } from '../../../../toolkit/hooks.ts';
 import { getIt } from '../../../../toolkit/service_locator.ts';
+import type { TalkPageUtilMixin } from '../../mixin/talk_page_util_mixin.tsx';
 import { openAuthorProfile } from '../../service/author_profile.tsx';
 import { boardPageNavigationFilter } from '../../util/board_web_view.ts';
 import { type BoardListPageKind, BoardListPageState } from './board_list_page_state.ts';
@@ -27,15 +28,26 @@ const screenTestIds = {
   clipped: 'ClippedArticleScreen',
   event: 'ParlaEventScreen',
   user: 'UserArticleScreen',
+  search: 'TalkSearchResultScreen',
 } as const;
 
-/**
- * One of the board's hosted list pages under a centred app bar: the page fills the rest of the
- * screen, and its messages are answered by the page's own table.
- */
-function BoardListPage({ kind }: { readonly kind: BoardListPageKind }): ReactNode {
+export interface BoardListPageOptions {
+  /** Run after the page's initial information. */
+  readonly addRunJavaScriptCall?: string;
+  /** The sort and filter sheets of the search results. */
+  readonly mixin?: TalkPageUtilMixin;
+  /** The page's last call, run as the screen closes. */
+  readonly closingScript?: string;
+}
+
+/** A hosted list page's state and web view, made once per real mount. */
+export function useBoardListPage(
+  kind: BoardListPageKind,
+  options: BoardListPageOptions = {},
+): { readonly state: BoardListPageState; readonly controller: NuvWebViewController | null } {
   const context = useBuildContext();
   const loading = useLoadingDialog();
+  const source = screenTestIds[kind.page];
   const [state] = useState(
     () =>
       new BoardListPageState(kind, {
@@ -50,7 +62,7 @@ function BoardListPage({ kind }: { readonly kind: BoardListPageKind }): ReactNod
           void shell.pageNavigation().moveToContentsVideo(videoId, from, context),
         launchExternal: async (url) => {
           try {
-            await launchExternalUrl(url, screenTestIds[kind.page]);
+            await launchExternalUrl(url, source);
             return true;
           } catch {
             return false;
@@ -62,8 +74,45 @@ function BoardListPage({ kind }: { readonly kind: BoardListPageKind }): ReactNod
             underLoading: (task) => loading.processWeightedTask(task),
             inMission: false,
           }),
+        storeLog: (eventId, parameters) => void storeVesoLog(eventId, { parameters }),
+        ...(options.mixin ? { mixin: options.mixin } : {}),
       }),
   );
+  const controller = useLastingResource(
+    () => {
+      const made = new NuvWebViewController(
+        context,
+        state.facts.url,
+        (message) => void state.handleWebToApp(message),
+        {
+          navigationRequestFilter: boardPageNavigationFilter(source),
+          ...(options.addRunJavaScriptCall ? { addRunJavaScriptCall: options.addRunJavaScriptCall } : {}),
+        },
+      );
+      state.webView = made;
+      return made;
+    },
+    (made) => {
+      if (options.closingScript) void made.runJavaScript(options.closingScript).catch(() => undefined);
+      made.dispose();
+      if (state.webView === made) state.webView = null;
+    },
+    [state],
+  );
+  useLastingEffect(() => () => state.dispose(), [state]);
+  return { state, controller };
+}
+
+/**
+ * One of the board's hosted list pages under a centred app bar: the page fills the rest of the
+ * screen, and its messages are answered by the page's own table.
+ */
+function BoardListPage({
+  kind,
+}: {
+  readonly kind: Exclude<BoardListPageKind, { page: 'search' }>;
+}): ReactNode {
+  const { state, controller } = useBoardListPage(kind);
   const facts = state.facts;
   useBaseState({
     setup: (base) => {
@@ -72,27 +121,6 @@ function BoardListPage({ kind }: { readonly kind: BoardListPageKind }): ReactNod
       else base.setStatusColor(0x00000000, { vesoStatusBarIconColor: VesoStatusBarIconColor.dark });
     },
   });
-  const controller = useLastingResource(
-    () => {
-      const made = new NuvWebViewController(
-        context,
-        facts.url,
-        (message) => void state.handleWebToApp(message),
-        {
-          navigationRequestFilter: boardPageNavigationFilter(screenTestIds[kind.page]),
-        },
-      );
-      state.webView = made;
-      return made;
-    },
-    (made) => {
-      made.dispose();
-      if (state.webView === made) state.webView = null;
-    },
-    [state],
-  );
-  useLastingEffect(() => () => state.dispose(), [state]);
-
   const testId = screenTestIds[kind.page];
   return (
     <main data-testid={testId} className={`board-list-page board-list-page-${kind.page}`}>

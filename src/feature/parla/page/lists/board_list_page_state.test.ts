@@ -100,6 +100,9 @@ function setup(kind: BoardListPageKind) {
     refresh: async () => {
       calls.push('refresh');
     },
+    runJavaScript: async (script) => {
+      calls.push(`script ${script}`);
+    },
   };
   const send = (frame: unknown, origin = webServer) =>
     state.handleWebToApp({
@@ -226,6 +229,110 @@ describe('the hosted list pages: messages', () => {
     await send(article, 'https://elsewhere.example');
     context.mounted = false;
     await send(article);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('the search results page', () => {
+  function searchSetup(result?: string) {
+    const calls: string[] = [];
+    const mixin = {
+      from: 'search',
+      storeVesoLogTabChange: (code: string) => calls.push(`tab ${code}`),
+      showSortDialog: (_c: unknown, _m: unknown, code: string) => calls.push(`sort sheet ${code}`),
+      showFilterDialog: () => calls.push('filter sheet'),
+    };
+    const state = new BoardListPageState(
+      { page: 'search' },
+      {
+        mounted: () => true,
+        webServer: () => webServer,
+        open: async (name) => {
+          calls.push(`open ${name}`);
+          return result as never;
+        },
+        sendEventFromWeb: () => calls.push('event'),
+        toast: (text) => calls.push(`toast ${text}`),
+        translate: (key) => `«${key}»`,
+        showMultiImageView: () => calls.push('images'),
+        moveToContentsVideo: () => calls.push('video'),
+        launchExternal: async () => true,
+        openAuthorProfile: async () => {
+          calls.push('profile');
+        },
+        mixin: mixin as never,
+        storeLog: (eventId, parameters) => calls.push(`log ${eventId} ${JSON.stringify(parameters)}`),
+        reportError: (error) => calls.push(`error ${String(error)}`),
+      },
+    );
+    state.webView = {
+      refresh: async () => {
+        calls.push('refresh');
+      },
+      runJavaScript: async () => {},
+    };
+    const send = (frame: unknown) =>
+      state.handleWebToApp({ message: JSON.stringify(frame), sourceOrigin: webServer });
+    return { state, calls, send };
+  }
+
+  it('lives on the medical-talk list', () => {
+    expect(boardListPageFacts({ page: 'search' }, webServer).url).toBe(
+      `${webServer}/?returnUrl=%2Fmedical-talks`,
+    );
+  });
+
+  it.each([
+    [
+      'a deleted article says so before the list is read again',
+      'articleDelete',
+      ['open TalkDetailScreen', 'toast «str_article_deleted»', 'refresh'],
+    ],
+    ['any other result only reads the list again', undefined, ['open TalkDetailScreen', 'refresh']],
+  ])('%s', async (_name, result, expected) => {
+    const { calls, send } = searchSetup(result);
+    await send(article);
+    expect(calls).toEqual(expected);
+  });
+
+  it('a category records the tab change once per new code and nothing else', async () => {
+    const { state, calls, send } = searchSetup();
+    await send({ type: 'category', code: 'review' });
+    await send({ type: 'category', code: 'review' });
+    await send({ type: 'category' });
+    expect(calls).toEqual(['tab review']);
+    expect(state.categoryCode).toBe('review');
+  });
+
+  it.each([
+    [
+      'review',
+      [
+        'log MA_CM3_002 {"game":false,"from":"search"}',
+        'sort sheet review',
+        'log MA_CM3_005 {"game":false,"from":"search"}',
+        'filter sheet',
+      ],
+    ],
+    [
+      'medicalTalk',
+      ['log MA_CM2_003 {"game":false,"from":"search"}', 'sort sheet medicalTalk', 'filter sheet'],
+    ],
+    ['careTalk', ['sort sheet careTalk', 'log MA_CM4_001 {"game":false,"from":"search"}', 'filter sheet']],
+    ['freeTalk', ['sort sheet freeTalk', 'filter sheet']],
+  ])('sort and filter clicks on the %s board', async (code, expected) => {
+    const { calls, send } = searchSetup();
+    await send({ type: 'category', code });
+    calls.length = 0;
+    await send({ type: 'sortClick', currentValue: 'REGISTRATION' });
+    await send({ type: 'filterClick', currentValue: { deviceUseds: [] } });
+    expect(calls).toEqual(expected);
+  });
+
+  it('ignores the types of the other pages', async () => {
+    const { calls, send } = searchSetup();
+    for (const type of ['write', 'profile', 'openBrowserApp', 'vesoTvVideo', 'myPost'])
+      await send({ type, id: 1, code: 'careTalk' });
     expect(calls).toEqual([]);
   });
 });

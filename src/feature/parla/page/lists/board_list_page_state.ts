@@ -9,13 +9,18 @@ import {
   textOr,
 } from '../../../../common/util/json_fields.ts';
 import type { JavaScriptMessage } from '../../../../platform/web_view/port.ts';
+import { debugPrint } from '../../../../toolkit/debug_print.ts';
 import { BoardType } from '../../constant/board_type.ts';
-import { openBrowserAppUrl, readBoardPageMessage } from '../../util/board_page_message.ts';
+import type { TalkPageScripts, TalkPageUtilMixin } from '../../mixin/talk_page_util_mixin.tsx';
+import { boardListUrl, openBrowserAppUrl, readBoardPageMessage } from '../../util/board_page_message.ts';
 import { TeloraTalkUtil } from '../../util/telora_talk_util.ts';
+import { articleDeleteResult } from '../../view/parla_view_state.ts';
 
 /** The board's hosted list pages outside the tab: the clipped posts, the event banners, a user's posts. */
 export type BoardListPageKind =
   | { readonly page: 'clipped' }
+  /** The search's results: the medical-talk list filtered by the searched keywords. */
+  | { readonly page: 'search' }
   | { readonly page: 'event' }
   | {
       readonly page: 'user';
@@ -48,6 +53,13 @@ export function boardListPageFacts(kind: BoardListPageKind, webServer: string): 
         titleKey: 'str_clip_article_screen_title',
         statusBar: 'white',
       };
+    case 'search':
+      return {
+        url: boardListUrl(webServer, path(BoardType.medicalTalk)),
+        screenName: '',
+        titleKey: '',
+        statusBar: 'white',
+      };
     case 'event':
       return {
         url: `${webServer}/talk-banner`,
@@ -75,9 +87,20 @@ export function boardListPageFacts(kind: BoardListPageKind, webServer: string): 
 }
 
 /** What a list page does with its web view. */
-export interface BoardListPageView {
+export interface BoardListPageView extends TalkPageScripts {
   refresh(): Promise<void>;
 }
+
+/** The search results' click events by board: [sort, filter]. */
+const searchClickEvents: ReadonlyMap<BoardType, readonly [string | null, string | null]> = new Map<
+  BoardType,
+  readonly [string | null, string | null]
+>([
+  [BoardType.review, ['MA_CM3_002', 'MA_CM3_005']],
+  [BoardType.medicalTalk, ['MA_CM2_003', null]],
+  [BoardType.careTalk, [null, 'MA_CM4_001']],
+  [BoardType.editorTalk, [null, 'MA_CM4_001']],
+]);
 
 export interface BoardListPageDeps {
   readonly mounted: () => boolean;
@@ -91,6 +114,9 @@ export interface BoardListPageDeps {
   readonly launchExternal: (url: string) => Promise<boolean>;
   /** The author profile flow of the user-posts page. */
   readonly openAuthorProfile: (userId: number, board: BoardType) => Promise<void>;
+  /** The sort and filter sheets and the tab-change event of the search results. */
+  readonly mixin?: TalkPageUtilMixin;
+  readonly storeLog?: (eventId: string, parameters: Readonly<Record<string, unknown>>) => void;
   readonly reportError: (error: unknown) => void;
 }
 
@@ -104,6 +130,8 @@ type Handler = (frame: JsonObject) => void | Promise<void>;
 export class BoardListPageState {
   readonly kind: BoardListPageKind;
   webView: BoardListPageView | null = null;
+  /** The search results' board, as the page last reported it. */
+  categoryCode = '';
   private readonly _deps: BoardListPageDeps;
   private readonly _handlers: Readonly<Record<string, Handler>>;
   private _disposed = false;
@@ -153,6 +181,28 @@ export class BoardListPageState {
       await this._refresh();
     };
     switch (kind.page) {
+      case 'search':
+        return {
+          navigation: (frame) => this._openSearchResult(frame),
+          category: (frame) => {
+            const code = optionalText(frame, 'code');
+            if (code === null || code === this.categoryCode) return;
+            this.categoryCode = code;
+            this._deps.mixin?.storeVesoLogTabChange(code);
+          },
+          imageClick,
+          dataError,
+          sortClick: (frame) => {
+            this._logSearchClick('sort', frame);
+            if (this.webView) this._deps.mixin?.showSortDialog(this.webView, frame, this.categoryCode);
+          },
+          filterClick: (frame) => {
+            this._logSearchClick('filter', frame);
+            if (this.webView) this._deps.mixin?.showFilterDialog(this.webView, frame);
+          },
+          logEvent,
+          showToast,
+        };
       case 'clipped':
         return {
           navigation: (frame) => this._openArticle(frame, { refresh: true }),
@@ -230,6 +280,37 @@ export class BoardListPageState {
     });
     // Whatever the article's result was.
     if (options.refresh) await this._refresh();
+  }
+
+  /** A result opened: a deleted article says so; the results are read again whatever came back. */
+  private async _openSearchResult(frame: JsonObject): Promise<void> {
+    const path = optionalText(frame, 'path');
+    if (path === null) return;
+    const result = await this._deps.open('TalkDetailScreen', {
+      path,
+      categoryName: textOr(frame, 'categoryName', ''),
+      boardType: TeloraTalkUtil.getParlaBoardId(textOr(frame, 'categoryCode', '')),
+      articleId: requiredInt(frame, 'id'),
+      isOwner: requiredBool(frame, 'owner'),
+      from: 'normal',
+      hideHomeButton: false,
+      commentId: 0,
+      cafe24Review: readBool(frame, 'cafe24Review', false),
+      screenName: '',
+      isRedirect: false,
+    });
+    if (result === articleDeleteResult) this._deps.toast(this._deps.translate('str_article_deleted'));
+    await this._refresh();
+  }
+
+  private _logSearchClick(which: 'sort' | 'filter', frame: JsonObject): void {
+    debugPrint(
+      `[LOG] ${which === 'sort' ? 'vesoLogSort' : 'vesoLogFilter'} - ${this.categoryCode} ${JSON.stringify(frame)}`,
+    );
+    const events = searchClickEvents.get(TeloraTalkUtil.getParlaBoardId(this.categoryCode));
+    const eventId = events?.[which === 'sort' ? 0 : 1] ?? null;
+    if (eventId !== null)
+      this._deps.storeLog?.(eventId, { game: false, from: this._deps.mixin?.from ?? 'search' });
   }
 
   private async _refresh(): Promise<void> {
