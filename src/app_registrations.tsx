@@ -54,7 +54,7 @@ import { loginRoutes } from './feature/login/index.ts';
 import { noticeRoutes } from './feature/notice/routes.tsx';
 import { BoardType } from './feature/parla/constant/board_type.ts';
 import { ParlaMissionView } from './feature/parla/lazy_views.tsx';
-import { authorProfileStandInRoutes, parlaRoutes } from './feature/parla/routes.tsx';
+import { parlaRoutes } from './feature/parla/routes.tsx';
 import { registerParlaOutsideScreens } from './feature/parla/service/parla_outside_screens.ts';
 import { TeloraTalkUtil } from './feature/parla/util/telora_talk_util.ts';
 import { PointShopProvider } from './feature/point_shop/provider/point_shop_provider.ts';
@@ -95,7 +95,6 @@ const appRoutes: RouteTable = {
   ...attendanceRoutes,
   ...challengeRoutes,
   ...parlaRoutes,
-  ...authorProfileStandInRoutes,
   ...vesoTvRoutes,
   MainScreen: () => mainScreenRoute(),
 };
@@ -259,9 +258,9 @@ registerCustomerCenterLinks({
       openProfile: (userProfile) =>
         openRoute(NuvWidgetKeys.rootNavigator, 'UserProfileScreen', {
           boardType: BoardType.careTalk,
-          userProfile,
+          profile: userProfile,
           friendStatus,
-          lastFlag: false,
+          inMission: false,
         }),
     };
   },

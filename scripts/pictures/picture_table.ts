@@ -244,6 +244,9 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   feedback_effect: { icon: 'CircleOff', color: redColor },
   feedback_difficult: { icon: 'CircleHelp', color: redColor },
   feedback_etc: { icon: 'Ellipsis', color: redColor },
+  // The search screens' field and recent chips.
+  icon_text_field_reset: { icon: 'CircleX', color: grey, size: 20 },
+  icon_close_in_talk_search: { icon: 'X', color: grey, size: 16 },
 };
 
 /** The remote-control pages' device pictures: model, then each look's picture names. */

@@ -178,8 +178,8 @@ describe('the customer centre', () => {
       await frame.getByTestId('care_history_answerer_901').click();
       const profile = await argumentsOf(page, 'UserProfileScreen');
       assert.deepEqual(
-        { boardType: profile.boardType, userId: profile.userId, lastFlag: profile.lastFlag },
-        { boardType: 'careTalk', userId: 3001, lastFlag: false },
+        { boardType: profile.boardType, userId: profile.userId, inMission: profile.inMission },
+        { boardType: 'careTalk', userId: 3001, inMission: false },
       );
       await page.getByTestId('UserProfileScreen_back').click();
       await page.getByTestId('UserProfileScreen').waitFor({ state: 'detached', timeout });

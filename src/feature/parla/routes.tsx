@@ -1,4 +1,5 @@
 import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
+import { lazyScreen } from '../../common/route/lazy_screen.tsx';
 import { NuvBackButton } from '../../common/view/button/icon_buttons.tsx';
 import type { RouteSpec } from '../../toolkit/navigator.ts';
 import type { GameFriendStatusInfo } from '../game/index.ts';
@@ -46,14 +47,33 @@ declare module '../../common/route/app_routes.ts' {
     /** Posts of a user (another user's for a non-zero id, else the user's own of the board `code`). */
     UserArticleScreen: RouteOf<{
       readonly userId: number;
-      readonly code: string;
+      /** "careTalk" for the 1:1 questions; else empty or a board code. */
+      readonly boardCode: string;
       readonly screenName: string;
-      readonly isInGame: boolean;
+      readonly inMission: boolean;
     }>;
     CareTalkInfoScreen: RouteOf<Record<string, never>>;
     ParlaEventScreen: RouteOf<Record<string, never>>;
+    /** The user's clipped posts. */
+    ClippedArticleScreen: RouteOf<Record<string, never>>;
+    /** An author's profile, loaded by the opener. */
+    UserProfileScreen: RouteOf<{
+      readonly boardType: BoardType;
+      readonly profile: UserProfile;
+      readonly friendStatus: GameFriendStatusInfo | null;
+      readonly inMission: boolean;
+    }>;
   }
 }
+
+// The screens load with their first route: the root's table keeps them out of the first page.
+const boardListPages = () => import('./page/lists/board_list_page_screen.tsx');
+const UserArticleScreen = lazyScreen(async () => (await boardListPages()).UserArticleScreen);
+const ParlaEventScreen = lazyScreen(async () => (await boardListPages()).ParlaEventScreen);
+const ClippedArticleScreen = lazyScreen(async () => (await boardListPages()).ClippedArticleScreen);
+const TalkSearchScreen = lazyScreen(
+  async () => (await import('./page/search/talk_search_screen.tsx')).TalkSearchScreen,
+);
 
 /**
  * A board screen still to come: its name, a back button and the arguments it was opened with, so
@@ -85,7 +105,9 @@ type BoardRouteName =
   | 'TalkSearchScreen'
   | 'UserArticleScreen'
   | 'CareTalkInfoScreen'
-  | 'ParlaEventScreen';
+  | 'ParlaEventScreen'
+  | 'ClippedArticleScreen'
+  | 'UserProfileScreen';
 
 /** The board's named routes; the root adds them to the route table. */
 export const parlaRoutes: Pick<RouteTable, BoardRouteName> = {
@@ -93,33 +115,22 @@ export const parlaRoutes: Pick<RouteTable, BoardRouteName> = {
   TalkWriteScreen: (args) => boardScreenToCome('TalkWriteScreen', args),
   TalkReviewWriteScreen: (args) => boardScreenToCome('TalkReviewWriteScreen', args),
   CareWriteScreen: (args) => boardScreenToCome('CareWriteScreen', args),
-  TalkSearchScreen: (args) => boardScreenToCome('TalkSearchScreen', args),
-  UserArticleScreen: (args) => boardScreenToCome('UserArticleScreen', args),
+  TalkSearchScreen: () => ({ build: () => <TalkSearchScreen /> }),
   CareTalkInfoScreen: (args) => boardScreenToCome('CareTalkInfoScreen', args),
-  ParlaEventScreen: (args) => boardScreenToCome('ParlaEventScreen', args),
-};
-
-// Replaced by the board's author profile: until it lands, a stand-in page that names what it was
-// opened with, so the care history's way to it can be followed.
-declare module '../../common/route/app_routes.ts' {
-  interface AppRoutes {
-    /** An author's public profile with the friends-game status of that author. */
-    UserProfileScreen: RouteOf<{
-      readonly boardType: BoardType;
-      readonly userProfile: UserProfile;
-      readonly friendStatus: GameFriendStatusInfo;
-      readonly lastFlag: boolean;
-    }>;
-  }
-}
-
-export const authorProfileStandInRoutes: Pick<RouteTable, 'UserProfileScreen'> = {
-  UserProfileScreen: ({ boardType, userProfile, friendStatus, lastFlag }) =>
+  // The board's hosted list pages.
+  UserArticleScreen: (args) => ({
+    name: 'UserArticleScreen',
+    build: () => <UserArticleScreen {...args} />,
+  }),
+  ParlaEventScreen: () => ({ name: 'ParlaEventScreen', build: () => <ParlaEventScreen /> }),
+  ClippedArticleScreen: () => ({ name: 'ClippedArticleScreen', build: () => <ClippedArticleScreen /> }),
+  // Replaced by the article page's author profile.
+  UserProfileScreen: ({ boardType, profile, friendStatus, inMission }) =>
     boardScreenToCome('UserProfileScreen', {
       boardType,
-      userId: userProfile.id,
-      vesoNickname: userProfile.vesoNickname,
-      friendStatus: friendStatus.status,
-      lastFlag,
+      userId: profile.id,
+      vesoNickname: profile.vesoNickname,
+      friendStatus: friendStatus?.status,
+      inMission,
     }),
 };

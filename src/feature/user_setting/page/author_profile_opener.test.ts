@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
 import { UserProfile } from '../model/user_profile.ts';
-import { type AuthorProfileDeps, openAuthorProfile } from './author_profile_opener.ts';
+import { type AuthorProfileDeps, openAuthorProfile } from './author_profile_opener.tsx';
 
 const profile = UserProfile.fromJson({ vesoNickname: 'Mina', id: 3001, profileImageUrl: '' });
 const gone = new NuvException('A006', 'user not found', '', 400);

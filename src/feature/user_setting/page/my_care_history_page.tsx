@@ -1,14 +1,12 @@
 import './my_care_history_page.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AlertDialogType, Global } from '../../../common/constant/global.ts';
+import { Global } from '../../../common/constant/global.ts';
 import { reportError } from '../../../common/manager/error_report.ts';
 import { LogManager } from '../../../common/manager/log_manager.ts';
 import { ImageViewerUtil } from '../../../common/util/image_viewer_util.ts';
 import { ToastUtil } from '../../../common/util/toast_util.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
-import { DefaultDialog } from '../../../common/view/dialog/default_dialog.tsx';
-import { showNuvDialog } from '../../../common/view/dialog/nuv_dialog_route.tsx';
 import { LoadingDialogMixin } from '../../../common/view/loading/loading_dialog_mixin.ts';
 import { useBuildContext } from '../../../common/view/restart/build_context.ts';
 import { VesoErrorView } from '../../../common/view/veso_error_view.tsx';
@@ -17,7 +15,12 @@ import { useWebServerPage, webServerHosts } from '../../../common/web_view/web_s
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { MyInfoApi } from '../api/my_info_api.ts';
 import { customerCenterLinks } from '../service/customer_center_links.ts';
-import { type AuthorProfileDeps, openAuthorProfile } from './author_profile_opener.ts';
+import {
+  type AuthorProfileDeps,
+  askRetry,
+  openAuthorProfile,
+  showAccountGone,
+} from './author_profile_opener.tsx';
 import {
   type CareHistoryBridgeDeps,
   careHistoryUrl,
@@ -29,34 +32,6 @@ export interface MyCareHistoryPageProps {
   readonly userId: number;
   readonly boardCode: string;
   readonly screenName: string;
-}
-
-function showAccountGone(): Promise<void> {
-  return showNuvDialog(
-    <DefaultDialog
-      type={AlertDialogType.one}
-      title={tr('str_withdraw_account')}
-      subTitle=""
-      onConfirm={() => {}}
-    />,
-    { name: 'CareHistoryAccountGone' },
-  ).then(() => undefined);
-}
-
-function askRetry(): Promise<boolean> {
-  let retry = false;
-  return showNuvDialog(
-    <DefaultDialog
-      type={AlertDialogType.two}
-      title={tr('str_common_error_message')}
-      subTitle=""
-      confirmText={tr('str_retry')}
-      onConfirm={() => {
-        retry = true;
-      }}
-    />,
-    { name: 'CareHistoryProfileFailed' },
-  ).then(() => retry);
 }
 
 /**

@@ -1,4 +1,8 @@
+import { AlertDialogType } from '../../../common/constant/global.ts';
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
+import { tr } from '../../../common/util/translation.ts';
+import { DefaultDialog } from '../../../common/view/dialog/default_dialog.tsx';
+import { showNuvDialog } from '../../../common/view/dialog/nuv_dialog_route.tsx';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import type { UserProfile } from '../model/user_profile.ts';
 import type { FoundFriendStatus } from '../service/customer_center_links.ts';
@@ -61,4 +65,34 @@ export async function openAuthorProfile(userId: number, deps: AuthorProfileDeps)
     }
     if (!(await deps.askRetry()) || !deps.mounted()) return;
   }
+}
+
+/** The one-button notice that the author has left the service. */
+export function showAccountGone(): Promise<void> {
+  return showNuvDialog(
+    <DefaultDialog
+      type={AlertDialogType.one}
+      title={tr('str_withdraw_account')}
+      subTitle=""
+      onConfirm={() => {}}
+    />,
+    { name: 'AuthorAccountGoneDialog' },
+  ).then(() => undefined);
+}
+
+/** The failure notice; true when the user asks to try again. */
+export function askRetry(): Promise<boolean> {
+  let retry = false;
+  return showNuvDialog(
+    <DefaultDialog
+      type={AlertDialogType.two}
+      title={tr('str_common_error_message')}
+      subTitle=""
+      confirmText={tr('str_retry')}
+      onConfirm={() => {
+        retry = true;
+      }}
+    />,
+    { name: 'AuthorProfileFailedDialog' },
+  ).then(() => retry);
 }
