@@ -207,7 +207,8 @@ function BottomControls({
           </span>
           <div className="tutorial-seek">
             <SeekBar
-              progress={position}
+              // The thumb follows the finger while it drags.
+              progress={c.isDragging ? c.dragPosition : position}
               total={duration}
               label={tr('app_tutorial_seek')}
               valueText={tr('app_tutorial_seek_value', {
@@ -225,7 +226,8 @@ function BottomControls({
               }}
               onDragStart={() => c.onDragStart()}
               onDragUpdate={(t) => c.onDragUpdate(t)}
-              onDragEnd={() => c.onDragEnd()}
+              // After the bar's own change event, which carries where the thumb was let go.
+              onDragEnd={() => setTimeout(() => c.onDragEnd(), 0)}
               onSeek={(t) => void c.onSeek(t)}
             />
           </div>
