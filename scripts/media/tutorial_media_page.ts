@@ -93,11 +93,14 @@ export async function drawTutorialMediaInPage(
     for (let f = 0; f < frames; f++) {
       const t = f / plan.fps;
       draw(ctx, clip, t);
-      if (sprite && sheetCtx && f % (sprite.everySeconds * plan.fps) === 0) {
-        const tile = f / (sprite.everySeconds * plan.fps);
+      // Each tile shows the frame at its cue's end (the last frame for the last cue): a chapter's
+      // first covering cue then shows the chapter itself, not the end of the one before.
+      const step = sprite ? sprite.everySeconds * plan.fps : 0;
+      if (sprite && sheetCtx && (f % step === 0 || f === frames - 1) && f > 0) {
+        const tile = f === frames - 1 && f % step !== 0 ? tiles - 1 : f / step - 1;
         const x = (tile % sprite.columns) * sprite.tileWidth;
         const y = Math.floor(tile / sprite.columns) * sprite.tileHeight;
-        sheetCtx.drawImage(canvas, x, y, sprite.tileWidth, sprite.tileHeight);
+        if (tile < tiles) sheetCtx.drawImage(canvas, x, y, sprite.tileWidth, sprite.tileHeight);
       }
       await video.add(t, 1 / plan.fps);
     }
