@@ -64,7 +64,6 @@ export function TutorialVideoScreen(args: TutorialVideoScreenArgs): ReactNode {
     setup: (state) => {
       state.setScreenName('tutorial_video_show');
       state.setStatusColor(0x00000000);
-      void getIt.get(LogManager).saveScreenEventLog('tutorial_video_play');
     },
   });
 
@@ -110,6 +109,8 @@ export function TutorialVideoScreen(args: TutorialVideoScreenArgs): ReactNode {
       const key = new GlobalKey('tutorialVideoScreenKey');
       key.mounted = true;
       NuvWidgetKeys.tutorialVideoScreenKey.set(key);
+      // One page view per opening, also under strict mode's double effects.
+      void getIt.get(LogManager).saveScreenEventLog('tutorial_video_play');
       made.open();
       // After the first frame, as the screen is drawn.
       requestAnimationFrame(() => void made.afterFirstFrame());
