@@ -293,6 +293,28 @@ describe('the tutorial player', () => {
     });
   });
 
+  it('a video that cannot load shows the error view with its close button instead of waiting', async () => {
+    await withApp(
+      async ({ page, backend }) => {
+        await page.goto(`${backend.origin}/?dev-page=tutorial_video`);
+        await page.getByTestId('dev_tutorial_status').getByText('signed in').waitFor({ timeout });
+        await page.getByTestId(`dev_tutorial_open_${landscape}`).click();
+        await page.getByTestId('tutorial_video_error').waitFor({ timeout });
+        await inspectScreen(page, folder, 'not_playable');
+        await page.getByTestId('tutorial_video_close').click();
+        await page.getByTestId('TutorialVideoScreen').waitFor({ state: 'detached', timeout });
+        await page.getByTestId('dev_tutorial_video_page').waitFor({ timeout });
+        assert.deepEqual(await watchLogs(backend), []);
+      },
+      async (backend) => {
+        await control(backend, 'POST', '/__control/fault', {
+          path: '/img/media/tutorial_landscape.webm',
+          status: 404,
+        });
+      },
+    );
+  });
+
   it('without a sprite file plays with no preview and no chapter button', async () => {
     await withApp(async ({ page, backend }) => {
       await openTutorial(page, backend, noSprite);

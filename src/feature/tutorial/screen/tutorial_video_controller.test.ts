@@ -222,6 +222,7 @@ describe('the watch logs', () => {
     r.player().fail();
     await vi.advanceTimersByTimeAsync(0);
     expect([r.controller.initFailed, r.controller.isInitialized]).toEqual([true, false]);
+    expect(r.watchLogs).toEqual([]);
   });
 
   it('starts where the opener says', async () => {

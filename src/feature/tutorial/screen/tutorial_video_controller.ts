@@ -239,7 +239,8 @@ export class TutorialVideoController extends ChangeNotifier {
     const value = this._player.value;
     let changed = false;
     const ended = value.duration !== 0 && (value.position >= value.duration || value.isCompleted);
-    if (value.isPlaying !== this._isPlaying) {
+    // A player that never loaded (its failure is a change too) has no viewing to log.
+    if (value.isInitialized && value.isPlaying !== this._isPlaying) {
       this._isPlaying = value.isPlaying;
       changed = true;
       if (value.isPlaying) {

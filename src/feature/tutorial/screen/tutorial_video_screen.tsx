@@ -166,7 +166,6 @@ function TutorialVideoBody({
             />
           </div>
           {VesoStyle.getErrorView()}
-          <p className="tutorial-failed-text">{tr('app_tutorial_not_playable')}</p>
         </div>
       ) : !c.isInitialized ? (
         <PrepareView
