@@ -257,6 +257,15 @@ describe('the sprite and chapter set-up', () => {
     expect(r.asked.slice(0, 2)).toEqual(['immersive', 'landscapeLeft,landscapeRight']);
   });
 
+  it('a screen closed before its first frame leaves the phone in portrait', async () => {
+    const r = rig();
+    r.controller.open();
+    r.controller.dispose();
+    await r.controller.afterFirstFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.asked).toEqual(['bars', 'portraitDown,portraitUp']);
+  });
+
   it.each([
     ['no sprite file', { spriteVttUrl: '' }, {}],
     ['a sprite image that is not https', { spriteImageUrl: 'http://cdn.example/sprite.jpg' }, {}],

@@ -182,12 +182,15 @@ export class TutorialVideoController extends ChangeNotifier {
 
   /** After the first frame: full screen, the video's orientation, then the sprite and chapters. */
   async afterFirstFrame(): Promise<void> {
+    // A screen closed before its first frame keeps the portrait its teardown restored.
+    if (!this._mounted) return;
     const ui = this._deps.systemUi();
     await ui.enterImmersive();
+    if (!this._mounted) return this._restorePortrait();
     await ui.setPreferredOrientations(
       this.isPortrait ? ['portraitUp', 'portraitDown'] : ['landscapeLeft', 'landscapeRight'],
     );
-    if (!this._mounted) return;
+    if (!this._mounted) return this._restorePortrait();
     this._initThumbnailAndChapter().catch((error: unknown) => reportError(error));
   }
 
