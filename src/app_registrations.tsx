@@ -65,6 +65,8 @@ import { ClinicChartProvider } from './feature/routine/provider/clinic_chart_pro
 import { routineRoutes } from './feature/routine/routes.tsx';
 import { RequestedSkinDiary } from './feature/skin_diary/post_sign_in.ts';
 import { skinDiaryRoutes, skinDiarySelectScreen } from './feature/skin_diary/routes.tsx';
+import { tutorialRoutes } from './feature/tutorial/routes.tsx';
+import { registerTutorialRoutineLink } from './feature/tutorial/service/tutorial_routine_link.ts';
 import { RequestedAlarm } from './feature/user_setting/post_sign_in.ts';
 import { MyInfoProvider, myInfoProviderOrNew } from './feature/user_setting/provider/my_info_provider.ts';
 import { userSettingRoutes } from './feature/user_setting/routes.tsx';
@@ -96,6 +98,7 @@ const appRoutes: RouteTable = {
   ...challengeRoutes,
   ...parlaRoutes,
   ...vesoTvRoutes,
+  ...tutorialRoutes,
   MainScreen: () => mainScreenRoute(),
 };
 
@@ -174,6 +177,19 @@ registerDeviceRoutineLink({
     routine?.addListener(onChange);
     return () => routine?.removeListener(onChange);
   },
+});
+
+registerTutorialRoutineLink({
+  getTodayVideoInfoList: () => readRootProvider(ClinicChartProvider)?.getTodayVideoInfoList() ?? [],
+  sendDeviceUsingDone: async (deviceId, used, updateWeekly, date) =>
+    readRootProvider(ClinicChartProvider)?.sendDeviceUsingDone(deviceId, used, updateWeekly, date),
+  sendVideoWatchLog: async (idDeviceVideoMapper, screenId, state, watchingTime) =>
+    readRootProvider(ClinicChartProvider)?.sendVideoWatchLog(
+      idDeviceVideoMapper,
+      screenId,
+      state,
+      watchingTime,
+    ),
 });
 
 registerDeviceUserLink({

@@ -141,10 +141,7 @@ describe("the board's list pages and the home's popular posts", () => {
           .filter({ hasText: 'Could not load the posts' })
           .waitFor({ timeout });
         const list = frameOf(page, 'UserArticleScreen');
-        await list
-          .getByRole('status')
-          .filter({ hasText: 'could not be loaded' })
-          .waitFor({ timeout });
+        await list.getByRole('status').filter({ hasText: 'could not be loaded' }).waitFor({ timeout });
         await inspectScreen(page, 'board_lists', 'list_failed');
         await page.getByTestId('UserArticleScreen_back').click();
         await page.getByTestId('ParlaPage').waitFor({ timeout });

@@ -61,6 +61,9 @@ async function openCareScreen(page: Page): Promise<Locator> {
 async function withVideos(backend: FakeBackend): Promise<void> {
   const videos = plannedIds.map((id, i) => ({
     idDeviceVideoMapper: i + 1,
+    idDeviceVideo: i + 1,
+    playTimeMinute: 1,
+    playTimeSecond: 0,
     deviceId: id,
     usageId: id,
     defaultUse: true,
