@@ -15,6 +15,7 @@ import { registerScreenLogUpload } from './common/manager/log_manager.ts';
 import { PageNavigationManager } from './common/manager/page_navigation_manager.ts';
 import { NuvWidgetKeys } from './common/nuv_widget_keys.ts';
 import {
+  openRoute,
   type RouteTable,
   registerRoutePreloads,
   registerRoutes,
@@ -67,9 +68,12 @@ import { ClinicChartProvider } from './feature/routine/provider/clinic_chart_pro
 import { routineRoutes } from './feature/routine/routes.tsx';
 import { RequestedSkinDiary } from './feature/skin_diary/post_sign_in.ts';
 import { skinDiaryRoutes, skinDiarySelectScreen } from './feature/skin_diary/routes.tsx';
+import { tutorialRoutes } from './feature/tutorial/routes.tsx';
+import { registerTutorialRoutineLink } from './feature/tutorial/service/tutorial_routine_link.ts';
 import { RequestedAlarm } from './feature/user_setting/post_sign_in.ts';
 import { MyInfoProvider, myInfoProviderOrNew } from './feature/user_setting/provider/my_info_provider.ts';
 import { userSettingRoutes } from './feature/user_setting/routes.tsx';
+import { registerCustomerCenterLinks } from './feature/user_setting/service/customer_center_links.ts';
 import {
   registerInboxBoardLinks,
   registerRoutineReminderLink,
@@ -99,6 +103,7 @@ const appRoutes: RouteTable = {
   ...challengeRoutes,
   ...parlaRoutes,
   ...vesoTvRoutes,
+  ...tutorialRoutes,
   MainScreen: () => mainScreenRoute(),
 };
 
@@ -179,6 +184,19 @@ registerDeviceRoutineLink({
   },
 });
 
+registerTutorialRoutineLink({
+  getTodayVideoInfoList: () => readRootProvider(ClinicChartProvider)?.getTodayVideoInfoList() ?? [],
+  sendDeviceUsingDone: async (deviceId, used, updateWeekly, date) =>
+    readRootProvider(ClinicChartProvider)?.sendDeviceUsingDone(deviceId, used, updateWeekly, date),
+  sendVideoWatchLog: async (idDeviceVideoMapper, screenId, state, watchingTime) =>
+    readRootProvider(ClinicChartProvider)?.sendVideoWatchLog(
+      idDeviceVideoMapper,
+      screenId,
+      state,
+      watchingTime,
+    ),
+});
+
 registerDeviceUserLink({
   vesoNickname: () => readRootProvider(MyInfoProvider)?.getVesoNickname() ?? '',
   setTermInfo: async (terms) =>
@@ -232,6 +250,40 @@ registerRoutineReminderLink({
   setClinicPushTime: (time) => {
     const routine = readRootProvider(ClinicChartProvider);
     if (routine) routine.clinicPushTime = time;
+  },
+});
+
+// The customer centre: the routine's FAQ page, the board's question, writer and author profile, and
+// the author's friends-game status.
+registerCustomerCenterLinks({
+  loadFaqPage: async () => (await import('./feature/routine/page/care_faq_page.tsx')).CareFaqPage,
+  careBoardPath: () => TeloraTalkUtil.getPathByBoardType(BoardType.careTalk),
+  openCareQuestion: (question) =>
+    openRoute(NuvWidgetKeys.rootNavigator, 'TalkDetailScreen', {
+      path: question.path,
+      categoryName: question.categoryName,
+      boardType: TeloraTalkUtil.getParlaBoardId(question.categoryCode),
+      articleId: question.articleId,
+      commentId: 0,
+      isOwner: question.isOwner,
+      from: 'normal',
+      cafe24Review: false,
+      screenName: 'talk_caretalk_inquiry_detail',
+      isRedirect: false,
+    }),
+  openCareWrite: () => openRoute(NuvWidgetKeys.rootNavigator, 'CareWriteScreen', { articleId: 0 }),
+  friendStatus: async (userId) => {
+    const { GameFriendApi } = await import('./feature/game/veso_friends/api/game_friend_api.ts');
+    const friendStatus = await getIt.get(GameFriendApi).getGameFriendInfo(userId);
+    return {
+      openProfile: (userProfile) =>
+        openRoute(NuvWidgetKeys.rootNavigator, 'UserProfileScreen', {
+          boardType: BoardType.careTalk,
+          profile: userProfile,
+          friendStatus,
+          inMission: false,
+        }),
+    };
   },
 });
 

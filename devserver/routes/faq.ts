@@ -22,6 +22,7 @@ const record = (category: string, seq: number, title: string, message: string | 
   message,
 });
 
+/** Two questions for every product of the release lists, and the app's own. */
 export const seededFaq = (): Record<string, FaqRecord[]> => ({
   VESO_APP: [
     record('VESO_APP', 1, 'How do I connect a device?', 'Turn the device on and open the device tab.'),
@@ -32,7 +33,38 @@ export const seededFaq = (): Record<string, FaqRecord[]> => ({
     record('BRAVON', 1, 'How long is one Bravon care?', 'About ten minutes for the whole face.'),
     record('BRAVON', 2, 'How do I clean the head?', 'Wipe it with a dry cloth after every care.'),
   ],
-  KORVO: [record('KORVO', 1, 'Which Korvo mode comes first?', 'Start with the cleansing mode.')],
+  SONET: [
+    record('SONET', 1, 'How often can I use the Sonet?', 'Three times a week is a good start.'),
+    record('SONET', 2, 'Why does the Sonet beep?', 'It tells you to move to the next area of the face.'),
+  ],
+  AUREL: [
+    record('AUREL', 1, 'Do I need a gel with the Aurel?', 'Yes, a thin layer of gel helps the care.'),
+    record('AUREL', 2, 'How do I charge the Aurel?', 'Put it on its cradle until the light stays on.'),
+  ],
+  AUREL_PLUS: [
+    record('AUREL_PLUS', 1, 'What does the Aurel Plus add?', 'A second head for the eye area.'),
+    record('AUREL_PLUS', 2, 'Can I swap the heads during a care?', 'Pause the care first, then swap.'),
+  ],
+  FENNO: [
+    record('FENNO', 1, 'Which Fenno level should I pick?', 'Begin on level one and go up week by week.'),
+    record('FENNO', 2, 'Is the warm feeling normal?', 'Yes, the Fenno warms the skin a little.'),
+  ],
+  ONDRA: [
+    record('ONDRA', 1, 'Can I use the Ondra every day?', 'Once a day, for at most five minutes.'),
+    record('ONDRA', 2, 'How do I update the Ondra?', 'Connect it in the app; updates start by themselves.'),
+  ],
+  TAMSIN: [
+    record('TAMSIN', 1, 'Where do I use the Tamsin?', 'On the neck and the jaw line.'),
+    record('TAMSIN', 2, 'How do I store the Tamsin?', 'In its pouch, away from heat.'),
+  ],
+  KORVO: [
+    record('KORVO', 1, 'Which Korvo mode comes first?', 'Start with the cleansing mode.'),
+    record('KORVO', 2, 'What is the AI care?', 'The Korvo plans each care from your skin survey.'),
+  ],
+  HALCY: [
+    record('HALCY', 1, 'How long does the Halcy battery last?', 'About twenty cares on a full charge.'),
+    record('HALCY', 2, 'Why is the Halcy light red?', 'The battery is low: charge it before the next care.'),
+  ],
 });
 
 const state = (ctx: FakeContext) => ctx.store<FaqState>('faq');

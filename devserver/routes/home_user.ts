@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext } from '../context.ts';
+import { tutorialCatalogue } from '../fixtures/tutorial_seed.ts';
 import { uncheckedAlarmCounts } from './alarm.ts';
 import { authorizedUser, isAuthorized } from './auth.ts';
 import { newUserProfile, signedUpAccount } from './login.ts';
@@ -60,16 +61,7 @@ function seed(ctx: FakeContext): HomeUserState {
     },
     basic: {
       multiLanguageVersion: { version: seededTranslationVersion },
-      tutorialVideo: [
-        {
-          deviceId: 'BRAVON',
-          usageId: 'BRAVON',
-          defaultUse: true,
-          visible: true,
-          videoUrl: '',
-          idDeviceVideoMapper: 1,
-        },
-      ],
+      tutorialVideo: tutorialCatalogue(ctx.origin()),
     },
     notification: {
       inAppPopup: { inAppReviewPopup: [] },

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
+import { tutorialCatalogue } from '../fixtures/tutorial_seed.ts';
 import { authorizedUser, isAuthorized } from './auth.ts';
 import { seededProfile } from './home_user.ts';
 import { newUserProfile, signedUpAccount } from './login.ts';
@@ -36,7 +37,7 @@ function seed(ctx: FakeContext): InitLoadsState {
         imageUrl: '',
         myPageBannerImageUrl: `${ctx.origin()}/web/event-assets/attendance_banner.svg`,
       },
-      tutorials: [{ deviceId: 'BRAVON', usageId: 'BRAVON', defaultUse: true, visible: true, videoUrl: '' }],
+      tutorials: tutorialCatalogue(ctx.origin()),
     },
     locale: null,
     deviceInfo: [],

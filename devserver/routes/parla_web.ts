@@ -13,7 +13,8 @@ import { type ParlaBoardState, parlaAuthors } from './parla_board.ts';
  * The page speaks the app's bridge: it posts "category", "sortClick", "filterClick", "navigation",
  * "imageClick", "write", "myPost", "careTalkInfo", "openAllEvent", "openBrowserApp", "vesoTvVideo"
  * and "dataError", and offers `window.handlers.sendInitialInfo` (the access token is kept in memory
- * for its data requests), `sendFromGame`, `applySort`, `applyFilter` and `refresh`. What the app
+ * for its data requests), `sendFromGame`, `applySort`, `applyFilter`, `refresh` and `sendFilter`
+ * (the search's keywords: only posts whose title or text holds one show). What the app
  * called is recorded like the bridge test pages' (GET /__control/web-pages/received, page "board"),
  * and `window.bridgeTest.send(frame)` sends any frame.
  */
@@ -41,11 +42,11 @@ const boardOfPath = (path: string | undefined): WebBoard | undefined =>
 
 const board = (ctx: FakeContext) => ctx.store<ParlaBoardState>('parla_board');
 
-function nickname(userId: number): string {
+export function nickname(userId: number): string {
   return parlaAuthors.find((a) => a.id === userId)?.vesoNickname ?? `Member ${userId}`;
 }
 
-function absolute(ctx: FakeContext, url: string): string {
+export function absolute(ctx: FakeContext, url: string): string {
   return url.startsWith('/') ? ctx.origin() + url : url;
 }
 
@@ -68,7 +69,7 @@ export function listArticles(
   return list;
 }
 
-function articleCard(
+export function articleCard(
   ctx: FakeContext,
   article: BoardArticle,
   userId: number,
@@ -127,6 +128,8 @@ function pageScript(): string {
   let current = boards.find((b) => b.path === startPath) || boards[0];
   let sortKey = 'REGISTRATION';
   let deviceUseds = [];
+  // The search's keywords: a post shows when its title or text holds one of them.
+  let keywords = [];
   let page = 0;
   let hasMore = true;
   let loading = false;
@@ -190,7 +193,7 @@ function pageScript(): string {
     loading = true;
     const mine = generation;
     try {
-      const query = new URLSearchParams({ board: current.code, sort: sortKey, devices: deviceUseds.join(','), page: String(page) });
+      const query = new URLSearchParams({ board: current.code, sort: sortKey, devices: deviceUseds.join(','), keywords: JSON.stringify(keywords), page: String(page) });
       let answer = await fetch('__board/posts?' + query, { headers: { authorization: await token() } });
       if (answer.status === 401) {
         accessToken = null;
@@ -287,6 +290,11 @@ function pageScript(): string {
       record('refresh');
       reload();
     },
+    sendFilter(words) {
+      keywords = Array.isArray(words) ? words.map(String) : [];
+      record('sendFilter', { keywords });
+      if (accessToken !== null) reload();
+    },
   };
   window.bridgeTest = {
     send(frame) {
@@ -296,7 +304,7 @@ function pageScript(): string {
 })();`;
 }
 
-const styles = `
+export const styles = `
   [hidden] { display: none !important; }
   body { margin: 0; font-family: sans-serif; color: #292828; background: #ffffff; }
   .tabs { display: flex; gap: 4px; overflow-x: auto; padding: 8px 12px; border-bottom: 1px solid #eaecee; }
@@ -388,7 +396,18 @@ export default defineRoutes({
         });
       }
       const devices = (c.req.query('devices') ?? '').split(',').filter((d) => d !== '');
-      const list = listArticles(state, code, c.req.query('sort') ?? 'REGISTRATION', devices);
+      let keywords: string[] = [];
+      try {
+        const parsed: unknown = JSON.parse(c.req.query('keywords') ?? '[]');
+        if (Array.isArray(parsed)) keywords = parsed.map(String).filter((k) => k !== '');
+      } catch {
+        return c.json({ error: 'bad keywords' }, 400);
+      }
+      const list = listArticles(state, code, c.req.query('sort') ?? 'REGISTRATION', devices).filter(
+        (a) =>
+          keywords.length === 0 ||
+          keywords.some((k) => `${a.title} ${a.content}`.toLowerCase().includes(k.toLowerCase())),
+      );
       const popular = new Set(code === 'review' ? state.popularReviews : state.popularMedicalTalks);
       const slice = list.slice(pageIndex * postsPerPage, (pageIndex + 1) * postsPerPage);
       return c.json({

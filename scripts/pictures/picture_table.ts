@@ -244,6 +244,9 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   feedback_effect: { icon: 'CircleOff', color: redColor },
   feedback_difficult: { icon: 'CircleHelp', color: redColor },
   feedback_etc: { icon: 'Ellipsis', color: redColor },
+  // The search screens' field and recent chips.
+  icon_text_field_reset: { icon: 'CircleX', color: grey, size: 20 },
+  icon_close_in_talk_search: { icon: 'X', color: grey, size: 16 },
   // My page
   icon_setting: { icon: 'Settings' },
   icon_camera_18: { icon: 'Camera', size: 18 },
@@ -409,6 +412,22 @@ const videoFeedDrawings: Readonly<Record<string, string>> = {
   veso_tv_chip_icon_down: `<svg xmlns="http://www.w3.org/2000/svg" width="14" height="14" viewBox="0 0 14 14" fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M3.5 5.5 7 9l3.5-3.5"/></svg>`,
 };
 
+/** The tutorial player's controls (white over the video), its menus' check and its preparing view. */
+const skipArrow = (flip: boolean) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><g${flip ? ' transform="matrix(-1 0 0 1 36 0)"' : ''}><path d="M9.5 11.5A11 11 0 1 1 7 18"/><path d="M9.5 5.5v6h6"/></g><text x="18" y="22.5" font-family="Arial, sans-serif" font-size="10" font-weight="700" fill="#FFFFFF" stroke="none" text-anchor="middle">10</text></svg>`;
+const tutorialPlayerDrawings: Readonly<Record<string, string>> = {
+  video_10s_prev: skipArrow(false),
+  video_10s_next: skipArrow(true),
+  video_play: `<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56" viewBox="0 0 56 56"><circle cx="28" cy="28" r="27" fill="rgba(0,0,0,0.25)" stroke="#FFFFFF" stroke-width="2"/><path d="M22 17.5v21l17-10.5z" fill="#FFFFFF"/></svg>`,
+  video_pause: `<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56" viewBox="0 0 56 56"><circle cx="28" cy="28" r="27" fill="rgba(0,0,0,0.25)" stroke="#FFFFFF" stroke-width="2"/><rect x="20" y="18" width="5.5" height="20" rx="1.5" fill="#FFFFFF"/><rect x="30.5" y="18" width="5.5" height="20" rx="1.5" fill="#FFFFFF"/></svg>`,
+  video_speed: `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"><path d="M5 19a9.5 9.5 0 1 1 18 0"/><path d="M14 19l5-7"/><circle cx="14" cy="19" r="1.6" fill="#FFFFFF"/></svg>`,
+  video_chapter: `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28" fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"><rect x="4" y="6" width="8" height="6" rx="1.5"/><rect x="4" y="16" width="8" height="6" rx="1.5"/><path d="M15.5 9h8.5M15.5 19h8.5"/></svg>`,
+  video_drawer_check: `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 20 20" fill="none" stroke="#C43952" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><path d="M4 10.5l4 4 8-9"/></svg>`,
+  prepare_advertise: `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="120" viewBox="0 0 160 120"><rect x="14" y="16" width="132" height="84" rx="12" fill="#F4F6F9" stroke="#D6D9DE" stroke-width="2"/><circle cx="80" cy="58" r="22" fill="#C43952"/><path d="M73 46.5v23l19-11.5z" fill="#FFFFFF"/><rect x="40" y="108" width="80" height="6" rx="3" fill="#D6D9DE"/></svg>`,
+  logo: `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="20" viewBox="0 0 100 20"><text x="50" y="16" font-family="Arial, sans-serif" font-size="15" font-weight="700" letter-spacing="3" fill="#C43952" text-anchor="middle">TELORA</text></svg>`,
+  logo_black: `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="20" viewBox="0 0 100 20"><text x="50" y="16" font-family="Arial, sans-serif" font-size="15" font-weight="700" letter-spacing="3" fill="#292828" text-anchor="middle">TELORA</text></svg>`,
+};
+
 const countries = ['KR', 'US', 'JP', 'HK', 'SG', 'VN', 'MY', 'TW'] as const;
 
 /** Every drawn picture by base name, each titled with its name. */
@@ -432,6 +451,7 @@ function untitledPictures(): Map<string, string> {
     aiCareDrawings,
     careGuideDrawings,
     videoFeedDrawings,
+    tutorialPlayerDrawings,
   ]) {
     for (const [name, text] of Object.entries(table)) out.set(name, text);
   }

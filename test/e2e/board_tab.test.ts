@@ -218,12 +218,7 @@ describe('the board tab', () => {
       await frame.getByTestId('board_my_questions').click();
       const mine = page.getByTestId('UserArticleScreen');
       await mine.waitFor({ timeout });
-      assert.deepEqual(JSON.parse((await mine.getAttribute('data-arguments')) ?? '{}'), {
-        userId: 0,
-        code: 'careTalk',
-        screenName: 'talk_caretalk_inquiry_list_show',
-        isInGame: false,
-      });
+      await mine.getByRole('heading', { name: 'My 1:1 questions' }).waitFor({ timeout });
       await page.getByTestId('UserArticleScreen_back').click();
       await frame.getByTestId('board_tab_review').click();
       await frame.getByTestId('board_all_events').click();

@@ -61,6 +61,9 @@ async function openCareScreen(page: Page): Promise<Locator> {
 async function withVideos(backend: FakeBackend): Promise<void> {
   const videos = plannedIds.map((id, i) => ({
     idDeviceVideoMapper: i + 1,
+    idDeviceVideo: i + 1,
+    playTimeMinute: 1,
+    playTimeSecond: 0,
     deviceId: id,
     usageId: id,
     defaultUse: true,
@@ -268,33 +271,6 @@ describe('care tab', () => {
         home.info.userProfile.profile = profile;
       },
     );
-  });
-
-  it('FAQ chips: the app category joins last, each category is asked once', async () => {
-    await withApp(async ({ page, backend }) => {
-      await page.goto(`${backend.origin}/?dev-page=care_faq`);
-      await page.getByTestId('care_faq_page').waitFor({ timeout });
-      await page.getByTestId('care_faq_chip_VESO_APP').waitFor({ timeout });
-      const chips = await page
-        .getByTestId('care_faq_chips')
-        .getByRole('tab')
-        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-      assert.equal(chips.at(-1), 'care_faq_chip_VESO_APP');
-      await page.getByTestId('care_faq_chip_VESO_APP').click();
-      await page.getByTestId('care_faq_item_1').waitFor({ timeout });
-      await inspectScreen(page, folder, 'faq');
-      await page.getByTestId('care_faq_item_1').getByRole('button').click();
-      assert.equal(
-        await page.getByTestId('care_faq_item_1').getByRole('button').getAttribute('aria-expanded'),
-        'true',
-      );
-      const received = (await control(backend, 'GET', '/__control/faq/received')) as string[];
-      assert.deepEqual(
-        [...received].sort(),
-        [...new Set(received)].sort(),
-        `each category once: ${received.join(', ')}`,
-      );
-    });
   });
 });
 

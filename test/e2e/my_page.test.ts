@@ -129,8 +129,8 @@ describe('my page', () => {
       await visit(
         page,
         'my_page_button_customer_center',
-        'CustomerCenterScreen',
-        'CustomerCenterScreen_back',
+        'customer_center_screen',
+        'screen_app_bar_back',
         'MyPageScreen',
       );
       await visit(page, 'my_page_button_notice', 'notice_screen', 'notice_back', 'MyPageScreen');

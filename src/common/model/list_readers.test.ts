@@ -39,7 +39,21 @@ const readers: {
     list: 'tutorialVideo',
     read: (records) =>
       UserBasicInfoResponse.fromJson({ multiLanguageVersion: {}, tutorialVideo: records }).tutorialVideo,
-    good: { usageId: 'BRAVON_01' },
+    good: {
+      deviceId: 'BRAVON',
+      idDeviceVideoMapper: 1,
+      idDeviceVideo: 11,
+      playTimeMinute: 1,
+      playTimeSecond: 0,
+      defaultUse: true,
+    },
+    malformed: {
+      deviceId: 'BRAVON',
+      idDeviceVideoMapper: 2,
+      playTimeMinute: 1,
+      playTimeSecond: 0,
+      defaultUse: true,
+    },
   },
   {
     list: 'inAppReviewPopup',

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { errorEnvelope } from '../../../devserver/context.ts';
+import { tutorialSeedRows } from '../../../devserver/fixtures/tutorial_seed.ts';
 import { seededAuthUser } from '../../../devserver/routes/auth.ts';
 import { ProviderScope, provider, setRootProviders } from '../../toolkit/root_providers.ts';
 import { type HttpFixture, startHttpFixture } from '../api/client/http.fixture.ts';
@@ -54,7 +55,7 @@ describe('UserProvider over the fake back end', () => {
     expect(user.userInfo?.point.remainingTotalPoint).toBe(1200);
     expect(user.routineList).toHaveLength(1);
     expect(user.userBasicInfo?.multiLanguageVersion.version).toBe(40);
-    expect(user.tutorialVideoList).toHaveLength(1);
+    expect(user.tutorialVideoList).toHaveLength(tutorialSeedRows.length);
     expect(user.userNotification?.alarmCount.replyCount).toBe(2);
     expect(user.gameNewAlarmList.map((a) => [a.gameType, a.hasNewAlarm])).toEqual([
       [GameType.animalGame, true],

@@ -2,7 +2,8 @@ import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import { loginApiUserReads } from '../api/login_api_user_reads.ts';
 import { SettingManager } from '../manager/setting_manager.ts';
-import type { TutorialVideoInfoJson, UserBasicInfoResponse } from '../model/user/user_basic_info_response.ts';
+import type { TutorialVideoInfo } from '../model/tutorial/tutorial_video_info.ts';
+import type { UserBasicInfoResponse } from '../model/user/user_basic_info_response.ts';
 import type { GameNewAlarm } from '../model/user/user_game_new_alarm.ts';
 import type { NuvPopupDataJson, RoutineJson, UserInfoResponse } from '../model/user/user_info_response.ts';
 import type {
@@ -68,7 +69,7 @@ export class UserProvider extends ChangeNotifier {
     return this.userInfo?.popup ?? [];
   }
 
-  get tutorialVideoList(): readonly TutorialVideoInfoJson[] {
+  get tutorialVideoList(): readonly TutorialVideoInfo[] {
     return this.userBasicInfo?.tutorialVideo ?? [];
   }
 

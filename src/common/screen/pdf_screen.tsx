@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { debugPrint } from '../../toolkit/debug_print.ts';
-import { PdfFileCache } from '../util/pdf_file_cache.ts';
+import { type PdfFileCache, sharedFileCache } from '../util/pdf_file_cache.ts';
 import { ProgressIndicator } from '../view/image_viewer/progress_indicator.tsx';
 import { TopBar } from '../view/small/top_bar.tsx';
 
@@ -49,8 +49,6 @@ const pageMargin = 8;
 const renderZoom = 2;
 const maxCanvasWidth = 4096;
 
-let sharedCache: PdfFileCache | null = null;
-
 export interface PdfScreenProps {
   readonly url: string;
   readonly title: string;
@@ -63,8 +61,7 @@ export function PdfScreen({ url, title, cache, loader = pdfJsLoader }: PdfScreen
   const [bytes, setBytes] = useState<Uint8Array | null>(null);
   useEffect(() => {
     let live = true;
-    sharedCache ??= new PdfFileCache();
-    (cache ?? sharedCache).getFile(url).then(
+    (cache ?? sharedFileCache()).getFile(url).then(
       (file) => {
         if (live) setBytes(file);
       },

@@ -1,5 +1,5 @@
 import type { SupportedCountry } from '../constant/multi_language_constants.ts';
-import type { TutorialVideoInfoJson } from '../model/user/user_basic_info_response.ts';
+import type { TutorialVideoInfo } from '../model/tutorial/tutorial_video_info.ts';
 import type { GameNewAlarm } from '../model/user/user_game_new_alarm.ts';
 import type { PointInfo, RoutineJson } from '../model/user/user_info_response.ts';
 import type { Me } from '../model/user/user_me.ts';
@@ -62,7 +62,7 @@ export interface ClinicChartTarget {
   requestDeviceVideoInfoList(): Promise<void>;
   initMySchedule(options: { readonly isRequestRoutine: boolean }): Promise<void>;
   setRoutineList(routines: readonly RoutineJson[]): void;
-  setDeviceVideoInfoList(videos: readonly TutorialVideoInfoJson[]): void;
+  setDeviceVideoInfoList(videos: readonly TutorialVideoInfo[]): void;
 }
 
 export interface WebViewVersionTarget {

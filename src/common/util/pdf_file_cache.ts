@@ -106,3 +106,11 @@ export class PdfFileCache {
     }
   }
 }
+
+let shared: PdfFileCache | null = null;
+
+/** The app's one cache of downloaded files (device manuals, the tutorials' sprite images). */
+export function sharedFileCache(): PdfFileCache {
+  shared ??= new PdfFileCache();
+  return shared;
+}

@@ -1,4 +1,14 @@
 import type { ImageCodec } from './face_picture.ts';
+import type { RgbaImage } from './rgba_image.ts';
+
+async function encode(image: RgbaImage, type: string, quality?: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(image.width, image.height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d canvas');
+  context.putImageData(new ImageData(new Uint8ClampedArray(image.data), image.width, image.height), 0, 0);
+  const blob = await canvas.convertToBlob(quality === undefined ? { type } : { type, quality });
+  return new Uint8Array(await blob.arrayBuffer());
+}
 
 /** The browser's own codecs, through an off-screen canvas (available in workers). */
 export const canvasCodec: ImageCodec = {
@@ -15,12 +25,6 @@ export const canvasCodec: ImageCodec = {
       bitmap.close();
     }
   },
-  async encodeJpeg(image, quality) {
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d canvas');
-    context.putImageData(new ImageData(new Uint8ClampedArray(image.data), image.width, image.height), 0, 0);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
-    return new Uint8Array(await blob.arrayBuffer());
-  },
+  encodeJpeg: (image, quality) => encode(image, 'image/jpeg', quality),
+  encodePng: (image) => encode(image, 'image/png'),
 };

@@ -66,6 +66,7 @@ describe('prepareFacePicture', () => {
       encoded.push({ image, quality });
       return new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
     },
+    encodePng: async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
   };
 
   it.each([

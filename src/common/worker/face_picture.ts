@@ -16,6 +16,8 @@ export interface ImageCodec {
   decode(file: Blob): Promise<RgbaImage>;
   /** JPEG at `quality` from 0 to 1. */
   encodeJpeg(image: RgbaImage, quality: number): Promise<Uint8Array>;
+  /** Lossless PNG. */
+  encodePng(image: RgbaImage): Promise<Uint8Array>;
 }
 
 /** Decode, mirror when asked, cut the face-guide square, and encode as JPEG at full quality. */

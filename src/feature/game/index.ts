@@ -11,7 +11,11 @@ export { GameProvider, type GameProviderContract } from './game_common/provider/
 /** @public the board's author profiles and the care history read and send friend requests. */
 export { friendRequestErrorToasts, GameFriendApi } from './veso_friends/api/game_friend_api.ts';
 /** @public the board's author profiles branch on the friend status. */
-export { GameFriendStatus, gameFriendStatusByName } from './veso_friends/model/game_friend_status.ts';
+export {
+  GameFriendStatus,
+  type GameFriendStatusInfo,
+  gameFriendStatusByName,
+} from './veso_friends/model/game_friend_status.ts';
 /** @public the mission hosts compare the page's reported mission with the running one. */
 export { GameMission, gameMissionByWebName } from './veso_friends/model/game_mission.ts';
 /** @public hosts hand the running mission on to the screens they push. */

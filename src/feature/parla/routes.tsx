@@ -1,6 +1,9 @@
 import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
+import { lazyScreen } from '../../common/route/lazy_screen.tsx';
 import { NuvBackButton } from '../../common/view/button/icon_buttons.tsx';
 import type { RouteSpec } from '../../toolkit/navigator.ts';
+import type { GameFriendStatusInfo } from '../game/index.ts';
+import type { UserProfile } from '../user_setting/index.ts';
 import type { ChallengeMissionResponse } from '../weekly_challenge/index.ts';
 import type { BoardType } from './constant/board_type.ts';
 
@@ -44,14 +47,33 @@ declare module '../../common/route/app_routes.ts' {
     /** Posts of a user (another user's for a non-zero id, else the user's own of the board `code`). */
     UserArticleScreen: RouteOf<{
       readonly userId: number;
-      readonly code: string;
+      /** "careTalk" for the 1:1 questions; else empty or a board code. */
+      readonly boardCode: string;
       readonly screenName: string;
-      readonly isInGame: boolean;
+      readonly inMission: boolean;
     }>;
     CareTalkInfoScreen: RouteOf<Record<string, never>>;
     ParlaEventScreen: RouteOf<Record<string, never>>;
+    /** The user's clipped posts. */
+    ClippedArticleScreen: RouteOf<Record<string, never>>;
+    /** An author's profile, loaded by the opener. */
+    UserProfileScreen: RouteOf<{
+      readonly boardType: BoardType;
+      readonly profile: UserProfile;
+      readonly friendStatus: GameFriendStatusInfo | null;
+      readonly inMission: boolean;
+    }>;
   }
 }
+
+// The screens load with their first route: the root's table keeps them out of the first page.
+const boardListPages = () => import('./page/lists/board_list_page_screen.tsx');
+const UserArticleScreen = lazyScreen(async () => (await boardListPages()).UserArticleScreen);
+const ParlaEventScreen = lazyScreen(async () => (await boardListPages()).ParlaEventScreen);
+const ClippedArticleScreen = lazyScreen(async () => (await boardListPages()).ClippedArticleScreen);
+const TalkSearchScreen = lazyScreen(
+  async () => (await import('./page/search/talk_search_screen.tsx')).TalkSearchScreen,
+);
 
 /**
  * A board screen still to come: its name, a back button and the arguments it was opened with, so
@@ -83,7 +105,9 @@ type BoardRouteName =
   | 'TalkSearchScreen'
   | 'UserArticleScreen'
   | 'CareTalkInfoScreen'
-  | 'ParlaEventScreen';
+  | 'ParlaEventScreen'
+  | 'ClippedArticleScreen'
+  | 'UserProfileScreen';
 
 /** The board's named routes; the root adds them to the route table. */
 export const parlaRoutes: Pick<RouteTable, BoardRouteName> = {
@@ -91,8 +115,22 @@ export const parlaRoutes: Pick<RouteTable, BoardRouteName> = {
   TalkWriteScreen: (args) => boardScreenToCome('TalkWriteScreen', args),
   TalkReviewWriteScreen: (args) => boardScreenToCome('TalkReviewWriteScreen', args),
   CareWriteScreen: (args) => boardScreenToCome('CareWriteScreen', args),
-  TalkSearchScreen: (args) => boardScreenToCome('TalkSearchScreen', args),
-  UserArticleScreen: (args) => boardScreenToCome('UserArticleScreen', args),
+  TalkSearchScreen: () => ({ build: () => <TalkSearchScreen /> }),
   CareTalkInfoScreen: (args) => boardScreenToCome('CareTalkInfoScreen', args),
-  ParlaEventScreen: (args) => boardScreenToCome('ParlaEventScreen', args),
+  // The board's hosted list pages.
+  UserArticleScreen: (args) => ({
+    name: 'UserArticleScreen',
+    build: () => <UserArticleScreen {...args} />,
+  }),
+  ParlaEventScreen: () => ({ name: 'ParlaEventScreen', build: () => <ParlaEventScreen /> }),
+  ClippedArticleScreen: () => ({ name: 'ClippedArticleScreen', build: () => <ClippedArticleScreen /> }),
+  // Replaced by the article page's author profile.
+  UserProfileScreen: ({ boardType, profile, friendStatus, inMission }) =>
+    boardScreenToCome('UserProfileScreen', {
+      boardType,
+      userId: profile.id,
+      vesoNickname: profile.vesoNickname,
+      friendStatus: friendStatus?.status,
+      inMission,
+    }),
 };

@@ -1,4 +1,4 @@
-import type { TutorialVideoInfoJson } from '../../common/model/user/user_basic_info_response.ts';
+import type { TutorialVideoInfo } from '../../common/model/tutorial/tutorial_video_info.ts';
 import type { RoutineJson } from '../../common/model/user/user_info_response.ts';
 import type { ClinicChartTarget } from '../../common/service/post_sign_in.ts';
 import { readRecordList } from '../../common/util/record_list.ts';
@@ -33,7 +33,7 @@ export class ClinicChartLoad implements ClinicChartTarget {
     this.provider.setRoutineList(readRecordList(routines, 'routine', Routine.fromJson));
   }
 
-  setDeviceVideoInfoList(videos: readonly TutorialVideoInfoJson[]): void {
+  setDeviceVideoInfoList(videos: readonly TutorialVideoInfo[]): void {
     this.provider.setDeviceVideoInfoList(videos);
   }
 }

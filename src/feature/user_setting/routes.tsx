@@ -1,7 +1,5 @@
 import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
 import { lazyScreen } from '../../common/route/lazy_screen.tsx';
-import { NuvBackButton } from '../../common/view/button/icon_buttons.tsx';
-import type { RouteSpec } from '../../toolkit/navigator.ts';
 import { backHandle } from './view/screen_app_bar.tsx';
 
 declare module '../../common/route/app_routes.ts' {
@@ -18,35 +16,9 @@ declare module '../../common/route/app_routes.ts' {
     PushSettingScreen: RouteOf<{ readonly from: string }>;
     /** The settings menu behind the my page's settings button. */
     SettingScreen: RouteOf<Record<string, never>>;
-  }
-}
-
-// Stand-ins: replaced by the customer-centre screens.
-declare module '../../common/route/app_routes.ts' {
-  interface AppRoutes {
+    // The customer centre.
     CustomerCenterScreen: RouteOf<Record<string, never>>;
   }
-}
-
-// Stand-ins: replaced by the board's screens.
-declare module '../../common/route/app_routes.ts' {
-  interface AppRoutes {
-    /** The hosted page of the user's clipped posts. */
-    ClippedArticleScreen: RouteOf<Record<string, never>>;
-  }
-}
-
-/** A screen still to come: its name and a back button, so the my page's roads can be followed. */
-function screenToCome(name: string): RouteSpec {
-  return {
-    name,
-    build: () => (
-      <main data-testid={name} className="placeholder-page">
-        <NuvBackButton testId={`${name}_back`} />
-        <h1>{name}</h1>
-      </main>
-    ),
-  };
 }
 
 // The screens load with their first route: the root's table keeps them out of the first page.
@@ -69,6 +41,10 @@ const PushSettingScreen = lazyScreen(
 const SettingScreen = lazyScreen(
   async () => (await import('./screen/setting/setting_screen.tsx')).SettingScreen,
 );
+// The customer centre.
+const CustomerCenterScreen = lazyScreen(
+  async () => (await import('./screen/customer_center_screen.tsx')).CustomerCenterScreen,
+);
 
 /** The my-info feature's named routes; the root adds them to the route table. */
 export const userSettingRoutes: Pick<
@@ -81,7 +57,6 @@ export const userSettingRoutes: Pick<
   | 'PushSettingScreen'
   | 'SettingScreen'
   | 'CustomerCenterScreen'
-  | 'ClippedArticleScreen'
 > = {
   // While the e-mail is edited, the back key only leaves edit mode.
   'account-screen': () => {
@@ -94,8 +69,6 @@ export const userSettingRoutes: Pick<
   PushListScreen: ({ from }) => ({ build: () => <PushListScreen from={from} /> }),
   PushSettingScreen: ({ from }) => ({ build: () => <PushSettingScreen from={from} /> }),
   SettingScreen: () => ({ build: () => <SettingScreen /> }),
-  // Stand-ins: replaced by the customer-centre screens.
-  CustomerCenterScreen: () => screenToCome('CustomerCenterScreen'),
-  // Stand-ins: replaced by the board's screens.
-  ClippedArticleScreen: () => screenToCome('ClippedArticleScreen'),
+  // The customer centre.
+  CustomerCenterScreen: () => ({ build: () => <CustomerCenterScreen /> }),
 };

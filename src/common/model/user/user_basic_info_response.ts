@@ -1,16 +1,14 @@
-import { asObject, type JsonObject, requiredObject } from '../../../common/util/json_fields.ts';
+import { asObject, requiredObject } from '../../../common/util/json_fields.ts';
 import { recordList } from '../../../common/util/record_list.ts';
+import { TutorialVideoInfo } from '../tutorial/tutorial_video_info.ts';
 import { VersionResponse } from './user_version_response.ts';
-
-/** A tutorial video record, read by the tutorial feature with its own `fromJson`. */
-export type TutorialVideoInfoJson = JsonObject;
 
 /** The "data" of GET "/v1/home/user/basic". */
 export class UserBasicInfoResponse {
   readonly multiLanguageVersion: VersionResponse;
-  readonly tutorialVideo: readonly TutorialVideoInfoJson[];
+  readonly tutorialVideo: readonly TutorialVideoInfo[];
 
-  constructor(multiLanguageVersion: VersionResponse, tutorialVideo: readonly TutorialVideoInfoJson[]) {
+  constructor(multiLanguageVersion: VersionResponse, tutorialVideo: readonly TutorialVideoInfo[]) {
     this.multiLanguageVersion = multiLanguageVersion;
     this.tutorialVideo = tutorialVideo;
   }
@@ -19,7 +17,7 @@ export class UserBasicInfoResponse {
     const map = asObject(json, 'UserBasicInfoResponse');
     return new UserBasicInfoResponse(
       VersionResponse.fromJson(requiredObject(map, 'multiLanguageVersion')),
-      recordList(map, 'tutorialVideo', (e) => e),
+      recordList(map, 'tutorialVideo', TutorialVideoInfo.fromJson),
     );
   }
 }

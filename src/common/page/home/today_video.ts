@@ -4,7 +4,7 @@ import { debugPrint } from '../../../toolkit/debug_print.ts';
 
 export interface TodayVideoInput {
   /** The selected day's tutorial videos; `deviceId` holds a device or mode id. */
-  readonly videos: readonly { readonly [key: string]: unknown }[];
+  readonly videos: readonly { readonly deviceId: string }[];
   readonly months: ReadonlyMap<string, ChecklistDataList>;
   readonly selectedDate: Date;
   /** The country's mode ids and product ids, in catalogue order. */
@@ -37,7 +37,7 @@ function convertAll(ids: readonly string[], toDeviceId: (id: string) => string):
 
 /** Which devices the selected day schedules (the routine's plan wins over the videos). */
 export function todayVideoContents(input: TodayVideoInput): TodayVideoContents {
-  const videoIds = input.videos.map((v) => (typeof v.deviceId === 'string' ? v.deviceId : ''));
+  const videoIds = input.videos.map((v) => v.deviceId);
   let devices = convertAll(videoIds, input.toDeviceId);
   const day = input.months
     .get(monthKey(input.selectedDate))

@@ -27,6 +27,8 @@ export interface SeekBarLook {
   readonly baseColor?: string;
   readonly progressColor?: string;
   readonly thumbRadius?: number;
+  /** The thumb's colour; the progress colour when absent. */
+  readonly thumbColor?: string;
 }
 
 /**
@@ -60,6 +62,7 @@ export function SeekBar(props: SeekBarProps): ReactNode {
     '--seek-base': look.baseColor ?? 'rgba(255, 255, 255, 0.5)',
     '--seek-progress': look.progressColor ?? '#e5435f',
     '--seek-thumb': `${(look.thumbRadius ?? 1.5) * 2}px`,
+    '--seek-thumb-color': look.thumbColor ?? look.progressColor ?? '#e5435f',
   } as CSSProperties;
 
   const positionAt = (clientX: number): number => {

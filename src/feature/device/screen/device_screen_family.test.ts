@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { tutorialVideoFixture } from '../../../common/model/tutorial/tutorial_video_info.fixture.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { deviceScreenRow, deviceTabs, tapDeviceTab } from './device_screen_family.ts';
 
 const T = VesoDeviceType;
-const video = (deviceId: string, videoUrl = 'https://videos.example/v.m3u8') => ({ deviceId, videoUrl });
+const video = (deviceId: string, videoUrl = 'https://videos.example/v.m3u8') =>
+  tutorialVideoFixture({ deviceId, videoUrl });
 const bravon = deviceScreenRow(T.bravon);
 
 describe('tab set', () => {
@@ -13,7 +15,10 @@ describe('tab set', () => {
     { videos: [video('BRAVON_MICRO_CURRENT_MODE')], tabs: ['control', 'report', 'usage', 'setting'] },
     { videos: [video('BRAVON')], tabs: ['control', 'report', 'setting'] },
     { videos: [video('BRAVON_MISTRA_MODE', '')], tabs: ['control', 'report', 'setting'] },
-    { videos: [{ deviceId: 'BRAVON_QUENTA_MODE' }], tabs: ['control', 'report', 'setting'] },
+    {
+      videos: [tutorialVideoFixture({ deviceId: 'BRAVON_QUENTA_MODE' })],
+      tabs: ['control', 'report', 'setting'],
+    },
   ])('Bravon with $videos.length video(s) → $tabs', ({ videos, tabs }) => {
     expect(deviceTabs(bravon, videos).map((t) => t.kind)).toEqual(tabs);
   });

@@ -1,4 +1,4 @@
-import type { TutorialVideoInfoJson } from '../../../common/model/user/user_basic_info_response.ts';
+import type { TutorialVideoInfo } from '../../../common/model/tutorial/tutorial_video_info.ts';
 import type { ImportFrames } from '../constant/device_page_facts.ts';
 import { pageRow } from '../constant/device_page_rows.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
@@ -79,21 +79,13 @@ export function deviceScreenRow(type: FamilyDeviceType): DeviceScreenRow {
   return rowByType.get(type) as DeviceScreenRow;
 }
 
-function text(video: TutorialVideoInfoJson, field: string): string {
-  const value = video[field];
-  return typeof value === 'string' ? value : '';
-}
-
 /** The Usage tab shows when a tutorial video of the model's ids has an address to play. */
-export function hasUsageTab(row: DeviceScreenRow, videos: readonly TutorialVideoInfoJson[]): boolean {
-  return videos.some((v) => row.usageVideoIds.includes(text(v, 'deviceId')) && text(v, 'videoUrl') !== '');
+export function hasUsageTab(row: DeviceScreenRow, videos: readonly TutorialVideoInfo[]): boolean {
+  return videos.some((v) => row.usageVideoIds.includes(v.deviceId) && v.videoUrl !== '');
 }
 
 /** The tabs in bar order: Control, Report, (Usage), Setting. */
-export function deviceTabs(
-  row: DeviceScreenRow,
-  videos: readonly TutorialVideoInfoJson[],
-): readonly DeviceTab[] {
+export function deviceTabs(row: DeviceScreenRow, videos: readonly TutorialVideoInfo[]): readonly DeviceTab[] {
   return hasUsageTab(row, videos)
     ? [tabLooks.control, tabLooks.report, tabLooks.usage, tabLooks.setting]
     : [tabLooks.control, tabLooks.report, tabLooks.setting];

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceEventManager } from '../../../common/manager/device_event_manager.ts';
+import { tutorialVideoFixture } from '../../../common/model/tutorial/tutorial_video_info.fixture.ts';
 import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
 import { TfLed } from '../constant/tf_led.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
@@ -71,7 +72,7 @@ describe('device screen shell', () => {
 
   it('a Bravon mode video adds the Usage tab, which shows the tutorial page of the model', async () => {
     const listeners = new Set<() => void>();
-    let videos = [{ deviceId: 'BRAVON', videoUrl: 'https://v.example/a' }];
+    let videos = [tutorialVideoFixture({ deviceId: 'BRAVON', videoUrl: 'https://v.example/a' })];
     registerDeviceRoutineLink({
       isDeviceInCurrentRoutine: () => false,
       setConnectedDeviceId: () => {},
@@ -84,7 +85,7 @@ describe('device screen shell', () => {
     openBravon(false);
     expect(tabs()).toHaveLength(3);
     act(() => {
-      videos = [{ deviceId: 'BRAVON_MISTRA_MODE', videoUrl: 'https://v.example/b' }];
+      videos = [tutorialVideoFixture({ deviceId: 'BRAVON_MISTRA_MODE', videoUrl: 'https://v.example/b' })];
       for (const listener of listeners) listener();
     });
     expect(tabs()).toEqual(['str_control', 'str_report_by_tab', 'str_usage', 'str_setting']);

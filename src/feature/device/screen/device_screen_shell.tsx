@@ -3,7 +3,7 @@ import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { reportError } from '../../../common/manager/error_report.ts';
 import { LogManager, storeVesoLog } from '../../../common/manager/log_manager.ts';
-import type { TutorialVideoInfoJson } from '../../../common/model/user/user_basic_info_response.ts';
+import type { TutorialVideoInfo } from '../../../common/model/tutorial/tutorial_video_info.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { BaseState } from '../../../common/view/base/base_state.ts';
@@ -124,9 +124,9 @@ export function showCareHistoryPrompt(answers: CareHistoryAnswers): Promise<unkn
   );
 }
 
-export function useVideoList(): readonly TutorialVideoInfoJson[] {
+export function useVideoList(): readonly TutorialVideoInfo[] {
   const link = deviceRoutineLink();
-  const last = useRef<readonly TutorialVideoInfoJson[]>([]);
+  const last = useRef<readonly TutorialVideoInfo[]>([]);
   // A reader may hand out a new list each time: the same videos are the same snapshot.
   const snapshot = () => {
     const list = link.deviceVideoInfoList();

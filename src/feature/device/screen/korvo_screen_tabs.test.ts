@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { tutorialVideoFixture } from '../../../common/model/tutorial/tutorial_video_info.fixture.ts';
 import { KorvoAiCareState } from '../manager/korvo/korvo_ai_care_state.ts';
 import { KorvoAiResultDetails } from '../model/korvo/korvo_ai_result_details.ts';
 import { KorvoAiResultResponse } from '../model/korvo/korvo_ai_result_response.ts';
@@ -7,7 +8,8 @@ import { KorvoModeDetails } from '../model/korvo/korvo_mode_details.ts';
 import type { CareEndReasonDialogProps } from '../view/dialog/care_end_reason_dialog.tsx';
 import { KorvoTabController, korvoTabs } from './korvo_screen_tabs.ts';
 
-const video = (deviceId: string, videoUrl = 'https://video.example/korvo.m3u8') => ({ deviceId, videoUrl });
+const video = (deviceId: string, videoUrl = 'https://video.example/korvo.m3u8') =>
+  tutorialVideoFixture({ deviceId, videoUrl });
 
 describe('Korvo tabs', () => {
   it('with a Korvo tutorial video: five tabs, Usage at 3 and Setting at 4', () => {

@@ -1,4 +1,4 @@
-import type { TutorialVideoInfoJson } from '../../../common/model/user/user_basic_info_response.ts';
+import type { TutorialVideoInfo } from '../../../common/model/tutorial/tutorial_video_info.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { KorvoAiCareState } from '../manager/korvo/korvo_ai_care_state.ts';
 import type { KorvoAiProvider } from '../manager/korvo/korvo_ai_provider.ts';
@@ -68,7 +68,7 @@ export const korvoScreenRow: DeviceScreenRow = {
 };
 
 /** Control, AI care, Report, (Usage), Setting. */
-export function korvoTabs(videos: readonly TutorialVideoInfoJson[]): readonly KorvoTab[] {
+export function korvoTabs(videos: readonly TutorialVideoInfo[]): readonly KorvoTab[] {
   const t = korvoTabLooks;
   return hasUsageTab(korvoScreenRow, videos)
     ? [t.control, t.ai, t.report, t.usage, t.setting]

@@ -1,4 +1,4 @@
-import type { TutorialVideoInfoJson } from '../../../common/model/user/user_basic_info_response.ts';
+import type { TutorialVideoInfo } from '../../../common/model/tutorial/tutorial_video_info.ts';
 
 /**
  * What the device screens and the connect flow read and tell of the user's routine. The routine
@@ -11,7 +11,7 @@ export interface DeviceRoutineLink {
   /** The device just connected, for the home's add-to-routine offer. */
   setConnectedDeviceId(deviceId: string): void;
   /** The tutorial videos of the user's devices, as filtered after sign-in. */
-  deviceVideoInfoList(): readonly TutorialVideoInfoJson[];
+  deviceVideoInfoList(): readonly TutorialVideoInfo[];
   /** Calls `onChange` after every change of the routine state, the video list's included; answers the stop. */
   listen(onChange: () => void): () => void;
 }

@@ -48,6 +48,25 @@ export function boardListUrl(webServer: string, boardPath: string): string {
   return `${webServer}/?returnUrl=%2F${boardPath}`;
 }
 
+/**
+ * A page's "openBrowserApp": an https address opens outside the app when the system can; any other
+ * address (a relative one, another scheme) never leaves the app.
+ */
+export async function openBrowserAppUrl(
+  url: string,
+  launchExternal: (url: string) => Promise<boolean>,
+): Promise<void> {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return;
+  }
+  if (parsed.protocol !== 'https:' || !(await launchExternal(parsed.href))) {
+    debugPrint(`Could not launch ${url}`);
+  }
+}
+
 /** The page's sort call with the chosen key; the key goes in as a JSON string. */
 export function applySortScript(sortKey: string): string {
   return `window.handlers.applySort({\n  sortKey: ${JSON.stringify(sortKey)},\n});`;

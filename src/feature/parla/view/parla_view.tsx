@@ -15,7 +15,6 @@ import { showCaseRegistry } from '../../../common/view/showcase/show_case_regist
 import { NuvRefreshableWebView } from '../../../common/view/web_view_host/nuv_refreshable_web_view.tsx';
 import { launchExternalUrl } from '../../../common/web_view/external_browser.ts';
 import { NuvWebViewController } from '../../../common/web_view/nuv_web_view_controller.ts';
-import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { useLastingEffect, useLastingResource, useNotifier } from '../../../toolkit/hooks.ts';
 import type { NavigatorController } from '../../../toolkit/navigator.ts';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view.tsx';
@@ -28,7 +27,8 @@ import type { BoardType } from '../constant/board_type.ts';
 import { TalkPageUtilMixin } from '../mixin/talk_page_util_mixin.tsx';
 import { ParlaProvider } from '../provider/parla_provider.ts';
 import { parlaOutsideScreens } from '../service/parla_outside_screens.ts';
-import { isBoardServerUrl, sendFromGameScript } from '../util/board_page_message.ts';
+import { sendFromGameScript } from '../util/board_page_message.ts';
+import { boardPageNavigationFilter } from '../util/board_web_view.ts';
 import { TeloraTalkUtil } from '../util/telora_talk_util.ts';
 import { ParlaViewState } from './parla_view_state.ts';
 import { ParlaWriteButton } from './parla_write_button.tsx';
@@ -140,17 +140,7 @@ export function ParlaView({ board, generation = 0 }: ParlaViewProps): ReactNode 
           {
             addRunJavaScriptCall: sendFromGameScript(state.isGameMission),
             // Links of another origin never load in the page; https ones open outside the app.
-            navigationRequestFilter: async (request) => {
-              if (isBoardServerUrl(request.url, Global.targetWebServer)) return 'navigate';
-              if (request.url.startsWith('https:')) {
-                await launchExternalUrl(request.url, 'ParlaView').catch((e: unknown) =>
-                  debugPrint(String(e)),
-                );
-              } else {
-                debugPrint(`[PARLA] link not opened: ${request.url}`);
-              }
-              return 'prevent';
-            },
+            navigationRequestFilter: boardPageNavigationFilter('ParlaView'),
           },
         );
         state.webViewController = made;

@@ -17,7 +17,12 @@ import type { RouteSpec } from '../../../toolkit/navigator.ts';
 import { GameMission, type GameMissionHost, gameMissionByWebName } from '../../game/index.ts';
 import { BoardType } from '../constant/board_type.ts';
 import type { TalkPageScripts, TalkPageUtilMixin } from '../mixin/talk_page_util_mixin.tsx';
-import { applySortScript, boardListUrl, readBoardPageMessage } from '../util/board_page_message.ts';
+import {
+  applySortScript,
+  boardListUrl,
+  openBrowserAppUrl,
+  readBoardPageMessage,
+} from '../util/board_page_message.ts';
 import { TeloraTalkUtil } from '../util/telora_talk_util.ts';
 
 type MissionProvider = NonNullable<GameMissionHost['gameMissionProvider']>;
@@ -220,9 +225,9 @@ export class ParlaViewState extends ChangeNotifier {
       this._deps.storeLog('MA_CM9_001', {});
       await this._deps.open('UserArticleScreen', {
         userId: 0,
-        code,
+        boardCode: code,
         screenName: 'talk_caretalk_inquiry_list_show',
-        isInGame: false,
+        inMission: false,
       });
       if (this._mounted) await this._refresh();
     },
@@ -235,7 +240,7 @@ export class ParlaViewState extends ChangeNotifier {
       const text = textOr(frame, 'text', '');
       if (text !== '') this._deps.showToast(text);
     },
-    openBrowserApp: (frame) => this._openBrowserApp(textOr(frame, 'url', '')),
+    openBrowserApp: (frame) => openBrowserAppUrl(textOr(frame, 'url', ''), this._deps.launchExternal),
     openAllEvent: () => void this._deps.open('ParlaEventScreen', {}),
     gameMission: (frame) => {
       const detail = textOr(frame, 'detail', '');
@@ -385,19 +390,6 @@ export class ParlaViewState extends ChangeNotifier {
   private _vesoLogFilter(code: string): void {
     const eventId = buttonEvents.get(TeloraTalkUtil.getParlaBoardId(code))?.filter;
     if (eventId !== undefined) this._deps.storeLog(eventId, { from: this.mixin.from });
-  }
-
-  /** https only: the page's other links never leave the app. */
-  private async _openBrowserApp(url: string): Promise<void> {
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      return;
-    }
-    if (parsed.protocol !== 'https:' || !(await this._deps.launchExternal(parsed.href))) {
-      debugPrint(`Could not launch ${url}`);
-    }
   }
 
   private async _refresh(): Promise<void> {

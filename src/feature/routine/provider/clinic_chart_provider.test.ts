@@ -1,5 +1,7 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
+import { tutorialVideoFixture } from '../../../common/model/tutorial/tutorial_video_info.fixture.ts';
+import type { TutorialVideoInfo } from '../../../common/model/tutorial/tutorial_video_info.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { ChecklistDataList } from '../model/checklist_data_list.ts';
 import { WeeklyCheckInfo } from '../model/daily_checklist.ts';
@@ -60,7 +62,7 @@ function setup(today: Date, api: Partial<ReturnType<ClinicChartProviderDeps['api
     sendDeviceUsingUncheck: vi.fn(async () => undefined),
     ...api,
   };
-  const videos = vi.fn(async () => [] as Record<string, unknown>[]);
+  const videos = vi.fn(async () => [] as TutorialVideoInfo[]);
   const provider = new ClinicChartProvider({
     api: () => calls as unknown as ReturnType<ClinicChartProviderDeps['api']>,
     videos: () => ({ getTutorialList: videos }),
@@ -197,14 +199,8 @@ describe('device-use marks', () => {
 });
 
 describe('videos', () => {
-  const video = (deviceId: string, usageId: string, extra: Record<string, unknown> = {}) => ({
-    deviceId,
-    usageId,
-    defaultUse: true,
-    visible: true,
-    videoUrl: `https://v/${usageId}`,
-    ...extra,
-  });
+  const video = (deviceId: string, usageId: string, extra: Partial<TutorialVideoInfo> = {}) =>
+    tutorialVideoFixture({ deviceId, usageId, defaultUse: true, videoUrl: `https://v/${usageId}`, ...extra });
 
   it('keeps known devices in usage order and gives each day the showable videos of its devices', async () => {
     const { provider, videos } = setup(new Date(2024, 4, 19), {

@@ -1,5 +1,5 @@
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
-import type { TutorialVideoInfoJson } from '../../../common/model/user/user_basic_info_response.ts';
+import type { TutorialVideoInfo } from '../../../common/model/tutorial/tutorial_video_info.ts';
 import { DateTimeUtil } from '../../../common/util/date_time_util.ts';
 import { NuvComparator } from '../../../common/util/nuv_comparator.ts';
 import { tr } from '../../../common/util/translation.ts';
@@ -71,12 +71,8 @@ const defaultDeps: ClinicChartProviderDeps = {
   now: () => new Date(),
 };
 
-const videoText = (video: TutorialVideoInfoJson, key: string) =>
-  typeof video[key] === 'string' ? (video[key] as string) : '';
-
 /** A video the app can show: listed for use, visible, with an address. */
-const isShowable = (video: TutorialVideoInfoJson) =>
-  video.defaultUse === true && video.visible === true && videoText(video, 'videoUrl') !== '';
+const isShowable = (video: TutorialVideoInfo) => video.defaultUse && video.visible && video.videoUrl !== '';
 
 /** The rest of a title after the base: a signed decimal or "0x" hexadecimal number. */
 function routineNumber(rest: string): number {
@@ -98,10 +94,10 @@ export class ClinicChartProvider extends ChangeNotifier implements ClinicChartPr
   clinicPushTime = '';
   routineList: Routine[] = [];
   currentRoutine: Routine | null = null;
-  readonly dailyVideoInfoMap = new Map<string, TutorialVideoInfoJson[]>();
+  readonly dailyVideoInfoMap = new Map<string, TutorialVideoInfo[]>();
   readonly monthlyChecklistMap = new Map<string, ChecklistDataList>();
   connectedDeviceId: string | null = null;
-  deviceVideoInfoList: TutorialVideoInfoJson[] = [];
+  deviceVideoInfoList: TutorialVideoInfo[] = [];
   // Empty until the first load, so reads before it see no counts rather than fail.
   private _routineWeeklyChecklist = new WeeklyCheckInfo();
   private readonly _deps: ClinicChartProviderDeps;
@@ -303,12 +299,12 @@ export class ClinicChartProvider extends ChangeNotifier implements ClinicChartPr
     return (this.dailyVideoInfoMap.get(dayKey(date)) ?? []).length === 0;
   }
 
-  getHomeSelectedVideoInfoList(): TutorialVideoInfoJson[] {
+  getHomeSelectedVideoInfoList(): TutorialVideoInfo[] {
     return this.dailyVideoInfoMap.get(dayKey(this.homeCurrentDate)) ?? [];
   }
 
   /** The stored list itself, not a copy. */
-  getTodayVideoInfoList(): TutorialVideoInfoJson[] {
+  getTodayVideoInfoList(): TutorialVideoInfo[] {
     return this.dailyVideoInfoMap.get(dayKey(this._deps.now())) ?? [];
   }
 
@@ -364,25 +360,20 @@ export class ClinicChartProvider extends ChangeNotifier implements ClinicChartPr
   }
 
   /** Videos of known devices only, in usage-id order. */
-  setDeviceVideoInfoList(videos: readonly TutorialVideoInfoJson[]): void {
+  setDeviceVideoInfoList(videos: readonly TutorialVideoInfo[]): void {
     const known = new Set(VesoDeviceConstants.deviceVideoIdList);
     this.deviceVideoInfoList = videos
-      .filter((v) => known.has(videoText(v, 'deviceId')))
-      .sort((a, b) =>
-        NuvComparator.videoComparatorByUsageId(
-          { usageId: videoText(a, 'usageId') },
-          { usageId: videoText(b, 'usageId') },
-        ),
-      );
+      .filter((v) => known.has(v.deviceId))
+      .sort((a, b) => NuvComparator.videoComparatorByUsageId(a, b));
   }
 
-  getDeviceVideoInfo(deviceId: string): TutorialVideoInfoJson[] {
-    return this.deviceVideoInfoList.filter((v) => videoText(v, 'deviceId') === deviceId && isShowable(v));
+  getDeviceVideoInfo(deviceId: string): TutorialVideoInfo[] {
+    return this.deviceVideoInfoList.filter((v) => v.deviceId === deviceId && isShowable(v));
   }
 
   /** Undefined when no stored video has that usage id. */
-  getDeviceVideoInfoByUsageId(usageId: string): TutorialVideoInfoJson | undefined {
-    return this.deviceVideoInfoList.find((v) => videoText(v, 'usageId') === usageId);
+  getDeviceVideoInfoByUsageId(usageId: string): TutorialVideoInfo | undefined {
+    return this.deviceVideoInfoList.find((v) => v.usageId === usageId);
   }
 
   sendVideoWatchLog(

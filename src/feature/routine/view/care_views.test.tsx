@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tutorialVideoFixture } from '../../../common/model/tutorial/tutorial_video_info.fixture.ts';
 import type { Me } from '../../../common/model/user/user_me.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { ShowCaseProvider } from '../../../common/provider/show_case_provider.ts';
@@ -64,7 +65,7 @@ describe('CareCalendar', () => {
       }),
     );
     // The 22nd has no videos, so it is a day off; the 21st has one.
-    provider.dailyVideoInfoMap.set('2026-12-21', [{}]);
+    provider.dailyVideoInfoMap.set('2026-12-21', [tutorialVideoFixture()]);
     inScope(<CareCalendar onDateSelected={() => {}} />);
     expect(screen.getByTestId('day_21').dataset.fraction).toBe('0.333');
     expect(screen.getByTestId('day_22').dataset.fraction).toBe('0.000');
@@ -85,7 +86,7 @@ describe('CareCalendar', () => {
       '2026-12',
       monthWith({ '2026-12-03': [new Details('ONDRA', true, true)] }),
     );
-    provider.dailyVideoInfoMap.set('2026-12-03', [{}]);
+    provider.dailyVideoInfoMap.set('2026-12-03', [tutorialVideoFixture()]);
     act(() => provider.notifyListeners());
     expect(screen.getByTestId('day_3').dataset.fraction).toBe('1.000');
   });

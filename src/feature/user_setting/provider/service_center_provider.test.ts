@@ -74,10 +74,12 @@ describe('ServiceCenterProvider', () => {
       productsByRelease: () => ['ONDRA', 'KORVO'],
     });
     expect(provider.getTitles()).toEqual(['ONDRA', 'KORVO']);
+    expect(provider.getFaq('VESO_APP')).toBeUndefined();
     const done = provider.requestFaq('VESO_APP');
     fake.calls[0]?.answer([]);
     await done;
     expect(provider.getTitles()).toEqual(['ONDRA', 'KORVO', 'VESO_APP']);
+    expect(provider.getFaq('VESO_APP')).toEqual([]);
   });
 });
 
@@ -112,5 +114,14 @@ describe('FaqData.fromJson', () => {
     [{ idDeviceInfo: 'x', seq: 1 }, 'title'],
   ])('refuses a record without %j’s %s', (json, key) => {
     expect(() => FaqData.fromJson(json)).toThrow(key);
+  });
+
+  it.each([
+    ['a text', 'Open the report tab.', 'Open the report tab.'],
+    ['null', null, ''],
+    ['absent', undefined, ''],
+  ])('reads a "message" that is %s', (_name, message, expected) => {
+    const json = { idDeviceInfo: 'VESO_APP', seq: 3, title: 'Can I change my nickname?', message };
+    expect(FaqData.fromJson(json)).toEqual(new FaqData('Can I change my nickname?', expected));
   });
 });

@@ -199,7 +199,7 @@ describe('MyPageScreen', () => {
     {
       tap: 'my_page_button_article_count',
       route:
-        'UserArticleScreen {"userId":0,"code":"","screenName":"my_profile_my_talk_show","isInGame":false}',
+        'UserArticleScreen {"userId":0,"boardCode":"","screenName":"my_profile_my_talk_show","inMission":false}',
       reload: 'counts',
     },
     { tap: 'my_page_button_clip', route: 'ClippedArticleScreen {}', reload: 'counts' },

@@ -232,7 +232,7 @@ export function MyPageScreen({
               boardCell(() =>
                 openThen(
                   'UserArticleScreen',
-                  { userId: 0, code: '', screenName: 'my_profile_my_talk_show', isInGame: false },
+                  { userId: 0, boardCode: '', screenName: 'my_profile_my_talk_show', inMission: false },
                   data.requestActivityCounts,
                 ),
               )

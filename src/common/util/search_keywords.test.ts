@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { cleanKeyword, recentChips, recentChipText } from './search_keywords.ts';
+
+describe('search keywords', () => {
+  it.each([
+    ['an emoji alone is kept', '😀', '😀'],
+    ['a word and an emoji: the word', 'text😀 ', 'text'],
+    ['spaces around an emoji and a letter: the letter', ' 😀 a ', 'a'],
+    ['a plain word, trimmed', '  lift ', 'lift'],
+    ['emoji around Korean', '✨모공✨', '모공'],
+  ])('%s', (_name, typed, searched) => {
+    expect(cleanKeyword(typed)).toBe(searched);
+  });
+
+  it.each([
+    ['seven characters show whole', 'abcdefg', 'abcdefg'],
+    ['thirteen are cut after seven', 'abcdefghijklm', 'abcdefg...'],
+    ['code points are counted, not UTF-16 units', '😀😀😀😀😀😀😀', '😀😀😀😀😀😀😀'],
+  ])('a recent chip: %s', (_name, keyword, shown) => {
+    expect(recentChipText(keyword)).toBe(shown);
+  });
+
+  it('shows the newest three and a show-more chip until expanded', () => {
+    const history = ['a', 'b', 'c', 'd', 'e'];
+    expect(recentChips(history, false)).toEqual({ keywords: ['e', 'd', 'c'], showMore: true });
+    expect(recentChips(history, true)).toEqual({ keywords: ['e', 'd', 'c', 'b', 'a'], showMore: false });
+    expect(recentChips(['a', 'b', 'c'], false)).toEqual({ keywords: ['c', 'b', 'a'], showMore: false });
+  });
+});
