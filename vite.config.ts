@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defaultServerConditions, defineConfig, type Plugin } from 'vite';
+import { licenseFile } from './scripts/licenses/license_file_plugin.ts';
 
 /**
  * The app's manifest asset: "version: <package version>+<build number>", read at start-up. The
@@ -80,7 +81,7 @@ export default defineConfig(({ mode }) => {
   const simulated = mode === 'simulated' || mode === 'test' || mode === 'development';
   const appModules = appModulesChunk();
   return {
-    plugins: [react(), appManifest(), appModules.plugin],
+    plugins: [react(), appManifest(), appModules.plugin, licenseFile()],
     resolve: {
       conditions: simulated ? ['simulated', ...defaultClientConditions] : [...defaultClientConditions],
     },

@@ -21,6 +21,7 @@ import {
   registerRoutes,
   routeTo,
 } from './common/route/app_routes.ts';
+import { lazyScreen } from './common/route/lazy_screen.tsx';
 import { registerMainScreenDevBox } from './common/screen/main_screen/main_screen_dev_slot.ts';
 import { mainScreenRoute } from './common/screen/main_screen/main_screen_route.tsx';
 import { pendingScreens } from './common/screen/main_screen/pending_screens.tsx';
@@ -37,6 +38,7 @@ import { registerDualModeGuide } from './common/view/toggle/dual_mode_guide.ts';
 import { registerSignedInUserSource } from './common/web_view/signed_in_user.ts';
 import { attendancePopupFacts } from './feature/attendance_event/popup_facts.ts';
 import { RequestedAttendance } from './feature/attendance_event/post_sign_in.ts';
+import { AttendanceProvider } from './feature/attendance_event/provider/attendance_provider.ts';
 import { attendanceRoutes } from './feature/attendance_event/routes.tsx';
 import { registerKorvoAiDevTools } from './feature/device/page/korvo_page/ai/korvo_ai_dev_slot.ts';
 import { korvoAiRoutes } from './feature/device/page/korvo_page/ai/korvo_ai_routes.tsx';
@@ -54,6 +56,7 @@ import { loginRoutes } from './feature/login/index.ts';
 import { noticeRoutes } from './feature/notice/routes.tsx';
 import { BoardType } from './feature/parla/constant/board_type.ts';
 import { ParlaMissionView } from './feature/parla/lazy_views.tsx';
+import { ParlaProvider } from './feature/parla/provider/parla_provider.ts';
 import { parlaRoutes } from './feature/parla/routes.tsx';
 import { registerParlaOutsideScreens } from './feature/parla/service/parla_outside_screens.ts';
 import { TeloraTalkUtil } from './feature/parla/util/telora_talk_util.ts';
@@ -75,10 +78,12 @@ import {
   registerInboxBoardLinks,
   registerRoutineReminderLink,
 } from './feature/user_setting/service/inbox_links.ts';
+import { registerAccountLinks, registerMyPageSources } from './feature/user_setting/service/my_page_links.ts';
 import { RequestedContentsVideo } from './feature/veso_tv/post_sign_in.ts';
 import { vesoTvRoutes } from './feature/veso_tv/routes.tsx';
 import { challengePopupFacts } from './feature/weekly_challenge/popup_facts.ts';
 import { RequestedChallenge } from './feature/weekly_challenge/post_sign_in.ts';
+import { ChallengeProvider } from './feature/weekly_challenge/provider/challenge_provider.ts';
 import { challengeRoutes } from './feature/weekly_challenge/routes.tsx';
 import { readRootProvider } from './toolkit/root_providers.ts';
 import { getIt } from './toolkit/service_locator.ts';
@@ -279,5 +284,63 @@ registerCustomerCenterLinks({
           inMission: false,
         }),
     };
+  },
+});
+
+// The my page reads the balance, the board counts, the events and the routine card from the
+// features above it; the routine card's code loads with the first my page of a device user.
+const MyPageRoutineCard = lazyScreen(
+  async () => (await import('./feature/routine/view/my_page_routine_card.tsx')).MyPageRoutineCard,
+);
+
+registerMyPageSources({
+  pointBalance: () => readRootProvider(PointShopProvider)?.pointInfo?.remainingTotalPoint ?? null,
+  requestPoint: async () => readRootProvider(PointShopProvider)?.getPoint(),
+  activityCounts: () => {
+    const counts = readRootProvider(ParlaProvider)?.myActivityCountData;
+    return counts ?? { count: 0, clipCount: 0, sunvaleCount: 0, hasNewContents: false };
+  },
+  requestActivityCounts: async () => readRootProvider(ParlaProvider)?.getMyArticleCount(),
+  attendance: () => {
+    const attendance = readRootProvider(AttendanceProvider);
+    return {
+      inProgress: attendance?.isProgressAttendance() ?? false,
+      eventId: attendance?.attendanceEventId ?? null,
+      bannerImageUrl: attendance?.myPageBannerImageUrl ?? '',
+    };
+  },
+  challenge: () => {
+    const challenge = readRootProvider(ChallengeProvider);
+    return {
+      inProgress: challenge?.isProgressChallenge() ?? false,
+      bannerImageUrl: challenge?.myPageBannerImageUrl ?? '',
+    };
+  },
+  RoutineCard: MyPageRoutineCard,
+  listen: (onChange) => {
+    const notifiers = [
+      readRootProvider(PointShopProvider),
+      readRootProvider(ParlaProvider),
+      readRootProvider(AttendanceProvider),
+      readRootProvider(ChallengeProvider),
+      readRootProvider(ClinicChartProvider),
+    ];
+    for (const notifier of notifiers) notifier?.addListener(onChange);
+    return () => {
+      for (const notifier of notifiers) notifier?.removeListener(onChange);
+    };
+  },
+});
+
+// The logout signs out of the provider the user signed in with.
+registerAccountLinks({
+  providerLogout: async (loginTypeName) => {
+    const [{ VesoLoginFactory }, { LoginType }] = await Promise.all([
+      import('./feature/login/social/veso_login_factory.ts'),
+      import('./common/model/login/login_type.ts'),
+    ]);
+    const type = LoginType.byName(loginTypeName);
+    if (type === undefined) throw new RangeError(`no login type is named "${loginTypeName}"`);
+    await VesoLoginFactory.getInstance(type).logout();
   },
 });

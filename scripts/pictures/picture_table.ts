@@ -247,6 +247,14 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   // The search screens' field and recent chips.
   icon_text_field_reset: { icon: 'CircleX', color: grey, size: 20 },
   icon_close_in_talk_search: { icon: 'X', color: grey, size: 16 },
+  // My page
+  icon_setting: { icon: 'Settings' },
+  icon_camera_18: { icon: 'Camera', size: 18 },
+  icon_article_18: { icon: 'FileText', size: 18 },
+  icon_clip: { icon: 'Bookmark', size: 18 },
+  icon_mypage_new: { icon: 'BadgeAlert', color: redColor, size: 14 },
+  banner_icon_attendance: { icon: 'CalendarCheck2', color: redColor, size: 56, strokeWidth: 1.5 },
+  banner_icon_challenge: { icon: 'Trophy', color: redColor, size: 56, strokeWidth: 1.5 },
 };
 
 /** The remote-control pages' device pictures: model, then each look's picture names. */

@@ -14,6 +14,8 @@ declare module '../../common/route/app_routes.ts' {
     PushListScreen: RouteOf<{ readonly from: string }>;
     /** The push settings; the settings screen passes "my_setting_push". */
     PushSettingScreen: RouteOf<{ readonly from: string }>;
+    /** The settings menu behind the my page's settings button. */
+    SettingScreen: RouteOf<Record<string, never>>;
     // The customer centre.
     CustomerCenterScreen: RouteOf<Record<string, never>>;
   }
@@ -36,6 +38,9 @@ const PushListScreen = lazyScreen(
 const PushSettingScreen = lazyScreen(
   async () => (await import('./screen/push_setting/push_setting_screen.tsx')).PushSettingScreen,
 );
+const SettingScreen = lazyScreen(
+  async () => (await import('./screen/setting/setting_screen.tsx')).SettingScreen,
+);
 // The customer centre.
 const CustomerCenterScreen = lazyScreen(
   async () => (await import('./screen/customer_center_screen.tsx')).CustomerCenterScreen,
@@ -50,6 +55,7 @@ export const userSettingRoutes: Pick<
   | 'MyPageScreen'
   | 'PushListScreen'
   | 'PushSettingScreen'
+  | 'SettingScreen'
   | 'CustomerCenterScreen'
 > = {
   // While the e-mail is edited, the back key only leaves edit mode.
@@ -62,6 +68,7 @@ export const userSettingRoutes: Pick<
   MyPageScreen: ({ noticeId }) => ({ build: () => <MyPageScreen noticeId={noticeId} /> }),
   PushListScreen: ({ from }) => ({ build: () => <PushListScreen from={from} /> }),
   PushSettingScreen: ({ from }) => ({ build: () => <PushSettingScreen from={from} /> }),
+  SettingScreen: () => ({ build: () => <SettingScreen /> }),
   // The customer centre.
   CustomerCenterScreen: () => ({ build: () => <CustomerCenterScreen /> }),
 };

@@ -155,7 +155,14 @@ function TabBody({ controller }: { readonly controller: MainScreenController }):
   if (page === 'home') return myInfo.isDeviceUser() ? <HomePage /> : <GuestHomePage />;
   if (page === 'pointShop') return <PointShopPage />;
   if (page === 'parla') return <ParlaTabPage />;
+  if (page === 'myPage') return <MyPageTab />;
   return <PendingPage name={tabPageNames[page]} />;
+}
+
+/** The my page as the lite-service countries' second tab, built by its named route. */
+function MyPageTab(): ReactNode {
+  const [page] = useState(() => routeTo('MyPageScreen', { noticeId: null }).build());
+  return page;
 }
 
 function BottomBar({ controller }: { readonly controller: MainScreenController }): ReactNode {

@@ -13,16 +13,18 @@ export function NavigationButton({
   titleColor = uiColors.dark,
   fontSize = 15,
   onTap,
+  testId = 'button-row',
 }: {
   readonly title: string;
   readonly titleColor?: ArgbColor;
   readonly fontSize?: number;
   readonly onTap: () => unknown;
+  readonly testId?: string;
 }) {
   return (
     <button
       type="button"
-      data-testid="button-row"
+      data-testid={testId}
       onClick={() => void onTap()}
       className="navigation-row navigation-row-plain"
     >

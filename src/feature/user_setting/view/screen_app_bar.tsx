@@ -23,10 +23,12 @@ export function ScreenAppBar({
   title,
   back,
   action,
+  titleSize = 16,
 }: {
   readonly title: string;
   readonly back?: BackHandle;
   readonly action?: ReactNode;
+  readonly titleSize?: number;
 }) {
   const close = useCloseRoute();
   return (
@@ -43,7 +45,7 @@ export function ScreenAppBar({
         >
           {VesoStyle.backButtonIcon}
         </button>
-        <h1 className="screen-app-bar-title" style={appTextStyle(16, 700, uiColors.dark)}>
+        <h1 className="screen-app-bar-title" style={appTextStyle(titleSize, 700, uiColors.dark)}>
           {title}
         </h1>
         {action !== undefined && <div className="screen-app-bar-action">{action}</div>}

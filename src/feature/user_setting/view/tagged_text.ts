@@ -8,8 +8,12 @@ export interface TaggedPart {
  * A text split at one tag's markers ("<bold>" … "</bold>"). Nothing else in it is markup: other
  * tags, and a marker left open, stay plain text.
  */
-export function taggedParts(text: string, tag: string): TaggedPart[] {
-  const pattern = new RegExp(`<${tag}>(.*?)</${tag}>`, 'gs');
+export function taggedParts(
+  text: string,
+  tag: string,
+  { ignoreCase = false }: { readonly ignoreCase?: boolean } = {},
+): TaggedPart[] {
+  const pattern = new RegExp(`<${tag}>(.*?)</${tag}>`, ignoreCase ? 'gis' : 'gs');
   const parts: TaggedPart[] = [];
   let at = 0;
   for (const match of text.matchAll(pattern)) {
