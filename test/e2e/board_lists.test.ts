@@ -105,6 +105,33 @@ describe("the board's list pages and the home's popular posts", () => {
     });
   });
 
+  it("my page's clips: the clipped posts in their order, one opened, the list read again after it", async () => {
+    await suite.withApp(async ({ page, backend }) => {
+      await signInAsKoreanMember(page);
+      await page.getByTestId('HomePage').waitFor({ timeout });
+      await page.getByTestId('homeMyInfoButton').click();
+      await page.getByTestId('my_page_button_clip').click();
+      const screen = page.getByTestId('ClippedArticleScreen');
+      await screen.getByRole('heading', { name: 'Clipped posts' }).waitFor({ timeout });
+      const list = frameOf(page, 'ClippedArticleScreen');
+      const cards = list.locator('article.card');
+      await cards.first().waitFor({ timeout });
+      const board = backend.ctx.store<ParlaBoardState>('parla_board');
+      const member = [...board.members.values()].find((m) => m.clipped.length > 0);
+      const ids = await cards.evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.id)));
+      assert.deepEqual(ids, member?.clipped);
+      await inspectScreen(page, 'board_lists', 'clipped_posts');
+      await cards.first().locator('[data-action="open"]').click();
+      await page.getByTestId('TalkDetailScreen').waitFor({ timeout });
+      await page.getByTestId('TalkDetailScreen_back').click();
+      await until(
+        () => refreshes(backend),
+        (n) => n === 1,
+        'the clips read again after the post closed',
+      );
+    });
+  });
+
   it("the event list: a banner's post and its video; the list stays as it was", async () => {
     await suite.withApp(async ({ page, backend }) => {
       await signInAsKoreanMember(page);
