@@ -5,9 +5,15 @@ import { fileURLToPath } from 'node:url';
 import type { Frame, Page } from 'playwright-core';
 import { build } from 'vite';
 import { type FakeBackend, startFakeBackend } from '../devserver/app.ts';
-import { type AuthState, seededAuthUser } from '../devserver/routes/auth.ts';
-import { control, launchBrowser, phoneViewport, signInAsKoreanMember } from '../test/e2e/harness.ts';
+import {
+  control,
+  launchBrowser,
+  phoneViewport,
+  quietScreens,
+  signInAsKoreanMember,
+} from '../test/e2e/harness.ts';
 import { type BenchRow, median, samplesOf } from './bench.ts';
+import { openBoardListAlone } from './board_list_alone.ts';
 
 // The board search on the simulated build over 1,000 more medical talks: with the results shown, a
 // new search typed and sent, from the search key's press to the frame after the results page has
@@ -18,13 +24,7 @@ const root = fileURLToPath(new URL('../', import.meta.url));
 const bulk = 1000;
 
 async function quiet(backend: FakeBackend): Promise<void> {
-  await control(backend, 'PUT', '/__control/popups', []);
-  await control(backend, 'PUT', '/__control/review-items', []);
-  const home = backend.ctx.store<{
-    info: { point: { toExpirePoint: number; pointScheduledToExpireWithinThisMonth: number } };
-  }>('home_user');
-  home.info.point.toExpirePoint = 0;
-  home.info.point.pointScheduledToExpireWithinThisMonth = 0;
+  await quietScreens(backend);
   await control(backend, 'POST', '/__control/parla/bulk', { count: bulk });
 }
 
@@ -131,20 +131,7 @@ export default async function boardSearchBench(): Promise<BenchRow[]> {
       )?.contentFrame();
       if (!results) throw new Error('the results frame is missing');
 
-      const alone = await context.newPage();
-      await alone.goto(`${backend.origin}/web/?returnUrl=%2Fmedical-talks`);
-      await alone.evaluate((token) => {
-        const bridge = window as unknown as {
-          JavaScriptChannel?: unknown;
-          handlers: { sendInitialInfo(i: object): void };
-        };
-        bridge.JavaScriptChannel ??= { postMessage: () => {} };
-        bridge.handlers.sendInitialInfo({
-          accessToken: `Bearer ${token}`,
-          countryCode: 'KR',
-          locale: 'ko-KR',
-        });
-      }, backend.ctx.store<AuthState>('auth').users.get(seededAuthUser.authUserId)?.accessToken ?? '');
+      const alone = await openBoardListAlone(context, backend);
       await alone.locator('article.card').first().waitFor({ timeout: 20_000 });
 
       const figure: number[] = [];

@@ -6,9 +6,15 @@ import type { Frame, Page } from 'playwright-core';
 import { build } from 'vite';
 import type { FakeBackend } from '../devserver/app.ts';
 import { startFakeBackend } from '../devserver/app.ts';
-import { type AuthState, seededAuthUser } from '../devserver/routes/auth.ts';
-import { control, launchBrowser, phoneViewport, signInAsKoreanMember } from '../test/e2e/harness.ts';
+import {
+  control,
+  launchBrowser,
+  phoneViewport,
+  quietScreens,
+  signInAsKoreanMember,
+} from '../test/e2e/harness.ts';
 import { type BenchRow, percentile, samplesOf } from './bench.ts';
+import { openBoardListAlone } from './board_list_alone.ts';
 
 // The board tab on the simulated build, signed in as the seeded Korean member, over 1,000 more
 // medical talks: scrolling the hosted list until every post is in (20 a step), frame times taken
@@ -44,13 +50,7 @@ function scrollToEnd(frame: Page | Frame, wanted: number): Promise<ScrollSample>
 }
 
 async function quiet(backend: FakeBackend): Promise<void> {
-  await control(backend, 'PUT', '/__control/popups', []);
-  await control(backend, 'PUT', '/__control/review-items', []);
-  const home = backend.ctx.store<{
-    info: { point: { toExpirePoint: number; pointScheduledToExpireWithinThisMonth: number } };
-  }>('home_user');
-  home.info.point.toExpirePoint = 0;
-  home.info.point.pointScheduledToExpireWithinThisMonth = 0;
+  await quietScreens(backend);
   await control(backend, 'POST', '/__control/parla/bulk', { count: bulk });
 }
 
@@ -124,20 +124,7 @@ export default async function boardTabBench(): Promise<BenchRow[]> {
       const appFrame = page.frames().find((f) => f.url().includes('returnUrl='));
       if (!appFrame) throw new Error('the board list frame is missing');
 
-      const alone = await context.newPage();
-      await alone.goto(`${backend.origin}/web/?returnUrl=%2Fmedical-talks`);
-      await alone.evaluate((token) => {
-        const bridge = window as unknown as {
-          JavaScriptChannel?: unknown;
-          handlers: { sendInitialInfo(i: object): void };
-        };
-        bridge.JavaScriptChannel ??= { postMessage: () => {} };
-        bridge.handlers.sendInitialInfo({
-          accessToken: `Bearer ${token}`,
-          countryCode: 'KR',
-          locale: 'ko-KR',
-        });
-      }, backend.ctx.store<AuthState>('auth').users.get(seededAuthUser.authUserId)?.accessToken ?? '');
+      const alone = await openBoardListAlone(context, backend);
 
       const figure: number[] = [];
       const floor: number[] = [];

@@ -4,20 +4,16 @@ import type { FrameLocator, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
 import type { ParlaBoardState } from '../../devserver/routes/parla_board.ts';
 import type { BridgeReceipt } from '../../devserver/routes/web_pages.ts';
-import { control, inspectScreen, signInAsKoreanMember, suiteBrowser, until } from './harness.ts';
+import {
+  control,
+  inspectScreen,
+  quietScreens,
+  signInAsKoreanMember,
+  suiteBrowser,
+  until,
+} from './harness.ts';
 
 const timeout = 20_000;
-
-/** No server popups, review prompt or points-expiry banner over the screens. */
-async function quiet(backend: FakeBackend): Promise<void> {
-  await control(backend, 'PUT', '/__control/popups', []);
-  await control(backend, 'PUT', '/__control/review-items', []);
-  const home = backend.ctx.store<{
-    info: { point: { toExpirePoint: number; pointScheduledToExpireWithinThisMonth: number } };
-  }>('home_user');
-  home.info.point.toExpirePoint = 0;
-  home.info.point.pointScheduledToExpireWithinThisMonth = 0;
-}
 
 const frameOf = (page: Page, screen: string): FrameLocator =>
   page.frameLocator(`[data-testid="${screen}_web_view"] iframe`);
@@ -36,7 +32,7 @@ async function openBoard(page: Page): Promise<FrameLocator> {
 }
 
 describe("the board's list pages and the home's popular posts", () => {
-  const suite = suiteBrowser(quiet, { timezoneId: 'UTC' });
+  const suite = suiteBrowser(quietScreens, { timezoneId: 'UTC' });
 
   it("the home's card lists the server's picks by priority, each under its board, and opens one", async () => {
     await suite.withApp(async ({ page, backend }) => {
@@ -70,7 +66,7 @@ describe("the board's list pages and the home's popular posts", () => {
         await page.getByTestId('ParlaPage').waitFor({ timeout });
       },
       async (backend) => {
-        await quiet(backend);
+        await quietScreens(backend);
         await control(backend, 'POST', '/__control/fault', {
           path: '/main/v1/parla/home/popular',
           status: 500,
@@ -174,7 +170,7 @@ describe("the board's list pages and the home's popular posts", () => {
         await page.getByTestId('ParlaPage').waitFor({ timeout });
       },
       async (backend) => {
-        await quiet(backend);
+        await quietScreens(backend);
         await control(backend, 'POST', '/__control/fault', {
           path: '/web/__care-history/questions',
           status: 500,
@@ -196,7 +192,7 @@ async function openSearch(page: Page): Promise<void> {
 }
 
 describe('the board search', () => {
-  const suite = suiteBrowser(quiet, { timezoneId: 'UTC' });
+  const suite = suiteBrowser(quietScreens, { timezoneId: 'UTC' });
 
   it('a typed search filters the medical talks, is kept as a recent chip, and a result opens', async () => {
     await suite.withApp(async ({ page, backend }) => {

@@ -8,6 +8,7 @@ import type { BridgeReceipt } from '../../devserver/routes/web_pages.ts';
 import {
   control,
   inspectScreen,
+  quietScreens,
   signInAsKoreanMember,
   signInAsMember,
   suiteBrowser,
@@ -15,17 +16,6 @@ import {
 } from './harness.ts';
 
 const timeout = 20_000;
-
-/** No server popups, review prompt or points-expiry banner over the board tab. */
-async function quiet(backend: FakeBackend): Promise<void> {
-  await control(backend, 'PUT', '/__control/popups', []);
-  await control(backend, 'PUT', '/__control/review-items', []);
-  const home = backend.ctx.store<{
-    info: { point: { toExpirePoint: number; pointScheduledToExpireWithinThisMonth: number } };
-  }>('home_user');
-  home.info.point.toExpirePoint = 0;
-  home.info.point.pointScheduledToExpireWithinThisMonth = 0;
-}
 
 const boardFrame = (page: Page): FrameLocator => page.frameLocator('[data-testid="parla_web_view"] iframe');
 
@@ -57,7 +47,7 @@ const events = (lines: readonly string[], id: string) =>
   lines.filter((l) => l.includes(`store veso log: ${id},`));
 
 describe('the board tab', () => {
-  const suite = suiteBrowser(quiet, { timezoneId: 'UTC' });
+  const suite = suiteBrowser(quietScreens, { timezoneId: 'UTC' });
 
   it("shows the Korean member's medical talks with pictures, and the review and editor boards", async () => {
     await suite.withApp(async ({ page }) => {
@@ -278,7 +268,7 @@ describe('the board tab', () => {
 });
 
 describe('the board tab for other users', () => {
-  const suite = suiteBrowser(quiet, { timezoneId: 'UTC' });
+  const suite = suiteBrowser(quietScreens, { timezoneId: 'UTC' });
 
   it('the Japanese member lands on the reviews', async () => {
     await suite.withApp(async ({ page, backend }) => {

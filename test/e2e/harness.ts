@@ -169,6 +169,25 @@ export function suiteBrowser(
   };
 }
 
+/**
+ * No points-expiry banner: the seeded Korean member has points about to expire, and the banner
+ * slides over the home's app bar and its bell.
+ */
+export function withoutPointsExpiry(backend: FakeBackend): void {
+  const home = backend.ctx.store<{
+    info: { point: { toExpirePoint: number; pointScheduledToExpireWithinThisMonth: number } };
+  }>('home_user');
+  home.info.point.toExpirePoint = 0;
+  home.info.point.pointScheduledToExpireWithinThisMonth = 0;
+}
+
+/** No server popups, review prompt or points-expiry banner over the screens. */
+export async function quietScreens(backend: FakeBackend): Promise<void> {
+  await control(backend, 'PUT', '/__control/popups', []);
+  await control(backend, 'PUT', '/__control/review-items', []);
+  withoutPointsExpiry(backend);
+}
+
 /** Calls a control route of the fake back end. */
 export async function control(
   backend: FakeBackend,

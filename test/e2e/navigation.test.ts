@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { type AppSession, control, launchBrowser, openApp, signInAsKoreanMember } from './harness.ts';
+import {
+  type AppSession,
+  control,
+  launchBrowser,
+  openApp,
+  signInAsKoreanMember,
+  withoutPointsExpiry,
+} from './harness.ts';
 
 const timeout = 20_000;
 
@@ -17,11 +24,7 @@ describe('navigation', () => {
         // The server's review prompt would open over the home at any moment.
         await control(b, 'PUT', '/__control/review-items', []);
         // Nor the points-expiry banner, which slides over the app bar and its bell.
-        const home = b.ctx.store<{
-          info: { point: { toExpirePoint: number; pointScheduledToExpireWithinThisMonth: number } };
-        }>('home_user');
-        home.info.point.toExpirePoint = 0;
-        home.info.point.pointScheduledToExpireWithinThisMonth = 0;
+        withoutPointsExpiry(b);
       },
       { timezoneId: 'UTC' },
     );

@@ -2,18 +2,21 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
-import { control, inspectScreen, signInAsKoreanMember, suiteBrowser, until } from './harness.ts';
+import {
+  control,
+  inspectScreen,
+  signInAsKoreanMember,
+  suiteBrowser,
+  until,
+  withoutPointsExpiry,
+} from './harness.ts';
 
 const timeout = 20_000;
 
 /** No review prompt and no points-expiry banner over the home's app bar and its bell. */
 async function quietHome(b: FakeBackend): Promise<void> {
   await control(b, 'PUT', '/__control/review-items', []);
-  const home = b.ctx.store<{
-    info: { point: { toExpirePoint: number; pointScheduledToExpireWithinThisMonth: number } };
-  }>('home_user');
-  home.info.point.toExpirePoint = 0;
-  home.info.point.pointScheduledToExpireWithinThisMonth = 0;
+  withoutPointsExpiry(b);
 }
 
 async function openInbox(page: Page): Promise<void> {

@@ -3,7 +3,14 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
 import { popupFixture } from '../../devserver/routes/popup_fixtures.ts';
-import { control, inspectScreen, signInAsKoreanMember, suiteBrowser, until } from './harness.ts';
+import {
+  control,
+  inspectScreen,
+  signInAsKoreanMember,
+  suiteBrowser,
+  until,
+  withoutPointsExpiry,
+} from './harness.ts';
 
 const timeout = 20_000;
 const member = 1001;
@@ -37,11 +44,7 @@ async function quietHome(backend: FakeBackend): Promise<void> {
   await control(backend, 'PUT', '/__control/popups', [
     popupFixture(backend.origin, 303, 'CENTER', 'BNA', { MAIN_TITLE_TEXT_1: 'Sunvale photo week' }),
   ]);
-  const home = backend.ctx.store<{
-    info: { point: { toExpirePoint: number; pointScheduledToExpireWithinThisMonth: number } };
-  }>('home_user');
-  home.info.point.toExpirePoint = 0;
-  home.info.point.pointScheduledToExpireWithinThisMonth = 0;
+  withoutPointsExpiry(backend);
 }
 
 /** The home's Sunvale banner opens the diary. */

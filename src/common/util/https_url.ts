@@ -14,3 +14,13 @@ export function isHttpsOrLoopbackUrl(url: string, allowLoopbackHttp: boolean): b
   if (parsed.protocol === 'https:') return true;
   return allowLoopbackHttp && parsed.protocol === 'http:' && loopbackHosts.has(parsed.hostname);
 }
+
+/** The scheme, host and port of an absolute address; null for anything else. */
+export function originOf(url: string): string | null {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}

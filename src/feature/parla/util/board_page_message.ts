@@ -1,3 +1,4 @@
+import { originOf } from '../../../common/util/https_url.ts';
 import { type JsonObject, parseJsonObject } from '../../../common/util/json_fields.ts';
 import type { JavaScriptMessage } from '../../../platform/web_view/port.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
@@ -6,15 +7,6 @@ import { debugPrint } from '../../../toolkit/debug_print.ts';
 export interface BoardPageMessage {
   readonly type: string;
   readonly frame: JsonObject;
-}
-
-function originOf(url: string): string | null {
-  try {
-    const origin = new URL(url).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
 }
 
 /**

@@ -1,3 +1,4 @@
+import { originOf } from '../../../common/util/https_url.ts';
 import {
   type JsonObject,
   optionalText,
@@ -6,6 +7,7 @@ import {
   requiredInt,
   requiredText,
 } from '../../../common/util/json_fields.ts';
+
 import type { JavaScriptMessage } from '../../../platform/web_view/port.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import type { CareQuestionToOpen } from '../service/customer_center_links.ts';
@@ -31,15 +33,6 @@ export interface CareHistoryBridgeDeps {
   readonly sendEventFromWeb: (message: JsonObject) => void;
   /** Runs the page's refresh handler. */
   readonly refresh: () => Promise<void>;
-}
-
-function originOf(url: string): string | null {
-  try {
-    const origin = new URL(url).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
 }
 
 /** A scheme ("https:", "javascript:"), a network path ("//host") or a backslash start. */
