@@ -5,6 +5,7 @@ import { AlertDialogType, Global } from '../common/constant/global.ts';
 import { VesoStyle } from '../common/constant/veso_style.ts';
 import { MultiLanguageManager } from '../common/manager/multi_language_manager.ts';
 import { SettingManager } from '../common/manager/setting_manager.ts';
+import type { NuvPopupData } from '../common/model/popup/nuv_popup_data.ts';
 import { NuvWidgetKeys } from '../common/nuv_widget_keys.ts';
 import { InAppReviewPopupProvider } from '../common/provider/in_app_review_popup_provider.ts';
 import { openRoute, routeTo } from '../common/route/app_routes.ts';
@@ -103,6 +104,8 @@ export interface DeveloperScreenDeps {
   readonly loadAsset: (path: string) => Promise<string>;
   readonly review: () => InAppReviewPort;
   readonly restart: (context: BuildContext) => void;
+  /** Shows a popup of the popup test; the menu's own popup state shows it when not given. */
+  readonly presentPopup?: (popup: NuvPopupData) => Promise<unknown>;
 }
 
 const defaultDeps = (): DeveloperScreenDeps => ({
@@ -226,7 +229,8 @@ export function DeveloperScreen({ deps: given }: { readonly deps?: Partial<Devel
   const showPopup = async (index: number) => {
     debugPrint(`showPopup ${index}`);
     const popup = parseNuvPopupData(await deps.loadAsset(`assets/nuv_popup_${index}.json`));
-    if (popup !== null && context.mounted) await popupMixin.showNuvPopup(context, popup);
+    if (popup === null || !context.mounted) return;
+    await (deps.presentPopup ?? ((shown) => popupMixin.showNuvPopup(context, shown)))(popup);
   };
 
   const showAttendanceDialog = async () => {
