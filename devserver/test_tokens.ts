@@ -2,10 +2,12 @@ import { randomBytes } from 'node:crypto';
 
 /**
  * The developer menu's test token pair: two opaque texts of 408 base64 characters. They are
- * developer settings (`VITE_DEV_TEST_ACCESS_TOKEN`, `VITE_DEV_TEST_REFRESH_TOKEN`), never written
- * in the source: `npm start` and the browser-test run make a fresh pair when none is set, the
- * simulated build reads it at build time, and the fake back end refuses the access token as
- * expired and takes the refresh token for a renewal.
+ * developer settings (`DEV_TEST_ACCESS_TOKEN`, `DEV_TEST_REFRESH_TOKEN`), never written in the
+ * source: `npm start` and the browser-test run make a fresh pair when none is set, the simulated
+ * build alone takes it in at build time, and the fake back end refuses the access token as expired
+ * and takes the refresh token for a renewal. The names carry no "VITE_" prefix on purpose: the
+ * build hands every such setting to any code that reads the environment object whole, production
+ * code included.
  */
 export interface TestTokenPair {
   readonly accessToken: string;
@@ -15,8 +17,8 @@ export interface TestTokenPair {
 export const testTokenLength = 408;
 const base64Text = /^[A-Za-z0-9+/]+={0,2}$/;
 
-const accessKey = 'VITE_DEV_TEST_ACCESS_TOKEN';
-const refreshKey = 'VITE_DEV_TEST_REFRESH_TOKEN';
+const accessKey = 'DEV_TEST_ACCESS_TOKEN';
+const refreshKey = 'DEV_TEST_REFRESH_TOKEN';
 
 const isTestToken = (text: string | undefined): text is string =>
   text !== undefined && text.length === testTokenLength && base64Text.test(text);

@@ -50,7 +50,7 @@ describe('fake auth service', () => {
   });
 
   describe('with the developer test pair in the environment', () => {
-    const keys = ['VITE_DEV_TEST_ACCESS_TOKEN', 'VITE_DEV_TEST_REFRESH_TOKEN'] as const;
+    const keys = ['DEV_TEST_ACCESS_TOKEN', 'DEV_TEST_REFRESH_TOKEN'] as const;
     const saved = keys.map((k) => process.env[k]);
     let pair: { accessToken: string; refreshToken: string };
 
@@ -97,11 +97,8 @@ describe('the developer test token pair', () => {
 
   it.each([
     ['missing', {}],
-    ['too short', { VITE_DEV_TEST_ACCESS_TOKEN: 'abc', VITE_DEV_TEST_REFRESH_TOKEN: 'abc' }],
-    [
-      'not base64',
-      { VITE_DEV_TEST_ACCESS_TOKEN: '*'.repeat(408), VITE_DEV_TEST_REFRESH_TOKEN: 'A'.repeat(408) },
-    ],
+    ['too short', { DEV_TEST_ACCESS_TOKEN: 'abc', DEV_TEST_REFRESH_TOKEN: 'abc' }],
+    ['not base64', { DEV_TEST_ACCESS_TOKEN: '*'.repeat(408), DEV_TEST_REFRESH_TOKEN: 'A'.repeat(408) }],
   ])('reads no pair when it is %s', (_name, env) => {
     expect(testTokenPairOf(env)).toBeNull();
   });

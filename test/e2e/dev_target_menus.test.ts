@@ -165,8 +165,8 @@ describe('the development target', () => {
   it('signed in, the second menu schedules 29 notifications and puts the test tokens to work', async () => {
     await suite.withApp(async ({ page, backend }) => {
       await signInOnDevelopmentTarget(page, backend.origin);
-      const testAccess = process.env.VITE_DEV_TEST_ACCESS_TOKEN ?? '';
-      const testRefresh = process.env.VITE_DEV_TEST_REFRESH_TOKEN ?? '';
+      const testAccess = process.env.DEV_TEST_ACCESS_TOKEN ?? '';
+      const testRefresh = process.env.DEV_TEST_REFRESH_TOKEN ?? '';
       assert.equal(testAccess.length, 408, 'the test run made a test pair');
       await openSettingRows(page, backend.origin);
       await row(page, rowTitles[1]).click();
