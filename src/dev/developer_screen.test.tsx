@@ -174,6 +174,18 @@ describe('DeveloperScreen', () => {
     expect(rig.toasts).toEqual(['Do Not Show Flag success']);
   });
 
+  it.each([
+    ['업데이트 팝업 기록 삭제', ['updatePopUpVersion'], []],
+    ['clear my routine guide flag', ['never_show_create_routine_guide'], ['delete completed']],
+    ['가이드 팝업 초기화', ['ARTICLE_WRITE', 'REVIEW_WRITE'], []],
+    ['show toast', [], ['toast TEST']],
+  ])('"%s" removes %j and toasts %j', async (label, removed, toasts) => {
+    const rig = mount();
+    await tap(label);
+    expect(rig.removed).toEqual(removed);
+    expect(rig.toasts).toEqual(toasts);
+  });
+
   it('saves the translations under the export name and reports a failed export', async () => {
     const written: string[] = [];
     const files = {

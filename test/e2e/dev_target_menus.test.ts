@@ -84,7 +84,7 @@ describe('the development target', () => {
     });
   });
 
-  it('signed in, the first menu shows a toast, a popup of the popup test, the sample prize and the location', async () => {
+  it('signed in, the first menu shows a toast, a popup of the popup test, the sample prize, the guide sheet and the location', async () => {
     await suite.withApp(async ({ page, backend }) => {
       await signInOnDevelopmentTarget(page, backend.origin);
       await openSettingRows(page, backend.origin);
@@ -127,6 +127,25 @@ describe('the development target', () => {
       await inspectScreen(page, folder, 'attendance_sample');
       await page.getByTestId('developer_attendance_dialog').getByRole('button').last().click();
       await page.getByTestId('developer_attendance_dialog').waitFor({ state: 'detached', timeout: 5000 });
+
+      // The writing guide sheet stays up under a tap outside it; its own button closes it.
+      await menuButton(page, 'developer_screen', '시술 고민톡 미션 안내 buttom').click();
+      const guide = page.getByTestId('nuv_guide_bottom_popup');
+      await guide.waitFor({ timeout: 5000 });
+      await page.waitForTimeout(500);
+      await page.mouse.click(195, 60);
+      // The sheet's rise ends before its colours are read.
+      await page.waitForTimeout(1200);
+      assert.equal(await guide.count(), 1);
+      await inspectScreen(page, folder, 'medical_talk_guide');
+      await guide.getByTestId('bottom_popup_primary_button').click();
+      await guide.waitFor({ state: 'detached', timeout: 5000 });
+
+      await menuButton(page, 'developer_screen', 'remove do not show flag').click();
+      await page
+        .getByTestId('nuv_toast')
+        .filter({ hasText: 'Do Not Show Flag success' })
+        .waitFor({ timeout: 5000 });
 
       await menuButton(page, 'developer_screen', 'Location info.').click();
       const location = page.getByTestId('default_dialog');
