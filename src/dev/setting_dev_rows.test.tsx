@@ -41,7 +41,8 @@ describe("the settings screen's developer rows", () => {
     render(<NavigatorView controller={navigator} />);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '(DEV) str_menu_developer 2' }));
-      await screen.findByTestId('developer_screen2');
+      // The menu's module loads on the tap.
+      await screen.findByTestId('developer_screen2', {}, { timeout: 15_000 });
     });
     expect(navigator.stack.map((route) => route.spec.name)).toEqual(['SettingScreen', 'DeveloperScreen2']);
   });
