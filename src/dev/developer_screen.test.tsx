@@ -128,6 +128,11 @@ describe('DeveloperScreen', () => {
       'show careWriteChallengeGuide',
       'Popup Test',
     ]);
+    // Numbered as the menu's 48 items are, dividers and the grid counted.
+    expect(screen.getByTestId('developer_item_3').textContent).toBe(
+      '다국어 API 전체 내보내기 (JSON 파일 저장)',
+    );
+    expect(screen.getByTestId('developer_item_47').textContent).toBe('Popup Test');
     const cells = [...screen.getByTestId('developer_locale_grid').querySelectorAll('button')];
     expect(cells.map((cell) => cell.textContent)).toEqual([
       'vi-VN',

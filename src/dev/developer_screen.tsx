@@ -504,7 +504,7 @@ export function DeveloperScreen({ deps: given }: { readonly deps?: Partial<Devel
         buildInfo={buildInfo()}
         back={<NuvBackButton />}
       >
-        {items.map((item) => {
+        {items.map((item, index) => {
           if ('divider' in item) return <DevTextDivider key={item.divider} label={item.divider} />;
           if ('grid' in item)
             return <DevGrid key={item.id} items={item.grid} testId={`developer_${item.id}_grid`} />;
@@ -512,7 +512,8 @@ export function DeveloperScreen({ deps: given }: { readonly deps?: Partial<Devel
             <DevButton
               key={item.label}
               label={item.label}
-              testId={`developer_${item.label.replace(/\W+/g, '_')}`}
+              // Numbered as the menu's items are, dividers and the grid included.
+              testId={`developer_item_${index + 1}`}
               onTap={() => void Promise.resolve().then(item.run)}
             />
           );
