@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { createFileSystem } from '#platform/file_system';
 import { createInAppReview } from '#platform/in_app_review';
 import { AlertDialogType, Global } from '../common/constant/global.ts';
@@ -26,7 +27,7 @@ import { EventDialogWithImage } from '../common/view/event_dialog/event_dialog_w
 import { InAppReviewFlow } from '../common/view/in_app_review/in_app_review_popups.tsx';
 import { NetworkImage } from '../common/view/network_image/network_image.tsx';
 import { showNuvGuideBottomPopup } from '../common/view/popup/nuv_guide_bottom_popup.tsx';
-import { parseNuvPopupData } from '../common/view/popup/nuv_popup_mixin.ts';
+import { type NuvPopupMixin, parseNuvPopupData } from '../common/view/popup/nuv_popup_mixin.ts';
 import { NuvSnackBarLayer, useNuvPopupMixin } from '../common/view/popup/nuv_popup_mixin_view.tsx';
 import { type BuildContext, useBuildContext } from '../common/view/restart/build_context.ts';
 import { RestartWidget } from '../common/view/restart/restart_widget.tsx';
@@ -46,6 +47,7 @@ import type { FileSystemPort } from '../platform/file_system/port.ts';
 import type { InAppReviewPort } from '../platform/in_app_review/port.ts';
 import { countryOfZone, systemZone } from '../platform/timezone/zone_country.ts';
 import { debugPrint } from '../toolkit/debug_print.ts';
+import { useNotifier } from '../toolkit/hooks.ts';
 import { removeAll } from '../toolkit/navigator.ts';
 import { readRootProvider } from '../toolkit/root_providers.ts';
 import { getIt } from '../toolkit/service_locator.ts';
@@ -140,6 +142,24 @@ function buildInfo(): string {
   } catch {
     return '';
   }
+}
+
+/**
+ * The menu's snack-bar popups, drawn over every route: the popup test starts them from its dialog,
+ * which would otherwise cover the bar and keep it from being closed, and a sequence waiting on it.
+ */
+function MenuSnackBarLayer({ mixin }: { readonly mixin: NuvPopupMixin }) {
+  useNotifier(mixin);
+  if (!mixin.isShowSnackBar || typeof document === 'undefined') return null;
+  return createPortal(
+    <div
+      data-testid="developer_snack_bar_layer"
+      style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 104, zIndex: 10_000 }}
+    >
+      <NuvSnackBarLayer mixin={mixin} />
+    </div>,
+    document.body,
+  );
 }
 
 /** The popup-test dialog: five single popups and the sequence. */
@@ -519,7 +539,7 @@ export function DeveloperScreen({ deps: given }: { readonly deps?: Partial<Devel
           );
         })}
       </DevMenuPage>
-      <NuvSnackBarLayer mixin={popupMixin} />
+      <MenuSnackBarLayer mixin={popupMixin} />
       <TestSnackBar message={snack} />
     </div>
   );

@@ -158,6 +158,49 @@ describe('the development target', () => {
     });
   });
 
+  it('"Popup 6" shows the popups of the assets 4, 5, 6, 0, 4 and 1 one after the other, the empty one skipped', async () => {
+    await suite.withApp(async ({ page, backend }) => {
+      // Signed in: the server takes the shows only then.
+      await signInOnDevelopmentTarget(page, backend.origin);
+      await openSettingRows(page, backend.origin);
+      await row(page, rowTitles[0]).click();
+      await page.getByTestId('developer_screen').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(400);
+      await menuButton(page, 'developer_screen', 'Popup Test').click();
+      await page.getByTestId('developer_popup_6').click();
+      // The shows the server took, of the popup-test assets (ids from 9900).
+      const shownIds = async () =>
+        (
+          (await control(backend, 'GET', '/__control/popups/reports')) as {
+            events: { popupReservationId?: number; property?: string; actionEvent?: string }[];
+          }
+        ).events
+          .filter(
+            (e) => e.property === 'POPUP' && e.actionEvent === 'SHOW' && (e.popupReservationId ?? 0) >= 9900,
+          )
+          .map((e) => e.popupReservationId);
+      // Each popup is closed as it shows; the next one's show follows only then.
+      const closeOf = {
+        SNACKBAR: () => page.getByTestId('nuv_popup_snack_bar_close'),
+        CENTER: () => page.getByTestId('nuvPopupCloseButton'),
+      } as const;
+      for (const [n, kind] of [
+        [1, 'SNACKBAR'],
+        [2, 'CENTER'],
+        [3, 'CENTER'],
+        [4, 'SNACKBAR'],
+        [5, 'CENTER'],
+      ] as const) {
+        await until(shownIds, (ids) => ids.length === n, `popup show ${n}`);
+        await page.waitForTimeout(600);
+        assert.equal((await shownIds()).length, n, 'no popup shows before the one on screen is closed');
+        if (n === 2) await inspectScreen(page, folder, 'popup_drawn');
+        await closeOf[kind]().click();
+      }
+      assert.deepEqual(await shownIds(), [9904, 9906, 9900, 9904, 9901]);
+    });
+  });
+
   it('restarts in English from the "en-US" cell', async () => {
     await suite.withApp(async ({ page, backend }) => {
       await switchToDevelopmentTarget(page, backend.origin);
