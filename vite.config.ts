@@ -73,6 +73,14 @@ function appModulesChunk() {
   return { plugin, test: (id: string) => members.has(id) };
 }
 
+/** The test token pair from the build's environment ("" for a half not set). */
+function devTestTokens(): { accessToken: string; refreshToken: string } {
+  return {
+    accessToken: process.env.DEV_TEST_ACCESS_TOKEN ?? '',
+    refreshToken: process.env.DEV_TEST_REFRESH_TOKEN ?? '',
+  };
+}
+
 // Two build modes: "production" (real platform adapters, no developer tools) and "simulated"
 // (simulated adapters and developer tools, served with the fake back end). The choice is made by
 // resolve conditions on the package's "#platform" and "#dev" imports, so code of the other mode is
@@ -82,6 +90,8 @@ export default defineConfig(({ mode }) => {
   const appModules = appModulesChunk();
   return {
     plugins: [react(), appManifest(), appModules.plugin, licenseFile()],
+    // The developer menu's test token pair reaches the simulated build only.
+    define: simulated ? { __DEV_TEST_TOKENS__: JSON.stringify(devTestTokens()) } : {},
     resolve: {
       conditions: simulated ? ['simulated', ...defaultClientConditions] : [...defaultClientConditions],
     },

@@ -9,6 +9,8 @@
 import { gameMissionHosts } from '#dev/game_mission_hosts';
 import { korvoAiDevTools } from '#dev/korvo_ai_dev_tools';
 import { mainScreenDevBox } from '#dev/main_screen_dev_box';
+import { settingDevBlock } from '#dev/setting_dev_block';
+import { Global } from './common/constant/global.ts';
 import { VesoLinkShare } from './common/manager/deep_link/link_share.ts';
 import { LocalNotificationManager } from './common/manager/local_notification_manager.ts';
 import { registerScreenLogUpload } from './common/manager/log_manager.ts';
@@ -73,6 +75,7 @@ import { registerTutorialRoutineLink } from './feature/tutorial/service/tutorial
 import { RequestedAlarm } from './feature/user_setting/post_sign_in.ts';
 import { MyInfoProvider, myInfoProviderOrNew } from './feature/user_setting/provider/my_info_provider.ts';
 import { userSettingRoutes } from './feature/user_setting/routes.tsx';
+import { registerSettingDevRows } from './feature/user_setting/screen/setting_dev_slot.ts';
 import { registerCustomerCenterLinks } from './feature/user_setting/service/customer_center_links.ts';
 import {
   registerInboxBoardLinks,
@@ -115,6 +118,9 @@ registerRoutePreloads(deviceRoutePreloads);
 if (korvoAiDevTools !== null) registerKorvoAiDevTools(korvoAiDevTools);
 // So does the main screen's build box.
 if (mainScreenDevBox !== null) registerMainScreenDevBox(mainScreenDevBox);
+// And the settings screen's developer rows, for a target other than production.
+const settingDevRowsOfTarget = settingDevBlock(Global.buildTarget);
+if (settingDevRowsOfTarget !== null) registerSettingDevRows(settingDevRowsOfTarget);
 
 registerShellServices({
   pageNavigation: () => getIt.get(PageNavigationManager),

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
+import { type TestTokenPair, testTokenPairOf } from '../test_tokens.ts';
 
 export interface AuthUser {
   readonly authUserId: number;
@@ -15,6 +16,8 @@ export interface AuthState {
   readonly expired: Set<string>;
   /** Counts the issued token pairs, so every pair is new. */
   issued: number;
+  /** The developer menu's pair from the environment: its access token is always expired. */
+  readonly testTokens: TestTokenPair | null;
 }
 
 /** The seeded account; its first token pair matches what a test stores before signing in. */
@@ -82,11 +85,15 @@ const methods = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
  */
 export default defineRoutes<AuthState>({
   name: 'auth',
-  seed: () => ({
-    users: new Map([[seededAuthUser.authUserId, { ...seededAuthUser }]]),
-    expired: new Set(),
-    issued: 0,
-  }),
+  seed: () => {
+    const testTokens = testTokenPairOf(process.env);
+    return {
+      users: new Map([[seededAuthUser.authUserId, { ...seededAuthUser }]]),
+      expired: new Set(testTokens ? [testTokens.accessToken] : []),
+      issued: 0,
+      testTokens,
+    };
+  },
   register(ctx) {
     // The renewal and the automatic sign-in share this path: a pair for the stored refresh token,
     // or, for an account of the legacy scheme, for its legacy token.
@@ -99,6 +106,11 @@ export default defineRoutes<AuthState>({
       }
       const user = state(ctx).users.get(Number(body.authUserId));
       if (!user) return c.json(errorEnvelope(401, 'T001', 'unknown auth user'), 401);
+      // The developer menu's test refresh token renews any known account's pair.
+      const testRefresh = state(ctx).testTokens?.refreshToken;
+      if (testRefresh !== undefined && body.refreshToken === testRefresh) {
+        return c.json(pairOf(issueTokenPair(ctx, user.authUserId)));
+      }
       if (typeof body.refreshToken !== 'string' || body.refreshToken !== user.refreshToken) {
         return c.json(errorEnvelope(401, 'T002', 'refresh token refused'), 401);
       }

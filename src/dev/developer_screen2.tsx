@@ -30,11 +30,10 @@ export interface TestTokens {
   readonly refreshToken: string;
 }
 
-const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-const configuredTokens = (): TestTokens => ({
-  accessToken: env.VITE_DEV_TEST_ACCESS_TOKEN ?? '',
-  refreshToken: env.VITE_DEV_TEST_REFRESH_TOKEN ?? '',
-});
+// Put in by the simulated build from its DEV_TEST_ACCESS_TOKEN and DEV_TEST_REFRESH_TOKEN settings.
+declare const __DEV_TEST_TOKENS__: TestTokens | undefined;
+const configuredTokens = (): TestTokens =>
+  typeof __DEV_TEST_TOKENS__ === 'undefined' ? { accessToken: '', refreshToken: '' } : __DEV_TEST_TOKENS__;
 
 export interface DeveloperScreen2Deps {
   readonly tokens: () => TestTokens;

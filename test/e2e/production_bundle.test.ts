@@ -55,6 +55,20 @@ describe('the production bundle', () => {
     assert.ok(!code.includes('App-Device 연동 테스트'));
     // The development-target switch's storage.
     assert.ok(!code.includes('veso_dev_build_target'));
+    // The developer menus and the settings screen's developer rows.
+    for (const text of [
+      'DEV_MENU',
+      '(DEV) ',
+      '다국어 API 전체 내보내기',
+      'multilanguage_export',
+      'str_menu_developer',
+    ]) {
+      assert.ok(!code.includes(text), text);
+    }
+    // The developer menu's test tokens, even when the build's environment holds them.
+    for (const token of [process.env.DEV_TEST_ACCESS_TOKEN, process.env.DEV_TEST_REFRESH_TOKEN]) {
+      if (token) assert.ok(!code.includes(token), 'a test token');
+    }
   });
 
   it('while the simulated build, read the same way, holds the simulated devices', () => {

@@ -4,12 +4,15 @@ import { availableParallelism, totalmem } from 'node:os';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { ensureTestTokenPair } from '../../devserver/test_tokens.ts';
 import { workerCount } from '../../scripts/test_workers.ts';
 
 // Builds the simulated app once, then runs the browser test files in parallel, each in its own
 // process under Node's test runner. Each file opens its own fake back end on a free port and its
 // own browser, whose pages hold their own simulated devices, so files share nothing but dist-sim.
 const root = fileURLToPath(new URL('../../', import.meta.url));
+// The developer menu's test token pair: built into the app, and read by each file's fake back end.
+ensureTestTokenPair();
 await build({ root, mode: 'simulated', logLevel: 'warn' });
 const dir = fileURLToPath(new URL('./', import.meta.url));
 // `node test/e2e/run.ts connect home` runs only the files whose names hold one of the words.
