@@ -84,6 +84,25 @@ describe('the development target', () => {
     });
   });
 
+  it('the settings screen holds the three rows on "DEV", where they open the menus', async () => {
+    await suite.withApp(async ({ page, backend }) => {
+      const openSettings = async () => {
+        await page.getByTestId('HomePage').waitFor({ timeout: 15_000 });
+        await page.getByTestId('homeMyInfoButton').click();
+        await page.getByTestId('myPageButtonSetting').click();
+        await page.getByTestId('SettingScreen').waitFor({ timeout: 15_000 });
+      };
+      await signInOnDevelopmentTarget(page, backend.origin);
+      await openSettings();
+      const rows = page.getByTestId('SettingScreen').getByTestId('setting_dev_rows');
+      await rows.scrollIntoViewIfNeeded();
+      assert.deepEqual(await rows.getByRole('button').allTextContents(), rowTitles);
+      await inspectScreen(page, folder, 'settings_on_dev');
+      await rows.getByRole('button', { name: rowTitles[0], exact: true }).click();
+      await page.getByTestId('developer_screen').waitFor({ timeout: 15_000 });
+    });
+  });
+
   it('signed in, the first menu shows a toast, a popup of the popup test, the sample prize, the guide sheet and the location', async () => {
     await suite.withApp(async ({ page, backend }) => {
       await signInOnDevelopmentTarget(page, backend.origin);
