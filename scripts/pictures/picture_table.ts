@@ -244,6 +244,17 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   feedback_effect: { icon: 'CircleOff', color: redColor },
   feedback_difficult: { icon: 'CircleHelp', color: redColor },
   feedback_etc: { icon: 'Ellipsis', color: redColor },
+  // The board's article page
+  icon_home: { icon: 'House' },
+  icon_info_in_talk: { icon: 'Info', color: grey, size: 22 },
+  icon_meatballs_menu: { icon: 'Ellipsis', size: 22 },
+  icon_comment_write: { icon: 'SendHorizontal', color: redColor },
+  icon_accuse: { icon: 'Flag', size: 20 },
+  badge_editor: { icon: 'PenTool', color: redColor, size: 16 },
+  badge_veso_talker: { icon: 'MessageCircleHeart', color: redColor, size: 16 },
+  badge_certification: { icon: 'BadgeCheck', color: redColor, size: 20 },
+  icon_import: { icon: 'Import' },
+  icon_add_veso_friends: { icon: 'UserPlus', color: white, size: 16 },
 };
 
 /** The remote-control pages' device pictures: model, then each look's picture names. */

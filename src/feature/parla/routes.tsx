@@ -1,6 +1,9 @@
 import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
+import { lazyScreen } from '../../common/route/lazy_screen.tsx';
 import { NuvBackButton } from '../../common/view/button/icon_buttons.tsx';
 import type { RouteSpec } from '../../toolkit/navigator.ts';
+import type { GameFriendStatus } from '../game/index.ts';
+import type { UserProfile } from '../user_setting/index.ts';
 import type { ChallengeMissionResponse } from '../weekly_challenge/index.ts';
 import type { BoardType } from './constant/board_type.ts';
 
@@ -14,16 +17,20 @@ export type TalkDetailArgs = {
   readonly articleId: number;
   /** The comment to scroll to after a redirect; 0 for none. */
   readonly commentId: number;
-  readonly isOwner: boolean;
+  /** The signed-in user wrote the article. */
+  readonly owner: boolean;
   /** "normal", "game", "push", "link", "attendanceEvent", "POPUP". */
   readonly from: string;
   readonly cafe24Review: boolean;
   /** Empty: the board's own screen name. */
   readonly screenName: string;
+  /** Open the web app's root and steer it to the article (pushes, links, popups). */
   readonly isRedirect: boolean;
-  readonly isFromPostList?: boolean;
+  /** Hides the app bar's home button (a user's posts list). */
   readonly hideHomeButton?: boolean;
-  readonly challengeResponse?: ChallengeMissionResponse | null;
+  /** A weekly-challenge result to show once after opening. */
+  readonly challengeMissionResponse?: ChallengeMissionResponse | null;
+  /** Replaces the back button's pop. */
   readonly onBack?: () => void;
 };
 
@@ -50,8 +57,47 @@ declare module '../../common/route/app_routes.ts' {
     }>;
     CareTalkInfoScreen: RouteOf<Record<string, never>>;
     ParlaEventScreen: RouteOf<Record<string, never>>;
+    /** Edits one of the user's comments. */
+    ModifyCommentScreen: RouteOf<{
+      readonly replyId: number;
+      readonly content: string;
+      /** 0: the comment tags nobody. */
+      readonly taggedUserId: number;
+    }>;
+    /** Reports an article or a comment. */
+    ArticleReportScreen: RouteOf<{
+      readonly boardType: BoardType;
+      readonly targetId: number;
+      readonly target: 'article' | 'comment';
+    }>;
+    /** An author of the board, as the opener loaded them. */
+    UserProfileScreen: RouteOf<{
+      readonly boardType: BoardType;
+      readonly profile: UserProfile;
+      readonly friendStatus: { readonly status: GameFriendStatus; readonly isVesoFriendUser: boolean } | null;
+      readonly inMission: boolean;
+    }>;
+    /** The board's writing rules. */
+    WritePolicyScreen: RouteOf<Record<string, never>>;
   }
 }
+
+// The article screens load with their first route: the root's table keeps them out of the first page.
+const TalkDetailScreen = lazyScreen(
+  async () => (await import('./screen/talk_detail/talk_detail_screen.tsx')).TalkDetailScreen,
+);
+const ModifyCommentScreen = lazyScreen(
+  async () => (await import('./screen/comment/modify_comment_screen.tsx')).ModifyCommentScreen,
+);
+const ArticleReportScreen = lazyScreen(
+  async () => (await import('./screen/comment/article_report_screen.tsx')).ArticleReportScreen,
+);
+const UserProfileScreen = lazyScreen(
+  async () => (await import('./screen/user_profile/user_profile_screen.tsx')).UserProfileScreen,
+);
+const WritePolicyScreen = lazyScreen(
+  async () => (await import('./screen/write_policy/write_policy_screen.tsx')).WritePolicyScreen,
+);
 
 /**
  * A board screen still to come: its name, a back button and the arguments it was opened with, so
@@ -76,6 +122,10 @@ function boardScreenToCome(name: string, args: object): RouteSpec {
 }
 
 type BoardRouteName =
+  | 'ModifyCommentScreen'
+  | 'ArticleReportScreen'
+  | 'UserProfileScreen'
+  | 'WritePolicyScreen'
   | 'TalkDetailScreen'
   | 'TalkWriteScreen'
   | 'TalkReviewWriteScreen'
@@ -87,7 +137,7 @@ type BoardRouteName =
 
 /** The board's named routes; the root adds them to the route table. */
 export const parlaRoutes: Pick<RouteTable, BoardRouteName> = {
-  TalkDetailScreen: (args) => boardScreenToCome('TalkDetailScreen', args),
+  TalkDetailScreen: (args) => ({ build: () => <TalkDetailScreen {...args} /> }),
   TalkWriteScreen: (args) => boardScreenToCome('TalkWriteScreen', args),
   TalkReviewWriteScreen: (args) => boardScreenToCome('TalkReviewWriteScreen', args),
   CareWriteScreen: (args) => boardScreenToCome('CareWriteScreen', args),
@@ -95,4 +145,13 @@ export const parlaRoutes: Pick<RouteTable, BoardRouteName> = {
   UserArticleScreen: (args) => boardScreenToCome('UserArticleScreen', args),
   CareTalkInfoScreen: (args) => boardScreenToCome('CareTalkInfoScreen', args),
   ParlaEventScreen: (args) => boardScreenToCome('ParlaEventScreen', args),
+  // The article's own screens.
+  ModifyCommentScreen: (args) => {
+    // The back key asks before leaving, as the back button does.
+    const back = { run: async () => true };
+    return { willPop: () => back.run(), build: () => <ModifyCommentScreen {...args} back={back} /> };
+  },
+  ArticleReportScreen: (args) => ({ build: () => <ArticleReportScreen {...args} /> }),
+  UserProfileScreen: (args) => ({ build: () => <UserProfileScreen {...args} /> }),
+  WritePolicyScreen: () => ({ build: () => <WritePolicyScreen /> }),
 };
