@@ -235,7 +235,7 @@ export default defineRoutes<UserProfileState>({
       if (!userOf(c)) return c.json(unauthorized, 401);
       const id = Number(c.req.param('id'));
       const profiles = state(ctx).publicProfiles;
-      const known = profiles.get(id) ?? boardAuthorProfile(id);
+      const known = profiles.has(id) ? profiles.get(id) : boardAuthorProfile(id);
       const member = state(ctx).edits.has(id);
       // One who has left is gone for good; an id nobody ever had is a bad request.
       if (known === null) return c.json(errorEnvelope(404, 'A006', 'user not found'), 404);

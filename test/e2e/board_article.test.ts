@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
-import type { ParlaReceived } from '../../devserver/routes/parla_board.ts';
+import type { ParlaBoardState, ParlaReceived } from '../../devserver/routes/parla_board.ts';
 import type { BridgeReceipt } from '../../devserver/routes/web_pages.ts';
 import { control, inspectScreen, signInAsKoreanMember, suiteBrowser, until } from './harness.ts';
 
@@ -20,7 +20,14 @@ async function quiet(backend: FakeBackend): Promise<void> {
   home.info.point.pointScheduledToExpireWithinThisMonth = 0;
 }
 
-type Outside = { vesoOutside: { appLink(url: string): void } };
+type Outside = Record<string, (...args: unknown[]) => unknown>;
+
+const outside = <R>(page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([n, a]) =>
+      (globalThis as unknown as { vesoOutside: Outside }).vesoOutside[n as string]!(...(a as unknown[])),
+    [name, args] as const,
+  ) as Promise<R>;
 
 const articleFrame = (page: Page): FrameLocator =>
   page.locator('[data-testid="talk_detail"]').last().frameLocator('[data-testid="talk_detail_web_view"] iframe');
@@ -49,10 +56,7 @@ async function openFromBoard(page: Page, id: number): Promise<FrameLocator> {
 
 /** An article opened by an app link: the redirect through the web app's root. */
 async function openByLink(page: Page, board: string, id: number): Promise<FrameLocator> {
-  await page.evaluate(
-    (url) => (window as unknown as Outside).vesoOutside.appLink(url),
-    `lumicor://vesolink?cmdType=openArticle&articleId=${id}&boardType=${board}`,
-  );
+  await outside(page, 'appLink', `lumicor://vesolink?cmdType=openArticle&articleId=${id}&boardType=${board}`);
   await page.getByTestId('talk_detail').waitFor({ timeout });
   return articleFrame(page);
 }
@@ -178,5 +182,228 @@ describe('the article page', () => {
       assert.equal(await page.getByTestId('submitButton').count(), 1);
       await inspectScreen(page, folder, 'comment_refused');
     });
+  });
+
+  it('the own post: shared from the app bar, edited in its writer, deleted back to the list with a toast', async () => {
+    await suite.withApp(
+      async ({ page, backend }) => {
+        await signInAsKoreanMember(page);
+        const frame = await openFromBoard(page, 601);
+        await page.getByTestId('talk_detail_share').click();
+        await until(
+          () => outside<string[]>(page, 'sharedTexts'),
+          (texts) => texts.length === 1,
+          'the shared link',
+        );
+
+        await page.getByTestId('appbar_more_menu').click();
+        await page.getByTestId('nuv_list_menu_sheet').waitFor({ timeout });
+        await inspectScreen(page, folder, 'own_menu');
+        await page.getByTestId('list_menu_0').click();
+        const writer = page.getByTestId('TalkWriteScreen');
+        await writer.waitFor({ timeout });
+        assert.deepEqual(JSON.parse((await writer.getAttribute('data-arguments')) ?? '{}'), {
+          title: 'Medical talks',
+          boardType: 'medicalTalk',
+          articleId: 601,
+        });
+        await page.getByTestId('TalkWriteScreen_back').click();
+        await until(
+          () => receipts(backend, 'refresh'),
+          (r) => r.length === 1,
+          'the refresh after the writer',
+        );
+        await frame.getByTestId('article_post').waitFor({ timeout });
+
+        await page.getByTestId('appbar_more_menu').click();
+        await page.getByTestId('list_menu_1').click();
+        await page.getByTestId('default_dialog').waitFor({ timeout });
+        await page.getByTestId('default_dialog').getByRole('button').last().click();
+        await page.getByTestId('talk_detail').waitFor({ state: 'detached', timeout });
+        await page.getByText('The post was deleted.', { exact: false }).first().waitFor({ timeout });
+        await inspectScreen(page, folder, 'deleted_back_on_list');
+        assert.equal((await received(backend, '/v1/parla/medical-talks/:id')).length, 0);
+        assert.equal((await received(backend, 'DELETE /v1/parla/medical-talks/:id')).length, 1);
+      },
+      async (backend) => {
+        // The first medical talk is the signed-in member's own.
+        const article = backend.ctx.store<ParlaBoardState>('parla_board').articles.get(601) as { authorId: number };
+        article.authorId = 1001;
+      },
+    );
+  });
+
+  it("another's post: the badges, share and report from the menu; the author's profile, the routine import and a friend request", async () => {
+    await suite.withApp(async ({ page, backend }) => {
+      await signInAsKoreanMember(page);
+      const frame = await openFromBoard(page, 601);
+      assert.equal(await page.getByTestId('talk_detail_share').count(), 0);
+      await page.getByTestId('talk_detail_badge_info').click();
+      await page.getByTestId('telora_talker_dialog').waitFor({ timeout });
+      await inspectScreen(page, folder, 'badge_dialog');
+      await page.getByTestId('telora_talker_dialog_close').click();
+      await page.getByTestId('telora_talker_dialog').waitFor({ state: 'detached', timeout });
+
+      await page.getByTestId('appbar_more_menu').click();
+      await page.getByTestId('nuv_list_menu_sheet').waitFor({ timeout });
+      await inspectScreen(page, folder, 'others_menu');
+      await page.getByTestId('list_menu_0').click();
+      await until(
+        () => outside<string[]>(page, 'sharedTexts'),
+        (texts) => texts.length === 1,
+        'the shared link',
+      );
+      await page.getByTestId('appbar_more_menu').click();
+      await page.getByTestId('list_menu_1').click();
+      await page.getByTestId('article_report_screen').waitFor({ timeout });
+      await page.getByTestId('radio_threat').click();
+      await page.getByTestId('report_submit').click();
+      await page.getByTestId('article_report_screen').waitFor({ state: 'detached', timeout });
+      const reports = await received(backend, 'POST /v1/parla/report');
+      assert.deepEqual(reports[0]?.body, { articleId: 601, reason: '', reportType: 'THREAT' });
+
+      await frame.getByTestId('article_author').click();
+      await page.getByTestId('user_profile_screen').waitFor({ timeout });
+      assert.equal(await page.getByTestId('user_profile_nickname').textContent(), 'Mina');
+      assert.equal(await page.getByTestId('user_profile_routine_title').textContent(), 'My calm week');
+      await inspectScreen(page, folder, 'author_profile');
+      await page.getByTestId('user_profile_import').click();
+      await page.getByTestId('import_routine_dialog').waitFor({ timeout });
+      await inspectScreen(page, folder, 'import_dialog');
+      await page.getByTestId('import_routine_proceed').click();
+      await page.getByTestId('default_dialog').waitFor({ timeout });
+      const routines = backend.ctx.requests.filter((r) => r.method === 'POST' && r.path === '/v1/routine');
+      assert.equal(routines.length, 1);
+      assert.equal((routines[0]?.body as { title?: string }).title, 'My calm week');
+      await page.getByTestId('default_dialog').getByRole('button').last().click();
+      await page.getByTestId('care_screen').waitFor({ timeout });
+      await inspectScreen(page, folder, 'imported_care_tab');
+    });
+  });
+
+  it('a friend request from an author profile; a withdrawn author and a failed profile say so', async () => {
+    await suite.withApp(async ({ page, backend }) => {
+      await signInAsKoreanMember(page);
+      let frame = await openFromBoard(page, 605);
+      await frame.getByTestId('article_author').click();
+      await page.getByTestId('user_profile_screen').waitFor({ timeout });
+      const friend = page.getByTestId('user_profile_friend_button');
+      assert.equal(await friend.textContent(), 'Add friend');
+      await friend.click();
+      await until(
+        () => friend.textContent(),
+        (text) => text === 'Request sent',
+        'the sent request',
+      );
+      const game = (await control(backend, 'GET', '/__control/game')) as { friendRequests: unknown[] };
+      assert.deepEqual(game.friendRequests.length, 1);
+      await inspectScreen(page, folder, 'friend_request_sent');
+      await page.getByTestId('user_profile_back').click();
+      await page.getByTestId('talk_detail_back').click();
+      await page.getByTestId('talk_detail').waitFor({ state: 'detached', timeout });
+
+      frame = await openFromBoard(page, 601);
+      await frame.getByTestId('comment_author_3900').click();
+      await page.getByText('This member has left Veso.').waitFor({ timeout });
+      await inspectScreen(page, folder, 'withdrawn_author');
+      await page.getByTestId('default_dialog').getByRole('button').last().click();
+
+      // The profile answers 500 once: the dialog offers to try again, and the retry opens it.
+      let failures = 1;
+      await page.route('**/v1/userInfos/2001', async (route) => {
+        if (failures-- > 0) await route.fulfill({ status: 500, body: '{}' });
+        else await route.fallback();
+      });
+      await frame.getByTestId('article_author').click();
+      await page.getByText('Something went wrong. Please try again.').waitFor({ timeout });
+      await inspectScreen(page, folder, 'profile_failed');
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await page.getByTestId('user_profile_screen').waitFor({ timeout });
+    });
+  });
+
+  it('opens posts by link through the root page: a comment, a silent page, a moved question, a free talk, links six deep', async () => {
+    await suite.withApp(async ({ page, backend }) => {
+      await signInAsKoreanMember(page);
+      let frame = await openByLink(page, 'medicalTalk', 601);
+      await frame.getByTestId('article_post').waitFor({ timeout });
+      await page.getByTestId('talk_detail_back').waitFor({ timeout });
+      const redirects = await receipts(backend, 'redirect');
+      assert.deepEqual({ ...(redirects[0]?.info as object), hasToken: undefined }, {
+        hasToken: undefined,
+        navTarget: 'detail',
+        category: 'medicalTalk',
+        id: 601,
+        commentId: 0,
+      });
+      // Each post links to more; past five open posts a link takes the top one's place.
+      for (let hop = 1; hop <= 6; hop++) {
+        await frame.locator('.related-post').first().click();
+        await until(
+          () => page.getByTestId('talk_detail').count(),
+          (n) => n === Math.min(hop + 1, 5),
+          `the post of link ${hop}`,
+        );
+        frame = articleFrame(page);
+        await frame.getByTestId('article_post').waitFor({ timeout });
+      }
+      await inspectScreen(page, folder, 'sixth_link');
+      await page.getByTestId('talk_detail_home').last().click();
+      await until(
+        () => page.getByTestId('talk_detail').count(),
+        (n) => n === 0,
+        'the way home',
+      );
+
+      // A page that never answers: the screen gives up after 10 s.
+      await control(backend, 'PUT', '/__control/parla/article-page', { silent: true });
+      await openByLink(page, 'medicalTalk', 602);
+      assert.equal(await page.getByTestId('talk_detail_back').count(), 0);
+      await page.getByText('The post could not be found.').waitFor({ timeout });
+      await page.getByTestId('talk_detail').waitFor({ state: 'detached', timeout });
+      await control(backend, 'PUT', '/__control/parla/article-page', {});
+
+      // The member's question moved to 1:1 care is explained once.
+      await openByLink(page, 'careTalk', 902);
+      await page.getByTestId('guide_dialog').waitFor({ timeout });
+      await inspectScreen(page, folder, 'moved_to_care');
+      await page.getByTestId('confirmBtn').click();
+      await until(
+        () => received(backend, 'PATCH /v1/personal-care/my/:id/check'),
+        (r) => r.length === 1,
+        'the seen mark',
+      );
+      assert.equal(await page.getByTestId('write_comment').count(), 0);
+      await page.getByTestId('talk_detail_back').click();
+
+      // The free talk board has closed: its post is shown with the notice, which closes it.
+      frame = await openByLink(page, 'freeTalk', 801);
+      await page.getByText('The free talk board has closed', { exact: false }).waitFor({ timeout });
+      await inspectScreen(page, folder, 'free_talk');
+      await page.getByTestId('default_dialog').getByRole('button').last().click();
+      await page.getByTestId('talk_detail').waitFor({ state: 'detached', timeout });
+
+      // A post that is gone closes with its notice.
+      await openByLink(page, 'review', 999);
+      await page.getByText('This post no longer exists.').waitFor({ timeout });
+      await page.getByTestId('talk_detail').waitFor({ state: 'detached', timeout });
+    });
+  });
+
+  it('a user without board access is told so and the post closes', async () => {
+    await suite.withApp(
+      async ({ page }) => {
+        await signInAsKoreanMember(page);
+        await openByLink(page, 'medicalTalk', 601);
+        const dialog = page.getByTestId('talk_disabled_dialog').getByTestId('default_widget_dialog');
+        await dialog.waitFor({ timeout });
+        await inspectScreen(page, folder, 'no_community');
+        await dialog.getByRole('button').last().click();
+        await page.getByTestId('talk_detail').waitFor({ state: 'detached', timeout });
+      },
+      async (backend) => {
+        await control(backend, 'PUT', '/__control/parla/community', { enabled: false });
+      },
+    );
   });
 });

@@ -49,7 +49,7 @@ describe('Parla board seeds on the home', () => {
       await inspectScreen(page, 'parla_board', 'home_popular_posts');
 
       await first.click();
-      await page.getByTestId('TalkDetailScreen').waitFor({ timeout });
+      await page.getByTestId('talk_detail').waitFor({ timeout });
       const opened = app.debugLines.filter((l) => l.includes('"kind":"openArticle"'));
       assert.equal(opened.length, 1);
       assert.ok(

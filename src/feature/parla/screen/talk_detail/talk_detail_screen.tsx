@@ -17,6 +17,7 @@ import { useBaseState } from '../../../../common/view/base/use_base_state.ts';
 import { NuvBackButton } from '../../../../common/view/button/icon_buttons.tsx';
 import { DefaultDialog } from '../../../../common/view/dialog/default_dialog.tsx';
 import { showNuvDialog } from '../../../../common/view/dialog/nuv_dialog_route.tsx';
+import { closeRoute } from '../../../../common/view/dialog/route_close.ts';
 import { useLoadingDialog } from '../../../../common/view/loading/use_loading_dialog.ts';
 import { useBuildContext } from '../../../../common/view/restart/build_context.ts';
 import { NuvSelectBottomSheet } from '../../../../common/view/sheet/nuv_list_menu.tsx';
@@ -25,6 +26,8 @@ import { launchExternalUrl } from '../../../../common/web_view/external_browser.
 import { NuvWebViewController } from '../../../../common/web_view/nuv_web_view_controller.ts';
 import { debugPrint } from '../../../../toolkit/debug_print.ts';
 import { useLastingEffect, useLastingResource, useNotifier } from '../../../../toolkit/hooks.ts';
+import type { RouteEntry } from '../../../../toolkit/navigator.ts';
+import { useRoute } from '../../../../toolkit/navigator_view.tsx';
 import { readRootProvider } from '../../../../toolkit/root_providers.ts';
 import { GameFriendApi, GameMissionScope, useGameMission } from '../../../game/index.ts';
 import { MyInfoApi, MyInfoProvider } from '../../../user_setting/index.ts';
@@ -67,6 +70,7 @@ function twoButtonDialog(title: string, message: string, texts: { confirm?: stri
 /** The screen's services; only the tests' own screen replaces them. */
 function screenDeps(
   context: { readonly mounted: boolean },
+  route: RouteEntry | null,
   loading: ReturnType<typeof useLoadingDialog>,
   challenge: ReturnType<typeof useChallengeDialog>,
   provider: ReturnType<typeof useGameMission>['gameMissionProvider'],
@@ -154,7 +158,8 @@ function screenDeps(
     },
     share: (articleId, boardType, description, imageUrl, title) =>
       shell.linkSharing().shareArticle(articleId, boardType, description, imageUrl, title),
-    pop: (result) => void root().pop(result),
+    pop: (result) => closeRoute(root(), route, result),
+    closeSheet: () => void root().pop(),
     popToFirst: () => {
       const first = root().stack[0];
       root().popUntil((route) => route.id === first?.id);
@@ -178,13 +183,14 @@ export interface TalkDetailScreenProps extends TalkDetailArgs {
 export function TalkDetailScreen(props: TalkDetailScreenProps): ReactNode {
   const { deps, ...args } = props;
   const context = useBuildContext();
+  const route = useRoute();
   const mission = useGameMission();
   const loading = useLoadingDialog();
   const challenge = useChallengeDialog();
   const [state] = useState(
     () =>
       new TalkDetailState(args, mission.gameMissionProvider, {
-        ...screenDeps(context, loading, challenge, mission.gameMissionProvider),
+        ...screenDeps(context, route, loading, challenge, mission.gameMissionProvider),
         ...deps,
       }),
   );

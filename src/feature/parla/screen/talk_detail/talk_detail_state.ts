@@ -122,8 +122,10 @@ export interface TalkDetailDeps {
   readonly showChallengeDialog: (response: ChallengeMissionResponse) => Promise<void>;
   readonly launchExternal: (url: string) => Promise<boolean>;
   readonly share: (articleId: string, boardType: string, description: string, imageUrl: string, title: string) => Promise<void>;
-  /** Pops the root navigator's top route. */
+  /** Closes this screen (whatever is above it, such as a sheet, stays). */
   readonly pop: (result?: unknown) => void;
+  /** Closes the menu sheet on top. */
+  readonly closeSheet: () => void;
   /** Pops the root navigator down to its first route. */
   readonly popToFirst: () => void;
   readonly reportError: (error: unknown, message?: string) => void;
@@ -712,7 +714,7 @@ export class TalkDetailState extends ChangeNotifier {
       iconName: 'icon_share.png',
       textKey: 'app_common_do_shared',
       onTap: () => {
-        this._deps.pop();
+        this._deps.closeSheet();
         void this.handleShareArticle();
       },
     };
@@ -740,7 +742,7 @@ export class TalkDetailState extends ChangeNotifier {
   }
 
   private _handleReportArticle(): void {
-    this._deps.pop();
+    this._deps.closeSheet();
     this._deps.storeLog('MA_CM6_006', this.analytics);
     void this._deps.openReport({ boardType: this.args.boardType, targetId: this.args.articleId, target: 'article' });
   }
@@ -775,7 +777,7 @@ export class TalkDetailState extends ChangeNotifier {
   }
 
   private async _handleDeleteTap(): Promise<void> {
-    this._deps.pop();
+    this._deps.closeSheet();
     const confirmed = await this._deps.confirm(
       this._deps.translate('str_delete'),
       this._deps.translate('str_confirm_delete'),
@@ -808,7 +810,7 @@ export class TalkDetailState extends ChangeNotifier {
   }
 
   private async _handleModifyTap(): Promise<void> {
-    this._deps.pop();
+    this._deps.closeSheet();
     const board = this.args.boardType;
     const id = this.args.articleId;
     if (board === BoardType.careTalk) {
