@@ -364,9 +364,7 @@ export default defineRoutes<GameState>({
     }
     main.get(
       '/v1/game/friend/status/:id',
-      guarded(ctx, (c) =>
-        c.json(envelope(friendStatusOf(c.req.param('id') ?? ''))),
-      ),
+      guarded(ctx, (c) => c.json(envelope(friendStatusOf(c.req.param('id') ?? '')))),
     );
     main.post(
       '/v1/game/friend',

@@ -85,9 +85,12 @@ const frame = (value: Record<string, unknown>) => JSON.stringify(value);
 function authorButton(ctx: FakeContext, userId: number, testId: string) {
   const avatar = avatarOf(ctx, userId);
   const picture =
-    avatar === null ? html`<span class="avatar blank" aria-hidden="true"></span>` : html`<img class="avatar" src="${avatar}" alt="" width="32" height="32">`;
+    avatar === null
+      ? html`<span class="avatar blank" aria-hidden="true"></span>`
+      : html`<img class="avatar" src="${avatar}" alt="" width="32" height="32">`;
   // The editors have no profile to open.
-  if (userId === 0) return html`<span class="author">${picture}<span class="name">${nicknameOf(userId)}</span>${badgeOf(userId)}</span>`;
+  if (userId === 0)
+    return html`<span class="author">${picture}<span class="name">${nicknameOf(userId)}</span>${badgeOf(userId)}</span>`;
   return html`<button type="button" class="author" data-testid="${testId}" data-frame="${frame({ type: 'profile', id: userId })}">
   ${picture}<span class="name">${nicknameOf(userId)}</span>${badgeOf(userId)}</button>`;
 }
@@ -140,7 +143,14 @@ function commentsView(ctx: FakeContext, state: ParlaBoardState, articleId: numbe
   return html`<section class="comments" aria-label="Comments" data-testid="article_comments" data-count="${all.length}">
   <h2 class="section-title">Comments ${all.length}</h2>
   ${tops.length === 0 ? html`<p class="empty">No comments yet. Be the first!</p>` : ''}
-  ${tops.map((top) => commentView(ctx, top, userId, all.filter((c) => c.parentReplyId === top.replyId)))}
+  ${tops.map((top) =>
+    commentView(
+      ctx,
+      top,
+      userId,
+      all.filter((c) => c.parentReplyId === top.replyId),
+    ),
+  )}
 </section>`;
 }
 
@@ -153,20 +163,27 @@ function relatedView(state: ParlaBoardState, article: BoardArticle, web: Article
   return html`<section class="related" aria-label="More posts">
   <h2 class="section-title">More posts</h2>
   ${others.map(
-    (other, i) => html`<button type="button" class="related-post" data-testid="related_${other.id}" data-frame="${frame({
-      type: 'navigation',
-      path: `${web.path}/${other.id}`,
-      id: other.id,
-      owner: other.authorId === userId,
-      popular: i === 0,
-      categoryName: web.title,
-      categoryCode: web.code,
-    })}">${other.title}</button>`,
+    (other, i) =>
+      html`<button type="button" class="related-post" data-testid="related_${other.id}" data-frame="${frame({
+        type: 'navigation',
+        path: `${web.path}/${other.id}`,
+        id: other.id,
+        owner: other.authorId === userId,
+        popular: i === 0,
+        categoryName: web.title,
+        categoryCode: web.code,
+      })}">${other.title}</button>`,
   )}
 </section>`;
 }
 
-function articleView(ctx: FakeContext, article: BoardArticle, web: ArticleBoard, userId: number, liked: boolean) {
+function articleView(
+  ctx: FakeContext,
+  article: BoardArticle,
+  web: ArticleBoard,
+  userId: number,
+  liked: boolean,
+) {
   const state = board(ctx);
   const images = [...article.imageUrls, ...article.afterImageUrls];
   const likeMission = article.board === 'review' ? 'like_b_and_a_review' : 'like_medical_talk';
@@ -212,7 +229,9 @@ function articleAnswer(
     const question = state.care.get(id);
     if (!question || question.ownerId !== userId) return null;
     const moved = question.movedFromArticleId !== null;
-    const movedTitle = moved ? (state.articles.get(question.movedFromArticleId ?? 0)?.title ?? question.content) : '';
+    const movedTitle = moved
+      ? (state.articles.get(question.movedFromArticleId ?? 0)?.title ?? question.content)
+      : '';
     return {
       html: String(careView(ctx, question)),
       detail: {
@@ -444,7 +463,8 @@ export default defineRoutes<ArticlePageState>({
       if (userId === undefined) return c.json({ error: 'unauthorized' }, 401);
       const target = targetOf(c);
       const article = target ? board(ctx).articles.get(target.id) : undefined;
-      if (!article || article.board !== target?.web.code) return c.json({ error: 'the post does not exist' }, 404);
+      if (!article || article.board !== target?.web.code)
+        return c.json({ error: 'the post does not exist' }, 404);
       const likes = pageState(ctx).likes;
       const mine = likes.get(userId) ?? new Set<number>();
       likes.set(userId, mine);

@@ -30,10 +30,15 @@ const outside = <R>(page: Page, name: string, ...args: unknown[]) =>
   ) as Promise<R>;
 
 const articleFrame = (page: Page): FrameLocator =>
-  page.locator('[data-testid="talk_detail"]').last().frameLocator('[data-testid="talk_detail_web_view"] iframe');
+  page
+    .locator('[data-testid="talk_detail"]')
+    .last()
+    .frameLocator('[data-testid="talk_detail_web_view"] iframe');
 
 const received = async (backend: FakeBackend, route: string) =>
-  ((await control(backend, 'GET', '/__control/parla/received')) as ParlaReceived[]).filter((r) => r.route === route);
+  ((await control(backend, 'GET', '/__control/parla/received')) as ParlaReceived[]).filter(
+    (r) => r.route === route,
+  );
 
 const receipts = async (backend: FakeBackend, kind: string) =>
   ((await control(backend, 'GET', '/__control/web-pages/received')) as BridgeReceipt[]).filter(
@@ -172,7 +177,11 @@ describe('the article page', () => {
       // The post is gone meanwhile: the comment is refused, its text stays and the user is told.
       await control(backend, 'DELETE', '/__control/parla/articles/601');
       await typeComment(page, 'Still here?');
-      await page.getByText('Something went wrong', { exact: false }).first().waitFor({ timeout }).catch(() => {});
+      await page
+        .getByText('Something went wrong', { exact: false })
+        .first()
+        .waitFor({ timeout })
+        .catch(() => {});
       await until(
         () => received(backend, 'POST /v2/parla/reply'),
         (r) => r.length === 1,
@@ -227,7 +236,9 @@ describe('the article page', () => {
       },
       async (backend) => {
         // The first medical talk is the signed-in member's own.
-        const article = backend.ctx.store<ParlaBoardState>('parla_board').articles.get(601) as { authorId: number };
+        const article = backend.ctx.store<ParlaBoardState>('parla_board').articles.get(601) as {
+          authorId: number;
+        };
         article.authorId = 1001;
       },
     );
@@ -274,7 +285,7 @@ describe('the article page', () => {
       await page.getByTestId('default_dialog').waitFor({ timeout });
       const routines = backend.ctx.requests.filter((r) => r.method === 'POST' && r.path === '/v1/routine');
       assert.equal(routines.length, 1);
-      assert.equal((routines[0]?.body as { title?: string }).title, 'My calm week');
+      assert.equal((routines[0]?.body as { title?: string } | undefined)?.title, 'My calm week');
       await page.getByTestId('default_dialog').getByRole('button').last().click();
       await page.getByTestId('care_screen').waitFor({ timeout });
       await inspectScreen(page, folder, 'imported_care_tab');
@@ -329,13 +340,16 @@ describe('the article page', () => {
       await frame.getByTestId('article_post').waitFor({ timeout });
       await page.getByTestId('talk_detail_back').waitFor({ timeout });
       const redirects = await receipts(backend, 'redirect');
-      assert.deepEqual({ ...(redirects[0]?.info as object), hasToken: undefined }, {
-        hasToken: undefined,
-        navTarget: 'detail',
-        category: 'medicalTalk',
-        id: 601,
-        commentId: 0,
-      });
+      assert.deepEqual(
+        { ...(redirects[0]?.info as object), hasToken: undefined },
+        {
+          hasToken: undefined,
+          navTarget: 'detail',
+          category: 'medicalTalk',
+          id: 601,
+          commentId: 0,
+        },
+      );
       // Each post links to more; past five open posts a link takes the top one's place.
       for (let hop = 1; hop <= 6; hop++) {
         await frame.locator('.related-post').first().click();

@@ -1,8 +1,8 @@
 import './comment_screens.css';
 import { useRef, useState } from 'react';
-import { tr } from '../../../../common/util/translation.ts';
-import { ToastUtil } from '../../../../common/util/toast_util.ts';
 import { reportError } from '../../../../common/manager/error_report.ts';
+import { ToastUtil } from '../../../../common/util/toast_util.ts';
+import { tr } from '../../../../common/util/translation.ts';
 import { useBaseState } from '../../../../common/view/base/use_base_state.ts';
 import { NuvBackButton } from '../../../../common/view/button/icon_buttons.tsx';
 import { NuvTextButton } from '../../../../common/view/button/nuv_text_button.tsx';
@@ -15,7 +15,7 @@ import { getIt } from '../../../../toolkit/service_locator.ts';
 import { BoardType } from '../../constant/board_type.ts';
 import { reportCategories, reportCategoryLabel } from '../../constant/report_category.ts';
 import { ParlaProvider } from '../../provider/parla_provider.ts';
-import { type ReportFormDeps, ReportFormController, type ReportTarget } from './report_form_controller.ts';
+import { ReportFormController, type ReportFormDeps, type ReportTarget } from './report_form_controller.ts';
 
 export interface ArticleReportScreenProps {
   readonly boardType: BoardType;
@@ -79,7 +79,11 @@ export function ArticleReportScreen({ boardType, targetId, target, deps }: Artic
               return (
                 // biome-ignore lint/a11y/useKeyWithClickEvents: the radio inside takes the keys
                 // biome-ignore lint/a11y/noStaticElementInteractions: the row only widens the label's tap area
-                <div key={category.name} className="report-row" onClick={() => controller.selectByLabel(category)}>
+                <div
+                  key={category.name}
+                  className="report-row"
+                  onClick={() => controller.selectByLabel(category)}
+                >
                   <input
                     id={id}
                     type="radio"
@@ -91,7 +95,11 @@ export function ArticleReportScreen({ boardType, targetId, target, deps }: Artic
                     onClick={(event) => event.stopPropagation()}
                     onChange={() => controller.selectByRadio(category)}
                   />
-                  <span id={`${id}_label`} className="report-label" data-testid={`report_label_${category.name}`}>
+                  <span
+                    id={`${id}_label`}
+                    className="report-label"
+                    data-testid={`report_label_${category.name}`}
+                  >
                     {reportCategoryLabel(category)}
                   </span>
                 </div>

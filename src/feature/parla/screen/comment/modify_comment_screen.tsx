@@ -1,8 +1,8 @@
 import './comment_screens.css';
 import { useState } from 'react';
 import { AlertDialogType } from '../../../../common/constant/global.ts';
-import { tr } from '../../../../common/util/translation.ts';
 import { ToastUtil } from '../../../../common/util/toast_util.ts';
+import { tr } from '../../../../common/util/translation.ts';
 import { useBaseState } from '../../../../common/view/base/use_base_state.ts';
 import { NuvBackButton } from '../../../../common/view/button/icon_buttons.tsx';
 import { DefaultDialog } from '../../../../common/view/dialog/default_dialog.tsx';
@@ -14,7 +14,7 @@ import { useNotifier } from '../../../../toolkit/hooks.ts';
 import { readRootProvider } from '../../../../toolkit/root_providers.ts';
 import { getIt } from '../../../../toolkit/service_locator.ts';
 import { ParlaProvider } from '../../provider/parla_provider.ts';
-import { type ModifyCommentDeps, ModifyCommentController } from './modify_comment_controller.ts';
+import { ModifyCommentController, type ModifyCommentDeps } from './modify_comment_controller.ts';
 
 export interface ModifyCommentScreenProps {
   readonly replyId: number;
@@ -40,7 +40,13 @@ function confirmLeave(): Promise<boolean> {
 }
 
 /** Edits one of the user's comments: an 8-line field and the done button. */
-export function ModifyCommentScreen({ replyId, content, taggedUserId, back, deps }: ModifyCommentScreenProps) {
+export function ModifyCommentScreen({
+  replyId,
+  content,
+  taggedUserId,
+  back,
+  deps,
+}: ModifyCommentScreenProps) {
   const context = useBuildContext();
   const loading = useLoadingDialog();
   const close = useCloseRoute();
@@ -49,7 +55,8 @@ export function ModifyCommentScreen({ replyId, content, taggedUserId, back, deps
       new ModifyCommentController(
         { replyId, taggedUserId },
         {
-          editParlaReply: (item) => (readRootProvider(ParlaProvider) ?? new ParlaProvider()).editParlaReply(item),
+          editParlaReply: (item) =>
+            (readRootProvider(ParlaProvider) ?? new ParlaProvider()).editParlaReply(item),
           processWeightedTask: (task) => loading.processWeightedTask(task),
           confirmLeave,
           close: () => close(),

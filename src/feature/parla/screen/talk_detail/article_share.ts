@@ -9,8 +9,12 @@ export interface ArticleShareData {
 
 /** The article reads the share needs. */
 export interface ArticleReads {
-  getMedicalTalkById(id: number): Promise<{ title: string | null; content: string | null; imageUrls: readonly string[] | null }>;
-  getFreeTalkById(id: number): Promise<{ title: string | null; content: string | null; imageUrls: readonly string[] | null }>;
+  getMedicalTalkById(
+    id: number,
+  ): Promise<{ title: string | null; content: string | null; imageUrls: readonly string[] | null }>;
+  getFreeTalkById(
+    id: number,
+  ): Promise<{ title: string | null; content: string | null; imageUrls: readonly string[] | null }>;
   getReviewById(id: number): Promise<{ content: string | null; imageUrls: readonly string[] | null }>;
   getEditorTalkById(id: number): Promise<{ content: string | null; imageUrls: readonly string[] | null }>;
 }

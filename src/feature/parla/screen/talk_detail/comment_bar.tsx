@@ -25,7 +25,8 @@ export function CommentBar({ state }: { readonly state: TalkDetailState }): Reac
     };
   }, [state]);
 
-  // The field grows with its text up to four lines, then scrolls.
+  // The field grows with its text up to four lines, then scrolls: measured after each change.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the text is what changes the height
   useLayoutEffect(() => {
     const element = field.current;
     if (element === null) return;
@@ -50,7 +51,11 @@ export function CommentBar({ state }: { readonly state: TalkDetailState }): Reac
           rows={1}
           value={state.commentText}
           placeholder={tr('str_input_comment')}
-          aria-label={state.replyMode ? `@${state.taggedUserNickname} ${tr('str_input_comment')}` : tr('str_input_comment')}
+          aria-label={
+            state.replyMode
+              ? `@${state.taggedUserNickname} ${tr('str_input_comment')}`
+              : tr('str_input_comment')
+          }
           enterKeyHint="enter"
           onChange={(event) => state.onCommentChanged(event.target.value)}
           onKeyDown={(event) => state.onCommentKey(event.key)}

@@ -1,6 +1,5 @@
 import './talk_detail.css';
 import { type ReactNode, useRef, useState } from 'react';
-import { getIt } from '../../../../toolkit/service_locator.ts';
 import { NuvHttpClient } from '../../../../common/api/client/nuv_http_client.ts';
 import { AlertDialogType, Global } from '../../../../common/constant/global.ts';
 import { VesoStatusBarIconColor } from '../../../../common/constant/veso_status_bar_icon_color.ts';
@@ -29,16 +28,17 @@ import { useLastingEffect, useLastingResource, useNotifier } from '../../../../t
 import type { RouteEntry } from '../../../../toolkit/navigator.ts';
 import { useRoute } from '../../../../toolkit/navigator_view.tsx';
 import { readRootProvider } from '../../../../toolkit/root_providers.ts';
+import { getIt } from '../../../../toolkit/service_locator.ts';
 import { GameFriendApi, GameMissionScope, useGameMission } from '../../../game/index.ts';
 import { MyInfoApi, MyInfoProvider } from '../../../user_setting/index.ts';
 import { useChallengeDialog } from '../../../weekly_challenge/index.ts';
 import { ParlaApi } from '../../api/parla_api.ts';
+import type { TalkDetailArgs } from '../../model/talk_detail_args.ts';
 import { ParlaProvider } from '../../provider/parla_provider.ts';
-import type { TalkDetailArgs } from '../../routes.tsx';
 import { isBoardServerUrl } from '../../util/board_page_message.ts';
 import { TeloraTalkUtil } from '../../util/telora_talk_util.ts';
-import { TalkDisabledDialog } from '../../view/dialog/talk_disabled_dialog.tsx';
 import { GuideDialog } from '../../view/dialog/guide_dialog.tsx';
+import { TalkDisabledDialog } from '../../view/dialog/talk_disabled_dialog.tsx';
 import { TeloraTalkerDialog } from '../../view/dialog/telora_talker_dialog.tsx';
 import { CommentBar } from './comment_bar.tsx';
 import { type TalkDetailDeps, TalkDetailState } from './talk_detail_state.ts';
@@ -104,7 +104,8 @@ function screenDeps(
     getUserProfile: (id) => getIt.get(MyInfoApi).getUserProfile(id),
     getGameFriendInfo: (id) => getIt.get(GameFriendApi).getGameFriendInfo(id),
     storeLog: (eventId, parameters) => void storeVesoLog(eventId, { parameters }),
-    sendEventFromWeb: (message, parameters) => getIt.get(LogManager).sendEventFromWeb(message, { parameters }),
+    sendEventFromWeb: (message, parameters) =>
+      getIt.get(LogManager).sendEventFromWeb(message, { parameters }),
     showToast: (text) => getIt.get(ToastUtil).showToast(text),
     translate: (key, args) => (args === undefined ? tr(key) : tr(key, args)),
     processWeightedTask: (task) => loading.processWeightedTask(task),
@@ -112,7 +113,8 @@ function screenDeps(
     hideLoading: () => void loading.hideLoadingDialog(),
     alert: alertDialog,
     confirm: (title, message) => twoButtonDialog(title, message),
-    retryDialog: (message) => twoButtonDialog('', message, { confirm: tr('str_retry'), cancel: tr('str_cancel') }),
+    retryDialog: (message) =>
+      twoButtonDialog('', message, { confirm: tr('str_retry'), cancel: tr('str_cancel') }),
     guide: (title, description, onConfirm) =>
       showNuvDialog(<GuideDialog title={title} description={description} onConfirm={onConfirm} />).then(
         () => undefined,
@@ -132,7 +134,8 @@ function screenDeps(
     openReport: (args) => root().push(routeTo('ArticleReportScreen', args)),
     openUserProfile: (args) => root().push(routeTo('UserProfileScreen', args)),
     openCareWrite: (articleId) => root().push(routeTo('CareWriteScreen', { articleId })),
-    openReviewWrite: (title, articleId) => root().push(routeTo('TalkReviewWriteScreen', { title, articleId })),
+    openReviewWrite: (title, articleId) =>
+      root().push(routeTo('TalkReviewWriteScreen', { title, articleId })),
     openTalkWrite: (title, boardType, articleId) =>
       root().push(routeTo('TalkWriteScreen', { title, boardType, articleId })),
     openDetail: (args, replace) => {
@@ -145,7 +148,8 @@ function screenDeps(
       return replace ? root().pushReplacement(wrapped) : root().push(wrapped);
     },
     showMultiImageView: (message) => getIt.get(ImageViewerUtil).showMultiImageView(context, message),
-    moveToContentsVideo: (videoId, from) => void shell.pageNavigation().moveToContentsVideo(videoId, from, context),
+    moveToContentsVideo: (videoId, from) =>
+      void shell.pageNavigation().moveToContentsVideo(videoId, from, context),
     moveToScreenFromEventPage: (pageId) => shell.pageNavigation().moveToScreenFromEventPage(pageId),
     showChallengeDialog: (response) => challenge.showChallengeDialog(context, response),
     launchExternal: async (url) => {
@@ -218,7 +222,9 @@ export function TalkDetailScreen(props: TalkDetailScreenProps): ReactNode {
           navigationRequestFilter: async (request) => {
             if (isBoardServerUrl(request.url, Global.targetWebServer)) return 'navigate';
             if (request.url.startsWith('https:')) {
-              await launchExternalUrl(request.url, 'TalkDetailScreen').catch((e: unknown) => debugPrint(String(e)));
+              await launchExternalUrl(request.url, 'TalkDetailScreen').catch((e: unknown) =>
+                debugPrint(String(e)),
+              );
             } else {
               debugPrint(`[PARLA] link not opened: ${request.url}`);
             }

@@ -30,7 +30,11 @@ export function scrollToCommentScript(commentId: number): string {
  * The origin the redirect (it carries the token) may go to while the page shows `url`: the board's
  * web server only, over https (plain http to this machine outside production), else null.
  */
-export function boardTokenOrigin(url: string | null, webServer: string, allowLoopbackHttp: boolean): string | null {
+export function boardTokenOrigin(
+  url: string | null,
+  webServer: string,
+  allowLoopbackHttp: boolean,
+): string | null {
   return tokenOriginFor(url, [webServer], allowLoopbackHttp);
 }
 

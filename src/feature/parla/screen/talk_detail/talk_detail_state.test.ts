@@ -4,7 +4,7 @@ import { GameMission } from '../../../game/index.ts';
 import type { UserProfile } from '../../../user_setting/index.ts';
 import { BoardType } from '../../constant/board_type.ts';
 import type { ParlaCommentItem } from '../../model/parla_comment_item.ts';
-import type { TalkDetailArgs } from '../../routes.tsx';
+import type { TalkDetailArgs } from '../../model/talk_detail_args.ts';
 import { sendAuthAndRedirectScript } from './talk_detail_scripts.ts';
 import {
   type ArticleMenuEntry,
@@ -65,8 +65,12 @@ function setup(
     allowLoopbackHttp: false,
     communityEnabled: () => true,
     detailCount: {
-      enter: () => void (depth += 1),
-      exit: () => void (depth -= 1),
+      enter: () => {
+        depth += 1;
+      },
+      exit: () => {
+        depth -= 1;
+      },
       canPush: () => depth < 5,
     },
     board: {
@@ -78,10 +82,22 @@ function setup(
         log.push(`deleteReply ${id}`);
         return true;
       },
-      deleteMedicalTalk: async (id) => (log.push(`delete medicalTalk ${id}`), true),
-      deleteFreeTalk: async (id) => (log.push(`delete freeTalk ${id}`), true),
-      deleteReview: async (id) => (log.push(`delete review ${id}`), true),
-      deleteCareTalk: async (id) => (log.push(`delete careTalk ${id}`), true),
+      deleteMedicalTalk: async (id) => {
+        log.push(`delete medicalTalk ${id}`);
+        return true;
+      },
+      deleteFreeTalk: async (id) => {
+        log.push(`delete freeTalk ${id}`);
+        return true;
+      },
+      deleteReview: async (id) => {
+        log.push(`delete review ${id}`);
+        return true;
+      },
+      deleteCareTalk: async (id) => {
+        log.push(`delete careTalk ${id}`);
+        return true;
+      },
       checkMoveToCareTalk: async (id) => void log.push(`check ${id}`),
       getMedicalTalkById: async () => ({ title: 'T', content: 'C', imageUrls: ['i1', 'i2'] }),
       getFreeTalkById: async () => ({ title: 'F', content: 'FC', imageUrls: [] }),
@@ -99,8 +115,14 @@ function setup(
     showLoading: () => void log.push('loading on'),
     hideLoading: () => void log.push('loading off'),
     alert: async (title, message) => void log.push(`alert ${title}${message ? ` / ${message}` : ''}`),
-    confirm: async (title, message) => (log.push(`confirm ${title} / ${message}`), true),
-    retryDialog: async (message) => (log.push(`retry? ${message}`), false),
+    confirm: async (title, message) => {
+      log.push(`confirm ${title} / ${message}`);
+      return true;
+    },
+    retryDialog: async (message) => {
+      log.push(`retry? ${message}`);
+      return false;
+    },
     guide: async (title, description, onConfirm) => {
       log.push(`guide ${title} / ${description}`);
       onConfirm();
@@ -117,37 +139,51 @@ function setup(
     openCareWrite: async (id) => void log.push(`care writer ${id}`),
     openReviewWrite: async (title, id) => void log.push(`review writer ${title} ${id}`),
     openTalkWrite: async (title, board, id) => void log.push(`talk writer ${title} ${board.name} ${id}`),
-    openDetail: async (a, replace) => void log.push(`${replace ? 'replace' : 'push'} detail ${a.articleId} ${a.from}`),
+    openDetail: async (a, replace) =>
+      void log.push(`${replace ? 'replace' : 'push'} detail ${a.articleId} ${a.from}`),
     showMultiImageView: () => void log.push('viewer'),
     moveToContentsVideo: (id, from) => void log.push(`video ${id} ${from}`),
     moveToScreenFromEventPage: (id) => void log.push(`screen ${id}`),
     showChallengeDialog: async () => void log.push('challenge'),
-    launchExternal: async (url) => (log.push(`launch ${url}`), true),
+    launchExternal: async (url) => {
+      log.push(`launch ${url}`);
+      return true;
+    },
     share: async (...a) => void log.push(`share ${JSON.stringify(a)}`),
     pop: (result) => void log.push(result === undefined ? 'pop' : `pop ${String(result)}`),
     closeSheet: () => void log.push('close sheet'),
     popToFirst: () => void log.push('home'),
-    reportError: (error, message) => void log.push(`error ${String((error as NuvException).errorCode ?? error)} ${message ?? ''}`),
+    reportError: (error, message) =>
+      void log.push(`error ${String((error as NuvException).errorCode ?? error)} ${message ?? ''}`),
     setTimer: (run, ms) => {
       const timer = { run, ms, live: true };
       timers.push(timer);
       return timer;
     },
-    clearTimer: (handle) => void ((handle as { live: boolean }).live = false),
+    clearTimer: (handle) => {
+      (handle as { live: boolean }).live = false;
+    },
     now: () => now,
     ...over,
   };
   const state = new TalkDetailState({ ...baseArgs, ...args }, mission, deps);
   state.page = {
     runJavaScript: async (script, options) =>
-      void scripts.push({ script, ...(options?.requireOrigin ? { requireOrigin: options.requireOrigin } : {}) }),
+      void scripts.push({
+        script,
+        ...(options?.requireOrigin ? { requireOrigin: options.requireOrigin } : {}),
+      }),
     refresh: async () => void log.push('refresh'),
     currentUrl: async () => `${webServer}/`,
   };
   state.input = {
     hasFocus: () => focused,
-    focus: () => void (focused = true),
-    blur: () => void (focused = false),
+    focus: () => {
+      focused = true;
+    },
+    blur: () => {
+      focused = false;
+    },
   };
   const fire = async (ms: number) => {
     for (const timer of timers.filter((t) => t.live && t.ms === ms)) {
@@ -167,9 +203,15 @@ function setup(
     fire,
     menu: () => menu,
     depth: () => depth,
-    setDepth: (n: number) => void (depth = n),
-    advance: (ms: number) => void (now += ms),
-    setFocus: (f: boolean) => void (focused = f),
+    setDepth: (n: number) => {
+      depth = n;
+    },
+    advance: (ms: number) => {
+      now += ms;
+    },
+    setFocus: (f: boolean) => {
+      focused = f;
+    },
   };
 }
 
@@ -240,7 +282,11 @@ describe('the redirect of an article opened from outside the board', () => {
   it.each([
     [webServer, '/reviews/12', `${webServer}//reviews/12`],
     [webServer, '@evil.example.com', `${webServer}/@evil.example.com`],
-    ['https://board.example.com', '\\\\evil.example.com/x', 'https://board.example.com/\\\\evil.example.com/x'],
+    [
+      'https://board.example.com',
+      '\\\\evil.example.com/x',
+      'https://board.example.com/\\\\evil.example.com/x',
+    ],
   ])('under %s the path %j loads %j', (server, path, url) => {
     expect(setup({ path }, { webServer: () => server }).state.pageUrl).toBe(url);
   });
@@ -273,7 +319,9 @@ describe('the detail message', () => {
     expect(movedTitle(title)).toBe(shown);
     const t = setup({ boardType: BoardType.careTalk, articleId: 902 });
     await t.send(detail({ isMoved: true, isChecked: false, title }));
-    expect(t.log).toContain(`guide str_post_move_to_care_guide_title / str_post_move_to_care_guide_sub_title(${shown})`);
+    expect(t.log).toContain(
+      `guide str_post_move_to_care_guide_title / str_post_move_to_care_guide_sub_title(${shown})`,
+    );
     expect(t.log).toContain('check 902');
     const seen = setup({ boardType: BoardType.careTalk });
     await seen.send(detail({ isMoved: true, isChecked: true, title }));
@@ -300,7 +348,10 @@ describe('the detail message', () => {
     await t.send({ type: 'detail', owner: true });
     expect(t.state.articleLoaded).toBe(false);
     expect(t.log.some((l) => l.startsWith('error'))).toBe(true);
-    await t.state.handleWebToApp({ message: JSON.stringify(detail()), sourceOrigin: 'https://evil.example.com' });
+    await t.state.handleWebToApp({
+      message: JSON.stringify(detail()),
+      sourceOrigin: 'https://evil.example.com',
+    });
     expect(t.state.articleLoaded).toBe(false);
   });
 });
@@ -332,20 +383,27 @@ describe('the comment input', () => {
 
   it('a posted comment refreshes the page, scrolls to it and clears the input; a reply carries its target', async () => {
     const t = setup();
-    await t.send({ type: 'replyToComment', parentReplyId: 3001, taggedUserId: 2002, taggedUserNickname: 'Haru' });
+    await t.send({
+      type: 'replyToComment',
+      parentReplyId: 3001,
+      taggedUserId: 2002,
+      taggedUserNickname: 'Haru',
+    });
     expect([t.state.replyMode, t.state.taggedUserNickname]).toEqual([true, 'Haru']);
     t.state.onCommentChanged('Me too');
     await t.state.submit();
-    expect(t.posted[0]).toMatchObject({ articleId: 601, content: 'Me too', parentReplyId: 3001, taggedUserId: 2002 });
+    expect(t.posted[0]).toMatchObject({
+      articleId: 601,
+      content: 'Me too',
+      parentReplyId: 3001,
+      taggedUserId: 2002,
+    });
     expect(t.log).toContain('log MA_CM6_012 {"id":601,"type":"medicalTalk","from":"normal"}');
     expect(t.log).toContain('refresh');
     expect(t.scripts.map((s) => s.script)).toEqual(['window.handlers.scrollToComment(77)']);
-    expect([t.state.commentText, t.state.replyMode, t.state.parentReplyId, t.state.showSubmitButton]).toEqual([
-      '',
-      false,
-      0,
-      false,
-    ]);
+    expect([t.state.commentText, t.state.replyMode, t.state.parentReplyId, t.state.showSubmitButton]).toEqual(
+      ['', false, 0, false],
+    );
   });
 
   it('Backspace on the empty input drops the tag, and the comment goes without a target', async () => {
@@ -381,12 +439,9 @@ describe('the comment input', () => {
     await u.send({ type: 'replyToComment', parentReplyId: 3001, taggedUserId: 2002 });
     u.state.onCommentChanged('Still here?');
     await u.state.submit();
-    expect([u.state.commentText, u.state.replyMode, u.state.parentReplyId, u.state.showSubmitButton]).toEqual([
-      'Still here?',
-      true,
-      3001,
-      true,
-    ]);
+    expect([u.state.commentText, u.state.replyMode, u.state.parentReplyId, u.state.showSubmitButton]).toEqual(
+      ['Still here?', true, 3001, true],
+    );
     expect(u.log).toContain('toast str_common_error_message');
     expect(u.log).not.toContain('refresh');
   });
@@ -494,7 +549,15 @@ describe('links and the page messages', () => {
     [undefined, ['care writer 0', 'pop']],
     ['articleCancelWrite', ['care writer 0']],
   ])('"write" closes the post when the writer ends with %s', async (result, expected) => {
-    const t = setup({}, { openCareWrite: async (id) => (t.log.push(`care writer ${id}`), result) });
+    const t = setup(
+      {},
+      {
+        openCareWrite: async (id) => {
+          t.log.push(`care writer ${id}`);
+          return result;
+        },
+      },
+    );
     await t.send({ type: 'write', code: 'careTalk' });
     expect(t.log).toEqual(expected);
   });
@@ -579,5 +642,7 @@ describe('the mission guide', () => {
 });
 
 it('the redirect script builder writes a quote in the token as JSON', () => {
-  expect(sendAuthAndRedirectScript('a"b', { category: 'review', id: 1, commentId: 2 })).toContain('"token":"a\\"b"');
+  expect(sendAuthAndRedirectScript('a"b', { category: 'review', id: 1, commentId: 2 })).toContain(
+    '"token":"a\\"b"',
+  );
 });

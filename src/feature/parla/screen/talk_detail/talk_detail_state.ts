@@ -12,12 +12,17 @@ import {
 import type { JavaScriptMessage, WebResourceError } from '../../../../platform/web_view/port.ts';
 import { ChangeNotifier } from '../../../../toolkit/change_notifier.ts';
 import { debugPrint } from '../../../../toolkit/debug_print.ts';
-import { GameMission, type GameFriendStatus, type GameMissionHost, gameMissionByWebName } from '../../../game/index.ts';
+import {
+  type GameFriendStatus,
+  GameMission,
+  type GameMissionHost,
+  gameMissionByWebName,
+} from '../../../game/index.ts';
 import type { UserProfile } from '../../../user_setting/index.ts';
 import type { ChallengeMissionResponse } from '../../../weekly_challenge/index.ts';
 import { BoardType } from '../../constant/board_type.ts';
 import { ParlaCommentItem } from '../../model/parla_comment_item.ts';
-import type { TalkDetailArgs } from '../../routes.tsx';
+import type { TalkDetailArgs } from '../../model/talk_detail_args.ts';
 import { readBoardPageMessage } from '../../util/board_page_message.ts';
 import { TeloraTalkUtil } from '../../util/telora_talk_util.ts';
 import { articleDeleteResult } from '../../view/parla_view_state.ts';
@@ -103,8 +108,16 @@ export interface TalkDetailDeps {
   readonly talkDisabledDialog: () => Promise<void>;
   readonly badgeInfoDialog: () => void;
   readonly menu: (entries: readonly ArticleMenuEntry[]) => Promise<void>;
-  readonly openModifyComment: (args: { replyId: number; content: string; taggedUserId: number }) => Promise<unknown>;
-  readonly openReport: (args: { boardType: BoardType; targetId: number; target: 'article' | 'comment' }) => Promise<unknown>;
+  readonly openModifyComment: (args: {
+    replyId: number;
+    content: string;
+    taggedUserId: number;
+  }) => Promise<unknown>;
+  readonly openReport: (args: {
+    boardType: BoardType;
+    targetId: number;
+    target: 'article' | 'comment';
+  }) => Promise<unknown>;
   readonly openUserProfile: (args: {
     boardType: BoardType;
     profile: UserProfile;
@@ -121,7 +134,13 @@ export interface TalkDetailDeps {
   readonly moveToScreenFromEventPage: (pageId: string) => void;
   readonly showChallengeDialog: (response: ChallengeMissionResponse) => Promise<void>;
   readonly launchExternal: (url: string) => Promise<boolean>;
-  readonly share: (articleId: string, boardType: string, description: string, imageUrl: string, title: string) => Promise<void>;
+  readonly share: (
+    articleId: string,
+    boardType: string,
+    description: string,
+    imageUrl: string,
+    title: string,
+  ) => Promise<void>;
   /** Closes this screen (whatever is above it, such as a sheet, stays). */
   readonly pop: (result?: unknown) => void;
   /** Closes the menu sheet on top. */
@@ -150,8 +169,14 @@ export const popularClickLogIds: ReadonlyMap<BoardType, string> = new Map<BoardT
   [BoardType.review, 'MA_CM6_015'],
 ]);
 
-const likeMissions: ReadonlySet<GameMission> = new Set([GameMission.likeMedicalTalk, GameMission.likeBAndAReview]);
-const readMissions: ReadonlySet<GameMission> = new Set([GameMission.readBAndAReview, GameMission.readEditorTalk]);
+const likeMissions: ReadonlySet<GameMission> = new Set([
+  GameMission.likeMedicalTalk,
+  GameMission.likeBAndAReview,
+]);
+const readMissions: ReadonlySet<GameMission> = new Set([
+  GameMission.readBAndAReview,
+  GameMission.readEditorTalk,
+]);
 
 /** The result a writer closes with when the user left it without saving. */
 export const articleCancelWriteResult = 'articleCancelWrite';
@@ -230,7 +255,9 @@ export class TalkDetailState extends ChangeNotifier {
 
   /** The screen-view name: the opener's, else the board's. */
   get screenViewName(): string {
-    return this.args.screenName !== '' ? this.args.screenName : TeloraTalkUtil.getLogEventShowId(this.args.boardType);
+    return this.args.screenName !== ''
+      ? this.args.screenName
+      : TeloraTalkUtil.getLogEventShowId(this.args.boardType);
   }
 
   /** The page's address, or null when the path would lead off the board. */
@@ -385,7 +412,11 @@ export class TalkDetailState extends ChangeNotifier {
         textOr(frame, 'taggedUserNickname', ''),
       ),
     editComment: (frame) =>
-      this._editComment(requiredInt(frame, 'id'), requiredText(frame, 'content'), readInt(frame, 'taggedUserId', 0)),
+      this._editComment(
+        requiredInt(frame, 'id'),
+        requiredText(frame, 'content'),
+        readInt(frame, 'taggedUserId', 0),
+      ),
     deleteComment: (frame) => this._deleteComment(requiredInt(frame, 'id')),
     detail: (frame) => this._initDetailScreen(frame),
     reportComment: (frame) => {
@@ -445,12 +476,17 @@ export class TalkDetailState extends ChangeNotifier {
     this.cafe24Review = cafe24Review;
     this.isAnswered = isAnswered;
     this.showCommentBar = !cafe24Review && board !== BoardType.careTalk;
-    this.showShareButton = board === BoardType.editorTalk ? true : board === BoardType.careTalk ? false : owner;
+    this.showShareButton =
+      board === BoardType.editorTalk ? true : board === BoardType.careTalk ? false : owner;
     this.showAppBarLeading = true;
     this.articleLoaded = true;
     this.notifyListeners();
     if (this.isLoading) this._stopLoading();
-    if (board === BoardType.careTalk && readBool(frame, 'isMoved', false) && !readBool(frame, 'isChecked', false)) {
+    if (
+      board === BoardType.careTalk &&
+      readBool(frame, 'isMoved', false) &&
+      !readBool(frame, 'isChecked', false)
+    ) {
       this._showMoveToCareDialog(textOr(frame, 'title', ''));
     }
     if (board === BoardType.freeTalk) this._showFreeTalkEndDialog();
@@ -461,7 +497,9 @@ export class TalkDetailState extends ChangeNotifier {
       this._deps.translate('str_post_move_to_care_guide_title'),
       this._deps.translate('str_post_move_to_care_guide_sub_title', [movedTitle(title)]),
       () => {
-        this._deps.board.checkMoveToCareTalk(this.args.articleId).catch((e: unknown) => this._deps.reportError(e));
+        this._deps.board
+          .checkMoveToCareTalk(this.args.articleId)
+          .catch((e: unknown) => this._deps.reportError(e));
       },
     );
   }
@@ -618,7 +656,9 @@ export class TalkDetailState extends ChangeNotifier {
 
   async scrollToComment(commentId: number | null): Promise<void> {
     if (commentId === null) return;
-    await this.page?.runJavaScript(scrollToCommentScript(commentId)).catch((e: unknown) => debugPrint(String(e)));
+    await this.page
+      ?.runJavaScript(scrollToCommentScript(commentId))
+      .catch((e: unknown) => debugPrint(String(e)));
   }
 
   private async _editComment(commentId: number, content: string, taggedUserId: number): Promise<void> {
@@ -628,8 +668,12 @@ export class TalkDetailState extends ChangeNotifier {
   }
 
   private async _deleteComment(commentId: number): Promise<void> {
-    const message = this.args.boardType === BoardType.careTalk ? 'str_delete_care_confirm' : 'str_confirm_delete';
-    const confirmed = await this._deps.confirm(this._deps.translate('str_delete'), this._deps.translate(message));
+    const message =
+      this.args.boardType === BoardType.careTalk ? 'str_delete_care_confirm' : 'str_confirm_delete';
+    const confirmed = await this._deps.confirm(
+      this._deps.translate('str_delete'),
+      this._deps.translate(message),
+    );
     if (!confirmed) return;
     const deleted = await this._deps.board.deleteParlaReply(commentId).catch((error: unknown) => {
       debugPrint(`[PARLA] comment not deleted: ${String(error)}`);
@@ -744,7 +788,11 @@ export class TalkDetailState extends ChangeNotifier {
   private _handleReportArticle(): void {
     this._deps.closeSheet();
     this._deps.storeLog('MA_CM6_006', this.analytics);
-    void this._deps.openReport({ boardType: this.args.boardType, targetId: this.args.articleId, target: 'article' });
+    void this._deps.openReport({
+      boardType: this.args.boardType,
+      targetId: this.args.articleId,
+      target: 'article',
+    });
   }
 
   /** Shares the article's short link; the data is read once per screen. */
@@ -791,7 +839,10 @@ export class TalkDetailState extends ChangeNotifier {
   async deleteArticle(): Promise<boolean> {
     const board = this._deps.board;
     const id = this.args.articleId;
-    const deletes: ReadonlyMap<BoardType, () => Promise<boolean>> = new Map<BoardType, () => Promise<boolean>>([
+    const deletes: ReadonlyMap<BoardType, () => Promise<boolean>> = new Map<
+      BoardType,
+      () => Promise<boolean>
+    >([
       [BoardType.careTalk, () => board.deleteCareTalk(id)],
       [BoardType.medicalTalk, () => board.deleteMedicalTalk(id)],
       [BoardType.review, () => board.deleteReview(id)],

@@ -1,6 +1,6 @@
 import { NuvException } from '../../../../common/exception/nuv_exception.ts';
 import { ChangeNotifier } from '../../../../toolkit/change_notifier.ts';
-import { GameFriendStatus, friendRequestErrorToasts } from '../../../game/index.ts';
+import { friendRequestErrorToasts, GameFriendStatus } from '../../../game/index.ts';
 import type { RoutineInfo, UserProfile } from '../../../user_setting/index.ts';
 
 /** An import needs fewer own routines than this. */
@@ -39,7 +39,8 @@ export interface UserProfileDeps {
 /** The friends-game button as it shows: its label and whether it is the grey, inert one. */
 export function friendButton(status: FriendStatus | null): { labelKey: string; pending: boolean } | null {
   if (status === null || !status.isVesoFriendUser) return null;
-  if (status.status === GameFriendStatus.success) return { labelKey: 'app_veso_friends_visit_friend', pending: false };
+  if (status.status === GameFriendStatus.success)
+    return { labelKey: 'app_veso_friends_visit_friend', pending: false };
   if (status.status === GameFriendStatus.progress) {
     return { labelKey: 'app_veso_friends_request_progress_friend', pending: true };
   }

@@ -34,7 +34,12 @@ import {
 import { MyInfoProvider, type RoutineInfo, type UserProfile } from '../../../user_setting/index.ts';
 import { BoardType } from '../../constant/board_type.ts';
 import { TeloraTalkUtil } from '../../util/telora_talk_util.ts';
-import { type FriendStatus, friendButton, UserProfileController, type UserProfileDeps } from './user_profile_controller.ts';
+import {
+  type FriendStatus,
+  friendButton,
+  UserProfileController,
+  type UserProfileDeps,
+} from './user_profile_controller.ts';
 
 export interface UserProfileScreenProps {
   readonly boardType: BoardType;
@@ -58,23 +63,28 @@ function ImportDialog({ title, onProceed }: { readonly title: string; readonly o
   return (
     <DialogSurface testId="import_routine_dialog">
       <div className="profile-import-dialog">
-      <h2 className="profile-import-title">{tr('str_import_routine')}</h2>
-      <p className="profile-import-routine">{title}</p>
-      <p className="profile-import-question">{tr('str_import_routine_question')}</p>
-      <button
-        type="button"
-        className="profile-import-proceed"
-        data-testid="import_routine_proceed"
-        onClick={() => {
-          close();
-          onProceed();
-        }}
-      >
-        {tr('str_import_routine_proceed')}
-      </button>
-      <button type="button" className="profile-import-cancel" data-testid="import_routine_cancel" onClick={() => close()}>
-        {tr('str_import_routine_cancel')}
-      </button>
+        <h2 className="profile-import-title">{tr('str_import_routine')}</h2>
+        <p className="profile-import-routine">{title}</p>
+        <p className="profile-import-question">{tr('str_import_routine_question')}</p>
+        <button
+          type="button"
+          className="profile-import-proceed"
+          data-testid="import_routine_proceed"
+          onClick={() => {
+            close();
+            onProceed();
+          }}
+        >
+          {tr('str_import_routine_proceed')}
+        </button>
+        <button
+          type="button"
+          className="profile-import-cancel"
+          data-testid="import_routine_cancel"
+          onClick={() => close()}
+        >
+          {tr('str_import_routine_cancel')}
+        </button>
       </div>
     </DialogSurface>
   );
@@ -86,7 +96,10 @@ function askBoolean(build: (answer: (value: boolean) => void) => ReactNode): Pro
   });
 }
 
-function screenDeps(context: { readonly mounted: boolean }, loading: ReturnType<typeof useLoadingDialog>): UserProfileDeps {
+function screenDeps(
+  context: { readonly mounted: boolean },
+  loading: ReturnType<typeof useLoadingDialog>,
+): UserProfileDeps {
   const routines = () => readRootProvider(ClinicChartProvider);
   return {
     mounted: () => context.mounted,
@@ -98,9 +111,12 @@ function screenDeps(context: { readonly mounted: boolean }, loading: ReturnType<
     },
     addFriend: (nickname, imageUrl, id) => getIt.get(GameFriendApi).addFriend(nickname, imageUrl, id),
     openFriendPage: (addPath) =>
-      void getIt.get(GameNavigationManager).pushGameScreen(context, 'parla', GameType.vesoFriends, { addPath }),
+      void getIt
+        .get(GameNavigationManager)
+        .pushGameScreen(context, 'parla', GameType.vesoFriends, { addPath }),
     processWeightedTask: (task) => loading.processWeightedTask(task),
-    importDialog: (title) => askBoolean((answer) => <ImportDialog title={title} onProceed={() => answer(true)} />),
+    importDialog: (title) =>
+      askBoolean((answer) => <ImportDialog title={title} onProceed={() => answer(true)} />),
     importSuccessDialog: () =>
       askBoolean((answer) => (
         <DefaultDialog
@@ -115,7 +131,9 @@ function screenDeps(context: { readonly mounted: boolean }, loading: ReturnType<
       askBoolean((answer) => (
         <RoutineDialog
           title={tr('str_import_routine_failed')}
-          content={<span className="profile-import-fail">{tr('str_import_routine_failed_max_count_exceed')}</span>}
+          content={
+            <span className="profile-import-fail">{tr('str_import_routine_failed_max_count_exceed')}</span>
+          }
           subContent={tr('str_question_move_to_my_routine_page')}
           onPositive={() => answer(true)}
           onNegative={() => answer(false)}
@@ -133,7 +151,13 @@ function screenDeps(context: { readonly mounted: boolean }, loading: ReturnType<
 }
 
 /** An author of the board: who they are, the routine they apply, and their posts. */
-export function UserProfileScreen({ boardType, profile, friendStatus, inMission, deps }: UserProfileScreenProps) {
+export function UserProfileScreen({
+  boardType,
+  profile,
+  friendStatus,
+  inMission,
+  deps,
+}: UserProfileScreenProps) {
   const context = useBuildContext();
   const loading = useLoadingDialog();
   const [controller] = useState(
@@ -245,7 +269,11 @@ function AppliedRoutine({
             data-testid="user_profile_save_image"
             onClick={() =>
               void showNuvDialog(
-                <MyRoutineImageSaveDialog repaintKey={new CaptureBoundaryKey()} weeklyPlan={plan} title={title} />,
+                <MyRoutineImageSaveDialog
+                  repaintKey={new CaptureBoundaryKey()}
+                  weeklyPlan={plan}
+                  title={title}
+                />,
                 { name: 'MyRoutineImageSaveDialog' },
               )
             }
@@ -254,7 +282,12 @@ function AppliedRoutine({
             {tr('str_save_to_image_short')}
           </button>
           <span className="user-profile-action-divider" />
-          <button type="button" className="user-profile-action" data-testid="user_profile_import" onClick={onImport}>
+          <button
+            type="button"
+            className="user-profile-action"
+            data-testid="user_profile_import"
+            onClick={onImport}
+          >
             {VesoStyle.getSvgImage('icon_import.svg', { width: 20, height: 20 })}
             {tr('str_import')}
           </button>

@@ -9,7 +9,11 @@ import { useCloseRoute } from '../../../../common/view/dialog/route_close.ts';
 /** The board's badges, in the order the dialog explains them. */
 const badges = [
   { icon: 'badge_editor.svg', labelKey: 'str_parla_editor', explanationKey: 'str_badge_info_editor' },
-  { icon: 'badge_veso_talker.svg', labelKey: 'str_parla_talker', explanationKey: 'str_badge_info_veso_talker' },
+  {
+    icon: 'badge_veso_talker.svg',
+    labelKey: 'str_parla_talker',
+    explanationKey: 'str_badge_info_veso_talker',
+  },
   { icon: 'badge_certification.svg', labelKey: null, explanationKey: 'str_badge_info_ob' },
 ] as const;
 
