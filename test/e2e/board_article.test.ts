@@ -368,6 +368,12 @@ describe('the article page', () => {
         (n) => n === 0,
         'the way home',
       );
+      // No page of a closed post stays behind.
+      await until(
+        () => page.frames().filter((f) => /\/web\/(medical-talks\/\d+|)$/.test(f.url())).length,
+        (n) => n === 0,
+        'the closed posts\u2019 pages',
+      );
 
       // A page that never answers: the screen gives up after 10 s.
       await control(backend, 'PUT', '/__control/parla/article-page', { silent: true });

@@ -81,11 +81,10 @@ describe('server popups on a host screen', () => {
     await shot(page, 'snack_bar');
     await page.getByTestId('nuv_popup_snack_bar_body').click();
     await bar.waitFor({ state: 'detached' });
-    // The article opens over the host; the board has no post 42, so it closes with its notice.
-    await page.getByTestId('talk_detail').waitFor();
-    await page.getByText('This post no longer exists.').waitFor();
+    // The article opens over the host; the host signs nobody in, so its page cannot be shown and it
+    // closes with its notice.
+    await page.getByText('The post could not be found.').waitFor();
     await page.getByTestId('talk_detail').waitFor({ state: 'detached' });
-    await page.getByTestId('default_dialog').getByRole('button').last().click();
 
     // The tapped bar was a primary result: the check ends without the review prompt.
     await page.locator('[data-testid="popup_host_status"]', { hasText: 'done' }).waitFor();

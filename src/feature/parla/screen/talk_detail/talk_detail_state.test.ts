@@ -291,6 +291,13 @@ describe('the redirect of an article opened from outside the board', () => {
     expect(setup({ path }, { webServer: () => server }).state.pageUrl).toBe(url);
   });
 
+  it('a page that has no web view closes at once with the notice', () => {
+    const t = setup();
+    t.state.page = null;
+    t.state.afterFirstFrame();
+    expect(t.log.slice(-2)).toEqual(['toast str_unable_to_find_a_article', 'pop']);
+  });
+
   it('an address that is not the board\u2019s closes as a missing post', () => {
     const t = setup({}, { webServer: () => 'not an address' });
     t.state.afterFirstFrame();

@@ -304,6 +304,8 @@ export class TalkDetailState extends ChangeNotifier {
       void this._deps.showChallengeDialog(this.args.challengeMissionResponse);
     }
     if (this.pageUrl === null) this._dataErrorHandling();
+    // No web view could be made for the page (nobody signed in): nothing would ever show.
+    else if (this.page === null) this._giveUp();
   }
 
   /** Nothing the page sends or a timer brings runs after this; the screen no longer counts. */
@@ -326,10 +328,15 @@ export class TalkDetailState extends ChangeNotifier {
     this._loadingTimer = this._deps.setTimer(() => {
       this._loadingTimer = null;
       if (!this._mounted || !this.isLoading) return;
-      this._stopLoading();
-      this._deps.showToast(this._deps.translate('str_unable_to_find_a_article'));
-      this._pop();
+      this._giveUp();
     }, giveUpMs);
+  }
+
+  /** The post cannot be shown: the user is told and the screen closes. */
+  private _giveUp(): void {
+    if (this.isLoading) this._stopLoading();
+    this._deps.showToast(this._deps.translate('str_unable_to_find_a_article'));
+    this._pop();
   }
 
   private _stopLoading(): void {
