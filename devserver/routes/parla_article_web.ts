@@ -21,7 +21,8 @@ import { type ParlaBoardState, parlaAuthors } from './parla_board.ts';
  * recorded like the board list's (GET /__control/web-pages/received, page "article").
  *
  * Control: `PUT /__control/parla/article-page` with `{"silent": true}` makes the page ignore the
- * redirect (nothing is ever shown or reported); `{}` ends it.
+ * redirect (nothing is ever shown or reported); `{}` ends it. `POST /__control/parla/bulk-comments`
+ * with `{"articleId": 601, "count": 500}` adds that many comments (benchmarks).
  */
 
 /** The web paths of the article boards, with their codes and titles. */
@@ -475,6 +476,29 @@ export default defineRoutes<ArticlePageState>({
       return c.json({ liked, likeCount: article.likeCount });
     });
 
+    ctx.root.post('/__control/parla/bulk-comments', async (c) => {
+      const body = (await jsonBody(c)) as { articleId?: unknown; count?: unknown } | undefined;
+      const articleId = Number(body?.articleId ?? 601);
+      const count = Number(body?.count ?? 500);
+      const state = board(ctx);
+      if (!state.articles.has(articleId)) return c.json({ error: 'no such article' }, 404);
+      if (!Number.isInteger(count) || count < 1 || count > 5000)
+        return c.json({ error: 'count 1..5000' }, 400);
+      for (let i = 0; i < count; i++) {
+        const author = parlaAuthors[i % parlaAuthors.length] as (typeof parlaAuthors)[number];
+        state.comments.push({
+          replyId: state.nextReplyId++,
+          articleId,
+          parentReplyId: 0,
+          authorId: author.id,
+          content: `Benchmark comment ${i + 1}`,
+          taggedUserId: 0,
+          createdDate: new Date().toISOString().slice(0, 19),
+          likeCount: 0,
+        });
+      }
+      return c.json({ ok: true, comments: state.comments.filter((r) => r.articleId === articleId).length });
+    });
     ctx.root.put('/__control/parla/article-page', async (c) => {
       const body = (await jsonBody(c)) as { silent?: unknown } | undefined;
       pageState(ctx).silent = body?.silent === true;
