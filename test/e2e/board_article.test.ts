@@ -278,6 +278,16 @@ describe('the article page', () => {
       assert.equal(await page.getByTestId('user_profile_nickname').textContent(), 'Mina');
       assert.equal(await page.getByTestId('user_profile_routine_title').textContent(), 'My calm week');
       await inspectScreen(page, folder, 'author_profile');
+      // The routine as a picture in the gallery.
+      await page.getByTestId('user_profile_save_image').click();
+      const saveDialog = page.getByTestId('default_widget_dialog').filter({
+        has: page.getByTestId('my_routine_image_save_dialog'),
+      });
+      await saveDialog.waitFor({ timeout });
+      assert.match((await saveDialog.textContent()) ?? '', /My calm week/);
+      await inspectScreen(page, folder, 'routine_image');
+      await saveDialog.getByRole('button').last().click();
+      await saveDialog.waitFor({ state: 'detached', timeout });
       await page.getByTestId('user_profile_import').click();
       await page.getByTestId('import_routine_dialog').waitFor({ timeout });
       await inspectScreen(page, folder, 'import_dialog');
@@ -407,6 +417,20 @@ describe('the article page', () => {
       await openByLink(page, 'review', 999);
       await page.getByText('This post no longer exists.').waitFor({ timeout });
       await page.getByTestId('talk_detail').waitFor({ state: 'detached', timeout });
+    });
+  });
+
+  it('an editor article has the share button and no menu; its video opens the feed', async () => {
+    await suite.withApp(async ({ page }) => {
+      await signInAsKoreanMember(page);
+      const frame = await openByLink(page, 'editorTalk', 701);
+      await frame.getByTestId('article_video').waitFor({ timeout });
+      await page.getByTestId('talk_detail_share').waitFor({ timeout });
+      assert.equal(await page.getByTestId('appbar_more_menu').count(), 0);
+      assert.equal(await page.getByTestId('talk_detail_badge_info').count(), 0);
+      await inspectScreen(page, folder, 'editor_article');
+      await frame.getByTestId('article_video').click();
+      await page.getByTestId('VesoTvVideoPage').waitFor({ timeout });
     });
   });
 

@@ -363,6 +363,14 @@ describe('the detail message', () => {
   });
 });
 
+it.each([
+  [{ from: 'normal' }, true],
+  [{ from: 'game' }, false],
+  [{ from: 'normal', hideHomeButton: true }, false],
+])('opened with %j the home button shows: %s', (args, shown) => {
+  expect(setup(args).state.showHomeButton).toBe(shown);
+});
+
 describe('the comment input', () => {
   it('shows submit only for text that is not all spaces', () => {
     const t = setup();
