@@ -434,6 +434,37 @@ describe('the article page', () => {
     });
   });
 
+  it('inside a like mission a post keeps the guide, hides the home button, and its like completes the mission', async () => {
+    await suite.withApp(async ({ page }) => {
+      await signInAsKoreanMember(page);
+      await page.getByTestId('HomePage').waitFor({ timeout });
+      const entry = page.getByTestId('home_quick_menu_vesoFriends');
+      await entry.scrollIntoViewIfNeeded();
+      await entry.click();
+      const game = page
+        .getByTestId('veso_friends_game_screen')
+        .frameLocator('[data-testid="platform_web_view"]');
+      await game.getByTestId('mission_3').click();
+      await page.getByTestId('game_mission_screen').waitFor({ timeout });
+      const list = page.frameLocator('[data-testid="parla_web_view"] iframe');
+      await list.getByTestId('board_card_601').locator('[data-action="open"]').click();
+      const detail = page.getByTestId('talk_detail');
+      await detail.waitFor({ timeout });
+      assert.equal(await detail.getAttribute('data-from'), 'game');
+      const guide = page.getByTestId('game_mission_guide_text').last();
+      await guide.getByText('Tap Like on this post').waitFor({ timeout });
+      await page.getByTestId('talk_detail_back').waitFor({ timeout });
+      assert.equal(await page.getByTestId('talk_detail_home').count(), 0);
+      await inspectScreen(page, folder, 'like_mission');
+      await articleFrame(page).getByTestId('article_like').click();
+      await page
+        .getByTestId('game_mission_guide_text')
+        .last()
+        .getByText('Mission complete!', { exact: false })
+        .waitFor({ timeout });
+    });
+  });
+
   it('a user without board access is told so and the post closes', async () => {
     await suite.withApp(
       async ({ page }) => {
