@@ -142,6 +142,13 @@ describe('the article page', () => {
       await frame.getByTestId('comment_edit_3001').click();
       await page.getByTestId('modify_comment_screen').waitFor({ timeout });
       await inspectScreen(page, folder, 'comment_edit');
+      // Back asks first; "Cancel" stays in the editor.
+      await page.getByTestId('modify_comment_back').click();
+      await page.getByTestId('default_dialog').waitFor({ timeout });
+      await inspectScreen(page, folder, 'comment_edit_leave');
+      await page.getByTestId('default_dialog').getByRole('button').first().click();
+      await page.getByTestId('default_dialog').waitFor({ state: 'detached', timeout });
+      assert.equal(await page.getByTestId('modify_comment_screen').count(), 1);
       // The comment as it was does not count as a change.
       await page.getByTestId('modify_comment_done').click({ force: true });
       assert.equal(await page.getByTestId('modify_comment_screen').count(), 1);
