@@ -510,6 +510,25 @@ describe('the article menus', () => {
     expect(t.log.filter((l) => l.startsWith('pop'))).toEqual(closed === null ? [] : [closed]);
   });
 
+  it.each([
+    [BoardType.careTalk, 'talk_caretalk_inquiry_detail_show', ['log MA_CM6_007', 'care writer 601']],
+    [BoardType.careTalk, '', ['care writer 601']],
+    [BoardType.review, '', ['review writer Reviews 601']],
+    [BoardType.medicalTalk, '', ['talk writer Reviews medicalTalk 601']],
+  ])(
+    'editing on %s (screen %j) opens its writer, then refreshes the page',
+    async (board, screenName, opened) => {
+      const t = setup({ boardType: board, screenName });
+      await t.send(detail({ owner: true, categoryName: 'Reviews' }));
+      t.state.onMoreMenuTap();
+      t.menu()[0]?.onTap();
+      await vi.waitFor(() => expect(t.log).toContain('refresh'));
+      const shown = t.log.filter((l) => /writer|MA_CM6_007/.test(l)).map((l) => l.replace(/ \{.*$/, ''));
+      expect(shown).toEqual(opened);
+      expect(t.log).toContain('close sheet');
+    },
+  );
+
   it('a refused delete keeps the post and says so', async () => {
     const t = setup({}, {}, null, { deleteMedicalTalk: async () => false });
     expect(await t.state.deleteArticle()).toBe(false);
@@ -615,6 +634,21 @@ describe('the author profile', () => {
     const t = setup({}, { getUserProfile });
     await t.send({ type: 'profile', id: 2001 });
     expect(t.log.filter((l) => /^(profile|alert|retry)/.test(l))).toEqual(shown);
+  });
+
+  it('a friend status that answers 404 is a failure to retry, not a withdrawn author', async () => {
+    const t = setup(
+      {},
+      {
+        getGameFriendInfo: async () => {
+          throw gone;
+        },
+      },
+    );
+    await t.send({ type: 'profile', id: 2001 });
+    expect(t.log.filter((l) => /^(profile|alert|retry)/.test(l))).toEqual([
+      'retry? str_common_error_message',
+    ]);
   });
 
   it('a retry loads again and opens the profile', async () => {

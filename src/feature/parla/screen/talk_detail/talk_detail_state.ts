@@ -700,18 +700,20 @@ export class TalkDetailState extends ChangeNotifier {
   async handleTapUserProfile(userId: number): Promise<void> {
     this._deps.storeLog('MA_CM6_015', this.analytics);
     for (;;) {
-      let loaded: { profile: UserProfile; friend: FriendStatusInfo } | { failure: unknown };
-      try {
-        loaded = await this._deps.processWeightedTask(async () => {
-          const [profile, friend] = await Promise.all([
-            this._deps.getUserProfile(userId),
-            this._deps.getGameFriendInfo(userId),
-          ]);
-          return { profile, friend };
-        });
-      } catch (failure) {
-        loaded = { failure };
-      }
+      // Both answers are awaited: only the profile's own 404 says the account is gone.
+      const [profile, friend] = await this._deps.processWeightedTask(() =>
+        Promise.allSettled([this._deps.getUserProfile(userId), this._deps.getGameFriendInfo(userId)]),
+      );
+      const loaded:
+        | { profile: UserProfile; friend: FriendStatusInfo }
+        | { failure: unknown; accountGone: boolean } =
+        profile.status === 'fulfilled' && friend.status === 'fulfilled'
+          ? { profile: profile.value, friend: friend.value }
+          : {
+              failure:
+                profile.status === 'rejected' ? profile.reason : (friend as PromiseRejectedResult).reason,
+              accountGone: profile.status === 'rejected' && isAccountGone(profile.reason),
+            };
       if (!this._mounted) return;
       this._deps.storeLog('MA_CM6_017', this.analytics);
       if ('profile' in loaded) {
@@ -723,7 +725,7 @@ export class TalkDetailState extends ChangeNotifier {
         });
         return;
       }
-      if (isAccountGone(loaded.failure)) {
+      if (loaded.accountGone) {
         await this._deps.alert(this._deps.translate('str_withdraw_account'), '');
         return;
       }
