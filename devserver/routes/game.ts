@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
 import { prizePictures, stageAnimals } from '../fixtures/game_drawings.ts';
 import { isAuthorized } from './auth.ts';
+import { parlaAuthors } from './parla_board.ts';
 
 /** One call the app made into a game page, as the page reported it. */
 export interface GamePageReceipt {
@@ -24,6 +25,13 @@ const friendErrorCodes = new Set(['D065', 'D064', 'D084', 'C034']);
 
 /** Friend statuses of the seeded board authors; anyone else has none. */
 const friendStatuses: Readonly<Record<string, string>> = { '3001': 'SUCCESS', '3002': 'progress' };
+
+/** The friend status of a user: the board's seeded authors have their own. */
+function friendStatusOf(id: string): { status: string | null; isVesoFriendUser: boolean } {
+  const author = parlaAuthors.find((a) => String(a.id) === id);
+  if (author) return { ...author.friendStatus };
+  return { status: friendStatuses[id] ?? null, isVesoFriendUser: true };
+}
 
 const state = (ctx: FakeContext) => ctx.store<GameState>('game');
 
@@ -356,9 +364,7 @@ export default defineRoutes<GameState>({
     }
     main.get(
       '/v1/game/friend/status/:id',
-      guarded(ctx, (c) =>
-        c.json(envelope({ status: friendStatuses[c.req.param('id') ?? ''] ?? null, isVesoFriendUser: true })),
-      ),
+      guarded(ctx, (c) => c.json(envelope(friendStatusOf(c.req.param('id') ?? '')))),
     );
     main.post(
       '/v1/game/friend',

@@ -11,6 +11,7 @@ import type {
 import { issueTokenPair, seededAuthUser } from './auth.ts';
 import { seededAccounts } from './login.ts';
 import type { ParlaAuthor } from './parla_board.ts';
+import { seededAuthors } from './user_profile.ts';
 
 interface Board {
   authors: ParlaAuthor[];
@@ -90,7 +91,12 @@ describe('fake Parla board', () => {
 
   it('refers only to what it holds', () => {
     const articles = new Map(board.articles.map((a) => [a.id, a]));
-    const people = new Set([...board.authors.map((a) => a.id), ...seededAccounts.map((a) => a.authUserId)]);
+    // A member who has left still has their comment.
+    const people = new Set([
+      ...board.authors.map((a) => a.id),
+      ...seededAccounts.map((a) => a.authUserId),
+      seededAuthors.withdrawn,
+    ]);
     for (const a of board.articles)
       expect(a.board === 'editorTalk' || people.has(a.authorId), `author of ${a.id}`).toBe(true);
     const comments = new Map(board.comments.map((c) => [c.replyId, c]));

@@ -163,6 +163,17 @@ function seed(): ParlaBoardState {
     parlaAuthors.map((a) => a.id),
     memberIds,
   );
+  // A member who has left commented on the first medical talk: their profile answers 404.
+  board.comments.push({
+    replyId: 3900,
+    articleId: 601,
+    parentReplyId: 0,
+    authorId: 3999,
+    content: 'Thank you all, this helped me choose my first device.',
+    taggedUserId: 0,
+    createdDate: hoursAgo(40),
+    likeCount: 1,
+  });
   return {
     ...board,
     received: [],

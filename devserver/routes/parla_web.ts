@@ -2,6 +2,7 @@ import { html, raw } from 'hono/html';
 import { defineRoutes, type FakeContext } from '../context.ts';
 import type { BoardArticle, CareQuestion } from '../fixtures/parla_seed.ts';
 import { authorizedUser } from './auth.ts';
+import { articleRootPage } from './parla_article_web.ts';
 import { type ParlaBoardState, parlaAuthors } from './parla_board.ts';
 
 /**
@@ -376,6 +377,8 @@ export default defineRoutes({
     // The app opens "{web server}/?returnUrl=…": the service's root with its trailing slash.
     ctx.root.get('/web/', (c) => {
       const returnUrl = c.req.query('returnUrl') ?? '';
+      // The root without a list to return to is opened for an article: it waits for the redirect.
+      if (returnUrl === '') return c.html(articleRootPage(ctx));
       if (returnUrl !== '' && boardOfPath(returnUrl.replace(/^\//, '')) === undefined) return c.notFound();
       return c.html(listPage(ctx));
     });

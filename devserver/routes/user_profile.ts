@@ -1,5 +1,6 @@
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
 import { authorizedUser } from './auth.ts';
+import { parlaAuthors } from './parla_board.ts';
 import { bucketObject, presignUpload } from './photo_bucket.ts';
 
 /** What an account changed of its profile (or was seeded with), over the profile the reads build. */
@@ -91,6 +92,20 @@ function seed(): UserProfileState {
 }
 
 const state = (ctx: FakeContext) => ctx.store<UserProfileState>('user_profile');
+
+/** A board author's public profile (the board's seeded authors), or undefined for anyone else. */
+function boardAuthorProfile(id: number): Record<string, unknown> | undefined {
+  const author = parlaAuthors.find((a) => a.id === id);
+  if (!author) return undefined;
+  return {
+    vesoNickname: author.vesoNickname,
+    nickname: author.vesoNickname.toLowerCase(),
+    id: author.id,
+    introduction: author.introduction,
+    profileImageUrl: author.profileImageUrl,
+    ...(author.appliedRoutineInfo ? { appliedRoutineInfo: author.appliedRoutineInfo } : {}),
+  };
+}
 
 function absolute(ctx: FakeContext, url: unknown): unknown {
   return typeof url === 'string' && url.startsWith('/') ? `${ctx.origin()}${url}` : url;
@@ -220,9 +235,11 @@ export default defineRoutes<UserProfileState>({
       if (!userOf(c)) return c.json(unauthorized, 401);
       const id = Number(c.req.param('id'));
       const profiles = state(ctx).publicProfiles;
-      const known = profiles.get(id);
+      const known = profiles.has(id) ? profiles.get(id) : boardAuthorProfile(id);
       const member = state(ctx).edits.has(id);
-      if (known === null || (known === undefined && !member)) {
+      // One who has left is gone for good; an id nobody ever had is a bad request.
+      if (known === null) return c.json(errorEnvelope(404, 'A006', 'user not found'), 404);
+      if (known === undefined && !member) {
         return c.json(errorEnvelope(400, 'A006', 'user not found'), 400);
       }
       const profile =

@@ -255,6 +255,17 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   icon_mypage_new: { icon: 'BadgeAlert', color: redColor, size: 14 },
   banner_icon_attendance: { icon: 'CalendarCheck2', color: redColor, size: 56, strokeWidth: 1.5 },
   banner_icon_challenge: { icon: 'Trophy', color: redColor, size: 56, strokeWidth: 1.5 },
+  // The board's article page
+  icon_home: { icon: 'House' },
+  icon_info_in_talk: { icon: 'Info', color: grey, size: 22 },
+  icon_meatballs_menu: { icon: 'Ellipsis', size: 22 },
+  icon_comment_write: { icon: 'SendHorizontal', color: redColor },
+  icon_accuse: { icon: 'Flag', size: 20 },
+  badge_editor: { icon: 'PenTool', color: redColor, size: 16 },
+  badge_veso_talker: { icon: 'MessageCircleHeart', color: redColor, size: 16 },
+  badge_certification: { icon: 'BadgeCheck', color: redColor, size: 20 },
+  icon_import: { icon: 'Import' },
+  icon_add_veso_friends: { icon: 'UserPlus', color: white, size: 16 },
 };
 
 /** The remote-control pages' device pictures: model, then each look's picture names. */

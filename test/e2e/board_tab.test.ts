@@ -129,16 +129,17 @@ describe('the board tab', () => {
       const card = frame.locator('article.card').first();
       const id = await card.getAttribute('data-id');
       await card.locator('[data-action="open"]').click();
-      const detail = page.getByTestId('TalkDetailScreen');
+      const detail = page.getByTestId('talk_detail');
       await detail.waitFor({ timeout });
-      const args = JSON.parse((await detail.getAttribute('data-arguments')) ?? '{}') as Record<
-        string,
-        unknown
-      >;
-      assert.equal(args.articleId, Number(id));
-      assert.equal(args.path, `medical-talks/${id}`);
-      assert.equal(args.from, 'normal');
-      await page.getByTestId('TalkDetailScreen_back').click();
+      assert.equal(await detail.getAttribute('data-article-id'), id);
+      assert.equal(await detail.getAttribute('data-from'), 'normal');
+      // The article's own page, by its board path and id.
+      await until(
+        () => page.frames().map((f) => f.url()),
+        (urls) => urls.some((u) => u.endsWith(`/web/medical-talks/${id}`)),
+        'the article page',
+      );
+      await page.getByTestId('talk_detail_back').click();
       await until(
         () => receipts(backend, 'refresh'),
         (r) => r.length === 1,

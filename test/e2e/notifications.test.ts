@@ -69,14 +69,15 @@ describe('notification inbox', () => {
 
       // A reply opens its article and is read.
       await page.getByTestId('alarm_item_9000').click();
-      await page.getByTestId('TalkDetailScreen').waitFor({ timeout });
+      await page.getByTestId('talk_detail').waitFor({ timeout });
       await until(
         () => alarms(backend),
         (s) => s.checked.includes(9000),
         'the read mark',
       );
-      await page.getByTestId('TalkDetailScreen_back').click();
-      await page.getByTestId('TalkDetailScreen').waitFor({ state: 'detached', timeout });
+      // The redirected article shows its back button once the page has named the post.
+      await page.getByTestId('talk_detail_back').click({ timeout });
+      await page.getByTestId('talk_detail').waitFor({ state: 'detached', timeout });
       assert.equal(await page.getByTestId('alarm_row_9000').getAttribute('data-checked'), 'true');
 
       await page.getByTestId('PushListScreen_back').click();
@@ -108,7 +109,7 @@ describe('notification inbox', () => {
           (s) => s.checked.includes(9000),
           'the read mark',
         );
-        assert.equal(await page.getByTestId('TalkDetailScreen').count(), 0);
+        assert.equal(await page.getByTestId('talk_detail').count(), 0);
       },
       async (b) => {
         await control(b, 'PUT', '/__control/parla/community', { enabled: false });

@@ -81,10 +81,10 @@ describe('server popups on a host screen', () => {
     await shot(page, 'snack_bar');
     await page.getByTestId('nuv_popup_snack_bar_body').click();
     await bar.waitFor({ state: 'detached' });
-    // The article opens over the host; its back control returns to it.
-    await page.getByTestId('TalkDetailScreen').waitFor();
-    await page.getByTestId('TalkDetailScreen_back').click();
-    await page.getByTestId('TalkDetailScreen').waitFor({ state: 'detached' });
+    // The article opens over the host; the host signs nobody in, so its page cannot be shown and it
+    // closes with its notice.
+    await page.getByText('The post could not be found.').waitFor();
+    await page.getByTestId('talk_detail').waitFor({ state: 'detached' });
 
     // The tapped bar was a primary result: the check ends without the review prompt.
     await page.locator('[data-testid="popup_host_status"]', { hasText: 'done' }).waitFor();

@@ -112,7 +112,7 @@ describe('openArticle', () => {
       commentId: 0,
       from: 'push',
       cafe24Review: true,
-      isOwner: false,
+      owner: false,
       isRedirect: true,
     });
     expect(t.mainScreen.fragmentIndex).toBe(0);

@@ -184,11 +184,11 @@ export class PageNavigationManager implements PageNavigation {
         boardType,
         articleId: id,
         commentId: wholeNumber(options.commentId) ?? 0,
-        isOwner: false,
-        entrance: from,
+        owner: false,
+        from,
         cafe24Review: options.cafe24Review === 'true',
         screenName: '',
-        isRedirectFromApp: true,
+        isRedirect: true,
       }),
     );
   }

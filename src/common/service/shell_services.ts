@@ -42,6 +42,11 @@ export interface PageNavigation {
   writeReview(): Promise<void>;
   /** The face camera on the skin diary's basic album. */
   writeBnA(): Promise<unknown>;
+  /** The count of open article screens: each counts from its start to its end. */
+  enterDetail(): void;
+  exitDetail(): void;
+  /** Whether a link inside an article may stack one more article screen (else it replaces the top). */
+  canPushDetail(): boolean;
 }
 
 /** The local notifications and care reminders. */

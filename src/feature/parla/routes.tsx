@@ -4,31 +4,8 @@ import { NuvBackButton } from '../../common/view/button/icon_buttons.tsx';
 import type { RouteSpec } from '../../toolkit/navigator.ts';
 import type { GameFriendStatusInfo } from '../game/index.ts';
 import type { UserProfile } from '../user_setting/index.ts';
-import type { ChallengeMissionResponse } from '../weekly_challenge/index.ts';
 import type { BoardType } from './constant/board_type.ts';
-
-/** What an article screen is opened with. */
-// A type, not an interface: named routes' arguments are read as records.
-export type TalkDetailArgs = {
-  /** The board path, "/" and the id, under the web server; empty for a redirect. */
-  readonly path: string;
-  readonly categoryName: string;
-  readonly boardType: BoardType;
-  readonly articleId: number;
-  /** The comment to scroll to after a redirect; 0 for none. */
-  readonly commentId: number;
-  readonly isOwner: boolean;
-  /** "normal", "game", "push", "link", "attendanceEvent", "POPUP". */
-  readonly from: string;
-  readonly cafe24Review: boolean;
-  /** Empty: the board's own screen name. */
-  readonly screenName: string;
-  readonly isRedirect: boolean;
-  readonly isFromPostList?: boolean;
-  readonly hideHomeButton?: boolean;
-  readonly challengeResponse?: ChallengeMissionResponse | null;
-  readonly onBack?: () => void;
-};
+import type { TalkDetailArgs } from './model/talk_detail_args.ts';
 
 declare module '../../common/route/app_routes.ts' {
   interface AppRoutes {
@@ -56,17 +33,48 @@ declare module '../../common/route/app_routes.ts' {
     ParlaEventScreen: RouteOf<Record<string, never>>;
     /** The user's clipped posts. */
     ClippedArticleScreen: RouteOf<Record<string, never>>;
-    /** An author's profile, loaded by the opener. */
+    /** Edits one of the user's comments. */
+    ModifyCommentScreen: RouteOf<{
+      readonly replyId: number;
+      readonly content: string;
+      /** 0: the comment tags nobody. */
+      readonly taggedUserId: number;
+    }>;
+    /** Reports an article or a comment. */
+    ArticleReportScreen: RouteOf<{
+      readonly boardType: BoardType;
+      readonly targetId: number;
+      readonly target: 'article' | 'comment';
+    }>;
+    /** An author of the board, as the opener loaded them. */
     UserProfileScreen: RouteOf<{
       readonly boardType: BoardType;
       readonly profile: UserProfile;
       readonly friendStatus: GameFriendStatusInfo | null;
       readonly inMission: boolean;
     }>;
+    /** The board's writing rules. */
+    WritePolicyScreen: RouteOf<Record<string, never>>;
   }
 }
 
-// The screens load with their first route: the root's table keeps them out of the first page.
+// The article screens load with their first route: the root's table keeps them out of the first page.
+const TalkDetailScreen = lazyScreen(
+  async () => (await import('./screen/talk_detail/talk_detail_screen.tsx')).TalkDetailScreen,
+);
+const ModifyCommentScreen = lazyScreen(
+  async () => (await import('./screen/comment/modify_comment_screen.tsx')).ModifyCommentScreen,
+);
+const ArticleReportScreen = lazyScreen(
+  async () => (await import('./screen/comment/article_report_screen.tsx')).ArticleReportScreen,
+);
+const UserProfileScreen = lazyScreen(
+  async () => (await import('./screen/user_profile/user_profile_screen.tsx')).UserProfileScreen,
+);
+const WritePolicyScreen = lazyScreen(
+  async () => (await import('./screen/write_policy/write_policy_screen.tsx')).WritePolicyScreen,
+);
+// The board's hosted list pages and the search.
 const boardListPages = () => import('./page/lists/board_list_page_screen.tsx');
 const UserArticleScreen = lazyScreen(async () => (await boardListPages()).UserArticleScreen);
 const ParlaEventScreen = lazyScreen(async () => (await boardListPages()).ParlaEventScreen);
@@ -98,6 +106,10 @@ function boardScreenToCome(name: string, args: object): RouteSpec {
 }
 
 type BoardRouteName =
+  | 'ModifyCommentScreen'
+  | 'ArticleReportScreen'
+  | 'UserProfileScreen'
+  | 'WritePolicyScreen'
   | 'TalkDetailScreen'
   | 'TalkWriteScreen'
   | 'TalkReviewWriteScreen'
@@ -106,12 +118,11 @@ type BoardRouteName =
   | 'UserArticleScreen'
   | 'CareTalkInfoScreen'
   | 'ParlaEventScreen'
-  | 'ClippedArticleScreen'
-  | 'UserProfileScreen';
+  | 'ClippedArticleScreen';
 
 /** The board's named routes; the root adds them to the route table. */
 export const parlaRoutes: Pick<RouteTable, BoardRouteName> = {
-  TalkDetailScreen: (args) => boardScreenToCome('TalkDetailScreen', args),
+  TalkDetailScreen: (args) => ({ build: () => <TalkDetailScreen {...args} /> }),
   TalkWriteScreen: (args) => boardScreenToCome('TalkWriteScreen', args),
   TalkReviewWriteScreen: (args) => boardScreenToCome('TalkReviewWriteScreen', args),
   CareWriteScreen: (args) => boardScreenToCome('CareWriteScreen', args),
@@ -124,13 +135,13 @@ export const parlaRoutes: Pick<RouteTable, BoardRouteName> = {
   }),
   ParlaEventScreen: () => ({ name: 'ParlaEventScreen', build: () => <ParlaEventScreen /> }),
   ClippedArticleScreen: () => ({ name: 'ClippedArticleScreen', build: () => <ClippedArticleScreen /> }),
-  // Replaced by the article page's author profile.
-  UserProfileScreen: ({ boardType, profile, friendStatus, inMission }) =>
-    boardScreenToCome('UserProfileScreen', {
-      boardType,
-      userId: profile.id,
-      vesoNickname: profile.vesoNickname,
-      friendStatus: friendStatus?.status,
-      inMission,
-    }),
+  // The article's own screens.
+  ModifyCommentScreen: (args) => {
+    // The back key asks before leaving, as the back button does.
+    const back = { run: async () => true };
+    return { willPop: () => back.run(), build: () => <ModifyCommentScreen {...args} back={back} /> };
+  },
+  ArticleReportScreen: (args) => ({ build: () => <ArticleReportScreen {...args} /> }),
+  UserProfileScreen: (args) => ({ build: () => <UserProfileScreen {...args} /> }),
+  WritePolicyScreen: () => ({ build: () => <WritePolicyScreen /> }),
 };

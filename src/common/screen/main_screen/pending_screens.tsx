@@ -42,17 +42,16 @@ export interface TalkDetailArgs {
   readonly boardType: BoardType;
   readonly articleId: number;
   readonly commentId: number;
-  readonly isOwner: boolean;
-  readonly entrance: string;
+  readonly owner: boolean;
+  readonly from: string;
   readonly cafe24Review: boolean;
   readonly screenName: string;
-  readonly isRedirectFromApp: boolean;
+  readonly isRedirect: boolean;
 }
 
 /** The screens the shell pushes on the root navigator, by the screen's name. */
 export const pendingScreens = {
-  talkDetailScreen: ({ entrance, isRedirectFromApp, ...args }: TalkDetailArgs): ArgsRoute =>
-    routeTo('TalkDetailScreen', { ...args, from: entrance, isRedirect: isRedirectFromApp }),
+  talkDetailScreen: (args: TalkDetailArgs): ArgsRoute => routeTo('TalkDetailScreen', args),
   talkWriteScreen: (title: string, boardType: BoardType, articleId: number): ArgsRoute =>
     routeTo('TalkWriteScreen', { title, boardType, articleId }),
   talkReviewWriteScreen: (title: string, articleId: number): ArgsRoute =>

@@ -34,7 +34,7 @@ export function openPopularItem(item: HomePopularItem): void {
     categoryName: TeloraTalkUtil.getBoardTitle(board),
     boardType: board,
     articleId: item.id,
-    isOwner: false,
+    owner: false,
     from: 'normal',
     hideHomeButton: false,
     commentId: 0,

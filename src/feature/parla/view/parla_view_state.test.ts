@@ -317,13 +317,13 @@ describe('opening an article', () => {
       categoryName: 'Reviews',
       boardType: BoardType.review,
       articleId: 501,
-      isOwner: true,
+      owner: true,
       from: 'normal',
-      isFromPostList: false,
+      hideHomeButton: false,
       commentId: 0,
       cafe24Review: true,
       screenName: '',
-      challengeResponse: null,
+      challengeMissionResponse: null,
       isRedirect: false,
     });
     t.routes[0]?.close();

@@ -264,13 +264,13 @@ export class ParlaViewState extends ChangeNotifier {
       categoryName: article.categoryName,
       boardType: TeloraTalkUtil.getParlaBoardId(article.categoryCode),
       articleId: article.id,
-      isOwner: article.owner,
+      owner: article.owner,
       from: this.isGameMission ? 'game' : 'normal',
-      isFromPostList: false,
+      hideHomeButton: false,
       commentId: 0,
       cafe24Review: article.cafe24Review,
       screenName: '',
-      challengeResponse: null,
+      challengeMissionResponse: null,
       isRedirect: false,
     });
     if (!this._mounted) return;

@@ -52,7 +52,7 @@ describe('what the root registers for the inbox and the push settings', () => {
       commentId: 11,
       cafe24Review: cafe24,
       from: 'normal',
-      isOwner: false,
+      owner: false,
       isRedirect: true,
     });
   });
