@@ -53,7 +53,7 @@ describe("the board's list pages and the home's popular posts", () => {
       assert.ok(lines[shop]?.startsWith('Reviews'), lines[shop]);
       await inspectScreen(page, 'board_lists', 'home_popular_card');
       await card.getByTestId('popular_list_item_0').click();
-      await page.getByTestId('TalkDetailScreen').waitFor({ timeout });
+      await page.getByTestId('talk_detail').waitFor({ timeout });
     });
   });
 
@@ -90,9 +90,12 @@ describe("the board's list pages and the home's popular posts", () => {
       // The 1:1 questions are the care history's page.
       const before = await refreshes(backend, 'care_history');
       await first.locator('[data-action="open"]').click();
-      await page.getByTestId('TalkDetailScreen').waitFor({ timeout });
+      await page.getByTestId('talk_detail').waitFor({ timeout });
+      // The newest question was moved here from the medical talks: the post says so once.
+      await page.getByRole('button', { name: 'Confirm', exact: true }).click();
       await inspectScreen(page, 'board_lists', 'my_care_question_opened');
-      await page.getByTestId('TalkDetailScreen_back').click();
+      assert.equal(await page.getByTestId('talk_detail_home').count(), 0);
+      await page.getByTestId('talk_detail_back').click();
       await until(
         () => refreshes(backend, 'care_history'),
         (n) => n === before + 1,
@@ -118,8 +121,8 @@ describe("the board's list pages and the home's popular posts", () => {
       assert.deepEqual(ids, member?.clipped);
       await inspectScreen(page, 'board_lists', 'clipped_posts');
       await cards.first().locator('[data-action="open"]').click();
-      await page.getByTestId('TalkDetailScreen').waitFor({ timeout });
-      await page.getByTestId('TalkDetailScreen_back').click();
+      await page.getByTestId('talk_detail').waitFor({ timeout });
+      await page.getByTestId('talk_detail_back').click();
       await until(
         () => refreshes(backend),
         (n) => n === 1,
@@ -140,8 +143,8 @@ describe("the board's list pages and the home's popular posts", () => {
       await list.getByTestId(`board_banner_${banners[0]?.id}`).waitFor({ timeout });
       await inspectScreen(page, 'board_lists', 'event_list');
       await list.getByTestId(`board_banner_${banners[0]?.id}`).click();
-      await page.getByTestId('TalkDetailScreen').waitFor({ timeout });
-      await page.getByTestId('TalkDetailScreen_back').click();
+      await page.getByTestId('talk_detail').waitFor({ timeout });
+      await page.getByTestId('talk_detail_back').click();
       await screen.waitFor({ timeout });
       // Give a refresh the time it would take before saying there was none.
       await page.waitForTimeout(500);
@@ -227,8 +230,8 @@ describe('the board search', () => {
       for (const text of texts) assert.match(text, /bravon/i);
       await inspectScreen(page, 'board_lists', 'search_results');
       await cards.first().locator('[data-action="open"]').click();
-      await page.getByTestId('TalkDetailScreen').waitFor({ timeout });
-      await page.getByTestId('TalkDetailScreen_back').click();
+      await page.getByTestId('talk_detail').waitFor({ timeout });
+      await page.getByTestId('talk_detail_back').click();
       await page.getByTestId('TalkSearchScreen_back').click();
 
       // The search is remembered over a reload.

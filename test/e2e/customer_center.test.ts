@@ -111,31 +111,16 @@ describe('the customer centre', () => {
       await inspectScreen(page, folder, 'care_history');
 
       await frame.getByTestId('care_history_question_901').locator('.card-open').click();
-      const detail = await argumentsOf(page, 'TalkDetailScreen');
-      assert.deepEqual(
-        {
-          path: detail.path,
-          boardType: detail.boardType,
-          articleId: detail.articleId,
-          isOwner: detail.isOwner,
-          commentId: detail.commentId,
-          from: detail.from,
-          screenName: detail.screenName,
-        },
-        {
-          path: 'care-talks/901',
-          boardType: 'careTalk',
-          articleId: 901,
-          isOwner: true,
-          commentId: 0,
-          from: 'normal',
-          screenName: 'talk_caretalk_inquiry_detail',
-        },
-      );
+      // The question's own page opens in the article screen.
+      await page.getByTestId('talk_detail').waitFor({ timeout });
+      const articleUrl = await page
+        .locator('[data-testid="talk_detail_web_view"] iframe')
+        .getAttribute('src', { timeout });
+      assert.match(articleUrl ?? '', /\/care-talks\/901$/);
       // The page's event for the opened question reaches the event log.
       assert.ok(debugLines.some((l) => l.includes('store veso log: MA_CS2_001,')));
       await inspectScreen(page, folder, 'question');
-      await page.getByTestId('TalkDetailScreen_back').click();
+      await page.getByTestId('talk_detail_back').click();
       await until(
         () => receipts(backend, 'refresh'),
         (r) => r.length === 1,
@@ -176,13 +161,10 @@ describe('the customer centre', () => {
       await openCustomerCenter(page, backend);
       let frame = await openHistory(page);
       await frame.getByTestId('care_history_answerer_901').click();
-      const profile = await argumentsOf(page, 'UserProfileScreen');
-      assert.deepEqual(
-        { boardType: profile.boardType, userId: profile.userId, inMission: profile.inMission },
-        { boardType: 'careTalk', userId: 3001, inMission: false },
-      );
-      await page.getByTestId('UserProfileScreen_back').click();
-      await page.getByTestId('UserProfileScreen').waitFor({ state: 'detached', timeout });
+      await page.getByTestId('user_profile_screen').waitFor({ timeout });
+      assert.equal(await page.getByTestId('user_profile_nickname').textContent(), 'Mina');
+      await page.getByTestId('user_profile_back').click();
+      await page.getByTestId('user_profile_screen').waitFor({ state: 'detached', timeout });
 
       await control(backend, 'POST', '/__control/fault', {
         path: '/main/v1/userInfos/3001',
@@ -194,9 +176,9 @@ describe('the customer centre', () => {
       await failed.getByText(english('str_common_error_message')).waitFor({ timeout });
       await inspectScreen(page, folder, 'profile_failed');
       await failed.getByRole('button', { name: english('str_retry') }).click();
-      await argumentsOf(page, 'UserProfileScreen');
-      await page.getByTestId('UserProfileScreen_back').click();
-      await page.getByTestId('UserProfileScreen').waitFor({ state: 'detached', timeout });
+      await page.getByTestId('user_profile_screen').waitFor({ timeout });
+      await page.getByTestId('user_profile_back').click();
+      await page.getByTestId('user_profile_screen').waitFor({ state: 'detached', timeout });
 
       await control(backend, 'PUT', '/__control/care-history', { answererId: 3999 });
       await page.getByTestId('customer_center_tab_faq').click();
@@ -207,7 +189,7 @@ describe('the customer centre', () => {
       await inspectScreen(page, folder, 'profile_gone');
       await gone.getByRole('button', { name: english('str_confirm') }).click();
       await gone.waitFor({ state: 'detached', timeout });
-      assert.equal(await page.getByTestId('UserProfileScreen').count(), 0);
+      assert.equal(await page.getByTestId('user_profile_screen').count(), 0);
     });
   });
 

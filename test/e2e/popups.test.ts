@@ -83,7 +83,7 @@ describe('server popups on a host screen', () => {
     await bar.waitFor({ state: 'detached' });
     // The article opens over the host; the host signs nobody in, so its page cannot be shown and it
     // closes with its notice.
-    await page.getByText('The post could not be found.').waitFor();
+    await page.getByText('No posts could be found.').waitFor();
     await page.getByTestId('talk_detail').waitFor({ state: 'detached' });
 
     // The tapped bar was a primary result: the check ends without the review prompt.
