@@ -1,8 +1,10 @@
 import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
+import { lazyScreen } from '../../common/route/lazy_screen.tsx';
 import { NuvBackButton } from '../../common/view/button/icon_buttons.tsx';
 import type { RouteSpec } from '../../toolkit/navigator.ts';
 import type { ChallengeMissionResponse } from '../weekly_challenge/index.ts';
 import type { BoardType } from './constant/board_type.ts';
+import type { WriterBack } from './view/write/write_frame.tsx';
 
 /** What an article screen is opened with. */
 // A type, not an interface: named routes' arguments are read as records.
@@ -50,7 +52,24 @@ declare module '../../common/route/app_routes.ts' {
     }>;
     CareTalkInfoScreen: RouteOf<Record<string, never>>;
     ParlaEventScreen: RouteOf<Record<string, never>>;
+    /** The board's writing rules; the writers' policy links open it. */
+    WritePolicyScreen: RouteOf<Record<string, never>>;
   }
+}
+
+// The writers load with their first opening. Their back key asks before leaving.
+const TalkWriteScreen = lazyScreen(async () => (await import('./screen/talk_write_screen.tsx')).TalkWriteScreen);
+const TalkReviewWriteScreen = lazyScreen(
+  async () => (await import('./screen/talk_review_write_screen.tsx')).TalkReviewWriteScreen,
+);
+const CareWriteScreen = lazyScreen(async () => (await import('./screen/care_write_screen.tsx')).CareWriteScreen);
+const CareTalkInfoScreen = lazyScreen(
+  async () => (await import('./screen/care_talk_info_screen.tsx')).CareTalkInfoScreen,
+);
+
+function writerRoute(name: string, build: (back: WriterBack) => ReturnType<RouteSpec['build']>): RouteSpec {
+  const back: WriterBack = { run: () => true };
+  return { name, willPop: () => back.run(), build: () => build(back) };
 }
 
 /**
@@ -83,16 +102,21 @@ type BoardRouteName =
   | 'TalkSearchScreen'
   | 'UserArticleScreen'
   | 'CareTalkInfoScreen'
-  | 'ParlaEventScreen';
+  | 'ParlaEventScreen'
+  | 'WritePolicyScreen';
 
 /** The board's named routes; the root adds them to the route table. */
 export const parlaRoutes: Pick<RouteTable, BoardRouteName> = {
   TalkDetailScreen: (args) => boardScreenToCome('TalkDetailScreen', args),
-  TalkWriteScreen: (args) => boardScreenToCome('TalkWriteScreen', args),
-  TalkReviewWriteScreen: (args) => boardScreenToCome('TalkReviewWriteScreen', args),
-  CareWriteScreen: (args) => boardScreenToCome('CareWriteScreen', args),
+  TalkWriteScreen: (args) =>
+    writerRoute('TalkWriteScreen', (back) => <TalkWriteScreen {...args} back={back} />),
+  TalkReviewWriteScreen: (args) =>
+    writerRoute('TalkReviewWriteScreen', (back) => <TalkReviewWriteScreen {...args} back={back} />),
+  CareWriteScreen: (args) => writerRoute('CareWriteScreen', (back) => <CareWriteScreen {...args} back={back} />),
   TalkSearchScreen: (args) => boardScreenToCome('TalkSearchScreen', args),
   UserArticleScreen: (args) => boardScreenToCome('UserArticleScreen', args),
-  CareTalkInfoScreen: (args) => boardScreenToCome('CareTalkInfoScreen', args),
+  CareTalkInfoScreen: () => ({ name: 'CareTalkInfoScreen', build: () => <CareTalkInfoScreen /> }),
   ParlaEventScreen: (args) => boardScreenToCome('ParlaEventScreen', args),
+  // Stands in until the writing-policy screen comes with the article page.
+  WritePolicyScreen: (args) => boardScreenToCome('WritePolicyScreen', args),
 };
