@@ -1,6 +1,7 @@
 import * as lucide from 'lucide-react';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
+import { boardWriteDrawings } from './board_write_drawings.ts';
 import { diaryDrawings } from './diary_drawings.ts';
 import {
   batteryDrawing,
@@ -65,6 +66,7 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   icon_challenge_review_write: { icon: 'Star', color: redColor },
   icon_challenge_sunvale_write: { icon: 'Sun', color: redColor },
   icon_check: { icon: 'Check' },
+  icon_plus_thin: { icon: 'Plus', color: grey, size: 20, strokeWidth: 1.5 },
   icon_check_circle_red2: { icon: 'CircleCheck', color: redColor },
   icon_check_large: { icon: 'Check', size: 48 },
   icon_close: { icon: 'X' },
@@ -424,6 +426,7 @@ function untitledPictures(): Map<string, string> {
     aiCareDrawings,
     careGuideDrawings,
     videoFeedDrawings,
+    boardWriteDrawings,
   ]) {
     for (const [name, text] of Object.entries(table)) out.set(name, text);
   }

@@ -58,11 +58,15 @@ declare module '../../common/route/app_routes.ts' {
 }
 
 // The writers load with their first opening. Their back key asks before leaving.
-const TalkWriteScreen = lazyScreen(async () => (await import('./screen/talk_write_screen.tsx')).TalkWriteScreen);
+const TalkWriteScreen = lazyScreen(
+  async () => (await import('./screen/talk_write_screen.tsx')).TalkWriteScreen,
+);
 const TalkReviewWriteScreen = lazyScreen(
   async () => (await import('./screen/talk_review_write_screen.tsx')).TalkReviewWriteScreen,
 );
-const CareWriteScreen = lazyScreen(async () => (await import('./screen/care_write_screen.tsx')).CareWriteScreen);
+const CareWriteScreen = lazyScreen(
+  async () => (await import('./screen/care_write_screen.tsx')).CareWriteScreen,
+);
 const CareTalkInfoScreen = lazyScreen(
   async () => (await import('./screen/care_talk_info_screen.tsx')).CareTalkInfoScreen,
 );
@@ -112,7 +116,8 @@ export const parlaRoutes: Pick<RouteTable, BoardRouteName> = {
     writerRoute('TalkWriteScreen', (back) => <TalkWriteScreen {...args} back={back} />),
   TalkReviewWriteScreen: (args) =>
     writerRoute('TalkReviewWriteScreen', (back) => <TalkReviewWriteScreen {...args} back={back} />),
-  CareWriteScreen: (args) => writerRoute('CareWriteScreen', (back) => <CareWriteScreen {...args} back={back} />),
+  CareWriteScreen: (args) =>
+    writerRoute('CareWriteScreen', (back) => <CareWriteScreen {...args} back={back} />),
   TalkSearchScreen: (args) => boardScreenToCome('TalkSearchScreen', args),
   UserArticleScreen: (args) => boardScreenToCome('UserArticleScreen', args),
   CareTalkInfoScreen: () => ({ name: 'CareTalkInfoScreen', build: () => <CareTalkInfoScreen /> }),

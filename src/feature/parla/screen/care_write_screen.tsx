@@ -1,7 +1,6 @@
 import '../view/write/talk_write.css';
 import { useState } from 'react';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
-import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { reportError } from '../../../common/manager/error_report.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { openRoute } from '../../../common/route/app_routes.ts';
@@ -16,6 +15,7 @@ import { useImageSelectionDialog } from '../../../common/view/sheet/image_select
 import { NuvShowBottomSheetView } from '../../../common/view/sheet/nuv_show_bottom_sheet_view.tsx';
 import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
 import { RequiredTitle } from '../../../common/view/small/required_title.tsx';
+import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { useLastingEffect, useMounted, useNotifier } from '../../../toolkit/hooks.ts';
 import { useProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { readRootProvider } from '../../../toolkit/root_providers.ts';
@@ -31,7 +31,13 @@ import { TalkDisabledDialog } from '../view/dialog/talk_disabled_dialog.tsx';
 import { showCloseDialog } from '../view/dialog/write_close_dialog.tsx';
 import { PhotoStrip } from '../view/write/photo_strip.tsx';
 import { UsingDeviceButton, WriteSelectField } from '../view/write/using_device_button.tsx';
-import { useArticleFuture, WriteBody, WriteFrame, type WriterBack, WritePolicyLink } from '../view/write/write_frame.tsx';
+import {
+  useArticleFuture,
+  WriteBody,
+  WriteFrame,
+  WritePolicyLink,
+  type WriterBack,
+} from '../view/write/write_frame.tsx';
 import { CareWriteController, editRefusedCode } from './write/care_write_controller.ts';
 import { showWriteSaveFailure } from './write/writer_notices.tsx';
 
@@ -77,9 +83,12 @@ export function CareWriteScreen({ articleId, back }: CareWriteScreenProps) {
   useLastingEffect(() => {
     if (articleId !== 0) return () => {};
     if (readRootProvider(MyInfoProvider)?.me?.communityEnabled ?? true) {
-      void showNuvDialog(<GuideDialog title={tr('str_guide_title_post')} description={tr('str_enter_care_content')} />, {
-        name: 'GuideDialog',
-      });
+      void showNuvDialog(
+        <GuideDialog title={tr('str_guide_title_post')} description={tr('str_enter_care_content')} />,
+        {
+          name: 'GuideDialog',
+        },
+      );
     } else {
       void showNuvDialog(<TalkDisabledDialog />, { name: 'TalkDisabledDialog' }).then(() => {
         if (mounted.current) close();
@@ -108,7 +117,8 @@ export function CareWriteScreen({ articleId, back }: CareWriteScreenProps) {
       isMultiple: true,
       onSelected: async (files) => {
         const refused = await controller.handleSelectImage(files);
-        if (refused && mounted.current) getIt.get(ToastUtil).showToast(tr('str_failed_to_upload_image_try_again'));
+        if (refused && mounted.current)
+          getIt.get(ToastUtil).showToast(tr('str_failed_to_upload_image_try_again'));
       },
     });
 
@@ -196,7 +206,11 @@ export function CareWriteScreen({ articleId, back }: CareWriteScreenProps) {
                 onTap={chooseCareType}
               />
               <div style={{ height: 24 }} />
-              <RequiredTitle title={tr('str_using_device')} hint={tr('str_able_duplicate_selection')} isRequired={false} />
+              <RequiredTitle
+                title={tr('str_using_device')}
+                hint={tr('str_able_duplicate_selection')}
+                isRequired={false}
+              />
               <div style={{ height: 8 }} />
               <UsingDeviceButton
                 mixin={mixin}
@@ -206,7 +220,11 @@ export function CareWriteScreen({ articleId, back }: CareWriteScreenProps) {
               <div style={{ height: 24 }} />
               <RequiredTitle title={tr('str_add_images')} isRequired={false} />
               <div style={{ height: 5 }} />
-              <PhotoStrip images={mixin.selectedImages} onAdd={pickPhotos} onRemove={(i) => mixin.removeImageAt(i)} />
+              <PhotoStrip
+                images={mixin.selectedImages}
+                onAdd={pickPhotos}
+                onRemove={(i) => mixin.removeImageAt(i)}
+              />
               <div style={{ height: 24 }} />
               <div className="talk-write-row">
                 <RequiredTitle title={tr('str_write')} isRequired />
@@ -215,7 +233,11 @@ export function CareWriteScreen({ articleId, back }: CareWriteScreenProps) {
               <div className="care-write-divider" />
               <div className="talk-write-content">
                 {controller.content === '' && (
-                  <p className="talk-write-content-placeholder" aria-hidden="true" style={appTextStyle(14, 400, uiColors.grey, 1.5)}>
+                  <p
+                    className="talk-write-content-placeholder"
+                    aria-hidden="true"
+                    style={appTextStyle(14, 400, uiColors.grey, 1.5)}
+                  >
                     {`${tr('str_enter_content_title')}\n${tr('str_enter_care_content')}`}
                   </p>
                 )}

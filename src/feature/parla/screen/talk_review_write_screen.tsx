@@ -29,10 +29,25 @@ import { pickedImageSize } from '../util/article_photos.ts';
 import { TeloraTalkUtil } from '../util/telora_talk_util.ts';
 import { showCloseDialog } from '../view/dialog/write_close_dialog.tsx';
 import { ArticlePhoto } from '../view/write/article_photo.tsx';
-import { RatingStars, ReviewHintTicker, ReviewSample, reviewRewardPoints } from '../view/write/review_form_views.tsx';
+import {
+  RatingStars,
+  ReviewHintTicker,
+  ReviewSample,
+  reviewRewardPoints,
+} from '../view/write/review_form_views.tsx';
 import { UsingDeviceButton } from '../view/write/using_device_button.tsx';
-import { isMissingArticle, useArticleFuture, WriteBody, WriteFrame, type WriterBack } from '../view/write/write_frame.tsx';
-import { minReviewLength, type PhotoSide, TalkReviewWriteController } from './write/talk_review_write_controller.ts';
+import {
+  isMissingArticle,
+  useArticleFuture,
+  WriteBody,
+  WriteFrame,
+  type WriterBack,
+} from '../view/write/write_frame.tsx';
+import {
+  minReviewLength,
+  type PhotoSide,
+  TalkReviewWriteController,
+} from './write/talk_review_write_controller.ts';
 import { showWriteSaveFailure, useMissingArticleNotice } from './write/writer_notices.tsx';
 
 export interface TalkReviewWriteScreenProps {
@@ -109,7 +124,8 @@ export function TalkReviewWriteScreen({ title, articleId, back }: TalkReviewWrit
       isMultiple: mixin.maxImageCount > 1,
       onSelected: async (files) => {
         const refused = await controller.handleSelectImage(side, files);
-        if (refused && mounted.current) getIt.get(ToastUtil).showToast(tr('str_failed_to_upload_image_try_again'));
+        if (refused && mounted.current)
+          getIt.get(ToastUtil).showToast(tr('str_failed_to_upload_image_try_again'));
       },
       onSelectBnaAlbum: (url) => controller.handleSelectImageFromBna(side, url),
     });
@@ -159,7 +175,9 @@ export function TalkReviewWriteScreen({ title, articleId, back }: TalkReviewWrit
   const enough = length >= minReviewLength;
   const slot = (side: PhotoSide) => {
     const photo = (side === 'before' ? mixin.selectedImages : mixin.selectedAfterImages)[0];
-    const label = tr(side === 'before' ? 'app_talk_write_title_photo_before' : 'app_talk_write_title_photo_after');
+    const label = tr(
+      side === 'before' ? 'app_talk_write_title_photo_before' : 'app_talk_write_title_photo_after',
+    );
     if (photo === undefined) {
       return (
         <button
@@ -176,7 +194,12 @@ export function TalkReviewWriteScreen({ title, articleId, back }: TalkReviewWrit
     }
     return (
       <div className="review-photo-slot" data-testid={`review_photo_${side}`}>
-        <ArticlePhoto photo={photo} className="photo-slot-picture" alt={label} testId={`review_photo_${side}_picture`} />
+        <ArticlePhoto
+          photo={photo}
+          className="photo-slot-picture"
+          alt={label}
+          testId={`review_photo_${side}_picture`}
+        />
         <button
           type="button"
           className="review-photo-delete"
@@ -214,7 +237,11 @@ export function TalkReviewWriteScreen({ title, articleId, back }: TalkReviewWrit
                 <RatingStars rating={controller.rating} onChange={(value) => controller.setRating(value)} />
               </div>
               <div className="review-gap-24" />
-              <RequiredTitle title={tr('str_using_device')} hint={tr('str_able_duplicate_selection')} isRequired />
+              <RequiredTitle
+                title={tr('str_using_device')}
+                hint={tr('str_able_duplicate_selection')}
+                isRequired
+              />
               <div className="review-gap-8" />
               <UsingDeviceButton
                 mixin={mixin}
@@ -227,8 +254,16 @@ export function TalkReviewWriteScreen({ title, articleId, back }: TalkReviewWrit
                 {tr('app_talk_write_review_sample_title')}
               </h2>
               <div className="review-samples">
-                <ReviewSample picture="review_sample_before.png" label={tr('app_talk_write_title_photo_before')} after={false} />
-                <ReviewSample picture="review_sample_after.png" label={tr('app_talk_write_title_photo_after')} after />
+                <ReviewSample
+                  picture="review_sample_before.png"
+                  label={tr('app_talk_write_title_photo_before')}
+                  after={false}
+                />
+                <ReviewSample
+                  picture="review_sample_after.png"
+                  label={tr('app_talk_write_title_photo_after')}
+                  after
+                />
               </div>
               <div className="review-gap-24" />
               <RequiredTitle title={tr('app_talk_write_review_content_title')} isRequired />
@@ -246,7 +281,10 @@ export function TalkReviewWriteScreen({ title, articleId, back }: TalkReviewWrit
                   onChange={(e) => controller.setContent(e.target.value)}
                   style={appTextStyle(14, 400, uiColors.dark, 1.5)}
                 />
-                <span className="review-counter" style={appTextStyle(12, 600, enough ? uiColors.red : uiColors.grey)}>
+                <span
+                  className="review-counter"
+                  style={appTextStyle(12, 600, enough ? uiColors.red : uiColors.grey)}
+                >
                   {VesoStyle.getSvgImage('icon_check.svg', {
                     width: 9,
                     height: 7,
@@ -284,8 +322,12 @@ export function TalkReviewWriteScreen({ title, articleId, back }: TalkReviewWrit
               <RequiredTitle title={tr('app_talk_write_review_photo_title')} isRequired />
               <div className="review-gap-8" />
               <div className="review-photo-row">
-                <span style={VesoStyle.textPBold(uiColors.grey)}>{tr('app_talk_write_title_photo_before')}</span>
-                <span style={VesoStyle.textPBold(uiColors.grey)}>{tr('app_talk_write_title_photo_after')}</span>
+                <span style={VesoStyle.textPBold(uiColors.grey)}>
+                  {tr('app_talk_write_title_photo_before')}
+                </span>
+                <span style={VesoStyle.textPBold(uiColors.grey)}>
+                  {tr('app_talk_write_title_photo_after')}
+                </span>
               </div>
               <div className="review-gap-8" />
               <div className="review-photo-row">

@@ -24,6 +24,7 @@ import { ChallengeProvider } from '../../weekly_challenge/index.ts';
 import { ParlaApi } from '../api/parla_api.ts';
 import { BoardType } from '../constant/board_type.ts';
 import { ParlaProvider } from '../provider/parla_provider.ts';
+import { pickedImageSize } from '../util/article_photos.ts';
 import { TeloraTalkUtil } from '../util/telora_talk_util.ts';
 import { TalkDisabledDialog } from '../view/dialog/talk_disabled_dialog.tsx';
 import { showCloseDialog } from '../view/dialog/write_close_dialog.tsx';
@@ -33,11 +34,10 @@ import {
   useArticleFuture,
   WriteBody,
   WriteFrame,
-  type WriterBack,
   WritePolicyLink,
+  type WriterBack,
 } from '../view/write/write_frame.tsx';
 import { maxTitleLength, TalkWriteController } from './write/talk_write_controller.ts';
-import { pickedImageSize } from '../util/article_photos.ts';
 import { showWriteSaveFailure, useMissingArticleNotice } from './write/writer_notices.tsx';
 
 export interface TalkWriteScreenProps {
@@ -105,7 +105,8 @@ export function TalkWriteScreen({ title, boardType, articleId, back }: TalkWrite
       isMultiple: true,
       onSelected: async (files) => {
         const refused = await controller.handleSelectImage(files);
-        if (refused && mounted.current) getIt.get(ToastUtil).showToast(tr('str_failed_to_upload_image_try_again'));
+        if (refused && mounted.current)
+          getIt.get(ToastUtil).showToast(tr('str_failed_to_upload_image_try_again'));
       },
     });
 
@@ -174,7 +175,11 @@ export function TalkWriteScreen({ title, boardType, articleId, back }: TalkWrite
               <div style={{ height: 28 }} />
               <RequiredTitle title={tr('str_upload_photos')} isRequired={false} />
               <div style={{ height: 5 }} />
-              <PhotoStrip images={mixin.selectedImages} onAdd={pickPhotos} onRemove={(i) => mixin.removeImageAt(i)} />
+              <PhotoStrip
+                images={mixin.selectedImages}
+                onAdd={pickPhotos}
+                onRemove={(i) => mixin.removeImageAt(i)}
+              />
               <div style={{ height: 34 }} />
               <div className="talk-write-row">
                 <RequiredTitle title={tr('str_write')} isRequired />

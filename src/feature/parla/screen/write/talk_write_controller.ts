@@ -13,10 +13,7 @@ import { cutToCharacters, runWriteSave, type WriteSaveOutcome } from './write_sa
 export const maxTitleLength = 20;
 
 export interface TalkWriteControllerDeps extends Partial<TalkWriteMixinDeps> {
-  readonly provider: Pick<
-    ParlaProvider,
-    'getMedicalTalkById' | 'createMedicalTalks' | 'editMedicalTalks'
-  >;
+  readonly provider: Pick<ParlaProvider, 'getMedicalTalkById' | 'createMedicalTalks' | 'editMedicalTalks'>;
   readonly uploadImage: (file: PickedImage) => Promise<string>;
   readonly sizeOf: (file: PickedImage) => Promise<number>;
 }
@@ -78,9 +75,7 @@ export class TalkWriteController extends ChangeNotifier {
   }
 
   isValidMedicalTalk(): boolean {
-    return (
-      this.boardType === BoardType.medicalTalk && this.title.trim() !== '' && this.content.trim() !== ''
-    );
+    return this.boardType === BoardType.medicalTalk && this.title.trim() !== '' && this.content.trim() !== '';
   }
 
   validationCheck(): void {

@@ -12,7 +12,9 @@ export function showWriteSaveFailure(outcome: Exclude<WriteSaveOutcome, { kind: 
   getIt
     .get(ToastUtil)
     .showToast(
-      tr(outcome.kind === 'photoFailed' ? 'str_failed_to_upload_image_try_again' : 'str_common_error_message'),
+      tr(
+        outcome.kind === 'photoFailed' ? 'str_failed_to_upload_image_try_again' : 'str_common_error_message',
+      ),
     );
 }
 
@@ -22,7 +24,12 @@ export function useMissingArticleNotice(missing: boolean, closeWriter: () => voi
   useLastingEffect(() => {
     if (!missing) return () => {};
     void showNuvDialog(
-      <DefaultDialog type={AlertDialogType.one} title={tr('str_article_is_not_exist')} subTitle="" onConfirm={() => {}} />,
+      <DefaultDialog
+        type={AlertDialogType.one}
+        title={tr('str_article_is_not_exist')}
+        subTitle=""
+        onConfirm={() => {}}
+      />,
       { name: 'ArticleMissingDialog' },
     ).then(() => {
       if (mounted.current) closeWriter();

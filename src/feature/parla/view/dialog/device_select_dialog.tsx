@@ -20,8 +20,13 @@ export function deviceCellAspectRatio(screenWidth: number): string {
 }
 
 /** Opens the device sheet over the root navigator; only its button hands the ticked devices over. */
-export function showDeviceSelectDialog(mixin: TalkWriteMixin, onConfirm: (ids: string[]) => void): Promise<unknown> {
-  return showNuvDialog(<DeviceSelectDialog mixin={mixin} onConfirm={onConfirm} />, { name: 'DeviceSelectDialog' });
+export function showDeviceSelectDialog(
+  mixin: TalkWriteMixin,
+  onConfirm: (ids: string[]) => void,
+): Promise<unknown> {
+  return showNuvDialog(<DeviceSelectDialog mixin={mixin} onConfirm={onConfirm} />, {
+    name: 'DeviceSelectDialog',
+  });
 }
 
 /**
@@ -41,11 +46,21 @@ export function DeviceSelectDialog({
   const aspectRatio = deviceCellAspectRatio(globalThis.innerWidth);
   return (
     <div className="device-select-page">
-      <div role="dialog" aria-modal="true" aria-labelledby="device_select_title" data-testid="device_select_dialog" className="device-select-panel">
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="device_select_title"
+        data-testid="device_select_dialog"
+        className="device-select-panel"
+      >
         <div className="device-select-close">
           <DialogCloseButton logId={writeLogId(mixin.boardType, 'deviceClose')} />
         </div>
-        <h2 id="device_select_title" className="device-select-title" style={{ ...VesoStyle.textPrimaryBold24, lineHeight: 1.41 }}>
+        <h2
+          id="device_select_title"
+          className="device-select-title"
+          style={{ ...VesoStyle.textPrimaryBold24, lineHeight: 1.41 }}
+        >
           {tr('app_common.dialog_select_device_title')}
         </h2>
         <p style={{ margin: '6px 0 0', ...VesoStyle.titleM(uiColors.grey) }}>
@@ -76,7 +91,9 @@ export function DeviceSelectDialog({
                     data-selected={selected}
                     style={{ boxShadow: VesoStyle.defaultShadow }}
                   >
-                    {VesoStyle.getImage(VesoDeviceConstants.getDeviceImageFile(deviceId), { boxFit: 'contain' })}
+                    {VesoStyle.getImage(VesoDeviceConstants.getDeviceImageFile(deviceId), {
+                      boxFit: 'contain',
+                    })}
                     {VesoDeviceConstants.isPlusLabelDevice(deviceId) && (
                       <span className="device-select-plus">
                         {VesoStyle.getImage('device/device_label_plus.png', { width: 24, height: 24 })}
@@ -86,7 +103,9 @@ export function DeviceSelectDialog({
                   <AutoShrinkText
                     text={name}
                     minFontSize={8}
-                    style={selected ? appTextStyle(16, 700, uiColors.red) : appTextStyle(16, 400, uiColors.grey)}
+                    style={
+                      selected ? appTextStyle(16, 700, uiColors.red) : appTextStyle(16, 400, uiColors.grey)
+                    }
                   />
                 </button>
               );

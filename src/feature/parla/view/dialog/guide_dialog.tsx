@@ -15,7 +15,13 @@ export function GuideDialog({
 }) {
   const close = useCloseRoute();
   return (
-    <div role="dialog" aria-modal="true" aria-labelledby="guide_dialog_title" data-testid="guide_dialog" className="guide-dialog">
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="guide_dialog_title"
+      data-testid="guide_dialog"
+      className="guide-dialog"
+    >
       <div className="guide-dialog-texts">
         <h2 id="guide_dialog_title" style={{ margin: 0, ...appTextStyle(15, 600, uiColors.dark) }}>
           {title}

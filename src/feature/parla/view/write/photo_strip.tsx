@@ -36,10 +36,7 @@ export function PhotoStrip({
         {VesoStyle.getSvgImage('icon_camera.svg', { width: 24, height: 24, color: uiColors.grey })}
         <span style={appTextStyle(12, 400, uiColors.grey)}>
           (
-          <span
-            data-testid="photo_strip_count"
-            style={{ color: images.length > 0 ? '#c2102f' : undefined }}
-          >
+          <span data-testid="photo_strip_count" style={{ color: images.length > 0 ? '#c2102f' : undefined }}>
             {images.length}
           </span>
           /{max})
@@ -52,7 +49,11 @@ export function PhotoStrip({
           className="photo-strip-cell"
           data-testid={`photo_strip_photo_${index}`}
         >
-          <ArticlePhoto photo={photo} className="photo-strip-picture" alt={tr('str_photo_number', [index + 1])} />
+          <ArticlePhoto
+            photo={photo}
+            className="photo-strip-picture"
+            alt={tr('str_photo_number', [index + 1])}
+          />
           <button
             type="button"
             className="photo-strip-remove"

@@ -13,7 +13,7 @@ export function reviewRewardPoints(points = 10000): string {
   return String(points).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
-/** Five whole stars; a choice gives 1 to 5 and can never go back to none. */
+/** Five whole stars as a radio group; a choice gives 1 to 5 and can never go back to none. */
 export function RatingStars({
   rating,
   onChange,
@@ -22,22 +22,21 @@ export function RatingStars({
   readonly onChange: (value: number) => void;
 }) {
   return (
-    <div role="radiogroup" aria-label={tr('str_point')} className="rating-stars" data-testid="review_rating">
+    <fieldset aria-label={tr('str_point')} className="rating-stars" data-testid="review_rating">
       {[1, 2, 3, 4, 5].map((value) => {
         const on = value <= rating;
         return (
-          <button
-            key={value}
-            type="button"
-            role="radio"
-            aria-checked={value === rating}
-            aria-label={tr('str_rating_stars', [value])}
-            data-testid={`review_star_${value}`}
-            className="rating-star"
-            onClick={() => {
-              if (value !== rating) onChange(value);
-            }}
-          >
+          <label key={value} className="rating-star" data-testid={`review_star_${value}`} data-on={on}>
+            <input
+              type="radio"
+              name="review_rating"
+              value={value}
+              checked={value === rating}
+              aria-label={tr('str_rating_stars', [value])}
+              onChange={() => {
+                if (value !== rating) onChange(value);
+              }}
+            />
             <svg width="36" height="36" viewBox="0 0 24 24" aria-hidden="true">
               <path
                 d="M12 2.8l2.7 5.6 6.1.8-4.4 4.3 1.1 6.1L12 16.7l-5.5 2.9 1.1-6.1-4.4-4.3 6.1-.8z"
@@ -47,10 +46,10 @@ export function RatingStars({
                 strokeLinejoin="round"
               />
             </svg>
-          </button>
+          </label>
         );
       })}
-    </div>
+    </fieldset>
   );
 }
 
@@ -72,7 +71,15 @@ export function ReviewHintTicker({ lines }: { readonly lines: readonly string[] 
 }
 
 /** The picture of a sample slot with its chip. */
-export function ReviewSample({ picture, label, after }: { readonly picture: string; readonly label: string; readonly after: boolean }) {
+export function ReviewSample({
+  picture,
+  label,
+  after,
+}: {
+  readonly picture: string;
+  readonly label: string;
+  readonly after: boolean;
+}) {
   return (
     <figure className="review-sample">
       {VesoStyle.getImage(picture, { width: 100, height: 100 })}

@@ -53,7 +53,13 @@ export function WriteSelectField({
   readonly onTap: () => void;
 }) {
   return (
-    <button type="button" data-testid={testId} className="write-select-field" data-filled={filled} onClick={onTap}>
+    <button
+      type="button"
+      data-testid={testId}
+      className="write-select-field"
+      data-filled={filled}
+      onClick={onTap}
+    >
       <span className="write-select-field-text" style={appTextStyle(14, 400, uiColors.dark)}>
         {text}
       </span>

@@ -100,12 +100,25 @@ export function useArticleFuture(load: () => Promise<ParlaArticleItem>): Article
 
 /** Whether a failed load means the post is gone. */
 export function isMissingArticle(future: ArticleFuture): boolean {
-  return future.phase === 'failed' && future.error instanceof NuvException && future.error.errorCode === 'C000';
+  return (
+    future.phase === 'failed' && future.error instanceof NuvException && future.error.errorCode === 'C000'
+  );
 }
 
 /** The body over the starting content: loading, the error view, or the form. */
-export function WriteBody({ future, children }: { readonly future: ArticleFuture; readonly children: () => ReactNode }) {
-  if (future.phase === 'loading') return <div className="talk-write-body"><DefaultLoadingView /></div>;
+export function WriteBody({
+  future,
+  children,
+}: {
+  readonly future: ArticleFuture;
+  readonly children: () => ReactNode;
+}) {
+  if (future.phase === 'loading')
+    return (
+      <div className="talk-write-body">
+        <DefaultLoadingView />
+      </div>
+    );
   if (future.phase === 'failed') return <div className="talk-write-body">{VesoStyle.getErrorView()}</div>;
   return <>{children()}</>;
 }
