@@ -1,0 +1,291 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { FrameLocator, Page } from 'playwright-core';
+import type { FakeBackend } from '../../devserver/app.ts';
+import { control, inspectScreen, signInAsKoreanMember, suiteBrowser, until } from './harness.ts';
+
+const timeout = 20_000;
+const folder = 'board_writer';
+
+/** No server popups, review prompt or points-expiry banner over the board. */
+async function quiet(backend: FakeBackend): Promise<void> {
+  await control(backend, 'PUT', '/__control/popups', []);
+  await control(backend, 'PUT', '/__control/review-items', []);
+  const home = backend.ctx.store<{
+    info: { point: { toExpirePoint: number; pointScheduledToExpireWithinThisMonth: number } };
+  }>('home_user');
+  home.info.point.toExpirePoint = 0;
+  home.info.point.pointScheduledToExpireWithinThisMonth = 0;
+}
+
+const boardFrame = (page: Page): FrameLocator => page.frameLocator('[data-testid="parla_web_view"] iframe');
+
+async function openBoard(page: Page): Promise<FrameLocator> {
+  await page.getByTestId('main_tab_3').click();
+  await page.getByTestId('ParlaPage').waitFor({ timeout });
+  const frame = boardFrame(page);
+  await frame.locator('article.card').first().waitFor({ timeout });
+  return frame;
+}
+
+interface Received {
+  readonly route: string;
+  readonly body: unknown;
+}
+
+const received = async (backend: FakeBackend, route: string): Promise<Received[]> =>
+  ((await control(backend, 'GET', '/__control/parla/received')) as Received[]).filter((r) => r.route === route);
+
+/** The analytics events the app recorded with this id. */
+const events = (lines: readonly string[], id: string) =>
+  lines.filter((l) => l.includes(`store veso log: ${id},`));
+
+/** Picks photos from the simulated gallery through the image sheet. */
+async function pickFromGallery(page: Page): Promise<void> {
+  await page.getByTestId('image_select_gallery').click();
+  await page.getByTestId('image_select_sheet').waitFor({ state: 'detached', timeout });
+}
+
+/** Closes the weekly challenge's writing guide, which a new post opens with once for the Korean member. */
+async function closeGuide(page: Page): Promise<void> {
+  await page.getByTestId('nuv_guide_bottom_popup').waitFor({ timeout });
+  await page.getByTestId('bottom_popup_primary_button').click();
+  await page.getByTestId('nuv_guide_bottom_popup').waitFor({ state: 'detached', timeout });
+}
+
+const uploadLink = /\/img\/bucket\/(parla|review|care)\/[0-9a-f-]+\.jpg$/;
+
+describe('the board writers', () => {
+  const suite = suiteBrowser(quiet, { timezoneId: 'UTC' });
+
+  it('writes a medical talk with two photos, opens its page and shows it in the list', async () => {
+    await suite.withApp(async ({ page, backend, debugLines }) => {
+      await signInAsKoreanMember(page);
+      const frame = await openBoard(page);
+      await page.getByTestId('parla_write_button').click();
+      await page.getByTestId('TalkWriteScreen').waitFor({ timeout });
+      await page.getByTestId('guide_row_1').waitFor({ timeout });
+      await inspectScreen(page, folder, 'medical_talk_guide');
+      await closeGuide(page);
+      const save = page.getByTestId('write_article');
+      await page.getByTestId('write_title').fill('My first week with the Bravon and more');
+      assert.equal(await page.getByTestId('write_title').inputValue(), 'My first week with t');
+      await page.getByTestId('write_content').fill('   ');
+      assert.equal(await save.getAttribute('aria-disabled'), 'true');
+      await page.getByTestId('write_title').fill('  Calm <b>skin</b>  ');
+      await page.getByTestId('write_content').fill('\n  Less redness after five evenings.  \n');
+      assert.equal(await save.getAttribute('aria-disabled'), null);
+      await page.getByTestId('photo_strip_add').click();
+      await pickFromGallery(page);
+      await page.getByTestId('photo_strip_photo_1').waitFor({ timeout });
+      assert.equal(await page.getByTestId('photo_strip_count').textContent(), '2');
+      await inspectScreen(page, folder, 'medical_talk_filled');
+
+      await save.click();
+      const detail = page.getByTestId('TalkDetailScreen');
+      await detail.waitFor({ timeout });
+      const [post] = await until(
+        () => received(backend, 'POST /v2/parla/medical-talks'),
+        (r) => r.length === 1,
+        'the new medical talk',
+      );
+      const body = post?.body as { title: string; content: string; imageUrls: string[] };
+      assert.deepEqual(Object.keys(body), ['title', 'content', 'imageUrls']);
+      assert.equal(body.title, 'Calm <b>skin</b>');
+      assert.equal(body.content, 'Less redness after five evenings.');
+      assert.equal(body.imageUrls.length, 2);
+      for (const url of body.imageUrls) assert.match(url, uploadLink);
+      const presigned = await received(backend, 'POST /v1/parla/files/pre-signed');
+      assert.equal(presigned.length, 2);
+      for (const { body: request } of presigned) {
+        const r = request as Record<string, unknown>;
+        assert.deepEqual(Object.keys(r), ['uploadFileName', 'extension', 'mimeType', 'fileSize']);
+        assert.match(String(r.uploadFileName), /^\d{13}$/);
+        assert.equal(r.extension, '.jpg');
+        assert.equal(r.mimeType, 'image/jpeg');
+        assert.ok(Number.isInteger(r.fileSize) && (r.fileSize as number) > 0);
+      }
+      const args = JSON.parse((await detail.getAttribute('data-arguments')) ?? '{}');
+      assert.match(args.path, /^medical-talks\/\d+$/);
+      assert.equal(args.isOwner, true);
+      assert.equal(events(debugLines, 'MA_CM7_006').length, 2);
+
+      await page.getByTestId('TalkDetailScreen_back').click();
+      const card = frame.locator('article.card').filter({ hasText: 'Calm <b>skin</b>' });
+      await card.waitFor({ timeout });
+      assert.equal(await card.locator('img').count(), 2);
+      await inspectScreen(page, folder, 'medical_talk_in_list');
+    });
+  });
+
+  it('writes a review: stars, devices, before and after photos, and 20 characters at least', async () => {
+    await suite.withApp(async ({ page, backend }) => {
+      await signInAsKoreanMember(page);
+      const frame = await openBoard(page);
+      await frame.getByTestId('board_tab_review').click();
+      await page.getByTestId('parla_write_button').click();
+      await page.getByTestId('TalkReviewWriteScreen').waitFor({ timeout });
+      await closeGuide(page);
+      await inspectScreen(page, folder, 'review_empty');
+      await page.getByTestId('review_star_4').click();
+      // The Korean member's routine devices come ticked.
+      const preselected = (await page.getByTestId('select_devices_button').textContent()) ?? '';
+      assert.match(preselected, /Aurel/);
+      await page.getByTestId('select_devices_button').click();
+      await page.getByTestId('device_select_dialog').waitFor({ timeout });
+      await inspectScreen(page, folder, 'review_devices');
+      for (const id of ['KORVO', 'BRAVON']) {
+        const cell = page.getByTestId(`device_select_${id}`);
+        if ((await cell.getAttribute('aria-pressed')) !== 'true') await cell.click();
+      }
+      await page.getByTestId('bottom_sheet_confirm').click();
+      await page.getByTestId('device_select_dialog').waitFor({ state: 'detached', timeout });
+      assert.match((await page.getByTestId('select_devices_button').textContent()) ?? '', /Korvo.*Bravon/);
+      for (const side of ['before', 'after']) {
+        await page.getByTestId(`review_photo_${side}`).click();
+        await pickFromGallery(page);
+        await page.getByTestId(`review_photo_${side}_picture`).waitFor({ timeout });
+      }
+      const save = page.getByTestId('write_article');
+      const counter = page.getByTestId('sunvale_challenge_text_count');
+      await page.getByTestId('write_content').fill('Nineteen characters   ');
+      assert.equal(await counter.textContent(), '19/20');
+      assert.equal(await save.getAttribute('aria-disabled'), 'true');
+      await page.getByTestId('write_content').fill('Nineteen characters!');
+      assert.equal(await counter.textContent(), '20/20');
+      assert.equal(await save.getAttribute('aria-disabled'), null);
+      await inspectScreen(page, folder, 'review_filled');
+      await page.getByTestId('write_content').scrollIntoViewIfNeeded();
+      await inspectScreen(page, folder, 'review_photos');
+
+      await save.click();
+      await page.getByTestId('TalkDetailScreen').waitFor({ timeout });
+      const [post] = await received(backend, 'POST /v2/parla/reviews');
+      const body = post?.body as Record<string, unknown>;
+      assert.deepEqual(Object.keys(body), [
+        'ageRange',
+        'content',
+        'deviceUsagePeriod',
+        'deviceUseds',
+        'imageUrls',
+        'afterImageUrls',
+        'rating',
+      ]);
+      assert.equal(body.rating, 4);
+      assert.equal(body.content, 'Nineteen characters!');
+      const devices = body.deviceUseds as string[];
+      assert.ok(devices.includes('KORVO') && devices.includes('BRAVON') && devices.includes('AUREL'));
+      assert.equal(body.ageRange, 0);
+      assert.match(String((body.imageUrls as string[])[0]), uploadLink);
+      assert.match(String((body.afterImageUrls as string[])[0]), uploadLink);
+    });
+  });
+
+  it('asks a 1:1 care question from the introduction and comes back there when its page closes', async () => {
+    await suite.withApp(async ({ page, backend }) => {
+      await signInAsKoreanMember(page);
+      const frame = await openBoard(page);
+      await frame.getByTestId('board_tab_careTalk').click();
+      await frame.getByTestId('board_care_info').click();
+      await page.getByTestId('CareTalkInfoScreen').waitFor({ timeout });
+      assert.equal(
+        await page.getByTestId('care_talk_detail_picture').getAttribute('data-picture'),
+        'care_talk_detail.png',
+      );
+      await inspectScreen(page, folder, 'care_introduction');
+      await page.getByTestId('care_talk_start').click();
+      await page.getByTestId('CareWriteScreen').waitFor({ timeout });
+      await page.getByTestId('guide_dialog').waitFor({ timeout });
+      await inspectScreen(page, folder, 'care_guide');
+      await page.getByTestId('confirmBtn').click();
+      await page.getByTestId('dropdown_btn').click();
+      await page.getByTestId('answer_2').click();
+      await page.getByTestId('bottom_sheet_confirm').click();
+      await page.getByTestId('photo_strip_add').click();
+      await page.getByTestId('image_select_camera').click();
+      await page.getByTestId('photo_strip_photo_0').waitFor({ timeout });
+      await page.getByTestId('write_content').fill('  Red spots after the mask mode?  ');
+      await inspectScreen(page, folder, 'care_filled');
+      await page.getByTestId('write_article').click();
+      const detail = page.getByTestId('TalkDetailScreen');
+      await detail.waitFor({ timeout });
+      const [post] = await received(backend, 'POST /v1/personal-care');
+      const body = post?.body as Record<string, unknown>;
+      assert.deepEqual(Object.keys(body), ['careType', 'content', 'imageUrls', 'deviceIds']);
+      assert.equal(body.careType, 'SKIN_CONCERNS');
+      assert.equal(body.content, 'Red spots after the mask mode?');
+      assert.match(String((body.imageUrls as string[])[0]), uploadLink);
+      const args = JSON.parse((await detail.getAttribute('data-arguments')) ?? '{}');
+      assert.match(args.path, /^care-talks\/\d+$/);
+      await page.getByTestId('TalkDetailScreen_back').click();
+      await page.getByTestId('CareTalkInfoScreen').waitFor({ timeout });
+      assert.equal(await page.getByTestId('CareWriteScreen').count(), 0);
+    });
+  });
+
+  it('asks before leaving a half-written post, and keeps it when the user stays', async () => {
+    await suite.withApp(async ({ page, debugLines }) => {
+      await signInAsKoreanMember(page);
+      await openBoard(page);
+      await page.getByTestId('parla_write_button').click();
+      await page.getByTestId('TalkWriteScreen').waitFor({ timeout });
+      await closeGuide(page);
+      await page.getByTestId('write_title').fill('Half a title');
+      await page.getByTestId('write_close').click();
+      await page.getByTestId('default_dialog').waitFor({ timeout });
+      await inspectScreen(page, folder, 'leave_confirmation');
+      await page.getByTestId('default_dialog').getByRole('button', { name: 'Cancel' }).click();
+      assert.equal(await page.getByTestId('write_title').inputValue(), 'Half a title');
+      assert.equal(events(debugLines, 'MA_CM7_002').length, 1);
+      await page.goBack();
+      await page.getByTestId('default_dialog').waitFor({ timeout });
+      assert.equal(events(debugLines, 'MA_CM7_001').length, 1);
+      await page.getByTestId('default_dialog').getByRole('button', { name: 'Confirm' }).click();
+      await page.getByTestId('TalkWriteScreen').waitFor({ state: 'detached', timeout });
+      assert.equal(events(debugLines, 'MA_CM7_003').length, 1);
+    });
+  });
+
+  it('keeps what was typed when the bucket refuses a photo or the board refuses the post', async () => {
+    await suite.withApp(async ({ page, backend }) => {
+      await signInAsKoreanMember(page);
+      await openBoard(page);
+      await page.getByTestId('parla_write_button').click();
+      await page.getByTestId('TalkWriteScreen').waitFor({ timeout });
+      await closeGuide(page);
+      await page.getByTestId('write_title').fill('Kept title');
+      await page.getByTestId('write_content').fill('Kept text');
+      await page.getByTestId('photo_strip_add').click();
+      await pickFromGallery(page);
+      await page.getByTestId('photo_strip_photo_1').waitFor({ timeout });
+      await control(backend, 'POST', '/__control/fault', {
+        path: '/img/bucket/*',
+        method: 'PUT',
+        status: 403,
+        times: 1,
+      });
+      await page.getByTestId('write_article').click();
+      await page
+        .getByTestId('nuv_toast')
+        .filter({ hasText: 'The photo could not be uploaded' })
+        .waitFor({ timeout });
+      await inspectScreen(page, folder, 'upload_refused');
+      assert.equal(await page.getByTestId('write_title').inputValue(), 'Kept title');
+      assert.equal(await page.getByTestId('photo_strip_count').textContent(), '2');
+      assert.equal((await received(backend, 'POST /v2/parla/medical-talks')).length, 0);
+
+      await control(backend, 'POST', '/__control/fault', {
+        path: '/main/v2/parla/medical-talks',
+        method: 'POST',
+        status: 500,
+        body: { status: 500, errorCode: 'F000', errorMessage: 'server error' },
+        times: 1,
+      });
+      await page.getByTestId('write_article').click();
+      await page.getByTestId('nuv_toast').filter({ hasText: 'Something went wrong' }).waitFor({ timeout });
+      assert.equal(await page.getByTestId('write_content').inputValue(), 'Kept text');
+      await page.getByTestId('write_article').click();
+      await page.getByTestId('TalkDetailScreen').waitFor({ timeout });
+    });
+  });
+});
