@@ -36,9 +36,9 @@ const answerMark = `<ellipse cx="44" cy="44" rx="30" ry="36" fill="#F6DCC8" stro
   <path d="M100 14 l4 10 10 4 -10 4 -4 10 -4 -10 -10 -4 10 -4z" fill="#E5435F"/>
   <rect x="128" y="22" width="68" height="8" rx="4" fill="#C43952"/><rect x="128" y="40" width="52" height="8" rx="4" fill="#E5A3B0"/><rect x="128" y="58" width="60" height="8" rx="4" fill="#E5A3B0"/>`;
 
-const careTalkDetail = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="760" viewBox="0 0 360 760">
+const careTalkDetail = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="860" viewBox="0 0 360 860">
   <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFEAEF"/><stop offset="1" stop-color="#F7C6D0"/></linearGradient></defs>
-  <rect width="360" height="760" fill="url(#g)"/>
+  <rect width="360" height="860" fill="url(#g)"/>
   <circle cx="180" cy="84" r="46" fill="#FFFFFF"/>
   <path d="M152 70 h56 v34 h-34 l-12 12 v-12 h-10z" fill="#C43952"/>
   <circle cx="168" cy="87" r="4" fill="#FFFFFF"/><circle cx="180" cy="87" r="4" fill="#FFFFFF"/><circle cx="192" cy="87" r="4" fill="#FFFFFF"/>

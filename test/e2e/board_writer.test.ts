@@ -53,6 +53,16 @@ async function closeGuide(page: Page): Promise<void> {
   await page.getByTestId('nuv_guide_bottom_popup').waitFor({ state: 'detached', timeout });
 }
 
+/** The connect offer may rise over any screen after sign-in: put it away before a look. */
+async function look(page: Page, name: string): Promise<void> {
+  const offer = page.getByTestId('ConnectDeviceDialog');
+  if ((await offer.count()) > 0) {
+    await page.getByTestId('connect_dialog_close').click({ timeout: 5000 }).catch(() => undefined);
+    await offer.waitFor({ state: 'detached', timeout }).catch(() => undefined);
+  }
+  await inspectScreen(page, folder, name);
+}
+
 const uploadLink = /\/img\/bucket\/(parla|review|care)\/[0-9a-f-]+\.jpg$/;
 
 describe('the board writers', () => {
@@ -65,7 +75,7 @@ describe('the board writers', () => {
       await page.getByTestId('parla_write_button').click();
       await page.getByTestId('TalkWriteScreen').waitFor({ timeout });
       await page.getByTestId('guide_row_1').waitFor({ timeout });
-      await inspectScreen(page, folder, 'medical_talk_guide');
+      await look(page, 'medical_talk_guide');
       await closeGuide(page);
       const save = page.getByTestId('write_article');
       await page.getByTestId('write_title').fill('My first week with the Bravon and more');
@@ -79,7 +89,7 @@ describe('the board writers', () => {
       await pickFromGallery(page);
       await page.getByTestId('photo_strip_photo_1').waitFor({ timeout });
       assert.equal(await page.getByTestId('photo_strip_count').textContent(), '2');
-      await inspectScreen(page, folder, 'medical_talk_filled');
+      await look(page, 'medical_talk_filled');
 
       await save.click();
       const detail = page.getByTestId('TalkDetailScreen');
@@ -114,7 +124,7 @@ describe('the board writers', () => {
       const card = frame.locator('article.card').filter({ hasText: 'Calm <b>skin</b>' });
       await card.waitFor({ timeout });
       assert.equal(await card.locator('img').count(), 2);
-      await inspectScreen(page, folder, 'medical_talk_in_list');
+      await look(page, 'medical_talk_in_list');
     });
   });
 
@@ -126,14 +136,14 @@ describe('the board writers', () => {
       await page.getByTestId('parla_write_button').click();
       await page.getByTestId('TalkReviewWriteScreen').waitFor({ timeout });
       await closeGuide(page);
-      await inspectScreen(page, folder, 'review_empty');
+      await look(page, 'review_empty');
       await page.getByTestId('review_star_4').click();
       // The Korean member's routine devices come ticked.
       const preselected = (await page.getByTestId('select_devices_button').textContent()) ?? '';
       assert.match(preselected, /Aurel/);
       await page.getByTestId('select_devices_button').click();
       await page.getByTestId('device_select_dialog').waitFor({ timeout });
-      await inspectScreen(page, folder, 'review_devices');
+      await look(page, 'review_devices');
       for (const id of ['KORVO', 'BRAVON']) {
         const cell = page.getByTestId(`device_select_${id}`);
         if ((await cell.getAttribute('aria-pressed')) !== 'true') await cell.click();
@@ -141,11 +151,18 @@ describe('the board writers', () => {
       await page.getByTestId('bottom_sheet_confirm').click();
       await page.getByTestId('device_select_dialog').waitFor({ state: 'detached', timeout });
       assert.match((await page.getByTestId('select_devices_button').textContent()) ?? '', /Korvo.*Bravon/);
-      for (const side of ['before', 'after']) {
-        await page.getByTestId(`review_photo_${side}`).click();
-        await pickFromGallery(page);
-        await page.getByTestId(`review_photo_${side}_picture`).waitFor({ timeout });
-      }
+      await page.getByTestId('review_photo_before').click();
+      await pickFromGallery(page);
+      await page.getByTestId('review_photo_before_picture').waitFor({ timeout });
+      // The after photo comes from the skin diary: the board keeps a copy of it.
+      await page.getByTestId('review_photo_after').click();
+      await page.getByTestId('image_select_bna_album').click();
+      const picker = page.getByTestId('SkinDiarySelectScreen');
+      await picker.locator('[data-entry-id]').first().locator('.diary-tile-select').click();
+      await picker.getByTestId('select_bna_review_image_select').click();
+      await picker.waitFor({ state: 'detached', timeout });
+      const diaryPhoto = await page.getByTestId('review_photo_after_picture').getAttribute('data-source');
+      assert.match(diaryPhoto ?? '', /\/img\/skin-diary\/face-\d+\.svg$/);
       const save = page.getByTestId('write_article');
       const counter = page.getByTestId('sunvale_challenge_text_count');
       await page.getByTestId('write_content').fill('Nineteen characters   ');
@@ -154,9 +171,9 @@ describe('the board writers', () => {
       await page.getByTestId('write_content').fill('Nineteen characters!');
       assert.equal(await counter.textContent(), '20/20');
       assert.equal(await save.getAttribute('aria-disabled'), null);
-      await inspectScreen(page, folder, 'review_filled');
+      await look(page, 'review_filled');
       await page.getByTestId('write_content').scrollIntoViewIfNeeded();
-      await inspectScreen(page, folder, 'review_photos');
+      await look(page, 'review_photos');
 
       await save.click();
       await page.getByTestId('TalkDetailScreen').waitFor({ timeout });
@@ -177,7 +194,10 @@ describe('the board writers', () => {
       assert.ok(devices.includes('KORVO') && devices.includes('BRAVON') && devices.includes('AUREL'));
       assert.equal(body.ageRange, 0);
       assert.match(String((body.imageUrls as string[])[0]), uploadLink);
-      assert.match(String((body.afterImageUrls as string[])[0]), uploadLink);
+      const [copy] = await received(backend, 'PATCH /v1/parla/copy/images');
+      assert.deepEqual(copy?.body, { imageUrl: diaryPhoto });
+      assert.match(String((body.afterImageUrls as string[])[0]), /\/img\/bucket\/parla\/copy-\d+-face-\d+\.svg$/);
+      assert.equal((await received(backend, 'POST /v1/review/files/pre-signed')).length, 1);
     });
   });
 
@@ -192,11 +212,11 @@ describe('the board writers', () => {
         await page.getByTestId('care_talk_detail_picture').getAttribute('data-picture'),
         'care_talk_detail.png',
       );
-      await inspectScreen(page, folder, 'care_introduction');
+      await look(page, 'care_introduction');
       await page.getByTestId('care_talk_start').click();
       await page.getByTestId('CareWriteScreen').waitFor({ timeout });
       await page.getByTestId('guide_dialog').waitFor({ timeout });
-      await inspectScreen(page, folder, 'care_guide');
+      await look(page, 'care_guide');
       await page.getByTestId('confirmBtn').click();
       await page.getByTestId('dropdown_btn').click();
       await page.getByTestId('answer_2').click();
@@ -205,7 +225,7 @@ describe('the board writers', () => {
       await page.getByTestId('image_select_camera').click();
       await page.getByTestId('photo_strip_photo_0').waitFor({ timeout });
       await page.getByTestId('write_content').fill('  Red spots after the mask mode?  ');
-      await inspectScreen(page, folder, 'care_filled');
+      await look(page, 'care_filled');
       await page.getByTestId('write_article').click();
       const detail = page.getByTestId('TalkDetailScreen');
       await detail.waitFor({ timeout });
@@ -233,7 +253,7 @@ describe('the board writers', () => {
       await page.getByTestId('write_title').fill('Half a title');
       await page.getByTestId('write_close').click();
       await page.getByTestId('default_dialog').waitFor({ timeout });
-      await inspectScreen(page, folder, 'leave_confirmation');
+      await look(page, 'leave_confirmation');
       await page.getByTestId('default_dialog').getByRole('button', { name: 'Cancel' }).click();
       assert.equal(await page.getByTestId('write_title').inputValue(), 'Half a title');
       assert.equal(events(debugLines, 'MA_CM7_002').length, 1);
@@ -269,7 +289,7 @@ describe('the board writers', () => {
         .getByTestId('nuv_toast')
         .filter({ hasText: 'The photo could not be uploaded' })
         .waitFor({ timeout });
-      await inspectScreen(page, folder, 'upload_refused');
+      await look(page, 'upload_refused');
       assert.equal(await page.getByTestId('write_title').inputValue(), 'Kept title');
       assert.equal(await page.getByTestId('photo_strip_count').textContent(), '2');
       assert.equal((await received(backend, 'POST /v2/parla/medical-talks')).length, 0);
