@@ -308,4 +308,107 @@ describe('the board writers', () => {
       await page.getByTestId('TalkDetailScreen').waitFor({ timeout });
     });
   });
+
+  /** The developer page that opens the writers for an edit, after the Korean member's sign-in. */
+  async function openEditPage(page: Page, origin: string, id: number): Promise<void> {
+    await signInAsKoreanMember(page);
+    await page.goto(`${origin}/?dev-page=board_writers`);
+    await page.getByTestId('dev_board_writers').waitFor({ timeout });
+    await page.getByTestId('dev_writer_article_id').fill(String(id));
+  }
+
+  it("edits the member's own medical talk: its photos and texts come back, the edit goes out by id", async () => {
+    await suite.withApp(async ({ page, backend }) => {
+      await openEditPage(page, backend.origin, 640);
+      await page.getByTestId('dev_writer_medical_talk').click();
+      await page.getByTestId('TalkWriteScreen').waitFor({ timeout });
+      const title = page.getByTestId('write_title');
+      await until(() => title.inputValue(), (v) => v !== '', 'the stored title');
+      const stored = await title.inputValue();
+      const photos = await page.locator('[data-testid^="photo_strip_photo_"]').count();
+      assert.equal(await page.getByTestId('write_article').getAttribute('aria-disabled'), null);
+      await look(page, 'medical_talk_edit');
+      await page.getByTestId('write_policy_link').click();
+      await page.getByTestId('WritePolicyScreen').waitFor({ timeout });
+      await page.getByTestId('WritePolicyScreen_back').click();
+      await title.fill(`${stored.slice(0, 15)} (2)`);
+      await page.getByTestId('write_article').click();
+      await page.getByTestId('TalkWriteScreen').waitFor({ state: 'detached', timeout });
+      await page.getByTestId('nuv_toast').filter({ hasText: 'Your post was updated.' }).waitFor({ timeout });
+      const [edit] = await received(backend, 'PUT /v1/parla/medical-talks/:id');
+      const body = edit?.body as { title: string; imageUrls: string[] };
+      assert.equal(body.title, `${stored.slice(0, 15)} (2)`);
+      assert.equal(body.imageUrls.length, photos);
+      // An edit closes with the weekly-challenge result of its answer: none here.
+      assert.equal(await page.getByTestId('dev_writer_closed_with').textContent(), 'null');
+    });
+  });
+
+  it('a post deleted meanwhile says so and closes its writer', async () => {
+    await suite.withApp(async ({ page, backend }) => {
+      await openEditPage(page, backend.origin, 640);
+      // A first opening, to find the post (and renew the page's token).
+      await page.getByTestId('dev_writer_medical_talk').click();
+      await until(() => page.getByTestId('write_title').inputValue(), (v) => v !== '', 'the stored title');
+      await page.getByTestId('write_close').click();
+      await page.getByTestId('default_dialog').getByRole('button', { name: 'Confirm' }).click();
+      await page.getByTestId('TalkWriteScreen').waitFor({ state: 'detached', timeout });
+      await control(backend, 'DELETE', '/__control/parla/articles/640');
+      await page.getByTestId('dev_writer_medical_talk').click();
+      const notice = page.getByTestId('default_dialog').filter({ hasText: 'This post no longer exists.' });
+      await notice.waitFor({ timeout });
+      await look(page, 'medical_talk_missing');
+      await notice.getByRole('button', { name: 'Confirm' }).click();
+      await page.getByTestId('TalkWriteScreen').waitFor({ state: 'detached', timeout });
+    });
+  });
+
+  it('edits a 1:1 question: apply waits for a change, its devices show ticked, a refused edit closes the writer once', async () => {
+    await suite.withApp(async ({ page, backend }) => {
+      await openEditPage(page, backend.origin, 902);
+      await page.getByTestId('dev_writer_care').click();
+      await page.getByTestId('CareWriteScreen').waitFor({ timeout });
+      const content = page.getByTestId('write_content');
+      await until(() => content.inputValue(), (v) => v !== '', 'the stored question');
+      const apply = page.getByTestId('write_article');
+      assert.equal(await apply.getAttribute('aria-disabled'), 'true');
+      const field = (await page.getByTestId('select_devices_button').textContent()) ?? '';
+      assert.notEqual(field, 'Select devices');
+      await page.getByTestId('select_devices_button').click();
+      const ticked = await page.locator('[data-testid^="device_select_"][aria-pressed="true"]').count();
+      assert.ok(ticked > 0);
+      await page.getByTestId('device_select_dialog').getByRole('button', { name: 'Close' }).click();
+      await page.getByTestId('device_select_dialog').waitFor({ state: 'detached', timeout });
+      await look(page, 'care_edit');
+      await content.fill(`${await content.inputValue()} Still red.`);
+      assert.equal(await apply.getAttribute('aria-disabled'), null);
+      await control(backend, 'PUT', '/__control/parla/refuse-edits', { enabled: true });
+      await apply.click();
+      await page.getByTestId('nuv_toast').filter({ hasText: 'can no longer be edited' }).waitFor({ timeout });
+      await page.getByTestId('CareWriteScreen').waitFor({ state: 'detached', timeout });
+      // Only the writer closed: the page it was opened from stays.
+      await page.getByTestId('dev_board_writers').waitFor({ timeout });
+      const [edit] = await received(backend, 'PATCH /v1/personal-care/my/:id');
+      assert.deepEqual(Object.keys(edit?.body as object), ['careType', 'content', 'deviceIds', 'imageUrls']);
+    });
+  });
+
+  it('a user without board access is told so when the quick menu opens a question, which then closes', async () => {
+    await suite.withApp(
+      async ({ page }) => {
+        await signInAsKoreanMember(page);
+        await page.getByTestId('HomePage').waitFor({ timeout });
+        await page.getByTestId('main_screen_centre_button').click();
+        await page.getByTestId('quick_menu_careTalk').click();
+        await page.getByTestId('CareWriteScreen').waitFor({ timeout });
+        const dialog = page.getByTestId('talk_disabled_dialog').last().getByTestId('default_widget_dialog');
+        await dialog.waitFor({ timeout });
+        await look(page, 'care_no_access');
+        await dialog.getByRole('button').click();
+        await page.getByTestId('CareWriteScreen').waitFor({ state: 'detached', timeout });
+        assert.equal(await page.getByTestId('guide_dialog').count(), 0);
+      },
+      (backend) => control(backend, 'PUT', '/__control/parla/community', { enabled: false }).then(() => {}),
+    );
+  });
 });
