@@ -34,7 +34,9 @@ interface Received {
 }
 
 const received = async (backend: FakeBackend, route: string): Promise<Received[]> =>
-  ((await control(backend, 'GET', '/__control/parla/received')) as Received[]).filter((r) => r.route === route);
+  ((await control(backend, 'GET', '/__control/parla/received')) as Received[]).filter(
+    (r) => r.route === route,
+  );
 
 /** The analytics events the app recorded with this id. */
 const events = (lines: readonly string[], id: string) =>
@@ -57,7 +59,10 @@ async function closeGuide(page: Page): Promise<void> {
 async function look(page: Page, name: string): Promise<void> {
   const offer = page.getByTestId('ConnectDeviceDialog');
   if ((await offer.count()) > 0) {
-    await page.getByTestId('connect_dialog_close').click({ timeout: 5000 }).catch(() => undefined);
+    await page
+      .getByTestId('connect_dialog_close')
+      .click({ timeout: 5000 })
+      .catch(() => undefined);
     await offer.waitFor({ state: 'detached', timeout }).catch(() => undefined);
   }
   await inspectScreen(page, folder, name);
@@ -196,7 +201,10 @@ describe('the board writers', () => {
       assert.match(String((body.imageUrls as string[])[0]), uploadLink);
       const [copy] = await received(backend, 'PATCH /v1/parla/copy/images');
       assert.deepEqual(copy?.body, { imageUrl: diaryPhoto });
-      assert.match(String((body.afterImageUrls as string[])[0]), /\/img\/bucket\/parla\/copy-\d+-face-\d+\.svg$/);
+      assert.match(
+        String((body.afterImageUrls as string[])[0]),
+        /\/img\/bucket\/parla\/copy-\d+-face-\d+\.svg$/,
+      );
       assert.equal((await received(backend, 'POST /v1/review/files/pre-signed')).length, 1);
     });
   });
@@ -323,7 +331,11 @@ describe('the board writers', () => {
       await page.getByTestId('dev_writer_medical_talk').click();
       await page.getByTestId('TalkWriteScreen').waitFor({ timeout });
       const title = page.getByTestId('write_title');
-      await until(() => title.inputValue(), (v) => v !== '', 'the stored title');
+      await until(
+        () => title.inputValue(),
+        (v) => v !== '',
+        'the stored title',
+      );
       const stored = await title.inputValue();
       const photos = await page.locator('[data-testid^="photo_strip_photo_"]').count();
       assert.equal(await page.getByTestId('write_article').getAttribute('aria-disabled'), null);
@@ -349,7 +361,11 @@ describe('the board writers', () => {
       await openEditPage(page, backend.origin, 640);
       // A first opening, to find the post (and renew the page's token).
       await page.getByTestId('dev_writer_medical_talk').click();
-      await until(() => page.getByTestId('write_title').inputValue(), (v) => v !== '', 'the stored title');
+      await until(
+        () => page.getByTestId('write_title').inputValue(),
+        (v) => v !== '',
+        'the stored title',
+      );
       await page.getByTestId('write_close').click();
       await page.getByTestId('default_dialog').getByRole('button', { name: 'Confirm' }).click();
       await page.getByTestId('TalkWriteScreen').waitFor({ state: 'detached', timeout });
@@ -369,7 +385,11 @@ describe('the board writers', () => {
       await page.getByTestId('dev_writer_care').click();
       await page.getByTestId('CareWriteScreen').waitFor({ timeout });
       const content = page.getByTestId('write_content');
-      await until(() => content.inputValue(), (v) => v !== '', 'the stored question');
+      await until(
+        () => content.inputValue(),
+        (v) => v !== '',
+        'the stored question',
+      );
       const apply = page.getByTestId('write_article');
       assert.equal(await apply.getAttribute('aria-disabled'), 'true');
       const field = (await page.getByTestId('select_devices_button').textContent()) ?? '';
