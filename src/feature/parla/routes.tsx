@@ -58,18 +58,11 @@ declare module '../../common/route/app_routes.ts' {
 }
 
 // The writers load with their first opening. Their back key asks before leaving.
-const TalkWriteScreen = lazyScreen(
-  async () => (await import('./screen/talk_write_screen.tsx')).TalkWriteScreen,
-);
-const TalkReviewWriteScreen = lazyScreen(
-  async () => (await import('./screen/talk_review_write_screen.tsx')).TalkReviewWriteScreen,
-);
-const CareWriteScreen = lazyScreen(
-  async () => (await import('./screen/care_write_screen.tsx')).CareWriteScreen,
-);
-const CareTalkInfoScreen = lazyScreen(
-  async () => (await import('./screen/care_talk_info_screen.tsx')).CareTalkInfoScreen,
-);
+const loadWriters = () => import('./screen/writer_screens.ts');
+const TalkWriteScreen = lazyScreen(async () => (await loadWriters()).TalkWriteScreen);
+const TalkReviewWriteScreen = lazyScreen(async () => (await loadWriters()).TalkReviewWriteScreen);
+const CareWriteScreen = lazyScreen(async () => (await loadWriters()).CareWriteScreen);
+const CareTalkInfoScreen = lazyScreen(async () => (await loadWriters()).CareTalkInfoScreen);
 
 function writerRoute(name: string, build: (back: WriterBack) => ReturnType<RouteSpec['build']>): RouteSpec {
   const back: WriterBack = { run: () => true };
