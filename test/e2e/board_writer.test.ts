@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
+import { BoardType } from '../../src/feature/parla/constant/board_type.ts';
+import { TeloraTalkUtil } from '../../src/feature/parla/util/telora_talk_util.ts';
 import { control, inspectScreen, signInAsKoreanMember, suiteBrowser, until } from './harness.ts';
 
 const timeout = 20_000;
@@ -68,6 +70,34 @@ async function look(page: Page, name: string): Promise<void> {
   await inspectScreen(page, folder, name);
 }
 
+/**
+ * The article screen a saved post opens: its board, id and path, and a way back. Reads the article
+ * screen, or the stand-in named after it that carries its arguments.
+ */
+async function articlePage(page: Page): Promise<{ board: string; id: number; back: () => Promise<void> }> {
+  const real = page.getByTestId('talk_detail');
+  const standIn = page.getByTestId('TalkDetailScreen');
+  await real.or(standIn).first().waitFor({ timeout });
+  if ((await real.count()) > 0) {
+    return {
+      board: (await real.getAttribute('data-board')) ?? '',
+      id: Number(await real.getAttribute('data-article-id')),
+      back: () => page.getByTestId('talk_detail_back').click(),
+    };
+  }
+  const args = JSON.parse((await standIn.getAttribute('data-arguments')) ?? '{}');
+  assert.equal(
+    args.path,
+    `${TeloraTalkUtil.getPathByBoardType(BoardType[args.boardType as 'review'])}/${args.articleId}`,
+  );
+  assert.equal(args.isOwner, true);
+  return {
+    board: args.boardType,
+    id: args.articleId,
+    back: () => page.getByTestId('TalkDetailScreen_back').click(),
+  };
+}
+
 const uploadLink = /\/img\/bucket\/(parla|review|care)\/[0-9a-f-]+\.jpg$/;
 
 describe('the board writers', () => {
@@ -97,8 +127,8 @@ describe('the board writers', () => {
       await look(page, 'medical_talk_filled');
 
       await save.click();
-      const detail = page.getByTestId('TalkDetailScreen');
-      await detail.waitFor({ timeout });
+      const article = await articlePage(page);
+      assert.equal(article.board, 'medicalTalk');
       const [post] = await until(
         () => received(backend, 'POST /v2/parla/medical-talks'),
         (r) => r.length === 1,
@@ -110,6 +140,10 @@ describe('the board writers', () => {
       assert.equal(body.content, 'Less redness after five evenings.');
       assert.equal(body.imageUrls.length, 2);
       for (const url of body.imageUrls) assert.match(url, uploadLink);
+      const stored = (await control(backend, 'GET', '/__control/parla/board')) as {
+        articles: { id: number; title: string }[];
+      };
+      assert.equal(stored.articles.find((a) => a.id === article.id)?.title, 'Calm <b>skin</b>');
       const presigned = await received(backend, 'POST /v1/parla/files/pre-signed');
       assert.equal(presigned.length, 2);
       for (const { body: request } of presigned) {
@@ -120,12 +154,9 @@ describe('the board writers', () => {
         assert.equal(r.mimeType, 'image/jpeg');
         assert.ok(Number.isInteger(r.fileSize) && (r.fileSize as number) > 0);
       }
-      const args = JSON.parse((await detail.getAttribute('data-arguments')) ?? '{}');
-      assert.match(args.path, /^medical-talks\/\d+$/);
-      assert.equal(args.isOwner, true);
       assert.equal(events(debugLines, 'MA_CM7_006').length, 2);
 
-      await page.getByTestId('TalkDetailScreen_back').click();
+      await article.back();
       const card = frame.locator('article.card').filter({ hasText: 'Calm <b>skin</b>' });
       await card.waitFor({ timeout });
       assert.equal(await card.locator('img').count(), 2);
@@ -181,7 +212,7 @@ describe('the board writers', () => {
       await look(page, 'review_photos');
 
       await save.click();
-      await page.getByTestId('TalkDetailScreen').waitFor({ timeout });
+      assert.equal((await articlePage(page)).board, 'review');
       const [post] = await received(backend, 'POST /v2/parla/reviews');
       const body = post?.body as Record<string, unknown>;
       assert.deepEqual(Object.keys(body), [
@@ -235,17 +266,15 @@ describe('the board writers', () => {
       await page.getByTestId('write_content').fill('  Red spots after the mask mode?  ');
       await look(page, 'care_filled');
       await page.getByTestId('write_article').click();
-      const detail = page.getByTestId('TalkDetailScreen');
-      await detail.waitFor({ timeout });
+      const article = await articlePage(page);
+      assert.equal(article.board, 'careTalk');
       const [post] = await received(backend, 'POST /v1/personal-care');
       const body = post?.body as Record<string, unknown>;
       assert.deepEqual(Object.keys(body), ['careType', 'content', 'imageUrls', 'deviceIds']);
       assert.equal(body.careType, 'SKIN_CONCERNS');
       assert.equal(body.content, 'Red spots after the mask mode?');
       assert.match(String((body.imageUrls as string[])[0]), uploadLink);
-      const args = JSON.parse((await detail.getAttribute('data-arguments')) ?? '{}');
-      assert.match(args.path, /^care-talks\/\d+$/);
-      await page.getByTestId('TalkDetailScreen_back').click();
+      await article.back();
       await page.getByTestId('CareTalkInfoScreen').waitFor({ timeout });
       assert.equal(await page.getByTestId('CareWriteScreen').count(), 0);
     });
@@ -313,7 +342,7 @@ describe('the board writers', () => {
       await page.getByTestId('nuv_toast').filter({ hasText: 'Something went wrong' }).waitFor({ timeout });
       assert.equal(await page.getByTestId('write_content').inputValue(), 'Kept text');
       await page.getByTestId('write_article').click();
-      await page.getByTestId('TalkDetailScreen').waitFor({ timeout });
+      await articlePage(page);
     });
   });
 
@@ -341,8 +370,8 @@ describe('the board writers', () => {
       assert.equal(await page.getByTestId('write_article').getAttribute('aria-disabled'), null);
       await look(page, 'medical_talk_edit');
       await page.getByTestId('write_policy_link').click();
-      await page.getByTestId('WritePolicyScreen').waitFor({ timeout });
-      await page.getByTestId('WritePolicyScreen_back').click();
+      await page.getByTestId('write_policy_screen').waitFor({ timeout });
+      await page.getByTestId('write_policy_back').click();
       await title.fill(`${stored.slice(0, 15)} (2)`);
       await page.getByTestId('write_article').click();
       await page.getByTestId('TalkWriteScreen').waitFor({ state: 'detached', timeout });

@@ -116,5 +116,13 @@ export const parlaRoutes: Pick<RouteTable, BoardRouteName> = {
   CareTalkInfoScreen: () => ({ name: 'CareTalkInfoScreen', build: () => <CareTalkInfoScreen /> }),
   ParlaEventScreen: (args) => boardScreenToCome('ParlaEventScreen', args),
   // Stands in until the writing-policy screen comes with the article page.
-  WritePolicyScreen: (args) => boardScreenToCome('WritePolicyScreen', args),
+  WritePolicyScreen: () => ({
+    name: 'WritePolicyScreen',
+    build: () => (
+      <main data-testid="write_policy_screen" className="placeholder-page">
+        <NuvBackButton testId="write_policy_back" />
+        <h1>WritePolicyScreen</h1>
+      </main>
+    ),
+  }),
 };

@@ -1,4 +1,4 @@
-import '../write/talk_write.css';
+import './guide_dialog.css';
 import { tr } from '../../../../common/util/translation.ts';
 import { useCloseRoute } from '../../../../common/view/dialog/route_close.ts';
 import { appTextStyle, uiColors } from '../../../../common/view/small/app_text_style.ts';

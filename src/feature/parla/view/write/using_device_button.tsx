@@ -10,15 +10,14 @@ import { showDeviceSelectDialog } from '../dialog/device_select_dialog.tsx';
  * The devices-in-use field: the chosen devices' short names (or the prompt) and a down arrow. Its
  * border follows the host's own list; a tap opens the device sheet from the current selection.
  */
-export function UsingDeviceButton({
-  mixin,
-  hostDeviceIds,
-  onConfirm,
-}: {
+export interface UsingDeviceButtonProps {
   readonly mixin: TalkWriteMixin;
+  /** The host's own chosen ids; they decide the border only. */
   readonly hostDeviceIds: readonly string[];
   readonly onConfirm: (ids: string[]) => void;
-}) {
+}
+
+export function UsingDeviceButton({ mixin, hostDeviceIds, onConfirm }: UsingDeviceButtonProps) {
   useNotifier(mixin);
   const names = mixin.selectedDeviceIds.length > 0 ? mixin.deviceNames() : '';
   return (
