@@ -157,8 +157,23 @@ describe('the board writers', () => {
       assert.equal(events(debugLines, 'MA_CM7_006').length, 2);
 
       await article.back();
+      // The list reloads once its writer is done.
+      await until(
+        async () =>
+          (
+            (await control(backend, 'GET', '/__control/web-pages/received')) as {
+              page: string;
+              kind: string;
+            }[]
+          ).filter((r) => r.page === 'board' && r.kind === 'refresh'),
+        (r) => r.length >= 1,
+        'the list refresh after the writer',
+      );
       const card = frame.locator('article.card').filter({ hasText: 'Calm <b>skin</b>' });
-      await card.waitFor({ timeout });
+      await card.waitFor({ timeout }).catch(async (e) => {
+        await page.screenshot({ path: 'test-results/board_writer/medical_talk_in_list_failed.png' });
+        throw e;
+      });
       assert.equal(await card.locator('img').count(), 2);
       await look(page, 'medical_talk_in_list');
     });
@@ -312,6 +327,25 @@ describe('the board writers', () => {
       await closeGuide(page);
       await page.getByTestId('write_title').fill('Kept title');
       await page.getByTestId('write_content').fill('Kept text');
+      // A file over 20 MiB is not taken.
+      await page.evaluate(() => {
+        (
+          globalThis as unknown as { vesoImagePicker: { fileBytes: number | null } }
+        ).vesoImagePicker.fileBytes = 21 * 1024 * 1024;
+      });
+      await page.getByTestId('photo_strip_add').click();
+      await pickFromGallery(page);
+      await page
+        .getByTestId('nuv_toast')
+        .filter({ hasText: 'The photo could not be uploaded' })
+        .waitFor({ timeout });
+      assert.equal(await page.getByTestId('photo_strip_count').textContent(), '0');
+      await page.evaluate(() => {
+        (
+          globalThis as unknown as { vesoImagePicker: { fileBytes: number | null } }
+        ).vesoImagePicker.fileBytes = null;
+      });
+      await page.getByTestId('nuv_toast').waitFor({ state: 'detached', timeout });
       await page.getByTestId('photo_strip_add').click();
       await pickFromGallery(page);
       await page.getByTestId('photo_strip_photo_1').waitFor({ timeout });
