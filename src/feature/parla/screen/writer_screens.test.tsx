@@ -17,6 +17,7 @@ import { MyInfoProvider } from '../../user_setting/index.ts';
 import { ChallengeProvider } from '../../weekly_challenge/index.ts';
 import { BoardType } from '../constant/board_type.ts';
 import { ArticleCare } from '../model/article_care.ts';
+import { ArticleCreateResult } from '../model/article_create_result.ts';
 import { ParlaProvider } from '../provider/parla_provider.ts';
 import { parlaRoutes } from '../routes.tsx';
 import { careTalkDetailPicture } from './care_talk_info_screen.tsx';
@@ -224,5 +225,40 @@ describe('the care writer', () => {
     ['vi', 'care_talk_detail.png'],
   ])('the introduction in %s shows %s', (language, picture) => {
     expect(careTalkDetailPicture(language)).toBe(picture);
+  });
+
+  const filled = async () => {
+    await tap(await screen.findByTestId('confirmBtn'));
+    await tap(screen.getByTestId('dropdown_btn'));
+    await tap(await screen.findByTestId('answer_0'));
+    await tap(screen.getByTestId('bottom_sheet_confirm'));
+    const content = screen.getByTestId('write_content') as HTMLTextAreaElement;
+    await act(async () => void fireEvent.change(content, { target: { value: 'How long per cheek?' } }));
+    await tap(screen.getByTestId('write_article'));
+    return content;
+  };
+
+  it('a new question answered without an id opens no page: the writer closes', async () => {
+    const createCareTalks = vi.fn(async () => new ArticleCreateResult(0, null));
+    const { result, depth } = open(parlaRoutes.CareWriteScreen({ articleId: 0 }), {
+      parla: { createCareTalks },
+    });
+    await filled();
+    await result;
+    expect(createCareTalks).toHaveBeenCalledTimes(1);
+    expect(root.stack).toHaveLength(depth);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a refused new question keeps the writer open with what was typed', async () => {
+    const createCareTalks = vi.fn(async () => {
+      throw new NuvException('F000', 'server error', '', 500);
+    });
+    open(parlaRoutes.CareWriteScreen({ articleId: 0 }), { parla: { createCareTalks } });
+    const content = await filled();
+    await waitFor(() => expect(toasts).toEqual(['Something went wrong. Please try again.']));
+    expect(screen.getByTestId('CareWriteScreen')).toBeTruthy();
+    expect(content.value).toBe('How long per cheek?');
+    expect(screen.getByTestId('dropdown_btn').textContent).toBe('How to use');
   });
 });
