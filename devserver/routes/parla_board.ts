@@ -198,6 +198,8 @@ const isPhotoList = (v: unknown) => isTextList(v) && v.length <= 5;
 /** A title of 1 to 20 characters (an emoji counts as one), not blank. */
 const isTitle = (v: unknown) => isFilledText(v) && Array.from(v).length <= 20;
 const medicalTalkShape = { title: isTitle, content: isFilledText, imageUrls: isPhotoList };
+// Seeded posts carry longer titles: an edit keeps the title it was given.
+const medicalTalkEditShape = { ...medicalTalkShape, title: isFilledText };
 const reviewShape = {
   ageRange: isInt,
   content: isText,
@@ -384,7 +386,7 @@ export default defineRoutes<ParlaBoardState>({
     main.put(
       `/v1/parla/medical-talks/${idParam}`,
       signedIn('/v1/parla/medical-talks/:id', (c, userId, body) => {
-        if (!shaped(body, medicalTalkShape)) return malformed(c);
+        if (!shaped(body, medicalTalkEditShape)) return malformed(c);
         const article = editable(c, 'medicalTalk', userId);
         if (article instanceof Response) return article;
         Object.assign(article, body);

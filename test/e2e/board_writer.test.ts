@@ -186,6 +186,8 @@ describe('the board writers', () => {
       await frame.getByTestId('board_tab_review').click();
       await page.getByTestId('parla_write_button').click();
       await page.getByTestId('TalkReviewWriteScreen').waitFor({ timeout });
+      await page.getByTestId('guide_bna_image').waitFor({ timeout });
+      await look(page, 'review_guide');
       await closeGuide(page);
       await look(page, 'review_empty');
       await page.getByTestId('review_star_4').click();
