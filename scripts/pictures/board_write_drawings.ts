@@ -49,7 +49,17 @@ const careTalkDetail = `<svg xmlns="http://www.w3.org/2000/svg" width="360" heig
   <path d="M180 296 v10 M180 446 v10" stroke="#C43952" stroke-width="4" stroke-linecap="round"/>
 </svg>`;
 
+/** The review guide's example: a before and an after face side by side with their chips. */
+const reviewGuideExample = `<svg xmlns="http://www.w3.org/2000/svg" width="280" height="150" viewBox="0 0 280 150">
+  <g transform="translate(20 0) scale(1.1)">${face('#F2B6A8', beforeSpots)}</g>
+  <g transform="translate(150 0) scale(1.1)">${face('#F7B6C2', afterShine)}</g>
+  <rect x="42" y="124" width="66" height="22" rx="11" fill="#FFFFFF" stroke="#B8BCC4"/>
+  <rect x="172" y="124" width="66" height="22" rx="11" fill="#C43952"/>
+  <path d="M128 55 h16 l-6 -6 M144 55 l-6 6" fill="none" stroke="#C43952" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+
 export const boardWriteDrawings: Readonly<Record<string, string>> = {
+  bna_guide_img: reviewGuideExample,
   review_sample_before: `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">${face('#F2B6A8', beforeSpots)}</svg>`,
   review_sample_after: `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">${face('#F7B6C2', afterShine)}</svg>`,
   care_talk_detail: careTalkDetail,

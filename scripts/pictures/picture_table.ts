@@ -184,7 +184,6 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   img_push_setting: { icon: 'BellRing', color: redColor, size: 80, strokeWidth: 1.25 },
   withdraw_alarm_off: { icon: 'BellOff', color: grey, size: 120, strokeWidth: 1.25 },
   my_routine_guide_popup: { icon: 'ListChecks', color: redColor, size: 160, strokeWidth: 1.25 },
-  bna_guide_img: { icon: 'Images', color: grey, size: 120, strokeWidth: 1.25 },
   attendance_prize_effect: { icon: 'Sparkles', color: redColor, size: 103, strokeWidth: 1.25 },
   challenge_complete: { icon: 'Trophy', color: redColor, size: 120, strokeWidth: 1.25 },
   coupon_tutorial_click: { icon: 'Pointer', color: white, size: 40, strokeWidth: 1.75 },
