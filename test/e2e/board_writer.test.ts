@@ -168,7 +168,10 @@ describe('the board writers', () => {
           ).filter((r) => r.page === 'board' && r.kind === 'refresh'),
         (r) => r.length >= 1,
         'the list refresh after the writer',
-      );
+      ).catch((e) => {
+        console.log(debugLines.filter((l) => /refresh|Refresh|script|WebView|ParlaView/.test(l)).join('\n'));
+        throw e;
+      });
       const card = frame.locator('article.card').filter({ hasText: 'Calm <b>skin</b>' });
       await card.waitFor({ timeout }).catch(async (e) => {
         await page.screenshot({ path: 'test-results/board_writer/medical_talk_in_list_failed.png' });
