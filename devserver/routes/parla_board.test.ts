@@ -193,4 +193,80 @@ describe('fake Parla board', () => {
     const res = await fetch(`${b.origin}/__control/parla/bulk`, { method: 'POST', body: '{"count": 1000}' });
     expect(((await res.json()) as { articles: number }).articles).toBe(board.articles.length + 1000);
   });
+
+  it.each([
+    [
+      'a title of 21 characters',
+      '/v2/parla/medical-talks',
+      { title: 'a'.repeat(21), content: 'C', imageUrls: [] },
+    ],
+    ['a blank title', '/v2/parla/medical-talks', { title: '  ', content: 'C', imageUrls: [] }],
+    ['a blank text', '/v2/parla/medical-talks', { title: 'T', content: '\n', imageUrls: [] }],
+    ['six photos', '/v2/parla/medical-talks', { title: 'T', content: 'C', imageUrls: Array(6).fill('u') }],
+    [
+      'a review without a rating',
+      '/v2/parla/reviews',
+      {
+        ageRange: 0,
+        content: 'C',
+        deviceUsagePeriod: 0,
+        deviceUseds: [],
+        imageUrls: [],
+        afterImageUrls: [],
+        rating: 0,
+      },
+    ],
+    [
+      'a blank question',
+      '/v1/personal-care',
+      { careType: 'ETC', content: ' ', imageUrls: [], deviceIds: [] },
+    ],
+    [
+      'a care type label',
+      '/v1/personal-care',
+      { careType: 'Skin concerns', content: 'Q', imageUrls: [], deviceIds: [] },
+    ],
+  ])('refuses a post with %s ("C002")', async (_, path, body) => {
+    const answer = await main(path, undefined, { method: 'POST', body: JSON.stringify(body) });
+    expect([answer.status, ((await answer.json()) as { errorCode: string }).errorCode]).toEqual([
+      400,
+      'C002',
+    ]);
+  });
+
+  it('answers the next post once with the weekly-challenge progress put there', async () => {
+    const mission = {
+      challengeCompleted: false,
+      challengeMissionType: 'ARTICLE_WRITE',
+      completionPoint: 0,
+      currentValue: 1,
+      goalValue: 1,
+    };
+    await fetch(`${b.origin}/__control/parla/next-mission`, { method: 'PUT', body: JSON.stringify(mission) });
+    const post = () =>
+      main('/v2/parla/medical-talks', undefined, {
+        method: 'POST',
+        body: JSON.stringify({ title: 'T', content: 'C', imageUrls: [] }),
+      }).then((r) => r.json() as Promise<{ data: Record<string, unknown> }>);
+    const first = await post();
+    expect(first.data.challengeMissionResponse).toEqual(mission);
+    expect(typeof first.data.id).toBe('number');
+    expect((await post()).data).not.toHaveProperty('challengeMissionResponse');
+  });
+
+  it("copies a seeded skin-diary photo into the board's storage", async () => {
+    const answer = await main('/v1/parla/copy/images', undefined, {
+      method: 'PATCH',
+      body: JSON.stringify({ imageUrl: `${b.origin}/img/skin-diary/face-3.svg` }),
+    });
+    const { data } = (await answer.json()) as { data: string };
+    expect(data).toMatch(/\/img\/bucket\/parla\/copy-\d+-face-3\.svg$/);
+    const copy = await fetch(data);
+    expect([copy.status, copy.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    const missing = await main('/v1/parla/copy/images', undefined, {
+      method: 'PATCH',
+      body: JSON.stringify({ imageUrl: `${b.origin}/img/skin-diary/../secret` }),
+    });
+    expect(missing.status).toBe(404);
+  });
 });

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
+import { diaryFacePicture } from '../fixtures/diary_pictures.ts';
 import { parlaPicture, parlaPicturePath } from '../fixtures/parla_pictures.ts';
 import {
   type BoardArticle,
@@ -120,6 +121,8 @@ export interface ParlaBoardState {
   readonly received: ParlaReceived[];
   refuseEdits: boolean;
   badRecordIn: ParlaList | null;
+  /** The weekly-challenge progress the next create or edit answers with, once. */
+  nextMission: Record<string, unknown> | null;
   nextArticleId: number;
   nextReplyId: number;
   nextCareId: number;
@@ -179,6 +182,7 @@ function seed(): ParlaBoardState {
     received: [],
     refuseEdits: false,
     badRecordIn: null,
+    nextMission: null,
     nextArticleId: 1001,
     nextReplyId: 5001,
     nextCareId: 951,
@@ -200,7 +204,13 @@ function shaped(body: unknown, checks: Record<string, (v: unknown) => boolean>):
   );
 }
 
-const medicalTalkShape = { title: isText, content: isText, imageUrls: isTextList };
+const isFilledText = (v: unknown): v is string => isText(v) && v.trim() !== '';
+const isPhotoList = (v: unknown) => isTextList(v) && v.length <= 5;
+/** A title of 1 to 20 characters (an emoji counts as one), not blank. */
+const isTitle = (v: unknown) => isFilledText(v) && Array.from(v).length <= 20;
+const medicalTalkShape = { title: isTitle, content: isFilledText, imageUrls: isPhotoList };
+// Seeded posts carry longer titles: an edit keeps the title it was given.
+const medicalTalkEditShape = { ...medicalTalkShape, title: isFilledText };
 const reviewShape = {
   ageRange: isInt,
   content: isText,
@@ -209,12 +219,12 @@ const reviewShape = {
   imageUrls: isTextList,
   afterImageUrls: isTextList,
   // Any JSON number: a whole rating comes as 4.
-  rating: (v: unknown) => typeof v === 'number' && v >= 0 && v <= 5,
+  rating: (v: unknown) => typeof v === 'number' && v >= 1 && v <= 5,
 };
 const careShape = {
   careType: (v: unknown) => isText(v) && careTypes.includes(v),
-  content: isText,
-  imageUrls: isTextList,
+  content: isFilledText,
+  imageUrls: isPhotoList,
   deviceIds: isTextList,
 };
 const preSignShape = {
@@ -244,6 +254,8 @@ const missing = (c: Context) => refuse(c, 400, 'C000', 'the article does not exi
  * - `PUT /__control/parla/community` with `{"enabled": false}`: the user's community access is off.
  * - `DELETE /__control/parla/articles/:id`: that article is gone; reading or editing it answers "C000".
  * - `PUT /__control/parla/refuse-edits` with `{"enabled": true}`: every edit is refused ("D025").
+ * - `PUT /__control/parla/next-mission` with a `challengeMissionResponse` object: the next create or
+ *   edit answers with it (once); `{}` clears it.
  * - `PUT /__control/parla/bad-record` with `{"list": "popularReviews" | "popularMedicalTalks" |
  *   "homePopular" | "keywords"}`: that list answers one malformed record second; `{}` ends it.
  * - `POST /__control/parla/bulk` with `{"count": 1000}`: adds that many medical talks (benchmarks).
@@ -339,7 +351,11 @@ export default defineRoutes<ParlaBoardState>({
 
     // Writing ------------------------------------------------------------------------------------
 
-    const created = (c: Context, id: number) => c.json(envelope({ id }));
+    const created = (c: Context, id: number) => {
+      const mission = state(ctx).nextMission;
+      state(ctx).nextMission = null;
+      return c.json(envelope(mission === null ? { id } : { id, challengeMissionResponse: mission }));
+    };
     const newArticle = (board: SeedBoard, userId: number, fields: Partial<BoardArticle>): BoardArticle => {
       const s = state(ctx);
       const article: BoardArticle = {
@@ -381,7 +397,7 @@ export default defineRoutes<ParlaBoardState>({
     main.put(
       `/v1/parla/medical-talks/${idParam}`,
       signedIn('/v1/parla/medical-talks/:id', (c, userId, body) => {
-        if (!shaped(body, medicalTalkShape)) return malformed(c);
+        if (!shaped(body, medicalTalkEditShape)) return malformed(c);
         const article = editable(c, 'medicalTalk', userId);
         if (article instanceof Response) return article;
         Object.assign(article, body);
@@ -422,7 +438,20 @@ export default defineRoutes<ParlaBoardState>({
         if (!shaped(body, { imageUrl: isText })) return malformed(c);
         const prefix = `${ctx.origin()}/img/bucket/`;
         const url = (body as { imageUrl: string }).imageUrl;
-        const object = url.startsWith(prefix) ? bucketObject(ctx, url.slice(prefix.length)) : undefined;
+        // A seeded diary photo is drawn on the img service; any other is in the bucket.
+        const diaryPrefix = `${ctx.origin()}/img/skin-diary/`;
+        const face = url.startsWith(diaryPrefix)
+          ? /^face-(\d{1,4})\.svg$/.exec(url.slice(diaryPrefix.length))
+          : null;
+        const drawn = face
+          ? {
+              key: `face-${face[1]}.svg`,
+              contentType: 'image/svg+xml',
+              bytes: new TextEncoder().encode(diaryFacePicture(Number(face[1]))),
+            }
+          : undefined;
+        const object =
+          drawn ?? (url.startsWith(prefix) ? bucketObject(ctx, url.slice(prefix.length)) : undefined);
         if (!object) return refuse(c, 404, 'C000', 'the image does not exist');
         const name = object.key.split('/').pop() ?? 'copy.jpg';
         return c.json(
@@ -734,6 +763,11 @@ export default defineRoutes<ParlaBoardState>({
     ctx.root.delete('/__control/parla/articles/:id', (c) => {
       const removed = state(ctx).articles.delete(Number(c.req.param('id')));
       return c.json({ ok: removed }, removed ? 200 : 404);
+    });
+    ctx.root.put('/__control/parla/next-mission', async (c) => {
+      const body = (await jsonBody(c)) as Record<string, unknown> | undefined;
+      state(ctx).nextMission = body && Object.keys(body).length > 0 ? body : null;
+      return c.json({ ok: true });
     });
     ctx.root.put('/__control/parla/refuse-edits', async (c) => {
       state(ctx).refuseEdits = ((await jsonBody(c)) as { enabled?: unknown } | undefined)?.enabled === true;

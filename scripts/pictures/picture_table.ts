@@ -1,6 +1,7 @@
 import * as lucide from 'lucide-react';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
+import { boardWriteDrawings } from './board_write_drawings.ts';
 import { diaryDrawings } from './diary_drawings.ts';
 import {
   batteryDrawing,
@@ -65,6 +66,7 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   icon_challenge_review_write: { icon: 'Star', color: redColor },
   icon_challenge_sunvale_write: { icon: 'Sun', color: redColor },
   icon_check: { icon: 'Check' },
+  icon_plus_thin: { icon: 'Plus', color: grey, size: 20, strokeWidth: 1.5 },
   icon_check_circle_red2: { icon: 'CircleCheck', color: redColor },
   icon_check_large: { icon: 'Check', size: 48 },
   icon_close: { icon: 'X' },
@@ -182,7 +184,6 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   img_push_setting: { icon: 'BellRing', color: redColor, size: 80, strokeWidth: 1.25 },
   withdraw_alarm_off: { icon: 'BellOff', color: grey, size: 120, strokeWidth: 1.25 },
   my_routine_guide_popup: { icon: 'ListChecks', color: redColor, size: 160, strokeWidth: 1.25 },
-  bna_guide_img: { icon: 'Images', color: grey, size: 120, strokeWidth: 1.25 },
   attendance_prize_effect: { icon: 'Sparkles', color: redColor, size: 103, strokeWidth: 1.25 },
   challenge_complete: { icon: 'Trophy', color: redColor, size: 120, strokeWidth: 1.25 },
   coupon_tutorial_click: { icon: 'Pointer', color: white, size: 40, strokeWidth: 1.75 },
@@ -463,6 +464,7 @@ function untitledPictures(): Map<string, string> {
     careGuideDrawings,
     videoFeedDrawings,
     tutorialPlayerDrawings,
+    boardWriteDrawings,
   ]) {
     for (const [name, text] of Object.entries(table)) out.set(name, text);
   }

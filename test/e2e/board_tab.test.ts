@@ -176,12 +176,12 @@ describe('the board tab', () => {
       await page.getByTestId('parla_write_button').click();
       const writer = page.getByTestId('TalkWriteScreen');
       await writer.waitFor({ timeout });
-      assert.deepEqual(JSON.parse((await writer.getAttribute('data-arguments')) ?? '{}'), {
-        title: 'Medical talks',
-        boardType: 'medicalTalk',
-        articleId: 0,
-      });
-      await page.getByTestId('TalkWriteScreen_back').click();
+      assert.equal(await writer.getByRole('heading', { level: 1 }).textContent(), 'Write in Medical talks');
+      // The weekly challenge's writing guide opens over a new post once.
+      await page.getByTestId('nuv_guide_bottom_popup').waitFor({ timeout });
+      await page.getByTestId('bottom_popup_primary_button').click();
+      await page.getByTestId('write_close').click();
+      await page.getByTestId('default_dialog').getByRole('button', { name: 'Confirm' }).click();
       await until(
         () => receipts(backend, 'refresh'),
         (r) => r.length === 1,

@@ -1,11 +1,11 @@
 import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
 import { lazyScreen } from '../../common/route/lazy_screen.tsx';
-import { NuvBackButton } from '../../common/view/button/icon_buttons.tsx';
 import type { RouteSpec } from '../../toolkit/navigator.ts';
 import type { GameFriendStatusInfo } from '../game/index.ts';
 import type { UserProfile } from '../user_setting/index.ts';
 import type { BoardType } from './constant/board_type.ts';
 import type { TalkDetailArgs } from './model/talk_detail_args.ts';
+import type { WriterBack } from './view/write/write_frame.tsx';
 
 declare module '../../common/route/app_routes.ts' {
   interface AppRoutes {
@@ -82,27 +82,16 @@ const ClippedArticleScreen = lazyScreen(async () => (await boardListPages()).Cli
 const TalkSearchScreen = lazyScreen(
   async () => (await import('./page/search/talk_search_screen.tsx')).TalkSearchScreen,
 );
+// The writers load with their first opening. Their back key asks before leaving.
+const loadWriters = () => import('./screen/writer_screens.ts');
+const TalkWriteScreen = lazyScreen(async () => (await loadWriters()).TalkWriteScreen);
+const TalkReviewWriteScreen = lazyScreen(async () => (await loadWriters()).TalkReviewWriteScreen);
+const CareWriteScreen = lazyScreen(async () => (await loadWriters()).CareWriteScreen);
+const CareTalkInfoScreen = lazyScreen(async () => (await loadWriters()).CareTalkInfoScreen);
 
-/**
- * A board screen still to come: its name, a back button and the arguments it was opened with, so
- * that the board's navigation can be followed and tested.
- */
-function boardScreenToCome(name: string, args: object): RouteSpec {
-  // Enum members show by name.
-  const shown = Object.fromEntries(
-    Object.entries(args)
-      .filter(([, v]) => typeof v !== 'function')
-      .map(([k, v]) => [k, typeof v === 'object' && v !== null && 'name' in v && 'index' in v ? v.name : v]),
-  );
-  return {
-    name,
-    build: () => (
-      <main data-testid={name} data-arguments={JSON.stringify(shown)} className="placeholder-page">
-        <NuvBackButton testId={`${name}_back`} />
-        <h1>{name}</h1>
-      </main>
-    ),
-  };
+function writerRoute(name: string, build: (back: WriterBack) => ReturnType<RouteSpec['build']>): RouteSpec {
+  const back: WriterBack = { run: () => true };
+  return { name, willPop: () => back.run(), build: () => build(back) };
 }
 
 type BoardRouteName =
@@ -123,11 +112,14 @@ type BoardRouteName =
 /** The board's named routes; the root adds them to the route table. */
 export const parlaRoutes: Pick<RouteTable, BoardRouteName> = {
   TalkDetailScreen: (args) => ({ build: () => <TalkDetailScreen {...args} /> }),
-  TalkWriteScreen: (args) => boardScreenToCome('TalkWriteScreen', args),
-  TalkReviewWriteScreen: (args) => boardScreenToCome('TalkReviewWriteScreen', args),
-  CareWriteScreen: (args) => boardScreenToCome('CareWriteScreen', args),
+  TalkWriteScreen: (args) =>
+    writerRoute('TalkWriteScreen', (back) => <TalkWriteScreen {...args} back={back} />),
+  TalkReviewWriteScreen: (args) =>
+    writerRoute('TalkReviewWriteScreen', (back) => <TalkReviewWriteScreen {...args} back={back} />),
+  CareWriteScreen: (args) =>
+    writerRoute('CareWriteScreen', (back) => <CareWriteScreen {...args} back={back} />),
   TalkSearchScreen: () => ({ build: () => <TalkSearchScreen /> }),
-  CareTalkInfoScreen: (args) => boardScreenToCome('CareTalkInfoScreen', args),
+  CareTalkInfoScreen: () => ({ name: 'CareTalkInfoScreen', build: () => <CareTalkInfoScreen /> }),
   // The board's hosted list pages.
   UserArticleScreen: (args) => ({
     name: 'UserArticleScreen',

@@ -31,6 +31,8 @@ export const simulatedImagePicker = {
   pictureSize: { width: 3000, height: 4000 },
   /** How many pictures a multiple pick hands over. */
   multipleCount: 2,
+  /** When set, each picture's file is padded to this many bytes (a decoder ignores the tail). */
+  fileBytes: null as number | null,
   /** Every request made, newest last. */
   requests: [] as SimulatedPickRequest[],
   reset(): void {
@@ -39,9 +41,13 @@ export const simulatedImagePicker = {
     this.outcome = 'pick';
     this.pictureSize = { width: 3000, height: 4000 };
     this.multipleCount = 2;
+    this.fileBytes = null;
     this.requests.length = 0;
   },
 };
+
+// Browser tests set the next picks' outcome and size through this handle.
+(globalThis as { vesoImagePicker?: typeof simulatedImagePicker }).vesoImagePicker = simulatedImagePicker;
 
 /** The picture files handed out, by path, so their bytes can be read back. */
 const files = new Map<string, Blob>();
@@ -110,7 +116,9 @@ async function drawPicture(width: number, height: number, quality: number, index
 async function makePicture(quality: number): Promise<PickedImage> {
   const index = nextPicture++;
   const { width, height } = simulatedImagePicker.pictureSize;
-  const blob = await drawPicture(width, height, quality, index);
+  const drawn = await drawPicture(width, height, quality, index);
+  const padding = Math.max(0, (simulatedImagePicker.fileBytes ?? 0) - drawn.size);
+  const blob = padding === 0 ? drawn : new Blob([drawn, new Uint8Array(padding)], { type: drawn.type });
   const path =
     typeof URL.createObjectURL === 'function' && typeof document !== 'undefined'
       ? URL.createObjectURL(blob)
