@@ -13,7 +13,9 @@ const emojiPart = /^(?:\p{Emoji_Modifier}|\p{Regional_Indicator})$/u;
 
 /** Whether one grapheme cluster is an emoji. */
 export function isEmojiGrapheme(grapheme: string): boolean {
-  return pictograph.test(grapheme) || flag.test(grapheme) || keycap.test(grapheme) || emojiPart.test(grapheme);
+  return (
+    pictograph.test(grapheme) || flag.test(grapheme) || keycap.test(grapheme) || emojiPart.test(grapheme)
+  );
 }
 
 /** Whether every character of `text` is an emoji; an empty text counts as one. */

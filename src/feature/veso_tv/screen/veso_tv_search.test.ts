@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
 import { createPreferences } from '../../../platform/preferences/simulated.ts';
 import { createSecureStore } from '../../../platform/secure_store/simulated.ts';
-import { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
 import { ContentsVideoData } from '../model/contents_video_data.ts';
 import { ContentsVideoSearchKeyword } from '../model/contents_video_search_keyword.ts';
 import { sortChannelVideos } from '../view/veso_tv_filter.ts';
@@ -31,7 +31,12 @@ async function setUp() {
 }
 
 const titled = (id: string, title: string, basicScore = 0.5, day = 1) =>
-  ContentsVideoData.fromJson({ id, title, basicScore, createdDate: `2026-12-${String(day).padStart(2, '0')}T00:00:00Z` });
+  ContentsVideoData.fromJson({
+    id,
+    title,
+    basicScore,
+    createdDate: `2026-12-${String(day).padStart(2, '0')}T00:00:00Z`,
+  });
 
 describe('the video search', () => {
   it('keeps the last 10 searches, a repeat moves to the newest place, shown newest first', async () => {
@@ -88,10 +93,15 @@ describe('the video search', () => {
 
   it('a recommended entry searches on its first keyword; one without keywords is inert', async () => {
     const { preferences, controller, seen, settled } = await setUp();
-    controller.onRecommendTap(ContentsVideoSearchKeyword.fromJson({ viewSearchKeyword: 'Empty', realSearchKeywords: [] }));
+    controller.onRecommendTap(
+      ContentsVideoSearchKeyword.fromJson({ viewSearchKeyword: 'Empty', realSearchKeywords: [] }),
+    );
     expect([seen, controller.page]).toEqual([[], 0]);
     controller.onRecommendTap(
-      ContentsVideoSearchKeyword.fromJson({ viewSearchKeyword: 'Lifting', realSearchKeywords: ['lift', 'Morning'] }),
+      ContentsVideoSearchKeyword.fromJson({
+        viewSearchKeyword: 'Lifting',
+        realSearchKeywords: ['lift', 'Morning'],
+      }),
     );
     await settled();
     expect(seen).toEqual(['RECOMMEND_KEYWORD_CLICK lift']);
@@ -101,7 +111,11 @@ describe('the video search', () => {
   });
 
   it('matches titles case-sensitively, in the list order, then sorts by the basic score or newest first', () => {
-    const videos = [titled('low', 'Night repair', 0.1, 20), titled('small', 'a night out', 0.9, 1), titled('high', 'Night glow', 0.8, 5)];
+    const videos = [
+      titled('low', 'Night repair', 0.1, 20),
+      titled('small', 'a night out', 0.9, 1),
+      titled('high', 'Night glow', 0.8, 5),
+    ];
     const found = matchVideos(videos, ['Night']);
     expect(found.map((v) => v.id)).toEqual(['low', 'high']);
     expect(sortChannelVideos([...found], 0, 'basicScore').map((v) => v.id)).toEqual(['high', 'low']);

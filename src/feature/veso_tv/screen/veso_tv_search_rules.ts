@@ -38,6 +38,7 @@ export function recentChips(
   isExpanded: boolean,
 ): { readonly keywords: string[]; readonly showMore: boolean } {
   const newestFirst = [...history].reverse();
-  if (isExpanded || newestFirst.length <= foldedRecentCount) return { keywords: newestFirst, showMore: false };
+  if (isExpanded || newestFirst.length <= foldedRecentCount)
+    return { keywords: newestFirst, showMore: false };
   return { keywords: newestFirst.slice(0, foldedRecentCount), showMore: true };
 }

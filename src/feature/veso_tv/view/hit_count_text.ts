@@ -10,6 +10,7 @@ function oneDecimal(quotient: number): string {
  * to 9,999 and tens of thousands ("만") above; elsewhere plain up to 999 and thousands ("k") above.
  */
 export function hitCountText(count: number, languageCode: string): string {
-  if (languageCode === 'ko') return count > 9_999 ? `${oneDecimal(count / 10_000)}만` : thousands.format(count);
+  if (languageCode === 'ko')
+    return count > 9_999 ? `${oneDecimal(count / 10_000)}만` : thousands.format(count);
   return count < 1_000 ? String(count) : `${oneDecimal(count / 1_000)}k`;
 }

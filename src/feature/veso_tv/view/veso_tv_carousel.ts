@@ -111,6 +111,11 @@ export class VesoTvCarouselController {
     }, carouselAdvanceMs);
   }
 
+  /** The carousel is on screen again (React may unmount and mount it at once). */
+  attach(): void {
+    this._mounted = true;
+  }
+
   dispose(): void {
     this._mounted = false;
     if (this._advanceTimer !== null) this._deps.clearTimer(this._advanceTimer);

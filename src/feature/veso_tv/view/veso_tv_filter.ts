@@ -17,7 +17,11 @@ const meansAll = (ids: readonly string[], allId: string) => ids.length === 0 || 
  * drops the all chip; picking the all chip drops every other; removing the last chip selects all
  * again. So the selection is always [allId] or one or more real ids.
  */
-export function nextChipSelection(current: readonly string[], next: readonly string[], allId: string): string[] {
+export function nextChipSelection(
+  current: readonly string[],
+  next: readonly string[],
+  allId: string,
+): string[] {
   const nextHasAll = next.includes(allId);
   if (nextHasAll && current.includes(allId)) {
     if (next.length <= 1) return [...current];

@@ -19,7 +19,8 @@ export class VesoTvPreviewController {
   }
 
   get videoController(): VideoPlayerPort {
-    if (this._videoController === null) throw new Error('VesoTvPreviewController: no player before initialize');
+    if (this._videoController === null)
+      throw new Error('VesoTvPreviewController: no player before initialize');
     return this._videoController;
   }
 
@@ -39,7 +40,9 @@ export class VesoTvPreviewController {
   play(): void {
     debugPrint('[VIDEO] - play');
     if (this.isVideoInitialized())
-      void this.videoController.play().catch((error: unknown) => debugPrint(`[VIDEO] play refused: ${String(error)}`));
+      void this.videoController
+        .play()
+        .catch((error: unknown) => debugPrint(`[VIDEO] play refused: ${String(error)}`));
   }
 
   pause(): void {

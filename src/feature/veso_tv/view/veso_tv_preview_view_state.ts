@@ -22,7 +22,7 @@ export class VesoTvPreviewViewState extends ChangeNotifier {
   private _finishTimer: PausableTimer | null = null;
   private readonly _controller: VesoTvPreviewController;
   private readonly _deps: VesoTvPreviewViewStateDeps;
-  private _disposed = false;
+  private _released = false;
 
   constructor(controller: VesoTvPreviewController, deps: VesoTvPreviewViewStateDeps) {
     super();
@@ -47,13 +47,13 @@ export class VesoTvPreviewViewState extends ChangeNotifier {
     );
     player.initialize().then(
       () => {
-        if (this._disposed) return;
+        if (this._released) return;
         this.playVideo();
         this._finishTimer ??= this._makeTimer();
         this._finishTimer.start();
       },
       (error: unknown) => {
-        if (!this._disposed) this._deps.reportError(error);
+        if (!this._released) this._deps.reportError(error);
       },
     );
   }
@@ -71,8 +71,8 @@ export class VesoTvPreviewViewState extends ChangeNotifier {
     this._finishTimer = null;
   }
 
-  dispose(): void {
-    this._disposed = true;
+  override dispose(): void {
+    this._released = true;
     try {
       this._controller.dispose();
     } catch (error) {
@@ -92,7 +92,7 @@ export class VesoTvPreviewViewState extends ChangeNotifier {
   }
 
   private readonly _onPlayerValue = () => {
-    if (this._disposed || !this._controller.isCreated) return;
+    if (this._released || !this._controller.isCreated) return;
     const value = this._controller.videoController.value;
     if (this._isPlaying && !value.isPlaying) {
       this._finishTimer?.pause();

@@ -68,7 +68,11 @@ describe('the channel grid filters', () => {
   });
 
   it('scrap-only clears the filters and keeps the scrapped videos in the chosen order', () => {
-    const videos = [video('a', ['A'], ['D'], 1, 3), video('b', ['B'], ['D'], 3, 1), video('c', ['A'], ['D'], 2, 2)];
+    const videos = [
+      video('a', ['A'], ['D'], 1, 3),
+      video('b', ['B'], ['D'], 3, 1),
+      video('c', ['A'], ['D'], 2, 2),
+    ];
     const { state, ids } = grid(videos, ['a', 'b']);
     state.setSortIndex(1);
     state._setSelectedTagIds(['TAG_ALL', 'A']);
@@ -84,7 +88,11 @@ describe('the channel grid filters', () => {
   });
 
   it('sorts by the personal score, or newest first', () => {
-    const { state, ids } = grid([video('old-top', [], [], 9, 1), video('new-low', [], [], 1, 20), video('mid', [], [], 5, 10)]);
+    const { state, ids } = grid([
+      video('old-top', [], [], 9, 1),
+      video('new-low', [], [], 1, 20),
+      video('mid', [], [], 5, 10),
+    ]);
     expect(ids()).toEqual(['old-top', 'mid', 'new-low']);
     state.setSortIndex(1);
     expect(ids()).toEqual(['new-low', 'mid', 'old-top']);
