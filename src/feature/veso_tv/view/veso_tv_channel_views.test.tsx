@@ -83,7 +83,8 @@ const videos = (n: number) =>
 function weeklyProvider() {
   const answers: { resolve: (v: ContentsVideoData[]) => void; reject: (e: unknown) => void }[] = [];
   const api = {
-    getWeeklyTopVideos: () => new Promise<ContentsVideoData[]>((resolve, reject) => answers.push({ resolve, reject })),
+    getWeeklyTopVideos: () =>
+      new Promise<ContentsVideoData[]>((resolve, reject) => answers.push({ resolve, reject })),
   } as unknown as ContentsVideoApi;
   const provider = new ContentsVideoProvider({ api: () => api, now: () => 0, setTimer: () => {} });
   return { provider, answers };
@@ -98,7 +99,9 @@ describe('the weekly top', () => {
     await act(async () => void provider.requestWeeklyTopVideos());
     expect(screen.getByTestId('weekly_top_loading').className).toContain('veso-tv-weekly-box');
     await act(async () => answers[0]?.resolve(videos(12)));
-    const cards = screen.getAllByRole('button').filter((b) => b.dataset.testid?.startsWith('weekly_top_video_'));
+    const cards = screen
+      .getAllByRole('button')
+      .filter((b) => b.dataset.testid?.startsWith('weekly_top_video_'));
     expect(cards.map((c) => c.dataset.rank)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
     expect(cards.map((c) => /img_num(\d+)/.exec(c.innerHTML)?.[1])).toEqual(cards.map((c) => c.dataset.rank));
     fireEvent.click(screen.getByTestId('weekly_top_video_w3'));

@@ -15,7 +15,7 @@ export interface VesoTvThumbnailProps {
 }
 
 /** The view count in the user's language (Korean counts in 만, others in k). */
-export function _getHitCountText(count: number): string {
+function _getHitCountText(count: number): string {
   const language = readRootProvider(MyInfoProvider)?.getLocale().languageCode ?? '';
   return hitCountText(count, language);
 }

@@ -11,7 +11,7 @@ import { pushVesoTvVideoPage } from './veso_tv_feed_route.tsx';
 import { VesoTvRankingThumbnail } from './veso_tv_ranking_thumbnail.tsx';
 
 /** The 1-based rank of a video in the weekly top, 0 when it is not there. */
-export function _getRankFromVideo(list: readonly ContentsVideoData[], video: ContentsVideoData): number {
+function _getRankFromVideo(list: readonly ContentsVideoData[], video: ContentsVideoData): number {
   return list.findIndex((v) => v.id === video.id) + 1;
 }
 
