@@ -6,3 +6,8 @@ import { lazyScreen } from '../../common/route/lazy_screen.tsx';
 export const VesoTvMainPage = lazyScreen<Record<string, never>>(
   async () => (await import('./page/veso_tv_main_page.tsx')).VesoTvMainPage,
 );
+
+/** The channel grid alone, as the video-watching game mission shows it. */
+export const VesoTvMissionView = lazyScreen<{ readonly from: string }>(
+  async () => (await import('./view/veso_tv_view.tsx')).VesoTvView,
+);
