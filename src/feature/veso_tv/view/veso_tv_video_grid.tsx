@@ -1,3 +1,4 @@
+import '../veso_tv.css';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { ContentsVideoData } from '../model/contents_video_data.ts';
