@@ -2,6 +2,7 @@ import './veso_tv_carousel.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../common/manager/log_manager.ts';
+import { reportToErrorHandler } from '../../../common/util/report_unawaited.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { DefaultLoadingView } from '../../../common/view/loading/default_loading_view.tsx';
 import { NoEffectScrollBehavior } from '../../../common/view/no_effect_scroll_behavior.ts';
@@ -79,7 +80,10 @@ export function VesoTvHorizontalListView({
   // Loads the channel when it was never loaded or is a day old.
   useLastingEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (provider.isNeedToRefresh()) void provider.requestContentsVideoList();
+      if (provider.isNeedToRefresh())
+        provider
+          .requestContentsVideoList()
+          .catch((error: unknown) => reportToErrorHandler('[VIDEO] the channel was not loaded:', error));
     });
     return () => cancelAnimationFrame(frame);
   }, []);

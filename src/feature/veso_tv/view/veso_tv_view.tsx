@@ -94,32 +94,34 @@ export function VesoTvView({ from }: { readonly from: string }): ReactNode {
           <WeeklyTopVideosWidget maxCount={10} from={from} />
         </div>
         <FilterTabBar state={state} />
-        {state.filterTabIndex === 0 ? (
-          <NuvStringChoiceChipGroup
-            allMarker="ALL"
-            items={[
-              { id: tagAllId, label: tr('str_veso_tv_tag_all') },
-              ...provider.contentsVideoTagList.map((tag) => ({
-                id: tag.contentsTagId,
-                label: tag.tagContents,
-              })),
-            ]}
-            selectedIds={state.selectedTagIds}
-            onChanged={(ids) => state._setSelectedTagIds(ids)}
-          />
-        ) : (
-          <NuvStringChoiceChipGroup
-            allMarker="ALL"
-            items={[
-              { id: deviceAllId, label: tr('str_veso_tv_tag_all') },
-              ...[...state.deviceIdList]
-                .sort(NuvComparator.deviceReleaseComparator)
-                .map((id) => ({ id, label: VesoDeviceConstants.getDeviceFullName(id) })),
-            ]}
-            selectedIds={state.selectedDeviceIds}
-            onChanged={(ids) => state._setSelectedDeviceIds(ids)}
-          />
-        )}
+        <div className="veso-tv-chip-row">
+          {state.filterTabIndex === 0 ? (
+            <NuvStringChoiceChipGroup
+              allMarker="ALL"
+              items={[
+                { id: tagAllId, label: tr('str_veso_tv_tag_all') },
+                ...provider.contentsVideoTagList.map((tag) => ({
+                  id: tag.contentsTagId,
+                  label: tag.tagContents,
+                })),
+              ]}
+              selectedIds={state.selectedTagIds}
+              onChanged={(ids) => state._setSelectedTagIds(ids)}
+            />
+          ) : (
+            <NuvStringChoiceChipGroup
+              allMarker="ALL"
+              items={[
+                { id: deviceAllId, label: tr('str_veso_tv_tag_all') },
+                ...[...state.deviceIdList]
+                  .sort(NuvComparator.deviceReleaseComparator)
+                  .map((id) => ({ id, label: VesoDeviceConstants.getDeviceFullName(id) })),
+              ]}
+              selectedIds={state.selectedDeviceIds}
+              onChanged={(ids) => state._setSelectedDeviceIds(ids)}
+            />
+          )}
+        </div>
         <div className="veso-tv-options">
           {provider.scrapLoadingState === LoadingState.success ? (
             <button
