@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { NavigatorController } from '../../../toolkit/navigator.ts';
 import { NavigatorView } from '../../../toolkit/navigator_view.tsx';
 import { ProviderScopeView } from '../../../toolkit/provider_scope_view.tsx';
@@ -7,7 +8,7 @@ import { scopeOf } from '../../routine/view/routine_view.fixture.ts';
 import type { ContentsVideoApi } from '../api/contents_video_api.ts';
 import { ContentsVideoData } from '../model/contents_video_data.ts';
 import { ContentsVideoProvider } from '../provider/contents_video_provider.ts';
-import { VesoTvSortDialog } from './dialog/veso_tv_sort_dialog.tsx';
+import { showVesoTvSortDialog, VesoTvSortDialog } from './dialog/veso_tv_sort_dialog.tsx';
 import { WeeklyTopVideosWidget } from './weekly_top_videos_widget.tsx';
 
 const logged = vi.hoisted(() => [] as [string, unknown][]);
@@ -74,6 +75,33 @@ describe('the sort sheet', () => {
     expect(logged).toEqual([['MA_CT4_005', {}]]);
     expect(onSelected).not.toHaveBeenCalled();
     expect(navigator.stack.map((r) => r.spec.name)).toEqual(['base']);
+  });
+});
+
+describe('the sort sheet over the app', () => {
+  const root = NuvWidgetKeys.rootNavigator;
+  beforeEach(() => {
+    root.reset({ name: 'base', build: () => <main>base</main> });
+    render(<NavigatorView controller={root} />);
+  });
+  const names = () => root.stack.map((r) => r.spec.name);
+
+  it('a tap outside closes it without a choice or a log', async () => {
+    const onChosen = vi.fn();
+    await act(async () => showVesoTvSortDialog(0, onChosen));
+    expect(names()).toEqual(['base', 'VesoTvSortDialog']);
+    fireEvent.click(screen.getByTestId('nuv_sheet_barrier'));
+    expect(names()).toEqual(['base']);
+    expect([onChosen.mock.calls, logged]).toEqual([[], []]);
+  });
+
+  it('a confirmed choice reaches the host and closes the sheet', async () => {
+    const onChosen = vi.fn();
+    await act(async () => showVesoTvSortDialog(0, onChosen));
+    fireEvent.click(screen.getByTestId('check_button_LATEST'));
+    fireEvent.click(screen.getByTestId('bottom_sheet_confirm'));
+    expect(onChosen).toHaveBeenCalledWith(1);
+    expect(names()).toEqual(['base']);
   });
 });
 
