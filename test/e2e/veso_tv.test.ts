@@ -143,13 +143,11 @@ describe('the video tab', () => {
       await openTab(page);
       await page.getByTestId('filter_T1').click();
       const first = page.getByTestId('video_item_1');
-      const title = (await first.textContent()) ?? '';
+      const tapped = await first.getAttribute('data-video-id');
       await first.click();
       await page.getByTestId('VesoTvVideoPage').waitFor({ timeout });
       await page.getByTestId('ContentsVideoView').waitFor({ timeout });
-      const videoId = await page.getByTestId('ContentsVideoView').getAttribute('data-video-id');
-      assert.ok(videoId);
-      assert.ok(title.length > 0);
+      assert.equal(await page.getByTestId('ContentsVideoView').getAttribute('data-video-id'), tapped);
       await page.getByTestId('VesoTvVideoPage_close').click();
       await page.getByTestId('VesoTvVideoPage').waitFor({ state: 'detached', timeout });
       // The grid kept its filter.

@@ -12,6 +12,8 @@ export interface VesoTvThumbnailProps {
   readonly onTap: () => void;
   readonly hitCount: number;
   readonly testId?: string;
+  /** Names the video for tests and tools. */
+  readonly videoId?: string;
 }
 
 /** The view count in the user's language (Korean counts in 만, others in k). */
@@ -52,9 +54,22 @@ export function VesoTvImageBox({
 }
 
 /** One video of a grid: its picture with the view count, and the title under it. */
-export function VesoTvThumbnail({ thumbnailUrl, title, onTap, hitCount, testId }: VesoTvThumbnailProps) {
+export function VesoTvThumbnail({
+  thumbnailUrl,
+  title,
+  onTap,
+  hitCount,
+  testId,
+  videoId,
+}: VesoTvThumbnailProps) {
   return (
-    <button type="button" className="veso-tv-thumbnail" data-testid={testId} onClick={onTap}>
+    <button
+      type="button"
+      className="veso-tv-thumbnail"
+      data-testid={testId}
+      data-video-id={videoId}
+      onClick={onTap}
+    >
       <VesoTvImageBox thumbnailUrl={thumbnailUrl} hitCount={hitCount} ratio={42 / 65} />
       <span className={`veso-tv-thumbnail-title ${NoLineBreakString.className}`}>{title}</span>
     </button>

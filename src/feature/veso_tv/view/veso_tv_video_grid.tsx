@@ -100,6 +100,7 @@ export function VesoTvVideoGrid({
                 {video && (
                   <VesoTvThumbnail
                     testId={`video_item_${index}`}
+                    videoId={video.id}
                     thumbnailUrl={video.thumbnailImageUrl}
                     title={video.title}
                     hitCount={video.hitCount}
