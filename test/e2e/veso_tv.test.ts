@@ -155,6 +155,30 @@ describe('the video tab', () => {
     });
   });
 
+  it('a channel of 1,000 videos keeps a few rows in the document however far it scrolls', async () => {
+    await withApp(
+      async ({ page }) => {
+        await signInAsKoreanMember(page);
+        await page.getByTestId('HomePage').waitFor({ timeout });
+        await page.getByTestId('main_tab_1').click();
+        await page.getByTestId('vesoTvPreviewList').waitFor({ timeout });
+        assert.equal(await gridCount(page), 500);
+        const rowsInDocument = () => page.locator('.veso-tv-grid-row').count();
+        let most = 0;
+        for (let i = 0; i < 12; i++) {
+          await page
+            .getByTestId('veso_tv_scroll')
+            .evaluate((el, step) => el.scrollTo({ top: el.scrollHeight * step }), i / 11);
+          await page.waitForTimeout(120);
+          most = Math.max(most, await rowsInDocument());
+        }
+        assert.ok(most > 0 && most <= 16, `rows in the document: ${most}`);
+        await page.getByTestId('video_item_999').waitFor({ timeout });
+      },
+      (b) => control(b, 'PUT', '/__control/contents-video/videos', { count: 1000 }).then(() => {}),
+    );
+  });
+
   it('a failed weekly top says so in place and its retry loads it; the grid stays usable', async () => {
     await withApp(
       async ({ page, backend }) => {
