@@ -40,38 +40,46 @@ export function VesoTvVideoGrid({
   readonly onTap: (video: ContentsVideoData, index: number) => void;
 }): ReactNode {
   const list = useRef<HTMLDivElement>(null);
-  const [layout, setLayout] = useState(() => ({
-    margin: 0,
-    width: Math.min(globalThis.innerWidth || 390, 530),
-  }));
+  // Null until measured, a frame after the grid first shows: the screen above it paints first and
+  // the rows follow in the next frame, placed once.
+  const [layout, setLayout] = useState<{ readonly margin: number; readonly width: number } | null>(null);
   useLayoutEffect(() => {
-    const node = list.current;
-    const scroller = scrollElement();
-    if (!node || !scroller) return;
-    const measure = () => {
-      const next = { margin: offsetIn(node, scroller), width: node.clientWidth || scroller.clientWidth };
-      setLayout((was) => (was.margin === next.margin && was.width === next.width ? was : next));
+    let observer: ResizeObserver | null = null;
+    // The scroll area's ref is set after this effect on the first mount: look it up a frame later.
+    const frame = requestAnimationFrame(() => {
+      const node = list.current;
+      const scroller = scrollElement();
+      if (!node || !scroller) return;
+      const measure = () => {
+        const next = { margin: offsetIn(node, scroller), width: node.clientWidth || scroller.clientWidth };
+        setLayout((was) => (was?.margin === next.margin && was.width === next.width ? was : next));
+      };
+      measure();
+      // What sits above the grid (the weekly top loading, the chips wrapping) moves it down.
+      observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+      const content = node.parentElement;
+      if (content) observer?.observe(content);
+      observer?.observe(scroller);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
     };
-    measure();
-    // What sits above the grid (the weekly top loading, the chips wrapping) moves it down.
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    const content = node.parentElement;
-    if (content) observer?.observe(content);
-    observer?.observe(scroller);
-    return () => observer?.disconnect();
   }, [scrollElement]);
+  const width = layout?.width ?? Math.min(globalThis.innerWidth || 390, 530);
+  const margin = layout?.margin ?? 0;
 
   const rows = Math.ceil(videos.length / columnCount);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: scrollElement,
-    estimateSize: () => estimateRowHeight(layout.width, columnCount),
+    estimateSize: () => estimateRowHeight(width, columnCount),
     overscan: overscanRows,
-    scrollMargin: layout.margin,
-    initialRect: { width: layout.width, height: globalThis.innerHeight || 844 },
+    scrollMargin: margin,
+    initialRect: { width, height: globalThis.innerHeight || 844 },
   });
   // Rows change height with the width and the column count: measure them again.
-  const rowHeight = estimateRowHeight(layout.width, columnCount);
+  const rowHeight = estimateRowHeight(width, columnCount);
   useLayoutEffect(() => {
     if (rowHeight > 0) virtualizer.measure();
   }, [rowHeight, virtualizer]);
@@ -84,34 +92,35 @@ export function VesoTvVideoGrid({
       data-rows={rows}
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          ref={virtualizer.measureElement}
-          data-index={row.index}
-          className="veso-tv-grid-row"
-          style={{ transform: `translateY(${row.start - layout.margin}px)` }}
-        >
-          {Array.from({ length: columnCount }, (_, column) => {
-            const index = row.index * columnCount + column;
-            const video = videos[index];
-            return (
-              <div key={video?.id ?? `empty-${column}`} className="veso-tv-grid-cell">
-                {video && (
-                  <VesoTvThumbnail
-                    testId={`video_item_${index}`}
-                    videoId={video.id}
-                    thumbnailUrl={video.thumbnailImageUrl}
-                    title={video.title}
-                    hitCount={video.hitCount}
-                    onTap={() => onTap(video, index)}
-                  />
-                )}
-              </div>
-            );
-          })}
-        </div>
-      ))}
+      {layout !== null &&
+        virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className="veso-tv-grid-row"
+            style={{ transform: `translateY(${row.start - margin}px)` }}
+          >
+            {Array.from({ length: columnCount }, (_, column) => {
+              const index = row.index * columnCount + column;
+              const video = videos[index];
+              return (
+                <div key={video?.id ?? `empty-${column}`} className="veso-tv-grid-cell">
+                  {video && (
+                    <VesoTvThumbnail
+                      testId={`video_item_${index}`}
+                      videoId={video.id}
+                      thumbnailUrl={video.thumbnailImageUrl}
+                      title={video.title}
+                      hitCount={video.hitCount}
+                      onTap={() => onTap(video, index)}
+                    />
+                  )}
+                </div>
+              );
+            })}
+          </div>
+        ))}
     </div>
   );
 }
