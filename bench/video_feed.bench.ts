@@ -149,7 +149,8 @@ export default async function videoFeedBench(): Promise<BenchRow[]> {
       );
       await feed.goto(backend.origin);
       await signInAsKoreanMember(feed);
-      const first = feed.getByTestId('veso_tv_video_bulk-1');
+      // The home carousel's first card, keyed by position.
+      const first = feed.getByTestId('video_0');
       await first.scrollIntoViewIfNeeded({ timeout: 20_000 });
       await first.click();
       await feed.getByTestId('ContentsVideoView').waitFor({ timeout: 20_000 });

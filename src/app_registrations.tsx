@@ -82,6 +82,7 @@ import {
   registerRoutineReminderLink,
 } from './feature/user_setting/service/inbox_links.ts';
 import { registerAccountLinks, registerMyPageSources } from './feature/user_setting/service/my_page_links.ts';
+import { VesoTvMissionView } from './feature/veso_tv/lazy_views.tsx';
 import { RequestedContentsVideo } from './feature/veso_tv/post_sign_in.ts';
 import { vesoTvRoutes } from './feature/veso_tv/routes.tsx';
 import { challengePopupFacts } from './feature/weekly_challenge/popup_facts.ts';
@@ -155,10 +156,11 @@ const missionBodiesNotYet: GameMissionBodies = {
   vesoTvView: () => null,
 };
 
-// The board takes its missions itself; the video screens do not yet.
+// The board and the video channel take their missions themselves; the rest do not yet.
 const missionBodies: GameMissionBodies = {
   ...(gameMissionHosts ?? missionBodiesNotYet),
   parlaView: (board) => <ParlaMissionView board={BoardType[board]} />,
+  vesoTvView: () => <VesoTvMissionView from="game" />,
 };
 
 registerGameHostLinks({

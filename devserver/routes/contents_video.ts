@@ -56,14 +56,30 @@ function findVideo(ctx: FakeContext, id: string): Video | undefined {
   return state(ctx).videos.find((v): v is Video => isVideo(v) && v.id === id);
 }
 
+const searchEventTypes = ['MOVE_SEARCH_VIEW', 'SEARCH_ICON_CLICK', 'SEARCH', 'RECOMMEND_KEYWORD_CLICK'];
+
+/** {"articleSearchEventType": a member name, "searchKeyword": text or null, "sessionId": text}. */
+function isSearchEvent(body: unknown): boolean {
+  if (!isVideo(body)) return false;
+  const keys = Object.keys(body).sort();
+  return (
+    keys.join(',') === 'articleSearchEventType,searchKeyword,sessionId' &&
+    typeof body.articleSearchEventType === 'string' &&
+    searchEventTypes.includes(body.articleSearchEventType) &&
+    (body.searchKeyword === null || typeof body.searchKeyword === 'string') &&
+    typeof body.sessionId === 'string' &&
+    body.sessionId !== ''
+  );
+}
+
 const notFound = (c: Context) => c.json(errorEnvelope(404, 'C000', 'no such video'), 404);
 
 /**
  * The video channel: GET /v1/contents-video/recommend (24 seeded videos over three sample clips),
  * /top (12 in rank order), /v1/contents-tag (six tags in the asked "multiLanguageCode"),
- * /search-keyword/recommend, /:id/products (drawn products with https links), the scraps
+ * /search-keyword/recommend (five entries, one without keywords), /:id/products (drawn products with https links), the scraps
  * (/v1/scrap, two seeded), likes, unlikes and the view counts with their count calls; an unknown
- * video id answers 404. The clips and posters are served with byte ranges at /img/media/.
+ * video id answers 404; a search event that is not the three keys of its wire form answers 400. The clips and posters are served with byte ranges at /img/media/.
  * Control: GET /__control/contents-video (videos as stored, scraps, every like and hit call, the
  * search events); PUT /__control/contents-video/videos with {"videos": [...]} replaces the list
  * (any JSON: malformed records, or `{"count": 1000}` for that many copies of the seed).
@@ -119,10 +135,13 @@ export default defineRoutes<ContentsVideoState>({
         return c.json(envelope(products));
       }),
     );
+    // The event carries exactly its three keys; anything else is refused (and still recorded).
     main.post(
       '/v1/contents-video/search/event',
       guarded(async (c) => {
-        state(ctx).searchEvents.push(await jsonBody(c));
+        const body = await jsonBody(c);
+        state(ctx).searchEvents.push(body);
+        if (!isSearchEvent(body)) return c.json(errorEnvelope(400, 'C001', 'malformed search event'), 400);
         return c.json(envelope(null));
       }),
     );

@@ -267,7 +267,20 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   badge_certification: { icon: 'BadgeCheck', color: redColor, size: 20 },
   icon_import: { icon: 'Import' },
   icon_add_veso_friends: { icon: 'UserPlus', color: white, size: 16 },
+  // The video tab, its search and the home carousel.
+  veso_tv_icon_search: { icon: 'Search', color: white },
+  veso_tv_search_empty: { icon: 'SearchX', color: grey, size: 48, strokeWidth: 1.5 },
+  veso_tv_icon_refresh: { icon: 'RotateCcw', color: darkColor, size: 14 },
+  veso_tv_chip_icon_sort: { icon: 'ArrowDownUp', color: darkColor, size: 14 },
+  veso_tv_list_icon_play: { icon: 'Play', color: white, size: 16 },
+  icon_error_outline: { icon: 'CircleAlert', color: grey, size: 48, strokeWidth: 1.5 },
 };
+
+/** The weekly top's rank badges: a red corner tab with the rank in white. */
+function rankBadge(rank: number): string {
+  const size = rank >= 10 ? 15 : 17;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32"><path d="M0 0h32v22a10 10 0 0 1-10 10H0z" fill="#C2102F"/><text x="15" y="22" fill="#FFFFFF" font-family="Arial, Helvetica, sans-serif" font-size="${size}" font-weight="700" text-anchor="middle">${rank}</text></svg>`;
+}
 
 /** The remote-control pages' device pictures: model, then each look's picture names. */
 const remotePictures: readonly (readonly [string, readonly [string, string][]])[] = [
@@ -469,6 +482,7 @@ function untitledPictures(): Map<string, string> {
     for (const [name, text] of Object.entries(table)) out.set(name, text);
   }
   out.set('firecracker', confettiDrawing);
+  for (let rank = 1; rank <= 10; rank++) out.set(`img_num${rank}`, rankBadge(rank));
   // The reply guide's sample post; the text bars read in any language.
   for (const name of ['talk_sample', 'talk_sample_en', 'talk_sample_ja']) out.set(name, talkSampleDrawing);
   // The account screen marks the sign-in service with the sign-in button's mark.

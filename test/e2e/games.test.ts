@@ -90,14 +90,22 @@ describe('games', () => {
       const { quests } = await gameControl(backend);
       assert.deepEqual(quests, [{ reward: 'milk', body: { gameQuestId: 14, performDate: '2026-12-27' } }]);
 
-      // A watching mission left early returns the seconds left.
+      // A watching mission left early returns the seconds left: the channel grid, a video of it.
       await game.getByTestId('mission_1').click();
-      await page.getByTestId('game_mission_test_video').click();
+      await page.getByTestId('VesoTvView').getByTestId('video_item_0').click();
+      await page.getByTestId('VesoTvVideoPage').waitFor({ timeout });
       await page
+        .getByTestId('VesoTvVideoPage')
         .getByTestId('game_mission_guide_text')
         .getByText('seconds left', { exact: false })
         .waitFor({ timeout });
       await inspectScreen(page, 'games', 'mission_video');
+      await page.getByTestId('VesoTvVideoPage_mission_back').click();
+      await page.getByTestId('VesoTvVideoPage').waitFor({ state: 'detached', timeout });
+      await page
+        .getByTestId('game_mission_guide_text')
+        .getByText('Pick a video', { exact: false })
+        .waitFor({ timeout });
       await page.getByTestId('game_mission_back').click();
       await game.getByText('"complete":false', { exact: false }).waitFor({ timeout });
 

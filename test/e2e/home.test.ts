@@ -124,7 +124,7 @@ describe('home', () => {
         .locator('[data-testid^="home_device_card_"]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
       assert.deepEqual(cards, ['home_device_card_KORVO', 'home_device_card_BRAVON']);
-      await page.getByTestId('veso_tv_video_cv-01').waitFor({ timeout });
+      await page.getByTestId('video_0').waitFor({ timeout });
       await inspectScreen(page, 'home', 'kr_device_user');
 
       await page.getByTestId(`day_box_${tomorrow}`).click();

@@ -33,11 +33,12 @@ function videoElements(page: Page) {
   );
 }
 
-/** Signs in and opens a channel video from the home strip, through the main screen's video route. */
+/** Signs in and opens a channel video from the home carousel, through the main screen's video route. */
 async function openVideo(page: Page, videoId: string): Promise<void> {
   await signInAsKoreanMember(page);
   await page.getByTestId('HomePage').waitFor({ timeout });
-  const item = page.getByTestId(`veso_tv_video_${videoId}`);
+  // The carousel's cards are keyed by position; each names its video.
+  const item = page.getByTestId('veso_tv_carousel_list').locator(`[data-video-id="${videoId}"]`);
   await item.scrollIntoViewIfNeeded({ timeout });
   await item.click();
   await page.getByTestId('VesoTvVideoPage').waitFor({ timeout });

@@ -1,4 +1,5 @@
 /** What the videos offer the rest of the app. */
+export { VesoTvMainPage } from './lazy_views.tsx';
 export {
   ContentsVideoProvider,
   type ContentsVideoProviderContract,

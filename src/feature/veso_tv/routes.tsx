@@ -15,6 +15,8 @@ declare module '../../common/route/app_routes.ts' {
       readonly videoList: readonly unknown[];
       readonly onBack: () => void;
     }>;
+    /** The video search over the loaded channel. */
+    VesoTvSearchScreen: RouteOf<Record<string, never>>;
   }
 }
 
@@ -22,8 +24,12 @@ const VesoTvVideoPage = lazyScreen(
   async () => (await import('./page/veso_tv_video_page.tsx')).VesoTvVideoPage,
 );
 
+const VesoTvSearchScreen = lazyScreen(
+  async () => (await import('./screen/veso_tv_search_screen.tsx')).VesoTvSearchScreen,
+);
+
 /** The channel's named routes; the root adds them to the route table. */
-export const vesoTvRoutes: Pick<RouteTable, 'VesoTvVideoPage'> = {
+export const vesoTvRoutes: Pick<RouteTable, 'VesoTvVideoPage' | 'VesoTvSearchScreen'> = {
   VesoTvVideoPage: ({ index, videoId, from, videoList, onBack }) => ({
     build: () => (
       <VesoTvVideoPage
@@ -36,4 +42,5 @@ export const vesoTvRoutes: Pick<RouteTable, 'VesoTvVideoPage'> = {
       />
     ),
   }),
+  VesoTvSearchScreen: () => ({ build: () => <VesoTvSearchScreen /> }),
 };

@@ -5,6 +5,7 @@ import { GameProvider } from '../../../feature/game/game_common/provider/game_pr
 import { ParlaApi } from '../../../feature/parla/api/parla_api.ts';
 import { AlarmProvider } from '../../../feature/user_setting/provider/alarm_provider.ts';
 import { MyInfoProvider } from '../../../feature/user_setting/provider/my_info_provider.ts';
+import { ContentsVideoData } from '../../../feature/veso_tv/model/contents_video_data.ts';
 import { ContentsVideoProvider } from '../../../feature/veso_tv/provider/contents_video_provider.ts';
 import { ChallengeProvider } from '../../../feature/weekly_challenge/provider/challenge_provider.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
@@ -20,6 +21,14 @@ afterEach(() => {
   cleanup();
   Global.countryCode = null;
 });
+
+/** A channel of one video, loaded just now: the carousel shows it and loads nothing. */
+function channelOfOne(): ContentsVideoProvider {
+  const channel = new ContentsVideoProvider();
+  channel.contentsVideoList.push(ContentsVideoData.fromJson({ id: 'cv-01', title: 'A video' }));
+  channel.lastRequestTime = Date.now();
+  return channel;
+}
 
 function renderSections(country: string) {
   Global.countryCode = country;
@@ -44,7 +53,7 @@ function renderSections(country: string) {
       }),
       new GameProvider(),
       new MyInfoProvider(),
-      new ContentsVideoProvider(),
+      channelOfOne(),
       new MainScreenProvider(),
     ],
   );

@@ -15,7 +15,7 @@ import { ParlaProvider, ParlaTabPage } from '../../../feature/parla/index.ts';
 import { PointShopPage } from '../../../feature/point_shop/index.ts';
 import { ClinicChartProvider } from '../../../feature/routine/index.ts';
 import { AlarmProvider, AlarmsApi, MyInfoApi, MyInfoProvider } from '../../../feature/user_setting/index.ts';
-import { ContentsVideoProvider } from '../../../feature/veso_tv/index.ts';
+import { ContentsVideoProvider, VesoTvMainPage } from '../../../feature/veso_tv/index.ts';
 import { ChallengeProvider } from '../../../feature/weekly_challenge/index.ts';
 import { useNotifier } from '../../../toolkit/hooks.ts';
 import { NavigatorController } from '../../../toolkit/navigator.ts';
@@ -156,6 +156,7 @@ function TabBody({ controller }: { readonly controller: MainScreenController }):
   if (page === 'pointShop') return <PointShopPage />;
   if (page === 'parla') return <ParlaTabPage />;
   if (page === 'myPage') return <MyPageTab />;
+  if (page === 'vesoTv') return <VesoTvMainPage />;
   return <PendingPage name={tabPageNames[page]} />;
 }
 
