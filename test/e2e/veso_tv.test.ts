@@ -321,9 +321,15 @@ describe('the video search', () => {
         ['Pore', 'night', 'Night'],
       );
       await page.getByTestId('veso_tv_recent_show_more').click();
-      assert.equal(await page.getByTestId('veso_tv_recent_chips').locator('.search-keywords-chip-text').count(), 4);
+      assert.equal(
+        await page.getByTestId('veso_tv_recent_chips').locator('.search-keywords-chip-text').count(),
+        4,
+      );
       await page.getByTestId('veso_tv_recent_delete_night').click();
-      assert.equal(await page.getByTestId('veso_tv_recent_chips').locator('.search-keywords-chip-text').count(), 3);
+      assert.equal(
+        await page.getByTestId('veso_tv_recent_chips').locator('.search-keywords-chip-text').count(),
+        3,
+      );
       await inspectScreen(page, 'veso_tv', 'search_recent');
     });
   });

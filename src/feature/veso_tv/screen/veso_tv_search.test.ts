@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { cleanKeyword, recentChips, recentChipText } from '../../../common/util/search_keywords.ts';
 import { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
 import { createPreferences } from '../../../platform/preferences/simulated.ts';
 import { createSecureStore } from '../../../platform/secure_store/simulated.ts';
@@ -6,7 +7,6 @@ import { ContentsVideoData } from '../model/contents_video_data.ts';
 import { ContentsVideoSearchKeyword } from '../model/contents_video_search_keyword.ts';
 import { sortChannelVideos } from '../view/veso_tv_filter.ts';
 import { VesoTvSearchController } from './veso_tv_search_controller.ts';
-import { cleanKeyword, recentChips, recentChipText } from '../../../common/util/search_keywords.ts';
 import { matchVideos } from './veso_tv_search_rules.ts';
 
 async function setUp() {

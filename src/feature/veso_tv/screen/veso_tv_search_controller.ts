@@ -1,7 +1,7 @@
+import { cleanKeyword } from '../../../common/util/search_keywords.ts';
 import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { ContentsVideoSearchEventType } from '../constants/contents_video_search_event_type.ts';
 import type { ContentsVideoSearchKeyword } from '../model/contents_video_search_keyword.ts';
-import { cleanKeyword } from '../../../common/util/search_keywords.ts';
 
 export interface VesoTvSearchDeps {
   readonly addHistory: (keyword: string) => Promise<void>;

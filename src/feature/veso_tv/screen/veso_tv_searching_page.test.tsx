@@ -45,7 +45,8 @@ async function showPage(history: readonly string[]) {
   return { onSearchRecent, onSearchRecommend };
 }
 
-const chipTexts = () => [...document.querySelectorAll('.search-keywords-chip-text')].map((c) => c.textContent);
+const chipTexts = () =>
+  [...document.querySelectorAll('.search-keywords-chip-text')].map((c) => c.textContent);
 const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('the keyword page', () => {
