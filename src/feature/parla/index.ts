@@ -8,3 +8,5 @@ export { TeloraTalkUtil } from './util/telora_talk_util.ts';
 /** @public the notifications and the writers show it to users without board access. */
 export { TalkDisabledDialog } from './view/dialog/talk_disabled_dialog.tsx';
 export { ParlaPopularListView } from './view/parla_popular_list_view.tsx';
+/** @public the photo challenge's apply form lists the same skin concerns. */
+export { VesoReviewItem, type VesoMajorConcerns } from './model/veso_review_item.ts';
