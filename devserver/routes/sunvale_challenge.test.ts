@@ -31,7 +31,9 @@ describe('fake photo challenge', () => {
     ['an empty device between commas', { ...good, useDeviceList: 'BRAVON,,SONET' }, 400],
   ])('an application for %s: its status, recorded only when taken', async (_name, body, status) => {
     expect(await apply(body)).toBe(status);
-    expect(await applications()).toEqual(status === 200 ? [{ authUserId: seededAuthUser.authUserId, body }] : []);
+    expect(await applications()).toEqual(
+      status === 200 ? [{ authUserId: seededAuthUser.authUserId, body }] : [],
+    );
   });
 
   it('serves a page per seeded event with the button of its stage', async () => {

@@ -42,9 +42,27 @@ export const sunvaleEventIds = { recruiting: 41, inProgress: 31, closed: 11 } as
 
 function seededEvents(now: number): ChallengeEvent[] {
   return [
-    { id: 41, title: 'Spring glow challenge', deadline: kstText(now + 3 * dayMs), weekNumber: 0, majorConcern: '' },
-    { id: 31, title: 'Pore care challenge', deadline: kstText(now - 20 * dayMs), weekNumber: 3, majorConcern: 'PORE' },
-    { id: 11, title: 'Winter calm challenge', deadline: kstText(now - 2 * dayMs), weekNumber: 0, majorConcern: '' },
+    {
+      id: 41,
+      title: 'Spring glow challenge',
+      deadline: kstText(now + 3 * dayMs),
+      weekNumber: 0,
+      majorConcern: '',
+    },
+    {
+      id: 31,
+      title: 'Pore care challenge',
+      deadline: kstText(now - 20 * dayMs),
+      weekNumber: 3,
+      majorConcern: 'PORE',
+    },
+    {
+      id: 11,
+      title: 'Winter calm challenge',
+      deadline: kstText(now - 2 * dayMs),
+      weekNumber: 0,
+      majorConcern: '',
+    },
   ];
 }
 
@@ -120,9 +138,7 @@ function firstWeekImageUrl(ctx: FakeContext, id: number): string {
 
 /** What the page shows of the event now: applied or not, this week's photo received or not. */
 function pageState(ctx: FakeContext, event: ChallengeEvent) {
-  const applied = state(ctx).applications.find(
-    (a) => (a.body as { id?: unknown } | null)?.id === event.id,
-  );
+  const applied = state(ctx).applications.find((a) => (a.body as { id?: unknown } | null)?.id === event.id);
   const diary = ctx.store<SkinDiaryState>('skin_diary');
   const weekPhoto = diary.participations.some(
     (p) => p.id === String(event.id) && p.weekNumber === String(event.weekNumber),
@@ -168,7 +184,11 @@ function challengePage(ctx: FakeContext, event: ChallengeEvent | undefined, rawI
       firstWeekImageUrl: firstWeekImageUrl(ctx, event.id),
       majorConcern: event.majorConcern,
     },
-    points: { type: 'sunvaleChallengePoint', pointPaymentDate: sunvalePointPaymentDate, weekPoints: sunvaleWeekPoints },
+    points: {
+      type: 'sunvaleChallengePoint',
+      pointPaymentDate: sunvalePointPaymentDate,
+      weekPoints: sunvaleWeekPoints,
+    },
     participant: { type: 'sunvaleChallengeParticipant' },
     toast: { type: 'showToast', text: '<b>Saved</b> for later' },
     log: { type: 'logEvent', eventId: 'MA_Z09_001', values: { challengeId: String(event.id) } },
@@ -177,7 +197,8 @@ function challengePage(ctx: FakeContext, event: ChallengeEvent | undefined, rawI
   };
   const weeks = Array.from(
     { length: 8 },
-    (_, i) => `<div class="week${i + 1 < event.weekNumber ? ' done' : ''}" data-testid="sunvale_week_${i + 1}">W${i + 1}</div>`,
+    (_, i) =>
+      `<div class="week${i + 1 < event.weekNumber ? ' done' : ''}" data-testid="sunvale_week_${i + 1}">W${i + 1}</div>`,
   ).join('');
   return `${head}
 <script>
@@ -268,7 +289,8 @@ export default defineRoutes<SunvaleChallengeState>({
       const user = authorizedUser(ctx, c.req.header('authorization'));
       if (!user) return c.json(errorEnvelope(401, 'T003', 'access token expired'), 401);
       const body = ((await jsonBody(c)) ?? null) as Record<string, unknown> | null;
-      if (body === null || typeof body !== 'object') return c.json(badRequest('a JSON object is required'), 400);
+      if (body === null || typeof body !== 'object')
+        return c.json(badRequest('a JSON object is required'), 400);
       const event = eventOf(body.id);
       if (!event) return c.json(badRequest('no such challenge event'), 400);
       if (Date.parse(event.deadline) <= Date.now())

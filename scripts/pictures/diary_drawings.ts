@@ -199,7 +199,8 @@ function participantGuidePage(step: number, scene: string): string {
 const guideFace = (x: number, y: number, r: number, marks: number) => {
   const dots = Array.from(
     { length: marks },
-    (_, i) => `<circle cx="${x - r / 2 + ((i * 17) % r)}" cy="${y + ((i * 11) % (r / 2))}" r="2.2" fill="#B98466"/>`,
+    (_, i) =>
+      `<circle cx="${x - r / 2 + ((i * 17) % r)}" cy="${y + ((i * 11) % (r / 2))}" r="2.2" fill="#B98466"/>`,
   ).join('');
   return `<circle cx="${x}" cy="${y}" r="${r}" fill="#F6D3BF"/><circle cx="${x - r / 3}" cy="${y - r / 5}" r="${r / 12}" fill="#292828"/><circle cx="${x + r / 3}" cy="${y - r / 5}" r="${r / 12}" fill="#292828"/><path d="M${x - r / 3} ${y + r / 3} Q${x} ${y + r / 2} ${x + r / 3} ${y + r / 3}" fill="none" stroke="#292828" stroke-width="3" stroke-linecap="round"/>${dots}`;
 };

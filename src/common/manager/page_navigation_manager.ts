@@ -71,7 +71,9 @@ export interface PageNavigationDeps {
     | Pick<SkinDiaryProviderContract, 'getBasicAlbum' | 'getSkinDiaryAlbumList'>
     | undefined;
   readonly parlaApi: () => Pick<ParlaApi, 'getPopularReviews' | 'getPopularMedicalTalks'>;
-  readonly sunvaleChallenge: () => Pick<SunvaleChallengeProvider, 'sunvaleChallengeId' | 'participant'> | undefined;
+  readonly sunvaleChallenge: () =>
+    | Pick<SunvaleChallengeProvider, 'sunvaleChallengeId' | 'participant'>
+    | undefined;
   /** Pushes "/video" on the main screen's own navigator; false while the main screen is not mounted. */
   readonly pushMainScreenVideo: (args: MainScreenVideoArgs) => boolean;
   readonly screens: PendingScreens;

@@ -63,7 +63,8 @@ const SunvaleChallengeScreen = lazyScreen(
   async () => (await import('./screen/sunvale/sunvale_challenge_screen.tsx')).SunvaleChallengeScreen,
 );
 const SunvaleChallengeApplyScreen = lazyScreen(
-  async () => (await import('./screen/sunvale/sunvale_challenge_apply_screen.tsx')).SunvaleChallengeApplyScreen,
+  async () =>
+    (await import('./screen/sunvale/sunvale_challenge_apply_screen.tsx')).SunvaleChallengeApplyScreen,
 );
 const SkinDiarySelectScreen = lazyScreen(
   async () => (await import('./screen/select/skin_diary_select_screen.tsx')).SkinDiarySelectScreen,

@@ -6,7 +6,11 @@ export const expirationCheckMs = 1000;
 export interface SunvaleChallengeApplyDeps {
   readonly now: () => number;
   /** true for an application the server took (HTTP 200). */
-  readonly requestChallengeApply: (eventId: number, majorConcern: string, useDeviceList: string) => Promise<boolean>;
+  readonly requestChallengeApply: (
+    eventId: number,
+    majorConcern: string,
+    useDeviceList: string,
+  ) => Promise<boolean>;
   /** Shows the loading overlay while `task` runs. */
   readonly processWeightedTask: <T>(task: () => Promise<T>) => Promise<T>;
   readonly mounted: () => boolean;

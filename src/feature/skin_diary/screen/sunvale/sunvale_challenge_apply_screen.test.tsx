@@ -114,7 +114,10 @@ describe('SunvaleChallengeApplyScreen', () => {
     fireEvent.click(applyButton());
     await screen.findByTestId('sunvale_challenge_apply_success');
     expect(sent.map((s) => [s.path, JSON.stringify(s.body)])).toEqual([
-      ['/v1/sunvale-challenge', '{"aspiration":"","id":41,"majorConcern":"BLEMISH","useDeviceList":"KORVO,BRAVON"}'],
+      [
+        '/v1/sunvale-challenge',
+        '{"aspiration":"","id":41,"majorConcern":"BLEMISH","useDeviceList":"KORVO,BRAVON"}',
+      ],
     ]);
     fireEvent.click(screen.getByTestId('sunvale_apply_success_confirm'));
     expect(moves).toEqual(['home']);

@@ -145,7 +145,11 @@ export function SunvaleChallengeApplyScreen({
           {tr('sunvale_challenge.apply_announce')}
         </p>
         <section className="sunvale-apply-form">
-          <RequiredTitle title={tr('str_using_device')} hint={tr('str_able_duplicate_selection')} isRequired />
+          <RequiredTitle
+            title={tr('str_using_device')}
+            hint={tr('str_able_duplicate_selection')}
+            isRequired
+          />
           {getUsingDeviceButton((ids) => controller.updateSelectedDevice(ids), controller.hostDeviceIds)}
           <RequiredTitle title={tr('sunvale_challenge.title_major_concerns')} isRequired />
           <NuvDropdownShapeButton

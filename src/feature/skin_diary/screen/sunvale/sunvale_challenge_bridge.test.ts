@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   handleSunvaleChallengeMessage,
   parseIsoDateTime,
-  readPointGuide,
+  type readPointGuide,
   type SunvaleChallengeBridgeDeps,
   sunvaleChallengePagePath,
   writtenDay,
@@ -65,9 +65,18 @@ describe('handleSunvaleChallengeMessage', () => {
     ['a string "eventId"', '{"type":"applyChallenge","eventId":"41"}'],
     ['a fractional "weekNumber"', '{"type":"participateSunvaleChallenge","id":31,"weekNumber":2.5}'],
     ['a number as toast text', '{"type":"showToast","text":5}'],
-    ['"weekPoints" not a list', '{"type":"sunvaleChallengePoint","pointPaymentDate":"2027-03-02","weekPoints":{}}'],
-    ['a week that is no object', '{"type":"sunvaleChallengePoint","pointPaymentDate":"2027-03-02","weekPoints":[3]}'],
-    ['a string "point"', '{"type":"sunvaleChallengePoint","pointPaymentDate":"2027-03-02","weekPoints":[{"point":"9"}]}'],
+    [
+      '"weekPoints" not a list',
+      '{"type":"sunvaleChallengePoint","pointPaymentDate":"2027-03-02","weekPoints":{}}',
+    ],
+    [
+      'a week that is no object',
+      '{"type":"sunvaleChallengePoint","pointPaymentDate":"2027-03-02","weekPoints":[3]}',
+    ],
+    [
+      'a string "point"',
+      '{"type":"sunvaleChallengePoint","pointPaymentDate":"2027-03-02","weekPoints":[{"point":"9"}]}',
+    ],
     ['no payment date', '{"type":"sunvaleChallengePoint","weekPoints":[]}'],
     ['an unparsable payment date', '{"type":"sunvaleChallengePoint","pointPaymentDate":"next week"}'],
   ])('rejects a message with %s and does nothing', async (_name, text) => {
@@ -106,15 +115,30 @@ describe('handleSunvaleChallengeMessage', () => {
       [],
     ],
     ['no id, no deadline', {}, 0, null, []],
-    ['an unparsable deadline', { eventId: 7, expirationDate: 'soon' }, 7, null, ['challenge ExpiredDate error : ']],
-    ['a deadline of another type', { eventId: 7, expirationDate: 20270105 }, 7, null, ['challenge ExpiredDate error : ']],
-  ])('"applyChallenge" with %s opens the form, then refreshes the page', async (_n, members, id, deadline, debug) => {
-    const { send, calls } = bridge();
-    await send({ type: 'applyChallenge', ...members });
-    const debugLines = calls.filter((c) => c[0] === 'debug').map((c) => String(c[1]).slice(0, 30));
-    expect(debugLines).toEqual(debug);
-    expect(calls.filter((c) => c[0] !== 'debug')).toEqual([['applyForm', id, deadline], ['refresh']]);
-  });
+    [
+      'an unparsable deadline',
+      { eventId: 7, expirationDate: 'soon' },
+      7,
+      null,
+      ['challenge ExpiredDate error : '],
+    ],
+    [
+      'a deadline of another type',
+      { eventId: 7, expirationDate: 20270105 },
+      7,
+      null,
+      ['challenge ExpiredDate error : '],
+    ],
+  ])(
+    '"applyChallenge" with %s opens the form, then refreshes the page',
+    async (_n, members, id, deadline, debug) => {
+      const { send, calls } = bridge();
+      await send({ type: 'applyChallenge', ...members });
+      const debugLines = calls.filter((c) => c[0] === 'debug').map((c) => String(c[1]).slice(0, 30));
+      expect(debugLines).toEqual(debug);
+      expect(calls.filter((c) => c[0] !== 'debug')).toEqual([['applyForm', id, deadline], ['refresh']]);
+    },
+  );
 
   it('"participateSunvaleChallenge" opens the camera, refreshes when it closes, then the mission dialog', async () => {
     const { send, calls } = bridge();
@@ -126,7 +150,10 @@ describe('handleSunvaleChallengeMessage', () => {
       majorConcern: 'PORE',
     });
     expect(calls).toEqual([
-      ['camera', { id: 31, weekNumber: 3, firstWeekImageUrl: 'https://cdn.example/w1.jpg', majorConcern: 'PORE' }],
+      [
+        'camera',
+        { id: 31, weekNumber: 3, firstWeekImageUrl: 'https://cdn.example/w1.jpg', majorConcern: 'PORE' },
+      ],
       ['refresh'],
       ['mission', { mission: true }],
     ]);

@@ -1,10 +1,10 @@
 import { asObject, type JsonObject, readInt, readString } from '../../../../common/util/json_fields.ts';
 import { readEventPageMessage } from '../../../../common/web_view/web_server_page.ts';
-import { SunvaleChallengePointInfo } from '../../model/sunvale_challenge_point_info.ts';
 import {
   type SunvaleChallengeEventDetail,
   sunvaleChallengeEventDetail,
 } from '../../model/sunvale_challenge_event_detail.ts';
+import { SunvaleChallengePointInfo } from '../../model/sunvale_challenge_point_info.ts';
 
 /** The challenge event's page under the web server. */
 export function sunvaleChallengePagePath(challengeId: number | null): string {
@@ -58,7 +58,9 @@ export function parseIsoDateTime(text: string): Date {
   const parts = match ?? date;
   if (!parts) throw new RangeError(`not an ISO-8601 date-time: ${JSON.stringify(text)}`);
   const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
-  const [hour, minute, second] = match ? [Number(match[4]), Number(match[5]), Number(match[6] ?? 0)] : [0, 0, 0];
+  const [hour, minute, second] = match
+    ? [Number(match[4]), Number(match[5]), Number(match[6] ?? 0)]
+    : [0, 0, 0];
   if (!validDay(year, month, day) || hour > 23 || minute > 59 || second > 59)
     throw new RangeError(`not an ISO-8601 date-time: ${JSON.stringify(text)}`);
   const millis = match?.[7] ? Number(match[7].slice(0, 3).padEnd(3, '0')) : 0;
@@ -83,7 +85,9 @@ export function writtenDay(text: string): PaymentDay {
 export function readPointGuide(frame: JsonObject): PointGuideRequest {
   const weeks = frame.weekPoints == null ? [] : frame.weekPoints;
   if (!Array.isArray(weeks)) throw new TypeError('"weekPoints" is not a list');
-  const infos = weeks.map((week) => SunvaleChallengePointInfo.fromJson(asObject(week, 'a week of "weekPoints"')));
+  const infos = weeks.map((week) =>
+    SunvaleChallengePointInfo.fromJson(asObject(week, 'a week of "weekPoints"')),
+  );
   return {
     pointPaymentDate: writtenDay(readString(frame, 'pointPaymentDate', '')),
     pointInfos: infos.filter((info) => info.point !== 0),

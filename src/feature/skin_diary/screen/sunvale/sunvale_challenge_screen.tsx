@@ -34,13 +34,22 @@ import {
 } from './sunvale_challenge_bridge.ts';
 
 export const sunvaleChallengeScreenName = 'event_bna_chlg_show';
-export const participantGuidePages = [1, 2, 3, 4].map((step) => `sunvale_challenge_part_guide_step${step}.png`);
+export const participantGuidePages = [1, 2, 3, 4].map(
+  (step) => `sunvale_challenge_part_guide_step${step}.png`,
+);
 
 /** The four pages of how taking part works; the close icon unless asked otherwise. */
 export function showParticipantGuideDialog(showCloseButton = true): Promise<unknown> {
   const pages = participantGuidePages.map((file, index) => (
-    <div key={file} className="sunvale-participant-guide-page" data-testid={`sunvale_participant_guide_${index + 1}`}>
-      {VesoStyle.getImage(file, { boxFit: 'contain', label: tr(`sunvale_challenge.participant_guide_${index + 1}`) })}
+    <div
+      key={file}
+      className="sunvale-participant-guide-page"
+      data-testid={`sunvale_participant_guide_${index + 1}`}
+    >
+      {VesoStyle.getImage(file, {
+        boxFit: 'contain',
+        label: tr(`sunvale_challenge.participant_guide_${index + 1}`),
+      })}
     </div>
   ));
   return showNuvDialog(<NuvPageViewPopup pages={pages} showCloseButton={showCloseButton} />, {
@@ -120,7 +129,10 @@ export function SunvaleChallengeScreen({
     openCamera,
     showMissionDialog: async (result) => {
       if (!result || result instanceof SkinDiaryContent) return;
-      await challengeDialog.showChallengeDialog(context, result as Parameters<typeof challengeDialog.showChallengeDialog>[1]);
+      await challengeDialog.showChallengeDialog(
+        context,
+        result as Parameters<typeof challengeDialog.showChallengeDialog>[1],
+      );
     },
     logEvent: (message) => getIt.get(LogManager).sendEventFromWeb(message),
     showPointGuide: (request) => void showPointGuideDialog(request),
@@ -134,7 +146,11 @@ export function SunvaleChallengeScreen({
       <DayChangeController onDayChanged={refresh} />
       {failed ? <VesoErrorView /> : null}
       {controller && (
-        <NuvRefreshableWebView controller={controller} webHosts={webServerHosts} testId="sunvale_challenge_web_view" />
+        <NuvRefreshableWebView
+          controller={controller}
+          webHosts={webServerHosts}
+          testId="sunvale_challenge_web_view"
+        />
       )}
     </main>
   );

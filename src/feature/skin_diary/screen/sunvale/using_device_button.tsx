@@ -10,7 +10,11 @@ import { NuvLongCheckButtonList } from '../../../../common/view/button/nuv_long_
 import { NuvTextButton } from '../../../../common/view/button/nuv_text_button.tsx';
 import { showNuvDialog } from '../../../../common/view/dialog/nuv_dialog_route.tsx';
 import { useCloseRoute } from '../../../../common/view/dialog/route_close.ts';
-import { BottomSheetPage, sheetSubTitleStyle, sheetTitleStyle } from '../../../../common/view/sheet/bottom_sheet_page.tsx';
+import {
+  BottomSheetPage,
+  sheetSubTitleStyle,
+  sheetTitleStyle,
+} from '../../../../common/view/sheet/bottom_sheet_page.tsx';
 import { uiColors } from '../../../../common/view/small/app_text_style.ts';
 import { getIt } from '../../../../toolkit/service_locator.ts';
 import { VesoDeviceConstants } from '../../../device/index.ts';
@@ -21,7 +25,10 @@ function deviceOptions(): { id: string; text: string }[] {
     ? [...getIt.get(VesoDeviceListManager).deviceIdOrderByRelease]
     : [];
   return ids
-    .map((id) => ({ id: VesoDeviceConstants.convertDeviceIdToTalkDeviceId(id), text: VesoDeviceConstants.getDeviceShortName(id) }))
+    .map((id) => ({
+      id: VesoDeviceConstants.convertDeviceIdToTalkDeviceId(id),
+      text: VesoDeviceConstants.getDeviceShortName(id),
+    }))
     .filter((option) => option.id !== '');
 }
 

@@ -22,7 +22,11 @@ export function SunvaleChallengeApplySuccessDialog({
   onConfirm,
 }: SunvaleChallengeApplySuccessDialogProps) {
   return (
-    <DialogSurface maxWidth={340} testId="sunvale_challenge_apply_success" labelledBy="sunvale_apply_success_title">
+    <DialogSurface
+      maxWidth={340}
+      testId="sunvale_challenge_apply_success"
+      labelledBy="sunvale_apply_success_title"
+    >
       <div className="sunvale-success-dialog">
         <h2 id="sunvale_apply_success_title" style={appTextStyle(18, 700, uiColors.dark, 1.4)}>
           {title}

@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderNavigator } from '../../../../common/view/dialog/dialog_harness.fixture.tsx';
 import { registerHomeServices } from '../../../../common/view/provider_harness.fixture.tsx';
 import { SunvaleChallengePointInfo } from '../../model/sunvale_challenge_point_info.ts';
-import { getStyledPoint, SunvaleChallengePointGuideDialog, shortWeekday } from './sunvale_challenge_point_guide_dialog.tsx';
+import {
+  getStyledPoint,
+  SunvaleChallengePointGuideDialog,
+  shortWeekday,
+} from './sunvale_challenge_point_guide_dialog.tsx';
 
 beforeEach(() => registerHomeServices([]));
 afterEach(cleanup);

@@ -60,19 +60,23 @@ export function SunvaleChallengePointGuideDialog({
           })}
         </p>
         <div className="sunvale-point-row" data-testid="sunvale_point_guide_total">
-          <span style={appTextStyle(15, 700, uiColors.dark)}>{tr('sunvale_challenge.point_guide_total_point')}</span>
+          <span style={appTextStyle(15, 700, uiColors.dark)}>
+            {tr('sunvale_challenge.point_guide_total_point')}
+          </span>
           <span style={appTextStyle(15, 700, uiColors.red)}>{getStyledPoint(total)}</span>
         </div>
         <hr className="sunvale-point-divider" />
         {pointInfos.map((info, index) => (
           <div
-            // Weeks may repeat in what the page sends.
+            // biome-ignore lint/suspicious/noArrayIndexKey: weeks may repeat in what the page sends, and the list never reorders
             key={`${index}-${info.weekNumber}`}
             className="sunvale-point-row"
             data-testid="sunvale_point_guide_week"
             style={appTextStyle(14, 400, uiColors.grey)}
           >
-            <span>{tr('sunvale_challenge.point_guide_total_weekly_point', { week: String(info.weekNumber) })}</span>
+            <span>
+              {tr('sunvale_challenge.point_guide_total_weekly_point', { week: String(info.weekNumber) })}
+            </span>
             <span>{getStyledPoint(info.point)}</span>
           </div>
         ))}
