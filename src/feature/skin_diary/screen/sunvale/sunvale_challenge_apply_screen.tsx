@@ -1,6 +1,5 @@
 import './sunvale_challenge_apply_screen.css';
 import { useState } from 'react';
-import { Global } from '../../../../common/constant/global.ts';
 import { VesoStyle } from '../../../../common/constant/veso_style.ts';
 import { reportError } from '../../../../common/manager/error_report.ts';
 import { shell } from '../../../../common/service/shell_services.ts';
@@ -15,7 +14,7 @@ import { EventDialogWithImage } from '../../../../common/view/event_dialog/event
 import { useLoadingDialog } from '../../../../common/view/loading/use_loading_dialog.ts';
 import { useBuildContext } from '../../../../common/view/restart/build_context.ts';
 import { NuvLongButtonListBottomSheet } from '../../../../common/view/sheet/nuv_long_button_list_bottom_sheet.tsx';
-import { uiColors } from '../../../../common/view/small/app_text_style.ts';
+import { appTextStyle, uiColors } from '../../../../common/view/small/app_text_style.ts';
 import { RequiredTitle } from '../../../../common/view/small/required_title.tsx';
 import { debugPrint } from '../../../../toolkit/debug_print.ts';
 import { useLastingEffect, useNotifier } from '../../../../toolkit/hooks.ts';
@@ -141,7 +140,7 @@ export function SunvaleChallengeApplyScreen({
           if (event.target === event.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
         }}
       >
-        <p className="sunvale-apply-banner" style={{ fontFamily: Global.fontW600 }}>
+        <p className="sunvale-apply-banner" style={appTextStyle(14, 600, uiColors.red, 1.5)}>
           {tr('sunvale_challenge.apply_announce')}
         </p>
         <section className="sunvale-apply-form">

@@ -15,6 +15,7 @@ import { showNuvDialog } from '../../../../common/view/dialog/nuv_dialog_route.t
 import { useCloseRoute } from '../../../../common/view/dialog/route_close.ts';
 import { NuvPageViewPopup } from '../../../../common/view/popup/nuv_page_view_popup.tsx';
 import { useBuildContext } from '../../../../common/view/restart/build_context.ts';
+import { appTextStyle, uiColors } from '../../../../common/view/small/app_text_style.ts';
 import { VesoErrorView } from '../../../../common/view/veso_error_view.tsx';
 import { NuvRefreshableWebView } from '../../../../common/view/web_view_host/nuv_refreshable_web_view.tsx';
 import { useWebServerPage, webServerHosts } from '../../../../common/web_view/web_server_page.ts';
@@ -46,10 +47,10 @@ export function showParticipantGuideDialog(showCloseButton = true): Promise<unkn
       className="sunvale-participant-guide-page"
       data-testid={`sunvale_participant_guide_${index + 1}`}
     >
-      {VesoStyle.getImage(file, {
-        boxFit: 'contain',
-        label: tr(`sunvale_challenge.participant_guide_${index + 1}`),
-      })}
+      {VesoStyle.getImage(file, { boxFit: 'contain' })}
+      <p style={appTextStyle(15, 600, uiColors.dark, 1.5)}>
+        {tr(`sunvale_challenge.participant_guide_${index + 1}`)}
+      </p>
     </div>
   ));
   return showNuvDialog(<NuvPageViewPopup pages={pages} showCloseButton={showCloseButton} />, {
