@@ -158,14 +158,18 @@ describe('SunvaleChallengeApplyScreen', () => {
     expect(applyButton().dataset.testid).toBe('button_enable');
   });
 
-  it('a tap outside the success dialog closes only the dialog', async () => {
+  it.each<[string, number, string]>([
+    ['success', 200, 'sunvale_challenge_apply_success'],
+    ['failure', 500, 'sunvale_challenge_apply_fail'],
+  ])('a tap outside the %s dialog closes only the dialog', async (_name, status, dialog) => {
+    answer = async () => ({ status, data: { httpStatusCode: status } });
     await openForm(41, null);
     await chooseDevices('Sonet');
     await chooseConcern('PORE');
     fireEvent.click(applyButton());
-    await screen.findByTestId('sunvale_challenge_apply_success');
+    await screen.findByTestId(dialog);
     fireEvent.click(screen.getAllByTestId('nuv_dialog_barrier').at(-1) as HTMLElement);
-    await waitFor(() => expect(screen.queryByTestId('sunvale_challenge_apply_success')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(dialog)).toBeNull());
     expect(screen.getByTestId('SunvaleChallengeApplyScreen')).toBeTruthy();
     expect(moves).toEqual([]);
   });
