@@ -63,7 +63,12 @@ async function chooseDeviceAndConcern(page: Page): Promise<void> {
 /** Screenshots without the nearby-device offer over them (it comes on its own after a while). */
 async function shoot(page: Page, name: string): Promise<void> {
   const offer = page.getByTestId('connect_dialog_close');
-  if (await offer.isVisible()) await offer.click().catch(() => undefined);
+  // Under a dialog opened after it a tap cannot reach it: the click goes to the button itself.
+  if (await offer.isVisible()) await offer.dispatchEvent('click').catch(() => undefined);
+  await page
+    .getByTestId('ConnectDeviceDialog')
+    .waitFor({ state: 'detached', timeout: 3000 })
+    .catch(() => undefined);
   await page.waitForTimeout(300);
   await inspectScreen(page, folder, name);
 }
