@@ -210,7 +210,7 @@ const sunvaleMission = (currentValue: number) => ({
 /**
  * The skin diary and the photo challenge: albums, paged entries, pins, entry changes and moves,
  * the upload address (photos go to the one photo bucket, folder "diary") and the challenge's
- * apply, weekly photo and result-check. Every seeded member has a basic album of 120 dated entries
+ * weekly photo and result-check (its page and applications are in sunvale_challenge.ts). Every seeded member has a basic album of 120 dated entries
  * (a default first pin and an own second pin), an album "Summer" of 6, a challenge in its third
  * week (weeks 1 and 2 taken, concern "PORE") and a finished one; a new account has the empty basic
  * album; creating a blank name, one over 10 characters or a ninth album is refused (400). Control: `GET /__control/skin-diary/users/:authUserId` (albums and entries as stored),
@@ -411,13 +411,6 @@ export default defineRoutes<SkinDiaryState>({
       const ids = (c.req.query('ids') ?? '').split(',').map(Number);
       if (ids.some((id) => !Number.isInteger(id))) return badRequest(c);
       removeEntries(user.diary, new Set(ids));
-      return c.json(envelope(null));
-    });
-
-    main.post('/v1/sunvale-challenge', async (c) => {
-      if (!userOf(c)) return c.json(unauthorized, 401);
-      const body = ((await jsonBody(c)) ?? {}) as Record<string, unknown>;
-      if (typeof body.id !== 'number' || typeof body.majorConcern !== 'string') return badRequest(c);
       return c.json(envelope(null));
     });
 

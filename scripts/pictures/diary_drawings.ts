@@ -173,5 +173,57 @@ export function diaryDrawings(): Map<string, string> {
     out.set(`sunvale_challenge_${concern}_before`, skinCloseUp(concern, false));
     out.set(`sunvale_challenge_${concern}_after`, skinCloseUp(concern, true));
   }
+  participantGuideSteps.forEach((scene, index) => {
+    out.set(`sunvale_challenge_part_guide_step${index + 1}`, participantGuidePage(index + 1, scene));
+  });
+  out.set(
+    'red_bg_check',
+    svg(
+      88,
+      88,
+      `<circle cx="44" cy="44" r="42" fill="${red}"/><circle cx="44" cy="44" r="42" fill="none" stroke="#FFD3DB" stroke-width="4"/><path d="M26 45 L39 58 L63 32" fill="none" stroke="#FFFFFF" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  );
   return out;
 }
+
+/** A page of the participant guide: the step's number over its scene. */
+function participantGuidePage(step: number, scene: string): string {
+  return svg(
+    300,
+    360,
+    `<rect width="300" height="360" rx="20" fill="#FFF1F4"/><circle cx="150" cy="52" r="26" fill="${red}"/><text x="150" y="62" font-family="Arial, sans-serif" font-size="28" font-weight="700" fill="#FFFFFF" text-anchor="middle">${step}</text><g transform="translate(30 100)">${scene}</g>`,
+  );
+}
+
+const guideFace = (x: number, y: number, r: number, marks: number) => {
+  const dots = Array.from(
+    { length: marks },
+    (_, i) =>
+      `<circle cx="${x - r / 2 + ((i * 17) % r)}" cy="${y + ((i * 11) % (r / 2))}" r="2.2" fill="#B98466"/>`,
+  ).join('');
+  return `<circle cx="${x}" cy="${y}" r="${r}" fill="#F6D3BF"/><circle cx="${x - r / 3}" cy="${y - r / 5}" r="${r / 12}" fill="#292828"/><circle cx="${x + r / 3}" cy="${y - r / 5}" r="${r / 12}" fill="#292828"/><path d="M${x - r / 3} ${y + r / 3} Q${x} ${y + r / 2} ${x + r / 3} ${y + r / 3}" fill="none" stroke="#292828" stroke-width="3" stroke-linecap="round"/>${dots}`;
+};
+
+/** Apply, photograph each week, compare, earn points. */
+const participantGuideSteps = [
+  `<rect x="30" y="0" width="180" height="220" rx="16" fill="#FFFFFF" stroke="#D6D9DE" stroke-width="2"/>
+  <rect x="54" y="30" width="132" height="30" rx="8" fill="none" stroke="#292828" stroke-width="2"/><path d="M166 41 L172 47 L178 41" fill="none" stroke="#292828" stroke-width="2"/>
+  <rect x="54" y="78" width="132" height="30" rx="8" fill="none" stroke="#292828" stroke-width="2"/><path d="M166 89 L172 95 L178 89" fill="none" stroke="#292828" stroke-width="2"/>
+  <rect x="54" y="160" width="132" height="38" rx="10" fill="${red}"/><path d="M104 179 L116 190 L138 168" fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  `<rect x="50" y="0" width="140" height="230" rx="20" fill="#292828"/><rect x="60" y="16" width="120" height="170" rx="10" fill="#DCE6F7"/>
+  <ellipse cx="120" cy="100" rx="44" ry="58" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-dasharray="8 6"/>${guideFace(120, 100, 34, 6)}
+  <circle cx="120" cy="206" r="14" fill="#FFFFFF"/><circle cx="120" cy="206" r="9" fill="${red}"/>`,
+  `<rect x="0" y="20" width="112" height="150" rx="12" fill="#FFFFFF" stroke="#D6D9DE" stroke-width="2"/>${guideFace(56, 90, 36, 12)}
+  <rect x="128" y="20" width="112" height="150" rx="12" fill="#FFFFFF" stroke="${red}" stroke-width="3"/>${guideFace(184, 90, 36, 3)}
+  <rect x="26" y="188" width="60" height="22" rx="11" fill="#D6D9DE"/><rect x="154" y="188" width="60" height="22" rx="11" fill="${red}"/>`,
+  `<g>${[0, 1, 2]
+    .map(
+      (i) =>
+        `<ellipse cx="120" cy="${190 - i * 26}" rx="70" ry="20" fill="#E8A21A"/><ellipse cx="120" cy="${184 - i * 26}" rx="70" ry="20" fill="#FFD36E" stroke="#E8A21A" stroke-width="2"/>`,
+    )
+    .join(
+      '',
+    )}<path d="M108 146 V118 H124 Q136 118 136 128 Q136 138 124 138 H108" fill="none" stroke="#9A5B00" stroke-width="5" stroke-linejoin="round" transform="translate(0 -10)"/></g>
+  <path d="M40 40 L52 52 M200 40 L188 52 M120 10 V28" stroke="${red}" stroke-width="5" stroke-linecap="round"/>`,
+];

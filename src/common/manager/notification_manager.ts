@@ -35,6 +35,10 @@ export interface ScreenMoveTargets {
   pushAttendance(id: number): void;
   challengeWeekCount(): number | null;
   pushChallenge(): void;
+  /** The photo challenge's current event; null when there is none. */
+  sunvaleChallengeId(): number | null;
+  pushSunvaleChallenge(challengeId: number): void;
+  pushSkinDiary(): void;
   isDeviceUser(): boolean;
   countryCode(): string | null;
   replaceWithMyPage(noticeId: number): void;
@@ -200,11 +204,19 @@ export class NotificationManager {
         if (id !== 0) t.pushAttendance(id);
         return;
       }
-      case 'sunvale-challenge':
-      case 'sunvale-challenge-recruitment':
-      case 'sunvale-challenge-in-progress':
-        debugPrint(`[PUSH] ${detailId}: no screen for it yet`);
+      case 'sunvale-challenge': {
+        const id = t.sunvaleChallengeId();
+        if (id !== null) t.pushSunvaleChallenge(id);
+        else t.pushSkinDiary();
         return;
+      }
+      case 'sunvale-challenge-recruitment':
+      case 'sunvale-challenge-in-progress': {
+        if (!t.isDeviceUser()) return;
+        const id = wholeNumber(target) ?? 0;
+        if (id !== 0) t.pushSunvaleChallenge(id);
+        return;
+      }
       case 'weekly-challenge-event': {
         const weeks = t.challengeWeekCount();
         if (weeks == null || weeks === 0 || !t.isDeviceUser()) return;

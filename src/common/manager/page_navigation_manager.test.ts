@@ -47,6 +47,7 @@ function setup(overrides: Partial<PageNavigationDeps> = {}) {
     contentsVideo: () => ({ isVideoExists: () => true, requestContentsVideoList: async () => {} }),
     skinDiary: () => ({ getBasicAlbum: () => null, getSkinDiaryAlbumList: async () => {} }),
     parlaApi: () => ({ getPopularReviews: async () => [], getPopularMedicalTalks: async () => [] }),
+    sunvaleChallenge: () => ({ sunvaleChallengeId: 31, participant: true }),
     pushMainScreenVideo: (args) => {
       videos.push(args);
       return true;
@@ -214,5 +215,17 @@ describe('moveToExternalBrowser', () => {
     const t = setup({ launch: { launcher } });
     await expect(t.manager.moveToExternalBrowser(null, 'popup')).rejects.toMatchObject({ url: '' });
     expect(launcher.launchUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('openSunvaleChallengeScreen', () => {
+  it.each([
+    [31, { challengeId: 31, isParticipant: true }],
+    [41, { challengeId: 41, isParticipant: false }],
+  ])('opens the page of event %i, taking part only in the current event', (id, args) => {
+    const { manager, root, names } = setup();
+    manager.openSunvaleChallengeScreen(id);
+    expect(names()).toEqual(['MainScreen', 'SomeScreen', 'SunvaleChallengeScreen']);
+    expect(topArguments(root)).toEqual(args);
   });
 });

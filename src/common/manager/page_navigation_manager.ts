@@ -3,6 +3,7 @@ import {
   basicAlbumForCamera,
   SkinDiaryProvider,
   type SkinDiaryProviderContract,
+  SunvaleChallengeProvider,
 } from '../../feature/skin_diary/index.ts';
 import { ContentsVideoProvider, type ContentsVideoProviderContract } from '../../feature/veso_tv/index.ts';
 import { ChallengeProvider, type ChallengeProviderContract } from '../../feature/weekly_challenge/index.ts';
@@ -36,6 +37,7 @@ export type PageNavigationRequest =
   | { readonly kind: 'moveToVideo'; readonly videoId: string; readonly from: string }
   | { readonly kind: 'openChallengeScreen' }
   | { readonly kind: 'openAttendanceScreen'; readonly attendanceEventId: number }
+  | { readonly kind: 'openSunvaleChallengeScreen'; readonly challengeId: number }
   | { readonly kind: 'moveToExternalBrowser'; readonly url: string; readonly entrySource: string }
   | { readonly kind: 'move'; readonly operation: string; readonly argument?: string };
 
@@ -69,6 +71,9 @@ export interface PageNavigationDeps {
     | Pick<SkinDiaryProviderContract, 'getBasicAlbum' | 'getSkinDiaryAlbumList'>
     | undefined;
   readonly parlaApi: () => Pick<ParlaApi, 'getPopularReviews' | 'getPopularMedicalTalks'>;
+  readonly sunvaleChallenge: () =>
+    | Pick<SunvaleChallengeProvider, 'sunvaleChallengeId' | 'participant'>
+    | undefined;
   /** Pushes "/video" on the main screen's own navigator; false while the main screen is not mounted. */
   readonly pushMainScreenVideo: (args: MainScreenVideoArgs) => boolean;
   readonly screens: PendingScreens;
@@ -84,6 +89,7 @@ const defaultDeps = (): PageNavigationDeps => ({
   contentsVideo: () => readRootProvider(ContentsVideoProvider),
   skinDiary: () => readRootProvider(SkinDiaryProvider),
   parlaApi: () => getIt.get(ParlaApi),
+  sunvaleChallenge: () => readRootProvider(SunvaleChallengeProvider),
   pushMainScreenVideo: (args) => mainScreenVideoRoute.push(args),
   screens: pendingScreens,
   showToast: (text) => getIt.get(ToastUtil).showToast(text),
@@ -283,6 +289,14 @@ export class PageNavigationManager implements PageNavigation {
   openAttendanceScreen(attendanceEventId: number): void {
     this._record({ kind: 'openAttendanceScreen', attendanceEventId });
     void this._deps.rootNavigator.push(this._deps.screens.attendanceScreen(attendanceEventId));
+  }
+
+  /** The user takes part when the provider's current event is this one. */
+  openSunvaleChallengeScreen(challengeId: number): void {
+    this._record({ kind: 'openSunvaleChallengeScreen', challengeId });
+    const current = this._deps.sunvaleChallenge();
+    const isParticipant = current?.sunvaleChallengeId === challengeId && current.participant;
+    void this._deps.rootNavigator.push(this._deps.screens.sunvaleChallengeScreen(challengeId, isParticipant));
   }
 
   /** The "screenMove" page ids of the hosted pages; exact, case-sensitive, anything else does nothing. */

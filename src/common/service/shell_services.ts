@@ -16,6 +16,8 @@ export interface PageNavigation {
   moveToVideo(videoId: string, from: string): void;
   openChallengeScreen(): void;
   openAttendanceScreen(attendanceEventId: number): void;
+  /** The photo challenge's page of that event. */
+  openSunvaleChallengeScreen(challengeId: number): void;
   /** Throws `NuvLaunchUrlException` for an address that is not https or cannot be opened. */
   moveToExternalBrowser(url: string | null, entrySource: string): Promise<void>;
   /** The care-question writer; once it closes, the main screen's care-talk board. */

@@ -1,5 +1,6 @@
 import { lazyScreen } from '../../common/route/lazy_screen.tsx';
 import type { ParlaViewProps } from './view/parla_view.tsx';
+import type { UsingDeviceButtonProps } from './view/write/using_device_button.tsx';
 
 // The board's views load when first shown: the tab and the missions keep them out of the first page.
 
@@ -11,4 +12,9 @@ export const ParlaTabPage = lazyScreen<Record<string, never>>(
 /** The board list alone, as a game mission shows it. */
 export const ParlaMissionView = lazyScreen<ParlaViewProps>(
   async () => (await import('./view/parla_view.tsx')).ParlaView,
+);
+
+/** The writers' devices-in-use field, for a form outside the board (the photo challenge's). */
+export const UsingDeviceButton = lazyScreen<UsingDeviceButtonProps>(
+  async () => (await import('./view/write/using_device_button.tsx')).UsingDeviceButton,
 );

@@ -9,6 +9,7 @@ import type { SkinDiaryProviderContract } from './provider/skin_diary_provider.t
 
 export type { SkinDiaryAlbum } from './model/skin_diary_album.ts';
 export { SkinDiaryProvider, type SkinDiaryProviderContract } from './provider/skin_diary_provider.ts';
+export { SunvaleChallengeProvider } from './provider/sunvale_challenge_provider.ts';
 
 /**
  * The album the home's camera saves into: the loaded basic album, else the list is loaded first;
@@ -27,4 +28,12 @@ export async function basicAlbumForCamera(
   const album = provider.getBasicAlbum();
   if (!album) getIt.get(ToastUtil).showToast(tr('str_common_error_message'));
   return album;
+}
+
+/**
+ * @public the developer tools open the photo challenge's apply form with these arguments: event 1,
+ * a deadline 30 seconds ahead.
+ */
+export function developerApplyFormArgs(now: number = Date.now()): { eventId: number; expirationDate: Date } {
+  return { eventId: 1, expirationDate: new Date(now + 30_000) };
 }

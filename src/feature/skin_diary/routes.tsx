@@ -34,6 +34,10 @@ declare module '../../common/route/app_routes.ts' {
     SkinDiaryListScreen: RouteOf<{ readonly albumId: number }>;
     /** The photos of a challenge album; `isOngoing` as it was when opened. */
     SkinDiaryChallengeListScreen: RouteOf<{ readonly albumId: number; readonly isOngoing: boolean }>;
+    /** The photo challenge's hosted page for one event (none: the page's "no event"). */
+    SunvaleChallengeScreen: RouteOf<{ readonly challengeId: number | null; readonly isParticipant: boolean }>;
+    /** The application for one event; without a deadline it never expires. */
+    SunvaleChallengeApplyScreen: RouteOf<{ readonly eventId: number; readonly expirationDate: Date | null }>;
   }
 }
 
@@ -55,6 +59,13 @@ const SkinDiaryListScreen = lazyScreen(
 const SkinDiaryChallengeListScreen = lazyScreen(
   async () => (await import('./screen/skin_diary_challenge_list_screen.tsx')).SkinDiaryChallengeListScreen,
 );
+const SunvaleChallengeScreen = lazyScreen(
+  async () => (await import('./screen/sunvale/sunvale_challenge_screen.tsx')).SunvaleChallengeScreen,
+);
+const SunvaleChallengeApplyScreen = lazyScreen(
+  async () =>
+    (await import('./screen/sunvale/sunvale_challenge_apply_screen.tsx')).SunvaleChallengeApplyScreen,
+);
 const SkinDiarySelectScreen = lazyScreen(
   async () => (await import('./screen/select/skin_diary_select_screen.tsx')).SkinDiarySelectScreen,
 );
@@ -73,6 +84,8 @@ export const skinDiaryRoutes: Pick<
   | 'SkinDiaryScreen'
   | 'SkinDiaryListScreen'
   | 'SkinDiaryChallengeListScreen'
+  | 'SunvaleChallengeScreen'
+  | 'SunvaleChallengeApplyScreen'
 > = {
   FaceCameraScreen: (args) => ({ name: 'FaceCameraScreen', build: () => <FaceCameraScreen {...args} /> }),
   // The back key leaves as the back button does: with the entry as it now stands.
@@ -97,5 +110,13 @@ export const skinDiaryRoutes: Pick<
   SkinDiaryChallengeListScreen: (args) => ({
     name: 'SkinDiaryChallengeListScreen',
     build: () => <SkinDiaryChallengeListScreen {...args} />,
+  }),
+  SunvaleChallengeScreen: (args) => ({
+    name: 'SunvaleChallengeScreen',
+    build: () => <SunvaleChallengeScreen {...args} />,
+  }),
+  SunvaleChallengeApplyScreen: (args) => ({
+    name: 'SunvaleChallengeApplyScreen',
+    build: () => <SunvaleChallengeApplyScreen {...args} />,
   }),
 };

@@ -1,5 +1,6 @@
 import { NuvBluetoothHelper } from '../../../feature/device/index.ts';
 import { GameNavigationManager } from '../../../feature/game/index.ts';
+import { SunvaleChallengeProvider } from '../../../feature/skin_diary/index.ts';
 import { AlarmHistoryApi } from '../../../feature/user_setting/index.ts';
 import { ChallengeProvider } from '../../../feature/weekly_challenge/index.ts';
 import { readRootProvider } from '../../../toolkit/root_providers.ts';
@@ -72,6 +73,9 @@ export function bindNotifications(state: MainScreenNotificationState): () => voi
       pushAttendance: (id) => void root.push(pendingScreens.attendanceScreen(id)),
       challengeWeekCount: () => readRootProvider(ChallengeProvider)?.weekCount ?? null,
       pushChallenge: () => void root.push(pendingScreens.challengeScreen()),
+      sunvaleChallengeId: () => readRootProvider(SunvaleChallengeProvider)?.sunvaleChallengeId ?? null,
+      pushSunvaleChallenge: (id) => pages().openSunvaleChallengeScreen(id),
+      pushSkinDiary: () => void root.push(pendingScreens.skinDiaryScreen()),
       isDeviceUser: () => state.isDeviceUser(),
       countryCode: () => state.countryCode(),
       replaceWithMyPage: (noticeId) =>

@@ -68,6 +68,8 @@ export const pendingScreens = {
   careTalkInfoScreen: (): ArgsRoute => routeTo('CareTalkInfoScreen', {}),
   myPointScreen: (): ArgsRoute => routeTo('MyPointScreen', {}),
   challengeScreen: (): ArgsRoute => routeTo('ChallengeScreen', {}),
+  sunvaleChallengeScreen: (challengeId: number, isParticipant: boolean): ArgsRoute =>
+    routeTo('SunvaleChallengeScreen', { challengeId, isParticipant }),
   tutorialListScreen: (modeIds: readonly string[]): ArgsRoute =>
     pendingRoute('TutorialListScreen', { modeIds: [...modeIds] }),
 };

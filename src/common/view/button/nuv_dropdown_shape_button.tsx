@@ -8,16 +8,18 @@ export function NuvDropdownShapeButton({
   hintText,
   value,
   onTap,
+  testId = 'nuv_dropdown_shape_button',
 }: {
   readonly hintText: string;
   readonly value: string;
   readonly onTap: () => unknown;
+  readonly testId?: string;
 }) {
   const hasValue = value !== '';
   return (
     <button
       type="button"
-      data-testid="nuv_dropdown_shape_button"
+      data-testid={testId}
       onClick={() => void onTap()}
       className="dropdown-shape-button"
       style={{ border: `1px solid ${toCssColor(hasValue ? uiColors.dark : uiColors.disabledGrey)}` }}

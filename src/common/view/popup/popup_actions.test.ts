@@ -33,6 +33,16 @@ describe('doAction', () => {
     expect(pages.requests).toEqual([expected]);
   });
 
+  it.each([
+    ['SUNVALE_CHALLENGE_RECRUITMENT', '41', [{ kind: 'openSunvaleChallengeScreen', challengeId: 41 }]],
+    ['SUNVALE_CHALLENGE_IN_PROGRESS', '31', [{ kind: 'openSunvaleChallengeScreen', challengeId: 31 }]],
+    ['SUNVALE_CHALLENGE_IN_PROGRESS', '0', []],
+    ['SUNVALE_CHALLENGE_RECRUITMENT', '3/../1', []],
+  ])('%s with id %s opens the challenge page of a device user', async (event, id, expected) => {
+    const { pages } = await run(event, id, { isDeviceUser: () => true });
+    expect(pages.requests).toEqual(expected);
+  });
+
   it('VIDEO first pops the root navigator down to its first route', async () => {
     const rec = recordingActions();
     rec.navigator.push({ name: 'screen', build: () => null });
@@ -67,6 +77,7 @@ describe('doAction', () => {
     ],
     ['MONTHLY_CHALLENGE', { attendanceEventId: () => null }, []],
     ['SUNVALE_CHALLENGE_RECRUITMENT', { isDeviceUser: () => true }, []],
+    ['SUNVALE_CHALLENGE_IN_PROGRESS', { isDeviceUser: () => false }, []],
     ['CLOSE', {}, []],
   ])('%s opens only when its precondition holds (%#)', async (event, facts, expected) => {
     const { pages, updateOffers } = await run(event, null, facts);

@@ -192,13 +192,18 @@ export class NuvPopupActions {
     this._deps.pageNavigation().moveToVideo(id, popupEntrySource.video);
   }
 
-  /** The photo-challenge events have no destination yet. */
+  /** The photo challenge's page of the popup's event, for device users and a non-zero decimal id. */
   moveToSunvaleChallenge(contentsId: string | null): void {
     if (!this._deps.facts().isDeviceUser()) {
       debugPrint('[POPUP] not a device user');
       return;
     }
-    if (decimalContentsId(contentsId) === null) rejectedId(contentsId);
+    const id = decimalContentsId(contentsId);
+    if (id === null) {
+      rejectedId(contentsId);
+      return;
+    }
+    if (Number(id) !== 0) this._deps.pageNavigation().openSunvaleChallengeScreen(Number(id));
   }
 
   moveToWeeklyChallenge(): void {
