@@ -218,12 +218,15 @@ describe('the article page', () => {
         await page.getByTestId('list_menu_0').click();
         const writer = page.getByTestId('TalkWriteScreen');
         await writer.waitFor({ timeout });
-        assert.deepEqual(JSON.parse((await writer.getAttribute('data-arguments')) ?? '{}'), {
-          title: 'Medical talks',
-          boardType: 'medicalTalk',
-          articleId: 601,
-        });
-        await page.getByTestId('TalkWriteScreen_back').click();
+        // The writer opens on the post: its title is the post's.
+        const post = backend.ctx.store<ParlaBoardState>('parla_board').articles.get(601);
+        await until(
+          () => page.getByTestId('write_title').inputValue(),
+          (title) => title === post?.title,
+          "the post's title in the writer",
+        );
+        await page.getByTestId('write_close').click();
+        await page.getByTestId('default_dialog').getByRole('button', { name: 'Confirm' }).click();
         await until(
           () => receipts(backend, 'refresh'),
           (r) => r.length === 1,
@@ -332,7 +335,7 @@ describe('the article page', () => {
 
       frame = await openFromBoard(page, 601);
       await frame.getByTestId('comment_author_3900').click();
-      await page.getByText('This member has left Veso.').waitFor({ timeout });
+      await page.getByText('This member has left the service.').waitFor({ timeout });
       await inspectScreen(page, folder, 'withdrawn_author');
       await page.getByTestId('default_dialog').getByRole('button').last().click();
 
@@ -396,7 +399,7 @@ describe('the article page', () => {
       await control(backend, 'PUT', '/__control/parla/article-page', { silent: true });
       await openByLink(page, 'medicalTalk', 602);
       assert.equal(await page.getByTestId('talk_detail_back').count(), 0);
-      await page.getByText('The post could not be found.').waitFor({ timeout });
+      await page.getByText('No posts could be found.').waitFor({ timeout });
       await page.getByTestId('talk_detail').waitFor({ state: 'detached', timeout });
       await control(backend, 'PUT', '/__control/parla/article-page', {});
 

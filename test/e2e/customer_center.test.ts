@@ -128,8 +128,14 @@ describe('the customer centre', () => {
       );
 
       await frame.getByTestId('care_history_ask').click();
-      assert.deepEqual(await argumentsOf(page, 'CareWriteScreen'), { articleId: 0 });
-      await page.getByTestId('CareWriteScreen_back').click();
+      // A new question: the writer opens empty.
+      await page.getByTestId('CareWriteScreen').waitFor({ timeout });
+      // The care writer opens with its guide.
+      await page.getByTestId('guide_dialog').waitFor({ timeout });
+      await page.getByTestId('confirmBtn').click();
+      assert.equal(await page.getByTestId('write_content').inputValue(), '');
+      await page.getByTestId('write_close').click();
+      await page.getByTestId('default_dialog').getByRole('button', { name: 'Confirm' }).click();
       await until(
         () => receipts(backend, 'refresh'),
         (r) => r.length === 2,
