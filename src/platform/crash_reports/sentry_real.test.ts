@@ -52,6 +52,22 @@ describe('the Sentry client over @sentry/react', () => {
     ).toEqual({ request: {}, extra: { token: '[Filtered]' } });
   });
 
+  it('traces every page load, without a span per script, style sheet or module the app package serves', async () => {
+    const client = createSentryReactClient(dsn, started);
+    await client.init({ release: '1', environment: 'PROD', shouldDrop: () => false });
+    const options = sentry.init.mock.calls[0]?.[0] as InitOptions & { integrations: unknown[] };
+    expect(options.tracesSampleRate).toBe(1);
+    expect(options.integrations).toEqual([{ name: 'BrowserTracing' }]);
+    const tracing = sentry.browserTracingIntegration.mock.calls[0] as unknown as [
+      { ignoreResourceSpans: string[] },
+    ];
+    expect(tracing[0].ignoreResourceSpans).toEqual(
+      expect.arrayContaining(['resource.script', 'resource.link', 'resource.css']),
+    );
+    // Pictures and requests to the servers keep their spans.
+    expect(tracing[0].ignoreResourceSpans).not.toContain('resource.img');
+  });
+
   it('sends a message with its template and scope', async () => {
     const client = createSentryReactClient(dsn, started);
     await client.init({ release: '1', environment: 'PROD', shouldDrop: () => false });

@@ -28,6 +28,9 @@ const defaultLoading = (): SentryLoading => ({
   load: () => import('./sentry_sdk.ts'),
 });
 
+/** The resource kinds the app package serves: the page-load trace makes no span of them. */
+const packagedResourceSpans = ['resource.script', 'resource.link', 'resource.css', 'resource.other'];
+
 // Calls kept while the SDK loads; beyond this many the oldest stay and the rest are dropped.
 const maxPendingCalls = 100;
 
@@ -61,7 +64,10 @@ export function createSentryReactClient(
       release: options.release,
       tracesSampleRate: 1.0,
       tracesSampler: () => 1.0,
-      integrations: [Sentry.browserTracingIntegration()],
+      // The page-load trace keeps its timings and requests; the app's own code, styles and
+      // pictures come from the app package, so a span each says nothing and costs the phone a long
+      // task when the trace ends.
+      integrations: [Sentry.browserTracingIntegration({ ignoreResourceSpans: packagedResourceSpans })],
       // No personal data of the default kind, and no headers, cookies, bodies or query texts.
       dataCollection: {
         userInfo: false,
