@@ -7,6 +7,7 @@ const sentry = vi.hoisted(() => ({
   captureException: vi.fn(),
   captureEvent: vi.fn(),
   addBreadcrumb: vi.fn(),
+  addIntegration: vi.fn(),
   browserTracingIntegration: vi.fn(() => ({ name: 'BrowserTracing' })),
 }));
 vi.mock('@sentry/react', () => sentry);
@@ -55,9 +56,12 @@ describe('the Sentry client over @sentry/react', () => {
   it('traces every page load, without a span per script, style sheet or module the app package serves', async () => {
     const client = createSentryReactClient(dsn, started);
     await client.init({ release: '1', environment: 'PROD', shouldDrop: () => false });
-    const options = sentry.init.mock.calls[0]?.[0] as InitOptions & { integrations: unknown[] };
+    const options = sentry.init.mock.calls[0]?.[0] as InitOptions;
     expect(options.tracesSampleRate).toBe(1);
-    expect(options.integrations).toEqual([{ name: 'BrowserTracing' }]);
+    // Added in the next task, after the client has started.
+    expect(sentry.addIntegration).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(sentry.addIntegration).toHaveBeenCalledWith({ name: 'BrowserTracing' });
     const tracing = sentry.browserTracingIntegration.mock.calls[0] as unknown as [
       { ignoreResourceSpans: string[] },
     ];
