@@ -81,6 +81,17 @@ function devTestTokens(): { accessToken: string; refreshToken: string } {
   };
 }
 
+/**
+ * Only the app chunk, which the first page waits for, has the code it imports fetched ahead by
+ * preload links. Code loaded later (the sign-in flow, the services made after the first page, the
+ * screens) is fetched as its imports are met: a link per module costs the page a long task when
+ * hundreds of them are added at once, and the app's files are on the phone. Style sheets are always
+ * loaded before their code runs.
+ */
+function firstPagePreloads(fileName: string, deps: string[]): string[] {
+  return /^assets\/app-[\w-]+\.js$/.test(fileName) ? deps : deps.filter((dep) => dep.endsWith('.css'));
+}
+
 // Two build modes: "production" (real platform adapters, no developer tools) and "simulated"
 // (simulated adapters and developer tools, served with the fake back end). The choice is made by
 // resolve conditions on the package's "#platform" and "#dev" imports, so code of the other mode is
@@ -105,6 +116,7 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: simulated ? 'dist-sim' : 'dist',
       target: 'es2023',
+      modulePreload: { resolveDependencies: firstPagePreloads },
       sourcemap: simulated,
       rolldownOptions: {
         output: {

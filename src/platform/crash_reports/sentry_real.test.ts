@@ -7,6 +7,7 @@ const sentry = vi.hoisted(() => ({
   captureException: vi.fn(),
   captureEvent: vi.fn(),
   addBreadcrumb: vi.fn(),
+  addIntegration: vi.fn(),
   browserTracingIntegration: vi.fn(() => ({ name: 'BrowserTracing' })),
 }));
 vi.mock('@sentry/react', () => sentry);
@@ -50,6 +51,25 @@ describe('the Sentry client over @sentry/react', () => {
         { originalException: new Error('kept') },
       ),
     ).toEqual({ request: {}, extra: { token: '[Filtered]' } });
+  });
+
+  it('traces every page load, without a span per script, style sheet or module the app package serves', async () => {
+    const client = createSentryReactClient(dsn, started);
+    await client.init({ release: '1', environment: 'PROD', shouldDrop: () => false });
+    const options = sentry.init.mock.calls[0]?.[0] as InitOptions;
+    expect(options.tracesSampleRate).toBe(1);
+    // Added in the next task, after the client has started.
+    expect(sentry.addIntegration).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(sentry.addIntegration).toHaveBeenCalledWith({ name: 'BrowserTracing' });
+    const tracing = sentry.browserTracingIntegration.mock.calls[0] as unknown as [
+      { ignoreResourceSpans: string[] },
+    ];
+    expect(tracing[0].ignoreResourceSpans).toEqual(
+      expect.arrayContaining(['resource.script', 'resource.link', 'resource.css']),
+    );
+    // Pictures and requests to the servers keep their spans.
+    expect(tracing[0].ignoreResourceSpans).not.toContain('resource.img');
   });
 
   it('sends a message with its template and scope', async () => {

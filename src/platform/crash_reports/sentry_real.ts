@@ -28,6 +28,9 @@ const defaultLoading = (): SentryLoading => ({
   load: () => import('./sentry_sdk.ts'),
 });
 
+/** The resource kinds the app package serves: the page-load trace makes no span of them. */
+const packagedResourceSpans = ['resource.script', 'resource.link', 'resource.css', 'resource.other'];
+
 // Calls kept while the SDK loads; beyond this many the oldest stay and the rest are dropped.
 const maxPendingCalls = 100;
 
@@ -61,7 +64,6 @@ export function createSentryReactClient(
       release: options.release,
       tracesSampleRate: 1.0,
       tracesSampler: () => 1.0,
-      integrations: [Sentry.browserTracingIntegration()],
       // No personal data of the default kind, and no headers, cookies, bodies or query texts.
       dataCollection: {
         userInfo: false,
@@ -77,6 +79,12 @@ export function createSentryReactClient(
       },
       beforeBreadcrumb: (breadcrumb) => scrubEvent({ breadcrumbs: [breadcrumb] }).breadcrumbs?.[0] ?? null,
     });
+    // The page-load trace is set up in a task of its own: with the client's set-up it would make one
+    // long task. It keeps its timings and requests; the app's own code, styles and pictures come
+    // from the app package, so a span each says nothing and costs a long task when the trace ends.
+    setTimeout(() =>
+      Sentry.addIntegration(Sentry.browserTracingIntegration({ ignoreResourceSpans: packagedResourceSpans })),
+    );
     if (typeof window !== 'undefined') {
       window.addEventListener('resize', () =>
         Sentry.addBreadcrumb({

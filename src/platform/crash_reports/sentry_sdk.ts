@@ -2,6 +2,7 @@
 // package itself would keep all of it.
 export {
   addBreadcrumb,
+  addIntegration,
   browserTracingIntegration,
   captureEvent,
   captureException,

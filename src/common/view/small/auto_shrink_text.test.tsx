@@ -165,6 +165,38 @@ describe('AutoShrinkText', () => {
   );
 
   it.each([
+    { maxLines: 2, start: 26, min: 10 },
+    { maxLines: 2, start: 40, min: 6 },
+    { maxLines: 1, start: 40, min: 6 },
+  ])(
+    'from $start px to a floor of $min on $maxLines line(s), the size is found in a few layouts, not one per pixel',
+    async ({ maxLines, start, min }) => {
+      // Every reading of a text's overflow reads its width first: one layout each.
+      let readings = 0;
+      Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+        configurable: true,
+        get: () => {
+          readings += 1;
+          return 100;
+        },
+      });
+      render(
+        <AutoShrinkText
+          testId="text"
+          text={'xxxxx '.repeat(5).trim()}
+          style={{ fontSize: start }}
+          minFontSize={min}
+          maxLines={maxLines}
+        />,
+      );
+      await fitted();
+      expect(Number.parseFloat(sizeOf())).toBeLessThan(start);
+      // The first reading, then the range halved each time (a one-line text reads its guess too).
+      expect(readings).toBeLessThanOrEqual(2 + Math.ceil(Math.log2(start - min)));
+    },
+  );
+
+  it.each([
     { name: 'the same box', before: 0, after: 0 },
     { name: 'a box with more room', before: 20, after: -20 },
     { name: 'a box with less room', before: -20, after: 20 },

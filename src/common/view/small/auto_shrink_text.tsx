@@ -22,12 +22,16 @@ interface Fit {
   readonly startSize: number;
   readonly minFontSize: number;
   readonly maxLines: number;
+  /** The size written and about to be read. */
   size: number;
   /**
-   * How the next reading moves the size: `down` in 1 px steps while the text overflows; `guessed`
-   * checks a size taken from the overflow; `up` in 1 px steps while the text still fits.
+   * What the readings so far say: the answer is in `low`..`high`. `low` fits (or is the floor, the
+   * answer when nothing fits); above `high` the text overflows.
    */
-  step: 'down' | 'guessed' | 'up';
+  low: number;
+  high: number;
+  /** The size from the first overflow of a one-line text, whose neighbours are tried next. */
+  guess: number | null;
   /** The parent's size the text was last fitted in. */
   parentWidth: number;
   parentHeight: number;
@@ -35,40 +39,40 @@ interface Fit {
 
 const waiting = new Set<Fit>();
 
+/** What a reading says: the size to write next, and whether it is the answer (no reading follows). */
+interface Step {
+  readonly size: number;
+  readonly last: boolean;
+}
+
 /**
  * What one reading of a text says next: the new size to try, or null when the size stands. The
- * result is the largest size from the start size down, in 1 px steps, at which the text fits (or
- * the floor). A one-line text's width follows its size, so its first overflow gives a size close to
- * the answer; from there it steps up or down.
+ * result is the largest size from the start size down to the floor at which the text fits (or the
+ * floor), as 1 px steps down would find it; the readings halve the range that holds it instead. A
+ * one-line text's width follows its size, so its first overflow gives a size close to the answer:
+ * that size and its neighbour are read first.
  */
-function nextSize(f: Fit): number | null {
+function nextSize(f: Fit): Step | null {
   const over = overflows(f.el, f.maxLines);
-  switch (f.step) {
-    case 'down':
-      if (!over || f.size - 1 < f.minFontSize) return null;
-      if (f.size === f.startSize && f.maxLines === 1) {
-        const guess = Math.floor((f.size * f.el.clientWidth) / f.el.scrollWidth);
-        f.step = 'guessed';
-        return Math.min(f.size - 1, Math.max(f.minFontSize, guess));
-      }
-      return f.size - 1;
-    case 'guessed':
-      if (over) {
-        f.step = 'down';
-        return f.size - 1 < f.minFontSize ? null : f.size - 1;
-      }
-      f.step = 'up';
-      return f.size + 1 < f.startSize ? f.size + 1 : null;
-    case 'up':
-      if (over) {
-        // The size before fitted: it is the answer.
-        f.step = 'down';
-        f.size -= 1;
-        f.el.style.fontSize = `${f.size}px`;
-        return null;
-      }
-      return f.size + 1 < f.startSize ? f.size + 1 : null;
+  if (f.size === f.startSize && f.high === f.startSize) {
+    if (!over || f.startSize - 1 < f.minFontSize) return null;
+    f.low = f.minFontSize;
+    f.high = f.startSize - 1;
+    if (f.low === f.high) return { size: f.low, last: true };
+    if (f.maxLines === 1) {
+      const guess = Math.floor((f.size * f.el.clientWidth) / f.el.scrollWidth);
+      f.guess = Math.min(f.high, Math.max(f.low, guess));
+      return { size: f.guess, last: false };
+    }
+    return { size: Math.ceil((f.low + f.high) / 2), last: false };
   }
+  if (over) f.high = f.size - 1;
+  else f.low = f.size;
+  if (f.low >= f.high) return f.size === f.low ? null : { size: f.low, last: true };
+  const near = f.guess === f.size;
+  f.guess = null;
+  if (near) return { size: over ? f.size - 1 : f.size + 1, last: false };
+  return { size: Math.ceil((f.low + f.high) / 2), last: false };
 }
 
 /**
@@ -81,18 +85,20 @@ function fitWaiting(): void {
   waiting.clear();
   for (const f of fits) {
     f.size = f.startSize;
-    f.step = 'down';
+    f.low = f.minFontSize;
+    f.high = f.startSize;
+    f.guess = null;
     f.el.style.fontSize = `${f.size}px`;
   }
   let moving = fits;
   while (moving.length > 0) {
     const next = moving.map(nextSize);
     moving = moving.filter((f, i) => {
-      const size = next[i];
-      if (size === null || size === undefined) return false;
-      f.size = size;
-      f.el.style.fontSize = `${size}px`;
-      return true;
+      const step = next[i];
+      if (!step) return false;
+      f.size = step.size;
+      f.el.style.fontSize = `${step.size}px`;
+      return !step.last;
     });
   }
   for (const f of fits) {
@@ -132,7 +138,9 @@ export function AutoShrinkText({
       minFontSize,
       maxLines,
       size: startSize,
-      step: 'down',
+      low: minFontSize,
+      high: startSize,
+      guess: null,
       parentWidth: -1,
       parentHeight: -1,
     };
