@@ -43,7 +43,7 @@ describe('PiPManager', () => {
     const boom = () => Promise.reject(new Error('no window'));
     const pip = new PiPManager({ start: boom, updateParams: boom, stop: boom });
     const log = recordDebugLines();
-    expect(await pip[operation]()).toBe(false);
+    expect(await (operation === 'startPiP' ? pip.startPiP('view') : pip[operation]())).toBe(false);
     log.stop();
     expect(log.lines).toEqual([`${prefix}Error: no window`]);
   });
@@ -54,7 +54,7 @@ describe('PiPManager', () => {
       updateParams: async () => false,
       stop: async () => true,
     });
-    expect([await pip.startPiP(), await pip.updatePiPParams(), await pip.stopPiP()]).toEqual([
+    expect([await pip.startPiP('view'), await pip.updatePiPParams(), await pip.stopPiP()]).toEqual([
       true,
       false,
       true,

@@ -1,0 +1,107 @@
+import './tutorial_players.css';
+import type { ReactNode } from 'react';
+import { createVideoPlayer } from '#platform/video_player';
+import { VesoStyle } from '../../../common/constant/veso_style.ts';
+import { PiPManager } from '../../../common/manager/pip_manager.ts';
+import type { TutorialVideoInfo } from '../../../common/model/tutorial/tutorial_video_info.ts';
+import { tr } from '../../../common/util/translation.ts';
+import { VesoErrorView } from '../../../common/view/veso_error_view.tsx';
+import { useLastingResource, useNotifier } from '../../../toolkit/hooks.ts';
+import { getIt } from '../../../toolkit/service_locator.ts';
+import { MiniVideoSurface } from './mini_video_surface.tsx';
+import { TutorialMiniControls } from './tutorial_mini_controls.tsx';
+import { browserMiniPlayerDeps, TutorialMiniPlayer } from './tutorial_mini_player.ts';
+
+export interface TutorialPiPWidgetProps {
+  readonly videoInfo: TutorialVideoInfo;
+  /** Milliseconds where playback resumes. */
+  readonly startPosition: number;
+  /** Runs after the close icon stopped picture-in-picture. */
+  readonly onClose: () => void;
+  /** A double tap while the controls are hidden. */
+  readonly onDoubleTap: () => void;
+}
+
+/** The small floating player (160 × 90) that goes on with a tutorial over every screen. */
+export function TutorialPiPWidget({
+  videoInfo,
+  startPosition,
+  onClose,
+  onDoubleTap,
+}: TutorialPiPWidgetProps): ReactNode {
+  const player = useLastingResource(
+    () => {
+      const made = new TutorialMiniPlayer(
+        videoInfo.videoUrl,
+        { startPosition, hideAfterPlay: false },
+        browserMiniPlayerDeps(createVideoPlayer),
+      );
+      void made.start();
+      return made;
+    },
+    (made) => made.release(),
+    [],
+  );
+  if (!player) return <div className="tutorial-pip" data-testid="tutorial_pip" />;
+  return <PipBody player={player} onClose={onClose} onDoubleTap={onDoubleTap} />;
+}
+
+function PipBody({
+  player,
+  onClose,
+  onDoubleTap,
+}: {
+  readonly player: TutorialMiniPlayer;
+  readonly onClose: () => void;
+  readonly onDoubleTap: () => void;
+}): ReactNode {
+  useNotifier(player);
+  const close = async () => {
+    await getIt.get(PiPManager).stopPiP();
+    onClose();
+  };
+  return (
+    <section className="tutorial-pip" data-testid="tutorial_pip" aria-label={tr('str_video_open_new_window')}>
+      {player.hasFailed ? (
+        <div className="tutorial-pip-error">
+          <VesoErrorView />
+        </div>
+      ) : player.isInitialized ? (
+        <MiniVideoSurface player={player.player} testId="tutorial_pip_video" />
+      ) : (
+        <span className="tutorial-mini-spinner tutorial-mini-spinner-white" role="progressbar" />
+      )}
+      {player.isInitialized && (
+        <TutorialMiniControls
+          player={player}
+          prefix="tutorial_pip"
+          playSize={56}
+          stepSize={36}
+          gap={3}
+          onDoubleTapHidden={onDoubleTap}
+        >
+          <button
+            type="button"
+            className="tutorial-pip-close"
+            data-testid="tutorial_pip_close"
+            aria-label={tr('app_tutorial_close')}
+            onClick={() => void close()}
+          >
+            {VesoStyle.getSvgImage('icon_close.svg', { width: 22, height: 22, color: 0xffffffff })}
+          </button>
+        </TutorialMiniControls>
+      )}
+      {player.hasFailed && (
+        <button
+          type="button"
+          className="tutorial-pip-close"
+          data-testid="tutorial_pip_close"
+          aria-label={tr('app_tutorial_close')}
+          onClick={() => void close()}
+        >
+          {VesoStyle.getSvgImage('icon_close.svg', { width: 22, height: 22, color: 0xffffffff })}
+        </button>
+      )}
+    </section>
+  );
+}
