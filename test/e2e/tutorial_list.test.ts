@@ -71,7 +71,7 @@ async function playsInSheet(page: Page): Promise<VideoState> {
 }
 
 describe('the tutorial list, detail and Usage tab', () => {
-  const suite = suiteBrowser(quiet);
+  const suite = suiteBrowser(quiet, { timezoneId: 'UTC' });
 
   it('goes from the home card to the list, filters by device, opens a detail and plays it full screen', async () => {
     await suite.withApp(async ({ page }) => {

@@ -132,13 +132,11 @@ export function TutorialListScreen({ deviceIds }: TutorialListScreenArgs): React
         >
           {gridIds.map((usageId, i) => {
             const video = routine.getDeviceVideoInfoByUsageId(usageId);
+            // A tutorial without a card leaves no hole in the grid.
             return isCardShown(video) ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: usage ids may repeat in the stored list
               <TutorialGridWidget key={`${usageId}-${i}`} videoInfo={video} width={cellWidth} />
-            ) : (
-              // biome-ignore lint/suspicious/noArrayIndexKey: an empty cell keeps its place
-              <span key={`${usageId}-${i}`} />
-            );
+            ) : null;
           })}
         </div>
       </div>

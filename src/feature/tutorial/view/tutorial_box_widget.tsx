@@ -3,12 +3,17 @@ import type { ReactNode } from 'react';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../common/manager/log_manager.ts';
 import type { TutorialVideoInfo } from '../../../common/model/tutorial/tutorial_video_info.ts';
-import { toCssColor } from '../../../common/util/color_util.ts';
+import { type ArgbColor, readableShade, toCssColor } from '../../../common/util/color_util.ts';
 import { NoLineBreakString } from '../../../common/util/no_line_break_string.ts';
 import { AssetPicture } from '../../../common/view/asset_image.tsx';
 import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
+import { AutoShrinkText } from '../../../common/view/small/auto_shrink_text.tsx';
 import { VesoDeviceConstants } from '../../device/index.ts';
 import { openTutorialDetail } from './open_tutorial_detail.ts';
+
+/** The device's tag colour, darkened where it would not read on `background`. */
+export const tutorialTagColor = (deviceId: string, background: ArgbColor): ArgbColor =>
+  readableShade(VesoStyle.getTutorialTextFromDevice(deviceId), [background]);
 
 /** A video can be opened when its device has a solution text. */
 export const hasSolution = (video: TutorialVideoInfo): boolean =>
@@ -63,19 +68,24 @@ export function TutorialBoxWidget({
         </span>
       </span>
       <span className="tutorial-box-texts">
-        <span className="tutorial-box-solution" style={appTextStyle(18, 700, uiColors.dark)}>
-          {VesoDeviceConstants.getDeviceSolution(usageId)}
-        </span>
-        <span
+        <AutoShrinkText
+          className="tutorial-box-solution"
+          text={VesoDeviceConstants.getDeviceSolution(usageId)}
+          style={appTextStyle(18, 700, uiColors.dark)}
+          minFontSize={10}
+          maxLines={1}
+        />
+        <AutoShrinkText
           className={`tutorial-box-solution2 ${NoLineBreakString.className}`}
-          style={appTextStyle(16, 400, uiColors.dark)}
-        >
-          {VesoDeviceConstants.getDeviceSolution2(usageId)}
-        </span>
+          text={VesoDeviceConstants.getDeviceSolution2(usageId)}
+          style={appTextStyle(18, 400, uiColors.dark)}
+          minFontSize={12}
+          maxLines={2}
+        />
         <span
           className="tutorial-box-tag"
           style={{
-            ...appTextStyle(12, 700, VesoStyle.getTutorialTextFromDevice(deviceId)),
+            ...appTextStyle(12, 700, tutorialTagColor(deviceId, uiColors.white)),
             borderColor: toCssColor(VesoStyle.getBoxColorFromDevice(deviceId)),
           }}
         >

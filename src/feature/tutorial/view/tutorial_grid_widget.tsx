@@ -6,10 +6,11 @@ import type { TutorialVideoInfo } from '../../../common/model/tutorial/tutorial_
 import { NoLineBreakString } from '../../../common/util/no_line_break_string.ts';
 import { AssetPicture } from '../../../common/view/asset_image.tsx';
 import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
+import { AutoShrinkText } from '../../../common/view/small/auto_shrink_text.tsx';
 import { VesoDeviceConstants } from '../../device/index.ts';
 import { gridCellAspect } from '../screen/tutorial_list_lists.ts';
 import { openTutorialDetail } from './open_tutorial_detail.ts';
-import { hasSolution } from './tutorial_box_widget.tsx';
+import { hasSolution, tutorialTagColor } from './tutorial_box_widget.tsx';
 
 /** A grid card: the picture, the name tag, the play mark and the solution lines. */
 export function TutorialGridWidget({
@@ -46,7 +47,7 @@ export function TutorialGridWidget({
       <span
         className="tutorial-grid-tag"
         style={{
-          ...appTextStyle(12, 700, VesoStyle.getTutorialTextFromDevice(deviceId)),
+          ...appTextStyle(12, 700, tutorialTagColor(deviceId, uiColors.white)),
           maxWidth: width - 24,
         }}
       >
@@ -61,15 +62,20 @@ export function TutorialGridWidget({
         {VesoStyle.getImage('tutorial_video/tutorial_btn_play.png', { width: 32, height: 32 })}
       </span>
       <span className="tutorial-grid-solution" style={{ top: height - 84, width: width - 24 }}>
-        <span
+        <AutoShrinkText
           className={`tutorial-grid-solution1 ${NoLineBreakString.className}`}
-          style={appTextStyle(16, 700, uiColors.dark)}
-        >
-          {solved ? VesoDeviceConstants.getDeviceSolution(usageId) : ''}
-        </span>
-        <span className="tutorial-grid-solution2" style={appTextStyle(14, 400, uiColors.dark)}>
-          {solved ? VesoDeviceConstants.getDeviceSolution2(usageId) : ''}
-        </span>
+          text={solved ? VesoDeviceConstants.getDeviceSolution(usageId) : ''}
+          style={appTextStyle(18, 700, uiColors.dark)}
+          minFontSize={12}
+          maxLines={2}
+        />
+        <AutoShrinkText
+          className="tutorial-grid-solution2"
+          text={solved ? VesoDeviceConstants.getDeviceSolution2(usageId) : ''}
+          style={appTextStyle(18, 400, uiColors.dark)}
+          minFontSize={12}
+          maxLines={1}
+        />
       </span>
     </button>
   );

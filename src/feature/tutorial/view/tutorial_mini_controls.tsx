@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { useNotifier } from '../../../toolkit/hooks.ts';
-import type { TutorialMiniPlayer } from './tutorial_mini_player.ts';
+import { doubleTapMs, type TutorialMiniPlayer } from './tutorial_mini_player.ts';
 
 /**
  * The controls over a small tutorial player: hidden, a tap shows them; shown, a dim layer (a tap
@@ -27,6 +27,30 @@ export function TutorialMiniControls({
   readonly children?: ReactNode;
 }): ReactNode {
   useNotifier(player);
+  // With a double tap to tell apart, a single tap waits until no second one follows.
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (pendingTap.current !== null) clearTimeout(pendingTap.current);
+    },
+    [],
+  );
+  const tapHidden = () => {
+    if (!onDoubleTapHidden) {
+      player.tapVideo();
+      return;
+    }
+    if (pendingTap.current !== null) {
+      clearTimeout(pendingTap.current);
+      pendingTap.current = null;
+      onDoubleTapHidden();
+      return;
+    }
+    pendingTap.current = setTimeout(() => {
+      pendingTap.current = null;
+      player.tapVideo();
+    }, doubleTapMs);
+  };
   if (!player.showControls)
     return (
       <button
@@ -34,8 +58,7 @@ export function TutorialMiniControls({
         className="tutorial-mini-tap"
         data-testid={`${prefix}_tap`}
         aria-label={tr('app_tutorial_show_controls')}
-        onClick={() => player.tapVideo()}
-        onDoubleClick={onDoubleTapHidden}
+        onClick={tapHidden}
       />
     );
   return (

@@ -17,6 +17,7 @@ import { useRoute } from '../../../toolkit/navigator_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { VesoDeviceConstants } from '../../device/index.ts';
 import { MiniVideoSurface } from './mini_video_surface.tsx';
+import { tutorialTagColor } from './tutorial_box_widget.tsx';
 import { TutorialMiniControls } from './tutorial_mini_controls.tsx';
 import { browserMiniPlayerDeps, TutorialMiniPlayer } from './tutorial_mini_player.ts';
 import { enterPipMode } from './tutorial_pip_handover.ts';
@@ -175,7 +176,7 @@ function SheetBody({
         <span
           className="tutorial-sheet-tag"
           style={{
-            ...appTextStyle(12, 700, VesoStyle.getTutorialTextFromDevice(deviceId)),
+            ...appTextStyle(12, 700, tutorialTagColor(deviceId, VesoStyle.getBoxColorFromDevice(deviceId))),
             background: toCssColor(VesoStyle.getBoxColorFromDevice(deviceId)),
           }}
         >

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { createUrlLauncher } from '#platform/url_launcher';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../common/manager/log_manager.ts';
-import { toCssColor } from '../../../common/util/color_util.ts';
+import { type ArgbColor, toCssColor } from '../../../common/util/color_util.ts';
 import { NetworkImage } from '../../../common/view/network_image/network_image.tsx';
 import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
@@ -21,6 +21,16 @@ export async function openProductUrl(
 ): Promise<void> {
   if (await launcher.canLaunchUrl(url)) await launcher.launchUrl(url);
   else debugPrint(`fail to load external url: ${url}`);
+}
+
+/** The card's colour; none for an empty or unreadable text. */
+function productColor(text: string): ArgbColor | null {
+  try {
+    return text.trim() === '' ? null : VesoStyle.getColorFromHex(text);
+  } catch (error) {
+    debugPrint(`[VIDEO] product colour ${String(error)}`);
+    return null;
+  }
 }
 
 /** The products recommended with the tutorial, two to a row, each opening its shop page. */
@@ -43,7 +53,7 @@ export function VideoDetailRecommendView({
   return (
     <ul className="video-detail-products" data-testid="video_detail_recommend">
       {products.map((product, i) => {
-        const color = VesoStyle.getColorFromHex(product.bgColor);
+        const color = productColor(product.bgColor);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's order; ids may repeat
           <li key={i}>
