@@ -4,6 +4,7 @@ import {
   detailHeaderHeight,
   detailSections,
   detailViewWidth,
+  faqCategoryOf,
   sectionInView,
 } from './tutorial_detail_layout.ts';
 import { reportCareOnReturn } from './tutorial_detail_return.ts';
@@ -26,6 +27,15 @@ describe('the tutorial detail screen', () => {
     ['nothing in the upper half', [-900, 500, 800], null],
   ])('a hand scroll selects %s', (_, tops, selected) => {
     expect(sectionInView(tops, 844)).toBe(selected);
+  });
+
+  it.each([
+    ['BRAVON_KYRA_MODE', 'BRAVON'],
+    ['KORVO_DUAL_EMS_KYRA_MODE', 'KORVO'],
+    ['SONET', 'SONET'],
+    ['NOT_A_DEVICE', 'NOT_A_DEVICE'],
+  ])('the FAQ of %s is the one of %s', (id, category) => {
+    expect(faqCategoryOf(id)).toBe(category);
   });
 
   it('each tab records its own event', () => {

@@ -1,3 +1,5 @@
+import { VesoDeviceConstants } from '../../device/index.ts';
+
 /** The detail screen's content is at most this wide, centred on wider screens. */
 export const detailMaxWidth = 450;
 
@@ -29,3 +31,12 @@ export function sectionInView(tops: readonly number[], screenHeight: number): nu
 
 /** A scroll to a section takes this long. */
 export const sectionScrollMs = 300;
+
+/** A mode's tutorial shows its device's FAQ; an id outside the catalogue asks for itself. */
+export function faqCategoryOf(deviceId: string): string {
+  try {
+    return VesoDeviceConstants.convertDeviceModeIdToDeviceId(deviceId);
+  } catch {
+    return deviceId;
+  }
+}

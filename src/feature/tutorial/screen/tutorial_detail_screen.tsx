@@ -38,6 +38,7 @@ import {
   detailHeaderHeight,
   detailSections,
   detailViewWidth,
+  faqCategoryOf,
   sectionInView,
   sectionScrollMs,
 } from './tutorial_detail_layout.ts';
@@ -49,14 +50,6 @@ export interface TutorialDetailScreenArgs {
 }
 
 const tabBarHeight = 48;
-
-const faqCategoryOf = (deviceId: string) => {
-  try {
-    return VesoDeviceConstants.convertDeviceModeIdToDeviceId(deviceId);
-  } catch {
-    return deviceId;
-  }
-};
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
