@@ -1,10 +1,11 @@
 import './tutorial_players.css';
-import type { ReactNode } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { createVideoPlayer } from '#platform/video_player';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { PiPManager } from '../../../common/manager/pip_manager.ts';
 import type { TutorialVideoInfo } from '../../../common/model/tutorial/tutorial_video_info.ts';
 import { tr } from '../../../common/util/translation.ts';
+import { pipLayerStore } from '../../../common/view/pip/pip_layer_store.ts';
 import { VesoErrorView } from '../../../common/view/veso_error_view.tsx';
 import { useLastingResource, useNotifier } from '../../../toolkit/hooks.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
@@ -42,8 +43,25 @@ export function TutorialPiPWidget({
     (made) => made.release(),
     [],
   );
-  if (!player) return <div className="tutorial-pip" data-testid="tutorial_pip" />;
-  return <PipBody player={player} onClose={onClose} onDoubleTap={onDoubleTap} />;
+  return (
+    <PipWindow>
+      {player ? (
+        <PipBody player={player} onClose={onClose} onDoubleTap={onDoubleTap} />
+      ) : (
+        <div className="tutorial-pip" data-testid="tutorial_pip" />
+      )}
+    </PipWindow>
+  );
+}
+
+/** The floating window: bottom right, clear of the main screen's bottom bar, or top right. */
+function PipWindow({ children }: { readonly children: ReactNode }): ReactNode {
+  const { params } = useSyncExternalStore(pipLayerStore.subscribe, pipLayerStore.get);
+  return (
+    <div className="tutorial-pip-window" data-testid="pip_layer" data-corner={params.corner}>
+      {children}
+    </div>
+  );
 }
 
 function PipBody({
