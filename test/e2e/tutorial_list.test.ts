@@ -101,6 +101,24 @@ describe('the tutorial list, detail and Usage tab', () => {
       assert.match((await page.getByTestId('tutorial_detail_time').textContent()) ?? '', /1/);
       await inspectScreen(page, folder, 'detail');
 
+      // A tap shows the preview's controls: pause keeps them, a tap on the dim layer hides them.
+      await page.getByTestId('tutorial_detail_preview_tap').click();
+      await page.getByTestId('tutorial_detail_preview_controls').waitFor({ timeout });
+      await page.getByTestId('tutorial_detail_preview_play').click();
+      await until(
+        () => videoIn(page, 'tutorial_detail_preview'),
+        (v) => v?.paused === true,
+        'the preview to pause',
+      );
+      await inspectScreen(page, folder, 'detail_preview_controls');
+      await page.getByTestId('tutorial_detail_preview_play').click();
+      await page
+        .getByTestId('tutorial_detail_preview_controls')
+        .locator('button')
+        .first()
+        .click({ position: { x: 20, y: 60 } });
+      await page.getByTestId('tutorial_detail_preview_controls').waitFor({ state: 'detached', timeout });
+
       // The FAQ tab scrolls its section into view; the device's questions are listed.
       await page.getByTestId('tutorial_detail_tab_faq').click();
       await until(

@@ -279,6 +279,9 @@ function FactRow({
   );
 }
 
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const clockText = (seconds: number) => `${Math.floor(seconds / 60)}:${pad2(seconds % 60)}`;
+
 /** The preview: plays in view, pauses while covered or scrolled away; a tap for its controls. */
 function PreviewArea({
   preview,
@@ -361,6 +364,7 @@ function PreviewArea({
             )}
           </button>
           <div className="tutorial-detail-overlay-seek">
+            <span className="tutorial-detail-seek-time">{clockText(preview.positionSeconds)}</span>
             <SeekBar
               progress={preview.positionSeconds}
               total={preview.durationSeconds}
@@ -374,6 +378,7 @@ function PreviewArea({
                 });
               }}
             />
+            <span className="tutorial-detail-seek-time">{clockText(preview.durationSeconds)}</span>
           </div>
         </div>
       )}
