@@ -261,6 +261,27 @@ describe('the tutorial list, detail and Usage tab', () => {
     });
   });
 
+  it("the Korvo screen's Usage tab lists its mode tutorials only, with the Korvo's FAQ", async () => {
+    await suite.withApp(async ({ page }) => {
+      await signInAsKoreanMember(page);
+      await page.getByTestId('HomePage').waitFor({ timeout });
+      await deviceDev(page, 'connectAndOpen', 'korvo');
+      await page.getByTestId('KorvoScreen').waitFor({ timeout });
+      await page.waitForTimeout(800);
+      const offer = page.getByTestId('nuv_multi_button_dialog');
+      if ((await offer.count()) > 0) await offer.getByRole('button').last().click();
+      await page.getByRole('button', { name: 'How to use' }).click();
+      await page.getByTestId('TutorialPage').getByTestId(`tutorial_box_${korvoKyra}`).waitFor({ timeout });
+      assert.equal(await page.getByTestId('device_tutorial_count').textContent(), '1');
+      await page.getByTestId('device_tutorial_tab_1').click();
+      await page
+        .getByTestId('device_tutorial_faq')
+        .getByText('Which Korvo mode comes first?')
+        .waitFor({ timeout });
+      await inspectScreen(page, folder, 'korvo_usage_faq');
+    });
+  });
+
   it('the FAQ tab shows a refused answer as an error with a retry, then one open entry at a time', async () => {
     await suite.withApp(
       async ({ page, backend }) => {

@@ -62,7 +62,7 @@ export function DeviceTutorialPage({ deviceId }: { readonly deviceId: string }):
   }, [deviceId, routine]);
 
   return (
-    <div className="device-tutorial-page" data-testid="TutorialPage">
+    <div className="device-tutorial-page" data-testid="device_tutorial_page">
       <AbsorberRegion provider={absorber}>
         <div className="device-tutorial-body">
           <header className="device-tutorial-bar">
