@@ -270,7 +270,7 @@ describe('the tutorial list, detail and Usage tab', () => {
       await page.waitForTimeout(800);
       const offer = page.getByTestId('nuv_multi_button_dialog');
       if ((await offer.count()) > 0) await offer.getByRole('button').last().click();
-      await page.getByRole('button', { name: 'How to use' }).click();
+      await page.getByRole('tab', { name: 'How to use' }).click();
       await page.getByTestId('TutorialPage').getByTestId(`tutorial_box_${korvoKyra}`).waitFor({ timeout });
       assert.equal(await page.getByTestId('device_tutorial_count').textContent(), '1');
       await page.getByTestId('device_tutorial_tab_1').click();
