@@ -169,6 +169,15 @@ describe('the tutorial list, detail and Usage tab', () => {
       await page.getByTestId('tutorial_close_button').click();
       await page.getByTestId('TutorialDetailScreen').waitFor({ timeout });
       assert.equal(await page.getByTestId('TutorialVideoScreen').count(), 0);
+
+      // Scrolling back up by hand selects the information tab again.
+      await page.mouse.move(195, 700);
+      await page.mouse.wheel(0, -4000);
+      await until(
+        () => page.getByTestId('tutorial_detail_tab_info').getAttribute('aria-selected'),
+        (selected) => selected === 'true',
+        'a hand scroll to select the information tab',
+      );
     });
   });
 
