@@ -72,7 +72,7 @@ export function TutorialBoxWidget({
           className="tutorial-box-solution"
           text={VesoDeviceConstants.getDeviceSolution(usageId)}
           style={appTextStyle(18, 700, uiColors.dark)}
-          minFontSize={10}
+          minFontSize={12}
           maxLines={1}
         />
         <AutoShrinkText

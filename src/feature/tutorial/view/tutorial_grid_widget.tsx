@@ -44,14 +44,13 @@ export function TutorialGridWidget({
           <AssetPicture path={picture} width={width} height={height} fit="cover" />
         </span>
       )}
-      <span
-        className="tutorial-grid-tag"
-        style={{
-          ...appTextStyle(12, 700, tutorialTagColor(deviceId, uiColors.white)),
-          maxWidth: width - 24,
-        }}
-      >
-        {VesoDeviceConstants.getDeviceTutorialName(usageId)}
+      <span className="tutorial-grid-tag" style={{ maxWidth: width - 24 }}>
+        <AutoShrinkText
+          text={VesoDeviceConstants.getDeviceTutorialName(usageId)}
+          style={appTextStyle(12, 700, tutorialTagColor(deviceId, uiColors.white))}
+          minFontSize={8}
+          maxLines={1}
+        />
       </span>
       {VesoDeviceConstants.isPlusLabelDevice(deviceId) && (
         <span className="tutorial-grid-plus">
