@@ -1,9 +1,10 @@
 import './tutorial_players.css';
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { createVideoPlayer } from '#platform/video_player';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { PiPManager } from '../../../common/manager/pip_manager.ts';
 import type { TutorialVideoInfo } from '../../../common/model/tutorial/tutorial_video_info.ts';
+import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { pipLayerStore } from '../../../common/view/pip/pip_layer_store.ts';
 import { VesoErrorView } from '../../../common/view/veso_error_view.tsx';
@@ -22,6 +23,8 @@ export interface TutorialPiPWidgetProps {
   /** A double tap while the controls are hidden. */
   readonly onDoubleTap: () => void;
 }
+
+const mainScreenRouteName = 'MainScreen';
 
 /** The small floating player (160 × 90) that goes on with a tutorial over every screen. */
 export function TutorialPiPWidget({
@@ -57,6 +60,12 @@ export function TutorialPiPWidget({
 /** The floating window: bottom right, clear of the main screen's bottom bar, or top right. */
 function PipWindow({ children }: { readonly children: ReactNode }): ReactNode {
   const { params } = useSyncExternalStore(pipLayerStore.subscribe, pipLayerStore.get);
+  // Signed out (no main screen left on the stack): the tutorial stops with the session.
+  const root = useNotifier(NuvWidgetKeys.rootNavigator);
+  const signedIn = root.stack.some((entry) => entry.spec.name === mainScreenRouteName);
+  useEffect(() => {
+    if (!signedIn) void getIt.get(PiPManager).stopPiP();
+  }, [signedIn]);
   return (
     <div className="tutorial-pip-window" data-testid="pip_layer" data-corner={params.corner}>
       {children}
