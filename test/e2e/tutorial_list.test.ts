@@ -270,6 +270,30 @@ describe('the tutorial list, detail and Usage tab', () => {
     });
   });
 
+  it("a floating tutorial stops before the detail's full video starts", async () => {
+    await suite.withApp(async ({ page }) => {
+      await openBravonUsage(page);
+      await page.getByTestId(`tutorial_box_${bravonKyra}`).click();
+      await playsInSheet(page);
+      await page.getByTestId('tutorial_sheet_pip').click();
+      await page.getByTestId('tutorial_pip').waitFor({ timeout });
+      await page.getByTestId('device_tutorial_back').click();
+      const button = page.getByTestId('showTutorialButton');
+      await button.scrollIntoViewIfNeeded();
+      await button.click();
+      await page.getByTestId(`tutorial_grid_${bravonQuenta}`).click();
+      await page.getByTestId('TutorialDetailScreen').waitFor({ timeout });
+      assert.equal(await page.getByTestId('tutorial_pip').count(), 1, 'it floats over the detail');
+      await page.getByTestId('startPersonalizeCare').click();
+      await page.getByTestId('TutorialVideoScreen').waitFor({ timeout });
+      await until(
+        () => page.getByTestId('tutorial_pip').count(),
+        (n) => n === 0,
+        'the floating view to stop',
+      );
+    });
+  });
+
   it("the Korvo screen's Usage tab lists its mode tutorials only, with the Korvo's FAQ", async () => {
     await suite.withApp(async ({ page }) => {
       await signInAsKoreanMember(page);
