@@ -74,7 +74,7 @@ describe('the tutorial list, detail and Usage tab', () => {
   const suite = suiteBrowser(quiet, { timezoneId: 'UTC' });
 
   it('goes from the home card to the list, filters by device, opens a detail and plays it full screen', async () => {
-    await suite.withApp(async ({ page }) => {
+    await suite.withApp(async ({ page, debugLines }) => {
       await openTutorialList(page);
       await page.getByTestId('tutorial_grid').locator('button').first().waitFor({ timeout });
       await inspectScreen(page, folder, 'list');
@@ -131,6 +131,9 @@ describe('the tutorial list, detail and Usage tab', () => {
         .getByText('How long is one Bravon care?')
         .waitFor({ timeout });
       assert.equal(await page.getByTestId('tutorial_detail_tab_faq').getAttribute('aria-selected'), 'true');
+      // A tap on the tab already selected records nothing more.
+      await page.getByTestId('tutorial_detail_tab_faq').click();
+      assert.equal(debugLines.filter((l) => l.includes('store veso log: MA_T02_010,')).length, 1);
       await inspectScreen(page, folder, 'detail_faq');
 
       // A product's page leaves the app through the launcher.
