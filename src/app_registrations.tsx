@@ -45,6 +45,7 @@ import { attendanceRoutes } from './feature/attendance_event/routes.tsx';
 import { registerKorvoAiDevTools } from './feature/device/page/korvo_page/ai/korvo_ai_dev_slot.ts';
 import { korvoAiRoutes } from './feature/device/page/korvo_page/ai/korvo_ai_routes.tsx';
 import { deviceRoutePreloads, deviceRoutes } from './feature/device/routes.tsx';
+import { registerDeviceTutorialPage } from './feature/device/screen/device_tutorial_slot.ts';
 import { registerDeviceRoutineLink } from './feature/device/service/device_routine_link.ts';
 import { registerDeviceUserLink } from './feature/device/service/device_user_link.ts';
 import { GameNavigationManager } from './feature/game/game_common/manager/game_navigation_manager.tsx';
@@ -70,7 +71,7 @@ import { ClinicChartProvider } from './feature/routine/provider/clinic_chart_pro
 import { routineRoutes } from './feature/routine/routes.tsx';
 import { RequestedSkinDiary } from './feature/skin_diary/post_sign_in.ts';
 import { skinDiaryRoutes, skinDiarySelectScreen } from './feature/skin_diary/routes.tsx';
-import { tutorialRoutes } from './feature/tutorial/routes.tsx';
+import { DeviceTutorialPage, tutorialRoutes } from './feature/tutorial/routes.tsx';
 import { registerTutorialRoutineLink } from './feature/tutorial/service/tutorial_routine_link.ts';
 import { RequestedAlarm } from './feature/user_setting/post_sign_in.ts';
 import { MyInfoProvider, myInfoProviderOrNew } from './feature/user_setting/provider/my_info_provider.ts';
@@ -204,6 +205,9 @@ registerTutorialRoutineLink({
       watchingTime,
     ),
 });
+
+// A device screen's Usage tab is the tutorials' page.
+registerDeviceTutorialPage(DeviceTutorialPage);
 
 registerDeviceUserLink({
   vesoNickname: () => readRootProvider(MyInfoProvider)?.getVesoNickname() ?? '',

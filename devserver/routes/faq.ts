@@ -22,7 +22,7 @@ const record = (category: string, seq: number, title: string, message: string | 
   message,
 });
 
-/** Two questions for every product of the release lists, and the app's own. */
+/** Two questions for every product, and the app's own. */
 export const seededFaq = (): Record<string, FaqRecord[]> => ({
   VESO_APP: [
     record('VESO_APP', 1, 'How do I connect a device?', 'Turn the device on and open the device tab.'),
@@ -64,6 +64,55 @@ export const seededFaq = (): Record<string, FaqRecord[]> => ({
   HALCY: [
     record('HALCY', 1, 'How long does the Halcy battery last?', 'About twenty cares on a full charge.'),
     record('HALCY', 2, 'Why is the Halcy light red?', 'The battery is low: charge it before the next care.'),
+  ],
+  // The other products, so that every device's Usage tab and tutorial detail have questions.
+  QUENTA: [
+    record(
+      'QUENTA',
+      1,
+      'How warm does the Quenta get?',
+      'Pleasantly warm; it stops by itself if it gets too hot.',
+    ),
+    record('QUENTA', 2, 'Can I use the Quenta after a peeling?', 'Wait two days before you use it again.'),
+  ],
+  VANTIS: [
+    record('VANTIS', 1, 'Which Vantis head comes first?', 'The rubbing head, then the lifting head.'),
+    record(
+      'VANTIS',
+      2,
+      'How do I change the Vantis head?',
+      'Pull it straight off and push the other one on.',
+    ),
+  ],
+  MISTRA: [
+    record('MISTRA', 1, 'Do I fill the Mistra with water?', 'Use the Mistra with its own ampoule only.'),
+    record('MISTRA', 2, 'How do I clean the Mistra nozzle?', 'Rinse it under warm water once a week.'),
+  ],
+  MERVIN: [
+    record('MERVIN', 1, 'How long do I wear the Mervin mask?', 'Fifteen minutes per care.'),
+    record('MERVIN', 2, 'Can I sleep with the Mervin on?', 'No, take it off when the care ends.'),
+  ],
+  YORU: [
+    record('YORU', 1, 'What is the Yoru shot mode for?', 'A short, strong care on one area.'),
+    record(
+      'YORU',
+      2,
+      'Can I use both Yoru modes in one care?',
+      'Yes, the Kyra mode first, then the shot mode.',
+    ),
+  ],
+  CORSA: [
+    record('CORSA', 1, 'Where do I use the Corsa?', 'On the body: arms, belly and thighs.'),
+    record('CORSA', 2, 'How often can I use the Corsa?', 'Every other day is enough.'),
+  ],
+  BRAVON_PETRA: [
+    record(
+      'BRAVON_PETRA',
+      1,
+      'Is the Bravon Petra for dry skin?',
+      'Yes, it is made for dry and sensitive skin.',
+    ),
+    record('BRAVON_PETRA', 2, 'Can I use it with the Bravon?', 'Use them on different days.'),
   ],
 });
 

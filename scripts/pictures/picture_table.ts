@@ -199,6 +199,13 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   icon_my_routine: { icon: 'CalendarPlus', color: redColor, size: 72, strokeWidth: 1.5 },
   icon_routine_note: { icon: 'NotebookPen', color: darkColor },
   app_main_icon: { icon: 'Sparkles', color: redColor, size: 36 },
+  // The tutorial list, detail and Usage tab.
+  video_detail_time: { icon: 'Clock', color: redColor, size: 20 },
+  video_detail_use: { icon: 'Repeat', color: redColor, size: 20 },
+  video_detail_effect: { icon: 'Sparkles', color: redColor, size: 20 },
+  icon_tutorial_faq: { icon: 'MessageCircleQuestion', color: redColor, size: 24 },
+  icon_tutorial_recommend_move: { icon: 'CircleArrowRight', color: darkColor, size: 20 },
+  icon_tutorial_empty: { icon: 'Clapperboard', color: '#DADEE3', size: 80, strokeWidth: 1.25 },
   icon_telora_gray: { icon: 'Sparkle', color: grey, size: 28 },
   img_diagnosis_complete_tv: { icon: 'Tv', color: redColor, size: 200, strokeWidth: 1 },
   img_diagnosis_complete_talk: { icon: 'MessagesSquare', color: redColor, size: 200, strokeWidth: 1 },
@@ -441,6 +448,9 @@ const videoFeedDrawings: Readonly<Record<string, string>> = {
 const skipArrow = (flip: boolean) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><g${flip ? ' transform="matrix(-1 0 0 1 36 0)"' : ''}><path d="M9.5 11.5A11 11 0 1 1 7 18"/><path d="M9.5 5.5v6h6"/></g><text x="18" y="22.5" font-family="Arial, sans-serif" font-size="10" font-weight="700" fill="#FFFFFF" stroke="none" text-anchor="middle">10</text></svg>`;
 const tutorialPlayerDrawings: Readonly<Record<string, string>> = {
+  tutorial_video_preview_pause: `<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56" viewBox="0 0 56 56"><circle cx="28" cy="28" r="27" fill="rgba(0,0,0,0.25)" stroke="#FFFFFF" stroke-width="2"/><rect x="20" y="18" width="5.5" height="20" rx="1.5" fill="#FFFFFF"/><rect x="30.5" y="18" width="5.5" height="20" rx="1.5" fill="#FFFFFF"/></svg>`,
+  tutorial_btn_play: `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32"><circle cx="16" cy="16" r="15" fill="#C43952" stroke="#FFFFFF" stroke-width="2"/><path d="M13 10.5v11l9-5.5z" fill="#FFFFFF"/></svg>`,
+  tutorial_label_plus: `<svg xmlns="http://www.w3.org/2000/svg" width="39" height="19" viewBox="0 0 39 19"><path d="M0 0h39v19H6a6 6 0 0 1-6-6z" fill="#C43952"/><text x="20" y="13.5" font-family="Arial, sans-serif" font-size="10" font-weight="700" fill="#FFFFFF" text-anchor="middle">PLUS</text></svg>`,
   video_10s_prev: skipArrow(false),
   video_10s_next: skipArrow(true),
   video_play: `<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56" viewBox="0 0 56 56"><circle cx="28" cy="28" r="27" fill="rgba(0,0,0,0.25)" stroke="#FFFFFF" stroke-width="2"/><path d="M22 17.5v21l17-10.5z" fill="#FFFFFF"/></svg>`,

@@ -60,12 +60,6 @@ const receipts = async (backend: FakeBackend, kind: string) =>
     (r) => r.page === 'care_history' && r.kind === kind,
   );
 
-async function argumentsOf(page: Page, screen: string): Promise<Record<string, unknown>> {
-  const placeholder = page.getByTestId(screen);
-  await placeholder.waitFor({ timeout });
-  return JSON.parse((await placeholder.getAttribute('data-arguments')) ?? '{}') as Record<string, unknown>;
-}
-
 describe('the customer centre', () => {
   const suite = suiteBrowser(async () => {});
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { recordDebugLines } from '../../toolkit/debug_print.ts';
+import { pipLayerStore } from '../view/pip/pip_layer_store.ts';
 import { CallbackManager, CallbackName } from './callback_manager.ts';
 import { DeviceEventManager } from './device_event_manager.ts';
 import { PiPManager } from './pip_manager.ts';
@@ -43,7 +44,7 @@ describe('PiPManager', () => {
     const boom = () => Promise.reject(new Error('no window'));
     const pip = new PiPManager({ start: boom, updateParams: boom, stop: boom });
     const log = recordDebugLines();
-    expect(await pip[operation]()).toBe(false);
+    expect(await (operation === 'startPiP' ? pip.startPiP('view') : pip[operation]())).toBe(false);
     log.stop();
     expect(log.lines).toEqual([`${prefix}Error: no window`]);
   });
@@ -54,10 +55,27 @@ describe('PiPManager', () => {
       updateParams: async () => false,
       stop: async () => true,
     });
-    expect([await pip.startPiP(), await pip.updatePiPParams(), await pip.stopPiP()]).toEqual([
+    expect([await pip.startPiP('view'), await pip.updatePiPParams(), await pip.stopPiP()]).toEqual([
       true,
       false,
       true,
     ]);
+  });
+
+  it('is active from a successful start until a stop; a refused start leaves it as it was', async () => {
+    const pip = new PiPManager();
+    expect(pip.isPiPActive).toBe(false);
+    expect(await pip.startPiP('view')).toBe(true);
+    expect(pipLayerStore.get().view).toBe('view');
+    await pip.updatePiPParams({ corner: 'top' });
+    expect(pipLayerStore.get().params).toEqual({ corner: 'top' });
+    expect(await pip.stopPiP()).toBe(true);
+    expect([pip.isPiPActive, pipLayerStore.get().view]).toEqual([false, null]);
+    const refusing = new PiPManager({
+      start: async () => false,
+      updateParams: async () => true,
+      stop: async () => true,
+    });
+    expect([await refusing.startPiP('view'), refusing.isPiPActive]).toEqual([false, false]);
   });
 });

@@ -1,43 +1,62 @@
+import type { ReactNode } from 'react';
 import { debugPrint } from '../../toolkit/debug_print.ts';
+import { defaultPipParams, type PipParams, pipLayerStore } from '../view/pip/pip_layer_store.ts';
 
-/** The in-app picture-in-picture player of the tutorial videos. */
+/** The window that shows one view over every screen. */
 export interface PipFacility {
-  start(): Promise<boolean>;
-  updateParams(): Promise<boolean>;
+  start(view: ReactNode): Promise<boolean>;
+  updateParams(params: PipParams): Promise<boolean>;
   stop(): Promise<boolean>;
 }
 
-/** Until the tutorial player hands over its facility, every request is refused. */
-const noFacility: PipFacility = {
-  start: () => Promise.reject(new Error('no picture-in-picture player')),
-  updateParams: () => Promise.reject(new Error('no picture-in-picture player')),
-  stop: () => Promise.reject(new Error('no picture-in-picture player')),
+/** The app's own layer above its routes (the root draws it). */
+const inAppLayer: PipFacility = {
+  start: async (view) => {
+    pipLayerStore.set({ view, params: defaultPipParams });
+    return true;
+  },
+  updateParams: async (params) => {
+    pipLayerStore.set({ ...pipLayerStore.get(), params });
+    return true;
+  },
+  stop: async () => {
+    pipLayerStore.set({ view: null, params: defaultPipParams });
+    return true;
+  },
 };
 
-/** Starts, updates and stops picture-in-picture; every failure is printed and answers false. */
+let active = false;
+
+/**
+ * Starts, updates and stops picture-in-picture; every failure is printed and answers false. The
+ * active flag is process-wide: set by a successful start, cleared by a stop.
+ */
 export class PiPManager {
   static readonly locatorKey = 'PiPManager';
-  private _facility: PipFacility;
+  private readonly _facility: PipFacility;
 
-  constructor(facility: PipFacility = noFacility) {
+  constructor(facility: PipFacility = inAppLayer) {
     this._facility = facility;
   }
 
-  /** The tutorial player sets the facility of its video. */
-  setFacility(facility: PipFacility | null): void {
-    this._facility = facility ?? noFacility;
+  get isPiPActive(): boolean {
+    return active;
   }
 
-  startPiP(): Promise<boolean> {
-    return this._run(() => this._facility.start(), 'Failed to start PiP: ');
+  async startPiP(view: ReactNode): Promise<boolean> {
+    const started = await this._run(() => this._facility.start(view), 'Failed to start PiP: ');
+    if (started) active = true;
+    return started;
   }
 
-  updatePiPParams(): Promise<boolean> {
-    return this._run(() => this._facility.updateParams(), 'Failed to update PiP params: ');
+  updatePiPParams(params: PipParams = defaultPipParams): Promise<boolean> {
+    return this._run(() => this._facility.updateParams(params), 'Failed to update PiP params: ');
   }
 
-  stopPiP(): Promise<boolean> {
-    return this._run(() => this._facility.stop(), 'Failed to stop PiP: ');
+  async stopPiP(): Promise<boolean> {
+    const stopped = await this._run(() => this._facility.stop(), 'Failed to stop PiP: ');
+    if (stopped) active = false;
+    return stopped;
   }
 
   private async _run(request: () => Promise<boolean>, failure: string): Promise<boolean> {

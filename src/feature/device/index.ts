@@ -12,4 +12,5 @@ export { BluetoothDeviceScreenStateProvider } from './provider/bluetooth_device_
 export { VesoDeviceProvider } from './provider/veso_device_provider.ts';
 export { deviceScreenRouteName } from './route_names.ts';
 export { BluetoothCareBannerView } from './view/care_banner/bluetooth_care_banner_view.tsx';
+export { showCareReportDialog } from './view/care_report/care_report_dialogs.tsx';
 export { NuvBluetoothControllerView } from './view/nuv_bluetooth_controller_view.tsx';

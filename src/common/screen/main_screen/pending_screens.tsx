@@ -3,7 +3,6 @@ import type { BoardType } from '../../../feature/parla/index.ts';
 import type { SkinDiaryAlbum } from '../../../feature/skin_diary/index.ts';
 import type { RouteSpec } from '../../../toolkit/navigator.ts';
 import { routeTo } from '../../route/app_routes.ts';
-import { NuvBackButton } from '../../view/button/icon_buttons.tsx';
 
 /** A route that carries its arguments, so navigation can be followed and tested. */
 export type ArgsRoute = RouteSpec & {
@@ -21,19 +20,6 @@ export function PendingPage({ name }: { readonly name: string }): ReactNode {
       <h1>{name}</h1>
     </main>
   );
-}
-
-function pendingRoute(name: string, args: Readonly<Record<string, unknown>> = {}): ArgsRoute {
-  return {
-    name,
-    arguments: args,
-    build: () => (
-      <main data-testid={name} className="placeholder-page">
-        <NuvBackButton testId={`${name}_back`} />
-        <h1>{name}</h1>
-      </main>
-    ),
-  };
 }
 
 export interface TalkDetailArgs {
@@ -71,7 +57,7 @@ export const pendingScreens = {
   sunvaleChallengeScreen: (challengeId: number, isParticipant: boolean): ArgsRoute =>
     routeTo('SunvaleChallengeScreen', { challengeId, isParticipant }),
   tutorialListScreen: (modeIds: readonly string[]): ArgsRoute =>
-    pendingRoute('TutorialListScreen', { modeIds: [...modeIds] }),
+    routeTo('TutorialListScreen', { deviceIds: [...modeIds] }),
 };
 
 export type PendingScreens = typeof pendingScreens;

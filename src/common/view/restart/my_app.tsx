@@ -22,6 +22,7 @@ import { reportToErrorHandler } from '../../util/report_unawaited.ts';
 import { LoadingOverlayHost } from '../loading/loading_overlay_host.tsx';
 import { LocaleRevisionContext } from '../localization/locale_listener_widget.tsx';
 import { useLocalization } from '../localization/localization_root.tsx';
+import { PipLayer } from '../pip/pip_layer.tsx';
 import { ToastOverlayHost } from '../toast/toast_overlay_host.tsx';
 import { type BuildContext, useBuildContext } from './build_context.ts';
 import { RebirthRoot } from './rebirth_root.tsx';
@@ -209,6 +210,7 @@ export function MyApp({ deps }: { deps?: Partial<MyAppDeps> }): ReactNode {
       <RouteRebuildContext.Provider value={`${localeRevision}:${localization.version}`}>
         <NavigatorView controller={NuvWidgetKeys.rootNavigator} />
       </RouteRebuildContext.Provider>
+      <PipLayer />
       <InAppBannerLayer />
       <ToastOverlayHost />
       <LoadingOverlayHost />

@@ -31,6 +31,7 @@ import { TamsinRemoteControlPage } from '../page/tamsin_page/tamsin_remote_contr
 import { TamsinReportPage } from '../page/tamsin_page/tamsin_report_page.tsx';
 import { TamsinSettingPage } from '../page/tamsin_page/tamsin_setting_page.tsx';
 import type { FamilyDeviceType } from './device_screen_family.ts';
+import { deviceTutorialPageView } from './device_tutorial_slot.ts';
 
 const T = VesoDeviceType;
 
@@ -150,8 +151,10 @@ export const korvoPages: KorvoPages = {
   ai: KorvoAiPage,
 };
 
-/** The Usage tab: the model's tutorial videos, with the model's device id. */
+/** The Usage tab: the model's tutorial videos, with the model's device id; a placeholder until filled. */
 export function DeviceTutorialPage({ deviceId }: { readonly deviceId: string }): ReactNode {
+  const Page = deviceTutorialPageView();
+  if (Page) return <Page deviceId={deviceId} />;
   return (
     <PlaceholderPage name="DeviceTutorialPage">
       <span data-testid="device_tutorial_device_id">{deviceId}</span>

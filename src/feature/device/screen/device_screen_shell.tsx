@@ -104,7 +104,11 @@ function TabPage({
   const pages = devicePages.get(row.type as FamilyDeviceType);
   if (tab === undefined || pages === undefined) return null;
   if (tab.kind === 'usage') {
-    return <DeviceTutorialPage deviceId={VesoDeviceConstants.convertDeviceTypeToId(row.type)} />;
+    return (
+      <div className="device-screen-page" data-testid="TutorialPage">
+        <DeviceTutorialPage deviceId={VesoDeviceConstants.convertDeviceTypeToId(row.type)} />
+      </div>
+    );
   }
   const Page = pages[tab.kind];
   return typeof Page === 'string' ? <PlaceholderPage name={Page} /> : <Page />;
