@@ -131,6 +131,35 @@ describe("the board's list pages and the home's popular posts", () => {
     });
   });
 
+  it("an author's posts from the profile, and the profile again from an author's name there", async () => {
+    await suite.withApp(async ({ page, backend }) => {
+      await signInAsKoreanMember(page);
+      const board = await openBoard(page);
+      await board.locator('article.card[data-id="601"] [data-action="open"]').click();
+      await page.getByTestId('talk_detail').waitFor({ timeout });
+      await page
+        .frameLocator('[data-testid="talk_detail_web_view"] iframe')
+        .getByTestId('article_author')
+        .click();
+      const profile = page.getByTestId('user_profile_screen');
+      await profile.waitFor({ timeout });
+      const author = backend.ctx.store<ParlaBoardState>('parla_board').articles.get(601)?.authorId;
+      await profile.getByRole('button', { name: 'Posts' }).click();
+      const screen = page.getByTestId('UserArticleScreen');
+      await screen.getByRole('heading', { name: 'Posts' }).waitFor({ timeout });
+      const list = frameOf(page, 'UserArticleScreen');
+      const cards = list.locator('article.card');
+      await cards.first().waitFor({ timeout });
+      const mine = [...backend.ctx.store<ParlaBoardState>('parla_board').articles.values()].filter(
+        (a) => a.authorId === author && a.board === 'medicalTalk',
+      );
+      assert.equal(await cards.count(), mine.length);
+      await inspectScreen(page, 'board_lists', 'author_posts');
+      await list.locator('[data-action="profile"]').first().click();
+      await page.getByTestId('user_profile_screen').nth(1).waitFor({ timeout });
+    });
+  });
+
   it("the event list: a banner's post and its video; the list stays as it was", async () => {
     await suite.withApp(async ({ page, backend }) => {
       await signInAsKoreanMember(page);

@@ -153,7 +153,11 @@ describe('the tutorial list, detail and Usage tab', () => {
         (v) => v?.paused === true,
         'the covered preview to pause',
       );
-      await page.getByTestId('CareWriteScreen_back').click();
+      // The care writer opens with its guide; closing it asks first.
+      await page.getByTestId('confirmBtn').click();
+      await page.getByTestId('write_close').click();
+      await page.getByTestId('default_dialog').getByRole('button', { name: 'Confirm' }).click();
+      await page.getByTestId('CareWriteScreen').waitFor({ state: 'detached', timeout });
       await until(
         () => videoIn(page, 'tutorial_detail_preview'),
         (v) => v?.paused === false,

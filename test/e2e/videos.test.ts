@@ -66,6 +66,24 @@ async function swipe(page: Page, direction: 'up' | 'down', dx = 0): Promise<void
 
 const playingVideoId = (page: Page) => page.getByTestId('ContentsVideoView').getAttribute('data-video-id');
 
+/**
+ * Swipes up until the feed settles on another video. On a busy machine the moves can arrive too far
+ * apart for a fling, and the pager rightly snaps back: that swipe is made again.
+ */
+async function swipeToNext(page: Page, from: string): Promise<string> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await swipe(page, 'up');
+    const settled = await until(
+      () => playingVideoId(page),
+      (id) => id !== from,
+      'the next video',
+      4000,
+    ).catch(() => null);
+    if (settled) return settled;
+  }
+  throw new Error(`the feed stayed on ${from} after three swipes`);
+}
+
 describe('the video feed', () => {
   const { withApp } = suiteBrowser(quietHome, { timezoneId: 'UTC' });
 
@@ -81,12 +99,7 @@ describe('the video feed', () => {
       assert.equal(playing[0]?.readyState, 4);
       assert.ok((playing[0]?.width ?? 0) > 0);
       await inspectScreen(page, 'videos', 'feed');
-      await swipe(page, 'up');
-      await until(
-        () => playingVideoId(page),
-        (id) => id !== 'cv-01',
-        'the next video',
-      );
+      await swipeToNext(page, 'cv-01');
       await until(
         () => videoElements(page),
         (v) => v.length === 1 && (v[0]?.time ?? 0) > 0.5 && v[0]?.paused === false,
@@ -106,12 +119,7 @@ describe('the video feed', () => {
         'one pair of view calls',
       );
       assert.deepEqual((await channel(backend)).calls, ['hit cv-02 normal', 'hitCount cv-02 normal']);
-      await swipe(page, 'up');
-      const next = await until(
-        () => playingVideoId(page),
-        (id) => id !== 'cv-02',
-        'the next video',
-      );
+      const next = await swipeToNext(page, 'cv-02');
       await page.waitForTimeout(9000);
       await until(
         async () => (await channel(backend)).calls,
