@@ -20,7 +20,7 @@ const releaseOrder = [
   'QUENTA',
 ] as const satisfies readonly string[];
 
-/** The order of a day's devices in the routine checklist. */
+/** The order of a day's devices in the routine checklist, and of the tutorials' cards. */
 const usageDeviceOrder = [
   'ONDRA',
   'YORU_SHOT_MODE',

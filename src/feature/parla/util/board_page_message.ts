@@ -29,6 +29,28 @@ export function readBoardPageMessage(message: JavaScriptMessage, webServer: stri
   return { type, frame };
 }
 
+/** A board page's message types and what each does with its message. */
+export type BoardPageHandlers = Readonly<Record<string, (frame: JsonObject) => void | Promise<void>>>;
+
+/**
+ * Reads one message of a board page and runs its type's handler. A fault in the message or in its
+ * handling is reported, never thrown: the page stays as it was.
+ */
+export async function dispatchBoardPageMessage(
+  message: JavaScriptMessage,
+  webServer: string,
+  handlers: BoardPageHandlers,
+  reportError: (error: unknown) => void,
+): Promise<void> {
+  try {
+    const read = readBoardPageMessage(message, webServer);
+    if (read === null) return;
+    await handlers[read.type]?.(read.frame);
+  } catch (error) {
+    reportError(error);
+  }
+}
+
 /** Whether `url` is of the board's web server (scheme, host and port). */
 export function isBoardServerUrl(url: string, webServer: string): boolean {
   const origin = originOf(url);

@@ -19,9 +19,10 @@ import { BoardType } from '../constant/board_type.ts';
 import type { TalkPageScripts, TalkPageUtilMixin } from '../mixin/talk_page_util_mixin.tsx';
 import {
   applySortScript,
+  type BoardPageHandlers,
   boardListUrl,
+  dispatchBoardPageMessage,
   openBrowserAppUrl,
-  readBoardPageMessage,
 } from '../util/board_page_message.ts';
 import { TeloraTalkUtil } from '../util/telora_talk_util.ts';
 
@@ -175,17 +176,12 @@ export class ParlaViewState extends ChangeNotifier {
   /** The page's handler: one message, read and answered; a fault in it is reported, never thrown. */
   async handleWebToApp(message: JavaScriptMessage): Promise<void> {
     if (!this._mounted) return;
-    try {
-      const read = readBoardPageMessage(message, this._deps.webServer());
-      if (read === null) return;
-      const handle = this._handlers[read.type];
-      if (handle !== undefined) await handle(read.frame);
-    } catch (error) {
-      this._deps.reportError(error);
-    }
+    await dispatchBoardPageMessage(message, this._deps.webServer(), this._handlers, (error) =>
+      this._deps.reportError(error),
+    );
   }
 
-  private readonly _handlers: Readonly<Record<string, (frame: JsonObject) => void | Promise<void>>> = {
+  private readonly _handlers: BoardPageHandlers = {
     navigation: (frame) => {
       const path = optionalText(frame, 'path');
       if (path === null) return;

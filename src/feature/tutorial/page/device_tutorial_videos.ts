@@ -1,23 +1,12 @@
+import { productModeIds } from '../../../common/constant/product_mode_ids.ts';
 import type { TutorialVideoInfo } from '../../../common/model/tutorial/tutorial_video_info.ts';
 
-/** The devices whose Usage tab lists the tutorials of their modes, not their own. */
-const modeVideoIds: Readonly<Record<string, readonly string[]>> = {
-  BRAVON: ['BRAVON_KYRA_MODE', 'BRAVON_MICRO_CURRENT_MODE', 'BRAVON_QUENTA_MODE', 'BRAVON_MISTRA_MODE'],
-  KORVO: [
-    'KORVO_KYRA_MODE',
-    'KORVO_MICRO_CURRENT_MODE',
-    'KORVO_QUENTA_MODE',
-    'KORVO_DUAL_MODE',
-    'KORVO_MASK_MODE',
-    'KORVO_MISTRA_MODE',
-    'KORVO_DUAL_KYRA_EMS_MODE',
-    'KORVO_DUAL_KYRA_MICRO_CURRENT_MODE',
-    'KORVO_DUAL_EMS_MICRO_CURRENT_MODE',
-    'KORVO_DUAL_EMS_KYRA_MODE',
-    'KORVO_DUAL_MICRO_CURRENT_KYRA_MODE',
-    'KORVO_DUAL_MICRO_CURRENT_EMS_MODE',
-  ],
-};
+/** The devices whose Usage tab lists the tutorials of their modes, not their own: their modes. */
+const modeVideoIds: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  productModeIds
+    .filter((row) => row.product === 'BRAVON' || row.product === 'KORVO')
+    .map((row) => [row.product, row.modes]),
+);
 
 /**
  * A device's tutorials for its Usage tab, newest first by release order (ids outside that order

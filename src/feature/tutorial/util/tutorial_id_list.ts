@@ -1,42 +1,11 @@
 import type { TutorialVideoInfo } from '../../../common/model/tutorial/tutorial_video_info.ts';
+import { NuvComparator } from '../../../common/util/nuv_comparator.ts';
 
 /**
  * The tutorial ids that get cards, in the order of the home's today section: devices and
- * products, and the modes of the Korvo, Bravon and Yoru.
+ * products, and the modes of the Korvo, Bravon and Yoru (the routine checklist's order).
  */
-export const tutorialIdList: readonly string[] = [
-  'ONDRA',
-  'YORU_SHOT_MODE',
-  'KORVO_MISTRA_MODE',
-  'BRAVON_MISTRA_MODE',
-  'MISTRA',
-  'QUENTA',
-  'TAMSIN',
-  'VANTIS',
-  'AUREL_PLUS',
-  'AUREL',
-  'HALCY',
-  'YORU_KYRA_MODE',
-  'KORVO_KYRA_MODE',
-  'BRAVON_KYRA_MODE',
-  'MERVIN',
-  'FENNO',
-  'BRAVON_PETRA',
-  'KORVO_MICRO_CURRENT_MODE',
-  'BRAVON_MICRO_CURRENT_MODE',
-  'KORVO_QUENTA_MODE',
-  'BRAVON_QUENTA_MODE',
-  'KORVO_DUAL_MODE',
-  'KORVO_DUAL_EMS_KYRA_MODE',
-  'KORVO_DUAL_EMS_MICRO_CURRENT_MODE',
-  'KORVO_DUAL_KYRA_MICRO_CURRENT_MODE',
-  'KORVO_DUAL_KYRA_EMS_MODE',
-  'KORVO_DUAL_MICRO_CURRENT_KYRA_MODE',
-  'KORVO_DUAL_MICRO_CURRENT_EMS_MODE',
-  'KORVO_MASK_MODE',
-  'SONET',
-  'CORSA',
-];
+export const tutorialIdList: readonly string[] = NuvComparator.usageDeviceOrder;
 
 const cardIds = new Set(tutorialIdList);
 

@@ -12,7 +12,12 @@ import type { JavaScriptMessage } from '../../../../platform/web_view/port.ts';
 import { debugPrint } from '../../../../toolkit/debug_print.ts';
 import { BoardType } from '../../constant/board_type.ts';
 import type { TalkPageScripts, TalkPageUtilMixin } from '../../mixin/talk_page_util_mixin.tsx';
-import { boardListUrl, openBrowserAppUrl, readBoardPageMessage } from '../../util/board_page_message.ts';
+import {
+  type BoardPageHandlers,
+  boardListUrl,
+  dispatchBoardPageMessage,
+  openBrowserAppUrl,
+} from '../../util/board_page_message.ts';
 import { TeloraTalkUtil } from '../../util/telora_talk_util.ts';
 import { articleDeleteResult } from '../../view/parla_view_state.ts';
 
@@ -120,7 +125,7 @@ export interface BoardListPageDeps {
   readonly reportError: (error: unknown) => void;
 }
 
-type Handler = (frame: JsonObject) => void | Promise<void>;
+type Handler = BoardPageHandlers[string];
 
 /**
  * The answers of one hosted list page to its messages. Each page takes its own subset of the
@@ -155,13 +160,9 @@ export class BoardListPageState {
 
   async handleWebToApp(message: JavaScriptMessage): Promise<void> {
     if (!this._mounted) return;
-    try {
-      const read = readBoardPageMessage(message, this._deps.webServer());
-      if (read === null) return;
-      await this._handlers[read.type]?.(read.frame);
-    } catch (error) {
-      this._deps.reportError(error);
-    }
+    await dispatchBoardPageMessage(message, this._deps.webServer(), this._handlers, (error) =>
+      this._deps.reportError(error),
+    );
   }
 
   dispose(): void {

@@ -23,7 +23,7 @@ import type { ChallengeMissionResponse } from '../../../weekly_challenge/index.t
 import { BoardType } from '../../constant/board_type.ts';
 import { ParlaCommentItem } from '../../model/parla_comment_item.ts';
 import type { TalkDetailArgs } from '../../model/talk_detail_args.ts';
-import { readBoardPageMessage } from '../../util/board_page_message.ts';
+import { type BoardPageHandlers, dispatchBoardPageMessage } from '../../util/board_page_message.ts';
 import { TeloraTalkUtil } from '../../util/telora_talk_util.ts';
 import { articleDeleteResult } from '../../view/parla_view_state.ts';
 import { type ArticleReads, readShareData, shareDescription } from './article_share.ts';
@@ -396,17 +396,12 @@ export class TalkDetailState extends ChangeNotifier {
   /** One message of the page, read and answered; a fault in it is reported, never thrown. */
   async handleWebToApp(message: JavaScriptMessage): Promise<void> {
     if (!this._mounted) return;
-    try {
-      const read = readBoardPageMessage(message, this._deps.webServer());
-      if (read === null) return;
-      const handle = this._handlers[read.type];
-      if (handle !== undefined) await handle(read.frame);
-    } catch (error) {
-      this._deps.reportError(error);
-    }
+    await dispatchBoardPageMessage(message, this._deps.webServer(), this._handlers, (error) =>
+      this._deps.reportError(error),
+    );
   }
 
-  private readonly _handlers: Readonly<Record<string, (frame: JsonObject) => void | Promise<void>>> = {
+  private readonly _handlers: BoardPageHandlers = {
     screenMove: (frame) => {
       const pageId = textOr(frame, 'pageId', '');
       if (pageId !== '') this._deps.moveToScreenFromEventPage(pageId);
