@@ -34,6 +34,7 @@ import { UsingDeviceButton, WriteSelectField } from '../view/write/using_device_
 import {
   useArticleFuture,
   WriteBody,
+  WriteContentField,
   WriteFrame,
   WritePolicyLink,
   type WriterBack,
@@ -231,8 +232,10 @@ export function CareWriteScreen({ articleId, back }: CareWriteScreenProps) {
                 <WritePolicyLink onOpen={() => mixin.log('MA_CMA_013')} />
               </div>
               <div className="care-write-divider" />
-              <div className="talk-write-content">
-                {controller.content === '' && (
+              <WriteContentField
+                value={controller.content}
+                onChange={(text) => controller.setContent(text)}
+                placeholder={
                   <p
                     className="talk-write-content-placeholder"
                     aria-hidden="true"
@@ -240,17 +243,8 @@ export function CareWriteScreen({ articleId, back }: CareWriteScreenProps) {
                   >
                     {`${tr('str_enter_content_title')}\n${tr('str_enter_care_content')}`}
                   </p>
-                )}
-                <textarea
-                  data-testid="write_content"
-                  className="talk-write-content-input"
-                  aria-label={tr('str_enter_content_title')}
-                  rows={8}
-                  value={controller.content}
-                  onChange={(e) => controller.setContent(e.target.value)}
-                  style={appTextStyle(14, 400, uiColors.dark, 1.5)}
-                />
-              </div>
+                }
+              />
             </div>
           </form>
         )}

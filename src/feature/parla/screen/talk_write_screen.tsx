@@ -33,6 +33,7 @@ import {
   isMissingArticle,
   useArticleFuture,
   WriteBody,
+  WriteContentField,
   WriteFrame,
   WritePolicyLink,
   type WriterBack,
@@ -205,24 +206,17 @@ export function TalkWriteScreen({ title, boardType, articleId, back }: TalkWrite
                 </span>
               </label>
               <div style={{ height: 15 }} />
-              <div className="talk-write-content">
-                {controller.content === '' && (
+              <WriteContentField
+                value={controller.content}
+                onChange={(text) => controller.setContent(text)}
+                placeholder={
                   <p className="talk-write-content-placeholder" aria-hidden="true">
                     <span style={appTextStyle(14, 400, uiColors.grey)}>{tr('str_enter_content_title')}</span>
                     {'\n'}
                     <span style={appTextStyle(13, 400, uiColors.grey)}>{tr('str_enter_content')}</span>
                   </p>
-                )}
-                <textarea
-                  data-testid="write_content"
-                  className="talk-write-content-input"
-                  aria-label={tr('str_enter_content_title')}
-                  rows={8}
-                  value={controller.content}
-                  onChange={(e) => controller.setContent(e.target.value)}
-                  style={appTextStyle(14, 400, uiColors.dark, 1.5)}
-                />
-              </div>
+                }
+              />
             </div>
           </form>
         )}

@@ -180,6 +180,8 @@ describe('the review writer', () => {
     try {
       const { result } = open(writers[1][1]());
       await screen.findByTestId('review_hint');
+      // The ticker's interval starts with the screen's effects, which may land after it is drawn.
+      for (let i = 0; i < 20 && vi.getTimerCount() === 0; i++) await act(async () => {});
       const line = () => screen.getByTestId('review_hint').textContent;
       const first = line();
       act(() => void vi.advanceTimersByTime(5000));

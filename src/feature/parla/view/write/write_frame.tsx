@@ -122,3 +122,32 @@ export function WriteBody({
   if (future.phase === 'failed') return <div className="talk-write-body">{VesoStyle.getErrorView()}</div>;
   return <>{children()}</>;
 }
+
+/**
+ * A writer's text: the box, and over it while it is empty the prompt the writer gives. The prompt
+ * is for the eye only; the box is named for screen readers.
+ */
+export function WriteContentField({
+  value,
+  onChange,
+  placeholder,
+}: {
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly placeholder: ReactNode;
+}) {
+  return (
+    <div className="talk-write-content">
+      {value === '' && placeholder}
+      <textarea
+        data-testid="write_content"
+        className="talk-write-content-input"
+        aria-label={tr('str_enter_content_title')}
+        rows={8}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        style={appTextStyle(14, 400, uiColors.dark, 1.5)}
+      />
+    </div>
+  );
+}
