@@ -7,8 +7,9 @@ import { build } from 'vite';
 import type { FakeBackend } from '../devserver/app.ts';
 import { startFakeBackend } from '../devserver/app.ts';
 import { type AuthState, seededAuthUser } from '../devserver/routes/auth.ts';
-import { control, launchBrowser, phoneViewport, signInAsKoreanMember } from '../test/e2e/harness.ts';
+import { control, launchBrowser } from '../test/e2e/harness.ts';
 import { type BenchRow, percentile, samplesOf } from './bench.ts';
+import { countMessageListeners, messageListeners, openSignedInApp } from './board_pages.ts';
 
 // The article screen on the simulated build, signed in as the seeded Korean member: a post with 500
 // more comments scrolled from top to bottom inside the screen, frame times taken inside the page,
@@ -50,31 +51,6 @@ async function quiet(backend: FakeBackend): Promise<void> {
   await control(backend, 'POST', '/__control/parla/bulk-comments', { articleId: 601, count: comments });
 }
 
-/** Counts the window's message listeners, for the leak figure. */
-function countMessageListeners(): void {
-  const counts = { message: 0 };
-  (window as unknown as { __messageListeners: typeof counts }).__messageListeners = counts;
-  const add = window.addEventListener.bind(window);
-  const remove = window.removeEventListener.bind(window);
-  const held = new Set<unknown>();
-  window.addEventListener = ((type: string, listener: unknown, options?: unknown) => {
-    if (type === 'message' && !held.has(listener)) {
-      held.add(listener);
-      counts.message += 1;
-    }
-    add(type, listener as EventListener, options as AddEventListenerOptions);
-  }) as typeof window.addEventListener;
-  window.removeEventListener = ((type: string, listener: unknown, options?: unknown) => {
-    if (type === 'message' && held.delete(listener)) counts.message -= 1;
-    remove(type, listener as EventListener, options as EventListenerOptions);
-  }) as typeof window.removeEventListener;
-}
-
-const listeners = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __messageListeners: { message: number } }).__messageListeners.message,
-  );
-
 export default async function boardArticleBench(): Promise<BenchRow[]> {
   const outDir = await mkdtemp(join(tmpdir(), 'veso-article-bench-'));
   try {
@@ -83,35 +59,12 @@ export default async function boardArticleBench(): Promise<BenchRow[]> {
     const browser = await launchBrowser();
     try {
       await quiet(backend);
-      const context = await browser.newContext({
-        viewport: phoneViewport,
-        isMobile: true,
-        hasTouch: true,
-        timezoneId: 'UTC',
-      });
-      await context.addInitScript(() => {
-        if (localStorage.getItem('CapacitorStorage.flag_permission_guide_show') === null)
-          localStorage.setItem('CapacitorStorage.flag_permission_guide_show', 'true');
-      });
-      await context.addInitScript(countMessageListeners);
-      const page = await context.newPage();
-      await page.addLocatorHandler(
-        page.getByTestId('ConnectDeviceDialog'),
-        async () => {
-          await page
-            .getByTestId('connect_dialog_close')
-            .click({ timeout: 2000 })
-            .catch(() => undefined);
-        },
-        { noWaitAfter: true },
-      );
-      await page.goto(backend.origin);
-      await signInAsKoreanMember(page);
+      const { context, page } = await openSignedInApp(browser, backend, [countMessageListeners]);
       await page.getByTestId('main_tab_3').click();
       const list = page.frameLocator('[data-testid="parla_web_view"] iframe');
       await list.getByTestId('board_card_601').waitFor({ timeout: 20_000 });
       const tabFrames = await page.locator('iframe').count();
-      const tabListeners = await listeners(page);
+      const tabListeners = await messageListeners(page);
       await list.getByTestId('board_card_601').locator('[data-action="open"]').click();
       const article = page.frameLocator('[data-testid="talk_detail_web_view"] iframe');
       await article.locator(`[data-testid="article_comments"][data-count="${comments + 5}"]`).waitFor({
@@ -159,7 +112,7 @@ export default async function boardArticleBench(): Promise<BenchRow[]> {
       await page.getByTestId('talk_detail').first().waitFor({ state: 'detached', timeout: 20_000 });
       await page.waitForTimeout(500);
       const frames = await page.locator('iframe').count();
-      const afterListeners = await listeners(page);
+      const afterListeners = await messageListeners(page);
       await context.close();
       return [
         {

@@ -5,15 +5,9 @@ import { fileURLToPath } from 'node:url';
 import type { Frame, Page } from 'playwright-core';
 import { build } from 'vite';
 import { type FakeBackend, startFakeBackend } from '../devserver/app.ts';
-import {
-  control,
-  launchBrowser,
-  phoneViewport,
-  quietScreens,
-  signInAsKoreanMember,
-} from '../test/e2e/harness.ts';
+import { control, launchBrowser, quietScreens } from '../test/e2e/harness.ts';
 import { type BenchRow, median, samplesOf } from './bench.ts';
-import { openBoardListAlone } from './board_list_alone.ts';
+import { openBoardListAlone, openSignedInApp } from './board_pages.ts';
 
 // The board search on the simulated build over 1,000 more medical talks: with the results shown, a
 // new search typed and sent, from the search key's press to the frame after the results page has
@@ -96,29 +90,7 @@ export default async function boardSearchBench(): Promise<BenchRow[]> {
     const browser = await launchBrowser();
     try {
       await quiet(backend);
-      const context = await browser.newContext({
-        viewport: phoneViewport,
-        isMobile: true,
-        hasTouch: true,
-        timezoneId: 'UTC',
-      });
-      await context.addInitScript(() => {
-        if (localStorage.getItem('CapacitorStorage.flag_permission_guide_show') === null)
-          localStorage.setItem('CapacitorStorage.flag_permission_guide_show', 'true');
-      });
-      const page = await context.newPage();
-      await page.addLocatorHandler(
-        page.getByTestId('ConnectDeviceDialog'),
-        async () => {
-          await page
-            .getByTestId('connect_dialog_close')
-            .click({ timeout: 2000 })
-            .catch(() => undefined);
-        },
-        { noWaitAfter: true },
-      );
-      await page.goto(backend.origin);
-      await signInAsKoreanMember(page);
+      const { context, page } = await openSignedInApp(browser, backend);
       await page.getByTestId('main_tab_3').click();
       await page.getByTestId('ParlaPage').waitFor({ timeout: 20_000 });
       await page.getByTestId('parla_search_button').click();

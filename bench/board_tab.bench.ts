@@ -6,15 +6,14 @@ import type { Frame, Page } from 'playwright-core';
 import { build } from 'vite';
 import type { FakeBackend } from '../devserver/app.ts';
 import { startFakeBackend } from '../devserver/app.ts';
-import {
-  control,
-  launchBrowser,
-  phoneViewport,
-  quietScreens,
-  signInAsKoreanMember,
-} from '../test/e2e/harness.ts';
+import { control, launchBrowser, quietScreens } from '../test/e2e/harness.ts';
 import { type BenchRow, percentile, samplesOf } from './bench.ts';
-import { openBoardListAlone } from './board_list_alone.ts';
+import {
+  countMessageListeners,
+  messageListeners,
+  openBoardListAlone,
+  openSignedInApp,
+} from './board_pages.ts';
 
 // The board tab on the simulated build, signed in as the seeded Korean member, over 1,000 more
 // medical talks: scrolling the hosted list until every post is in (20 a step), frame times taken
@@ -54,31 +53,6 @@ async function quiet(backend: FakeBackend): Promise<void> {
   await control(backend, 'POST', '/__control/parla/bulk', { count: bulk });
 }
 
-/** Counts the window's message listeners, for the leak figure. */
-function countMessageListeners(): void {
-  const counts = { message: 0 };
-  (window as unknown as { __messageListeners: typeof counts }).__messageListeners = counts;
-  const add = window.addEventListener.bind(window);
-  const remove = window.removeEventListener.bind(window);
-  const held = new Set<unknown>();
-  window.addEventListener = ((type: string, listener: unknown, options?: unknown) => {
-    if (type === 'message' && !held.has(listener)) {
-      held.add(listener);
-      counts.message += 1;
-    }
-    add(type, listener as EventListener, options as AddEventListenerOptions);
-  }) as typeof window.addEventListener;
-  window.removeEventListener = ((type: string, listener: unknown, options?: unknown) => {
-    if (type === 'message' && held.delete(listener)) counts.message -= 1;
-    remove(type, listener as EventListener, options as EventListenerOptions);
-  }) as typeof window.removeEventListener;
-}
-
-const listeners = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __messageListeners: { message: number } }).__messageListeners.message,
-  );
-
 export default async function boardTabBench(): Promise<BenchRow[]> {
   const outDir = await mkdtemp(join(tmpdir(), 'veso-board-bench-'));
   try {
@@ -88,31 +62,7 @@ export default async function boardTabBench(): Promise<BenchRow[]> {
     try {
       await quiet(backend);
       const total = bulk + 40;
-      const context = await browser.newContext({
-        viewport: phoneViewport,
-        isMobile: true,
-        hasTouch: true,
-        timezoneId: 'UTC',
-      });
-      await context.addInitScript(() => {
-        if (localStorage.getItem('CapacitorStorage.flag_permission_guide_show') === null)
-          localStorage.setItem('CapacitorStorage.flag_permission_guide_show', 'true');
-      });
-      await context.addInitScript(countMessageListeners);
-      const page = await context.newPage();
-      // The simulated devices nearby may offer a connection at any moment: declined.
-      await page.addLocatorHandler(
-        page.getByTestId('ConnectDeviceDialog'),
-        async () => {
-          await page
-            .getByTestId('connect_dialog_close')
-            .click({ timeout: 2000 })
-            .catch(() => undefined);
-        },
-        { noWaitAfter: true },
-      );
-      await page.goto(backend.origin);
-      await signInAsKoreanMember(page);
+      const { context, page } = await openSignedInApp(browser, backend, [countMessageListeners]);
       const openTab = async () => {
         await page.getByTestId('main_tab_3').click();
         await page.getByTestId('ParlaPage').waitFor({ timeout: 20_000 });
@@ -120,7 +70,7 @@ export default async function boardTabBench(): Promise<BenchRow[]> {
         await frame.locator('article.card').first().waitFor({ timeout: 20_000 });
       };
       await openTab();
-      const onceListeners = await listeners(page);
+      const onceListeners = await messageListeners(page);
       const appFrame = page.frames().find((f) => f.url().includes('returnUrl='));
       if (!appFrame) throw new Error('the board list frame is missing');
 
@@ -158,7 +108,7 @@ export default async function boardTabBench(): Promise<BenchRow[]> {
         await openTab();
       }
       const frames = await page.locator('iframe').count();
-      const afterListeners = await listeners(page);
+      const afterListeners = await messageListeners(page);
       await context.close();
       return [
         {
