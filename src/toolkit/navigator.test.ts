@@ -27,6 +27,20 @@ describe('NavigatorController', () => {
     expect(names(nav)).toEqual(['home', 'b']);
   });
 
+  it('replaceRoute puts a screen in the place of its own route, under a sheet above it', async () => {
+    const nav = new NavigatorController();
+    nav.reset(page('home'));
+    const writer = nav.push(page('writer'));
+    const writerEntry = nav.top!;
+    nav.push(page('sheet', { opaque: false }));
+    void nav.replaceRoute(writerEntry, page('article'), 'replaced');
+    await expect(writer).resolves.toBe('replaced');
+    expect(names(nav)).toEqual(['home', 'article', 'sheet']);
+    // A route already gone: the new one is pushed.
+    void nav.replaceRoute(writerEntry, page('again'));
+    expect(names(nav)).toEqual(['home', 'article', 'sheet', 'again']);
+  });
+
   it('pushAndRemoveUntil and popUntil keep the routes the predicate names', async () => {
     const nav = new NavigatorController();
     nav.reset(page('home'));

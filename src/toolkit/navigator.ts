@@ -111,6 +111,20 @@ export class NavigatorController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Puts `spec` in the place of one specific route (a screen replacing itself while a sheet or a
+   * dialog may be above it); the routes above stay. When that route is gone, `spec` is pushed.
+   */
+  replaceRoute<T = unknown>(entry: RouteEntry, spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+    const i = this._stack.findIndex((e) => e.id === entry.id);
+    if (i < 0) return this.push<T>(spec);
+    const next = this._entry(spec);
+    const [old] = this._stack.splice(i, 1, next);
+    old?.resolve(result);
+    this.notifyListeners();
+    return next.done as Promise<T | undefined>;
+  }
+
   pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
     const old = this._stack.pop();
     const entry = this._entry(spec);

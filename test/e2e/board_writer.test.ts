@@ -168,8 +168,9 @@ describe('the board writers', () => {
           ).filter((r) => r.page === 'board' && r.kind === 'refresh'),
         (r) => r.length >= 1,
         'the list refresh after the writer',
-      ).catch((e) => {
+      ).catch(async (e) => {
         console.log(debugLines.filter((l) => /refresh|Refresh|script|WebView|ParlaView/.test(l)).join('\n'));
+        await page.screenshot({ path: 'test-results/board_writer/list_refresh_missing.png' });
         throw e;
       });
       const card = frame.locator('article.card').filter({ hasText: 'Calm <b>skin</b>' });

@@ -16,6 +16,7 @@ import { useImageSelectionDialog } from '../../../common/view/sheet/image_select
 import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
 import { RequiredTitle } from '../../../common/view/small/required_title.tsx';
 import { useLastingEffect, useMounted, useNotifier } from '../../../toolkit/hooks.ts';
+import { useRoute } from '../../../toolkit/navigator_view.tsx';
 import { useProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { readRootProvider } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
@@ -69,6 +70,7 @@ export function TalkReviewWriteScreen({ title, articleId, back }: TalkReviewWrit
   const images = useImageSelectionDialog();
   const mounted = useMounted();
   const close = useCloseRoute();
+  const ownRoute = useRoute();
   const [controller] = useState(() => {
     const myInfo = readRootProvider(MyInfoProvider);
     const routine = readRootProvider(ClinicChartProvider)?.getCurrentRoutine();
@@ -153,22 +155,23 @@ export function TalkReviewWriteScreen({ title, articleId, back }: TalkReviewWrit
       return;
     }
     getIt.get(ToastUtil).showToast(tr('app_talk_write_review_upload_toast'));
-    void NuvWidgetKeys.rootNavigator.pushReplacement(
-      routeTo('TalkDetailScreen', {
-        path: `${TeloraTalkUtil.getPathByBoardType(BoardType.review)}/${outcome.id}`,
-        categoryName: title,
-        boardType: BoardType.review,
-        articleId: outcome.id,
-        commentId: 0,
-        owner: true,
-        from: 'normal',
-        cafe24Review: false,
-        screenName: '',
-        isRedirect: false,
-        hideHomeButton: false,
-        challengeMissionResponse: outcome.mission,
-      }),
-    );
+    // The writer gives its own place to the new post, whatever is above it.
+    const article = routeTo('TalkDetailScreen', {
+      path: `${TeloraTalkUtil.getPathByBoardType(BoardType.review)}/${outcome.id}`,
+      categoryName: title,
+      boardType: BoardType.review,
+      articleId: outcome.id,
+      commentId: 0,
+      owner: true,
+      from: 'normal',
+      cafe24Review: false,
+      screenName: '',
+      isRedirect: false,
+      hideHomeButton: false,
+      challengeMissionResponse: outcome.mission,
+    });
+    const root = NuvWidgetKeys.rootNavigator;
+    void (ownRoute ? root.replaceRoute(ownRoute, article) : root.pushReplacement(article));
   };
 
   const length = controller.contentLength;
