@@ -10,7 +10,6 @@ import type { NuvPopupData } from '../common/model/popup/nuv_popup_data.ts';
 import { NuvWidgetKeys } from '../common/nuv_widget_keys.ts';
 import { InAppReviewPopupProvider } from '../common/provider/in_app_review_popup_provider.ts';
 import { openRoute, routeTo } from '../common/route/app_routes.ts';
-import { notYetPage } from '../common/route/not_yet_page.tsx';
 import { AppUpdatePopupUtil } from '../common/util/app_update_popup_util.ts';
 import { DateTimeUtil } from '../common/util/date_time_util.ts';
 import { Locale } from '../common/util/locale.ts';
@@ -38,6 +37,7 @@ import { introRoute } from '../feature/login/screen/intro_screen.tsx';
 import { selectCountryRoute } from '../feature/login/screen/select_country_screen.tsx';
 import { signInInquiryRoute } from '../feature/login/screen/sign_in_inquiry_screen.tsx';
 import { MaxRoutineExceedDialog, showRoutineSelectionDialog } from '../feature/routine/index.ts';
+import { developerApplyFormArgs } from '../feature/skin_diary/index.ts';
 import { SkinDiarySelectScreen } from '../feature/skin_diary/screen/select/skin_diary_select_screen.tsx';
 import { showSunvaleChallengeResultDialog } from '../feature/skin_diary/view/dialog/sunvale_challenge_result_dialog.tsx';
 import { AlarmProvider, MyInfoProvider, showPermissionGuideDialog } from '../feature/user_setting/index.ts';
@@ -479,9 +479,9 @@ export function DeveloperScreen({ deps: given }: { readonly deps?: Partial<Devel
       run: () => challengeDialogs.showChallengeDialog(context, sampleMissionResponse(false)),
     },
     {
-      // The photo challenge's own apply form is still to come.
+      // Event 1, closing 30 s from now.
       label: 'apply sunvale challenge(30sec)',
-      run: () => root().push(notYetPage('SunvaleChallengeApplyScreen')),
+      run: () => void openRoute(root(), 'SunvaleChallengeApplyScreen', developerApplyFormArgs()),
     },
     { label: 'show permission guide dialog', run: () => showPermissionGuideDialog() },
     {
