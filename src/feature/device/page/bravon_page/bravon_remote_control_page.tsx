@@ -9,8 +9,7 @@ import { debugPrint } from '../../../../toolkit/debug_print.ts';
 import { BluetoothDeviceMode, BravonModeExtension } from '../../constant/bluetooth_device_mode.ts';
 import { VesoDeviceConstants } from '../../constant/veso_device_constants.ts';
 import { LevelVolumeSwitchRow } from '../../view/remote_control/control_row_cells.tsx';
-import { LoopCarousel } from '../../view/remote_control/loop_carousel.tsx';
-import { ModeCarouselItem } from '../../view/remote_control/mode_carousel_item.tsx';
+import { ModeCarouselStrip } from '../../view/remote_control/mode_carousel_item.tsx';
 import { careTimeText } from '../../view/remote_control/remote_control_actions.ts';
 import { useModeCarousel } from '../../view/remote_control/use_mode_carousel.ts';
 import { BravonTfLedView } from './tf_led_view.tsx';
@@ -47,7 +46,7 @@ function BravonAppBar({ control }: { readonly control: RemoteControl }): ReactNo
  */
 function ModeControlView({ control }: { readonly control: RemoteControl }): ReactNode {
   const { state, connected, actions } = control;
-  const { carousel, moveTo } = useModeCarousel({
+  const carousel = useModeCarousel({
     modes,
     mode: state.mode,
     indexOf: (mode) => Math.max(0, modes.indexOf(mode)),
@@ -61,33 +60,18 @@ function ModeControlView({ control }: { readonly control: RemoteControl }): Reac
   });
 
   return (
-    <div className="bravon-mode-carousel">
-      <LoopCarousel
-        controller={carousel}
-        height={110}
-        viewportFraction={1 / 3}
-        swipeable={connected}
-        testId="bravon_mode_carousel"
-        label={tr('str_mode')}
-        renderItem={(i) => {
-          const mode = modes[i] as BluetoothDeviceMode;
-          const highlighted = mode === state.mode;
-          return (
-            <ModeCarouselItem
-              testId={`bravon_mode_${mode.name}`}
-              effect={BravonModeExtension.effect(mode)}
-              name={BravonModeExtension.longName(mode)}
-              highlighted={highlighted}
-              connected={connected}
-              onTap={() => {
-                if (connected && !highlighted) moveTo(mode, i);
-              }}
-            />
-          );
-        }}
-      />
-      <div className="bravon-mode-fade" aria-hidden="true" />
-    </div>
+    <ModeCarouselStrip
+      carousel={carousel}
+      modes={modes}
+      current={state.mode}
+      connected={connected}
+      height={110}
+      testIdPrefix="bravon"
+      className="bravon-mode-carousel"
+      fadeClassName="bravon-mode-fade"
+      effect={(mode) => BravonModeExtension.effect(mode)}
+      name={(mode) => BravonModeExtension.longName(mode)}
+    />
   );
 }
 

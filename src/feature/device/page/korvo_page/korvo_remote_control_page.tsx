@@ -25,7 +25,7 @@ import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
 import { CarouselArrow, ColourDot } from '../../view/remote_control/colour_dot.tsx';
 import { LevelVolumeSwitchRow } from '../../view/remote_control/control_row_cells.tsx';
 import { LoopCarousel, LoopCarouselController } from '../../view/remote_control/loop_carousel.tsx';
-import { ModeCarouselItem } from '../../view/remote_control/mode_carousel_item.tsx';
+import { ModeCarouselStrip } from '../../view/remote_control/mode_carousel_item.tsx';
 import { careTimeText } from '../../view/remote_control/remote_control_actions.ts';
 import { remoteControlStarts } from '../../view/remote_control/remote_control_models.ts';
 import { useModeCarousel } from '../../view/remote_control/use_mode_carousel.ts';
@@ -84,7 +84,7 @@ function useKorvoControl(): KorvoControl {
  */
 function ModeControlView({ control }: { readonly control: KorvoControl }): ReactNode {
   const { state, connected, actions } = control;
-  const { carousel, moveTo } = useModeCarousel({
+  const carousel = useModeCarousel({
     modes: korvoModeList,
     mode: state.mode,
     indexOf: korvoModeIndex,
@@ -94,33 +94,18 @@ function ModeControlView({ control }: { readonly control: KorvoControl }): React
   });
 
   return (
-    <div className="bravon-mode-carousel korvo-mode-carousel">
-      <LoopCarousel
-        controller={carousel}
-        height={94}
-        viewportFraction={1 / 3}
-        swipeable={connected}
-        testId="korvo_mode_carousel"
-        label={tr('str_mode')}
-        renderItem={(i) => {
-          const mode = korvoModeList[i] as KorvoDeviceMode;
-          const highlighted = mode === state.mode;
-          return (
-            <ModeCarouselItem
-              testId={`korvo_mode_${mode.name}`}
-              effect={KorvoModextension.effect(mode)}
-              name={KorvoModextension.longName(mode)}
-              highlighted={highlighted}
-              connected={connected}
-              onTap={() => {
-                if (connected && !highlighted) moveTo(mode, i);
-              }}
-            />
-          );
-        }}
-      />
-      <div className="bravon-mode-fade korvo-mode-fade" aria-hidden="true" />
-    </div>
+    <ModeCarouselStrip
+      carousel={carousel}
+      modes={korvoModeList}
+      current={state.mode}
+      connected={connected}
+      height={94}
+      testIdPrefix="korvo"
+      className="bravon-mode-carousel korvo-mode-carousel"
+      fadeClassName="bravon-mode-fade korvo-mode-fade"
+      effect={(mode) => KorvoModextension.effect(mode)}
+      name={(mode) => KorvoModextension.longName(mode)}
+    />
   );
 }
 
