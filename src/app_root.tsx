@@ -22,7 +22,7 @@ import type { AppLocaleSources } from './common/view/localization/locale_listene
 import { platformLocaleName } from './common/view/localization/locale_listener.ts';
 import { LocaleListenerWidget } from './common/view/localization/locale_listener_widget.tsx';
 import { localeFromName } from './common/view/localization/localization_controller.ts';
-import { LocalizationRoot } from './common/view/localization/localization_root.tsx';
+import { LocalizationRoot, startLocalizationAhead } from './common/view/localization/localization_root.tsx';
 import { initPopupViews } from './common/view/popup/popup_presenters.tsx';
 import { MyApp, type MyAppDeps } from './common/view/restart/my_app.tsx';
 import { RebirthRoot } from './common/view/restart/rebirth_root.tsx';
@@ -152,19 +152,25 @@ function attachPlatformOnce(): void {
   createBackButton().listen(async () => (await handleSystemBack(rootNavigator)) || rootNavigator.canPop());
 }
 
-/** Hands the UI tree to React; its first page is the sign-in screen. */
-export function runApp(options: RunAppOptions): void {
+/**
+ * Hands the UI tree to React; its first page is the sign-in screen. The start locale's texts are
+ * loaded first, so the tree is drawn once, with its first page, rather than empty and then again.
+ */
+export async function runApp(options: RunAppOptions): Promise<void> {
   attachPlatformOnce();
   const scope = new ProviderScope(options.providers);
   setRootProviders(scope);
+  const supportedLocales = options.supportedLocales.map(localeFromName);
+  const reactTree = reactRoot();
+  await startLocalizationAhead({
+    folder: options.translationFolder,
+    supportedLocales,
+    platformLocaleName,
+  });
   resetToFirstPage();
-  reactRoot().render(
+  reactTree.render(
     <StrictMode>
-      <AppTree
-        scope={scope}
-        translationFolder={options.translationFolder}
-        supportedLocales={options.supportedLocales.map(localeFromName)}
-      />
+      <AppTree scope={scope} translationFolder={options.translationFolder} supportedLocales={supportedLocales} />
     </StrictMode>,
   );
 }

@@ -70,7 +70,8 @@ function textsOf(...maps: TranslationMap[]): ReadonlyMap<string, string> {
  */
 export function applyTranslations(tag: string, map: TranslationMap, fallbackMap: TranslationMap): void {
   if (tag === fallbackTag) {
-    texts = textsOf(fallbackMap, map);
+    // The fallback locale's own map is usually passed as both.
+    texts = fallbackMap === map ? textsOf(map) : textsOf(fallbackMap, map);
     fallbackTexts = noTexts;
   } else {
     texts = textsOf(map);
