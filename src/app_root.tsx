@@ -170,7 +170,11 @@ export async function runApp(options: RunAppOptions): Promise<void> {
   resetToFirstPage();
   reactTree.render(
     <StrictMode>
-      <AppTree scope={scope} translationFolder={options.translationFolder} supportedLocales={supportedLocales} />
+      <AppTree
+        scope={scope}
+        translationFolder={options.translationFolder}
+        supportedLocales={supportedLocales}
+      />
     </StrictMode>,
   );
 }

@@ -9,6 +9,7 @@ import { type AppModules, loadAppModules } from './app_modules.ts';
 import { appRun } from './app_run.ts';
 import type { NuvHttpClient } from './common/api/client/nuv_http_client.ts';
 import { Global } from './common/constant/global.ts';
+import { logDatabaseFileName } from './common/db/log_database_file.ts';
 import { keepEarlyErrorEvents } from './common/manager/error_report.ts';
 import { preferenceSnapshot } from './common/util/preference_snapshot.ts';
 import { initLocalization, supportedLocales } from './common/util/translation.ts';
@@ -255,7 +256,8 @@ async function createLaterServices(): Promise<void> {
 export async function main(): Promise<void> {
   // The error handler starts after the first page; what goes wrong before is kept for it.
   keepEarlyErrorEvents();
-  prepareSqlite();
+  // The log database's file is read while the first steps run; its step then finds it read.
+  prepareSqlite([logDatabaseFileName]);
   void appModulesLoaded().catch(() => undefined);
   const runner = new StartupRunner(startupSteps(startReadAhead()));
   const attempt = async (): Promise<void> => {
