@@ -4,7 +4,12 @@ import type { AssetsPort } from '../../platform/assets/port.ts';
 import type { FileSystemPort } from '../../platform/file_system/port.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import type { Locale } from './locale.ts';
-import { flattenTranslationMap, packagedAiTextsPath, type TranslationMap } from './translation.ts';
+import {
+  flattenTranslationMap,
+  packagedAiTextsPath,
+  packagedTranslationMap,
+  type TranslationMap,
+} from './translation.ts';
 
 let sharedFiles: FileSystemPort | null = null;
 
@@ -74,7 +79,10 @@ export class MyAssetLoader {
         .catch(() => ({})),
       this._downloaded(folder, locale),
     ]);
-    return flattenTranslationMap({ ...parseObject(packaged, packagedPath), ...ai, ...downloaded });
+    const added = { ...ai, ...downloaded };
+    // Without added texts the map is the packaged file's alone, read once however often it is loaded.
+    if (Object.keys(added).length === 0) return packagedTranslationMap(packagedPath, packaged);
+    return flattenTranslationMap({ ...parseObject(packaged, packagedPath), ...added });
   }
 
   /**
