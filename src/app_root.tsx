@@ -22,7 +22,11 @@ import type { AppLocaleSources } from './common/view/localization/locale_listene
 import { platformLocaleName } from './common/view/localization/locale_listener.ts';
 import { LocaleListenerWidget } from './common/view/localization/locale_listener_widget.tsx';
 import { localeFromName } from './common/view/localization/localization_controller.ts';
-import { LocalizationRoot, startLocalizationAhead } from './common/view/localization/localization_root.tsx';
+import {
+  LocalizationRoot,
+  readLocalizationAhead,
+  startLocalizationAhead,
+} from './common/view/localization/localization_root.tsx';
 import { initPopupViews } from './common/view/popup/popup_presenters.tsx';
 import { MyApp, type MyAppDeps } from './common/view/restart/my_app.tsx';
 import { RebirthRoot } from './common/view/restart/rebirth_root.tsx';
@@ -150,6 +154,15 @@ function attachPlatformOnce(): void {
   // The loading overlay swallows the back key while it shows. A route that refuses the back key
   // (the restart dialog) keeps it too: only at the first page does the platform's own back take over.
   createBackButton().listen(async () => (await handleSystemBack(rootNavigator)) || rootNavigator.canPop());
+}
+
+/** Starts reading the first page's texts from `translationFolder`, for `runApp` to find them read. */
+export function readFirstTextsAhead(translationFolder: string, supportedLocales: readonly string[]): void {
+  readLocalizationAhead({
+    folder: translationFolder,
+    supportedLocales: supportedLocales.map(localeFromName),
+    platformLocaleName,
+  });
 }
 
 /**

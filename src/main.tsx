@@ -91,6 +91,9 @@ export async function _firebaseMessagingBackgroundHandler(_message: PushMessage)
   await (await import('./push_background.ts')).markAlarmsChanged();
 }
 
+/** The translation folder under the platform's documents folder. */
+const translationFolderOf = (documents: string) => `${documents}/translations`;
+
 /** What start-up can fetch before its steps ask for it. */
 export interface StartupReadAhead {
   readonly manifest: () => Promise<string>;
@@ -152,6 +155,11 @@ export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
         if (!getIt.isRegistered(app.NuvHttpClient)) app.VesoSettings.initGetIt();
         // The settings document does not depend on the steps up to its own: its read starts now.
         getIt.get(app.FirebaseManager).prefetchSettings();
+        // Nor do the first page's texts, which the UI root puts in force: their read starts now too.
+        void createFileSystem()
+          .documentsPath()
+          .then((documents) => app.readFirstTextsAhead(translationFolderOf(documents), supportedLocales))
+          .catch(() => undefined);
         // Registration only starts the preference load; nothing may read a preference before it ends.
         await preferenceSnapshot.load();
       },
@@ -231,7 +239,7 @@ export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
       name: 'documents',
       wait: true,
       run: async () => {
-        translationFolder = `${await createFileSystem().documentsPath()}/translations`;
+        translationFolder = translationFolderOf(await createFileSystem().documentsPath());
       },
     },
     {

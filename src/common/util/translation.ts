@@ -108,6 +108,10 @@ export function flattenTranslationMap(
   json: Readonly<Record<string, unknown>>,
   prefix = '',
 ): Record<string, string> {
+  // A map without sections (as the packaged files are) is flat already: it is checked, not copied.
+  if (prefix === '' && Object.values(json).every((value) => typeof value === 'string')) {
+    return json as Record<string, string>;
+  }
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(json)) {
     const name = prefix === '' ? key : `${prefix}.${key}`;

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Locale } from '../../util/locale.ts';
 import type { MyAssetLoader } from '../../util/my_asset_loader.ts';
 import { setTranslations, tr } from '../../util/translation.ts';
-import { LocalizationRoot, startLocalizationAhead } from './localization_root.tsx';
+import { LocalizationRoot, readLocalizationAhead, startLocalizationAhead } from './localization_root.tsx';
 
 const folder = '/documents/translations';
 
@@ -44,6 +44,16 @@ describe('a localisation root whose texts were loaded before it was drawn', () =
     await act(async () => undefined);
     expect(load).toHaveBeenCalledOnce();
     expect(document.documentElement.lang).toBe('en-US');
+  });
+
+  it('puts in force the maps read ahead for the same folder without reading them again', async () => {
+    const { loader, load } = countingLoader();
+    readLocalizationAhead({ folder, loader, platformLocaleName: () => 'en_US' });
+    expect(load).toHaveBeenCalledOnce();
+    expect(tr('str_title')).toBe('str_title');
+    await startLocalizationAhead({ folder, loader, platformLocaleName: () => 'en_US' });
+    expect(load).toHaveBeenCalledOnce();
+    expect(tr('str_title')).toBe('en-US read 1');
   });
 
   it('is taken once: the root built again (a restart) reads the maps again', async () => {

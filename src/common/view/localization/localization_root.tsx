@@ -23,9 +23,24 @@ let startedAhead: LocalizationController | null = null;
  * maps are in. Settles when the maps are in force (or failed to load).
  */
 export function startLocalizationAhead(options: LocalizationControllerOptions): Promise<void> {
-  const controller = new LocalizationController(options);
+  const read = readingAhead?.folder === options.folder ? readingAhead : null;
+  readingAhead = null;
+  const controller = read ?? new LocalizationController(options);
   startedAhead = controller;
   return controller.start();
+}
+
+// Reading its maps, not yet started: the next `startLocalizationAhead` for its folder takes it over.
+let readingAhead: LocalizationController | null = null;
+
+/**
+ * Starts reading the start locale's maps for `startLocalizationAhead`, which puts them in force
+ * once it is called with the same options.
+ */
+export function readLocalizationAhead(options: LocalizationControllerOptions): void {
+  const controller = new LocalizationController(options);
+  controller.readStartMapsAhead();
+  readingAhead = controller;
 }
 
 /** The localisation root in force, for code that switches the language outside a component. */
