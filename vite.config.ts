@@ -137,7 +137,8 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: simulated ? 'dist-sim' : 'dist',
       target: 'es2023',
-      modulePreload: { resolveDependencies: firstPagePreloads },
+      // Every browser the app runs in (the Android web view) knows modulepreload: no polyfill.
+      modulePreload: { polyfill: false, resolveDependencies: firstPagePreloads },
       sourcemap: simulated,
       rolldownOptions: {
         output: {

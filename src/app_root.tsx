@@ -12,7 +12,6 @@ import { devPages } from '#dev/dev_pages';
 import { SignInDevButtons } from '#dev/sign_in_dev_buttons';
 import { createBackButton } from '#platform/back_button';
 import { NuvWidgetKeys } from './common/nuv_widget_keys.ts';
-import { StartupErrorScreen } from './common/screen/startup_error_screen.tsx';
 import { lateRegistrations, registerLateRegistrations } from './common/util/late_registrations.ts';
 import type { Locale } from './common/util/locale.ts';
 import type { MyAssetLoader } from './common/util/my_asset_loader.ts';
@@ -192,6 +191,8 @@ export async function runApp(options: RunAppOptions): Promise<void> {
   );
 }
 
-export function showStartupError(onRetry: () => Promise<void>): void {
+/** Shows the start-up failure with its retry; its code is loaded only when a start-up fails. */
+export async function showStartupError(onRetry: () => Promise<void>): Promise<void> {
+  const { StartupErrorScreen } = await import('./common/screen/startup_error_screen.tsx');
   reactRoot().render(<StartupErrorScreen onRetry={onRetry} />);
 }

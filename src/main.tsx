@@ -232,7 +232,17 @@ export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
     {
       name: 'storeVersionChecker',
       wait: false,
-      run: () => app.SettingManager._instance.storeVersionChecker?.initialize?.(),
+      // The checker reads the store page named by the settings document; it has no part in the
+      // first page, so its code loads after it.
+      run: () =>
+        afterFirstPageWith(
+          () => import('./common/manager/store_version_checker.ts'),
+          ({ StoreVersionChecker }) => {
+            const setting = app.SettingManager._instance;
+            setting.storeVersionChecker ??= new StoreVersionChecker();
+            return setting.storeVersionChecker.initialize?.();
+          },
+        ),
     },
     { name: 'checkUpdate', wait: true, run: () => checkUpdate() },
     {
@@ -284,7 +294,7 @@ export async function main(): Promise<void> {
     } catch (error) {
       debugPrint(`[APP] ${error instanceof Error ? error.message : String(error)}`);
       try {
-        (await appModulesLoaded()).showStartupError(attempt);
+        await (await appModulesLoaded()).showStartupError(attempt);
       } catch (loadError) {
         // Without the app's code there is no screen to show the failure on.
         debugPrint(`[APP] ${loadError instanceof Error ? loadError.message : String(loadError)}`);

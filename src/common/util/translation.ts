@@ -125,6 +125,15 @@ export function flattenTranslationMap(
   return out;
 }
 
+/** A translation file's text as its JSON object; any other JSON value is a format error of `what`. */
+export function parseTranslationFile(text: string, what: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`${what} is not a JSON object`);
+  }
+  return value as Record<string, unknown>;
+}
+
 const packagedMaps = new Map<string, { readonly text: string; readonly map: TranslationMap }>();
 
 /**
@@ -134,11 +143,7 @@ const packagedMaps = new Map<string, { readonly text: string; readonly map: Tran
 export function packagedTranslationMap(path: string, text: string): TranslationMap {
   const kept = packagedMaps.get(path);
   if (kept?.text === text) return kept.map;
-  const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${path} is not a JSON object`);
-  }
-  const map = flattenTranslationMap(value as Record<string, unknown>);
+  const map = flattenTranslationMap(parseTranslationFile(text, path));
   packagedMaps.set(path, { text, map });
   return map;
 }
