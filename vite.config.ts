@@ -101,16 +101,14 @@ function devTestTokens(): { accessToken: string; refreshToken: string } {
 }
 
 /**
- * Only the entry and the app chunk, which the first page waits for, have the code they import
- * fetched ahead by preload links. Code loaded later (the sign-in flow, the services made after the first page, the
- * screens) is fetched as its imports are met: a link per module costs the page a long task when
- * hundreds of them are added at once, and the app's files are on the phone. Style sheets are always
- * loaded before their code runs.
+ * The code the first page waits for (the entry and the app chunk, with what they import) is named
+ * by preload links in the page itself, fetched beside it. Code loaded later (the sign-in flow, the
+ * services made after the first page, the screens) is fetched as its imports are met: a link per
+ * module costs the page a long task when hundreds of them are added at once, and the app's files
+ * are on the phone. Style sheets are always loaded before their code runs.
  */
-function firstPagePreloads(fileName: string, deps: string[], { hostType }: { hostType: string }): string[] {
-  // The entry's own imports are linked from the page, fetched beside it rather than after it.
-  if (hostType === 'html') return deps;
-  return /^assets\/app-[\w-]+\.js$/.test(fileName) ? deps : deps.filter((dep) => dep.endsWith('.css'));
+function firstPagePreloads(_fileName: string, deps: string[], { hostType }: { hostType: string }): string[] {
+  return hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css'));
 }
 
 // Two build modes: "production" (real platform adapters, no developer tools) and "simulated"
