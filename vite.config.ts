@@ -54,18 +54,37 @@ function appModulesChunk() {
       for (const id of this.getModuleInfo(loader)?.dynamicallyImportedIds ?? []) walk(id, app, initial);
       members = app;
     },
-    // The chunk is fetched as the page loads, beside the entry, rather than when start-up asks for it.
+    // The chunk, the chunks it imports and its style sheet are fetched as the page loads, beside the
+    // entry, rather than when start-up asks for them.
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'app');
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const chunk = chunks.find((c) => c.name === 'app');
         if (!chunk) return [];
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        // What the entry imports already has its links.
+        const linked = new Set<string>();
+        const walk = (fileName: string, into: Set<string>) => {
+          if (into.has(fileName)) return;
+          into.add(fileName);
+          for (const next of byName.get(fileName)?.imports ?? []) walk(next, into);
+        };
+        for (const entry of chunks.filter((c) => c.isEntry)) walk(entry.fileName, linked);
+        const scripts = new Set<string>();
+        walk(chunk.fileName, scripts);
+        const link = (attrs: Record<string, string | boolean>) => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head' as const,
+        });
         return [
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
-            injectTo: 'head',
-          },
+          ...[...scripts]
+            .filter((f) => !linked.has(f))
+            .map((f) => link({ rel: 'modulepreload', crossorigin: true, href: `/${f}` })),
+          ...[...(chunk.viteMetadata?.importedCss ?? [])].map((f) =>
+            link({ rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` }),
+          ),
         ];
       },
     },
@@ -82,14 +101,14 @@ function devTestTokens(): { accessToken: string; refreshToken: string } {
 }
 
 /**
- * Only the app chunk, which the first page waits for, has the code it imports fetched ahead by
- * preload links. Code loaded later (the sign-in flow, the services made after the first page, the
- * screens) is fetched as its imports are met: a link per module costs the page a long task when
- * hundreds of them are added at once, and the app's files are on the phone. Style sheets are always
- * loaded before their code runs.
+ * The code the first page waits for (the entry and the app chunk, with what they import) is named
+ * by preload links in the page itself, fetched beside it. Code loaded later (the sign-in flow, the
+ * services made after the first page, the screens) is fetched as its imports are met: a link per
+ * module costs the page a long task when hundreds of them are added at once, and the app's files
+ * are on the phone. Style sheets are always loaded before their code runs.
  */
-function firstPagePreloads(fileName: string, deps: string[]): string[] {
-  return /^assets\/app-[\w-]+\.js$/.test(fileName) ? deps : deps.filter((dep) => dep.endsWith('.css'));
+function firstPagePreloads(_fileName: string, deps: string[], { hostType }: { hostType: string }): string[] {
+  return hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css'));
 }
 
 // Two build modes: "production" (real platform adapters, no developer tools) and "simulated"
@@ -116,7 +135,8 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: simulated ? 'dist-sim' : 'dist',
       target: 'es2023',
-      modulePreload: { resolveDependencies: firstPagePreloads },
+      // Every browser the app runs in (the Android web view) knows modulepreload: no polyfill.
+      modulePreload: { polyfill: false, resolveDependencies: firstPagePreloads },
       sourcemap: simulated,
       rolldownOptions: {
         output: {

@@ -18,6 +18,7 @@ export async function loadAppModules() {
   ]);
   return {
     runApp: root.runApp,
+    readFirstTextsAhead: root.readFirstTextsAhead,
     showStartupError: root.showStartupError,
     NuvHttpClient: http.NuvHttpClient,
     DatabaseHelper: database.DatabaseHelper,

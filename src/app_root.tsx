@@ -12,7 +12,6 @@ import { devPages } from '#dev/dev_pages';
 import { SignInDevButtons } from '#dev/sign_in_dev_buttons';
 import { createBackButton } from '#platform/back_button';
 import { NuvWidgetKeys } from './common/nuv_widget_keys.ts';
-import { StartupErrorScreen } from './common/screen/startup_error_screen.tsx';
 import { lateRegistrations, registerLateRegistrations } from './common/util/late_registrations.ts';
 import type { Locale } from './common/util/locale.ts';
 import type { MyAssetLoader } from './common/util/my_asset_loader.ts';
@@ -22,7 +21,11 @@ import type { AppLocaleSources } from './common/view/localization/locale_listene
 import { platformLocaleName } from './common/view/localization/locale_listener.ts';
 import { LocaleListenerWidget } from './common/view/localization/locale_listener_widget.tsx';
 import { localeFromName } from './common/view/localization/localization_controller.ts';
-import { LocalizationRoot } from './common/view/localization/localization_root.tsx';
+import {
+  LocalizationRoot,
+  readLocalizationAhead,
+  startLocalizationAhead,
+} from './common/view/localization/localization_root.tsx';
 import { initPopupViews } from './common/view/popup/popup_presenters.tsx';
 import { MyApp, type MyAppDeps } from './common/view/restart/my_app.tsx';
 import { RebirthRoot } from './common/view/restart/rebirth_root.tsx';
@@ -152,23 +155,44 @@ function attachPlatformOnce(): void {
   createBackButton().listen(async () => (await handleSystemBack(rootNavigator)) || rootNavigator.canPop());
 }
 
-/** Hands the UI tree to React; its first page is the sign-in screen. */
-export function runApp(options: RunAppOptions): void {
+/** Starts reading the first page's texts from `translationFolder`, for `runApp` to find them read. */
+export function readFirstTextsAhead(translationFolder: string, supportedLocales: readonly string[]): void {
+  readLocalizationAhead({
+    folder: translationFolder,
+    supportedLocales: supportedLocales.map(localeFromName),
+    platformLocaleName,
+  });
+}
+
+/**
+ * Hands the UI tree to React; its first page is the sign-in screen. The start locale's texts are
+ * loaded first, so the tree is drawn once, with its first page, rather than empty and then again.
+ */
+export async function runApp(options: RunAppOptions): Promise<void> {
   attachPlatformOnce();
   const scope = new ProviderScope(options.providers);
   setRootProviders(scope);
+  const supportedLocales = options.supportedLocales.map(localeFromName);
+  const reactTree = reactRoot();
+  await startLocalizationAhead({
+    folder: options.translationFolder,
+    supportedLocales,
+    platformLocaleName,
+  });
   resetToFirstPage();
-  reactRoot().render(
+  reactTree.render(
     <StrictMode>
       <AppTree
         scope={scope}
         translationFolder={options.translationFolder}
-        supportedLocales={options.supportedLocales.map(localeFromName)}
+        supportedLocales={supportedLocales}
       />
     </StrictMode>,
   );
 }
 
-export function showStartupError(onRetry: () => Promise<void>): void {
+/** Shows the start-up failure with its retry; its code is loaded only when a start-up fails. */
+export async function showStartupError(onRetry: () => Promise<void>): Promise<void> {
+  const { StartupErrorScreen } = await import('./common/screen/startup_error_screen.tsx');
   reactRoot().render(<StartupErrorScreen onRetry={onRetry} />);
 }

@@ -9,6 +9,7 @@ import { type AppModules, loadAppModules } from './app_modules.ts';
 import { appRun } from './app_run.ts';
 import type { NuvHttpClient } from './common/api/client/nuv_http_client.ts';
 import { Global } from './common/constant/global.ts';
+import { logDatabaseFileName } from './common/db/log_database_file.ts';
 import { keepEarlyErrorEvents } from './common/manager/error_report.ts';
 import { preferenceSnapshot } from './common/util/preference_snapshot.ts';
 import { initLocalization, supportedLocales } from './common/util/translation.ts';
@@ -90,6 +91,9 @@ export async function _firebaseMessagingBackgroundHandler(_message: PushMessage)
   await (await import('./push_background.ts')).markAlarmsChanged();
 }
 
+/** The translation folder under the platform's documents folder. */
+const translationFolderOf = (documents: string) => `${documents}/translations`;
+
 /** What start-up can fetch before its steps ask for it. */
 export interface StartupReadAhead {
   readonly manifest: () => Promise<string>;
@@ -151,6 +155,11 @@ export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
         if (!getIt.isRegistered(app.NuvHttpClient)) app.VesoSettings.initGetIt();
         // The settings document does not depend on the steps up to its own: its read starts now.
         getIt.get(app.FirebaseManager).prefetchSettings();
+        // Nor do the first page's texts, which the UI root puts in force: their read starts now too.
+        void createFileSystem()
+          .documentsPath()
+          .then((documents) => app.readFirstTextsAhead(translationFolderOf(documents), supportedLocales))
+          .catch(() => undefined);
         // Registration only starts the preference load; nothing may read a preference before it ends.
         await preferenceSnapshot.load();
       },
@@ -223,14 +232,24 @@ export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
     {
       name: 'storeVersionChecker',
       wait: false,
-      run: () => app.SettingManager._instance.storeVersionChecker?.initialize?.(),
+      // The checker reads the store page named by the settings document; it has no part in the
+      // first page, so its code loads after it.
+      run: () =>
+        afterFirstPageWith(
+          () => import('./common/manager/store_version_checker.ts'),
+          ({ StoreVersionChecker }) => {
+            const setting = app.SettingManager._instance;
+            setting.storeVersionChecker ??= new StoreVersionChecker();
+            return setting.storeVersionChecker.initialize?.();
+          },
+        ),
     },
     { name: 'checkUpdate', wait: true, run: () => checkUpdate() },
     {
       name: 'documents',
       wait: true,
       run: async () => {
-        translationFolder = `${await createFileSystem().documentsPath()}/translations`;
+        translationFolder = translationFolderOf(await createFileSystem().documentsPath());
       },
     },
     {
@@ -255,7 +274,8 @@ async function createLaterServices(): Promise<void> {
 export async function main(): Promise<void> {
   // The error handler starts after the first page; what goes wrong before is kept for it.
   keepEarlyErrorEvents();
-  prepareSqlite();
+  // The log database's file is read while the first steps run; its step then finds it read.
+  prepareSqlite([logDatabaseFileName]);
   void appModulesLoaded().catch(() => undefined);
   const runner = new StartupRunner(startupSteps(startReadAhead()));
   const attempt = async (): Promise<void> => {
@@ -274,7 +294,7 @@ export async function main(): Promise<void> {
     } catch (error) {
       debugPrint(`[APP] ${error instanceof Error ? error.message : String(error)}`);
       try {
-        (await appModulesLoaded()).showStartupError(attempt);
+        await (await appModulesLoaded()).showStartupError(attempt);
       } catch (loadError) {
         // Without the app's code there is no screen to show the failure on.
         debugPrint(`[APP] ${loadError instanceof Error ? loadError.message : String(loadError)}`);

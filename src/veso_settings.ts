@@ -5,8 +5,6 @@ import { FirebaseManager } from './common/manager/firebase_manager.ts';
 import { LogManager } from './common/manager/log_manager.ts';
 import { PlatformManager } from './common/manager/platform_manager.ts';
 import type { SentryManager } from './common/manager/sentry_manager.ts';
-import { SettingManager } from './common/manager/setting_manager.ts';
-import { StoreVersionChecker } from './common/manager/store_version_checker.ts';
 import { registerDevicePreferenceFamilies } from './common/util/device_preference_families.ts';
 import { preferenceSnapshot } from './common/util/preference_snapshot.ts';
 import { StatusBarColor } from './common/util/status_bar_color.ts';
@@ -123,8 +121,6 @@ export class VesoSettings {
     later('TamsinManager', (type) => new type(VesoDeviceType.tamsin));
     later('HalcyManager', (type) => new type(VesoDeviceType.halcy));
     eager(FirebaseManager, new FirebaseManager());
-    // The settings' store-version checker reads the store page named by the settings document.
-    SettingManager._instance.storeVersionChecker ??= new StoreVersionChecker();
     // The crash reporters and the error handler start after the first page; their code loads then.
     locator.registerDeferred('SentryManager', {
       load: async () => (await import('./common/manager/sentry_manager.ts')).SentryManager,

@@ -1,6 +1,7 @@
 import { createSqlite } from '#platform/sqlite';
 import type { SqliteDatabase, SqlitePort, SqlRow, SqlValue } from '../../platform/sqlite/port.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
+import { logDatabaseFileName } from './log_database_file.ts';
 import { type LogColumn, TableLog } from './table_log.ts';
 
 type Task = () => Promise<void>;
@@ -22,7 +23,7 @@ export function logDatabaseFailureLine(error: unknown): string {
  * runs, so each task has the database to itself.
  */
 export class DatabaseHelper {
-  static readonly fileName = 'my_database.db';
+  static readonly fileName = logDatabaseFileName;
   static readonly version = 1;
 
   private static _instance: DatabaseHelper | undefined;

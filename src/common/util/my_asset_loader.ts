@@ -4,7 +4,13 @@ import type { AssetsPort } from '../../platform/assets/port.ts';
 import type { FileSystemPort } from '../../platform/file_system/port.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import type { Locale } from './locale.ts';
-import { flattenTranslationMap, packagedAiTextsPath, type TranslationMap } from './translation.ts';
+import {
+  flattenTranslationMap,
+  packagedAiTextsPath,
+  packagedTranslationMap,
+  parseTranslationFile,
+  type TranslationMap,
+} from './translation.ts';
 
 let sharedFiles: FileSystemPort | null = null;
 
@@ -41,14 +47,6 @@ export interface MyAssetLoaderPorts {
 
 type RawMap = Record<string, unknown>;
 
-function parseObject(text: string, what: string): RawMap {
-  const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${what} is not a JSON object`);
-  }
-  return value as RawMap;
-}
-
 /**
  * Builds a locale's translation map from its three layers, later ones replacing earlier members at
  * the top level: the packaged map (required), the packaged AI care texts (optional, any failure
@@ -70,11 +68,14 @@ export class MyAssetLoader {
       // Only some locales have AI care texts.
       this._ports.assets
         .loadString(aiPath)
-        .then((text) => parseObject(text, aiPath))
+        .then((text) => parseTranslationFile(text, aiPath))
         .catch(() => ({})),
       this._downloaded(folder, locale),
     ]);
-    return flattenTranslationMap({ ...parseObject(packaged, packagedPath), ...ai, ...downloaded });
+    const added = { ...ai, ...downloaded };
+    // Without added texts the map is the packaged file's alone, read once however often it is loaded.
+    if (Object.keys(added).length === 0) return packagedTranslationMap(packagedPath, packaged);
+    return flattenTranslationMap({ ...parseTranslationFile(packaged, packagedPath), ...added });
   }
 
   /**
@@ -86,7 +87,7 @@ export class MyAssetLoader {
     const text = await this._ports.files.readText(path);
     if (text === null) return {};
     try {
-      const map = parseObject(text, path);
+      const map = parseTranslationFile(text, path);
       flattenTranslationMap(map);
       return map;
     } catch (error) {

@@ -3,6 +3,7 @@ import {
   applyTranslations,
   currentTranslationTag,
   flattenTranslationMap,
+  packagedTranslationMap,
   setTranslations,
   tr,
   translationChanges,
@@ -81,5 +82,26 @@ describe('flattenTranslationMap', () => {
       'date_time.str_time_ss': 'y',
     });
     expect(() => flattenTranslationMap({ a: 1 })).toThrow(TypeError);
+  });
+});
+
+describe('packagedTranslationMap', () => {
+  it('reads a file once per text, reads it again when its text changed, and refuses a non-object', () => {
+    const text = JSON.stringify({ str_a: 'a', section: { str_b: 'b' } });
+    const first = packagedTranslationMap('translations/xx.json', text);
+    expect(first).toEqual({ str_a: 'a', 'section.str_b': 'b' });
+    expect(packagedTranslationMap('translations/xx.json', text)).toBe(first);
+    expect(packagedTranslationMap('translations/xx.json', '{"str_a":"new"}')).toEqual({ str_a: 'new' });
+    expect(() => packagedTranslationMap('translations/yy.json', '["str_a"]')).toThrow(
+      'translations/yy.json is not a JSON object',
+    );
+  });
+
+  it('puts the same map in force again with the texts it had', () => {
+    const map = packagedTranslationMap('translations/zz.json', '{"str_z":"z"}');
+    applyTranslations('en-US', map, map);
+    applyTranslations('ja-JP', { str_z: 'ja z' }, map);
+    applyTranslations('en-US', map, map);
+    expect(tr('str_z')).toBe('z');
   });
 });

@@ -58,9 +58,17 @@ export function tr(key: string, args?: Args): string {
   return args === undefined ? text : fill(text, args);
 }
 
+// The look-up of a map put in force before: start-up and the localisation root put the same
+// packaged map in force one after the other.
+const lookUps = new WeakMap<TranslationMap, ReadonlyMap<string, string>>();
+
 function textsOf(...maps: TranslationMap[]): ReadonlyMap<string, string> {
+  const only = maps.length === 1 ? maps[0] : undefined;
+  const kept = only && lookUps.get(only);
+  if (kept) return kept;
   const out = new Map<string, string>();
   for (const map of maps) for (const [key, text] of Object.entries(map)) out.set(key, text);
+  if (only) lookUps.set(only, out);
   return out;
 }
 
@@ -70,7 +78,8 @@ function textsOf(...maps: TranslationMap[]): ReadonlyMap<string, string> {
  */
 export function applyTranslations(tag: string, map: TranslationMap, fallbackMap: TranslationMap): void {
   if (tag === fallbackTag) {
-    texts = textsOf(fallbackMap, map);
+    // The fallback locale's own map is usually passed as both.
+    texts = fallbackMap === map ? textsOf(map) : textsOf(fallbackMap, map);
     fallbackTexts = noTexts;
   } else {
     texts = textsOf(map);
@@ -99,6 +108,10 @@ export function flattenTranslationMap(
   json: Readonly<Record<string, unknown>>,
   prefix = '',
 ): Record<string, string> {
+  // A map without sections (as the packaged files are) is flat already: it is checked, not copied.
+  if (prefix === '' && Object.values(json).every((value) => typeof value === 'string')) {
+    return json as Record<string, string>;
+  }
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(json)) {
     const name = prefix === '' ? key : `${prefix}.${key}`;
@@ -110,6 +123,29 @@ export function flattenTranslationMap(
     }
   }
   return out;
+}
+
+/** A translation file's text as its JSON object; any other JSON value is a format error of `what`. */
+export function parseTranslationFile(text: string, what: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`${what} is not a JSON object`);
+  }
+  return value as Record<string, unknown>;
+}
+
+const packagedMaps = new Map<string, { readonly text: string; readonly map: TranslationMap }>();
+
+/**
+ * The texts of a packaged translation file (its path and its text), flattened. A file is read into
+ * a map once per text: start-up and the localisation root both read the English file.
+ */
+export function packagedTranslationMap(path: string, text: string): TranslationMap {
+  const kept = packagedMaps.get(path);
+  if (kept?.text === text) return kept.map;
+  const map = flattenTranslationMap(parseTranslationFile(text, path));
+  packagedMaps.set(path, { text, map });
+  return map;
 }
 
 /** Where the localisation facility keeps the locale it switched to last. */
@@ -189,7 +225,8 @@ export async function initLocalization(options: InitLocalizationOptions = {}): P
   const load = options.load ?? ((path: string) => packagedTranslationAssets.loadString(path));
   savedLocaleStore =
     options.store === undefined ? (savedLocaleStore ?? preferencesLocaleStore()) : options.store;
-  const english = load('translations/en.json');
+  const englishPath = 'translations/en.json';
+  const english = load(englishPath);
   english.catch(() => undefined);
   // The localisation root reads the English AI texts next to these: asked for now, it finds them.
   if (options.load === undefined) {
@@ -197,7 +234,7 @@ export async function initLocalization(options: InitLocalizationOptions = {}): P
   }
   savedLocale = (await savedLocaleStore?.read().catch(() => null)) ?? null;
   try {
-    const map = flattenTranslationMap(JSON.parse(await english) as Record<string, unknown>);
+    const map = packagedTranslationMap(englishPath, await english);
     applyTranslations(fallbackTag, map, map);
   } catch {
     applyTranslations(fallbackTag, {}, {});

@@ -51,7 +51,8 @@ export interface SqlitePort {
 
 /**
  * Starts loading the engine once the first page is up, ahead of the first statement, so that the
- * statement finds it ready. A failure here is not reported: the database starts the engine again
- * and reports its own failure.
+ * statement finds it ready, and starts reading the files named in `readAhead` now, so that their
+ * opening finds them read. A failure here is not reported: the database starts the engine (or reads
+ * the file) again and reports its own failure.
  */
-export type PrepareSqlite = () => void;
+export type PrepareSqlite = (readAhead?: readonly string[]) => void;

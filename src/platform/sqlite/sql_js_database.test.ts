@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createSqlJsPort, type DatabaseFileStore, memoryFileStore } from './sql_js_database.ts';
+import { createSqlJsPort, type DatabaseFileStore, memoryFileStore, readingAhead } from './sql_js_database.ts';
 import { inThreadEngine } from './sql_js_engine.ts';
 import { loadSqlJs } from './sql_js_loader.ts';
 
@@ -72,5 +72,47 @@ describe('a database whose engine starts after the opening', () => {
     expect(await db.query('SELECT COUNT(*) AS n FROM t')).toEqual([{ n: 0 }]);
     expect(attempts).toBe(2);
     expect(store.writes).toBe(1);
+  });
+});
+
+describe('a file read ahead of its opening', () => {
+  const bytes = (n: number) => new Uint8Array([n]);
+
+  it('is read once, at once, and the opening takes that read; a second opening reads again', async () => {
+    const store = countedStore();
+    await store.write('a.db', bytes(1));
+    const port = createSqlJsPort(readingAhead(store, ['a.db']), { engine: async () => engine });
+    expect(store.reads).toBe(1);
+    await port.openDatabase('a.db', { version: 1 });
+    expect(store.reads).toBe(1);
+    await port.openDatabase('a.db', { version: 1 });
+    expect(store.reads).toBe(2);
+  });
+
+  it.each([
+    ['written', (s: DatabaseFileStore) => s.write('a.db', bytes(2)), bytes(2)],
+    ['removed', (s: DatabaseFileStore) => s.remove('a.db'), null],
+  ])('is not handed out once the file was %s meanwhile', async (_what, change, after) => {
+    const files = memoryFileStore();
+    await files.write('a.db', bytes(1));
+    const store = readingAhead(files, ['a.db']);
+    await change(store);
+    expect(await store.read('a.db')).toEqual(after);
+  });
+
+  it('that failed is read again by the opening, whose own failure is the one reported', async () => {
+    const files = memoryFileStore();
+    await files.write('a.db', bytes(1));
+    let failures = 1;
+    const read = vi.fn(async (name: string) => {
+      if (failures-- > 0) throw new Error('store busy');
+      return files.read(name);
+    });
+    const store = readingAhead({ ...files, read }, ['a.db']);
+    expect(await store.read('a.db')).toEqual(bytes(1));
+    expect(read).toHaveBeenCalledTimes(2);
+
+    const broken = readingAhead({ ...files, read: async () => Promise.reject(new Error('gone')) }, ['a.db']);
+    await expect(broken.read('a.db')).rejects.toThrow('gone');
   });
 });

@@ -172,6 +172,35 @@ export function createSqlJsPort(store: DatabaseFileStore, options: SqlJsPortOpti
   };
 }
 
+/**
+ * `store`, with the files named in `names` being read from now on: the first read of each takes
+ * that early answer, so an opening finds its file already read. A write or removal of a file drops
+ * its early answer, and a failed early read is read again, so no stale or failed read is handed out.
+ */
+export function readingAhead(store: DatabaseFileStore, names: readonly string[]): DatabaseFileStore {
+  const early = new Map<string, Promise<Uint8Array | null>>();
+  for (const name of names) {
+    const read = store.read(name);
+    read.catch(() => undefined);
+    early.set(name, read);
+  }
+  return {
+    read(name) {
+      const read = early.get(name);
+      early.delete(name);
+      return read ? read.catch(() => store.read(name)) : store.read(name);
+    },
+    write(name, bytes) {
+      early.delete(name);
+      return store.write(name, bytes);
+    },
+    remove(name) {
+      early.delete(name);
+      return store.remove(name);
+    },
+  };
+}
+
 /** A file store that keeps the bytes in memory for the life of the process. */
 export function memoryFileStore(): DatabaseFileStore {
   const files = new Map<string, Uint8Array>();

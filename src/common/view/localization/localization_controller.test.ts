@@ -81,3 +81,63 @@ describe('LocalizationController with the packaged files', () => {
     expect(reads('translations/ai/en-US-ai.json')).toBe(1);
   });
 });
+
+describe('LocalizationController reading its start maps ahead', () => {
+  /** A loader that answers from `maps` by locale tag and counts its reads; `failFirst` fails once. */
+  function loaderOf(maps: Record<string, Record<string, string>>, failFirst = false) {
+    let fail = failFirst;
+    const load = vi.fn(async (_folder: string, locale: { toLanguageTag(): string }) => {
+      if (fail) {
+        fail = false;
+        throw new Error('store busy');
+      }
+      return maps[locale.toLanguageTag()] ?? {};
+    });
+    return { load };
+  }
+
+  async function controllerWith(loader: ReturnType<typeof loaderOf>, phone: () => string) {
+    vi.resetModules();
+    const translation = await import('../../util/translation.ts');
+    const { LocalizationController } = await import('./localization_controller.ts');
+    await translation.initLocalization({ load: async () => '{}', store: null });
+    const controller = new LocalizationController({
+      folder,
+      loader: loader as never,
+      platformLocaleName: phone,
+    });
+    return { controller, tr: translation.tr };
+  }
+
+  const maps = { 'ja-JP': { str_a: 'ja a' }, 'en-US': { str_a: 'en a', str_b: 'en b' } };
+
+  it('puts nothing in force until the start, which takes the maps read ahead', async () => {
+    const loader = loaderOf(maps);
+    const { controller, tr } = await controllerWith(loader, () => 'ja_JP');
+    controller.readStartMapsAhead();
+    await Promise.resolve();
+    expect(loader.load).toHaveBeenCalledTimes(2);
+    expect([controller.ready, tr('str_a')]).toEqual([false, 'str_a']);
+    await controller.start();
+    expect(loader.load).toHaveBeenCalledTimes(2);
+    expect([controller.locale?.toLanguageTag(), tr('str_a'), tr('str_b')]).toEqual(['ja-JP', 'ja a', 'en b']);
+  });
+
+  it('reads again for a start in another locale, and after a read ahead that failed', async () => {
+    let phone = 'ja_JP';
+    const moved = loaderOf(maps);
+    const first = await controllerWith(moved, () => phone);
+    first.controller.readStartMapsAhead();
+    phone = 'en_US';
+    await first.controller.start();
+    expect(moved.load).toHaveBeenCalledTimes(3);
+    expect(first.tr('str_a')).toBe('en a');
+
+    const failing = loaderOf(maps, true);
+    const second = await controllerWith(failing, () => 'en_US');
+    second.controller.readStartMapsAhead();
+    await second.controller.start();
+    expect(failing.load).toHaveBeenCalledTimes(2);
+    expect(second.tr('str_b')).toBe('en b');
+  });
+});

@@ -8,7 +8,10 @@ import {
   packagedTranslationAssets,
   savedLocaleTag,
   saveLocaleTag,
+  type TranslationMap,
 } from '../../util/translation.ts';
+
+type StartMaps = [TranslationMap, TranslationMap | null];
 
 /** "ko_KR", "zh_Hant_TW", "ko-KR", "ja": a locale name as the preferences and the platform write it. */
 export function localeFromName(name: string): Locale {
@@ -39,6 +42,7 @@ export class LocalizationController extends ChangeNotifier {
   private _locale: Locale | null = null;
   private _ready = false;
   private _queue: Promise<void> = Promise.resolve();
+  private _readAhead: { readonly locale: Locale; readonly maps: Promise<StartMaps> } | null = null;
 
   constructor(options: LocalizationControllerOptions) {
     super();
@@ -60,8 +64,33 @@ export class LocalizationController extends ChangeNotifier {
 
   /** The saved locale, or else the phone's, matched against the supported list. */
   start(): Promise<void> {
+    return this.setLocale(this._startLocale());
+  }
+
+  /**
+   * Starts reading the maps `start` will put in force, so that it finds them read. Nothing is put
+   * in force or saved until then; a start in another locale reads its own maps.
+   */
+  readStartMapsAhead(): void {
+    const locale = this._startLocale();
+    const maps = this._read(locale);
+    maps.catch(() => undefined);
+    this._readAhead = { locale, maps };
+  }
+
+  private _startLocale(): Locale {
     const name = savedLocaleTag() ?? this._platformLocaleName();
-    return this.setLocale(MultiLanguageConstants.convertSupportedLocale(localeFromName(name)));
+    return MultiLanguageConstants.convertSupportedLocale(localeFromName(name));
+  }
+
+  /** The maps of `locale` and of the fallback locale (null when they are the same). */
+  private _read(locale: Locale): Promise<StartMaps> {
+    const fallback = MultiLanguageConstants.fallbackLocale;
+    // Both maps are read at once: the first page waits for them.
+    return Promise.all([
+      this._loader.load(this.folder, locale),
+      locale.equals(fallback) ? null : this._loader.load(this.folder, fallback),
+    ]);
   }
 
   /** Switches to `locale` unless it is the one in force. */
@@ -74,13 +103,13 @@ export class LocalizationController extends ChangeNotifier {
   private async _switch(locale: Locale): Promise<void> {
     if (this._ready && this._locale?.equals(locale)) return;
     const tag = locale.toLanguageTag();
+    const ahead = this._readAhead;
+    this._readAhead = null;
     try {
-      const fallback = MultiLanguageConstants.fallbackLocale;
-      // Both maps are read at once: the first page waits for them.
-      const [map, fallbackMap] = await Promise.all([
-        this._loader.load(this.folder, locale),
-        locale.equals(fallback) ? null : this._loader.load(this.folder, fallback),
-      ]);
+      // A read ahead that failed is read again: the failure reported is this read's own.
+      const [map, fallbackMap] = ahead?.locale.equals(locale)
+        ? await ahead.maps.catch(() => this._read(locale))
+        : await this._read(locale);
       applyTranslations(tag, map, fallbackMap ?? map);
       this._locale = locale;
       await saveLocaleTag(tag);
