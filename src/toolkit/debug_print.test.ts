@@ -12,14 +12,27 @@ describe('debugPrint', () => {
     ['production', false],
     ['simulated', true],
     ['development', true],
-  ])('a %s build prints to the console: %s; the sinks get every line either way', (mode, prints) => {
+  ])('a %s build prints to the console: %s; the sinks get every line either way', async (mode, prints) => {
     vi.stubEnv('MODE', mode);
     setDebugConsole(null);
     const printed = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const recorded = recordDebugLines();
     debugPrint('[HTTP] GET /v1/info');
     recorded.stop();
-    expect(printed.mock.calls.length > 0).toBe(prints);
     expect(recorded.lines).toEqual(['[HTTP] GET /v1/info']);
+    await Promise.resolve();
+    expect(printed.mock.calls.length > 0).toBe(prints);
+  });
+
+  it('prints the lines in the order they came, after the code that printed them', async () => {
+    setDebugConsole(true);
+    const printed = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    debugPrint('[BLE] first');
+    debugPrint('[BLE] second');
+    expect(printed).not.toHaveBeenCalled();
+    await Promise.resolve();
+    debugPrint('[BLE] third');
+    await Promise.resolve();
+    expect(printed.mock.calls).toEqual([['[BLE] first'], ['[BLE] second'], ['[BLE] third']]);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The one sink for the app's debug lines ("[HTTP] ...", "[DB] ..."). Every build hands them to
  * the sinks (the in-memory ring buffer, the event log); only developer builds also print them to
- * the console, which costs a release build time on every request. Tests read the recorded lines.
+ * the console (in order, a moment later), which costs a release build time on every request. Tests
+ * read the recorded lines.
  * The clock is injectable so time-stamped lines are stable in tests.
  */
 export interface DebugLine {
@@ -18,7 +19,9 @@ let consoleEnabled: boolean | null = null;
 
 export function debugPrint(text: string): void {
   consoleEnabled ??= import.meta.env?.MODE !== 'production';
-  if (consoleEnabled) console.debug(text);
+  // While a debugger listens, the console takes the caller's stack with every line: from a
+  // microtask that stack is short, where a line printed deep inside a render costs a few times more.
+  if (consoleEnabled) queueMicrotask(() => console.debug(text));
   if (sinks.length === 0) return;
   const line = { at: clock(), text };
   for (const sink of [...sinks]) sink(line);

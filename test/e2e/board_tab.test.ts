@@ -242,6 +242,36 @@ describe('the board tab', () => {
     );
   });
 
+  it('back on the tab after a garbage collection, the bars draw their pictures without fetching them', async () => {
+    await suite.withApp(async ({ page }) => {
+      await signInAsKoreanMember(page);
+      await openBoard(page);
+      await page.waitForTimeout(350);
+      await page.getByTestId('main_tab_0').click();
+      await page.getByTestId('HomePage').waitFor({ timeout });
+      // Pictures no element shows any more leave the browser's memory at a collection.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.detach();
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.startsWith('/assets/')) fetched.push(request.url());
+      });
+      await page.getByTestId('main_tab_3').click();
+      await page.getByTestId('ParlaPage').waitFor({ timeout });
+      const bars = page.locator(
+        '[data-testid="ParlaPage"] header img, [data-testid="main_screen_bottom_bar"] img',
+      );
+      await until(
+        () => bars.evaluateAll((images) => images.every((i) => (i as HTMLImageElement).complete)),
+        (complete) => complete,
+        'the pictures of the bars',
+      );
+      assert.deepEqual(fetched, []);
+      await inspectScreen(page, 'board_tab', 'back_on_the_tab');
+    });
+  });
+
   it('a link to another origin opens nothing', async () => {
     await suite.withApp(async ({ page, debugLines }) => {
       await signInAsKoreanMember(page);

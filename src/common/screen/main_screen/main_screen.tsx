@@ -37,6 +37,7 @@ import { InAppReviewPopupProvider } from '../../provider/in_app_review_popup_pro
 import { MainScreenProvider } from '../../provider/main_screen_provider.ts';
 import { NuvPopupProvider } from '../../provider/nuv_popup_provider.ts';
 import { openRoute, routeTo } from '../../route/app_routes.ts';
+import { imageAssetFolder } from '../../util/asset_source.ts';
 import { DateTimeUtil } from '../../util/date_time_util.ts';
 import { PreferenceKey } from '../../util/preference_keys.ts';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util.ts';
@@ -44,6 +45,7 @@ import { tr } from '../../util/translation.ts';
 import { DayChangeController } from '../../view/base/day_change_controller.tsx';
 import { useBaseState } from '../../view/base/use_base_state.ts';
 import { showNuvDialog } from '../../view/dialog/nuv_dialog_route.tsx';
+import { holdPictures } from '../../view/held_pictures.ts';
 import { MainQuickMenu } from '../../view/main_quick_menu/main_quick_menu.tsx';
 import { ShowCaseOverlay } from '../../view/showcase/show_case_overlay.tsx';
 import { showCaseRegistry } from '../../view/showcase/show_case_registry.ts';
@@ -168,6 +170,17 @@ function MyPageTab(): ReactNode {
 
 function BottomBar({ controller }: { readonly controller: MainScreenController }): ReactNode {
   const mainScreen = useWatchProvider(MainScreenProvider);
+  // Both looks of every tab's icon stay loaded: a tap never waits for the other one.
+  useEffect(() => {
+    holdPictures(
+      controller.tabs
+        .filter((row) => row.icon !== '')
+        .flatMap((row) => [
+          `${imageAssetFolder}${row.icon}_color.png`,
+          `${imageAssetFolder}${row.icon}_line.png`,
+        ]),
+    );
+  }, [controller]);
   return (
     <nav className="main-screen-bar" aria-label={tr('str_tab_home')} data-testid="main_screen_bottom_bar">
       {controller.tabs.map((row) => {

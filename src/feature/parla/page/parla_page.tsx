@@ -6,9 +6,11 @@ import { storeVesoLog } from '../../../common/manager/log_manager.ts';
 import { SettingManager } from '../../../common/manager/setting_manager.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { openRoute } from '../../../common/route/app_routes.ts';
+import { imageAssetFolder, svgAssetFolder } from '../../../common/util/asset_source.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
 import { NuvAlarmButton } from '../../../common/view/button/icon_buttons.tsx';
+import { holdPictures } from '../../../common/view/held_pictures.ts';
 import { useProvider, useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { AlarmProvider, MyInfoProvider } from '../../user_setting/index.ts';
@@ -21,6 +23,14 @@ import { boardForCountry } from './parla_page_board.ts';
 
 /** The tab page's events have no entry source of their own. */
 const pageFrom = '';
+
+/** The app bar's pictures and the write button's, kept for the next visit of the tab. */
+const barPictures = [
+  ...['icon_search.svg', 'icon_bell_on.svg', 'icon_bell_off.svg', 'icon_my_line.svg'].map(
+    (name) => svgAssetFolder + name,
+  ),
+  `${imageAssetFolder}icon_write.png`,
+];
 
 function handleSearchButton(): void {
   void getIt.get(ParlaApi).postTalkSearchEvent(TalkSearchEventType.MOVE_SEARCH_VIEW);
@@ -52,6 +62,7 @@ export function ParlaPage(): ReactNode {
       state.setStatusColor(0x00000000, { vesoStatusBarIconColor: VesoStatusBarIconColor.dark });
     },
   });
+  useEffect(() => holdPictures(barPictures), []);
   const parla = useProvider(ParlaProvider);
   const myInfo = useProvider(MyInfoProvider);
   // The list is built again on each change of the board provider.
