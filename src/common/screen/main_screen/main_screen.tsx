@@ -1,5 +1,5 @@
 import './main_screen.css';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { createUrlLauncher } from '#platform/url_launcher';
 import { AttendanceProvider } from '../../../feature/attendance_event/index.ts';
 import {
@@ -44,6 +44,7 @@ import { tr } from '../../util/translation.ts';
 import { DayChangeController } from '../../view/base/day_change_controller.tsx';
 import { useBaseState } from '../../view/base/use_base_state.ts';
 import { showNuvDialog } from '../../view/dialog/nuv_dialog_route.tsx';
+import { keepAssetPicturesWhenIdle } from '../../view/kept_asset_pictures.ts';
 import { MainQuickMenu } from '../../view/main_quick_menu/main_quick_menu.tsx';
 import { ShowCaseOverlay } from '../../view/showcase/show_case_overlay.tsx';
 import { showCaseRegistry } from '../../view/showcase/show_case_registry.ts';
@@ -168,8 +169,16 @@ function MyPageTab(): ReactNode {
 
 function BottomBar({ controller }: { readonly controller: MainScreenController }): ReactNode {
   const mainScreen = useWatchProvider(MainScreenProvider);
+  // A tab switch swaps two icons: each form stays decoded once it has been shown.
+  const bar = useRef<HTMLElement>(null);
+  useEffect(() => keepAssetPicturesWhenIdle(() => bar.current));
   return (
-    <nav className="main-screen-bar" aria-label={tr('str_tab_home')} data-testid="main_screen_bottom_bar">
+    <nav
+      ref={bar}
+      className="main-screen-bar"
+      aria-label={tr('str_tab_home')}
+      data-testid="main_screen_bottom_bar"
+    >
       {controller.tabs.map((row) => {
         if (row.icon === '') return <div key={row.index} className="main-screen-tab-slot" />;
         const selected = row.index === mainScreen.fragmentIndex;
