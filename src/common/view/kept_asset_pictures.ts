@@ -6,15 +6,20 @@
  */
 const kept = new Map<string, HTMLImageElement>();
 
+function keep(source: string): void {
+  if (source === '' || source.startsWith('data:') || kept.has(source)) return;
+  // In the mode the pictures load in: the browser keeps one copy of a file per mode.
+  const copy = new Image();
+  copy.crossOrigin = 'anonymous';
+  copy.src = source;
+  kept.set(source, copy);
+}
+
 /** Keeps every app picture (`AssetPicture`) now shown under `root`. */
 export function keepAssetPictures(root: ParentNode): void {
   if (typeof Image === 'undefined') return;
   for (const image of root.querySelectorAll<HTMLImageElement>('img[data-asset], [data-asset] img')) {
-    const source = image.currentSrc || image.src;
-    if (source === '' || source.startsWith('data:') || kept.has(source)) continue;
-    const copy = new Image();
-    copy.src = source;
-    kept.set(source, copy);
+    keep(image.src);
   }
 }
 

@@ -7,7 +7,7 @@ import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { openRoute } from '../../../common/route/app_routes.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
-import { keepAssetPicturesWhenIdle } from '../../../common/view/kept_asset_pictures.ts';
+import { keepAssetPictures } from '../../../common/view/kept_asset_pictures.ts';
 import { NuvSnackBarLayer, useNuvPopupMixin } from '../../../common/view/popup/nuv_popup_mixin_view.tsx';
 import { useBuildContext } from '../../../common/view/restart/build_context.ts';
 import { VisibleByFullService } from '../../../common/view/visible_by_full_service.tsx';
@@ -85,9 +85,14 @@ export function VesoTvMainPage(): ReactNode {
     };
   }, []);
 
-  // The tab comes and goes with every switch: its pictures stay decoded for the next visit.
+  // The tab comes and goes with every switch: what it showed stays decoded for the next visit.
   const root = useRef<HTMLElement>(null);
-  useEffect(() => keepAssetPicturesWhenIdle(() => root.current), []);
+  useEffect(() => {
+    const node = root.current;
+    return () => {
+      if (node) keepAssetPictures(node);
+    };
+  }, []);
 
   return (
     <main ref={root} className="veso-tv-main-page" data-testid="VesoTvMainPage">
