@@ -43,7 +43,7 @@ export function WeeklyTopVideosWidget({
   const navigator = useNavigator();
   // The cards past the window's edge follow once the page is idle.
   const [inView] = useState(() => cardsInView(getDeviceWidth()));
-  const drawn = useIdleAfterFirstFrame();
+  const idle = useIdleAfterFirstFrame();
   const state = provider.weeklyTopLoadingState;
 
   if (state === LoadingState.idle) return null;
@@ -91,7 +91,7 @@ export function WeeklyTopVideosWidget({
     <section className="veso-tv-weekly" data-testid="weekly_top_videos">
       <h2 className="veso-tv-weekly-title">{tr('veso.tv.weekly.top.title')}</h2>
       <div className="veso-tv-weekly-list">
-        {list.slice(0, drawn ? maxCount : Math.min(maxCount, inView)).map((video, index) => (
+        {list.slice(0, idle ? maxCount : Math.min(maxCount, inView)).map((video, index) => (
           <VesoTvRankingThumbnail
             key={video.id}
             testId={`weekly_top_video_${video.id}`}
