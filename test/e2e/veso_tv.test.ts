@@ -207,6 +207,30 @@ describe('the video tab', () => {
     );
   });
 
+  it('a press on its tab fetches its code before the tap lands', async () => {
+    await withApp(async ({ page }) => {
+      const chunk = /\/veso_tv_main_page-[\w-]+\.js$/;
+      let fetched = false;
+      page.on('request', (request) => {
+        if (chunk.test(new URL(request.url()).pathname)) fetched = true;
+      });
+      await signInAsKoreanMember(page);
+      await page.getByTestId('HomePage').waitFor({ timeout });
+      assert.equal(fetched, false, 'the tab is not loaded with the home');
+      await page.getByTestId('main_tab_1').hover();
+      await page.mouse.down();
+      await until(
+        async () => fetched,
+        (done) => done,
+        "the tab's code",
+      );
+      // The release ends the tap, which switches.
+      assert.equal(await page.getByTestId('VesoTvMainPage').count(), 0);
+      await page.mouse.up();
+      await page.getByTestId('VesoTvMainPage').waitFor({ timeout });
+    });
+  });
+
   it('keeps its pictures for the next visit: none is loaded again, even once memory is collected', async () => {
     await withApp(async ({ page }) => {
       await openTab(page);

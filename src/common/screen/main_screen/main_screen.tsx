@@ -167,6 +167,11 @@ function MyPageTab(): ReactNode {
   return page;
 }
 
+/** The tab pages whose code loads on demand: fetched from the press on their tab, ahead of the tap. */
+const tabPagePreloads: Partial<Record<TabPage, () => Promise<void>>> = {
+  vesoTv: () => VesoTvMainPage.preload(),
+};
+
 function BottomBar({ controller }: { readonly controller: MainScreenController }): ReactNode {
   const mainScreen = useWatchProvider(MainScreenProvider);
   // A tab switch swaps two icons: each form stays decoded once it has been shown.
@@ -189,6 +194,7 @@ function BottomBar({ controller }: { readonly controller: MainScreenController }
             className="main-screen-tab"
             data-testid={`main_tab_${row.index}`}
             aria-current={selected ? 'page' : undefined}
+            onPointerDown={() => void tabPagePreloads[row.page]?.().catch(() => undefined)}
             onClick={() => controller.onTabTap(row.index)}
           >
             {VesoStyle.getImage(`${row.icon}${selected ? '_color.png' : '_line.png'}`, {
