@@ -70,7 +70,12 @@ describe('the video tab', () => {
     await withApp(async ({ page }) => {
       await openTab(page);
       const cards = page.getByTestId('weekly_top_videos').locator('[data-testid^="weekly_top_video_"]');
-      assert.equal(await cards.count(), 10);
+      // The cards past the window's edge follow the first frame.
+      await until(
+        () => cards.count(),
+        (n) => n === 10,
+        'the ten weekly cards',
+      );
       assert.deepEqual(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-rank'))), [
         '1',
         '2',
@@ -200,6 +205,90 @@ describe('the video tab', () => {
           () => {},
         ),
     );
+  });
+
+  it('a press on its tab fetches its code before the tap lands', async () => {
+    await withApp(async ({ page }) => {
+      const chunk = /\/veso_tv_main_page-[\w-]+\.js$/;
+      let fetched = false;
+      page.on('request', (request) => {
+        if (chunk.test(new URL(request.url()).pathname)) fetched = true;
+      });
+      await signInAsKoreanMember(page);
+      await page.getByTestId('HomePage').waitFor({ timeout });
+      assert.equal(fetched, false, 'the tab is not loaded with the home');
+      await page.getByTestId('main_tab_1').hover();
+      await page.mouse.down();
+      await until(
+        async () => fetched,
+        (done) => done,
+        "the tab's code",
+      );
+      // The release ends the tap, which switches.
+      assert.equal(await page.getByTestId('VesoTvMainPage').count(), 0);
+      await page.mouse.up();
+      await page.getByTestId('VesoTvMainPage').waitFor({ timeout });
+    });
+  });
+
+  it('keeps its pictures for the next visit: none is loaded again, even once memory is collected', async () => {
+    await withApp(async ({ page }) => {
+      await openTab(page);
+      // The app's own pictures on the tab, by address.
+      const pictures = () =>
+        page
+          .getByTestId('VesoTvMainPage')
+          .evaluate((el) => [
+            ...new Set(
+              [...el.querySelectorAll<HTMLImageElement>('img[data-asset], [data-asset] img')].map(
+                (img) => new URL(img.src).pathname,
+              ),
+            ),
+          ]);
+      const cards = page.locator('[data-testid^="weekly_top_video_"]');
+      await until(
+        () => cards.count(),
+        (n) => n === 10,
+        'the ten weekly cards',
+      );
+      const shown = await pictures();
+      assert.ok(shown.length > 5, `the tab's pictures: ${shown.join(', ')}`);
+
+      // Past the bottom bar's guard between two taps.
+      await page.waitForTimeout(400);
+      await page.getByTestId('main_tab_0').click();
+      await page.getByTestId('HomePage').waitFor({ timeout });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      await page.evaluate(() => {
+        const loads: string[] = [];
+        (window as unknown as { assetLoads: string[] }).assetLoads = loads;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) loads.push(new URL(entry.name).pathname);
+        }).observe({ type: 'resource' });
+      });
+      await page.waitForTimeout(400);
+      await page.getByTestId('main_tab_1').click();
+      await until(
+        () => cards.count(),
+        (n) => n === 10,
+        'the ten weekly cards again',
+      );
+      await until(
+        () =>
+          page
+            .getByTestId('VesoTvMainPage')
+            .evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete)),
+        (done) => done,
+        'the pictures of the second visit',
+      );
+      assert.deepEqual(await pictures(), shown);
+      const loads = await page.evaluate(() => (window as unknown as { assetLoads: string[] }).assetLoads);
+      assert.deepEqual(
+        loads.filter((path) => shown.includes(path)),
+        [],
+      );
+    });
   });
 
   it('the tab shows its server popup', async () => {

@@ -53,6 +53,10 @@ export interface AssetPictureProps {
   readonly label?: string | undefined;
 }
 
+// Every picture of a file loads in CORS mode, as a tint's mask must: the browser keeps one copy
+// of a file per mode, so mixed modes would load it twice and drop each copy for the other.
+const corsMode = 'anonymous';
+
 /** A picture from the app's assets, or its placeholder while the file is not there. */
 export function AssetPicture({
   path,
@@ -90,6 +94,7 @@ export function AssetPicture({
         src={source.url}
         alt={label ?? ''}
         draggable={false}
+        crossOrigin={corsMode}
         style={imageStyle}
         onError={onError}
         {...marks}
@@ -108,6 +113,7 @@ export function AssetPicture({
         src={source.url}
         alt=""
         draggable={false}
+        crossOrigin={corsMode}
         style={{ ...imageStyle, visibility: 'hidden' }}
         onError={onError}
       />

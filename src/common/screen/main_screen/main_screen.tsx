@@ -168,6 +168,13 @@ function MyPageTab(): ReactNode {
   return page;
 }
 
+/** The tab pages whose code loads on demand: fetched from the press on their tab, ahead of the tap. */
+const tabPagePreloads: Partial<Record<TabPage, () => Promise<void>>> = {
+  vesoTv: () => VesoTvMainPage.preload(),
+  parla: () => ParlaTabPage.preload(),
+  pointShop: () => PointShopPage.preload(),
+};
+
 function BottomBar({ controller }: { readonly controller: MainScreenController }): ReactNode {
   const mainScreen = useWatchProvider(MainScreenProvider);
   // Both looks of every tab's icon stay loaded: a tap never waits for the other one.
@@ -193,6 +200,7 @@ function BottomBar({ controller }: { readonly controller: MainScreenController }
             className="main-screen-tab"
             data-testid={`main_tab_${row.index}`}
             aria-current={selected ? 'page' : undefined}
+            onPointerDown={() => void tabPagePreloads[row.page]?.().catch(() => undefined)}
             onClick={() => controller.onTabTap(row.index)}
           >
             {VesoStyle.getImage(`${row.icon}${selected ? '_color.png' : '_line.png'}`, {

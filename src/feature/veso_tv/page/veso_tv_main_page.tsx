@@ -1,5 +1,5 @@
 import '../veso_tv.css';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { LogManager, storeVesoLog } from '../../../common/manager/log_manager.ts';
@@ -7,6 +7,7 @@ import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { openRoute } from '../../../common/route/app_routes.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
+import { holdShownPictures } from '../../../common/view/held_pictures.ts';
 import { NuvSnackBarLayer, useNuvPopupMixin } from '../../../common/view/popup/nuv_popup_mixin_view.tsx';
 import { useBuildContext } from '../../../common/view/restart/build_context.ts';
 import { VisibleByFullService } from '../../../common/view/visible_by_full_service.tsx';
@@ -84,8 +85,17 @@ export function VesoTvMainPage(): ReactNode {
     };
   }, []);
 
+  // The tab comes and goes with every switch: what it showed stays decoded for the next visit.
+  const root = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const node = root.current;
+    return () => {
+      if (node) holdShownPictures(node);
+    };
+  }, []);
+
   return (
-    <main className="veso-tv-main-page" data-testid="VesoTvMainPage">
+    <main ref={root} className="veso-tv-main-page" data-testid="VesoTvMainPage">
       <header className="veso-tv-app-bar">
         <h1 className="veso-tv-app-bar-title">{tr('str_veso_tv_title')}</h1>
         <span className="veso-tv-actions">

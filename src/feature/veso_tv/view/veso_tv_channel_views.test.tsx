@@ -1,10 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { NavigatorController } from '../../../toolkit/navigator.ts';
 import { NavigatorView } from '../../../toolkit/navigator_view.tsx';
 import { ProviderScopeView } from '../../../toolkit/provider_scope_view.tsx';
-import { scopeOf } from '../../routine/view/routine_view.fixture.ts';
+import { scopeOf, setScreenWidth } from '../../routine/view/routine_view.fixture.ts';
 import type { ContentsVideoApi } from '../api/contents_video_api.ts';
 import { ContentsVideoData } from '../model/contents_video_data.ts';
 import { ContentsVideoProvider } from '../provider/contents_video_provider.ts';
@@ -137,6 +137,30 @@ describe('the weekly top', () => {
     // The feed pages through all twelve.
     expect(opened).toEqual([{ videoId: 'w3', count: 12, from: 'home' }]);
   });
+
+  it.each([
+    [390, 3],
+    [700, 5],
+  ])(
+    'opened loaded on a %i px window, its first frame holds the %i cards in view; all ten follow',
+    async (width, first) => {
+      const was = window.innerWidth;
+      setScreenWidth(width);
+      onTestFinished(() => setScreenWidth(was));
+      const { provider, answers } = weeklyProvider();
+      const loaded = provider.requestWeeklyTopVideos();
+      answers[0]?.resolve(videos(12));
+      await loaded;
+      show(() => <WeeklyTopVideosWidget maxCount={10} from="home" />, [provider]);
+      const ranks = () =>
+        [...screen.getByTestId('weekly_top_videos').querySelectorAll('[data-rank]')].map((c) =>
+          c.getAttribute('data-rank'),
+        );
+      expect(ranks()).toEqual(Array.from({ length: first }, (_, i) => String(i + 1)));
+      await waitFor(() => expect(ranks()).toHaveLength(10));
+      expect(ranks()).toEqual(Array.from({ length: 10 }, (_, i) => String(i + 1)));
+    },
+  );
 
   it('a failure shows the common message, the error text and a retry that shows progress at once', async () => {
     const { provider, answers } = weeklyProvider();

@@ -1,6 +1,8 @@
 import '../veso_tv.css';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { afterFirstFrame, useIdleAfterFirstFrame } from '../../../toolkit/use_after_first_frame.ts';
 import type { ContentsVideoData } from '../model/contents_video_data.ts';
 import { VesoTvThumbnail } from './veso_tv_thumbnail.tsx';
 
@@ -16,6 +18,18 @@ const titleAllowance = 8 + 44;
 function estimateRowHeight(width: number, columns: number): number {
   const cell = Math.max(1, (width - 2 * sidePadding - cellGap * (columns - 1)) / columns);
   return 2 * rowPadding + (cell * 65) / 42 + titleAllowance;
+}
+
+/** A phone's window, the first guess before anything is measured. */
+const phoneWidth = 390;
+const phoneHeight = 844;
+/** The width the last grid measured: the next grid's first guess. */
+let lastWidth = phoneWidth;
+
+interface GridLayout {
+  /** Where the grid starts in the scrolled content. */
+  readonly margin: number;
+  readonly width: number;
 }
 
 /** Where `list` starts inside the scrolled content of `scroller`. */
@@ -40,21 +54,23 @@ export function VesoTvVideoGrid({
   readonly onTap: (video: ContentsVideoData, index: number) => void;
 }): ReactNode {
   const list = useRef<HTMLDivElement>(null);
-  // Null until measured, a frame after the grid first shows: the screen above it paints first and
-  // the rows follow in the next frame, placed once.
-  const [layout, setLayout] = useState<{ readonly margin: number; readonly width: number } | null>(null);
+  // Null until measured, in the frame after the grid first shows: the screen around it is drawn
+  // first and the rows follow in the next frame, placed once.
+  const [layout, setLayout] = useState<GridLayout | null>(null);
   useLayoutEffect(() => {
     let observer: ResizeObserver | null = null;
-    // The scroll area's ref is set after this effect on the first mount: look it up a frame later.
-    const frame = requestAnimationFrame(() => {
+    // By then the scroll area's ref is set (it is set after this effect on the first mount) and
+    // the first frame's layout is there to read: nothing is laid out only to be measured.
+    const cancel = afterFirstFrame(() => {
       const node = list.current;
       const scroller = scrollElement();
       if (!node || !scroller) return;
       const measure = () => {
         const next = { margin: offsetIn(node, scroller), width: node.clientWidth || scroller.clientWidth };
+        if (next.width > 0) lastWidth = next.width;
         setLayout((was) => (was?.margin === next.margin && was.width === next.width ? was : next));
       };
-      measure();
+      flushSync(measure);
       // What sits above the grid (the weekly top loading, the chips wrapping) moves it down.
       observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
       const content = node.parentElement;
@@ -62,21 +78,24 @@ export function VesoTvVideoGrid({
       observer?.observe(scroller);
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       observer?.disconnect();
     };
   }, [scrollElement]);
-  const width = layout?.width ?? Math.min(globalThis.innerWidth || 390, 530);
+  // Reading the window's size here would lay out the screen being left, only to drop it.
+  const width = layout?.width ?? lastWidth;
   const margin = layout?.margin ?? 0;
 
+  // The rows in view come first; those built ahead for the scroll follow once the page is idle.
+  const idle = useIdleAfterFirstFrame();
   const rows = Math.ceil(videos.length / columnCount);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: scrollElement,
     estimateSize: () => estimateRowHeight(width, columnCount),
-    overscan: overscanRows,
+    overscan: idle ? overscanRows : 0,
     scrollMargin: margin,
-    initialRect: { width, height: globalThis.innerHeight || 844 },
+    initialRect: { width, height: phoneHeight },
   });
   // Rows change height with the width and the column count: measure them again.
   const rowHeight = estimateRowHeight(width, columnCount);

@@ -1,14 +1,26 @@
+import { useState } from 'react';
+import { getDeviceWidth } from '../../../common/constant/global.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../common/manager/log_manager.ts';
 import { LoadingState } from '../../../common/util/loading_state.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { useNavigator } from '../../../toolkit/navigator_view.tsx';
 import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
+import { useIdleAfterFirstFrame } from '../../../toolkit/use_after_first_frame.ts';
 import { useGameMission } from '../../game/index.ts';
 import type { ContentsVideoData } from '../model/contents_video_data.ts';
 import { ContentsVideoProvider } from '../provider/contents_video_provider.ts';
 import { pushVesoTvVideoPage } from './veso_tv_feed_route.tsx';
 import { VesoTvRankingThumbnail } from './veso_tv_ranking_thumbnail.tsx';
+
+/** A card's width and the space after it, and the list's padding before the first. */
+const cardPitch = 138 + 12;
+const listPadding = 16;
+
+/** How many cards a window of `width` shows at least in part. */
+function cardsInView(width: number): number {
+  return Math.max(1, Math.ceil((width - listPadding) / cardPitch));
+}
 
 /** The 1-based rank of a video in the weekly top, 0 when it is not there. */
 function _getRankFromVideo(list: readonly ContentsVideoData[], video: ContentsVideoData): number {
@@ -29,6 +41,9 @@ export function WeeklyTopVideosWidget({
   const provider = useWatchProvider(ContentsVideoProvider);
   const mission = useGameMission();
   const navigator = useNavigator();
+  // The cards past the window's edge follow once the page is idle.
+  const [inView] = useState(() => cardsInView(getDeviceWidth()));
+  const idle = useIdleAfterFirstFrame();
   const state = provider.weeklyTopLoadingState;
 
   if (state === LoadingState.idle) return null;
@@ -76,7 +91,7 @@ export function WeeklyTopVideosWidget({
     <section className="veso-tv-weekly" data-testid="weekly_top_videos">
       <h2 className="veso-tv-weekly-title">{tr('veso.tv.weekly.top.title')}</h2>
       <div className="veso-tv-weekly-list">
-        {list.slice(0, maxCount).map((video, index) => (
+        {list.slice(0, idle ? maxCount : Math.min(maxCount, inView)).map((video, index) => (
           <VesoTvRankingThumbnail
             key={video.id}
             testId={`weekly_top_video_${video.id}`}
