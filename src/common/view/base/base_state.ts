@@ -20,8 +20,9 @@ export interface BaseStateDeps {
 
 const white: ArgbColor = 0xffffffff;
 
+// A frame callback runs before that frame is drawn; the task after it runs once it is.
 function nextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
   else setTimeout(run, 0);
 }
 
