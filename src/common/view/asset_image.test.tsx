@@ -1,11 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { VesoStyle } from '../constant/veso_style.ts';
 
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
+afterEach(cleanup);
 
 describe('VesoStyle pictures', () => {
   it('shows a missing image as its placeholder once it fails to load, keyed by the given key', () => {
@@ -43,41 +40,6 @@ describe('VesoStyle pictures', () => {
     const fill = picture.lastElementChild as HTMLElement;
     expect(fill.style.backgroundColor).toMatch(/c34359|195, 67, 89/i);
     expect(fill.style.maskSize || fill.style.getPropertyValue('-webkit-mask-size')).toBe('contain');
-  });
-
-  it('a tint of a given size draws no image of its own; its file is tried aside, and a failed one shows the placeholder', async () => {
-    // A file that is neither bundled nor drawn fails, as the browser reports it.
-    const tried: string[] = [];
-    vi.stubGlobal(
-      'Image',
-      class {
-        onload: (() => void) | null = null;
-        onerror: (() => void) | null = null;
-        set src(url: string) {
-          tried.push(url);
-          queueMicrotask(() => (url.includes('not_drawn_yet') ? this.onerror : this.onload)?.());
-        }
-      },
-    );
-    const { container } = render(
-      <>
-        {VesoStyle.getSvgImage('icon_plus.svg', { color: 0xffc34359, width: 24, height: 24 })}
-        {VesoStyle.getSvgImage('not_drawn_yet.svg', { color: 0xffc34359, width: 24, height: 24 })}
-        {VesoStyle.getSvgImage('icon_minus.svg', { color: 0xffc34359, width: 22 })}
-      </>,
-    );
-    await act(async () => {
-      await Promise.resolve();
-    });
-    const picture = (name: string) =>
-      container.querySelector(`[data-asset="assets/svg/${name}"]`) as HTMLElement;
-    expect(picture('icon_plus.svg').querySelector('img')).toBeNull();
-    expect(picture('icon_plus.svg').style.width).toBe('24px');
-    expect(picture('icon_plus.svg').dataset.placeholder).toBeUndefined();
-    expect(picture('not_drawn_yet.svg').dataset.placeholder).toBe('true');
-    // Without a height, the hidden image gives the picture its own proportions.
-    expect(picture('icon_minus.svg').querySelector('img')).not.toBeNull();
-    expect(tried).toHaveLength(2);
   });
 
   it('shows the standard error text', () => {

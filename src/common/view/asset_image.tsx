@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { placeholderSource } from '../util/asset_source.ts';
 import { type ArgbColor, toCssColor } from '../util/color_util.ts';
 import { resolveAppAsset } from './asset_manifest.ts';
@@ -53,23 +53,6 @@ export interface AssetPictureProps {
   readonly label?: string | undefined;
 }
 
-// Whether a file loads, learned once per file for the tinted pictures: a mask reports nothing.
-const loading = new Map<string, Promise<boolean>>();
-
-function fileLoads(url: string): Promise<boolean> {
-  let known = loading.get(url);
-  if (known === undefined) {
-    known = new Promise((resolve) => {
-      const image = new Image();
-      image.onload = () => resolve(true);
-      image.onerror = () => resolve(false);
-      image.src = url;
-    });
-    loading.set(url, known);
-  }
-  return known;
-}
-
 /** A picture from the app's assets, or its placeholder while the file is not there. */
 export function AssetPicture({
   path,
@@ -86,19 +69,6 @@ export function AssetPicture({
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const source = failedUrl === resolved.url ? placeholderSource(path, { width, height }) : resolved;
   const onError = source.placeholder ? undefined : () => setFailedUrl(resolved.url);
-  // A tint of a given size needs no image of its own for its size; its file is tried aside.
-  const sizedTint = color !== undefined && width !== undefined && height !== undefined;
-  const tried = sizedTint && !source.placeholder ? resolved.url : null;
-  useEffect(() => {
-    if (tried === null) return;
-    let live = true;
-    void fileLoads(tried).then((loads) => {
-      if (live && !loads) setFailedUrl(tried);
-    });
-    return () => {
-      live = false;
-    };
-  }, [tried]);
   // An unsized picture without a fit is drawn at its own size and only shrunk to fit.
   const boxFit = boxFitTable[fit ?? 'scaleDown'];
   const position = alignmentTable[alignment ?? 'center'];
@@ -126,8 +96,7 @@ export function AssetPicture({
       />
     );
   }
-  // A tint is a mask of the picture filled with the colour; without a given size, a hidden image
-  // gives it the picture's own.
+  // A tint is a mask of the picture filled with the colour; the hidden image keeps the size.
   const mask = `url("${source.url}")`;
   return (
     <span
@@ -135,15 +104,13 @@ export function AssetPicture({
       style={{ position: 'relative', display: 'inline-block', width, height }}
       {...marks}
     >
-      {!sizedTint && (
-        <img
-          src={source.url}
-          alt=""
-          draggable={false}
-          style={{ ...imageStyle, visibility: 'hidden' }}
-          onError={onError}
-        />
-      )}
+      <img
+        src={source.url}
+        alt=""
+        draggable={false}
+        style={{ ...imageStyle, visibility: 'hidden' }}
+        onError={onError}
+      />
       <span
         style={{
           position: 'absolute',
