@@ -213,7 +213,13 @@ describe('AutoShrinkText', () => {
       const mount = async () => {
         readings = 0;
         const view = render(
-          <AutoShrinkText testId="text" text={text} style={{ fontSize: 26 }} minFontSize={6} maxLines={maxLines} />,
+          <AutoShrinkText
+            testId="text"
+            text={text}
+            style={{ fontSize: 26 }}
+            minFontSize={6}
+            maxLines={maxLines}
+          />,
         );
         await fitted();
         const size = sizeOf();
