@@ -2,7 +2,7 @@ import { createFirebaseAnalytics } from '#platform/firebase_app';
 import { appRun } from '../../app_run.ts';
 import type { FirebaseAnalyticsPort } from '../../platform/firebase_app/port.ts';
 import type { SqlRow } from '../../platform/sqlite/port.ts';
-import { afterFirstPageTurn } from '../../startup.ts';
+import { afterFirstPageTurn, afterNextPaint } from '../../startup.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
 import { LogApi } from '../api/log_api.ts';
@@ -90,7 +90,9 @@ const defaultDeps = (): LogManagerDeps => ({
   analytics: createFirebaseAnalytics(),
   traceId: () => appRun.appUuid,
   now: () => new Date(),
-  ready: () => afterFirstPageTurn(),
+  // A tap's own frame (the next screen's first) is drawn before its events are sent; a hidden page
+  // draws no frames and sends at once.
+  ready: () => afterFirstPageTurn().then(() => (globalThis.document?.hidden ? undefined : afterNextPaint())),
 });
 
 const pageViewBatch = 5;

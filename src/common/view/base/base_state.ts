@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../../../startup.ts';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../../../toolkit/app_lifecycle.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
@@ -20,16 +21,11 @@ export interface BaseStateDeps {
 
 const white: ArgbColor = 0xffffffff;
 
-function nextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-  else setTimeout(run, 0);
-}
-
 const defaultDeps: BaseStateDeps = {
   lifecycle: appLifecycle,
   statusBar: () => (getIt.isRegistered(StatusBarColor) ? getIt.get(StatusBarColor) : new StatusBarColor()),
   storeLog: (eventId, values) => void storeVesoLog(eventId, { parameters: values }),
-  afterFrame: nextFrame,
+  afterFrame: (run) => void afterNextPaint().then(run),
   now: () => Date.now(),
 };
 

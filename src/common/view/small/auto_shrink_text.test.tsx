@@ -197,6 +197,43 @@ describe('AutoShrinkText', () => {
   );
 
   it.each([
+    { maxLines: 1, text: 'z'.repeat(30) },
+    { maxLines: 2, text: 'zzzzz '.repeat(6).trim() },
+  ])(
+    'on $maxLines line(s), a text fitted before in the same box is fitted again in one reading, to the same size',
+    async ({ maxLines, text }) => {
+      let readings = 0;
+      Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+        configurable: true,
+        get: () => {
+          readings += 1;
+          return 100;
+        },
+      });
+      const mount = async () => {
+        readings = 0;
+        const view = render(
+          <AutoShrinkText
+            testId="text"
+            text={text}
+            style={{ fontSize: 26 }}
+            minFontSize={6}
+            maxLines={maxLines}
+          />,
+        );
+        await fitted();
+        const size = sizeOf();
+        view.unmount();
+        return { size, readings };
+      };
+      const first = await mount();
+      expect(first.readings).toBeGreaterThan(1);
+      const again = await mount();
+      expect(again).toEqual({ size: first.size, readings: 1 });
+    },
+  );
+
+  it.each([
     { name: 'the same box', before: 0, after: 0 },
     { name: 'a box with more room', before: 20, after: -20 },
     { name: 'a box with less room', before: -20, after: 20 },

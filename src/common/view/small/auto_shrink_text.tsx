@@ -11,10 +11,27 @@ export interface AutoShrinkTextProps {
   readonly className?: string;
 }
 
+/** A text's measures at one size; reading them lays the page out once. */
+interface Measures {
+  readonly scrollWidth: number;
+  readonly clientWidth: number;
+  readonly scrollHeight: number;
+  readonly clientHeight: number;
+}
+
+function measure(el: HTMLElement): Measures {
+  return {
+    scrollWidth: el.scrollWidth,
+    clientWidth: el.clientWidth,
+    scrollHeight: el.scrollHeight,
+    clientHeight: el.clientHeight,
+  };
+}
+
 // Over several lines a word wider than the box overflows its width, not its lines.
-function overflows(el: HTMLElement, maxLines: number): boolean {
-  if (el.scrollWidth > el.clientWidth) return true;
-  return maxLines > 1 && el.scrollHeight > el.clientHeight + 1;
+function overflows(m: Measures, maxLines: number): boolean {
+  if (m.scrollWidth > m.clientWidth) return true;
+  return maxLines > 1 && m.scrollHeight > m.clientHeight + 1;
 }
 
 interface Fit {
@@ -35,9 +52,58 @@ interface Fit {
   /** The parent's size the text was last fitted in. */
   parentWidth: number;
   parentHeight: number;
+  /** What the first reading of an overflowing text measured, under which its answer is kept. */
+  key: string | null;
 }
 
 const waiting = new Set<Fit>();
+
+/**
+ * The sizes found before, by what the first reading measured: the same text in the same font, box
+ * and line count lays out the same at every size, so its search ends where it ended before. A
+ * screen opened again fits its texts in the one layout that reads them. A font that loads changes
+ * every measure: the sizes found before it go.
+ */
+const found = new Map<string, number>();
+const foundLimit = 400;
+let fontsWatched = false;
+
+function watchFonts(): void {
+  if (fontsWatched || typeof document === 'undefined' || !document.fonts) return;
+  fontsWatched = true;
+  document.fonts.addEventListener('loadingdone', () => found.clear());
+}
+
+function firstReadingKey(f: Fit, m: Measures): string {
+  const css = getComputedStyle(f.el);
+  return [
+    f.el.textContent,
+    f.startSize,
+    f.minFontSize,
+    f.maxLines,
+    m.clientWidth,
+    m.clientHeight,
+    m.scrollWidth,
+    m.scrollHeight,
+    css.fontFamily,
+    css.fontWeight,
+    css.fontStyle,
+    css.fontStretch,
+    css.lineHeight,
+    css.letterSpacing,
+    css.wordSpacing,
+    css.textTransform,
+    css.wordBreak,
+    css.overflowWrap,
+  ].join('\u0001');
+}
+
+function keepFound(f: Fit): void {
+  if (f.key === null) return;
+  found.delete(f.key);
+  found.set(f.key, f.size);
+  if (found.size > foundLimit) found.delete(found.keys().next().value as string);
+}
 
 /** What a reading says: the size to write next, and whether it is the answer (no reading follows). */
 interface Step {
@@ -53,14 +119,18 @@ interface Step {
  * that size and its neighbour are read first.
  */
 function nextSize(f: Fit): Step | null {
-  const over = overflows(f.el, f.maxLines);
+  const m = measure(f.el);
+  const over = overflows(m, f.maxLines);
   if (f.size === f.startSize && f.high === f.startSize) {
     if (!over || f.startSize - 1 < f.minFontSize) return null;
+    f.key = firstReadingKey(f, m);
+    const before = found.get(f.key);
+    if (before !== undefined) return { size: before, last: true };
     f.low = f.minFontSize;
     f.high = f.startSize - 1;
     if (f.low === f.high) return { size: f.low, last: true };
     if (f.maxLines === 1) {
-      const guess = Math.floor((f.size * f.el.clientWidth) / f.el.scrollWidth);
+      const guess = Math.floor((f.size * m.clientWidth) / m.scrollWidth);
       f.guess = Math.min(f.high, Math.max(f.low, guess));
       return { size: f.guess, last: false };
     }
@@ -88,6 +158,7 @@ function fitWaiting(): void {
     f.low = f.minFontSize;
     f.high = f.startSize;
     f.guess = null;
+    f.key = null;
     f.el.style.fontSize = `${f.size}px`;
   }
   let moving = fits;
@@ -102,12 +173,14 @@ function fitWaiting(): void {
     });
   }
   for (const f of fits) {
+    keepFound(f);
     f.parentWidth = f.el.parentElement?.offsetWidth ?? 0;
     f.parentHeight = f.el.parentElement?.offsetHeight ?? 0;
   }
 }
 
 function requestFit(fit: Fit): void {
+  watchFonts();
   if (waiting.size === 0) queueMicrotask(fitWaiting);
   waiting.add(fit);
 }
@@ -143,6 +216,7 @@ export function AutoShrinkText({
       guess: null,
       parentWidth: -1,
       parentHeight: -1,
+      key: null,
     };
     requestFit(fit);
     const parent = el.parentElement;

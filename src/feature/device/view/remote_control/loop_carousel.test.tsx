@@ -36,4 +36,28 @@ describe('LoopCarousel', () => {
     expect(drawn()).toHaveLength(8);
     expect(new Set(drawn())).toEqual(new Set(modes.map((m) => `item_${m}`)));
   });
+
+  it('a jump to the page it stands on draws nothing again; a jump elsewhere moves it', () => {
+    const controller = new LoopCarouselController(modes.length, 2);
+    let draws = 0;
+    render(
+      <LoopCarousel
+        controller={controller}
+        height={110}
+        viewportFraction={1 / 3}
+        swipeable
+        testId="carousel"
+        renderItem={(i) => {
+          draws += 1;
+          return <span data-testid={`item_${modes[i]}`}>{modes[i]}</span>;
+        }}
+      />,
+    );
+    const before = draws;
+    act(() => controller.jumpToPage(2));
+    expect(draws).toBe(before);
+    act(() => controller.jumpToPage(4));
+    expect(draws).toBeGreaterThan(before);
+    expect(screen.getByTestId('carousel').dataset.index).toBe('4');
+  });
 });

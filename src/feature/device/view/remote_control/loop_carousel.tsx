@@ -51,7 +51,10 @@ export class LoopCarouselController extends ChangeNotifier {
 
   jumpToPage(index: number): void {
     this._cancelEnd();
-    this.position = this._nearest(index);
+    const target = this._nearest(index);
+    // Already standing there: nothing to draw again.
+    if (target === this.position && this.durationMs === 0) return;
+    this.position = target;
     this.durationMs = 0;
     this.notifyListeners();
   }

@@ -23,8 +23,9 @@ import type { RemoteControlModel, RemoteControlStart } from './remote_control_mo
 
 const transparent = 0x00000000;
 
+// A frame callback runs before that frame is drawn; the task after it runs once it is.
 function nextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
   else setTimeout(run, 0);
 }
 
