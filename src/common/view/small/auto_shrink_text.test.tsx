@@ -45,6 +45,19 @@ const sizeOf = () => screen.getByTestId('text').style.fontSize;
 /** The texts mounted together are fitted together, in a microtask after the commit. */
 const fitted = () => Promise.resolve();
 
+/** Every reading of a text's overflow reads its 100 px width first: one layout each, counted. */
+function countWidthReadings(): { count: number } {
+  const readings = { count: 0 };
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+    configurable: true,
+    get: () => {
+      readings.count += 1;
+      return 100;
+    },
+  });
+  return readings;
+}
+
 describe('AutoShrinkText', () => {
   it.each([
     { text: 'short', min: 4, size: '16px' },
@@ -171,15 +184,7 @@ describe('AutoShrinkText', () => {
   ])(
     'from $start px to a floor of $min on $maxLines line(s), the size is found in a few layouts, not one per pixel',
     async ({ maxLines, start, min }) => {
-      // Every reading of a text's overflow reads its width first: one layout each.
-      let readings = 0;
-      Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
-        configurable: true,
-        get: () => {
-          readings += 1;
-          return 100;
-        },
-      });
+      const readings = countWidthReadings();
       render(
         <AutoShrinkText
           testId="text"
@@ -192,7 +197,7 @@ describe('AutoShrinkText', () => {
       await fitted();
       expect(Number.parseFloat(sizeOf())).toBeLessThan(start);
       // The first reading, then the range halved each time (a one-line text reads its guess too).
-      expect(readings).toBeLessThanOrEqual(2 + Math.ceil(Math.log2(start - min)));
+      expect(readings.count).toBeLessThanOrEqual(2 + Math.ceil(Math.log2(start - min)));
     },
   );
 
@@ -202,16 +207,9 @@ describe('AutoShrinkText', () => {
   ])(
     'on $maxLines line(s), a text fitted before in the same box is fitted again in one reading, to the same size',
     async ({ maxLines, text }) => {
-      let readings = 0;
-      Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
-        configurable: true,
-        get: () => {
-          readings += 1;
-          return 100;
-        },
-      });
+      const readings = countWidthReadings();
       const mount = async () => {
-        readings = 0;
+        readings.count = 0;
         const view = render(
           <AutoShrinkText
             testId="text"
@@ -224,7 +222,7 @@ describe('AutoShrinkText', () => {
         await fitted();
         const size = sizeOf();
         view.unmount();
-        return { size, readings };
+        return { size, readings: readings.count };
       };
       const first = await mount();
       expect(first.readings).toBeGreaterThan(1);
