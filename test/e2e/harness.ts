@@ -188,6 +188,18 @@ export async function quietScreens(backend: FakeBackend): Promise<void> {
   withoutPointsExpiry(backend);
 }
 
+/** A frame of another page posts a message on the app's channel, then goes. */
+export const postFromForeignFrame = (page: Page, frame: unknown) =>
+  page.evaluate(async (message) => {
+    const foreign = document.createElement('iframe');
+    foreign.title = 'another page';
+    foreign.srcdoc = `<script>parent.postMessage({ channel: 'JavaScriptChannel', kind: 'message',
+      message: ${JSON.stringify(message)} }, '*');</script>`;
+    document.body.appendChild(foreign);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    foreign.remove();
+  }, JSON.stringify(frame));
+
 /** Calls a control route of the fake back end. */
 export async function control(
   backend: FakeBackend,

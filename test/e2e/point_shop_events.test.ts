@@ -3,7 +3,14 @@ import { describe, it } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
 import { popupFixture } from '../../devserver/routes/popup_fixtures.ts';
-import { control, inspectScreen, signInAsKoreanMember, suiteBrowser, until } from './harness.ts';
+import {
+  control,
+  inspectScreen,
+  postFromForeignFrame,
+  signInAsKoreanMember,
+  suiteBrowser,
+  until,
+} from './harness.ts';
 
 const timeout = 20_000;
 const folder = 'point_shop_events';
@@ -46,18 +53,6 @@ async function openShopTab(page: Page): Promise<FrameLocator> {
   await shop.getByTestId('shop_page').waitFor({ timeout });
   return shop;
 }
-
-/** A frame of another page posts a message on the app's channel, then goes. */
-const postFromForeignFrame = (page: Page, frame: unknown) =>
-  page.evaluate(async (message) => {
-    const foreign = document.createElement('iframe');
-    foreign.title = 'another page';
-    foreign.srcdoc = `<script>parent.postMessage({ channel: 'JavaScriptChannel', kind: 'message',
-      message: ${JSON.stringify(message)} }, '*');</script>`;
-    document.body.appendChild(foreign);
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    foreign.remove();
-  }, JSON.stringify(frame));
 
 describe('point shop and events', () => {
   const { withApp } = suiteBrowser(quietHome, { timezoneId: 'UTC' });

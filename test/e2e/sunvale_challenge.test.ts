@@ -3,7 +3,14 @@ import { describe, it } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
 import { sunvaleChallengePushes } from '../../devserver/routes/sunvale_challenge.ts';
-import { control, inspectScreen, signInAsKoreanMember, suiteBrowser, until } from './harness.ts';
+import {
+  control,
+  inspectScreen,
+  postFromForeignFrame,
+  signInAsKoreanMember,
+  suiteBrowser,
+  until,
+} from './harness.ts';
 
 const timeout = 20_000;
 const folder = 'sunvale_challenge';
@@ -72,18 +79,6 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
   await inspectScreen(page, folder, name);
 }
-
-/** A frame of another page posts a message on the app's channel, then goes. */
-const postFromForeignFrame = (page: Page, frame: unknown) =>
-  page.evaluate(async (message) => {
-    const foreign = document.createElement('iframe');
-    foreign.title = 'another page';
-    foreign.srcdoc = `<script>parent.postMessage({ channel: 'JavaScriptChannel', kind: 'message',
-      message: ${JSON.stringify(message)} }, '*');</script>`;
-    document.body.appendChild(foreign);
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    foreign.remove();
-  }, JSON.stringify(frame));
 
 describe('the photo challenge', () => {
   const { withApp } = suiteBrowser(quietHome, { timezoneId: 'UTC' });
