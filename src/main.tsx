@@ -92,7 +92,7 @@ export async function _firebaseMessagingBackgroundHandler(_message: PushMessage)
 }
 
 /** The translation folder under the platform's documents folder. */
-const translationFolderOf = (documents: string) => `${documents}/translations`;
+const readTranslationFolder = async () => `${await createFileSystem().documentsPath()}/translations`;
 
 /** What start-up can fetch before its steps ask for it. */
 export interface StartupReadAhead {
@@ -107,6 +107,8 @@ export function startReadAhead(): StartupReadAhead {
 /** The start-up steps, in order. */
 export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
   let translationFolder = '';
+  // Asked for by the registration step and the documents step: read once (again after a failure).
+  const translationFolderRead = loadOnce(readTranslationFolder);
   return [
     {
       name: 'appUuid',
@@ -156,9 +158,8 @@ export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
         // The settings document does not depend on the steps up to its own: its read starts now.
         getIt.get(app.FirebaseManager).prefetchSettings();
         // Nor do the first page's texts, which the UI root puts in force: their read starts now too.
-        void createFileSystem()
-          .documentsPath()
-          .then((documents) => app.readFirstTextsAhead(translationFolderOf(documents), supportedLocales))
+        void translationFolderRead()
+          .then((folder) => app.readFirstTextsAhead(folder, supportedLocales))
           .catch(() => undefined);
         // Registration only starts the preference load; nothing may read a preference before it ends.
         await preferenceSnapshot.load();
@@ -249,7 +250,7 @@ export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
       name: 'documents',
       wait: true,
       run: async () => {
-        translationFolder = translationFolderOf(await createFileSystem().documentsPath());
+        translationFolder = await translationFolderRead();
       },
     },
     {

@@ -11,6 +11,7 @@ import { useBaseState } from '../../../../common/view/base/use_base_state.ts';
 import { DefaultDialog } from '../../../../common/view/dialog/default_dialog.tsx';
 import { showNuvDialog } from '../../../../common/view/dialog/nuv_dialog_route.tsx';
 import { useNearestNavigator } from '../../../../common/view/dialog/route_close.ts';
+import { afterNextPaint } from '../../../../startup.ts';
 import { useSelector } from '../../../../toolkit/hooks.ts';
 import { useProvider } from '../../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../../toolkit/service_locator.ts';
@@ -23,12 +24,6 @@ import type { RemoteControlModel, RemoteControlStart } from './remote_control_mo
 
 const transparent = 0x00000000;
 
-// A frame callback runs before that frame is drawn; the task after it runs once it is.
-function nextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
-}
-
 const appDeps: RemoteControlDeps = {
   connectedDevice: () => getIt.get(NuvBluetoothHelper).connectedDevice,
   storeLog: (eventId, parameters) => void storeVesoLog(eventId, { parameters }),
@@ -39,7 +34,7 @@ const appDeps: RemoteControlDeps = {
     if (typeof Image === 'undefined') return;
     new Image().src = resolveAppAsset(imageAssetFolder + picture).url;
   },
-  afterFrame: nextFrame,
+  afterFrame: (run) => void afterNextPaint().then(run),
 };
 
 /** Where the pages find their outside world; tests and developer pages put their own above a page. */
