@@ -1,3 +1,4 @@
+import './startup_error_screen.css';
 import { type ReactNode, useState } from 'react';
 
 /**
