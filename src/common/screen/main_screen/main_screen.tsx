@@ -57,6 +57,7 @@ import { showExitDialog, showNicknameSheet } from './main_screen_sheets.tsx';
 import { type TabPage, tabPage } from './main_screen_tabs.ts';
 import { mainScreenVideoRoute } from './main_screen_video_route.ts';
 import { PendingPage } from './pending_screens.tsx';
+import { TabPageSwitch } from './tab_page_switch.tsx';
 
 export const mainScreenShowcaseScope = 'main';
 export const parlaShowcaseEndCallback = 'parla_showcase_end';
@@ -148,18 +149,27 @@ function useMainScreenController(): MainScreenController {
   return controller;
 }
 
+/** What a tab shows: its page, and for the home, which of its two pages. */
+type TabPageKind = Exclude<TabPage, 'home'> | 'deviceUserHome' | 'guestHome';
+
+function buildTabPage(kind: TabPageKind): ReactNode {
+  if (kind === 'centreSlot') return <div />;
+  if (kind === 'deviceUserHome') return <HomePage />;
+  if (kind === 'guestHome') return <GuestHomePage />;
+  if (kind === 'pointShop') return <PointShopPage />;
+  if (kind === 'parla') return <ParlaTabPage />;
+  if (kind === 'myPage') return <MyPageTab />;
+  if (kind === 'vesoTv') return <VesoTvMainPage />;
+  return <PendingPage name={tabPageNames[kind]} />;
+}
+
 /** The tab page of the selected index, chosen anew on each change of the tab or of the device-user flag. */
 function TabBody({ controller }: { readonly controller: MainScreenController }): ReactNode {
   const mainScreen = useWatchProvider(MainScreenProvider);
   const myInfo = useWatchProvider(MyInfoProvider);
   const page = tabPage(controller.tabs, mainScreen.fragmentIndex);
-  if (page === 'centreSlot') return <div />;
-  if (page === 'home') return myInfo.isDeviceUser() ? <HomePage /> : <GuestHomePage />;
-  if (page === 'pointShop') return <PointShopPage />;
-  if (page === 'parla') return <ParlaTabPage />;
-  if (page === 'myPage') return <MyPageTab />;
-  if (page === 'vesoTv') return <VesoTvMainPage />;
-  return <PendingPage name={tabPageNames[page]} />;
+  const kind: TabPageKind = page !== 'home' ? page : myInfo.isDeviceUser() ? 'deviceUserHome' : 'guestHome';
+  return <TabPageSwitch kind={kind} build={buildTabPage} />;
 }
 
 /** The my page as the lite-service countries' second tab, built by its named route. */
