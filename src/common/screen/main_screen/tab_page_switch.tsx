@@ -45,7 +45,8 @@ export function TabPageSwitch<K>({
   useEffect(() => {
     if (leaving === null) return;
     let cancelIdle = () => {};
-    const drop = () => setPages((was) => (was.leaving === leaving ? { shown: was.shown, leaving: null } : was));
+    const drop = () =>
+      setPages((was) => (was.leaving === leaving ? { shown: was.shown, leaving: null } : was));
     const cancelFrame = afterFirstFrame(() => {
       if (typeof requestIdleCallback !== 'function') {
         drop();

@@ -1,0 +1,146 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TabPageSwitch } from './tab_page_switch.tsx';
+
+/** Frames and idle moments that run only when the test says so. */
+function manualQueue() {
+  let next = 1;
+  const waiting = new Map<number, () => void>();
+  return {
+    add(run: () => void): number {
+      waiting.set(next, run);
+      return next++;
+    },
+    cancel(handle: number) {
+      waiting.delete(handle);
+    },
+    flush() {
+      const due = [...waiting.values()];
+      waiting.clear();
+      for (const run of due) run();
+    },
+  };
+}
+
+const frames = manualQueue();
+const idles = manualQueue();
+const log: string[] = [];
+
+beforeEach(() => {
+  log.length = 0;
+  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.add(() => run(0)));
+  vi.stubGlobal('cancelAnimationFrame', (handle: number) => frames.cancel(handle));
+  vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) =>
+    idles.add(() => run({ didTimeout: false, timeRemaining: () => 10 })),
+  );
+  vi.stubGlobal('cancelIdleCallback', (handle: number) => idles.cancel(handle));
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+/** A page with a timer running while it is mounted, and a count the user raises. */
+function Page({ name }: { readonly name: string }) {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    log.push(`start ${name}`);
+    const timer = setInterval(() => log.push(`tick ${name}`), 1_000_000);
+    return () => {
+      clearInterval(timer);
+      log.push(`stop ${name}`);
+    };
+  }, [name]);
+  return (
+    <main data-testid={`page_${name}`}>
+      <button type="button" onClick={() => setCount((n) => n + 1)}>
+        {`${name} ${count}`}
+      </button>
+    </main>
+  );
+}
+
+const build = (name: string) => <Page name={name} />;
+
+/** The pages whose effects run now (strict mode starts a new one twice). */
+function running(): string[] {
+  const balance = new Map<string, number>();
+  for (const line of log) {
+    const [what, name = ''] = line.split(' ');
+    if (what === 'start') balance.set(name, (balance.get(name) ?? 0) + 1);
+    if (what === 'stop') balance.set(name, (balance.get(name) ?? 0) - 1);
+  }
+  return [...balance].filter(([, n]) => n > 0).map(([name]) => name);
+}
+
+const stops = (name: string) => log.filter((line) => line === `stop ${name}`).length;
+
+function Tabs({ kind }: { readonly kind: string }) {
+  return (
+    <StrictMode>
+      <TabPageSwitch kind={kind} build={build} />
+    </StrictMode>
+  );
+}
+
+/** The next page's first frame is drawn, then the browser is idle. */
+async function idleAfterFirstFrame(): Promise<void> {
+  await act(async () => {
+    frames.flush();
+    frames.flush();
+    idles.flush();
+  });
+}
+
+describe('TabPageSwitch', () => {
+  it('stops the page left at once, hides it, and takes it out of the document once idle', async () => {
+    const view = render(<Tabs kind="home" />);
+    await act(async () => {});
+
+    view.rerender(<Tabs kind="videos" />);
+    await act(async () => {});
+    expect(running()).toEqual(['videos']);
+    expect(stops('home')).toBe(1);
+    const left = screen.getByTestId('page_home');
+    expect(left.style.display).toBe('none');
+    expect(left.closest('[data-leaving]')).not.toBeNull();
+    expect(screen.getByTestId('page_videos').closest('[data-leaving]')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'home 0' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'videos 0' })).toBeDefined();
+
+    await idleAfterFirstFrame();
+    expect(screen.queryByTestId('page_home')).toBeNull();
+    expect(screen.getByTestId('page_videos')).toBeDefined();
+    // Leaving the document ran nothing of the page again.
+    expect(stops('home')).toBe(1);
+    expect(running()).toEqual(['videos']);
+  });
+
+  it('builds a page afresh when its tab comes back before the page left has gone', async () => {
+    const view = render(<Tabs kind="home" />);
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    // The same tab drawn again keeps its page.
+    view.rerender(<Tabs kind="home" />);
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeDefined();
+
+    view.rerender(<Tabs kind="videos" />);
+    await act(async () => {});
+    view.rerender(<Tabs kind="home" />);
+    await act(async () => {});
+    // The first home went at once; the video page is the one left now.
+    expect(running()).toEqual(['home']);
+    expect(screen.getAllByTestId('page_home')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeDefined();
+    expect(screen.getByTestId('page_videos').style.display).toBe('none');
+
+    await idleAfterFirstFrame();
+    expect(screen.queryByTestId('page_videos')).toBeNull();
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeDefined();
+    expect(running()).toEqual(['home']);
+    expect(log.filter((line) => line.startsWith('tick'))).toEqual([]);
+  });
+});
