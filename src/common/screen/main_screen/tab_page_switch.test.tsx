@@ -29,6 +29,8 @@ const log: string[] = [];
 
 beforeEach(() => {
   log.length = 0;
+  renders.length = 0;
+  greeting = 'hello';
   vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.add(() => run(0)));
   vi.stubGlobal('cancelAnimationFrame', (handle: number) => frames.cancel(handle));
   vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) =>
@@ -42,9 +44,14 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** What pages read from outside at each render (as the app's language). */
+let greeting = 'hello';
+const renders: string[] = [];
+
 /** A page with a timer running while it is mounted, and a count the user raises. */
 function Page({ name }: { readonly name: string }) {
   const [count, setCount] = useState(0);
+  renders.push(name);
   useEffect(() => {
     log.push(`start ${name}`);
     const timer = setInterval(() => log.push(`tick ${name}`), 1_000_000);
@@ -58,6 +65,7 @@ function Page({ name }: { readonly name: string }) {
       <button type="button" onClick={() => setCount((n) => n + 1)}>
         {`${name} ${count}`}
       </button>
+      <p>{greeting}</p>
     </main>
   );
 }
@@ -142,5 +150,20 @@ describe('TabPageSwitch', () => {
     expect(screen.getByRole('button', { name: 'home 0' })).toBeDefined();
     expect(running()).toEqual(['home']);
     expect(log.filter((line) => line.startsWith('tick'))).toEqual([]);
+  });
+
+  it('draws the page shown again with its parent, and never the page left', async () => {
+    const view = render(<Tabs kind="home" />);
+    await act(async () => {});
+    view.rerender(<Tabs kind="videos" />);
+    await act(async () => {});
+    renders.length = 0;
+
+    greeting = 'bonjour';
+    view.rerender(<Tabs kind="videos" />);
+    await act(async () => {});
+    expect(screen.getByTestId('page_videos').textContent).toContain('bonjour');
+    expect(screen.getByTestId('page_home').textContent).toContain('hello');
+    expect(renders.filter((name) => name === 'home')).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { Activity, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Activity, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterFirstFrame } from '../../../toolkit/use_after_first_frame.ts';
 
 /** How long a page that was left waits at most for an idle moment before it leaves the document. */
@@ -7,22 +7,26 @@ const leaveTimeoutMs = 500;
 interface TabPageEntry<K> {
   readonly key: number;
   readonly kind: K;
+}
+
+interface LeavingPage<K> extends TabPageEntry<K> {
+  /** What was drawn last: drawn again as it is, it is not rendered again while hidden. */
   readonly page: ReactNode;
 }
 
 interface TabPages<K> {
   readonly shown: TabPageEntry<K>;
   /** The page shown before, hidden, until it leaves the document. */
-  readonly leaving: TabPageEntry<K> | null;
+  readonly leaving: LeavingPage<K> | null;
 }
 
 /**
- * The tab page of `kind`, built by `build` when the kind changes. The page it replaces is hidden
- * at once, its effects cleaned up as on an unmount (timers, listeners, its screen name and
- * status-bar colour), but its elements leave the document only once the browser is idle after
- * the new page's first frame: taking a page's hundreds of elements out is not paid for in the tap
- * that opens the next one. A page left stays hidden and is never shown again: coming back to its
- * tab builds a new one, as on a first visit.
+ * The tab page of `kind`, built by `build` at each render, as a parent builds its child. When the
+ * kind changes, the page it replaces is hidden at once, its effects cleaned up as on an unmount
+ * (timers, listeners, its screen name and status-bar colour), but its elements leave the document
+ * only once the browser is idle after the new page's first frame: taking a page's hundreds of
+ * elements out is not paid for in the tap that opens the next one. A page left stays hidden and is
+ * never shown again: coming back to its tab builds a new one, as on a first visit.
  */
 export function TabPageSwitch<K>({
   kind,
@@ -32,14 +36,25 @@ export function TabPageSwitch<K>({
   readonly build: (kind: K) => ReactNode;
 }): ReactNode {
   const nextKey = useRef(0);
-  const make = (of: K): TabPageEntry<K> => ({ key: nextKey.current++, kind: of, page: build(of) });
-  const [stored, setPages] = useState<TabPages<K>>(() => ({ shown: make(kind), leaving: null }));
+  // The page shown in the last commit.
+  const lastDrawn = useRef<{ readonly key: number; readonly page: ReactNode } | null>(null);
+  const [stored, setPages] = useState<TabPages<K>>(() => ({
+    shown: { key: nextKey.current++, kind },
+    leaving: null,
+  }));
   let pages = stored;
   if (stored.shown.kind !== kind) {
+    const left = stored.shown;
+    const page = lastDrawn.current?.key === left.key ? lastDrawn.current.page : null;
     // A page left before the last one had gone goes now.
-    pages = { shown: make(kind), leaving: stored.shown };
+    pages = { shown: { key: nextKey.current++, kind }, leaving: { ...left, page } };
     setPages(pages);
   }
+  const shownPage = build(pages.shown.kind);
+  const shownKey = pages.shown.key;
+  useLayoutEffect(() => {
+    lastDrawn.current = { key: shownKey, page: shownPage };
+  });
 
   const leaving = pages.leaving;
   useEffect(() => {
@@ -70,7 +85,7 @@ export function TabPageSwitch<K>({
     const shown = entry === pages.shown;
     return (
       <div key={entry.key} className="main-screen-tab-page" data-leaving={shown ? undefined : true}>
-        <Activity mode={shown ? 'visible' : 'hidden'}>{entry.page}</Activity>
+        <Activity mode={shown ? 'visible' : 'hidden'}>{shown ? shownPage : leaving?.page}</Activity>
       </div>
     );
   });
