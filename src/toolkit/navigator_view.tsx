@@ -1,3 +1,4 @@
+import './navigator_view.css';
 import { createContext, memo, type ReactNode, useContext, useMemo } from 'react';
 import { useNotifier } from './hooks.ts';
 import type { NavigatorController, RouteEntry } from './navigator.ts';

@@ -9,6 +9,7 @@ import {
   inspectScreen,
   launchBrowser,
   signInAsMember,
+  until,
   withOpenApp,
 } from './harness.ts';
 
@@ -265,6 +266,47 @@ describe('home', () => {
       await page.waitForTimeout(800);
       assert.equal(await dialog.count(), 0);
     }, updateOffered);
+  });
+
+  it('a screen pushed over the home keeps its boxes, out of sight, focus and readers; back, it is as it was', async () => {
+    await withApp(async ({ page }) => {
+      await signInAsMember(page, 'KR', 'KAKAO');
+      await page.getByTestId('HomePage').waitFor({ timeout });
+      // The bell's sizes as the page lays it out, from now on.
+      await page.evaluate(() => {
+        const sizes: string[] = [];
+        (window as unknown as { bellSizes: string[] }).bellSizes = sizes;
+        const bell = document.querySelector('[data-testid="homeBellButton"]') as Element;
+        new ResizeObserver((entries) => {
+          for (const e of entries) sizes.push(`${e.contentRect.width}x${e.contentRect.height}`);
+        }).observe(bell);
+      });
+      const bellSizes = () => page.evaluate(() => (window as unknown as { bellSizes: string[] }).bellSizes);
+      await until(bellSizes, (sizes) => sizes.length > 0, 'the first size of the bell');
+      await deviceDev(page, 'connectAndOpen', 'bravon');
+      await page.getByTestId('BravonScreen').waitFor({ timeout });
+      assert.equal(await page.getByTestId('HomePage').isVisible(), false);
+      const cdp = await page.context().newCDPSession(page);
+      const tree = await cdp.send('Accessibility.getFullAXTree');
+      const names = tree.nodes.filter((n) => !n.ignored).map((n) => String(n.name?.value ?? ''));
+      assert.ok(!names.includes('Notifications'), 'the covered home is hidden from screen readers');
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        const inHome = await page.evaluate(
+          () => document.activeElement?.closest('[data-route="MainScreen"]') !== null,
+        );
+        assert.equal(inHome, false, 'the keyboard never reaches the covered home');
+      }
+      await page.getByTestId('remote_back').click();
+      await page.getByTestId('BravonScreen').waitFor({ state: 'detached', timeout });
+      await page.getByTestId('homeBellButton').waitFor({ timeout });
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      // Covered and shown again, the home kept its layout: nothing in it was laid out anew.
+      const sizes = await bellSizes();
+      assert.deepEqual(sizes, [sizes[0]]);
+    });
   });
 
   it('a guest in Singapore sees the reduced guest home', async () => {

@@ -1,7 +1,8 @@
 import './button.css';
-import { VesoStyle } from '../../constant/veso_style.ts';
+import { svgAssetFolder } from '../../util/asset_source.ts';
 import { toCssColor } from '../../util/color_util.ts';
 import { tr } from '../../util/translation.ts';
+import { SizedTint } from '../sized_tint.tsx';
 import { uiColors } from '../small/app_text_style.ts';
 
 export interface LevelControlButtonProps {
@@ -38,11 +39,12 @@ function StepArea({
       className="level-step"
       style={{ cursor: active ? 'pointer' : 'default' }}
     >
-      {VesoStyle.getSvgImage(icon, {
-        width: 24,
-        height: 24,
-        color: active ? uiColors.grey : uiColors.disabledGrey,
-      })}
+      <SizedTint
+        path={svgAssetFolder + icon}
+        width={24}
+        height={24}
+        color={active ? uiColors.grey : uiColors.disabledGrey}
+      />
     </button>
   );
 }

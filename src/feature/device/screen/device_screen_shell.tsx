@@ -1,15 +1,16 @@
 import './device_screen.css';
 import { type ReactNode, useRef, useState, useSyncExternalStore } from 'react';
-import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { reportError } from '../../../common/manager/error_report.ts';
 import { LogManager, storeVesoLog } from '../../../common/manager/log_manager.ts';
 import type { TutorialVideoInfo } from '../../../common/model/tutorial/tutorial_video_info.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
+import { imageAssetFolder } from '../../../common/util/asset_source.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { BaseState } from '../../../common/view/base/base_state.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
 import { showNuvDialog } from '../../../common/view/dialog/nuv_dialog_route.tsx';
 import { NuvMultiButtonDialog } from '../../../common/view/dialog/nuv_multi_button_dialog.tsx';
+import { SizedTint } from '../../../common/view/sized_tint.tsx';
 import { useNotifier } from '../../../toolkit/hooks.ts';
 import { useProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';
@@ -49,9 +50,11 @@ export class DeviceScreenState extends BaseState {
   }
 }
 
+const white = 0xffffffff;
+
 /**
- * One item of a device screen's bar: the tab's picture, tinted white at 56 % unless selected, over
- * its label. The Korvo screen's bar is built from the same items.
+ * One item of a device screen's bar: the tab's picture in white, at 56 % unless selected, over its
+ * label. The Korvo screen's bar is built from the same items.
  */
 export function getBarItem(
   label: string,
@@ -70,7 +73,9 @@ export function getBarItem(
       data-testid={`device_tab_${key}`}
       onClick={onTap}
     >
-      <span className="device-bar-icon">{VesoStyle.getImage(iconFile, { width: 16, height: 16 })}</span>
+      <span className="device-bar-icon">
+        <SizedTint path={imageAssetFolder + iconFile} width={16} height={16} color={white} />
+      </span>
       <span className="device-bar-label">{label}</span>
     </button>
   );

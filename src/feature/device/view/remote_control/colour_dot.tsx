@@ -1,15 +1,19 @@
 import type { ReactNode } from 'react';
 import { VesoStyle } from '../../../../common/constant/veso_style.ts';
+import { imageAssetFolder } from '../../../../common/util/asset_source.ts';
 import { toCssColor } from '../../../../common/util/color_util.ts';
 import { tr } from '../../../../common/util/translation.ts';
+import { SizedTint } from '../../../../common/view/sized_tint.tsx';
 import { CustomCircleBlurPainter } from '../../../../common/view/tooltip/painters.tsx';
 import type { ArrowDirection } from './remote_control_actions.ts';
 
 const arrowOff = 0xffdadee3;
+const white = 0xffffffff;
+const checkPicture = `${imageAssetFolder}icon_check_by_bravon_control.png`;
 
 /**
  * One dot of a colour carousel (the Bravon's and Korvo's LEDs, the Halcy's modes): sized by its
- * distance from the current one, which wears a soft ring and a check.
+ * distance from the current one, which wears a soft ring and a white check.
  */
 export function ColourDot({
   testId,
@@ -53,7 +57,7 @@ export function ColourDot({
         className={circleClassName === undefined ? 'tf-led-circle' : `tf-led-circle ${circleClassName}`}
         style={{ width: size, height: size, backgroundColor: toCssColor(fill) }}
       >
-        {isCurrent && VesoStyle.getImage('icon_check_by_bravon_control.png', { width: 14, height: 14 })}
+        {isCurrent && <SizedTint path={checkPicture} width={14} height={14} color={white} />}
       </span>
     </button>
   );

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoopCarousel, LoopCarouselController } from './loop_carousel.tsx';
 
@@ -14,9 +14,23 @@ describe('LoopCarousel', () => {
     vi.useRealTimers();
   });
 
-  it('draws the items in view first and the wrap-round ones right after the first frame', async () => {
+  it.each([
+    ['after the first frame, once the page is idle', () => void vi.advanceTimersByTime(600)],
+    ['at the first press, before the page is idle', () => fireEvent.pointerDown(document.body)],
+    [
+      'at the first key, before the page is idle',
+      () => fireEvent.keyDown(document.body, { key: 'ArrowRight' }),
+    ],
+  ])('draws the items in view first and the wrap-round ones %s', async (_, next) => {
     vi.useFakeTimers({
-      toFake: ['requestAnimationFrame', 'setTimeout', 'cancelAnimationFrame', 'clearTimeout'],
+      toFake: [
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setTimeout',
+        'clearTimeout',
+      ],
     });
     render(
       <LoopCarousel
@@ -30,7 +44,7 @@ describe('LoopCarousel', () => {
     // A third of the width each: the centre item and one on either side are in view.
     expect(drawn().sort()).toEqual(['item_cleansing', 'item_lirae', 'item_mistra']);
     await act(async () => {
-      vi.advanceTimersByTime(50);
+      next();
     });
     // Eight pages round the centre, so a swipe either way finds its neighbours already there.
     expect(drawn()).toHaveLength(8);

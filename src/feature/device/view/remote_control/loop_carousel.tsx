@@ -1,6 +1,7 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '../../../../toolkit/change_notifier.ts';
 import { useNotifier } from '../../../../toolkit/hooks.ts';
+import { useIdleAfterFirstFrame } from '../../../../toolkit/use_after_first_frame.ts';
 
 /** How long a released swipe takes to snap to its item. */
 const snapMs = 200;
@@ -136,18 +137,22 @@ export function LoopCarousel({
   const box = useRef<HTMLFieldSetElement>(null);
   const drag = useRef<{ id: number; x: number; moving: boolean } | null>(null);
   useEffect(() => () => controller.dispose(), [controller]);
-  // The items out of view only come in with a swipe: they are drawn after the first frame.
-  const [allDrawn, setAllDrawn] = useState(false);
+  // The items out of view only come in with a move: they are drawn once the screen has shown its
+  // first frame and the page is idle, or at the first press or key before that (ahead of the tap
+  // or swipe that would move them in).
+  const idle = useIdleAfterFirstFrame();
+  const [pressed, setPressed] = useState(false);
+  const allDrawn = idle || pressed;
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllDrawn(true), 0);
-    });
+    if (allDrawn) return;
+    const press = () => setPressed(true);
+    window.addEventListener('pointerdown', press, { capture: true });
+    window.addEventListener('keydown', press, { capture: true });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      window.removeEventListener('pointerdown', press, { capture: true });
+      window.removeEventListener('keydown', press, { capture: true });
     };
-  }, []);
+  }, [allDrawn]);
 
   // Before layout (or without one) the carousel counts as a phone's width.
   const itemWidth = () => (box.current?.offsetWidth || 360) * viewportFraction;
