@@ -27,6 +27,16 @@ function appManifest(): Plugin {
 }
 
 /**
+ * Code that start-up loads on demand only in a browser, before its first page: the browser forms of
+ * the platform plugins its first steps call, and the browser's database. The page fetches it beside
+ * itself too, except in the phone's web view, which never loads it.
+ */
+const browserStartupModules = [
+  /[\\/]@capacitor[\\/](?:preferences|filesystem|device)[\\/]dist[\\/]esm[\\/]web\.js$/,
+  /[\\/]src[\\/]platform[\\/]sqlite[\\/]sql_js_database\.ts$/,
+];
+
+/**
  * The app's code that start-up loads in parallel with its first steps (what `app_modules.ts`
  * imports dynamically, with all it imports statically) goes into one chunk rather than many: one
  * download, compressed as one. What the entry imports dynamically itself (code of the steps that
@@ -78,6 +88,9 @@ function appModulesChunk() {
           attrs,
           injectTo: 'head' as const,
         });
+        const browserOnly = chunks
+          .filter((c) => browserStartupModules.some((m) => m.test(c.facadeModuleId ?? '')))
+          .map((c) => `/${c.fileName}`);
         return [
           ...[...scripts]
             .filter((f) => !linked.has(f))
@@ -85,6 +98,16 @@ function appModulesChunk() {
           ...[...(chunk.viteMetadata?.importedCss ?? [])].map((f) =>
             link({ rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` }),
           ),
+          ...(browserOnly.length > 0
+            ? [
+                {
+                  tag: 'script',
+                  // The platform test of the plugins' core: the phone's web view has its bridge.
+                  children: `if(!window.androidBridge&&!window.webkit?.messageHandlers?.bridge)for(const h of ${JSON.stringify(browserOnly)}){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.append(l)}`,
+                  injectTo: 'head' as const,
+                },
+              ]
+            : []),
         ];
       },
     },

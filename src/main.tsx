@@ -11,6 +11,7 @@ import type { NuvHttpClient } from './common/api/client/nuv_http_client.ts';
 import { Global } from './common/constant/global.ts';
 import { logDatabaseFileName } from './common/db/log_database_file.ts';
 import { keepEarlyErrorEvents } from './common/manager/error_report.ts';
+import { readSettingsAhead, type SettingsReadAhead } from './common/manager/settings_read_ahead.ts';
 import { preferenceSnapshot } from './common/util/preference_snapshot.ts';
 import { initLocalization, supportedLocales } from './common/util/translation.ts';
 import { firebaseOptionsFromEnv } from './platform/firebase_app/port.ts';
@@ -107,6 +108,7 @@ export function startReadAhead(): StartupReadAhead {
 /** The start-up steps, in order. */
 export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
   let translationFolder = '';
+  let settingsAhead: SettingsReadAhead | null = null;
   // Asked for by the registration step and the documents step: read once (again after a failure).
   const translationFolderRead = loadOnce(readTranslationFolder);
   return [
@@ -145,6 +147,9 @@ export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
         // "PROD" but in the simulated build with its development target switched on.
         Global.buildTarget = startupBuildTarget();
         appRun.devBannerEnabled = true;
+        // The settings document is named from here on, and the one read of it needs only the
+        // options kept before: it is read while the app's code loads, and applied in its own step.
+        settingsAhead = readSettingsAhead(Global.getSettingFromTargetServer(Global.buildTarget));
       },
     },
     { name: 'screenStack', wait: true, run: () => Global.screenStack.clearStack() },
@@ -155,8 +160,8 @@ export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
         app = await appModulesLoaded();
         // A retry of this step after its preference load failed registers nothing twice.
         if (!getIt.isRegistered(app.NuvHttpClient)) app.VesoSettings.initGetIt();
-        // The settings document does not depend on the steps up to its own: its read starts now.
-        getIt.get(app.FirebaseManager).prefetchSettings();
+        // The settings document's read, started with the build target, is applied in its own step.
+        getIt.get(app.FirebaseManager).prefetchSettings(settingsAhead ?? undefined);
         // Nor do the first page's texts, which the UI root puts in force: their read starts now too.
         void translationFolderRead()
           .then((folder) => app.readFirstTextsAhead(folder, supportedLocales))

@@ -12,8 +12,26 @@ function openStore(): Promise<IDBDatabase> {
   });
 }
 
+// The browser's first opening of its database in a process is slow (it sets up the storage):
+// start-up begins it before the store's code is needed, and the store's first transaction takes it.
+let openedAhead: Promise<IDBDatabase> | null = null;
+
+/** Starts the store's first opening now; its failure is the first transaction's own. */
+export function openFileStoreAhead(): void {
+  if (openedAhead || typeof indexedDB === 'undefined') return;
+  openedAhead = openStore();
+  openedAhead.catch(() => undefined);
+}
+
+/** The opening started ahead, taken once; every later transaction opens the store itself. */
+function takeOpenStore(): Promise<IDBDatabase> {
+  const ahead = openedAhead;
+  openedAhead = null;
+  return ahead ?? openStore();
+}
+
 function transact<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  return openStore().then(
+  return takeOpenStore().then(
     (idb) =>
       new Promise<T>((resolve, reject) => {
         const tx = idb.transaction(storeName, mode);
