@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defaultServerConditions, defineConfig, type Plugin } from 'vite';
 import { licenseFile } from './scripts/licenses/license_file_plugin.ts';
+import { pageOpeningScript } from './src/platform/sqlite/indexed_db_file_store.ts';
 
 /**
  * The app's manifest asset: "version: <package version>+<build number>", read at start-up. The
@@ -115,6 +116,14 @@ function appModulesChunk() {
   return { plugin, test: (id: string) => members.has(id) };
 }
 
+/** The browser's database is opened by the page's first script, before the app's code arrives. */
+function earlyFileStoreOpening(): Plugin {
+  return {
+    name: 'early-file-store-opening',
+    transformIndexHtml: () => [{ tag: 'script', children: pageOpeningScript(), injectTo: 'head-prepend' }],
+  };
+}
+
 /** The test token pair from the build's environment ("" for a half not set). */
 function devTestTokens(): { accessToken: string; refreshToken: string } {
   return {
@@ -142,7 +151,7 @@ export default defineConfig(({ mode }) => {
   const simulated = mode === 'simulated' || mode === 'test' || mode === 'development';
   const appModules = appModulesChunk();
   return {
-    plugins: [react(), appManifest(), appModules.plugin, licenseFile()],
+    plugins: [react(), appManifest(), earlyFileStoreOpening(), appModules.plugin, licenseFile()],
     // The developer menu's test token pair reaches the simulated build only.
     define: simulated ? { __DEV_TEST_TOKENS__: JSON.stringify(devTestTokens()) } : {},
     resolve: {

@@ -98,17 +98,25 @@ const readTranslationFolder = async () => `${await createFileSystem().documentsP
 /** What start-up can fetch before its steps ask for it. */
 export interface StartupReadAhead {
   readonly manifest: () => Promise<string>;
+  readonly settings?: SettingsReadAhead;
 }
 
 /** Starts the reads that do not depend on earlier steps; the steps that use them still run in order. */
 export function startReadAhead(): StartupReadAhead {
-  return { manifest: readAhead(() => createAssets().loadString(appManifestAsset)) };
+  return {
+    manifest: readAhead(() => createAssets().loadString(appManifestAsset)),
+    // The settings document of the build target the build-target step sets; its read needs only
+    // the options of the Firebase initialisation, the one its step waits for, begun here.
+    settings: readSettingsAhead(
+      Global.getSettingFromTargetServer(startupBuildTarget()),
+      _firebaseInitialize(),
+    ),
+  };
 }
 
 /** The start-up steps, in order. */
 export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
   let translationFolder = '';
-  let settingsAhead: SettingsReadAhead | null = null;
   // Asked for by the registration step and the documents step: read once (again after a failure).
   const translationFolderRead = loadOnce(readTranslationFolder);
   return [
@@ -147,9 +155,6 @@ export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
         // "PROD" but in the simulated build with its development target switched on.
         Global.buildTarget = startupBuildTarget();
         appRun.devBannerEnabled = true;
-        // The settings document is named from here on, and the one read of it needs only the
-        // options kept before: it is read while the app's code loads, and applied in its own step.
-        settingsAhead = readSettingsAhead(Global.getSettingFromTargetServer(Global.buildTarget));
       },
     },
     { name: 'screenStack', wait: true, run: () => Global.screenStack.clearStack() },
@@ -160,8 +165,9 @@ export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
         app = await appModulesLoaded();
         // A retry of this step after its preference load failed registers nothing twice.
         if (!getIt.isRegistered(app.NuvHttpClient)) app.VesoSettings.initGetIt();
-        // The settings document's read, started with the build target, is applied in its own step.
-        getIt.get(app.FirebaseManager).prefetchSettings(settingsAhead ?? undefined);
+        // The settings document does not depend on the steps up to its own: its read has begun
+        // (with start-up, or now), and its step applies it.
+        getIt.get(app.FirebaseManager).prefetchSettings(ahead?.settings);
         // Nor do the first page's texts, which the UI root puts in force: their read starts now too.
         void translationFolderRead()
           .then((folder) => app.readFirstTextsAhead(folder, supportedLocales))

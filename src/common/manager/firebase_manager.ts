@@ -65,7 +65,11 @@ export class FirebaseManager {
   prefetchSettings(early?: SettingsReadAhead): void {
     this._early =
       early ??
-      readSettingsAhead(Global.getSettingFromTargetServer(Global.buildTarget), this._deps.remoteSettings);
+      readSettingsAhead(
+        Global.getSettingFromTargetServer(Global.buildTarget),
+        null,
+        this._deps.remoteSettings,
+      );
   }
 
   /** Fetches and applies the document, then follows its changes for the life of the process. */

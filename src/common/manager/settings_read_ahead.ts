@@ -10,12 +10,17 @@ export interface SettingsReadAhead {
   readonly read: Promise<SettingsDocument | null>;
 }
 
-/** Starts reading the settings document of `collection` now. */
+/**
+ * Starts reading the settings document of `collection`: now, or once `ready` (what the read needs)
+ * is done.
+ */
 export function readSettingsAhead(
   collection: string,
+  ready: Promise<unknown> | null,
   port: RemoteSettingsPort = createRemoteSettings(),
 ): SettingsReadAhead {
-  const read = port.fetchDocument(collection, settingDocumentId);
+  const fetchDocument = () => port.fetchDocument(collection, settingDocumentId);
+  const read = ready ? ready.then(fetchDocument) : fetchDocument();
   // A failed early read is read again by the step that applies it, which reports its own failure.
   read.catch(() => undefined);
   return { collection, read };
