@@ -12,8 +12,9 @@ import { Global } from './common/constant/global.ts';
 import { logDatabaseFileName } from './common/db/log_database_file.ts';
 import { keepEarlyErrorEvents } from './common/manager/error_report.ts';
 import { readSettingsAhead, type SettingsReadAhead } from './common/manager/settings_read_ahead.ts';
+import { readDownloadedTranslationAhead } from './common/util/my_asset_loader.ts';
 import { preferenceSnapshot } from './common/util/preference_snapshot.ts';
-import { initLocalization, supportedLocales } from './common/util/translation.ts';
+import { fallbackTag, initLocalization, supportedLocales } from './common/util/translation.ts';
 import { firebaseOptionsFromEnv } from './platform/firebase_app/port.ts';
 import type { PushMessage } from './platform/push_messaging/port.ts';
 import {
@@ -103,6 +104,11 @@ export interface StartupReadAhead {
 
 /** Starts the reads that do not depend on earlier steps; the steps that use them still run in order. */
 export function startReadAhead(): StartupReadAhead {
+  // The downloaded English texts are read at every start, as the texts or as their fallback: read
+  // now, the documents folder is open by the time the first page's texts are read.
+  void readTranslationFolder()
+    .then((folder) => readDownloadedTranslationAhead(folder, fallbackTag))
+    .catch(() => undefined);
   return {
     manifest: readAhead(() => createAssets().loadString(appManifestAsset)),
     // The settings document of the build target the build-target step sets; its read needs only
@@ -288,8 +294,11 @@ export async function main(): Promise<void> {
   keepEarlyErrorEvents();
   // The log database's file is read while the first steps run; its step then finds it read.
   prepareSqlite([logDatabaseFileName]);
+  // The reads that wait on storage or the network start before the app's code is evaluated, which
+  // holds the page for a while.
+  const ahead = startReadAhead();
   void appModulesLoaded().catch(() => undefined);
-  const runner = new StartupRunner(startupSteps(startReadAhead()));
+  const runner = new StartupRunner(startupSteps(ahead));
   const attempt = async (): Promise<void> => {
     try {
       await runner.run();
