@@ -104,7 +104,9 @@ function appModulesChunk() {
                 {
                   tag: 'script',
                   // The platform test of the plugins' core: the phone's web view has its bridge.
-                  children: `if(!window.androidBridge&&!window.webkit?.messageHandlers?.bridge)for(const h of ${JSON.stringify(browserOnly)}){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.append(l)}`,
+                  // Asked for once the entry has run, they do not compete with the first page's
+                  // own code.
+                  children: `if(!window.androidBridge&&!window.webkit?.messageHandlers?.bridge)addEventListener('DOMContentLoaded',()=>{for(const h of ${JSON.stringify(browserOnly)}){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.append(l)}})`,
                   injectTo: 'head' as const,
                 },
               ]
