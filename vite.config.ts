@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defaultServerConditions, defineConfig, type Plugin } from 'vite';
 import { licenseFile } from './scripts/licenses/license_file_plugin.ts';
+import { pageOpeningScript } from './src/platform/sqlite/indexed_db_file_store.ts';
 
 /**
  * The app's manifest asset: "version: <package version>+<build number>", read at start-up. The
@@ -25,6 +26,16 @@ function appManifest(): Plugin {
     },
   };
 }
+
+/**
+ * Code that start-up loads on demand only in a browser, before its first page: the browser forms of
+ * the platform plugins its first steps call, and the browser's database. The page fetches it beside
+ * itself too, except in the phone's web view, which never loads it.
+ */
+const browserStartupModules = [
+  /[\\/]@capacitor[\\/](?:preferences|filesystem|device)[\\/]dist[\\/]esm[\\/]web\.js$/,
+  /[\\/]src[\\/]platform[\\/]sqlite[\\/]sql_js_database\.ts$/,
+];
 
 /**
  * The app's code that start-up loads in parallel with its first steps (what `app_modules.ts`
@@ -78,6 +89,9 @@ function appModulesChunk() {
           attrs,
           injectTo: 'head' as const,
         });
+        const browserOnly = chunks
+          .filter((c) => browserStartupModules.some((m) => m.test(c.facadeModuleId ?? '')))
+          .map((c) => `/${c.fileName}`);
         return [
           ...[...scripts]
             .filter((f) => !linked.has(f))
@@ -85,11 +99,31 @@ function appModulesChunk() {
           ...[...(chunk.viteMetadata?.importedCss ?? [])].map((f) =>
             link({ rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` }),
           ),
+          ...(browserOnly.length > 0
+            ? [
+                {
+                  tag: 'script',
+                  // The platform test of the plugins' core: the phone's web view has its bridge.
+                  // Asked for once the entry has run, they do not compete with the first page's
+                  // own code.
+                  children: `if(!window.androidBridge&&!window.webkit?.messageHandlers?.bridge)addEventListener('DOMContentLoaded',()=>{for(const h of ${JSON.stringify(browserOnly)}){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.append(l)}})`,
+                  injectTo: 'head' as const,
+                },
+              ]
+            : []),
         ];
       },
     },
   };
   return { plugin, test: (id: string) => members.has(id) };
+}
+
+/** The browser's database is opened by the page's first script, before the app's code arrives. */
+function earlyFileStoreOpening(): Plugin {
+  return {
+    name: 'early-file-store-opening',
+    transformIndexHtml: () => [{ tag: 'script', children: pageOpeningScript(), injectTo: 'head-prepend' }],
+  };
 }
 
 /** The test token pair from the build's environment ("" for a half not set). */
@@ -119,7 +153,7 @@ export default defineConfig(({ mode }) => {
   const simulated = mode === 'simulated' || mode === 'test' || mode === 'development';
   const appModules = appModulesChunk();
   return {
-    plugins: [react(), appManifest(), appModules.plugin, licenseFile()],
+    plugins: [react(), appManifest(), earlyFileStoreOpening(), appModules.plugin, licenseFile()],
     // The developer menu's test token pair reaches the simulated build only.
     define: simulated ? { __DEV_TEST_TOKENS__: JSON.stringify(devTestTokens()) } : {},
     resolve: {

@@ -11,8 +11,10 @@ import type { NuvHttpClient } from './common/api/client/nuv_http_client.ts';
 import { Global } from './common/constant/global.ts';
 import { logDatabaseFileName } from './common/db/log_database_file.ts';
 import { keepEarlyErrorEvents } from './common/manager/error_report.ts';
+import { readSettingsAhead, type SettingsReadAhead } from './common/manager/settings_read_ahead.ts';
+import { readDownloadedTranslationAhead } from './common/util/my_asset_loader.ts';
 import { preferenceSnapshot } from './common/util/preference_snapshot.ts';
-import { initLocalization, supportedLocales } from './common/util/translation.ts';
+import { fallbackTag, initLocalization, supportedLocales } from './common/util/translation.ts';
 import { firebaseOptionsFromEnv } from './platform/firebase_app/port.ts';
 import type { PushMessage } from './platform/push_messaging/port.ts';
 import {
@@ -97,11 +99,25 @@ const readTranslationFolder = async () => `${await createFileSystem().documentsP
 /** What start-up can fetch before its steps ask for it. */
 export interface StartupReadAhead {
   readonly manifest: () => Promise<string>;
+  readonly settings?: SettingsReadAhead;
 }
 
 /** Starts the reads that do not depend on earlier steps; the steps that use them still run in order. */
 export function startReadAhead(): StartupReadAhead {
-  return { manifest: readAhead(() => createAssets().loadString(appManifestAsset)) };
+  // The downloaded English texts are read at every start, as the texts or as their fallback: read
+  // now, the documents folder is open by the time the first page's texts are read.
+  void readTranslationFolder()
+    .then((folder) => readDownloadedTranslationAhead(folder, fallbackTag))
+    .catch(() => undefined);
+  return {
+    manifest: readAhead(() => createAssets().loadString(appManifestAsset)),
+    // The settings document of the build target the build-target step sets; its read needs only
+    // the options of the Firebase initialisation, the one its step waits for, begun here.
+    settings: readSettingsAhead(
+      Global.getSettingFromTargetServer(startupBuildTarget()),
+      _firebaseInitialize(),
+    ),
+  };
 }
 
 /** The start-up steps, in order. */
@@ -155,8 +171,9 @@ export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
         app = await appModulesLoaded();
         // A retry of this step after its preference load failed registers nothing twice.
         if (!getIt.isRegistered(app.NuvHttpClient)) app.VesoSettings.initGetIt();
-        // The settings document does not depend on the steps up to its own: its read starts now.
-        getIt.get(app.FirebaseManager).prefetchSettings();
+        // The settings document does not depend on the steps up to its own: its read has begun
+        // (with start-up, or now), and its step applies it.
+        getIt.get(app.FirebaseManager).prefetchSettings(ahead?.settings);
         // Nor do the first page's texts, which the UI root puts in force: their read starts now too.
         void translationFolderRead()
           .then((folder) => app.readFirstTextsAhead(folder, supportedLocales))
@@ -277,8 +294,11 @@ export async function main(): Promise<void> {
   keepEarlyErrorEvents();
   // The log database's file is read while the first steps run; its step then finds it read.
   prepareSqlite([logDatabaseFileName]);
+  // The reads that wait on storage or the network start before the app's code is evaluated, which
+  // holds the page for a while.
+  const ahead = startReadAhead();
   void appModulesLoaded().catch(() => undefined);
-  const runner = new StartupRunner(startupSteps(startReadAhead()));
+  const runner = new StartupRunner(startupSteps(ahead));
   const attempt = async (): Promise<void> => {
     try {
       await runner.run();

@@ -198,6 +198,19 @@ describe('FirebaseManager.prefetchSettings', () => {
     expect(applied).toEqual(['1.0.0']);
   });
 
+  it('applies the read start-up began before the registration, and reads again when it failed', async () => {
+    const { manager, reads, applied } = counting([doc('1.0.1')]);
+    manager.prefetchSettings({ collection: 'setting-prod', read: doc('1.0.0')() });
+    await manager.initFireStore();
+    expect(reads).toEqual([]);
+    const failed = Promise.reject(new Error('offline'));
+    failed.catch(() => undefined);
+    manager.prefetchSettings({ collection: 'setting-prod', read: failed });
+    await manager.initFireStore();
+    expect(reads).toEqual(['setting-prod']);
+    expect(applied).toEqual(['1.0.0', '1.0.1']);
+  });
+
   it('a missing document found early still stops start-up with A004', async () => {
     const { manager } = counting([async () => null]);
     manager.prefetchSettings();

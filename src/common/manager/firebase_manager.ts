@@ -11,8 +11,7 @@ import { Global } from '../constant/global.ts';
 import { NuvException } from '../exception/nuv_exception.ts';
 import { reportError } from './error_report.ts';
 import { SettingManager } from './setting_manager.ts';
-
-const settingDocumentId = 'documents';
+import { readSettingsAhead, type SettingsReadAhead, settingDocumentId } from './settings_read_ahead.ts';
 
 const permissionLines = {
   authorized: 'User granted permission',
@@ -52,24 +51,25 @@ export class FirebaseManager {
   private readonly _deps: FirebaseManagerDeps;
   private _settingSubscription: Unsubscribe | null = null;
   private _fetched: string | null = null;
-  private _early: { readonly collection: string; readonly read: Promise<SettingsDocument | null> } | null =
-    null;
+  private _early: SettingsReadAhead | null = null;
 
   constructor(deps: Partial<FirebaseManagerDeps> = {}) {
     this._deps = { ...defaultDeps(), ...deps };
   }
 
   /**
-   * Starts the read of the document ahead of `initFireStore`, which then waits only for what is
-   * left of it. A change made after this read is not lost: the change stream, opened after the
-   * document is applied, starts with the current document.
+   * Starts the read of the document ahead of `initFireStore` (or takes the read start-up began
+   * earlier), which then waits only for what is left of it. A change made after this read is not
+   * lost: the change stream, opened after the document is applied, starts with the current document.
    */
-  prefetchSettings(): void {
-    const collection = Global.getSettingFromTargetServer(Global.buildTarget);
-    const read = this._deps.remoteSettings.fetchDocument(collection, settingDocumentId);
-    // A failed early read is read again by initFireStore, which reports its own failure.
-    read.catch(() => undefined);
-    this._early = { collection, read };
+  prefetchSettings(early?: SettingsReadAhead): void {
+    this._early =
+      early ??
+      readSettingsAhead(
+        Global.getSettingFromTargetServer(Global.buildTarget),
+        null,
+        this._deps.remoteSettings,
+      );
   }
 
   /** Fetches and applies the document, then follows its changes for the life of the process. */

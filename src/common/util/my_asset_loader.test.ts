@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AssetsPort } from '../../platform/assets/port.ts';
 import { createFileSystem } from '../../platform/file_system/simulated.ts';
 import { Locale } from './locale.ts';
-import { MyAssetLoader } from './my_asset_loader.ts';
+import { MyAssetLoader, readDownloadedTranslationAhead, translationFileSystem } from './my_asset_loader.ts';
 
 const folder = '/docs/translations';
 const ja = new Locale('ja', 'JP');
@@ -61,5 +61,22 @@ describe('MyAssetLoader', () => {
       'translations/ai/ja-JP-ai.json': '"just text"',
     });
     expect(map).toEqual({ a: 'packaged' });
+  });
+
+  it('hands the downloaded file read ahead to the first loader of the shared folder only, then reads afresh', async () => {
+    const shared = translationFileSystem();
+    const packaged = assets({ 'translations/ja.json': JSON.stringify({ a: 'packaged' }) });
+    await shared.writeText(`${folder}/ja-JP.json`, JSON.stringify({ a: 'read ahead' }));
+    readDownloadedTranslationAhead(folder, 'ja-JP');
+    await shared.writeText(`${folder}/ja-JP.json`, JSON.stringify({ a: 'written since' }));
+    // A loader of another documents folder reads its own file.
+    expect(await new MyAssetLoader({ assets: packaged, files: createFileSystem() }).load(folder, ja)).toEqual(
+      {
+        a: 'packaged',
+      },
+    );
+    const loader = new MyAssetLoader({ assets: packaged });
+    expect(await loader.load(folder, ja)).toEqual({ a: 'read ahead' });
+    expect(await loader.load(folder, ja)).toEqual({ a: 'written since' });
   });
 });

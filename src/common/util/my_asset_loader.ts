@@ -2,6 +2,7 @@ import { createAssets } from '#platform/assets';
 import { createFileSystem } from '#platform/file_system';
 import type { AssetsPort } from '../../platform/assets/port.ts';
 import type { FileSystemPort } from '../../platform/file_system/port.ts';
+import { afterFirstPage } from '../../startup.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import type { Locale } from './locale.ts';
 import {
@@ -38,6 +39,36 @@ export function packagedTranslationPath(locale: Locale): string {
 /** The optional packaged AI care texts of a locale. */
 export function packagedAiTranslationPath(locale: Locale): string {
   return packagedAiTextsPath(locale.toLanguageTag());
+}
+
+// Downloaded files read before a loader asks for them, by path, with the file system they were read
+// from; each is taken once. Files are downloaded only after the first page, so what is still here
+// then is dropped rather than handed out later.
+const readsAhead = new Map<
+  string,
+  { readonly files: FileSystemPort; readonly text: Promise<string | null> }
+>();
+void afterFirstPage.then(() => readsAhead.clear());
+
+/**
+ * Starts reading the downloaded translation file of `tag` in `folder` from the shared documents
+ * folder: the first loader that reads it there takes this answer.
+ */
+export function readDownloadedTranslationAhead(folder: string, tag: string): void {
+  const path = downloadedTranslationPath(folder, tag);
+  if (readsAhead.has(path)) return;
+  const files = translationFileSystem();
+  const text = files.readText(path);
+  text.catch(() => undefined);
+  readsAhead.set(path, { files, text });
+}
+
+/** The text of `path` in `files`: read ahead when it was (a failed early read is read again). */
+function readDownloaded(files: FileSystemPort, path: string): Promise<string | null> {
+  const ahead = readsAhead.get(path);
+  if (ahead?.files !== files) return files.readText(path);
+  readsAhead.delete(path);
+  return ahead.text.catch(() => files.readText(path));
 }
 
 export interface MyAssetLoaderPorts {
@@ -84,7 +115,7 @@ export class MyAssetLoader {
    */
   private async _downloaded(folder: string, locale: Locale): Promise<RawMap> {
     const path = downloadedTranslationPath(folder, locale.toLanguageTag());
-    const text = await this._ports.files.readText(path);
+    const text = await readDownloaded(this._ports.files, path);
     if (text === null) return {};
     try {
       const map = parseTranslationFile(text, path);

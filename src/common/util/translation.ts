@@ -21,13 +21,14 @@ export const supportedLocales: readonly SupportedLocaleTag[] = supportedLocaleTa
   (row) => `${row.language}-${row.country}` as SupportedLocaleTag,
 );
 
-const noTexts: ReadonlyMap<string, string> = new Map();
+const noTexts: TranslationMap = {};
 
 let language: string = fallbackTag;
 // The current locale's texts, and the en-US texts read for keys it lacks (none while en-US is
-// current: its map is then the merged one).
-let texts: ReadonlyMap<string, string> = noTexts;
-let fallbackTexts: ReadonlyMap<string, string> = noTexts;
+// current with its own map). The maps are looked up as they were read: copying the thousands of
+// texts into another structure would cost start-up for no faster look-up.
+let texts: TranslationMap = noTexts;
+let fallbackTexts: TranslationMap = noTexts;
 
 /** Notifies after every change of the maps or the language, so the UI can draw the new texts. */
 export const translationChanges = new ChangeNotifier();
@@ -51,40 +52,26 @@ function fill(text: string, args: Args): string {
   });
 }
 
+/** The text of `key` in `map`; only the map's own members are texts. */
+function textIn(map: TranslationMap, key: string): string | undefined {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
 /** `tr("str_days_ago", ["3"])` fills "{0}", "{1}"…; a record fills named placeholders. */
 export function tr(key: string, args?: Args): string {
   // A missing key stands in for its text, placeholders included.
-  const text = texts.get(key) ?? fallbackTexts.get(key) ?? key;
+  const text = textIn(texts, key) ?? textIn(fallbackTexts, key) ?? key;
   return args === undefined ? text : fill(text, args);
 }
 
-// The look-up of a map put in force before: start-up and the localisation root put the same
-// packaged map in force one after the other.
-const lookUps = new WeakMap<TranslationMap, ReadonlyMap<string, string>>();
-
-function textsOf(...maps: TranslationMap[]): ReadonlyMap<string, string> {
-  const only = maps.length === 1 ? maps[0] : undefined;
-  const kept = only && lookUps.get(only);
-  if (kept) return kept;
-  const out = new Map<string, string>();
-  for (const map of maps) for (const [key, text] of Object.entries(map)) out.set(key, text);
-  if (only) lookUps.set(only, out);
-  return out;
-}
-
 /**
- * Puts the merged maps of `tag` and of the fallback locale in force and switches to `tag`. Until the
- * next call these are the texts `tr` answers with.
+ * Puts the maps of `tag` and of the fallback locale in force and switches to `tag`: a key `map`
+ * lacks is read from `fallbackMap`. Until the next call these are the texts `tr` answers with.
  */
 export function applyTranslations(tag: string, map: TranslationMap, fallbackMap: TranslationMap): void {
-  if (tag === fallbackTag) {
-    // The fallback locale's own map is usually passed as both.
-    texts = fallbackMap === map ? textsOf(map) : textsOf(fallbackMap, map);
-    fallbackTexts = noTexts;
-  } else {
-    texts = textsOf(map);
-    fallbackTexts = textsOf(fallbackMap);
-  }
+  texts = map;
+  // The fallback locale's own map is usually passed as both.
+  fallbackTexts = fallbackMap === map ? noTexts : fallbackMap;
   language = tag;
   translationChanges.notifyListeners();
 }

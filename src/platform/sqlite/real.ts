@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { afterFirstPageTurn } from '../../startup.ts';
 import { loadOnce } from '../../toolkit/load_once.ts';
+import { indexedDbFileStore, openFileStoreAhead } from './indexed_db_file_store.ts';
 import type { PrepareSqlite, SqlitePort } from './port.ts';
 
 // Files to read as soon as the port loads (see `prepareSqlite`).
@@ -12,10 +13,7 @@ let readAheadNames: readonly string[] = [];
 async function loadPort(): Promise<SqlitePort> {
   if (Capacitor.isNativePlatform())
     return (await import('./capacitor_sqlite.ts')).createCapacitorSqlitePort();
-  const [{ createSqlJsPort, readingAhead }, { indexedDbFileStore }] = await Promise.all([
-    import('./sql_js_database.ts'),
-    import('./indexed_db_file_store.ts'),
-  ]);
+  const { createSqlJsPort, readingAhead } = await import('./sql_js_database.ts');
   return createSqlJsPort(readingAhead(indexedDbFileStore(), readAheadNames), {
     startAfter: afterFirstPageTurn(),
   });
@@ -33,6 +31,8 @@ export const createSqlite: () => SqlitePort = () => ({
 export const prepareSqlite: PrepareSqlite = (readAhead = []) => {
   if (Capacitor.isNativePlatform()) return;
   if (readAhead.length > 0) {
+    // The store is opened while the port's code loads.
+    openFileStoreAhead();
     readAheadNames = readAhead;
     void loadedPort().catch(() => undefined);
   }

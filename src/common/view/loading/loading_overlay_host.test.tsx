@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from './loading_overlay.ts';
 import { LoadingOverlayHost } from './loading_overlay_host.tsx';
@@ -73,6 +74,22 @@ describe('LoadingOverlayHost', () => {
       </>,
     );
     act(() => void overlay.show());
+    expect(screen.getAllByTestId('loading_overlay')).toHaveLength(1);
+  });
+
+  it('mounts under a hidden overlay without drawing again, and hands the shown mask to the next host', () => {
+    let renders = 0;
+    const hosts = (...keys: string[]) => (
+      <Profiler id="hosts" onRender={() => renders++}>
+        {keys.map((key) => (
+          <LoadingOverlayHost key={key} overlay={overlay} />
+        ))}
+      </Profiler>
+    );
+    const view = render(hosts('first', 'second'));
+    expect(renders).toBe(1);
+    act(() => void overlay.show());
+    view.rerender(hosts('second'));
     expect(screen.getAllByTestId('loading_overlay')).toHaveLength(1);
   });
 

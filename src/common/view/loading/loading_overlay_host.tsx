@@ -27,6 +27,8 @@ class HostRegistry extends ChangeNotifier {
 }
 
 const hosts = new HostRegistry();
+/** Followed instead of the hosts while the overlay is hidden: it never notifies. */
+const noHosts = new ChangeNotifier();
 
 const swallow = (event: SyntheticEvent) => {
   event.preventDefault();
@@ -43,8 +45,10 @@ export function LoadingOverlayHost({ overlay = loadingOverlay }: { readonly over
     hosts.add(id);
     return () => hosts.remove(id);
   }, [id]);
-  useNotifier(hosts);
   useNotifier(overlay);
+  // Which host draws matters only while the overlay shows: a host mounting under a hidden
+  // overlay does not draw again.
+  useNotifier(overlay.isVisible ? hosts : noHosts);
   if (!hosts.isActive(id) || !overlay.isVisible) return null;
   return createPortal(
     // biome-ignore lint/a11y/noStaticElementInteractions: the mask only swallows input

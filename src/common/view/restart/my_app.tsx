@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import { afterFirstPageTurn } from '../../../startup.ts';
+import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 import { useNotifier } from '../../../toolkit/hooks.ts';
 import { loadOnce } from '../../../toolkit/load_once.ts';
 import { NavigatorView, RouteRebuildContext } from '../../../toolkit/navigator_view.tsx';
@@ -29,6 +30,9 @@ import { RebirthRoot } from './rebirth_root.tsx';
 import type * as RestartDialog from './restart_dialog.tsx';
 
 let restartDialog: typeof RestartDialog | null = null;
+
+/** Followed instead of the mount changes while no restart dialog is pending: it never notifies. */
+const noMountChanges = new ChangeNotifier();
 
 /** The route name of the first page of a fresh start. */
 const signInRouteName = 'SignInScreen';
@@ -153,7 +157,10 @@ export function MyApp({ deps }: { deps?: Partial<MyAppDeps> }): ReactNode {
   const localeRevision = useContext(LocaleRevisionContext);
   const localization = useLocalization();
   const veso = useWatchProvider(VesoProvider);
-  useNotifier(NuvWidgetKeys.mountChanges);
+  const restartPending = veso.showRestartDialog;
+  // Which navigators are mounted matters only while the restart dialog waits for them: the first
+  // page's own navigator mounting does not draw the app again.
+  useNotifier(restartPending ? NuvWidgetKeys.mountChanges : noMountChanges);
   const context = useBuildContext();
   const [state] = useState(() => new MyAppState(deps));
   Global.fontAdjustment = 1.0;
@@ -193,7 +200,6 @@ export function MyApp({ deps }: { deps?: Partial<MyAppDeps> }): ReactNode {
   const pastSignIn =
     NuvWidgetKeys.isMainScreenOpened() || NuvWidgetKeys.rootNavigator.top?.spec.name !== signInRouteName;
   const navigatorsMounted = NuvWidgetKeys.rootNavigatorKey.mounted && pastSignIn;
-  const restartPending = veso.showRestartDialog;
   useEffect(() => {
     if (restartPending && navigatorsMounted) state.showRestartDialog(context);
   });
