@@ -114,6 +114,34 @@ describe('NetworkImage through the image cache', () => {
     expect(screen.getByTestId('ringed').getAttribute('data-loaded')).toBe('true');
   });
 
+  it('a view of a picture another view shows draws it at once and is not drawn again for its share', async () => {
+    const { server, live } = setUp();
+    const url = 'https://img.example/shared.png';
+    const shown = (second: boolean) => (
+      <div>
+        <NetworkImage url={url} errorView={error} testId="first" />
+        {second && (
+          <Profiler id="second" onRender={() => (draws += 1)}>
+            <NetworkImage url={url} errorView={error} testId="second" />
+          </Profiler>
+        )}
+      </div>
+    );
+    let draws = 0;
+    const { rerender, unmount } = render(shown(false));
+    await flush();
+    rerender(shown(true));
+    expect(screen.getByTestId('second').getAttribute('src')).toBe(screen.getByTestId('first').getAttribute('src'));
+    await flush();
+    expect(draws).toBe(1);
+    expect(server.requests).toEqual([url]);
+    // Its share keeps the picture while the first view goes.
+    rerender(<NetworkImage url={url} errorView={error} testId="second" />);
+    expect(live.size).toBe(1);
+    unmount();
+    expect(live.size).toBe(0);
+  });
+
   it('a failed picture shows the error picture, is not kept, and is asked for again at the next build', async () => {
     const { server, store } = setUp();
     const url = 'https://img.example/down.png';
