@@ -23,7 +23,12 @@ afterEach(() => {
 
 describe('events waiting for a quiet page', () => {
   it.each([
-    ['the page goes idle', () => idle.forEach((run) => run())],
+    [
+      'the page goes idle',
+      () => {
+        for (const run of idle) run();
+      },
+    ],
     [
       'the page is hidden',
       () => {

@@ -105,7 +105,9 @@ describe('NetworkImage through the image cache', () => {
     expect(draws).toBe(before);
 
     cleanup();
-    render(<NetworkImage url={url} errorView={error} testId="ringed" loadingView={<span data-testid="ring" />} />);
+    render(
+      <NetworkImage url={url} errorView={error} testId="ringed" loadingView={<span data-testid="ring" />} />,
+    );
     await flush();
     expect(screen.getByTestId('ring')).toBeTruthy();
     fireEvent.load(screen.getByTestId('ringed'));
@@ -131,7 +133,9 @@ describe('NetworkImage through the image cache', () => {
     const { rerender } = render(shown(false));
     await flush();
     rerender(shown(true));
-    expect(screen.getByTestId('second').getAttribute('src')).toBe(screen.getByTestId('first').getAttribute('src'));
+    expect(screen.getByTestId('second').getAttribute('src')).toBe(
+      screen.getByTestId('first').getAttribute('src'),
+    );
     await flush();
     expect(draws).toBe(1);
     expect(server.requests).toEqual([url]);
