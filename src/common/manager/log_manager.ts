@@ -90,10 +90,41 @@ const defaultDeps = (): LogManagerDeps => ({
   analytics: createFirebaseAnalytics(),
   traceId: () => appRun.appUuid,
   now: () => new Date(),
-  // A tap's own frame (the next screen's first) is drawn before its events are sent; a hidden page
-  // draws no frames and sends at once.
-  ready: () => afterFirstPageTurn().then(() => (globalThis.document?.hidden ? undefined : afterNextPaint())),
+  // A tap's own frames (the next screen's first ones) are drawn before its events are sent; a
+  // hidden page draws no frames and sends at once.
+  ready: () => afterFirstPageTurn().then(() => (globalThis.document?.hidden ? undefined : untilQuiet())),
 });
+
+/** How long events wait for the page to be idle at most. */
+const quietTimeoutMs = 1000;
+let quiet: Promise<void> | null = null;
+
+/**
+ * Settles once the page has nothing to do (at most `quietTimeoutMs` later), or at once when it is
+ * hidden or closed meanwhile. Every wait started before it settles shares it: the events go out
+ * in the order they were recorded. @public for tests.
+ */
+export function untilQuiet(): Promise<void> {
+  const doc = globalThis.document;
+  if (doc === undefined || doc.hidden) return Promise.resolve();
+  if (typeof requestIdleCallback !== 'function') return afterNextPaint();
+  quiet ??= new Promise<void>((resolve) => {
+    const done = () => {
+      cancelIdleCallback(handle);
+      doc.removeEventListener('visibilitychange', onHidden);
+      globalThis.removeEventListener('pagehide', done);
+      quiet = null;
+      resolve();
+    };
+    const onHidden = () => {
+      if (doc.hidden) done();
+    };
+    const handle = requestIdleCallback(done, { timeout: quietTimeoutMs });
+    doc.addEventListener('visibilitychange', onHidden);
+    globalThis.addEventListener('pagehide', done);
+  });
+  return quiet;
+}
 
 const pageViewBatch = 5;
 

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryImageStore } from '../../../platform/image_store/port.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
@@ -83,6 +84,61 @@ describe('NetworkImage through the image cache', () => {
     await flush();
     expect(server.requests).toEqual([]);
     expect(screen.getByTestId('kept').getAttribute('src')).toMatch(/^blob:/);
+  });
+
+  it('a picture that arrives is marked loaded; its view is drawn again only to take a loading view away', async () => {
+    setUp();
+    const url = 'https://img.example/drawn.png';
+    let draws = 0;
+    const counted = (id: string) => (
+      <Profiler id={id} onRender={() => (draws += 1)}>
+        <NetworkImage url={url} errorView={error} testId="plain" />
+      </Profiler>
+    );
+    render(counted('plain'));
+    await flush();
+    const plain = screen.getByTestId('plain');
+    const before = draws;
+    fireEvent.load(plain);
+    await flush();
+    expect(plain.getAttribute('data-loaded')).toBe('true');
+    expect(draws).toBe(before);
+
+    cleanup();
+    render(
+      <NetworkImage url={url} errorView={error} testId="ringed" loadingView={<span data-testid="ring" />} />,
+    );
+    await flush();
+    expect(screen.getByTestId('ring')).toBeTruthy();
+    fireEvent.load(screen.getByTestId('ringed'));
+    await flush();
+    expect(screen.queryByTestId('ring')).toBeNull();
+    expect(screen.getByTestId('ringed').getAttribute('data-loaded')).toBe('true');
+  });
+
+  it('a view of a picture another view shows draws it at once and is not drawn again for its share', async () => {
+    const { server } = setUp();
+    const url = 'https://img.example/shared.png';
+    const shown = (second: boolean) => (
+      <div>
+        <NetworkImage url={url} errorView={error} testId="first" />
+        {second && (
+          <Profiler id="second" onRender={() => (draws += 1)}>
+            <NetworkImage url={url} errorView={error} testId="second" />
+          </Profiler>
+        )}
+      </div>
+    );
+    let draws = 0;
+    const { rerender } = render(shown(false));
+    await flush();
+    rerender(shown(true));
+    expect(screen.getByTestId('second').getAttribute('src')).toBe(
+      screen.getByTestId('first').getAttribute('src'),
+    );
+    await flush();
+    expect(draws).toBe(1);
+    expect(server.requests).toEqual([url]);
   });
 
   it('a failed picture shows the error picture, is not kept, and is asked for again at the next build', async () => {

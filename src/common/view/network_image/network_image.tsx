@@ -36,7 +36,12 @@ export function NetworkImage(props: NetworkImageProps): ReactNode {
           // The address the picture came from; `src` may be a cached copy's object URL.
           data-source={url ?? undefined}
           data-loaded={image.phase === 'loaded'}
-          onLoad={image.onLoad}
+          onLoad={(event) => {
+            // With no loading view to take away, a picture's arrival changes only its mark: the
+            // view is not drawn again for it.
+            if (loadingView === null) event.currentTarget.dataset.loaded = 'true';
+            else image.onLoad();
+          }}
           onError={() => {
             image.onError();
             props.onError?.();

@@ -44,10 +44,14 @@ export function useNetworkImage(url: string | null, build: unknown): NetworkImag
     if (empty || cache === null) return;
     let handle: { release(): void } | null = null;
     let cancelled = false;
+    // A picture another view shows is drawn from the first frame on: taking its share changes
+    // nothing on screen, and the view is not drawn again for it.
+    const drawn = cache.peek(url);
     cache.acquire(url).then(
       (image) => {
         if (cancelled) return image.release();
         handle = image;
+        if (image.src === drawn) return;
         setLoaded((shown) =>
           shown?.url === url && shown.attempt === attempt && shown.src === image.src
             ? shown

@@ -90,6 +90,9 @@ export function VesoTvVideoGrid({
   const idle = useIdleAfterFirstFrame();
   const rows = Math.ceil(videos.length / columnCount);
   const virtualizer = useVirtualizer({
+    // Not before the grid is measured: attaching to the scroll area reads its offset and size,
+    // which would lay out the whole new screen in the middle of its first commit.
+    enabled: layout !== null,
     count: rows,
     getScrollElement: scrollElement,
     estimateSize: () => estimateRowHeight(width, columnCount),
@@ -99,6 +102,8 @@ export function VesoTvVideoGrid({
   });
   // Rows change height with the width and the column count: measure them again.
   const rowHeight = estimateRowHeight(width, columnCount);
+  // Until then the grid holds its estimated height, so the scroll area is as long as it will be.
+  const height = layout === null ? rows * rowHeight : virtualizer.getTotalSize();
   useLayoutEffect(() => {
     if (rowHeight > 0) virtualizer.measure();
   }, [rowHeight, virtualizer]);
@@ -109,7 +114,7 @@ export function VesoTvVideoGrid({
       className="veso-tv-grid"
       data-testid="vesoTvPreviewList"
       data-rows={rows}
-      style={{ height: virtualizer.getTotalSize() }}
+      style={{ height }}
     >
       {layout !== null &&
         virtualizer.getVirtualItems().map((row) => (
