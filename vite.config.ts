@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defaultServerConditions, defineConfig, type Plugin } from 'vite';
 import { licenseFile } from './scripts/licenses/license_file_plugin.ts';
-import { pageOpeningScript } from './src/platform/sqlite/indexed_db_file_store.ts';
+import { inBrowserPageTest, pageOpeningScript } from './src/platform/sqlite/indexed_db_file_store.ts';
 
 /**
  * The app's manifest asset: "version: <package version>+<build number>", read at start-up. The
@@ -103,10 +103,9 @@ function appModulesChunk() {
             ? [
                 {
                   tag: 'script',
-                  // The platform test of the plugins' core: the phone's web view has its bridge.
                   // Asked for once the entry has run, they do not compete with the first page's
                   // own code.
-                  children: `if(!window.androidBridge&&!window.webkit?.messageHandlers?.bridge)addEventListener('DOMContentLoaded',()=>{for(const h of ${JSON.stringify(browserOnly)}){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.append(l)}})`,
+                  children: `if(${inBrowserPageTest})addEventListener('DOMContentLoaded',()=>{for(const h of ${JSON.stringify(browserOnly)}){const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.append(l)}})`,
                   injectTo: 'head' as const,
                 },
               ]

@@ -100,17 +100,21 @@ const readTranslationFolder = async () => `${await createFileSystem().documentsP
 export interface StartupReadAhead {
   readonly manifest: () => Promise<string>;
   readonly settings?: SettingsReadAhead;
+  /** The translation folder's path, read once (again after a failure). */
+  readonly translationFolder?: () => Promise<string>;
 }
 
 /** Starts the reads that do not depend on earlier steps; the steps that use them still run in order. */
 export function startReadAhead(): StartupReadAhead {
+  const translationFolder = loadOnce(readTranslationFolder);
   // The downloaded English texts are read at every start, as the texts or as their fallback: read
   // now, the documents folder is open by the time the first page's texts are read.
-  void readTranslationFolder()
+  void translationFolder()
     .then((folder) => readDownloadedTranslationAhead(folder, fallbackTag))
     .catch(() => undefined);
   return {
     manifest: readAhead(() => createAssets().loadString(appManifestAsset)),
+    translationFolder,
     // The settings document of the build target the build-target step sets; its read needs only
     // the options of the Firebase initialisation, the one its step waits for, begun here.
     settings: readSettingsAhead(
@@ -123,8 +127,9 @@ export function startReadAhead(): StartupReadAhead {
 /** The start-up steps, in order. */
 export function startupSteps(ahead?: StartupReadAhead): StartupStep[] {
   let translationFolder = '';
-  // Asked for by the registration step and the documents step: read once (again after a failure).
-  const translationFolderRead = loadOnce(readTranslationFolder);
+  // Asked for by the read-ahead, the registration step and the documents step: read once (again
+  // after a failure).
+  const translationFolderRead = ahead?.translationFolder ?? loadOnce(readTranslationFolder);
   return [
     {
       name: 'appUuid',

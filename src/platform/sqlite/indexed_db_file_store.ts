@@ -22,13 +22,19 @@ let openedAhead: Promise<IDBDatabase> | null = null;
 const pageOpeningKey = '__vesoFileStoreOpening';
 
 /**
+ * A page script's test that it runs in a browser, not in the phone's web view (which has the
+ * plugins' bridge). What runs before the app's code cannot ask the plugins' core.
+ */
+export const inBrowserPageTest = '!window.androidBridge&&!window.webkit?.messageHandlers?.bridge';
+
+/**
  * The page's first script, run while the app's code is still on its way: it begins the opening
  * that `openFileStoreAhead` takes over, in a browser only (on the phone the database is the
  * plugin's, and the web view has the plugins' bridge).
  */
 export function pageOpeningScript(): string {
   return (
-    `if(window.indexedDB&&!window.androidBridge&&!window.webkit?.messageHandlers?.bridge)try{` +
+    `if(window.indexedDB&&${inBrowserPageTest})try{` +
     `const r=indexedDB.open(${JSON.stringify(dbName)},${dbVersion});` +
     `r.onupgradeneeded=()=>r.result.createObjectStore(${JSON.stringify(storeName)});` +
     `const p=new Promise((s,f)=>{r.onsuccess=()=>s(r.result);r.onerror=()=>f(r.error)});` +

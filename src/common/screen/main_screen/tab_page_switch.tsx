@@ -1,8 +1,5 @@
 import { Activity, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { afterFirstFrame } from '../../../toolkit/use_after_first_frame.ts';
-
-/** How long a page that was left waits at most for an idle moment before it leaves the document. */
-const leaveTimeoutMs = 500;
+import { idleAfterFirstFrame } from '../../../toolkit/use_after_first_frame.ts';
 
 interface TabPageEntry<K> {
   readonly key: number;
@@ -59,21 +56,9 @@ export function TabPageSwitch<K>({
   const leaving = pages.leaving;
   useEffect(() => {
     if (leaving === null) return;
-    let cancelIdle = () => {};
-    const drop = () =>
-      setPages((was) => (was.leaving === leaving ? { shown: was.shown, leaving: null } : was));
-    const cancelFrame = afterFirstFrame(() => {
-      if (typeof requestIdleCallback !== 'function') {
-        drop();
-        return;
-      }
-      const handle = requestIdleCallback(drop, { timeout: leaveTimeoutMs });
-      cancelIdle = () => cancelIdleCallback(handle);
-    });
-    return () => {
-      cancelFrame();
-      cancelIdle();
-    };
+    return idleAfterFirstFrame(() =>
+      setPages((was) => (was.leaving === leaving ? { shown: was.shown, leaving: null } : was)),
+    );
   }, [leaving]);
 
   // In the order they were made, so the page shown never moves in the document.
