@@ -126,6 +126,19 @@ describe('home', () => {
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
       assert.deepEqual(cards, ['home_device_card_KORVO', 'home_device_card_BRAVON']);
       await page.getByTestId('video_0').waitFor({ timeout });
+      // The first home of the day shows both games' hints side by side: they wrap rather than
+      // overlap each other or run off the screen.
+      const hints = await Promise.all(
+        ['vesoFriends', 'animalGame'].map((id) =>
+          page.getByTestId(`home_quick_menu_${id}_tooltip`).boundingBox(),
+        ),
+      );
+      const [friends, animals] = hints;
+      const width = page.viewportSize()?.width ?? 0;
+      assert.ok(
+        friends && animals && friends.x + friends.width <= animals.x && animals.x + animals.width <= width,
+        JSON.stringify({ hints, width }),
+      );
       await inspectScreen(page, 'home', 'kr_device_user');
 
       await page.getByTestId(`day_box_${tomorrow}`).click();

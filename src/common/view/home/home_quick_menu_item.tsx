@@ -100,14 +100,14 @@ export function HomeQuickMenuItem({
         <div
           className="home-quick-item-tooltip"
           data-testid={`${testId}_tooltip`}
-          style={{ top: animator.isTooltipRaised ? -29 : -25 }}
+          data-lowered={animator.isTooltipRaised ? undefined : ''}
           onTransitionEnd={() => animator.onTooltipMoveEnd()}
         >
           <CustomTooltipWidget
             text={tooltipText}
             padding="4px 10px"
             borderRadius={100}
-            textStyle={{ ...VesoStyle.textSMedium(0xffffffff), fontWeight: 600, whiteSpace: 'nowrap' }}
+            textStyle={{ ...VesoStyle.textSMedium(0xffffffff), fontWeight: 600 }}
           />
         </div>
       )}
