@@ -222,6 +222,8 @@ export interface ScreenFindings {
   readonly joinedTexts: string[];
   readonly placeholders: string[];
   readonly violations: string[];
+  /** Texts drawn under another text: "covered text ← the text over it". */
+  readonly coveredTexts: string[];
 }
 
 // A text that is a translation key shown as it stands ("str_retry", "app_sign_in_…").
@@ -229,8 +231,8 @@ const rawKeyPattern = /\b(?:str|app)_[a-z0-9]+(?:_[a-z0-9]+)+\b/;
 
 /**
  * Looks at a screen as a new user would: no translation key shown raw, no text with zero-width
- * joiners, no placeholder picture, no critical or serious accessibility violation (axe-core, WCAG
- * 2.1 AA, text contrast included). Writes a screenshot to test-results/<folder>/<name>.png and
+ * joiners, no placeholder picture, no text drawn partly under another, no critical or serious
+ * accessibility violation (axe-core, WCAG 2.1 AA, text contrast included). Writes a screenshot to test-results/<folder>/<name>.png and
  * fails the test with every finding listed (only logs them under INSPECT_REPORT_ONLY=1).
  */
 export async function inspectScreen(page: Page, folder: string, name: string): Promise<void> {
@@ -292,6 +294,7 @@ export async function inspectScreen(page: Page, folder: string, name: string): P
     }
     return { rawKeys: found, joinedTexts: joined };
   }, rawKeyPattern.source);
+  const coveredTexts = await textsCoveredByTexts(page);
   const placeholders = await page
     .locator('[data-placeholder="true"]')
     .evaluateAll((els) =>
@@ -316,14 +319,113 @@ export async function inspectScreen(page: Page, folder: string, name: string): P
       });
       return `${v.id} (${v.impact}): ${nodes.join(', ')}`;
     });
-  const findings: ScreenFindings = { rawKeys, joinedTexts, placeholders, violations };
-  if (rawKeys.length + joinedTexts.length + placeholders.length + violations.length > 0) {
+  const findings: ScreenFindings = { rawKeys, joinedTexts, placeholders, violations, coveredTexts };
+  if (Object.values(findings).some((list) => list.length > 0)) {
     const report = `screen "${name}" is not clean:\n${JSON.stringify(findings, null, 2)}`;
     // INSPECT_REPORT_ONLY=1 lists the findings without failing (while texts, pictures and
     // accessibility are being mended elsewhere).
     if (process.env.INSPECT_REPORT_ONLY === '1') console.log(`[inspect] ${report}`);
     else throw new Error(report);
   }
+}
+
+/**
+ * The texts in view that another text is drawn over in part (two bubbles side by side, a label run
+ * under its neighbour): partly seen, partly under the other text. Each line of each text is
+ * hit-tested at a few points across it, with every element taking part in hit-testing for the
+ * while (hints and bubbles are often `pointer-events: none`). A text wholly under an overlay (a
+ * banner, a sheet) or under a non-text element is not counted; while a dialog is open only its own
+ * texts are looked at; a passing toast is no part of the screen.
+ */
+async function textsCoveredByTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const probe = document.createElement('style');
+    probe.textContent = '* { pointer-events: auto !important; }';
+    document.head.append(probe);
+    try {
+      const modals = [
+        ...document.querySelectorAll<HTMLElement>(
+          '[aria-modal="true"], [role="dialog"], [role="alertdialog"]',
+        ),
+      ].filter((e) => e.checkVisibility());
+      const scope: Element = modals.at(-1) ?? document.body;
+      const ownText = (el: Element) =>
+        [...el.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent ?? '')
+          .join('')
+          .trim();
+      const label = (el: Element) => ownText(el).replace(/\s+/g, ' ').slice(0, 40);
+      // The part of an element's text that can show: inside every box on the way up that clips
+      // what overflows it (a clamped title's hidden lines, a scroll area's rows out of view).
+      const shownBox = (el: Element) => {
+        let box = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          const style = getComputedStyle(e);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const r = e.getBoundingClientRect();
+          box = {
+            left: Math.max(box.left, r.left),
+            top: Math.max(box.top, r.top),
+            right: Math.min(box.right, r.right),
+            bottom: Math.min(box.bottom, r.bottom),
+          };
+        }
+        return box;
+      };
+      const inside = (
+        b: { left: number; top: number; right: number; bottom: number },
+        x: number,
+        y: number,
+      ) => x > b.left && x < b.right && y > b.top && y < b.bottom;
+      // The element whose own text is drawn at a point, if any: the hit element or the nearest
+      // ancestor holding text there.
+      const textAt = (x: number, y: number): Element | null => {
+        for (let e: Element | null = document.elementFromPoint(x, y); e; e = e.parentElement) {
+          if (e.closest('.nuv-toast-layer')) return null;
+          for (const node of e.childNodes) {
+            if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            for (const r of range.getClientRects())
+              if (x >= r.left && x <= r.right && y >= r.top && y <= r.bottom && inside(shownBox(e), x, y))
+                return e;
+          }
+          // Stop at the first box that paints something of its own over the point.
+          const style = getComputedStyle(e);
+          if (style.backgroundColor !== 'rgba(0, 0, 0, 0)' || style.backgroundImage !== 'none') return null;
+        }
+        return null;
+      };
+      const found = new Set<string>();
+      const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.parentElement;
+        if (!el || !node.textContent?.trim() || !el.checkVisibility({ opacityProperty: true })) continue;
+        if (el.closest('.nuv-toast-layer')) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        let seen = false;
+        const over = new Set<Element>();
+        const shown = shownBox(el);
+        for (const r of range.getClientRects()) {
+          if (r.width < 4 || r.height < 4) continue;
+          const y = r.top + r.height / 2;
+          for (const f of [0.1, 0.3, 0.5, 0.7, 0.9]) {
+            const x = r.left + r.width * f;
+            if (!inside(shown, x, y)) continue;
+            const at = textAt(x, y);
+            if (at === el || (at && (at.contains(el) || el.contains(at)))) seen = true;
+            else if (at) over.add(at);
+          }
+        }
+        if (seen) for (const o of over) found.add(`${label(el)} ← ${label(o)}`);
+      }
+      return [...found];
+    } finally {
+      probe.remove();
+    }
+  });
 }
 
 /**
