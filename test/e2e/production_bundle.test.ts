@@ -71,6 +71,27 @@ describe('the production bundle', () => {
     }
   });
 
+  it('asks for the code the first page runs to be compiled as it streams in, and for no other', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const firstPage = new Set(
+      [
+        ...html.matchAll(
+          /<(?:script type="module"[^>]*|link rel="modulepreload"[^>]*) (?:src|href)="\/(assets\/[^"]+\.js)"/g,
+        ),
+      ].map((m) => m[1]!),
+    );
+    assert.ok(firstPage.size >= 2, 'the entry and the app chunk');
+    const hinted = readdirSync(join(outDir, 'assets'))
+      .filter((f) => f.endsWith('.js'))
+      .filter((f) => readFileSync(join(outDir, 'assets', f), 'utf8').includes('allFunctionsCalledOnLoad'))
+      .map((f) => `assets/${f}`);
+    const big = [...firstPage].filter((f) => readFileSync(join(outDir, f)).length >= 4096);
+    assert.deepEqual(hinted.sort(), big.sort());
+    // The hint counts only on the file's first line, above its code.
+    for (const f of big)
+      assert.ok(readFileSync(join(outDir, f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'), f);
+  });
+
   it('while the simulated build, read the same way, holds the simulated devices', () => {
     const sources = bundledSources(distSim);
     for (const file of ['simulated_binary_device', 'simulated_text_device', 'simulated_korvo_device']) {
