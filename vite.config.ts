@@ -139,7 +139,7 @@ function compileFirstPageOnLoad(firstPage: (moduleIds: readonly string[]) => boo
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || chunk.code.length < 4096 || !firstPage(chunk.moduleIds)) continue;
+          if (chunk.type !== 'chunk' || chunk.code.length < 16_384 || !firstPage(chunk.moduleIds)) continue;
           chunk.code = hint + chunk.code;
           // The source map's lines move down by the hint's line.
           const map = bundle[`${chunk.fileName}.map`];
