@@ -71,24 +71,22 @@ describe('the production bundle', () => {
     }
   });
 
-  it('asks for the code the first page runs to be compiled as it streams in, and for no other', () => {
+  it('asks for the entry and the app chunk to be compiled as they stream in, and for no code loaded later', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const firstPage = new Set(
-      [
-        ...html.matchAll(
-          /<(?:script type="module"[^>]*|link rel="modulepreload"[^>]*) (?:src|href)="\/(assets\/[^"]+\.js)"/g,
-        ),
-      ].map((m) => m[1]!),
+    const entry = /<script type="module"[^>]* src="\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
+    const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\/(assets\/[^"]+\.js)"/g)].map(
+      (m) => m[1]!,
     );
-    assert.ok(firstPage.size >= 2, 'the entry and the app chunk');
+    const size = (f: string) => readFileSync(join(outDir, f)).length;
+    const appChunk = preloaded.sort((a, b) => size(b) - size(a))[0];
+    assert.ok(entry && appChunk, 'the entry and the app chunk');
     const hinted = readdirSync(join(outDir, 'assets'))
       .filter((f) => f.endsWith('.js'))
       .filter((f) => readFileSync(join(outDir, 'assets', f), 'utf8').includes('allFunctionsCalledOnLoad'))
       .map((f) => `assets/${f}`);
-    const big = [...firstPage].filter((f) => readFileSync(join(outDir, f)).length >= 4096);
-    assert.deepEqual(hinted.sort(), big.sort());
+    assert.deepEqual(hinted.sort(), [entry, appChunk].sort());
     // The hint counts only on the file's first line, above its code.
-    for (const f of big)
+    for (const f of hinted)
       assert.ok(readFileSync(join(outDir, f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'), f);
   });
 
