@@ -47,6 +47,7 @@ function appModulesChunk() {
   const entry = /[\\/]src[\\/]main\.tsx$/;
   const appModules = /[\\/]src[\\/]app_modules\.ts$/;
   let members = new Set<string>();
+  let firstPageModules = new Set<string>();
   const plugin: Plugin = {
     name: 'app-modules-chunk',
     buildEnd() {
@@ -64,6 +65,7 @@ function appModulesChunk() {
       const app = new Set<string>();
       for (const id of this.getModuleInfo(loader)?.dynamicallyImportedIds ?? []) walk(id, app, initial);
       members = app;
+      firstPageModules = new Set([...initial, ...app]);
     },
     // The chunk, the chunks it imports and its style sheet are fetched as the page loads, beside the
     // entry, rather than when start-up asks for them.
@@ -114,7 +116,41 @@ function appModulesChunk() {
       },
     },
   };
-  return { plugin, test: (id: string) => members.has(id) };
+  return {
+    plugin,
+    test: (id: string) => members.has(id),
+    /** Whether a chunk holds code that runs before the first page (the entry's or the app chunk's). */
+    firstPage: (moduleIds: readonly string[]) => moduleIds.some((id) => firstPageModules.has(id)),
+  };
+}
+
+/**
+ * Asks the browser to compile every function of the code the first page runs while its file streams
+ * in, on a background thread, rather than each function on the page's thread when it is first called
+ * (most of them are, before the first page is painted). The hint counts only above the file's code,
+ * so it goes in once everything else has been written; files of a few small helpers compile in no
+ * time either way and go without it. Browsers without compile hints read a comment.
+ */
+function compileFirstPageOnLoad(firstPage: (moduleIds: readonly string[]) => boolean): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-first-page-on-load',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.code.length < 16_384 || !firstPage(chunk.moduleIds)) continue;
+          chunk.code = hint + chunk.code;
+          // The source map's lines move down by the hint's line.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          }
+        }
+      },
+    },
+  };
 }
 
 /** The browser's database is opened by the page's first script, before the app's code arrives. */
@@ -152,7 +188,14 @@ export default defineConfig(({ mode }) => {
   const simulated = mode === 'simulated' || mode === 'test' || mode === 'development';
   const appModules = appModulesChunk();
   return {
-    plugins: [react(), appManifest(), earlyFileStoreOpening(), appModules.plugin, licenseFile()],
+    plugins: [
+      react(),
+      appManifest(),
+      earlyFileStoreOpening(),
+      appModules.plugin,
+      compileFirstPageOnLoad(appModules.firstPage),
+      licenseFile(),
+    ],
     // The developer menu's test token pair reaches the simulated build only.
     define: simulated ? { __DEV_TEST_TOKENS__: JSON.stringify(devTestTokens()) } : {},
     resolve: {

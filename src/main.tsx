@@ -1,7 +1,6 @@
 import { startupBuildTarget } from '#dev/build_target';
 import { createAppUpdate } from '#platform/app_update';
 import { createAssets } from '#platform/assets';
-import { createFileSystem } from '#platform/file_system';
 import { createFirebaseApp } from '#platform/firebase_app';
 import { prepareSqlite } from '#platform/sqlite';
 import './styles/global.css';
@@ -12,7 +11,11 @@ import { Global } from './common/constant/global.ts';
 import { logDatabaseFileName } from './common/db/log_database_file.ts';
 import { keepEarlyErrorEvents } from './common/manager/error_report.ts';
 import { readSettingsAhead, type SettingsReadAhead } from './common/manager/settings_read_ahead.ts';
-import { readDownloadedTranslationAhead } from './common/util/my_asset_loader.ts';
+import {
+  readDownloadedTranslationAhead,
+  translationFileSystem,
+  translationFolderOf,
+} from './common/util/my_asset_loader.ts';
 import { preferenceSnapshot } from './common/util/preference_snapshot.ts';
 import { fallbackTag, initLocalization, supportedLocales } from './common/util/translation.ts';
 import { firebaseOptionsFromEnv } from './platform/firebase_app/port.ts';
@@ -94,7 +97,7 @@ export async function _firebaseMessagingBackgroundHandler(_message: PushMessage)
 }
 
 /** The translation folder under the platform's documents folder. */
-const readTranslationFolder = async () => `${await createFileSystem().documentsPath()}/translations`;
+const readTranslationFolder = async () => translationFolderOf(await translationFileSystem().documentsPath());
 
 /** What start-up can fetch before its steps ask for it. */
 export interface StartupReadAhead {

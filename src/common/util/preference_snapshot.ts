@@ -46,9 +46,7 @@ export class PreferenceSnapshot {
    */
   claim(owner: string): LoadedPreferences {
     if (!this._loaded) {
-      throw new Error(
-        `${owner} was asked for before the preferences were loaded: start-up awaits their load before anything reads one`,
-      );
+      throw new Error(`${owner} was asked for before the preferences were loaded`);
     }
     this._claimed = true;
     return this._loaded;
