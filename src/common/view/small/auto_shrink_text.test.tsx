@@ -205,7 +205,7 @@ describe('AutoShrinkText', () => {
     { maxLines: 1, text: 'z'.repeat(30) },
     { maxLines: 2, text: 'zzzzz '.repeat(6).trim() },
   ])(
-    'on $maxLines line(s), a text fitted before in the same box is fitted again in one reading, to the same size',
+    'on $maxLines line(s), a text fitted before in the same box is drawn at its size and confirmed in one reading',
     async ({ maxLines, text }) => {
       const readings = countWidthReadings();
       const mount = async () => {
@@ -219,15 +219,17 @@ describe('AutoShrinkText', () => {
             maxLines={maxLines}
           />,
         );
+        // Drawn at another size than the answer, the text would be laid out twice before its paint.
+        const drawn = sizeOf();
         await fitted();
         const size = sizeOf();
         view.unmount();
-        return { size, readings: readings.count };
+        return { drawn, size, readings: readings.count };
       };
       const first = await mount();
       expect(first.readings).toBeGreaterThan(1);
       const again = await mount();
-      expect(again).toEqual({ size: first.size, readings: 1 });
+      expect(again).toEqual({ drawn: first.size, size: first.size, readings: 1 });
     },
   );
 
