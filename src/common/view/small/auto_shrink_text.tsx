@@ -232,6 +232,37 @@ function requestFit(fit: Fit): void {
   waiting.add(fit);
 }
 
+/** The texts by their parents, whose sizes one observer watches for all of them. */
+const watched = new Map<Element, Set<Fit>>();
+let parentObserver: ResizeObserver | null = null;
+
+/** Fits `fit` again whenever `parent` takes another size than the one it was fitted in. */
+function watchParent(parent: HTMLElement, fit: Fit): () => void {
+  parentObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const box = entry.target as HTMLElement;
+      for (const f of watched.get(box) ?? []) {
+        if (box.offsetWidth !== f.parentWidth || box.offsetHeight !== f.parentHeight) requestFit(f);
+      }
+    }
+  });
+  let fits = watched.get(parent);
+  if (fits === undefined) {
+    fits = new Set();
+    watched.set(parent, fits);
+    // Its first report is of the size the text was just fitted in.
+    parentObserver.observe(parent);
+  }
+  fits.add(fit);
+  const own = fits;
+  return () => {
+    own.delete(fit);
+    if (own.size > 0 || watched.get(parent) !== own) return;
+    watched.delete(parent);
+    parentObserver?.unobserve(parent);
+  };
+}
+
 /**
  * A text that shrinks in steps of 1 px, down to `minFontSize`, until it fits in its width and
  * `maxLines` lines.
@@ -275,13 +306,9 @@ export function AutoShrinkText({
     requestFit(fit);
     const parent = el.parentElement;
     if (typeof ResizeObserver === 'undefined' || !parent) return () => void waiting.delete(fit);
-    // The first report is of the size the text was just fitted in.
-    const observer = new ResizeObserver(() => {
-      if (parent.offsetWidth !== fit.parentWidth || parent.offsetHeight !== fit.parentHeight) requestFit(fit);
-    });
-    observer.observe(parent);
+    const unwatch = watchParent(parent, fit);
     return () => {
-      observer.disconnect();
+      unwatch();
       waiting.delete(fit);
     };
   }, [text, startSize, minFontSize, maxLines]);
