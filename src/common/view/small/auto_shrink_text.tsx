@@ -215,9 +215,7 @@ function fitWaiting(): void {
       return !step.last;
     });
   }
-  const searched = fits.filter(
-    (f) => !f.confirmed && (f.size !== f.startSize || lastFits.has(f.startKey)),
-  );
+  const searched = fits.filter((f) => !f.confirmed && (f.size !== f.startSize || lastFits.has(f.startKey)));
   for (const f of fits) {
     keepFound(f);
     f.parentWidth = f.el.parentElement?.offsetWidth ?? 0;
