@@ -19,22 +19,20 @@ export function afterFirstFrame(run: () => void): () => void {
 const idleTimeoutMs = 500;
 
 /**
- * Runs `run` once the page is idle after the next frames (at most `idleTimeoutMs` later; at once
- * after them where the browser has no idle callbacks). Answers the cancel.
+ * Runs `run` once the page is idle after the next frame (at most `idleTimeoutMs` later; at the
+ * start of the frame after it where the browser has no idle callbacks). Answers the cancel.
  */
 export function idleAfterFirstFrame(run: () => void): () => void {
-  let cancelIdle = () => {};
-  const cancelFrame = afterFirstFrame(() => {
-    if (typeof requestIdleCallback !== 'function') {
-      run();
-      return;
-    }
-    const handle = requestIdleCallback(run, { timeout: idleTimeoutMs });
-    cancelIdle = () => cancelIdleCallback(handle);
+  if (typeof requestIdleCallback !== 'function') return afterFirstFrame(run);
+  let idle = 0;
+  // Asked from the next frame, the idle callback comes after that frame is drawn; asking for a
+  // frame more would only make the browser draw one more.
+  const frame = requestAnimationFrame(() => {
+    idle = requestIdleCallback(run, { timeout: idleTimeoutMs });
   });
   return () => {
-    cancelFrame();
-    cancelIdle();
+    cancelAnimationFrame(frame);
+    cancelIdleCallback(idle);
   };
 }
 

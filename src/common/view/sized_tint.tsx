@@ -1,3 +1,4 @@
+import './sized_tint.css';
 import type { ReactNode } from 'react';
 import { type ArgbColor, toCssColor } from '../util/color_util.ts';
 import { resolveAppAsset } from './asset_manifest.ts';
@@ -24,21 +25,9 @@ export function SizedTint({
   return (
     <span
       aria-hidden
+      className="sized-tint"
       data-asset={path}
-      style={{
-        display: 'inline-block',
-        width,
-        height,
-        backgroundColor: toCssColor(color),
-        maskImage: mask,
-        WebkitMaskImage: mask,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskPosition: 'center center',
-        WebkitMaskPosition: 'center center',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-      }}
+      style={{ width, height, backgroundColor: toCssColor(color), maskImage: mask, WebkitMaskImage: mask }}
     />
   );
 }

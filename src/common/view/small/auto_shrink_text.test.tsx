@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AutoShrinkText } from './auto_shrink_text.tsx';
 
 /**
@@ -205,7 +205,7 @@ describe('AutoShrinkText', () => {
     { maxLines: 1, text: 'z'.repeat(30) },
     { maxLines: 2, text: 'zzzzz '.repeat(6).trim() },
   ])(
-    'on $maxLines line(s), a text fitted before in the same box is fitted again in one reading, to the same size',
+    'on $maxLines line(s), a text fitted before in the same box is drawn at its size and confirmed in one reading',
     async ({ maxLines, text }) => {
       const readings = countWidthReadings();
       const mount = async () => {
@@ -219,15 +219,17 @@ describe('AutoShrinkText', () => {
             maxLines={maxLines}
           />,
         );
+        // Drawn at another size than the answer, the text would be laid out twice before its paint.
+        const drawn = sizeOf();
         await fitted();
         const size = sizeOf();
         view.unmount();
-        return { size, readings: readings.count };
+        return { drawn, size, readings: readings.count };
       };
       const first = await mount();
       expect(first.readings).toBeGreaterThan(1);
       const again = await mount();
-      expect(again).toEqual({ size: first.size, readings: 1 });
+      expect(again).toEqual({ drawn: first.size, size: first.size, readings: 1 });
     },
   );
 
@@ -262,5 +264,51 @@ describe('AutoShrinkText', () => {
     expect(await mount()).toBe(largest(before));
     layout(after);
     expect(await mount()).toBe(largest(after));
+  });
+});
+
+describe('AutoShrinkText in a parent that changes size', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it('fits every text of the parent again, also after another text of it has gone', async () => {
+    // One observer watches every parent; the test reports the parent's new size to it.
+    let report: (target: Element) => void = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          report = (target) =>
+            callback([{ target } as ResizeObserverEntry], this as unknown as ResizeObserver);
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    // A fresh module: its observer is made with the stand-in above.
+    vi.resetModules();
+    const { AutoShrinkText: Text } = await import('./auto_shrink_text.tsx');
+    let width = 100;
+    for (const name of ['clientWidth', 'offsetWidth']) {
+      Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => width });
+    }
+    const texts = (both: boolean) => (
+      <div data-testid="parent">
+        {both && <Text testId="gone" text={'q'.repeat(20)} style={{ fontSize: 16 }} minFontSize={4} />}
+        <Text testId="text" text={'q'.repeat(20)} style={{ fontSize: 16 }} minFontSize={4} />
+      </div>
+    );
+    const view = render(texts(true));
+    await fitted();
+    expect(sizeOf()).toBe('10px');
+    view.rerender(texts(false));
+    width = 50;
+    report(screen.getByTestId('parent'));
+    await fitted();
+    // 20 characters at 0.5 em in 50 px.
+    expect(sizeOf()).toBe('5px');
   });
 });

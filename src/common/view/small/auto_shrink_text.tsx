@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, useLayoutEffect, useMemo, useRef } from 'react';
 
 export interface AutoShrinkTextProps {
   readonly text: string;
@@ -54,6 +54,18 @@ interface Fit {
   parentHeight: number;
   /** What the first reading of an overflowing text measured, under which its answer is kept. */
   key: string | null;
+  /** Under which the size this text ends at is kept for its next mount. */
+  readonly startKey: string;
+  /** The size it was left at before, and what that size measured, to be confirmed by one reading. */
+  check: LastFit | null;
+  /** One reading confirmed the size it was left at: nothing new to keep. */
+  confirmed: boolean;
+}
+
+/** Where a text was left: its size, and what its reading at that size measured. */
+interface LastFit {
+  readonly size: number;
+  readonly reading: string;
 }
 
 const waiting = new Set<Fit>();
@@ -66,12 +78,30 @@ const waiting = new Set<Fit>();
  */
 const found = new Map<string, number>();
 const foundLimit = 400;
+/**
+ * Where each text was left, by what is known before any reading (text, sizes, lines): a text
+ * mounted again is drawn at that size at once, and one reading that measures what it measured then
+ * confirms it, so its first layout is its last.
+ */
+const lastFits = new Map<string, LastFit>();
+
+const startKeyOf = (text: string, startSize: number, minFontSize: number, maxLines: number) =>
+  [text, startSize, minFontSize, maxLines].join('\u0001');
+
+function keepLast<K, V>(map: Map<K, V>, key: K, value: V): void {
+  map.delete(key);
+  map.set(key, value);
+  if (map.size > foundLimit) map.delete(map.keys().next().value as K);
+}
 let fontsWatched = false;
 
 function watchFonts(): void {
   if (fontsWatched || typeof document === 'undefined' || !document.fonts) return;
   fontsWatched = true;
-  document.fonts.addEventListener('loadingdone', () => found.clear());
+  document.fonts.addEventListener('loadingdone', () => {
+    found.clear();
+    lastFits.clear();
+  });
 }
 
 function firstReadingKey(f: Fit, m: Measures): string {
@@ -99,10 +129,13 @@ function firstReadingKey(f: Fit, m: Measures): string {
 }
 
 function keepFound(f: Fit): void {
-  if (f.key === null) return;
-  found.delete(f.key);
-  found.set(f.key, f.size);
-  if (found.size > foundLimit) found.delete(found.keys().next().value as string);
+  if (f.key !== null) keepLast(found, f.key, f.size);
+}
+
+/** Keeps where a text was left for its next mount; layout is clean when this reads. */
+function keepLastFit(f: Fit): void {
+  if (f.size === f.startSize) lastFits.delete(f.startKey);
+  else keepLast(lastFits, f.startKey, { size: f.size, reading: firstReadingKey(f, measure(f.el)) });
 }
 
 /** What a reading says: the size to write next, and whether it is the answer (no reading follows). */
@@ -120,6 +153,12 @@ interface Step {
  */
 function nextSize(f: Fit): Step | null {
   const m = measure(f.el);
+  if (f.check !== null) {
+    f.confirmed = firstReadingKey(f, m) === f.check.reading;
+    f.check = null;
+    // Anything else measured than then: the search starts over from the start size.
+    return f.confirmed ? null : { size: f.startSize, last: false };
+  }
   const over = overflows(m, f.maxLines);
   if (f.size === f.startSize && f.high === f.startSize) {
     if (!over || f.startSize - 1 < f.minFontSize) return null;
@@ -154,7 +193,11 @@ function fitWaiting(): void {
   const fits = [...waiting].filter((f) => f.el.isConnected);
   waiting.clear();
   for (const f of fits) {
-    f.size = f.startSize;
+    const last = lastFits.get(f.startKey);
+    // Drawn where it was left before: one reading confirms it.
+    f.check = last !== undefined && f.el.style.fontSize === `${last.size}px` ? last : null;
+    f.confirmed = false;
+    f.size = f.check?.size ?? f.startSize;
     f.low = f.minFontSize;
     f.high = f.startSize;
     f.guess = null;
@@ -172,17 +215,50 @@ function fitWaiting(): void {
       return !step.last;
     });
   }
+  const searched = fits.filter((f) => !f.confirmed && (f.size !== f.startSize || lastFits.has(f.startKey)));
   for (const f of fits) {
     keepFound(f);
     f.parentWidth = f.el.parentElement?.offsetWidth ?? 0;
     f.parentHeight = f.el.parentElement?.offsetHeight ?? 0;
   }
+  for (const f of searched) keepLastFit(f);
 }
 
 function requestFit(fit: Fit): void {
   watchFonts();
   if (waiting.size === 0) queueMicrotask(fitWaiting);
   waiting.add(fit);
+}
+
+/** The texts by their parents, whose sizes one observer watches for all of them. */
+const watched = new Map<Element, Set<Fit>>();
+let parentObserver: ResizeObserver | null = null;
+
+/** Fits `fit` again whenever `parent` takes another size than the one it was fitted in. */
+function watchParent(parent: HTMLElement, fit: Fit): () => void {
+  parentObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const box = entry.target as HTMLElement;
+      for (const f of watched.get(box) ?? []) {
+        if (box.offsetWidth !== f.parentWidth || box.offsetHeight !== f.parentHeight) requestFit(f);
+      }
+    }
+  });
+  let fits = watched.get(parent);
+  if (fits === undefined) {
+    fits = new Set();
+    watched.set(parent, fits);
+    // Its first report is of the size the text was just fitted in.
+    parentObserver.observe(parent);
+  }
+  fits.add(fit);
+  const own = fits;
+  return () => {
+    own.delete(fit);
+    if (own.size > 0 || watched.get(parent) !== own) return;
+    watched.delete(parent);
+    parentObserver?.unobserve(parent);
+  };
 }
 
 /**
@@ -200,6 +276,10 @@ export function AutoShrinkText({
 }: AutoShrinkTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const startSize = typeof style.fontSize === 'number' ? style.fontSize : 14;
+  const startKey = startKeyOf(text, startSize, minFontSize, maxLines);
+  // Drawn at once at the size it was left at before; the fit confirms it or searches again. Read
+  // once per text, so that drawing again leaves the size the fit wrote alone.
+  const drawnSize = useMemo(() => lastFits.get(startKey)?.size ?? startSize, [startKey, startSize]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text must be fitted again
   useLayoutEffect(() => {
@@ -217,17 +297,16 @@ export function AutoShrinkText({
       parentWidth: -1,
       parentHeight: -1,
       key: null,
+      startKey,
+      check: null,
+      confirmed: false,
     };
     requestFit(fit);
     const parent = el.parentElement;
     if (typeof ResizeObserver === 'undefined' || !parent) return () => void waiting.delete(fit);
-    // The first report is of the size the text was just fitted in.
-    const observer = new ResizeObserver(() => {
-      if (parent.offsetWidth !== fit.parentWidth || parent.offsetHeight !== fit.parentHeight) requestFit(fit);
-    });
-    observer.observe(parent);
+    const unwatch = watchParent(parent, fit);
     return () => {
-      observer.disconnect();
+      unwatch();
       waiting.delete(fit);
     };
   }, [text, startSize, minFontSize, maxLines]);
@@ -241,7 +320,15 @@ export function AutoShrinkText({
       ref={ref}
       data-testid={testId}
       className={className}
-      style={{ ...style, ...lines, minWidth: 0, maxWidth: '100%', overflow: 'hidden', textAlign }}
+      style={{
+        ...style,
+        fontSize: drawnSize,
+        ...lines,
+        minWidth: 0,
+        maxWidth: '100%',
+        overflow: 'hidden',
+        textAlign,
+      }}
     >
       {text}
     </span>

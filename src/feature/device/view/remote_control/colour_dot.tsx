@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { VesoStyle } from '../../../../common/constant/veso_style.ts';
-import { imageAssetFolder } from '../../../../common/util/asset_source.ts';
+import { imageAssetFolder, svgAssetFolder } from '../../../../common/util/asset_source.ts';
 import { toCssColor } from '../../../../common/util/color_util.ts';
 import { tr } from '../../../../common/util/translation.ts';
 import { SizedTint } from '../../../../common/view/sized_tint.tsx';
@@ -8,6 +7,8 @@ import { CustomCircleBlurPainter } from '../../../../common/view/tooltip/painter
 import type { ArrowDirection } from './remote_control_actions.ts';
 
 const arrowOff = 0xffdadee3;
+/** The arrow picture's own stroke colour, which it shows while it can act. */
+const arrowOn = 0xff979ea9;
 const white = 0xffffffff;
 const checkPicture = `${imageAssetFolder}icon_check_by_bravon_control.png`;
 
@@ -84,11 +85,12 @@ export function CarouselArrow({
       : tr(direction === 'left' ? 'str_previous_mode' : 'str_next_mode');
   return (
     <button type="button" className="tf-led-arrow" data-testid={testId} aria-label={label} onClick={onTap}>
-      {VesoStyle.getSvgImage(`icon_arrow_s_rounded_${direction}.svg`, {
-        width: 8,
-        height: 16,
-        ...(active ? {} : { color: arrowOff }),
-      })}
+      <SizedTint
+        path={`${svgAssetFolder}icon_arrow_s_rounded_${direction}.svg`}
+        width={8}
+        height={16}
+        color={active ? arrowOn : arrowOff}
+      />
     </button>
   );
 }

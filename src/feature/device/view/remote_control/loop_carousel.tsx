@@ -209,7 +209,8 @@ export function LoopCarousel({
             left: `${50 - widthPercent / 2}%`,
             width: `${widthPercent}%`,
             transform: `translateX(${(page - position) * 100}%)`,
-            transition: durationMs > 0 ? `transform ${durationMs}ms ease-out` : 'none',
+            // Only a move writes a transition; at rest an item has none.
+            transition: durationMs > 0 ? `transform ${durationMs}ms ease-out` : undefined,
           }}
         >
           {renderItem(mod(page, count))}
