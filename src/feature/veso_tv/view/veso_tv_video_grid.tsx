@@ -108,6 +108,17 @@ export function VesoTvVideoGrid({
     if (rowHeight > 0) virtualizer.measure();
   }, [rowHeight, virtualizer]);
 
+  // Before the grid is measured, its first row is drawn where it will stay (at the grid's top,
+  // whatever the heights found later): the rows after it follow once the grid is measured.
+  const shownRows =
+    layout !== null
+      ? virtualizer
+          .getVirtualItems()
+          .map((row) => ({ key: row.key, index: row.index, top: row.start - margin }))
+      : rows > 0
+        ? [{ key: 0, index: 0, top: 0 }]
+        : [];
+
   return (
     <div
       ref={list}
@@ -116,35 +127,34 @@ export function VesoTvVideoGrid({
       data-rows={rows}
       style={{ height }}
     >
-      {layout !== null &&
-        virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            className="veso-tv-grid-row"
-            style={{ transform: `translateY(${row.start - margin}px)` }}
-          >
-            {Array.from({ length: columnCount }, (_, column) => {
-              const index = row.index * columnCount + column;
-              const video = videos[index];
-              return (
-                <div key={video?.id ?? `empty-${column}`} className="veso-tv-grid-cell">
-                  {video && (
-                    <VesoTvThumbnail
-                      testId={`video_item_${index}`}
-                      videoId={video.id}
-                      thumbnailUrl={video.thumbnailImageUrl}
-                      title={video.title}
-                      hitCount={video.hitCount}
-                      onTap={() => onTap(video, index)}
-                    />
-                  )}
-                </div>
-              );
-            })}
-          </div>
-        ))}
+      {shownRows.map((row) => (
+        <div
+          key={row.key}
+          ref={layout !== null ? virtualizer.measureElement : undefined}
+          data-index={row.index}
+          className="veso-tv-grid-row"
+          style={{ transform: `translateY(${row.top}px)` }}
+        >
+          {Array.from({ length: columnCount }, (_, column) => {
+            const index = row.index * columnCount + column;
+            const video = videos[index];
+            return (
+              <div key={video?.id ?? `empty-${column}`} className="veso-tv-grid-cell">
+                {video && (
+                  <VesoTvThumbnail
+                    testId={`video_item_${index}`}
+                    videoId={video.id}
+                    thumbnailUrl={video.thumbnailImageUrl}
+                    title={video.title}
+                    hitCount={video.hitCount}
+                    onTap={() => onTap(video, index)}
+                  />
+                )}
+              </div>
+            );
+          })}
+        </div>
+      ))}
     </div>
   );
 }
