@@ -207,27 +207,48 @@ describe('the video tab', () => {
     );
   });
 
-  it('a press on its tab fetches its code before the tap lands', async () => {
-    await withApp(async ({ page }) => {
-      const chunk = /\/veso_tv_main_page-[\w-]+\.js$/;
-      let fetched = false;
-      page.on('request', (request) => {
-        if (chunk.test(new URL(request.url()).pathname)) fetched = true;
-      });
+  it('is rendered ahead on the idle home, hidden and silent, and its tap only shows it', async () => {
+    await withApp(async ({ page, debugLines }) => {
       await signInAsKoreanMember(page);
       await page.getByTestId('HomePage').waitFor({ timeout });
-      assert.equal(fetched, false, 'the tab is not loaded with the home');
-      await page.getByTestId('main_tab_1').hover();
-      await page.mouse.down();
-      await until(
-        async () => fetched,
-        (done) => done,
-        "the tab's code",
+      // Once the home is idle, its code is fetched and its page rendered out of sight.
+      const tab = page.getByTestId('VesoTvMainPage');
+      await tab.waitFor({ state: 'attached', timeout });
+      assert.equal(await tab.isVisible(), false);
+      assert.equal(
+        await tab.getByRole('heading', { name: 'Veso TV' }).count(),
+        0,
+        'out of the accessibility tree',
       );
-      // The release ends the tap, which switches.
-      assert.equal(await page.getByTestId('VesoTvMainPage').count(), 0);
-      await page.mouse.up();
-      await page.getByTestId('VesoTvMainPage').waitFor({ timeout });
+      await tab.evaluate((el) => {
+        (el as HTMLElement & { renderedAhead?: boolean }).renderedAhead = true;
+      });
+      // Neither its screen log nor any other of its logs starts while it waits.
+      const ownLines = () => debugLines.filter((line) => line.includes('store veso log: MA_CT1_'));
+      await page.waitForTimeout(800);
+      assert.deepEqual(ownLines(), []);
+
+      await page.getByTestId('main_tab_1').click();
+      await tab.waitFor({ timeout });
+      assert.equal(
+        await tab.evaluate((el) => (el as HTMLElement & { renderedAhead?: boolean }).renderedAhead),
+        true,
+        'the tap shows the page rendered ahead',
+      );
+      await tab.getByRole('heading', { name: 'Veso TV' }).waitFor({ timeout });
+      // It starts once, as a page built by the tap does.
+      await until(
+        async () => ownLines().filter((line) => line.includes('MA_CT1_000')).length,
+        (n) => n >= 1,
+        'the screen log',
+      );
+      await page.waitForTimeout(500);
+      assert.equal(ownLines().filter((line) => line.includes('MA_CT1_000')).length, 1);
+      await page
+        .getByTestId('vesoTvPreviewList')
+        .locator('[data-testid="video_item_0"]')
+        .waitFor({ timeout });
+      await inspectScreen(page, 'veso_tv', 'shown_after_render_ahead');
     });
   });
 
