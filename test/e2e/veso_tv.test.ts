@@ -252,6 +252,44 @@ describe('the video tab', () => {
     });
   });
 
+  it('scrolled before the page is idle, shows a row at every height in view', async () => {
+    await withApp(async ({ page }) => {
+      await signInAsKoreanMember(page);
+      await page.getByTestId('HomePage').waitFor({ timeout });
+      await page.getByTestId('VesoTvMainPage').waitFor({ state: 'attached', timeout });
+      await page.waitForTimeout(400);
+      // The browser stays busy: only the scroll brings the rows after the first.
+      await page.evaluate(() => {
+        window.requestIdleCallback = () => 0;
+      });
+      await page.getByTestId('main_tab_1').click();
+      const frames = (n: number) =>
+        page.evaluate(async (count) => {
+          for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+        }, n);
+      await frames(4);
+      const grid = page.getByTestId('vesoTvPreviewList');
+      assert.equal(await grid.locator('.veso-tv-grid-row').count(), 1, 'the first row, filling the view');
+      const gaps = await page.getByTestId('veso_tv_scroll').evaluate(async (scroller) => {
+        scroller.scrollBy(0, 900);
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        const view = scroller.getBoundingClientRect();
+        const grid = scroller.querySelector('[data-testid="vesoTvPreviewList"]')?.getBoundingClientRect();
+        if (!grid) return ['no grid'];
+        const rows = [...scroller.querySelectorAll('.veso-tv-grid-row')].map((row) =>
+          row.getBoundingClientRect(),
+        );
+        const missing: string[] = [];
+        for (let y = Math.max(view.top, grid.top); y < Math.min(view.bottom, grid.bottom); y += 20) {
+          if (!rows.some((row) => row.top <= y && y < row.bottom)) missing.push(String(Math.round(y)));
+        }
+        return missing;
+      });
+      assert.deepEqual(gaps, [], 'heights with no row in view');
+      await inspectScreen(page, 'veso_tv', 'scrolled_at_once');
+    });
+  });
+
   it('keeps its pictures for the next visit: none is loaded again, even once memory is collected', async () => {
     await withApp(async ({ page }) => {
       await openTab(page);
