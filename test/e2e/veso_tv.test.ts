@@ -326,6 +326,24 @@ describe('the video tab', () => {
           for (const entry of list.getEntries()) loads.push(new URL(entry.name).pathname);
         }).observe({ type: 'resource' });
       });
+      // The network pictures too: each video's picture is there in the frame that shows the tab.
+      await page.evaluate(() => {
+        const seen = { boxes: -1, empty: -1 };
+        (window as unknown as { firstShown: typeof seen }).firstShown = seen;
+        const observer = new MutationObserver(() => {
+          const tab = [...document.querySelectorAll<HTMLElement>('[data-testid="VesoTvMainPage"]')].find(
+            (page) => !page.closest('[data-ahead], [data-leaving]') && page.style.display !== 'none',
+          );
+          if (!tab) return;
+          observer.disconnect();
+          const boxes = [...tab.querySelectorAll('.veso-tv-image-box')];
+          seen.boxes = boxes.length;
+          seen.empty = boxes.filter(
+            (box) => !box.querySelector('img[data-source]')?.getAttribute('src'),
+          ).length;
+        });
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
+      });
       await page.waitForTimeout(400);
       await page.getByTestId('main_tab_1').click();
       await until(
@@ -333,6 +351,11 @@ describe('the video tab', () => {
         (n) => n === 10,
         'the ten weekly cards again',
       );
+      const firstShown = await page.evaluate(
+        () => (window as unknown as { firstShown: { boxes: number; empty: number } }).firstShown,
+      );
+      assert.ok(firstShown.boxes >= 5, `the pictures in the first frame: ${JSON.stringify(firstShown)}`);
+      assert.equal(firstShown.empty, 0, 'no video picture waits for its load');
       await until(
         () =>
           page

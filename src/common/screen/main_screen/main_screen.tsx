@@ -169,9 +169,8 @@ function buildTabPage(kind: TabPageKind): ReactNode {
  */
 const aheadTabPage = 'vesoTv' satisfies TabPage;
 
-function prepareAheadPage(kind: TabPageKind): Promise<void> {
-  return tabPagePreloads[kind as TabPage]?.() ?? Promise.resolve();
-}
+/** Its page's code, loaded before it renders ahead. */
+const prepareAheadPage = () => VesoTvMainPage.preload();
 
 /** The tab page of the selected index, chosen anew on each change of the tab or of the device-user flag. */
 function TabBody({

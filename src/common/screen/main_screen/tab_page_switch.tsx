@@ -87,9 +87,9 @@ export function TabPageSwitch<K>(props: TabPageSwitchProps<K>): ReactNode {
   }
   const shown = pages.shown;
   // The page rendered ahead is shown as the very element it was rendered with, so React finds
-  // nothing to render again and only runs its effects.
-  // Drawn again for the switch's own changes (a page rendered ahead or taken out), with the
-  // same props, the page shown is the same element: it is not rendered again for them.
+  // nothing to render again and only runs its effects. Drawn again for the switch's own changes
+  // (a page rendered ahead or taken out) with the same props, the page shown is the same element
+  // too: it is not rendered again for them.
   const drawn = lastDrawn.current;
   const shownPage =
     shown.ahead !== undefined && committedShown.current !== shown

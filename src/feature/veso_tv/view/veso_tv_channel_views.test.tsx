@@ -178,6 +178,18 @@ describe('the weekly top', () => {
   });
 });
 
+/** The channel grid in a hidden part of the page, until `revealGrid`. */
+let revealGrid = () => {};
+function HiddenGrid() {
+  const [mode, setMode] = useState<'hidden' | 'visible'>('hidden');
+  revealGrid = () => setMode('visible');
+  return (
+    <Activity mode={mode}>
+      <VesoTvView from="home" />
+    </Activity>
+  );
+}
+
 describe('the channel grid', () => {
   it('rendered while hidden, shows the videos as they stand when it is first shown', async () => {
     registerEveryDevice();
@@ -191,24 +203,14 @@ describe('the channel grid', () => {
         ContentsVideoData.fromJson({ id: `${prefix}${i}`, title: `${prefix} video ${i}` }),
       );
     provider.contentsVideoList.push(...named('old'));
-    let reveal = () => {};
-    function Host() {
-      const [mode, setMode] = useState<'hidden' | 'visible'>('hidden');
-      reveal = () => setMode('visible');
-      return (
-        <Activity mode={mode}>
-          <VesoTvView from="home" />
-        </Activity>
-      );
-    }
-    show(() => <Host />, [provider]);
+    show(() => <HiddenGrid />, [provider]);
     await act(async () => {});
     expect(screen.getByTestId('video_item_0').textContent).toContain('old video 0');
 
     // Reloaded while it waits hidden.
     provider.contentsVideoList.splice(0, 3, ...named('new'));
     provider.notifyListeners();
-    await act(async () => reveal());
+    await act(async () => revealGrid());
     expect(screen.getByTestId('video_item_0').textContent).toContain('new video 0');
     expect(screen.getByTestId('video_item_1').textContent).toContain('new video 1');
   });
