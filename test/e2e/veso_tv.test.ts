@@ -207,27 +207,86 @@ describe('the video tab', () => {
     );
   });
 
-  it('a press on its tab fetches its code before the tap lands', async () => {
-    await withApp(async ({ page }) => {
-      const chunk = /\/veso_tv_main_page-[\w-]+\.js$/;
-      let fetched = false;
-      page.on('request', (request) => {
-        if (chunk.test(new URL(request.url()).pathname)) fetched = true;
-      });
+  it('is rendered ahead on the idle home, hidden and silent, and its tap only shows it', async () => {
+    await withApp(async ({ page, debugLines }) => {
       await signInAsKoreanMember(page);
       await page.getByTestId('HomePage').waitFor({ timeout });
-      assert.equal(fetched, false, 'the tab is not loaded with the home');
-      await page.getByTestId('main_tab_1').hover();
-      await page.mouse.down();
-      await until(
-        async () => fetched,
-        (done) => done,
-        "the tab's code",
+      // Once the home is idle, its code is fetched and its page rendered out of sight.
+      const tab = page.getByTestId('VesoTvMainPage');
+      await tab.waitFor({ state: 'attached', timeout });
+      assert.equal(await tab.isVisible(), false);
+      assert.equal(
+        await tab.getByRole('heading', { name: 'Veso TV' }).count(),
+        0,
+        'out of the accessibility tree',
       );
-      // The release ends the tap, which switches.
-      assert.equal(await page.getByTestId('VesoTvMainPage').count(), 0);
-      await page.mouse.up();
-      await page.getByTestId('VesoTvMainPage').waitFor({ timeout });
+      await tab.evaluate((el) => {
+        (el as HTMLElement & { renderedAhead?: boolean }).renderedAhead = true;
+      });
+      // Neither its screen log nor any other of its logs starts while it waits.
+      const ownLines = () => debugLines.filter((line) => line.includes('store veso log: MA_CT1_'));
+      await page.waitForTimeout(800);
+      assert.deepEqual(ownLines(), []);
+
+      await page.getByTestId('main_tab_1').click();
+      await tab.waitFor({ timeout });
+      assert.equal(
+        await tab.evaluate((el) => (el as HTMLElement & { renderedAhead?: boolean }).renderedAhead),
+        true,
+        'the tap shows the page rendered ahead',
+      );
+      await tab.getByRole('heading', { name: 'Veso TV' }).waitFor({ timeout });
+      // It starts once, as a page built by the tap does.
+      await until(
+        async () => ownLines().filter((line) => line.includes('MA_CT1_000')).length,
+        (n) => n >= 1,
+        'the screen log',
+      );
+      await page.waitForTimeout(500);
+      assert.equal(ownLines().filter((line) => line.includes('MA_CT1_000')).length, 1);
+      await page
+        .getByTestId('vesoTvPreviewList')
+        .locator('[data-testid="video_item_0"]')
+        .waitFor({ timeout });
+      await inspectScreen(page, 'veso_tv', 'shown_after_render_ahead');
+    });
+  });
+
+  it('scrolled before the page is idle, shows a row at every height in view', async () => {
+    await withApp(async ({ page }) => {
+      await signInAsKoreanMember(page);
+      await page.getByTestId('HomePage').waitFor({ timeout });
+      await page.getByTestId('VesoTvMainPage').waitFor({ state: 'attached', timeout });
+      await page.waitForTimeout(400);
+      // The browser stays busy: only the scroll brings the rows after the first.
+      await page.evaluate(() => {
+        window.requestIdleCallback = () => 0;
+      });
+      await page.getByTestId('main_tab_1').click();
+      const frames = (n: number) =>
+        page.evaluate(async (count) => {
+          for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+        }, n);
+      await frames(4);
+      const grid = page.getByTestId('vesoTvPreviewList');
+      assert.equal(await grid.locator('.veso-tv-grid-row').count(), 1, 'the first row, filling the view');
+      const gaps = await page.getByTestId('veso_tv_scroll').evaluate(async (scroller) => {
+        scroller.scrollBy(0, 900);
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        const view = scroller.getBoundingClientRect();
+        const grid = scroller.querySelector('[data-testid="vesoTvPreviewList"]')?.getBoundingClientRect();
+        if (!grid) return ['no grid'];
+        const rows = [...scroller.querySelectorAll('.veso-tv-grid-row')].map((row) =>
+          row.getBoundingClientRect(),
+        );
+        const missing: string[] = [];
+        for (let y = Math.max(view.top, grid.top); y < Math.min(view.bottom, grid.bottom); y += 20) {
+          if (!rows.some((row) => row.top <= y && y < row.bottom)) missing.push(String(Math.round(y)));
+        }
+        return missing;
+      });
+      assert.deepEqual(gaps, [], 'heights with no row in view');
+      await inspectScreen(page, 'veso_tv', 'scrolled_at_once');
     });
   });
 
@@ -267,6 +326,24 @@ describe('the video tab', () => {
           for (const entry of list.getEntries()) loads.push(new URL(entry.name).pathname);
         }).observe({ type: 'resource' });
       });
+      // The network pictures too: each video's picture is there in the frame that shows the tab.
+      await page.evaluate(() => {
+        const seen = { boxes: -1, empty: -1 };
+        (window as unknown as { firstShown: typeof seen }).firstShown = seen;
+        const observer = new MutationObserver(() => {
+          const tab = [...document.querySelectorAll<HTMLElement>('[data-testid="VesoTvMainPage"]')].find(
+            (page) => !page.closest('[data-ahead], [data-leaving]') && page.style.display !== 'none',
+          );
+          if (!tab) return;
+          observer.disconnect();
+          const boxes = [...tab.querySelectorAll('.veso-tv-image-box')];
+          seen.boxes = boxes.length;
+          seen.empty = boxes.filter(
+            (box) => !box.querySelector('img[data-source]')?.getAttribute('src'),
+          ).length;
+        });
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
+      });
       await page.waitForTimeout(400);
       await page.getByTestId('main_tab_1').click();
       await until(
@@ -274,6 +351,11 @@ describe('the video tab', () => {
         (n) => n === 10,
         'the ten weekly cards again',
       );
+      const firstShown = await page.evaluate(
+        () => (window as unknown as { firstShown: { boxes: number; empty: number } }).firstShown,
+      );
+      assert.ok(firstShown.boxes >= 5, `the pictures in the first frame: ${JSON.stringify(firstShown)}`);
+      assert.equal(firstShown.empty, 0, 'no video picture waits for its load');
       await until(
         () =>
           page

@@ -19,7 +19,7 @@ import { ContentsVideoProvider, VesoTvMainPage } from '../../../feature/veso_tv/
 import { ChallengeProvider } from '../../../feature/weekly_challenge/index.ts';
 import { useNotifier } from '../../../toolkit/hooks.ts';
 import { NavigatorController } from '../../../toolkit/navigator.ts';
-import { NavigatorView } from '../../../toolkit/navigator_view.tsx';
+import { NavigatorView, useRoute } from '../../../toolkit/navigator_view.tsx';
 import { useProvider, useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { readRootProvider } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
@@ -163,13 +163,39 @@ function buildTabPage(kind: TabPageKind): ReactNode {
   return <PendingPage name={tabPageNames[kind]} />;
 }
 
+/**
+ * The tab rendered ahead while the home shows: the video tab, the one tapped most from the home,
+ * whose page needs no network to render (the board tab is a hosted page: it is not).
+ */
+const aheadTabPage = 'vesoTv' satisfies TabPage;
+
+/** Its page's code, loaded before it renders ahead. */
+const prepareAheadPage = () => VesoTvMainPage.preload();
+
 /** The tab page of the selected index, chosen anew on each change of the tab or of the device-user flag. */
-function TabBody({ controller }: { readonly controller: MainScreenController }): ReactNode {
+function TabBody({
+  controller,
+  isUncovered,
+}: {
+  readonly controller: MainScreenController;
+  /** True while nothing is pushed over the tab pages. */
+  readonly isUncovered: () => boolean;
+}): ReactNode {
   const mainScreen = useWatchProvider(MainScreenProvider);
   const myInfo = useWatchProvider(MyInfoProvider);
   const page = tabPage(controller.tabs, mainScreen.fragmentIndex);
   const kind: TabPageKind = page !== 'home' ? page : myInfo.isDeviceUser() ? 'deviceUserHome' : 'guestHome';
-  return <TabPageSwitch kind={kind} build={buildTabPage} />;
+  const ahead =
+    page === 'home' && controller.tabs.some((row) => row.page === aheadTabPage) ? aheadTabPage : null;
+  return (
+    <TabPageSwitch
+      kind={kind}
+      build={buildTabPage}
+      ahead={ahead}
+      prepareAhead={prepareAheadPage}
+      mayRenderAhead={isUncovered}
+    />
+  );
 }
 
 /** The my page as the lite-service countries' second tab, built by its named route. */
@@ -256,9 +282,16 @@ function LinkController(): ReactNode {
 export function MainScreen(): ReactNode {
   const controller = useMainScreenController();
   useNotifier(controller);
+  const route = useRoute();
   const [nested] = useState(() => {
     const made = new NavigatorController('main');
-    made.reset({ name: 'MainScreenTab', build: () => <TabBody controller={controller} /> });
+    const root = NuvWidgetKeys.rootNavigator;
+    const isUncovered = () =>
+      made.stack.length === 1 && (route === null || root.stack.at(-1)?.id === route.id);
+    made.reset({
+      name: 'MainScreenTab',
+      build: () => <TabBody controller={controller} isUncovered={isUncovered} />,
+    });
     controller.nestedNavigator = made;
     return made;
   });

@@ -85,10 +85,26 @@ function running(): string[] {
 
 const stops = (name: string) => log.filter((line) => line === `stop ${name}`).length;
 
-function Tabs({ kind }: { readonly kind: string }) {
+function Tabs({
+  kind,
+  ahead,
+  prepareAhead,
+  mayRenderAhead,
+}: {
+  readonly kind: string;
+  readonly ahead?: string | null;
+  readonly prepareAhead?: (kind: string) => Promise<unknown>;
+  readonly mayRenderAhead?: () => boolean;
+}) {
   return (
     <StrictMode>
-      <TabPageSwitch kind={kind} build={build} />
+      <TabPageSwitch
+        kind={kind}
+        build={build}
+        ahead={ahead}
+        prepareAhead={prepareAhead}
+        mayRenderAhead={mayRenderAhead}
+      />
     </StrictMode>
   );
 }
@@ -165,5 +181,112 @@ describe('TabPageSwitch', () => {
     expect(screen.getByTestId('page_videos').textContent).toContain('bonjour');
     expect(screen.getByTestId('page_home').textContent).toContain('hello');
     expect(renders.filter((name) => name === 'home')).toEqual([]);
+  });
+
+  describe('the page rendered ahead', () => {
+    /** The home shown, and once idle, the video page rendered ahead of its tab. */
+    async function homeWithVideosAhead() {
+      const view = render(<Tabs kind="home" ahead="videos" />);
+      await act(async () => {});
+      expect(screen.queryByTestId('page_videos')).toBeNull();
+      await idleAfterFirstFrame();
+      return view;
+    }
+
+    it('renders hidden with no effect run, and a tap shows that very page without rendering it again', async () => {
+      const view = await homeWithVideosAhead();
+      const ahead = screen.getByTestId('page_videos');
+      expect(ahead.closest('[data-ahead]')).not.toBeNull();
+      expect(ahead.style.display).toBe('none');
+      expect(screen.queryByRole('button', { name: 'videos 0' })).toBeNull();
+      // Nothing of it started: no request, timer, log or screen name.
+      expect(running()).toEqual(['home']);
+      expect(log.filter((line) => line.endsWith('videos'))).toEqual([]);
+      // The home was not drawn again for it.
+      expect(renders.filter((name) => name === 'home')).toHaveLength(2);
+
+      renders.length = 0;
+      view.rerender(<Tabs kind="videos" ahead={null} />);
+      await act(async () => {});
+      expect(screen.getByTestId('page_videos')).toBe(ahead);
+      expect(ahead.closest('[data-ahead]')).toBeNull();
+      expect(ahead.style.display).toBe('');
+      expect(renders.filter((name) => name === 'videos')).toEqual([]);
+      expect(running()).toEqual(['videos']);
+      expect(screen.getByRole('button', { name: 'videos 0' })).toBeDefined();
+      expect(screen.getByTestId('page_home').closest('[data-leaving]')).not.toBeNull();
+
+      // Shown, it is drawn again with its parent as any page shown.
+      greeting = 'bonjour';
+      view.rerender(<Tabs kind="videos" ahead={null} />);
+      await act(async () => {});
+      expect(ahead.textContent).toContain('bonjour');
+    });
+
+    it('is dropped unstarted when another tab is tapped, and built afresh on the next visit', async () => {
+      const view = await homeWithVideosAhead();
+      view.rerender(<Tabs kind="shop" ahead={null} />);
+      await act(async () => {});
+      expect(screen.getByTestId('page_videos').closest('[data-leaving]')).not.toBeNull();
+      await idleAfterFirstFrame();
+      expect(screen.queryByTestId('page_videos')).toBeNull();
+      expect(screen.queryByTestId('page_home')).toBeNull();
+      expect(log.filter((line) => line.endsWith('videos'))).toEqual([]);
+
+      // Back home, it is rendered ahead again; once shown and left, the next visit is a new page.
+      view.rerender(<Tabs kind="home" ahead="videos" />);
+      await act(async () => {});
+      await idleAfterFirstFrame();
+      view.rerender(<Tabs kind="videos" ahead={null} />);
+      await act(async () => {});
+      fireEvent.click(screen.getByRole('button', { name: 'videos 0' }));
+      expect(screen.getByRole('button', { name: 'videos 1' })).toBeDefined();
+      view.rerender(<Tabs kind="home" ahead="videos" />);
+      await act(async () => {});
+      await idleAfterFirstFrame();
+      view.rerender(<Tabs kind="videos" ahead={null} />);
+      await act(async () => {});
+      expect(screen.getByRole('button', { name: 'videos 0' })).toBeDefined();
+      expect(running()).toEqual(['videos']);
+    });
+
+    it('is dropped when no longer asked for, and never started while the tap comes first', async () => {
+      const view = await homeWithVideosAhead();
+      view.rerender(<Tabs kind="home" ahead={null} />);
+      await act(async () => {});
+      await idleAfterFirstFrame();
+      expect(screen.queryByTestId('page_videos')).toBeNull();
+
+      view.rerender(<Tabs kind="home" ahead="videos" />);
+      await act(async () => {});
+      // Tapped before the browser was idle: the page is built by the tap, once.
+      view.rerender(<Tabs kind="videos" ahead={null} />);
+      await act(async () => {});
+      await idleAfterFirstFrame();
+      expect(screen.getAllByTestId('page_videos')).toHaveLength(1);
+      expect(running()).toEqual(['videos']);
+    });
+
+    it.each([
+      ['something covers the tabs', { mayRenderAhead: () => false }],
+      ['its code fails to load', { prepareAhead: () => Promise.reject(new Error('offline')) }],
+    ])('renders nothing ahead when %s', async (_what, props) => {
+      render(<Tabs kind="home" ahead="videos" {...props} />);
+      await act(async () => {});
+      await idleAfterFirstFrame();
+      expect(screen.queryByTestId('page_videos')).toBeNull();
+    });
+
+    it('waits for what the page needs before it renders', async () => {
+      let ready = () => {};
+      const prepareAhead = vi.fn(() => new Promise<void>((resolve) => (ready = resolve)));
+      render(<Tabs kind="home" ahead="videos" prepareAhead={prepareAhead} />);
+      await act(async () => {});
+      await idleAfterFirstFrame();
+      expect(prepareAhead).toHaveBeenCalledWith('videos');
+      expect(screen.queryByTestId('page_videos')).toBeNull();
+      await act(async () => ready());
+      expect(screen.getByTestId('page_videos').closest('[data-ahead]')).not.toBeNull();
+    });
   });
 });

@@ -2,6 +2,7 @@ import '../veso_tv.css';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
+import { ImageCacheManager } from '../../../common/manager/image_cache_manager.ts';
 import { LogManager, storeVesoLog } from '../../../common/manager/log_manager.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { openRoute } from '../../../common/route/app_routes.ts';
@@ -60,6 +61,32 @@ function InboxButton() {
   );
 }
 
+/** The network pictures the tab showed when it was last left, until the next page has its own. */
+let keptPictures: readonly { release(): void }[] = [];
+
+function keepShownPictures(root: ParentNode): void {
+  if (!getIt.isRegistered(ImageCacheManager)) return;
+  const cache = getIt.get(ImageCacheManager);
+  releaseKeptPictures();
+  const kept: { release(): void }[] = [];
+  for (const image of root.querySelectorAll<HTMLImageElement>('img[data-source][data-loaded="true"]')) {
+    const url = image.dataset.source;
+    if (url === undefined || cache.peek(url) === null) continue;
+    // A picture still shown takes its share at once; any other is left to go.
+    void cache.acquire(url).then((handle) => {
+      if (keptPictures === kept) kept.push(handle);
+      else handle.release();
+    });
+  }
+  keptPictures = kept;
+}
+
+function releaseKeptPictures(): void {
+  const kept = keptPictures;
+  keptPictures = [];
+  for (const handle of kept) handle.release();
+}
+
 /** The video tab: a red app bar (search, inbox, my page) over the channel grid. */
 export function VesoTvMainPage(): ReactNode {
   const context = useBuildContext();
@@ -85,12 +112,18 @@ export function VesoTvMainPage(): ReactNode {
     };
   }, []);
 
-  // The tab comes and goes with every switch: what it showed stays decoded for the next visit.
+  // The tab comes and goes with every switch: what it showed stays decoded for the next visit,
+  // and its network pictures stay in the cache's hands, so the next page draws them from its
+  // first render (and from the one made ahead of the tap) instead of loading them again.
   const root = useRef<HTMLElement>(null);
   useEffect(() => {
     const node = root.current;
+    // This page's pictures have taken their own shares by now.
+    releaseKeptPictures();
     return () => {
-      if (node) holdShownPictures(node);
+      if (!node) return;
+      holdShownPictures(node);
+      keepShownPictures(node);
     };
   }, []);
 

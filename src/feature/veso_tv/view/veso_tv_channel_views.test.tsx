@@ -1,14 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Activity, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { NavigatorController } from '../../../toolkit/navigator.ts';
 import { NavigatorView } from '../../../toolkit/navigator_view.tsx';
 import { ProviderScopeView } from '../../../toolkit/provider_scope_view.tsx';
-import { scopeOf, setScreenWidth } from '../../routine/view/routine_view.fixture.ts';
+import { registerEveryDevice, scopeOf, setScreenWidth } from '../../routine/view/routine_view.fixture.ts';
 import type { ContentsVideoApi } from '../api/contents_video_api.ts';
 import { ContentsVideoData } from '../model/contents_video_data.ts';
 import { ContentsVideoProvider } from '../provider/contents_video_provider.ts';
 import { showVesoTvSortDialog, VesoTvSortDialog } from './dialog/veso_tv_sort_dialog.tsx';
+import { VesoTvView } from './veso_tv_view.tsx';
 import { WeeklyTopVideosWidget } from './weekly_top_videos_widget.tsx';
 
 const logged = vi.hoisted(() => [] as [string, unknown][]);
@@ -173,5 +175,43 @@ describe('the weekly top', () => {
     fireEvent.click(screen.getByTestId('weekly_top_retry'));
     expect(screen.getByTestId('weekly_top_loading')).toBeTruthy();
     expect(answers).toHaveLength(2);
+  });
+});
+
+/** The channel grid in a hidden part of the page, until `revealGrid`. */
+let revealGrid = () => {};
+function HiddenGrid() {
+  const [mode, setMode] = useState<'hidden' | 'visible'>('hidden');
+  revealGrid = () => setMode('visible');
+  return (
+    <Activity mode={mode}>
+      <VesoTvView from="home" />
+    </Activity>
+  );
+}
+
+describe('the channel grid', () => {
+  it('rendered while hidden, shows the videos as they stand when it is first shown', async () => {
+    registerEveryDevice();
+    const provider = new ContentsVideoProvider({
+      api: () => ({}) as ContentsVideoApi,
+      now: () => 0,
+      setTimer: () => {},
+    });
+    const named = (prefix: string) =>
+      Array.from({ length: 3 }, (_, i) =>
+        ContentsVideoData.fromJson({ id: `${prefix}${i}`, title: `${prefix} video ${i}` }),
+      );
+    provider.contentsVideoList.push(...named('old'));
+    show(() => <HiddenGrid />, [provider]);
+    await act(async () => {});
+    expect(screen.getByTestId('video_item_0').textContent).toContain('old video 0');
+
+    // Reloaded while it waits hidden.
+    provider.contentsVideoList.splice(0, 3, ...named('new'));
+    provider.notifyListeners();
+    await act(async () => revealGrid());
+    expect(screen.getByTestId('video_item_0').textContent).toContain('new video 0');
+    expect(screen.getByTestId('video_item_1').textContent).toContain('new video 1');
   });
 });

@@ -2,7 +2,11 @@ import '../veso_tv.css';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { afterFirstFrame, useIdleAfterFirstFrame } from '../../../toolkit/use_after_first_frame.ts';
+import {
+  afterFirstFrame,
+  idleAfterFirstFrame,
+  useIdleAfterFirstFrame,
+} from '../../../toolkit/use_after_first_frame.ts';
 import type { ContentsVideoData } from '../model/contents_video_data.ts';
 import { VesoTvThumbnail } from './veso_tv_thumbnail.tsx';
 
@@ -54,11 +58,14 @@ export function VesoTvVideoGrid({
   readonly onTap: (video: ContentsVideoData, index: number) => void;
 }): ReactNode {
   const list = useRef<HTMLDivElement>(null);
-  // Null until measured, in the frame after the grid first shows: the screen around it is drawn
-  // first and the rows follow in the next frame, placed once.
+  // Null until measured, in the frame after the grid first shows: the screen around it and the
+  // first row are drawn first, and the rows after it follow, placed once. When the first row
+  // fills what the scroll area shows below the grid's top, nothing more is on screen until the
+  // user scrolls: the grid is measured then, or once the page is idle, whichever comes first.
   const [layout, setLayout] = useState<GridLayout | null>(null);
   useLayoutEffect(() => {
     let observer: ResizeObserver | null = null;
+    let cancelWait = () => {};
     // By then the scroll area's ref is set (it is set after this effect on the first mount) and
     // the first frame's layout is there to read: nothing is laid out only to be measured.
     const cancel = afterFirstFrame(() => {
@@ -70,15 +77,31 @@ export function VesoTvVideoGrid({
         if (next.width > 0) lastWidth = next.width;
         setLayout((was) => (was?.margin === next.margin && was.width === next.width ? was : next));
       };
-      flushSync(measure);
-      // What sits above the grid (the weekly top loading, the chips wrapping) moves it down.
-      observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-      const content = node.parentElement;
-      if (content) observer?.observe(content);
-      observer?.observe(scroller);
+      const attach = () => {
+        cancelWait();
+        flushSync(measure);
+        // What sits above the grid (the weekly top loading, the chips wrapping) moves it down.
+        observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+        const content = node.parentElement;
+        if (content) observer?.observe(content);
+        observer?.observe(scroller);
+      };
+      const firstRow = node.firstElementChild;
+      const shownBelowTop = scroller.getBoundingClientRect().bottom - node.getBoundingClientRect().top;
+      if (firstRow === null || firstRow.getBoundingClientRect().height < shownBelowTop) {
+        attach();
+        return;
+      }
+      scroller.addEventListener('scroll', attach, { passive: true, once: true });
+      const cancelIdle = idleAfterFirstFrame(attach);
+      cancelWait = () => {
+        cancelIdle();
+        scroller.removeEventListener('scroll', attach);
+      };
     });
     return () => {
       cancel();
+      cancelWait();
       observer?.disconnect();
     };
   }, [scrollElement]);
@@ -108,6 +131,17 @@ export function VesoTvVideoGrid({
     if (rowHeight > 0) virtualizer.measure();
   }, [rowHeight, virtualizer]);
 
+  // Before the grid is measured, its first row is drawn where it will stay (at the grid's top,
+  // whatever the heights found later): the rows after it follow once the grid is measured.
+  const shownRows =
+    layout !== null
+      ? virtualizer
+          .getVirtualItems()
+          .map((row) => ({ key: row.key, index: row.index, top: row.start - margin }))
+      : rows > 0
+        ? [{ key: 0, index: 0, top: 0 }]
+        : [];
+
   return (
     <div
       ref={list}
@@ -116,35 +150,34 @@ export function VesoTvVideoGrid({
       data-rows={rows}
       style={{ height }}
     >
-      {layout !== null &&
-        virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            className="veso-tv-grid-row"
-            style={{ transform: `translateY(${row.start - margin}px)` }}
-          >
-            {Array.from({ length: columnCount }, (_, column) => {
-              const index = row.index * columnCount + column;
-              const video = videos[index];
-              return (
-                <div key={video?.id ?? `empty-${column}`} className="veso-tv-grid-cell">
-                  {video && (
-                    <VesoTvThumbnail
-                      testId={`video_item_${index}`}
-                      videoId={video.id}
-                      thumbnailUrl={video.thumbnailImageUrl}
-                      title={video.title}
-                      hitCount={video.hitCount}
-                      onTap={() => onTap(video, index)}
-                    />
-                  )}
-                </div>
-              );
-            })}
-          </div>
-        ))}
+      {shownRows.map((row) => (
+        <div
+          key={row.key}
+          ref={layout !== null ? virtualizer.measureElement : undefined}
+          data-index={row.index}
+          className="veso-tv-grid-row"
+          style={{ transform: `translateY(${row.top}px)` }}
+        >
+          {Array.from({ length: columnCount }, (_, column) => {
+            const index = row.index * columnCount + column;
+            const video = videos[index];
+            return (
+              <div key={video?.id ?? `empty-${column}`} className="veso-tv-grid-cell">
+                {video && (
+                  <VesoTvThumbnail
+                    testId={`video_item_${index}`}
+                    videoId={video.id}
+                    thumbnailUrl={video.thumbnailImageUrl}
+                    title={video.title}
+                    hitCount={video.hitCount}
+                    onTap={() => onTap(video, index)}
+                  />
+                )}
+              </div>
+            );
+          })}
+        </div>
+      ))}
     </div>
   );
 }

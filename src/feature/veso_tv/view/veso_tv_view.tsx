@@ -1,5 +1,5 @@
 import '../veso_tv.css';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { isFullFold } from '../../../common/constant/global.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../common/manager/log_manager.ts';
@@ -43,16 +43,22 @@ export function VesoTvView({ from }: { readonly from: string }): ReactNode {
   const provider = useWatchProvider(ContentsVideoProvider);
   const mission = useGameMission();
   const navigator = useNavigator();
-  const [state] = useState(
-    () =>
-      new VesoTvViewState({
-        contentsVideoList: provider.contentsVideoList,
-        scrapedVideoIds: () => provider.scrapedVideoIds,
-        deviceIds: getIt.get(VesoDeviceListManager).deviceIdList,
-        storeLog: (id, values) => void storeVesoLog(id, { parameters: values ?? {} }),
-        now: () => Date.now(),
-      }),
-  );
+  const makeState = () =>
+    new VesoTvViewState({
+      contentsVideoList: provider.contentsVideoList,
+      scrapedVideoIds: () => provider.scrapedVideoIds,
+      deviceIds: getIt.get(VesoDeviceListManager).deviceIdList,
+      storeLog: (id, values) => void storeVesoLog(id, { parameters: values ?? {} }),
+      now: () => Date.now(),
+    });
+  const [state, setState] = useState(makeState);
+  // A grid rendered ahead of its first showing (hidden, while the home shows) may have copied a
+  // list reloaded since: shown for the first time, it shows the lists as they stand then.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at the first showing
+  useLayoutEffect(() => {
+    if (!state.isCopyOf(provider.contentsVideoList, getIt.get(VesoDeviceListManager).deviceIdList))
+      setState(makeState());
+  }, []);
   useNotifier(state);
   const latestMission = useRef(mission);
   latestMission.current = mission;

@@ -106,6 +106,17 @@ describe('the channel grid filters', () => {
     expect(ids()).toEqual(['a']);
   });
 
+  it('tells whether the lists it copied are still the ones given', () => {
+    const a = video('a', [], []);
+    const b = video('b', [], []);
+    const { state } = grid([a, b]);
+    expect(state.isCopyOf([a, b], ['D', 'E'])).toBe(true);
+    // A reload answers new records, even for the same videos.
+    expect(state.isCopyOf([a, video('b', [], [])], ['D', 'E'])).toBe(false);
+    expect(state.isCopyOf([a], ['D', 'E'])).toBe(false);
+    expect(state.isCopyOf([a, b], ['D'])).toBe(false);
+  });
+
   it('logs a change of the filter tab once per change', () => {
     const { state, logs } = grid([]);
     state.setFilterTabIndex(1);

@@ -47,6 +47,13 @@ export class VesoTvViewState extends ChangeNotifier {
     this._refreshFilterVideos();
   }
 
+  /** Whether the lists copied at the start are, item for item, these. */
+  isCopyOf(contentsVideoList: readonly ContentsVideoData[], deviceIds: readonly string[]): boolean {
+    const same = <T>(a: readonly T[], b: readonly T[]) =>
+      a.length === b.length && a.every((item, i) => item === b[i]);
+    return same(this.allVideoList, contentsVideoList) && same(this.deviceIdList, deviceIds);
+  }
+
   _refreshFilterVideos(): void {
     const result = filterVideos(this.allVideoList, {
       selectedTagIds: this.selectedTagIds,
