@@ -67,37 +67,39 @@ const cases: readonly PushCase[] = [
 ];
 
 interface PushProbe {
-  arm(testId: string): void;
+  arm(tapId: string, testId: string): void;
   result(): Promise<number>;
 }
 
 /**
- * The probe, put in the page before its scripts: `arm(id)` waits for the next pointer-down and for
- * the element `id` to enter the document after it; `result()` answers the milliseconds from the
+ * The probe, put in the page before its scripts: `arm(tap, id)` waits for the next pointer-down on
+ * the element `tap` (not one on a sheet that opened by itself and is being closed) and for the
+ * element `id` to be shown after it; `result()` answers the milliseconds from the
  * pointer-down's event time to the end of the first frame painted with that element.
  */
 function installProbe(): void {
   let pending: Promise<number> = Promise.resolve(Number.NaN);
   const probe: PushProbe = {
-    arm(testId) {
+    arm(tapId, testId) {
       pending = new Promise((resolve) => {
         let tappedAt = Number.NaN;
         const selector = `[data-testid="${testId}"]`;
         const painted = () =>
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tappedAt), 0));
+        // Shown, not only in the document: a screen may wait there hidden before its tap.
+        const shown = () => [...document.querySelectorAll(selector)].some((node) => node.checkVisibility());
         const observer = new MutationObserver(() => {
-          if (Number.isNaN(tappedAt) || !document.querySelector(selector)) return;
+          if (Number.isNaN(tappedAt) || !shown()) return;
           observer.disconnect();
           painted();
         });
-        window.addEventListener(
-          'pointerdown',
-          (event) => {
-            tappedAt = event.timeStamp;
-            observer.observe(document, { childList: true, subtree: true, attributes: true });
-          },
-          { capture: true, once: true },
-        );
+        const pressed = (event: PointerEvent) => {
+          if (!(event.target instanceof Element) || !event.target.closest(`[data-testid="${tapId}"]`)) return;
+          window.removeEventListener('pointerdown', pressed, { capture: true });
+          tappedAt = event.timeStamp;
+          observer.observe(document, { childList: true, subtree: true, attributes: true });
+        };
+        window.addEventListener('pointerdown', pressed, { capture: true });
       });
     },
     result: () => pending,
@@ -127,7 +129,10 @@ async function addFloorButton(page: Page): Promise<void> {
 }
 
 async function timedTap(page: Page, tap: string, screen: string): Promise<number> {
-  await page.evaluate((id) => (window as unknown as { __pushProbe: PushProbe }).__pushProbe.arm(id), screen);
+  await page.evaluate(
+    ([tapId, id]) => (window as unknown as { __pushProbe: PushProbe }).__pushProbe.arm(tapId, id),
+    [tap, screen] as const,
+  );
   await page.getByTestId(tap).click();
   return page.evaluate(() => (window as unknown as { __pushProbe: PushProbe }).__pushProbe.result());
 }
