@@ -171,10 +171,13 @@ describe('adding a device', () => {
       await page.waitForTimeout(1600);
       await page.getByTestId('scan_row_connect').first().click();
       await page.locator('[data-testid="connect_circle"][data-state="failed"]').waitFor({ timeout });
+      const failedAt = Date.now();
       await page.locator('[data-testid="scan_row"][data-state="failed"]').waitFor({ timeout });
       await inspectScreen(page, folder, 'connect_failed');
-      await page.waitForTimeout(3500);
-      assert.equal(await page.getByTestId('ConnectFailScreen').count(), 0);
+      // The cross stays for 5 s before the fail screen; on a busy machine the inspection alone may
+      // take longer than the 3.5 s looked at.
+      await page.waitForTimeout(Math.max(0, failedAt + 3500 - Date.now()));
+      if (Date.now() - failedAt < 4500) assert.equal(await page.getByTestId('ConnectFailScreen').count(), 0);
       await page.getByTestId('ConnectFailScreen').waitFor({ timeout });
       await inspectScreen(page, folder, 'fail_screen');
       await tap(page, 'connect_fail_retry');

@@ -92,7 +92,12 @@ describe('games', () => {
 
       // A watching mission left early returns the seconds left: the channel grid, a video of it.
       await game.getByTestId('mission_1').click();
-      await page.getByTestId('VesoTvView').getByTestId('video_item_0').click();
+      // The mission's own grid: the home under it may hold the video tab rendered ahead, hidden.
+      await page
+        .getByTestId('game_mission_screen')
+        .getByTestId('VesoTvView')
+        .getByTestId('video_item_0')
+        .click();
       await page.getByTestId('VesoTvVideoPage').waitFor({ timeout });
       await page
         .getByTestId('VesoTvVideoPage')

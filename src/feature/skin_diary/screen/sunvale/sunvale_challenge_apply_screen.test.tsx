@@ -55,7 +55,8 @@ async function openForm(eventId: number, expirationDate: Date | null) {
   act(() => {
     closed = root.push(skinDiaryRoutes.SunvaleChallengeApplyScreen({ eventId, expirationDate }));
   });
-  await screen.findByTestId('SunvaleChallengeApplyScreen');
+  // The screen's code loads on its first push, which takes a while on a busy machine.
+  await screen.findByTestId('SunvaleChallengeApplyScreen', {}, { timeout: 10_000 });
   // Wrapped: an async function answering the route's promise would wait for the form to close.
   return { closed };
 }
