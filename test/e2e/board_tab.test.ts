@@ -12,6 +12,7 @@ import {
   signInAsKoreanMember,
   signInAsMember,
   suiteBrowser,
+  tapUntil,
   until,
 } from './harness.ts';
 
@@ -257,8 +258,7 @@ describe('the board tab', () => {
       page.on('request', (request) => {
         if (new URL(request.url()).pathname.startsWith('/assets/')) fetched.push(request.url());
       });
-      await page.getByTestId('main_tab_3').click();
-      await page.getByTestId('ParlaPage').waitFor({ timeout });
+      await tapUntil(page.getByTestId('main_tab_3'), page.getByTestId('ParlaPage'));
       const bars = page.locator(
         '[data-testid="ParlaPage"] header img, [data-testid="main_screen_bottom_bar"] img',
       );
@@ -267,7 +267,14 @@ describe('the board tab', () => {
         (complete) => complete,
         'the pictures of the bars',
       );
-      assert.deepEqual(fetched, []);
+      // The home may still be loading pictures of its own (and of the tab it prepares) meanwhile:
+      // only the bars' pictures count.
+      const shown = await bars.evaluateAll((images) => images.map((i) => (i as HTMLImageElement).currentSrc));
+      assert.ok(shown.length > 0);
+      assert.deepEqual(
+        fetched.filter((url) => shown.includes(url)),
+        [],
+      );
       await inspectScreen(page, 'board_tab', 'back_on_the_tab');
     });
   });

@@ -5,7 +5,7 @@ import type { FakeBackend } from '../../devserver/app.ts';
 import { seededProfile } from '../../devserver/routes/home_user.ts';
 import { popupFixture } from '../../devserver/routes/popup_fixtures.ts';
 import { userRoutines } from '../../devserver/routes/routine.ts';
-import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import { type AppSession, control, inspectScreen, launchBrowser, openApp, tapUntil } from './harness.ts';
 
 const timeout = 20_000;
 /** The fake back end's seeded Facebook account of Singapore, which these tests sign in with. */
@@ -33,19 +33,6 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('simulated_account_dialog').waitFor({ timeout });
   await page.getByTestId('simulated_account_member').click();
   await page.getByTestId('main_screen').waitFor({ timeout });
-}
-
-/** Taps until `shows` appears: a connection offer that slides in under the tap may take it. */
-async function tapUntil(target: Locator, shows: Locator): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    await target.click();
-    try {
-      await shows.waitFor({ timeout: 3000 });
-      return;
-    } catch (error) {
-      if (attempt === 2) throw error;
-    }
-  }
 }
 
 /** The quick menu's "how to use" opens the care screen on its manual tab. */

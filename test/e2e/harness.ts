@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 import { type FakeBackend, startFakeBackend } from '../../devserver/app.ts';
 
 export const distSim = fileURLToPath(new URL('../../dist-sim/', import.meta.url));
@@ -493,5 +493,18 @@ export async function until<T>(
     if (done(value)) return value;
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(value)}`);
     await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Taps until `shows` appears: a connection offer that slides in under the tap may take it. */
+export async function tapUntil(target: Locator, shows: Locator): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await target.click();
+    try {
+      await shows.waitFor({ timeout: 3000 });
+      return;
+    } catch (error) {
+      if (attempt === 2) throw error;
+    }
   }
 }
