@@ -37,6 +37,9 @@ const browserStartupModules = [
   /[\\/]src[\\/]platform[\\/]sqlite[\\/]sql_js_database\.ts$/,
 ];
 
+/** React and its scheduler: the first page's library code. */
+const reactModules = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+
 /**
  * The app's code that start-up loads in parallel with its first steps (what `app_modules.ts`
  * imports dynamically, with all it imports statically) goes into one chunk rather than many: one
@@ -119,7 +122,7 @@ function appModulesChunk() {
   return {
     plugin,
     test: (id: string) => members.has(id),
-    /** Whether a chunk holds code that runs before the first page (the entry's or the app chunk's). */
+    /** Whether a chunk holds code that runs before the first page (the entry's, React's or the app's). */
     firstPage: (moduleIds: readonly string[]) => moduleIds.some((id) => firstPageModules.has(id)),
   };
 }
@@ -222,7 +225,11 @@ export default defineConfig(({ mode }) => {
             mangle: { keepNames: { class: true, function: false } },
           },
           codeSplitting: {
-            groups: [{ name: 'app', test: appModules.test, includeDependenciesRecursively: false }],
+            groups: [
+              // React's own code is a chunk of its own, so that start-up can run it in a task of its own.
+              { name: 'react', test: reactModules, priority: 1 },
+              { name: 'app', test: appModules.test, includeDependenciesRecursively: false },
+            ],
           },
         },
       },

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { type ServerType, serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import {
   type FakeContext,
@@ -159,6 +160,8 @@ export async function createFakeBackendApp(options: FakeBackendOptions = {}) {
   app.route('/', root);
   if (options.appDir) {
     const appDir = options.appDir;
+    // Served as a web host would serve them: the scripts, styles and texts compressed.
+    app.use('/*', compress());
     app.use('/*', serveStatic({ root: appDir }));
     app.get('*', serveStatic({ root: appDir, path: 'index.html' }));
   }

@@ -6,6 +6,9 @@
  * for load their code themselves, after the first page.
  */
 export async function loadAppModules() {
+  // React's code runs first, in a task of its own: with the app's code it makes one long task.
+  await import('react-dom/client');
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const [root, http, database, firebase, log, platform, setting, settings] = await Promise.all([
     import('./app_root.tsx'),
     import('./common/api/client/nuv_http_client.ts'),

@@ -27,6 +27,7 @@ import {
   nextTask,
   parseVersionText,
   readAhead,
+  removePageSplashWhenCovered,
   StartupRunner,
   type StartupStep,
   whenIdle,
@@ -300,6 +301,8 @@ async function createLaterServices(): Promise<void> {
 export async function main(): Promise<void> {
   // The error handler starts after the first page; what goes wrong before is kept for it.
   keepEarlyErrorEvents();
+  const root = document.getElementById('root');
+  if (root) removePageSplashWhenCovered(root);
   // The log database's file is read while the first steps run; its step then finds it read.
   prepareSqlite([logDatabaseFileName]);
   // The reads that wait on storage or the network start before the app's code is evaluated, which
@@ -312,7 +315,6 @@ export async function main(): Promise<void> {
       await runner.run();
       // The UI root draws its first page once its translations are loaded: the services that
       // page does not need start loading their code after it is painted.
-      const root = document.getElementById('root');
       // Code the first page does not need loads once that page has been drawn and the browser is idle.
       void (root ? firstContentPainted(root) : Promise.resolve())
         .then(() => whenIdle())

@@ -154,6 +154,27 @@ export function firstContentPainted(root: Node, timeoutMs = 3000): Promise<void>
   });
 }
 
+/**
+ * Removes the page's own splash (`#page-splash` in index.html) once `root` holds the app's first
+ * drawing and the frame that shows it is painted: the splash stays on screen, under the app, until
+ * then however long the code takes to arrive. Without a splash in the document this does nothing.
+ */
+export function removePageSplashWhenCovered(root: HTMLElement, doc: Document = document): void {
+  const splash = doc.getElementById('page-splash');
+  if (!splash) return;
+  const removeAfterPaint = () => void afterNextPaint().then(() => splash.remove());
+  if (root.firstElementChild) {
+    removeAfterPaint();
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    if (!root.firstElementChild) return;
+    observer.disconnect();
+    removeAfterPaint();
+  });
+  observer.observe(root, { childList: true });
+}
+
 /** Settles in a task of its own, after what is queued now: long work split by it lets the page draw. */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));

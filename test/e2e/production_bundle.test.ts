@@ -71,20 +71,21 @@ describe('the production bundle', () => {
     }
   });
 
-  it('asks for the entry and the app chunk to be compiled as they stream in, and for no code loaded later', () => {
+  it("asks for the entry, React's chunk and the app chunk to be compiled as they stream in, and for no code loaded later", () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const entry = /<script type="module"[^>]* src="\/(assets\/[^"]+\.js)"/.exec(html)?.[1];
     const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\/(assets\/[^"]+\.js)"/g)].map(
       (m) => m[1]!,
     );
     const size = (f: string) => readFileSync(join(outDir, f)).length;
-    const appChunk = preloaded.sort((a, b) => size(b) - size(a))[0];
-    assert.ok(entry && appChunk, 'the entry and the app chunk');
+    // The two largest files the page preloads: React's code and the app's.
+    const [reactChunk, appChunk] = preloaded.sort((a, b) => size(b) - size(a));
+    assert.ok(entry && reactChunk && appChunk, "the entry, React's chunk and the app chunk");
     const hinted = readdirSync(join(outDir, 'assets'))
       .filter((f) => f.endsWith('.js'))
       .filter((f) => readFileSync(join(outDir, 'assets', f), 'utf8').includes('allFunctionsCalledOnLoad'))
       .map((f) => `assets/${f}`);
-    assert.deepEqual(hinted.sort(), [entry, appChunk].sort());
+    assert.deepEqual(hinted.sort(), [entry, reactChunk, appChunk].sort());
     // The hint counts only on the file's first line, above its code.
     for (const f of hinted)
       assert.ok(readFileSync(join(outDir, f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'), f);

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { startFakeBackend } from '../../devserver/app.ts';
-import { control, distSim, inspectScreen, launchBrowser, openApp, phoneViewport } from './harness.ts';
+import { control, distSim, inspectScreen, launchBrowser, openApp, phoneViewport, until } from './harness.ts';
 
 const stepLines = (lines: readonly string[]) =>
   lines
@@ -106,6 +106,52 @@ describe('start-up', () => {
       assert.deepEqual(
         before.filter((p) => engine(p) || device(p)),
         [],
+      );
+    } finally {
+      await context.close();
+      await backend.close();
+    }
+  });
+
+  it('shows its splash while the code loads, and the sign-in screen takes over with the very same picture', async () => {
+    const backend = await startFakeBackend({ appDir: distSim });
+    const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2 });
+    try {
+      const page = await context.newPage();
+      // The entry's scripts come late, as on a slow network.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(/\/(assets|src)\/.*\.(js|tsx?)(\?.*)?$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(backend.origin, { waitUntil: 'commit' });
+      const splash = page.locator('#page-splash');
+      await until(
+        () =>
+          splash
+            .locator('img')
+            .evaluateAll((images) => images.every((i) => (i as HTMLImageElement).complete)),
+        (complete) => complete,
+        'the splash pictures',
+      );
+      assert.equal(await page.getByTestId('sign_in_screen').count(), 0);
+      // Hidden from screen readers: it says nothing the sign-in screen does not.
+      assert.equal(await splash.getAttribute('aria-hidden'), 'true');
+      const whileLoading = await page.screenshot();
+      release();
+      await page.getByTestId('sign_in_screen').waitFor({ timeout: 15_000 });
+      await until(
+        () => splash.count(),
+        (n) => n === 0,
+        'the splash removed',
+      );
+      const signIn = await page.screenshot();
+      assert.ok(
+        whileLoading.equals(signIn),
+        'the sign-in screen opens with the splash drawn pixel for pixel',
       );
     } finally {
       await context.close();
