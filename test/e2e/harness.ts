@@ -508,3 +508,12 @@ export async function tapUntil(target: Locator, shows: Locator): Promise<void> {
     }
   }
 }
+
+/**
+ * Declines a connection offer that is shown now. The page's handler declines offers only when the
+ * test acts on the page; a test that only polls the page (a video's state) calls this meanwhile.
+ */
+export async function declineConnectOffer(page: Page): Promise<void> {
+  const close = page.getByTestId('connect_dialog_close');
+  if (await close.isVisible()) await close.click({ timeout: 2000 }).catch(() => undefined);
+}

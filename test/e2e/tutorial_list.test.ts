@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
-import { control, deviceDev, inspectScreen, signInAsKoreanMember, suiteBrowser, until } from './harness.ts';
+import {
+  control,
+  declineConnectOffer,
+  deviceDev,
+  inspectScreen,
+  signInAsKoreanMember,
+  suiteBrowser,
+  until,
+} from './harness.ts';
 
 const timeout = 20_000;
 const folder = 'tutorial_list';
@@ -89,9 +97,12 @@ describe('the tutorial list, detail and Usage tab', () => {
 
       await page.getByTestId(`tutorial_grid_${bravonKyra}`).click();
       await page.getByTestId('TutorialDetailScreen').waitFor({ timeout });
-      // The preview plays muted and in a loop.
+      // The preview plays muted and in a loop (and pauses while an offer's sheet covers it).
       const preview = await until(
-        () => videoIn(page, 'tutorial_detail_preview'),
+        async () => {
+          await declineConnectOffer(page);
+          return videoIn(page, 'tutorial_detail_preview');
+        },
         (v) => v !== null && v.time > 0.3 && !v.paused,
         'the preview to play',
         timeout,
