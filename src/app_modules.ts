@@ -1,3 +1,5 @@
+import { nextTask } from './startup.ts';
+
 /**
  * The app's modules that the steps before the registration do not need: most of the app's code.
  * It downloads and is evaluated while those first steps run, instead of before the first of them;
@@ -8,7 +10,7 @@
 export async function loadAppModules() {
   // React's code runs first, in a task of its own: with the app's code it makes one long task.
   await import('react-dom/client');
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTask();
   const [root, http, database, firebase, log, platform, setting, settings] = await Promise.all([
     import('./app_root.tsx'),
     import('./common/api/client/nuv_http_client.ts'),

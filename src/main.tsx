@@ -313,9 +313,8 @@ export async function main(): Promise<void> {
   const attempt = async (): Promise<void> => {
     try {
       await runner.run();
-      // The UI root draws its first page once its translations are loaded: the services that
-      // page does not need start loading their code after it is painted.
-      // Code the first page does not need loads once that page has been drawn and the browser is idle.
+      // The UI root draws its first page once its translations are loaded: the code that page
+      // does not need loads once it has been drawn and the browser is idle.
       void (root ? firstContentPainted(root) : Promise.resolve())
         .then(() => whenIdle())
         .then(() => {
