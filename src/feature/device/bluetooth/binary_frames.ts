@@ -284,7 +284,7 @@ export abstract class BinaryDecoder {
 
   protected led(code: number): TfLed {
     const table = this._leds;
-    return table === undefined ? TfLed.OFF : (table.codes.get(code) ?? table.fallback);
+    return table === undefined ? TfLed.OFF : table.ofCode(code);
   }
 }
 

@@ -1,4 +1,5 @@
 import { debugHeard, debugPrint } from '../../../toolkit/debug_print.ts';
+import { byteLookup } from '../constant/byte_lookup.ts';
 import { KorvoDeviceMode } from '../constant/korvo_device_mode.ts';
 import type { KorvoLed } from '../constant/korvo_led.ts';
 import { korvoLedTable, ledOfCode } from '../constant/led_tables.ts';
@@ -39,6 +40,8 @@ export const korvoModeCodes: ReadonlyMap<number, KorvoDeviceMode> = new Map<numb
   [8, KM.AI_READY],
 ]);
 
+const modeOfCode = byteLookup(korvoModeCodes, KM.KYRA);
+
 /** The six mode blocks of a usage row, by byte offset. */
 const korvoRowBlocks = [
   [7, KM.KYRA],
@@ -62,6 +65,10 @@ const dualChannelModes: ReadonlyMap<number, readonly [KorvoDeviceMode, KorvoDevi
   [0xd6, [KM.MC, KM.LIRAE]],
 ]);
 
+const dualChannelsOf = byteLookup(dualChannelModes, undefined);
+
+const replyKindOf = byteLookup(korvoReplyKindOf, KR.unknown);
+
 const korvoCounterOf: ReadonlyMap<KorvoDeviceDataReceiveType, KorvoAiCounter> = new Map<
   KorvoDeviceDataReceiveType,
   KorvoAiCounter
@@ -82,7 +89,7 @@ export function decodeKorvoLed(code: number): KorvoLed {
 }
 
 function modeOf(code: number): KorvoDeviceMode {
-  return korvoModeCodes.get(code) ?? KM.KYRA;
+  return modeOfCode(code);
 }
 
 /**
@@ -95,7 +102,7 @@ export class KorvoDecoder {
     if (bytes.length === 0) return refusal('empty', bytes);
     if (byteAt(bytes, 0) !== frameStart) return refusal('Korvo notification without 0x5A', bytes);
     if (bytes.length < 3) return refusal('Korvo frame without type and length', bytes);
-    const kind = korvoReplyKindOf.get(byteAt(bytes, 1)) ?? KR.unknown;
+    const kind = replyKindOf(byteAt(bytes, 1));
     if (kind === KR.userData) {
       // A short row counted as a row would turn a live result into a dump.
       return bytes.length === korvoRowLength ? kind : refusal(`userData row of ${bytes.length} bytes`, bytes);
@@ -235,7 +242,7 @@ export class KorvoDecoder {
     }
     const seconds = byteAt(bytes, at + 2) * 60 + byteAt(bytes, at + 3);
     if (seconds < minimumCareSeconds) return null;
-    const dual = dualModeData === undefined ? undefined : dualChannelModes.get(dualModeData);
+    const dual = dualModeData === undefined ? undefined : dualChannelsOf(dualModeData);
     const usage = new KorvoDeviceUsageData();
     usage.modeLEDColor = decodeKorvoLed(ledCode);
     usage.modeUseLevel = byteAt(bytes, at);

@@ -1,3 +1,4 @@
+import { type ByteLookup, byteLookup } from './byte_lookup.ts';
 import { KorvoLed } from './korvo_led.ts';
 import { TfLed } from './tf_led.ts';
 import { VesoDeviceType } from './veso_device_type.ts';
@@ -10,6 +11,8 @@ import { VesoDeviceType } from './veso_device_type.ts';
 export interface LedTable<L> {
   readonly order: readonly L[];
   readonly codes: ReadonlyMap<number, L>;
+  /** `codes` read by index, with the fallback: what a frame's LED byte decodes to. */
+  readonly ofCode: ByteLookup<L>;
   readonly fallback: L;
   readonly firstCode: 0 | 1;
 }
@@ -135,9 +138,11 @@ const korvoLedRow = {
 } as const satisfies LedRow<KorvoLed>;
 
 function toTable<L>(row: LedRow<L>): LedTable<L> {
+  const codes = new Map(row.codes);
   return Object.freeze({
     order: Object.freeze([...row.order]),
-    codes: new Map(row.codes),
+    codes,
+    ofCode: byteLookup(codes, row.fallback),
     fallback: row.fallback,
     firstCode: row.firstCode,
   });
@@ -176,7 +181,7 @@ export function tfLedTableOf(type: VesoDeviceType): LedTable<TfLed> | undefined 
 
 /** The colour a model's code stands for; codes outside the map give the model's fallback. */
 export function ledOfCode<L>(table: LedTable<L>, code: number): L {
-  return table.codes.get(code) ?? table.fallback;
+  return table.ofCode(code);
 }
 
 /**
