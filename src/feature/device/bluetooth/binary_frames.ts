@@ -1,7 +1,7 @@
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
 import { modelRow } from '../constant/device_models.ts';
-import { type LedTable, tfLedTableOf } from '../constant/led_tables.ts';
+import { type LedTable, ledOfCode, tfLedTableOf } from '../constant/led_tables.ts';
 import { TfLed } from '../constant/tf_led.ts';
 import { VesoDeviceConstants } from '../constant/veso_device_constants.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
@@ -284,7 +284,7 @@ export abstract class BinaryDecoder {
 
   protected led(code: number): TfLed {
     const table = this._leds;
-    return table === undefined ? TfLed.OFF : table.ofCode(code);
+    return table === undefined ? TfLed.OFF : ledOfCode(table, code);
   }
 }
 

@@ -40,7 +40,7 @@ export const korvoModeCodes: ReadonlyMap<number, KorvoDeviceMode> = new Map<numb
   [8, KM.AI_READY],
 ]);
 
-const modeOfCode = byteLookup(korvoModeCodes, KM.KYRA);
+const modeOf = byteLookup(korvoModeCodes, KM.KYRA);
 
 /** The six mode blocks of a usage row, by byte offset. */
 const korvoRowBlocks = [
@@ -86,10 +86,6 @@ const minimumCareSeconds = 20;
 
 export function decodeKorvoLed(code: number): KorvoLed {
   return ledOfCode(korvoLedTable, code);
-}
-
-function modeOf(code: number): KorvoDeviceMode {
-  return modeOfCode(code);
 }
 
 /**
