@@ -52,8 +52,9 @@ const dayMs = 24 * 60 * 60 * 1000;
 const maxAlbums = 8;
 const pad = (n: number) => String(n).padStart(2, '0');
 const localDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const localDateTime = (d: Date) =>
-  `${localDate(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+// The moment an entry was recorded, with its zone: the phone shows it in its own time, wherever the
+// back end runs.
+const localDateTime = (d: Date) => `${d.toISOString().slice(0, 19)}Z`;
 
 const notes = ['Skin felt calm today.', 'A little dry after the wind.', '', 'Tried the new routine.', ''];
 

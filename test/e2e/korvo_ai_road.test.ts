@@ -82,6 +82,9 @@ describe("a new user's Korvo AI care", () => {
         });
       }
       await page.waitForTimeout(4000);
+      // The production target shows no developer menu under the care's buttons.
+      await page.getByTestId('korvo_ai_control').waitFor({ timeout });
+      assert.equal(await page.getByTestId('korvo_ai_dev_toggle').count(), 0);
       await page.getByTestId('korvo_ai_exit').click();
       await page.getByText('End care', { exact: true }).last().click();
       await page.getByTestId('care_end_reason_other').click();

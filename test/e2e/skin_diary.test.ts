@@ -85,6 +85,8 @@ async function passGuide(page: Page): Promise<void> {
 describe('skin diary', () => {
   const suite = suiteBrowser(quietHome, { timezoneId: 'UTC' });
   const { withApp } = suite;
+  // A phone far from the back end's zone, in no service country (so the country is asked).
+  const { withApp: withFarApp } = suiteBrowser(quietHome, { timezoneId: 'Pacific/Auckland' });
 
   it('quick menu camera: switch, capture, then feeling and note in the sheet; kept after a reload', async () => {
     await withApp(async ({ page, backend }) => {
@@ -125,6 +127,36 @@ describe('skin diary', () => {
       assert.equal(photo.headers.get('content-type'), 'image/jpeg');
       const size = jpegSize(new Uint8Array(await photo.arrayBuffer()));
       assert.equal(size.width, size.height);
+    });
+  });
+
+  it("a new entry is dated in the phone's own time zone, whatever zone the back end runs in", async () => {
+    await withFarApp(async ({ page }) => {
+      await signInAsKoreanMember(page);
+      await openCamera(page);
+      await cameraReady(page);
+      await page.getByTestId('camera_take_picture').click();
+      const sheet = page.getByTestId('SkinDiaryDetailBottomSheet');
+      await sheet.waitFor({ timeout });
+      const title = (await sheet.locator('h2').first().textContent()) ?? '';
+      // The phone's clock, this minute or the one before (the capture may straddle them).
+      const expected = await page.evaluate(() =>
+        [0, 60_000].map((back) => {
+          const parts = new Intl.DateTimeFormat('en-US', {
+            timeZone: 'Pacific/Auckland',
+            year: 'numeric',
+            month: '2-digit',
+            day: '2-digit',
+            hour: '2-digit',
+            minute: '2-digit',
+            hourCycle: 'h23',
+          }).formatToParts(new Date(Date.now() - back));
+          const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+          return `${part('year')}.${part('month')}.${part('day')} ${part('hour')}:${part('minute')}`;
+        }),
+      );
+      const shown = title.replace(/ \([^)]*\)/, '');
+      assert.ok(expected.includes(shown), `"${title}" is not the phone's time (${expected.join(' or ')})`);
     });
   });
 

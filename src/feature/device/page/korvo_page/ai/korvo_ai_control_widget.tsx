@@ -202,7 +202,8 @@ function ControlContent({
   const paused = engine.isPaused;
   const preparing = engine.isPreparing;
   const state = { connected, t, paused, preparing, timedOut: engine.isTimedOut };
-  const dev = korvoAiDevTools();
+  // The command menu is a developer tool: only a development target shows it.
+  const dev = Global.isTestWidgetEnabled() ? korvoAiDevTools() : null;
   return (
     <div className="korvo-ai-content" data-testid="korvo_ai_control">
       <TourTarget target={stepTimerTourTarget}>
