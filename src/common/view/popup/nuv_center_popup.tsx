@@ -3,7 +3,7 @@ import { useRoute } from '../../../toolkit/navigator_view.tsx';
 import { VesoStatusBarIconColor } from '../../constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import type { NuvPopupContent, NuvPopupData, NuvPopupText } from '../../model/popup/nuv_popup_data.ts';
-import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
+import { type ArgbColor, toCssColor, whiteReadableOn } from '../../util/color_util.ts';
 import { tr } from '../../util/translation.ts';
 import { useBaseState } from '../base/use_base_state.ts';
 import { NuvTextButton } from '../button/nuv_text_button.tsx';
@@ -87,7 +87,11 @@ export function NuvCenterPopup({ popup, actions: given }: NuvCenterPopupProps) {
       cardStyle={{ aspectRatio: `${proportion}` }}
     >
       <div className="center-popup-image">
-        <PopupNetworkImage url={page?.imageFile ?? null} testId="nuv_center_popup_image" />
+        <PopupNetworkImage
+          url={page?.imageFile ?? null}
+          testId="nuv_center_popup_image"
+          errorView={<PictureFallback controlColor={popup.closeButtonColor ?? dark} />}
+        />
       </div>
       {popup.isDoNotShowAgainButton && (
         <HideButton checked={checked} labelColor={popup.doNotShowAgainTextColor} onTap={onToggle} />
@@ -112,6 +116,20 @@ export function NuvCenterPopup({ popup, actions: given }: NuvCenterPopupProps) {
         onPrimary={onPrimary}
       />
     </CenteredFrame>
+  );
+}
+
+/**
+ * What stands where the picture did not load: a plain panel dark under light controls and light
+ * under dark ones, so the close icon and "Don't show again" stay visible.
+ */
+function PictureFallback({ controlColor }: { readonly controlColor: ArgbColor }) {
+  const panel: ArgbColor = whiteReadableOn(controlColor) ? 0xffeceef0 : 0xff4a4b4d;
+  return (
+    <div
+      data-testid="nuv_center_popup_image_fallback"
+      style={{ width: '100%', height: '100%', backgroundColor: toCssColor(panel) }}
+    />
   );
 }
 

@@ -4,6 +4,9 @@ import type { NuvPopupData } from '../../model/popup/nuv_popup_data.ts';
 import { NuvPopupMixin, parseNuvPopupData } from './nuv_popup_mixin.ts';
 import { popupOf } from './popup.fixture.ts';
 
+const barText = { PRIMARY_BUTTON: 'USED', PRIMARY_BUTTON_TEXT: 'New care videos are here' };
+const snackBarOf = (id: number) => popupOf('SNACKBAR', barText, { id });
+
 /** A host whose centre and bottom popups answer from `answers` by popup id; logs every step. */
 function host(
   popups: NuvPopupData[],
@@ -103,7 +106,7 @@ describe('checkNuvPopup', () => {
 
 describe('snack bar', () => {
   it('waits for the bar and goes on with its result; the closed popup stays on the layer, hidden', async () => {
-    const snack = popupOf('SNACKBAR', {}, { id: 5 });
+    const snack = snackBarOf(5);
     const { mixin, log, context } = host([snack, popupOf('BOTTOM_A', {}, { id: 6 })]);
     const run = mixin.checkNuvPopup(context, 'HOME');
     await Promise.resolve();
@@ -116,10 +119,7 @@ describe('snack bar', () => {
   });
 
   it('a tapped bar (true) ends the chain', async () => {
-    const { mixin, log, context } = host([
-      popupOf('SNACKBAR', {}, { id: 5 }),
-      popupOf('CENTER', {}, { id: 6 }),
-    ]);
+    const { mixin, log, context } = host([snackBarOf(5), popupOf('CENTER', {}, { id: 6 })]);
     const run = mixin.checkNuvPopup(context, 'HOME');
     await Promise.resolve();
     mixin.closeSnackBar(true);
@@ -128,7 +128,7 @@ describe('snack bar', () => {
   });
 
   it('a second chain skips its snack bar while one is displayed', async () => {
-    const { mixin, log, context } = host([popupOf('SNACKBAR', {}, { id: 5 })]);
+    const { mixin, log, context } = host([snackBarOf(5)]);
     const first = mixin.checkNuvPopup(context, 'REVIEW');
     await Promise.resolve();
     await mixin.checkNuvPopup(context, 'REVIEW');
@@ -138,18 +138,28 @@ describe('snack bar', () => {
   });
 
   it('a host without a snack-bar layer skips snack bars instead of waiting forever', async () => {
-    const { mixin, log, context } = host(
-      [popupOf('SNACKBAR', {}, { id: 5 }), popupOf('CENTER', {}, { id: 6 })],
-      {},
-      false,
-    );
+    const { mixin, log, context } = host([snackBarOf(5), popupOf('CENTER', {}, { id: 6 })], {}, false);
     await mixin.checkNuvPopup(context, 'ATTENDANCE');
     expect(log).toEqual(['event 6 POPUP SHOW', 'center 6', 'point expiry', 'review ATTENDANCE']);
     expect(mixin.snackBarPopupData).toBeNull();
   });
 
+  it.each([
+    ['no button', {}],
+    ['a button without text', { PRIMARY_BUTTON: 'USED' }],
+    ['a blank text', { PRIMARY_BUTTON: 'USED', PRIMARY_BUTTON_TEXT: '  ' }],
+  ])('a bar with %s says nothing and is skipped', async (_, properties) => {
+    const { mixin, log, context } = host([
+      popupOf('SNACKBAR', properties, { id: 5 }),
+      popupOf('CENTER', {}, { id: 6 }),
+    ]);
+    await mixin.checkNuvPopup(context, 'MY_PAGE');
+    expect(log).toEqual(['event 6 POPUP SHOW', 'center 6', 'point expiry', 'review MY_PAGE']);
+    expect(mixin.snackBarPopupData).toBeNull();
+  });
+
   it('a host that goes away while its bar shows ends the waiting chain', async () => {
-    const { mixin, log } = host([popupOf('SNACKBAR', {}, { id: 5 })]);
+    const { mixin, log } = host([snackBarOf(5)]);
     const ctx = { mounted: true };
     const run = mixin.checkNuvPopup(ctx, 'HOME');
     await Promise.resolve();

@@ -97,6 +97,11 @@ export class NuvPopupMixin extends ChangeNotifier {
     // Only a popup that is about to show reports a show.
     if (view === undefined) return true;
     if (view === 'snackBar' && (this.isShowSnackBar || !this._hasSnackBarLayer)) return false;
+    // A bar is its button's text: without one it would be an empty red pill with a close icon.
+    if (view === 'snackBar' && (popup.primaryButton?.text ?? '').trim() === '') {
+      debugPrint(`[POPUP] snack bar without text skipped - id : ${popup.id}`);
+      return false;
+    }
     this._deps.actions().sendButtonEvent(popup.id, 'POPUP', 'SHOW', 1);
     switch (view) {
       case 'center':

@@ -283,3 +283,16 @@ describe('NuvUpdatePopup', () => {
     expect(rec.navigator.stack).toHaveLength(1);
   });
 });
+
+describe('a centre popup whose picture fails', () => {
+  it.each([
+    ['white controls', '#FFFFFF', '#4A4B4D'],
+    ['dark controls', '#292828', '#ECEEF0'],
+  ])('with %s stands on a panel they can be seen on', (_n, closeColor, panel) => {
+    open('center', popupOf('CENTER', { CLOSE_BUTTON_COLOR: closeColor, DO_NOT_SHOW_AGAIN_BUTTON: 'USED' }));
+    const image = screen.getByTestId('nuv_center_popup_image');
+    act(() => fireEvent.error(image));
+    expect(screen.getByTestId('nuv_center_popup_image_fallback').style.backgroundColor).toBe(panel);
+    expect(screen.getByTestId('nuvPopupCloseButton')).toBeTruthy();
+  });
+});
