@@ -63,7 +63,26 @@ const names = [
 
 // Whole texts a language writes as English does (a unit, a code, a mode name the device prints).
 const sameAsEnglish: Record<string, readonly string[]> = {
-  ko: [],
+  ko: [
+    '5 in 1',
+    'Sonet (5 in 1)',
+    'AI CARE',
+    'DUAL',
+    'MASK',
+    'AQUA',
+    'GREEN',
+    'ORANGE',
+    'PURPLE',
+    'RED',
+    'OFF',
+    'NEW',
+    'Veso Friends',
+    'device/bravon_remote_guide1.png',
+    'device/bravon_remote_guide2.png',
+    'img_diagnosis_complete_tv.png',
+    'img_diagnosis_complete_talk.png',
+    'img_diagnosis_complete_bna.png',
+  ],
   ja: [],
   zh: [],
   vi: [],
