@@ -63,27 +63,30 @@ const names = [
 
 // Whole texts a language writes as English does (a unit, a code, a mode name the device prints).
 const sameAsEnglish: Record<string, readonly string[]> = {
-  ko: [
-    '5 in 1',
-    'Sonet (5 in 1)',
-    'AI CARE',
-    'DUAL',
-    'MASK',
+  ko: [],
+  ja: [
+    // Sub-labels written in capitals as the devices print them.
     'AQUA',
     'GREEN',
     'ORANGE',
     'PURPLE',
     'RED',
     'OFF',
+    'MASK',
+    'DUAL',
+    'AI CARE',
+    // Badges, a product variant and the game's own name, which Japanese keeps in Latin letters.
     'NEW',
+    '5 in 1',
+    'Sonet (5 in 1)',
     'Veso Friends',
+    // Asset paths.
     'device/bravon_remote_guide1.png',
     'device/bravon_remote_guide2.png',
     'img_diagnosis_complete_tv.png',
     'img_diagnosis_complete_talk.png',
     'img_diagnosis_complete_bna.png',
   ],
-  ja: [],
   zh: [],
   vi: [],
 };
