@@ -66,7 +66,16 @@ const sameAsEnglish: Record<string, readonly string[]> = {
   ko: [],
   ja: [],
   zh: [],
-  vi: [],
+  vi: [
+    // English as the device and the shop print it: the colour and mode captions, countries, image paths.
+    ...['AQUA', 'PURPLE', 'RED', 'GREEN', 'ORANGE', 'OFF', 'AI CARE', 'DUAL', 'MASK', 'Shot', 'Veso Friends'],
+    ...['Malaysia', 'Singapore'],
+    ...['device/bravon_remote_guide1.png', 'device/bravon_remote_guide2.png'],
+    ...['img_diagnosis_complete_tv.png', 'img_diagnosis_complete_talk.png', 'img_diagnosis_complete_bna.png'],
+    // Vietnamese words that carry no tone mark, and the weekday abbreviations of the calendars.
+    ...['Sau', 'Nam', 'Tham gia', 'Email', '5 trong 1', 'Sonet (5 trong 1)'],
+    ...['T2', 'T3', 'T4', 'T5', 'T6', 'T7', 'CN'],
+  ],
 };
 
 const scripts: Record<string, { readonly name: string; readonly pattern: RegExp }> = {
