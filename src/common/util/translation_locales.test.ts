@@ -65,24 +65,17 @@ const names = [
 const sameAsEnglish: Record<string, readonly string[]> = {
   ko: [],
   ja: [],
-  zh: [
-    'AI CARE',
-    'DUAL',
-    'MASK',
-    'AQUA',
-    'GREEN',
-    'ORANGE',
-    'PURPLE',
-    'RED',
-    'OFF',
-    'Veso Friends',
-    'device/bravon_remote_guide1.png',
-    'device/bravon_remote_guide2.png',
-    'img_diagnosis_complete_tv.png',
-    'img_diagnosis_complete_talk.png',
-    'img_diagnosis_complete_bna.png',
+  zh: [],
+  vi: [
+    // English as the device and the shop print it: the colour and mode captions, countries, image paths.
+    ...['AQUA', 'PURPLE', 'RED', 'GREEN', 'ORANGE', 'OFF', 'AI CARE', 'DUAL', 'MASK', 'Shot', 'Veso Friends'],
+    ...['Malaysia', 'Singapore'],
+    ...['device/bravon_remote_guide1.png', 'device/bravon_remote_guide2.png'],
+    ...['img_diagnosis_complete_tv.png', 'img_diagnosis_complete_talk.png', 'img_diagnosis_complete_bna.png'],
+    // Vietnamese words that carry no tone mark, and the weekday abbreviations of the calendars.
+    ...['Sau', 'Nam', 'Tham gia', 'Email', '5 trong 1', 'Sonet (5 trong 1)'],
+    ...['T2', 'T3', 'T4', 'T5', 'T6', 'T7', 'CN'],
   ],
-  vi: [],
 };
 
 const scripts: Record<string, { readonly name: string; readonly pattern: RegExp }> = {
@@ -97,7 +90,7 @@ const scripts: Record<string, { readonly name: string; readonly pattern: RegExp 
 
 // Characters written only in Simplified Chinese; Hong Kong and Taiwan read Traditional ones.
 const simplifiedOnly =
-  '这们个发时间设备说请点击连动码认证应数据录护肤览视频评论删选择开关闭测试务网络错误载页帐户无线计划过历记检机扫蓝电显图传输复为与对会还进种实现问题欢馈级权钟钱购买积优换签领奖励参创获头产适围导际单击变见现门东车长书亲觉话语让边给经该约专业宝贝资讯'.split(
+  '这们个发时间设备说请点击连接动码认证应用数据录护肤览视频评论删选择开关闭测试务网络错误载页帐户无线计划过历史记检查机扫描蓝牙电池显示图传输复制为与对会还进种实现问题欢迎馈级权限钟钱购买积优惠换签领奖励参创获头产品适围容导际单击变见现门东车长书亲觉话语让边给经该约专业宝贝资讯'.split(
     '',
   );
 
