@@ -61,20 +61,51 @@ const names = [
   'YouTube',
 ];
 
-// Whole texts a language writes as English does (a unit, a code, a mode name the device prints).
+// Whole texts every language writes as English does: the captions the devices print in capitals,
+// a badge, a product variant, the game's own name and picture paths.
+const sameInEveryLanguage = [
+  'AQUA',
+  'GREEN',
+  'ORANGE',
+  'PURPLE',
+  'RED',
+  'OFF',
+  'AI CARE',
+  'DUAL',
+  'MASK',
+  'NEW',
+  '5 in 1',
+  'Sonet (5 in 1)',
+  'Veso Friends',
+  'device/bravon_remote_guide1.png',
+  'device/bravon_remote_guide2.png',
+  'img_diagnosis_complete_tv.png',
+  'img_diagnosis_complete_talk.png',
+  'img_diagnosis_complete_bna.png',
+];
+
+// What a language adds to them: Vietnamese keeps a mode name and two country names.
 const sameAsEnglish: Record<string, readonly string[]> = {
-  ko: [],
-  ja: [],
-  zh: [],
+  vi: ['Shot', 'Malaysia', 'Singapore'],
+};
+
+// Texts of a language that its script test cannot tell: Vietnamese words that carry no tone mark,
+// and the weekday abbreviations of the calendars.
+const withoutMarks: Record<string, readonly string[]> = {
   vi: [
-    // English as the device and the shop print it: the colour and mode captions, countries, image paths.
-    ...['AQUA', 'PURPLE', 'RED', 'GREEN', 'ORANGE', 'OFF', 'AI CARE', 'DUAL', 'MASK', 'Shot', 'Veso Friends'],
-    ...['Malaysia', 'Singapore'],
-    ...['device/bravon_remote_guide1.png', 'device/bravon_remote_guide2.png'],
-    ...['img_diagnosis_complete_tv.png', 'img_diagnosis_complete_talk.png', 'img_diagnosis_complete_bna.png'],
-    // Vietnamese words that carry no tone mark, and the weekday abbreviations of the calendars.
-    ...['Sau', 'Nam', 'Tham gia', 'Email', '5 trong 1', 'Sonet (5 trong 1)'],
-    ...['T2', 'T3', 'T4', 'T5', 'T6', 'T7', 'CN'],
+    'Sau',
+    'Nam',
+    'Tham gia',
+    'Email',
+    '5 trong 1',
+    'Sonet (5 trong 1)',
+    'T2',
+    'T3',
+    'T4',
+    'T5',
+    'T6',
+    'T7',
+    'CN',
   ],
 };
 
@@ -90,7 +121,7 @@ const scripts: Record<string, { readonly name: string; readonly pattern: RegExp 
 
 // Characters written only in Simplified Chinese; Hong Kong and Taiwan read Traditional ones.
 const simplifiedOnly =
-  '这们个发时间设备说请点击连接动码认证应用数据录护肤览视频评论删选择开关闭测试务网络错误载页帐户无线计划过历史记检查机扫描蓝牙电池显示图传输复制为与对会还进种实现问题欢迎馈级权限钟钱购买积优惠换签领奖励参创获头产品适围容导际单击变见现门东车长书亲觉话语让边给经该约专业宝贝资讯'.split(
+  '这们个发时间设备说请点击连动码认证应数据录护肤览视频评论删选择开关闭测试务网络错误载页帐户无线计划过历记检机扫蓝电显图传输复为与对会还进种实现问题欢馈级权钟钱购买积优换签领奖励参创获头产适围导际单击变见现门东车长书亲觉话语让边给经该约专业宝贝资讯'.split(
     '',
   );
 
@@ -114,7 +145,8 @@ describe.each(Object.keys(scripts))('the %s texts', (locale) => {
   const map = readMap(locale);
   const script = scripts[locale];
   if (!script) throw new Error(`no script for ${locale}`);
-  const allowedSame = new Set(sameAsEnglish[locale]);
+  const allowedSame = new Set([...sameInEveryLanguage, ...(sameAsEnglish[locale] ?? [])]);
+  const unmarked = new Set(withoutMarks[locale]);
 
   it('hold every English key and no other', () => {
     const missing = Object.keys(english).filter((key) => !(key in map));
@@ -140,7 +172,8 @@ describe.each(Object.keys(scripts))('the %s texts', (locale) => {
     const faults = Object.entries(map)
       .filter(([key, text]) => {
         const source = english[key];
-        if (source === undefined || !hasWords(source) || allowedSame.has(text)) return false;
+        if (source === undefined || !hasWords(source) || allowedSame.has(text) || unmarked.has(text))
+          return false;
         return !script.pattern.test(wording(text));
       })
       .map(([key, text]) => `${key}: "${text}"`);
