@@ -96,7 +96,7 @@ import { challengeRoutes } from './feature/weekly_challenge/routes.tsx';
 import { readRootProvider } from './toolkit/root_providers.ts';
 import { getIt } from './toolkit/service_locator.ts';
 
-/** The app's named routes: each feature's own, and not-yet pages for screens still to come. */
+/** The app's named routes: each feature's own, and the main screen. */
 const appRoutes: RouteTable = {
   ...loginRoutes,
   ...korvoAiRoutes,

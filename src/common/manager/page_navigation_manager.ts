@@ -128,6 +128,12 @@ export class PageNavigationManager implements PageNavigation {
     this._setMainFragmentIndex(tab.home);
   }
 
+  moveToMainTab(index: number): void {
+    this._record({ kind: 'move', operation: 'moveToMainTab', argument: String(index) });
+    this._moveToMain();
+    this._setMainFragmentIndex(index);
+  }
+
   moveToVesoTvPage(): void {
     this._record({ kind: 'move', operation: 'moveToVesoTvPage' });
     this._moveToMain();
