@@ -15,6 +15,7 @@ const shell = [
   '^src/common/manager/deep_link/',
   '^src/common/manager/kakao_deep_link_manager',
   '^src/common/manager/notification_manager',
+  '^src/common/provider/main_screen_provider',
 ];
 
 const roots = [

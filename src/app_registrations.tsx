@@ -6,7 +6,6 @@
  * load on first use.
  */
 
-import { gameMissionHosts } from '#dev/game_mission_hosts';
 import { korvoAiDevTools } from '#dev/korvo_ai_dev_tools';
 import { mainScreenDevBox } from '#dev/main_screen_dev_box';
 import { settingDevBlock } from '#dev/setting_dev_block';
@@ -26,7 +25,7 @@ import {
 import { lazyScreen } from './common/route/lazy_screen.tsx';
 import { registerMainScreenDevBox } from './common/screen/main_screen/main_screen_dev_slot.ts';
 import { mainScreenRoute } from './common/screen/main_screen/main_screen_route.tsx';
-import { pendingScreens } from './common/screen/main_screen/pending_screens.tsx';
+import { shellScreens } from './common/screen/main_screen/shell_screens.ts';
 import { registerPostSignInLoaders } from './common/service/post_sign_in.ts';
 import { registerShellServices } from './common/service/shell_services.ts';
 import { showNuvDialog } from './common/view/dialog/nuv_dialog_route.tsx';
@@ -58,7 +57,11 @@ import {
 import { loginRoutes } from './feature/login/index.ts';
 import { noticeRoutes } from './feature/notice/routes.tsx';
 import { BoardType } from './feature/parla/constant/board_type.ts';
-import { ParlaMissionView } from './feature/parla/lazy_views.tsx';
+import {
+  ParlaMissionView,
+  TalkDetailMissionView,
+  TalkSearchMissionView,
+} from './feature/parla/lazy_views.tsx';
 import { ParlaProvider } from './feature/parla/provider/parla_provider.ts';
 import { parlaRoutes } from './feature/parla/routes.tsx';
 import { registerParlaOutsideScreens } from './feature/parla/service/parla_outside_screens.ts';
@@ -93,7 +96,7 @@ import { challengeRoutes } from './feature/weekly_challenge/routes.tsx';
 import { readRootProvider } from './toolkit/root_providers.ts';
 import { getIt } from './toolkit/service_locator.ts';
 
-/** The app's named routes: each feature's own, and not-yet pages for screens still to come. */
+/** The app's named routes: each feature's own, and the main screen. */
 const appRoutes: RouteTable = {
   ...loginRoutes,
   ...korvoAiRoutes,
@@ -149,18 +152,28 @@ registerPopupDestinationFacts({
 });
 registerPopupGameLinks(() => getIt.get(GameNavigationManager));
 
-// The board and video screens do not take missions yet: a mission opens an empty screen there.
-const missionBodiesNotYet: GameMissionBodies = {
-  articleDetail: () => null,
-  parlaView: () => null,
-  talkSearch: () => null,
-  vesoTvView: () => null,
-};
-
-// The board and the video channel take their missions themselves; the rest do not yet.
+// A mission runs in the board's and the video channel's own screens.
 const missionBodies: GameMissionBodies = {
-  ...(gameMissionHosts ?? missionBodiesNotYet),
+  articleDetail: ({ articleId, articleType, onBack }) => {
+    const boardType = TeloraTalkUtil.getParlaBoardIdFromAlarm(articleType);
+    return (
+      <TalkDetailMissionView
+        path={`${TeloraTalkUtil.getPathByBoardType(boardType)}/${articleId}`}
+        categoryName={TeloraTalkUtil.getBoardTitle(boardType)}
+        boardType={boardType}
+        articleId={articleId}
+        commentId={0}
+        owner={false}
+        from="game"
+        cafe24Review={false}
+        screenName=""
+        isRedirect={false}
+        onBack={onBack}
+      />
+    );
+  },
   parlaView: (board) => <ParlaMissionView board={BoardType[board]} />,
+  talkSearch: () => <TalkSearchMissionView />,
   vesoTvView: () => <VesoTvMissionView from="game" />,
 };
 
@@ -175,7 +188,7 @@ registerGameHostLinks({
 
 registerParlaOutsideScreens({
   pushList: (from) => routeTo('PushListScreen', { from }),
-  myPage: () => pendingScreens.myPageScreen(),
+  myPage: () => shellScreens.myPageScreen(),
   challengeWriteReplyGuide: () => routeTo('ChallengeWriteReplyGuideScreenScreen', {}),
 });
 
@@ -231,9 +244,9 @@ registerInboxBoardLinks({
   alarmKindName: (alarmType) => TeloraTalkUtil.getAlarmType(alarmType).name,
   ageText: (createdDate) => TeloraTalkUtil.convertPushTimeFormat(createdDate),
   openArticle: (alarm) =>
-    void import('./common/screen/main_screen/pending_screens.tsx').then(({ pendingScreens }) =>
+    void import('./common/screen/main_screen/shell_screens.ts').then(({ shellScreens }) =>
       NuvWidgetKeys.rootNavigator.push(
-        pendingScreens.talkDetailScreen({
+        shellScreens.talkDetailScreen({
           path: '',
           categoryName: '',
           boardType: TeloraTalkUtil.getParlaBoardIdFromAlarm(alarm.articleType),

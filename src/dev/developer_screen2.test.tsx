@@ -20,6 +20,8 @@ interface Rig {
   asked: number;
   accessTokenSet: string[];
   database: DatabaseHelper;
+  /** What the routine alarms ask to know the screen is still on. */
+  isMounted: (() => boolean) | null;
 }
 
 function mount(
@@ -33,12 +35,16 @@ function mount(
     asked: 0,
     accessTokenSet: [],
     database: new DatabaseHelper(createSqlite()),
+    isMounted: null,
   };
   getIt.reset();
   getIt.registerSingleton(LocalNotificationManager, {
     reserveNotification: async (body: string, id: number, at: Date, title: string) => {
       rig.reserved.push([body, id, at, title]);
       return id;
+    },
+    refreshDeviceAlarm: async (isMounted: () => boolean) => {
+      rig.isMounted = isMounted;
     },
   } as unknown as LocalNotificationManager);
   const stored = options.stored ?? { access: null, refresh: null };
@@ -125,6 +131,15 @@ describe('DeveloperScreen2', () => {
     expect(rig.reserved[0]).toEqual(['desc 1', 10_000_001, new Date(start + 30_000), 'test 1']);
     expect(rig.reserved[28]).toEqual(['desc 29', 10_000_029, new Date(start + 870_000), 'test 29']);
     expect(rig.toasts).toEqual(['register device alarms']);
+  });
+
+  it('tells the routine alarms the screen is on while it shows, and off once it is closed', async () => {
+    const rig = mount();
+    await tap('reserve routine alarm');
+    expect(rig.isMounted?.()).toBe(true);
+    act(() => navigator.pop());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'reserve routine alarm' })).toBeNull());
+    expect(rig.isMounted?.()).toBe(false);
   });
 
   it('leaves the tokens alone without a stored one, and puts in the test ones when there is', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createClipboard } from '#platform/clipboard';
 import { NuvHttpClient } from '../common/api/client/nuv_http_client.ts';
 import { TokenRefreshApi } from '../common/api/token_refresh_api.ts';
@@ -96,7 +96,14 @@ export function testNotifications(now: Date) {
 export function DeveloperScreen2({ deps: given }: { readonly deps?: Partial<DeveloperScreen2Deps> } = {}) {
   const [deps] = useState(() => ({ ...defaultDeps(), ...given }));
   const [logText, setLogText] = useState('');
-  const mounted = useRef(true);
+  // Work started here answers only while the screen is on.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const prefs = () => getIt.get(SharedPreferenceUtil);
   const client = () => getIt.get(NuvHttpClient);
   const db = () => deps.database();

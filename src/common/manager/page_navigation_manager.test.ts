@@ -9,7 +9,7 @@ import { NavigatorController } from '../../toolkit/navigator.ts';
 import { NuvWidgetKeys } from '../nuv_widget_keys.ts';
 import { MainScreenProvider } from '../provider/main_screen_provider.ts';
 import { type RouteTable, registerRoutes } from '../route/app_routes.ts';
-import { pendingScreens } from '../screen/main_screen/pending_screens.tsx';
+import { shellScreens } from '../screen/main_screen/shell_screens.ts';
 import { type PageNavigationDeps, PageNavigationManager } from './page_navigation_manager.ts';
 
 // The care screen, the notices, the board's screens and the skin diary are named routes of their features.
@@ -52,7 +52,7 @@ function setup(overrides: Partial<PageNavigationDeps> = {}) {
       videos.push(args);
       return true;
     },
-    screens: pendingScreens,
+    screens: shellScreens,
     showToast: (text) => toasts.push(text),
     ...overrides,
   });

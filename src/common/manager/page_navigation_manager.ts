@@ -18,7 +18,7 @@ import {
   type MainScreenVideoArgs,
   mainScreenVideoRoute,
 } from '../screen/main_screen/main_screen_video_route.ts';
-import { type PendingScreens, pendingScreens } from '../screen/main_screen/pending_screens.tsx';
+import { type ShellScreens, shellScreens } from '../screen/main_screen/shell_screens.ts';
 import type { ArticleBoardName, EventBoardName, PageNavigation } from '../service/shell_services.ts';
 import { ToastUtil } from '../util/toast_util.ts';
 import { tr } from '../util/translation.ts';
@@ -76,7 +76,7 @@ export interface PageNavigationDeps {
     | undefined;
   /** Pushes "/video" on the main screen's own navigator; false while the main screen is not mounted. */
   readonly pushMainScreenVideo: (args: MainScreenVideoArgs) => boolean;
-  readonly screens: PendingScreens;
+  readonly screens: ShellScreens;
   readonly showToast: (text: string) => void;
   readonly launch: ExternalLaunchOptions;
 }
@@ -91,7 +91,7 @@ const defaultDeps = (): PageNavigationDeps => ({
   parlaApi: () => getIt.get(ParlaApi),
   sunvaleChallenge: () => readRootProvider(SunvaleChallengeProvider),
   pushMainScreenVideo: (args) => mainScreenVideoRoute.push(args),
-  screens: pendingScreens,
+  screens: shellScreens,
   showToast: (text) => getIt.get(ToastUtil).showToast(text),
   launch: {},
 });
@@ -126,6 +126,12 @@ export class PageNavigationManager implements PageNavigation {
     this._record({ kind: 'move', operation: 'moveToHome' });
     this._moveToMain();
     this._setMainFragmentIndex(tab.home);
+  }
+
+  moveToMainTab(index: number): void {
+    this._record({ kind: 'move', operation: 'moveToMainTab', argument: String(index) });
+    this._moveToMain();
+    this._setMainFragmentIndex(index);
   }
 
   moveToVesoTvPage(): void {

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { NavigatorController } from '../../toolkit/navigator.ts';
 import { openRoute, type RouteTable, registerRoutes, routeTo } from './app_routes.ts';
-import { notYetPage } from './not_yet_page.tsx';
+
+const page = (name: string) => ({ name, build: () => null });
 
 // Only the routes these tests open; every other name builds an empty page.
 const table = new Proxy(
   {
-    MainScreen: () => notYetPage('MainScreen'),
+    MainScreen: () => page('MainScreen'),
     NicknameScreen: () => ({ build: () => null, willPop: () => false }),
   } as Partial<RouteTable>,
   { get: (known, name: string) => known[name as keyof RouteTable] ?? (() => ({ build: () => null })) },
@@ -24,7 +25,7 @@ describe('named routes', () => {
   it('opens a route on a navigator and answers the result its screen pops with', async () => {
     registerRoutes(table);
     const navigator = new NavigatorController();
-    navigator.reset(notYetPage('home'));
+    navigator.reset(page('home'));
     const result = openRoute(navigator, 'MainScreen', {});
     expect(navigator.top?.spec.name).toBe('MainScreen');
     navigator.pop();

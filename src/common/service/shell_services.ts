@@ -1,7 +1,7 @@
 /**
  * The app shell's services as the rest of the app calls them. The shell sits above the features,
- * so they never import it: the root registers what fills each interface (a not-yet stand-in where
- * the shell part is still to come), and callers look it up here when they call.
+ * so they never import it: the root registers what fills each interface, and callers look it up
+ * here when they call.
  */
 
 /** The boards an article can be opened on from outside the board (popups, links). */
@@ -26,6 +26,8 @@ export interface PageNavigation {
   openCareWrite(): Promise<unknown>;
   /** The main screen's home tab, over whatever is open. */
   moveToHome(): void;
+  /** The main screen's tab at `index` (0 home, 1 videos, 3 board, 4 point shop), over whatever is open. */
+  moveToMainTab(index: number): void;
   /** A video of the channel (the channel is reloaded first when it lacks it). */
   moveToContentsVideo(videoId: string, from: string, context: { readonly mounted: boolean }): Promise<void>;
   /** A hosted event page's "screenMove" page id ("pointShop", "notice", …); others do nothing. */

@@ -20,6 +20,5 @@ export {
 export { GameMission, gameMissionByWebName } from './veso_friends/model/game_mission.ts';
 /** @public hosts hand the running mission on to the screens they push. */
 export { GameMissionScope } from './veso_friends/provider/game_mission_scope.tsx';
-export type { GameMissionBodies } from './veso_friends/view/game_host_links.ts';
 /** @public the mission behaviour of the board and video screens. */
 export { type GameMissionHost, useGameMission } from './veso_friends/view/use_game_mission.tsx';

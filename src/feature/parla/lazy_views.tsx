@@ -1,4 +1,5 @@
 import { lazyScreen } from '../../common/route/lazy_screen.tsx';
+import type { TalkDetailScreenProps } from './screen/talk_detail/talk_detail_screen.tsx';
 import type { ParlaViewProps } from './view/parla_view.tsx';
 import type { UsingDeviceButtonProps } from './view/write/using_device_button.tsx';
 
@@ -12,6 +13,16 @@ export const ParlaTabPage = lazyScreen<Record<string, never>>(
 /** The board list alone, as a game mission shows it. */
 export const ParlaMissionView = lazyScreen<ParlaViewProps>(
   async () => (await import('./view/parla_view.tsx')).ParlaView,
+);
+
+/** One article, as the reading mission of the editor's article shows it. */
+export const TalkDetailMissionView = lazyScreen<TalkDetailScreenProps>(
+  async () => (await import('./screen/talk_detail/talk_detail_screen.tsx')).TalkDetailScreen,
+);
+
+/** The board search, as the search mission shows it. */
+export const TalkSearchMissionView = lazyScreen<Record<string, never>>(
+  async () => (await import('./page/search/talk_search_screen.tsx')).TalkSearchScreen,
 );
 
 /** The writers' devices-in-use field, for a form outside the board (the photo challenge's). */

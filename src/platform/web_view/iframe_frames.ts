@@ -17,6 +17,13 @@ export type PageFrame =
       readonly kind: 'navigationRequest';
       readonly url: string;
     }
+  /** One step of a vertical drag in the page, `clientY` in the page's viewport. */
+  | {
+      readonly channel: typeof javaScriptChannelName;
+      readonly kind: 'verticalDrag';
+      readonly deltaY: number;
+      readonly clientY: number;
+    }
   /** The outcome of a `runJavaScript` frame; `error` is null on success. */
   | {
       readonly channel: typeof javaScriptChannelName;
@@ -33,6 +40,9 @@ export interface RunJavaScriptFrame {
   readonly script: string;
 }
 
+/** Movement (px) before a touch counts as a drag. */
+const dragSlop = 8;
+
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -46,6 +56,10 @@ export function readPageFrame(data: unknown): PageFrame | null {
     case 'location':
     case 'navigationRequest':
       return typeof data.url === 'string' ? { channel, kind: data.kind, url: data.url } : null;
+    case 'verticalDrag':
+      return Number.isFinite(data.deltaY) && Number.isFinite(data.clientY)
+        ? { channel, kind: 'verticalDrag', deltaY: data.deltaY as number, clientY: data.clientY as number }
+        : null;
     case 'scriptResult':
       return typeof data.id === 'number' && (data.error === null || typeof data.error === 'string')
         ? { channel, kind: 'scriptResult', id: data.id, error: data.error }
@@ -81,6 +95,35 @@ export const pageChannelScript = `(() => {
     event.preventDefault();
     post({ kind: 'navigationRequest', url: link.href });
   }, true);
+  // Touches on the page never reach the app, so the page tells it of each vertical drag step: a
+  // touch that moved mostly up or down past the slop, or a wheel turn as the drag scrolling as far.
+  const options = { capture: true, passive: true };
+  let touch = null;
+  const drag = (deltaY, clientY) => { if (deltaY !== 0) post({ kind: 'verticalDrag', deltaY, clientY }); };
+  document.addEventListener('touchstart', (event) => {
+    const t = event.touches[0];
+    touch = event.touches.length === 1 ? { x: t.clientX, y: t.clientY, lastY: t.clientY, vertical: null } : null;
+  }, options);
+  document.addEventListener('touchmove', (event) => {
+    const t = event.touches[0];
+    if (!touch || !t || event.touches.length !== 1) return;
+    if (touch.vertical === null) {
+      const dx = Math.abs(t.clientX - touch.x);
+      const dy = Math.abs(t.clientY - touch.y);
+      if (Math.max(dx, dy) < ${dragSlop}) return;
+      touch.vertical = dy >= dx;
+    }
+    if (!touch.vertical) return;
+    const deltaY = t.clientY - touch.lastY;
+    touch.lastY = t.clientY;
+    drag(deltaY, t.clientY);
+  }, options);
+  const lift = () => { touch = null; };
+  document.addEventListener('touchend', lift, options);
+  document.addEventListener('touchcancel', lift, options);
+  document.addEventListener('wheel', (event) => {
+    if (Math.abs(event.deltaY) >= Math.abs(event.deltaX)) drag(-event.deltaY, event.clientY);
+  }, options);
   post({ kind: 'location', url: location.href });
 })();
 `;

@@ -3,6 +3,7 @@ import { javaScriptChannelName, type RunJavaScriptFrame, readPageFrame } from '.
 import {
   type JavaScriptMessage,
   type NavigationDelegate,
+  type PageVerticalDrag,
   PlatformException,
   type PlatformWebView,
   type RunJavaScriptOptions,
@@ -51,6 +52,7 @@ class IframeWebView implements PlatformWebView {
   private readonly _keepOwnOrigin: boolean;
   private readonly _frame: HTMLIFrameElement;
   private readonly _channels = new Map<string, (message: JavaScriptMessage) => void>();
+  private readonly _dragListeners = new Set<(drag: PageVerticalDrag) => void>();
   private readonly _pending = new Map<
     number,
     { resolve: () => void; reject: (e: unknown) => void; timer: ReturnType<typeof setTimeout> }
@@ -171,6 +173,11 @@ class IframeWebView implements PlatformWebView {
     debugPrint('[WebView] cache clear asked: a browser keeps the HTTP cache of other origins itself');
   }
 
+  subscribeVerticalDrag(listener: (drag: PageVerticalDrag) => void): () => void {
+    this._dragListeners.add(listener);
+    return () => this._dragListeners.delete(listener);
+  }
+
   attach(host: HTMLElement): () => void {
     // The frame is named for screen readers by its host ("data-frame-title").
     const title = host.dataset.frameTitle;
@@ -183,6 +190,7 @@ class IframeWebView implements PlatformWebView {
     this._disposed = true;
     this._window.removeEventListener('message', this._onMessage);
     this._frame.removeEventListener('load', this._onLoad);
+    this._dragListeners.clear();
     for (const [id, entry] of this._pending) {
       clearTimeout(entry.timer);
       entry.reject(new PlatformException('disposed', 'the web view was closed'));
@@ -235,6 +243,12 @@ class IframeWebView implements PlatformWebView {
       case 'navigationRequest':
         void this._decide(frame.url);
         return;
+      case 'verticalDrag': {
+        // The page's viewport starts at the frame's top.
+        const clientY = frame.clientY + this._frame.getBoundingClientRect().top;
+        for (const listener of this._dragListeners) listener({ deltaY: frame.deltaY, clientY });
+        return;
+      }
       case 'scriptResult': {
         const entry = this._pending.get(frame.id);
         if (!entry) return;

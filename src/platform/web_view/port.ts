@@ -26,6 +26,12 @@ export interface NavigationRequest {
 
 export type NavigationDecision = 'navigate' | 'prevent';
 
+/** One step of a vertical drag inside the page; `clientY` is in the app's viewport. */
+export interface PageVerticalDrag {
+  readonly deltaY: number;
+  readonly clientY: number;
+}
+
 export interface NavigationDelegate {
   readonly onPageStarted?: (url: string) => void;
   readonly onProgress?: (percent: number) => void;
@@ -90,6 +96,13 @@ export interface PlatformWebView {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   clearCache(): Promise<void>;
+  /**
+   * Hears the vertical drags made inside the page (a touch moving mostly up or down, a wheel
+   * turn as the drag that scrolls as far); the page scrolls as usual. Touches on the page never
+   * reach the app's own elements, so this is how the app follows them. Answers the removal.
+   * Absent where the platform cannot tell.
+   */
+  subscribeVerticalDrag?(listener: (drag: PageVerticalDrag) => void): () => void;
   /** Shows the web view inside `host` (following its size); answers the removal. */
   attach(host: HTMLElement): () => void;
   dispose(): void;

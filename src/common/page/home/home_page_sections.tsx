@@ -15,7 +15,7 @@ import { storeVesoLog } from '../../manager/log_manager.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { MainScreenProvider } from '../../provider/main_screen_provider.ts';
 import { mainScreenVideoRoute } from '../../screen/main_screen/main_screen_video_route.ts';
-import { pendingScreens } from '../../screen/main_screen/pending_screens.tsx';
+import { shellScreens } from '../../screen/main_screen/shell_screens.ts';
 import { NoLineBreakString } from '../../util/no_line_break_string.ts';
 import { tr } from '../../util/translation.ts';
 import { AutoShrinkText } from '../../view/small/auto_shrink_text.tsx';
@@ -58,7 +58,7 @@ export function HomeCareBanner({
       style={{ height }}
       onClick={() => {
         void storeVesoLog('MA_Z02_011');
-        void NuvWidgetKeys.rootNavigator.push(pendingScreens.careScreen(0));
+        void NuvWidgetKeys.rootNavigator.push(shellScreens.careScreen(0));
       }}
     >
       <span className="home-banner-text">
@@ -95,7 +95,7 @@ export function HomeSunvaleBanner({ height }: { readonly height: number }) {
       style={{ height }}
       onClick={() => {
         void storeVesoLog('MA_Z02_012');
-        void NuvWidgetKeys.rootNavigator.push(pendingScreens.skinDiaryScreen());
+        void NuvWidgetKeys.rootNavigator.push(shellScreens.skinDiaryScreen());
       }}
     >
       <span className="home-banner-text">

@@ -7,7 +7,7 @@ import { VesoStyle } from '../../constant/veso_style.ts';
 import { storeVesoLog } from '../../manager/log_manager.ts';
 import { VesoDeviceListManager } from '../../manager/veso_device_list_manager.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
-import { pendingScreens } from '../../screen/main_screen/pending_screens.tsx';
+import { shellScreens } from '../../screen/main_screen/shell_screens.ts';
 import { DateTimeUtil } from '../../util/date_time_util.ts';
 import { NoLineBreakString } from '../../util/no_line_break_string.ts';
 import { NuvComparator } from '../../util/nuv_comparator.ts';
@@ -75,9 +75,7 @@ export function TodayVideoView({
           data-testid="showTutorialButton"
           onClick={() => {
             void storeVesoLog('MA_Z02_004');
-            void NuvWidgetKeys.rootNavigator.push(
-              pendingScreens.tutorialListScreen(contents.tutorialModeIds),
-            );
+            void NuvWidgetKeys.rootNavigator.push(shellScreens.tutorialListScreen(contents.tutorialModeIds));
           }}
         >
           <span className="today-video-button-text" style={{ fontFamily: fontFamilyOf(600) }}>

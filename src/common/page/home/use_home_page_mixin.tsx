@@ -19,7 +19,7 @@ import { LogManager } from '../../manager/log_manager.ts';
 import { SettingManager } from '../../manager/setting_manager.ts';
 import { StoreVersionChecker } from '../../manager/store_version_checker.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
-import { pendingScreens } from '../../screen/main_screen/pending_screens.tsx';
+import { shellScreens } from '../../screen/main_screen/shell_screens.ts';
 import { DateTimeUtil } from '../../util/date_time_util.ts';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util.ts';
 import { tr } from '../../util/translation.ts';
@@ -37,7 +37,7 @@ import { HomePageMixin } from './home_page_mixin.ts';
 function openCareScreen(): void {
   const root = NuvWidgetKeys.rootNavigator;
   root.pop();
-  void root.push(pendingScreens.careScreen(0));
+  void root.push(shellScreens.careScreen(0));
 }
 
 export interface HomePageState {

@@ -56,20 +56,10 @@ import { bindNotifications } from './main_screen_notifications.tsx';
 import { showExitDialog, showNicknameSheet } from './main_screen_sheets.tsx';
 import { type TabPage, tabPage } from './main_screen_tabs.ts';
 import { mainScreenVideoRoute } from './main_screen_video_route.ts';
-import { PendingPage } from './pending_screens.tsx';
 import { TabPageSwitch } from './tab_page_switch.tsx';
 
 export const mainScreenShowcaseScope = 'main';
 export const parlaShowcaseEndCallback = 'parla_showcase_end';
-
-const tabPageNames = {
-  home: 'HomePage',
-  vesoTv: 'VesoTvMainPage',
-  centreSlot: '',
-  parla: 'ParlaPage',
-  pointShop: 'PointShopPage',
-  myPage: 'MyPageScreen',
-} as const satisfies Record<TabPage, string>;
 
 function localeName(): string {
   const { languageCode, countryCode } = Global.currentLocale;
@@ -153,14 +143,22 @@ function useMainScreenController(): MainScreenController {
 type TabPageKind = Exclude<TabPage, 'home'> | 'deviceUserHome' | 'guestHome';
 
 function buildTabPage(kind: TabPageKind): ReactNode {
-  if (kind === 'centreSlot') return <div />;
-  if (kind === 'deviceUserHome') return <HomePage />;
-  if (kind === 'guestHome') return <GuestHomePage />;
-  if (kind === 'pointShop') return <PointShopPage />;
-  if (kind === 'parla') return <ParlaTabPage />;
-  if (kind === 'myPage') return <MyPageTab />;
-  if (kind === 'vesoTv') return <VesoTvMainPage />;
-  return <PendingPage name={tabPageNames[kind]} />;
+  switch (kind) {
+    case 'centreSlot':
+      return <div />;
+    case 'deviceUserHome':
+      return <HomePage />;
+    case 'guestHome':
+      return <GuestHomePage />;
+    case 'pointShop':
+      return <PointShopPage />;
+    case 'parla':
+      return <ParlaTabPage />;
+    case 'myPage':
+      return <MyPageTab />;
+    case 'vesoTv':
+      return <VesoTvMainPage />;
+  }
 }
 
 /**

@@ -16,7 +16,7 @@ import { AppUpdatePopupUtil } from '../../util/app_update_popup_util.ts';
 import { DateTimeUtil } from '../../util/date_time_util.ts';
 import { inAppBanners } from '../../view/web_view_host/in_app_banner_overlay_host.tsx';
 import { InAppNotificationView } from '../../view/web_view_host/in_app_notification_view.tsx';
-import { pendingScreens } from './pending_screens.tsx';
+import { shellScreens } from './shell_screens.ts';
 
 /** What the push routing reads of the main screen's state. */
 export interface MainScreenNotificationState {
@@ -65,25 +65,22 @@ export function bindNotifications(state: MainScreenNotificationState): () => voi
       if (NuvWidgetKeys.mainScreenNavigator) void openRoute(root, 'ConnectDeviceScreen', { deviceTypes: [] });
     },
     targets: {
-      pushCareTalkInfo: () => void root.push(pendingScreens.careTalkInfoScreen()),
+      pushCareTalkInfo: () => void root.push(shellScreens.careTalkInfoScreen()),
       setTalkInitialBoard: state.setTalkInitialBoard,
       setMainTab: (index) => state.setMainTab(index),
       popToMain: () => root.popUntil((route) => route === root.stack[0]),
       attendanceEventId: () => state.attendanceEventId(),
-      pushAttendance: (id) => void root.push(pendingScreens.attendanceScreen(id)),
+      pushAttendance: (id) => void root.push(shellScreens.attendanceScreen(id)),
       challengeWeekCount: () => readRootProvider(ChallengeProvider)?.weekCount ?? null,
-      pushChallenge: () => void root.push(pendingScreens.challengeScreen()),
+      pushChallenge: () => void root.push(shellScreens.challengeScreen()),
       sunvaleChallengeId: () => readRootProvider(SunvaleChallengeProvider)?.sunvaleChallengeId ?? null,
       pushSunvaleChallenge: (id) => pages().openSunvaleChallengeScreen(id),
-      pushSkinDiary: () => void root.push(pendingScreens.skinDiaryScreen()),
+      pushSkinDiary: () => void root.push(shellScreens.skinDiaryScreen()),
       isDeviceUser: () => state.isDeviceUser(),
       countryCode: () => state.countryCode(),
       replaceWithMyPage: (noticeId) =>
-        void root.pushAndRemoveUntil(
-          pendingScreens.myPageScreen(noticeId),
-          (route) => route === root.stack[0],
-        ),
-      pushMyPoint: () => void root.push(pendingScreens.myPointScreen()),
+        void root.pushAndRemoveUntil(shellScreens.myPageScreen(noticeId), (route) => route === root.stack[0]),
+      pushMyPoint: () => void root.push(shellScreens.myPointScreen()),
       pushGameScreen: (game, noticeId) =>
         void games().pushGameScreen(
           context,

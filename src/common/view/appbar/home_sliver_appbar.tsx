@@ -6,7 +6,7 @@ import { VesoStyle } from '../../constant/veso_style.ts';
 import { storeVesoLog } from '../../manager/log_manager.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { openRoute } from '../../route/app_routes.ts';
-import { pendingScreens } from '../../screen/main_screen/pending_screens.tsx';
+import { shellScreens } from '../../screen/main_screen/shell_screens.ts';
 import { tr } from '../../util/translation.ts';
 import { VisibleByFullService } from '../visible_by_full_service.tsx';
 
@@ -54,7 +54,7 @@ export function HomeSliverAppBar(): ReactNode {
             aria-label={tr('home_submenu.str_my_page')}
             onClick={() => {
               void storeVesoLog('MA_Z02_002');
-              void NuvWidgetKeys.rootNavigator.push(pendingScreens.myPageScreen());
+              void NuvWidgetKeys.rootNavigator.push(shellScreens.myPageScreen());
             }}
           >
             {VesoStyle.getSvgImage('icon_my.svg', { width: 24, height: 24 })}

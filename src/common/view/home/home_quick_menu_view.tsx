@@ -12,7 +12,7 @@ import { storeVesoLog } from '../../manager/log_manager.ts';
 import { SettingManager } from '../../manager/setting_manager.ts';
 import { GameType } from '../../model/user/user_game_new_alarm.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
-import { pendingScreens } from '../../screen/main_screen/pending_screens.tsx';
+import { shellScreens } from '../../screen/main_screen/shell_screens.ts';
 import { tr } from '../../util/translation.ts';
 import { ValidationUtil } from '../../util/validation_util.ts';
 import { type HomeQuickMenuItemId, homeQuickMenuRows } from './home_quick_menu.ts';
@@ -45,8 +45,8 @@ export function HomeQuickMenu({ showGameTooltip }: { readonly showGameTooltip: b
   };
   const root = NuvWidgetKeys.rootNavigator;
   const taps: Record<HomeQuickMenuItemId, () => void> = {
-    attendance: () => void root.push(pendingScreens.attendanceScreen(attendance.attendanceEventId ?? 0)),
-    weeklyChallenge: () => void root.push(pendingScreens.challengeScreen()),
+    attendance: () => void root.push(shellScreens.attendanceScreen(attendance.attendanceEventId ?? 0)),
+    weeklyChallenge: () => void root.push(shellScreens.challengeScreen()),
     vesoFriends: () =>
       void getIt.get(GameNavigationManager).pushGameScreen(context, 'normal', GameType.vesoFriends),
     animalGame: () =>

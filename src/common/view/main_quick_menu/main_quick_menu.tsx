@@ -17,7 +17,7 @@ import { VesoStyle } from '../../constant/veso_style.ts';
 import { storeVesoLog } from '../../manager/log_manager.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { MainScreenProvider } from '../../provider/main_screen_provider.ts';
-import { pendingScreens } from '../../screen/main_screen/pending_screens.tsx';
+import { shellScreens } from '../../screen/main_screen/shell_screens.ts';
 import { DateTimeUtil } from '../../util/date_time_util.ts';
 import { ToastUtil } from '../../util/toast_util.ts';
 import { tr } from '../../util/translation.ts';
@@ -81,16 +81,16 @@ function useQuickMenuController(onNavigate: () => void): MainQuickMenuController
       navigation: {
         replaceWithFaceCamera: (screenName) =>
           void basicAlbumForCamera(skinDiary).then((album) => {
-            if (album) replace(pendingScreens.faceCameraScreen(screenName, album));
+            if (album) replace(shellScreens.faceCameraScreen(screenName, album));
           }),
-        replaceWithCareWrite: () => replace(pendingScreens.careWriteScreen(0)),
+        replaceWithCareWrite: () => replace(shellScreens.careWriteScreen(0)),
         close,
-        pushCareScreen: (tab) => void root.push(pendingScreens.careScreen(tab)),
+        pushCareScreen: (tab) => void root.push(shellScreens.careScreen(tab)),
         pushTalkReviewWrite: () =>
-          void root.push(pendingScreens.talkReviewWriteScreen(tr('str_parla_category_reviews'), 0)),
+          void root.push(shellScreens.talkReviewWriteScreen(tr('str_parla_category_reviews'), 0)),
         pushTalkWrite: (board) =>
-          void root.push(pendingScreens.talkWriteScreen(tr('str_parla_category_medical_talks'), board, 0)),
-        pushMyPage: () => void root.push(pendingScreens.myPageScreen()),
+          void root.push(shellScreens.talkWriteScreen(tr('str_parla_category_medical_talks'), board, 0)),
+        pushMyPage: () => void root.push(shellScreens.myPageScreen()),
       },
     });
   });

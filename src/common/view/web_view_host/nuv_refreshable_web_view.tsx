@@ -13,7 +13,7 @@ import {
 
 /** What the host needs of a web-view controller (`NuvWebViewController` is one). */
 export interface HostedWebViewController {
-  readonly platform: Pick<PlatformWebView, 'attach' | 'currentUrl'>;
+  readonly platform: Pick<PlatformWebView, 'attach' | 'currentUrl' | 'subscribeVerticalDrag'>;
 }
 
 /** The web hosts of the remote settings: the only pages the host shows. */
@@ -34,7 +34,7 @@ export const webHostCheckMs = 500;
 
 export interface NuvRefreshableWebViewProps {
   readonly controller: HostedWebViewController;
-  /** Sees every vertical drag update over the page; the page scrolls as usual. */
+  /** Sees every vertical drag update over and inside the page; the page scrolls as usual. */
   readonly onVerticalDragUpdate?: (update: VerticalDragUpdate) => void;
   /** The allowed web hosts; the remote settings' unless given. */
   readonly webHosts?: () => readonly string[];
@@ -101,6 +101,9 @@ export function NuvRefreshableWebView({
     const element = host.current;
     if (!element || check !== 'allowed') return;
     const detachers = [controller.platform.attach(element), ...recognizers.map((r) => r.attach(element))];
+    // Drags inside the page reach the platform's view, not this element: the platform passes them on.
+    if (recognizers.length > 0 && controller.platform.subscribeVerticalDrag)
+      detachers.push(controller.platform.subscribeVerticalDrag((drag) => latestDrag.current?.(drag)));
     return () => {
       for (const detach of detachers) detach();
     };

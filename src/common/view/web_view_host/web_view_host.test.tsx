@@ -85,6 +85,30 @@ describe('NuvRefreshableWebView', () => {
       expect(onDrag.mock.calls.map(([u]) => u.deltaY)).toEqual(withCallback ? [-20, -30] : []);
     },
   );
+
+  it('hears the drags inside the page, which never reach the host element, while the page is shown', async () => {
+    const { controller, state } = fakeController('https://web.telora.example/board');
+    const pageDrags = new Set<(drag: { deltaY: number; clientY: number }) => void>();
+    const withDrags: HostedWebViewController = {
+      platform: {
+        ...controller.platform,
+        subscribeVerticalDrag: (listener) => {
+          pageDrags.add(listener);
+          return () => pageDrags.delete(listener);
+        },
+      },
+    };
+    const onDrag = vi.fn();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    render(<NuvRefreshableWebView controller={withDrags} webHosts={hosts} onVerticalDragUpdate={onDrag} />);
+    await settle();
+    for (const listener of pageDrags) listener({ deltaY: -12, clientY: 400 });
+    expect(onDrag.mock.calls).toEqual([[{ deltaY: -12, clientY: 400 }]]);
+    // A page off the web hosts is taken off screen, and its drags are no longer heard.
+    state.url = 'https://phish.example/login';
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(pageDrags.size).toBe(0);
+  });
 });
 
 describe('AllowVerticalDragGestureRecognizer', () => {

@@ -1,6 +1,4 @@
 import type { ComponentType, ReactNode } from 'react';
-import { NuvBackButton } from '../../../common/view/button/icon_buttons.tsx';
-import { appTextStyle } from '../../../common/view/small/app_text_style.ts';
 import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { AurelRemoteControlPage } from '../page/aurel_page/aurel_remote_control_page.tsx';
 import { AurelReportPage } from '../page/aurel_page/aurel_report_page.tsx';
@@ -35,25 +33,8 @@ import { deviceTutorialPageView } from './device_tutorial_slot.ts';
 
 const T = VesoDeviceType;
 
-/** A tab page still to come: its own back control, and its name so navigation can be followed. */
-export function PlaceholderPage({
-  name,
-  children,
-}: {
-  readonly name: string;
-  readonly children?: ReactNode;
-}): ReactNode {
-  return (
-    <main data-testid={name} className="placeholder-page">
-      <NuvBackButton padding="0 12px" />
-      <h1 style={appTextStyle(16, 700, 0xff292828)}>{name}</h1>
-      {children}
-    </main>
-  );
-}
-
-/** A page built without arguments, or the name of the page still to come. */
-export type DevicePage = ComponentType | string;
+/** A tab page, built without arguments. */
+export type DevicePage = ComponentType;
 
 /** The pages a model's tabs show. */
 export interface DevicePages {
@@ -62,77 +43,71 @@ export interface DevicePages {
   readonly setting: DevicePage;
 }
 
-const pagesOf = (model: string, pages: Partial<DevicePages> = {}): DevicePages => ({
-  control: pages.control ?? `${model}RemoteControlPage`,
-  report: pages.report ?? `${model}ReportPage`,
-  setting: pages.setting ?? `${model}SettingPage`,
-});
-
 export const devicePages: ReadonlyMap<FamilyDeviceType, DevicePages> = new Map<FamilyDeviceType, DevicePages>(
   [
     [
       T.bravon,
-      pagesOf('Bravon', {
+      {
         control: BravonRemoteControlPage,
         report: BravonReportPage,
         setting: BravonSettingPage,
-      }),
+      },
     ],
     [
       T.halcy,
-      pagesOf('Halcy', {
+      {
         control: HalcyRemoteControlPage,
         report: HalcyReportPage,
         setting: HalcySettingPage,
-      }),
+      },
     ],
     [
       T.aurel,
-      pagesOf('Aurel', {
+      {
         control: AurelRemoteControlPage,
         report: AurelReportPage,
         setting: AurelSettingPage,
-      }),
+      },
     ],
     [
       T.aurelPlus,
-      pagesOf('AurelPlus', {
+      {
         control: AurelPlusRemoteControlPage,
         report: AurelPlusReportPage,
         setting: AurelPlusSettingPage,
-      }),
+      },
     ],
     [
       T.fenno,
-      pagesOf('Fenno', {
+      {
         control: FennoRemoteControlPage,
         report: FennoReportPage,
         setting: FennoSettingPage,
-      }),
+      },
     ],
     [
       T.ondra,
-      pagesOf('Ondra', {
+      {
         control: OndraRemoteControlPage,
         report: OndraReportPage,
         setting: OndraSettingPage,
-      }),
+      },
     ],
     [
       T.tamsin,
-      pagesOf('Tamsin', {
+      {
         control: TamsinRemoteControlPage,
         report: TamsinReportPage,
         setting: TamsinSettingPage,
-      }),
+      },
     ],
     [
       T.sonet,
-      pagesOf('Sonet', {
+      {
         control: SonetRemoteControlPage,
         report: SonetReportPage,
         setting: SonetSettingPage,
-      }),
+      },
     ],
   ],
 );
@@ -143,21 +118,14 @@ export interface KorvoPages extends DevicePages {
 }
 
 export const korvoPages: KorvoPages = {
-  ...pagesOf('Korvo', {
-    control: KorvoRemoteControlPage,
-    report: KorvoReportPage,
-    setting: KorvoSettingPage,
-  }),
+  control: KorvoRemoteControlPage,
+  report: KorvoReportPage,
+  setting: KorvoSettingPage,
   ai: KorvoAiPage,
 };
 
-/** The Usage tab: the model's tutorial videos, with the model's device id; a placeholder until filled. */
+/** The Usage tab: the model's tutorial videos, with the model's device id. */
 export function DeviceTutorialPage({ deviceId }: { readonly deviceId: string }): ReactNode {
   const Page = deviceTutorialPageView();
-  if (Page) return <Page deviceId={deviceId} />;
-  return (
-    <PlaceholderPage name="DeviceTutorialPage">
-      <span data-testid="device_tutorial_device_id">{deviceId}</span>
-    </PlaceholderPage>
-  );
+  return <Page deviceId={deviceId} />;
 }

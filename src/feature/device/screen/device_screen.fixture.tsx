@@ -33,6 +33,10 @@ import { DeviceState } from '../model/device_state.ts';
 import { KorvoDeviceState } from '../model/korvo_device_state.ts';
 import { BluetoothDeviceScreenStateProvider } from '../provider/bluetooth_device_screen_state_provider.ts';
 import { VesoDeviceProvider } from '../provider/veso_device_provider.ts';
+import { registerDeviceTutorialPage } from './device_tutorial_slot.ts';
+
+// The Usage tab is the tutorials' page, which the root registers; here it shows the model it was given.
+registerDeviceTutorialPage(({ deviceId }) => <span data-testid="device_tutorial_device_id">{deviceId}</span>);
 
 const utils = new BluetoothUtils({ reportMessage: () => {}, reportError: () => {} });
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');

@@ -23,7 +23,7 @@ import { VesoDeviceProvider } from '../provider/veso_device_provider.ts';
 import { deviceRoutineLink } from '../service/device_routine_link.ts';
 import { DeviceConnectBar } from '../view/connect/device_connect_bar.tsx';
 import { type CareHistoryAnswers, checkCareHistory } from './care_history_offer.ts';
-import { DeviceTutorialPage, devicePages, PlaceholderPage } from './device_pages.tsx';
+import { DeviceTutorialPage, devicePages } from './device_pages.tsx';
 import {
   type DeviceScreenRow,
   type DeviceTab,
@@ -116,7 +116,7 @@ function TabPage({
     );
   }
   const Page = pages[tab.kind];
-  return typeof Page === 'string' ? <PlaceholderPage name={Page} /> : <Page />;
+  return <Page />;
 }
 
 export function showCareHistoryPrompt(answers: CareHistoryAnswers): Promise<unknown> {

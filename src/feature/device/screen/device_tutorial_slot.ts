@@ -9,6 +9,7 @@ export function registerDeviceTutorialPage(view: DeviceTutorialPageView): void {
   page = view;
 }
 
-export function deviceTutorialPageView(): DeviceTutorialPageView | null {
+export function deviceTutorialPageView(): DeviceTutorialPageView {
+  if (!page) throw new Error('the device tutorial page is not registered');
   return page;
 }

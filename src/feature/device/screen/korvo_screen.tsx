@@ -23,7 +23,7 @@ import { VesoDeviceProvider } from '../provider/veso_device_provider.ts';
 import { DeviceConnectBar } from '../view/connect/device_connect_bar.tsx';
 import { showCareEndReasonDialog, showExitCareDialog } from '../view/dialog/care_dialog_helper.tsx';
 import { checkCareHistory } from './care_history_offer.ts';
-import { DeviceTutorialPage, korvoPages, PlaceholderPage } from './device_pages.tsx';
+import { DeviceTutorialPage, korvoPages } from './device_pages.tsx';
 import {
   DeviceScreenState,
   getBarItem,
@@ -61,7 +61,7 @@ function KorvoTabPage({ tab }: { readonly tab: KorvoTab | undefined }): ReactNod
     body = <DeviceTutorialPage deviceId="KORVO" />;
   } else {
     const Page = korvoPages[tab.kind];
-    body = typeof Page === 'string' ? <PlaceholderPage name={Page} /> : <Page />;
+    body = <Page />;
   }
   return (
     <div className="device-screen-page" data-testid={tab.pageKey ?? undefined}>

@@ -1,10 +1,6 @@
-import { notYetPage } from '../../../common/route/not_yet_page.tsx';
 import type { RouteSpec } from '../../../toolkit/navigator.ts';
 
-/**
- * Screens of other areas that the board tab opens; the root fills them. Until it does, each is the
- * owner's not-yet page.
- */
+/** Screens of other areas that the board tab opens; the root fills them. */
 export interface ParlaOutsideScreens {
   /** The notifications inbox ("PushListScreen", notifications), with the entry source. */
   pushList(from: string): RouteSpec;
@@ -14,18 +10,13 @@ export interface ParlaOutsideScreens {
   challengeWriteReplyGuide(): RouteSpec;
 }
 
-const notYet: ParlaOutsideScreens = {
-  pushList: () => notYetPage('PushListScreen'),
-  myPage: () => notYetPage('MyPageScreen'),
-  challengeWriteReplyGuide: () => notYetPage('ChallengeWriteReplyGuideScreenScreen'),
-};
-
-let registered: ParlaOutsideScreens = notYet;
+let registered: ParlaOutsideScreens | null = null;
 
 export function registerParlaOutsideScreens(screens: ParlaOutsideScreens): void {
   registered = screens;
 }
 
 export function parlaOutsideScreens(): ParlaOutsideScreens {
+  if (!registered) throw new Error('the board’s outside screens are not registered');
   return registered;
 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageNavigationManager } from '../../../common/manager/page_navigation_manager.ts';
 import { MainScreenProvider } from '../../../common/provider/main_screen_provider.ts';
 import { type RouteTable, registerRoutes } from '../../../common/route/app_routes.ts';
+import { registerShellServices } from '../../../common/service/shell_services.ts';
 import { recordDebugLines } from '../../../toolkit/debug_print.ts';
 import { NavigatorController } from '../../../toolkit/navigator.ts';
 import { ProviderScope, setRootProviders } from '../../../toolkit/root_providers.ts';
@@ -127,6 +129,17 @@ describe('moves and back', () => {
       ),
     );
     const root = new NavigatorController('root');
+    // The tab moves go through the shell's navigation, over the same root navigator.
+    const navigation = new PageNavigationManager({
+      rootNavigator: root,
+      mainScreen: () => main,
+      parla: () => parla,
+    });
+    registerShellServices({
+      pageNavigation: () => navigation,
+      notifications: () => ({}) as never,
+      linkSharing: () => ({}) as never,
+    });
     void root.push({ name: 'MainScreen', build: () => null });
     void root.push({ name: 'SomeScreen', build: () => null });
     void root.push({ name: 'PointShopDetailScreen', build: () => null });

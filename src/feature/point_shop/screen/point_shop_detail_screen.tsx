@@ -7,8 +7,8 @@ import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { reportError } from '../../../common/manager/error_report.ts';
 import { LogManager } from '../../../common/manager/log_manager.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
-import { MainScreenProvider } from '../../../common/provider/main_screen_provider.ts';
 import { routeTo } from '../../../common/route/app_routes.ts';
+import { shell } from '../../../common/service/shell_services.ts';
 import { ToastUtil } from '../../../common/util/toast_util.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
@@ -50,9 +50,8 @@ export function moveFromDetailPage(pageId: string, root: NavigatorController): v
   const move = detailScreenMoves[pageId as keyof typeof detailScreenMoves];
   if (move === undefined) return;
   if (move.careTalkBoard) readRootProvider(ParlaProvider)?.setTalkInitialBoard(BoardType.careTalk);
-  readRootProvider(MainScreenProvider)?.setFragmentIndex(move.tab);
-  // Back to the main screen: the root's first route.
-  root.popUntil(() => false);
+  // Back to the main screen, on that tab.
+  shell.pageNavigation().moveToMainTab(move.tab);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
 
-// A stand-in until its feature is built: the composition root registers it so start-up runs whole.
+// A root notifier without fields or operations of its own: created with the other root providers,
+// read by nothing.
 export class PushAlarmsProvider extends ChangeNotifier {
   static readonly locatorKey = 'PushAlarmsProvider';
 }

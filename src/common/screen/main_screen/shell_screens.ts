@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { BoardType } from '../../../feature/parla/index.ts';
 import type { SkinDiaryAlbum } from '../../../feature/skin_diary/index.ts';
 import type { RouteSpec } from '../../../toolkit/navigator.ts';
@@ -9,18 +8,6 @@ export type ArgsRoute = RouteSpec & {
   readonly name: string;
   readonly arguments: Readonly<Record<string, unknown>>;
 };
-
-// The screens the shell opens are built by their own features; until then each is a page with the
-// screen's name that carries its arguments.
-
-/** A tab page or other page inside the main screen. */
-export function PendingPage({ name }: { readonly name: string }): ReactNode {
-  return (
-    <main data-testid={name} className="placeholder-page">
-      <h1>{name}</h1>
-    </main>
-  );
-}
 
 export interface TalkDetailArgs {
   readonly path: string;
@@ -36,7 +23,7 @@ export interface TalkDetailArgs {
 }
 
 /** The screens the shell pushes on the root navigator, by the screen's name. */
-export const pendingScreens = {
+export const shellScreens = {
   talkDetailScreen: (args: TalkDetailArgs): ArgsRoute => routeTo('TalkDetailScreen', args),
   talkWriteScreen: (title: string, boardType: BoardType, articleId: number): ArgsRoute =>
     routeTo('TalkWriteScreen', { title, boardType, articleId }),
@@ -60,4 +47,4 @@ export const pendingScreens = {
     routeTo('TutorialListScreen', { deviceIds: [...modeIds] }),
 };
 
-export type PendingScreens = typeof pendingScreens;
+export type ShellScreens = typeof shellScreens;
