@@ -59,6 +59,8 @@ export interface OpenAppOptions {
    * moment; unless a test is about those sheets, each one is declined as it appears.
    */
   readonly keepConnectOffers?: boolean;
+  /** Entries in the app's local storage before it starts (the developer switches it reads). */
+  readonly localStorage?: Readonly<Record<string, string>>;
 }
 
 /** Serves the simulated build from a fresh fake back end and opens it in a new phone-sized page. */
@@ -82,6 +84,11 @@ export async function openApp(
       const key = 'CapacitorStorage.flag_permission_guide_show';
       if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
     });
+  }
+  if (options.localStorage) {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, options.localStorage);
   }
   const page = await context.newPage();
   if (!options.keepConnectOffers) {

@@ -1,5 +1,6 @@
 import { createAppLinks } from '#platform/app_links';
 import type { AppLinksPort } from '../../platform/app_links/port.ts';
+import { oauthReturnPath } from '../../platform/provider_web_sign_in/sign_in_window.ts';
 import { debugPrint } from '../../toolkit/debug_print.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
 import { AppLinkApi } from '../api/app_link_api.ts';
@@ -62,7 +63,8 @@ export class AppLinksManager implements AppLinksManagerContract {
   private async _handleLink(uri: string, handler: LinkHandler): Promise<void> {
     const link = parseLink(uri);
     debugPrint(`handle app link : ${uri} host: ${link?.host ?? ''}`);
-    if (!link) return;
+    // A provider's sign-in answer on the app-link host belongs to the sign-in that waits for it.
+    if (!link || link.path.startsWith(`${oauthReturnPath}/`)) return;
     const base = this._deps.linkBaseUrl();
     const shortHost = hostOf(base);
     if (shortHost !== null && link.host === shortHost) {

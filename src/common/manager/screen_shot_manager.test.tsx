@@ -13,17 +13,18 @@ function setup({ refuse = false, capture = png as Uint8Array | null } = {}) {
     saveImage: vi.fn(async () => {
       if (refuse) throw new Error('permission denied');
     }),
-    openAppSettings: vi.fn(async () => {}),
   };
+  const settings = { openAppSettings: vi.fn(async () => true) };
   const toast = { showToast: vi.fn(), showIconTextToast: vi.fn() };
   const manager = new ScreenShotManager({
     capture: { capture: async () => capture },
     gallery,
+    settings,
     toast: () => toast as unknown as ToastUtil,
   });
   const key = new CaptureBoundaryKey();
   key.ref(document.createElement('div'));
-  return { manager, gallery, toast, key };
+  return { manager, gallery, settings, toast, key };
 }
 
 const context = (mounted: boolean) => ({ restartWidget: null, rebirthRoot: null, mounted });
@@ -62,7 +63,7 @@ describe('ScreenShotManager', () => {
   });
 
   it('offers the settings when the gallery refuses, and answers false once the dialog is closed', async () => {
-    const { manager, gallery, key } = setup({ refuse: true });
+    const { manager, settings, key } = setup({ refuse: true });
     let settled = false;
     const pending = manager.saveScreenShot(context(true), key).finally(() => {
       settled = true;
@@ -72,7 +73,7 @@ describe('ScreenShotManager', () => {
     expect(settled).toBe(false);
     const [, confirm] = within(dialog).getAllByRole('button');
     await act(async () => fireEvent.click(confirm!));
-    expect(gallery.openAppSettings).toHaveBeenCalledTimes(1);
+    expect(settings.openAppSettings).toHaveBeenCalledTimes(1);
     expect(await pending).toBe(false);
   });
 

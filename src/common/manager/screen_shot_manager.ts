@@ -1,6 +1,8 @@
 import { createElement } from 'react';
+import { createAppSettings } from '#platform/app_settings';
 import { createGallery } from '#platform/gallery';
 import { createScreenCapture } from '#platform/screen_capture';
+import type { AppSettingsPort } from '../../platform/app_settings/port.ts';
 import type { GalleryPort } from '../../platform/gallery/port.ts';
 import type { ScreenCapturePort } from '../../platform/screen_capture/port.ts';
 import { getIt } from '../../toolkit/service_locator.ts';
@@ -10,6 +12,7 @@ import { ToastUtil } from '../util/toast_util.ts';
 import { tr } from '../util/translation.ts';
 import { DefaultDialog } from '../view/dialog/default_dialog.tsx';
 import { showNuvDialog } from '../view/dialog/nuv_dialog_route.tsx';
+import { openAppSettings } from '../view/dialog/open_app_settings.tsx';
 import type { BuildContext } from '../view/restart/build_context.ts';
 
 /** Marks the element a screenshot takes: pass `ref` to the element (the capture boundary). */
@@ -23,6 +26,7 @@ export class CaptureBoundaryKey {
 export interface ScreenShotManagerPorts {
   readonly capture: ScreenCapturePort;
   readonly gallery: GalleryPort;
+  readonly settings: AppSettingsPort;
   readonly toast: () => ToastUtil;
 }
 
@@ -35,6 +39,7 @@ export class ScreenShotManager {
     this._ports = {
       capture: ports.capture ?? createScreenCapture(),
       gallery: ports.gallery ?? createGallery(),
+      settings: ports.settings ?? createAppSettings(),
       toast: ports.toast ?? (() => getIt.get(ToastUtil)),
     };
   }
@@ -54,7 +59,7 @@ export class ScreenShotManager {
             type: AlertDialogType.two,
             title: tr('str_denied_photo_permission_title'),
             subTitle: tr('str_allow_photo_permission_for_my_routine'),
-            onConfirm: () => this._ports.gallery.openAppSettings(),
+            onConfirm: () => openAppSettings(this._ports.settings),
           }),
         );
       }

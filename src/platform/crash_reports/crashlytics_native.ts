@@ -1,18 +1,12 @@
-import { registerPlugin } from '@capacitor/core';
+import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import type { CrashlyticsClientPort } from './port.ts';
 
-// The native Crashlytics plugin of the Android app (Capacitor name "FirebaseCrashlytics").
-interface CrashlyticsPlugin {
-  setCustomKey(options: { key: string; value: string; type: 'string' }): Promise<void>;
-  recordException(options: { message: string }): Promise<void>;
-}
-
+/** Crashlytics of the Android app through `@capacitor-firebase/crashlytics`. */
 export function createNativeCrashlyticsClient(): CrashlyticsClientPort {
-  const plugin = registerPlugin<CrashlyticsPlugin>('FirebaseCrashlytics');
   return {
-    setCustomKey: (key, value) => plugin.setCustomKey({ key, value, type: 'string' }),
+    setCustomKey: (key, value) => FirebaseCrashlytics.setCustomKey({ key, value, type: 'string' }),
     recordError: (report) =>
-      plugin.recordException({
+      FirebaseCrashlytics.recordException({
         message: [report.message, report.reason, report.stackTrace].filter((part) => part).join('\n'),
       }),
   };

@@ -2,6 +2,4 @@
 export interface GalleryPort {
   /** Saves a PNG picture; fails when the gallery refuses it (usually a missing photo permission). */
   saveImage(png: Uint8Array, name: string): Promise<void>;
-  /** Opens the app's page in the system settings, where the permission is granted. */
-  openAppSettings(): Promise<void>;
 }

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { debugPrint } from '../../toolkit/debug_print.ts';
 import type { GalleryPort } from './port.ts';
 
 function base64(bytes: Uint8Array): string {
@@ -27,9 +26,5 @@ export const createGallery: () => GalleryPort = () => ({
     link.download = name;
     link.click();
     URL.revokeObjectURL(url);
-  },
-  async openAppSettings() {
-    // The settings page needs a native plugin that this build does not carry.
-    debugPrint('[APP] the system settings page cannot be opened from this build');
   },
 });

@@ -9,8 +9,5 @@ export const createGallery: () => GalleryPort = () => {
       saved.push(name);
       debugPrint(`[APP] gallery saved ${name} (${png.length} bytes)`);
     },
-    async openAppSettings() {
-      debugPrint('[APP] app settings opened');
-    },
   };
 };

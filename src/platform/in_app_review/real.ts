@@ -1,20 +1,16 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { InAppReview } from '@capacitor-community/in-app-review';
 import type { CreateInAppReview } from './port.ts';
 
-/** The native review plugin's surface, as the Android build registers it. */
-interface AppReviewPlugin {
-  requestReview(): Promise<void>;
-}
-
-const pluginName = 'AppReview';
-const AppReview = registerPlugin<AppReviewPlugin>(pluginName);
-
-/** The store's review sheet through the native plugin; a browser has none. */
+/**
+ * The store's review sheet through `@capacitor-community/in-app-review` (Play's in-app review API
+ * on Android); a browser has no store sheet.
+ */
 export const createInAppReview: CreateInAppReview = () => ({
   async isAvailable() {
-    return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(pluginName);
+    return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('InAppReview');
   },
   async requestReview() {
-    await AppReview.requestReview();
+    await InAppReview.requestReview();
   },
 });

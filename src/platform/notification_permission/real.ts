@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { createGallery } from '../gallery/real.ts';
+import { createAppSettings } from '../app_settings/real.ts';
 import type { NotificationPermissionPort } from './port.ts';
 
 /**
@@ -13,10 +13,7 @@ export const createNotificationPermission: () => NotificationPermissionPort = ()
     return {
       isGranted: async () => (await LocalNotifications.checkPermissions()).display === 'granted',
       request: async () => (await LocalNotifications.requestPermissions()).display === 'granted',
-      openAppSettings: async () => {
-        await createGallery().openAppSettings();
-        return true;
-      },
+      openAppSettings: () => createAppSettings().openAppSettings(),
     };
   }
   const supported = () => typeof Notification !== 'undefined';

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { pluginErrorCode, socialLogin, userCancelledCode } from '../social_login/social_login.ts';
 import {
   type AppleAuthorizationCode,
   AppleAuthorizationError,
@@ -6,30 +6,26 @@ import {
   type CreateAppleSignIn,
 } from './port.ts';
 
-// Sign in with Apple has no npm SDK for the web view; the app would carry it behind a Capacitor
-// plugin named "SignInWithApple". This is the plugin's interface.
-interface SignInWithApplePlugin {
-  authorize(options: { scopes: string }): Promise<{
-    response: { user?: string | null; identityToken?: string | null; authorizationCode: string };
-  }>;
+/** An error code of the plugin as Apple's authorisation code, if it is one. */
+function appleCode(code: string | null): AppleAuthorizationCode | null {
+  if (code === userCancelledCode) return 'canceled';
+  return appleAuthorizationCodes.find((c) => c === code) ?? null;
 }
 
-let plugin: SignInWithApplePlugin | null = null;
-
+/** Sign in with Apple through `@capgo/capacitor-social-login` (Apple's web flow on Android). */
 export const createAppleSignIn: CreateAppleSignIn = () => ({
   async getAppleIdCredential(scopes) {
-    plugin ??= registerPlugin<SignInWithApplePlugin>('SignInWithApple');
     try {
-      const { response } = await plugin.authorize({ scopes: scopes.join(' ') });
+      const plugin = await socialLogin();
+      const { result } = await plugin.login({ provider: 'apple', options: { scopes: [...scopes] } });
       return {
-        userIdentifier: response.user ?? null,
-        identityToken: response.identityToken ?? null,
-        authorizationCode: response.authorizationCode,
+        userIdentifier: result.profile.user || null,
+        identityToken: result.idToken ?? null,
+        authorizationCode: result.authorizationCode ?? result.accessToken?.token ?? '',
       };
     } catch (error) {
-      const code = (error as { code?: unknown } | null)?.code;
-      const known = appleAuthorizationCodes.find((c) => c === code);
-      if (known) throw new AppleAuthorizationError(known as AppleAuthorizationCode, (error as Error).message);
+      const code = appleCode(pluginErrorCode(error));
+      if (code) throw new AppleAuthorizationError(code, (error as Error).message);
       throw error;
     }
   },

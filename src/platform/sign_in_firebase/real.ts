@@ -1,6 +1,7 @@
-import { registerPlugin } from '@capacitor/core';
+import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import type { UserCredential } from 'firebase/auth';
 import { firebaseDefaultApp } from '../firebase_app/default_app.ts';
+import { pluginErrorCode, socialLogin, userCancelledCode } from '../social_login/social_login.ts';
 import {
   type CreateFacebookAuth,
   type CreateFirebaseAuth,
@@ -8,6 +9,7 @@ import {
   FirebaseAuthError,
   type FirebaseUserCredential,
   GoogleSignInError,
+  googleCancelCode,
 } from './port.ts';
 
 type AuthSdk = typeof import('firebase/auth');
@@ -70,65 +72,84 @@ export const createFirebaseAuth: CreateFirebaseAuth = () => ({
     }),
 });
 
-// Google sign-in and Facebook login are native SDKs on Android with no npm package for the web
-// view; the app carries each behind a Capacitor plugin ("GoogleSignIn", "FacebookLogin"). These are
-// the plugins' interfaces.
-interface GoogleSignInPlugin {
-  initialize(): Promise<void>;
-  authenticate(options: { scopeHint: string[] }): Promise<{ idToken?: string | null }>;
-  authorizationForScopes(options: { scopes: string[] }): Promise<{ accessToken?: string | null }>;
-  signOut(): Promise<void>;
+// Google sign-in and Facebook login come from `@capgo/capacitor-social-login` (Credential Manager
+// and the Facebook SDK on Android); their credential then signs in to Firebase Authentication above.
+
+function asGoogleError(error: unknown): unknown {
+  const code = pluginErrorCode(error);
+  if (code === null) return error;
+  return new GoogleSignInError(
+    code === userCancelledCode ? googleCancelCode : code,
+    (error as Error).message,
+  );
 }
 
-interface FacebookLoginPlugin {
-  login(options: {
-    permissions: string[];
-    loginBehavior: string;
-    loginTracking: string;
-    nonce: string;
-  }): Promise<{ status: string; message?: string | null; accessToken?: { tokenString: string } | null }>;
-  logOut(): Promise<void>;
-}
-
-let google: GoogleSignInPlugin | null = null;
-let facebook: FacebookLoginPlugin | null = null;
-
-async function googleCall<T>(run: (plugin: GoogleSignInPlugin) => Promise<T>): Promise<T> {
-  google ??= registerPlugin<GoogleSignInPlugin>('GoogleSignIn');
+async function googleCall<T>(run: (plugin: SocialLoginPlugin) => Promise<T>): Promise<T> {
   try {
-    return await run(google);
+    return await run(await socialLogin());
   } catch (error) {
-    const code = (error as { code?: unknown } | null)?.code;
-    if (typeof code === 'string') throw new GoogleSignInError(code, (error as Error).message);
-    throw error;
+    throw asGoogleError(error);
   }
 }
 
-export const createGoogleSignIn: CreateGoogleSignIn = () => ({
-  initialize: () => googleCall((p) => p.initialize()),
-  authenticate: (scopeHint) =>
-    googleCall(async (p) => ({
-      idToken: (await p.authenticate({ scopeHint: [...scopeHint] })).idToken ?? null,
-    })),
-  authorizationForScopes: (scopes) =>
-    googleCall(async (p) => {
-      const { accessToken } = await p.authorizationForScopes({ scopes: [...scopes] });
-      return accessToken ? { accessToken } : null;
-    }),
-  signOut: () => googleCall((p) => p.signOut()),
-});
-
-const facebookStatuses = ['success', 'cancelled', 'failed', 'operationInProgress'] as const;
+export const createGoogleSignIn: CreateGoogleSignIn = () => {
+  // The access token of the last interactive sign-in: the authorisation it granted.
+  let granted: { scopes: readonly string[]; accessToken: string } | null = null;
+  return {
+    initialize: () => googleCall(async () => {}),
+    authenticate: (scopeHint) =>
+      googleCall(async (plugin) => {
+        granted = null;
+        const { result } = await plugin.login({ provider: 'google', options: { scopes: [...scopeHint] } });
+        if (result.responseType !== 'online') return { idToken: null };
+        const accessToken = result.accessToken?.token;
+        if (accessToken) granted = { scopes: scopeHint, accessToken };
+        return { idToken: result.idToken ?? null };
+      }),
+    async authorizationForScopes(scopes) {
+      if (granted && scopes.every((scope) => granted?.scopes.includes(scope))) {
+        return { accessToken: granted.accessToken };
+      }
+      return null;
+    },
+    signOut: () =>
+      googleCall(async (plugin) => {
+        granted = null;
+        // Nobody signed in is what a sign-out wants.
+        if ((await plugin.isLoggedIn({ provider: 'google' })).isLoggedIn) {
+          await plugin.logout({ provider: 'google' });
+        }
+      }),
+  };
+};
 
 export const createFacebookAuth: CreateFacebookAuth = () => ({
   async login(options) {
-    facebook ??= registerPlugin<FacebookLoginPlugin>('FacebookLogin');
-    const result = await facebook.login({ ...options, permissions: [...options.permissions] });
-    const status = facebookStatuses.find((s) => s === result.status) ?? 'failed';
-    return { status, message: result.message ?? null, accessToken: result.accessToken ?? null };
+    try {
+      const plugin = await socialLogin();
+      const { result } = await plugin.login({
+        provider: 'facebook',
+        options: {
+          permissions: [...options.permissions],
+          limitedLogin: options.loginTracking === 'limited',
+          nonce: options.nonce,
+        },
+      });
+      const token = result.accessToken?.token;
+      return { status: 'success', message: null, accessToken: token ? { tokenString: token } : null };
+    } catch (error) {
+      const cancelled = pluginErrorCode(error) === userCancelledCode;
+      return {
+        status: cancelled ? 'cancelled' : 'failed',
+        message: error instanceof Error ? error.message : String(error),
+        accessToken: null,
+      };
+    }
   },
   async logOut() {
-    facebook ??= registerPlugin<FacebookLoginPlugin>('FacebookLogin');
-    await facebook.logOut();
+    const plugin = await socialLogin();
+    if ((await plugin.isLoggedIn({ provider: 'facebook' })).isLoggedIn) {
+      await plugin.logout({ provider: 'facebook' });
+    }
   },
 });

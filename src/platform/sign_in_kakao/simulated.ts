@@ -1,4 +1,12 @@
+import { capacitorHttp } from '../provider_web_sign_in/oauth_flow.ts';
+import { browserSignInWindow } from '../provider_web_sign_in/sign_in_window.ts';
+import {
+  fakeProviderClientId,
+  fakeProviderHosts,
+  providerWebSignInChosen,
+} from '../provider_web_sign_in/simulated_switch.ts';
 import { simulatedAccountChoice, simulatedFailureMessage } from '../sign_in_choice/account_choice.ts';
+import { createKakaoWebSignIn } from './kakao_web.ts';
 import { type CreateKakaoSignIn, KakaoPlatformError, kakaoCancelCode } from './port.ts';
 import { kakaoSimulation, type SimulatedStep, simulatedKakaoUserId } from './simulation.ts';
 
@@ -19,7 +27,7 @@ async function chooseAccount(): Promise<void> {
 }
 
 /** An in-memory Kakao SDK driven by `kakaoSimulation`. */
-export const createKakaoSignIn: CreateKakaoSignIn = () => ({
+const createInMemoryKakaoSignIn: CreateKakaoSignIn = () => ({
   async isKakaoTalkInstalled() {
     kakaoSimulation.state.calls.push('isKakaoTalkInstalled');
     return kakaoSimulation.state.talkInstalled;
@@ -46,3 +54,14 @@ export const createKakaoSignIn: CreateKakaoSignIn = () => ({
     throw new KakaoPlatformError('NOT_LOGGED_IN');
   },
 });
+
+/** The in-memory SDK, or Kakao's web sign-in against the fake back end's authorisation pages. */
+export const createKakaoSignIn: CreateKakaoSignIn = () => {
+  if (!providerWebSignInChosen()) return createInMemoryKakaoSignIn();
+  const hosts = fakeProviderHosts();
+  return createKakaoWebSignIn(
+    { authBase: hosts.kakaoAuth, apiBase: hosts.kakaoApi, restApiKey: fakeProviderClientId },
+    () => browserSignInWindow(),
+    capacitorHttp,
+  );
+};

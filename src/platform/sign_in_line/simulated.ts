@@ -1,4 +1,12 @@
+import { capacitorHttp } from '../provider_web_sign_in/oauth_flow.ts';
+import { browserSignInWindow } from '../provider_web_sign_in/sign_in_window.ts';
+import {
+  fakeProviderClientId,
+  fakeProviderHosts,
+  providerWebSignInChosen,
+} from '../provider_web_sign_in/simulated_switch.ts';
 import { simulatedAccountChoice, simulatedFailureMessage } from '../sign_in_choice/account_choice.ts';
+import { createLineWebSignIn } from './line_web.ts';
 import { type CreateLineSignIn, LineSdkError, lineCancelCodes } from './port.ts';
 import { lineSimulation, simulatedLineUserId } from './simulation.ts';
 
@@ -14,7 +22,7 @@ async function chooseAccount(): Promise<void> {
 }
 
 /** An in-memory LINE SDK driven by `lineSimulation`. */
-export const createLineSignIn: CreateLineSignIn = () => ({
+const createInMemoryLineSignIn: CreateLineSignIn = () => ({
   async setup(channelId, universalLink) {
     lineSimulation.state.calls.push(`setup(${channelId},${universalLink})`);
   },
@@ -30,3 +38,16 @@ export const createLineSignIn: CreateLineSignIn = () => ({
     };
   },
 });
+
+/** The in-memory SDK, or LINE's web sign-in against the fake back end's authorisation pages. */
+export const createLineSignIn: CreateLineSignIn = () => {
+  if (!providerWebSignInChosen()) return createInMemoryLineSignIn();
+  const hosts = fakeProviderHosts();
+  const web = createLineWebSignIn(
+    { authorizeUrl: hosts.lineAuthorize, apiBase: hosts.lineApi },
+    () => browserSignInWindow(),
+    capacitorHttp,
+  );
+  // The build's channel id is the real one; the fake pages know their own client.
+  return { ...web, setup: () => web.setup(fakeProviderClientId, null) };
+};

@@ -88,6 +88,8 @@ describe('deep-link commands', () => {
     appLinks.emit('https://link.example.com/shortlink/other');
     appLinks.emit('https://link.example.com/shortlink/');
     appLinks.emit('https://link.example.com/shortlink/missing');
+    // A sign-in's return to the app is the sign-in's, not a short link.
+    appLinks.emit('https://link.example.com/oauth/return/kakao?code=c&state=s');
     await settle();
     expect(lookedUp).toEqual(['Ab12', 'other', 'missing']);
     expect(opened).toEqual([['video', '7', 'link']]);

@@ -1,6 +1,5 @@
 import { Fragment, type ReactNode, useRef } from 'react';
 import { createImagePicker } from '#platform/camera';
-import { createGallery } from '#platform/gallery';
 import {
   cameraAccessDenied,
   type ImagePickerPort,
@@ -16,6 +15,7 @@ import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { tr } from '../../util/translation.ts';
 import { DefaultDialog } from '../dialog/default_dialog.tsx';
 import { showNuvDialog } from '../dialog/nuv_dialog_route.tsx';
+import { openAppSettings } from '../dialog/open_app_settings.tsx';
 import { uiColors } from '../small/app_text_style.ts';
 import { showNuvModalBottomSheet } from './modal_bottom_sheet.tsx';
 import { SheetCancelButton, SheetEntry, SheetEntryColumn } from './nuv_list_menu.tsx';
@@ -54,7 +54,7 @@ function defaultDeps(): ImageSelectionDeps {
   return {
     createPicker: createImagePicker,
     navigator: NuvWidgetKeys.rootNavigator,
-    openAppSettings: () => createGallery().openAppSettings(),
+    openAppSettings: () => openAppSettings(),
     squareCrop: workerSquareCrop,
     skinDiarySelectScreen,
   };

@@ -1,6 +1,5 @@
 import '../view/connect/connect.css';
 import { useState } from 'react';
-import { createGallery } from '#platform/gallery';
 import { AlertDialogType } from '../../../common/constant/global.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { reportError } from '../../../common/manager/error_report.ts';
@@ -12,6 +11,7 @@ import { NuvBackButton } from '../../../common/view/button/icon_buttons.tsx';
 import { NuvTextButton } from '../../../common/view/button/nuv_text_button.tsx';
 import { DefaultDialog } from '../../../common/view/dialog/default_dialog.tsx';
 import { showNuvDialog } from '../../../common/view/dialog/nuv_dialog_route.tsx';
+import { openAppSettings } from '../../../common/view/dialog/open_app_settings.tsx';
 import { closeRoute } from '../../../common/view/dialog/route_close.ts';
 import { TextWithImageDialog } from '../../../common/view/dialog/text_with_image_dialog.tsx';
 import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
@@ -91,7 +91,7 @@ export function ConnectDeviceScreen({
         type={AlertDialogType.two}
         title={tr('str_bluetooth_permission_guide_title')}
         subTitle={tr('str_bluetooth_permission_guide_sub_title')}
-        onConfirm={() => createGallery().openAppSettings()}
+        onConfirm={() => openAppSettings()}
       />,
       'BluetoothPermissionDialog',
     );

@@ -1,5 +1,4 @@
 import { createContext, useContext, useState } from 'react';
-import { createGallery } from '#platform/gallery';
 import { createHaptics } from '#platform/haptics';
 import { AlertDialogType } from '../../../../common/constant/global.ts';
 import { VesoStatusBarIconColor } from '../../../../common/constant/veso_status_bar_icon_color.ts';
@@ -10,6 +9,7 @@ import { resolveAppAsset } from '../../../../common/view/asset_manifest.ts';
 import { useBaseState } from '../../../../common/view/base/use_base_state.ts';
 import { DefaultDialog } from '../../../../common/view/dialog/default_dialog.tsx';
 import { showNuvDialog } from '../../../../common/view/dialog/nuv_dialog_route.tsx';
+import { openAppSettings } from '../../../../common/view/dialog/open_app_settings.tsx';
 import { useNearestNavigator } from '../../../../common/view/dialog/route_close.ts';
 import { afterNextPaint } from '../../../../startup.ts';
 import { useSelector } from '../../../../toolkit/hooks.ts';
@@ -86,7 +86,7 @@ function showPermissionGuide(navigator: ReturnType<typeof useNearestNavigator>):
       type={AlertDialogType.two}
       title={tr('str_bluetooth_permission_guide_title')}
       subTitle={tr('str_bluetooth_permission_guide_sub_title')}
-      onConfirm={() => createGallery().openAppSettings()}
+      onConfirm={() => openAppSettings()}
     />,
     { navigator },
   );

@@ -2,7 +2,6 @@ import '../../view/diary_tiles.css';
 import './face_camera.css';
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createFaceCamera } from '#platform/face_camera';
-import { createGallery } from '#platform/gallery';
 import { createHinge } from '#platform/hinge';
 import { AlertDialogType } from '../../../../common/constant/global.ts';
 import { VesoStyle } from '../../../../common/constant/veso_style.ts';
@@ -16,6 +15,7 @@ import { useBaseState } from '../../../../common/view/base/use_base_state.ts';
 import { DefaultDialog } from '../../../../common/view/dialog/default_dialog.tsx';
 import { DefaultWidgetDialog } from '../../../../common/view/dialog/default_widget_dialog.tsx';
 import { nuvDialogRoute, showNuvDialog } from '../../../../common/view/dialog/nuv_dialog_route.tsx';
+import { openAppSettings } from '../../../../common/view/dialog/open_app_settings.tsx';
 import { useCloseRoute } from '../../../../common/view/dialog/route_close.ts';
 import { useLoadingDialog } from '../../../../common/view/loading/use_loading_dialog.ts';
 import { NetworkImage } from '../../../../common/view/network_image/network_image.tsx';
@@ -162,7 +162,7 @@ export function FaceCameraScreen(args: FaceCameraArgs) {
             />,
           ).then(() => resolve(false));
         }),
-      openAppSettings: () => void createGallery().openAppSettings().catch(reportError),
+      openAppSettings: () => void openAppSettings().catch(reportError),
       close: (result) => close(result),
       replaceWithUploadFailure: () =>
         void NuvWidgetKeys.rootNavigator.pushReplacement(
