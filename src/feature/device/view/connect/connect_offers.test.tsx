@@ -245,7 +245,7 @@ describe('the connect dialog’s pages', () => {
     expect(d.events).toEqual(['connect']);
   });
 
-  it('a connection that succeeds after the give-up leaves the close inert, and the retry opens its device screen', async () => {
+  it('a connection still on its way at 20 s is not given up; its success is shown and the close stays inert', async () => {
     vi.useFakeTimers();
     let finish: (ok: boolean) => void = () => {};
     const d = open({ connect: () => new Promise<boolean>((resolve) => (finish = resolve)) });
@@ -254,16 +254,12 @@ describe('the connect dialog’s pages', () => {
     await act(async () => vi.advanceTimersByTimeAsync(600));
     await act(async () => fireEvent.click(screen.getByTestId('scan_row_connect')));
     await act(async () => vi.advanceTimersByTimeAsync(20_000));
-    expect(d.page()).toBe('2');
+    expect(d.page()).toBe('1');
     d.provider.connectedDeviceType = T.sonet;
     await act(async () => finish(true));
+    expect(screen.getByTestId('connect_circle').getAttribute('data-state')).toBe('connected');
     fireEvent.click(screen.getByTestId('connect_dialog_close'));
     expect(d.events).toEqual(['connect']);
-    await act(async () => vi.advanceTimersByTimeAsync(5_000));
-    expect(d.page()).toBe('2');
-    await act(async () => fireEvent.click(screen.getByTestId('connect_dialog_retry')));
-    const top = NuvWidgetKeys.rootNavigator.top?.spec as { name?: string; arguments?: unknown } | undefined;
-    expect([top?.name, top?.arguments]).toEqual(['SonetScreen', { fromConnect: false }]);
   });
 
   it('closing during a search leaves no listener', async () => {
