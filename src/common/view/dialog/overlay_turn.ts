@@ -7,8 +7,8 @@ export function isOverlayOnTop(navigator: NavigatorController = NuvWidgetKeys.ro
 }
 
 export interface WhenClearOptions {
-  /** Checked again on each change of this navigator; the root navigator by default. */
-  readonly navigator?: NavigatorController;
+  /** Checked again on each change of these navigators; the root navigator by default. */
+  readonly navigators?: readonly NavigatorController[];
   /** Ends the wait with false (the waiting screen has gone). */
   readonly signal?: AbortSignal;
 }
@@ -18,13 +18,13 @@ export interface WhenClearOptions {
  * `isClear` does, checked now and on each change of the navigator, or false once `signal` aborts.
  */
 export function whenClear(isClear: () => boolean, options: WhenClearOptions = {}): Promise<boolean> {
-  const navigator = options.navigator ?? NuvWidgetKeys.rootNavigator;
+  const navigators = options.navigators ?? [NuvWidgetKeys.rootNavigator];
   const { signal } = options;
   if (signal?.aborted) return Promise.resolve(false);
   if (isClear()) return Promise.resolve(true);
   return new Promise((resolve) => {
     const finish = (clear: boolean) => {
-      navigator.removeListener(check);
+      for (const navigator of navigators) navigator.removeListener(check);
       signal?.removeEventListener('abort', abort);
       resolve(clear);
     };
@@ -32,7 +32,7 @@ export function whenClear(isClear: () => boolean, options: WhenClearOptions = {}
       if (isClear()) finish(true);
     };
     const abort = () => finish(false);
-    navigator.addListener(check);
+    for (const navigator of navigators) navigator.addListener(check);
     signal?.addEventListener('abort', abort);
   });
 }
