@@ -119,6 +119,8 @@ export class ConnectDeviceViewMixin extends ChangeNotifier {
   isResultViewShown = true;
   /** False once the host has gone: late batches, timers and reports change nothing. */
   mounted = true;
+  /** How many prunes have run in this search (the list shows it, for the device tests). */
+  pruneCount = 0;
 
   /** The list view's state while it is mounted; a removed row's builder answers the removed result. */
   readonly listKey: { current: AnimatedListKey<unknown, unknown, ScanResult>['current'] } = { current: null };
@@ -260,7 +262,8 @@ export class ConnectDeviceViewMixin extends ChangeNotifier {
     for (const i of gone.reverse()) this._removeRow(i);
     this._seenBefore = new Set(this.seenResults);
     this.seenResults.clear();
-    if (gone.length > 0) this.notifyListeners();
+    this.pruneCount += 1;
+    this.notifyListeners();
     this._giveUpIfNothingListed();
   }
 
@@ -354,6 +357,7 @@ export class ConnectDeviceViewMixin extends ChangeNotifier {
     this.seenResults.clear();
     this._seenBefore.clear();
     this._giveUpDue = false;
+    this.pruneCount = 0;
     this._cancelTimers();
     for (const id of this._pending.splice(0)) this._deps.timers.clearTimeout(id);
     this.isResultPending = true;

@@ -82,7 +82,7 @@ export function ScanResultsList({
     );
   }
   return (
-    <div className="scan-list" data-testid="scan_results_list">
+    <div className="scan-list" data-testid="scan_results_list" data-prunes={mixin.pruneCount}>
       {slots}
     </div>
   );
