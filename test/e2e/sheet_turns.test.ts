@@ -129,7 +129,12 @@ describe('one dialog or sheet at a time', () => {
       // The Bravon is missed by the next round (a short scan does not always hear a device).
       await advertise(page, 'bravon', false);
       const before = await prunes(page);
-      await until(() => prunes(page), (n) => n >= before + 2, 'two prunes', timeout);
+      await until(
+        () => prunes(page),
+        (n) => n >= before + 2,
+        'two prunes',
+        timeout,
+      );
       assert.equal(await listedRows(page).count(), 1);
       await advertise(page, 'bravon', true);
       await sheet.getByTestId('scan_row_connect').first().click();
@@ -148,7 +153,12 @@ describe('one dialog or sheet at a time', () => {
       await page.getByTestId('ConnectDeviceScreen2').waitFor({ timeout });
       await listedRows(page).first().waitFor({ timeout });
       // Four prunes: the 20 s of the give-up have passed with the device listed.
-      await until(() => prunes(page), (n) => n >= 4, 'four prunes', timeout);
+      await until(
+        () => prunes(page),
+        (n) => n >= 4,
+        'four prunes',
+        timeout,
+      );
       assert.equal(await page.getByTestId('ConnectFailScreen').count(), 0);
       await page.getByTestId('scan_row_connect').first().click();
       await page.getByTestId('bravon_remote_guide').waitFor({ timeout });

@@ -100,6 +100,9 @@ function rig(over: Partial<HomePageDeps> = {}, prefs: Record<string, unknown> = 
     calls,
     store,
     closed,
+    clearConnected: () => {
+      connected = null;
+    },
     setCurrent: (r: Routine | undefined) => {
       current = r;
     },
@@ -233,15 +236,20 @@ describe('the device-routine offer', () => {
   it('two checks waiting at once open one offer: the first settles the device', async () => {
     const turns: (() => void)[] = [];
     const waitTurn = () => new Promise<boolean>((resolve) => turns.push(() => resolve(true)));
+    const shown: string[] = [];
     const r = rig(
       {
         waitTurn,
         ui: {
-          ...rig().mixin['_deps'].ui,
+          showUpdatePopup: async () => {},
+          showMigrationPopup: async () => {},
+          showExperientialRoutineEndDialog: async () => {},
           showDeviceAddRoutineDialog: async (id) => {
-            r.calls.push(`deviceAddRoutine ${id}`);
-            r.mixin['_deps'].routine.clearConnectedDeviceId();
+            shown.push(id);
+            // Each of the dialog's choices settles the device.
+            r.clearConnected();
           },
+          checkNuvPopup: async () => {},
         },
       },
       { prefConnectedDeviceIds: 'KORVO' },
@@ -252,7 +260,7 @@ describe('the device-routine offer', () => {
     await flush();
     for (const turn of turns.splice(0)) turn();
     await flush();
-    expect(r.calls.filter((c) => c.startsWith('deviceAddRoutine'))).toEqual(['deviceAddRoutine KORVO']);
+    expect(shown).toEqual(['KORVO']);
   });
 
   it('repeats the offer when a device screen closes while home is on top, not under another page', async () => {

@@ -20,7 +20,7 @@ import { SettingManager } from '../../manager/setting_manager.ts';
 import { StoreVersionChecker } from '../../manager/store_version_checker.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { MainScreenProvider } from '../../provider/main_screen_provider.ts';
-import { mainScreenRouteName } from '../../screen/main_screen/main_screen_route.tsx';
+import { mainScreenRouteName } from '../../screen/main_screen/main_screen_route_name.ts';
 import { pendingScreens } from '../../screen/main_screen/pending_screens.tsx';
 import { DateTimeUtil } from '../../util/date_time_util.ts';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util.ts';
