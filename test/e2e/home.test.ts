@@ -269,13 +269,16 @@ describe('home', () => {
       assert.equal(await page.getByTestId('device_add_routine_dialog').count(), 0);
       await page.getByTestId('remote_back').click();
       await page.getByTestId('BravonScreen').waitFor({ state: 'detached', timeout });
+      // The offer waits for its turn: the update popup is back on top, and one dialog shows at a time.
       const dialog = page.getByTestId('device_add_routine_dialog');
+      await page.getByTestId('nuv_update_popup').waitFor({ timeout });
+      assert.equal(await dialog.count(), 0);
+      await page.getByTestId('nuv_update_popup_later').click();
+      await page.getByTestId('nuv_update_popup').waitFor({ state: 'detached', timeout });
       await dialog.waitFor({ timeout });
       await page.getByTestId('device_add_routine_later').click();
       await dialog.waitFor({ state: 'detached', timeout });
-      // Once the update popup closes, the entry goes on and finds the offer settled.
-      await page.getByTestId('nuv_update_popup_later').click();
-      await page.getByTestId('nuv_update_popup').waitFor({ state: 'detached', timeout });
+      // The entry's own check waited too, and finds the offer settled: it comes once.
       await page.waitForTimeout(800);
       assert.equal(await dialog.count(), 0);
     }, updateOffered);

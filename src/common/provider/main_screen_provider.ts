@@ -6,11 +6,22 @@ export class MainScreenProvider extends ChangeNotifier {
   /** 0 home, 1 video channel (my page in lite countries but HK), 3 board, 4 point shop. */
   fragmentIndex = 0;
   quickMenuOpen = false;
+  private _homeEntryPopupsClaimed = false;
 
   /** Any integer is stored; only the country's tab indexes have a page of their own. */
   setFragmentIndex(index: number): void {
     this.fragmentIndex = index;
     this.notifyListeners();
+  }
+
+  /**
+   * True for the first home entry only: its popups come once, not again on each return to the home
+   * tab (which builds the home page anew).
+   */
+  claimHomeEntryPopups(): boolean {
+    if (this._homeEntryPopupsClaimed) return false;
+    this._homeEntryPopupsClaimed = true;
+    return true;
   }
 
   setQuickMenuOpen(open: boolean): void {

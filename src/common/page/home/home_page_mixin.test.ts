@@ -90,6 +90,8 @@ function rig(over: Partial<HomePageDeps> = {}, prefs: Record<string, unknown> = 
     clearTimer: (h) => clearTimeout(h as number),
     now: () => now,
     reportError: (e) => void calls.push(`error ${String(e)}`),
+    claimEntryPopups: () => true,
+    waitTurn: async () => true,
     ...over,
   };
   const mixin = new HomePageMixin(deps);
@@ -98,6 +100,9 @@ function rig(over: Partial<HomePageDeps> = {}, prefs: Record<string, unknown> = 
     calls,
     store,
     closed,
+    clearConnected: () => {
+      connected = null;
+    },
     setCurrent: (r: Routine | undefined) => {
       current = r;
     },
@@ -228,6 +233,36 @@ describe('the device-routine offer', () => {
     expect(r.calls).toContain('deviceAddRoutine KORVO');
   });
 
+  it('two checks waiting at once open one offer: the first settles the device', async () => {
+    const turns: (() => void)[] = [];
+    const waitTurn = () => new Promise<boolean>((resolve) => turns.push(() => resolve(true)));
+    const shown: string[] = [];
+    const r = rig(
+      {
+        waitTurn,
+        ui: {
+          showUpdatePopup: async () => {},
+          showMigrationPopup: async () => {},
+          showExperientialRoutineEndDialog: async () => {},
+          showDeviceAddRoutineDialog: async (id) => {
+            shown.push(id);
+            // Each of the dialog's choices settles the device.
+            r.clearConnected();
+          },
+          checkNuvPopup: async () => {},
+        },
+      },
+      { prefConnectedDeviceIds: 'KORVO' },
+    );
+    r.mixin.initState();
+    r.mixin.runGuestEntry();
+    r.closed.emit('KORVO');
+    await flush();
+    for (const turn of turns.splice(0)) turn();
+    await flush();
+    expect(shown).toEqual(['KORVO']);
+  });
+
   it('repeats the offer when a device screen closes while home is on top, not under another page', async () => {
     const r = rig({}, { prefConnectedDeviceIds: 'KORVO' });
     r.mixin.initState();
@@ -273,6 +308,46 @@ describe('the home entry', () => {
       'nuvPopup',
     ]);
     expect(r.mixin.isBellTooltipShown).toBe(true);
+  });
+
+  it('a later entry of the same main screen (a return to the home tab) shows no entry popups', async () => {
+    let claimed = false;
+    const claimEntryPopups = () => {
+      if (claimed) return false;
+      claimed = true;
+      return true;
+    };
+    const entry = async () => {
+      const r = rig({ storeVersion: async () => '2.1.0', claimEntryPopups });
+      r.mixin.initState();
+      r.mixin.runHomeEntry();
+      await vi.advanceTimersByTimeAsync(300);
+      await flush();
+      r.mixin.dispose();
+      return r.calls.filter((c) => ['updatePopup 2.1.0', 'migrationPopup', 'nuvPopup'].includes(c));
+    };
+    expect(await entry()).toEqual(['updatePopup 2.1.0', 'migrationPopup', 'nuvPopup']);
+    expect(await entry()).toEqual([]);
+  });
+
+  it('each entry dialog waits until the home is clear of other dialogs and sheets', async () => {
+    const turns: ((clear: boolean) => void)[] = [];
+    const waitTurn = () => new Promise<boolean>((resolve) => turns.push(resolve));
+    const r = rig({ storeVersion: async () => '2.1.0', waitTurn }, { prefConnectedDeviceIds: 'KORVO' });
+    r.mixin.initState();
+    r.mixin.runHomeEntry();
+    await vi.advanceTimersByTimeAsync(300);
+    await flush();
+    expect(r.calls.at(-1)).toBe('getUpdatePopup');
+    turns.shift()?.(true);
+    await flush();
+    expect(r.calls).toContain('updatePopup 2.1.0');
+    expect(r.calls).not.toContain('migrationPopup');
+    // The page goes while the next one waits: nothing more is shown.
+    r.mixin.dispose();
+    turns.shift()?.(false);
+    await flush();
+    expect(r.calls).not.toContain('migrationPopup');
   });
 
   it('skips every popup when another screen was opened within the 300 ms', async () => {

@@ -70,6 +70,13 @@ export interface HomePageDeps {
   readonly now: () => Date;
   /** Where an entry step's failure goes; the rest of that entry is skipped. */
   readonly reportError: (error: unknown) => void;
+  /** True for the first home entry only; later entries show no entry popups. */
+  readonly claimEntryPopups: () => boolean;
+  /**
+   * Waits until the home is on screen with no other dialog, sheet or popup over it; false when the
+   * wait ended with the page.
+   */
+  readonly waitTurn: (signal: AbortSignal) => Promise<boolean>;
 }
 
 /** Whole days since `start`, truncated. */
@@ -89,6 +96,7 @@ export class HomePageMixin extends ChangeNotifier {
   private _gameTooltipSwitched = false;
   private _deviceScreenClosedSubscription: Unsubscribe | null = null;
   private readonly _timers = new Set<unknown>();
+  private readonly _alive = new AbortController();
 
   constructor(deps: HomePageDeps) {
     super();
@@ -174,6 +182,7 @@ export class HomePageMixin extends ChangeNotifier {
   }
 
   private async _homeEntrySteps(): Promise<void> {
+    if (!this._deps.claimEntryPopups()) return;
     await this.showUpdatePopup();
     await this.showMigrationPopup();
     await this.showExperientialRoutineEndDialog();
@@ -188,6 +197,7 @@ export class HomePageMixin extends ChangeNotifier {
       this._startAlarmCount();
       this._setBellTooltip();
       this._pickUpConnectedDevice();
+      if (!this._deps.claimEntryPopups()) return;
       await this.showUpdatePopup();
       await this.checkDeviceRoutineAddPopup();
       if (this._mounted) await this._deps.ui.checkNuvPopup();
@@ -212,7 +222,7 @@ export class HomePageMixin extends ChangeNotifier {
       popupVersion: popup.version,
       seenVersion: this._deps.preferences.getUpdatePopUpVersion(),
     });
-    if (due && this._mounted) await this._deps.ui.showUpdatePopup(popup);
+    if (due && (await this._turn())) await this._deps.ui.showUpdatePopup(popup);
   }
 
   /** Once per installation, whatever the answer: the flag is set before the request. */
@@ -224,7 +234,7 @@ export class HomePageMixin extends ChangeNotifier {
     void this._deps.migration
       .confirmRoutineMigration()
       .catch((error: unknown) => this._deps.reportError(error));
-    if (this._mounted) await this._deps.ui.showMigrationPopup();
+    if (await this._turn()) await this._deps.ui.showMigrationPopup();
   }
 
   /** Shown on every entry while a trial routine runs 13 days or more; a user without routines gets none. */
@@ -233,7 +243,7 @@ export class HomePageMixin extends ChangeNotifier {
     const routine = this._deps.routine.getCurrentRoutine();
     if (routine?.routineType !== experientialRoutineType || routine.startDate === null) return;
     if (wholeDaysSince(routine.startDate, this._deps.now()) <= experientialDays) return;
-    await this._deps.ui.showExperientialRoutineEndDialog(routine);
+    if (await this._turn()) await this._deps.ui.showExperientialRoutineEndDialog(routine);
   }
 
   /** A device already in the routine is forgotten quietly; otherwise the offer is shown. */
@@ -246,7 +256,15 @@ export class HomePageMixin extends ChangeNotifier {
       await this._deps.preferences.clearConnectedDeviceId();
       return;
     }
+    if (!(await this._turn())) return;
+    // Settled by another offer while this one waited.
+    if (routine.connectedDeviceId !== id) return;
     await this._deps.ui.showDeviceAddRoutineDialog(id);
+  }
+
+  /** One dialog at a time: each entry dialog waits until the home is clear, while the page lives. */
+  private async _turn(): Promise<boolean> {
+    return this._mounted && (await this._deps.waitTurn(this._alive.signal)) && this._mounted;
   }
 
   private _later(run: () => void, ms: number): void {
@@ -259,6 +277,7 @@ export class HomePageMixin extends ChangeNotifier {
 
   override dispose(): void {
     this._mounted = false;
+    this._alive.abort();
     this._deviceScreenClosedSubscription?.();
     this._deviceScreenClosedSubscription = null;
     for (const handle of this._timers) this._deps.clearTimer(handle);

@@ -19,6 +19,8 @@ import { LogManager } from '../../manager/log_manager.ts';
 import { SettingManager } from '../../manager/setting_manager.ts';
 import { StoreVersionChecker } from '../../manager/store_version_checker.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
+import { MainScreenProvider } from '../../provider/main_screen_provider.ts';
+import { mainScreenRouteName } from '../../screen/main_screen/main_screen_route_name.ts';
 import { shellScreens } from '../../screen/main_screen/shell_screens.ts';
 import { DateTimeUtil } from '../../util/date_time_util.ts';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util.ts';
@@ -27,6 +29,7 @@ import type { BaseState } from '../../view/base/base_state.ts';
 import { useBaseState } from '../../view/base/use_base_state.ts';
 import { ImageStyledTextDialog } from '../../view/dialog/image_styled_text_dialog.tsx';
 import { showNuvDialog } from '../../view/dialog/nuv_dialog_route.tsx';
+import { whenClear } from '../../view/dialog/overlay_turn.ts';
 import { useNearestNavigator } from '../../view/dialog/route_close.ts';
 import type { NuvPopupMixin } from '../../view/popup/nuv_popup_mixin.ts';
 import { useNuvPopupMixin } from '../../view/popup/nuv_popup_mixin_view.tsx';
@@ -51,10 +54,19 @@ export function useHomePageMixin(isGuest: boolean): HomePageState {
   const clinicChart = useProvider(ClinicChartProvider);
   const contentsVideo = useProvider(ContentsVideoProvider);
   const myInfo = useProvider(MyInfoProvider);
-  const popups = useNuvPopupMixin({ hasSnackBarLayer: true });
+  const mainScreen = useProvider(MainScreenProvider);
   const context = useBuildContext();
   const navigator = useNearestNavigator();
   const route = useRoute();
+  // The home is on screen with nothing over it: the main screen on top of the root navigator, and
+  // the home on top of its own.
+  const [waitTurn] = useState(() => (signal: AbortSignal) => {
+    const root = NuvWidgetKeys.rootNavigator;
+    const isClear = () =>
+      root.top?.spec.name === mainScreenRouteName && route !== null && navigator.top?.id === route.id;
+    return whenClear(isClear, { navigators: [root, navigator], signal });
+  });
+  const popups = useNuvPopupMixin({ hasSnackBarLayer: true }, { waitTurn });
   const [mixin] = useState(() => {
     const preferences = getIt.get(SharedPreferenceUtil);
     const made = new HomePageMixin({
@@ -111,6 +123,8 @@ export function useHomePageMixin(isGuest: boolean): HomePageState {
       clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
       now: () => new Date(),
       reportError: (error) => reportError(error),
+      claimEntryPopups: () => mainScreen.claimHomeEntryPopups(),
+      waitTurn,
     });
     // Before the first draw, so the calendar and the today card start on today.
     made.switchGameTooltip();

@@ -5,6 +5,7 @@ import { routeTo } from '../../route/app_routes.ts';
 import { tr } from '../../util/translation.ts';
 import { DefaultDialog } from '../../view/dialog/default_dialog.tsx';
 import { showNuvDialog } from '../../view/dialog/nuv_dialog_route.tsx';
+import { isOverlayOnTop, whenClear } from '../../view/dialog/overlay_turn.ts';
 import { nuvModalBottomSheetRoute } from '../../view/sheet/modal_bottom_sheet.tsx';
 
 /** The exit question of the back key; confirm leaves the app. */
@@ -40,14 +41,19 @@ function NicknameRequest() {
   );
 }
 
-/** The nickname request: only its button leaves it (no tap outside, no drag, no back key). */
+/**
+ * The nickname request: only its button leaves it (no tap outside, no drag, no back key). It waits
+ * for a dialog or sheet already open to close, so that it is the one on top.
+ */
 export function showNicknameSheet(): void {
-  void NuvWidgetKeys.rootNavigator.push({
-    ...nuvModalBottomSheetRoute(<NicknameRequest />, {
-      name: 'NicknameRequestSheet',
-      isDismissible: false,
-      enableDrag: false,
+  void whenClear(() => !isOverlayOnTop()).then(() =>
+    NuvWidgetKeys.rootNavigator.push({
+      ...nuvModalBottomSheetRoute(<NicknameRequest />, {
+        name: 'NicknameRequestSheet',
+        isDismissible: false,
+        enableDrag: false,
+      }),
+      willPop: () => false,
     }),
-    willPop: () => false,
-  });
+  );
 }

@@ -42,28 +42,44 @@ export function CheckButton({
   );
 }
 
-/** The do-not-show-again line: it has no checked picture and always reports true. */
+/**
+ * The do-not-show-again line. Without `checked` it has no checked picture and always reports true;
+ * with it, it is a tick that reports the value it turns to and shows it (red with a white check).
+ */
 export function NuvCircleCheckbox({
   label,
   iconWidth = 21,
   iconHeight = 21,
   onChanged,
   testId,
+  checked,
 }: {
   readonly label: string;
   readonly iconWidth?: number;
   readonly iconHeight?: number;
   readonly onChanged: (value: boolean) => unknown;
   readonly testId?: string;
+  readonly checked?: boolean;
 }) {
+  const picture = checked ? (
+    <span
+      className="circle-check-box-ticked"
+      style={{ width: iconWidth, height: iconHeight, backgroundColor: toCssColor(0xffe5435f) }}
+    >
+      {VesoStyle.getImage('icon_check.png', { width: 12, height: 12, color: 0xffffffff })}
+    </span>
+  ) : (
+    VesoStyle.getSvgImage('check_circle_inactive.svg', { width: iconWidth, height: iconHeight })
+  );
   return (
     <button
       type="button"
       data-testid={testId}
-      onClick={() => void onChanged(true)}
+      aria-pressed={checked}
+      onClick={() => void onChanged(checked === undefined ? true : !checked)}
       className="plain-button circle-check-box"
     >
-      {VesoStyle.getSvgImage('check_circle_inactive.svg', { width: iconWidth, height: iconHeight })}
+      {picture}
       <span className="circle-check-box-gap" />
       <span style={appTextStyle(12, 400, uiColors.dark)}>{label}</span>
     </button>

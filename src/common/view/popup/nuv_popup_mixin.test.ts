@@ -7,11 +7,18 @@ import { popupOf } from './popup.fixture.ts';
 const barText = { PRIMARY_BUTTON: 'USED', PRIMARY_BUTTON_TEXT: 'New care videos are here' };
 const snackBarOf = (id: number) => popupOf('SNACKBAR', barText, { id });
 
+/** Lets the chain run its awaited steps until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !done(); i++) await Promise.resolve();
+  expect(done()).toBe(true);
+}
+
 /** A host whose centre and bottom popups answer from `answers` by popup id; logs every step. */
 function host(
   popups: NuvPopupData[],
   answers: Record<number, boolean | undefined> = {},
   hasSnackBarLayer = true,
+  waitTurn: (signal: AbortSignal) => Promise<boolean> = async () => true,
 ) {
   const log: string[] = [];
   const context = { mounted: true };
@@ -32,6 +39,7 @@ function host(
       },
       showPointExpireNotice: () => log.push('point expiry'),
       showReviewPrompt: (_c, target) => log.push(`review ${target}`),
+      waitTurn,
     },
   );
   return { mixin, log, context };
@@ -97,10 +105,37 @@ describe('checkNuvPopup', () => {
     ]);
     const ctx = { mounted: true };
     const run = mixin.checkNuvPopup(ctx, 'HOME');
+    await until(() => log.includes('center 1'));
     ctx.mounted = false;
     await run;
     expect(log).toEqual(['event 1 POPUP SHOW', 'center 1']);
     expect(context.mounted).toBe(true);
+  });
+
+  it('each popup and the closing offers wait until the screen is clear', async () => {
+    const turns: (() => void)[] = [];
+    const { mixin, log, context } = host([popupOf('CENTER', {}, { id: 1 })], {}, true, () => {
+      return new Promise<boolean>((resolve) => turns.push(() => resolve(true)));
+    });
+    const run = mixin.checkNuvPopup(context, 'HOME');
+    await until(() => turns.length === 1);
+    expect(log).toEqual([]);
+    turns[0]?.();
+    await until(() => turns.length === 2);
+    expect(log).toEqual(['event 1 POPUP SHOW', 'center 1']);
+    turns[1]?.();
+    await run;
+    expect(log.slice(2)).toEqual(['point expiry', 'review HOME']);
+  });
+
+  it('a host that goes while its popup waits for the screen shows nothing', async () => {
+    const { mixin, log, context } = host([popupOf('CENTER', {}, { id: 1 })], {}, true, (signal) => {
+      return new Promise<boolean>((resolve) => signal.addEventListener('abort', () => resolve(false)));
+    });
+    const run = mixin.checkNuvPopup(context, 'HOME');
+    mixin.dispose();
+    await run;
+    expect(log).toEqual([]);
   });
 });
 

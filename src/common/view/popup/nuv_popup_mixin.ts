@@ -5,6 +5,7 @@ import { getIt } from '../../../toolkit/service_locator.ts';
 import { NuvPopupData } from '../../model/popup/nuv_popup_data.ts';
 import { NuvPopupProvider } from '../../provider/nuv_popup_provider.ts';
 import { InAppReviewPopupUtil } from '../../util/in_app_review_popup_util.ts';
+import { isOverlayOnTop, whenClear } from '../dialog/overlay_turn.ts';
 import { NuvPopupActions, type PopupContext } from './popup_actions.ts';
 import { pointExpireNotice } from './popup_links.ts';
 import { presentBottomPopup, presentCenterPopup } from './popup_presenter_registry.ts';
@@ -32,6 +33,11 @@ export interface NuvPopupMixinDeps {
   readonly showBottomPopup: (popup: NuvPopupData) => Promise<boolean | undefined>;
   readonly showPointExpireNotice: (context: PopupContext) => void;
   readonly showReviewPrompt: (context: PopupContext, target: string) => void;
+  /**
+   * Waits until the host's screen is clear for the next popup (no other dialog, sheet or popup on
+   * top); false when the wait ended with the host.
+   */
+  readonly waitTurn: (signal: AbortSignal) => Promise<boolean>;
 }
 
 const defaultDeps = (): NuvPopupMixinDeps => ({
@@ -42,6 +48,7 @@ const defaultDeps = (): NuvPopupMixinDeps => ({
   showPointExpireNotice: (context) => pointExpireNotice()?.showInAppMessagePopup(context),
   showReviewPrompt: (context, target) =>
     getIt.get(InAppReviewPopupUtil).showInAppReviewPopupForSpecificTargetUser(context, target),
+  waitTurn: (signal) => whenClear(() => !isOverlayOnTop(), { signal }),
 });
 
 export interface NuvPopupMixinOptions {
@@ -64,6 +71,8 @@ export class NuvPopupMixin extends ChangeNotifier {
   private _snackBarClosed: Promise<boolean> | null = null;
   private readonly _deps: NuvPopupMixinDeps;
   private readonly _hasSnackBarLayer: boolean;
+  /** Aborts with the host: a popup waiting for its turn is not shown. */
+  private readonly _alive = new AbortController();
 
   constructor(options: NuvPopupMixinOptions, deps: Partial<NuvPopupMixinDeps> = {}) {
     super();
@@ -82,9 +91,11 @@ export class NuvPopupMixin extends ChangeNotifier {
         debugPrint(`[POPUP] content is EMPTY!!!!! - id : ${popup.id}`);
         continue;
       }
+      if (!(await this._deps.waitTurn(this._alive.signal)) || !context.mounted) return;
       if (await this.showNuvPopup(context, popup)) return;
     }
     if (!context.mounted) return;
+    if (!(await this._deps.waitTurn(this._alive.signal)) || !context.mounted) return;
     this._deps.showPointExpireNotice(context);
     this._deps.showReviewPrompt(context, target);
   }
@@ -146,6 +157,7 @@ export class NuvPopupMixin extends ChangeNotifier {
 
   /** A host that goes away ends a chain still waiting for its bar. */
   override dispose(): void {
+    this._alive.abort();
     const complete = this._snackBarCompleter;
     this._snackBarCompleter = null;
     complete?.(false);

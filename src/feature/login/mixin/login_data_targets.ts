@@ -32,19 +32,20 @@ export function createLoginDataTargets(overrides: Partial<LoginDataTargets> = {}
   };
 }
 
-// One set for the process: what a load wrote is still there when the next page is chosen.
+// Without a UI root (a sign-in before the app's screens are up) one set serves the process, so
+// what a load wrote is still there when the next page is chosen.
 let processTargets: LoginDataTargets | null = null;
 
-/** The targets the data load writes into, with the UI root's providers read when a load starts. */
+/**
+ * The targets the data load writes into. While the UI root is up they are made anew from its
+ * providers at each load: a restart (a logout, a language change) makes a new set of providers, and
+ * a load into the old set would leave the screens reading an empty user.
+ */
 export function rootLoginDataTargets(): LoginDataTargets {
-  processTargets ??= createLoginDataTargets();
   const user = readRootProvider(UserProvider);
   const nuvPopup = readRootProvider(NuvPopupProvider);
   const inAppReview = readRootProvider(InAppReviewPopupProvider);
-  return {
-    ...processTargets,
-    ...(user ? { user } : {}),
-    ...(nuvPopup ? { nuvPopup } : {}),
-    ...(inAppReview ? { inAppReview } : {}),
-  };
+  if (user && nuvPopup && inAppReview) return createLoginDataTargets({ user, nuvPopup, inAppReview });
+  processTargets ??= createLoginDataTargets();
+  return processTargets;
 }

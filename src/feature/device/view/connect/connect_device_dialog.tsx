@@ -19,7 +19,6 @@ import type { ConnectOperation } from './bluetooth_scan_list_item.tsx';
 import { type ConnectDeviceViewDeps, ConnectDeviceViewMixin } from './connect_device_view_mixin.ts';
 import { flowRoute, replaceRoute } from './connect_flow_target.ts';
 import type { ConnectOfferSheet } from './connect_offers.ts';
-import { lightButton } from './device_mode_change_dialog.tsx';
 import { precacheImages } from './precache_images.ts';
 import { ConnectCircle, dialogCircle, ScanResultsList } from './scan_results_list.tsx';
 
@@ -49,6 +48,8 @@ export function ConnectDeviceDialog({ sheet, deps, connect }: ConnectDeviceDialo
     animate: false,
   });
   const [isDoNotShowAgainVisible, setDoNotShowAgainVisible] = useState(true);
+  // A tick, as on the popups: the sheet closes with its close icon, which then stores the choice.
+  const [isDoNotShowAgainTicked, setDoNotShowAgainTicked] = useState(false);
   const [mixin, setMixin] = useState<ConnectDeviceViewMixin | null>(null);
 
   useLayoutEffect(() => {
@@ -88,6 +89,7 @@ export function ConnectDeviceDialog({ sheet, deps, connect }: ConnectDeviceDialo
   const search = () => {
     if (!mixin) return;
     setDoNotShowAgainVisible(false);
+    setDoNotShowAgainTicked(false);
     mixin.setResultViewShown(true);
     void mixin.startScan();
     sheet.onConnect();
@@ -105,7 +107,8 @@ export function ConnectDeviceDialog({ sheet, deps, connect }: ConnectDeviceDialo
           <NuvCircleCheckbox
             label={tr('str_do_not_show_again')}
             testId="connect_dialog_do_not_show"
-            onChanged={() => sheet.onDoNotAskAgain()}
+            checked={isDoNotShowAgainTicked}
+            onChanged={setDoNotShowAgainTicked}
           />
         ) : (
           <span />
@@ -117,7 +120,8 @@ export function ConnectDeviceDialog({ sheet, deps, connect }: ConnectDeviceDialo
           onTap={() => {
             // Between a success and its screen the sheet stays.
             if (mixin?.isConnected) return;
-            sheet.onClose();
+            if (isDoNotShowAgainVisible && isDoNotShowAgainTicked) sheet.onDoNotAskAgain();
+            else sheet.onClose();
           }}
         />
       </div>
@@ -143,7 +147,6 @@ export function ConnectDeviceDialog({ sheet, deps, connect }: ConnectDeviceDialo
               text={tr('str_dialog_connect_bravon_button')}
               isEnabled={mixin !== null}
               testId="connect_dialog_connect"
-              {...lightButton}
               onTap={() => {
                 setPage({ index: 1, animate: true });
                 search();

@@ -164,9 +164,12 @@ describe('merging scan batches', () => {
 });
 
 describe('the prune', () => {
-  it('removes, highest index first, the rows not reported since the last run', () => {
+  it('removes, highest index first, the rows not reported in the two last periods', () => {
     const r = rig();
     r.mixin.handleDeviceListUpdate([tagged('A', 1, -50), tagged('B', 2, -60), tagged('C', 3, -70)]);
+    r.mixin.handleUpdateItems();
+    // A report that lands after this run (or a round that misses the device) keeps every row.
+    r.mixin.handleDeviceListUpdate([tagged('B', 2, -60)]);
     r.mixin.handleUpdateItems();
     expect(r.tags()).toEqual(['A-50', 'B-60', 'C-70']);
     r.mixin.handleDeviceListUpdate([tagged('B', 2, -60)]);
@@ -178,20 +181,31 @@ describe('the prune', () => {
       1,
     ]);
   });
+
+  it('keeps the rows while one connects', () => {
+    const r = rig();
+    r.mixin.handleDeviceListUpdate([tagged('A', 1, -50)]);
+    r.mixin.handleDeviceConnectTap(S.connecting);
+    for (let i = 0; i < 3; i++) r.mixin.handleUpdateItems();
+    expect(r.tags()).toEqual(['A-50']);
+  });
 });
 
 describe('a search', () => {
-  it('lists the models in range from the radio, strongest first, and prunes every 5 s', async () => {
+  it('lists the models in range from the radio, strongest first, and drops one gone for two rounds', async () => {
     const r = rig({ types: [T.bravon, T.sonet], inRange: [T.bravon, T.sonet, T.korvo] });
     r.radio.peripheral(T.bravon)!.rssi = -80;
     r.radio.peripheral(T.sonet)!.rssi = -55;
     await r.mixin.startScan();
     expect(r.helper.deviceDetectListenerKeys).toEqual([connectListenerKey]);
     await vi.advanceTimersByTimeAsync(5_200);
-    expect(r.mixin.rows.map((row) => row.result.device.advName)).toEqual(['VESO_SONET', 'VESO_BRAVON']);
+    const names = () => r.mixin.rows.map((row) => row.result.device.advName);
+    expect(names()).toEqual(['VESO_SONET', 'VESO_BRAVON']);
     r.radio.setAdvertising(r.radio.peripheral(T.sonet)!.remoteId, false);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(names()).toEqual(['VESO_SONET', 'VESO_BRAVON']);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(r.mixin.rows.map((row) => row.result.device.advName)).toEqual(['VESO_BRAVON']);
+    expect(names()).toEqual(['VESO_BRAVON']);
   });
 
   it('precaches the guide pictures of models never connected', async () => {
@@ -210,14 +224,32 @@ describe('a search', () => {
     ]);
   });
 
-  it('gives up 20 s after the scan started, even while a row is connecting', async () => {
+  it('gives up 20 s after a search that found nothing', async () => {
     const r = rig();
     await r.mixin.startScan();
-    r.mixin.handleDeviceConnectTap(S.connecting);
     await vi.advanceTimersByTimeAsync(19_999);
     expect(r.events).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(r.events).toEqual(['giveUp']);
+  });
+
+  it('with a device listed it does not give up; once the device has gone for two rounds, it does', async () => {
+    const r = rig({ inRange: [T.bravon] });
+    await r.mixin.startScan();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([r.events, r.mixin.rows.length]).toEqual([[], 1]);
+    r.radio.setAdvertising(r.radio.peripheral(T.bravon)!.remoteId, false);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect([r.events, r.mixin.rows.length]).toEqual([['giveUp'], 0]);
+  });
+
+  it('does not give up while a row connects', async () => {
+    const r = rig({ inRange: [T.bravon] });
+    await r.mixin.startScan();
+    await vi.advanceTimersByTimeAsync(5_200);
+    r.mixin.handleDeviceConnectTap(S.connecting);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(r.events).toEqual([]);
   });
 
   it('a shown result cancels the give-up', async () => {

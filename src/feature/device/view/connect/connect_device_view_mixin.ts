@@ -89,7 +89,7 @@ export interface ConnectHost {
   readonly replaceHost: (target: FlowTarget) => void;
   /** The host's answer to a failed connection (also to a success that left nothing connected). */
   readonly connectFailListener: () => void;
-  /** 20 s after the scan started without a shown result. */
+  /** The search found nothing: 20 s after it started, or later once the last listed row has left. */
   readonly onGiveUp: () => void;
 }
 
@@ -119,6 +119,8 @@ export class ConnectDeviceViewMixin extends ChangeNotifier {
   isResultViewShown = true;
   /** False once the host has gone: late batches, timers and reports change nothing. */
   mounted = true;
+  /** How many prunes have run in this search (the list shows it, for the device tests). */
+  pruneCount = 0;
 
   /** The list view's state while it is mounted; a removed row's builder answers the removed result. */
   readonly listKey: { current: AnimatedListKey<unknown, unknown, ScanResult>['current'] } = { current: null };
@@ -127,6 +129,10 @@ export class ConnectDeviceViewMixin extends ChangeNotifier {
   readonly itemKeys: number[] = [];
   /** Platform ids of the devices reported since the last prune. */
   readonly seenResults = new Set<string>();
+  /** Platform ids of the devices reported between the two last prunes. */
+  private _seenBefore = new Set<string>();
+  /** The 20 s have passed while rows were listed: the search gives up once the list is empty. */
+  private _giveUpDue = false;
 
   /** The address tag of each listed result, parallel to the list. */
   private readonly _itemTags: string[] = [];
@@ -187,8 +193,17 @@ export class ConnectDeviceViewMixin extends ChangeNotifier {
     this._refreshTimer = t.setInterval(() => this.handleUpdateItems(), connectTimings.pruneEveryMs);
     this._giveUpTimer = t.setTimeout(() => {
       this._giveUpTimer = null;
-      if (this.mounted) this._host.onGiveUp();
+      this._giveUpDue = true;
+      this._giveUpIfNothingListed();
     }, connectTimings.giveUpMs);
+  }
+
+  /** A found device stays connectable: the search gives up only with no row listed and none connecting. */
+  private _giveUpIfNothingListed(): void {
+    if (!this.mounted || !this._giveUpDue || this.isConnecting || !this.isResultPending) return;
+    if (this.animatedScanResults.length > 0) return;
+    this._giveUpDue = false;
+    this._host.onGiveUp();
   }
 
   /** Merges one scan batch: a known address tag replaces its row in place, a new one is inserted by RSSI. */
@@ -224,21 +239,32 @@ export class ConnectDeviceViewMixin extends ChangeNotifier {
     if (changed) this.notifyListeners();
   }
 
-  /** Every 5 s: rows whose device was not reported since the last run leave the list. */
+  /**
+   * Every 5 s: rows whose device was reported neither since the last run nor in the period before
+   * leave the list. The search runs in rounds as long as this period, and a device's report may land
+   * on either side of a run (or miss one round): one missed period never drops a listed device.
+   */
   handleUpdateItems(): void {
     if (!this.mounted) {
       this._cancelRefresh();
       return;
     }
-    if (this.isConnecting) this._cancelRefresh();
+    if (this.isConnecting) {
+      this._cancelRefresh();
+      return;
+    }
     const items = this.animatedScanResults.items;
     const gone: number[] = [];
     items.forEach((item, i) => {
-      if (!this.seenResults.has(item.device.remoteId)) gone.push(i);
+      const id = item.device.remoteId;
+      if (!this.seenResults.has(id) && !this._seenBefore.has(id)) gone.push(i);
     });
     for (const i of gone.reverse()) this._removeRow(i);
+    this._seenBefore = new Set(this.seenResults);
     this.seenResults.clear();
-    if (gone.length > 0) this.notifyListeners();
+    this.pruneCount += 1;
+    this.notifyListeners();
+    this._giveUpIfNothingListed();
   }
 
   /** The list view shows a row's connect button at once from now on. */
@@ -329,6 +355,9 @@ export class ConnectDeviceViewMixin extends ChangeNotifier {
   initScanState(): void {
     for (let i = this.animatedScanResults.length - 1; i >= 0; i--) this._removeRow(i);
     this.seenResults.clear();
+    this._seenBefore.clear();
+    this._giveUpDue = false;
+    this.pruneCount = 0;
     this._cancelTimers();
     for (const id of this._pending.splice(0)) this._deps.timers.clearTimeout(id);
     this.isResultPending = true;

@@ -15,7 +15,7 @@ import { NuvBluetoothManagerMixin } from '../../mixin/nuv_bluetooth_manager_mixi
 import { ConnectDeviceDialog } from './connect_device_dialog.tsx';
 import type { ConnectDeviceViewDeps } from './connect_device_view_mixin.ts';
 import { connectOfferPresenter } from './connect_offer_sheet.tsx';
-import { registerConnectOfferPresenter } from './connect_offers.ts';
+import { checkShowConnectDeviceDialog, registerConnectOfferPresenter } from './connect_offers.ts';
 import { scanResult } from './scan_result.fixture.ts';
 
 const T = VesoDeviceType;
@@ -89,10 +89,15 @@ describe('the connect offer', () => {
     ]);
   });
 
-  it('"do not ask again" hides the offer for that model only and closes', () => {
+  it('"do not ask again" is a tick: the close then hides the offer for that model only', () => {
     const { mixin, events, isOpen } = setup();
     act(() => mixin.showConnectKorvoDialog());
-    act(() => fireEvent.click(screen.getByTestId('connect_dialog_do_not_show')));
+    const tick = screen.getByTestId('connect_dialog_do_not_show');
+    act(() => fireEvent.click(tick));
+    act(() => fireEvent.click(tick));
+    act(() => fireEvent.click(tick));
+    expect([isOpen(), tick.getAttribute('aria-pressed'), events.length]).toEqual([true, 'true', 1]);
+    act(() => fireEvent.click(screen.getByTestId('connect_dialog_close')));
     expect(isOpen()).toBe(false);
     expect(events.at(-1)).toEqual(['MA_D01_001', { deviceId: 'KORVO' }]);
     expect(VesoDeviceType.values.filter((type) => !preferences.isShowDetectVesoDeviceDialog(type))).toEqual([
@@ -131,6 +136,17 @@ describe('the connect offer', () => {
     expect(mixin.checkShowConnectDeviceDialog()).toBe(false);
     NuvWidgetKeys.connectFailScreenKey.clear(failScreen);
     expect(mixin.checkShowConnectDeviceDialog()).toBe(true);
+  });
+});
+
+describe('the offer waits its turn', () => {
+  it.each([
+    { case: 'a clear screen, untouched for a while', overlay: false, sinceTouch: 1500, shows: true },
+    { case: 'a dialog or sheet open', overlay: true, sinceTouch: 60_000, shows: false },
+    { case: 'a touch a moment ago', overlay: false, sinceTouch: 200, shows: false },
+  ])('$case: $shows', ({ overlay, sinceTouch, shows }) => {
+    const offerScreen = { isOverlayOnTop: () => overlay, msSinceLastTouch: () => sinceTouch };
+    expect(checkShowConnectDeviceDialog(NuvWidgetKeys, offerScreen)).toBe(shows);
   });
 });
 
@@ -245,7 +261,7 @@ describe('the connect dialog’s pages', () => {
     expect(d.events).toEqual(['connect']);
   });
 
-  it('a connection that succeeds after the give-up leaves the close inert, and the retry opens its device screen', async () => {
+  it('a connection still on its way at 20 s is not given up; its success is shown and the close stays inert', async () => {
     vi.useFakeTimers();
     let finish: (ok: boolean) => void = () => {};
     const d = open({ connect: () => new Promise<boolean>((resolve) => (finish = resolve)) });
@@ -254,16 +270,12 @@ describe('the connect dialog’s pages', () => {
     await act(async () => vi.advanceTimersByTimeAsync(600));
     await act(async () => fireEvent.click(screen.getByTestId('scan_row_connect')));
     await act(async () => vi.advanceTimersByTimeAsync(20_000));
-    expect(d.page()).toBe('2');
+    expect(d.page()).toBe('1');
     d.provider.connectedDeviceType = T.sonet;
     await act(async () => finish(true));
+    expect(screen.getByTestId('connect_circle').getAttribute('data-state')).toBe('connected');
     fireEvent.click(screen.getByTestId('connect_dialog_close'));
     expect(d.events).toEqual(['connect']);
-    await act(async () => vi.advanceTimersByTimeAsync(5_000));
-    expect(d.page()).toBe('2');
-    await act(async () => fireEvent.click(screen.getByTestId('connect_dialog_retry')));
-    const top = NuvWidgetKeys.rootNavigator.top?.spec as { name?: string; arguments?: unknown } | undefined;
-    expect([top?.name, top?.arguments]).toEqual(['SonetScreen', { fromConnect: false }]);
   });
 
   it('closing during a search leaves no listener', async () => {

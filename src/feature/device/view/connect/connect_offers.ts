@@ -1,6 +1,7 @@
 import { storeVesoLog } from '../../../../common/manager/log_manager.ts';
 import { NuvWidgetKeys } from '../../../../common/nuv_widget_keys.ts';
 import { SharedPreferenceUtil } from '../../../../common/util/shared_preference_util.ts';
+import { isOverlayOnTop, msSinceLastTouch } from '../../../../common/view/dialog/overlay_turn.ts';
 import { debugPrint } from '../../../../toolkit/debug_print.ts';
 import { GlobalKey, type KeySlot } from '../../../../toolkit/key_slot.ts';
 import { getIt } from '../../../../toolkit/service_locator.ts';
@@ -123,10 +124,31 @@ export function isConnectViewShowing(slots: Omit<ShownScreenSlots, 'tutorialVide
   );
 }
 
-/** False while a connect screen, the connect-fail screen, an offer or head-change sheet, or the tutorial video is shown. */
-export function checkShowConnectDeviceDialog(slots: ShownScreenSlots = NuvWidgetKeys): boolean {
+/** What the offer waits for besides the connect screens: a clear screen and a resting hand. */
+export interface OfferScreen {
+  /** A dialog, sheet or popup is open over the screens. */
+  readonly isOverlayOnTop: () => boolean;
+  readonly msSinceLastTouch: () => number;
+}
+
+/** A touch this recent may be on its way to what is on screen now: the offer waits. */
+export const offerAfterTouchMs = 1500;
+
+const liveOfferScreen: OfferScreen = { isOverlayOnTop: () => isOverlayOnTop(), msSinceLastTouch };
+
+/**
+ * False while a connect screen, the connect-fail screen, an offer or head-change sheet, or the
+ * tutorial video is shown; also while another dialog, sheet or popup is open or the user touched the
+ * screen a moment ago. The link controller asks again with each scan round, so a held-back offer
+ * comes once the screen is clear, and never takes a tap meant for what was under it.
+ */
+export function checkShowConnectDeviceDialog(
+  slots: ShownScreenSlots = NuvWidgetKeys,
+  screen: OfferScreen = liveOfferScreen,
+): boolean {
   if (isConnectViewShowing(slots)) return false;
-  return !slots.tutorialVideoScreenKey.isShowing;
+  if (slots.tutorialVideoScreenKey.isShowing) return false;
+  return !screen.isOverlayOnTop() && screen.msSinceLastTouch() >= offerAfterTouchMs;
 }
 
 /** The offer of the head now fitted on the three-head body (fenno, ondra or tamsin). */

@@ -68,7 +68,8 @@ export function ScanResultsList({
     slots.splice(
       Math.min(ghost.index, slots.length),
       0,
-      <div key={`ghost-${ghost.id}`} className="scan-row-slot leaving" aria-hidden="true">
+      // A leaving row is only drawn: a tap on it connects nothing.
+      <div key={`ghost-${ghost.id}`} className="scan-row-slot leaving" aria-hidden="true" inert>
         <div>
           <BluetoothScanListItem
             scanResult={ghost.result}
@@ -81,7 +82,7 @@ export function ScanResultsList({
     );
   }
   return (
-    <div className="scan-list" data-testid="scan_results_list">
+    <div className="scan-list" data-testid="scan_results_list" data-prunes={mixin.pruneCount}>
       {slots}
     </div>
   );

@@ -1,0 +1,2 @@
+/** The name of the main screen's route on the root navigator. */
+export const mainScreenRouteName = 'MainScreen';
