@@ -101,7 +101,7 @@ async function articlePage(page: Page): Promise<{ board: string; id: number; bac
 const uploadLink = /\/img\/bucket\/(parla|review|care)\/[0-9a-f-]+\.jpg$/;
 
 describe('the board writers', () => {
-  const suite = suiteBrowser(quiet, { timezoneId: 'UTC' });
+  const suite = suiteBrowser(quiet, { timezoneId: 'UTC', drawnPictures: true });
 
   it('writes a medical talk with two photos, opens its page and shows it in the list', async () => {
     await suite.withApp(async ({ page, backend, debugLines }) => {

@@ -116,7 +116,7 @@ describe('my account', () => {
   });
 
   it('saves a new picture and introduction that come back after a reload, then deletes the picture', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser, undefined, { drawnPictures: true });
     try {
       let page = await signIn(app, 'kakao');
       await open(page, 'EditProfileScreen', 'edit_profile_screen');

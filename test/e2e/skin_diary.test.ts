@@ -83,10 +83,13 @@ async function passGuide(page: Page): Promise<void> {
 }
 
 describe('skin diary', () => {
-  const suite = suiteBrowser(quietHome, { timezoneId: 'UTC' });
+  const suite = suiteBrowser(quietHome, { timezoneId: 'UTC', drawnPictures: true });
   const { withApp } = suite;
   // A phone far from the back end's zone, in no service country (so the country is asked).
-  const { withApp: withFarApp } = suiteBrowser(quietHome, { timezoneId: 'Pacific/Auckland' });
+  const { withApp: withFarApp } = suiteBrowser(quietHome, {
+    timezoneId: 'Pacific/Auckland',
+    drawnPictures: true,
+  });
 
   it('quick menu camera: switch, capture, then feeling and note in the sheet; kept after a reload', async () => {
     await withApp(async ({ page, backend }) => {
@@ -250,7 +253,7 @@ describe('skin diary', () => {
   });
 
   it('the detail screen, the album dialogs and the challenge camera as a new user sees them', async () => {
-    const app = await openApp(suite.browser(), quietHome);
+    const app = await openApp(suite.browser(), quietHome, { drawnPictures: true });
     const { page } = app;
     try {
       await page.goto(`${app.backend.origin}/?dev-page=skin_diary`);

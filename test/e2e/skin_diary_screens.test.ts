@@ -70,7 +70,7 @@ async function passOpening(page: Page, { tick }: { readonly tick: boolean }): Pr
 }
 
 describe('skin diary screens', () => {
-  const { withApp } = suiteBrowser(quietHome, { timezoneId: 'UTC' });
+  const { withApp } = suiteBrowser(quietHome, { timezoneId: 'UTC', drawnPictures: true });
 
   it('home banner → diary → guide (tick, close) → popup; the tick keeps the guide away after a reload', async () => {
     await withApp(async ({ page }) => {
