@@ -344,3 +344,44 @@ describe('skin diary', () => {
     }
   });
 });
+
+describe("the skin diary with the browser's own camera", () => {
+  const { withApp } = suiteBrowser(quietHome, { timezoneId: 'UTC' });
+
+  it("takes a diary photo from Chromium's fake camera: a moving preview, a square JPEG stored", async () => {
+    await withApp(async ({ page, backend }) => {
+      await signInAsKoreanMember(page);
+      const before = (await diaryOf(backend)).entries.length;
+      await openCamera(page);
+      await cameraReady(page);
+      // The preview is the browser's camera stream, and it moves.
+      const preview = page.locator('.face-camera-preview video');
+      const frameTime = () => preview.evaluate((v: HTMLVideoElement) => v.currentTime);
+      const first = await frameTime();
+      await page.waitForFunction(
+        (t) =>
+          (document.querySelector('.face-camera-preview video') as HTMLVideoElement).currentTime > t + 0.2,
+        first,
+        { timeout },
+      );
+      assert.ok(
+        await preview.evaluate(
+          (v: HTMLVideoElement) => v.srcObject instanceof MediaStream && v.videoWidth > 0,
+        ),
+      );
+      await inspectScreen(page, 'skin_diary', 'browser_camera');
+      await page.getByTestId('camera_take_picture').click();
+      const sheet = page.getByTestId('SkinDiaryDetailBottomSheet');
+      await sheet.waitFor({ timeout });
+      await passGuide(page);
+      await page.getByTestId('skinDiaryDetailBottomSheetClose').click();
+      await sheet.waitFor({ state: 'detached', timeout });
+      const diary = await diaryOf(backend);
+      assert.equal(diary.entries.length, before + 1);
+      const photo = await fetch((diary.entries.at(-1) as StoredEntry).imageUrl);
+      assert.equal(photo.headers.get('content-type'), 'image/jpeg');
+      const size = jpegSize(new Uint8Array(await photo.arrayBuffer()));
+      assert.equal(size.width, size.height);
+    });
+  });
+});
