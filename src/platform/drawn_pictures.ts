@@ -1,4 +1,4 @@
-const key = 'veso.dev.drawn_pictures';
+const key = 'veso:drawn_pictures';
 
 function storage(): Storage | null {
   try {
