@@ -528,7 +528,7 @@ describe("the board writers with the browser's own pictures", () => {
     await page.getByTestId('image_select_sheet').waitFor({ state: 'detached', timeout });
   }
 
-  const bucket = async (backend: FakeBackend, link: string) => {
+  const bucket = async (link: string) => {
     const response = await fetch(link);
     return {
       type: response.headers.get('content-type'),
@@ -558,7 +558,7 @@ describe("the board writers with the browser's own pictures", () => {
         (r) => r.length === 1,
         'the new medical talk',
       );
-      const urls = (post?.body as { imageUrls: string[] }).imageUrls;
+      const urls = (post?.body as { imageUrls: string[] } | undefined)?.imageUrls ?? [];
       assert.equal(urls.length, 2);
       const announced = (await received(backend, 'POST /v1/parla/files/pre-signed')).map(
         (r) => r.body as Record<string, unknown>,
@@ -570,10 +570,10 @@ describe("the board writers with the browser's own pictures", () => {
           ['.png', 'image/png', large.length],
         ],
       );
-      const sentSmall = await bucket(backend, urls[0] as string);
+      const sentSmall = await bucket(urls[0] as string);
       assert.equal(sentSmall.type, 'image/png');
       assert.deepEqual(sentSmall.bytes, new Uint8Array(small));
-      const sentLarge = await bucket(backend, urls[1] as string);
+      const sentLarge = await bucket(urls[1] as string);
       assert.equal(sentLarge.type, 'image/jpeg');
       assert.ok(sentLarge.bytes.length <= 1024 * 1024);
       assert.deepEqual(jpegSize(sentLarge.bytes), { width: 800, height: 600 });

@@ -12,6 +12,7 @@ import {
   signInAsKoreanMember,
   suiteBrowser,
 } from './harness.ts';
+import { jpegSize } from './picture_files.fixture.ts';
 
 const timeout = 20_000;
 const member = 1001;
@@ -28,25 +29,6 @@ async function diaryOf(
   backend: FakeBackend,
 ): Promise<{ albums: { id: number; basic: boolean }[]; entries: StoredEntry[] }> {
   return (await control(backend, 'GET', `/__control/skin-diary/users/${member}`)) as never;
-}
-
-/** Width and height from a JPEG's frame header. */
-function jpegSize(bytes: Uint8Array): { width: number; height: number } {
-  assert.equal(bytes[0], 0xff);
-  assert.equal(bytes[1], 0xd8);
-  let i = 2;
-  while (i < bytes.length) {
-    const marker = bytes[i + 1] as number;
-    const length = ((bytes[i + 2] as number) << 8) | (bytes[i + 3] as number);
-    if (marker >= 0xc0 && marker <= 0xc2) {
-      return {
-        height: ((bytes[i + 5] as number) << 8) | (bytes[i + 6] as number),
-        width: ((bytes[i + 7] as number) << 8) | (bytes[i + 8] as number),
-      };
-    }
-    i += 2 + length;
-  }
-  throw new Error('no frame header');
 }
 
 /** The review prompt of the home's popups would cover the quick menu. */
