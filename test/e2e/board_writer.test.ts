@@ -5,6 +5,7 @@ import type { FakeBackend } from '../../devserver/app.ts';
 import { BoardType } from '../../src/feature/parla/constant/board_type.ts';
 import { TeloraTalkUtil } from '../../src/feature/parla/util/telora_talk_util.ts';
 import { control, inspectScreen, signInAsKoreanMember, suiteBrowser, until } from './harness.ts';
+import { type ChosenFile, hugePng, jpegSize, noisePng, plainPng, pngFile } from './picture_files.fixture.ts';
 
 const timeout = 20_000;
 const folder = 'board_writer';
@@ -101,7 +102,7 @@ async function articlePage(page: Page): Promise<{ board: string; id: number; bac
 const uploadLink = /\/img\/bucket\/(parla|review|care)\/[0-9a-f-]+\.jpg$/;
 
 describe('the board writers', () => {
-  const suite = suiteBrowser(quiet, { timezoneId: 'UTC' });
+  const suite = suiteBrowser(quiet, { timezoneId: 'UTC', drawnPictures: true });
 
   it('writes a medical talk with two photos, opens its page and shows it in the list', async () => {
     await suite.withApp(async ({ page, backend, debugLines }) => {
@@ -499,5 +500,111 @@ describe('the board writers', () => {
       },
       (backend) => control(backend, 'PUT', '/__control/parla/community', { enabled: false }).then(() => {}),
     );
+  });
+});
+
+describe("the board writers with the browser's own pictures", () => {
+  const suite = suiteBrowser(quiet, { timezoneId: 'UTC' });
+  const refusedText = 'The photo could not be uploaded. Please try again.';
+
+  /** Opens a new medical talk with its guide closed. */
+  async function openWriter(page: Page): Promise<void> {
+    await signInAsKoreanMember(page);
+    await openBoard(page);
+    await page.getByTestId('parla_write_button').click();
+    await page.getByTestId('TalkWriteScreen').waitFor({ timeout });
+    await closeGuide(page);
+  }
+
+  /** Chooses the files in the browser's file chooser that the gallery entry opens. */
+  async function choose(page: Page, files: ChosenFile[]): Promise<void> {
+    await page.getByTestId('photo_strip_add').click();
+    const chooser = page.waitForEvent('filechooser', { timeout });
+    await page.getByTestId('image_select_gallery').click();
+    const opened = await chooser;
+    assert.equal(opened.isMultiple(), true);
+    assert.equal(await opened.element().getAttribute('accept'), 'image/*');
+    await opened.setFiles(files);
+    await page.getByTestId('image_select_sheet').waitFor({ state: 'detached', timeout });
+  }
+
+  const bucket = async (link: string) => {
+    const response = await fetch(link);
+    return {
+      type: response.headers.get('content-type'),
+      bytes: new Uint8Array(await response.arrayBuffer()),
+    };
+  };
+
+  it('sends a chosen PNG under 1 MiB as it is, and one over 1 MiB shrunk and labelled as the JPEG it became', async () => {
+    await suite.withApp(async ({ page, backend }) => {
+      await openWriter(page);
+      const small = plainPng(600, 800);
+      const large = noisePng(800, 600);
+      assert.ok(small.length < 1024 * 1024 && large.length > 1024 * 1024);
+      await choose(page, [pngFile('garden.png', small), pngFile('noise.png', large)]);
+      await page.getByTestId('photo_strip_photo_1').waitFor({ timeout });
+      // The strip shows small copies decoded for it, not the chosen files themselves.
+      const shown = await page
+        .getByTestId('photo_strip_photo_1')
+        .locator('img.photo-strip-picture')
+        .evaluate((img: HTMLImageElement) => img.decode().then(() => [img.naturalWidth, img.naturalHeight]));
+      assert.deepEqual(shown, [480, 360]);
+      await page.getByTestId('write_title').fill('Two of my own photos');
+      await page.getByTestId('write_content').fill('One small, one large.');
+      await page.getByTestId('write_article').click();
+      const [post] = await until(
+        () => received(backend, 'POST /v2/parla/medical-talks'),
+        (r) => r.length === 1,
+        'the new medical talk',
+      );
+      const urls = (post?.body as { imageUrls: string[] } | undefined)?.imageUrls ?? [];
+      assert.equal(urls.length, 2);
+      const announced = (await received(backend, 'POST /v1/parla/files/pre-signed')).map(
+        (r) => r.body as Record<string, unknown>,
+      );
+      assert.deepEqual(
+        announced.map((a) => [a.extension, a.mimeType, a.fileSize]),
+        [
+          ['.png', 'image/png', small.length],
+          ['.png', 'image/png', large.length],
+        ],
+      );
+      const sentSmall = await bucket(urls[0] as string);
+      assert.equal(sentSmall.type, 'image/png');
+      assert.deepEqual(sentSmall.bytes, new Uint8Array(small));
+      const sentLarge = await bucket(urls[1] as string);
+      assert.equal(sentLarge.type, 'image/jpeg');
+      assert.ok(sentLarge.bytes.length <= 1024 * 1024);
+      assert.deepEqual(jpegSize(sentLarge.bytes), { width: 800, height: 600 });
+    });
+  });
+
+  it('refuses a text file named as a photo, an empty file and a 144 MP picture with the photo message', async () => {
+    await suite.withApp(async ({ page, backend }) => {
+      await openWriter(page);
+      const toast = page.getByTestId('nuv_toast').filter({ hasText: refusedText });
+      const refused: [string, ChosenFile][] = [
+        ['text', { name: 'x.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a photo\n'.repeat(180)) }],
+        ['empty', pngFile('empty.png', Buffer.alloc(0))],
+        ['144 MP', pngFile('panorama.png', hugePng(12000))],
+      ];
+      for (const [name, file] of refused) {
+        await choose(page, [file]);
+        await toast.waitFor({ timeout }).catch((e) => assert.fail(`${name}: ${e}`));
+        assert.equal(await page.getByTestId('photo_strip_photo_0').count(), 0, name);
+        await toast.waitFor({ state: 'detached', timeout });
+      }
+      // Among pictures, only the bad file is left out.
+      await choose(page, [
+        pngFile('a.png', plainPng(40, 40)),
+        refused[0]![1],
+        pngFile('b.png', plainPng(50, 40)),
+      ]);
+      await toast.waitFor({ timeout });
+      await page.getByTestId('photo_strip_photo_1').waitFor({ timeout });
+      assert.equal(await page.getByTestId('photo_strip_photo_2').count(), 0);
+      assert.equal((await received(backend, 'POST /v1/parla/files/pre-signed')).length, 0);
+    });
   });
 });

@@ -4,6 +4,7 @@ import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 import { type FakeBackend, startFakeBackend } from '../../devserver/app.ts';
+import { drawnPicturesKey } from '../../src/platform/drawn_pictures.ts';
 
 export const distSim = fileURLToPath(new URL('../../dist-sim/', import.meta.url));
 
@@ -32,6 +33,9 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The browser's cameras are Chromium's fake one (a moving picture), allowed without asking.
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
     ],
   });
 }
@@ -61,6 +65,11 @@ export interface OpenAppOptions {
   readonly keepConnectOffers?: boolean;
   /** Entries in the app's local storage before it starts (the developer switches it reads). */
   readonly localStorage?: Readonly<Record<string, string>>;
+  /**
+   * Drawn test pictures and lenses in place of the browser's file chooser and cameras: for tests
+   * that need a picture of a known size, two lenses, or the simulated cameras' failure modes.
+   */
+  readonly drawnPictures?: boolean;
 }
 
 /** Serves the simulated build from a fresh fake back end and opens it in a new phone-sized page. */
@@ -89,6 +98,10 @@ export async function openApp(
     await context.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, options.localStorage);
+  }
+  await context.grantPermissions(['camera'], { origin: backend.origin });
+  if (options.drawnPictures) {
+    await context.addInitScript((key) => localStorage.setItem(key, 'true'), drawnPicturesKey);
   }
   const page = await context.newPage();
   if (!options.keepConnectOffers) {

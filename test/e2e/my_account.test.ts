@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import { plainPng, pngFile } from './picture_files.fixture.ts';
 
 const en = JSON.parse(
   readFileSync(new URL('../../public/translations/en.json', import.meta.url), 'utf8'),
@@ -116,7 +117,7 @@ describe('my account', () => {
   });
 
   it('saves a new picture and introduction that come back after a reload, then deletes the picture', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser, undefined, { drawnPictures: true });
     try {
       let page = await signIn(app, 'kakao');
       await open(page, 'EditProfileScreen', 'edit_profile_screen');
@@ -164,6 +165,41 @@ describe('my account', () => {
         >;
       assert.equal((await sent('/v1/userInfos/me')).filter((r) => r.method === 'PUT').length, 1);
       assert.equal((await sent('/v2/userInfos/profile/files/pre-signed')).length, 1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('refuses a text file chosen as the picture, and sends a chosen PNG as it is, labelled as a PNG', async () => {
+    const app = await openApp(browser);
+    try {
+      const page = await signIn(app, 'kakao');
+      await open(page, 'EditProfileScreen', 'edit_profile_screen');
+      const choose = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+        await page.getByTestId('edit_profile_avatar').click();
+        const chooser = page.waitForEvent('filechooser', { timeout });
+        await page.getByTestId('image_select_gallery').click();
+        await (await chooser).setFiles(file);
+        await page.getByTestId('image_select_sheet').waitFor({ state: 'detached', timeout });
+      };
+      await choose({
+        name: 'me.jpg',
+        mimeType: 'image/jpeg',
+        buffer: Buffer.from('not a photo\n'.repeat(180)),
+      });
+      assert.equal(await toastText(page), en.str_failed_to_upload_image_try_again);
+      assert.equal(await page.getByTestId('profile_image_local').count(), 0);
+
+      const picture = plainPng(320, 320);
+      await choose(pngFile('me.png', picture));
+      await page.getByTestId('profile_image_local').waitFor({ timeout });
+      await page.getByTestId('edit_profile_save').click();
+      await page.getByTestId('edit_profile_screen').waitFor({ state: 'detached', timeout });
+      const link = String((await edits(app, 1001)).profileImageUrl);
+      assert.match(link, /\/img\/bucket\/profile\//);
+      const stored = await fetch(link);
+      assert.equal(stored.headers.get('content-type'), 'image/png');
+      assert.deepEqual(new Uint8Array(await stored.arrayBuffer()), new Uint8Array(picture));
     } finally {
       await app.close();
     }

@@ -12,6 +12,7 @@ import {
   signInAsKoreanMember,
   suiteBrowser,
 } from './harness.ts';
+import { jpegSize } from './picture_files.fixture.ts';
 
 const timeout = 20_000;
 const member = 1001;
@@ -28,25 +29,6 @@ async function diaryOf(
   backend: FakeBackend,
 ): Promise<{ albums: { id: number; basic: boolean }[]; entries: StoredEntry[] }> {
   return (await control(backend, 'GET', `/__control/skin-diary/users/${member}`)) as never;
-}
-
-/** Width and height from a JPEG's frame header. */
-function jpegSize(bytes: Uint8Array): { width: number; height: number } {
-  assert.equal(bytes[0], 0xff);
-  assert.equal(bytes[1], 0xd8);
-  let i = 2;
-  while (i < bytes.length) {
-    const marker = bytes[i + 1] as number;
-    const length = ((bytes[i + 2] as number) << 8) | (bytes[i + 3] as number);
-    if (marker >= 0xc0 && marker <= 0xc2) {
-      return {
-        height: ((bytes[i + 5] as number) << 8) | (bytes[i + 6] as number),
-        width: ((bytes[i + 7] as number) << 8) | (bytes[i + 8] as number),
-      };
-    }
-    i += 2 + length;
-  }
-  throw new Error('no frame header');
 }
 
 /** The review prompt of the home's popups would cover the quick menu. */
@@ -83,10 +65,13 @@ async function passGuide(page: Page): Promise<void> {
 }
 
 describe('skin diary', () => {
-  const suite = suiteBrowser(quietHome, { timezoneId: 'UTC' });
+  const suite = suiteBrowser(quietHome, { timezoneId: 'UTC', drawnPictures: true });
   const { withApp } = suite;
   // A phone far from the back end's zone, in no service country (so the country is asked).
-  const { withApp: withFarApp } = suiteBrowser(quietHome, { timezoneId: 'Pacific/Auckland' });
+  const { withApp: withFarApp } = suiteBrowser(quietHome, {
+    timezoneId: 'Pacific/Auckland',
+    drawnPictures: true,
+  });
 
   it('quick menu camera: switch, capture, then feeling and note in the sheet; kept after a reload', async () => {
     await withApp(async ({ page, backend }) => {
@@ -250,7 +235,7 @@ describe('skin diary', () => {
   });
 
   it('the detail screen, the album dialogs and the challenge camera as a new user sees them', async () => {
-    const app = await openApp(suite.browser(), quietHome);
+    const app = await openApp(suite.browser(), quietHome, { drawnPictures: true });
     const { page } = app;
     try {
       await page.goto(`${app.backend.origin}/?dev-page=skin_diary`);
@@ -339,5 +324,46 @@ describe('skin diary', () => {
       await backend.close();
       await fake.close();
     }
+  });
+});
+
+describe("the skin diary with the browser's own camera", () => {
+  const { withApp } = suiteBrowser(quietHome, { timezoneId: 'UTC' });
+
+  it("takes a diary photo from Chromium's fake camera: a moving preview, a square JPEG stored", async () => {
+    await withApp(async ({ page, backend }) => {
+      await signInAsKoreanMember(page);
+      const before = (await diaryOf(backend)).entries.length;
+      await openCamera(page);
+      await cameraReady(page);
+      // The preview is the browser's camera stream, and it moves.
+      const preview = page.locator('.face-camera-preview video');
+      const frameTime = () => preview.evaluate((v: HTMLVideoElement) => v.currentTime);
+      const first = await frameTime();
+      await page.waitForFunction(
+        (t) =>
+          (document.querySelector('.face-camera-preview video') as HTMLVideoElement).currentTime > t + 0.2,
+        first,
+        { timeout },
+      );
+      assert.ok(
+        await preview.evaluate(
+          (v: HTMLVideoElement) => v.srcObject instanceof MediaStream && v.videoWidth > 0,
+        ),
+      );
+      await inspectScreen(page, 'skin_diary', 'browser_camera');
+      await page.getByTestId('camera_take_picture').click();
+      const sheet = page.getByTestId('SkinDiaryDetailBottomSheet');
+      await sheet.waitFor({ timeout });
+      await passGuide(page);
+      await page.getByTestId('skinDiaryDetailBottomSheetClose').click();
+      await sheet.waitFor({ state: 'detached', timeout });
+      const diary = await diaryOf(backend);
+      assert.equal(diary.entries.length, before + 1);
+      const photo = await fetch((diary.entries.at(-1) as StoredEntry).imageUrl);
+      assert.equal(photo.headers.get('content-type'), 'image/jpeg');
+      const size = jpegSize(new Uint8Array(await photo.arrayBuffer()));
+      assert.equal(size.width, size.height);
+    });
   });
 });

@@ -11,6 +11,7 @@ import {
   until,
   withoutPointsExpiry,
 } from './harness.ts';
+import { jpegSize, plainPng, pngFile } from './picture_files.fixture.ts';
 
 const timeout = 20_000;
 const member = 1001;
@@ -70,7 +71,7 @@ async function passOpening(page: Page, { tick }: { readonly tick: boolean }): Pr
 }
 
 describe('skin diary screens', () => {
-  const { withApp } = suiteBrowser(quietHome, { timezoneId: 'UTC' });
+  const { withApp } = suiteBrowser(quietHome, { timezoneId: 'UTC', drawnPictures: true });
 
   it('home banner → diary → guide (tick, close) → popup; the tick keeps the guide away after a reload', async () => {
     await withApp(async ({ page }) => {
@@ -511,6 +512,55 @@ describe('skin diary screens', () => {
       );
       await page.getByRole('button', { name: 'Confirm' }).click();
       await grid.waitFor({ state: 'detached', timeout });
+    });
+  });
+});
+
+describe("the skin diary with the browser's own pictures", () => {
+  const { withApp } = suiteBrowser(quietHome, { timezoneId: 'UTC' });
+
+  it('takes a PNG chosen in the file chooser as a square photo, and refuses a text file named as a photo', async () => {
+    await withApp(async ({ page, backend }) => {
+      await signInAsKoreanMember(page);
+      await openDiary(page);
+      await passOpening(page, { tick: true });
+      const before = (await diaryOf(backend)).entries.length;
+      const choose = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+        await page.getByTestId('take a picture of Basic album').click();
+        const chooser = page.waitForEvent('filechooser', { timeout });
+        await page.getByTestId('image_select_gallery').click();
+        const opened = await chooser;
+        assert.equal(opened.isMultiple(), false);
+        await opened.setFiles(file);
+      };
+
+      await choose({
+        name: 'note.jpg',
+        mimeType: 'image/jpeg',
+        buffer: Buffer.from('not a photo\n'.repeat(180)),
+      });
+      await page
+        .getByTestId('nuv_toast')
+        .filter({ hasText: 'The photo could not be uploaded. Please try again.' })
+        .waitFor({ timeout });
+      assert.equal((await diaryOf(backend)).entries.length, before);
+      assert.equal(await page.getByTestId('SkinDiaryDetailBottomSheet').count(), 0);
+      await page.getByTestId('nuv_toast').waitFor({ state: 'detached', timeout });
+
+      await choose(pngFile('balcony.png', plainPng(600, 800)));
+      const sheet = page.getByTestId('SkinDiaryDetailBottomSheet');
+      await sheet.waitFor({ timeout });
+      const overlay = page.getByTestId('show_case_overlay');
+      await overlay.waitFor({ timeout: 3000 }).catch(() => undefined);
+      if (await overlay.isVisible()) await overlay.click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('skinDiaryDetailBottomSheetClose').click();
+      await sheet.waitFor({ state: 'detached', timeout });
+      const added = (await diaryOf(backend)).entries;
+      assert.equal(added.length, before + 1);
+      const photo = await fetch((added.at(-1) as StoredEntry).imageUrl);
+      assert.equal(photo.headers.get('content-type'), 'image/jpeg');
+      // The centred square of the chosen 600 × 800 picture.
+      assert.deepEqual(jpegSize(new Uint8Array(await photo.arrayBuffer())), { width: 600, height: 600 });
     });
   });
 });

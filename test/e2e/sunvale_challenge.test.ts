@@ -81,7 +81,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 describe('the photo challenge', () => {
-  const { withApp } = suiteBrowser(quietHome, { timezoneId: 'UTC' });
+  const { withApp } = suiteBrowser(quietHome, { timezoneId: 'UTC', drawnPictures: true });
 
   it('a home popup opens the recruiting event; an application with a device and a concern leads home', async () => {
     await withApp(

@@ -59,7 +59,7 @@ describe('UI controls page', () => {
     // opening the country screen over this page.
     process.env.TZ = 'America/New_York';
     browser = await launchBrowser();
-    app = await openApp(browser);
+    app = await openApp(browser, undefined, { drawnPictures: true });
     page = app.page;
     await page.goto(`${app.backend.origin}/?dev-page=ui_controls`);
     await page.getByTestId('ui_controls').waitFor({ timeout: 15_000 });

@@ -12,6 +12,7 @@ const modes: readonly SimulatedCameraMode[] = ['normal', 'denied', 'noCamera', '
 export default function FaceCameraPage(): ReactNode {
   const camera = createFaceCamera();
   const [mode, setMode] = useState(camera.mode);
+  const [drawn, setDrawn] = useState(camera.drawn);
   const [probe, setProbe] = useState('');
 
   const runProbe = async () => {
@@ -49,6 +50,18 @@ export default function FaceCameraPage(): ReactNode {
       <h1>Face camera</h1>
       <fieldset>
         <legend>Simulated cameras</legend>
+        <label style={{ display: 'block', padding: 8 }}>
+          <input
+            type="checkbox"
+            data-testid="dev_camera_drawn"
+            checked={drawn}
+            onChange={(event) => {
+              camera.drawn = event.target.checked;
+              setDrawn(event.target.checked);
+            }}
+          />{' '}
+          Drawn lenses (off: the browser's cameras)
+        </label>
         {modes.map((m) => (
           <label key={m} style={{ display: 'block', padding: 8 }}>
             <input

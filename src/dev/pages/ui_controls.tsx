@@ -172,6 +172,9 @@ export default function UiControls() {
   const [camera, setCamera] = useState(simulatedImagePicker.camera);
   const [photos, setPhotos] = useState(simulatedImagePicker.photos);
   const [outcome, setOutcome] = useState(simulatedImagePicker.outcome);
+  const [source, setSource] = useState<'browser' | 'drawn'>(() =>
+    simulatedImagePicker.drawn ? 'drawn' : 'browser',
+  );
   const [pickSize, setPickSize] = useState<PickSize>(
     () => `${simulatedImagePicker.pictureSize.width}x${simulatedImagePicker.pictureSize.height}` as PickSize,
   );
@@ -199,6 +202,10 @@ export default function UiControls() {
   const choosePhotos = (v: typeof photos) => {
     simulatedImagePicker.photos = v;
     setPhotos(v);
+  };
+  const chooseSource = (v: typeof source) => {
+    simulatedImagePicker.drawn = v === 'drawn';
+    setSource(v);
   };
   const chooseOutcome = (v: typeof outcome) => {
     simulatedImagePicker.outcome = v;
@@ -347,6 +354,13 @@ export default function UiControls() {
         </Section>
 
         <Section id="images" title="Image selection (simulated camera)">
+          <Choice
+            id="source"
+            label="pictures"
+            value={source}
+            options={['browser', 'drawn']}
+            onChange={chooseSource}
+          />
           <Choice
             id="camera"
             label="camera"

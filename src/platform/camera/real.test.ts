@@ -7,7 +7,7 @@ vi.mock('@capacitor/camera', async (original) => ({
   Camera: camera,
 }));
 
-const { createImagePicker } = await import('./real.ts');
+const { createPluginImagePicker: createImagePicker } = await import('./real.ts');
 const { CameraErrorCode } = await import('@capacitor/camera');
 
 const options = { imageQuality: 20, requestFullMetadata: true };

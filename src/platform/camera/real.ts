@@ -6,6 +6,7 @@ import {
   MediaTypeSelection,
 } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { createBrowserImagePicker } from './file_chooser.ts';
 import {
   cameraAccessDenied,
   type ImagePickerPort,
@@ -65,8 +66,8 @@ function picked(result: MediaResult, index: number): PickedImage {
   };
 }
 
-/** The phone's camera and gallery through the Capacitor camera plugin (a file input in a browser). */
-export const createImagePicker: () => ImagePickerPort = () => ({
+/** The phone's camera and gallery through the Capacitor camera plugin. */
+export const createPluginImagePicker: () => ImagePickerPort = () => ({
   pickImage: ({ imageQuality, requestFullMetadata }) =>
     guarded(async () => {
       const { results } = await Camera.chooseFromGallery({
@@ -107,3 +108,7 @@ export const createImagePicker: () => ImagePickerPort = () => ({
     return new Uint8Array(await response.arrayBuffer());
   },
 });
+
+/** The camera plugin on a phone, the browser's file chooser elsewhere. */
+export const createImagePicker: () => ImagePickerPort = () =>
+  Capacitor.isNativePlatform() ? createPluginImagePicker() : createBrowserImagePicker();

@@ -1,8 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cameraAccessDenied, PickerPlatformException, photoAccessDenied } from './port.ts';
 import { createImagePicker, simulatedImagePicker } from './simulated.ts';
 
-afterEach(() => simulatedImagePicker.reset());
+beforeEach(() => {
+  simulatedImagePicker.drawn = true;
+});
+afterEach(() => {
+  simulatedImagePicker.reset();
+  simulatedImagePicker.drawn = false;
+});
 
 const options = { imageQuality: 50, requestFullMetadata: true };
 

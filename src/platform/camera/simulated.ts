@@ -1,4 +1,6 @@
 import { debugPrint } from '../../toolkit/debug_print.ts';
+import { drawnPictures } from '../drawn_pictures.ts';
+import { createBrowserImagePicker, fetchBytes } from './file_chooser.ts';
 import {
   type CameraPickOptions,
   cameraAccessDenied,
@@ -21,10 +23,16 @@ export interface SimulatedPickRequest {
 
 /**
  * The simulated camera and gallery, one for the process, driven by the developer pages: the
- * permissions, the outcome of the next picks and the size of the test pictures, which are drawn
- * when they are picked.
+ * permissions and the outcome of the next picks; with `drawn` on, test pictures of a set size
+ * drawn when they are picked, else the browser's own file chooser.
  */
 export const simulatedImagePicker = {
+  get drawn(): boolean {
+    return drawnPictures.on;
+  },
+  set drawn(value: boolean) {
+    drawnPictures.on = value;
+  },
   camera: 'granted' as SimulatedPermission,
   photos: 'granted' as SimulatedPermission,
   outcome: 'pick' as SimulatedPickOutcome,
@@ -128,6 +136,8 @@ async function makePicture(quality: number): Promise<PickedImage> {
   return { path, displayUrl: path, name: `test_picture_${index}.${extension}`, mimeType: blob.type };
 }
 
+const browser = () => createBrowserImagePicker();
+
 function checkAccess(kind: SimulatedPickRequest['kind']): boolean {
   const camera = kind === 'camera';
   if ((camera ? simulatedImagePicker.camera : simulatedImagePicker.photos) === 'denied') {
@@ -148,11 +158,13 @@ function record(kind: SimulatedPickRequest['kind'], options: PickOptions | Camer
 export const createImagePicker: () => ImagePickerPort = () => ({
   async pickImage(options) {
     record('gallery', options);
-    return checkAccess('gallery') ? makePicture(options.imageQuality) : null;
+    if (!checkAccess('gallery')) return null;
+    return simulatedImagePicker.drawn ? makePicture(options.imageQuality) : browser().pickImage(options);
   },
   async pickMultiImage(options) {
     record('gallery_multiple', options);
     if (!checkAccess('gallery_multiple')) return [];
+    if (!simulatedImagePicker.drawn) return browser().pickMultiImage(options);
     const pictures: PickedImage[] = [];
     for (let i = 0; i < simulatedImagePicker.multipleCount; i++)
       pictures.push(await makePicture(options.imageQuality));
@@ -160,13 +172,12 @@ export const createImagePicker: () => ImagePickerPort = () => ({
   },
   async takePhoto(options) {
     record('camera', options);
-    return checkAccess('camera') ? makePicture(options.imageQuality) : null;
+    if (!checkAccess('camera')) return null;
+    return simulatedImagePicker.drawn ? makePicture(options.imageQuality) : browser().takePhoto(options);
   },
   async readBytes(path) {
     const blob = files.get(path);
     if (blob) return new Uint8Array(await blob.arrayBuffer());
-    const response = await fetch(path);
-    if (!response.ok) throw new Error(`cannot read ${path}: ${response.status}`);
-    return new Uint8Array(await response.arrayBuffer());
+    return fetchBytes(path);
   },
 });

@@ -1,3 +1,4 @@
+import { drawnPictures } from '../drawn_pictures.ts';
 import {
   type CameraController,
   type CameraDescription,
@@ -7,11 +8,15 @@ import {
   type PreviewSize,
   type ResolutionPreset,
 } from './port.ts';
+import { createFaceCamera as createBrowserCamera } from './real.ts';
 
-/** How the simulated cameras behave: as cameras do, refused, absent, or failing to take a still. */
+/** How the drawn cameras behave: as cameras do, refused, absent, or failing to take a still. */
 export type SimulatedCameraMode = 'normal' | 'denied' | 'noCamera' | 'failure';
 
 export interface SimulatedFaceCamera extends FaceCameraPort {
+  /** Drawn lenses (a back and a front one showing a drawn face); else the browser's own cameras. */
+  drawn: boolean;
+  /** How the drawn lenses behave; the browser's cameras behave as the browser says. */
   mode: SimulatedCameraMode;
   /** Controllers made so far, newest last (the preset each was made with). */
   readonly made: { readonly camera: CameraDescription; readonly preset: ResolutionPreset }[];
@@ -87,14 +92,25 @@ class SimulatedController implements CameraController {
   async dispose(): Promise<void> {}
 }
 
+const browser = createBrowserCamera();
+
 const camera: SimulatedFaceCamera = {
+  get drawn() {
+    return drawnPictures.on;
+  },
+  set drawn(value: boolean) {
+    drawnPictures.on = value;
+  },
   mode: 'normal',
   made: [],
   async availableCameras() {
+    if (!camera.drawn) return browser.availableCameras();
     return camera.mode === 'noCamera' ? [] : [...cameras];
   },
   createController(description, preset) {
     camera.made.push({ camera: description, preset });
+    // A lens of the list it came from: the drawn ones have their own ids.
+    if (!description.id.startsWith('sim-')) return browser.createController(description, preset);
     return new SimulatedController(camera, description);
   },
 };

@@ -1,3 +1,5 @@
+import { readPictureHeader } from '../../../toolkit/picture_header.ts';
+
 /** What one JPEG re-encoding is asked for: quality 0..100 and the box the picture must fit in. */
 export interface JpegTarget {
   readonly quality: number;
@@ -37,11 +39,22 @@ export async function compressImage(bytes: Uint8Array, encode: JpegEncoder): Pro
 }
 
 /**
- * The browser's encoder: decodes with `createImageBitmap`, scales down to fit the box (never up)
- * and encodes on an `OffscreenCanvas`.
+ * The browser's encoder: decodes with `createImageBitmap`, already scaled down to the box when the
+ * header tells the picture's size (a 50 MP photo is never held at full size), fits it to the box
+ * (never up) and encodes on an `OffscreenCanvas`.
  */
 export const browserJpegEncoder: JpegEncoder = async (bytes, target) => {
-  const bitmap = await createImageBitmap(new Blob([bytes.slice()]));
+  const header = readPictureHeader(bytes);
+  const source = new Blob([bytes.slice()]);
+  const decodeScale = header ? Math.min(1, target.width / header.width, target.height / header.height) : 1;
+  // The width alone keeps the picture's proportions, whichever way its metadata turns it.
+  const bitmap =
+    header && decodeScale < 1
+      ? await createImageBitmap(source, {
+          resizeWidth: Math.max(1, Math.round(header.width * decodeScale)),
+          resizeQuality: 'high',
+        })
+      : await createImageBitmap(source);
   try {
     const scale = Math.min(1, target.width / bitmap.width, target.height / bitmap.height);
     const width = Math.max(1, Math.round(bitmap.width * scale));

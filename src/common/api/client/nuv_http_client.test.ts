@@ -263,6 +263,30 @@ describe('NuvHttpClient over the fake back end', () => {
       expect(log.lines.join('\n')).not.toContain('sig-secret');
     });
 
+    // The announced type comes from the file's name; the label is that of the bytes that travel.
+    const smallPng = Uint8Array.from(
+      atob(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN4+P/xfwAJpwPZ7wFJbQAAAABJRU5ErkJggg==',
+      ),
+      (c) => c.charCodeAt(0),
+    );
+    const jpegHeader = [0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x10, 0x00, 0x20, 0x03];
+    const bigPng = new Uint8Array(2 * 1024 * 1024);
+    bigPng.set(smallPng);
+    it.each([
+      ['a small PNG announced as a JPEG', smallPng, 'image/jpeg', 'image/png'],
+      ['a small JPEG announced as a PNG', Uint8Array.from(jpegHeader), 'image/png', 'image/jpeg'],
+      ['a large PNG, shrunk to a JPEG', bigPng, 'image/png', 'image/jpeg'],
+      ['bytes of no known format', new Uint8Array([1, 2, 3]), 'image/png', 'image/png'],
+    ])('labels %s with the type of the bytes sent', async (_name, bytes, announced, label) => {
+      await f.close();
+      f = await startHttpFixture({ jpegEncoder: async () => Uint8Array.from(jpegHeader) });
+      await f.fault({ path, status: 200, body: {} });
+      await f.client.putWithFileBinary(url(), announced, bytes);
+      const [request] = f.requests('img', '/upload/photo-1');
+      expect(request!.headers['content-type']).toBe(label);
+    });
+
     it.each([403, 500])('returns an answer with status %i at once, without another try', async (status) => {
       await f.fault({ path, status, body: {} });
       const response = await f.client.putWithFileBinary(url(), 'image/jpeg', new Uint8Array(3));

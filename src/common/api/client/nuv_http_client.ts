@@ -1,5 +1,6 @@
 import type { AxiosAdapter, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { loadOnce } from '../../../toolkit/load_once.ts';
+import { readPictureHeader } from '../../../toolkit/picture_header.ts';
 import { Global } from '../../constant/global.ts';
 import { isHttpClientError } from '../../exception/http_client_error.ts';
 import { isHttpsOrLoopbackUrl } from '../../util/https_url.ts';
@@ -209,6 +210,7 @@ export class NuvHttpClient {
   /**
    * PUT of a picture to a pre-signed storage URL (https only). Only failures without an answer are
    * tried again, up to three tries; an answer of any status ends the upload and is returned.
+   * `contentType` labels bytes whose type their header does not tell.
    */
   async putWithFileBinary(
     preSignedUrl: string,
@@ -220,14 +222,17 @@ export class NuvHttpClient {
         `putWithFileBinary: refused a pre-signed URL that is not https (${schemeOf(preSignedUrl)})`,
       );
     }
-    const compressed = exactBuffer(await this.compressImage(imageBytes));
+    const sent = await this.compressImage(imageBytes);
+    // The bytes go out with their own type: a shrunk picture is a JPEG whatever was announced.
+    const sentType = readPictureHeader(sent)?.type ?? contentType;
+    const compressed = exactBuffer(sent);
     return retry(
       () =>
         this._send('upload', {
           method: 'put',
           url: preSignedUrl,
           data: compressed,
-          headers: { 'Content-Type': contentType },
+          headers: { 'Content-Type': sentType },
           nuvHideQuery: true,
         }),
       {

@@ -20,12 +20,21 @@ const photo = (n: number): PickedImage => ({
   mimeType: 'image/jpeg',
 });
 
+/** The start of a 32 × 16 JPEG: enough for the check at the pick. */
+const jpegStart = Uint8Array.from([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x10, 0x00, 0x20, 0x03]);
+
+// The test DOM cannot decode: the pictures keep their own addresses.
+const noThumbnail = async () => null;
+
 function fakePicker(over: Partial<ImagePickerPort> = {}): ImagePickerPort {
   return {
     pickImage: vi.fn(async () => photo(1)),
     pickMultiImage: vi.fn(async () => [photo(1), photo(2)]),
     takePhoto: vi.fn(async () => photo(3)),
-    readBytes: vi.fn(async () => new Uint8Array([1, 2, 3])),
+    // A path with "text" in it holds no picture.
+    readBytes: vi.fn(async (path: string) =>
+      path.includes('text') ? new TextEncoder().encode('not a picture') : jpegStart,
+    ),
     ...over,
   };
 }
@@ -38,6 +47,7 @@ function setUp(picker: ImagePickerPort = fakePicker(), deps: Partial<ImageSelect
     createPicker: () => picker,
     navigator: harness.navigator,
     openAppSettings,
+    thumbnail: noThumbnail,
     ...deps,
   });
   const routes = () => harness.navigator.stack.map((r) => r.spec.name);
@@ -96,6 +106,25 @@ describe('the image selection sheet', () => {
     },
   );
 
+  it.each([
+    { picked: ['/photos/1.jpg', '/photos/text.jpg', '/photos/2.jpg'], kept: 2, told: 1 },
+    { picked: ['/photos/text.jpg', '/photos/empty text.png'], kept: 0, told: 1 },
+    { picked: ['/photos/1.jpg'], kept: 1, told: 0 },
+  ])(
+    'a file that is no picture is left out and the user told once: $picked',
+    async ({ picked, kept, told }) => {
+      const files = picked.map((path) => ({ ...photo(1), path }));
+      const showRefusedPicture = vi.fn();
+      const { mixin } = setUp(fakePicker({ pickMultiImage: async () => files }), { showRefusedPicture });
+      const onSelected = vi.fn();
+      await act(() => mixin.showImageSelectBottomSheet({ isMultiple: true, onSelected }));
+      fireEvent.click(screen.getByTestId('image_select_gallery'));
+      await settle();
+      expect(onSelected.mock.calls[0]?.[0]).toHaveLength(kept);
+      expect(showRefusedPicture).toHaveBeenCalledTimes(told);
+    },
+  );
+
   it('a cancelled gallery still reports an empty list, then closes', async () => {
     const { mixin, routes } = setUp(fakePicker({ pickImage: async () => null }));
     const onSelected = vi.fn();
@@ -139,7 +168,7 @@ describe('the image selection sheet', () => {
     const onSelected = vi.fn();
     const withCamera = new ImageSelectionDialogMixin(
       { mounted: true },
-      { createPicker: () => picker, navigator },
+      { createPicker: () => picker, navigator, thumbnail: noThumbnail },
     );
     await act(() =>
       withCamera.showImageSelectBottomSheet({ isMultiple: false, imageQuality: 50, onSelected }),
@@ -262,7 +291,7 @@ describe('cropImageFromGallery', () => {
     const { mixin, picker } = setUp(fakePicker(), { squareCrop });
     const out = await mixin.cropImageFromGallery('/photos/1.jpg');
     expect(picker.readBytes).toHaveBeenCalledWith('/photos/1.jpg');
-    expect(squareCrop).toHaveBeenCalledWith(new Uint8Array([1, 2, 3]));
+    expect(squareCrop).toHaveBeenCalledWith(jpegStart);
     expect(out).toEqual(jpeg);
     expect(out).not.toBe(jpeg);
   });

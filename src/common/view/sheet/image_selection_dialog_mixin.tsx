@@ -9,9 +9,12 @@ import {
 } from '../../../platform/camera/port.ts';
 import { useMounted } from '../../../toolkit/hooks.ts';
 import type { NavigatorController } from '../../../toolkit/navigator.ts';
+import { getIt } from '../../../toolkit/service_locator.ts';
 import { AlertDialogType } from '../../constant/global.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
+import { checkPickedImage, thumbnailUrl } from '../../util/picked_picture.ts';
+import { ToastUtil } from '../../util/toast_util.ts';
 import { tr } from '../../util/translation.ts';
 import { DefaultDialog } from '../dialog/default_dialog.tsx';
 import { showNuvDialog } from '../dialog/nuv_dialog_route.tsx';
@@ -38,6 +41,10 @@ export interface ImageSelectionDeps {
   readonly squareCrop: SquareCropRunner;
   /** The skin diary's picker screen; the diary feature provides it (see `setSkinDiarySelectScreen`). */
   readonly skinDiarySelectScreen: SkinDiarySelectScreenBuilder | null;
+  /** Tells the user that a picked file is no picture the app can take. */
+  readonly showRefusedPicture: () => void;
+  /** The small copy a form shows of a checked picture (null: the picture's own address). */
+  readonly thumbnail: typeof thumbnailUrl;
 }
 
 let skinDiarySelectScreen: SkinDiarySelectScreenBuilder | null = null;
@@ -57,6 +64,8 @@ function defaultDeps(): ImageSelectionDeps {
     openAppSettings: () => openAppSettings(),
     squareCrop: workerSquareCrop,
     skinDiarySelectScreen,
+    showRefusedPicture: () => getIt.get(ToastUtil).showToast(tr('str_failed_to_upload_image_try_again')),
+    thumbnail: thumbnailUrl,
   };
 }
 
@@ -171,7 +180,7 @@ export class ImageSelectionDialogMixin {
         preferredCamera: 'front',
         requestFullMetadata: true,
       });
-      return file ? [file] : [];
+      return file ? await this._pictures(picker, [file]) : [];
     } catch (error) {
       // The sheet is gone by now: whether a dialog may still be shown is the host screen's answer.
       if (
@@ -194,9 +203,9 @@ export class ImageSelectionDialogMixin {
   ): Promise<PickedImage[]> {
     const options = { imageQuality, requestFullMetadata: true };
     try {
-      if (isMultiple) return await picker.pickMultiImage(options);
+      if (isMultiple) return await this._pictures(picker, await picker.pickMultiImage(options));
       const file = await picker.pickImage(options);
-      return file ? [file] : [];
+      return file ? await this._pictures(picker, [file]) : [];
     } catch (error) {
       if (!(error instanceof PickerPlatformException)) throw error;
       if (error.code === photoAccessDenied) this._showPermissionDialog('str_allow_photo_permission');
@@ -209,6 +218,20 @@ export class ImageSelectionDialogMixin {
     const bytes = await this._deps.createPicker().readBytes(path);
     const { jpeg } = await this._deps.squareCrop(bytes);
     return jpeg.slice();
+  }
+
+  /**
+   * The picked files that are pictures the app can hold, each with a small thumbnail; the user is
+   * told once when some were refused.
+   */
+  private async _pictures(picker: ImagePickerPort, files: readonly PickedImage[]): Promise<PickedImage[]> {
+    const accepted: PickedImage[] = [];
+    for (const file of files) {
+      const checked = await checkPickedImage(file, (path) => picker.readBytes(path), this._deps.thumbnail);
+      if (checked) accepted.push(checked);
+    }
+    if (accepted.length < files.length && this._host.mounted) this._deps.showRefusedPicture();
+    return accepted;
   }
 
   private _openSheet(content: ReactNode): void {
