@@ -59,6 +59,8 @@ export interface OpenAppOptions {
    * moment; unless a test is about those sheets, each one is declined as it appears.
    */
   readonly keepConnectOffers?: boolean;
+  /** The phone's language and region ("ko-KR"); the app takes it while no language is chosen in it. */
+  readonly locale?: string;
 }
 
 /** Serves the simulated build from a fresh fake back end and opens it in a new phone-sized page. */
@@ -76,6 +78,7 @@ export async function openApp(
     isMobile: true,
     hasTouch: true,
     timezoneId: options.timezoneId ?? 'Asia/Seoul',
+    ...(options.locale === undefined ? {} : { locale: options.locale }),
   });
   if (!options.firstRun) {
     await context.addInitScript(() => {
