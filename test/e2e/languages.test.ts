@@ -77,6 +77,40 @@ function cutTexts(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * The words a line break cuts in two: in Korean a break between two Hangul letters (lines break at
+ * spaces), in Japanese a line that starts with a long-vowel mark or a small kana.
+ */
+function brokenWords(page: Page, language: 'ko' | 'ja'): Promise<string[]> {
+  return page.evaluate((language) => {
+    const hangul = /[\uac00-\ud7a3]/;
+    const noLineStart = /[ーぁぃぅぇぉっゃゅょァィゥェォッャュョ]/;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const el = node.parentElement;
+      if (text.trim().length < 2 || !el?.checkVisibility({ opacityProperty: true })) continue;
+      let lastTop: number | null = null;
+      for (let i = 0; i < text.length; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const top = range.getClientRects()[0]?.top;
+        if (top === undefined) continue;
+        const newLine = lastTop !== null && top > lastTop + 2;
+        lastTop = top;
+        if (!newLine) continue;
+        const before = text[i - 1] ?? '';
+        const at = text[i] ?? '';
+        const broken = language === 'ko' ? hangul.test(before) && hangul.test(at) : noLineStart.test(at);
+        if (broken) found.push(`${text.slice(Math.max(0, i - 6), i)}|${text.slice(i, i + 6)}`);
+      }
+    }
+    return found;
+  }, language);
+}
+
 /** Nothing over the screens: no popups, review prompt or points-expiry banner. */
 async function quiet(backend: FakeBackend): Promise<void> {
   await quietScreens(backend);
@@ -95,8 +129,12 @@ for (const { language, locale } of [
     const folder = `languages_${language}`;
     const inspect = async (page: Page, name: string) => {
       await inspectScreen(page, folder, name);
-      const findings = { english: await englishTexts(page, untranslated), cut: await cutTexts(page) };
-      if (findings.english.length + findings.cut.length === 0) return;
+      const findings = {
+        english: await englishTexts(page, untranslated),
+        cut: await cutTexts(page),
+        broken: await brokenWords(page, language),
+      };
+      if (Object.values(findings).every((list) => list.length === 0)) return;
       const report = `screen "${name}" in ${locale}: ${JSON.stringify(findings)}`;
       if (process.env.INSPECT_REPORT_ONLY === '1') console.log(`[inspect] ${report}`);
       else assert.fail(report);
@@ -156,6 +194,11 @@ for (const { language, locale } of [
         await page.getByTestId('device_tab_1').click();
         await page.getByTestId('nuv_stack_graph').waitFor({ timeout });
         await inspect(page, 'device_report');
+        // The selected hour as the language writes an hour of the day.
+        assert.match(
+          await page.getByTestId('report_summary_label').innerText(),
+          language === 'ko' ? /\d+시 - \d+시$/ : /\d+時〜\d+時$/,
+        );
         await page.goBack();
         await page.getByTestId('BravonScreen').waitFor({ state: 'detached', timeout });
 
