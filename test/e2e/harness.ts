@@ -70,6 +70,8 @@ export interface OpenAppOptions {
    * that need a picture of a known size, two lenses, or the simulated cameras' failure modes.
    */
   readonly drawnPictures?: boolean;
+  /** The phone's language and region ("ko-KR"); the app takes it while no language is chosen in it. */
+  readonly locale?: string;
 }
 
 /** Serves the simulated build from a fresh fake back end and opens it in a new phone-sized page. */
@@ -87,6 +89,7 @@ export async function openApp(
     isMobile: true,
     hasTouch: true,
     timezoneId: options.timezoneId ?? 'Asia/Seoul',
+    ...(options.locale === undefined ? {} : { locale: options.locale }),
   });
   if (!options.firstRun) {
     await context.addInitScript(() => {

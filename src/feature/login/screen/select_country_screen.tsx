@@ -69,7 +69,7 @@ export function SelectCountryScreen() {
             style={
               selected
                 ? appTextStyle(16, 500, uiColors.dark)
-                : { ...appTextStyle(14, 400, uiColors.grey), overflow: 'hidden', maxHeight: '2.6em' }
+                : { ...appTextStyle(14, 400, uiColors.grey), overflow: 'hidden', maxHeight: '2lh' }
             }
           >
             {selected ? tr(selected.nameKey) : tr('app_signin_select_shopping_mall_title')}

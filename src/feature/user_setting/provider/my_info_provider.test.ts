@@ -71,6 +71,9 @@ describe('MyInfoProvider', () => {
     ['ko-KR', ['ko', null, 'KR']],
     ['zh-Hant-TW', ['zh', 'Hant', 'TW']],
     ['zh-Hant', ['zh', 'Hant', null]],
+    // The form the app itself sends after a sign-in ("ko_KR"): the thumbnails read its language.
+    ['ko_KR', ['ko', null, 'KR']],
+    ['zh_Hant_TW', ['zh', 'Hant', 'TW']],
     ['', ['', null, null]],
   ])('getLocale of "%s"', (text, [language, script, country]) => {
     const r = rig();

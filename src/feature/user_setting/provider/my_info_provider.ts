@@ -95,10 +95,13 @@ export class MyInfoProvider extends ChangeNotifier implements MyInfoTarget {
     this.notifyListeners();
   }
 
-  /** The held locale text ("ko-KR", "zh-Hant-TW", "zh-Hant") read as a locale. */
+  /**
+   * The held locale text ("ko-KR", "zh-Hant-TW", "zh-Hant") read as a locale. The app sends its own
+   * locale joined by "_" ("ko_KR") and keeps that text once the server took it, so both read alike.
+   */
   getLocale(): Locale {
     const text = this.me?.locale ?? '';
-    const parts = text.split('-');
+    const parts = text.split(/[-_]/);
     const [language = '', second = '', third = ''] = parts;
     if (parts.length === 2) {
       return second.length === 4 ? new Locale(language, null, second) : new Locale(language, second);
