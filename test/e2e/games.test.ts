@@ -7,8 +7,12 @@ import { control, inspectScreen, signInAsMember, suiteBrowser } from './harness.
 
 const timeout = 20_000;
 
-/** The home's popups would cover the quick menu; only the animal game's review item stays. */
+/**
+ * The home's popups would cover the quick menu; only the animal game's review item stays. The game
+ * pages list what the app sent them.
+ */
 async function quietHome(backend: FakeBackend): Promise<void> {
+  await control(backend, 'PUT', '/__control/hosted-pages', { testControls: true });
   await control(backend, 'PUT', '/__control/popups', []);
   await control(backend, 'PUT', '/__control/review-items', [
     { id: 503, displayView: 'WEEKLY_CHALLENGE', target: 'ANIMAL_GAME_MAX_STAGE_COMPLETE' },
