@@ -226,14 +226,6 @@ function attendancePage(origin: string, eventId: string, s: EventPagesState, con
       });
     }).catch(() => send({ type: 'showToast', text: 'The check-in did not go through. Please try again.' }));
   }
-  function tryPrize() {
-    send({
-      type: 'showPopupInAttendance', popupType: 'prize', day: 1, title: 'A test prize', subtitle: 'Where does it lead?',
-      imageUrl: '${origin}/web/point-shop/assets/product_1.svg',
-      redirectScreen: document.getElementById('redirect').value,
-      actionData: { boardType: 'medicalTalk' },
-    });
-  }
 </script></head>
 <body data-testid="attendance_page">${topBar('Attendance check', 'attendance_close')}<main>
   <section class="hero">
@@ -262,6 +254,16 @@ ${testPanel(
   `<label for="redirect">Where the prize button leads</label>
   <select id="redirect" data-testid="attendance_redirect">${options}</select>
   <button type="button" data-testid="attendance_try_prize" onclick="tryPrize()">Show a prize popup</button>
+  <script>
+    function tryPrize() {
+      send({
+        type: 'showPopupInAttendance', popupType: 'prize', day: 1, title: 'A test prize', subtitle: 'Where does it lead?',
+        imageUrl: '${origin}/web/point-shop/assets/product_1.svg',
+        redirectScreen: document.getElementById('redirect').value,
+        actionData: { boardType: 'medicalTalk' },
+      });
+    }
+  </script>
   ${moveButtons}
   ${gameButtons}`,
 )}

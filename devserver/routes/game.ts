@@ -59,7 +59,7 @@ function pageBase(page: string): string {
     const element = document.getElementById(id);
     if (element) element.textContent = text;
   };
-  // What the app sent, listed only where the test controls are shown.
+  // The app's calls, listed only where the test controls are shown.
   const log = (text) => {
     const list = document.getElementById('log');
     if (!list) return;
@@ -183,6 +183,35 @@ const missions = [
   },
 ];
 
+/** Lists what the app sends the page: its handlers are wrapped to note each call. */
+const friendsTestControls = `<section class="test-controls" data-testid="test_controls" aria-label="Test controls">
+  <h2>What the app sent</h2><ul id="log" data-testid="game_log"></ul></section>
+<script>
+  const pageHandlers = window.handlers;
+  window.handlers = {
+    ...pageHandlers,
+    sendMissionStatus(status) { pageHandlers.sendMissionStatus(status); log('Mission: ' + JSON.stringify(status)); },
+    refresh() { pageHandlers.refresh(); log('Refreshed by the app'); },
+  };
+</script>`;
+
+/** Shows the app's pause and refresh calls as they come. */
+const animalTestControls = `<section class="test-controls" data-testid="test_controls" aria-label="Test controls">
+  <p id="paused" data-testid="animal_paused"></p><p id="refreshed" data-testid="animal_refreshed"></p></section>
+<script>
+  const pageHandlers = window.handlers;
+  let pauses = 0;
+  window.handlers = {
+    ...pageHandlers,
+    sendState(text) {
+      pageHandlers.sendState(text);
+      pauses += 1;
+      show('paused', 'The app went to the background (' + text + ', ' + pauses + ')');
+    },
+    refresh() { pageHandlers.refresh(); show('refreshed', 'Refreshed by the app'); },
+  };
+</script>`;
+
 function friendsGamePage(origin: string, follower: string | null, controls: boolean): string {
   const missionRows = missions
     .map(
@@ -233,10 +262,9 @@ function friendsGamePage(origin: string, follower: string | null, controls: bool
     },
     sendMissionStatus(status) {
       record('sendMissionStatus', status);
-      log('Mission: ' + JSON.stringify(status));
       show('status', status && status.complete ? 'Mission complete! Your reward is in the basket.' : 'Mission not finished yet. Try again any time.');
     },
-    refresh() { record('refresh'); log('Refreshed by the app'); },
+    refresh() { record('refresh'); },
     popInvoke() { record('popInvoke'); document.getElementById('ask').style.display = 'flex'; },
   };
   window.addEventListener('load', () => send({ type: 'init' }));
@@ -264,7 +292,7 @@ function friendsGamePage(origin: string, follower: string | null, controls: bool
       <p class="reward">Won at level 3</p></div></div>
     <button class="leave" data-testid="game_prize" onclick='send(${JSON.stringify(prize)})'>Claim your prize</button></section>
   ${leaveAsk}
-  ${controls ? '<section class="test-controls" data-testid="test_controls" aria-label="Test controls"><h2>What the app sent</h2><ul id="log" data-testid="game_log"></ul></section>' : ''}
+  ${controls ? friendsTestControls : ''}
 </body></html>`;
 }
 
@@ -297,7 +325,6 @@ function animalGamePage(origin: string, controls: boolean): string {
   const tapsPerStage = 3;
   let stage = 0;
   let taps = 0;
-  let pauses = 0;
   const draw = () => {
     const done = stage >= animals.length;
     const left = tapsPerStage - taps;
@@ -319,8 +346,8 @@ function animalGamePage(origin: string, controls: boolean): string {
     sendInitialInfo(info) { record('sendInitialInfo', { statusBarHeight: info.statusBarHeight }); },
     sendMyInfo(me) { record('sendMyInfo', me); show('nickname', me.vesoNickname || 'Player'); },
     sendFriendNickNameFromAdd(name) { record('sendFriendNickNameFromAdd', name); show('friend', 'Invited by ' + name); },
-    sendState(text) { record('sendState', text); pauses += 1; show('paused', 'The app went to the background (' + text + ', ' + pauses + ')'); },
-    refresh() { record('refresh'); show('refreshed', 'Refreshed by the app'); },
+    sendState(text) { record('sendState', text); },
+    refresh() { record('refresh'); },
     popInvoke() { record('popInvoke'); document.getElementById('ask').style.display = 'flex'; },
   };
   window.addEventListener('load', () => { draw(); send({ type: 'init' }); });
@@ -339,7 +366,7 @@ function animalGamePage(origin: string, controls: boolean): string {
     <button data-testid="animal_share" onclick='send(${JSON.stringify(share)})'>Share with friends</button>
   </div>
   ${leaveAsk}
-  ${controls ? '<section class="test-controls" data-testid="test_controls" aria-label="Test controls"><p id="paused" data-testid="animal_paused"></p><p id="refreshed" data-testid="animal_refreshed"></p></section>' : ''}
+  ${controls ? animalTestControls : ''}
 </body></html>`;
 }
 

@@ -207,11 +207,14 @@ function challengePage(
       weekPoints: sunvaleWeekPoints,
     },
     participant: { type: 'sunvaleChallengeParticipant' },
+  };
+  const testFrames = {
     toast: { type: 'showToast', text: '<b>Saved</b> for later' },
     log: { type: 'logEvent', eventId: 'MA_Z09_001', values: { challengeId: String(event.id) } },
     unknown: { type: 'sunvaleChallengeSomethingNew', id: event.id },
-    close: { type: 'screenClose' },
   };
+  const sendTest = (frame: keyof typeof testFrames) =>
+    escapeHtml(`send(${JSON.stringify(testFrames[frame])})`);
   const weeks = Array.from({ length: 8 }, (_, i) => {
     const week = i + 1;
     const state = week < event.weekNumber ? ' done' : week === event.weekNumber ? ' now' : '';
@@ -268,9 +271,9 @@ function challengePage(
 </main>
 ${testPanel(
   controls,
-  `<button type="button" data-testid="sunvale_toast" onclick="send(frames.toast)">Save for later</button>
-  <button type="button" data-testid="sunvale_log" onclick="send(frames.log)">Share my progress</button>
-  <button type="button" data-testid="sunvale_unknown" onclick="send(frames.unknown)">Something new</button>`,
+  `<button type="button" data-testid="sunvale_toast" onclick="${sendTest('toast')}">Save for later</button>
+  <button type="button" data-testid="sunvale_log" onclick="${sendTest('log')}">Share my progress</button>
+  <button type="button" data-testid="sunvale_unknown" onclick="${sendTest('unknown')}">Something new</button>`,
 )}
 </body></html>`;
 }
