@@ -203,7 +203,12 @@ describe('games', () => {
       });
       await game.getByTestId('animal_paused').getByText('onPaused', { exact: false }).waitFor({ timeout });
       await game.getByTestId('animal_refreshed').getByText('Refreshed by the app').waitFor({ timeout });
-      for (let tap = 0; tap < 15; tap += 1) await game.getByTestId('animal_tap').click();
+      for (let tap = 0; tap < 2; tap += 1) await game.getByTestId('animal_tap').click();
+      await game
+        .getByTestId('animal_stage')
+        .getByText('Stage 1 of 5: tap the cat 1 more time', { exact: true })
+        .waitFor({ timeout });
+      for (let tap = 2; tap < 15; tap += 1) await game.getByTestId('animal_tap').click();
       await game.getByText('All five stages complete!').waitFor({ timeout });
       await page.getByTestId('in_app_review_initial_popup').waitFor({ timeout });
       await inspectScreen(page, 'games', 'animal_review');
