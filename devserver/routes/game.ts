@@ -272,6 +272,7 @@ function friendsGamePage(origin: string, follower: string | null, controls: bool
 <body data-testid="friends_game_page">
   <header class="top"><h1>${follower === null ? 'Friends game' : 'Visiting a friend'}</h1>
     <button class="plain" data-testid="game_leave" onclick="send({ type: 'popInvoke' })">Leave</button></header>
+  <main>
   <div class="card me">
     <img id="picture" class="avatar" alt="" src="data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 52 52"><rect width="52" height="52" fill="#ffe0b2"/><circle cx="26" cy="20" r="10" fill="#d9954a"/><path d="M8 50 C10 34 42 34 44 50 Z" fill="#d9954a"/></svg>')}">
     <div><strong id="nickname" data-testid="game_nickname">…</strong> <span class="level">Level 3</span>
@@ -291,6 +292,7 @@ function friendsGamePage(origin: string, follower: string | null, controls: bool
     <div class="prize"><img src="/game/assets/prize_toner.svg" alt=""><div><strong>Toner sample</strong>
       <p class="reward">Won at level 3</p></div></div>
     <button class="leave" data-testid="game_prize" onclick='send(${JSON.stringify(prize)})'>Claim your prize</button></section>
+  </main>
   ${leaveAsk}
   ${controls ? friendsTestControls : ''}
 </body></html>`;
@@ -355,6 +357,7 @@ function animalGamePage(origin: string, controls: boolean): string {
 <body data-testid="animal_game_page">
   <header class="top"><h1>Animal game</h1>
     <button class="plain" data-testid="animal_leave" onclick="send({ type: 'popInvoke' })">Leave</button></header>
+  <main>
   <div class="card me"><div><strong id="nickname" data-testid="animal_nickname">…</strong>
     <p class="reward" id="friend"></p></div></div>
   <ol class="stages" aria-label="Stages">${stageAnimals.map((_, i) => `<li>${i + 1}</li>`).join('')}</ol>
@@ -365,6 +368,7 @@ function animalGamePage(origin: string, controls: boolean): string {
   <div class="actions">
     <button data-testid="animal_share" onclick='send(${JSON.stringify(share)})'>Share with friends</button>
   </div>
+  </main>
   ${leaveAsk}
   ${controls ? animalTestControls : ''}
 </body></html>`;
@@ -405,11 +409,13 @@ function rewardPage(step: string | undefined): string {
 <body data-testid="reward_page">
   <header class="top"><h1>${step === 'address' ? 'Delivery address' : 'Your prize'}</h1>
     <button class="plain" data-testid="reward_close" onclick="send({ type: 'screenClose' })">Done</button></header>
+  <main>
   ${body}
   <div class="actions">
     <button class="plain" data-testid="reward_open_browser" onclick="send({ type: 'openBrowserApp', url: 'https://shop.example/login' })">Open the shop in the browser</button>
     <button data-testid="reward_point_shop" onclick="send({ type: 'move-to-point-shop' })">Use it in the point shop</button>
   </div>
+  </main>
 </body></html>`;
 }
 

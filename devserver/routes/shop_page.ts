@@ -153,6 +153,7 @@ ${hostedPageStyle}
       <button type="button" id="coupons" data-testid="shop_coupons" onclick="send({ type: 'my-coupon-dialog' })">My coupons</button>
     </div>
   </header>
+  <main style="padding:0">
   <div class="banners">
     ${gameBanner('shop_friends_game', 'friends-game', 'Friends game', 'Raise a friend, win prizes', '#7d3aa6', friendsDrawing)}
     ${gameBanner('shop_animal_game', 'animal-game', 'Animal game', 'Five stages to clear', '#1d6b45', animalDrawing)}
@@ -164,6 +165,7 @@ ${products}
   </ul>
   <footer><p class="muted">Points are used when you order. Questions about an order?</p>
     <button type="button" class="text-button" data-testid="shop_care_talk" onclick="send({ type: 'screenMove', pageId: 'careTalk' })">Ask a care question</button></footer>
+  </main>
   ${testPanel(controls, testButtons)}
 </body></html>`;
 }

@@ -202,12 +202,12 @@ function legalPage(page: string, title: string, country: string): string {
   p { margin: 0; font-size: 14px; }
   footer { margin-top: 24px; padding-top: 12px; border-top: 1px solid #eceef2; color: #5c6068; font-size: 12px; }
 </style></head>
-<body>
+<body><main>
   <h1>${escapeHtml(title)}</h1>
   <p class="meta">Veso · ${escapeHtml(region)} · Effective from 1 January 2026</p>
   ${articles}
   <footer>This is a shortened sample of the document.</footer>
-</body></html>`;
+</main></body></html>`;
 }
 
 /** A one-page PDF with a title line, xref offsets computed. */
