@@ -62,12 +62,31 @@ function bridgeTestPage(name: string): string {
 </body></html>`;
 }
 
-/** A fake store listing: the version is where store pages put it. */
+/** A store listing of the app: the version is where store pages put it. */
 function storePage(version: string): string {
   return `<!doctype html>
-<html><head><meta charset="utf-8"><title>Veso - store</title>
-<meta itemprop="softwareVersion" content="${escapeHtml(version)}"></head>
-<body><h1>Veso</h1><p>Version ${escapeHtml(version)}</p></body></html>`;
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Veso - store</title>
+<meta itemprop="softwareVersion" content="${escapeHtml(version)}">
+<style>
+  body { font-family: -apple-system, "Segoe UI", Roboto, "Noto Sans", sans-serif; margin: 0; padding: 20px 16px;
+    color: #202124; background: #ffffff; }
+  .head { display: flex; gap: 16px; align-items: center; }
+  h1 { font-size: 22px; margin: 0; }
+  .muted { color: #5f6368; font-size: 13px; }
+  .facts { display: flex; justify-content: space-around; margin: 20px 0; text-align: center; font-size: 14px; }
+  p { line-height: 1.5; }
+</style></head>
+<body><main>
+  <div class="head"><svg viewBox="0 0 72 72" width="72" height="72" aria-hidden="true"><rect width="72" height="72" rx="16" fill="#c43952"/>
+  <path d="M18 20 L36 54 L54 20" fill="none" stroke="#ffffff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/></svg>
+  <div><h1>Veso</h1><p class="muted">Health &amp; beauty</p></div></div>
+  <div class="facts"><div><strong>4.6 ★</strong><div class="muted">Rating</div></div>
+    <div><strong>100K+</strong><div class="muted">Downloads</div></div>
+    <div><strong>${escapeHtml(version)}</strong><div class="muted">Version</div></div></div>
+  <h2 style="font-size:16px">About this app</h2>
+  <p>Care with your Veso device: guided sessions, skin reports, routines and a skin diary, with a community to share them.</p>
+  <p class="muted">Version ${escapeHtml(version)}</p>
+</main></body></html>`;
 }
 
 /** The legal documents the terms screen and the privacy link open, by their path word. */
