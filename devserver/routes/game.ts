@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
 import { prizePictures, stageAnimals } from '../fixtures/game_drawings.ts';
+import { escapeHtml, testControlsShown } from '../hosted_page.ts';
 import { isAuthorized } from './auth.ts';
 import { parlaAuthors } from './parla_board.ts';
 
@@ -42,12 +43,6 @@ function guarded(ctx: FakeContext, answer: (c: Context) => Response | Promise<Re
       : c.json(errorEnvelope(401, 'T003', 'access token expired'), 401);
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
-  );
-
 /** The script every game page shares: the channel, a receipt log and a message helper. */
 function pageBase(page: string): string {
   return `<script src="/web/js/javascript_channel.js"></script>
@@ -60,35 +55,89 @@ function pageBase(page: string): string {
       body: JSON.stringify({ page: pageName, call, argument: argument === undefined ? null : argument }),
     });
   const send = (frame) => JavaScriptChannel.postMessage(JSON.stringify(frame));
-  const show = (id, text) => { document.getElementById(id).textContent = text; };
+  const show = (id, text) => {
+    const element = document.getElementById(id);
+    if (element) element.textContent = text;
+  };
+  // The app's calls, listed only where the test controls are shown.
   const log = (text) => {
+    const list = document.getElementById('log');
+    if (!list) return;
     const item = document.createElement('li');
     item.textContent = text;
-    document.getElementById('log').prepend(item);
+    list.prepend(item);
   };
 </script>`;
 }
 
 const pageStyle = `<style>
-  body { font-family: sans-serif; margin: 0; padding: 16px; color: #222222; background: #fff8ef; }
-  h1 { font-size: 20px; margin: 8px 0 12px; }
-  h2 { font-size: 16px; margin: 16px 0 8px; }
-  button { font: inherit; font-size: 15px; min-height: 44px; padding: 8px 12px; margin: 4px 4px 4px 0;
-    border-radius: 12px; border: 0; background: #c0283f; color: #ffffff; }
-  button.plain { background: #ffffff; color: #222222; border: 1px solid #999999; }
-  .card { background: #ffffff; border-radius: 12px; padding: 12px; margin: 8px 0; }
+  * { box-sizing: border-box; }
+  body { font-family: -apple-system, "Segoe UI", Roboto, "Noto Sans", sans-serif; margin: 0; padding: 0 16px 24px;
+    color: #2b2118; background: #fff6e8; }
+  h1 { font-size: 20px; margin: 0; }
+  h2 { font-size: 16px; margin: 0 0 10px; }
+  p { margin: 4px 0; line-height: 1.45; }
+  button { font: inherit; font-size: 15px; min-height: 44px; padding: 8px 14px; border-radius: 22px; border: 0;
+    background: #b8322f; color: #ffffff; font-weight: 700; cursor: pointer; }
+  button.plain { background: #ffffff; color: #2b2118; border: 1px solid #8a7560; }
+  .top { display: flex; align-items: center; justify-content: space-between; min-height: 56px; }
+  .card { background: #ffffff; border-radius: 20px; padding: 16px; margin: 12px 0; box-shadow: 0 2px 0 #f0dcc0; }
   .me { display: flex; align-items: center; gap: 12px; }
-  .me img { width: 56px; height: 56px; border-radius: 50%; background: #eeeeee; }
-  ul { padding-left: 18px; margin: 4px 0; font-size: 14px; }
-  #ask { display: none; }
-  a { color: #1a56c4; font-size: 15px; display: block; margin: 10px 0; }
+  .avatar { width: 52px; height: 52px; border-radius: 50%; background: #ffe0b2; flex: none; object-fit: cover; }
+  .level { display: inline-block; padding: 2px 10px; border-radius: 12px; background: #2b2118; color: #ffffff;
+    font-size: 12px; font-weight: 700; }
+  .stock { display: flex; gap: 8px; margin-top: 6px; font-size: 14px; font-weight: 700; }
+  .stock span { display: inline-flex; align-items: center; gap: 4px; padding: 2px 10px 2px 4px; border-radius: 14px;
+    background: #fff1dc; }
+  .yard { position: relative; height: 190px; margin: 12px -16px 0; background: linear-gradient(#cfeaf7 0 62%, #a8d98a 62%); }
+  .yard svg { position: absolute; left: 50%; bottom: 18px; transform: translateX(-50%); }
+  .status { min-height: 24px; text-align: center; font-weight: 700; color: #7a3c00; }
+  .rows { list-style: none; margin: 0; padding: 0; }
+  .rows li { display: flex; align-items: center; gap: 12px; padding: 8px 0; }
+  .rows li + li { border-top: 1px solid #f3e6d4; }
+  .rows li > span { flex: 1; }
+  .rows li > .friend-dot, .rows li > .level { flex: none; }
+  .rows .reward { font-size: 13px; color: #6b5440; font-weight: 400; }
+  .friend-dot { width: 36px; height: 36px; border-radius: 50%; display: flex; align-items: center; justify-content: center;
+    color: #ffffff; font-weight: 700; flex: none; }
+  .actions { display: flex; gap: 8px; flex-wrap: wrap; }
+  .actions button { flex: 1 1 140px; }
+  .prize { display: flex; align-items: center; gap: 12px; }
+  .prize img { width: 72px; height: 72px; border-radius: 14px; }
+  .leave { display: block; width: 100%; margin-top: 8px; }
+  .scrim { display: none; position: fixed; inset: 0; background: rgba(0, 0, 0, 0.45); align-items: center;
+    justify-content: center; padding: 24px; z-index: 2; }
+  .scrim .card { width: 100%; max-width: 320px; text-align: center; }
+  .scrim .actions { margin-top: 12px; }
+  a { color: #1a4fa8; font-size: 15px; display: block; padding: 10px 0; }
+  .test-controls { margin: 24px 0; padding: 12px; border: 2px dashed #676b73; border-radius: 12px; background: #ffffff; }
+  .test-controls ul { padding-left: 18px; font-size: 13px; }
 </style>`;
 
-const leaveAsk = `<div class="card" id="ask" data-testid="game_ask">
-  <p>Leave the game?</p>
-  <button data-testid="game_ask_leave" onclick="send({ type: 'screenClose' })">Leave</button>
-  <button class="plain" data-testid="game_ask_stay" onclick="document.getElementById('ask').style.display='none'">Stay</button>
+const leaveAsk = `<div class="scrim" id="ask" data-testid="game_ask" role="dialog" aria-modal="true" aria-labelledby="ask_title">
+  <div class="card"><h2 id="ask_title">Leave the game?</h2><p>Your friend will wait for you here.</p>
+  <div class="actions">
+    <button class="plain" data-testid="game_ask_stay" onclick="document.getElementById('ask').style.display='none'">Stay</button>
+    <button data-testid="game_ask_leave" onclick="send({ type: 'screenClose' })">Leave</button>
+  </div></div>
 </div>`;
+
+/** Milk and cookie, the two things missions earn. */
+const rewardIcons: Readonly<Record<string, string>> = {
+  MILK: '<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path d="M8 3 H16 V6 L18 9 V21 H6 V9 L8 6 Z" fill="#ffffff" stroke="#5a8fd6" stroke-width="2"/><rect x="6" y="12" width="12" height="5" fill="#5a8fd6"/></svg>',
+  COOKIE:
+    '<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><circle cx="12" cy="12" r="9" fill="#d9954a"/><g fill="#6b3a12"><circle cx="9" cy="9" r="1.6"/><circle cx="15" cy="10" r="1.6"/><circle cx="11" cy="15" r="1.6"/></g></svg>',
+};
+
+/** The friend the player raises, drawn in the yard. */
+const petDrawing = `<svg viewBox="0 0 140 140" width="150" height="150" aria-hidden="true">
+<ellipse cx="70" cy="128" rx="44" ry="8" fill="#7fb768"/>
+<ellipse cx="70" cy="92" rx="40" ry="34" fill="#ffd59e"/><ellipse cx="70" cy="100" rx="24" ry="18" fill="#fff3e0"/>
+<circle cx="70" cy="52" r="34" fill="#ffd59e"/><circle cx="42" cy="26" r="12" fill="#ffd59e"/><circle cx="98" cy="26" r="12" fill="#ffd59e"/>
+<circle cx="42" cy="26" r="6" fill="#f4a9a0"/><circle cx="98" cy="26" r="6" fill="#f4a9a0"/>
+<circle cx="58" cy="50" r="5" fill="#2b2118"/><circle cx="82" cy="50" r="5" fill="#2b2118"/>
+<ellipse cx="70" cy="62" rx="6" ry="4" fill="#8a4b2a"/><path d="M62 70 Q70 77 78 70" stroke="#8a4b2a" stroke-width="3" fill="none"/>
+<circle cx="50" cy="64" r="5" fill="#f4a9a0" opacity="0.7"/><circle cx="90" cy="64" r="5" fill="#f4a9a0" opacity="0.7"/></svg>`;
 
 const missions = [
   {
@@ -134,13 +183,53 @@ const missions = [
   },
 ];
 
-function friendsGamePage(origin: string, follower: string | null): string {
-  const missionButtons = missions
+/** Lists what the app sends the page: its handlers are wrapped to note each call. */
+const friendsTestControls = `<section class="test-controls" data-testid="test_controls" aria-label="Test controls">
+  <h2>What the app sent</h2><ul id="log" data-testid="game_log"></ul></section>
+<script>
+  const pageHandlers = window.handlers;
+  window.handlers = {
+    ...pageHandlers,
+    sendMissionStatus(status) { pageHandlers.sendMissionStatus(status); log('Mission: ' + JSON.stringify(status)); },
+    refresh() { pageHandlers.refresh(); log('Refreshed by the app'); },
+  };
+</script>`;
+
+/** Shows the app's pause and refresh calls as they come. */
+const animalTestControls = `<section class="test-controls" data-testid="test_controls" aria-label="Test controls">
+  <p id="paused" data-testid="animal_paused"></p><p id="refreshed" data-testid="animal_refreshed"></p></section>
+<script>
+  const pageHandlers = window.handlers;
+  let pauses = 0;
+  window.handlers = {
+    ...pageHandlers,
+    sendState(text) {
+      pageHandlers.sendState(text);
+      pauses += 1;
+      show('paused', 'The app went to the background (' + text + ', ' + pauses + ')');
+    },
+    refresh() { pageHandlers.refresh(); show('refreshed', 'Refreshed by the app'); },
+  };
+</script>`;
+
+function friendsGamePage(origin: string, follower: string | null, controls: boolean): string {
+  const missionRows = missions
     .map(
-      (m, i) =>
-        `<button data-testid="mission_${i}" onclick='send({ type: "gameMission", questType: ${JSON.stringify(m.questType)}, apiData: ${JSON.stringify(JSON.stringify(m.apiData))} })'>${escapeHtml(m.label)}</button>`,
+      (m, i) => `<li>${rewardIcons[m.apiData.rewardType] ?? ''}<span>${escapeHtml(m.label)}
+        <span class="reward">+1 ${m.apiData.rewardType === 'MILK' ? 'milk' : 'cookie'}</span></span>
+        <button data-testid="mission_${i}" aria-label="${escapeHtml(m.label)}" onclick='send({ type: "gameMission", questType: ${JSON.stringify(m.questType)}, apiData: ${JSON.stringify(JSON.stringify(m.apiData))} })'>Go</button></li>`,
     )
     .join('\n');
+  const friends = [
+    { name: 'Mina', level: 5, colour: '#b8322f' },
+    { name: 'Joon', level: 2, colour: '#2f6fb8' },
+  ];
+  const friendRows = friends
+    .map(
+      (f) =>
+        `<li><span class="friend-dot" style="background:${f.colour}" aria-hidden="true">${f.name.slice(0, 1)}</span><span>${f.name}</span><span class="level">Level ${f.level}</span></li>`,
+    )
+    .join('');
   const prize = {
     type: 'openBrowserApp',
     url: `${origin}/game/reward`,
@@ -164,38 +253,52 @@ function friendsGamePage(origin: string, follower: string | null): string {
 <script>
   window.handlers = {
     sendInitialInfo(info) { record('sendInitialInfo', { locale: info.locale, statusBarHeight: info.statusBarHeight }); },
-    sendInvitationCode(code) { record('sendInvitationCode', code); show('invitation', 'Invitation code: ' + code); },
-    sendNoticeId(id) { record('sendNoticeId', id); show('notice', 'Notice to show: ' + id); },
+    sendInvitationCode(code) { record('sendInvitationCode', code); show('invitation', 'Your invitation code: ' + code); },
+    sendNoticeId(id) { record('sendNoticeId', id); show('notice', 'There is news for you in notice ' + id + '.'); },
     sendMyInfo(me) {
       record('sendMyInfo', me);
       show('nickname', me.vesoNickname || 'Player');
       if (me.profileUrl) document.getElementById('picture').src = me.profileUrl;
     },
-    sendMissionStatus(status) { record('sendMissionStatus', status); log('Mission: ' + JSON.stringify(status)); },
-    refresh() { record('refresh'); log('Refreshed by the app'); },
-    popInvoke() { record('popInvoke'); document.getElementById('ask').style.display = 'block'; },
+    sendMissionStatus(status) {
+      record('sendMissionStatus', status);
+      show('status', status && status.complete ? 'Mission complete! Your reward is in the basket.' : 'Mission not finished yet. Try again any time.');
+    },
+    refresh() { record('refresh'); },
+    popInvoke() { record('popInvoke'); document.getElementById('ask').style.display = 'flex'; },
   };
   window.addEventListener('load', () => send({ type: 'init' }));
 </script></head>
 <body data-testid="friends_game_page">
-  <h1>Friends game${follower === null ? '' : ` · visiting player ${escapeHtml(follower)}`}</h1>
-  <div class="card me"><img id="picture" alt="Your picture"><div><strong id="nickname" data-testid="game_nickname">…</strong>
-    <div style="font-size:13px">Level 3 · 120 milk · 8 cookies</div></div></div>
-  <div class="card"><h2>Friends</h2><ul data-testid="game_friends"><li>Mina · level 5</li><li>Joon · level 2</li></ul>
-    <p id="invitation" data-testid="game_invitation"></p><p id="notice" data-testid="game_notice"></p></div>
-  <div class="card"><h2>Missions</h2>${missionButtons}</div>
-  <div class="card"><h2>Invite</h2>
-    <button data-testid="game_share" onclick='send(${JSON.stringify(share)})'>Share the game</button>
-    <button data-testid="game_share_code" onclick='send(${JSON.stringify({ ...share, invitationCode: 'INV-42' })})'>Share my invitation code</button></div>
-  <div class="card"><h2>Prizes</h2>
-    <button data-testid="game_prize" onclick='send(${JSON.stringify(prize)})'>Claim your prize</button></div>
-  <button class="plain" data-testid="game_leave" onclick="send({ type: 'popInvoke' })">Leave</button>
+  <header class="top"><h1>${follower === null ? 'Friends game' : 'Visiting a friend'}</h1>
+    <button class="plain" data-testid="game_leave" onclick="send({ type: 'popInvoke' })">Leave</button></header>
+  <main>
+  <div class="card me">
+    <img id="picture" class="avatar" alt="" src="data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 52 52"><rect width="52" height="52" fill="#ffe0b2"/><circle cx="26" cy="20" r="10" fill="#d9954a"/><path d="M8 50 C10 34 42 34 44 50 Z" fill="#d9954a"/></svg>')}">
+    <div><strong id="nickname" data-testid="game_nickname">…</strong> <span class="level">Level 3</span>
+      <div class="stock"><span>${rewardIcons.MILK} 120 milk</span><span>${rewardIcons.COOKIE} 8 cookies</span></div></div>
+  </div>
+  <div class="yard">${petDrawing}</div>
+  <p id="status" class="status" data-testid="game_status" role="status"></p>
+  <p id="notice" data-testid="game_notice"></p>
+  <section class="card"><h2>Today's missions</h2><ul class="rows">${missionRows}</ul></section>
+  <section class="card"><h2>Friends</h2><ul class="rows" data-testid="game_friends">${friendRows}</ul>
+    <p id="invitation" data-testid="game_invitation" class="reward"></p>
+    <div class="actions">
+      <button data-testid="game_share" onclick='send(${JSON.stringify(share)})'>Invite a friend</button>
+      <button class="plain" data-testid="game_share_code" onclick='send(${JSON.stringify({ ...share, invitationCode: 'INV-42' })})'>Share my code</button>
+    </div></section>
+  <section class="card"><h2>My prizes</h2>
+    <div class="prize"><img src="/game/assets/prize_toner.svg" alt=""><div><strong>Toner sample</strong>
+      <p class="reward">Won at level 3</p></div></div>
+    <button class="leave" data-testid="game_prize" onclick='send(${JSON.stringify(prize)})'>Claim your prize</button></section>
+  </main>
   ${leaveAsk}
-  <div class="card"><h2>What the app sent</h2><ul id="log" data-testid="game_log"></ul></div>
+  ${controls ? friendsTestControls : ''}
 </body></html>`;
 }
 
-function animalGamePage(origin: string): string {
+function animalGamePage(origin: string, controls: boolean): string {
   const share = {
     type: 'shareLink',
     shareText: 'I finished a stage of the animal game!',
@@ -207,17 +310,32 @@ function animalGamePage(origin: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Animal game</title>${pageStyle}${pageBase('animal')}
+<style>
+  .stages { display: flex; justify-content: center; gap: 10px; margin: 8px 0 4px; list-style: none; padding: 0; }
+  .stages li { width: 40px; height: 40px; border-radius: 50%; background: #ffffff; border: 2px solid #e4cfae;
+    display: flex; align-items: center; justify-content: center; font-weight: 700; color: #6b5440; }
+  .stages li.done { background: #b8322f; border-color: #b8322f; color: #ffffff; }
+  .stages li.now { border-color: #b8322f; color: #b8322f; }
+  .field { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 20px 0; }
+  #animal { width: 200px; height: 200px; border-radius: 50%; background: #ffffff; border: 4px solid #f0dcc0; padding: 20px; }
+  #animal svg { width: 100%; height: 100%; }
+  #animal:active { transform: scale(0.96); }
+  #stage { font-size: 17px; font-weight: 700; text-align: center; min-height: 50px; }
+</style>
 <script>
   const animals = ${JSON.stringify(stageAnimals)};
   const tapsPerStage = 3;
   let stage = 0;
   let taps = 0;
-  let pauses = 0;
   const draw = () => {
     const done = stage >= animals.length;
-    show('stage', done ? 'All five stages complete!' : 'Stage ' + (stage + 1) + ' of 5: tap the ' + animals[stage].name.toLowerCase() + ' ' + (tapsPerStage - taps) + ' more times');
-    document.getElementById('animal').innerHTML = done ? '' : animals[stage].svg;
+    const left = tapsPerStage - taps;
+    show('stage', done ? 'All five stages complete!' : 'Stage ' + (stage + 1) + ' of 5: tap the ' + animals[stage].name.toLowerCase() + ' ' + left + (left === 1 ? ' more time' : ' more times'));
+    document.getElementById('animal').innerHTML = done ? ${JSON.stringify(stageAnimals.at(-1)?.svg ?? '')} : animals[stage].svg;
     document.getElementById('animal').setAttribute('aria-label', done ? 'Finished' : 'Tap the ' + animals[stage].name);
+    document.querySelectorAll('.stages li').forEach((dot, i) => {
+      dot.className = i < stage ? 'done' : i === stage ? 'now' : '';
+    });
   };
   const tap = () => {
     if (stage >= animals.length) return;
@@ -230,53 +348,74 @@ function animalGamePage(origin: string): string {
     sendInitialInfo(info) { record('sendInitialInfo', { statusBarHeight: info.statusBarHeight }); },
     sendMyInfo(me) { record('sendMyInfo', me); show('nickname', me.vesoNickname || 'Player'); },
     sendFriendNickNameFromAdd(name) { record('sendFriendNickNameFromAdd', name); show('friend', 'Invited by ' + name); },
-    sendState(text) { record('sendState', text); pauses += 1; show('paused', 'The app went to the background (' + text + ', ' + pauses + ')'); },
-    refresh() { record('refresh'); show('refreshed', 'Refreshed by the app'); },
-    popInvoke() { record('popInvoke'); document.getElementById('ask').style.display = 'block'; },
+    sendState(text) { record('sendState', text); },
+    refresh() { record('refresh'); },
+    popInvoke() { record('popInvoke'); document.getElementById('ask').style.display = 'flex'; },
   };
   window.addEventListener('load', () => { draw(); send({ type: 'init' }); });
 </script></head>
 <body data-testid="animal_game_page">
-  <h1>Animal game</h1>
-  <p>Player: <strong id="nickname" data-testid="animal_nickname">…</strong> <span id="friend"></span></p>
-  <p id="stage" data-testid="animal_stage" aria-live="polite"></p>
-  <button class="plain" id="animal" data-testid="animal_tap" onclick="tap()" style="width:160px;height:160px"></button>
-  <div>
-    <button data-testid="animal_share" onclick='send(${JSON.stringify(share)})'>Share</button>
-    <button class="plain" data-testid="animal_leave" onclick="send({ type: 'popInvoke' })">Leave</button>
+  <header class="top"><h1>Animal game</h1>
+    <button class="plain" data-testid="animal_leave" onclick="send({ type: 'popInvoke' })">Leave</button></header>
+  <main>
+  <div class="card me"><div><strong id="nickname" data-testid="animal_nickname">…</strong>
+    <p class="reward" id="friend"></p></div></div>
+  <ol class="stages" aria-label="Stages">${stageAnimals.map((_, i) => `<li>${i + 1}</li>`).join('')}</ol>
+  <div class="field">
+    <button class="plain" id="animal" data-testid="animal_tap" onclick="tap()"></button>
+    <p id="stage" data-testid="animal_stage" aria-live="polite"></p>
   </div>
-  <p id="paused" data-testid="animal_paused"></p><p id="refreshed" data-testid="animal_refreshed"></p>
+  <div class="actions">
+    <button data-testid="animal_share" onclick='send(${JSON.stringify(share)})'>Share with friends</button>
+  </div>
+  </main>
   ${leaveAsk}
-  <ul id="log" hidden></ul>
+  ${controls ? animalTestControls : ''}
 </body></html>`;
 }
 
 function rewardPage(step: string | undefined): string {
   const intent =
     'intent://login#Intent;scheme=kakaotalk;package=com.kakao.talk;action=com.kakao.talk.intent.action.CAPRI_LOGGED_IN_ACTIVITY;end';
+  const body =
+    step === 'address'
+      ? `<section class="card"><h2>Where should we send it?</h2>
+    <p>Name: Your name on the account</p><p>Address: the address saved in the online shop</p>
+    <p class="reward">Log in to the online shop to change the delivery address.</p>
+    <a href="${intent}" data-testid="reward_kakao_intent">Log in with KakaoTalk</a>
+    <a href="https://shop.example/login" data-testid="reward_shop_login">Log in to the online shop</a></section>`
+      : `<section class="card prize-card"><img id="product" alt="" width="120" height="120">
+    <p class="reward">You won</p><p id="prize" data-testid="reward_prize" style="font-size:18px;font-weight:700">…</p></section>
+  <section class="card"><h2>How to get it</h2>
+    <p>Have it sent to your home, or use it in the point shop.</p>
+    <a href="/game/reward?step=address" data-testid="reward_same_origin">Enter the delivery address</a>
+    <a href="${intent}" data-testid="reward_kakao_intent">Log in with KakaoTalk</a>
+    <a href="https://shop.example/login" data-testid="reward_shop_login">Log in to the online shop</a></section>`;
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Your prize</title>${pageStyle}${pageBase('reward')}
+<style>.prize-card { text-align: center; } .prize-card img { border-radius: 20px; background: #fdeef1; }</style>
 <script>
   window.handlers = {
     sendInitialInfo(info) { record('sendInitialInfo', { statusBarHeight: info.statusBarHeight }); },
     sendPrizeInfo(prize) {
       record('sendPrizeInfo', prize);
       show('prize', prize.name);
-      document.getElementById('product').src = prize.productImgUrl;
+      const picture = document.getElementById('product');
+      if (picture) picture.src = prize.productImgUrl;
     },
   };
 </script></head>
 <body data-testid="reward_page">
-  <h1>${step === 'address' ? 'Delivery address' : 'Your prize'}</h1>
-  <div class="card"><img id="product" alt="The prize" width="96" height="96"><p id="prize" data-testid="reward_prize">…</p></div>
-  <a href="/game/reward?step=address" data-testid="reward_same_origin">Enter the delivery address</a>
-  <a href="${intent}" data-testid="reward_kakao_intent">Log in with KakaoTalk</a>
-  <a href="https://shop.example/login" data-testid="reward_shop_login">Log in to the online shop</a>
-  <button data-testid="reward_open_browser" onclick="send({ type: 'openBrowserApp', url: 'https://shop.example/login' })">Open the shop in the browser</button>
-  <button data-testid="reward_point_shop" onclick="send({ type: 'move-to-point-shop' })">Use it in the point shop</button>
-  <button class="plain" data-testid="reward_close" onclick="send({ type: 'screenClose' })">Done</button>
-  <ul id="log" hidden></ul>
+  <header class="top"><h1>${step === 'address' ? 'Delivery address' : 'Your prize'}</h1>
+    <button class="plain" data-testid="reward_close" onclick="send({ type: 'screenClose' })">Done</button></header>
+  <main>
+  ${body}
+  <div class="actions">
+    <button class="plain" data-testid="reward_open_browser" onclick="send({ type: 'openBrowserApp', url: 'https://shop.example/login' })">Open the shop in the browser</button>
+    <button data-testid="reward_point_shop" onclick="send({ type: 'move-to-point-shop' })">Use it in the point shop</button>
+  </div>
+  </main>
 </body></html>`;
 }
 
@@ -299,9 +438,11 @@ export default defineRoutes<GameState>({
   register(ctx) {
     const game = ctx.services.game;
     const main = ctx.services.main;
-    game.get('/', (c) => c.html(friendsGamePage(ctx.origin(), null)));
-    game.get('/follower/:id', (c) => c.html(friendsGamePage(ctx.origin(), c.req.param('id'))));
-    game.get('/animal-game', (c) => c.html(animalGamePage(ctx.origin())));
+    game.get('/', (c) => c.html(friendsGamePage(ctx.origin(), null, testControlsShown(ctx, c))));
+    game.get('/follower/:id', (c) =>
+      c.html(friendsGamePage(ctx.origin(), c.req.param('id'), testControlsShown(ctx, c))),
+    );
+    game.get('/animal-game', (c) => c.html(animalGamePage(ctx.origin(), testControlsShown(ctx, c))));
     game.get('/reward', (c) => c.html(rewardPage(c.req.query('step'))));
     game.get('/assets/:file', (c) => {
       const picture = prizePictures[c.req.param('file')];

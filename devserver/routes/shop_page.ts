@@ -1,5 +1,6 @@
 import { defineRoutes, type FakeContext, jsonBody } from '../context.ts';
 import { productPicture, shopProducts } from '../fixtures/shop_drawings.ts';
+import { hostedPageStyle, testControlsShown, testPanel } from '../hosted_page.ts';
 import { localText, type PointShopState } from './point_shop.ts';
 
 /** One call the app made into the shop page, as the page reported it. */
@@ -52,27 +53,45 @@ function buy(ctx: FakeContext, id: number): { ok: true; remaining: number } | { 
   return { ok: true, remaining: main.remainingTotalPoint };
 }
 
-function shopPage(balance: number): string {
+/** The game banners of the shop: a drawing of each game beside its invitation. */
+const gameBanner = (
+  testId: string,
+  frame: string,
+  title: string,
+  line: string,
+  colour: string,
+  drawing: string,
+) =>
+  `<button type="button" class="banner" data-testid="${testId}" style="background:${colour}" onclick="send({ type: '${frame}' })">
+    <span><strong>${title}</strong><span>${line}</span></span>${drawing}</button>`;
+
+const friendsDrawing = `<svg viewBox="0 0 60 60" width="56" height="56" aria-hidden="true"><circle cx="30" cy="34" r="20" fill="#ffd59e"/>
+<circle cx="16" cy="16" r="7" fill="#ffd59e"/><circle cx="44" cy="16" r="7" fill="#ffd59e"/><circle cx="23" cy="31" r="3" fill="#2b2118"/>
+<circle cx="37" cy="31" r="3" fill="#2b2118"/><path d="M25 40 Q30 44 35 40" stroke="#8a4b2a" stroke-width="2.5" fill="none"/></svg>`;
+
+const animalDrawing = `<svg viewBox="0 0 60 60" width="56" height="56" aria-hidden="true"><ellipse cx="30" cy="38" rx="22" ry="16" fill="#a5d6a7"/>
+<circle cx="19" cy="22" r="8" fill="#a5d6a7"/><circle cx="41" cy="22" r="8" fill="#a5d6a7"/><circle cx="19" cy="22" r="3.5" fill="#1b3a1d"/>
+<circle cx="41" cy="22" r="3.5" fill="#1b3a1d"/><path d="M20 42 Q30 50 40 42" stroke="#1b5e20" stroke-width="3" fill="none"/></svg>`;
+
+function shopPage(balance: number, controls: boolean): string {
   const products = shopProducts
     .map(
       (p) => `<li><button type="button" class="product" data-testid="shop_product_${p.id}"
         onclick="send({ type: 'navigation', path: '/point-shop/product/${p.id}' })">
-        <img src="/web/point-shop/assets/product_${p.id}.svg" alt="" width="96" height="96">
+        <img src="/web/point-shop/assets/product_${p.id}.svg" alt="" width="120" height="120">
         <span class="name">${p.name}</span><span class="price">${p.price} P</span></button></li>`,
     )
     .join('\n');
-  const moves: readonly [string, Record<string, unknown>, string][] = [
-    ['Ask a care question', { type: 'screenMove', pageId: 'careTalk' }, 'shop_care_talk'],
+  const testMoves: readonly [string, Record<string, unknown>, string][] = [
     ['My page', { type: 'screenMove', pageId: 'myPage' }, 'shop_my_page'],
-    ['My orders', { type: 'navigation', path: '/point-shop/order' }, 'shop_orders'],
     ['Show a toast', { type: 'showToast', text: 'Added to your wish list' }, 'shop_toast'],
     ['Empty toast', { type: 'showToast', text: '' }, 'shop_empty_toast'],
     ['Log an event', { type: 'logEvent', eventId: 'MA_POINT_SHOP', values: { from: 'shop' } }, 'shop_log'],
   ];
-  const moveButtons = moves
+  const testButtons = testMoves
     .map(
       ([label, frame, id]) =>
-        `<button type="button" class="plain" data-testid="${id}" onclick='send(${JSON.stringify(frame)})'>${label}</button>`,
+        `<button type="button" data-testid="${id}" onclick='send(${JSON.stringify(frame)})'>${label}</button>`,
     )
     .join('\n  ');
   return `<!doctype html>
@@ -102,37 +121,52 @@ function shopPage(balance: number): string {
     },
   };
 </script>
+${hostedPageStyle}
 <style>
-  body { font-family: sans-serif; margin: 0; color: #292828; background: #f4f6f9; }
-  header { background: #fff; padding: 16px; }
-  h1 { font-size: 20px; margin: 0 0 4px; }
-  #balance { font-size: 24px; font-weight: 700; color: #c43952; }
-  #coupons { margin-top: 12px; min-height: 44px; padding: 0 16px; border: 1px solid #c43952; border-radius: 12px;
-    background: #fff; color: #c43952; font-weight: 700; font-size: 15px; }
-  .banners { display: flex; gap: 8px; padding: 12px 16px; }
-  .banners button { flex: 1; min-height: 64px; border: 0; border-radius: 12px; color: #fff; font-size: 15px; font-weight: 700; }
-  ul { list-style: none; margin: 0; padding: 0 12px; display: grid; grid-template-columns: 1fr 1fr; gap: 10px; }
-  .product { width: 100%; border: 0; border-radius: 12px; background: #fff; padding: 10px; display: flex;
-    flex-direction: column; align-items: center; gap: 4px; font-size: 14px; color: #292828; }
-  .price { font-weight: 700; color: #c43952; }
-  .plain { display: block; width: calc(100% - 32px); margin: 8px 16px; min-height: 44px; border: 1px solid #676b73;
-    border-radius: 8px; background: #fff; color: #292828; font-size: 15px; }
+  header { background: #ffffff; padding: 16px 16px 20px; }
+  .wallet { display: flex; align-items: center; justify-content: space-between; gap: 12px; margin-top: 12px;
+    padding: 16px; border-radius: 16px; background: #fbe9ec; }
+  .wallet .label { font-size: 13px; color: #5c6068; }
+  #balance { display: block; font-size: 26px; font-weight: 700; color: #b02d46; }
+  #coupons { min-height: 44px; padding: 0 16px; border: 1px solid #c43952; border-radius: 22px;
+    background: #ffffff; color: #b02d46; font-weight: 700; font-size: 15px; }
+  .orders { display: flex; justify-content: flex-end; }
+  .banners { display: grid; grid-template-columns: 1fr 1fr; gap: 8px; padding: 16px 16px 4px; }
+  .banner { display: flex; align-items: center; justify-content: space-between; gap: 4px; min-height: 76px;
+    padding: 10px 8px 10px 12px; border: 0; border-radius: 16px; color: #ffffff; text-align: left; }
+  .banner strong { display: block; font-size: 15px; }
+  .banner span span { display: block; font-size: 12px; margin-top: 2px; }
+  .section-title { display: flex; align-items: baseline; justify-content: space-between; padding: 16px 16px 8px; }
+  ul.products { list-style: none; margin: 0; padding: 0 16px; display: grid; grid-template-columns: 1fr 1fr; gap: 10px; }
+  .product { width: 100%; border: 0; border-radius: 16px; background: #ffffff; padding: 10px 10px 14px; display: flex;
+    flex-direction: column; align-items: flex-start; gap: 2px; font-size: 14px; color: #292828; text-align: left; }
+  .product img { width: 100%; height: auto; border-radius: 12px; }
+  .price { font-weight: 700; color: #b02d46; font-size: 15px; }
+  footer { text-align: center; padding: 20px 16px 8px; }
 </style>
 </head>
 <body data-testid="shop_page">
   <header>
     <h1>Point shop</h1>
-    <div>My points: <span id="balance" data-testid="shop_balance">${balance} P</span></div>
-    <button type="button" id="coupons" data-testid="shop_coupons" onclick="send({ type: 'my-coupon-dialog' })">My coupons</button>
+    <div class="wallet">
+      <div><span class="label">My points</span><span id="balance" data-testid="shop_balance">${balance} P</span></div>
+      <button type="button" id="coupons" data-testid="shop_coupons" onclick="send({ type: 'my-coupon-dialog' })">My coupons</button>
+    </div>
   </header>
+  <main style="padding:0">
   <div class="banners">
-    <button type="button" data-testid="shop_friends_game" style="background:#8e3ab5" onclick="send({ type: 'friends-game' })">Friends game</button>
-    <button type="button" data-testid="shop_animal_game" style="background:#1f7a4d" onclick="send({ type: 'animal-game' })">Animal game</button>
+    ${gameBanner('shop_friends_game', 'friends-game', 'Friends game', 'Raise a friend, win prizes', '#7d3aa6', friendsDrawing)}
+    ${gameBanner('shop_animal_game', 'animal-game', 'Animal game', 'Five stages to clear', '#1d6b45', animalDrawing)}
   </div>
-  <ul>
+  <div class="section-title"><h2>Products</h2>
+    <button type="button" class="text-button" data-testid="shop_orders" onclick="send({ type: 'navigation', path: '/point-shop/order' })">My orders</button></div>
+  <ul class="products">
 ${products}
   </ul>
-  ${moveButtons}
+  <footer><p class="muted">Points are used when you order. Questions about an order?</p>
+    <button type="button" class="text-button" data-testid="shop_care_talk" onclick="send({ type: 'screenMove', pageId: 'careTalk' })">Ask a care question</button></footer>
+  </main>
+  ${testPanel(controls, testButtons)}
 </body></html>`;
 }
 
@@ -141,7 +175,7 @@ ${products}
  * products (each opens its detail page through "navigation"; a buy there records a "USE" movement
  * and lowers the balance), the coupon button ("my-coupon-dialog"; after
  * `showCouponTutorial(true)` the page sends "coupon-tutorial" with the button's rectangle), the
- * game banners, moves, toasts and `refresh()`. Control: GET /__control/point-shop/page (what the
+ * game banners, moves and `refresh()` (the test controls add a move, toasts and a logged event). Control: GET /__control/point-shop/page (what the
  * page was sent, the purchases), DELETE it to clear.
  */
 export default defineRoutes<ShopPageState>({
@@ -149,7 +183,9 @@ export default defineRoutes<ShopPageState>({
   seed: () => ({ received: [], purchases: [] }),
   register(ctx) {
     const web = ctx.services.web;
-    web.get('/point-shop', (c) => c.html(shopPage(balances(ctx)[0]?.remainingTotalPoint ?? 0)));
+    web.get('/point-shop', (c) =>
+      c.html(shopPage(balances(ctx)[0]?.remainingTotalPoint ?? 0, testControlsShown(ctx, c))),
+    );
     web.get('/point-shop/balance', (c) => c.json(balances(ctx)[0] ?? null));
     web.get('/point-shop/assets/:file', (c) => {
       const match = /^product_(\d+)\.svg$/.exec(c.req.param('file'));

@@ -84,6 +84,6 @@ describe('fake back end: a new user', () => {
   ])('serves the legal page %s', async (path, status, title) => {
     const res = await call('GET', path);
     expect(res.status).toBe(status);
-    if (title) expect(await res.text()).toContain(`<h1 style="font-size:20px">${title}</h1>`);
+    if (title) expect(await res.text()).toContain(`<h1>${title}</h1>`);
   });
 });

@@ -1,4 +1,5 @@
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
+import { escapeHtml, hostedPageStyle, testControlsShown, testPanel } from '../hosted_page.ts';
 import { authorizedUser } from './auth.ts';
 import { popupFixture } from './popup_fixtures.ts';
 import type { SkinDiaryState } from './skin_diary.ts';
@@ -117,12 +118,6 @@ export const sunvaleChallengePushes = {
 
 const state = (ctx: FakeContext) => ctx.store<SunvaleChallengeState>('sunvale_challenge');
 
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
-
 /** The week-1 photo of the running challenge in any seeded diary, else a drawn face. */
 function firstWeekImageUrl(ctx: FakeContext, id: number): string {
   const diary = ctx.store<SkinDiaryState>('skin_diary');
@@ -150,30 +145,52 @@ function pageState(ctx: FakeContext, event: ChallengeEvent) {
   };
 }
 
-const pageStyle = `<style>
-  body { font-family: sans-serif; margin: 0; color: #292828; background: #fff; }
-  main { padding: calc(16px + var(--status-bar, 0px)) 16px 24px; }
-  h1 { font-size: 20px; margin: 0 0 8px; }
-  h2 { font-size: 16px; margin: 20px 0 8px; }
-  p { line-height: 1.5; margin: 4px 0; }
-  button { display: block; width: 100%; min-height: 44px; margin: 8px 0; border: 1px solid #676b73; border-radius: 8px;
-    background: #fff; color: #292828; font-size: 15px; }
-  button.primary { background: #c43952; border-color: #c43952; color: #fff; font-weight: 700; }
-  .status { border: 1px solid #e3e5e8; border-radius: 10px; padding: 10px 12px; margin: 12px 0; }
-  .weeks { display: grid; grid-template-columns: repeat(8, 1fr); gap: 4px; margin: 8px 0; }
-  .week { border-radius: 6px; background: #f4f6f9; text-align: center; padding: 6px 0; font-size: 12px; color: #676b73; }
-  .week.done { background: #c43952; color: #fff; }
+const pageStyle = `${hostedPageStyle}<style>
+  body { background: #ffffff; }
+  .top { display: flex; align-items: center; justify-content: space-between; min-height: 52px;
+    padding: var(--status-bar, 0px) 4px 0 16px; }
+  .top strong { font-size: 17px; }
+  .close { width: 48px; height: 48px; border: 0; background: none; }
+  .hero { position: relative; margin: 0 -16px; padding: 20px 16px 24px; background: #fff4e0; overflow: hidden; }
+  .hero h1 { max-width: 220px; font-size: 22px; }
+  .hero p { max-width: 220px; font-size: 14px; }
+  .hero svg { position: absolute; right: 8px; bottom: 6px; }
+  .status { margin: 16px 0; padding: 12px 14px; border-radius: 12px; background: #f4f6f9; font-size: 14px; }
+  .weeks { display: grid; grid-template-columns: repeat(4, 1fr); gap: 8px; margin: 10px 0; }
+  .week { border-radius: 12px; background: #f4f6f9; text-align: center; padding: 10px 0; font-size: 13px; color: #5c6068; }
+  .week.done { background: #c43952; color: #ffffff; font-weight: 700; }
+  .week.now { outline: 2px solid #c43952; color: #b02d46; font-weight: 700; }
+  .links { margin: 20px 0 0; border-top: 1px solid #eceef2; }
+  .links button { display: flex; justify-content: space-between; align-items: center; width: 100%; min-height: 52px;
+    padding: 0 4px; border: 0; border-bottom: 1px solid #eceef2; background: none; color: #292828; font-size: 15px; }
+  .links button::after { content: "\\203A"; color: #5c6068; font-size: 20px; }
 </style>`;
 
-function challengePage(ctx: FakeContext, event: ChallengeEvent | undefined, rawId: string): string {
+/** A sun over a camera, the drawing of the challenge's banner. */
+const sunvaleDrawing = `<svg viewBox="0 0 120 100" width="120" height="100" aria-hidden="true">
+<circle cx="84" cy="30" r="18" fill="#f6b73c"/><g stroke="#f6b73c" stroke-width="4" stroke-linecap="round">
+<path d="M84 4 V0 M84 60 V56 M110 30 H114 M54 30 H58 M102 12 L105 9 M63 51 L66 48 M102 48 L105 51"/></g>
+<rect x="14" y="44" width="72" height="48" rx="10" fill="#c43952"/><rect x="30" y="36" width="22" height="12" rx="4" fill="#c43952"/>
+<circle cx="50" cy="68" r="15" fill="#ffffff"/><circle cx="50" cy="68" r="9" fill="#7a2233"/></svg>`;
+
+const topBar = (title: string) => `<header class="top"><strong>${escapeHtml(title)}</strong>
+  <button type="button" class="close" aria-label="Close" data-testid="sunvale_close" onclick="send({ type: 'screenClose' })">
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M6 6 L18 18 M18 6 L6 18" stroke="#292828" stroke-width="2" stroke-linecap="round"/></svg>
+  </button></header>`;
+
+function challengePage(
+  ctx: FakeContext,
+  event: ChallengeEvent | undefined,
+  rawId: string,
+  controls: boolean,
+): string {
   const head = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Sunvale challenge - Veso</title>${pageStyle}
 <script src="/web/js/javascript_channel.js"></script>`;
   if (!event) {
     return `${head}<script>const send = (frame) => JavaScriptChannel.postMessage(JSON.stringify(frame));</script></head>
-<body data-testid="sunvale_page"><main><h1>Sunvale challenge</h1>
-<p data-testid="sunvale_no_event">There is no challenge event ${escapeHtml(rawId)}.</p>
-<button type="button" data-testid="sunvale_close" onclick="send({ type: 'screenClose' })">Close</button></main></body></html>`;
+<body data-testid="sunvale_page">${topBar('Sunvale challenge')}<main>
+<div class="status"><p data-testid="sunvale_no_event">There is no challenge event ${escapeHtml(rawId)}.</p></div></main></body></html>`;
   }
   const frames = {
     apply: { type: 'applyChallenge', eventId: event.id, expirationDate: event.deadline },
@@ -190,16 +207,19 @@ function challengePage(ctx: FakeContext, event: ChallengeEvent | undefined, rawI
       weekPoints: sunvaleWeekPoints,
     },
     participant: { type: 'sunvaleChallengeParticipant' },
+  };
+  const testFrames = {
     toast: { type: 'showToast', text: '<b>Saved</b> for later' },
     log: { type: 'logEvent', eventId: 'MA_Z09_001', values: { challengeId: String(event.id) } },
     unknown: { type: 'sunvaleChallengeSomethingNew', id: event.id },
-    close: { type: 'screenClose' },
   };
-  const weeks = Array.from(
-    { length: 8 },
-    (_, i) =>
-      `<div class="week${i + 1 < event.weekNumber ? ' done' : ''}" data-testid="sunvale_week_${i + 1}">W${i + 1}</div>`,
-  ).join('');
+  const sendTest = (frame: keyof typeof testFrames) =>
+    escapeHtml(`send(${JSON.stringify(testFrames[frame])})`);
+  const weeks = Array.from({ length: 8 }, (_, i) => {
+    const week = i + 1;
+    const state = week < event.weekNumber ? ' done' : week === event.weekNumber ? ' now' : '';
+    return `<div class="week${state}" data-testid="sunvale_week_${week}">Week ${week}</div>`;
+  }).join('');
   return `${head}
 <script>
   const frames = ${JSON.stringify(frames)};
@@ -230,25 +250,32 @@ function challengePage(ctx: FakeContext, event: ChallengeEvent | undefined, rawI
   };
   addEventListener('DOMContentLoaded', show);
 </script></head>
-<body data-testid="sunvale_page"><main>
-  <h1>${escapeHtml(event.title)}</h1>
-  <p>Eight weeks, one face photo a week. Each week's photo earns points.</p>
+<body data-testid="sunvale_page">${topBar('Photo challenge')}<main>
+  <section class="hero">
+    <h1>${escapeHtml(event.title)}</h1>
+    <p>Eight weeks, one face photo a week. Each week's photo earns points.</p>
+    ${sunvaleDrawing}
+  </section>
   <p class="status" data-testid="sunvale_status" id="status" role="status"></p>
   ${
     event.weekNumber > 0
       ? `<h2>Week ${event.weekNumber} of 8</h2><div class="weeks">${weeks}</div>
   <p data-testid="sunvale_week_photo" id="photo"></p>
-  <button type="button" class="primary" data-testid="sunvale_participate" onclick="send(frames.participate)">Take this week's photo</button>`
+  <button type="button" class="primary" style="margin-top:12px" data-testid="sunvale_participate" onclick="send(frames.participate)">Take this week's photo</button>`
       : `<button type="button" class="primary" data-testid="sunvale_apply" onclick="send(frames.apply)">Apply for the challenge</button>`
   }
-  <h2>More</h2>
-  <button type="button" data-testid="sunvale_points" onclick="send(frames.points)">My points</button>
-  <button type="button" data-testid="sunvale_participant" onclick="send(frames.participant)">How to take part</button>
-  <button type="button" data-testid="sunvale_toast" onclick="send(frames.toast)">Save for later</button>
-  <button type="button" data-testid="sunvale_log" onclick="send(frames.log)">Share my progress</button>
-  <button type="button" data-testid="sunvale_unknown" onclick="send(frames.unknown)">Something new</button>
-  <button type="button" data-testid="sunvale_close" onclick="send(frames.close)">Close</button>
-</main></body></html>`;
+  <div class="links">
+    <button type="button" data-testid="sunvale_points" onclick="send(frames.points)">My points</button>
+    <button type="button" data-testid="sunvale_participant" onclick="send(frames.participant)">How to take part</button>
+  </div>
+</main>
+${testPanel(
+  controls,
+  `<button type="button" data-testid="sunvale_toast" onclick="${sendTest('toast')}">Save for later</button>
+  <button type="button" data-testid="sunvale_log" onclick="${sendTest('log')}">Share my progress</button>
+  <button type="button" data-testid="sunvale_unknown" onclick="${sendTest('unknown')}">Something new</button>`,
+)}
+</body></html>`;
 }
 
 const badRequest = (message: string) => errorEnvelope(400, 'C008', message);
@@ -257,7 +284,8 @@ const badRequest = (message: string) => errorEnvelope(400, 'C008', message);
  * The photo challenge's page and applications. Three seeded events: 41 takes applications for three
  * more days, 31 is in its third week (the seeded diary's running challenge, concern "PORE"), 11
  * closed two days ago. The page (/web/sunvale-challenge/apply/:id) shows whether the user applied
- * and whether this week's photo is in, records the app's calls, and has a button per message.
+ * and whether this week's photo is in, records the app's calls, and has a button per message (the
+ * toast, the logged event and an unknown message only with the test controls).
  * POST /v1/sunvale-challenge takes {"aspiration", "id", "majorConcern", "useDeviceList"} and refuses
  * (400) an unknown or closed event, an unknown concern and an empty device list. Control:
  * GET /__control/sunvale-challenge (events, applications, page calls); PUT
@@ -273,7 +301,14 @@ export default defineRoutes<SunvaleChallengeState>({
 
     web.get('/sunvale-challenge/apply/:id', (c) => {
       const raw = c.req.param('id');
-      return c.html(challengePage(ctx, /^\d+$/.test(raw) ? eventOf(Number(raw)) : undefined, raw));
+      return c.html(
+        challengePage(
+          ctx,
+          /^\d+$/.test(raw) ? eventOf(Number(raw)) : undefined,
+          raw,
+          testControlsShown(ctx, c),
+        ),
+      );
     });
     web.get('/sunvale-challenge/__state/:id', (c) => {
       const event = eventOf(Number(c.req.param('id')));

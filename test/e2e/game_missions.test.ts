@@ -7,8 +7,9 @@ import { control, inspectScreen, signInAsKoreanMember, suiteBrowser } from './ha
 const timeout = 20_000;
 const folder = 'game_missions';
 
-/** The home's popups would cover the quick menu. */
+/** The home's popups would cover the quick menu; the game page lists the mission reports it gets. */
 async function quietHome(backend: FakeBackend): Promise<void> {
+  await control(backend, 'PUT', '/__control/hosted-pages', { testControls: true });
   await control(backend, 'PUT', '/__control/popups', []);
   await control(backend, 'PUT', '/__control/review-items', []);
 }

@@ -7,8 +7,12 @@ import { control, inspectScreen, signInAsMember, suiteBrowser } from './harness.
 
 const timeout = 20_000;
 
-/** The home's popups would cover the quick menu; only the animal game's review item stays. */
+/**
+ * The home's popups would cover the quick menu; only the animal game's review item stays. The game
+ * pages list what the app sent them.
+ */
 async function quietHome(backend: FakeBackend): Promise<void> {
+  await control(backend, 'PUT', '/__control/hosted-pages', { testControls: true });
   await control(backend, 'PUT', '/__control/popups', []);
   await control(backend, 'PUT', '/__control/review-items', [
     { id: 503, displayView: 'WEEKLY_CHALLENGE', target: 'ANIMAL_GAME_MAX_STAGE_COMPLETE' },
@@ -199,7 +203,12 @@ describe('games', () => {
       });
       await game.getByTestId('animal_paused').getByText('onPaused', { exact: false }).waitFor({ timeout });
       await game.getByTestId('animal_refreshed').getByText('Refreshed by the app').waitFor({ timeout });
-      for (let tap = 0; tap < 15; tap += 1) await game.getByTestId('animal_tap').click();
+      for (let tap = 0; tap < 2; tap += 1) await game.getByTestId('animal_tap').click();
+      await game
+        .getByTestId('animal_stage')
+        .getByText('Stage 1 of 5: tap the cat 1 more time', { exact: true })
+        .waitFor({ timeout });
+      for (let tap = 2; tap < 15; tap += 1) await game.getByTestId('animal_tap').click();
       await game.getByText('All five stages complete!').waitFor({ timeout });
       await page.getByTestId('in_app_review_initial_popup').waitFor({ timeout });
       await inspectScreen(page, 'games', 'animal_review');

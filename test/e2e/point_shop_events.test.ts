@@ -15,8 +15,12 @@ import {
 const timeout = 20_000;
 const folder = 'point_shop_events';
 
-/** No server popups, no review prompt, no expiry banner over the app bar. */
+/**
+ * No server popups, no review prompt, no expiry banner over the app bar; the hosted pages offer
+ * their test controls.
+ */
 async function quietHome(backend: FakeBackend): Promise<void> {
+  await control(backend, 'PUT', '/__control/hosted-pages', { testControls: true });
   await control(backend, 'PUT', '/__control/popups', []);
   await control(backend, 'PUT', '/__control/review-items', []);
   const balance = { remainingTotalPoint: 1200, toExpirePoint: 0, pointScheduledToExpireWithinThisMonth: 0 };

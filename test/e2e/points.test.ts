@@ -146,7 +146,10 @@ describe('points', () => {
   });
 
   it('a detail page: web history, a sheet, the browser, replacement and moves', async () => {
-    const app = await openApp(browser);
+    // The shop's pages offer a button per message of the detail bridge.
+    const app = await openApp(browser, (b) =>
+      control(b, 'PUT', '/__control/hosted-pages', { testControls: true }).then(() => undefined),
+    );
     try {
       const page = await devPage(app);
       await page.context().route('https://shop.example.com/**', (route) => route.fulfill({ body: 'shop' }));
@@ -179,7 +182,7 @@ describe('points', () => {
       // Replaced by a product page: the balance reloads as the detail closes for its opener.
       const before = app.debugLines.length;
       await frame.getByRole('button', { name: 'Open product 7 in place' }).click();
-      await detailFrame(page).getByRole('heading', { name: 'Product 7' }).waitFor({ timeout });
+      await detailFrame(page).getByRole('heading', { name: 'Sun cream' }).waitFor({ timeout });
       assert.ok(app.debugLines.length >= before);
       // My point history in place of the detail page.
       await detailFrame(page).getByRole('button', { name: 'See my point history' }).click();

@@ -37,6 +37,11 @@ const challengePage = (page: Page): FrameLocator =>
   page.getByTestId('SunvaleChallengeScreen').frameLocator('[data-testid="platform_web_view"]');
 
 /** Signs in, then a push opens the challenge page of its event. */
+/** The challenge page offers a button for the messages a user is never shown. */
+async function showTestControls(backend: FakeBackend): Promise<void> {
+  await control(backend, 'PUT', '/__control/hosted-pages', { testControls: true });
+}
+
 async function openByPush(page: Page, push: unknown): Promise<FrameLocator> {
   await signInAsKoreanMember(page);
   await page.getByTestId('HomePage').waitFor({ timeout });
@@ -269,6 +274,6 @@ describe('the photo challenge', () => {
       await page.getByTestId('SunvaleChallengeScreen').waitFor({ state: 'detached', timeout });
       await page.getByTestId('HomePage').waitFor({ timeout });
       assert.equal(await refreshes(backend, 31), before);
-    });
+    }, showTestControls);
   });
 });
