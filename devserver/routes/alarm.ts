@@ -1,4 +1,4 @@
-import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
+import { defineRoutes, envelope, errorEnvelope, type FakeContext, firstNewAccountId, jsonBody, seededMemberId } from '../context.ts';
 import { parlaPicturePath } from '../fixtures/parla_pictures.ts';
 
 type Alarm = Record<string, unknown> & { alarmId: number; alarmType: string; checked: boolean };
@@ -43,7 +43,7 @@ const kinds: readonly KindRow[] = [
   { code: 'PROFILE', text: (n) => `<bold>${n}</bold> visited your profile.` },
   { code: 'FOLLOW', text: (n) => `<bold>${n}</bold> started following you.` },
   { code: 'RECOMMEND', text: () => 'A post you may like was picked for you.' },
-  { code: 'TEST', text: () => 'This is a test notification.' },
+  { code: 'TEST', text: () => 'Your monthly care summary is ready.' },
   {
     code: 'CARE_REPLY',
     text: () => 'Your <bold>1:1 care question</bold> has an answer.',
@@ -141,8 +141,9 @@ const withOrigin = (ctx: FakeContext, alarm: Alarm) => {
  */
 export default defineRoutes<AlarmState>({
   name: 'alarm',
-  seed: () => ({
-    alarms: seededAlarms(),
+  // The seeded Kakao member's busy inbox, a few for the other seeded members, none for a new account.
+  accountSeed: (_ctx, accountId) => ({
+    alarms: accountId === seededMemberId ? seededAlarms() : accountId < firstNewAccountId ? seededAlarms(4) : [],
     checkedAll: [],
     checked: [],
     deleted: [],

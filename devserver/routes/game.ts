@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
+import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody, seededMemberId } from '../context.ts';
 import { prizePictures, stageAnimals } from '../fixtures/game_drawings.ts';
 import { isAuthorized } from './auth.ts';
 import { parlaAuthors } from './parla_board.ts';
@@ -19,6 +19,23 @@ interface GameState {
   questRefuseStatus: number | null;
   /** The error code the next friend requests are refused with; null takes them. */
   friendErrorCode: string | null;
+  /** The account's place in the friends game and its friends. */
+  player: { level: number; milk: number; cookies: number; friends: { nickname: string; level: number }[] };
+}
+
+/** The seeded Kakao member plays with two friends; any other account starts at level 1, alone. */
+function playerOf(accountId: number): GameState['player'] {
+  return accountId === seededMemberId
+    ? {
+        level: 3,
+        milk: 120,
+        cookies: 8,
+        friends: [
+          { nickname: 'Mina', level: 5 },
+          { nickname: 'Joon', level: 2 },
+        ],
+      }
+    : { level: 1, milk: 0, cookies: 0, friends: [] };
 }
 
 const friendErrorCodes = new Set(['D065', 'D064', 'D084', 'C034']);
@@ -134,7 +151,7 @@ const missions = [
   },
 ];
 
-function friendsGamePage(origin: string, follower: string | null): string {
+function friendsGamePage(origin: string, follower: string | null, player: GameState['player']): string {
   const missionButtons = missions
     .map(
       (m, i) =>
@@ -180,8 +197,10 @@ function friendsGamePage(origin: string, follower: string | null): string {
 <body data-testid="friends_game_page">
   <h1>Friends game${follower === null ? '' : ` · visiting player ${escapeHtml(follower)}`}</h1>
   <div class="card me"><img id="picture" alt="Your picture"><div><strong id="nickname" data-testid="game_nickname">…</strong>
-    <div style="font-size:13px">Level 3 · 120 milk · 8 cookies</div></div></div>
-  <div class="card"><h2>Friends</h2><ul data-testid="game_friends"><li>Mina · level 5</li><li>Joon · level 2</li></ul>
+    <div style="font-size:13px">Level ${player.level} · ${player.milk} milk · ${player.cookies} cookies</div></div></div>
+  <div class="card"><h2>Friends</h2><ul data-testid="game_friends">${player.friends
+    .map((f) => `<li>${escapeHtml(f.nickname)} · level ${f.level}</li>`)
+    .join('')}</ul>
     <p id="invitation" data-testid="game_invitation"></p><p id="notice" data-testid="game_notice"></p></div>
   <div class="card"><h2>Missions</h2>${missionButtons}</div>
   <div class="card"><h2>Invite</h2>
@@ -289,7 +308,8 @@ function rewardPage(step: string | undefined): string {
  */
 export default defineRoutes<GameState>({
   name: 'game',
-  seed: () => ({
+  accountSeed: (_ctx, accountId) => ({
+    player: playerOf(accountId),
     quests: [],
     friendRequests: [],
     received: [],
@@ -299,8 +319,10 @@ export default defineRoutes<GameState>({
   register(ctx) {
     const game = ctx.services.game;
     const main = ctx.services.main;
-    game.get('/', (c) => c.html(friendsGamePage(ctx.origin(), null)));
-    game.get('/follower/:id', (c) => c.html(friendsGamePage(ctx.origin(), c.req.param('id'))));
+    game.get('/', (c) => c.html(friendsGamePage(ctx.origin(), null, state(ctx).player)));
+    game.get('/follower/:id', (c) =>
+      c.html(friendsGamePage(ctx.origin(), c.req.param('id'), state(ctx).player)),
+    );
     game.get('/animal-game', (c) => c.html(animalGamePage(ctx.origin())));
     game.get('/reward', (c) => c.html(rewardPage(c.req.query('step'))));
     game.get('/assets/:file', (c) => {

@@ -2,9 +2,8 @@ import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
 import { tutorialCatalogue } from '../fixtures/tutorial_seed.ts';
 import { authorizedUser, isAuthorized } from './auth.ts';
-import { seededProfile } from './home_user.ts';
+import { memberProfile, startingBalance } from './home_user.ts';
 import { newUserProfile, signedUpAccount } from './login.ts';
-import { seededPointBalance } from './point_shop.ts';
 import { withSavedTerms } from './sign_up.ts';
 import { clearProfileEdits, profileOf } from './user_profile.ts';
 
@@ -26,11 +25,11 @@ const reads = {
 
 export type InitLoad = keyof typeof reads;
 
-function seed(ctx: FakeContext): InitLoadsState {
+function seed(ctx: FakeContext, accountId: number): InitLoadsState {
   return {
     data: {
-      myInfo: seededProfile(),
-      point: { ...seededPointBalance },
+      myInfo: memberProfile(accountId),
+      point: startingBalance(accountId),
       gameAlarm: { ANIMAL_GAME: true, VESO_FRIENDS: false },
       attendance: {
         attendanceEventId: 12,
@@ -60,7 +59,7 @@ function guarded(ctx: FakeContext, answer: (c: Context) => Response | Promise<Re
  */
 export default defineRoutes<InitLoadsState>({
   name: 'init_loads',
-  seed,
+  accountSeed: seed,
   register(ctx) {
     for (const [name, path] of Object.entries(reads) as [InitLoad, string][]) {
       ctx.services.main.get(

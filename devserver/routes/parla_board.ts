@@ -15,6 +15,7 @@ import {
   seedBoard,
 } from '../fixtures/parla_seed.ts';
 import { authorizedUser } from './auth.ts';
+import { creditMission } from './challenge.ts';
 import { seededAccounts } from './login.ts';
 import { bucketObject, presignUpload, putBucketObject } from './photo_bucket.ts';
 
@@ -354,6 +355,7 @@ export default defineRoutes<ParlaBoardState>({
     const created = (c: Context, id: number) => {
       const mission = state(ctx).nextMission;
       state(ctx).nextMission = null;
+      creditMission(ctx, mission);
       return c.json(envelope(mission === null ? { id } : { id, challengeMissionResponse: mission }));
     };
     const newArticle = (board: SeedBoard, userId: number, fields: Partial<BoardArticle>): BoardArticle => {

@@ -33,19 +33,6 @@ function seed(): UserProfileState {
     edits: new Map<number, ProfileEdits>([
       // The seeded Kakao member has a picture and an introduction.
       [1001, { profileImageUrl: kakaoMemberPicture, introduction: 'Evening care with the Bravon.' }],
-      // The seeded LINE member (Japan) signs in with an address the service does not verify.
-      [
-        1002,
-        {
-          id: 1002,
-          email: 'line.jp@telora.example',
-          vesoNickname: 'Line User',
-          userUuid: '0f4e7c1a-1b2c-4d3e-8f90-000000001002',
-          loginPlatform: 'LINE',
-          countryCode: 'JP',
-          locale: 'ja-JP',
-        },
-      ],
     ]),
     pendingPictures: new Map(),
     refuse: { introduction: null, deletion: null, email: null },
