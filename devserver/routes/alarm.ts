@@ -1,4 +1,12 @@
-import { defineRoutes, envelope, errorEnvelope, type FakeContext, firstNewAccountId, jsonBody, seededMemberId } from '../context.ts';
+import {
+  defineRoutes,
+  envelope,
+  errorEnvelope,
+  type FakeContext,
+  firstNewAccountId,
+  jsonBody,
+  seededMemberId,
+} from '../context.ts';
 import { parlaPicturePath } from '../fixtures/parla_pictures.ts';
 
 type Alarm = Record<string, unknown> & { alarmId: number; alarmType: string; checked: boolean };
@@ -143,7 +151,8 @@ export default defineRoutes<AlarmState>({
   name: 'alarm',
   // The seeded Kakao member's busy inbox, a few for the other seeded members, none for a new account.
   accountSeed: (_ctx, accountId) => ({
-    alarms: accountId === seededMemberId ? seededAlarms() : accountId < firstNewAccountId ? seededAlarms(4) : [],
+    alarms:
+      accountId === seededMemberId ? seededAlarms() : accountId < firstNewAccountId ? seededAlarms(4) : [],
     checkedAll: [],
     checked: [],
     deleted: [],

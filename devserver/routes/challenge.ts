@@ -73,7 +73,11 @@ function seededDone(event: unknown, accountId: number): Record<string, string[]>
  * marked in this week and its points ("completionPoint") are added to the balance.
  */
 export function creditMission(ctx: FakeContext, response: unknown, now = new Date()): void {
-  const r = response as { missionCompleted?: unknown; challengeMissionType?: unknown; completionPoint?: unknown };
+  const r = response as {
+    missionCompleted?: unknown;
+    challengeMissionType?: unknown;
+    completionPoint?: unknown;
+  };
   if (r?.missionCompleted !== true || typeof r.challengeMissionType !== 'string') return;
   const s = state(ctx);
   const today = day(now);

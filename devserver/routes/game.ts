@@ -1,5 +1,12 @@
 import type { Context } from 'hono';
-import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody, seededMemberId } from '../context.ts';
+import {
+  defineRoutes,
+  envelope,
+  errorEnvelope,
+  type FakeContext,
+  jsonBody,
+  seededMemberId,
+} from '../context.ts';
 import { prizePictures, stageAnimals } from '../fixtures/game_drawings.ts';
 import { isAuthorized } from './auth.ts';
 import { parlaAuthors } from './parla_board.ts';

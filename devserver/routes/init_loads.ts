@@ -3,7 +3,7 @@ import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } fro
 import { tutorialCatalogue } from '../fixtures/tutorial_seed.ts';
 import { authorizedUser, isAuthorized } from './auth.ts';
 import { memberProfile, startingBalance } from './home_user.ts';
-import { newUserProfile, signedUpAccount } from './login.ts';
+import { type LoginState, newUserProfile } from './login.ts';
 import { withSavedTerms } from './sign_up.ts';
 import { clearProfileEdits, profileOf } from './user_profile.ts';
 
@@ -45,6 +45,19 @@ function seed(ctx: FakeContext, accountId: number): InitLoadsState {
 
 const state = (ctx: FakeContext) => ctx.store<InitLoadsState>('init_loads');
 
+/** The user record "/v1/userInfos/me" answers for the account (its own seed, sign-up and edits). */
+export function accountProfile(ctx: FakeContext, authUserId: number): Record<string, unknown> {
+  const base = ctx.storeOf<InitLoadsState>('init_loads', authUserId).data.myInfo as Record<string, unknown>;
+  const account = ctx.store<LoginState>('login').accounts.find((a) => a.authUserId === authUserId);
+  const profile = profileOf(ctx, authUserId, account?.signedUp ? newUserProfile(base, account) : base);
+  return withSavedTerms(ctx, authUserId, profile);
+}
+
+/** Whether the id is an account of this service (seeded or registered here). */
+export function isAccount(ctx: FakeContext, id: number): boolean {
+  return ctx.store<LoginState>('login').accounts.some((a) => a.authUserId === id);
+}
+
 function guarded(ctx: FakeContext, answer: (c: Context) => Response | Promise<Response>) {
   return (c: Context) =>
     isAuthorized(ctx, c.req.header('authorization'))
@@ -67,12 +80,8 @@ export default defineRoutes<InitLoadsState>({
         guarded(ctx, (c) => {
           const data = state(ctx).data[name];
           if (name !== 'myInfo') return c.json(envelope(data));
-          const authorization = c.req.header('authorization');
-          const account = signedUpAccount(ctx, authorization);
-          const base = data as Record<string, unknown>;
-          const authUserId = authorizedUser(ctx, authorization)?.authUserId;
-          const profile = profileOf(ctx, authUserId, account ? newUserProfile(base, account) : base);
-          return c.json(envelope(withSavedTerms(ctx, authUserId, profile)));
+          const authUserId = authorizedUser(ctx, c.req.header('authorization'))?.authUserId;
+          return c.json(envelope(authUserId === undefined ? data : accountProfile(ctx, authUserId)));
         }),
       );
     }

@@ -1,4 +1,11 @@
-import { defineRoutes, envelope, errorEnvelope, type FakeContext, firstNewAccountId, jsonBody } from '../context.ts';
+import {
+  defineRoutes,
+  envelope,
+  errorEnvelope,
+  type FakeContext,
+  firstNewAccountId,
+  jsonBody,
+} from '../context.ts';
 import { type AuthState, authorizedUser, issueTokenPair, seededAuthUser } from './auth.ts';
 
 export type SocialLoginType = 'KAKAO' | 'LINE' | 'GOOGLE' | 'FACEBOOK';

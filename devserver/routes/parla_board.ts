@@ -16,6 +16,7 @@ import {
 } from '../fixtures/parla_seed.ts';
 import { authorizedUser } from './auth.ts';
 import { creditMission } from './challenge.ts';
+import { accountProfile, isAccount } from './init_loads.ts';
 import { seededAccounts } from './login.ts';
 import { bucketObject, presignUpload, putBucketObject } from './photo_bucket.ts';
 
@@ -571,7 +572,12 @@ export default defineRoutes<ParlaBoardState>({
               taggedUserInfoId: comment.taggedUserId,
               taggedUserNickName: tagged?.vesoNickname ?? '',
             },
-            replyUser: { id: userId, nickname: memberNickname(userId), profileImage: '', withdraw: false },
+            replyUser: {
+              id: userId,
+              nickname: writerNickname(ctx, userId),
+              profileImage: writerPicture(ctx, userId) ?? '',
+              withdraw: false,
+            },
             createdDate: comment.createdDate,
             modifiedDate: comment.createdDate,
             deleted: false,
@@ -675,7 +681,7 @@ export default defineRoutes<ParlaBoardState>({
             imageUrls: absAll(q.imageUrls),
             answered: q.answered,
             createdDate: q.createdDate,
-            nickname: memberNickname(userId),
+            nickname: writerNickname(ctx, userId),
             profileImageUrl: '',
           }),
         );
@@ -800,7 +806,30 @@ export default defineRoutes<ParlaBoardState>({
   },
 });
 
-/** The nickname comments carry for a member; the seeded account's profile gives the first. */
-function memberNickname(userId: number): string {
-  return userId === 1001 ? 'Sim User' : `Member ${userId}`;
+/** The one who left the service; their profile answers 404. */
+export const withdrawnAuthorId = 3999;
+
+/**
+ * The nickname a writer shows under on the board: a seeded author's, a member's own (as their
+ * profile has it), the editors', or one who has left.
+ */
+export function writerNickname(ctx: FakeContext, userId: number): string {
+  if (userId === withdrawnAuthorId) return 'Former member';
+  if (userId === 0) return 'Veso editors';
+  const author = parlaAuthors.find((a) => a.id === userId);
+  if (author) return author.vesoNickname;
+  const own = isAccount(ctx, userId) ? accountProfile(ctx, userId).vesoNickname : undefined;
+  return typeof own === 'string' && own !== '' ? own : 'Veso member';
+}
+
+/** A writer's picture as an address on this server, or null for none. */
+export function writerPicture(ctx: FakeContext, userId: number): string | null {
+  const author = parlaAuthors.find((a) => a.id === userId);
+  const picture = author
+    ? author.profileImageUrl
+    : isAccount(ctx, userId)
+      ? accountProfile(ctx, userId).profileImageUrl
+      : undefined;
+  if (typeof picture !== 'string' || picture === '') return null;
+  return picture.startsWith('/') ? `${ctx.origin()}${picture}` : picture;
 }

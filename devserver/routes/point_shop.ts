@@ -1,5 +1,12 @@
 import type { Context } from 'hono';
-import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody, seededMemberId } from '../context.ts';
+import {
+  defineRoutes,
+  envelope,
+  errorEnvelope,
+  type FakeContext,
+  jsonBody,
+  seededMemberId,
+} from '../context.ts';
 import { type ShopProduct, shopProducts } from '../fixtures/shop_drawings.ts';
 import { isAuthorized } from './auth.ts';
 
@@ -90,7 +97,12 @@ export function balances(ctx: FakeContext, accountId = ctx.account()): Balance[]
  * Earns (a positive `point`) or spends points of the account: a movement made now, the balance
  * changed; an earning expires a year later.
  */
-export function movePoints(ctx: FakeContext, historyType: string, point: number, accountId = ctx.account()): number {
+export function movePoints(
+  ctx: FakeContext,
+  historyType: string,
+  point: number,
+  accountId = ctx.account(),
+): number {
   for (const balance of balances(ctx, accountId)) balance.remainingTotalPoint += point;
   const shop = ctx.storeOf<PointShopState>('point_shop', accountId);
   const newest = shop.movements.reduce((max, m) => Math.max(max, m.userPointHistoryId), 100_000);

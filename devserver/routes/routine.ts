@@ -1,5 +1,12 @@
 import type { Context } from 'hono';
-import { defineRoutes, envelope, errorEnvelope, type FakeContext, firstNewAccountId, jsonBody } from '../context.ts';
+import {
+  defineRoutes,
+  envelope,
+  errorEnvelope,
+  type FakeContext,
+  firstNewAccountId,
+  jsonBody,
+} from '../context.ts';
 import { authorizedUser } from './auth.ts';
 import { signedUpAccount } from './login.ts';
 
@@ -107,7 +114,8 @@ export function userRoutines(ctx: FakeContext, authUserId: number, isNewUser = f
     user = seededUser();
     applySeed(user, s.seed);
     // A new account, and a seeded member without devices, start without routines.
-    if (isNewUser || authUserId >= firstNewAccountId || membersWithoutDevices.has(authUserId)) user.routines = [];
+    if (isNewUser || authUserId >= firstNewAccountId || membersWithoutDevices.has(authUserId))
+      user.routines = [];
     s.users.set(authUserId, user);
   }
   return user;

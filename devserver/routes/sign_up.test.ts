@@ -64,7 +64,8 @@ describe('fake back end: a new user', () => {
     expect([after.me.vesoNickname, after.home.vesoNickname]).toEqual(['new.one', 'new.one']);
     // The seeded member's profile is untouched.
     expect(
-      b.ctx.storeOf<{ data: { myInfo: Record<string, unknown> } }>('init_loads', 1001).data.myInfo.vesoNickname,
+      b.ctx.storeOf<{ data: { myInfo: Record<string, unknown> } }>('init_loads', 1001).data.myInfo
+        .vesoNickname,
     ).toBe(seededProfile().vesoNickname);
   });
 

@@ -199,10 +199,12 @@ function imageUrlOf(ctx: FakeContext, path: unknown): string | null {
 }
 
 /** A mission answer, once its points are the account's. */
-const creditedIn = (ctx: FakeContext) => <T>(response: T): T => {
-  creditMission(ctx, response);
-  return response;
-};
+const creditedIn =
+  (ctx: FakeContext) =>
+  <T>(response: T): T => {
+    creditMission(ctx, response);
+    return response;
+  };
 
 const sunvaleMission = (currentValue: number) => ({
   challengeCompleted: false,
@@ -453,7 +455,10 @@ export default defineRoutes<SkinDiaryState>({
       album.secondId = entry.id;
       const weeks = user.diary.entries.filter((e) => e.albumId === album.id).length;
       return c.json(
-        envelope({ ...entryJson(entry), challengeMissionResponse: creditedIn(ctx)(sunvaleMission(Math.min(weeks, 3))) }),
+        envelope({
+          ...entryJson(entry),
+          challengeMissionResponse: creditedIn(ctx)(sunvaleMission(Math.min(weeks, 3))),
+        }),
       );
     });
 

@@ -38,7 +38,13 @@ const checklistMission = (count: number, goal: number) => ({
  */
 export default defineRoutes<UseDeviceState>({
   name: 'use_device',
-  accountSeed: () => ({ mission: null, missionGoal: null, missionCount: 0, refuseStatus: null, received: [] }),
+  accountSeed: () => ({
+    mission: null,
+    missionGoal: null,
+    missionCount: 0,
+    refuseStatus: null,
+    received: [],
+  }),
   register(ctx) {
     for (const path of ['check', 'uncheck'] as const) {
       ctx.services.main.post(`/v2/use-device/${path}`, async (c) => {

@@ -1,5 +1,6 @@
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
 import { authorizedUser } from './auth.ts';
+import { accountProfile, isAccount } from './init_loads.ts';
 import { parlaAuthors } from './parla_board.ts';
 import { bucketObject, presignUpload } from './photo_bucket.ts';
 
@@ -223,7 +224,7 @@ export default defineRoutes<UserProfileState>({
       const id = Number(c.req.param('id'));
       const profiles = state(ctx).publicProfiles;
       const known = profiles.has(id) ? profiles.get(id) : boardAuthorProfile(id);
-      const member = state(ctx).edits.has(id);
+      const member = isAccount(ctx, id);
       // One who has left is gone for good; an id nobody ever had is a bad request.
       if (known === null) return c.json(errorEnvelope(404, 'A006', 'user not found'), 404);
       if (known === undefined && !member) {
@@ -232,11 +233,8 @@ export default defineRoutes<UserProfileState>({
       const profile =
         known ??
         (() => {
-          // A member's own record: the home read's profile with the account's edits.
-          const home = ctx.store<{ info: { userProfile?: { profile?: Record<string, unknown> } } }>(
-            'home_user',
-          );
-          const own = profileOf(ctx, id, home.info.userProfile?.profile ?? {});
+          // A member's own record, as their own reads have it.
+          const own = accountProfile(ctx, id);
           return {
             vesoNickname: own.vesoNickname ?? '',
             nickname: own.vesoNickname ?? '',
