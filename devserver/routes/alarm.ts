@@ -119,6 +119,30 @@ export function seededAlarms(count = 60, now = Date.now()): Alarm[] {
   });
 }
 
+/** What a new alarm says and points at. */
+export interface AlarmNews {
+  readonly alarmType: string;
+  readonly message: string;
+  readonly articleId: number;
+  readonly articleType: string;
+  readonly replyId: number;
+  readonly profileImagePath: string;
+}
+
+/** Puts a new, unread alarm at the top of the account's inbox. */
+export function deliverAlarm(ctx: FakeContext, accountId: number, news: AlarmNews): void {
+  const inbox = ctx.storeOf<AlarmState>('alarm', accountId);
+  const newest = inbox.alarms.reduce((max, a) => Math.max(max, a.alarmId), 9999);
+  inbox.alarms.unshift({
+    ...news,
+    alarmId: newest + 1,
+    checked: false,
+    createdDate: serverTimeAgo(0),
+    relatedId: 0,
+    cafe24Review: false,
+  });
+}
+
 const replyKinds = new Set(['REPLY', 'REREPLY', 'CARE_REPLY']);
 const friendsGameKinds = new Set(['FRIENDS_GAME', 'FRIENDS_GAME_FRIEND_REQUEST']);
 

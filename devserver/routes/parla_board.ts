@@ -14,6 +14,7 @@ import {
   type SeedBoard,
   seedBoard,
 } from '../fixtures/parla_seed.ts';
+import { deliverAlarm } from './alarm.ts';
 import { authorizedUser } from './auth.ts';
 import { creditMission } from './challenge.ts';
 import { accountProfile, isAccount } from './init_loads.ts';
@@ -562,6 +563,17 @@ export default defineRoutes<ParlaBoardState>({
           likeCount: 0,
         };
         state(ctx).comments.push(comment);
+        // The post's writer hears of it, when they are a member and not the one who wrote it.
+        if (article.authorId !== userId && isAccount(ctx, article.authorId)) {
+          deliverAlarm(ctx, article.authorId, {
+            alarmType: 'REPLY',
+            message: `<bold>${writerNickname(ctx, userId)}</bold> replied to your post.`,
+            articleId: article.id,
+            articleType: alarmArticleTypes[article.board] ?? '',
+            replyId: comment.replyId,
+            profileImagePath: writerPicture(ctx, userId) ?? '',
+          });
+        }
         const tagged = parlaAuthors.find((a) => a.id === comment.taggedUserId);
         return c.json(
           envelope({
@@ -808,6 +820,13 @@ export default defineRoutes<ParlaBoardState>({
 
 /** The one who left the service; their profile answers 404. */
 export const withdrawnAuthorId = 3999;
+
+/** The board kind an alarm names for a post of each board. */
+const alarmArticleTypes: Partial<Record<SeedBoard, string>> = {
+  medicalTalk: 'MEDICAL_TALK',
+  freeTalk: 'FREE_TALK',
+  review: 'REVIEW',
+};
 
 /**
  * The nickname a writer shows under on the board: a seeded author's, a member's own (as their
