@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
 import { tutorialCatalogue } from '../fixtures/tutorial_seed.ts';
+import { provideAccountProfiles } from '../members.ts';
 import { authorizedUser, isAuthorized } from './auth.ts';
 import { memberProfile, startingBalance } from './home_user.ts';
 import { type LoginState, newUserProfile } from './login.ts';
@@ -46,16 +47,11 @@ function seed(ctx: FakeContext, accountId: number): InitLoadsState {
 const state = (ctx: FakeContext) => ctx.store<InitLoadsState>('init_loads');
 
 /** The user record "/v1/userInfos/me" answers for the account (its own seed, sign-up and edits). */
-export function accountProfile(ctx: FakeContext, authUserId: number): Record<string, unknown> {
+function accountProfile(ctx: FakeContext, authUserId: number): Record<string, unknown> {
   const base = ctx.storeOf<InitLoadsState>('init_loads', authUserId).data.myInfo as Record<string, unknown>;
   const account = ctx.store<LoginState>('login').accounts.find((a) => a.authUserId === authUserId);
   const profile = profileOf(ctx, authUserId, account?.signedUp ? newUserProfile(base, account) : base);
   return withSavedTerms(ctx, authUserId, profile);
-}
-
-/** Whether the id is an account of this service (seeded or registered here). */
-export function isAccount(ctx: FakeContext, id: number): boolean {
-  return ctx.store<LoginState>('login').accounts.some((a) => a.authUserId === id);
 }
 
 function guarded(ctx: FakeContext, answer: (c: Context) => Response | Promise<Response>) {
@@ -74,6 +70,7 @@ export default defineRoutes<InitLoadsState>({
   name: 'init_loads',
   accountSeed: seed,
   register(ctx) {
+    provideAccountProfiles(accountProfile);
     for (const [name, path] of Object.entries(reads) as [InitLoad, string][]) {
       ctx.services.main.get(
         path,

@@ -14,10 +14,10 @@ import {
   type SeedBoard,
   seedBoard,
 } from '../fixtures/parla_seed.ts';
+import { accountProfile, isAccount } from '../members.ts';
 import { deliverAlarm } from './alarm.ts';
 import { authorizedUser } from './auth.ts';
 import { creditMission } from './challenge.ts';
-import { accountProfile, isAccount } from './init_loads.ts';
 import { seededAccounts } from './login.ts';
 import { bucketObject, presignUpload, putBucketObject } from './photo_bucket.ts';
 

@@ -1,6 +1,6 @@
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
+import { accountProfile, isAccount } from '../members.ts';
 import { authorizedUser } from './auth.ts';
-import { accountProfile, isAccount } from './init_loads.ts';
 import { parlaAuthors } from './parla_board.ts';
 import { bucketObject, presignUpload } from './photo_bucket.ts';
 
