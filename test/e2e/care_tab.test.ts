@@ -169,7 +169,7 @@ describe('care tab', () => {
       async (backend) => {
         await withVideos(backend);
         // The sign-in's user load brings the popups.
-        const home = backend.ctx.store<{ info: { popup: unknown[] } }>('home_user');
+        const home = backend.ctx.storeOf<{ info: { popup: unknown[] } }>('home_user', singaporeMember);
         home.info.popup = [
           popupFixture(backend.origin, 901, 'CENTER', 'CARE', { MAIN_TITLE_TEXT_1: 'Care week' }),
         ];
