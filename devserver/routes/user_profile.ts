@@ -158,7 +158,7 @@ function drawing(name: string): string | undefined {
  * default picture) and upload address (a PUT on the photo bucket, taken up once the bucket holds
  * it), the e-mail (its PATCH is in the sign-up module) and GET "/v1/userInfos/{id}" (the seeded
  * board authors 3001 and 3002; 3999 has left). Seeds: the Kakao member (1001) with a drawn picture
- * and an introduction, the LINE member (1002, Japan) with an e-mail.
+ * and an introduction.
  * Control: `PUT /__control/user-profile/refuse` with any of `{"introduction", "deletion", "email"}`
  * (a status, or null to accept again); `PATCH /__control/user-profile/accounts/:authUserId` changes
  * profile fields (`{"email": null}` empties the e-mail); `GET /__control/user-profile` shows the
