@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { readdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +12,7 @@ import {
   type RecordedRequest,
   type RouteModule,
   type ServiceName,
+  seededMemberId,
   serviceNames,
 } from './context.ts';
 import { FaultTable } from './faults.ts';
@@ -70,10 +72,32 @@ async function readBody(req: Request): Promise<unknown> {
   return { bytes: raw.byteLength, contentType: type };
 }
 
+const bearer = (value: string | null | undefined) =>
+  value?.startsWith('Bearer ') ? value.slice('Bearer '.length) : undefined;
+
+/** The access token of the web view's "accessToken" cookie ("Bearer " and the token, encoded). */
+function cookieToken(cookie: string | null): string | undefined {
+  for (const pair of (cookie ?? '').split(';')) {
+    const [name, value = ''] = pair.trim().split('=');
+    if (name !== 'accessToken') continue;
+    try {
+      return bearer(decodeURIComponent(value));
+    } catch {
+      return undefined;
+    }
+  }
+  return undefined;
+}
+
 /** Builds the fake back end without listening; `start` below listens. */
 export async function createFakeBackendApp(options: FakeBackendOptions = {}) {
   const modules = await loadRouteModules();
   const stores = new Map<string, unknown>();
+  /** The states of the account modules, by module and account. */
+  const accountStores = new Map<string, Map<number, unknown>>();
+  const accountModules = new Map(modules.filter((m) => m.accountSeed).map((m) => [m.name, m]));
+  const requestAccount = new AsyncLocalStorage<number>();
+  let lastSignedIn: number | null = null;
   const channels = new Map<string, Set<(data: unknown) => void>>();
   let origin = 'http://127.0.0.1';
   const root = new Hono();
@@ -86,8 +110,30 @@ export async function createFakeBackendApp(options: FakeBackendOptions = {}) {
     faults: new FaultTable(),
     origin: () => origin,
     store<T>(module: string): T {
+      if (accountModules.has(module)) return ctx.storeOf<T>(module, ctx.account());
       if (!stores.has(module)) throw new Error(`fake back end: no store for ${module}`);
       return stores.get(module) as T;
+    },
+    storeOf<T>(module: string, accountId: number): T {
+      const m = accountModules.get(module);
+      if (!m?.accountSeed) throw new Error(`fake back end: ${module} is not kept per account`);
+      let byAccount = accountStores.get(module);
+      if (!byAccount) {
+        byAccount = new Map();
+        accountStores.set(module, byAccount);
+      }
+      if (!byAccount.has(accountId)) {
+        // Seeded as the account itself would read it, whoever asked first.
+        byAccount.set(
+          accountId,
+          requestAccount.run(accountId, () => m.accountSeed?.(ctx, accountId)),
+        );
+      }
+      return byAccount.get(accountId) as T;
+    },
+    account: () => requestAccount.getStore() ?? lastSignedIn ?? seededMemberId,
+    activate(accountId) {
+      lastSignedIn = accountId;
     },
     broadcast(channel, data) {
       for (const l of [...(channels.get(channel) ?? [])]) l(data);
@@ -104,8 +150,26 @@ export async function createFakeBackendApp(options: FakeBackendOptions = {}) {
     reset() {
       ctx.requests.length = 0;
       ctx.faults.clear();
-      for (const m of modules) if (m.seed) stores.set(m.name, m.seed(ctx));
+      lastSignedIn = null;
+      accountStores.clear();
+      for (const m of modules) if (m.seed && !m.accountSeed) stores.set(m.name, m.seed(ctx));
     },
+  };
+
+  /** The account a request acts for (see `FakeContext.account`). */
+  const accountOf = (req: Request): number => {
+    const users = (stores.get('auth') as { users?: Map<number, { accessToken: string }> } | undefined)?.users;
+    for (const token of [bearer(req.headers.get('authorization')), cookieToken(req.headers.get('cookie'))]) {
+      if (token === undefined || !users) continue;
+      for (const [id, user] of users) {
+        if (user.accessToken !== token) continue;
+        lastSignedIn = id;
+        return id;
+      }
+    }
+    const named = Number(new URL(req.url).searchParams.get('account'));
+    if (Number.isInteger(named) && named > 0) return named;
+    return lastSignedIn ?? seededMemberId;
   };
 
   const app = new Hono();
@@ -119,6 +183,7 @@ export async function createFakeBackendApp(options: FakeBackendOptions = {}) {
       maxAge: 600,
     }),
   );
+  app.use('*', (c, next) => requestAccount.run(accountOf(c.req.raw), next));
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url);
     const service = url.pathname.split('/')[1] ?? '';

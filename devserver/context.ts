@@ -24,8 +24,22 @@ export interface FakeContext {
   readonly services: Readonly<Record<ServiceName, Hono>>;
   /** The root router, for routes outside the services (control, settings document). */
   readonly root: Hono;
-  /** State of a module, created by its `seed` and re-created on reset. */
+  /**
+   * State of a module, created by its `seed` and re-created on reset. A module of each account's
+   * own things (one with an `accountSeed`) answers the state of the request's account.
+   */
   store<T>(module: string): T;
+  /** The state of an account module for one account, whoever asks (a reply alarm for the author). */
+  storeOf<T>(module: string, accountId: number): T;
+  /**
+   * The account a request acts for: the one whose access token it carries (the "Authorization"
+   * header, or the web view's "accessToken" cookie), else `?account=` of a control call, else the
+   * account that signed in last (a hosted page a browser frame loads without headers), else the
+   * seeded member.
+   */
+  account(): number;
+  /** Marks the account that just signed in as the one a request without a token acts for. */
+  activate(accountId: number): void;
   readonly requests: RecordedRequest[];
   /** The origin this server answers on, e.g. "http://127.0.0.1:8787". */
   origin(): string;
@@ -38,10 +52,21 @@ export interface FakeContext {
   reset(): void;
 }
 
+/** The seeded Kakao member, whom a request that names no account acts for. */
+export const seededMemberId = 1001;
+
+/** The first id of an account registered here: far above every seeded user, author and friend. */
+export const firstNewAccountId = 100_001;
+
 /** A route module: devserver/routes/*.ts default-export one of these. */
 export interface RouteModule<S = unknown> {
   readonly name: string;
   seed?(ctx: FakeContext): S;
+  /**
+   * Makes the module's state each account's own: the state of an account as it is first used (the
+   * seeded members' seeded things; an account registered here starts empty). Takes `seed`'s place.
+   */
+  accountSeed?(ctx: FakeContext, accountId: number): S;
   register(ctx: FakeContext): void;
 }
 

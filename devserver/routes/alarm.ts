@@ -1,4 +1,12 @@
-import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
+import {
+  defineRoutes,
+  envelope,
+  errorEnvelope,
+  type FakeContext,
+  firstNewAccountId,
+  jsonBody,
+  seededMemberId,
+} from '../context.ts';
 import { parlaPicturePath } from '../fixtures/parla_pictures.ts';
 
 type Alarm = Record<string, unknown> & { alarmId: number; alarmType: string; checked: boolean };
@@ -43,7 +51,7 @@ const kinds: readonly KindRow[] = [
   { code: 'PROFILE', text: (n) => `<bold>${n}</bold> visited your profile.` },
   { code: 'FOLLOW', text: (n) => `<bold>${n}</bold> started following you.` },
   { code: 'RECOMMEND', text: () => 'A post you may like was picked for you.' },
-  { code: 'TEST', text: () => 'This is a test notification.' },
+  { code: 'TEST', text: () => 'Your monthly care summary is ready.' },
   {
     code: 'CARE_REPLY',
     text: () => 'Your <bold>1:1 care question</bold> has an answer.',
@@ -111,6 +119,30 @@ export function seededAlarms(count = 60, now = Date.now()): Alarm[] {
   });
 }
 
+/** What a new alarm says and points at. */
+export interface AlarmNews {
+  readonly alarmType: string;
+  readonly message: string;
+  readonly articleId: number;
+  readonly articleType: string;
+  readonly replyId: number;
+  readonly profileImagePath: string;
+}
+
+/** Puts a new, unread alarm at the top of the account's inbox. */
+export function deliverAlarm(ctx: FakeContext, accountId: number, news: AlarmNews): void {
+  const inbox = ctx.storeOf<AlarmState>('alarm', accountId);
+  const newest = inbox.alarms.reduce((max, a) => Math.max(max, a.alarmId), 9999);
+  inbox.alarms.unshift({
+    ...news,
+    alarmId: newest + 1,
+    checked: false,
+    createdDate: serverTimeAgo(0),
+    relatedId: 0,
+    cafe24Review: false,
+  });
+}
+
 const replyKinds = new Set(['REPLY', 'REREPLY', 'CARE_REPLY']);
 const friendsGameKinds = new Set(['FRIENDS_GAME', 'FRIENDS_GAME_FRIEND_REQUEST']);
 
@@ -141,8 +173,10 @@ const withOrigin = (ctx: FakeContext, alarm: Alarm) => {
  */
 export default defineRoutes<AlarmState>({
   name: 'alarm',
-  seed: () => ({
-    alarms: seededAlarms(),
+  // The seeded Kakao member's busy inbox, a few for the other seeded members, none for a new account.
+  accountSeed: (_ctx, accountId) => ({
+    alarms:
+      accountId === seededMemberId ? seededAlarms() : accountId < firstNewAccountId ? seededAlarms(4) : [],
     checkedAll: [],
     checked: [],
     deleted: [],

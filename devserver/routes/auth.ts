@@ -51,6 +51,7 @@ export function issueTokenPair(ctx: FakeContext, authUserId: number): AuthUser {
   }
   user.accessToken = `fake-access-${n}`;
   user.refreshToken = `fake-refresh-${n}`;
+  ctx.activate(authUserId);
   return user;
 }
 

@@ -51,7 +51,7 @@ function readBody(body: unknown, fields: readonly Field[]): Record<Field, string
  */
 export default defineRoutes<BluetoothDeviceState>({
   name: 'bluetooth_device',
-  seed: () => ({ registered: {}, firmware: {}, events: [] }),
+  accountSeed: () => ({ registered: {}, firmware: {}, events: [] }),
   register(ctx: FakeContext) {
     const state = () => ctx.store<BluetoothDeviceState>('bluetooth_device');
     const handle =

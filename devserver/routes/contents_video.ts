@@ -1,7 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context } from 'hono';
-import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
+import {
+  defineRoutes,
+  envelope,
+  errorEnvelope,
+  type FakeContext,
+  jsonBody,
+  seededMemberId,
+} from '../context.ts';
 import {
   channelProducts,
   channelTags,
@@ -26,11 +33,13 @@ export interface ContentsVideoState {
 
 const mediaDir = fileURLToPath(new URL('../fixtures/media/', import.meta.url));
 
-function seed(): ContentsVideoState {
+/** The channel as an account sees it: the seeded Kakao member has liked one and saved two. */
+function seed(_ctx: FakeContext, accountId: number): ContentsVideoState {
+  const own = accountId === seededMemberId;
   return {
-    videos: channelVideos(),
+    videos: channelVideos().map((v) => (own ? v : { ...v, liked: false })),
     weeklyTop: [...weeklyTopIds],
-    scraps: seededScrapIds.map((id) => ({ id, contentType: 'VIDEO' })),
+    scraps: own ? seededScrapIds.map((id) => ({ id, contentType: 'VIDEO' })) : [],
     calls: [],
     searchEvents: [],
   };
@@ -86,7 +95,7 @@ const notFound = (c: Context) => c.json(errorEnvelope(404, 'C000', 'no such vide
  */
 export default defineRoutes<ContentsVideoState>({
   name: 'contents_video',
-  seed,
+  accountSeed: seed,
   register(ctx) {
     const main = ctx.services.main;
     const guarded =

@@ -1,4 +1,4 @@
-import { defineRoutes, type FakeContext, jsonBody } from '../context.ts';
+import { defineRoutes, type FakeContext, jsonBody, seededMemberId } from '../context.ts';
 import { eventBanner, productPicture, shopProducts } from '../fixtures/shop_drawings.ts';
 import { escapeHtml, hostedPageStyle, testControlsShown, testPanel } from '../hosted_page.ts';
 import type { ChallengeState } from './challenge.ts';
@@ -276,11 +276,14 @@ interface WeekView {
   readonly startDate: string;
   readonly endDate: string;
   readonly missions: readonly string[];
+  /** How many of them the account has finished. */
+  readonly done: number;
 }
 
 /** The weeks of the served challenge, with the month ("yyyy-MM") of each week's start. */
 function weeksOf(ctx: FakeContext): WeekView[] {
-  const event = ctx.store<ChallengeState>('challenge').event as { weekStatuses?: unknown } | null;
+  const challenge = ctx.store<ChallengeState>('challenge');
+  const event = challenge.event as { weekStatuses?: unknown } | null;
   const weeks = Array.isArray(event?.weekStatuses) ? (event.weekStatuses as Record<string, unknown>[]) : [];
   return weeks.map((w, i) => ({
     week: typeof w.week === 'number' ? w.week : i + 1,
@@ -290,6 +293,7 @@ function weeksOf(ctx: FakeContext): WeekView[] {
     missions: Array.isArray(w.challengeMissionInfos)
       ? (w.challengeMissionInfos as { missionType?: unknown }[]).map((m) => String(m.missionType))
       : [],
+    done: (challenge.done[String(w.startDate ?? '')] ?? []).length,
   }));
 }
 
@@ -358,7 +362,7 @@ function challengePage(weeks: readonly WeekView[], today: string, controls: bool
       dates.className = 'dates';
       dates.textContent = w.startDate + ' to ' + w.endDate;
       box.append(title, dates);
-      const done = current ? 1 : w.startDate < today ? w.missions.length : 0;
+      const done = Math.min(w.done, w.missions.length);
       const bar = document.createElement('div');
       bar.className = 'bar';
       bar.innerHTML = '<span style="width:' + Math.round((100 * done) / Math.max(1, w.missions.length)) + '%"></span>';
@@ -432,7 +436,12 @@ const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad
  */
 export default defineRoutes<EventPagesState>({
   name: 'event_pages',
-  seed: () => ({ checkedDays: 3, checkedToday: false, received: [] }),
+  // The seeded Kakao member has checked in three days; everyone else starts on day one.
+  accountSeed: (_ctx, accountId) => ({
+    checkedDays: accountId === seededMemberId ? 3 : 0,
+    checkedToday: false,
+    received: [],
+  }),
   register(ctx) {
     const web = ctx.services.web;
     web.get('/daily-checkin/:id', (c) =>

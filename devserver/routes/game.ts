@@ -1,5 +1,12 @@
 import type { Context } from 'hono';
-import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
+import {
+  defineRoutes,
+  envelope,
+  errorEnvelope,
+  type FakeContext,
+  jsonBody,
+  seededMemberId,
+} from '../context.ts';
 import { prizePictures, stageAnimals } from '../fixtures/game_drawings.ts';
 import { escapeHtml, testControlsShown } from '../hosted_page.ts';
 import { isAuthorized } from './auth.ts';
@@ -20,6 +27,23 @@ interface GameState {
   questRefuseStatus: number | null;
   /** The error code the next friend requests are refused with; null takes them. */
   friendErrorCode: string | null;
+  /** The account's place in the friends game and its friends. */
+  player: { level: number; milk: number; cookies: number; friends: { nickname: string; level: number }[] };
+}
+
+/** The seeded Kakao member plays with two friends; any other account starts at level 1, alone. */
+function playerOf(accountId: number): GameState['player'] {
+  return accountId === seededMemberId
+    ? {
+        level: 3,
+        milk: 120,
+        cookies: 8,
+        friends: [
+          { nickname: 'Mina', level: 5 },
+          { nickname: 'Joon', level: 2 },
+        ],
+      }
+    : { level: 1, milk: 0, cookies: 0, friends: [] };
 }
 
 const friendErrorCodes = new Set(['D065', 'D064', 'D084', 'C034']);
@@ -212,7 +236,12 @@ const animalTestControls = `<section class="test-controls" data-testid="test_con
   };
 </script>`;
 
-function friendsGamePage(origin: string, follower: string | null, controls: boolean): string {
+function friendsGamePage(
+  origin: string,
+  follower: string | null,
+  player: GameState['player'],
+  controls: boolean,
+): string {
   const missionRows = missions
     .map(
       (m, i) => `<li>${rewardIcons[m.apiData.rewardType] ?? ''}<span>${escapeHtml(m.label)}
@@ -220,16 +249,14 @@ function friendsGamePage(origin: string, follower: string | null, controls: bool
         <button data-testid="mission_${i}" aria-label="${escapeHtml(m.label)}" onclick='send({ type: "gameMission", questType: ${JSON.stringify(m.questType)}, apiData: ${JSON.stringify(JSON.stringify(m.apiData))} })'>Go</button></li>`,
     )
     .join('\n');
-  const friends = [
-    { name: 'Mina', level: 5, colour: '#b8322f' },
-    { name: 'Joon', level: 2, colour: '#2f6fb8' },
-  ];
-  const friendRows = friends
-    .map(
-      (f) =>
-        `<li><span class="friend-dot" style="background:${f.colour}" aria-hidden="true">${f.name.slice(0, 1)}</span><span>${f.name}</span><span class="level">Level ${f.level}</span></li>`,
-    )
-    .join('');
+  const friendColours = ['#b8322f', '#2f6fb8', '#2f8a4f', '#8a4fb8'];
+  const friendRows =
+    player.friends
+      .map(
+        (f, i) =>
+          `<li><span class="friend-dot" style="background:${friendColours[i % friendColours.length]}" aria-hidden="true">${escapeHtml(f.nickname.slice(0, 1))}</span><span>${escapeHtml(f.nickname)}</span><span class="level">Level ${f.level}</span></li>`,
+      )
+      .join('') || '<li>No friends yet: invite one below.</li>';
   const prize = {
     type: 'openBrowserApp',
     url: `${origin}/game/reward`,
@@ -275,8 +302,8 @@ function friendsGamePage(origin: string, follower: string | null, controls: bool
   <main>
   <div class="card me">
     <img id="picture" class="avatar" alt="" src="data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 52 52"><rect width="52" height="52" fill="#ffe0b2"/><circle cx="26" cy="20" r="10" fill="#d9954a"/><path d="M8 50 C10 34 42 34 44 50 Z" fill="#d9954a"/></svg>')}">
-    <div><strong id="nickname" data-testid="game_nickname">…</strong> <span class="level">Level 3</span>
-      <div class="stock"><span>${rewardIcons.MILK} 120 milk</span><span>${rewardIcons.COOKIE} 8 cookies</span></div></div>
+    <div><strong id="nickname" data-testid="game_nickname">…</strong> <span class="level">Level ${player.level}</span>
+      <div class="stock"><span>${rewardIcons.MILK} ${player.milk} milk</span><span>${rewardIcons.COOKIE} ${player.cookies} cookies</span></div></div>
   </div>
   <div class="yard">${petDrawing}</div>
   <p id="status" class="status" data-testid="game_status" role="status"></p>
@@ -290,7 +317,7 @@ function friendsGamePage(origin: string, follower: string | null, controls: bool
     </div></section>
   <section class="card"><h2>My prizes</h2>
     <div class="prize"><img src="/game/assets/prize_toner.svg" alt=""><div><strong>Toner sample</strong>
-      <p class="reward">Won at level 3</p></div></div>
+      <p class="reward">${player.level >= 3 ? 'Won at level 3' : 'Reach level 3 to win it'}</p></div></div>
     <button class="leave" data-testid="game_prize" onclick='send(${JSON.stringify(prize)})'>Claim your prize</button></section>
   </main>
   ${leaveAsk}
@@ -428,7 +455,8 @@ function rewardPage(step: string | undefined): string {
  */
 export default defineRoutes<GameState>({
   name: 'game',
-  seed: () => ({
+  accountSeed: (_ctx, accountId) => ({
+    player: playerOf(accountId),
     quests: [],
     friendRequests: [],
     received: [],
@@ -438,9 +466,11 @@ export default defineRoutes<GameState>({
   register(ctx) {
     const game = ctx.services.game;
     const main = ctx.services.main;
-    game.get('/', (c) => c.html(friendsGamePage(ctx.origin(), null, testControlsShown(ctx, c))));
+    game.get('/', (c) =>
+      c.html(friendsGamePage(ctx.origin(), null, state(ctx).player, testControlsShown(ctx, c))),
+    );
     game.get('/follower/:id', (c) =>
-      c.html(friendsGamePage(ctx.origin(), c.req.param('id'), testControlsShown(ctx, c))),
+      c.html(friendsGamePage(ctx.origin(), c.req.param('id'), state(ctx).player, testControlsShown(ctx, c))),
     );
     game.get('/animal-game', (c) => c.html(animalGamePage(ctx.origin(), testControlsShown(ctx, c))));
     game.get('/reward', (c) => c.html(rewardPage(c.req.query('step'))));

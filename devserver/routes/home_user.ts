@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { defineRoutes, envelope, errorEnvelope, type FakeContext } from '../context.ts';
+import { defineRoutes, envelope, errorEnvelope, type FakeContext, seededMemberId } from '../context.ts';
 import { tutorialCatalogue } from '../fixtures/tutorial_seed.ts';
 import { uncheckedAlarmCounts } from './alarm.ts';
 import { authorizedUser, isAuthorized } from './auth.ts';
@@ -21,9 +21,9 @@ export interface HomeUserState {
 export function seededProfile(): Record<string, unknown> {
   return {
     id: 1001,
-    email: 'sim.user@telora.example',
-    nickname: 'sim',
-    vesoNickname: 'Sim User',
+    email: 'kakao.kr@telora.example',
+    nickname: 'seoyeon',
+    vesoNickname: 'Seoyeon',
     userUuid: '0f4e7c1a-1b2c-4d3e-8f90-a1b2c3d4e5f6',
     profileImageUrl: '',
     loginPlatform: 'KAKAO',
@@ -48,16 +48,93 @@ export function seededProfile(): Record<string, unknown> {
   };
 }
 
-function seed(ctx: FakeContext): HomeUserState {
+/** What the other seeded members' profiles have of their own, over the Kakao member's. */
+const otherMembers: Readonly<Record<number, Record<string, unknown>>> = {
+  1002: {
+    email: 'line.jp@telora.example',
+    nickname: 'hana',
+    vesoNickname: 'Hana',
+    loginPlatform: 'LINE',
+    countryCode: 'JP',
+    locale: 'ja-JP',
+  },
+  1003: {
+    email: 'google.us@telora.example',
+    nickname: 'emma',
+    vesoNickname: 'Emma',
+    loginPlatform: 'GOOGLE',
+    countryCode: 'US',
+    locale: 'en-US',
+    timezoneOffset: '-05:00',
+  },
+  // A guest: signed up without a device.
+  1004: {
+    email: 'facebook.sg@telora.example',
+    nickname: 'weiling',
+    vesoNickname: 'WeiLing',
+    loginPlatform: 'FACEBOOK',
+    countryCode: 'SG',
+    locale: 'en-SG',
+    timezoneOffset: '+08:00',
+    devices: [],
+    features: [],
+  },
+  1005: { email: null, nickname: 'minjun', vesoNickname: 'Minjun', devices: [] },
+  1006: {
+    email: null,
+    nickname: 'yating',
+    vesoNickname: 'Yating',
+    loginPlatform: 'LINE',
+    countryCode: 'TW',
+    locale: 'zh-TW',
+    timezoneOffset: '+08:00',
+  },
+};
+
+/**
+ * The profile an account's reads start from: the seeded members' own; an account registered here
+ * starts blank (its sign-in fills in its provider, country and nickname).
+ */
+export function memberProfile(accountId: number): Record<string, unknown> {
+  const kakao = seededProfile();
+  const uuid = `00000000-0000-4000-8000-${String(accountId).padStart(12, '0')}`;
+  if (accountId === kakao.id) return kakao;
+  const own = otherMembers[accountId];
+  if (own) {
+    return { ...kakao, id: accountId, userUuid: uuid, introduction: '', profileImageUrl: '', ...own };
+  }
+  return {
+    ...kakao,
+    id: accountId,
+    email: null,
+    nickname: '',
+    vesoNickname: '',
+    userUuid: uuid,
+    introduction: '',
+    progressDiagnosisInfo: { startDateTime: null, isProgressDiagnosis: false },
+    termsInfo: {},
+    devices: [],
+    features: [],
+  };
+}
+
+/** The points an account starts with: the Kakao member's, some for the others, none for a new one. */
+export function startingBalance(accountId: number) {
+  if (accountId === seededMemberId) return { ...seededPointBalance };
+  const points = otherMembers[accountId] ? 300 : 0;
+  return { remainingTotalPoint: points, toExpirePoint: 0, pointScheduledToExpireWithinThisMonth: 0 };
+}
+
+function seed(ctx: FakeContext, accountId: number): HomeUserState {
   return {
     info: {
       userProfile: {
-        profile: seededProfile(),
+        profile: memberProfile(accountId),
         // The routines come from the routine store of the signed-in user.
         routine: [],
       },
       popup: [diaryPopup(ctx)],
-      point: { ...seededPointBalance },
+      point: startingBalance(accountId),
     },
     basic: {
       multiLanguageVersion: { version: seededTranslationVersion },
@@ -80,7 +157,7 @@ const parts = ['info', 'basic', 'notification'] as const;
  */
 export default defineRoutes<HomeUserState>({
   name: 'home_user',
-  seed,
+  accountSeed: seed,
   register(ctx: FakeContext) {
     const state = () => ctx.store<HomeUserState>('home_user');
     const withRoutines = (c: Context, info: Record<string, unknown>) => {

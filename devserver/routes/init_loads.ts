@@ -1,10 +1,10 @@
 import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
 import { tutorialCatalogue } from '../fixtures/tutorial_seed.ts';
+import { provideAccountProfiles } from '../members.ts';
 import { authorizedUser, isAuthorized } from './auth.ts';
-import { seededProfile } from './home_user.ts';
-import { newUserProfile, signedUpAccount } from './login.ts';
-import { seededPointBalance } from './point_shop.ts';
+import { memberProfile, startingBalance } from './home_user.ts';
+import { type LoginState, newUserProfile } from './login.ts';
 import { withSavedTerms } from './sign_up.ts';
 import { clearProfileEdits, profileOf } from './user_profile.ts';
 
@@ -26,11 +26,11 @@ const reads = {
 
 export type InitLoad = keyof typeof reads;
 
-function seed(ctx: FakeContext): InitLoadsState {
+function seed(ctx: FakeContext, accountId: number): InitLoadsState {
   return {
     data: {
-      myInfo: seededProfile(),
-      point: { ...seededPointBalance },
+      myInfo: memberProfile(accountId),
+      point: startingBalance(accountId),
       gameAlarm: { ANIMAL_GAME: true, VESO_FRIENDS: false },
       attendance: {
         attendanceEventId: 12,
@@ -46,6 +46,14 @@ function seed(ctx: FakeContext): InitLoadsState {
 
 const state = (ctx: FakeContext) => ctx.store<InitLoadsState>('init_loads');
 
+/** The user record "/v1/userInfos/me" answers for the account (its own seed, sign-up and edits). */
+function accountProfile(ctx: FakeContext, authUserId: number): Record<string, unknown> {
+  const base = ctx.storeOf<InitLoadsState>('init_loads', authUserId).data.myInfo as Record<string, unknown>;
+  const account = ctx.store<LoginState>('login').accounts.find((a) => a.authUserId === authUserId);
+  const profile = profileOf(ctx, authUserId, account?.signedUp ? newUserProfile(base, account) : base);
+  return withSavedTerms(ctx, authUserId, profile);
+}
+
 function guarded(ctx: FakeContext, answer: (c: Context) => Response | Promise<Response>) {
   return (c: Context) =>
     isAuthorized(ctx, c.req.header('authorization'))
@@ -60,20 +68,17 @@ function guarded(ctx: FakeContext, answer: (c: Context) => Response | Promise<Re
  */
 export default defineRoutes<InitLoadsState>({
   name: 'init_loads',
-  seed,
+  accountSeed: seed,
   register(ctx) {
+    provideAccountProfiles(accountProfile);
     for (const [name, path] of Object.entries(reads) as [InitLoad, string][]) {
       ctx.services.main.get(
         path,
         guarded(ctx, (c) => {
           const data = state(ctx).data[name];
           if (name !== 'myInfo') return c.json(envelope(data));
-          const authorization = c.req.header('authorization');
-          const account = signedUpAccount(ctx, authorization);
-          const base = data as Record<string, unknown>;
-          const authUserId = authorizedUser(ctx, authorization)?.authUserId;
-          const profile = profileOf(ctx, authUserId, account ? newUserProfile(base, account) : base);
-          return c.json(envelope(withSavedTerms(ctx, authUserId, profile)));
+          const authUserId = authorizedUser(ctx, c.req.header('authorization'))?.authUserId;
+          return c.json(envelope(authUserId === undefined ? data : accountProfile(ctx, authUserId)));
         }),
       );
     }

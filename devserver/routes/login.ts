@@ -1,4 +1,11 @@
-import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
+import {
+  defineRoutes,
+  envelope,
+  errorEnvelope,
+  type FakeContext,
+  firstNewAccountId,
+  jsonBody,
+} from '../context.ts';
 import { type AuthState, authorizedUser, issueTokenPair, seededAuthUser } from './auth.ts';
 
 export type SocialLoginType = 'KAKAO' | 'LINE' | 'GOOGLE' | 'FACEBOOK';
@@ -145,7 +152,7 @@ export default defineRoutes<LoginState>({
   seed: () => ({
     accounts: seededAccounts.map((a) => ({ ...a })),
     duplicateSignUp: false,
-    nextAuthUserId: 2001,
+    nextAuthUserId: firstNewAccountId,
   }),
   register(ctx) {
     ctx.services.auth.post('/api/v3/users/auth', async (c) => {

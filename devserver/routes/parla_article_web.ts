@@ -4,7 +4,7 @@ import type { HtmlEscapedString } from 'hono/utils/html';
 import { defineRoutes, type FakeContext, jsonBody } from '../context.ts';
 import type { BoardArticle, BoardComment, CareQuestion } from '../fixtures/parla_seed.ts';
 import { authorizedUser } from './auth.ts';
-import { type ParlaBoardState, parlaAuthors } from './parla_board.ts';
+import { type ParlaBoardState, parlaAuthors, writerNickname, writerPicture } from './parla_board.ts';
 
 /**
  * The board's article page on the "web" service: `/{board path}/{id}` shows one post, and the root
@@ -54,15 +54,7 @@ const boardOfCode = (code: string | undefined): ArticleBoard | undefined =>
 const boardOfPath = (path: string | undefined): ArticleBoard | undefined =>
   articleBoards.find((b) => b.path === path);
 
-/** The one who left the service; their profile answers 404. */
-export const withdrawnAuthorId = 3999;
-
-function nicknameOf(userId: number): string {
-  if (userId === withdrawnAuthorId) return 'Former member';
-  if (userId === 0) return 'Veso editors';
-  if (userId === 1001) return 'Sim User';
-  return parlaAuthors.find((a) => a.id === userId)?.vesoNickname ?? `Member ${userId}`;
-}
+const nicknameOf = (ctx: FakeContext, userId: number) => writerNickname(ctx, userId);
 
 /** Every third author carries the talker badge; the editors carry theirs. */
 function badgeOf(userId: number) {
@@ -76,10 +68,7 @@ function absolute(ctx: FakeContext, url: string): string {
   return url.startsWith('/') ? ctx.origin() + url : url;
 }
 
-function avatarOf(ctx: FakeContext, userId: number): string | null {
-  const author = parlaAuthors.find((a) => a.id === userId);
-  return author ? absolute(ctx, author.profileImageUrl) : null;
-}
+const avatarOf = (ctx: FakeContext, userId: number) => writerPicture(ctx, userId);
 
 const frame = (value: Record<string, unknown>) => JSON.stringify(value);
 
@@ -91,9 +80,9 @@ function authorButton(ctx: FakeContext, userId: number, testId: string) {
       : html`<img class="avatar" src="${avatar}" alt="" width="32" height="32">`;
   // The editors have no profile to open.
   if (userId === 0)
-    return html`<span class="author">${picture}<span class="name">${nicknameOf(userId)}</span>${badgeOf(userId)}</span>`;
+    return html`<span class="author">${picture}<span class="name">${nicknameOf(ctx, userId)}</span>${badgeOf(userId)}</span>`;
   return html`<button type="button" class="author" data-testid="${testId}" data-frame="${frame({ type: 'profile', id: userId })}">
-  ${picture}<span class="name">${nicknameOf(userId)}</span>${badgeOf(userId)}</button>`;
+  ${picture}<span class="name">${nicknameOf(ctx, userId)}</span>${badgeOf(userId)}</button>`;
 }
 
 function pictures(ctx: FakeContext, urls: readonly string[], what: string) {
@@ -113,14 +102,14 @@ function commentView(
   replies: readonly BoardComment[],
 ): HtmlEscapedString | Promise<HtmlEscapedString> {
   const mine = comment.authorId === userId;
-  const tagged = comment.taggedUserId === 0 ? null : nicknameOf(comment.taggedUserId);
+  const tagged = comment.taggedUserId === 0 ? null : nicknameOf(ctx, comment.taggedUserId);
   // A reply replies within its thread: the thread's top comment stays the parent.
   const parent = comment.parentReplyId === 0 ? comment.replyId : comment.parentReplyId;
   const reply = {
     type: 'replyToComment',
     parentReplyId: parent,
     taggedUserId: comment.authorId,
-    taggedUserNickname: nicknameOf(comment.authorId),
+    taggedUserNickname: nicknameOf(ctx, comment.authorId),
   };
   return html`<div class="${comment.parentReplyId === 0 ? 'comment' : 'comment reply'}" data-comment-id="${comment.replyId}" data-testid="comment_${comment.replyId}">
   ${authorButton(ctx, comment.authorId, `comment_author_${comment.replyId}`)}

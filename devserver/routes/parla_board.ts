@@ -14,7 +14,10 @@ import {
   type SeedBoard,
   seedBoard,
 } from '../fixtures/parla_seed.ts';
+import { accountProfile, isAccount } from '../members.ts';
+import { deliverAlarm } from './alarm.ts';
 import { authorizedUser } from './auth.ts';
+import { creditMission } from './challenge.ts';
 import { seededAccounts } from './login.ts';
 import { bucketObject, presignUpload, putBucketObject } from './photo_bucket.ts';
 
@@ -354,6 +357,7 @@ export default defineRoutes<ParlaBoardState>({
     const created = (c: Context, id: number) => {
       const mission = state(ctx).nextMission;
       state(ctx).nextMission = null;
+      creditMission(ctx, mission);
       return c.json(envelope(mission === null ? { id } : { id, challengeMissionResponse: mission }));
     };
     const newArticle = (board: SeedBoard, userId: number, fields: Partial<BoardArticle>): BoardArticle => {
@@ -559,6 +563,17 @@ export default defineRoutes<ParlaBoardState>({
           likeCount: 0,
         };
         state(ctx).comments.push(comment);
+        // The post's writer hears of it, when they are a member and not the one who wrote it.
+        if (article.authorId !== userId && isAccount(ctx, article.authorId)) {
+          deliverAlarm(ctx, article.authorId, {
+            alarmType: 'REPLY',
+            message: `<bold>${writerNickname(ctx, userId)}</bold> replied to your post.`,
+            articleId: article.id,
+            articleType: alarmArticleTypes[article.board] ?? '',
+            replyId: comment.replyId,
+            profileImagePath: writerPicture(ctx, userId) ?? '',
+          });
+        }
         const tagged = parlaAuthors.find((a) => a.id === comment.taggedUserId);
         return c.json(
           envelope({
@@ -569,7 +584,12 @@ export default defineRoutes<ParlaBoardState>({
               taggedUserInfoId: comment.taggedUserId,
               taggedUserNickName: tagged?.vesoNickname ?? '',
             },
-            replyUser: { id: userId, nickname: memberNickname(userId), profileImage: '', withdraw: false },
+            replyUser: {
+              id: userId,
+              nickname: writerNickname(ctx, userId),
+              profileImage: writerPicture(ctx, userId) ?? '',
+              withdraw: false,
+            },
             createdDate: comment.createdDate,
             modifiedDate: comment.createdDate,
             deleted: false,
@@ -673,7 +693,7 @@ export default defineRoutes<ParlaBoardState>({
             imageUrls: absAll(q.imageUrls),
             answered: q.answered,
             createdDate: q.createdDate,
-            nickname: memberNickname(userId),
+            nickname: writerNickname(ctx, userId),
             profileImageUrl: '',
           }),
         );
@@ -798,7 +818,37 @@ export default defineRoutes<ParlaBoardState>({
   },
 });
 
-/** The nickname comments carry for a member; the seeded account's profile gives the first. */
-function memberNickname(userId: number): string {
-  return userId === 1001 ? 'Sim User' : `Member ${userId}`;
+/** The one who left the service; their profile answers 404. */
+export const withdrawnAuthorId = 3999;
+
+/** The board kind an alarm names for a post of each board. */
+const alarmArticleTypes: Partial<Record<SeedBoard, string>> = {
+  medicalTalk: 'MEDICAL_TALK',
+  freeTalk: 'FREE_TALK',
+  review: 'REVIEW',
+};
+
+/**
+ * The nickname a writer shows under on the board: a seeded author's, a member's own (as their
+ * profile has it), the editors', or one who has left.
+ */
+export function writerNickname(ctx: FakeContext, userId: number): string {
+  if (userId === withdrawnAuthorId) return 'Former member';
+  if (userId === 0) return 'Veso editors';
+  const author = parlaAuthors.find((a) => a.id === userId);
+  if (author) return author.vesoNickname;
+  const own = isAccount(ctx, userId) ? accountProfile(ctx, userId).vesoNickname : undefined;
+  return typeof own === 'string' && own !== '' ? own : 'Veso member';
+}
+
+/** A writer's picture as an address on this server, or null for none. */
+export function writerPicture(ctx: FakeContext, userId: number): string | null {
+  const author = parlaAuthors.find((a) => a.id === userId);
+  const picture = author
+    ? author.profileImageUrl
+    : isAccount(ctx, userId)
+      ? accountProfile(ctx, userId).profileImageUrl
+      : undefined;
+  if (typeof picture !== 'string' || picture === '') return null;
+  return picture.startsWith('/') ? `${ctx.origin()}${picture}` : picture;
 }

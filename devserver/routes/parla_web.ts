@@ -3,7 +3,7 @@ import { defineRoutes, type FakeContext } from '../context.ts';
 import type { BoardArticle, CareQuestion } from '../fixtures/parla_seed.ts';
 import { authorizedUser } from './auth.ts';
 import { articleRootPage } from './parla_article_web.ts';
-import { type ParlaBoardState, parlaAuthors } from './parla_board.ts';
+import { type ParlaBoardState, writerNickname } from './parla_board.ts';
 
 /**
  * The board's web app on the "web" service, over the seeded board: the list page
@@ -43,9 +43,7 @@ const boardOfPath = (path: string | undefined): WebBoard | undefined =>
 
 const board = (ctx: FakeContext) => ctx.store<ParlaBoardState>('parla_board');
 
-export function nickname(userId: number): string {
-  return parlaAuthors.find((a) => a.id === userId)?.vesoNickname ?? `Member ${userId}`;
-}
+export const nickname = (ctx: FakeContext, userId: number): string => writerNickname(ctx, userId);
 
 export function absolute(ctx: FakeContext, url: string): string {
   return url.startsWith('/') ? ctx.origin() + url : url;
@@ -86,7 +84,7 @@ export function articleCard(
     ${popular ? html`<span class="badge">Popular</span>` : ''}
     <span class="card-title">${article.title}</span>
     <span class="card-text">${article.content}</span>
-    <span class="card-meta">${nickname(article.authorId)} · ♥ ${article.likeCount}${
+    <span class="card-meta">${nickname(ctx, article.authorId)} · ♥ ${article.likeCount}${
       article.rating === null ? '' : html` · ★ ${article.rating}`
     }</span>
   </button>

@@ -78,7 +78,7 @@ function listHtml(ctx: FakeContext, kind: ListKind, userId: number, authorId: nu
           ? named.replace(
               '</article>',
               String(
-                html`<button type="button" class="card-author" data-action="profile" data-user="${a.authorId}" data-testid="board_list_author_${a.id}">${nickname(a.authorId)}</button></article>`,
+                html`<button type="button" class="card-author" data-action="profile" data-user="${a.authorId}" data-testid="board_list_author_${a.id}">${nickname(ctx, a.authorId)}</button></article>`,
               ),
             )
           : named;

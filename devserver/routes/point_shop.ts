@@ -1,5 +1,12 @@
 import type { Context } from 'hono';
-import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
+import {
+  defineRoutes,
+  envelope,
+  errorEnvelope,
+  type FakeContext,
+  jsonBody,
+  seededMemberId,
+} from '../context.ts';
 import { type ShopProduct, shopProducts } from '../fixtures/shop_drawings.ts';
 import { escapeHtml, hostedPageStyle, testControlsShown, testPanel } from '../hosted_page.ts';
 import { isAuthorized } from './auth.ts';
@@ -56,7 +63,7 @@ export function pointMovements(count: number, now = new Date()): PointMovement[]
     const amount = (i % 7) * 50;
     return {
       userPointHistoryId: 100_000 + count - i,
-      userInfoId: 1001,
+      userInfoId: seededMemberId,
       historyType: type,
       point: earning(type) || type === 'REFUND' ? amount : -Math.max(amount, 50),
       createdDate: localText(created),
@@ -65,8 +72,52 @@ export function pointMovements(count: number, now = new Date()): PointMovement[]
   });
 }
 
-const seed = (): PointShopState => ({ movements: pointMovements(200), failPage: null });
+// The seeded Kakao member has a long history; every other account starts with none.
+const seed = (_ctx: FakeContext, accountId: number): PointShopState => ({
+  movements: accountId === seededMemberId ? pointMovements(200) : [],
+  failPage: null,
+});
 const state = (ctx: FakeContext) => ctx.store<PointShopState>('point_shop');
+
+export type Balance = {
+  remainingTotalPoint: number;
+  toExpirePoint: number;
+  pointScheduledToExpireWithinThisMonth: number;
+};
+
+/** The account's balance as the app reads it (the sign-in load's and the remains route's) and the home's copy. */
+export function balances(ctx: FakeContext, accountId = ctx.account()): Balance[] {
+  const loads = ctx.storeOf<{ data: { point: Balance } }>('init_loads', accountId);
+  const home = ctx.storeOf<{ info: { point?: Balance } }>('home_user', accountId);
+  const out = [loads.data.point];
+  if (home.info.point && home.info.point !== loads.data.point) out.push(home.info.point);
+  return out;
+}
+
+/**
+ * Earns (a positive `point`) or spends points of the account: a movement made now, the balance
+ * changed; an earning expires a year later.
+ */
+export function movePoints(
+  ctx: FakeContext,
+  historyType: string,
+  point: number,
+  accountId = ctx.account(),
+): number {
+  for (const balance of balances(ctx, accountId)) balance.remainingTotalPoint += point;
+  const shop = ctx.storeOf<PointShopState>('point_shop', accountId);
+  const newest = shop.movements.reduce((max, m) => Math.max(max, m.userPointHistoryId), 100_000);
+  const now = new Date();
+  shop.movements.unshift({
+    userPointHistoryId: newest + 1,
+    userInfoId: accountId,
+    historyType,
+    point,
+    createdDate: localText(now),
+    expireDate: point > 0 ? localText(new Date(now.getTime() + 365 * 24 * 3600_000)) : null,
+  });
+  return balances(ctx, accountId)[0]?.remainingTotalPoint ?? 0;
+}
 
 /** The KR member's balance: some points expire this month. */
 export const seededPointBalance = {
@@ -263,7 +314,7 @@ function historyPage(c: Context, ctx: FakeContext): Response {
  */
 export default defineRoutes<PointShopState>({
   name: 'point_shop',
-  seed,
+  accountSeed: seed,
   register(ctx) {
     ctx.services.main.get('/v2/point-shop/point', (c) =>
       isAuthorized(ctx, c.req.header('authorization'))
@@ -298,9 +349,9 @@ export default defineRoutes<PointShopState>({
       if (body.failPage !== undefined) state(ctx).failPage = body.failPage;
       if (body.balance) {
         const loads = ctx.store<{ data: { point: unknown } }>('init_loads');
-        loads.data.point = body.balance;
+        loads.data.point = { ...body.balance };
         const home = ctx.store<{ info: { point?: unknown } }>('home_user');
-        home.info.point = body.balance;
+        home.info.point = { ...body.balance };
       }
       return c.json({ ok: true, movements: state(ctx).movements.length });
     });

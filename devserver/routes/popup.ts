@@ -29,9 +29,9 @@ export function diaryPopup(ctx: FakeContext) {
       CLOSE_BUTTON_COLOR: 'FFFFFF',
       MAIN_TITLE_TEXT_1: 'Sunvale photo week',
       SUB_TITLE_TEXT_1: 'Take a photo every day this week',
-      // The placeholder pictures of the popup fixtures.
+      // Drawn among the popup pictures.
       get IMAGE_FILE_1() {
-        return `${ctx.origin()}/img/popup/CENTER-BNA-1.svg`;
+        return `${ctx.origin()}/img/popup/sunvale-week.svg`;
       },
     },
   };

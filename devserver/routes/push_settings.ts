@@ -79,7 +79,7 @@ const refused = (what: string) => errorEnvelope(500, 'A500', `${what} failed`);
  */
 export default defineRoutes<PushSettingsState>({
   name: 'push_settings',
-  seed: () => ({
+  accountSeed: () => ({
     active: {
       CLINIC_PUSH: true,
       MY_ARTICLE_PUSH: true,

@@ -1,5 +1,12 @@
 import type { Context } from 'hono';
-import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
+import {
+  defineRoutes,
+  envelope,
+  errorEnvelope,
+  type FakeContext,
+  firstNewAccountId,
+  jsonBody,
+} from '../context.ts';
 import { authorizedUser } from './auth.ts';
 import { signedUpAccount } from './login.ts';
 
@@ -96,6 +103,9 @@ function seededUser(): UserRoutines {
 
 const state = (ctx: FakeContext) => ctx.store<RoutineState>('routine');
 
+/** The seeded guests (Singapore's Facebook member, and the Kakao member who has not agreed yet). */
+const membersWithoutDevices = new Set([1004, 1005]);
+
 /** The signed-in user's routines, made on first use; a new user starts without any. */
 export function userRoutines(ctx: FakeContext, authUserId: number, isNewUser = false): UserRoutines {
   const s = state(ctx);
@@ -103,7 +113,9 @@ export function userRoutines(ctx: FakeContext, authUserId: number, isNewUser = f
   if (!user) {
     user = seededUser();
     applySeed(user, s.seed);
-    if (isNewUser) user.routines = [];
+    // A new account, and a seeded member without devices, start without routines.
+    if (isNewUser || authUserId >= firstNewAccountId || membersWithoutDevices.has(authUserId))
+      user.routines = [];
     s.users.set(authUserId, user);
   }
   return user;

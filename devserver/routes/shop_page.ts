@@ -1,7 +1,7 @@
 import { defineRoutes, type FakeContext, jsonBody } from '../context.ts';
 import { productPicture, shopProducts } from '../fixtures/shop_drawings.ts';
 import { hostedPageStyle, testControlsShown, testPanel } from '../hosted_page.ts';
-import { localText, type PointShopState } from './point_shop.ts';
+import { balances, movePoints } from './point_shop.ts';
 
 /** One call the app made into the shop page, as the page reported it. */
 export interface ShopPageReceipt {
@@ -15,22 +15,7 @@ interface ShopPageState {
   purchases: number[];
 }
 
-type Balance = {
-  remainingTotalPoint: number;
-  toExpirePoint: number;
-  pointScheduledToExpireWithinThisMonth: number;
-};
-
 const state = (ctx: FakeContext) => ctx.store<ShopPageState>('shop_page');
-
-/** The balance the app reads (the sign-in load's and the remains route's) and the home's copy. */
-function balances(ctx: FakeContext): Balance[] {
-  const loads = ctx.store<{ data: { point: Balance } }>('init_loads');
-  const home = ctx.store<{ info: { point?: Balance } }>('home_user');
-  const out = [loads.data.point];
-  if (home.info.point && home.info.point !== loads.data.point) out.push(home.info.point);
-  return out;
-}
 
 /** Spends the product's price: a "USE" movement made now, the balance lowered. */
 function buy(ctx: FakeContext, id: number): { ok: true; remaining: number } | { ok: false; error: string } {
@@ -38,19 +23,9 @@ function buy(ctx: FakeContext, id: number): { ok: true; remaining: number } | { 
   if (!product) return { ok: false, error: 'no such product' };
   const [main] = balances(ctx);
   if (!main || main.remainingTotalPoint < product.price) return { ok: false, error: 'Not enough points' };
-  for (const balance of balances(ctx)) balance.remainingTotalPoint -= product.price;
-  const shop = ctx.store<PointShopState>('point_shop');
-  const newest = shop.movements.reduce((max, m) => Math.max(max, m.userPointHistoryId), 0);
-  shop.movements.unshift({
-    userPointHistoryId: newest + 1,
-    userInfoId: 1001,
-    historyType: 'USE',
-    point: -product.price,
-    createdDate: localText(new Date()),
-    expireDate: null,
-  });
+  const remaining = movePoints(ctx, 'USE', -product.price);
   state(ctx).purchases.push(id);
-  return { ok: true, remaining: main.remainingTotalPoint };
+  return { ok: true, remaining };
 }
 
 /** The game banners of the shop: a drawing of each game beside its invitation. */
@@ -180,7 +155,7 @@ ${products}
  */
 export default defineRoutes<ShopPageState>({
   name: 'shop_page',
-  seed: () => ({ received: [], purchases: [] }),
+  accountSeed: () => ({ received: [], purchases: [] }),
   register(ctx) {
     const web = ctx.services.web;
     web.get('/point-shop', (c) =>

@@ -42,7 +42,7 @@ describe('fake back end: a new user', () => {
 
   it('has its own profile without nickname or diagnosis until sign-up saves the nickname', async () => {
     const { accessToken, authUserId } = await register();
-    expect(authUserId).toBeGreaterThanOrEqual(2001);
+    expect(authUserId).toBeGreaterThanOrEqual(100_001);
     const login = await call('POST', '/main/api/v3/users/login', { authUserId }, accessToken);
     expect(await login.json()).toMatchObject({ isAgreeRequiredTerms: false, countryCode: 'US' });
 
@@ -64,7 +64,8 @@ describe('fake back end: a new user', () => {
     expect([after.me.vesoNickname, after.home.vesoNickname]).toEqual(['new.one', 'new.one']);
     // The seeded member's profile is untouched.
     expect(
-      b.ctx.store<{ data: { myInfo: Record<string, unknown> } }>('init_loads').data.myInfo.vesoNickname,
+      b.ctx.storeOf<{ data: { myInfo: Record<string, unknown> } }>('init_loads', 1001).data.myInfo
+        .vesoNickname,
     ).toBe(seededProfile().vesoNickname);
   });
 

@@ -41,7 +41,8 @@ const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export default defineRoutes<SignUpState>({
   name: 'sign_up',
   seed: () => ({
-    takenNicknames: new Set(['simuser', 'taken_name']),
+    // The seeded members' nicknames, and one more a test can pick.
+    takenNicknames: new Set(['seoyeon', 'hana', 'emma', 'weiling', 'minjun', 'yating', 'taken_name']),
     terms: new Map(),
     emails: new Map(),
     birthDates: new Map(),

@@ -123,7 +123,7 @@ describe('fake skin diary', () => {
       properties: Json;
     }[];
     const diary = popups.find((p) => p.displayView === 'BNA');
-    expect(diary?.properties.IMAGE_FILE_1).toBe(`${b.origin}/img/popup/CENTER-BNA-1.svg`);
+    expect(diary?.properties.IMAGE_FILE_1).toBe(`${b.origin}/img/popup/sunvale-week.svg`);
     const info = (await main('/v1/home/user/info')).body.data;
     expect(info.popup.map((p: { displayView: string }) => p.displayView)).toEqual(['BNA']);
     expect((await fetch(diary?.properties.IMAGE_FILE_1)).status).toBe(200);

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
 import { diaryFacePicture } from '../fixtures/diary_pictures.ts';
 import { authorizedUser } from './auth.ts';
+import { creditMission } from './challenge.ts';
 import { seededAccounts } from './login.ts';
 import { bucketObject, presignUpload, putBucketObject } from './photo_bucket.ts';
 
@@ -197,6 +198,14 @@ function imageUrlOf(ctx: FakeContext, path: unknown): string | null {
   if (typeof path !== 'string' || path === '' || !bucketObject(ctx, path)) return null;
   return `${ctx.origin()}/img/bucket/${path}`;
 }
+
+/** A mission answer, once its points are the account's. */
+const creditedIn =
+  (ctx: FakeContext) =>
+  <T>(response: T): T => {
+    creditMission(ctx, response);
+    return response;
+  };
 
 const sunvaleMission = (currentValue: number) => ({
   challengeCompleted: false,
@@ -447,7 +456,10 @@ export default defineRoutes<SkinDiaryState>({
       album.secondId = entry.id;
       const weeks = user.diary.entries.filter((e) => e.albumId === album.id).length;
       return c.json(
-        envelope({ ...entryJson(entry), challengeMissionResponse: sunvaleMission(Math.min(weeks, 3)) }),
+        envelope({
+          ...entryJson(entry),
+          challengeMissionResponse: creditedIn(ctx)(sunvaleMission(Math.min(weeks, 3))),
+        }),
       );
     });
 

@@ -1,5 +1,6 @@
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
 import { authorizedUser } from './auth.ts';
+import { creditMission } from './challenge.ts';
 import { markDeviceUse } from './routine.ts';
 
 export interface UseDeviceState {
@@ -37,7 +38,13 @@ const checklistMission = (count: number, goal: number) => ({
  */
 export default defineRoutes<UseDeviceState>({
   name: 'use_device',
-  seed: () => ({ mission: null, missionGoal: null, missionCount: 0, refuseStatus: null, received: [] }),
+  accountSeed: () => ({
+    mission: null,
+    missionGoal: null,
+    missionCount: 0,
+    refuseStatus: null,
+    received: [],
+  }),
   register(ctx) {
     for (const path of ['check', 'uncheck'] as const) {
       ctx.services.main.post(`/v2/use-device/${path}`, async (c) => {
@@ -57,6 +64,7 @@ export default defineRoutes<UseDeviceState>({
         }
         const mission = s.missionGoal !== null ? checklistMission(s.missionCount, s.missionGoal) : s.mission;
         const data = path === 'check' && mission !== null ? { challengeMissionResponse: mission } : null;
+        if (data) creditMission(ctx, mission);
         return c.json(envelope(data));
       });
     }

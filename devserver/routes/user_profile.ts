@@ -1,4 +1,5 @@
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
+import { accountProfile, isAccount } from '../members.ts';
 import { authorizedUser } from './auth.ts';
 import { parlaAuthors } from './parla_board.ts';
 import { bucketObject, presignUpload } from './photo_bucket.ts';
@@ -33,19 +34,6 @@ function seed(): UserProfileState {
     edits: new Map<number, ProfileEdits>([
       // The seeded Kakao member has a picture and an introduction.
       [1001, { profileImageUrl: kakaoMemberPicture, introduction: 'Evening care with the Bravon.' }],
-      // The seeded LINE member (Japan) signs in with an address the service does not verify.
-      [
-        1002,
-        {
-          id: 1002,
-          email: 'line.jp@telora.example',
-          vesoNickname: 'Line User',
-          userUuid: '0f4e7c1a-1b2c-4d3e-8f90-000000001002',
-          loginPlatform: 'LINE',
-          countryCode: 'JP',
-          locale: 'ja-JP',
-        },
-      ],
     ]),
     pendingPictures: new Map(),
     refuse: { introduction: null, deletion: null, email: null },
@@ -170,7 +158,7 @@ function drawing(name: string): string | undefined {
  * default picture) and upload address (a PUT on the photo bucket, taken up once the bucket holds
  * it), the e-mail (its PATCH is in the sign-up module) and GET "/v1/userInfos/{id}" (the seeded
  * board authors 3001 and 3002; 3999 has left). Seeds: the Kakao member (1001) with a drawn picture
- * and an introduction, the LINE member (1002, Japan) with an e-mail.
+ * and an introduction.
  * Control: `PUT /__control/user-profile/refuse` with any of `{"introduction", "deletion", "email"}`
  * (a status, or null to accept again); `PATCH /__control/user-profile/accounts/:authUserId` changes
  * profile fields (`{"email": null}` empties the e-mail); `GET /__control/user-profile` shows the
@@ -236,7 +224,7 @@ export default defineRoutes<UserProfileState>({
       const id = Number(c.req.param('id'));
       const profiles = state(ctx).publicProfiles;
       const known = profiles.has(id) ? profiles.get(id) : boardAuthorProfile(id);
-      const member = state(ctx).edits.has(id);
+      const member = isAccount(ctx, id);
       // One who has left is gone for good; an id nobody ever had is a bad request.
       if (known === null) return c.json(errorEnvelope(404, 'A006', 'user not found'), 404);
       if (known === undefined && !member) {
@@ -245,11 +233,8 @@ export default defineRoutes<UserProfileState>({
       const profile =
         known ??
         (() => {
-          // A member's own record: the home read's profile with the account's edits.
-          const home = ctx.store<{ info: { userProfile?: { profile?: Record<string, unknown> } } }>(
-            'home_user',
-          );
-          const own = profileOf(ctx, id, home.info.userProfile?.profile ?? {});
+          // A member's own record, as their own reads have it.
+          const own = accountProfile(ctx, id);
           return {
             vesoNickname: own.vesoNickname ?? '',
             nickname: own.vesoNickname ?? '',

@@ -44,6 +44,25 @@ async function openCareScreen(page: Page): Promise<Locator> {
   return care;
 }
 
+/**
+ * The Singapore member (a guest as seeded) with the Korean member's devices and routine: the care
+ * tab of a device user in a lite country.
+ */
+function asDeviceMember(backend: FakeBackend): void {
+  const profiles = [
+    backend.ctx.storeOf<{ info: { userProfile: { profile: Record<string, unknown> } } }>(
+      'home_user',
+      singaporeMember,
+    ).info.userProfile.profile,
+    backend.ctx.storeOf<{ data: { myInfo: Record<string, unknown> } }>('init_loads', singaporeMember).data
+      .myInfo,
+  ];
+  for (const profile of profiles) profile.devices = seededProfile().devices;
+  userRoutines(backend.ctx, singaporeMember).routines = structuredClone(
+    userRoutines(backend.ctx, 1001).routines,
+  );
+}
+
 /** Every planned device has a video, so no day of the routine is a day off. */
 async function withVideos(backend: FakeBackend): Promise<void> {
   const videos = plannedIds.map((id, i) => ({
@@ -57,12 +76,13 @@ async function withVideos(backend: FakeBackend): Promise<void> {
     visible: true,
     videoUrl: `${backend.origin}/media/${id}.mp4`,
   }));
-  await control(backend, 'PUT', '/__control/init-loads/tutorials', videos);
-  const home = backend.ctx.store<{
+  await control(backend, 'PUT', `/__control/init-loads/tutorials?account=${singaporeMember}`, videos);
+  const home = backend.ctx.storeOf<{
     basic: { tutorialVideo: unknown[] };
     info: { point: { toExpirePoint: number; pointScheduledToExpireWithinThisMonth: number } };
-  }>('home_user');
+  }>('home_user', singaporeMember);
   home.basic.tutorialVideo = videos;
+  asDeviceMember(backend);
   // No point-expiry notice after the care popups.
   home.info.point.toExpirePoint = 0;
   home.info.point.pointScheduledToExpireWithinThisMonth = 0;
@@ -149,7 +169,7 @@ describe('care tab', () => {
       async (backend) => {
         await withVideos(backend);
         // The sign-in's user load brings the popups.
-        const home = backend.ctx.store<{ info: { popup: unknown[] } }>('home_user');
+        const home = backend.ctx.storeOf<{ info: { popup: unknown[] } }>('home_user', singaporeMember);
         home.info.popup = [
           popupFixture(backend.origin, 901, 'CENTER', 'CARE', { MAIN_TITLE_TEXT_1: 'Care week' }),
         ];
@@ -250,12 +270,10 @@ describe('care tab', () => {
       },
       async (backend) => {
         await withVideos(backend);
-        const profile = { ...seededProfile(), devices: [] };
-        await control(backend, 'PUT', '/__control/init-loads/myInfo', profile);
-        const home = backend.ctx.store<{ info: { userProfile: { profile: Record<string, unknown> } } }>(
-          'home_user',
-        );
-        home.info.userProfile.profile = profile;
+        // The Singapore member as seeded: a guest.
+        await control(backend, 'PUT', `/__control/home-user/profile?account=${singaporeMember}`, {
+          devices: [],
+        });
       },
     );
   });

@@ -69,12 +69,13 @@ describe('main screen', () => {
   });
 
   it('Singapore: two tabs, the second is my page', async () => {
+    // The Singapore member is a guest: the guest home would ask for a review first.
     await withApp(async ({ page }) => {
       await signInAsMember(page, 'SG', 'FACEBOOK');
       assert.deepEqual(await tabIds(page), ['main_tab_0', 'main_tab_1']);
       await page.getByTestId('main_tab_1').click();
       await page.getByTestId('MyPageScreen').waitFor({ timeout });
-    });
+    }, noHomeReviewPrompt);
   });
 
   it('the nickname request leaves only through its button', async () => {

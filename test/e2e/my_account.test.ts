@@ -66,7 +66,7 @@ describe('my account', () => {
       const page = await signIn(app, 'kakao');
       await open(page, 'account-screen', 'account_info_screen');
       assert.equal(await page.getByTestId('account_info_login_icon').getAttribute('data-platform'), 'KAKAO');
-      assert.equal(await page.getByTestId('account_info_email').textContent(), 'sim.user@telora.example');
+      assert.equal(await page.getByTestId('account_info_email').textContent(), 'kakao.kr@telora.example');
       assert.equal(await page.getByTestId('account_info_verified').textContent(), en.str_authorized);
       assert.equal(await page.getByTestId('account_info_change_email').count(), 0);
       await inspectScreen(page, 'my_account', 'account_kakao');

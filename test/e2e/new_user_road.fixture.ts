@@ -10,9 +10,14 @@ async function diagnosisNext(page: Page): Promise<void> {
 
 /**
  * Signs up a new Kakao user in Korea as the README's road goes: terms, nickname, intro, then the
- * diagnosis with the given devices and the recommended routine, push on, up to the main screen.
+ * diagnosis with the given devices and the recommended routine, push on, up to the main screen,
+ * under the given nickname.
  */
-export async function signUpWithDevices(page: Page, deviceIds: readonly string[]): Promise<void> {
+export async function signUpWithDevices(
+  page: Page,
+  deviceIds: readonly string[],
+  nickname = 'new.user',
+): Promise<void> {
   await page.getByTestId('sign_in_button_list').waitFor({ timeout });
   await page.waitForFunction(
     () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
@@ -25,7 +30,7 @@ export async function signUpWithDevices(page: Page, deviceIds: readonly string[]
   await page.getByTestId('agree_screen').waitFor({ timeout });
   await page.getByTestId('agree_all_box').click();
   await page.getByTestId('agree_next_button').click();
-  await page.getByTestId('nickname_input_text_field').fill('new.user');
+  await page.getByTestId('nickname_input_text_field').fill(nickname);
   await page.waitForFunction(
     () =>
       document.querySelector('[data-testid="nickname_next_button"]')?.getAttribute('aria-disabled') !==

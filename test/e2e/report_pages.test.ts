@@ -198,7 +198,7 @@ describe('end-of-care report', () => {
         const dialog = page.getByTestId('care_report_dialog');
         await dialog.waitFor({ timeout });
         await settle(page);
-        assert.ok((await page.getByTestId('care_report_title').innerText()).includes('Sim User'));
+        assert.ok((await page.getByTestId('care_report_title').innerText()).includes('Seoyeon'));
         assert.equal(await dialog.locator(`[data-testid="${card}"]`).count(), 1);
         assert.equal(await page.getByTestId('care_report_title_divider').count(), model === 'aurel' ? 1 : 0);
         const text = await dialog.innerText();

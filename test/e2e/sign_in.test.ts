@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
-import { seededProfile } from '../../devserver/routes/home_user.ts';
+import { memberProfile } from '../../devserver/routes/home_user.ts';
 import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
 
 // A time zone of no service country: the first launch asks for the country.
@@ -21,13 +21,14 @@ async function waitUntil(check: () => boolean): Promise<void> {
 async function newUser(backend: FakeBackend, authUserId: number): Promise<void> {
   await control(backend, 'PATCH', `/__control/login/accounts/${authUserId}`, { isAgreeRequiredTerms: false });
   const profile = {
-    ...seededProfile(),
+    ...memberProfile(authUserId),
     vesoNickname: '',
     progressDiagnosisInfo: { startDateTime: null, isProgressDiagnosis: false },
   };
-  await control(backend, 'PUT', '/__control/init-loads/myInfo', profile);
-  const home = backend.ctx.store<{ info: { userProfile: { profile: Record<string, unknown> } } }>(
+  await control(backend, 'PUT', `/__control/init-loads/myInfo?account=${authUserId}`, profile);
+  const home = backend.ctx.storeOf<{ info: { userProfile: { profile: Record<string, unknown> } } }>(
     'home_user',
+    authUserId,
   );
   home.info.userProfile.profile = profile;
 }

@@ -127,7 +127,7 @@ describe('sign-up of a new user', () => {
           loginType: string;
           isAgreeRequiredTerms: boolean;
         }[];
-        const created = accounts.filter((a) => a.authUserId >= 2001);
+        const created = accounts.filter((a) => a.authUserId >= 100_001);
         assert.deepEqual(
           created.map((a) => [a.loginType, a.isAgreeRequiredTerms]),
           [['GOOGLE', true]],

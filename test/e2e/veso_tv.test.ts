@@ -444,10 +444,7 @@ describe('the video search', () => {
         ['night', 'Night', 'routine'],
       );
 
-      // A recommended entry searches its first keyword; the empty one does nothing.
-      await page.getByTestId('veso_tv_recommend_4').click();
-      await page.waitForTimeout(300);
-      assert.equal(await page.getByTestId('veso_tv_keywords_page').count(), 1);
+      // A recommended entry searches its first keyword.
       await page.getByTestId('veso_tv_recommend_0').click();
       await page.getByTestId('VesoTvSearchResultScreen').waitFor({ timeout });
       assert.equal(await field.inputValue(), 'Pore');

@@ -51,7 +51,7 @@ describe('UserProvider over the fake back end', () => {
     await user.getUserBasicInfo();
     await user.getUserNotification();
     expect(notified).toBe(3);
-    expect(user.userInfo?.userProfile.profile.vesoNickname).toBe('Sim User');
+    expect(user.userInfo?.userProfile.profile.vesoNickname).toBe('Seoyeon');
     expect(user.userInfo?.point.remainingTotalPoint).toBe(1200);
     expect(user.routineList).toHaveLength(1);
     expect(user.userBasicInfo?.multiLanguageVersion.version).toBe(40);

@@ -106,14 +106,13 @@ const put = (path: string, body: unknown) =>
     body: JSON.stringify(body),
   });
 
-/** The user information the home read serves, with the profile changed. */
-async function serveProfile(changes: Record<string, unknown>): Promise<void> {
-  const info = structuredClone(f.backend.ctx.store<{ info: Record<string, unknown> }>('home_user').info) as {
-    userProfile: { profile: Record<string, unknown> };
-  };
+/** The user information the home read serves the account, with the profile changed. */
+async function serveProfile(changes: Record<string, unknown>, authUserId: number): Promise<void> {
+  const home = f.backend.ctx.storeOf<{ info: Record<string, unknown> }>('home_user', authUserId);
+  const info = structuredClone(home.info) as { userProfile: { profile: Record<string, unknown> } };
   info.userProfile.profile = { ...seededProfile(), ...changes };
-  await f.control('/__control/home-user/info', info);
-  await put('/__control/init-loads/myInfo', info.userProfile.profile);
+  await f.control(`/__control/home-user/info?account=${authUserId}`, info);
+  await put(`/__control/init-loads/myInfo?account=${authUserId}`, info.userProfile.profile);
 }
 
 function loginMixin(v2: boolean) {
@@ -191,8 +190,8 @@ describe('interactive sign-in against the fake back end', () => {
   ])(
     '$type ends with its tokens in the secure store and $page',
     async ({ type, socialId, v2, profile, page, country }) => {
-      await serveProfile(profile);
       const account = seededAccounts.find((a) => a.loginType === type.name && a.socialId === socialId)!;
+      await serveProfile(profile, account.authUserId);
       const { response, failures, setCountryData } = await interactiveSignIn(type, v2);
       expect(response.errorType).toBe(ResponseErrorType.noError);
       expect(response.countryCode?.name).toBe(country);
@@ -217,7 +216,7 @@ describe('interactive sign-in against the fake back end', () => {
   );
 
   it('every event record after the sign-in carries the user: country, uuid, account type, locale, time', async () => {
-    await serveProfile({ countryCode: 'JP', locale: 'ja-JP', loginPlatform: 'LINE' });
+    await serveProfile({ countryCode: 'JP', locale: 'ja-JP', loginPlatform: 'LINE' }, 1002);
     f.client.setLogToken(fakeLogKey);
     const log = new LogManager({
       logApi: () => new LogApi(() => f.client),
@@ -250,7 +249,7 @@ describe('interactive sign-in against the fake back end', () => {
   });
 
   it('loads the lite set in a lite country and the full set elsewhere', async () => {
-    await serveProfile({ countryCode: 'SG' });
+    await serveProfile({ countryCode: 'SG' }, 1004);
     await interactiveSignIn(LoginType.FACEBOOK, true);
     const paths = f.backend.ctx.requests.filter((r) => r.service === 'main').map((r) => r.path);
     expect(paths).toContain('/v2/skinDiaryAlbum');
