@@ -282,11 +282,13 @@ describe('the redirect of an article opened from outside the board', () => {
   it.each([
     [webServer, '/reviews/12', `${webServer}//reviews/12`],
     [webServer, '@evil.example.com', `${webServer}/@evil.example.com`],
-    [
-      'https://board.example.com',
-      '\\\\evil.example.com/x',
-      'https://board.example.com/\\\\evil.example.com/x',
-    ],
+    // Nothing may leave the web server's base path.
+    ['https://board.example.com', '\\\\evil.example.com/x', null],
+    [webServer, '/../../../../etc/passwd', null],
+    [webServer, 'reviews/%2e%2e/%2E%2E/etc/passwd', null],
+    [webServer, 'reviews/..', null],
+    [webServer, './reviews/12', null],
+    [webServer, 'reviews/..12', `${webServer}/reviews/..12`],
   ])('under %s the path %j loads %j', (server, path, url) => {
     expect(setup({ path }, { webServer: () => server }).state.pageUrl).toBe(url);
   });
