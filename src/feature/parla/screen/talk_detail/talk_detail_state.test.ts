@@ -539,6 +539,35 @@ describe('the article menus', () => {
   });
 });
 
+describe('deleting a comment', () => {
+  it('a second tap while the first is asked or sent asks and deletes once; a later tap asks again', async () => {
+    let answer: (yes: boolean) => void = () => {};
+    const t = setup(
+      {},
+      {
+        confirm: (title) =>
+          new Promise<boolean>((resolve) => {
+            t.log.push(`confirm ${title}`);
+            answer = resolve;
+          }),
+      },
+    );
+    const first = t.send({ type: 'deleteComment', id: 3001 });
+    const second = t.send({ type: 'deleteComment', id: 3001 });
+    await new Promise((r) => setTimeout(r, 0));
+    answer(true);
+    await Promise.all([first, second]);
+    expect(t.log.filter((l) => l.startsWith('confirm'))).toHaveLength(1);
+    expect(t.log.filter((l) => l.startsWith('deleteReply'))).toEqual(['deleteReply 3001']);
+    expect(t.log.some((l) => l.startsWith('toast'))).toBe(false);
+    const third = t.send({ type: 'deleteComment', id: 3002 });
+    await new Promise((r) => setTimeout(r, 0));
+    answer(false);
+    await third;
+    expect(t.log.filter((l) => l.startsWith('confirm'))).toHaveLength(2);
+  });
+});
+
 describe('links and the page messages', () => {
   it.each([
     [4, 'push'],
