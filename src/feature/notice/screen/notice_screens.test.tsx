@@ -68,14 +68,34 @@ describe('NoticeScreen', () => {
     expect(openNotice.mock.calls.map(([n]) => n.id)).toEqual([8, 7]);
   });
 
-  it.each([
-    ['an empty list', async () => [], 'notice_empty', 'There are no notices yet.'],
-    ['a failure', async () => Promise.reject(new Error('offline')), 'notice_error', 'Error: offline'],
-  ])('shows %s', async (_, loadNotices, testId, text) => {
-    render(<NoticeScreen loadNotices={loadNotices} openNotice={vi.fn()} />);
-    await settle();
-    expect(screen.getByTestId(testId).textContent).toBe(text);
-  });
+  it.each([['an empty list', async () => [], 'notice_empty', 'There are no notices yet.']])(
+    'shows %s',
+    async (_, loadNotices, testId, text) => {
+      render(<NoticeScreen loadNotices={loadNotices} openNotice={vi.fn()} />);
+      await settle();
+      expect(screen.getByTestId(testId).textContent).toBe(text);
+    },
+  );
+
+  it.each([new Error('Network Error'), new Error('timeout of 15000ms exceeded')])(
+    "a failure (%s) is said in the user's words, and Retry loads the list",
+    async (failure) => {
+      const load = vi
+        .fn<() => Promise<NoticeInfo[]>>()
+        .mockRejectedValueOnce(failure)
+        .mockResolvedValueOnce([notice(7, 1, false)]);
+      render(<NoticeScreen loadNotices={load} openNotice={vi.fn()} />);
+      await settle();
+      expect(screen.getByTestId('notice_error').textContent).toBe(
+        'An error occurred. Please try again.Retry',
+      );
+      expect(screen.getByTestId('notice_error').textContent).not.toContain(failure.message);
+      fireEvent.click(screen.getByTestId('notice_retry'));
+      await settle();
+      expect(screen.getByTestId('notice_row_7')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
 describe('NoticeDetailScreen', () => {
