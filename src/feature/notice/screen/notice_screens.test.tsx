@@ -119,8 +119,9 @@ describe('NoticeDetailScreen', () => {
 
   it.each([
     ['Visit https://www.example.com/a?b=1.', [['example.com/a?b=1', 'https://www.example.com/a?b=1']]],
-    ['At www.example.com/privacy today', [['example.com/privacy', 'http://www.example.com/privacy']]],
-    ['http://shop.example.com', [['shop.example.com', 'http://shop.example.com']]],
+    ['At www.example.com/privacy today', [['example.com/privacy', 'https://www.example.com/privacy']]],
+    // Links leave over https only: a plain http address stays text.
+    ['http://shop.example.com', []],
     ['Mail help@example.com.', [['help@example.com', 'mailto:help@example.com']]],
     ['Bare example.com is text', []],
     ['No javascript:alert(1) here', []],
@@ -132,8 +133,9 @@ describe('NoticeDetailScreen', () => {
   });
 
   it('fails a link the launcher will not open with "Could not launch"', async () => {
-    const launcher = createUrlLauncher({ schemes: ['https:', 'http:', 'mailto:'], origins: [] });
+    const launcher = createUrlLauncher({ schemes: ['https:', 'mailto:'], origins: [] });
     await expect(openNoticeLink('mailto:help@example.com', launcher)).resolves.toBeUndefined();
     await expect(openNoticeLink('tel:123', launcher)).rejects.toThrow('Could not launch tel:123');
+    await expect(openNoticeLink('http://shop.example.com/', launcher)).rejects.toThrow('Could not launch');
   });
 });

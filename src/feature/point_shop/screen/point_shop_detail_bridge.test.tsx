@@ -105,6 +105,7 @@ describe('detail paths and sheet addresses', () => {
   it.each([
     [`${web}/point-shop/sheet`, 'sheet'],
     ['https://pay.example.com/checkout', 'browser'],
+    ['http://pay.example.com/checkout', null],
     ['javascript:alert(1)', null],
     ['intent://x#Intent;end', null],
     ['not a url', null],

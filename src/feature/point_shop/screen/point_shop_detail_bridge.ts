@@ -19,7 +19,10 @@ export function detailPageUrl(path: string, webServer: string): string | null {
   return url;
 }
 
-/** Where a sheet's address goes: into the sheet (with the bridge) or out to the browser (without). */
+/**
+ * Where a sheet's address goes: into the sheet (with the bridge) or out to the browser (without,
+ * https only); null for anything else.
+ */
 export function sheetTarget(url: string, webServer: string): 'sheet' | 'browser' | null {
   let parsed: URL;
   try {
@@ -33,7 +36,8 @@ export function sheetTarget(url: string, webServer: string): 'sheet' | 'browser'
   } catch {
     return null;
   }
-  return 'browser';
+  // Out of the app over https only, as every other launch.
+  return parsed.protocol === 'https:' ? 'browser' : null;
 }
 
 export interface DetailBridgeDeps {
