@@ -146,11 +146,13 @@ describe('moves and back', () => {
     expect(parla.talkInitialBoard === BoardType.careTalk).toBe(careTalk);
   });
 
-  it('"pointHistory" puts my points in place of the detail, the tab unchanged; an unknown move does nothing', () => {
+  it('"pointHistory" puts my points in place of the detail, the tab unchanged; an unknown move (an inherited name too) does nothing', () => {
     const { main, root } = mainScreenWithDetail();
     main.fragmentIndex = 2;
-    moveFromDetailPage('nowhere', root);
-    expect(root.stack).toHaveLength(3);
+    for (const pageId of ['nowhere', '__proto__', 'constructor', 'toString']) {
+      moveFromDetailPage(pageId, root);
+      expect([root.stack.length, main.fragmentIndex]).toEqual([3, 2]);
+    }
     moveFromDetailPage('pointHistory', root);
     expect([root.stack.map((r) => r.spec.name), main.fragmentIndex]).toEqual([
       ['MainScreen', 'SomeScreen', 'MyPointScreen'],

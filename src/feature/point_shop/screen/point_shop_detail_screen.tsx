@@ -47,8 +47,9 @@ export function moveFromDetailPage(pageId: string, root: NavigatorController): v
     void root.pushReplacement(routeTo('MyPointScreen', {}));
     return;
   }
+  // Own entries only: "constructor" or "__proto__" from a page names no move.
+  if (!Object.hasOwn(detailScreenMoves, pageId)) return;
   const move = detailScreenMoves[pageId as keyof typeof detailScreenMoves];
-  if (move === undefined) return;
   if (move.careTalkBoard) readRootProvider(ParlaProvider)?.setTalkInitialBoard(BoardType.careTalk);
   readRootProvider(MainScreenProvider)?.setFragmentIndex(move.tab);
   // Back to the main screen: the root's first route.
