@@ -341,6 +341,12 @@ registerMyPageSources({
       bannerImageUrl: challenge?.myPageBannerImageUrl ?? '',
     };
   },
+  requestEvents: async () => {
+    await Promise.all([
+      readRootProvider(AttendanceProvider)?.loadIfNeeded(),
+      readRootProvider(ChallengeProvider)?.loadIfNeeded(),
+    ]);
+  },
   RoutineCard: MyPageRoutineCard,
   listen: (onChange) => {
     const notifiers = [

@@ -36,7 +36,7 @@ export const articleBoards = [
 type ArticleBoard = (typeof articleBoards)[number];
 
 /** The video the editor articles link to. */
-export const articleVideoId = '301';
+export const articleVideoId = 'cv-03';
 /** Related posts listed under a post. */
 const relatedCount = 3;
 

@@ -34,7 +34,7 @@ export const postsPerPage = 20;
 /** The https address the event strip opens outside the app. */
 export const eventBrowserUrl = 'https://events.example.com/winter-care';
 /** The video the event strip opens. */
-export const eventVideoId = '301';
+export const eventVideoId = 'cv-03';
 
 const boardOfCode = (code: string | undefined): WebBoard | undefined =>
   webBoards.find((b) => b.code === code);

@@ -72,12 +72,14 @@ describe('push and links', () => {
     await withApp(async ({ page, backend }) => {
       await signInAsKoreanMember(page);
       await page.evaluate(() =>
-        (window as unknown as Outside).vesoOutside.appLink('lumicor://vesolink?cmdType=openVideo&videoId=1'),
+        (window as unknown as Outside).vesoOutside.appLink(
+          'lumicor://vesolink?cmdType=openVideo&videoId=cv-01',
+        ),
       );
       await page.getByTestId('VesoTvVideoPage').waitFor({ timeout });
       await page.getByTestId('VesoTvVideoPage_close').click();
       await control(backend, 'PUT', '/__control/app-link', {
-        links: { Ab12: 'lumicor://vesolink?cmdType=openVideo&videoId=2' },
+        links: { Ab12: 'lumicor://vesolink?cmdType=openVideo&videoId=cv-02' },
       });
       await page.evaluate(
         (url) => (window as unknown as Outside).vesoOutside.appLink(url),
@@ -88,6 +90,16 @@ describe('push and links', () => {
         (r) => r.service === 'link' && r.path === '/shortlink/Ab12',
       );
       assert.equal(lookUps.length, 1);
+      // A video the channel does not have is said to be not found; no other one stands in.
+      await page.getByTestId('VesoTvVideoPage_close').click();
+      await page.getByTestId('VesoTvVideoPage').waitFor({ state: 'detached', timeout });
+      await page.evaluate(() =>
+        (window as unknown as Outside).vesoOutside.appLink(
+          'lumicor://vesolink?cmdType=openVideo&videoId=gone-9',
+        ),
+      );
+      await page.getByTestId('nuv_toast').getByText('This video could not be found.').waitFor({ timeout });
+      assert.equal(await page.getByTestId('VesoTvVideoPage').count(), 0);
     });
   });
 

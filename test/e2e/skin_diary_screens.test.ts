@@ -418,8 +418,15 @@ describe('skin diary screens', () => {
         status: 400,
         times: 1,
       });
-      await make('Refused');
+      // A refused creation says so; the dialog and the typed name stay for another try.
+      await create.click();
+      await dialog.waitFor({ timeout });
+      await dialog.getByTestId('album_name_field').fill('Refused');
+      await dialog.getByRole('button', { name: 'Save' }).click();
       await page.getByText('Something went wrong. Please try again.').waitFor({ timeout });
+      assert.equal(await dialog.getByTestId('album_name_field').inputValue(), 'Refused');
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await dialog.waitFor({ state: 'detached', timeout });
       assert.equal(
         (await diaryOf(backend)).albums.some((a) => a.albumName === 'Refused'),
         false,

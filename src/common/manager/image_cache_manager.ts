@@ -103,6 +103,11 @@ export class ImageCacheManager {
     await this._cache.delete(url).catch(() => undefined);
   }
 
+  /** Forgets every kept picture; the ones on screen stay until their views let go. */
+  async clearStore(): Promise<void> {
+    await this._cache.clear();
+  }
+
   private _handle(url: string, shown: Shown): CachedImage {
     shown.count += 1;
     let released = false;

@@ -273,6 +273,13 @@ describe('SCREEN_MOVE targets', () => {
     ['challenge recruitment 41', move('sunvale-challenge-recruitment', '41'), {}, [['sunvaleChallenge', 41]]],
     ['challenge in progress 31', move('sunvale-challenge-in-progress', '31'), {}, [['sunvaleChallenge', 31]]],
     ['challenge recruitment 0', move('sunvale-challenge-recruitment', '0'), {}, []],
+    [
+      'challenge recruitment of 21 digits',
+      move('sunvale-challenge-recruitment', '100000000000000000000'),
+      {},
+      [],
+    ],
+    ['challenge in progress -1', move('sunvale-challenge-in-progress', '-1'), {}, []],
     ['challenge recruitment not a number', move('sunvale-challenge-recruitment', '4x'), {}, []],
     ['challenge in progress without target', move('sunvale-challenge-in-progress'), {}, []],
     [

@@ -93,9 +93,14 @@ export const bannerTapLockMs = 3500;
 const korvoRouteDelayMs = 100;
 const korvoAiTab = 1;
 
-/** A whole number written in digits, else null. */
+/**
+ * An id of a push target: at most 15 digits (larger ones lose their last digits as numbers) and 1
+ * or more, else null.
+ */
 function wholeNumber(text: string | null | undefined): number | null {
-  return text != null && /^\d+$/.test(text) ? Number(text) : null;
+  if (text == null || !/^\d{1,15}$/.test(text)) return null;
+  const id = Number(text);
+  return id >= 1 ? id : null;
 }
 
 /** Push messages and tapped local notifications turned into app behaviour; one per main screen. */

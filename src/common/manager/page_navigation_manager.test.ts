@@ -119,11 +119,14 @@ describe('openArticle', () => {
     expect(t.mainScreen.fragmentIndex).toBe(0);
   });
 
-  it.each(['4.5', 'abc', '', '12abc', '1e3'])('an article id %j opens nothing', (id) => {
-    const t = setup();
-    t.manager.openArticle('medicalTalk', 'link', id);
-    expect(t.names()).toEqual(['MainScreen', 'SomeScreen']);
-  });
+  it.each(['4.5', 'abc', '', '12abc', '1e3', '0', '-1', '100000000000000000000'])(
+    'an article id %j opens nothing',
+    (id) => {
+      const t = setup();
+      t.manager.openArticle('medicalTalk', 'link', id);
+      expect(t.names()).toEqual(['MainScreen', 'SomeScreen']);
+    },
+  );
 });
 
 describe('popular articles', () => {
@@ -196,6 +199,19 @@ describe('moveToContentsVideo', () => {
     await t.manager.moveToContentsVideo('v-9', 'push', { mounted: true });
     expect(order).toEqual(['reload', 'video:{"videoId":"v-9","from":"push","transition":false}']);
     expect([t.names(), t.mainScreen.fragmentIndex]).toEqual([['MainScreen'], 1]);
+  });
+
+  it('a video the channel does not have after its reload is said to be not found; no other one opens', async () => {
+    detach = NuvWidgetKeys.attachMainScreenNavigator(new NavigatorController('main'));
+    const t = setup({
+      contentsVideo: () => ({ isVideoExists: () => false, requestContentsVideoList: async () => {} }),
+    });
+    await t.manager.moveToContentsVideo('v-missing', 'push', { mounted: true });
+    expect([t.videos, t.toasts, t.names()]).toEqual([
+      [],
+      ['str_video_not_found'],
+      ['MainScreen', 'SomeScreen'],
+    ]);
   });
 
   it('opens nothing while the main screen is not mounted', async () => {

@@ -96,10 +96,11 @@ const defaultDeps = (): PageNavigationDeps => ({
   launch: {},
 });
 
-/** A whole number as the detail screen reads ids; anything else is no id. */
+/** An id as the detail screen reads ids: at most 15 digits and 1 or more; anything else is no id. */
 function wholeNumber(text: string | null | undefined): number | null {
-  if (text == null || !/^[+-]?\d{1,15}$/.test(text)) return null;
-  return Number(text);
+  if (text == null || !/^\+?\d{1,15}$/.test(text)) return null;
+  const id = Number(text);
+  return id >= 1 ? id : null;
 }
 
 /**
@@ -402,6 +403,11 @@ export class PageNavigationManager implements PageNavigation {
     if (videoId !== '' && videos && !videos.isVideoExists(videoId)) {
       debugPrint(`moveToContentsVideo - contents not found! - videoId : ${videoId}`);
       await videos.requestContentsVideoList();
+      // Still not in the channel: no other video stands in for it.
+      if (!videos.isVideoExists(videoId)) {
+        if (!context || context.mounted) this._deps.showToast(tr('str_video_not_found'));
+        return;
+      }
     }
     if (context && !context.mounted) return;
     if (!NuvWidgetKeys.isMainScreenOpened()) return;

@@ -8,6 +8,9 @@ import { createPreferences } from '../../platform/preferences/simulated.ts';
 import { createSecureStore } from '../../platform/secure_store/simulated.ts';
 import { recordDebugLines } from '../../toolkit/debug_print.ts';
 import { Locale } from './locale.ts';
+
+const mina = { account: 'u-mina', nickname: 'mina' };
+
 import {
   formatLocalDateTime,
   parseLocalDateTime,
@@ -259,8 +262,12 @@ describe('clear operations', () => {
       'expirePointPopupScheduledToExpireWithinThisMonth',
     ],
     ['clearConnectedDeviceId', (u) => u.clearConnectedDeviceId(), 'prefConnectedDeviceIds'],
-    ['deleteTvSearchHistoryAll', (u) => u.deleteTvSearchHistoryAll('mina'), "mina's tvSearchHistory"],
-    ['deleteTalkSearchHistoryAll', (u) => u.deleteTalkSearchHistoryAll('mina'), "mina's talkSearchHistory"],
+    ['deleteTvSearchHistoryAll', (u) => u.deleteTvSearchHistoryAll(mina), "account:u-mina's tvSearchHistory"],
+    [
+      'deleteTalkSearchHistoryAll',
+      (u) => u.deleteTalkSearchHistoryAll(mina),
+      "account:u-mina's talkSearchHistory",
+    ],
   ])('%s removes %s only', async (_, clear, key) => {
     const { util, stored } = await makeUtil({ [key]: 'x', other: 'kept' });
     await clear(util);
@@ -310,10 +317,10 @@ describe('automatic sign-in', () => {
 describe('search histories', () => {
   it('keeps ten distinct terms, newest last, moving a repeated term to the end', async () => {
     const { util } = await makeUtil();
-    for (const term of ['a', 'b', 'a']) await util.addTvSearchHistory(term, 'mina');
-    expect(util.getTvSearchHistory('mina')).toEqual(['b', 'a']);
-    for (let i = 0; i < 10; i++) await util.addTvSearchHistory(`t${i}`, 'mina');
-    expect(util.getTvSearchHistory('mina')).toEqual([
+    for (const term of ['a', 'b', 'a']) await util.addTvSearchHistory(term, mina);
+    expect(util.getTvSearchHistory(mina)).toEqual(['b', 'a']);
+    for (let i = 0; i < 10; i++) await util.addTvSearchHistory(`t${i}`, mina);
+    expect(util.getTvSearchHistory(mina)).toEqual([
       't0',
       't1',
       't2',
@@ -327,12 +334,34 @@ describe('search histories', () => {
     ]);
   });
 
-  it('keys the history by nickname, the empty one included, and deletes every copy of a term', async () => {
-    const { util, stored } = await makeUtil({ "'s talkSearchHistory": ['x', 'y', 'x'] });
-    await util.deleteTalkSearchHistory('x', '');
-    expect(util.getTalkSearchHistory('')).toEqual(['y']);
-    await util.addTalkSearchHistory('z', 'jun');
-    expect(await stored()).toEqual({ "'s talkSearchHistory": ['y'], "jun's talkSearchHistory": ['z'] });
+  it('keys the history by account, and deletes every copy of a term', async () => {
+    const { util, stored } = await makeUtil({ "account:u-mina's talkSearchHistory": ['x', 'y', 'x'] });
+    await util.deleteTalkSearchHistory('x', mina);
+    expect(util.getTalkSearchHistory(mina)).toEqual(['y']);
+    // Another account of the same nickname reads nothing of it.
+    expect(util.getTalkSearchHistory({ account: 'u-other', nickname: 'mina' })).toEqual([]);
+    await util.addTalkSearchHistory('z', { account: 'u-jun', nickname: '' });
+    expect(await stored()).toEqual({
+      "account:u-mina's talkSearchHistory": ['y'],
+      "account:u-jun's talkSearchHistory": ['z'],
+    });
+  });
+
+  it('moves a list kept by the nickname to the account once, and removes both at logout', async () => {
+    const { util, stored } = await makeUtil({
+      "mina's talkSearchHistory": ['old'],
+      "mina's tvSearchHistory": ['tv'],
+      "jun's tvSearchHistory": ['kept'],
+    });
+    expect(util.getTalkSearchHistory(mina)).toEqual(['old']);
+    await util.addTalkSearchHistory('new', mina);
+    expect(await stored()).toEqual({
+      "account:u-mina's talkSearchHistory": ['old', 'new'],
+      "mina's tvSearchHistory": ['tv'],
+      "jun's tvSearchHistory": ['kept'],
+    });
+    await util.removeSearchHistoriesOf(mina);
+    expect(await stored()).toEqual({ "jun's tvSearchHistory": ['kept'] });
   });
 
   it('hands out a copy of a stored list', async () => {
@@ -359,7 +388,7 @@ describe('absent values and the rest of the table', () => {
     expect(util.getShowGameTooltipHistory()).toBe('');
     expect(util.getAlarmTooltipObject()).toBeNull();
     expect(Math.abs(util.getAlarmTooltipLastChangeTime().getTime() - Date.now())).toBeLessThan(1000);
-    expect(util.getTvSearchHistory('mina')).toEqual([]);
+    expect(util.getTvSearchHistory(mina)).toEqual([]);
     expect(util.getScreenEventLogs()).toEqual([]);
   });
 

@@ -6,7 +6,7 @@ import type {
 import type { Locale } from './locale.ts';
 import { DevicePreferences } from './preference/device_preferences.ts';
 import { GuidePreferences } from './preference/guide_preferences.ts';
-import { HistoryPreferences } from './preference/history_preferences.ts';
+import { HistoryPreferences, type SearchHistoryOwner } from './preference/history_preferences.ts';
 import { LanguagePreferences, type WebViewVersionRecord } from './preference/language_preferences.ts';
 import { type AlarmCountRecord, PopupPreferences } from './preference/popup_preferences.ts';
 import { PreferenceStore, type PreferenceStoreOptions } from './preference/preference_store.ts';
@@ -396,36 +396,41 @@ export class SharedPreferenceUtil {
 
   // Histories and logs (history_preferences.ts) -------------------------------------------------
 
-  addTvSearchHistory(term: string, nickname: string): Promise<void> {
-    return this._histories.addSearchHistory('tvSearchHistory', term, nickname);
+  addTvSearchHistory(term: string, owner: SearchHistoryOwner): Promise<void> {
+    return this._histories.addSearchHistory('tvSearchHistory', term, owner);
   }
 
-  getTvSearchHistory(nickname: string): string[] {
-    return this._histories.getSearchHistory('tvSearchHistory', nickname);
+  getTvSearchHistory(owner: SearchHistoryOwner): string[] {
+    return this._histories.getSearchHistory('tvSearchHistory', owner);
   }
 
-  deleteTvSearchHistory(term: string, nickname: string): Promise<void> {
-    return this._histories.deleteSearchHistory('tvSearchHistory', term, nickname);
+  deleteTvSearchHistory(term: string, owner: SearchHistoryOwner): Promise<void> {
+    return this._histories.deleteSearchHistory('tvSearchHistory', term, owner);
   }
 
-  deleteTvSearchHistoryAll(nickname: string): Promise<void> {
-    return this._histories.deleteSearchHistoryAll('tvSearchHistory', nickname);
+  deleteTvSearchHistoryAll(owner: SearchHistoryOwner): Promise<void> {
+    return this._histories.deleteSearchHistoryAll('tvSearchHistory', owner);
   }
 
-  addTalkSearchHistory(term: string, nickname: string): Promise<void> {
-    return this._histories.addSearchHistory('talkSearchHistory', term, nickname);
+  addTalkSearchHistory(term: string, owner: SearchHistoryOwner): Promise<void> {
+    return this._histories.addSearchHistory('talkSearchHistory', term, owner);
   }
 
-  getTalkSearchHistory(nickname: string): string[] {
-    return this._histories.getSearchHistory('talkSearchHistory', nickname);
+  getTalkSearchHistory(owner: SearchHistoryOwner): string[] {
+    return this._histories.getSearchHistory('talkSearchHistory', owner);
   }
 
-  deleteTalkSearchHistory(term: string, nickname: string): Promise<void> {
-    return this._histories.deleteSearchHistory('talkSearchHistory', term, nickname);
+  deleteTalkSearchHistory(term: string, owner: SearchHistoryOwner): Promise<void> {
+    return this._histories.deleteSearchHistory('talkSearchHistory', term, owner);
   }
 
-  deleteTalkSearchHistoryAll(nickname: string): Promise<void> {
-    return this._histories.deleteSearchHistoryAll('talkSearchHistory', nickname);
+  deleteTalkSearchHistoryAll(owner: SearchHistoryOwner): Promise<void> {
+    return this._histories.deleteSearchHistoryAll('talkSearchHistory', owner);
+  }
+
+  /** Every recent search of the account (the logout's part). */
+  removeSearchHistoriesOf(owner: SearchHistoryOwner): Promise<void> {
+    return this._histories.removeSearchHistoriesOf(owner);
   }
 
   addScreenEventLogs(recordText: string): Promise<void> {

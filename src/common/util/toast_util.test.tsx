@@ -37,6 +37,19 @@ describe('ToastUtil', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('keeps only the latest three of a thousand toasts waiting behind the one shown', () => {
+    render(<ToastOverlayHost />);
+    act(() => {
+      for (let i = 1; i <= 1000; i++) toasts.showToast(`t${i}`);
+    });
+    const seen: string[] = [];
+    for (let i = 0; i < 6 && shown().length > 0; i++) {
+      seen.push(shown()[0]?.split(':')[0] ?? '');
+      advance(fade + 2000 + fade);
+    }
+    expect(seen).toEqual(['t1', 't998', 't999', 't1000']);
+  });
+
   it('shows nothing for an empty text, but an icon toast with an empty text shows its icon alone', () => {
     render(<ToastOverlayHost />);
     act(() => toasts.showToast(''));

@@ -54,8 +54,14 @@ export class ToastQueue extends ChangeNotifier {
     return this._waiting.length;
   }
 
+  /** How many toasts may wait behind the one shown; past that the oldest waiting one is dropped. */
+  static readonly maxWaiting = 3;
+
   add(request: ToastRequest): void {
     this._waiting.push(request);
+    // A page may send toasts by the thousand: only the latest few are still worth showing.
+    if (this._waiting.length > ToastQueue.maxWaiting)
+      this._waiting.splice(0, this._waiting.length - ToastQueue.maxWaiting);
     if (this._current === null) this._next();
   }
 

@@ -1,5 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { tr } from '../util/translation.ts';
+import { HostedPageFailureView } from './hosted_page_failure_view.tsx';
 import type { NuvWebViewController } from './nuv_web_view_controller.ts';
 
 /** Places a controller's web view in the layout; the owning screen keeps and disposes the controller. */
@@ -24,6 +25,8 @@ export function NuvWebView({
       data-testid={testId}
       data-frame-title={tr('str_web_page')}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}
-    />
+    >
+      <HostedPageFailureView load={controller.pageLoad} />
+    </div>
   );
 }

@@ -12,6 +12,7 @@ import {
   NuvWebViewController,
   type NuvWebViewControllerDeps,
   type NuvWebViewControllerOptions,
+  pageAliveProbe,
 } from './nuv_web_view_controller.ts';
 import { FakePlatformWebView, missingHandlers } from './web_view.fixture.ts';
 
@@ -252,7 +253,7 @@ describe('the retry of the initial information', () => {
     const at: number[] = [];
     const run = platform.runJavaScript.bind(platform);
     platform.runJavaScript = (script, options) => {
-      at.push(Date.now() - started);
+      if (script !== pageAliveProbe) at.push(Date.now() - started);
       return run(script, options);
     };
     platform.finish();
@@ -463,5 +464,88 @@ describe('web-resource errors', () => {
     });
     expect(decision).toBe('prevent');
     expect(platform.loads.at(-1)?.url).toBe('https://web.telora.example/native');
+  });
+});
+
+describe('whether the page came up', () => {
+  const online = () => {
+    const listeners: (() => void)[] = [];
+    return {
+      listeners,
+      pageLoad: {
+        isOffline: () => false,
+        onOnline: (l: () => void) => {
+          listeners.push(l);
+          return () => {};
+        },
+      },
+    };
+  };
+
+  it('an error page that does not answer fails; a retry loads the first address and sends the information once', async () => {
+    const net = online();
+    const { controller, platform } = setup(undefined, {}, { pageLoad: net.pageLoad });
+    await flush();
+    platform.pageAlive = false;
+    platform.finish();
+    await flush();
+    expect(controller.pageLoad.state).toBe('failed');
+    expect(initScripts(platform)).toEqual([]);
+    platform.pageAlive = true;
+    controller.pageLoad.retry();
+    await flush();
+    expect(controller.pageLoad.state).toBe('loading');
+    expect(platform.reloads).toBe(1);
+    platform.finish();
+    await flush();
+    expect(controller.pageLoad.state).toBe('shown');
+    expect(initScripts(platform)).toHaveLength(1);
+  });
+
+  it('fails when no page comes up within 10 s, and retries by itself once the network is back', async () => {
+    const net = online();
+    const { controller, platform } = setup(undefined, {}, { pageLoad: net.pageLoad });
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(controller.pageLoad.state).toBe('loading');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(controller.pageLoad).toMatchObject({ state: 'failed', failure: 'timeout' });
+    for (const listener of net.listeners) listener();
+    await flush();
+    expect(controller.pageLoad.state).toBe('loading');
+    expect(platform.reloads).toBe(1);
+  });
+
+  it.each([
+    ['an error of the page itself', `${webHost}/board`, 'failed'],
+    ['an error of a picture in it', `${webHost}/img/1.png`, 'loading'],
+  ])('%s: %s', async (_name, url, state) => {
+    const { controller, platform } = setup();
+    await flush();
+    platform.delegate.onWebResourceError?.({ errorCode: -2, errorType: 'hostLookup', description: 'x', url });
+    expect(controller.pageLoad.state).toBe(state);
+  });
+
+  it('a message from the page counts as shown; a message from elsewhere does not', async () => {
+    const { controller, platform } = setup();
+    await flush();
+    platform.send({ type: 'x' }, 'https://evil.example');
+    expect(controller.pageLoad.state).toBe('loading');
+    platform.send({ type: 'x' }, webHost);
+    expect(controller.pageLoad.state).toBe('shown');
+  });
+});
+
+describe('links the page follows, without a rule of the screen', () => {
+  it.each([
+    [`${webHost}/event/2`, 'navigate', 0],
+    [`${gameHost}/game/2`, 'navigate', 0],
+    ['https://other.example/page', 'prevent', 1],
+    ['http://other.example/page', 'prevent', 0],
+    ['javascript:alert(1)', 'prevent', 0],
+  ])('%s: %s, opened outside %i times', async (url, decision, opened) => {
+    const { platform, deps } = setup();
+    await flush();
+    expect(await platform.delegate.onNavigationRequest?.({ url, isMainFrame: true })).toBe(decision);
+    expect(deps.openExternalBrowser).toHaveBeenCalledTimes(opened);
   });
 });

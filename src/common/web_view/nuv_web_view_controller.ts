@@ -36,6 +36,8 @@ import {
   withoutTokens,
 } from './app_info.ts';
 import { BridgeFrameType, decodeBridgeFrame } from './bridge_frame.ts';
+import { HostedPageLoad, type HostedPageLoadDeps } from './hosted_page_load.ts';
+import { webHostNavigationFilter } from './hosted_page_navigation.ts';
 import { signedInUserRecord } from './signed_in_user.ts';
 import { isWebHostOrigin, tokenOriginFor } from './web_host_policy.ts';
 
@@ -80,6 +82,8 @@ export interface NuvWebViewControllerDeps {
   readonly uncaught: (error: unknown) => void;
   readonly sleep?: (ms: number) => Promise<void>;
   readonly random: () => number;
+  /** The first page's time limit and the network's state; the browser's unless given. */
+  readonly pageLoad?: Partial<HostedPageLoadDeps>;
 }
 
 export interface NuvWebViewControllerOptions {
@@ -88,6 +92,10 @@ export interface NuvWebViewControllerOptions {
   readonly addRunJavaScriptCall?: string;
   readonly backgroundColor?: ArgbColor;
   readonly enableSendDeviceStatusBar?: boolean;
+  /**
+   * Decides each link the page follows. Without one, links of the web hosts load in the page, an
+   * https link of another origin opens outside the app, and anything else is refused.
+   */
   readonly navigationRequestFilter?: NavigationRequestFilter;
   readonly runInitInfo?: boolean;
   readonly deps?: Partial<NuvWebViewControllerDeps>;
@@ -165,6 +173,9 @@ class AsyncRunOnce {
 
 const magenta = (text: string) => `\u001b[35m${text}\u001b[0m`;
 
+/** Answered only by a live page: the platform's channel runs it and reports back. */
+export const pageAliveProbe = 'void 0;';
+
 /**
  * The controller behind every hosted web page: fixed web-view settings, the app's identity in a
  * cookie, the app information once after the first finished page, the "JavaScriptChannel" bridge
@@ -180,6 +191,8 @@ export class NuvWebViewController implements WebViewCacheOwner {
   readonly runInitInfo: boolean;
   /** The platform web view: everything it offers stays available to the owning page. */
   readonly platform: PlatformWebView;
+  /** Whether the page came up; the screen shows a failure with a retry from it. */
+  readonly pageLoad: HostedPageLoad;
 
   private readonly _sendInitInfoOnce = new AsyncRunOnce();
   private readonly _retryOptions: RetryOptions;
@@ -190,6 +203,7 @@ export class NuvWebViewController implements WebViewCacheOwner {
   private readonly _deps: NuvWebViewControllerDeps;
   /** The access token the page was handed last; a reissue with a newer stored one needs no refresh. */
   private _pageAccessToken: string | null = null;
+  private _everShown = false;
 
   constructor(
     context: WebViewScreenContext,
@@ -216,7 +230,12 @@ export class NuvWebViewController implements WebViewCacheOwner {
     this.platform = this._deps.createPlatform();
     // Built now: without the signed-in user a page cannot be opened.
     const cookie = this._getInitialCookie(context, options.enableSendDeviceStatusBar ?? false);
-    this._initNuvWebViewController(cookie).catch(this._deps.uncaught);
+    this.pageLoad = new HostedPageLoad(() => this._loadAgain(), this._deps.pageLoad);
+    this.pageLoad.begin();
+    this._initNuvWebViewController(cookie).catch((error: unknown) => {
+      this.pageLoad.fail('error');
+      this._deps.uncaught(error);
+    });
   }
 
   // The platform controller's own operations ----------------------------------------------------
@@ -246,6 +265,7 @@ export class NuvWebViewController implements WebViewCacheOwner {
   }
 
   dispose(): void {
+    this.pageLoad.end();
     this.platform.dispose();
   }
 
@@ -278,15 +298,16 @@ export class NuvWebViewController implements WebViewCacheOwner {
 
   /** The navigation callbacks of the web view, from the options. */
   handleNavigationEvent(): NavigationDelegate {
-    const filter = this._options.navigationRequestFilter;
+    const filter =
+      this._options.navigationRequestFilter ??
+      webHostNavigationFilter(this._deps.webHosts, this._deps.openExternalBrowser);
     return {
       onPageStarted: (url) => debugPrint(magenta(`webview started : ${url}`)),
       onProgress: (percent) => debugPrint(magenta(`webview onProgress : ${percent}`)),
       onUrlChange: (url) => {
         this.currentUrl = url;
       },
-      onNavigationRequest: (request) =>
-        filter ? filter(request, (u, h) => this.platform.loadRequest(u, h)) : 'navigate',
+      onNavigationRequest: (request) => filter(request, (u, h) => this.platform.loadRequest(u, h)),
       onPageFinished: (url) => this._onPageFinished(url),
       onWebResourceError: (error) => this._onWebResourceError(error),
     };
@@ -362,9 +383,41 @@ export class NuvWebViewController implements WebViewCacheOwner {
 
   // Navigation ----------------------------------------------------------------------------------
 
+  /** A retry of a page that did not load: the first address again, else the page shown. */
+  private async _loadAgain(): Promise<void> {
+    if (this._everShown || (await this.platform.currentUrl()) !== null) {
+      await this.platform.reload();
+      return;
+    }
+    const cookie = this._getInitialCookie(this._context, this._options.enableSendDeviceStatusBar ?? false);
+    await this.platform.loadRequest(this._initialUrl, cookie === null ? {} : { Cookie: cookie });
+  }
+
   private _onPageFinished(url: string): void {
     if (!this._context.mounted) return;
     debugPrint(magenta(`onPageFinished(${url}) `));
+    if (this.pageLoad.state === 'shown') {
+      this._afterPageShown();
+      return;
+    }
+    // A finished load may be an error page: only a page that answers is taken as shown.
+    const attempt = this.pageLoad.attempt;
+    this.platform.runJavaScript(pageAliveProbe).then(
+      () => {
+        if (!this._context.mounted || this.pageLoad.attempt !== attempt) return;
+        this._everShown = true;
+        this.pageLoad.markShown();
+        this._afterPageShown();
+      },
+      (error: unknown) => {
+        if (this.pageLoad.attempt !== attempt) return;
+        debugPrint(`[WebView] the finished page does not answer: ${String(error)}`);
+        this.pageLoad.fail('error');
+      },
+    );
+  }
+
+  private _afterPageShown(): void {
     const first = !this._sendInitInfoOnce.hasRun;
     const task = this._sendInitInfoOnce.runOnce(() => this._afterFirstPage());
     if (first) task.catch(this._deps.uncaught);
@@ -396,6 +449,7 @@ export class NuvWebViewController implements WebViewCacheOwner {
   }
 
   private _onWebResourceError(error: WebResourceError): void {
+    const mainFrame = error.url === null || error.url === this.currentUrl || error.url === this._initialUrl;
     debugPrint(
       magenta(
         `webview onWebResourceError : errorCode: ${error.errorCode}, errorType: ${error.errorType}, ` +
@@ -405,6 +459,8 @@ export class NuvWebViewController implements WebViewCacheOwner {
     if (error.errorType === webContentProcessTerminated) {
       if (this.currentUrl !== null) this.platform.loadRequest(this.currentUrl).catch(this._deps.uncaught);
       this._deps.reportMessage('WebViewController Error', error.description);
+    } else if (mainFrame) {
+      this.pageLoad.fail('error');
     }
     this._options.addOnPageErrorCall?.(error);
   }
@@ -418,6 +474,9 @@ export class NuvWebViewController implements WebViewCacheOwner {
       );
       return;
     }
+    // A page that speaks is up.
+    this._everShown = true;
+    this.pageLoad.markShown();
     const frame = decodeBridgeFrame(message.message);
     if (frame.type === undefined || frame.type === null) return;
     switch (frame.type) {

@@ -5,6 +5,7 @@ import {
   type PlatformWebView,
   type RunJavaScriptOptions,
 } from '../../platform/web_view/port.ts';
+import { pageAliveProbe } from './nuv_web_view_controller.ts';
 
 export interface RecordedScript {
   readonly script: string;
@@ -27,6 +28,10 @@ export class FakePlatformWebView implements PlatformWebView {
   disposed = false;
   /** Decides the outcome of each script: return an error to throw it. */
   scriptOutcome: (script: string) => unknown = () => undefined;
+  /** Whether the page shown answers at all (an error page or a silent one does not). */
+  pageAlive = true;
+  /** Loads asked again by `reload`. */
+  reloads = 0;
 
   async setBackgroundColor(color: string) {
     this.calls.push(`backgroundColor ${color}`);
@@ -60,6 +65,11 @@ export class FakePlatformWebView implements PlatformWebView {
     this.url = url;
   }
   async runJavaScript(script: string, options: RunJavaScriptOptions = {}) {
+    // The controller's check that the page is live: answered by the page, not recorded.
+    if (script === pageAliveProbe) {
+      if (!this.pageAlive) throw new PlatformException('timeout', 'the page did not answer the script');
+      return;
+    }
     this.scripts.push({ script, requireOrigin: options.requireOrigin });
     const error = this.scriptOutcome(script);
     if (error !== undefined) throw error;
@@ -67,7 +77,9 @@ export class FakePlatformWebView implements PlatformWebView {
   async currentUrl() {
     return this.url;
   }
-  async reload() {}
+  async reload() {
+    this.reloads += 1;
+  }
   async canGoBack() {
     return false;
   }

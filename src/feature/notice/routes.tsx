@@ -18,13 +18,25 @@ const NoticeDetailScreen = lazyScreen(
   async () => (await import('./screen/notice_detail_screen.tsx')).NoticeDetailScreen,
 );
 
+const loadNotices = async () =>
+  getIt.get((await import('./api/notice_api.ts')).NoticeApi).getNoticeInfoList();
+
 /** The notices' named routes; the root adds them to the route table. */
 export const noticeRoutes: Pick<RouteTable, 'NoticeScreen' | 'NoticeDetailScreen'> = {
   // The list is asked for with the push, beside the screen's code rather than after it.
   NoticeScreen: ({ noticeId }) =>
     routeWithLoad({
-      load: async () => getIt.get((await import('./api/notice_api.ts')).NoticeApi).getNoticeInfoList(),
-      build: (notices) => <NoticeScreen noticeId={noticeId} loadNotices={() => notices} />,
+      load: loadNotices,
+      build: (notices) => {
+        // The list asked for with the push comes first; a retry asks again.
+        let first: typeof notices | null = notices;
+        const load = () => {
+          const answer = first ?? loadNotices();
+          first = null;
+          return answer;
+        };
+        return <NoticeScreen noticeId={noticeId} loadNotices={load} />;
+      },
     }),
   NoticeDetailScreen: ({ notice }) => ({ build: () => <NoticeDetailScreen notice={notice} /> }),
 };

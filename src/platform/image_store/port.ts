@@ -4,6 +4,8 @@ export interface ImageStorePort {
   /** Keeps the picture; past the bound the ones stored longest ago go first. */
   put(url: string, picture: Blob): Promise<void>;
   delete(url: string): Promise<void>;
+  /** Forgets every picture (at logout: the member's pictures stay with the member). */
+  clear(): Promise<void>;
 }
 
 export type CreateImageStore = (options: { readonly maxEntries: number }) => ImageStorePort;
@@ -23,5 +25,6 @@ export function memoryImageStore({ maxEntries }: { readonly maxEntries: number }
       }
     },
     delete: async (url) => void pictures.delete(url),
+    clear: async () => pictures.clear(),
   };
 }

@@ -28,6 +28,9 @@ export const createImageStore: CreateImageStore = ({ maxEntries }) => {
     async delete(url) {
       await (await open()).delete(url);
     },
+    async clear() {
+      await caches.delete(cacheName);
+    },
   };
   return store;
 };

@@ -2,11 +2,13 @@ import './home_sliver_appbar.css';
 import type { ReactNode } from 'react';
 import { AlarmProvider } from '../../../feature/user_setting/index.ts';
 import { useProvider, useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
+import { getIt } from '../../../toolkit/service_locator.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { storeVesoLog } from '../../manager/log_manager.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { openRoute } from '../../route/app_routes.ts';
 import { shellScreens } from '../../screen/main_screen/shell_screens.ts';
+import { ToastUtil } from '../../util/toast_util.ts';
 import { tr } from '../../util/translation.ts';
 import { VisibleByFullService } from '../visible_by_full_service.tsx';
 
@@ -21,6 +23,11 @@ function Bell(): ReactNode {
       aria-label={tr('str_notification_box')}
       onClick={() => {
         void storeVesoLog('MA_Z02_001');
+        // Offline the inbox can neither open nor load: say so rather than do nothing.
+        if (navigator.onLine === false) {
+          getIt.get(ToastUtil).showToast(tr('str_offline_check_connection'));
+          return;
+        }
         void openRoute(NuvWidgetKeys.rootNavigator, 'PushListScreen', { from: 'home' }).then(() =>
           alarm.allAlarmChecked(),
         );

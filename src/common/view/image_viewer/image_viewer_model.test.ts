@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { imageViewerTitle, isReviewImages, readImageViewerArgs } from './image_viewer_model.ts';
+import {
+  imageViewerTitle,
+  isReviewImages,
+  maxViewerImages,
+  readImageViewerArgs,
+} from './image_viewer_model.ts';
 
 const a = 'https://img.telora.example/a.jpg';
 const b = 'https://img.telora.example/b.jpg';
@@ -19,6 +24,15 @@ describe('readImageViewerArgs', () => {
     },
   ])('opens nothing with $name', ({ args }) => {
     expect(readImageViewerArgs(args, false)).toBeNull();
+  });
+
+  it('keeps the first 300 of a huge list, and a selection past them starts at the last kept', () => {
+    const images = Array.from({ length: 100_000 }, (_, i) => `https://img.telora.example/${i}.jpg`);
+    const read = readImageViewerArgs({ images, selected: 50_000 }, false);
+    expect(read?.images).toHaveLength(maxViewerImages);
+    expect(read?.images.at(-1)).toBe('https://img.telora.example/299.jpg');
+    expect(read?.selected).toBe(299);
+    expect(readImageViewerArgs({ images, selected: 7 }, false)?.selected).toBe(7);
   });
 
   it('starts at the first image when "selected" is null', () => {

@@ -9,6 +9,9 @@ export interface ImageViewerArgs {
   readonly cafe24Review: boolean | null;
 }
 
+/** The most pictures a page may hand the viewer; the ones after them are not shown. */
+export const maxViewerImages = 300;
+
 /**
  * Reads the arguments a hosted page sends ({"selected", "images", "categoryCode", "cafe24Review"}).
  * Null when "selected" or "images" is missing, or no image address is usable. Only https addresses
@@ -25,7 +28,8 @@ export function readImageViewerArgs(
   const requested = typeof args.selected === 'number' && Number.isInteger(args.selected) ? args.selected : 0;
   const images: string[] = [];
   let selected = -1;
-  list.forEach((url: unknown, index) => {
+  // A page's list is bounded before anything is read: a huge one would hold the app for seconds.
+  list.slice(0, maxViewerImages).forEach((url: unknown, index) => {
     if (typeof url !== 'string' || !isHttpsOrLoopbackUrl(url, allowLoopbackHttp)) return;
     if (selected < 0 && index >= requested) selected = images.length;
     images.push(url);

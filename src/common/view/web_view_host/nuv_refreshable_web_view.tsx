@@ -4,6 +4,8 @@ import type { PlatformWebView } from '../../../platform/web_view/port.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { Global } from '../../constant/global.ts';
 import { tr } from '../../util/translation.ts';
+import { HostedPageFailureView } from '../../web_view/hosted_page_failure_view.tsx';
+import type { HostedPageLoad } from '../../web_view/hosted_page_load.ts';
 import { isWebHostOrigin } from '../../web_view/web_host_policy.ts';
 import { useBaseState } from '../base/use_base_state.ts';
 import {
@@ -14,6 +16,8 @@ import {
 /** What the host needs of a web-view controller (`NuvWebViewController` is one). */
 export interface HostedWebViewController {
   readonly platform: Pick<PlatformWebView, 'attach' | 'currentUrl' | 'subscribeVerticalDrag'>;
+  /** Whether the page came up; a failed one is said with a retry. */
+  readonly pageLoad?: HostedPageLoad;
 }
 
 /** The web hosts of the remote settings: the only pages the host shows. */
@@ -117,6 +121,8 @@ export function NuvRefreshableWebView({
       data-recognizers={recognizers.length}
       data-frame-title={tr('str_web_page')}
       className="refreshable-web-view"
-    />
+    >
+      {controller.pageLoad && <HostedPageFailureView load={controller.pageLoad} />}
+    </div>
   );
 }

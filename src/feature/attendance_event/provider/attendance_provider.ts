@@ -7,6 +7,8 @@ export interface AttendanceProviderContract extends ChangeNotifier {
   /** Absent or 0 when there is no event. */
   readonly attendanceEventId: number | null;
   requestAttendanceEvent(): Promise<void>;
+  /** Loads the event unless a load has succeeded (sign-in goes on when its load fails). */
+  loadIfNeeded(): Promise<void>;
 }
 
 /** The running attendance event: its id and the my page's banner. */
@@ -14,6 +16,7 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceProv
   static readonly locatorKey = 'AttendanceProvider';
   attendanceEventId: number | null = null;
   myPageBannerImageUrl: string | null = null;
+  private _loaded = false;
   private readonly _api: () => Pick<AttendanceApi, 'getAttendanceEvent'>;
 
   constructor(api: () => Pick<AttendanceApi, 'getAttendanceEvent'> = () => getIt.get(AttendanceApi)) {
@@ -26,7 +29,12 @@ export class AttendanceProvider extends ChangeNotifier implements AttendanceProv
     const event = await this._api().getAttendanceEvent();
     this.attendanceEventId = event.attendanceEventId;
     this.myPageBannerImageUrl = event.myPageBannerImageUrl;
+    this._loaded = true;
     this.notifyListeners();
+  }
+
+  async loadIfNeeded(): Promise<void> {
+    if (!this._loaded) await this.requestAttendanceEvent();
   }
 
   isProgressAttendance(): boolean {

@@ -113,6 +113,21 @@ describe('the attendance page messages', () => {
     });
   });
 
+  it('shows one popup at a time: a second ask while one is up shows nothing; after it closes one shows again', async () => {
+    let close = () => {};
+    const showNormalPopup = vi.fn(() => new Promise<void>((resolve) => (close = resolve)));
+    const { send } = bridge({ showNormalPopup });
+    const popup = { type: 'showPopupInAttendance', popupType: 'normal', title: 'Day 3' };
+    const first = send(popup);
+    await send(popup);
+    await send(prizeFrame());
+    expect(showNormalPopup).toHaveBeenCalledTimes(1);
+    close();
+    await first;
+    void send(popup);
+    await vi.waitFor(() => expect(showNormalPopup).toHaveBeenCalledTimes(2));
+  });
+
   it('caches the picture of a normal popup first and adds the firework', async () => {
     const { deps, send } = bridge();
     await send({

@@ -6,6 +6,7 @@ import {
   pageText,
   readEventPageMessage,
 } from '../../../common/web_view/web_server_page.ts';
+import { debugPrint } from '../../../toolkit/debug_print.ts';
 
 /** The attendance page of an event under the web server; 0 when no event runs. */
 export function attendancePagePath(attendanceEventId: number): string {
@@ -100,10 +101,29 @@ function requiredTitle(frame: JsonObject): string {
   return frame.title;
 }
 
-/** Shows the popup a "showPopupInAttendance" message asks for; a malformed one throws. */
+/** The screens (by their deps) with a page popup up: one popup at a time, later asks are dropped. */
+const popupShown = new WeakSet<AttendanceBridgeDeps>();
+
+/**
+ * Shows the popup a "showPopupInAttendance" message asks for; a malformed one throws. While one is
+ * up (or on its way) another ask shows nothing.
+ */
 export async function showAttendancePopup(frame: JsonObject, deps: AttendanceBridgeDeps): Promise<void> {
   if (frame.popupType === undefined || frame.popupType === null) return;
   if (!deps.isMainScreenOpened()) return;
+  if (popupShown.has(deps)) {
+    debugPrint('[ATTENDANCE] a popup is up: the page asked for another one');
+    return;
+  }
+  popupShown.add(deps);
+  try {
+    await showOnePopup(frame, deps);
+  } finally {
+    popupShown.delete(deps);
+  }
+}
+
+async function showOnePopup(frame: JsonObject, deps: AttendanceBridgeDeps): Promise<void> {
   const popupType = pageText(frame, 'popupType');
   const title = requiredTitle(frame);
   const subtitle = pageText(frame, 'subtitle');

@@ -14,6 +14,7 @@ import { sendDeviceInfoWithRetry } from './device_info_sender.ts';
 import type { LoginDataTargets } from './login_data_targets.ts';
 import { loginFailDialogSpec } from './login_fail_dialog.ts';
 import { type LoginHostDigit, LoginMixin } from './login_mixin.ts';
+import { loginTaskSet } from './login_task_sets.ts';
 
 interface FakeOptions {
   /** Operations that fail, by name. */
@@ -154,13 +155,16 @@ describe('the task sets by country and flags', () => {
     { lite: true, v2: true, codes: ['S1201', 'S1202', 'S1006', 'S1013'] },
     { lite: true, v2: false, codes: ['S1012', 'S1006', 'S1013'] },
   ])('lite $lite, use_init_data_v2 $v2: $codes', async ({ lite, v2, codes }) => {
+    expect(loginTaskSet('S1', lite, v2).map((t) => t.code)).toEqual(codes);
+    // All fail: the areas' own loads (albums, attendance, challenge) are not sign-in failures.
     const failures = await mixin(failingTargets(), { lite, v2 }).m.initData();
-    expect(failures.map((f) => f.taskName)).toEqual(codes);
+    const areaCodes = ['S1006', 'S1007', 'S1008'];
+    expect(failures.map((f) => f.taskName)).toEqual(codes.filter((c) => !areaCodes.includes(c)));
   });
 
   it('carries the host digit in the codes', async () => {
     const failures = await mixin(failingTargets(), { lite: true, v2: false, digit: 3 }).m.initData();
-    expect(failures.map((f) => f.taskName)).toEqual(['S3012', 'S3006', 'S3013']);
+    expect(failures.map((f) => f.taskName)).toEqual(['S3012', 'S3013']);
   });
 
   it('starts the device-information post and loads nothing for a host that is gone', async () => {
@@ -205,12 +209,35 @@ describe('after the batch', () => {
   });
 
   it('applies nothing and loads no schedule when a batch task failed', async () => {
-    const { targets, calls } = fakeTargets({ fail: { getSkinDiaryAlbumList: new Error('x') } });
+    const { targets, calls } = fakeTargets({ fail: { requestMyInfo: new Error('x') } });
     const { m, settings } = mixin(targets, { v2: false });
     const failures = await m.initData();
-    expect(failures.map((f) => f.taskName)).toEqual(['S1006']);
+    expect(failures.map((f) => f.taskName)).toEqual(['S1001']);
     expect(calls.some((c) => c.startsWith('patchLocale') || c.startsWith('initMySchedule'))).toBe(false);
     expect(settings.setCountryData).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['getSkinDiaryAlbumList', 'S1006'],
+    ['requestAttendanceEvent', 'S1007'],
+    ['requestChallengeEvent', 'S1008'],
+  ])('a failing %s (%s) fills only its area: sign-in goes on to the schedule', async (operation) => {
+    const { targets, calls } = fakeTargets({ fail: { [operation]: new Error('500') } });
+    const { m, settings } = mixin(targets, { v2: true });
+    expect(await m.initData()).toEqual([]);
+    expect(settings.setCountryData).toHaveBeenCalled();
+    expect(calls.some((c) => c.startsWith('initMySchedule'))).toBe(true);
+  });
+
+  it.each([
+    'getUserInfo',
+    'getUserBasicInfo',
+    'getUserNotification',
+    'requestContentsVideoList',
+    'getWebViewVersion',
+  ])('a failing %s still stops the sign-in', async (operation) => {
+    const { targets } = fakeTargets({ fail: { [operation]: new Error('500') } });
+    expect(await mixin(targets, { v2: true }).m.initData()).toHaveLength(1);
   });
 
   it('keeps a failed schedule load as a failure', async () => {

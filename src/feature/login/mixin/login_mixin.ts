@@ -112,10 +112,18 @@ export class LoginMixin {
     const targets = this._deps.targets();
     const run = (code: string, task: LoginTask) => this.runLoginTask(code, () => task(targets));
 
-    const batch = await Promise.all(
-      loginTaskSet(this._prefix, lite, v2).map(({ code, task }) => run(code, task)),
-    );
-    const failures = batch.filter(printResult);
+    const tasks = loginTaskSet(this._prefix, lite, v2);
+    const batch = await Promise.all(tasks.map(({ code, task }) => run(code, task)));
+    // An area's own load does not stop the sign-in: it is reported, and the area loads on opening.
+    const failures = batch.filter((result, i) => {
+      if (!printResult(result)) return false;
+      if (!tasks[i]?.area) return true;
+      reportToErrorHandler(
+        `[LOGIN] ${result.taskName} failed; its area loads when it opens:`,
+        result.exception,
+      );
+      return false;
+    });
     if (failures.length > 0) return failures;
 
     if (this._context.mounted) {

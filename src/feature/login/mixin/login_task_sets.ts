@@ -13,6 +13,11 @@ interface TaskRow {
   readonly code: string;
   readonly runs: V2Rule;
   readonly task: LoginTask;
+  /**
+   * Fills only its own area's screen (the diary albums, attendance, the weekly challenge): a
+   * failure is reported and the area loads again when it opens; sign-in goes on without it.
+   */
+  readonly area?: true;
 }
 
 /** User info (steps of the V2 load): the profile, points when asked, popups and routines. */
@@ -59,9 +64,9 @@ const fullServiceTasks = [
   { code: '102', runs: 'v2', task: basicInfo },
   { code: '103', runs: 'v2', task: notificationInfo },
   { code: '002', runs: 'always', task: contentsVideos },
-  { code: '006', runs: 'always', task: skinDiaryAlbums },
-  { code: '007', runs: 'always', task: (t) => t.attendance.requestAttendanceEvent() },
-  { code: '008', runs: 'always', task: (t) => t.challenge.requestChallengeEvent() },
+  { code: '006', runs: 'always', task: skinDiaryAlbums, area: true },
+  { code: '007', runs: 'always', task: (t) => t.attendance.requestAttendanceEvent(), area: true },
+  { code: '008', runs: 'always', task: (t) => t.challenge.requestChallengeEvent(), area: true },
   { code: '016', runs: 'always', task: (t) => t.webView.getWebViewVersion() },
 ] as const satisfies readonly TaskRow[];
 
@@ -70,7 +75,7 @@ const liteServiceTasks = [
   { code: '201', runs: 'v2', task: userInfo(false) },
   { code: '202', runs: 'v2', task: basicInfo },
   { code: '012', runs: 'notV2', task: popups },
-  { code: '006', runs: 'always', task: skinDiaryAlbums },
+  { code: '006', runs: 'always', task: skinDiaryAlbums, area: true },
   { code: '013', runs: 'always', task: reviewItems },
 ] as const satisfies readonly TaskRow[];
 
@@ -88,9 +93,9 @@ export function loginTaskSet(
   prefix: string,
   lite: boolean,
   v2: boolean,
-): { code: string; task: LoginTask }[] {
+): { code: string; task: LoginTask; area: boolean }[] {
   const rows: readonly TaskRow[] = lite ? liteServiceTasks : fullServiceTasks;
   return rows
     .filter((row) => row.runs === 'always' || (row.runs === 'v2') === v2)
-    .map((row) => ({ code: `${prefix}${row.code}`, task: row.task }));
+    .map((row) => ({ code: `${prefix}${row.code}`, task: row.task, area: row.area === true }));
 }

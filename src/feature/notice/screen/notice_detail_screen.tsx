@@ -11,8 +11,8 @@ import type { NoticeInfo } from '../model/notice_info.ts';
 import { NoticeLinkifiedText } from '../view/notice_linkified_text.tsx';
 import { noticeDate } from './notice_dates.ts';
 
-// A notice's links leave the app over http(s) or as an e-mail, nothing else.
-const noticeLauncher = () => createUrlLauncher({ schemes: ['https:', 'http:', 'mailto:'], origins: [] });
+// A notice's links leave the app over https or as an e-mail, nothing else.
+const noticeLauncher = () => createUrlLauncher({ schemes: ['https:', 'mailto:'], origins: [] });
 
 /** Opens a link of a notice outside the app; one that cannot be opened fails with its address. */
 export async function openNoticeLink(url: string, launcher = noticeLauncher()): Promise<void> {

@@ -1,6 +1,5 @@
 import './notice.css';
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { NuvException } from '../../../common/exception/nuv_exception.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { openRoute } from '../../../common/route/app_routes.ts';
 import { tr } from '../../../common/util/translation.ts';
@@ -13,6 +12,7 @@ import {
   NavigationDivider,
   NavigationStyledTextButton,
 } from '../../../common/view/small/navigation_rows.tsx';
+import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { NoticeApi } from '../api/notice_api.ts';
 import type { NoticeInfo } from '../model/notice_info.ts';
@@ -33,12 +33,6 @@ type ListState =
 const defaultLoad = () => getIt.get(NoticeApi).getNoticeInfoList();
 const defaultOpen = (notice: NoticeInfo) =>
   void openRoute(NuvWidgetKeys.rootNavigator, 'NoticeDetailScreen', { notice });
-
-/** What a failed list says after "str_error": the server's message where it gave one. */
-function failureText(error: unknown): string {
-  if (error instanceof NuvException) return error.errorMessage || error.errorCode;
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The title goes into a markup text: its own angle brackets and ampersands stay plain text. */
 const escapeMarkup = (text: string) =>
@@ -65,19 +59,31 @@ export function NoticeScreen({
   const request = useRef<Promise<NoticeInfo[]> | null>(null);
   const [list, setList] = useState<ListState>({ kind: 'loading' });
   const pendingId = useRef<number | null>(noticeId);
+  const [attempt, setAttempt] = useState(0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each retry's attempt asks again.
   useEffect(() => {
     let alive = true;
-    // The list is asked for once per screen, also under strict mode's second effect run.
+    // The list is asked for once per attempt, also under strict mode's second effect run.
     request.current ??= loadNotices();
     request.current.then(
       (notices) => alive && setList({ kind: 'loaded', notices }),
-      (error: unknown) => alive && setList({ kind: 'failed', error }),
+      (error: unknown) => {
+        // The details go to the debug log; the screen says it in the user's words.
+        debugPrint(`[NOTICE] the list did not load: ${String(error)}`);
+        if (alive) setList({ kind: 'failed', error });
+      },
     );
     return () => {
       alive = false;
     };
-  }, [loadNotices]);
+  }, [loadNotices, attempt]);
+
+  const retry = () => {
+    request.current = null;
+    setList({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  };
 
   useEffect(() => {
     if (noticeId !== null) void loading.hideLoadingDialog();
@@ -97,7 +103,7 @@ export function NoticeScreen({
         <NuvBackButton testId="notice_back" />
         <h1 className="notice-app-bar-title">{tr('str_notice')}</h1>
       </header>
-      <NoticeBody list={list} openNotice={openNotice} />
+      <NoticeBody list={list} openNotice={openNotice} retry={retry} />
     </main>
   );
 }
@@ -105,17 +111,21 @@ export function NoticeScreen({
 function NoticeBody({
   list,
   openNotice,
+  retry,
 }: {
   readonly list: ListState;
   readonly openNotice: (notice: NoticeInfo) => void;
+  readonly retry: () => void;
 }) {
   if (list.kind === 'loading') return <DefaultLoadingView />;
   if (list.kind === 'failed') {
     return (
-      <p data-testid="notice_error" className="notice-error">
-        {tr('str_error')}
-        {failureText(list.error)}
-      </p>
+      <div data-testid="notice_error" className="notice-error" role="alert">
+        <p className="notice-error-text">{tr('str_error_occurred_try_again')}</p>
+        <button type="button" data-testid="notice_retry" className="notice-retry" onClick={retry}>
+          {tr('str_retry')}
+        </button>
+      </div>
     );
   }
   if (list.notices.length === 0) {

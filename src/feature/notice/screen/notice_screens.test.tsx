@@ -68,14 +68,34 @@ describe('NoticeScreen', () => {
     expect(openNotice.mock.calls.map(([n]) => n.id)).toEqual([8, 7]);
   });
 
-  it.each([
-    ['an empty list', async () => [], 'notice_empty', 'There are no notices yet.'],
-    ['a failure', async () => Promise.reject(new Error('offline')), 'notice_error', 'Error: offline'],
-  ])('shows %s', async (_, loadNotices, testId, text) => {
-    render(<NoticeScreen loadNotices={loadNotices} openNotice={vi.fn()} />);
-    await settle();
-    expect(screen.getByTestId(testId).textContent).toBe(text);
-  });
+  it.each([['an empty list', async () => [], 'notice_empty', 'There are no notices yet.']])(
+    'shows %s',
+    async (_, loadNotices, testId, text) => {
+      render(<NoticeScreen loadNotices={loadNotices} openNotice={vi.fn()} />);
+      await settle();
+      expect(screen.getByTestId(testId).textContent).toBe(text);
+    },
+  );
+
+  it.each([new Error('Network Error'), new Error('timeout of 15000ms exceeded')])(
+    "a failure (%s) is said in the user's words, and Retry loads the list",
+    async (failure) => {
+      const load = vi
+        .fn<() => Promise<NoticeInfo[]>>()
+        .mockRejectedValueOnce(failure)
+        .mockResolvedValueOnce([notice(7, 1, false)]);
+      render(<NoticeScreen loadNotices={load} openNotice={vi.fn()} />);
+      await settle();
+      expect(screen.getByTestId('notice_error').textContent).toBe(
+        'An error occurred. Please try again.Retry',
+      );
+      expect(screen.getByTestId('notice_error').textContent).not.toContain(failure.message);
+      fireEvent.click(screen.getByTestId('notice_retry'));
+      await settle();
+      expect(screen.getByTestId('notice_row_7')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
 describe('NoticeDetailScreen', () => {
@@ -99,8 +119,9 @@ describe('NoticeDetailScreen', () => {
 
   it.each([
     ['Visit https://www.example.com/a?b=1.', [['example.com/a?b=1', 'https://www.example.com/a?b=1']]],
-    ['At www.example.com/privacy today', [['example.com/privacy', 'http://www.example.com/privacy']]],
-    ['http://shop.example.com', [['shop.example.com', 'http://shop.example.com']]],
+    ['At www.example.com/privacy today', [['example.com/privacy', 'https://www.example.com/privacy']]],
+    // Links leave over https only: a plain http address stays text.
+    ['http://shop.example.com', []],
     ['Mail help@example.com.', [['help@example.com', 'mailto:help@example.com']]],
     ['Bare example.com is text', []],
     ['No javascript:alert(1) here', []],
@@ -112,8 +133,9 @@ describe('NoticeDetailScreen', () => {
   });
 
   it('fails a link the launcher will not open with "Could not launch"', async () => {
-    const launcher = createUrlLauncher({ schemes: ['https:', 'http:', 'mailto:'], origins: [] });
+    const launcher = createUrlLauncher({ schemes: ['https:', 'mailto:'], origins: [] });
     await expect(openNoticeLink('mailto:help@example.com', launcher)).resolves.toBeUndefined();
     await expect(openNoticeLink('tel:123', launcher)).rejects.toThrow('Could not launch tel:123');
+    await expect(openNoticeLink('http://shop.example.com/', launcher)).rejects.toThrow('Could not launch');
   });
 });

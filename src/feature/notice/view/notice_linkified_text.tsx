@@ -1,8 +1,11 @@
 import Linkify from 'linkify-react';
 import type { Opts } from 'linkifyjs';
 
-/** A web address counts only with its scheme or a leading "www." (no bare "example.com"). */
-const strictWebAddress = /^(?:https?:\/\/|www\.)/i;
+/**
+ * A web address counts only with https or a leading "www." (no bare "example.com"); a plain http
+ * address stays text, since links leave the app over https only.
+ */
+const strictWebAddress = /^(?:https:\/\/|www\.)/i;
 
 /** Shown without the scheme and without a leading "www.". */
 export function shortLinkText(value: string, type: string): string {
@@ -12,10 +15,10 @@ export function shortLinkText(value: string, type: string): string {
 
 /**
  * The addresses of a text as the notice links them: web addresses in their strict form and
- * e-mail addresses, a final full stop left out; an address without a scheme keeps plain http.
+ * e-mail addresses, a final full stop left out; an address without a scheme opens over https.
  */
 export const noticeLinkOptions: Opts = {
-  defaultProtocol: 'http',
+  defaultProtocol: 'https',
   validate: {
     url: (value) => strictWebAddress.test(value),
     email: true,

@@ -1,7 +1,6 @@
 import '../view/write/talk_write.css';
 import { useState } from 'react';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
-import { reportError } from '../../../common/manager/error_report.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { openRoute } from '../../../common/route/app_routes.ts';
 import { ToastUtil } from '../../../common/util/toast_util.ts';
@@ -40,7 +39,7 @@ import {
   type WriterBack,
 } from '../view/write/write_frame.tsx';
 import { CareWriteController, editRefusedCode } from './write/care_write_controller.ts';
-import { showWriteSaveFailure } from './write/writer_notices.tsx';
+import { showWriteSaveError, showWriteSaveFailure } from './write/writer_notices.tsx';
 
 export interface CareWriteScreenProps {
   readonly articleId: number;
@@ -130,7 +129,7 @@ export function CareWriteScreen({ articleId, back }: CareWriteScreenProps) {
     try {
       outcome = await loading.processWeightedTask(() => controller.save());
     } catch (error) {
-      reportError(error);
+      showWriteSaveError(error, mounted.current);
       return;
     }
     if (!mounted.current) return;

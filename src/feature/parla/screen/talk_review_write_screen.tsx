@@ -2,7 +2,6 @@ import '../view/write/talk_write.css';
 import { useState } from 'react';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
-import { reportError } from '../../../common/manager/error_report.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { openRoute, routeTo } from '../../../common/route/app_routes.ts';
 import { ToastUtil } from '../../../common/util/toast_util.ts';
@@ -49,7 +48,11 @@ import {
   type PhotoSide,
   TalkReviewWriteController,
 } from './write/talk_review_write_controller.ts';
-import { showWriteSaveFailure, useMissingArticleNotice } from './write/writer_notices.tsx';
+import {
+  showWriteSaveError,
+  showWriteSaveFailure,
+  useMissingArticleNotice,
+} from './write/writer_notices.tsx';
 
 export interface TalkReviewWriteScreenProps {
   readonly title: string;
@@ -137,7 +140,7 @@ export function TalkReviewWriteScreen({ title, articleId, back }: TalkReviewWrit
     try {
       outcome = await loading.processWeightedTask(() => controller.save());
     } catch (error) {
-      reportError(error);
+      showWriteSaveError(error, mounted.current);
       return;
     }
     if (!mounted.current) return;

@@ -40,7 +40,11 @@ import {
   type WriterBack,
 } from '../view/write/write_frame.tsx';
 import { maxTitleLength, TalkWriteController } from './write/talk_write_controller.ts';
-import { showWriteSaveFailure, useMissingArticleNotice } from './write/writer_notices.tsx';
+import {
+  showWriteSaveError,
+  showWriteSaveFailure,
+  useMissingArticleNotice,
+} from './write/writer_notices.tsx';
 
 export interface TalkWriteScreenProps {
   /** The board's title, in the app bar and handed to the new post's page. */
@@ -119,7 +123,7 @@ export function TalkWriteScreen({ title, boardType, articleId, back }: TalkWrite
     try {
       outcome = await loading.processWeightedTask(() => controller.save());
     } catch (error) {
-      reportError(error);
+      showWriteSaveError(error, mounted.current);
       return;
     }
     if (!mounted.current) return;

@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpErrorType } from '../../../common/exception/http_error_type.ts';
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
+import { NuvNetworkException } from '../../../common/exception/nuv_network_exception.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { Locale } from '../../../common/util/locale.ts';
 import { ToastUtil } from '../../../common/util/toast_util.ts';
@@ -250,6 +252,21 @@ describe('the care writer', () => {
     expect(createCareTalks).toHaveBeenCalledTimes(1);
     expect(root.stack).toHaveLength(depth);
     expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['no network', () => new NuvNetworkException(undefined, HttpErrorType.connectionError, 'Network Error')],
+    ['no answer', () => new NuvNetworkException(undefined, HttpErrorType.receiveTimeout, 'timeout')],
+    ['a photo that cannot be read', () => new TypeError('The source image cannot be decoded.')],
+  ])('a save that ends in %s says so and keeps what was typed', async (_name, failure) => {
+    const createCareTalks = vi.fn(async () => {
+      throw failure();
+    });
+    open(parlaRoutes.CareWriteScreen({ articleId: 0 }), { parla: { createCareTalks } });
+    const content = await filled();
+    await waitFor(() => expect(toasts).toEqual(['Something went wrong. Please try again.']));
+    expect(screen.getByTestId('CareWriteScreen')).toBeTruthy();
+    expect(content.value).toBe('How long per cheek?');
   });
 
   it('a refused new question keeps the writer open with what was typed', async () => {

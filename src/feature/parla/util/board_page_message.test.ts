@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FormatException } from '../../../common/util/format_exception.ts';
-import { boardListUrl, isBoardServerUrl, readBoardPageMessage } from './board_page_message.ts';
+import {
+  boardListUrl,
+  dispatchBoardPageMessage,
+  isBoardServerUrl,
+  readBoardPageMessage,
+} from './board_page_message.ts';
 
 const web = 'http://127.0.0.1:8787/web';
 const from = (message: string, sourceOrigin: string | null = 'http://127.0.0.1:8787') => ({
@@ -32,6 +37,16 @@ describe('reading a board page message', () => {
   it.each(['[1,2]', 'not json', '"write"'])('throws on %s, which is no JSON object', (text) => {
     expect(() => readBoardPageMessage(from(text), web)).toThrow(FormatException);
   });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'runs no handler and reports nothing for the inherited name %s',
+    async (type) => {
+      const errors: unknown[] = [];
+      const write = vi.fn();
+      await dispatchBoardPageMessage(from(JSON.stringify({ type })), web, { write }, (e) => errors.push(e));
+      expect([write.mock.calls.length, errors]).toEqual([0, []]);
+    },
+  );
 
   it('knows the web server by scheme, host and port', () => {
     expect(isBoardServerUrl('http://127.0.0.1:8787/web/reviews/1', web)).toBe(true);

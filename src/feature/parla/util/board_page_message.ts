@@ -45,6 +45,8 @@ export async function dispatchBoardPageMessage(
   try {
     const read = readBoardPageMessage(message, webServer);
     if (read === null) return;
+    // Own entries only: "constructor" or "__proto__" from a page is no message type.
+    if (!Object.hasOwn(handlers, read.type)) return;
     await handlers[read.type]?.(read.frame);
   } catch (error) {
     reportError(error);

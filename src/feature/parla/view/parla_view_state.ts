@@ -17,6 +17,7 @@ import type { RouteSpec } from '../../../toolkit/navigator.ts';
 import { GameMission, type GameMissionHost, gameMissionByWebName } from '../../game/index.ts';
 import { BoardType } from '../constant/board_type.ts';
 import type { TalkPageScripts, TalkPageUtilMixin } from '../mixin/talk_page_util_mixin.tsx';
+import { articlePageUrl } from '../screen/talk_detail/talk_detail_scripts.ts';
 import {
   applySortScript,
   type BoardPageHandlers,
@@ -185,6 +186,10 @@ export class ParlaViewState extends ChangeNotifier {
     navigation: (frame) => {
       const path = optionalText(frame, 'path');
       if (path === null) return;
+      if (articlePageUrl(this._deps.webServer(), path) === null) {
+        debugPrint(`[PARLA] article path refused: ${path}`);
+        return;
+      }
       const id = requiredInt(frame, 'id');
       const owner = requiredBool(frame, 'owner');
       const popular = readBool(frame, 'popular', false);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
+import { keepErrorReports } from '../../../common/util/record_list.fixture.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { PointShopApi } from '../api/point_shop_api.ts';
 import { type PointHistoryFilter, VesoPoint, VesoPointHistoryItem } from './veso_point.ts';
@@ -72,9 +73,19 @@ describe('VesoPoint.fromJson', () => {
   });
 
   it.each(['createdDate', 'historyType', 'point', 'userInfoId', 'userPointHistoryId'])(
-    'fails the page when an item lacks "%s"',
+    'skips and reports a movement without "%s", and keeps the others',
     (key) => {
-      expect(() => VesoPoint.fromJson(page({ content: [without(item(), key)] }))).toThrow();
+      getIt.reset();
+      const reports = keepErrorReports();
+      const content = [
+        item({ userPointHistoryId: 1 }),
+        without(item(), key),
+        item({ userPointHistoryId: 3 }),
+      ];
+      const read = VesoPoint.fromJson(page({ content }));
+      expect(read.content.map((m) => m.userPointHistoryId)).toEqual([1, 3]);
+      expect(reports).toHaveLength(1);
+      expect(reports[0]).toMatch(/skipped record 1 of the list "content"/);
     },
   );
 

@@ -4,9 +4,9 @@ import {
   type JsonObject,
   requiredBool,
   requiredInt,
-  requiredList,
   requiredText,
 } from '../../../common/util/json_fields.ts';
+import { recordList } from '../../../common/util/record_list.ts';
 
 /** The history filters, one per tab of the my-point screen; "ALL" sends no filter. */
 export const pointHistoryFilters = ['ALL', 'EARN', 'USE', 'EXPIRE', 'REFUND'] as const;
@@ -63,7 +63,8 @@ export class VesoPoint {
   /** Every page field must be there with its type; only the entries and `last` are kept. */
   static fromJson(json: unknown): VesoPoint {
     const page: JsonObject = asObject(json, 'VesoPoint');
-    const content = requiredList(page, 'content').map((item) => VesoPointHistoryItem.fromJson(item));
+    // One malformed movement is skipped and reported; the others show.
+    const content = recordList(page, 'content', (item) => VesoPointHistoryItem.fromJson(item));
     for (const key of pageBools) requiredBool(page, key);
     for (const key of pageInts) requiredInt(page, key);
     return new VesoPoint(content, requiredBool(page, 'last'));

@@ -107,6 +107,7 @@ describe('detail paths and sheet addresses', () => {
   it.each([
     [`${web}/point-shop/sheet`, 'sheet'],
     ['https://pay.example.com/checkout', 'browser'],
+    ['http://pay.example.com/checkout', null],
     ['javascript:alert(1)', null],
     ['intent://x#Intent;end', null],
     ['not a url', null],
@@ -158,11 +159,13 @@ describe('moves and back', () => {
     expect(parla.talkInitialBoard === BoardType.careTalk).toBe(careTalk);
   });
 
-  it('"pointHistory" puts my points in place of the detail, the tab unchanged; an unknown move does nothing', () => {
+  it('"pointHistory" puts my points in place of the detail, the tab unchanged; an unknown move (an inherited name too) does nothing', () => {
     const { main, root } = mainScreenWithDetail();
     main.fragmentIndex = 2;
-    moveFromDetailPage('nowhere', root);
-    expect(root.stack).toHaveLength(3);
+    for (const pageId of ['nowhere', '__proto__', 'constructor', 'toString']) {
+      moveFromDetailPage(pageId, root);
+      expect([root.stack.length, main.fragmentIndex]).toEqual([3, 2]);
+    }
     moveFromDetailPage('pointHistory', root);
     expect([root.stack.map((r) => r.spec.name), main.fragmentIndex]).toEqual([
       ['MainScreen', 'SomeScreen', 'MyPointScreen'],

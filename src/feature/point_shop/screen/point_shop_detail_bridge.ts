@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, parseJsonObject } from '../../../common/util/json_fields.ts';
+import { underWebServer } from '../../../common/web_view/hosted_page_navigation.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 
 /** The main tabs a detail page may move to: the tab, and the board the community tab shows. */
@@ -10,23 +11,18 @@ export const detailScreenMoves = {
 
 /**
  * The page of a detail path under the web server, or null (with a debug line) for a path that is
- * not one: it must begin with "/" and stay on the web server's origin.
+ * not one: it must begin with "/" and stay under the web server's base path.
  */
 export function detailPageUrl(path: string, webServer: string): string | null {
-  try {
-    const origin = new URL(webServer).origin;
-    if (path.startsWith('/') && new URL(path, webServer).origin === origin) {
-      const url = webServer + path;
-      if (new URL(url).origin === origin) return url;
-    }
-  } catch {
-    // An address that does not parse is refused below.
-  }
-  debugPrint(`[POINT] detail path refused: ${path}`);
-  return null;
+  const url = path.startsWith('/') ? underWebServer(webServer, webServer + path, path) : null;
+  if (url === null) debugPrint(`[POINT] detail path refused: ${path}`);
+  return url;
 }
 
-/** Where a sheet's address goes: into the sheet (with the bridge) or out to the browser (without). */
+/**
+ * Where a sheet's address goes: into the sheet (with the bridge) or out to the browser (without,
+ * https only); null for anything else.
+ */
 export function sheetTarget(url: string, webServer: string): 'sheet' | 'browser' | null {
   let parsed: URL;
   try {
@@ -40,7 +36,8 @@ export function sheetTarget(url: string, webServer: string): 'sheet' | 'browser'
   } catch {
     return null;
   }
-  return 'browser';
+  // Out of the app over https only, as every other launch.
+  return parsed.protocol === 'https:' ? 'browser' : null;
 }
 
 export interface DetailBridgeDeps {

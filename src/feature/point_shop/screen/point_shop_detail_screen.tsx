@@ -39,7 +39,7 @@ export interface DetailBack {
 }
 
 // The pages may send the user to the system browser over http(s), nowhere else.
-const browserLauncher = () => createUrlLauncher({ schemes: ['https:', 'http:'], origins: [] });
+const browserLauncher = () => createUrlLauncher({ schemes: ['https:'], origins: [] });
 
 /** The screen moves of a detail page over the root navigator and the main screen's tabs. */
 export function moveFromDetailPage(pageId: string, root: NavigatorController): void {
@@ -47,8 +47,9 @@ export function moveFromDetailPage(pageId: string, root: NavigatorController): v
     void root.pushReplacement(routeTo('MyPointScreen', {}));
     return;
   }
+  // Own entries only: "constructor" or "__proto__" from a page names no move.
+  if (!Object.hasOwn(detailScreenMoves, pageId)) return;
   const move = detailScreenMoves[pageId as keyof typeof detailScreenMoves];
-  if (move === undefined) return;
   if (move.careTalkBoard) readRootProvider(ParlaProvider)?.setTalkInitialBoard(BoardType.careTalk);
   // Back to the main screen, on that tab.
   shell.pageNavigation().moveToMainTab(move.tab);
@@ -93,7 +94,7 @@ function bridgeDeps(
     closeTop: () => root.pop(),
     logEvent: (message) => getIt.get(LogManager).sendEventFromWeb(message),
     openBrowser: async (url) => {
-      if (!/^https?:/i.test(url)) return false;
+      if (!/^https:/i.test(url)) return false;
       const launcher = browserLauncher();
       return (await launcher.canLaunchUrl(url)) && (await launcher.launchUrl(url));
     },

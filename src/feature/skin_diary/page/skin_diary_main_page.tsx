@@ -166,7 +166,16 @@ export function SkinDiaryMainPage() {
       <SkinDiaryAlbumDialog
         title={tr('sunvale_tap.str_create_new_album')}
         takenNames={diary.skinDiaryAlbums.map((a) => a.albumName)}
-        onConfirm={(name) => diary.createSkinDiaryAlbum(name).catch(reportSaveFailure)}
+        onConfirm={(name) =>
+          diary.createSkinDiaryAlbum(name).then(
+            () => true,
+            (error: unknown) => {
+              // Refused: the dialog keeps the typed name for another try.
+              reportSaveFailure(error);
+              return false;
+            },
+          )
+        }
       />,
       { name: 'SkinDiaryAlbumDialog' },
     );

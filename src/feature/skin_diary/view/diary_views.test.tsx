@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator } from '../../../common/view/dialog/dialog_harness.fixture.tsx';
 import { registerHomeServices } from '../../../common/view/provider_harness.fixture.tsx';
@@ -138,7 +138,7 @@ describe('photo boxes', () => {
 });
 
 describe('album dialogs', () => {
-  it('stops at 10 characters, flags a taken name as typed, saves the trimmed name', () => {
+  it('stops at 10 characters, flags a taken name as typed, saves the trimmed name', async () => {
     const { open, isOpen } = renderNavigator();
     const onConfirm = vi.fn();
     open(<SkinDiaryAlbumDialog title="New album" takenNames={['Summer']} onConfirm={onConfirm} />);
@@ -156,7 +156,26 @@ describe('album dialogs', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(onConfirm).toHaveBeenCalledWith('Summer');
-    expect(isOpen()).toBe(false);
+    await waitFor(() => expect(isOpen()).toBe(false));
+  });
+
+  it('a refused save keeps the dialog and the typed name; taps while it runs send nothing more', async () => {
+    const { open, isOpen } = renderNavigator();
+    let answer: (saved: boolean) => void = () => {};
+    const onConfirm = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    open(<SkinDiaryAlbumDialog title="New album" takenNames={[]} onConfirm={onConfirm} />);
+    const field = screen.getByTestId('album_name_field') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'Holiday' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    await act(async () => answer(false));
+    expect(isOpen()).toBe(true);
+    expect((screen.getByTestId('album_name_field') as HTMLInputElement).value).toBe('Holiday');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => answer(true));
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(isOpen()).toBe(false));
   });
 
   it('moves only once an album is chosen, to the one chosen last', () => {

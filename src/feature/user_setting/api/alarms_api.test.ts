@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NuvHttpClient } from '../../../common/api/client/nuv_http_client.ts';
 import { NuvException } from '../../../common/exception/nuv_exception.ts';
+import { keepErrorReports } from '../../../common/util/record_list.fixture.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { AlarmHistoryApi } from './alarm_history_api.ts';
 import { AlarmsApi } from './alarms_api.ts';
@@ -197,10 +198,15 @@ describe('AlarmsApi answers', () => {
   });
 
   it.each(['checked', 'message', 'alarmId', 'alarmType', 'createdDate'])(
-    'fails the whole page for an alarm without "%s"',
+    'skips and reports an alarm without "%s"; the page keeps the others',
     async (key) => {
-      http.answer(ok({ data: [alarmJson(), without(key)], nextIndex: 0 }));
-      await expect(api.getMyAlarmList(0, 25)).rejects.toThrow();
+      const reports = keepErrorReports();
+      http.answer(ok({ data: [alarmJson(), without(key), alarmJson({ alarmId: 9 })], nextIndex: 25 }));
+      const page = await api.getMyAlarmList(0, 25);
+      expect(page.data.map((a) => a.alarmId)).toEqual([7, 9]);
+      expect(page.nextIndex).toBe(25);
+      expect(reports).toHaveLength(1);
+      expect(reports[0]).toMatch(/skipped record 1 of the list "data"/);
     },
   );
 

@@ -9,6 +9,7 @@ import {
   requiredInt,
   requiredText,
 } from '../../../common/util/json_fields.ts';
+import { recordList } from '../../../common/util/record_list.ts';
 import { parseLocalDateTime } from '../../../common/util/shared_preference_util.ts';
 
 const msPerMinute = 60_000;
@@ -133,10 +134,10 @@ export class MyAlarmList {
     this.data = data;
   }
 
-  /** One alarm that does not read fails the whole page. */
+  /** An alarm that does not read is skipped and reported; the page keeps the others. */
   static fromJson(value: unknown): MyAlarmList {
     const json = asObject(value, 'MyAlarmList');
-    return new MyAlarmList(requiredInt(json, 'nextIndex'), objectList(json, 'data', MyAlarm.fromJson));
+    return new MyAlarmList(requiredInt(json, 'nextIndex'), recordList(json, 'data', MyAlarm.fromJson));
   }
 }
 

@@ -7,6 +7,7 @@ import {
   requiredInt,
   requiredText,
 } from '../../../common/util/json_fields.ts';
+import { underWebServer } from '../../../common/web_view/hosted_page_navigation.ts';
 
 import type { JavaScriptMessage } from '../../../platform/web_view/port.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
@@ -45,16 +46,14 @@ const notRelative = /^(?:[a-z][a-z0-9+.-]*:|[\\/]{2}|\\)/i;
 function questionPath(frame: JsonObject, webServer: string): string | null {
   const path = optionalText(frame, 'path');
   if (path === null) return null;
-  const expected = originOf(webServer);
-  let resolved: string | null = null;
-  if (!notRelative.test(path.trim())) {
-    try {
-      resolved = new URL(path, `${webServer}/`).origin;
-    } catch {
-      resolved = null;
-    }
+  let joined = '';
+  try {
+    joined = new URL(path, `${webServer}/`).href;
+  } catch {
+    joined = '';
   }
-  if (expected === null || resolved !== expected) {
+  const under = notRelative.test(path.trim()) ? null : underWebServer(webServer, joined, path);
+  if (under === null) {
     throw new TypeError(`"path" is not a path on the web server: ${path}`);
   }
   return path;

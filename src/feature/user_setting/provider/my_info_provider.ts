@@ -4,6 +4,7 @@ import { LogManager } from '../../../common/manager/log_manager.ts';
 import type { Me, TermsInfo } from '../../../common/model/user/user_me.ts';
 import type { MyInfoTarget } from '../../../common/service/post_sign_in.ts';
 import { Locale } from '../../../common/util/locale.ts';
+import type { SearchHistoryOwner } from '../../../common/util/preference/history_preferences.ts';
 import { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
 import type { PickedImage } from '../../../platform/camera/port.ts';
 import { ChangeNotifier } from '../../../toolkit/change_notifier.ts';
@@ -114,6 +115,11 @@ export class MyInfoProvider extends ChangeNotifier implements MyInfoTarget {
 
   getVesoNickname(): string {
     return this.me?.vesoNickname ?? '';
+  }
+
+  /** Whose recent searches the search screens keep: this account, and its nickname for older lists. */
+  searchHistoryOwner(): SearchHistoryOwner {
+    return { account: this.me?.userUuid ?? '', nickname: this.getVesoNickname() };
   }
 
   hasNickname(): boolean {

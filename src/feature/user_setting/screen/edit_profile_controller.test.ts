@@ -49,6 +49,18 @@ describe('EditProfileController', () => {
     expect(calls).toEqual(['upload /p/1.jpg', 'introduction "new words"']);
   });
 
+  it('a second save while the first is under way sends nothing; once it ended a save may run again', async () => {
+    const { controller, calls } = rig({ introduction: 'old' });
+    controller.typeIntroduction('new words');
+    controller.processSelectedImage([picture]);
+    const first = controller.save();
+    expect(await controller.save()).toBe('busy');
+    expect(await first).toBe('saved');
+    expect(calls).toEqual(['upload /p/1.jpg', 'introduction "new words"']);
+    controller.typeIntroduction('newer');
+    expect(await controller.save()).toBe('saved');
+  });
+
   it('a cleared introduction is sent as the empty text', async () => {
     const { controller, calls } = rig({ introduction: 'old' });
     controller.clearIntroduction();

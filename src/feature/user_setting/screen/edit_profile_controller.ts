@@ -7,7 +7,8 @@ import type { MyInfoProvider } from '../provider/my_info_provider.ts';
 export const introductionMaxLength = 50;
 
 /** What a save came to: nothing to do, saved, or refused by the server (the edits stay). */
-export type EditProfileSaveOutcome = 'unchanged' | 'saved' | 'refused';
+/** `busy`: a save was already under way (a second Enter or tap); this one sent nothing. */
+export type EditProfileSaveOutcome = 'unchanged' | 'saved' | 'refused' | 'busy';
 
 export type EditProfileSource = Pick<
   MyInfoProvider,
@@ -107,6 +108,18 @@ export class EditProfileController extends ChangeNotifier {
    */
   async save(isMounted: () => boolean = () => true): Promise<EditProfileSaveOutcome> {
     if (!this.isChanged) return 'unchanged';
+    if (this._saving) return 'busy';
+    this._saving = true;
+    try {
+      return await this._send(isMounted);
+    } finally {
+      this._saving = false;
+    }
+  }
+
+  private _saving = false;
+
+  private async _send(isMounted: () => boolean): Promise<EditProfileSaveOutcome> {
     if (this.isImageDeleted) {
       if (!(await this._source.deleteProfileImage())) return 'refused';
       this.isImageDeleted = false;

@@ -69,7 +69,7 @@ export function EditProfileScreen() {
       if (mounted.current) getIt.get(ToastUtil).showToast(tr('str_common_error_message'));
       return;
     }
-    if (!mounted.current) return;
+    if (!mounted.current || outcome === 'busy') return;
     if (outcome === 'refused') {
       getIt.get(ToastUtil).showToast(tr('str_common_error_message'));
       return;

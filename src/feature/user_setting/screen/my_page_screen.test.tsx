@@ -49,6 +49,7 @@ class FakeSources extends ChangeNotifier implements MyPageSources {
   requestActivityCounts = async () => void this.requests.push('counts');
   attendance = () => this.attendanceEvent;
   challenge = () => this.challengeEvent;
+  requestEvents = async () => void this.requests.push('events');
   readonly RoutineCard = () => <div data-testid="routine_card_stub">routine</div>;
   listen = (onChange: () => void) => {
     this.addListener(onChange);
@@ -117,9 +118,9 @@ const rowKeys = () =>
 describe('MyPageScreen', () => {
   it('a full-service device user sees the balance, counts, both banners, the routine card and every row', async () => {
     const { sources } = show();
-    await waitFor(() => expect(sources.requests).toEqual(['counts', 'point']));
+    await waitFor(() => expect(sources.requests).toEqual(['counts', 'point', 'events']));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(sources.requests).toEqual(['counts', 'point']);
+    expect(sources.requests).toEqual(['counts', 'point', 'events']);
     expect(screen.getByTestId('my_page_point_balance').textContent).toBe('1,234,567');
     for (const [cell, count] of [
       ['my_page_button_sunvale', '7'],
@@ -205,7 +206,7 @@ describe('MyPageScreen', () => {
     { tap: 'my_page_button_clip', route: 'ClippedArticleScreen {}', reload: 'counts' },
   ])('$tap opens its screen and reloads the $reload once it is closed', async ({ tap, route, reload }) => {
     const { sources, opened, closers } = show();
-    await waitFor(() => expect(sources.requests).toHaveLength(2));
+    await waitFor(() => expect(sources.requests).toHaveLength(3));
     sources.requests = [];
     fireEvent.click(screen.getByTestId(tap));
     expect(opened).toEqual([route]);

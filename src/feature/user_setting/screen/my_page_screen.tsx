@@ -106,6 +106,7 @@ export function MyPageScreen({
       if (!Global.isLiteServiceCountry()) {
         data.requestActivityCounts().catch(reportError);
         data.requestPoint().catch(reportError);
+        data.requestEvents().catch(reportError);
       }
       if (noticeId !== null) void open('NoticeScreen', { noticeId });
       if (context.mounted) void popups.checkNuvPopup(context, popupTarget);

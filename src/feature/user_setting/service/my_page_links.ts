@@ -31,6 +31,8 @@ export interface MyPageSources {
   /** The attendance event; `eventId` is null when there is none. */
   attendance(): MyPageEvent & { readonly eventId: number | null };
   challenge(): MyPageEvent;
+  /** Loads the events that are not loaded yet (their sign-in load failed); failures are the caller's. */
+  requestEvents(): Promise<void>;
   /** The current routine's card; it draws nothing while the user has no routine. */
   readonly RoutineCard: ComponentType;
   listen(onChange: () => void): () => void;

@@ -165,12 +165,11 @@ describe('the weekly top load', () => {
     expect(c.provider.weeklyTopLoadingState).toBe(LoadingState.success);
   });
 
-  it('keeps the error text of a failed load and counts the load as done for a day', async () => {
+  it('marks a failed load as an error and counts the load as done for a day', async () => {
     const c = channel();
     c.answers.top = () => Promise.reject(new Error('refused'));
     await c.provider.requestWeeklyTopVideos();
     expect(c.provider.weeklyTopLoadingState).toBe(LoadingState.error);
-    expect(c.provider.weeklyTopErrorMessage).toBe('Error: refused');
     expect(c.provider.isWeeklyTopNeedToRefresh()).toBe(false);
   });
 });

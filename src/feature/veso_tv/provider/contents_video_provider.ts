@@ -63,7 +63,6 @@ export class ContentsVideoProvider extends ChangeNotifier implements ContentsVid
   currentVideoIndex = -1;
   isListChanged = false;
   weeklyTopLoadingState: LoadingState = LoadingState.idle;
-  weeklyTopErrorMessage: string | null = null;
   scrapLoadingState: LoadingState = LoadingState.idle;
   /** When the last successful channel list load ended (ms since the epoch). */
   lastRequestTime: number | null = null;
@@ -144,7 +143,6 @@ export class ContentsVideoProvider extends ChangeNotifier implements ContentsVid
 
   async requestWeeklyTopVideos(): Promise<void> {
     this.weeklyTopLoadingState = LoadingState.loading;
-    this.weeklyTopErrorMessage = null;
     this.notifyListeners();
     try {
       const videos = await this._deps.api().getWeeklyTopVideos();
@@ -152,7 +150,6 @@ export class ContentsVideoProvider extends ChangeNotifier implements ContentsVid
       this.weeklyTopLoadingState = LoadingState.success;
     } catch (error) {
       debugPrint(`failed to get weekly top videos : ${String(error)}`);
-      this.weeklyTopErrorMessage = String(error);
       this.weeklyTopLoadingState = LoadingState.error;
     }
     this.weeklyTopLastRequestTime = this._deps.now();

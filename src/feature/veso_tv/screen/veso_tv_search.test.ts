@@ -9,6 +9,8 @@ import { sortChannelVideos } from '../view/veso_tv_filter.ts';
 import { VesoTvSearchController } from './veso_tv_search_controller.ts';
 import { matchVideos } from './veso_tv_search_rules.ts';
 
+const mina = { account: 'u-mina', nickname: 'mina' };
+
 async function setUp() {
   const preferences = new SharedPreferenceUtil({
     preferences: createPreferences(),
@@ -20,7 +22,7 @@ async function setUp() {
   await preferences.initData();
   const seen: string[] = [];
   const controller = new VesoTvSearchController({
-    addHistory: (keyword) => preferences.addTvSearchHistory(keyword, 'mina'),
+    addHistory: (keyword) => preferences.addTvSearchHistory(keyword, mina),
     postEvent: (type, keyword) => seen.push(`${type} ${keyword ?? 'null'}`),
     showEmptyToast: () => seen.push('toast'),
     focusField: () => seen.push('focus'),
@@ -45,7 +47,7 @@ describe('the video search', () => {
     for (let i = 1; i <= 11; i++) controller.onSubmitted(`word${i}`);
     controller.onSubmitted('word5');
     await settled();
-    const history = preferences.getTvSearchHistory('mina');
+    const history = preferences.getTvSearchHistory(mina);
     expect(history).toHaveLength(10);
     expect(history[0]).toBe('word2');
     expect(history.at(-1)).toBe('word5');
@@ -53,7 +55,7 @@ describe('the video search', () => {
     expect(recentChips(history, false)).toEqual({ keywords: ['word5', 'word11', 'word10'], showMore: true });
     expect(recentChips(history, true).keywords).toHaveLength(10);
     expect(recentChips(['a', 'b', 'c'], false)).toEqual({ keywords: ['c', 'b', 'a'], showMore: false });
-    expect(preferences.getTvSearchHistory('other')).toEqual([]);
+    expect(preferences.getTvSearchHistory({ account: 'u-other', nickname: 'other' })).toEqual([]);
   });
 
   it.each([
@@ -78,7 +80,7 @@ describe('the video search', () => {
     controller.onSubmitted('  lift 💪 ');
     await settled();
     expect(seen).toEqual(['SEARCH_ICON_CLICK null', 'SEARCH lift 💪']);
-    expect(preferences.getTvSearchHistory('mina')).toEqual(['lift 💪']);
+    expect(preferences.getTvSearchHistory(mina)).toEqual(['lift 💪']);
     expect([controller.text, controller.isShowClearIcon, controller.page]).toEqual(['lift 💪', true, 1]);
     expect(controller.searchKeywords).toEqual(['lift']);
   });
@@ -88,7 +90,7 @@ describe('the video search', () => {
     controller.onSubmitted('   ');
     await settled();
     expect(seen).toEqual(['focus', 'toast']);
-    expect(preferences.getTvSearchHistory('mina')).toEqual([]);
+    expect(preferences.getTvSearchHistory(mina)).toEqual([]);
     expect(controller.page).toBe(0);
   });
 
@@ -106,7 +108,7 @@ describe('the video search', () => {
     );
     await settled();
     expect(seen).toEqual(['RECOMMEND_KEYWORD_CLICK lift']);
-    expect(preferences.getTvSearchHistory('mina')).toEqual(['lift']);
+    expect(preferences.getTvSearchHistory(mina)).toEqual(['lift']);
     const videos = [titled('a', 'Morning lift routine'), titled('b', 'Morning glow')];
     expect(matchVideos(videos, controller.searchKeywords).map((v) => v.id)).toEqual(['a']);
   });

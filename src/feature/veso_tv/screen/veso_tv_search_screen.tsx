@@ -27,11 +27,11 @@ import { VesoTvSearchingPage } from './veso_tv_searching_page.tsx';
 export function VesoTvSearchScreen(): ReactNode {
   const context = useBuildContext();
   const field = useRef<HTMLInputElement>(null);
-  const nickname = useProvider(MyInfoProvider).getVesoNickname();
+  const owner = useProvider(MyInfoProvider).searchHistoryOwner();
   const [controller] = useState(
     () =>
       new VesoTvSearchController({
-        addHistory: (keyword) => getIt.get(SharedPreferenceUtil).addTvSearchHistory(keyword, nickname),
+        addHistory: (keyword) => getIt.get(SharedPreferenceUtil).addTvSearchHistory(keyword, owner),
         postEvent: (type, searchKeyword) =>
           getIt.get(ContentsVideoApi).postTvSearchEvent(type, { searchKeyword: searchKeyword ?? null }),
         showEmptyToast: () =>
@@ -106,7 +106,7 @@ export function VesoTvSearchScreen(): ReactNode {
         {controller.page === 0 ? (
           <VesoTvSearchingPage
             recommendKeywords={recommendKeywords}
-            nickname={nickname}
+            owner={owner}
             onSearchRecent={(keyword) =>
               controller.searchKeyword([keyword], ContentsVideoSearchEventType.SEARCH)
             }

@@ -7,6 +7,9 @@ import { getIt } from '../../../toolkit/service_locator.ts';
 import { ContentsVideoSearchKeyword } from '../model/contents_video_search_keyword.ts';
 import { VesoTvSearchingPage } from './veso_tv_searching_page.tsx';
 
+const mina = { account: 'u-mina', nickname: 'mina' };
+const other = { account: 'u-other', nickname: 'other' };
+
 let preferences: SharedPreferenceUtil;
 
 beforeEach(async () => {
@@ -28,13 +31,13 @@ afterEach(() => {
 });
 
 async function showPage(history: readonly string[]) {
-  for (const term of history) await preferences.addTvSearchHistory(term, 'mina');
-  await preferences.addTvSearchHistory('kept', 'other');
+  for (const term of history) await preferences.addTvSearchHistory(term, mina);
+  await preferences.addTvSearchHistory('kept', other);
   const onSearchRecent = vi.fn();
   const onSearchRecommend = vi.fn();
   render(
     <VesoTvSearchingPage
-      nickname="mina"
+      owner={mina}
       recommendKeywords={[
         ContentsVideoSearchKeyword.fromJson({ viewSearchKeyword: 'Pore care', realSearchKeywords: ['Pore'] }),
       ]}
@@ -74,7 +77,7 @@ describe('the keyword page', () => {
     fireEvent.click(screen.getByTestId('veso_tv_recent_delete_only'));
     await settled();
     expect(screen.queryByTestId('veso_tv_recent_chips')).toBeNull();
-    expect(preferences.getTvSearchHistory('mina')).toEqual([]);
+    expect(preferences.getTvSearchHistory(mina)).toEqual([]);
   });
 
   it("delete-all empties this user's history only", async () => {
@@ -82,7 +85,7 @@ describe('the keyword page', () => {
     fireEvent.click(screen.getByTestId('veso_tv_delete_all'));
     await settled();
     expect(screen.queryByTestId('veso_tv_recent_chips')).toBeNull();
-    expect([preferences.getTvSearchHistory('mina'), preferences.getTvSearchHistory('other')]).toEqual([
+    expect([preferences.getTvSearchHistory(mina), preferences.getTvSearchHistory(other)]).toEqual([
       [],
       ['kept'],
     ]);

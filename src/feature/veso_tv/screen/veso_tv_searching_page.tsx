@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { SearchHistoryOwner } from '../../../common/util/preference/history_preferences.ts';
 import { reportToErrorHandler } from '../../../common/util/report_unawaited.ts';
 import { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
 import { SearchKeywordsPage } from '../../../common/view/search/search_keywords_page.tsx';
@@ -7,7 +8,7 @@ import type { ContentsVideoSearchKeyword } from '../model/contents_video_search_
 
 export interface VesoTvSearchingPageProps {
   readonly recommendKeywords: readonly ContentsVideoSearchKeyword[];
-  readonly nickname: string;
+  readonly owner: SearchHistoryOwner;
   /** A recent keyword, searched as it was typed. */
   readonly onSearchRecent: (keyword: string) => void;
   readonly onSearchRecommend: (entry: ContentsVideoSearchKeyword) => void;
@@ -25,7 +26,7 @@ const unawaited = (write: Promise<void>) =>
  */
 export function VesoTvSearchingPage({
   recommendKeywords,
-  nickname,
+  owner,
   onSearchRecent,
   onSearchRecommend,
 }: VesoTvSearchingPageProps): ReactNode {
@@ -33,9 +34,9 @@ export function VesoTvSearchingPage({
     <SearchKeywordsPage
       testIdPrefix="veso_tv"
       history={{
-        load: () => preferences().getTvSearchHistory(nickname),
-        remove: (keyword) => unawaited(preferences().deleteTvSearchHistory(keyword, nickname)),
-        removeAll: () => unawaited(preferences().deleteTvSearchHistoryAll(nickname)),
+        load: () => preferences().getTvSearchHistory(owner),
+        remove: (keyword) => unawaited(preferences().deleteTvSearchHistory(keyword, owner)),
+        removeAll: () => unawaited(preferences().deleteTvSearchHistoryAll(owner)),
       }}
       recommended={recommendKeywords.map((entry) => entry.viewSearchKeyword)}
       onSearchRecent={onSearchRecent}

@@ -164,14 +164,14 @@ describe('the weekly top', () => {
     },
   );
 
-  it('a failure shows the common message, the error text and a retry that shows progress at once', async () => {
+  it('a failure shows the common message without the error text, and a retry that shows progress at once', async () => {
     const { provider, answers } = weeklyProvider();
     show(() => <WeeklyTopVideosWidget maxCount={10} from="home" />, [provider]);
     await act(async () => void provider.requestWeeklyTopVideos());
     await act(async () => answers[0]?.reject(new Error('the top is down')));
     const error = screen.getByTestId('weekly_top_error');
     expect(error.textContent).toContain('str_common_error_message');
-    expect(error.querySelector('.veso-tv-weekly-error-detail')?.textContent).toBe('Error: the top is down');
+    expect(error.textContent).not.toContain('the top is down');
     fireEvent.click(screen.getByTestId('weekly_top_retry'));
     expect(screen.getByTestId('weekly_top_loading')).toBeTruthy();
     expect(answers).toHaveLength(2);

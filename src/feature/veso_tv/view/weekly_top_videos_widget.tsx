@@ -55,12 +55,11 @@ export function WeeklyTopVideosWidget({
     );
   }
   if (state === LoadingState.error) {
-    const message = provider.weeklyTopErrorMessage;
+    // The failure's details are in the debug log only: the screen says it in the user's words.
     return (
       <div className="veso-tv-weekly-box veso-tv-weekly-error" data-testid="weekly_top_error">
         {VesoStyle.getSvgImage('icon_error_outline.svg', { width: 48, height: 48 })}
         <p className="veso-tv-weekly-error-title">{tr('str_common_error_message')}</p>
-        {message !== null && <p className="veso-tv-weekly-error-detail">{message}</p>}
         <button
           type="button"
           className="veso-tv-retry"

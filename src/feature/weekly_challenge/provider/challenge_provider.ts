@@ -60,6 +60,7 @@ export class ChallengeProvider extends ChangeNotifier implements ChallengeProvid
   isShowCheckListGuide = false;
   readonly reviewGuideCountries: readonly string[] = ['KR', 'JP', 'US'];
   private readonly _deps: ChallengeProviderDeps;
+  private _loaded = false;
 
   constructor(deps: Partial<ChallengeProviderDeps> = {}) {
     super();
@@ -85,7 +86,13 @@ export class ChallengeProvider extends ChangeNotifier implements ChallengeProvid
     }
     this.weekCount = event.weekStatuses.length;
     this.myPageBannerImageUrl = event.myPageBannerImageUrl;
+    this._loaded = true;
     this.notifyListeners();
+  }
+
+  /** Loads the challenge unless a load has succeeded (sign-in goes on when its load fails). */
+  async loadIfNeeded(): Promise<void> {
+    if (!this._loaded) await this.requestChallengeEvent();
   }
 
   /** A weekly challenge with at least one week is loaded. */

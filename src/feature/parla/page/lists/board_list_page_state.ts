@@ -12,6 +12,7 @@ import type { JavaScriptMessage } from '../../../../platform/web_view/port.ts';
 import { debugPrint } from '../../../../toolkit/debug_print.ts';
 import { BoardType } from '../../constant/board_type.ts';
 import type { TalkPageScripts, TalkPageUtilMixin } from '../../mixin/talk_page_util_mixin.tsx';
+import { articlePageUrl } from '../../screen/talk_detail/talk_detail_scripts.ts';
 import {
   type BoardPageHandlers,
   boardListUrl,
@@ -262,6 +263,10 @@ export class BoardListPageState {
   ): Promise<void> {
     const path = optionalText(frame, 'path');
     if (path === null) return;
+    if (articlePageUrl(this._deps.webServer(), path) === null) {
+      debugPrint(`[PARLA] article path refused: ${path}`);
+      return;
+    }
     const id = requiredInt(frame, 'id');
     const owner = requiredBool(frame, 'owner');
     const categoryName = textOr(frame, 'categoryName', '');
@@ -287,6 +292,10 @@ export class BoardListPageState {
   private async _openSearchResult(frame: JsonObject): Promise<void> {
     const path = optionalText(frame, 'path');
     if (path === null) return;
+    if (articlePageUrl(this._deps.webServer(), path) === null) {
+      debugPrint(`[PARLA] article path refused: ${path}`);
+      return;
+    }
     const result = await this._deps.open('TalkDetailScreen', {
       path,
       categoryName: textOr(frame, 'categoryName', ''),

@@ -31,7 +31,7 @@ export function sendFilterKeywordToWeb(keywords: readonly string[]): string {
 }
 
 const preferences = () => getIt.get(SharedPreferenceUtil);
-const nickname = () => readRootProvider(MyInfoProvider)?.getVesoNickname() ?? '';
+const owner = () => readRootProvider(MyInfoProvider)?.searchHistoryOwner() ?? { account: '', nickname: '' };
 const unawaited = (write: Promise<void>) =>
   void write.catch((error: unknown) =>
     reportToErrorHandler('[PARLA] the search history was not saved:', error),
@@ -48,7 +48,7 @@ export function TalkSearchScreen(): ReactNode {
   const [controller] = useState(
     () =>
       new TalkSearchController({
-        addHistory: (term) => unawaited(preferences().addTalkSearchHistory(term, nickname())),
+        addHistory: (term) => unawaited(preferences().addTalkSearchHistory(term, owner())),
         postSearchEvent: (event, keyword) => void getIt.get(ParlaApi).postTalkSearchEvent(event, keyword),
         storeLog: (eventId, parameters) => void storeVesoLog(eventId, { parameters }),
         ...(mission.gameMissionProvider
@@ -142,9 +142,9 @@ export function TalkSearchScreen(): ReactNode {
           <SearchKeywordsPage
             testIdPrefix="talk_search"
             history={{
-              load: () => preferences().getTalkSearchHistory(nickname()),
-              remove: (keyword) => unawaited(preferences().deleteTalkSearchHistory(keyword, nickname())),
-              removeAll: () => unawaited(preferences().deleteTalkSearchHistoryAll(nickname())),
+              load: () => preferences().getTalkSearchHistory(owner()),
+              remove: (keyword) => unawaited(preferences().deleteTalkSearchHistory(keyword, owner())),
+              removeAll: () => unawaited(preferences().deleteTalkSearchHistoryAll(owner())),
             }}
             recommended={recommended.map((k) => k.viewSearchKeyword)}
             onSearchRecent={(keyword) => controller.searchKeyword([keyword], TalkSearchEventType.SEARCH)}

@@ -1,3 +1,4 @@
+import { underWebServer } from '../../../../common/web_view/hosted_page_navigation.ts';
 import { tokenOriginFor } from '../../../../common/web_view/web_host_policy.ts';
 
 /** What the page is told to open after a redirect. */
@@ -40,13 +41,8 @@ export function boardTokenOrigin(
 
 /**
  * The article page's address: the web server, "/" and the path (the server's root for a redirect).
- * A path that would lead off the board's origin gives null.
+ * A path that would lead off the web server's base path (another origin, dot segments) gives null.
  */
 export function articlePageUrl(webServer: string, path: string): string | null {
-  const url = path === '' ? `${webServer}/` : `${webServer}/${path}`;
-  try {
-    return new URL(url).origin === new URL(webServer).origin ? url : null;
-  } catch {
-    return null;
-  }
+  return underWebServer(webServer, path === '' ? `${webServer}/` : `${webServer}/${path}`, path);
 }

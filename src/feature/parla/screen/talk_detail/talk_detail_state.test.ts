@@ -282,11 +282,13 @@ describe('the redirect of an article opened from outside the board', () => {
   it.each([
     [webServer, '/reviews/12', `${webServer}//reviews/12`],
     [webServer, '@evil.example.com', `${webServer}/@evil.example.com`],
-    [
-      'https://board.example.com',
-      '\\\\evil.example.com/x',
-      'https://board.example.com/\\\\evil.example.com/x',
-    ],
+    // Nothing may leave the web server's base path.
+    ['https://board.example.com', '\\\\evil.example.com/x', null],
+    [webServer, '/../../../../etc/passwd', null],
+    [webServer, 'reviews/%2e%2e/%2E%2E/etc/passwd', null],
+    [webServer, 'reviews/..', null],
+    [webServer, './reviews/12', null],
+    [webServer, 'reviews/..12', `${webServer}/reviews/..12`],
   ])('under %s the path %j loads %j', (server, path, url) => {
     expect(setup({ path }, { webServer: () => server }).state.pageUrl).toBe(url);
   });
@@ -534,6 +536,35 @@ describe('the article menus', () => {
     expect(await t.state.deleteArticle()).toBe(false);
     expect(t.log).toContain('toast str_common_error_message');
     expect(t.log.some((l) => l.startsWith('pop'))).toBe(false);
+  });
+});
+
+describe('deleting a comment', () => {
+  it('a second tap while the first is asked or sent asks and deletes once; a later tap asks again', async () => {
+    let answer: (yes: boolean) => void = () => {};
+    const t = setup(
+      {},
+      {
+        confirm: (title) =>
+          new Promise<boolean>((resolve) => {
+            t.log.push(`confirm ${title}`);
+            answer = resolve;
+          }),
+      },
+    );
+    const first = t.send({ type: 'deleteComment', id: 3001 });
+    const second = t.send({ type: 'deleteComment', id: 3001 });
+    await new Promise((r) => setTimeout(r, 0));
+    answer(true);
+    await Promise.all([first, second]);
+    expect(t.log.filter((l) => l.startsWith('confirm'))).toHaveLength(1);
+    expect(t.log.filter((l) => l.startsWith('deleteReply'))).toEqual(['deleteReply 3001']);
+    expect(t.log.some((l) => l.startsWith('toast'))).toBe(false);
+    const third = t.send({ type: 'deleteComment', id: 3002 });
+    await new Promise((r) => setTimeout(r, 0));
+    answer(false);
+    await third;
+    expect(t.log.filter((l) => l.startsWith('confirm'))).toHaveLength(2);
   });
 });
 

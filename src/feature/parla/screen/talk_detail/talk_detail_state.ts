@@ -669,21 +669,30 @@ export class TalkDetailState extends ChangeNotifier {
     if (this._mounted) await this._refresh();
   }
 
+  /** One comment delete at a time: a second tap while one is asked or sent starts nothing. */
+  private _deletingComment = false;
+
   private async _deleteComment(commentId: number): Promise<void> {
-    const message =
-      this.args.boardType === BoardType.careTalk ? 'str_delete_care_confirm' : 'str_confirm_delete';
-    const confirmed = await this._deps.confirm(
-      this._deps.translate('str_delete'),
-      this._deps.translate(message),
-    );
-    if (!confirmed) return;
-    const deleted = await this._deps.board.deleteParlaReply(commentId).catch((error: unknown) => {
-      debugPrint(`[PARLA] comment not deleted: ${String(error)}`);
-      return false;
-    });
-    if (!this._mounted) return;
-    if (!deleted) this._deps.showToast(this._deps.translate('str_common_error_message'));
-    await this._refresh();
+    if (this._deletingComment) return;
+    this._deletingComment = true;
+    try {
+      const message =
+        this.args.boardType === BoardType.careTalk ? 'str_delete_care_confirm' : 'str_confirm_delete';
+      const confirmed = await this._deps.confirm(
+        this._deps.translate('str_delete'),
+        this._deps.translate(message),
+      );
+      if (!confirmed) return;
+      const deleted = await this._deps.board.deleteParlaReply(commentId).catch((error: unknown) => {
+        debugPrint(`[PARLA] comment not deleted: ${String(error)}`);
+        return false;
+      });
+      if (!this._mounted) return;
+      if (!deleted) this._deps.showToast(this._deps.translate('str_common_error_message'));
+      await this._refresh();
+    } finally {
+      this._deletingComment = false;
+    }
   }
 
   // Author profile -------------------------------------------------------------------------------

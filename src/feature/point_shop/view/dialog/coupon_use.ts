@@ -4,8 +4,8 @@ import type { UrlLauncherPort } from '../../../../platform/url_launcher/port.ts'
 export const couponUseSource = 'my coupon dialog';
 
 /**
- * Opens a coupon's product link in an outside application. Only http(s) links leave; a link that
- * is not one, or that nothing can open, throws `NuvLaunchUrlException`.
+ * Opens a coupon's product link in an outside application. Only https links leave; a link that
+ * is not one (plain http included), or that nothing can open, throws `NuvLaunchUrlException`.
  */
 export async function openCouponLink(
   productLink: string,
@@ -17,7 +17,7 @@ export async function openCouponLink(
   } catch {
     url = null;
   }
-  const web = url !== null && (url.protocol === 'https:' || url.protocol === 'http:');
+  const web = url !== null && url.protocol === 'https:';
   if (!web || !(await launcher.canLaunchUrl(productLink))) {
     throw new NuvLaunchUrlException(couponUseSource, productLink);
   }

@@ -81,6 +81,27 @@ describe('MyCouponDialog', () => {
     expect(screen.getAllByTestId('coupon_use').map((b) => b.textContent)).toEqual(['Use', 'Use', 'Use']);
   });
 
+  it('a failed list says so with a retry, and can be closed while it loads or after it failed', async () => {
+    const { prizes } = prizesAnswering(null);
+    const load = vi
+      .fn(async () => {})
+      .mockRejectedValueOnce(new Error('timeout of 15000ms exceeded'))
+      .mockImplementationOnce(async () => {
+        prizes.unusedPrizes = [prize('Toner')];
+        prizes.notifyListeners();
+      });
+    prizes.getUnusedPrizes = load;
+    renderWithProviders(<MyCouponDialog />, [prizes]);
+    expect(screen.getByTestId('my_coupon_close')).toBeTruthy();
+    const failed = await screen.findByTestId('my_coupon_failed');
+    expect(failed.textContent).toContain('An error occurred. Please try again.');
+    expect(screen.getByRole('dialog').getAttribute('aria-labelledby')).toBe('my_coupon_title');
+    expect(screen.getByTestId('my_coupon_close')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('my_coupon_retry'));
+    expect((await screen.findByTestId('my_coupon_count')).textContent).toBe('1');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('loads once on opening under strict mode', async () => {
     const { prizes, load } = prizesAnswering([]);
     const { StrictMode } = await import('react');
@@ -111,6 +132,7 @@ describe('using a coupon', () => {
   it.each([
     ['nothing can open it', 'https://shop.example/toner', true],
     ['it is no web link', 'javascript:alert(1)', false],
+    ['it is plain http', 'http://shop.example/toner', false],
     ['it does not parse', 'not a link', false],
   ])('throws the launch exception with its source when %s', async (_name, link, asked) => {
     const outside = launcher(false);

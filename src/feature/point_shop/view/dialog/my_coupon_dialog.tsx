@@ -9,7 +9,7 @@ import { useBaseState } from '../../../../common/view/base/use_base_state.ts';
 import { NuvTextButton } from '../../../../common/view/button/nuv_text_button.tsx';
 import { VesoLoadingView } from '../../../../common/view/loading/veso_loading_view.tsx';
 import { NetworkImage } from '../../../../common/view/network_image/network_image.tsx';
-import { useLastingEffect } from '../../../../toolkit/hooks.ts';
+import { useLastingEffect, useMounted } from '../../../../toolkit/hooks.ts';
 import { useWatchProvider } from '../../../../toolkit/provider_scope_view.tsx';
 import { type GamePrize, GamePrizeProvider } from '../../../game/index.ts';
 import { ticketHeight, ticketWidth } from '../ticket/ticket_painter.ts';
@@ -17,7 +17,8 @@ import { TicketView } from '../ticket/ticket_view.tsx';
 import { openCouponLink } from './coupon_use.ts';
 
 const layout = { sideMargin: 24, maxCardWidth: 360, maxListHeight: 416 } as const;
-const couponLauncher = () => createUrlLauncher({ schemes: ['https:', 'http:'], origins: [] });
+// A coupon's product link leaves the app over https only, as every other launch does.
+const couponLauncher = () => createUrlLauncher({ schemes: ['https:'], origins: [] });
 
 function useDeviceWidth(): number {
   const [width, setWidth] = useState(() => window.innerWidth);
@@ -79,7 +80,16 @@ function Ticket({ prize, width }: { readonly prize: GamePrize; readonly width: n
 export function MyCouponDialog(): ReactNode {
   const prizes = useWatchProvider(GamePrizeProvider);
   const deviceWidth = useDeviceWidth();
-  const reload = () => void prizes.getUnusedPrizes().catch(reportError);
+  const mounted = useMounted();
+  // A failed load with nothing to show says so with a retry; the dialog can be closed at any time.
+  const [failed, setFailed] = useState(false);
+  const reload = () => {
+    setFailed(false);
+    prizes.getUnusedPrizes().catch((error: unknown) => {
+      reportError(error);
+      if (mounted.current) setFailed(true);
+    });
+  };
   useBaseState({ onResume: reload });
   useLastingEffect(() => {
     reload();
@@ -88,8 +98,40 @@ export function MyCouponDialog(): ReactNode {
   const list = prizes.unusedPrizes;
   const cardWidth = Math.min(deviceWidth - 2 * layout.sideMargin, layout.maxCardWidth);
   let body: ReactNode;
-  if (list === null) {
-    body = <VesoLoadingView />;
+  const close = (
+    <button
+      type="button"
+      className="my-coupon-close"
+      data-testid="my_coupon_close"
+      aria-label={tr('str_close')}
+      onClick={closeTop}
+    >
+      {VesoStyle.getImage('icon_close.png', { width: 24, height: 24 })}
+    </button>
+  );
+  if (list === null && failed) {
+    body = (
+      <div className="my-coupon-content" data-testid="my_coupon_failed" role="alert">
+        {close}
+        <Title count={null} />
+        <p className="my-coupon-subtitle">{tr('str_error_occurred_try_again')}</p>
+        <NuvTextButton
+          testId="my_coupon_retry"
+          height={52}
+          text={tr('str_retry')}
+          isEnabled
+          useSafeArea={false}
+          onTap={reload}
+        />
+      </div>
+    );
+  } else if (list === null) {
+    body = (
+      <>
+        {close}
+        <VesoLoadingView />
+      </>
+    );
   } else if (list.length === 0) {
     body = (
       <div className="my-coupon-content" data-testid="my_coupon_empty">
@@ -109,15 +151,7 @@ export function MyCouponDialog(): ReactNode {
     const width = ticketWidth(deviceWidth);
     body = (
       <div className="my-coupon-content" data-testid="my_coupon_list">
-        <button
-          type="button"
-          className="my-coupon-close"
-          data-testid="my_coupon_close"
-          aria-label={tr('str_close')}
-          onClick={closeTop}
-        >
-          {VesoStyle.getImage('icon_close.png', { width: 24, height: 24 })}
-        </button>
+        {close}
         <Title count={list.length} />
         <p className="my-coupon-subtitle">{tr('app_point_shop_my_coupon_dialog_sub_title')}</p>
         <ul className="my-coupon-tickets" style={{ maxHeight: layout.maxListHeight }}>
@@ -138,8 +172,8 @@ export function MyCouponDialog(): ReactNode {
         style={{ width: cardWidth }}
         role="dialog"
         aria-modal="true"
-        aria-labelledby={list === null ? undefined : 'my_coupon_title'}
-        aria-label={list === null ? tr('app_point_shop_my_coupon_dialog_title') : undefined}
+        aria-labelledby={list === null && !failed ? undefined : 'my_coupon_title'}
+        aria-label={list === null && !failed ? tr('app_point_shop_my_coupon_dialog_title') : undefined}
       >
         {body}
       </section>

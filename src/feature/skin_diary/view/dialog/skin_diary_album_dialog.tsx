@@ -11,6 +11,7 @@ import {
 import { useCloseRoute } from '../../../../common/view/dialog/route_close.ts';
 import { appTextStyle, uiColors } from '../../../../common/view/small/app_text_style.ts';
 import { debugPrint } from '../../../../toolkit/debug_print.ts';
+import { useMounted } from '../../../../toolkit/hooks.ts';
 import type { SkinDiaryAlbum } from '../../model/skin_diary_album.ts';
 
 export const albumNameMaxLength = 10;
@@ -21,7 +22,11 @@ export function albumNameState(text: string, takenNames: readonly string[]) {
   return { duplicate, canSave: text.trim() !== '' && !duplicate, name: text.trim() };
 }
 
-/** Asks for an album name; a taken name is refused, the trimmed name goes to `onConfirm`. */
+/**
+ * Asks for an album name; a taken name is refused, the trimmed name goes to `onConfirm`. The dialog
+ * closes once `onConfirm` has ended, unless it answers false (a refused save): then the dialog and
+ * the typed name stay for another try. Save taps while one runs do nothing.
+ */
 export function SkinDiaryAlbumDialog({
   title,
   takenNames,
@@ -35,7 +40,9 @@ export function SkinDiaryAlbumDialog({
 }) {
   useBaseState();
   const close = useCloseRoute();
+  const mounted = useMounted();
   const [text, setText] = useState(initialName);
+  const [saving, setSaving] = useState(false);
   const state = albumNameState(text, takenNames);
   return (
     <DialogSurface testId="skin_diary_album_dialog">
@@ -71,9 +78,16 @@ export function SkinDiaryAlbumDialog({
             fill={state.canSave ? uiColors.dark : uiColors.disabledGrey}
             labelStyle={dialogButtonLabel(state.canSave ? uiColors.white : 0xff4b5563)}
             onTap={() => {
-              if (!state.canSave) return;
-              close();
-              void onConfirm(state.name);
+              if (!state.canSave || saving) return;
+              setSaving(true);
+              void Promise.resolve(onConfirm(state.name)).then(
+                (answer) => {
+                  if (!mounted.current) return;
+                  setSaving(false);
+                  if (answer !== false) close();
+                },
+                () => mounted.current && setSaving(false),
+              );
             }}
           />
         </div>

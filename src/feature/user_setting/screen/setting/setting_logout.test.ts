@@ -49,6 +49,7 @@ function recordingLogout({
     clearClientTokens: () => void journal.push('tokens'),
     clearAutoLoginPreference: step('auto-login'),
     resetScreenEventLogs: step('screen logs'),
+    clearAccountTraces: step('searches and pictures'),
     initNextPage: () => void journal.push('init'),
     cancelAllNotifications: step('cancel notifications'),
     restart: () => void journal.push('restart'),
@@ -71,6 +72,7 @@ const fullSequence = [
   'tokens',
   'auto-login',
   'screen logs',
+  'searches and pictures',
   'init',
   'cancel notifications',
   'restart',
@@ -114,10 +116,10 @@ describe('logout', () => {
     },
     {
       name: 'offline: every request fails, and the tokens and automatic sign-in are still cleared',
-      fail: ['flush', 'device reports', 'provider logout'],
+      fail: ['flush', 'device reports', 'provider logout', 'searches and pictures'],
       without: ['delete log rows'],
       printed: ['print [LOG] send log failed'],
-      reported: 3,
+      reported: 4,
     },
   ])('$name', async ({ fail, without, printed, reported }) => {
     const { journal, errors, run } = recordingLogout({ fail });
@@ -132,10 +134,11 @@ describe('logout', () => {
     const { journal, errors, run } = recordingLogout({ loginType: 'MYSPACE', fail: ['provider logout'] });
     await run();
     expect(journal).toContain('provider logout MYSPACE');
-    expect(journal.slice(-6)).toEqual([
+    expect(journal.slice(-7)).toEqual([
       'tokens',
       'auto-login',
       'screen logs',
+      'searches and pictures',
       'init',
       'cancel notifications',
       'restart',
@@ -143,7 +146,7 @@ describe('logout', () => {
     expect(errors).toHaveLength(1);
   });
 
-  it('when the screen closes during the flush, the radio is dropped and the tokens cleared, but nothing else', async () => {
+  it('when the screen closes during the flush, the radio is dropped and the tokens and traces cleared, but nothing else', async () => {
     const recorder = recordingLogout({
       whileFlushing: () => {
         (recorder.element as { mounted: boolean }).mounted = false;
@@ -160,6 +163,7 @@ describe('logout', () => {
       'tokens',
       'auto-login',
       'screen logs',
+      'searches and pictures',
       'init',
       'cancel notifications',
     ]);

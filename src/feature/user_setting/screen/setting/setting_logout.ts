@@ -23,6 +23,8 @@ export interface LogoutDeps {
   readonly clearClientTokens: () => void;
   readonly clearAutoLoginPreference: () => Promise<void>;
   readonly resetScreenEventLogs: () => Promise<void>;
+  /** The account's recent searches and the pictures kept on the phone. */
+  readonly clearAccountTraces: () => Promise<void>;
   /** Makes the sign-in screen the page the restarted app opens. */
   readonly initNextPage: () => void;
   readonly cancelAllNotifications: () => Promise<void>;
@@ -37,7 +39,8 @@ export interface LogoutDeps {
 /**
  * Logs the user out after the confirmation. The log flush, the device reports and the provider's
  * sign-out are each tried once: a failure is reported and the logout goes on, so that the tokens,
- * the automatic sign-in and the reminders are always cleared (offline too) and the app restarts at
+ * the automatic sign-in, the recent searches, the kept pictures and the reminders are always
+ * cleared (offline too) and the app restarts at
  * the sign-in screen. Answers whether the user confirmed.
  */
 export async function logout(element: MountedElement, deps: LogoutDeps): Promise<boolean> {
@@ -70,6 +73,7 @@ export async function logout(element: MountedElement, deps: LogoutDeps): Promise
   deps.clearClientTokens();
   await bestEffort(deps.clearAutoLoginPreference);
   unawaited(deps.resetScreenEventLogs);
+  await bestEffort(deps.clearAccountTraces);
   deps.initNextPage();
   unawaited(deps.cancelAllNotifications);
   if (deps.mayRestart() && element.mounted) deps.restart();

@@ -2,6 +2,7 @@ import { NuvHttpClient } from '../../../../common/api/client/nuv_http_client.ts'
 import { AlertDialogType } from '../../../../common/constant/global.ts';
 import { DatabaseHelper } from '../../../../common/db/database_helper.ts';
 import { reportError } from '../../../../common/manager/error_report.ts';
+import { ImageCacheManager } from '../../../../common/manager/image_cache_manager.ts';
 import { LogManager } from '../../../../common/manager/log_manager.ts';
 import { MultiLanguageManager } from '../../../../common/manager/multi_language_manager.ts';
 import { shell } from '../../../../common/service/shell_services.ts';
@@ -59,6 +60,13 @@ export function defaultLogoutDeps(
     },
     clearAutoLoginPreference: () => getIt.get(SharedPreferenceUtil).clearAutoLoginPreference(),
     resetScreenEventLogs: () => getIt.get(SharedPreferenceUtil).resetScreenEventLogs(),
+    clearAccountTraces: async () => {
+      const owner = readRootProvider(MyInfoProvider)?.searchHistoryOwner();
+      const cleared = [getIt.get(ImageCacheManager).clearStore()];
+      if (owner) cleared.push(getIt.get(SharedPreferenceUtil).removeSearchHistoriesOf(owner));
+      const failed = (await Promise.allSettled(cleared)).find((r) => r.status === 'rejected');
+      if (failed) throw failed.reason;
+    },
     initNextPage: () => getIt.get(MultiLanguageManager).init(),
     cancelAllNotifications: () => shell.notifications().cancelAll(),
     restart: () => RebirthRoot.rebirth(context),
