@@ -36,7 +36,11 @@ const answerMark = `<ellipse cx="44" cy="44" rx="30" ry="36" fill="#F6DCC8" stro
   <path d="M100 14 l4 10 10 4 -10 4 -4 10 -4 -10 -10 -4 10 -4z" fill="#E5435F"/>
   <rect x="128" y="22" width="68" height="8" rx="4" fill="#C43952"/><rect x="128" y="40" width="52" height="8" rx="4" fill="#E5A3B0"/><rect x="128" y="58" width="60" height="8" rx="4" fill="#E5A3B0"/>`;
 
-const careTalkDetail = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="860" viewBox="0 0 360 860">
+/** The 1:1 care introduction: the three steps, their words in the picture's language. */
+const careTalkDetail = (
+  title: string,
+  steps: readonly [string, string, string],
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="860" viewBox="0 0 360 860">
   <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFEAEF"/><stop offset="1" stop-color="#F7C6D0"/></linearGradient></defs>
   <rect width="360" height="860" fill="url(#g)"/>
   <circle cx="180" cy="84" r="46" fill="#FFFFFF"/>
@@ -47,6 +51,8 @@ const careTalkDetail = `<svg xmlns="http://www.w3.org/2000/svg" width="360" heig
   ${step(310, 2, teamMark)}
   ${step(460, 3, answerMark)}
   <path d="M180 296 v10 M180 446 v10" stroke="#C43952" stroke-width="4" stroke-linecap="round"/>
+  <text x="180" y="150" font-family="sans-serif" font-size="17" font-weight="700" text-anchor="middle" fill="#292828">${title}</text>
+${steps.map((step, i) => `  <text x="104" y="${284 + 150 * i}" font-family="sans-serif" font-size="14" font-weight="700" fill="#292828">${step}</text>`).join('\n')}
 </svg>`;
 
 /** The review guide's example: a before and an after face side by side with their chips. */
@@ -62,9 +68,21 @@ export const boardWriteDrawings: Readonly<Record<string, string>> = {
   bna_guide_img: reviewGuideExample,
   review_sample_before: `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">${face('#F2B6A8', beforeSpots)}</svg>`,
   review_sample_after: `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">${face('#F7B6C2', afterShine)}</svg>`,
-  care_talk_detail: careTalkDetail,
-  care_talk_detail_en: careTalkDetail,
-  care_talk_detail_ja: careTalkDetail,
+  care_talk_detail: careTalkDetail('1:1 케어는 이렇게 진행돼요', [
+    '궁금한 점을 남겨요',
+    '케어 팀이 답변해요',
+    '내 피부에 맞는 조언을 받아요',
+  ]),
+  care_talk_detail_en: careTalkDetail('How 1:1 care works', [
+    'Ask your question',
+    'Our care team answers',
+    'Get advice for your skin',
+  ]),
+  care_talk_detail_ja: careTalkDetail('1:1ケアの流れ', [
+    '質問を送ります',
+    'ケアチームが回答します',
+    '肌に合ったアドバイスが届きます',
+  ]),
   icon_image_delete_28: `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28">
   <circle cx="14" cy="14" r="12" fill="#292828" stroke="#FFFFFF" stroke-width="2"/>
   <path d="M9.5 9.5l9 9M18.5 9.5l-9 9" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round"/>
