@@ -44,7 +44,11 @@ function setup(overrides: Partial<PageNavigationDeps> = {}) {
       showCheckListGuide: () => events.push('guide:checklist'),
       showSunvaleWriteGuide: () => events.push('guide:sunvale'),
     }),
-    contentsVideo: () => ({ isVideoExists: () => true, requestContentsVideoList: async () => {} }),
+    contentsVideo: () => ({
+      isVideoExists: () => true,
+      hasVideos: () => true,
+      requestContentsVideoList: async () => {},
+    }),
     skinDiary: () => ({ getBasicAlbum: () => null, getSkinDiaryAlbumList: async () => {} }),
     parlaApi: () => ({ getPopularReviews: async () => [], getPopularMedicalTalks: async () => [] }),
     sunvaleChallenge: () => ({ sunvaleChallengeId: 31, participant: true }),
@@ -186,6 +190,7 @@ describe('moveToContentsVideo', () => {
     const t = setup({
       contentsVideo: () => ({
         isVideoExists: () => loaded,
+        hasVideos: () => loaded,
         requestContentsVideoList: async () => {
           order.push('reload');
           loaded = true;
@@ -204,7 +209,11 @@ describe('moveToContentsVideo', () => {
   it('a video the channel does not have after its reload is said to be not found; no other one opens', async () => {
     detach = NuvWidgetKeys.attachMainScreenNavigator(new NavigatorController('main'));
     const t = setup({
-      contentsVideo: () => ({ isVideoExists: () => false, requestContentsVideoList: async () => {} }),
+      contentsVideo: () => ({
+        isVideoExists: () => false,
+        hasVideos: () => true,
+        requestContentsVideoList: async () => {},
+      }),
     });
     await t.manager.moveToContentsVideo('v-missing', 'push', { mounted: true });
     expect([t.videos, t.toasts, t.names()]).toEqual([
@@ -212,6 +221,19 @@ describe('moveToContentsVideo', () => {
       ['str_video_not_found'],
       ['MainScreen', 'SomeScreen'],
     ]);
+  });
+
+  it('an empty channel (or one that did not load) opens the feed, which says so with a retry', async () => {
+    detach = NuvWidgetKeys.attachMainScreenNavigator(new NavigatorController('main'));
+    const t = setup({
+      contentsVideo: () => ({
+        isVideoExists: () => false,
+        hasVideos: () => false,
+        requestContentsVideoList: async () => {},
+      }),
+    });
+    await t.manager.moveToContentsVideo('v-missing', 'push', { mounted: true });
+    expect([t.videos.length, t.toasts]).toEqual([1, []]);
   });
 
   it('opens nothing while the main screen is not mounted', async () => {

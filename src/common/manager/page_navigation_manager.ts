@@ -65,7 +65,7 @@ export interface PageNavigationDeps {
       >
     | undefined;
   readonly contentsVideo: () =>
-    | Pick<ContentsVideoProviderContract, 'isVideoExists' | 'requestContentsVideoList'>
+    | Pick<ContentsVideoProviderContract, 'isVideoExists' | 'hasVideos' | 'requestContentsVideoList'>
     | undefined;
   readonly skinDiary: () =>
     | Pick<SkinDiaryProviderContract, 'getBasicAlbum' | 'getSkinDiaryAlbumList'>
@@ -403,8 +403,9 @@ export class PageNavigationManager implements PageNavigation {
     if (videoId !== '' && videos && !videos.isVideoExists(videoId)) {
       debugPrint(`moveToContentsVideo - contents not found! - videoId : ${videoId}`);
       await videos.requestContentsVideoList();
-      // Still not in the channel: no other video stands in for it.
-      if (!videos.isVideoExists(videoId)) {
+      // Still not in a channel that has videos: no other video stands in for it. An empty channel
+      // (or one that did not load) opens the feed, which says so and offers a retry.
+      if (!videos.isVideoExists(videoId) && videos.hasVideos()) {
         if (!context || context.mounted) this._deps.showToast(tr('str_video_not_found'));
         return;
       }

@@ -14,6 +14,8 @@ export interface ContentsVideoProviderContract extends ChangeNotifier {
   checkNewVideos(): Promise<void>;
   requestContentsVideoList(options?: { readonly isNotify?: boolean }): Promise<void>;
   isVideoExists(videoId: string): boolean;
+  /** Whether the channel holds any video (none when its list is empty or never loaded). */
+  hasVideos(): boolean;
 }
 
 type ChannelApi = Pick<
@@ -158,6 +160,10 @@ export class ContentsVideoProvider extends ChangeNotifier implements ContentsVid
 
   isVideoExists(videoId: string): boolean {
     return this.contentsVideoList.some((video) => video.id === videoId);
+  }
+
+  hasVideos(): boolean {
+    return this.contentsVideoList.length > 0;
   }
 
   /** Whatever the content type: a scrap with this id. */
