@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { deviceDev, quietScreens, signInAsKoreanMember, suiteBrowser, until } from './harness.ts';
+
+const timeout = 20_000;
+
+/** The tab the bottom bar shows selected. */
+const selectedTab = (page: Page) =>
+  page.getByTestId('main_screen_bottom_bar').locator('[aria-current="page"]').getAttribute('data-testid');
+
+async function signIn(page: Page): Promise<void> {
+  await signInAsKoreanMember(page);
+  await page.getByTestId('HomePage').waitFor({ timeout });
+}
+
+async function openFeedFromCarousel(page: Page): Promise<void> {
+  const card = page.getByTestId('video_1');
+  await card.scrollIntoViewIfNeeded({ timeout });
+  await card.click();
+  await page.getByTestId('VesoTvVideoPage').waitFor({ timeout });
+  await page.getByTestId('ContentsVideoView').waitFor({ timeout });
+}
+
+/** Scrolls a scroll area to its end and answers the bottom of its last item, once it is still. */
+async function scrolledEndBottom(scroller: Locator, lastItem: Locator): Promise<number> {
+  return until(
+    async () => {
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+      const box = await lastItem.boundingBox();
+      return atEnd && box ? box.y + box.height : null;
+    },
+    (bottom) => bottom !== null,
+    'the end of the scroll area',
+  ) as Promise<number>;
+}
+
+describe('the feed opened on the home carousel', () => {
+  const { withApp } = suiteBrowser(quietScreens, { timezoneId: 'UTC' });
+
+  it('keeps the home tab selected; its back button and the back key return to the home', async () => {
+    await withApp(async ({ page }) => {
+      await signIn(page);
+      await openFeedFromCarousel(page);
+      assert.equal(await selectedTab(page), 'main_tab_0');
+      await page.getByTestId('VesoTvVideoPage_close').click();
+      await page.getByTestId('VesoTvVideoPage').waitFor({ state: 'detached', timeout });
+      await page.getByTestId('HomePage').waitFor({ timeout });
+      assert.equal(await selectedTab(page), 'main_tab_0');
+
+      await openFeedFromCarousel(page);
+      await page.goBack();
+      await page.getByTestId('VesoTvVideoPage').waitFor({ state: 'detached', timeout });
+      await page.getByTestId('HomePage').waitFor({ timeout });
+      assert.equal(await page.getByTestId('default_dialog').count(), 0, 'no exit question');
+      assert.equal(await selectedTab(page), 'main_tab_0');
+
+      // The home tab under the feed closes it too.
+      await openFeedFromCarousel(page);
+      await page.getByTestId('main_tab_0').click();
+      await page.getByTestId('VesoTvVideoPage').waitFor({ state: 'detached', timeout });
+      await page.getByTestId('HomePage').waitFor({ timeout });
+    });
+  });
+});
+
+describe('the care banner of a connected device', () => {
+  const { withApp } = suiteBrowser(quietScreens, { timezoneId: 'UTC' });
+
+  it('the tab pages scroll clear of it, and it never covers the feed', async () => {
+    await withApp(async ({ page }) => {
+      await signIn(page);
+      await deviceDev(page, 'connectAndOpen', 'bravon');
+      await page.getByTestId('BravonScreen').waitFor({ timeout });
+      await page.getByTestId('remote_back').click();
+      await page.getByTestId('BravonScreen').waitFor({ state: 'detached', timeout });
+      const later = page.getByTestId('device_add_routine_later');
+      await later.click({ timeout: 5000 }).catch(() => undefined);
+      const banner = page.getByTestId('BluetoothCareBannerView');
+      await banner.waitFor({ timeout });
+      const bannerTop = async () => ((await banner.boundingBox())?.y ?? 0) as number;
+
+      const home = await scrolledEndBottom(
+        page.getByTestId('home_page_scroll'),
+        page.locator('.home-page-column > :last-child'),
+      );
+      assert.ok(home <= (await bannerTop()), `the home's last section ends at ${home}, under the banner`);
+      await page.screenshot({ path: 'test-results/home_feed/home_end_banner.png' });
+
+      await page.getByTestId('main_tab_1').click();
+      await page.getByTestId('VesoTvMainPage').waitFor({ timeout });
+      const cells = page.getByTestId('vesoTvPreviewList').locator('[data-testid^="video_item_"]');
+      await cells.first().waitFor({ timeout });
+      const grid = await scrolledEndBottom(page.getByTestId('veso_tv_scroll'), cells.last());
+      assert.ok(grid <= (await bannerTop()), `the grid's last title ends at ${grid}, under the banner`);
+      await page.screenshot({ path: 'test-results/home_feed/grid_end_banner.png' });
+
+      await cells.last().click();
+      await page.getByTestId('VesoTvVideoPage').waitFor({ timeout });
+      await banner.waitFor({ state: 'detached', timeout });
+      await page.getByTestId('ContentsVideoView').waitFor({ timeout });
+      await page.screenshot({ path: 'test-results/home_feed/feed_no_banner.png' });
+      await page.goBack();
+      await page.getByTestId('VesoTvVideoPage').waitFor({ state: 'detached', timeout });
+      await banner.waitFor({ timeout });
+    });
+  });
+});
