@@ -65,6 +65,56 @@ describe('the feed opened on the home carousel', () => {
   });
 });
 
+/** A finger's straight swipe from one point to another, in small moves, as a phone sends it. */
+async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= 12; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / 12, y: from.y + ((to.y - from.y) * i) / 12 };
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+describe('the home carousel', () => {
+  const { withApp } = suiteBrowser(quietScreens, { timezoneId: 'UTC' });
+
+  it('a vertical swipe that starts on it scrolls the page; a sideways one scrolls the row', async () => {
+    await withApp(async ({ page }) => {
+      await signIn(page);
+      const scroller = page.getByTestId('home_page_scroll');
+      const list = page.getByTestId('veso_tv_carousel_list');
+      await list.scrollIntoViewIfNeeded({ timeout });
+      const box = await list.boundingBox();
+      assert.ok(box);
+      const top = await scroller.evaluate((el) => el.scrollTop);
+      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await swipe(page, { x: centre.x, y: centre.y + 80 }, { x: centre.x, y: centre.y - 80 });
+      await until(
+        () => scroller.evaluate((el) => el.scrollTop),
+        (now) => now > top + 40,
+        'the page to scroll under the swipe',
+      );
+      const left = await list.evaluate((el) => el.scrollLeft);
+      await list.scrollIntoViewIfNeeded({ timeout });
+      const row = await list.boundingBox();
+      assert.ok(row);
+      const y = row.y + row.height / 2;
+      await swipe(page, { x: row.x + row.width - 40, y }, { x: row.x + 60, y });
+      await until(
+        () => list.evaluate((el) => el.scrollLeft),
+        (now) => now > left + 40,
+        'the row to scroll sideways',
+      );
+    });
+  });
+});
+
 describe('the care banner of a connected device', () => {
   const { withApp } = suiteBrowser(quietScreens, { timezoneId: 'UTC' });
 
