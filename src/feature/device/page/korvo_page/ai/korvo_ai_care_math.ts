@@ -88,21 +88,6 @@ export function tutorialImageUrl(imageServerBase: string, key: string): string |
   return url.href;
 }
 
-/** The body of a normal finish: every step at its full length, with the level kept when it ended. */
-export function normalFinishUseData(program: KorvoModeDetails): Record<string, unknown> {
-  return {
-    modeName: program.modeName,
-    useData: program.catalogs.map((step) => ({
-      id: step.id,
-      stepName: step.stepName,
-      ledColor: step.ledId,
-      useTimeSecond: step.durationSec,
-      useLevel: step.useLevel,
-      stepTimeSecond: step.durationSec,
-    })),
-  };
-}
-
 /** Each item with its place and a key that stays unique when ids repeat ("21", "21#2"). */
 export function keyedByName<T>(
   items: readonly T[],
