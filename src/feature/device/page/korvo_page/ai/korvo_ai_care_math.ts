@@ -1,5 +1,4 @@
 import type { KorvoCatalog } from '../../../model/korvo/korvo_catalog.ts';
-import type { KorvoModeDetails } from '../../../model/korvo/korvo_mode_details.ts';
 
 export const minLevel = 1;
 export const maxLevel = 6;
