@@ -115,6 +115,95 @@ describe('the home carousel', () => {
   });
 });
 
+describe('the home carousel under other screens', () => {
+  const { withApp } = suiteBrowser(quietScreens, { timezoneId: 'UTC' });
+
+  /** Whether a carousel preview plays (its video runs, muted, on the home). */
+  const previewPlays = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLVideoElement>('[data-testid="VesoTvPreviewView"] video')].some(
+        (v) => !v.paused,
+      ),
+    );
+
+  it('stops while any screen covers the home, however deep, and plays again on return', async () => {
+    await withApp(async ({ page }) => {
+      await signIn(page);
+      await page.getByTestId('veso_tv_carousel_list').scrollIntoViewIfNeeded({ timeout });
+      await until(
+        () => previewPlays(page),
+        (p) => p,
+        'the preview to play',
+      );
+      await page.getByTestId('homeMyInfoButton').click();
+      await page.getByTestId('MyPageScreen').waitFor({ timeout });
+      await until(
+        () => previewPlays(page),
+        (p) => !p,
+        'the preview to stop under the my page',
+      );
+      await page.getByTestId('myPageButtonSetting').click();
+      await page.getByTestId('SettingScreen').waitFor({ timeout });
+      await page.locator('[data-testid^="setting_row_"]').first().click();
+      await page.getByTestId('SettingScreen').waitFor({ state: 'hidden', timeout });
+      assert.equal(await previewPlays(page), false, 'a preview plays under three screens');
+      for (const below of ['SettingScreen', 'MyPageScreen', 'HomePage']) {
+        await page.goBack();
+        await page.getByTestId(below).waitFor({ timeout });
+      }
+      await until(
+        () => previewPlays(page),
+        (p) => p,
+        'the preview to play again on the home',
+      );
+
+      // The feed opened on a card covers the home too.
+      await openFeedFromCarousel(page);
+      await until(
+        () => previewPlays(page),
+        (p) => !p,
+        'the preview to stop under the feed',
+      );
+    });
+  });
+});
+
+describe('the feed controls', () => {
+  const { withApp } = suiteBrowser(quietScreens, { timezoneId: 'UTC' });
+
+  /** The feed's one video: where it is and how long it lasts, in seconds. */
+  const playing = (page: Page) =>
+    page
+      .getByTestId('ContentsVideoView')
+      .locator('video')
+      .evaluate((v: HTMLVideoElement) => ({
+        time: v.currentTime,
+        duration: v.duration,
+      }));
+
+  it('a tap on the seek bar seeks to the tapped place', async () => {
+    await withApp(async ({ page }) => {
+      await signIn(page);
+      await openFeedFromCarousel(page);
+      await until(
+        () => playing(page),
+        (v) => v.time > 0.3 && Number.isFinite(v.duration),
+        'the video to play',
+      );
+      const bar = page.getByTestId('veso_tv_seek_bar');
+      const box = await bar.boundingBox();
+      assert.ok(box);
+      await page.touchscreen.tap(box.x + box.width * 0.75, box.y + box.height / 2);
+      const { duration } = await playing(page);
+      await until(
+        () => playing(page),
+        (v) => Math.abs(v.time - duration * 0.75) < 1.5,
+        'the seek to three quarters',
+      );
+    });
+  });
+});
+
 describe('the care banner of a connected device', () => {
   const { withApp } = suiteBrowser(quietScreens, { timezoneId: 'UTC' });
 
