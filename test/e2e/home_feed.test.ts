@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { deviceDev, quietScreens, signInAsKoreanMember, suiteBrowser, until } from './harness.ts';
+import { deviceDev, inspectScreen, quietScreens, signInAsKoreanMember, suiteBrowser, until } from './harness.ts';
 
 const timeout = 20_000;
 
@@ -44,6 +44,7 @@ describe('the feed opened on the home carousel', () => {
       await signIn(page);
       await openFeedFromCarousel(page);
       assert.equal(await selectedTab(page), 'main_tab_0');
+      await inspectScreen(page, 'home_feed', 'feed_over_home');
       await page.getByTestId('VesoTvVideoPage_close').click();
       await page.getByTestId('VesoTvVideoPage').waitFor({ state: 'detached', timeout });
       await page.getByTestId('HomePage').waitFor({ timeout });
@@ -225,7 +226,7 @@ describe('the care banner of a connected device', () => {
         page.locator('.home-page-column > :last-child'),
       );
       assert.ok(home <= (await bannerTop()), `the home's last section ends at ${home}, under the banner`);
-      await page.screenshot({ path: 'test-results/home_feed/home_end_banner.png' });
+      await inspectScreen(page, 'home_feed', 'home_end_over_banner');
 
       await page.getByTestId('main_tab_1').click();
       await page.getByTestId('VesoTvMainPage').waitFor({ timeout });
@@ -233,13 +234,13 @@ describe('the care banner of a connected device', () => {
       await cells.first().waitFor({ timeout });
       const grid = await scrolledEndBottom(page.getByTestId('veso_tv_scroll'), cells.last());
       assert.ok(grid <= (await bannerTop()), `the grid's last title ends at ${grid}, under the banner`);
-      await page.screenshot({ path: 'test-results/home_feed/grid_end_banner.png' });
+      await inspectScreen(page, 'home_feed', 'grid_end_over_banner');
 
       await cells.last().click();
       await page.getByTestId('VesoTvVideoPage').waitFor({ timeout });
       await banner.waitFor({ state: 'detached', timeout });
       await page.getByTestId('ContentsVideoView').waitFor({ timeout });
-      await page.screenshot({ path: 'test-results/home_feed/feed_no_banner.png' });
+      await inspectScreen(page, 'home_feed', 'feed_without_banner');
       await page.goBack();
       await page.getByTestId('VesoTvVideoPage').waitFor({ state: 'detached', timeout });
       await banner.waitFor({ timeout });
