@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { deviceDev, inspectScreen, quietScreens, signInAsKoreanMember, suiteBrowser, until } from './harness.ts';
+import {
+  deviceDev,
+  inspectScreen,
+  quietScreens,
+  signInAsKoreanMember,
+  suiteBrowser,
+  until,
+} from './harness.ts';
 
 const timeout = 20_000;
 
