@@ -31,7 +31,7 @@ const plan: MediaPlan = {
 };
 
 // The tutorial clips: chapters in equal parts (the fake back end's chapter files cut them so), a
-// 160 by 90 tile every 2 s (90 by 160 for the portrait clip).
+// 160 by 90 tile a second (90 by 160 for the portrait clip).
 const landscapeChapters = [
   { title: 'Cleansing', colour: '#2f4f8f' },
   { title: 'Warm-up', colour: '#8f2f4f' },
@@ -48,7 +48,7 @@ const tutorialPlan: TutorialMediaPlan = {
       height: 360,
       bitrate: 100_000,
       chapters: landscapeChapters,
-      sprite: { everySeconds: 2, tileWidth: 160, tileHeight: 90, columns: 10 },
+      sprite: { everySeconds: 1, tileWidth: 160, tileHeight: 90, columns: 10 },
     },
     {
       name: 'tutorial_portrait',
@@ -57,7 +57,7 @@ const tutorialPlan: TutorialMediaPlan = {
       height: 640,
       bitrate: 90_000,
       chapters: landscapeChapters,
-      sprite: { everySeconds: 2, tileWidth: 90, tileHeight: 160, columns: 10 },
+      sprite: { everySeconds: 1, tileWidth: 90, tileHeight: 160, columns: 10 },
     },
     {
       name: 'tutorial_preview',

@@ -93,11 +93,12 @@ export async function drawTutorialMediaInPage(
     for (let f = 0; f < frames; f++) {
       const t = f / plan.fps;
       draw(ctx, clip, t);
-      // Each tile shows the frame at its cue's end (the last frame for the last cue): a chapter's
-      // first covering cue then shows the chapter itself, not the end of the one before.
+      // Each tile shows the first frame of its cue's time range, as sprite makers cut them: the
+      // preview at 0:28 is the 0:28 frame. At a boundary the later cue wins the look-up, so a
+      // chapter's first tile shows the chapter itself.
       const step = sprite ? sprite.everySeconds * plan.fps : 0;
-      if (sprite && sheetCtx && (f % step === 0 || f === frames - 1) && f > 0) {
-        const tile = f === frames - 1 && f % step !== 0 ? tiles - 1 : f / step - 1;
+      if (sprite && sheetCtx && f % step === 0) {
+        const tile = f / step;
         const x = (tile % sprite.columns) * sprite.tileWidth;
         const y = Math.floor(tile / sprite.columns) * sprite.tileHeight;
         if (tile < tiles) sheetCtx.drawImage(canvas, x, y, sprite.tileWidth, sprite.tileHeight);

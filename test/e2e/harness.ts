@@ -503,6 +503,29 @@ export function cutTexts(page: Page, selector: string): Promise<string[]> {
   );
 }
 
+/**
+ * Waits until every picture shown in `scope` is drawn: loaded, with a size of its own. A picture
+ * that failed (a revoked object URL, a missing file) fails the test with its address.
+ */
+export async function drawnPictures(scope: Locator, timeoutMs = 10_000): Promise<void> {
+  const pictures = () =>
+    scope
+      .locator('img')
+      .evaluateAll((els) =>
+        (els as HTMLImageElement[])
+          .filter((e) => e.checkVisibility())
+          .map((e) => ({ src: e.currentSrc || e.src, complete: e.complete, width: e.naturalWidth })),
+      );
+  const shown = await until(
+    pictures,
+    (list) => list.length > 0 && list.every((p) => p.complete),
+    'the pictures to load',
+    timeoutMs,
+  );
+  const broken = shown.filter((p) => p.width === 0).map((p) => p.src);
+  if (broken.length > 0) throw new Error(`pictures not drawn: ${broken.join(', ')}`);
+}
+
 /** Polls `read` until `done` accepts its value. */
 export async function until<T>(
   read: () => Promise<T> | T,

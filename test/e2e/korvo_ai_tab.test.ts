@@ -184,6 +184,10 @@ describe('Korvo AI care tab', () => {
     await chooseConditionAndStart(page);
     await page.getByTestId('korvo_ai_analyzing_overlay').waitFor();
     await passGuidedCareStart(page);
+    await page.getByTestId('ai_remote_care').waitFor({ timeout: 20_000 });
+    const shownLevel = Number(
+      /\d+/.exec((await page.getByTestId('korvo_ai_level').textContent()) ?? '')?.[0],
+    );
     const after = await calls(app);
     const ids = Object.keys(after.polls);
     assert.equal(ids.length, before + 1);
@@ -211,13 +215,29 @@ describe('Korvo AI care tab', () => {
       score: 2,
       description: ['NO_EFFECT', 'STIMULATION'],
     });
-    assert.ok((await calls(app)).calls.some((c) => /\/\d+\/finish$/.test(c.path)));
+    const finish = (await calls(app)).calls.filter((c) => /\/\d+\/finish$/.test(c.path)).at(-1);
+    const body = JSON.parse(finish?.body ?? '{}') as {
+      isGiveUp?: unknown;
+      modeUseData?: { useData: { ledColor: string; useLevel: number }[] };
+    };
+    assert.equal(body.isGiveUp, false);
+    assert.deepEqual(
+      (body.modeUseData?.useData ?? []).map((step) => [step.ledColor, step.useLevel]),
+      [
+        ['RED', shownLevel],
+        ['BLUE', shownLevel],
+        ['GREEN', shownLevel],
+      ],
+    );
   });
 
   it('ends a care early with another reason: given up, and the control tab', async () => {
     await chooseConditionAndStart(page);
     await passGuidedCareStart(page);
     await page.getByTestId('ai_remote_care').waitFor({ timeout: 20_000 });
+    const shownLevel = Number(
+      /\d+/.exec((await page.getByTestId('korvo_ai_level').textContent()) ?? '')?.[0],
+    );
     await page.getByTestId('korvo_ai_exit').click();
     await page.getByText('End this care?').waitFor();
     // The screen's own exit button says the same: the dialog's is the last.
@@ -229,8 +249,23 @@ describe('Korvo AI care tab', () => {
     await page.getByTestId('korvo_ai_remote_control_screen').waitFor({ state: 'detached', timeout: 10_000 });
     await page.locator('[data-testid="korvo_ai_tab_host"][data-tab="0"]').waitFor({ timeout: 5_000 });
     const finish = (await calls(app)).calls.filter((c) => /\/\d+\/finish$/.test(c.path)).at(-1);
-    const body = JSON.parse(finish?.body ?? '{}') as { giveUpReason?: unknown; isGiveUp?: unknown };
+    const body = JSON.parse(finish?.body ?? '{}') as {
+      giveUpReason?: unknown;
+      isGiveUp?: unknown;
+      modeUseData?: { useData: { ledColor: string; useLevel: number; useTimeSecond: number }[] };
+    };
     assert.deepEqual([body.isGiveUp, body.giveUpReason], [true, ['ETC']]);
+    // The steps as the device ran them: at the level the screen showed, each LED named in the
+    // upper case the device's colours are written in (the program writes one "green").
+    const steps = body.modeUseData?.useData ?? [];
+    assert.deepEqual(
+      steps.map((step) => [step.ledColor, step.useLevel]),
+      [
+        ['RED', shownLevel],
+        ['BLUE', shownLevel],
+        ['GREEN', shownLevel],
+      ],
+    );
     await page.getByTestId('korvo_ai_tab_ai').click();
     await waitForState(page, 'mainContent');
   });

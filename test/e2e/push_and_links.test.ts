@@ -57,6 +57,11 @@ describe('push and links', () => {
       );
       const banner = page.getByTestId('in_app_banner_tap');
       await banner.waitFor({ timeout });
+      // The banner is solid: the home under it does not show through its texts.
+      const fill = await page
+        .getByTestId('in_app_notification')
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+      assert.match(fill, /^rgb\(/, `the banner is drawn in ${fill}`);
       await inspectScreen(page, 'push_and_links', 'banner');
       await banner.click();
       await page.getByTestId('ConnectDeviceScreen').waitFor({ timeout });

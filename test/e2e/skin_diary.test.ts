@@ -11,6 +11,7 @@ import {
   phoneViewport,
   signInAsKoreanMember,
   suiteBrowser,
+  until,
 } from './harness.ts';
 import { jpegSize } from './picture_files.fixture.ts';
 
@@ -112,6 +113,28 @@ describe('skin diary', () => {
       assert.equal(photo.headers.get('content-type'), 'image/jpeg');
       const size = jpegSize(new Uint8Array(await photo.arrayBuffer()));
       assert.equal(size.width, size.height);
+    });
+  });
+
+  it('a note typed in the new entry and closed with × without "Done" is saved, not dropped', async () => {
+    await withApp(async ({ page, backend }) => {
+      await signInAsKoreanMember(page);
+      await openCamera(page);
+      await cameraReady(page);
+      await page.getByTestId('camera_take_picture').click();
+      const sheet = page.getByTestId('SkinDiaryDetailBottomSheet');
+      await sheet.waitFor({ timeout });
+      await passGuide(page);
+      const note = 'Dry cheeks after the flight; the evening routine helped. '.repeat(11).trim();
+      await page.getByTestId('diary_note_field').fill(note);
+      await page.getByTestId('skinDiaryDetailBottomSheetClose').click();
+      await sheet.waitFor({ state: 'detached', timeout });
+      const created = await until(
+        async () => (await diaryOf(backend)).entries.at(-1),
+        (entry) => entry?.content === note,
+        'the typed note on the server',
+      );
+      assert.equal(created?.content.length, note.length);
     });
   });
 

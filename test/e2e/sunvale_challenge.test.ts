@@ -5,6 +5,7 @@ import type { FakeBackend } from '../../devserver/app.ts';
 import { sunvaleChallengePushes } from '../../devserver/routes/sunvale_challenge.ts';
 import {
   control,
+  drawnPictures,
   inspectScreen,
   postFromForeignFrame,
   signInAsKoreanMember,
@@ -197,6 +198,8 @@ describe('the photo challenge', () => {
       );
       await page.getByTestId('camera_take_picture').click();
       await page.getByTestId('challenge_difference_view').waitFor({ timeout });
+      // The photo just taken is drawn beside the week-1 one.
+      await drawnPictures(page.getByTestId('challenge_difference_view').locator('.diary-square').last());
       await shoot(page, 'week_3_difference');
       await page.getByRole('button', { name: 'Yes' }).click();
 

@@ -234,7 +234,10 @@ describe('the tutorial list, detail and Usage tab', () => {
       await openBravonUsage(page);
       await page.getByTestId(`tutorial_box_${bravonQuenta}`).click();
       await playsInSheet(page);
-      await page.getByTestId('tutorial_sheet_pip').click();
+      // The small-window control is seen, not only tapped.
+      const pip = page.getByTestId('tutorial_sheet_pip');
+      assert.equal(await pip.evaluate((el) => getComputedStyle(el).opacity), '1');
+      await pip.click();
       await page.getByTestId('tutorial_pip').waitFor({ timeout });
       assert.equal(await page.getByTestId('tutorial_video_bottom_sheet').count(), 0);
       await until(
@@ -279,7 +282,10 @@ describe('the tutorial list, detail and Usage tab', () => {
       await openBravonUsage(page);
       await page.getByTestId(`tutorial_box_${bravonKyra}`).click();
       await playsInSheet(page);
-      await page.getByTestId('tutorial_sheet_pip').click();
+      // The small-window control is seen, not only tapped.
+      const pip = page.getByTestId('tutorial_sheet_pip');
+      assert.equal(await pip.evaluate((el) => getComputedStyle(el).opacity), '1');
+      await pip.click();
       await page.getByTestId('tutorial_pip').waitFor({ timeout });
       await page.getByTestId(`tutorial_box_${bravonQuenta}`).click();
       await playsInSheet(page);
@@ -293,7 +299,10 @@ describe('the tutorial list, detail and Usage tab', () => {
       await openBravonUsage(page);
       await page.getByTestId(`tutorial_box_${bravonKyra}`).click();
       await playsInSheet(page);
-      await page.getByTestId('tutorial_sheet_pip').click();
+      // The small-window control is seen, not only tapped.
+      const pip = page.getByTestId('tutorial_sheet_pip');
+      assert.equal(await pip.evaluate((el) => getComputedStyle(el).opacity), '1');
+      await pip.click();
       await page.getByTestId('tutorial_pip').waitFor({ timeout });
       await page.getByTestId('device_tutorial_back').click();
       const button = page.getByTestId('showTutorialButton');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
-import { control, inspectScreen, suiteBrowser, until } from './harness.ts';
+import { control, drawnPictures, inspectScreen, suiteBrowser, until } from './harness.ts';
 
 const timeout = 20_000;
 const folder = 'tutorial_player';
@@ -161,6 +161,7 @@ describe('the tutorial player', () => {
       await page.getByTestId('tutorial_chapter_button').click();
       await page.locator('[data-testid="tutorial_drawer"][data-open="true"]').waitFor({ timeout });
       await page.locator('[data-testid="tutorial_chapter_0"] img').waitFor({ timeout });
+      await drawnPictures(page.getByTestId('tutorial_drawer'));
       await inspectScreen(page, folder, 'landscape_chapter_menu');
       await page.getByTestId('tutorial_chapter_1').click();
       await until(
@@ -267,6 +268,7 @@ describe('the tutorial player', () => {
       await page.getByTestId('tutorial_chapter_button').click();
       await page.getByTestId('tutorial_sheet_chapter').waitFor({ timeout });
       await page.locator('[data-testid="tutorial_chapter_2"] img').waitFor({ timeout });
+      await drawnPictures(page.getByTestId('tutorial_sheet_chapter'));
       await inspectScreen(page, folder, 'portrait_chapter_sheet');
       await page.getByTestId('tutorial_chapter_2').click();
       await until(
@@ -274,10 +276,11 @@ describe('the tutorial player', () => {
         (v) => Math.abs((v?.time ?? 0) - 20.5) < 1.5,
         'the seek to the third chapter',
       );
-      // A chapter leaves the sheet open.
-      assert.equal(await page.getByTestId('tutorial_sheet_chapter').isVisible(), true);
-      await page.getByTestId('tutorial_sheet_close').click();
+      // A chapter closes the sheet, and the overlay is back over the video that took it.
       await page.getByTestId('tutorial_sheet_chapter').waitFor({ state: 'detached', timeout });
+      await page
+        .locator('[data-testid="tutorial_control_overlay"][data-visible="true"]')
+        .waitFor({ timeout });
       // The closing sheet's ghost takes no taps, but let it go first.
       await page.waitForTimeout(400);
       const release = await dragSeekBar(page, 0.2, 0.5);

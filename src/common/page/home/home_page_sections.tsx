@@ -128,7 +128,7 @@ function VesoTvSection() {
       onSeeAll={() => mainScreen.setFragmentIndex(1)}
       onTap={(index, videoId) => {
         void storeVesoLog('MA_Z02_013', { parameters: { videoId } });
-        mainScreen.setFragmentIndex(1);
+        // The feed opens over the home and the home tab stays selected: back returns to the home.
         mainScreenVideoRoute.push({ index, from: 'normal', videoId });
       }}
     />

@@ -1,5 +1,5 @@
 import './main_screen.css';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createUrlLauncher } from '#platform/url_launcher';
 import { AttendanceProvider } from '../../../feature/attendance_event/index.ts';
 import {
@@ -258,15 +258,52 @@ function BottomBar({ controller }: { readonly controller: MainScreenController }
   );
 }
 
-function CareBannerSlot({ controller }: { readonly controller: MainScreenController }): ReactNode {
+/** The room the care banner takes at the foot of the tab pages, which their scrolling content leaves. */
+const careBannerRoom = '--care-banner-room';
+
+/**
+ * The care banner over the tab pages, never over a page pushed on them (the video feed's controls
+ * sit at its foot). While it shows, the body holds the room it takes, so the tab pages' scrolling
+ * content can end above it.
+ */
+function CareBannerSlot({
+  controller,
+  nested,
+}: {
+  readonly controller: MainScreenController;
+  readonly nested: NavigatorController;
+}): ReactNode {
   const devices = useWatchProvider(VesoDeviceProvider);
+  useNotifier(nested);
+  const slot = useRef<HTMLDivElement>(null);
   const model = devices.connectedDeviceType;
-  if (!devices.isCareBannerShow || !controller.isCareBannerVisible || model === null) return null;
+  const shows =
+    devices.isCareBannerShow && controller.isCareBannerVisible && model !== null && !nested.canPop();
+  useLayoutEffect(() => {
+    const frame = slot.current?.firstElementChild;
+    const body = slot.current?.parentElement;
+    if (!shows || !frame || !body) return;
+    const measure = () => {
+      const room = body.getBoundingClientRect().bottom - frame.getBoundingClientRect().top;
+      body.style.setProperty(careBannerRoom, `${Math.max(0, Math.ceil(room))}px`);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(frame);
+    observer.observe(body);
+    return () => {
+      observer.disconnect();
+      body.style.removeProperty(careBannerRoom);
+    };
+  }, [shows]);
+  if (!shows) return null;
   return (
-    <BluetoothCareBannerView
-      deviceType={model}
-      onTap={() => controller.handleBluetoothDeviceProgressBannerTap(model)}
-    />
+    <div ref={slot} className="main-screen-care-banner">
+      <BluetoothCareBannerView
+        deviceType={model}
+        onTap={() => controller.handleBluetoothDeviceProgressBannerTap(model)}
+      />
+    </div>
   );
 }
 
@@ -309,17 +346,17 @@ export function MainScreen(): ReactNode {
   useEffect(() => {
     const detachNavigator = NuvWidgetKeys.attachMainScreenNavigator(nested);
     const detachVideo = mainScreenVideoRoute.attach((args) =>
-      controller.openVideo(args, (video, onClose) => {
-        void nested.push(
+      controller.openVideo(args, (video) =>
+        nested.push(
           routeTo('VesoTvVideoPage', {
             index: video.index ?? 0,
             videoId: video.videoId ?? '',
             from: video.from ?? '',
             videoList: video.videoList ?? [],
-            onBack: onClose,
+            onBack: () => {},
           }),
-        );
-      }),
+        ),
+      ),
     );
     const detachBack = mainScreenBackKey.attach(() => controller.handleBackKey());
     const stopLinks = bindDeepLinks();
@@ -360,7 +397,7 @@ export function MainScreen(): ReactNode {
       <div className="main-screen-body">
         <NavigatorView controller={nested} />
         {DevBox && <DevBox visible={controller.isDevBoxVisible} country={country} />}
-        <CareBannerSlot controller={controller} />
+        <CareBannerSlot controller={controller} nested={nested} />
         <DayChangeController onDayChanged={() => controller.handleDayChange()} />
       </div>
       <BottomBar controller={controller} />

@@ -71,7 +71,7 @@ function setup(
   const nested = new NavigatorController('main');
   nested.reset({ name: 'tab', build: () => null });
   controller.nestedNavigator = nested;
-  const openVideo = () => void nested.push({ name: '/video', build: () => null });
+  const openVideo = () => nested.push({ name: '/video', build: () => null });
   return {
     controller,
     mainScreen,
@@ -149,11 +149,40 @@ describe('the bottom bar tap rule', () => {
     t.controller.openVideo({}, () => t.openVideo());
     expect(t.controller.isCareBannerVisible).toBe(false);
     t.controller.onTabTap(1);
+    await vi.advanceTimersByTimeAsync(0);
     expect([t.controller.isVideoShowing(), t.controller.isCareBannerVisible, t.logs]).toEqual([
       false,
       true,
       ['MA_Z01_002'],
     ]);
+  });
+
+  it.each<[string, (t: ReturnType<typeof setup>) => void]>([
+    ['a tap on the home tab under it', (t) => t.controller.onTabTap(0)],
+    ['the back key', (t) => t.controller.handleBackKey()],
+  ])(
+    'KR: a video page opened over the home closes on %s; the care banner comes back',
+    async (_case, close) => {
+      const t = setup('KR');
+      t.controller.openVideo({}, () => t.openVideo());
+      expect(t.controller.isCareBannerVisible).toBe(false);
+      close(t);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([
+        t.mainScreen.fragmentIndex,
+        t.controller.isVideoShowing(),
+        t.controller.isCareBannerVisible,
+      ]).toEqual([0, false, true]);
+      expect(t.ui).not.toContain('exit');
+    },
+  );
+
+  it('KR: a video page opened at once after another keeps the care banner hidden', async () => {
+    const t = setup('KR');
+    t.controller.openVideo({}, () => t.openVideo());
+    t.controller.openVideo({}, () => t.openVideo());
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.controller.isVideoShowing(), t.controller.isCareBannerVisible]).toEqual([true, false]);
   });
 
   it.each<[string, boolean]>([

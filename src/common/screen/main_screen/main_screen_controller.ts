@@ -233,10 +233,9 @@ export class MainScreenController extends ChangeNotifier {
       return;
     }
     if (index === current) {
-      if (index === videoTab) {
-        this._closeVideoIfShowing();
-        this.isCareBannerVisible = true;
-      }
+      // The tab under an open video page (the home's carousel opens it over the home) closes it.
+      this._closeVideoIfShowing();
+      if (index === videoTab) this.isCareBannerVisible = true;
       this.notifyListeners();
       return;
     }
@@ -270,12 +269,16 @@ export class MainScreenController extends ChangeNotifier {
     nested.popUntil((route) => route === first);
   }
 
-  /** The "/video" route: the care banner hides while the page is open. */
-  openVideo(args: MainScreenVideoArgs, push: (args: MainScreenVideoArgs, onClose: () => void) => void): void {
+  /**
+   * The "/video" route: the care banner hides while the page is open, however the page closes (its
+   * back button, the back key, a tab), and comes back once no video page is left.
+   */
+  openVideo(args: MainScreenVideoArgs, push: (args: MainScreenVideoArgs) => Promise<unknown>): void {
     this.isCareBannerVisible = false;
     this.notifyListeners();
     this._closeVideoIfShowing();
-    push(args, () => {
+    void push(args).then(() => {
+      if (!this._mounted || this.isVideoShowing()) return;
       this.isCareBannerVisible = true;
       this.notifyListeners();
     });

@@ -54,6 +54,11 @@ const aiLedNames: ReadonlyMap<number, string> = new Map<number, string>(
   [...aiLedCodes].map(([name, code]) => [code, name]),
 );
 
+/** The name of the LED colour a step's `ledId` lights on the device ("green" is GREEN, "" is RED). */
+export function aiLedNameOf(ledId: string): string {
+  return aiLedNames.get(_parseLedColor(ledId)) ?? 'RED';
+}
+
 const absent = 255;
 export const aiStepLength = 11;
 export const aiStepConfigureLength = 27;

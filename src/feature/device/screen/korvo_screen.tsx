@@ -18,6 +18,7 @@ import { KorvoManager } from '../manager/device_user_data_manager.ts';
 import { KorvoAiProvider } from '../manager/korvo/korvo_ai_provider.ts';
 import type { KorvoSaveDeviceUsageRequest } from '../model/korvo_save_device_usage_request.ts';
 import type { KorvoState } from '../model/korvo_state.ts';
+import { clampLevel } from '../page/korvo_page/ai/korvo_ai_care_math.ts';
 import { BluetoothDeviceScreenStateProvider } from '../provider/bluetooth_device_screen_state_provider.ts';
 import { VesoDeviceProvider } from '../provider/veso_device_provider.ts';
 import { DeviceConnectBar } from '../view/connect/device_connect_bar.tsx';
@@ -128,6 +129,7 @@ export function KorvoScreen({ fromConnect }: { readonly fromConnect: boolean }):
         selected: screenState,
         ai: korvoAi,
         careSeconds: () => (devices.getModelState(T.korvo) as KorvoState).korvoDeviceState.time,
+        deviceLevel: () => clampLevel((devices.getModelState(T.korvo) as KorvoState).korvoDeviceState.level),
         mounted: () => state.mounted,
         log: (id) => void storeVesoLog(id),
         debug: log,

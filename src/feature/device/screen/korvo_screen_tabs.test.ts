@@ -81,8 +81,9 @@ function rig(o: RigOptions = {}) {
       comment: string | null,
       code: string | null,
       details: KorvoModeDetails,
+      level: number,
     ) {
-      calls.push(['finishAiMode', seconds, comment, code, details === modeDetails]);
+      calls.push(['finishAiMode', seconds, comment, code, details === modeDetails, level]);
       // An upload takes a while: the tab has changed before it answers.
       await new Promise((resolve) => setTimeout(resolve, 2));
       return true;
@@ -95,6 +96,7 @@ function rig(o: RigOptions = {}) {
     selected,
     ai,
     careSeconds: () => 95,
+    deviceLevel: () => 4,
     mounted: () => o.mounted ?? true,
     log: (id) => events.push(id),
     debug: (line) => debug.push(line),
@@ -185,7 +187,7 @@ describe('Korvo tab guards', () => {
       calls: [
         ['exitDialog'],
         ['reasonDialog'],
-        ['finishAiMode', 95, 'too warm', 'ETC', true],
+        ['finishAiMode', 95, 'too warm', 'ETC', true, 4],
         ['select', 2],
         ['clearAiCareInfo'],
       ],

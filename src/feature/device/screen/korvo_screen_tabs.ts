@@ -91,6 +91,8 @@ export interface KorvoTabDeps {
   readonly ai: GuardedAi;
   /** The Korvo state's care time in seconds, at the moment of the submit. */
   readonly careSeconds: () => number;
+  /** The Korvo's level, within 1..6, at the moment of the submit. */
+  readonly deviceLevel: () => number;
   /** Whether the screen is still shown. */
   readonly mounted: () => boolean;
   readonly log: (eventId: string) => void;
@@ -196,7 +198,8 @@ export class KorvoTabController {
     d.debug(`[KorvoScreen] Care end reason submitted: ${code}`);
     if (detail !== '') d.debug(`[KorvoScreen] Detail text: ${detail}`);
     const modeDetails = d.ai.aiResult?.details?.modeDetails;
-    if (modeDetails !== undefined) await d.ai.finishAiMode(d.careSeconds(), detail, code, modeDetails);
+    if (modeDetails !== undefined)
+      await d.ai.finishAiMode(d.careSeconds(), detail, code, modeDetails, d.deviceLevel());
     await d.ai.clearAiCareInfo();
   }
 }

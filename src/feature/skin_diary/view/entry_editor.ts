@@ -24,6 +24,8 @@ export class EntryEditor extends ChangeNotifier {
   isDoneEnabled = false;
   /** The score the server last confirmed; a failed save goes back to it. */
   private _savedScore: number | null;
+  /** The note the server last took. */
+  private _savedNote: string;
   private readonly _deps: EntryEditorDeps;
 
   constructor(entry: SkinDiaryContent, deps: EntryEditorDeps) {
@@ -31,7 +33,13 @@ export class EntryEditor extends ChangeNotifier {
     this.entry = entry.copyWith(entry.score);
     this.note = entry.content;
     this._savedScore = entry.score;
+    this._savedNote = entry.content;
     this._deps = deps;
+  }
+
+  /** A note typed and not yet saved: closing the view saves it rather than drop it. */
+  get hasUnsavedNote(): boolean {
+    return this.isDoneEnabled && this.note !== this._savedNote;
   }
 
   private _show(entry: SkinDiaryContent): void {
@@ -70,10 +78,12 @@ export class EntryEditor extends ChangeNotifier {
 
   /** Saves the trimmed note; `replaceEntry` takes the answer as the shown entry (the detail screen). */
   async saveNote(replaceEntry: boolean): Promise<boolean> {
+    const note = this.note;
     try {
       const updated = await this._deps.updateSkinDiary(
-        this.entry.copyWith(this.entry.score, { content: this.note }),
+        this.entry.copyWith(this.entry.score, { content: note }),
       );
+      this._savedNote = note;
       if (!this._deps.mounted()) return false;
       this._savedScore = updated.score;
       if (replaceEntry) this._show(updated);

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import type { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
 import { ToastUtil } from '../../../common/util/toast_util.ts';
@@ -33,8 +33,9 @@ const mission = readChallengeMissionResponse({
 });
 let preferences: SharedPreferenceUtil;
 
-function openSheet() {
+function openSheet(save?: (entry: SkinDiaryContent) => Promise<SkinDiaryContent>) {
   const provider = new SkinDiaryProvider({ onAlbumList: () => {} });
+  const saved = vi.spyOn(provider, 'updateSkinDiary').mockImplementation(save ?? (async (e) => e));
   const scope = new ProviderScope([
     { name: 'SkinDiaryProvider', matches: (t) => t === SkinDiaryProvider, create: () => provider },
   ]);
@@ -45,7 +46,13 @@ function openSheet() {
     </ProviderScopeView>,
   );
   act(() => showSkinDiaryDetailBottomSheet(entry, new SkinDiaryAlbum({ id: 7 }), mission));
+  return { saved: () => saved.mock.calls.map(([e]) => e.content) };
 }
+
+const typeNote = (text: string) =>
+  fireEvent.change(screen.getByTestId('diary_note_field'), { target: { value: text } });
+const closeIcon = () => fireEvent.click(screen.getByTestId('skinDiaryDetailBottomSheetClose'));
+const topRoute = () => root.top?.spec.name;
 
 beforeEach(() => {
   preferences = registerHomeServices([]).preferences;
@@ -69,6 +76,41 @@ describe('new-entry sheet', () => {
     expect(screen.getByTestId('SkinDiaryDetailBottomSheet')).toBeTruthy();
     fireEvent.click(screen.getByTestId('skinDiaryDetailBottomSheetClose'));
     expect(root.stack.map((r) => r.spec.name)).toEqual(['base']);
+  });
+
+  it.each<[string, (() => Promise<void>) | null, string[]]>([
+    ['a typed note is saved as the sheet closes', null, ['dry cheeks']],
+    [
+      'a note saved with done is not sent again',
+      () => act(async () => void fireEvent.click(screen.getByTestId('diary_note_done'))),
+      ['dry cheeks'],
+    ],
+  ])('%s', async (_case, before, sent) => {
+    await preferences.setFlagDoNotShowSkinDiaryDetailGuide();
+    const sheet = openSheet();
+    fireEvent.focus(screen.getByTestId('diary_note_field'));
+    typeNote(' dry cheeks ');
+    await before?.();
+    await act(async () => closeIcon());
+    expect([topRoute(), sheet.saved()]).toEqual(['base', sent]);
+  });
+
+  it.each<[string, string, string | undefined, string[]]>([
+    ['a blank note closes at once', '   ', 'base', []],
+    [
+      'a failed save keeps the sheet and the typed note',
+      'dry cheeks',
+      'SkinDiaryDetailBottomSheet',
+      ['dry cheeks'],
+    ],
+  ])('%s', async (_case, text, top, sent) => {
+    await preferences.setFlagDoNotShowSkinDiaryDetailGuide();
+    const sheet = openSheet(async () => Promise.reject(new Error('500')));
+    typeNote(text);
+    await act(async () => closeIcon());
+    expect([topRoute(), sheet.saved()]).toEqual([top, sent]);
+    if (top !== 'base')
+      expect((screen.getByTestId('diary_note_field') as HTMLTextAreaElement).value).toBe(text);
   });
 
   it('shows the mission at once when the guide was completed before', async () => {

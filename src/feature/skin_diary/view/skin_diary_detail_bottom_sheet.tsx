@@ -18,7 +18,8 @@ import { useEntryPhotoActions } from './use_entry_photo_actions.ts';
 
 /**
  * The sheet in which a new entry is completed: feeling, note, another photo. It closes by its close
- * icon only (no drag, no tap outside); every change is saved at once.
+ * icon only (no drag, no tap outside); every change is saved at once, a typed note at the latest
+ * when the sheet closes.
  */
 export function showSkinDiaryDetailBottomSheet(
   entry: SkinDiaryContent,
@@ -54,6 +55,21 @@ function SkinDiaryDetailBottomSheet({
   const field = useRef<HTMLTextAreaElement>(null);
   const shown = editor.entry;
 
+  const [closing, setClosing] = useState(false);
+  // A note typed but not saved with "Done" is saved before the sheet closes; when that save fails
+  // the sheet stays open with the note in its field (the failure is told).
+  const closeSheet = async () => {
+    if (closing) return;
+    if (editor.hasUnsavedNote) {
+      setClosing(true);
+      const saved = await editor.saveNote(false);
+      if (!mounted.current) return;
+      setClosing(false);
+      if (!saved) return;
+    }
+    close();
+  };
+
   const saveNote = async () => {
     if (await editor.saveNote(false)) {
       field.current?.blur();
@@ -73,7 +89,8 @@ function SkinDiaryDetailBottomSheet({
           className="diary-icon-button"
           data-testid="skinDiaryDetailBottomSheetClose"
           aria-label={tr('str_close_sheet')}
-          onClick={() => close()}
+          aria-disabled={closing}
+          onClick={() => void closeSheet()}
         >
           {VesoStyle.getSvgImage('icon_close_thin.svg', { width: 24, height: 24 })}
         </button>

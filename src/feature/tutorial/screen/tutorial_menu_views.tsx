@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useMemo } from 'react';
+import type { ReactNode } from 'react';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { AutoShrinkText } from '../../../common/view/small/auto_shrink_text.tsx';
+import { useObjectUrl } from '../../../common/view/use_object_url.ts';
 import { useNotifier } from '../../../toolkit/hooks.ts';
 import { useRoute } from '../../../toolkit/navigator_view.tsx';
 import type { TutorialVttInfo } from '../model/tutorial_vtt_info.ts';
@@ -40,12 +41,7 @@ function ChapterThumbnail({
   readonly chapter: TutorialVttInfo;
   readonly ready: boolean;
 }): ReactNode {
-  const bytes = ready && chapter.thumbnail ? chapter.thumbnailBytes : null;
-  const url = useMemo(
-    () => (bytes ? URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/png' })) : null),
-    [bytes],
-  );
-  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
+  const url = useObjectUrl(ready && chapter.thumbnail ? chapter.thumbnailBytes : null, 'image/png');
   return (
     <div className="tutorial-chapter-thumb" data-testid="tutorial_chapter_thumb">
       {url ? (
@@ -61,11 +57,12 @@ function ChapterThumbnail({
 function MenuBody({
   controller: c,
   menu,
-  onSpeedChosen,
+  onChosen,
 }: {
   readonly controller: TutorialVideoController;
   readonly menu: DrawerMenu;
-  readonly onSpeedChosen?: () => void;
+  /** The portrait sheet closes on a choice. */
+  readonly onChosen?: () => void;
 }): ReactNode {
   if (menu === VideoDrawerMenu.speed) {
     return (
@@ -81,7 +78,7 @@ function MenuBody({
                 aria-pressed={current}
                 onClick={() => {
                   void c.chooseSpeed(speed);
-                  onSpeedChosen?.();
+                  onChosen?.();
                 }}
               >
                 {current && VesoStyle.getSvgImage('video_drawer_check.svg', { width: 20, height: 20 })}
@@ -104,7 +101,10 @@ function MenuBody({
               className={`tutorial-chapter-tile${isChapterCurrent(chapter, position) ? ' is-current' : ''}`}
               data-testid={`tutorial_chapter_${index}`}
               data-current={isChapterCurrent(chapter, position) ? 'true' : 'false'}
-              onClick={() => void c.chooseChapter(index)}
+              onClick={() => {
+                void c.chooseChapter(index);
+                onChosen?.();
+              }}
             >
               <ChapterThumbnail chapter={chapter} ready={c.isThumbnailReady} />
               <span className="tutorial-chapter-text">
@@ -154,7 +154,10 @@ export function TutorialDrawer({
   );
 }
 
-/** The portrait menus: a bottom sheet; a chosen speed closes it, a chosen chapter leaves it open. */
+/**
+ * The portrait menus: a bottom sheet over the video; a chosen speed or chapter closes it, so the
+ * user sees the video take the choice.
+ */
 export function TutorialMenuSheet({
   controller,
   menu,
@@ -175,7 +178,7 @@ export function TutorialMenuSheet({
       </div>
       <h2 className="tutorial-sheet-title">{tr(drawerMenuTitleKey[menu])}</h2>
       <div className="tutorial-sheet-body">
-        <MenuBody controller={controller} menu={menu} onSpeedChosen={close} />
+        <MenuBody controller={controller} menu={menu} onChosen={close} />
       </div>
     </div>
   );

@@ -233,7 +233,7 @@ describe('the watch logs', () => {
 });
 
 describe('the sprite and chapter set-up', () => {
-  it('gives each chapter the tile of the first sprite cue covering its start, or none', async () => {
+  it('gives each chapter the tile of the sprite cue covering its start, the later at a boundary, or none', async () => {
     const r = rig();
     await opened(r);
     await r.controller.afterFirstFrame();
@@ -242,12 +242,12 @@ describe('the sprite and chapter set-up', () => {
     expect([c.isThumbnailReady, c.isChapterReady]).toEqual([true, true]);
     expect(c.chapters.map((ch) => [ch.title, ch.thumbnail?.x ?? null, ch.thumbnailBytes !== null])).toEqual([
       ['Before the sprite', null, false],
-      // 4 s lies in 2–4 s and 4–6 s: the first one's tile.
-      ['On a boundary', 0, true],
+      // 4 s lies in 2–4 s and 4–6 s: the tile of the one that begins there.
+      ['On a boundary', 2, true],
       ['Inside', 2, true],
     ]);
     expect(r.cropped).toEqual([
-      { width: 2, height: 1, first: 0 },
+      { width: 2, height: 1, first: 2 },
       { width: 2, height: 1, first: 2 },
     ]);
     expect(new TextDecoder().decode(c.spriteVttBytes ?? new Uint8Array())).toContain(

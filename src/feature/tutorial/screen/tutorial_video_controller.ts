@@ -366,8 +366,10 @@ export class TutorialVideoController extends ChangeNotifier {
     }
     const chapters = await VideoParser.parseVttThumbnail(this.chapterVttBytes, { isChapter: true });
     for (const chapter of chapters) {
+      // At a time two cues share, the one that begins there: a chapter's picture is of the chapter,
+      // not the end of the one before (the drag preview takes the later cue too).
       chapter.thumbnail =
-        sprites.find((cue) => cue.start <= chapter.start && chapter.start <= cue.end)?.thumbnail ?? null;
+        sprites.findLast((cue) => cue.start <= chapter.start && chapter.start <= cue.end)?.thumbnail ?? null;
       const tile = chapter.thumbnail;
       if (tile && image) {
         debugPrint(`[CHAPTER] crop image: ${image.width}x${image.height}, ${tile.x}x${tile.y}`);

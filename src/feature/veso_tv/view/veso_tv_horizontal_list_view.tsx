@@ -5,7 +5,6 @@ import { storeVesoLog } from '../../../common/manager/log_manager.ts';
 import { reportToErrorHandler } from '../../../common/util/report_unawaited.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { DefaultLoadingView } from '../../../common/view/loading/default_loading_view.tsx';
-import { NoEffectScrollBehavior } from '../../../common/view/no_effect_scroll_behavior.ts';
 import { VisibilityDetector } from '../../../common/view/visibility/visibility_detector.tsx';
 import { useLastingEffect } from '../../../toolkit/hooks.ts';
 import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
@@ -150,11 +149,7 @@ export function VesoTvHorizontalListView({
         {provider.isListChanged ? (
           <DefaultLoadingView />
         ) : (
-          <div
-            ref={list}
-            className={`veso-tv-carousel-list ${NoEffectScrollBehavior.className}`}
-            data-testid="veso_tv_carousel_list"
-          >
+          <div ref={list} className="veso-tv-carousel-list" data-testid="veso_tv_carousel_list">
             {videos.map((video, index) => (
               <VisibilityDetector
                 key={video.id}

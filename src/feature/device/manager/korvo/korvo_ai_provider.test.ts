@@ -311,7 +311,7 @@ describe('KorvoAiProvider', () => {
     ])('with step index %i sends use times %j', async (index, times) => {
       provider.aiResult = success(5);
       provider.setCurrentStepIndex(index);
-      await expect(provider.finishAiMode(45, 'too long', 'TIME', program)).resolves.toBe(true);
+      await expect(provider.finishAiMode(45, 'too long', 'TIME', program, 1)).resolves.toBe(true);
       const [historyId, reasons, isGiveUp, modeUseData, options] = api.finishKorvoAiMode.mock
         .calls[0] as unknown as [
         number,
@@ -334,10 +334,10 @@ describe('KorvoAiProvider', () => {
     });
 
     it('sends no reason or comment when they are empty, and nothing without a history id', async () => {
-      await expect(provider.finishAiMode(1, null, null, program)).resolves.toBe(false);
+      await expect(provider.finishAiMode(1, null, null, program, 1)).resolves.toBe(false);
       expect(api.finishKorvoAiMode).not.toHaveBeenCalled();
       provider.aiResult = success(5);
-      await provider.finishAiMode(1, '', '', program);
+      await provider.finishAiMode(1, '', '', program, 1);
       expect(api.finishKorvoAiMode.mock.calls[0]).toEqual([5, [], true, expect.any(Object), {}]);
     });
   });

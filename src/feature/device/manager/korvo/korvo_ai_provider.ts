@@ -10,6 +10,7 @@ import type { KorvoAiResultResponse } from '../../model/korvo/korvo_ai_result_re
 import { KorvoCareInfo } from '../../model/korvo/korvo_care_info.ts';
 import type { KorvoModeDetails } from '../../model/korvo/korvo_mode_details.ts';
 import { KorvoAiCareState } from './korvo_ai_care_state.ts';
+import { korvoModeUseData } from './korvo_mode_use_data.ts';
 
 /** The request states of an AI care that send a tap on the care banner to the AI tab. */
 export type AiCareRequestStatus = 'PROGRESSING' | 'SUCCESS';
@@ -269,12 +270,16 @@ export class KorvoAiProvider extends ChangeNotifier implements KorvoAiProviderCo
     log(`[KorvoAiManager] Current step index set: ${index}`);
   }
 
-  /** Uploads a run given up in the running step: earlier steps in full, later ones unused. */
+  /**
+   * Uploads a run given up in the running step: earlier steps in full, later ones unused, each as
+   * the device ran it (`deviceLevel`: the device's level now, 1..6).
+   */
   async finishAiMode(
     currentStepSecond: number,
     comment: string | null,
     giveUpReason: string | null,
     modeDetails: KorvoModeDetails,
+    deviceLevel: number,
   ): Promise<boolean> {
     const historyId = this.aiResult?.historyId ?? null;
     if (historyId === null) {
@@ -283,20 +288,11 @@ export class KorvoAiProvider extends ChangeNotifier implements KorvoAiProviderCo
     }
     try {
       const reasons = giveUpReason ? [giveUpReason] : [];
-      const done = Math.min(this.currentStepIndex, modeDetails.catalogs.length);
-      const useData = modeDetails.catalogs.map((step, i) => ({
-        id: step.id,
-        stepName: step.stepName,
-        ledColor: step.ledId,
-        useTimeSecond: i < done ? step.durationSec : i === done ? currentStepSecond : 0,
-        useLevel: step.useLevel,
-        stepTimeSecond: step.durationSec,
-      }));
       const ok = await this._api().finishKorvoAiMode(
         historyId,
         reasons,
         true,
-        { modeName: modeDetails.modeName, useData },
+        korvoModeUseData(modeDetails, { done: this.currentStepIndex, currentStepSecond, deviceLevel }),
         comment ? { comment } : {},
       );
       log(

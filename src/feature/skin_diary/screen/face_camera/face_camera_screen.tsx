@@ -22,6 +22,7 @@ import { NetworkImage } from '../../../../common/view/network_image/network_imag
 import { RichTextView } from '../../../../common/view/rich_text/rich_text_view.tsx';
 import { showNuvModalBottomSheet } from '../../../../common/view/sheet/modal_bottom_sheet.tsx';
 import { appTextStyle } from '../../../../common/view/small/app_text_style.ts';
+import { useObjectUrl } from '../../../../common/view/use_object_url.ts';
 import type { CameraController } from '../../../../platform/face_camera/port.ts';
 import { useMounted, useNotifier } from '../../../../toolkit/hooks.ts';
 import { useProvider } from '../../../../toolkit/provider_scope_view.tsx';
@@ -59,8 +60,7 @@ function ChallengeDifferenceView({
   readonly firstWeekImageUrl: string;
   readonly bytes: Uint8Array;
 }) {
-  const [src] = useState(() => URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'image/jpeg' })));
-  useEffect(() => () => URL.revokeObjectURL(src), [src]);
+  const src = useObjectUrl(bytes, 'image/jpeg');
   return (
     <div className="face-camera-compare" data-testid="challenge_difference_view">
       <p style={appTextStyle(14, 400, diaryColors.secondaryText)}>
@@ -79,7 +79,7 @@ function ChallengeDifferenceView({
           </span>
         </div>
         <div className="diary-square">
-          <img src={src} alt={tr('sunvale_challenge.new_uppercase')} />
+          {src && <img src={src} alt={tr('sunvale_challenge.new_uppercase')} />}
           <span className="diary-tag" style={{ background: VesoStyle.toCssColor(diaryColors.deepRed) }}>
             {tr('sunvale_challenge.new_uppercase')}
           </span>

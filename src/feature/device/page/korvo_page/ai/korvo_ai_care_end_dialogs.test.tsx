@@ -48,6 +48,7 @@ function start() {
       sendAiModeResume: resume,
       isShown: () => names().includes('KorvoAiRemoteControlScreen'),
       popRoute: () => root.pop(),
+      deviceLevel: () => 1,
       reportedTime: () => 33,
     });
   });
@@ -89,7 +90,7 @@ describe('the care-end flow over the care dialogs', () => {
     await flush();
     expect(names()).toEqual(['base']);
     expect(r.resume).not.toHaveBeenCalled();
-    expect(r.finishAiMode).toHaveBeenCalledWith(33, 'hurts', 'ETC', expect.any(KorvoModeDetails));
+    expect(r.finishAiMode).toHaveBeenCalledWith(33, 'hurts', 'ETC', expect.any(KorvoModeDetails), 1);
     expect(r.clearAiCareInfo).toHaveBeenCalledTimes(1);
     expect(r.screenState.fragmentIndex).toBe(0);
   });

@@ -68,7 +68,10 @@ interface Finish {
   readonly isGiveUp: boolean;
   readonly giveUpReason: string[];
   readonly comment?: string;
-  readonly modeUseData: { useData: { useTimeSecond: number }[] };
+  readonly modeUseData: {
+    modeName: string;
+    useData: ({ useTimeSecond: number } & Record<string, unknown>)[];
+  };
 }
 
 function flowRig(exit: ExitChoice, reason?: ReasonChoice) {
@@ -89,6 +92,8 @@ function flowRig(exit: ExitChoice, reason?: ReasonChoice) {
   });
   ai.setCurrentStepIndex(1);
   const program = ai.aiResult.details?.modeDetails as KorvoModeDetails;
+  // The first step ended at level 2: the guided care kept the device's level in it.
+  (program.catalogs[0] as { useLevel: number }).useLevel = 2;
   const screen = new BluetoothDeviceScreenStateProvider();
   screen.fragmentIndex = 1;
   const pops: string[] = [];
@@ -105,6 +110,7 @@ function flowRig(exit: ExitChoice, reason?: ReasonChoice) {
       isShown: () => shownScreen,
       popRoute: () => pops.push('screen route'),
       reportedTime: () => 42,
+      deviceLevel: () => 1,
     });
   const finishes = async () =>
     ((await f.control('/__control/korvo-ai')) as { calls: { path: string; body?: string }[] }).calls
@@ -138,6 +144,45 @@ describe('the care-end flow', () => {
     expect(finish).toMatchObject({ isGiveUp: true, giveUpReason: ['ETC'], comment: 'too strong today' });
     expect(finish?.modeUseData.useData.map((u) => u.useTimeSecond)).toEqual([240, 42, 0]);
     expect(r.ai.aiResult).toBe(null);
+  });
+
+  it('uploads each step as the device ran it: its level and its LED colour in upper case', async () => {
+    // The program asks for levels 3, 2 and 1 and writes "green" in lower case; the device was
+    // at level 2 through the first step and at level 1 when the care was given up in the second.
+    const r = flowRig('confirm', { code: 'ETC' });
+    await r.run();
+    const [finish] = await r.finishes();
+    expect(JSON.stringify(finish?.modeUseData)).toBe(
+      JSON.stringify({
+        modeName: finish?.modeUseData.modeName,
+        useData: [
+          {
+            id: 21,
+            stepName: 'ai_step_ems_lifting',
+            ledColor: 'RED',
+            useTimeSecond: 240,
+            useLevel: 2,
+            stepTimeSecond: 240,
+          },
+          {
+            id: 34,
+            stepName: 'ai_step_ep_mc_absorption',
+            ledColor: 'BLUE',
+            useTimeSecond: 42,
+            useLevel: 1,
+            stepTimeSecond: 300,
+          },
+          {
+            id: 52,
+            stepName: 'ai_step_mistra_soothing',
+            ledColor: 'GREEN',
+            useTimeSecond: 0,
+            useLevel: 1,
+            stepTimeSecond: 180,
+          },
+        ],
+      }),
+    );
     expect(r.screen.fragmentIndex).toBe(0);
   });
 

@@ -18,6 +18,8 @@ export interface CareEndFlowDeps {
   readonly popRoute: () => void;
   /** The live-state time as reported, whatever the device's mode. */
   readonly reportedTime: () => number;
+  /** The device's level now, within 1..6. */
+  readonly deviceLevel: () => number;
 }
 
 /**
@@ -43,7 +45,13 @@ export async function handleCareEndRequested(deps: CareEndFlowDeps): Promise<voi
           // Closes the reason dialog; its own pop that follows closes this screen.
           deps.popRoute();
           const seconds = deps.reportedTime();
-          await deps.aiProvider.finishAiMode(seconds, comment === '' ? null : comment, code, deps.program);
+          await deps.aiProvider.finishAiMode(
+            seconds,
+            comment === '' ? null : comment,
+            code,
+            deps.program,
+            deps.deviceLevel(),
+          );
           await deps.aiProvider.clearAiCareInfo();
           deps.screenState()?.setFragmentIndex(0);
         },

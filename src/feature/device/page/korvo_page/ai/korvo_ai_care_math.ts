@@ -1,5 +1,4 @@
 import type { KorvoCatalog } from '../../../model/korvo/korvo_catalog.ts';
-import type { KorvoModeDetails } from '../../../model/korvo/korvo_mode_details.ts';
 
 export const minLevel = 1;
 export const maxLevel = 6;
@@ -86,21 +85,6 @@ export function tutorialImageUrl(imageServerBase: string, key: string): string |
   const url = new URL(`${encodeURIComponent(key)}.png`, base);
   if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) return null;
   return url.href;
-}
-
-/** The body of a normal finish: every step at its full length, with the level kept when it ended. */
-export function normalFinishUseData(program: KorvoModeDetails): Record<string, unknown> {
-  return {
-    modeName: program.modeName,
-    useData: program.catalogs.map((step) => ({
-      id: step.id,
-      stepName: step.stepName,
-      ledColor: step.ledId,
-      useTimeSecond: step.durationSec,
-      useLevel: step.useLevel,
-      stepTimeSecond: step.durationSec,
-    })),
-  };
 }
 
 /** Each item with its place and a key that stays unique when ids repeat ("21", "21#2"). */

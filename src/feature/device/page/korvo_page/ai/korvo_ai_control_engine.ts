@@ -9,6 +9,7 @@ import type { NuvBluetoothDevice } from '../../../bluetooth/nuv_bluetooth_device
 import { KorvoDeviceMode } from '../../../constant/korvo_device_mode.ts';
 import { VesoDeviceType } from '../../../constant/veso_device_type.ts';
 import type { KorvoAiProvider } from '../../../manager/korvo/korvo_ai_provider.ts';
+import { korvoModeUseData } from '../../../manager/korvo/korvo_mode_use_data.ts';
 import type { KorvoModeDetails } from '../../../model/korvo/korvo_mode_details.ts';
 import { KorvoDeviceUsageData } from '../../../model/korvo_device_usage_data.ts';
 import type { BluetoothDeviceScreenStateProvider } from '../../../provider/bluetooth_device_screen_state_provider.ts';
@@ -17,7 +18,6 @@ import {
   clampLevel,
   maxLevel,
   minLevel,
-  normalFinishUseData,
   resumePosition,
   secondsBefore,
   tutorialKeyAt,
@@ -408,7 +408,11 @@ export class KorvoAiControlEngine extends ChangeNotifier {
     // The body is built now: the host clears the provider's result on "careComplete".
     void this._sendFinishAiModeNormal(
       this._ai.aiResult?.historyId ?? null,
-      normalFinishUseData(this.program),
+      korvoModeUseData(this.program, {
+        done: this.stepCount,
+        currentStepSecond: 0,
+        deviceLevel: this.deviceLevel(),
+      }),
     );
     this._host.onEvent('careComplete');
   }
@@ -560,7 +564,7 @@ export class KorvoAiControlEngine extends ChangeNotifier {
 
   private async _sendFinishAiMode(): Promise<void> {
     try {
-      await this._ai.finishAiMode(this.deviceTime(), null, null, this.program);
+      await this._ai.finishAiMode(this.deviceTime(), null, null, this.program, this.deviceLevel());
     } catch (error) {
       reportError(error);
       log(`${tag} Error finishing AI mode: ${String(error)}, ${stackText(error)}`);

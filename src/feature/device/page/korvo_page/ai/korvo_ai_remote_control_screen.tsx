@@ -24,6 +24,7 @@ import {
 } from '../../../view/dialog/care_dialog_helper.tsx';
 import type { KorvoAiCareDialogs } from './korvo_ai_care_dialogs.ts';
 import { handleCareEndRequested } from './korvo_ai_care_end_flow.ts';
+import { clampLevel } from './korvo_ai_care_math.ts';
 import type { KorvoAiControlEngineDeps } from './korvo_ai_control_engine.ts';
 import { aiRemoteControlTourScope, appEngineDeps, KorvoAiControlWidget } from './korvo_ai_control_widget.tsx';
 
@@ -86,6 +87,7 @@ export function KorvoAiRemoteControlScreen(props: KorvoAiRemoteControlScreenProp
       isShown: () => mounted.current,
       popRoute: () => navigator.pop(),
       reportedTime: () => devices.korvoState.korvoDeviceState.time,
+      deviceLevel: () => clampLevel(devices.korvoState.korvoDeviceState.level),
     }).catch((error: unknown) => reportError(error));
   };
   back.run = requestCareEnd;
