@@ -147,6 +147,14 @@ function seed(ctx: FakeContext, accountId: number): HomeUserState {
   };
 }
 
+/** The locale the account's app sent last is the one its profile answers with, as the service keeps it. */
+function withSentLocale(ctx: FakeContext, profile: Record<string, unknown>): Record<string, unknown> {
+  const sent = ctx.store<{ locale: unknown }>('init_loads').locale as { locale?: unknown } | null;
+  return typeof sent?.locale === 'string' && sent.locale !== ''
+    ? { ...profile, locale: sent.locale }
+    : profile;
+}
+
 const parts = ['info', 'basic', 'notification'] as const;
 
 /**
@@ -199,7 +207,10 @@ export default defineRoutes<HomeUserState>({
         };
         const userProfile = info.userProfile ?? {};
         const base = (userProfile.profile ?? {}) as Record<string, unknown>;
-        const profile = profileOf(ctx, authUserId, account ? newUserProfile(base, account) : base);
+        const profile = withSentLocale(
+          ctx,
+          profileOf(ctx, authUserId, account ? newUserProfile(base, account) : base),
+        );
         return c.json(
           envelope({
             ...info,
