@@ -6,7 +6,7 @@ import { authorizedUser, isAuthorized } from './auth.ts';
 import { newUserProfile, signedUpAccount } from './login.ts';
 import { seededTranslationVersion } from './multilanguage.ts';
 import { seededPointBalance } from './point_shop.ts';
-import { diaryPopup } from './popup.ts';
+import { diaryPopup, reviewItemsOf } from './popup.ts';
 import { userRoutines } from './routine.ts';
 import { withSavedTerms } from './sign_up.ts';
 import { clearProfileEdits, profileOf } from './user_profile.ts';
@@ -140,11 +140,19 @@ function seed(ctx: FakeContext, accountId: number): HomeUserState {
       multiLanguageVersion: { version: seededTranslationVersion },
       tutorialVideo: tutorialCatalogue(ctx.origin()),
     },
+    // The review asks are the popup service's own, read when the notification is answered.
     notification: {
-      inAppPopup: { inAppReviewPopup: [] },
       gameAlarm: { ANIMAL_GAME: true, VESO_FRIENDS: false },
     },
   };
+}
+
+/** The locale the account's app sent last is the one its profile answers with, as the service keeps it. */
+function withSentLocale(ctx: FakeContext, profile: Record<string, unknown>): Record<string, unknown> {
+  const sent = ctx.store<{ locale: unknown }>('init_loads').locale as { locale?: unknown } | null;
+  return typeof sent?.locale === 'string' && sent.locale !== ''
+    ? { ...profile, locale: sent.locale }
+    : profile;
 }
 
 const parts = ['info', 'basic', 'notification'] as const;
@@ -182,7 +190,13 @@ export default defineRoutes<HomeUserState>({
         }
         // The seeded notification counts the inbox as it stands; a replaced one answers as given.
         if (part === 'notification') {
-          return c.json(envelope({ alarmCount: uncheckedAlarmCounts(ctx), ...state().notification }));
+          return c.json(
+            envelope({
+              alarmCount: uncheckedAlarmCounts(ctx),
+              inAppPopup: { inAppReviewPopup: reviewItemsOf(ctx) },
+              ...state().notification,
+            }),
+          );
         }
         if (part !== 'info') return c.json(envelope(state()[part]));
         const authorization = c.req.header('authorization');
@@ -193,7 +207,10 @@ export default defineRoutes<HomeUserState>({
         };
         const userProfile = info.userProfile ?? {};
         const base = (userProfile.profile ?? {}) as Record<string, unknown>;
-        const profile = profileOf(ctx, authUserId, account ? newUserProfile(base, account) : base);
+        const profile = withSentLocale(
+          ctx,
+          profileOf(ctx, authUserId, account ? newUserProfile(base, account) : base),
+        );
         return c.json(
           envelope({
             ...info,

@@ -65,8 +65,10 @@ export const seededPopups = (ctx: FakeContext) => [
   },
 ];
 
+// The review asks the service holds for everyone: each waits for its moment (a finished challenge,
+// the animal game's last stage, a purchase, a complete attendance). A home ask with no moment of its
+// own is one a test sets up.
 export const seededReviewItems = () => [
-  { id: 501, displayView: 'HOME', target: null },
   { id: 502, displayView: 'WEEKLY_CHALLENGE', target: 'WEEKLY_CHALLENGE_COMPLETE' },
   { id: 503, displayView: 'WEEKLY_CHALLENGE', target: 'ANIMAL_GAME_MAX_STAGE_COMPLETE' },
   { id: 504, displayView: 'POINT_SHOP', target: 'POINT_SHOP_CONSUMER' },
@@ -86,6 +88,9 @@ function guard(ctx: FakeContext, c: Context) {
  * popups or review items (PUT /__control/popups, /__control/review-items with a JSON list) and read
  * what the app reported (GET /__control/popups/reports).
  */
+/** The review asks as the service holds them now; the sign-in's notification read carries them too. */
+export const reviewItemsOf = (ctx: FakeContext): unknown[] => state(ctx).reviewItems;
+
 export default defineRoutes<PopupState>({
   name: 'popup',
   seed: (ctx) => ({

@@ -271,7 +271,8 @@ describe('the board writers', () => {
       await page.getByTestId('CareTalkInfoScreen').waitFor({ timeout });
       assert.equal(
         await page.getByTestId('care_talk_detail_picture').getAttribute('data-picture'),
-        'care_talk_detail.png',
+        // The app runs in English: the introduction's words are English.
+        'care_talk_detail_en.png',
       );
       await look(page, 'care_introduction');
       await page.getByTestId('care_talk_start').click();

@@ -187,6 +187,26 @@ describe('games', () => {
     }, asAmericanMember);
   });
 
+  it('Korea: the animal game asks for a review after the last stage on a fresh launch', async () => {
+    await withApp(async ({ page, backend }) => {
+      await signInAsMember(page, 'KR', 'KAKAO');
+      await openFromQuickMenu(page, 'animalGame');
+      await page.getByTestId('animal_game_screen').waitFor({ timeout });
+      const game = gameFrame(page, 'animal_game_screen');
+      await game.getByTestId('animal_nickname').filter({ hasNotText: '…' }).waitFor({ timeout });
+      // The review asks came with the sign-in: the app was never in the background to reload them.
+      const reloads = await control(
+        backend,
+        'GET',
+        '/__control/requests?service=main&path=/v1/popup/in-app-review',
+      );
+      assert.deepEqual(reloads, []);
+      for (let tap = 0; tap < 15; tap += 1) await game.getByTestId('animal_tap').click();
+      await game.getByText('All five stages complete!').waitFor({ timeout });
+      await page.getByTestId('in_app_review_initial_popup').waitFor({ timeout });
+    });
+  });
+
   it('Korea: the animal game hears the background and asks for a review after the last stage', async () => {
     await withApp(async ({ page, backend }) => {
       await signInAsMember(page, 'KR', 'KAKAO');

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useSyncExternalStore } from 'react';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { NoLineBreakString } from '../../../common/util/no_line_break_string.ts';
 import { NetworkImage } from '../../../common/view/network_image/network_image.tsx';
@@ -17,9 +17,25 @@ export interface VesoTvThumbnailProps {
 }
 
 /** The view count in the user's language (Korean counts in 만, others in k). */
-function _getHitCountText(count: number): string {
-  const language = readRootProvider(MyInfoProvider)?.getLocale().languageCode ?? '';
-  return hitCountText(count, language);
+function _getHitCountText(count: number, info: MyInfoProvider | undefined): string {
+  return hitCountText(count, info?.getLocale().languageCode ?? '');
+}
+
+/**
+ * The view count, drawn again when the user's locale changes: right after sign-in the app sends the
+ * locale it runs in, and the counts follow it from the first screen on.
+ */
+function useHitCountText(count: number): string {
+  const info = readRootProvider(MyInfoProvider);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      info?.addListener(onChange);
+      return () => info?.removeListener(onChange);
+    },
+    [info],
+  );
+  const text = () => _getHitCountText(count, info);
+  return useSyncExternalStore(subscribe, text, text);
 }
 
 /**
@@ -40,13 +56,14 @@ export function VesoTvImageBox({
   readonly topShadeOnly?: boolean;
   readonly children?: ReactNode;
 }) {
+  const hitCountLabel = useHitCountText(hitCount);
   return (
     <span className="veso-tv-image-box" style={{ aspectRatio: ratio }}>
       <NetworkImage url={thumbnailUrl} className="veso-tv-image" errorView={null} />
       <span className={`veso-tv-image-shade${topShadeOnly ? ' is-top-only' : ''}`} aria-hidden="true" />
       <span className="veso-tv-hit-count">
         {VesoStyle.getSvgImage('veso_tv_list_icon_play.svg', { width: 16, height: 16 })}
-        <span>{_getHitCountText(hitCount)}</span>
+        <span>{hitCountLabel}</span>
       </span>
       {children}
     </span>
