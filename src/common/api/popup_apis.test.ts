@@ -61,18 +61,17 @@ describe('the popup and review services against the fake back end', () => {
   it('reads the review items and sends the answers of a prompt', async () => {
     const api = new InAppReviewPopupApi();
     expect((await api.getPopupList()).map((i) => [i.id, i.displayView, i.target])).toEqual([
-      [501, 'HOME', null],
       [502, 'WEEKLY_CHALLENGE', 'WEEKLY_CHALLENGE_COMPLETE'],
       [503, 'WEEKLY_CHALLENGE', 'ANIMAL_GAME_MAX_STAGE_COMPLETE'],
       [504, 'POINT_SHOP', 'POINT_SHOP_CONSUMER'],
       [505, 'ATTENDANCE', 'ATTENDANCE_EVENT_COMPLETE'],
     ]);
-    expect(await api.sendShowHistoryEvent(501)).toBe(true);
-    expect(await api.sendSatisfiedEvent(501, false)).toBe(true);
-    expect(await api.sendInAppReviewFeedbackForm(501, '')).toBe(true);
-    expect(lastBody('/v1/popup/in-app-review/501/history')).toEqual({ content: null });
-    expect(lastBody('/v1/popup/in-app-review/501/satisfied')).toEqual({ satisfied: false });
-    expect(lastBody('/v1/popup/in-app-review/501/feedback/form')).toEqual({ content: '' });
+    expect(await api.sendShowHistoryEvent(502)).toBe(true);
+    expect(await api.sendSatisfiedEvent(502, false)).toBe(true);
+    expect(await api.sendInAppReviewFeedbackForm(502, '')).toBe(true);
+    expect(lastBody('/v1/popup/in-app-review/502/history')).toEqual({ content: null });
+    expect(lastBody('/v1/popup/in-app-review/502/satisfied')).toEqual({ satisfied: false });
+    expect(lastBody('/v1/popup/in-app-review/502/feedback/form')).toEqual({ content: '' });
   });
 
   it('fails the review list without its "inAppReviewPopup" member', async () => {
