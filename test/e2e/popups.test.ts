@@ -132,4 +132,25 @@ describe('server popups on a host screen', () => {
       [601, 'feedback/form', { content: 'More videos, please' }],
     ]);
   });
+
+  it('a popup whose picture fails keeps its controls visible; a snack bar with nothing to say is skipped', async () => {
+    const origin = app.backend.origin;
+    await control(app.backend, 'PUT', '/__control/popups', [
+      // The seeded "Spring care week" card: white controls on a picture that does not load.
+      popupFixture(origin, 21, 'CENTER', 'HOME', {
+        IMAGE_FILE_1: 'https://img.telora.example/popup/301-1.png',
+      }),
+      popupFixture(origin, 22, 'SNACKBAR', 'HOME', { PRIMARY_BUTTON_TEXT: '' }),
+    ]);
+    await control(app.backend, 'PUT', '/__control/review-items', []);
+    await page.getByTestId('popup_host_check').click();
+    const center = page.locator('[data-testid="nuv_center_popup"][data-popup-id="21"]');
+    await center.waitFor();
+    await page.getByTestId('nuv_center_popup_image_fallback').waitFor();
+    await shot(page, 'center_popup_picture_failed');
+    await page.getByTestId('nuvPopupCloseButton').click();
+    await center.waitFor({ state: 'detached' });
+    await page.locator('[data-testid="popup_host_status"]', { hasText: 'done' }).waitFor();
+    assert.equal(await page.getByTestId('nuv_popup_snack_bar').count(), 0);
+  });
 });

@@ -3,7 +3,7 @@ import { useRoute } from '../../../toolkit/navigator_view.tsx';
 import { VesoStatusBarIconColor } from '../../constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import type { NuvPopupContent, NuvPopupData, NuvPopupText } from '../../model/popup/nuv_popup_data.ts';
-import { type ArgbColor, toCssColor, whiteReadableOn } from '../../util/color_util.ts';
+import { type ArgbColor, contrastRatio, toCssColor, whiteReadableOn } from '../../util/color_util.ts';
 import { tr } from '../../util/translation.ts';
 import { useBaseState } from '../base/use_base_state.ts';
 import { NuvTextButton } from '../button/nuv_text_button.tsx';
@@ -43,6 +43,7 @@ export function NuvCenterPopup({ popup, actions: given }: NuvCenterPopupProps) {
   const route = useRoute();
   const context = useBuildContext();
   const [checked, setChecked] = useState(false);
+  const [pictureFailed, setPictureFailed] = useState(!popup.contents[0]?.imageFile);
   useBaseState({
     setup: (state) =>
       state.setStatusColor(0x00000000, { vesoStatusBarIconColor: VesoStatusBarIconColor.light }),
@@ -78,6 +79,17 @@ export function NuvCenterPopup({ popup, actions: given }: NuvCenterPopupProps) {
 
   usePopupBackHandler(() => _close('CLOSE_BUTTON'));
 
+  // Without its picture the card shows a plain panel that suits the texts drawn over it, and the
+  // controls take a colour that can be seen on it.
+  const titleColor = isCenterType(popup) && page ? (page.mainTitle.textColor ?? dark) : null;
+  const panel = fallbackPanel(titleColor ?? popup.closeButtonColor ?? dark);
+  const closeColor = pictureFailed
+    ? visibleOn(panel, popup.closeButtonColor ?? dark, 3)
+    : (popup.closeButtonColor ?? dark);
+  const hideLabelColor = pictureFailed
+    ? visibleOn(panel, popup.doNotShowAgainTextColor ?? 0xff585858, 4.5)
+    : popup.doNotShowAgainTextColor;
+
   return (
     <CenteredFrame
       testId="nuv_center_popup"
@@ -90,11 +102,12 @@ export function NuvCenterPopup({ popup, actions: given }: NuvCenterPopupProps) {
         <PopupNetworkImage
           url={page?.imageFile ?? null}
           testId="nuv_center_popup_image"
-          errorView={<PictureFallback controlColor={popup.closeButtonColor ?? dark} />}
+          errorView={<PictureFallback panel={panel} />}
+          onError={() => setPictureFailed(true)}
         />
       </div>
       {popup.isDoNotShowAgainButton && (
-        <HideButton checked={checked} labelColor={popup.doNotShowAgainTextColor} onTap={onToggle} />
+        <HideButton checked={checked} labelColor={hideLabelColor} onTap={onToggle} />
       )}
       <button
         type="button"
@@ -106,7 +119,7 @@ export function NuvCenterPopup({ popup, actions: given }: NuvCenterPopupProps) {
         {VesoStyle.getSvgImage('icon_close.svg', {
           width: 22,
           height: 22,
-          color: popup.closeButtonColor ?? dark,
+          color: closeColor,
         })}
       </button>
       {isCenterType(popup) && page && <TitleView page={page} />}
@@ -119,12 +132,15 @@ export function NuvCenterPopup({ popup, actions: given }: NuvCenterPopupProps) {
   );
 }
 
-/**
- * What stands where the picture did not load: a plain panel dark under light controls and light
- * under dark ones, so the close icon and "Don't show again" stay visible.
- */
-function PictureFallback({ controlColor }: { readonly controlColor: ArgbColor }) {
-  const panel: ArgbColor = whiteReadableOn(controlColor) ? 0xffeceef0 : 0xff4a4b4d;
+/** A panel dark under light texts and light under dark ones. */
+const fallbackPanel = (over: ArgbColor): ArgbColor => (whiteReadableOn(over) ? 0xffeceef0 : 0xff4a4b4d);
+
+/** The colour itself when it stands out enough on the panel, else white or dark, whichever does. */
+const visibleOn = (panel: ArgbColor, color: ArgbColor, ratio: number): ArgbColor =>
+  contrastRatio(color, panel) >= ratio ? color : whiteReadableOn(panel) ? white : dark;
+
+/** What stands where the picture did not load: a plain panel the card's texts can be read on. */
+function PictureFallback({ panel }: { readonly panel: ArgbColor }) {
   return (
     <div
       data-testid="nuv_center_popup_image_fallback"

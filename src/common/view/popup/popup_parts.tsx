@@ -18,6 +18,8 @@ export interface PopupNetworkImageProps {
   readonly errorView?: ReactNode;
   readonly fit?: 'cover' | 'contain';
   readonly testId?: string;
+  /** Called when the picture fails to load. */
+  readonly onError?: () => void;
 }
 
 /** A remote picture that fades in over 100 ms, with a progress ring while it loads. */
@@ -32,6 +34,7 @@ export function PopupNetworkImage(props: PopupNetworkImageProps) {
       className="nuv-popup-image"
       style={{ objectFit: fit }}
       {...(testId === undefined ? {} : { testId })}
+      {...(props.onError === undefined ? {} : { onError: props.onError })}
     />
   );
 }

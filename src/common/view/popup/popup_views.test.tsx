@@ -286,13 +286,15 @@ describe('NuvUpdatePopup', () => {
 
 describe('a centre popup whose picture fails', () => {
   it.each([
-    ['white controls', '#FFFFFF', '#4A4B4D'],
-    ['dark controls', '#292828', '#ECEEF0'],
-  ])('with %s stands on a panel they can be seen on', (_n, closeColor, panel) => {
-    open('center', popupOf('CENTER', { CLOSE_BUTTON_COLOR: closeColor, DO_NOT_SHOW_AGAIN_BUTTON: 'USED' }));
-    const image = screen.getByTestId('nuv_center_popup_image');
-    act(() => fireEvent.error(image));
+    ['titles over the picture, white controls', 'CENTER', '#FFFFFF', '#ECEEF0'],
+    ['no titles over it, white controls', 'NORMAL', '#FFFFFF', '#4A4B4D'],
+    ['no titles over it, dark controls', 'NORMAL', '#292828', '#ECEEF0'],
+  ])('with %s stands on a panel its texts and controls can be seen on', (_n, type, closeColor, panel) => {
+    open('center', popupOf(type, { CLOSE_BUTTON_COLOR: closeColor, DO_NOT_SHOW_AGAIN_BUTTON: 'USED' }));
+    act(() => fireEvent.error(screen.getByTestId('nuv_center_popup_image')));
     expect(screen.getByTestId('nuv_center_popup_image_fallback').style.backgroundColor).toBe(panel);
-    expect(screen.getByTestId('nuvPopupCloseButton')).toBeTruthy();
+    const close = screen.getByTestId('nuvPopupCloseButton').innerHTML.toUpperCase();
+    // White controls stay white on the dark panel and turn dark on the light one.
+    expect(close.includes('#FFFFFF')).toBe(panel === '#4A4B4D');
   });
 });
