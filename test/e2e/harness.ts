@@ -339,6 +339,19 @@ export async function inspectScreen(page: Page, folder: string, name: string): P
       });
       return `${v.id} (${v.impact}): ${nodes.join(', ')}`;
     });
+  // Axe leaves a text on a gradient undecided; it is measured here against the gradient's colours.
+  const onGradient = axe.incomplete
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes)
+    .filter(
+      (n) =>
+        n.target.length === 1 &&
+        n.any.some((c) => (c.data as Record<string, unknown> | null)?.messageKey === 'bgGradient'),
+    )
+    .map((n) => String(n.target[0]));
+  const lowOnGradient = await contrastsOnGradients(page, onGradient);
+  if (lowOnGradient.length > 0)
+    violations.push(`color-contrast on a gradient (serious): ${lowOnGradient.join(', ')}`);
   const findings: ScreenFindings = { rawKeys, joinedTexts, placeholders, violations, coveredTexts };
   if (Object.values(findings).some((list) => list.length > 0)) {
     const report = `screen "${name}" is not clean:\n${JSON.stringify(findings, null, 2)}`;
@@ -347,6 +360,109 @@ export async function inspectScreen(page: Page, folder: string, name: string): P
     if (process.env.INSPECT_REPORT_ONLY === '1') console.log(`[inspect] ${report}`);
     else throw new Error(report);
   }
+}
+
+/**
+ * The texts at `selectors` whose contrast is below AA against one of the colours of the gradient
+ * drawn behind them, with whatever translucent layers lie between: "selector [fg on bg, ratio:1]".
+ * The layers are the elements under the text's middle, each at the opacity it is drawn with; a
+ * picture among them may be any colour, so a text over it is measured against black and white.
+ */
+function contrastsOnGradients(page: Page, selectors: readonly string[]): Promise<string[]> {
+  return page.evaluate((list) => {
+    type Rgba = readonly [number, number, number, number];
+    const parse = (text: string): Rgba | null => {
+      const parts = /rgba?\(([^)]+)\)/
+        .exec(text)?.[1]
+        ?.split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      if (!parts || parts.length < 3 || parts.some(Number.isNaN)) return null;
+      return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
+    };
+    const faded = (c: Rgba, opacity: number): Rgba => [c[0], c[1], c[2], c[3] * opacity];
+    const over = (top: Rgba, below: Rgba): Rgba => {
+      const a = top[3];
+      return [
+        top[0] * a + below[0] * (1 - a),
+        top[1] * a + below[1] * (1 - a),
+        top[2] * a + below[2] * (1 - a),
+        1,
+      ];
+    };
+    const luminance = (c: Rgba) => {
+      const [r, g, b] = [c[0], c[1], c[2]].map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+    };
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+    };
+    const opacityOf = (el: Element) => {
+      let opacity = 1;
+      for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+      return opacity;
+    };
+    const css = (c: Rgba) => `rgb(${c.slice(0, 3).map(Math.round).join(', ')})`;
+    const probe = document.createElement('style');
+    probe.textContent = '* { pointer-events: auto !important; }';
+    document.head.append(probe);
+    const found: string[] = [];
+    try {
+      for (const selector of list) {
+        const el = document.querySelector(selector);
+        const box = el?.getClientRects()[0];
+        if (!el || !box) continue;
+        const stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        const from = stack.indexOf(el);
+        // The layers from the text's own box down to the first opaque one; the page is white.
+        const layers: Rgba[][] = [];
+        let bottom: Rgba[] = [[255, 255, 255, 1]];
+        for (const e of from < 0 ? [el] : stack.slice(from)) {
+          const style = getComputedStyle(e);
+          const opacity = opacityOf(e);
+          const image = style.backgroundImage;
+          const picture =
+            ['IMG', 'VIDEO', 'CANVAS', 'IFRAME'].includes(e.tagName) ||
+            (image !== 'none' && !image.includes('gradient('));
+          const colour = parse(style.backgroundColor);
+          const stops = [...image.matchAll(/rgba?\([^)]+\)/g)]
+            .map((m) => parse(m[0]))
+            .filter((c) => c !== null)
+            .map((c) => faded(c, opacity));
+          // The image is drawn over the element's own colour.
+          if (stops.length > 0) layers.push(stops);
+          if (colour && colour[3] > 0) layers.push([faded(colour, opacity)]);
+          if (picture) {
+            bottom = [
+              [0, 0, 0, 1],
+              [255, 255, 255, 1],
+            ];
+            break;
+          }
+          if (layers.at(-1)?.every((c) => c[3] >= 1)) break;
+        }
+        const style = getComputedStyle(el);
+        const fg = parse(style.color);
+        if (!fg) continue;
+        let behind = bottom;
+        for (const layer of layers.reverse()) behind = behind.flatMap((b) => layer.map((c) => over(c, b)));
+        const size = Number.parseFloat(style.fontSize);
+        const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+        const worst = behind
+          .map((b) => ({ b, r: ratio(over(faded(fg, opacityOf(el)), b), b) }))
+          .sort((x, y) => x.r - y.r)[0];
+        if (worst && worst.r < (large ? 3 : 4.5))
+          found.push(`${selector} [${css(over(fg, worst.b))} on ${css(worst.b)}, ${worst.r.toFixed(2)}:1]`);
+      }
+    } finally {
+      probe.remove();
+    }
+    return found;
+  }, selectors);
 }
 
 /**
