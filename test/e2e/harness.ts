@@ -418,10 +418,13 @@ function contrastsOnGradients(page: Page, selectors: readonly string[]): Promise
         if (!el || !box) continue;
         const stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
         const from = stack.indexOf(el);
+        // Out of view nothing is hit there: then the layers are the text's box and its ancestors'.
+        const ancestors: Element[] = [];
+        for (let e: Element | null = el; e; e = e.parentElement) ancestors.push(e);
         // The layers from the text's own box down to the first opaque one; the page is white.
         const layers: Rgba[][] = [];
         let bottom: Rgba[] = [[255, 255, 255, 1]];
-        for (const e of from < 0 ? [el] : stack.slice(from)) {
+        for (const e of from < 0 ? ancestors : stack.slice(from)) {
           const style = getComputedStyle(e);
           const opacity = opacityOf(e);
           const image = style.backgroundImage;
