@@ -48,7 +48,8 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   ico_down_arrow: { icon: 'ChevronDown' },
   ico_up_arrow: { icon: 'ChevronUp' },
   ico_qa_mark: { icon: 'CircleHelp' },
-  icon_alarm_friend: { icon: 'UserPlus' },
+  // Drawn as a picture (not tinted) on the home's dark count bubble: white like the tinted icons.
+  icon_alarm_friend: { icon: 'UserPlus', color: white },
   icon_alarm_like: { icon: 'Heart' },
   icon_alarm_reply: { icon: 'MessageCircle' },
   icon_arrow_s: { icon: 'ChevronRight' },

@@ -342,6 +342,19 @@ export async function inspectScreen(page: Page, folder: string, name: string): P
       });
       return `${v.id} (${v.impact}): ${nodes.join(', ')}`;
     });
+  // Axe leaves a text on a gradient undecided; it is measured here against the gradient's colours.
+  const onGradient = axe.incomplete
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes)
+    .filter(
+      (n) =>
+        n.target.length === 1 &&
+        n.any.some((c) => (c.data as Record<string, unknown> | null)?.messageKey === 'bgGradient'),
+    )
+    .map((n) => String(n.target[0]));
+  const lowOnGradient = await contrastsOnGradients(page, onGradient);
+  if (lowOnGradient.length > 0)
+    violations.push(`color-contrast on a gradient (serious): ${lowOnGradient.join(', ')}`);
   const findings: ScreenFindings = { rawKeys, joinedTexts, placeholders, violations, coveredTexts };
   if (Object.values(findings).some((list) => list.length > 0)) {
     const report = `screen "${name}" is not clean:\n${JSON.stringify(findings, null, 2)}`;
@@ -350,6 +363,205 @@ export async function inspectScreen(page: Page, folder: string, name: string): P
     if (process.env.INSPECT_REPORT_ONLY === '1') console.log(`[inspect] ${report}`);
     else throw new Error(report);
   }
+}
+
+/**
+ * The texts at `selectors` whose contrast is below AA against one of the colours of the gradient
+ * drawn behind them, with whatever translucent layers lie between: "selector [fg on bg, ratio:1]".
+ * The layers are the elements under the text's middle, each at the opacity it is drawn with; a
+ * picture among them may be any colour, so a text over it is measured against black and white
+ * (unless the text has a shadow of its own to stand out with).
+ */
+function contrastsOnGradients(page: Page, selectors: readonly string[]): Promise<string[]> {
+  return page.evaluate((list) => {
+    type Rgba = readonly [number, number, number, number];
+    const parse = (text: string): Rgba | null => {
+      const parts = /rgba?\(([^)]+)\)/
+        .exec(text)?.[1]
+        ?.split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      if (!parts || parts.length < 3 || parts.some(Number.isNaN)) return null;
+      return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
+    };
+    const faded = (c: Rgba, opacity: number): Rgba => [c[0], c[1], c[2], c[3] * opacity];
+    const over = (top: Rgba, below: Rgba): Rgba => {
+      const a = top[3];
+      return [
+        top[0] * a + below[0] * (1 - a),
+        top[1] * a + below[1] * (1 - a),
+        top[2] * a + below[2] * (1 - a),
+        1,
+      ];
+    };
+    const luminance = (c: Rgba) => {
+      const [r, g, b] = [c[0], c[1], c[2]].map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+    };
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+    };
+    const opacityOf = (el: Element) => {
+      let opacity = 1;
+      for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+      return opacity;
+    };
+    const css = (c: Rgba) => `rgb(${c.slice(0, 3).map(Math.round).join(', ')})`;
+    // The parts of a list at its top level: "a(b, c), d" gives "a(b, c)" and "d".
+    const topLevel = (text: string) => {
+      const parts: string[] = [];
+      let depth = 0;
+      let part = '';
+      for (const ch of text) {
+        if (ch === ',' && depth === 0) {
+          parts.push(part.trim());
+          part = '';
+          continue;
+        }
+        if (ch === '(') depth++;
+        if (ch === ')') depth--;
+        part += ch;
+      }
+      return [...parts, part.trim()].filter(Boolean);
+    };
+    const gradientsOf = (image: string) => topLevel(image).filter((layer) => layer.includes('gradient('));
+    // The colours a gradient has across the text's extent. A straight gradient down, up, right or
+    // left is read between the text's edges; any other gradient gives all its colours.
+    const coloursAcross = (gradient: string, area: DOMRect, text: DOMRect): Rgba[] => {
+      const inner = gradient.slice(gradient.indexOf('(') + 1, gradient.lastIndexOf(')'));
+      const args = topLevel(inner);
+      const first = args[0] ?? '';
+      const hasDirection = !/^(rgba?|#|transparent)/.test(first);
+      const stopArgs = hasDirection ? args.slice(1) : args;
+      const stops = stopArgs
+        .map((arg) => ({ colour: parse(arg), at: /\)\s+(-?[\d.]+)(%|px)/.exec(arg) }))
+        .filter((stop): stop is { colour: Rgba; at: RegExpExecArray | null } => stop.colour !== null);
+      const direction = hasDirection ? first : 'to bottom';
+      const axes: Record<string, [axis: 'x' | 'y', reverse: boolean]> = {
+        'to bottom': ['y', false],
+        '180deg': ['y', false],
+        'to top': ['y', true],
+        '0deg': ['y', true],
+        'to right': ['x', false],
+        '90deg': ['x', false],
+        'to left': ['x', true],
+        '270deg': ['x', true],
+      };
+      const axis = gradient.startsWith('linear-gradient(') ? axes[direction] : undefined;
+      if (!axis) return stops.map((stop) => stop.colour);
+      const [along, reverse] = axis;
+      const length = along === 'y' ? area.height : area.width;
+      const placed = stops.map((stop, i) => {
+        const at = stop.at;
+        const position = at
+          ? at[2] === '%'
+            ? Number(at[1]) / 100
+            : Number(at[1]) / length
+          : stops.length === 1
+            ? 0
+            : i / (stops.length - 1);
+        return { colour: stop.colour, position };
+      });
+      const start = along === 'y' ? area.top : area.left;
+      const edge = (v: number) => {
+        const t = (v - start) / length;
+        return Math.min(1, Math.max(0, reverse ? 1 - t : t));
+      };
+      const [from, to] = [
+        edge(along === 'y' ? text.top : text.left),
+        edge(along === 'y' ? text.bottom : text.right),
+      ].sort((a, b) => a - b) as [number, number];
+      const colourAt = (t: number): Rgba => {
+        const after = placed.findIndex((stop) => stop.position >= t);
+        if (after <= 0)
+          return (placed[after < 0 ? placed.length - 1 : 0] ?? placed[0])?.colour ?? [255, 255, 255, 0];
+        const a = placed[after - 1];
+        const b = placed[after];
+        if (!a || !b) return [255, 255, 255, 0];
+        const f = b.position === a.position ? 1 : (t - a.position) / (b.position - a.position);
+        return [0, 1, 2, 3].map(
+          (k) => (a.colour[k] ?? 0) + ((b.colour[k] ?? 0) - (a.colour[k] ?? 0)) * f,
+        ) as unknown as Rgba;
+      };
+      return [
+        colourAt(from),
+        colourAt(to),
+        ...placed.filter((stop) => stop.position > from && stop.position < to).map((stop) => stop.colour),
+      ];
+    };
+    const probe = document.createElement('style');
+    probe.textContent = '* { pointer-events: auto !important; }';
+    document.head.append(probe);
+    const found: string[] = [];
+    try {
+      for (const selector of list) {
+        const el = document.querySelector(selector);
+        if (!el) continue;
+        // Where the text itself is drawn, inside any padding of its box.
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const box = range.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        const from = stack.indexOf(el);
+        // Out of view nothing is hit there: then the layers are the text's box and its ancestors'.
+        const ancestors: Element[] = [];
+        for (let e: Element | null = el; e; e = e.parentElement) ancestors.push(e);
+        // The layers from the text's own box down to the first opaque one; the page is white.
+        const layers: Rgba[][] = [];
+        let bottom: Rgba[] = [[255, 255, 255, 1]];
+        for (const e of from < 0 ? ancestors : stack.slice(from)) {
+          const style = getComputedStyle(e);
+          const opacity = opacityOf(e);
+          const image = style.backgroundImage;
+          const picture =
+            ['IMG', 'VIDEO', 'CANVAS', 'IFRAME'].includes(e.tagName) ||
+            (image !== 'none' && !image.includes('gradient('));
+          const colour = parse(style.backgroundColor);
+          // The image is drawn over the element's own colour.
+          for (const gradient of gradientsOf(image)) {
+            const stops = coloursAcross(gradient, e.getBoundingClientRect(), box);
+            if (stops.length > 0) layers.push(stops.map((c) => faded(c, opacity)));
+          }
+          if (colour && colour[3] > 0) layers.push([faded(colour, opacity)]);
+          if (picture) {
+            bottom = [
+              [0, 0, 0, 1],
+              [255, 255, 255, 1],
+            ];
+            break;
+          }
+          if (layers.at(-1)?.every((c) => c[3] >= 1)) break;
+        }
+        const style = getComputedStyle(el);
+        const fg = parse(style.color);
+        if (!fg) continue;
+        // Over a picture a text drawn with its own shadow is left to the eye, as axe leaves it.
+        if (
+          bottom.length > 1 &&
+          (style.textShadow !== 'none' ||
+            ancestors.some((e) => getComputedStyle(e).filter.includes('drop-shadow')))
+        )
+          continue;
+        let behind = bottom;
+        for (const layer of layers.reverse()) behind = behind.flatMap((b) => layer.map((c) => over(c, b)));
+        const size = Number.parseFloat(style.fontSize);
+        const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+        const worst = behind
+          .map((b) => ({ b, r: ratio(over(faded(fg, opacityOf(el)), b), b) }))
+          .sort((x, y) => x.r - y.r)[0];
+        if (worst && worst.r < (large ? 3 : 4.5))
+          found.push(`${selector} [${css(over(fg, worst.b))} on ${css(worst.b)}, ${worst.r.toFixed(2)}:1]`);
+      }
+    } finally {
+      probe.remove();
+    }
+    return found;
+  }, selectors);
 }
 
 /**

@@ -222,6 +222,8 @@ function ControlContent({
 }
 
 const toneColours = { accent: 0xffc43952, grey: 0xffc5c7cb, light: 0xffdadee3 } as const;
+// The step names stay readable (4.5:1) in every tone; only the dots take the pale ones.
+const labelColours = { accent: 0xffc43952, grey: 0xff676b73, light: 0xff676b73 } as const;
 
 function StepIndicator({
   engine,
@@ -242,7 +244,7 @@ function StepIndicator({
           aria-current={k === i ? 'step' : undefined}
         >
           <span className={`korvo-ai-dot${k === i && !greyed ? ' korvo-ai-dot-ring' : ''}`} />
-          <span className="korvo-ai-step-label" style={VesoStyle.textPBold(toneColours[tone(k)])}>
+          <span className="korvo-ai-step-label" style={VesoStyle.textPBold(labelColours[tone(k)])}>
             {tr('app.korvo.care.step.num', [String(k + 1)])}
           </span>
           {k < engine.stepCount - 1 ? (
