@@ -1,4 +1,5 @@
 import { appLifecycle } from '../../toolkit/app_lifecycle.ts';
+import { debugPrint } from '../../toolkit/debug_print.ts';
 import type { CreateAppSettings } from './port.ts';
 
 let visits = 0;
@@ -12,6 +13,7 @@ export const createAppSettings: CreateAppSettings = () => ({
   async openAppSettings() {
     if (!hasSettingsPage) return false;
     visits++;
+    debugPrint('[APP] app settings opened');
     appLifecycle.goBackground();
     setTimeout(() => appLifecycle.goForeground(), 300);
     return true;
