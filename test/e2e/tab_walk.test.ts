@@ -136,14 +136,16 @@ describe('a walk of every tab', () => {
     });
   });
 
-  for (const [country, provider, name] of [
-    ['SG', 'FACEBOOK', 'sg'],
-    ['JP', 'LINE', 'jp'],
+  // The Singapore member signed up without a device: the guest home; the Japanese member's is a
+  // device user's.
+  for (const [country, provider, name, home] of [
+    ['SG', 'FACEBOOK', 'sg', 'GuestHomePage'],
+    ['JP', 'LINE', 'jp', 'HomePage'],
   ] as const) {
-    it(`the ${country} member's guest home`, async () => {
+    it(`the ${country} member's home`, async () => {
       await suite.withApp(async ({ page }) => {
         await signInAsMember(page, country, provider);
-        await page.getByTestId('HomePage').waitFor({ timeout });
+        await page.getByTestId(home).waitFor({ timeout });
         await inspectScreen(page, folder, `${name}_home`);
       });
     });
