@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../../common/constant/global.ts';
 import { PointInfo } from '../../../common/model/user/user_info_response.ts';
+import { Locale } from '../../../common/util/locale.ts';
 import { formatLocalDateTime } from '../../../common/util/shared_preference_util.ts';
 import { setTranslations } from '../../../common/util/translation.ts';
 import {
@@ -57,6 +59,7 @@ beforeEach(() => {
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
   });
   setTranslations(JSON.parse(readFileSync(`${process.cwd()}/public/translations/en.json`, 'utf8')));
+  Global.currentLocale = new Locale('en', 'US');
   reported.length = 0;
 });
 afterEach(() => {
@@ -89,7 +92,7 @@ describe('NuvPointExpirePopupUtil.showInAppMessagePopup', () => {
     t.offer();
     expect(t.store.writes).toEqual(['2024-03-05 14:07:09.123']);
     render(<InAppBannerOverlayHost banners={t.banners}>{null}</InAppBannerOverlayHost>);
-    expect(screen.getByTestId('point_expire_banner').textContent).toContain('Month 3');
+    expect(screen.getByTestId('point_expire_banner').textContent).toContain('Points expiring in March');
     expect(screen.getByTestId('point_expire_banner').textContent).toContain('100 P');
     t.clock.now = new Date(2024, 2, 20);
     t.offer();

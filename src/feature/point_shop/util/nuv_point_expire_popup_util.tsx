@@ -4,6 +4,7 @@ import { reportError } from '../../../common/manager/error_report.ts';
 import type { PointInfo } from '../../../common/model/user/user_info_response.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { openRoute } from '../../../common/route/app_routes.ts';
+import { DateTimeUtil } from '../../../common/util/date_time_util.ts';
 import { parseLocalDateTime, SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { NuvPointExpirePopup } from '../../../common/view/popup/nuv_point_expire_popup.tsx';
@@ -81,7 +82,9 @@ export class NuvPointExpirePopupUtil implements PointExpireNotice {
     const expiring = deps.pointInfo()?.pointScheduledToExpireWithinThisMonth ?? 0;
     if (!due || expiring <= 0) return;
     deps.showTime.set(now).catch(reportError);
-    const title = tr('str_to_expired_point_popup_title', { month: now.getMonth() + 1 });
+    // The month by its name in the app's language ("March", "3월"), never as "Month 3".
+    const month = new DateTimeUtil().getLocalizedTextMMMM(now.getMonth() + 1);
+    const title = tr('str_to_expired_point_popup_title', { month });
     const message = tr('str_to_expired_point_popup_message_within_this_month', { point: String(expiring) });
     let dismiss = () => {};
     dismiss = deps.banners.show(
