@@ -223,10 +223,10 @@ describe('the board writers', () => {
       const save = page.getByTestId('write_article');
       const counter = page.getByTestId('sunvale_challenge_text_count');
       await page.getByTestId('write_content').fill('Nineteen characters   ');
-      assert.equal(await counter.textContent(), '19/20');
+      assert.equal(await counter.textContent(), '19 / at least 20');
       assert.equal(await save.getAttribute('aria-disabled'), 'true');
       await page.getByTestId('write_content').fill('Nineteen characters!');
-      assert.equal(await counter.textContent(), '20/20');
+      assert.equal(await counter.textContent(), '20 / at least 20');
       assert.equal(await save.getAttribute('aria-disabled'), null);
       await look(page, 'review_filled');
       await page.getByTestId('write_content').scrollIntoViewIfNeeded();

@@ -294,7 +294,7 @@ export function TalkReviewWriteScreen({ title, articleId, back }: TalkReviewWrit
                     color: enough ? uiColors.red : uiColors.grey,
                   })}
                   <span data-testid="sunvale_challenge_text_count" data-enough={enough}>
-                    {tr('sunvale_challenge.text_count', [length, String(minReviewLength)])}
+                    {tr('app_talk_write_review_content_count', [length, String(minReviewLength)])}
                   </span>
                 </span>
               </div>
