@@ -435,8 +435,8 @@ describe('the board writers', () => {
         (v) => v !== '',
         'the stored title',
       );
+      // Nothing was changed: the writer closes without asking.
       await page.getByTestId('write_close').click();
-      await page.getByTestId('default_dialog').getByRole('button', { name: 'Confirm' }).click();
       await page.getByTestId('TalkWriteScreen').waitFor({ state: 'detached', timeout });
       await control(backend, 'DELETE', '/__control/parla/articles/640');
       await page.getByTestId('dev_writer_medical_talk').click();

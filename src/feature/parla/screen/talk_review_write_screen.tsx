@@ -101,7 +101,7 @@ export function TalkReviewWriteScreen({ title, articleId, back }: TalkReviewWrit
   const future = useArticleFuture(() => controller.getEditItem());
   useMissingArticleNotice(isMissingArticle(future), close);
 
-  const askToLeave = () => void showCloseDialog(mixin, BoardType.review, close);
+  const askToLeave = () => void showCloseDialog(mixin, BoardType.review, close, controller.hasEdits);
   back.run = () => {
     mixin.log('MA_CM8_001');
     askToLeave();
