@@ -262,12 +262,12 @@ describe('tutorial and content tables', () => {
       setTranslations(
         JSON.parse(readFileSync(`${process.cwd()}/public/translations/${language}.json`, 'utf8')),
       );
-      const named = (model: string) =>
+      const named = (model: 'YORU' | 'BRAVON' | 'KORVO') =>
         modeIdsOf(model).map((id) => [
           id,
           C.getDeviceCareName(id).includes(model[0] + model.slice(1).toLowerCase()),
         ]);
-      for (const model of ['YORU', 'BRAVON', 'KORVO'])
+      for (const model of ['YORU', 'BRAVON', 'KORVO'] as const)
         expect(named(model).filter(([, says]) => !says)).toEqual([]);
     },
   );
