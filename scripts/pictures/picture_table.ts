@@ -53,8 +53,10 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   icon_alarm_like: { icon: 'Heart' },
   icon_alarm_reply: { icon: 'MessageCircle' },
   icon_arrow_s: { icon: 'ChevronRight' },
-  icon_bell_off: { icon: 'BellOff' },
-  icon_bell_on: { icon: 'Bell' },
+  // "off" is the bell with nothing unread (a plain bell, never a struck-through one, which reads as
+  // notifications switched off); "on" has something unread.
+  icon_bell_off: { icon: 'Bell' },
+  icon_bell_on: { icon: 'BellDot' },
   icon_bell_white: { icon: 'Bell', color: white },
   icon_bna_gallery: { icon: 'Images' },
   icon_camera: { icon: 'Camera' },
