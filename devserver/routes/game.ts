@@ -162,6 +162,7 @@ function friendsGamePage(origin: string, follower: string | null): string {
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Friends game</title>${pageStyle}${pageBase(follower === null ? 'friends' : `follower/${follower}`)}
 <script>
+  const noPicture = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 56 56"><circle cx="28" cy="28" r="28" fill="#eeeeee"/><circle cx="28" cy="22" r="9" fill="#b8bcc4"/><path d="M11 47a17 14 0 0 1 34 0z" fill="#b8bcc4"/></svg>');
   window.handlers = {
     sendInitialInfo(info) { record('sendInitialInfo', { locale: info.locale, statusBarHeight: info.statusBarHeight }); },
     sendInvitationCode(code) { record('sendInvitationCode', code); show('invitation', 'Invitation code: ' + code); },
@@ -169,7 +170,10 @@ function friendsGamePage(origin: string, follower: string | null): string {
     sendMyInfo(me) {
       record('sendMyInfo', me);
       show('nickname', me.vesoNickname || 'Player');
-      if (me.profileUrl) document.getElementById('picture').src = me.profileUrl;
+      // A player without a picture (or with one that does not load) gets the drawn stand-in.
+      const picture = document.getElementById('picture');
+      picture.onerror = () => { picture.onerror = null; picture.src = noPicture; };
+      picture.src = me.profileUrl || noPicture;
     },
     sendMissionStatus(status) { record('sendMissionStatus', status); log('Mission: ' + JSON.stringify(status)); },
     refresh() { record('refresh'); log('Refreshed by the app'); },
@@ -179,7 +183,7 @@ function friendsGamePage(origin: string, follower: string | null): string {
 </script></head>
 <body data-testid="friends_game_page">
   <h1>Friends game${follower === null ? '' : ` · visiting player ${escapeHtml(follower)}`}</h1>
-  <div class="card me"><img id="picture" alt="Your picture"><div><strong id="nickname" data-testid="game_nickname">…</strong>
+  <div class="card me"><img id="picture" alt="Your picture" src="data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'/%3E"><div><strong id="nickname" data-testid="game_nickname">…</strong>
     <div style="font-size:13px">Level 3 · 120 milk · 8 cookies</div></div></div>
   <div class="card"><h2>Friends</h2><ul data-testid="game_friends"><li>Mina · level 5</li><li>Joon · level 2</li></ul>
     <p id="invitation" data-testid="game_invitation"></p><p id="notice" data-testid="game_notice"></p></div>

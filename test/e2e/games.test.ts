@@ -62,6 +62,17 @@ describe('games', () => {
       await page.getByTestId('veso_friends_game_screen').waitFor({ timeout });
       const game = gameFrame(page, 'veso_friends_game_screen');
       await game.getByTestId('game_nickname').filter({ hasNotText: '…' }).waitFor({ timeout });
+      // The member has no picture of their own: the drawn stand-in shows, not a broken image.
+      await game.locator('#picture').evaluate(
+        (img: HTMLImageElement) =>
+          new Promise<void>((resolve, reject) => {
+            const check = () =>
+              img.complete && img.naturalWidth > 0 && img.src.includes('circle') ? resolve() : undefined;
+            img.addEventListener('load', check);
+            img.addEventListener('error', () => reject(new Error('the picture did not load')));
+            check();
+          }),
+      );
       await inspectScreen(page, 'games', 'friends_game');
 
       // A like mission on the board: the board page reports it, the quest is paid.
