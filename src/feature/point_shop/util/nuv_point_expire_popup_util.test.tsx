@@ -35,6 +35,7 @@ function setup(now: Date, stored = '', point: PointInfo | null = new PointInfo(5
   const store = { text: stored, writes: [] as string[] };
   const banners = new InAppBanners();
   const opened: string[] = [];
+  const screens = { listeners: new Set<() => void>() };
   const util = new NuvPointExpirePopupUtil({
     now: () => clock.now,
     showTime: {
@@ -49,9 +50,13 @@ function setup(now: Date, stored = '', point: PointInfo | null = new PointInfo(5
     pointInfo: () => point,
     banners,
     openMyPoint: () => opened.push('MyPointScreen'),
+    onScreenChange: (listener) => {
+      screens.listeners.add(listener);
+      return () => screens.listeners.delete(listener);
+    },
   });
   const offer = () => util.showInAppMessagePopup({ mounted: true });
-  return { clock, store, banners, opened, offer };
+  return { clock, store, banners, opened, offer, screens };
 }
 
 beforeEach(() => {
@@ -99,6 +104,19 @@ describe('NuvPointExpirePopupUtil.showInAppMessagePopup', () => {
     expect(t.store.writes).toHaveLength(1);
     act(() => void vi.advanceTimersByTime(expireBannerShowMs + expireBannerSlideMs + 20));
     expect(screen.queryByTestId('in_app_banner')).toBeNull();
+  });
+
+  it('another screen on top puts the banner away; after it has gone nothing is watched', () => {
+    const t = setup(new Date(2024, 2, 5));
+    t.offer();
+    render(<InAppBannerOverlayHost banners={t.banners}>{null}</InAppBannerOverlayHost>);
+    expect(t.screens.listeners.size).toBe(1);
+    act(() => {
+      for (const listener of [...t.screens.listeners]) listener();
+    });
+    act(() => void vi.advanceTimersByTime(expireBannerSlideMs + 20));
+    expect(screen.queryByTestId('in_app_banner')).toBeNull();
+    expect(t.screens.listeners.size).toBe(0);
   });
 
   it('a tap puts the banner away and opens my points; an upward swipe only puts it away', () => {

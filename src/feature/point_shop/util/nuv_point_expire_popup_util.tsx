@@ -41,6 +41,19 @@ export interface PointExpireBannerDeps {
   readonly pointInfo: () => PointInfo | null;
   readonly banners: Pick<InAppBanners, 'show'>;
   readonly openMyPoint: () => void;
+  /** Calls back when another screen comes on top; answers the unsubscription. */
+  readonly onScreenChange: (listener: () => void) => () => void;
+}
+
+/** The root navigator's top route changing: the screen the banner was shown over is left. */
+function rootScreenChanges(listener: () => void): () => void {
+  const navigator = NuvWidgetKeys.rootNavigator;
+  const shownOver = navigator.top;
+  const check = () => {
+    if (navigator.top !== shownOver) listener();
+  };
+  navigator.addListener(check);
+  return () => navigator.removeListener(check);
 }
 
 const defaultDeps = (): PointExpireBannerDeps => ({
@@ -53,6 +66,7 @@ const defaultDeps = (): PointExpireBannerDeps => ({
   pointInfo: () => readRootProvider(PointShopProvider)?.pointInfo ?? null,
   banners: inAppBanners,
   openMyPoint: () => void openRoute(NuvWidgetKeys.rootNavigator, 'MyPointScreen', {}),
+  onScreenChange: rootScreenChanges,
 });
 
 /**
@@ -87,19 +101,28 @@ export class NuvPointExpirePopupUtil implements PointExpireNotice {
     const title = tr('str_to_expired_point_popup_title', { month });
     const message = tr('str_to_expired_point_popup_message_within_this_month', { point: String(expiring) });
     let dismiss = () => {};
+    let stopWatching = () => {};
+    const hide = () => {
+      stopWatching();
+      dismiss();
+    };
     dismiss = deps.banners.show(
       <ExpireBanner
         title={title}
         message={message}
         onTap={() => {
-          dismiss();
+          hide();
           deps.openMyPoint();
         }}
-        onSwipeUp={() => dismiss()}
+        onSwipeUp={() => hide()}
       />,
       expireBannerShowMs,
       { className: 'point-expire-banner', exitMs: expireBannerSlideMs },
     );
+    // The banner belongs to the screen it was offered on: another screen on top (the inbox, a
+    // post) puts it away, so it never lies over that screen's app bar.
+    stopWatching = deps.onScreenChange(hide);
+    setTimeout(stopWatching, expireBannerShowMs + expireBannerSlideMs);
   }
 }
 
