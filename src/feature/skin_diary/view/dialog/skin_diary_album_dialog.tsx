@@ -36,7 +36,10 @@ export function SkinDiaryAlbumDialog({
   useBaseState();
   const close = useCloseRoute();
   const [text, setText] = useState(initialName);
+  // A tap on Save with no name says why nothing happened.
+  const [askedEmpty, setAskedEmpty] = useState(false);
   const state = albumNameState(text, takenNames);
+  const length = [...text].length;
   return (
     <DialogSurface testId="skin_diary_album_dialog">
       <div className="album-dialog">
@@ -51,8 +54,27 @@ export function SkinDiaryAlbumDialog({
           placeholder={tr('str_max_length_guide', [String(albumNameMaxLength)])}
           maxLength={albumNameMaxLength}
           value={text}
-          onChange={(e) => setText([...e.target.value].slice(0, albumNameMaxLength).join(''))}
+          aria-describedby="album_name_count"
+          onChange={(e) => {
+            setText([...e.target.value].slice(0, albumNameMaxLength).join(''));
+            setAskedEmpty(false);
+          }}
         />
+        {/* The limit shows while typing, not only in the empty field's hint. */}
+        <span
+          id="album_name_count"
+          data-testid="album_name_count"
+          className="album-dialog-count"
+          style={appTextStyle(12, 500, length >= albumNameMaxLength ? uiColors.red : uiColors.grey)}
+        >
+          {tr('str_text_length_of_max', [String(length), String(albumNameMaxLength)])}
+        </span>
+        {askedEmpty && !state.duplicate && (
+          <p className="album-dialog-taken" role="alert" data-testid="album_name_required">
+            {VesoStyle.getSvgImage('icon_invalid.svg', { width: 14, height: 14 })}
+            {tr('sunvale_tap.str_album_name_required')}
+          </p>
+        )}
         {state.duplicate && (
           <p className="album-dialog-taken" role="alert">
             {VesoStyle.getSvgImage('icon_invalid.svg', { width: 14, height: 14 })}
@@ -71,7 +93,10 @@ export function SkinDiaryAlbumDialog({
             fill={state.canSave ? uiColors.dark : uiColors.disabledGrey}
             labelStyle={dialogButtonLabel(state.canSave ? uiColors.white : 0xff4b5563)}
             onTap={() => {
-              if (!state.canSave) return;
+              if (!state.canSave) {
+                if (text.trim() === '') setAskedEmpty(true);
+                return;
+              }
               close();
               void onConfirm(state.name);
             }}
