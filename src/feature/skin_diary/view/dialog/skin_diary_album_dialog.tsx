@@ -131,18 +131,18 @@ export function SkinDiaryMoveDialog({
             const isSelected = selected?.id === album.id;
             return (
               <li key={album.id}>
-                <span style={appTextStyle(15, 400, uiColors.dark)}>{album.albumName}</span>
+                {/* The whole row chooses the album: its name as much as its ring. */}
                 <button
                   type="button"
                   className="move-dialog-select"
                   aria-pressed={isSelected}
-                  aria-label={album.albumName}
                   data-testid={`move_album_${album.id}`}
                   onClick={() => {
                     debugPrint(String(index));
                     setSelected(album);
                   }}
                 >
+                  <span style={appTextStyle(15, 400, uiColors.dark)}>{album.albumName}</span>
                   <span className={`move-dialog-ring${isSelected ? ' is-selected' : ''}`}>
                     {isSelected && VesoStyle.getSvgImage('icon_check_9x6.svg', { width: 9, height: 6 })}
                   </span>
