@@ -95,7 +95,8 @@ describe('scripts of the browser web view', () => {
     expect(posted).toEqual([]);
     frame.dispatchEvent(new Event('load'));
     expect(posted.map(([, origin]) => origin)).toEqual(['https://board.example']);
-    answer((posted[0]?.[0] as { id: number }).id);
+    const [script] = posted[0] ?? [];
+    answer((script as { id: number }).id);
     await run;
     expect(done).toBe(true);
     // Loaded: the next script goes at once.
