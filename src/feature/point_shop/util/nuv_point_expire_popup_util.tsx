@@ -45,12 +45,20 @@ export interface PointExpireBannerDeps {
   readonly onScreenChange: (listener: () => void) => () => void;
 }
 
-/** The root navigator's top route changing: the screen the banner was shown over is left. */
+/** The screen under the top of the stack: the topmost opaque route (dialogs and sheets are not). */
+function topScreen() {
+  return NuvWidgetKeys.rootNavigator.stack.findLast((entry) => entry.spec.opaque !== false);
+}
+
+/**
+ * Another screen coming on top of the root navigator, or the one shown over going: the banner's
+ * screen is left. A dialog or sheet over the same screen does not count.
+ */
 function rootScreenChanges(listener: () => void): () => void {
   const navigator = NuvWidgetKeys.rootNavigator;
-  const shownOver = navigator.top;
+  const shownOver = topScreen();
   const check = () => {
-    if (navigator.top !== shownOver) listener();
+    if (topScreen() !== shownOver) listener();
   };
   navigator.addListener(check);
   return () => navigator.removeListener(check);
@@ -120,7 +128,7 @@ export class NuvPointExpirePopupUtil implements PointExpireNotice {
       { className: 'point-expire-banner', exitMs: expireBannerSlideMs },
     );
     // The banner belongs to the screen it was offered on: another screen on top (the inbox, a
-    // post) puts it away, so it never lies over that screen's app bar.
+    // post) puts it away, so it never lies over that screen's app bar; a dialog does not.
     stopWatching = deps.onScreenChange(hide);
     setTimeout(stopWatching, expireBannerShowMs + expireBannerSlideMs);
   }
