@@ -58,6 +58,13 @@ registerSignInDevButtons(SignInDevButtons);
 registerLateRegistrations(() => import('./app_registrations.tsx'));
 const devPageComponents = new Map<string, LazyExoticComponent<ComponentType>>();
 
+/** The developer page an address of this app names, if any. */
+function devPageOf(address: string): string | null {
+  if (!URL.canParse(address)) return null;
+  const url = new URL(address);
+  return url.origin === location.origin ? url.searchParams.get('dev-page') : null;
+}
+
 /** A developer page named in the address ("?dev-page=name"), in builds that have them. */
 function openDevPage(): void {
   if (typeof location === 'undefined') return;
@@ -73,8 +80,19 @@ function openDevPage(): void {
     devPageComponents.set(name, Page);
   }
   const Shown = Page;
+  // Opened from the index's list, the back key returns to the index (the first page lies under
+  // every developer page, and the index is a page of its own address).
+  const fromIndex = name !== 'index' && devPageOf(document.referrer) === 'index';
   void rootNavigator.push({
     name: `dev:${name}`,
+    ...(fromIndex
+      ? {
+          willPop: () => {
+            location.assign('?dev-page=index');
+            return false;
+          },
+        }
+      : {}),
     build: () => (
       <Suspense fallback={null}>
         <Shown />

@@ -278,6 +278,7 @@ function friendsGamePage(
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Friends game</title>${pageStyle}${pageBase(follower === null ? 'friends' : `follower/${follower}`)}
 <script>
+  const noPicture = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 56 56"><circle cx="28" cy="28" r="28" fill="#eeeeee"/><circle cx="28" cy="22" r="9" fill="#b8bcc4"/><path d="M11 47a17 14 0 0 1 34 0z" fill="#b8bcc4"/></svg>');
   window.handlers = {
     sendInitialInfo(info) { record('sendInitialInfo', { locale: info.locale, statusBarHeight: info.statusBarHeight }); },
     sendInvitationCode(code) { record('sendInvitationCode', code); show('invitation', 'Your invitation code: ' + code); },
@@ -285,7 +286,10 @@ function friendsGamePage(
     sendMyInfo(me) {
       record('sendMyInfo', me);
       show('nickname', me.vesoNickname || 'Player');
-      if (me.profileUrl) document.getElementById('picture').src = me.profileUrl;
+      // A player without a picture (or with one that does not load) gets the drawn stand-in.
+      const picture = document.getElementById('picture');
+      picture.onerror = () => { picture.onerror = null; picture.src = noPicture; };
+      picture.src = me.profileUrl || noPicture;
     },
     sendMissionStatus(status) {
       record('sendMissionStatus', status);

@@ -161,7 +161,7 @@ function pageScript(): string {
     document.getElementById('sort').hidden = current.code === 'careTalk';
     const filter = document.getElementById('filter');
     filter.hidden = current.code !== 'review';
-    filter.textContent = deviceUseds.length === 0 ? 'All devices' : deviceUseds.length + ' devices';
+    filter.textContent = deviceUseds.length === 0 ? 'All devices' : deviceUseds.length === 1 ? '1 device' : deviceUseds.length + ' devices';
     document.getElementById('care').hidden = current.code !== 'careTalk';
     document.getElementById('events').hidden = current.code === 'careTalk';
   }

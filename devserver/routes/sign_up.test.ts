@@ -87,4 +87,28 @@ describe('fake back end: a new user', () => {
     expect(res.status).toBe(status);
     if (title) expect(await res.text()).toContain(`<h1>${title}</h1>`);
   });
+
+  it("the marketing channels of the terms become the push settings' switches", async () => {
+    const { accessToken } = await register();
+    const terms = {
+      agreeTermsOfService: true,
+      agreeUsingPrivateInfo: true,
+      agreeMarketingPrivateInfo: false,
+      agreeUsingCaliforniaPrivacyNotice: false,
+      agreeIntelligentMode: null,
+      agreeSmsNotification: false,
+      agreeEmailNotification: true,
+      agreePushNotification: true,
+    };
+    expect((await call('POST', '/main/v2/userInfos/terms', terms, accessToken)).status).toBe(200);
+    const menu = (await (
+      await call('GET', '/main/v1/userPushSettings/push/menu', undefined, accessToken)
+    ).json()) as {
+      data: { menuData: { operation: string; userActive: boolean }[] }[];
+    };
+    const active = Object.fromEntries(
+      menu.data.flatMap((g) => g.menuData).map((m) => [m.operation, m.userActive]),
+    );
+    expect(active).toMatchObject({ COMMUNITY_PUSH: true, SMS_NOTIFICATION: false, EMAIL_NOTIFICATION: true });
+  });
 });

@@ -1,7 +1,15 @@
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
 import { authorizedUser } from './auth.ts';
 import type { LoginState } from './login.ts';
+import type { PushSettingsState } from './push_settings.ts';
 import { editProfile, emailRefusal } from './user_profile.ts';
+
+/** The push settings' channel switches and the terms' key each one takes. */
+const marketingSwitches = [
+  ['COMMUNITY_PUSH', 'agreePushNotification'],
+  ['SMS_NOTIFICATION', 'agreeSmsNotification'],
+  ['EMAIL_NOTIFICATION', 'agreeEmailNotification'],
+] as const;
 
 export interface SignUpState {
   /** Nicknames in use; a check or save of one of these is answered as taken. */
@@ -64,6 +72,10 @@ export default defineRoutes<SignUpState>({
         return c.json(errorEnvelope(400, 'C001', 'the required terms are not agreed'), 400);
       }
       state().terms.set(user.authUserId, body);
+      // The marketing channels agreed with the terms are the push settings' channel switches, as the
+      // service keeps them: the settings screen then shows what the terms screen saved.
+      const push = ctx.store<PushSettingsState>('push_settings').active;
+      for (const [operation, key] of marketingSwitches) push[operation] = body[key] === true;
       const account = ctx.store<LoginState>('login').accounts.find((a) => a.authUserId === user.authUserId);
       if (account) account.isAgreeRequiredTerms = true;
       return c.json(envelope(null));

@@ -494,3 +494,79 @@ export function remoteDevicePicture(model: string, look: 'off' | 'inactive' | st
   const lamp = `<circle cx="60" cy="118" r="7" fill="${glow ?? (look === 'inactive' ? lightGrey : grey)}"/>`;
   return svg(120, 160, halo + body + lamp);
 }
+
+/** A phone of 124 × 224 at (58, 40) in a 240 × 298 picture, over a soft circle, holding `screen`. */
+function phoneScene(screen: string): string {
+  return svg(
+    240,
+    298,
+    `<circle cx="120" cy="150" r="112" fill="${red}" opacity=".1"/>` +
+      `<rect x="58" y="40" width="124" height="224" rx="18" fill="#FFFFFF" stroke="${dark}" stroke-width="3"/>` +
+      `<rect x="102" y="50" width="36" height="6" rx="3" fill="${lightGrey}"/>` +
+      `<g transform="translate(68 64)">${screen}</g>`,
+  );
+}
+
+/** A five-pointed star of radius 6 around (cx, cy). */
+function star(cx: number, cy: number, fill: string): string {
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const r = i % 2 === 0 ? 6 : 2.6;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    return `${(cx + r * Math.cos(a)).toFixed(1)},${(cy + r * Math.sin(a)).toFixed(1)}`;
+  });
+  return `<polygon points="${points.join(' ')}" fill="${fill}"/>`;
+}
+
+const bar = (x: number, y: number, w: number, fill = lightGrey) =>
+  `<rect x="${x}" y="${y}" width="${w}" height="7" rx="3.5" fill="${fill}"/>`;
+
+/**
+ * The three pictures the diagnosis completion shows while it waits: what the app offers next, each
+ * on a phone: care videos, the board's talks, and before-and-after photos. No words in them, so
+ * they read in every language.
+ */
+export function completionPictures(): Map<string, string> {
+  const play = (x: number, y: number, w: number, h: number) =>
+    `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="8" fill="${red}" opacity=".85"/>` +
+    `<path d="M${x + w / 2 - 7} ${y + h / 2 - 9}l16 9-16 9z" fill="#FFFFFF"/>`;
+  const tv =
+    play(0, 0, 104, 70) +
+    bar(0, 80, 84) +
+    bar(0, 93, 56) +
+    play(0, 112, 48, 40) +
+    play(56, 112, 48, 40) +
+    bar(0, 160, 40) +
+    bar(56, 160, 40);
+  const bubble = (y: number, right: boolean, fill: string, lines: readonly number[]) => {
+    const x = right ? 22 : 0;
+    const h = 14 + lines.length * 12;
+    const tail = right ? `M${x + 70} ${y + h}l10 8-2-8z` : `M${x + 12} ${y + h}l-6 8 14-8z`;
+    const text = lines.map((w, i) => bar(x + 10, y + 9 + i * 12, w, right ? '#FFFFFF' : grey)).join('');
+    return `<rect x="${x}" y="${y}" width="82" height="${h}" rx="10" fill="${fill}"/><path d="${tail}" fill="${fill}"/>${text}`;
+  };
+  const heart = `<path d="M52 176c-9-7-15-12-15-18a7 7 0 0 1 15-3 7 7 0 0 1 15 3c0 6-6 11-15 18z" fill="${red}"/>`;
+  const talk =
+    bubble(0, false, '#F4F6F9', [56, 40]) +
+    bubble(46, true, red, [60, 46, 30]) +
+    bubble(114, false, '#F4F6F9', [50]) +
+    heart;
+  const face = (x: number, glow: boolean) =>
+    `<rect x="${x}" y="10" width="48" height="84" rx="8" fill="${glow ? '#FFEAEF' : '#F4F6F9'}"/>` +
+    `<ellipse cx="${x + 24}" cy="46" rx="14" ry="18" fill="#FFFFFF" stroke="${glow ? red : grey}" stroke-width="2"/>` +
+    `<circle cx="${x + 19}" cy="43" r="1.8" fill="${dark}"/><circle cx="${x + 29}" cy="43" r="1.8" fill="${dark}"/>` +
+    `<path d="M${x + 19} ${glow ? 52 : 54}q5 ${glow ? 5 : 2} 10 0" fill="none" stroke="${dark}" stroke-width="1.6" stroke-linecap="round"/>` +
+    (glow ? `<path d="M${x + 40} 20l2 5 5 2-5 2-2 5-2-5-5-2 5-2z" fill="${red}"/>` : '') +
+    bar(x + 8, 100, 32, glow ? red : lightGrey);
+  const bna =
+    face(0, false) +
+    face(56, true) +
+    `<path d="M47 52h8m-3-3 3 3-3 3" fill="none" stroke="${dark}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>` +
+    bar(0, 128, 104) +
+    bar(0, 141, 72) +
+    [0, 1, 2, 3, 4].map((i) => star(20 + i * 16, 166, i < 4 ? red : lightGrey)).join('');
+  return new Map([
+    ['img_diagnosis_complete_tv', phoneScene(tv)],
+    ['img_diagnosis_complete_talk', phoneScene(talk)],
+    ['img_diagnosis_complete_bna', phoneScene(bna)],
+  ]);
+}

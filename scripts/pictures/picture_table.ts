@@ -7,6 +7,7 @@ import {
   batteryDrawing,
   brandMarks,
   careGuideDrawings,
+  completionPictures,
   connectFlowPictures,
   controlDrawings,
   darkColor,
@@ -53,8 +54,10 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   icon_alarm_like: { icon: 'Heart' },
   icon_alarm_reply: { icon: 'MessageCircle' },
   icon_arrow_s: { icon: 'ChevronRight' },
-  icon_bell_off: { icon: 'BellOff' },
-  icon_bell_on: { icon: 'Bell' },
+  // "off" is the bell with nothing unread (a plain bell, never a struck-through one, which reads as
+  // notifications switched off); "on" has something unread.
+  icon_bell_off: { icon: 'Bell' },
+  icon_bell_on: { icon: 'BellDot' },
   icon_bell_white: { icon: 'Bell', color: white },
   icon_bna_gallery: { icon: 'Images' },
   icon_camera: { icon: 'Camera' },
@@ -208,9 +211,6 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   icon_tutorial_recommend_move: { icon: 'CircleArrowRight', color: darkColor, size: 20 },
   icon_tutorial_empty: { icon: 'Clapperboard', color: '#DADEE3', size: 80, strokeWidth: 1.25 },
   icon_telora_gray: { icon: 'Sparkle', color: grey, size: 28 },
-  img_diagnosis_complete_tv: { icon: 'Tv', color: redColor, size: 200, strokeWidth: 1 },
-  img_diagnosis_complete_talk: { icon: 'MessagesSquare', color: redColor, size: 200, strokeWidth: 1 },
-  img_diagnosis_complete_bna: { icon: 'Images', color: redColor, size: 200, strokeWidth: 1 },
   // AI care
   ai_intro_01: { icon: 'Sparkles', color: redColor, size: 200, strokeWidth: 1.25 },
   ai_intro_02: { icon: 'CalendarCheck', color: redColor, size: 200, strokeWidth: 1.25 },
@@ -480,6 +480,7 @@ function untitledPictures(): Map<string, string> {
   for (const [name, row] of Object.entries(iconTable)) out.set(name, iconSvg(row));
   for (const [name, text] of connectFlowPictures()) out.set(name, text);
   for (const [name, text] of diaryDrawings()) out.set(name, text);
+  for (const [name, text] of completionPictures()) out.set(name, text);
   for (const table of [
     providerMarks,
     brandMarks,

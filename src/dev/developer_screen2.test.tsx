@@ -155,13 +155,14 @@ describe('DeveloperScreen2', () => {
     expect(stored.toasts).toEqual(['Access Token changed', 'refresh Token changed']);
   });
 
-  it('copies the bearer token only after asking, never shows it, and clears it after a minute if still there', async () => {
+  it('copies the bearer token only after asking (nothing signed out), never shows it, and clears it after a minute if still there', async () => {
     const signedOut = mount();
     await tap('copy JWT token to Clipboard');
+    // Signed out: not asked, and the clipboard keeps what it held.
     expect([signedOut.asked, signedOut.clipboard.text, signedOut.toasts]).toEqual([
-      1,
-      '',
-      ['JWT Token Copied'],
+      0,
+      'before',
+      ['No JWT token to copy: sign in first'],
     ]);
     cleanup();
 

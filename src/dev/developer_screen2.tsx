@@ -182,6 +182,15 @@ export function DeveloperScreen2({ deps: given }: { readonly deps?: Partial<Deve
       label: 'copy JWT token to Clipboard',
       run: async () => {
         // The token itself is never shown or printed; it leaves the clipboard again after a minute.
+        // Signed out there is none: nothing is copied, and the toast says so.
+        if (
+          client()
+            .getAuthToken()
+            .replace(/^Bearer\s*/i, '') === ''
+        ) {
+          deps.toast('No JWT token to copy: sign in first');
+          return;
+        }
         if (!(await deps.confirm('JWT', 'Copy the bearer token to the clipboard? It is cleared after 60 s.')))
           return;
         const token = client().getAuthToken();

@@ -225,8 +225,8 @@ describe('the article page', () => {
           (title) => title === post?.title,
           "the post's title in the writer",
         );
+        // Nothing was changed: the writer closes without asking.
         await page.getByTestId('write_close').click();
-        await page.getByTestId('default_dialog').getByRole('button', { name: 'Confirm' }).click();
         await until(
           () => receipts(backend, 'refresh'),
           (r) => r.length === 1,

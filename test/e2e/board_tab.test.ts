@@ -181,8 +181,8 @@ describe('the board tab', () => {
       // The weekly challenge's writing guide opens over a new post once.
       await page.getByTestId('nuv_guide_bottom_popup').waitFor({ timeout });
       await page.getByTestId('bottom_popup_primary_button').click();
+      // Nothing was changed: the writer closes without asking.
       await page.getByTestId('write_close').click();
-      await page.getByTestId('default_dialog').getByRole('button', { name: 'Confirm' }).click();
       await until(
         () => receipts(backend, 'refresh'),
         (r) => r.length === 1,

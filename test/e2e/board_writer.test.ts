@@ -224,10 +224,10 @@ describe('the board writers', () => {
       const save = page.getByTestId('write_article');
       const counter = page.getByTestId('sunvale_challenge_text_count');
       await page.getByTestId('write_content').fill('Nineteen characters   ');
-      assert.equal(await counter.textContent(), '19/20');
+      assert.equal(await counter.textContent(), '19 / at least 20');
       assert.equal(await save.getAttribute('aria-disabled'), 'true');
       await page.getByTestId('write_content').fill('Nineteen characters!');
-      assert.equal(await counter.textContent(), '20/20');
+      assert.equal(await counter.textContent(), '20 / at least 20');
       assert.equal(await save.getAttribute('aria-disabled'), null);
       await look(page, 'review_filled');
       await page.getByTestId('write_content').scrollIntoViewIfNeeded();
@@ -437,8 +437,8 @@ describe('the board writers', () => {
         (v) => v !== '',
         'the stored title',
       );
+      // Nothing was changed: the writer closes without asking.
       await page.getByTestId('write_close').click();
-      await page.getByTestId('default_dialog').getByRole('button', { name: 'Confirm' }).click();
       await page.getByTestId('TalkWriteScreen').waitFor({ state: 'detached', timeout });
       await control(backend, 'DELETE', '/__control/parla/articles/640');
       await page.getByTestId('dev_writer_medical_talk').click();

@@ -110,6 +110,20 @@ describe('adding a device', () => {
       const stack = () =>
         page.locator('.route-layer').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
       assert.ok(!(await stack()).includes('ConnectDeviceScreen2'));
+      // The pages follow a sideways swipe, one page either way.
+      const pages = await page.getByTestId('guide_pages').boundingBox();
+      assert.ok(pages);
+      const swipe = async (from: number, to: number) => {
+        const y = pages.y + pages.height / 2;
+        await page.mouse.move(pages.x + from, y);
+        await page.mouse.down();
+        await page.mouse.move(pages.x + to, y, { steps: 8 });
+        await page.mouse.up();
+      };
+      await swipe(300, 80);
+      await page.locator('[data-testid="korvo_remote_guide"][data-page="1"]').waitFor({ timeout });
+      await swipe(80, 300);
+      await page.locator('[data-testid="korvo_remote_guide"][data-page="0"]').waitFor({ timeout });
       for (const pageIndex of ['0', '1', '2']) {
         await page
           .locator(`[data-testid="korvo_remote_guide"][data-page="${pageIndex}"]`)

@@ -128,8 +128,8 @@ describe('the customer centre', () => {
       await page.getByTestId('guide_dialog').waitFor({ timeout });
       await page.getByTestId('confirmBtn').click();
       assert.equal(await page.getByTestId('write_content').inputValue(), '');
+      // Nothing was changed: the writer closes without asking.
       await page.getByTestId('write_close').click();
-      await page.getByTestId('default_dialog').getByRole('button', { name: 'Confirm' }).click();
       await until(
         () => receipts(backend, 'refresh'),
         (r) => r.length === 2,

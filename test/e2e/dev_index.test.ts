@@ -32,4 +32,15 @@ describe('the developer page index', () => {
       }
     });
   });
+
+  it('a page opened from the list goes back to the index', async () => {
+    await suite.withApp(async ({ page, backend }) => {
+      await page.goto(`${backend.origin}/?dev-page=index`);
+      await page.getByTestId('dev_index_page_language').click();
+      await page.getByTestId('dev_language_page').waitFor({ timeout: 15_000 });
+      await page.goBack();
+      await page.getByTestId('dev_index').waitFor({ timeout: 15_000 });
+      assert.equal(await page.getByTestId('dev_language_page').count(), 0);
+    });
+  });
 });

@@ -122,6 +122,15 @@ describe('onboarding diagnosis', () => {
         await page.getByTestId(`diagnosis_device_${id}`).click();
       }
       await inspectScreen(page, folder, 'step_2');
+      // The grid sits in the middle: as much room left of its first column as right of its last.
+      const margins = await page.evaluate(() => {
+        const boxes = [...document.querySelectorAll('.diagnosis-device-box')].slice(0, 3);
+        const first = boxes[0]?.getBoundingClientRect();
+        const last = boxes[2]?.getBoundingClientRect();
+        return first && last ? [first.left, window.innerWidth - last.right] : [];
+      });
+      assert.equal(margins.length, 2);
+      assert.ok(Math.abs((margins[0] ?? 0) - (margins[1] ?? 0)) <= 2, `grid margins ${margins.join(' / ')}`);
       await next(page);
       await page.getByTestId('diagnosis_select_routine_page').waitFor({ timeout });
       // Back to step 2 and forward again: the choice is kept.

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
 import { seededProfile } from '../../devserver/routes/home_user.ts';
-import { control, inspectScreen, signInAsMember, suiteBrowser } from './harness.ts';
+import { control, inspectScreen, signInAsMember, suiteBrowser, until } from './harness.ts';
 
 const timeout = 20_000;
 
@@ -58,6 +58,27 @@ async function openFromQuickMenu(page: Page, item: 'vesoFriends' | 'animalGame')
 
 describe('games', () => {
   const { withApp } = suiteBrowser(quietHome, { timezoneId: 'UTC' });
+
+  it('a player without a picture gets the drawn stand-in, not a broken image', async () => {
+    await withApp(
+      async ({ page }) => {
+        await signInAsMember(page, 'KR', 'KAKAO');
+        await openFromQuickMenu(page, 'vesoFriends');
+        const game = gameFrame(page, 'veso_friends_game_screen');
+        await game.getByTestId('game_nickname').filter({ hasNotText: '…' }).waitFor({ timeout });
+        const picture = () =>
+          game
+            .locator('#picture')
+            .evaluate(
+              (img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.src.includes('circle'),
+            );
+        await until(picture, (shown) => shown, 'the stand-in picture');
+      },
+      async (backend) => {
+        await control(backend, 'PATCH', '/__control/user-profile/accounts/1001', { profileImageUrl: '' });
+      },
+    );
+  });
 
   it('Korea: the friends game from the quick menu, a mission, a KakaoTalk share, a prize to the point shop', async () => {
     await withApp(async ({ page, backend }) => {

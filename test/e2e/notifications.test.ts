@@ -225,7 +225,7 @@ describe('push settings', () => {
         await notice.waitFor({ timeout });
         assert.match(
           (await notice.textContent()) ?? '',
-          /Sender : Veso app.*Date : .*Change : Consent withdrawn/s,
+          /Sender: Veso app.*Date: .*Change: Consent withdrawn/s,
         );
         await inspectScreen(page, 'notifications', 'push_consent_notice');
         await page.getByTestId('default_widget_dialog').getByRole('button', { name: 'Confirm' }).click();

@@ -66,8 +66,9 @@ describe('points', () => {
       await signInAsKoreanMember(page);
       const banner = page.getByTestId('point_expire_banner');
       await banner.waitFor({ timeout });
-      const month = new Date().getMonth() + 1;
-      assert.match((await banner.textContent()) ?? '', new RegExp(`Month ${month}:.*300 P`));
+      // The month by its name in the app's language (English here).
+      const month = new Date().toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
+      assert.match((await banner.textContent()) ?? '', new RegExp(`Points expiring in ${month}.*300 P`));
       await page.waitForTimeout(400);
       await inspectScreen(page, 'points', 'expiry_banner');
       await banner.click();

@@ -9,7 +9,6 @@ import {
   inspectScreen,
   quietScreens,
   signInAsKoreanMember,
-  signInAsMember,
   suiteBrowser,
   until,
 } from './harness.ts';
@@ -85,7 +84,18 @@ describe('one dialog or sheet at a time', () => {
       await signInAsKoreanMember(page);
       await page.getByTestId('HomePage').waitFor({ timeout });
       await logout(page);
-      await signInAsMember(page, 'KR', 'KAKAO');
+      // The country of the account that signed out stays: the sign-in buttons come at once.
+      await page.getByTestId('sign_in_button_list').waitFor({ timeout });
+      assert.equal(await page.getByTestId('select_country_screen').count(), 0);
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
+      );
+      await page.waitForTimeout(1200);
+      await page.getByTestId('login_button_KAKAO').click();
+      await page.getByTestId('simulated_account_dialog').waitFor({ timeout });
+      await page.getByTestId('simulated_account_member').click();
+      await page.getByTestId('main_screen').waitFor({ timeout });
       // The member's own home: the device user's, with the day's routine.
       await page.getByTestId('HomePage').waitFor({ timeout });
       assert.equal(await page.getByTestId('GuestHomePage').count(), 0);

@@ -112,7 +112,13 @@ describe('sign-up of a new user', () => {
 
         await page.getByTestId('nickname_screen').waitFor({ timeout });
         await inspect(page, 'nickname');
+        // Nothing typed yet: the rule stands under the field, without a warning.
+        assert.equal(await page.getByTestId('nickname_warning').count(), 0);
+        await page.getByTestId('nickname_input_text_field').fill('first.user');
+        // The server's check takes a second at least: the screen says it is checking.
+        await page.getByTestId('nickname_checking').waitFor({ timeout });
         await typeNickname(page, 'first.user');
+        assert.equal(await page.getByTestId('nickname_checking').count(), 0);
         await page.getByTestId('nickname_next_button').click();
         await page.getByTestId('nickname_yes_and_proceed').click();
 
@@ -155,6 +161,32 @@ describe('sign-up of a new user', () => {
       assert.equal(await legal.locator('h1').textContent(), 'Terms of service');
       // The app stays where it was.
       assert.equal(await page.getByTestId('agree_screen').count(), 1);
+    });
+  });
+
+  it('the terms screen leads back to the sign-in, which keeps the country it was given', async () => {
+    await withApp(async ({ page, backend }) => {
+      await chooseCountry(page, 'KR');
+      await waitForButtons(page);
+      await signInWith(page, 'KAKAO', 'newUser');
+      await page.getByTestId('agree_screen').waitFor({ timeout });
+      const dialog = page.getByTestId('default_dialog');
+      await page.getByTestId('agree_back_button').click();
+      await dialog.waitFor({ timeout });
+      await inspect(page, 'agree_leave');
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await dialog.waitFor({ state: 'detached', timeout });
+      assert.equal(await page.getByTestId('agree_screen').count(), 1);
+      await page.getByTestId('agree_back_button').click();
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await waitForButtons(page);
+      assert.equal(await page.getByTestId('select_country_screen').count(), 0);
+      assert.equal(await page.getByTestId('agree_screen').count(), 0);
+      // Nothing of the half-made sign-in signs in again.
+      await page.reload();
+      await page.getByTestId('select_country_screen').waitFor({ timeout });
+      assert.equal(await page.getByTestId('agree_screen').count(), 0);
+      assert.equal((await requests(backend, 'main', '/v2/userInfos/terms')).length, 0);
     });
   });
 

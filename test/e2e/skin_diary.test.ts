@@ -94,10 +94,10 @@ describe('skin diary', () => {
         () => document.querySelector('[data-testid="feel_4"]')?.getAttribute('aria-pressed') === 'true',
       );
       await page.getByTestId('diary_note_field').fill('  Calm after the new routine  ');
+      await inspectScreen(page, 'skin_diary', 'new_entry_sheet');
+      // "Done" saves the note and finishes the entry: the sheet goes.
       await page.getByTestId('diary_note_done').click();
       await page.getByTestId('nuv_toast').waitFor({ timeout });
-      await inspectScreen(page, 'skin_diary', 'new_entry_sheet');
-      await page.getByTestId('skinDiaryDetailBottomSheetClose').click();
       await sheet.waitFor({ state: 'detached', timeout });
 
       await page.reload();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanKeyword, recentChips, recentChipText } from './search_keywords.ts';
+import { cleanKeyword, recentChips } from './search_keywords.ts';
 
 describe('search keywords', () => {
   it.each([
@@ -10,14 +10,6 @@ describe('search keywords', () => {
     ['emoji around Korean', '✨모공✨', '모공'],
   ])('%s', (_name, typed, searched) => {
     expect(cleanKeyword(typed)).toBe(searched);
-  });
-
-  it.each([
-    ['seven characters show whole', 'abcdefg', 'abcdefg'],
-    ['thirteen are cut after seven', 'abcdefghijklm', 'abcdefg...'],
-    ['code points are counted, not UTF-16 units', '😀😀😀😀😀😀😀', '😀😀😀😀😀😀😀'],
-  ])('a recent chip: %s', (_name, keyword, shown) => {
-    expect(recentChipText(keyword)).toBe(shown);
   });
 
   it('shows the newest three and a show-more chip until expanded', () => {

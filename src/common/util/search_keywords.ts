@@ -2,8 +2,6 @@ import { isEmojiOnly, removeEmoji } from './emoji_text.ts';
 
 /** Recent searches shown before the show-more chip. */
 export const foldedRecentCount = 3;
-/** Code points a recent chip shows before it cuts the keyword short. */
-const chipCodePoints = 7;
 
 /**
  * A keyword cleaned of emoji for a search: a keyword of emoji alone stays as it is, and so does one
@@ -13,12 +11,6 @@ export function cleanKeyword(keyword: string): string {
   if (isEmojiOnly(keyword)) return keyword;
   const cleaned = removeEmoji(keyword).trim();
   return cleaned === '' ? keyword : cleaned;
-}
-
-/** A recent chip's text: the keyword, or its first seven code points and "...". */
-export function recentChipText(keyword: string): string {
-  const points = [...keyword];
-  return points.length <= chipCodePoints ? keyword : `${points.slice(0, chipCodePoints).join('')}...`;
 }
 
 /** The recent chips, newest first: three and a show-more chip while folded and longer. */

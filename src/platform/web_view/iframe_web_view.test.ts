@@ -63,3 +63,56 @@ describe('the browser web view', () => {
     expect(second.drags).toEqual([]);
   });
 });
+
+describe('scripts of the browser web view', () => {
+  /** A web view whose page window records what is posted to it. */
+  function scriptedWebView() {
+    const view = createIframeWebView();
+    const host = document.createElement('div');
+    view.attach(host);
+    const frame = host.querySelector('iframe') as HTMLIFrameElement;
+    const posted: [unknown, string][] = [];
+    const page = { postMessage: (data: unknown, origin: string) => posted.push([data, origin]) };
+    Object.defineProperty(frame, 'contentWindow', { value: page });
+    const answer = (id: number) =>
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { channel: javaScriptChannelName, kind: 'scriptResult', id, error: null },
+          source: page as unknown as MessageEventSource,
+        }),
+      );
+    return { view, frame, posted, answer };
+  }
+
+  it('posts nothing to a page before it has loaded, then posts with its origin', async () => {
+    const { view, frame, posted, answer } = scriptedWebView();
+    await view.loadRequest('https://board.example/list');
+    let done = false;
+    const run = view
+      .runJavaScript('go()', { requireOrigin: 'https://board.example' })
+      .then(() => (done = true));
+    await Promise.resolve();
+    expect(posted).toEqual([]);
+    frame.dispatchEvent(new Event('load'));
+    expect(posted.map(([, origin]) => origin)).toEqual(['https://board.example']);
+    const [script] = posted[0] ?? [];
+    answer((script as { id: number }).id);
+    await run;
+    expect(done).toBe(true);
+    // Loaded: the next script goes at once.
+    void view.runJavaScript('again()', { requireOrigin: 'https://board.example' }).catch(() => {});
+    expect(posted).toHaveLength(2);
+    view.dispose();
+  });
+
+  it('a page that moved to another origin before loading is not posted to', async () => {
+    const { view, frame, posted } = scriptedWebView();
+    await view.loadRequest('https://board.example/list');
+    const run = view.runJavaScript('go()', { requireOrigin: 'https://board.example' });
+    await view.loadRequest('https://elsewhere.example/');
+    frame.dispatchEvent(new Event('load'));
+    await expect(run).rejects.toMatchObject({ code: 'originMismatch' });
+    expect(posted).toEqual([]);
+    view.dispose();
+  });
+});

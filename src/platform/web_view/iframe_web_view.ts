@@ -63,6 +63,10 @@ class IframeWebView implements PlatformWebView {
   private readonly _history: string[] = [];
   private _nextScriptId = 1;
   private _disposed = false;
+  /** The frame has finished loading `_url`: until then its window is not yet of the page's origin. */
+  private _loaded = false;
+  /** Scripts asked for before the page finished loading, posted once it has. */
+  private _afterLoad: (() => void)[] = [];
 
   constructor(options: IframeWebViewOptions) {
     this._window = options.window ?? window;
@@ -146,8 +150,22 @@ class IframeWebView implements PlatformWebView {
         reject(new PlatformException('timeout', 'the page did not answer the script'));
       }, this._timeoutMs);
       this._pending.set(id, { resolve, reject, timer });
-      // The browser itself drops the frame when the page is no longer of the required origin.
-      target.postMessage(frame, options.requireOrigin ?? '*');
+      const post = () => {
+        if (!this._pending.has(id) || this._disposed) return;
+        // A page that moved to another origin meanwhile is not posted to (the browser would
+        // refuse the post and log it): the run fails as for a page of the wrong origin.
+        if (options.requireOrigin !== undefined && originOf(this._url) !== options.requireOrigin) {
+          this._pending.delete(id);
+          clearTimeout(timer);
+          reject(new PlatformException('originMismatch', `the page is not of ${options.requireOrigin}`));
+          return;
+        }
+        target.postMessage(frame, options.requireOrigin ?? '*');
+      };
+      // Until the page has loaded, the frame's window is the blank one it starts with: a post
+      // with the page's origin as its target would be refused.
+      if (this._loaded) post();
+      else this._afterLoad.push(post);
     });
   }
 
@@ -212,6 +230,7 @@ class IframeWebView implements PlatformWebView {
       );
     }
     this._url = url;
+    this._loaded = false;
     this._frame.src = url;
     this._delegate.onUrlChange?.(url);
     this._delegate.onPageStarted?.(url);
@@ -219,6 +238,10 @@ class IframeWebView implements PlatformWebView {
 
   private readonly _onLoad = (): void => {
     if (this._disposed || this._url === null) return;
+    this._loaded = true;
+    const waiting = this._afterLoad;
+    this._afterLoad = [];
+    for (const post of waiting) post();
     this._delegate.onProgress?.(100);
     this._delegate.onPageFinished?.(this._url);
   };

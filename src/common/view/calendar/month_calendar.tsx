@@ -4,6 +4,7 @@ import { getIt } from '../../../toolkit/service_locator.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { toCssColor } from '../../util/color_util.ts';
 import { DateTimeUtil } from '../../util/date_time_util.ts';
+import { NuvTextUtil } from '../../util/nuv_text_util.ts';
 import { appTextStyle, uiColors } from '../small/app_text_style.ts';
 import { AutoShrinkText } from '../small/auto_shrink_text.tsx';
 import { firstDayOfMonth, initialSelectedMonth, type MonthCell, monthCells } from './calendar_math.ts';
@@ -29,8 +30,35 @@ function monthName(month: number): string {
   return util.getLocalizedTextMMMM(month);
 }
 
+const labelSize = 16;
+const minLabelSize = 10;
+/** The room a label has: the cell less its 4 px side padding and 1 px border. */
+const labelRoom = monthGridLayout.cellWidth - 2 * 4 - 2;
+
+/**
+ * One size for all twelve names: the largest at which the longest fits, so that "September" is
+ * not smaller than "May".
+ */
+export function sharedMonthLabelSize(names: readonly string[], measure: (name: string) => number): number {
+  const widest = Math.max(0, ...names.map(measure));
+  if (widest <= labelRoom) return labelSize;
+  return Math.max(minLabelSize, Math.floor((labelSize * labelRoom) / widest));
+}
+
+function monthLabelSize(): number {
+  const util = getIt.isRegistered(NuvTextUtil) ? getIt.get(NuvTextUtil) : new NuvTextUtil();
+  const names = Array.from({ length: 12 }, (_, i) => monthName(i + 1));
+  return sharedMonthLabelSize(
+    names,
+    (name) => util.getTextSize(name, appTextStyle(labelSize, 400, uiColors.dark)).width,
+  );
+}
+
 /** The cell's box and label: selected, enabled or disabled. */
-function cellLook(cell: MonthCell): { readonly box: CSSProperties; readonly label: CSSProperties } {
+function cellLook(
+  cell: MonthCell,
+  size: number,
+): { readonly box: CSSProperties; readonly label: CSSProperties } {
   const [fill, line, text] = cell.isSelected
     ? [uiColors.red, uiColors.red, uiColors.white]
     : cell.isEnabled
@@ -38,7 +66,7 @@ function cellLook(cell: MonthCell): { readonly box: CSSProperties; readonly labe
       : [uiColors.divider, border, uiColors.grey];
   return {
     box: { backgroundColor: toCssColor(fill), border: `1px solid ${toCssColor(line)}` },
-    label: appTextStyle(16, 400, text),
+    label: appTextStyle(size, 400, text),
   };
 }
 
@@ -87,6 +115,7 @@ export function MonthCalendar({ initialMonth, firstMonth, lastMonth, onSelected 
   const canGoBack = firstMonth.getFullYear() < currentYear;
   const canGoForward = currentYear < lastMonth.getFullYear();
   const cells = monthCells(currentYear, selectedMonth, firstMonth, lastMonth);
+  const [size] = useState(monthLabelSize);
 
   return (
     <div data-testid="month_calendar" className="month-calendar" style={{ width: gridWidth }}>
@@ -120,10 +149,14 @@ export function MonthCalendar({ initialMonth, firstMonth, lastMonth, onSelected 
               void onSelected(currentYear, cell.month);
             }}
             className="month-calendar-cell"
-            style={{ ...cellLook(cell).box, cursor: cell.isEnabled ? 'pointer' : 'default' }}
+            style={{ ...cellLook(cell, size).box, cursor: cell.isEnabled ? 'pointer' : 'default' }}
           >
-            {/* Long month names shrink rather than lose their end. */}
-            <AutoShrinkText text={monthName(cell.month)} style={cellLook(cell).label} minFontSize={10} />
+            {/* One size for every name (see sharedMonthLabelSize); the shrink only guards a fault. */}
+            <AutoShrinkText
+              text={monthName(cell.month)}
+              style={cellLook(cell, size).label}
+              minFontSize={10}
+            />
           </button>
         ))}
       </div>

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { monthWeeks } from './calendar_math.ts';
+import { sharedMonthLabelSize } from './month_calendar.tsx';
 import { NuvCalendar } from './nuv_calendar.tsx';
 
 afterEach(cleanup);
@@ -63,5 +64,17 @@ describe('NuvCalendar', () => {
     expect(built).toHaveLength(31);
     expect(built[0]).toBe('3/1');
     expect(screen.getByTestId('nuv_calendar_day_2024-3-20').getAttribute('aria-current')).toBe('date');
+  });
+});
+
+describe('the month picker labels', () => {
+  // Ten pixels a character stands in for the font's widths.
+  const measure = (name: string) => name.length * 10;
+  it.each([
+    ['all fit', ['May', 'June'], 16],
+    ['the longest decides for all', ['May', 'September', 'November'], 14],
+    ['never below 10', ['A month name far too long for a cell'], 10],
+  ])('%s', (_, names, size) => {
+    expect(sharedMonthLabelSize(names, measure)).toBe(size);
   });
 });

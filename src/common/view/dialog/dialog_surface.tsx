@@ -1,9 +1,10 @@
 import './nuv_dialog.css';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
 import type { VesoTextStyle } from '../../util/text_style.ts';
 import { NoEffectScrollBehavior } from '../no_effect_scroll_behavior.ts';
 import { appTextStyle } from '../small/app_text_style.ts';
+import { useDialogName } from './dialog_name.ts';
 
 /** The widest any dialog card gets: the app's content width. */
 export const contentMaxWidth = 530;
@@ -37,8 +38,12 @@ export function DialogSurface({
   labelledBy,
   cardStyle,
 }: DialogSurfaceProps) {
+  // A dialog without a title id of its own is named by its title.
+  const cardRef = useRef<HTMLDivElement>(null);
+  useDialogName(cardRef);
   const card = (
     <div
+      ref={cardRef}
       role="dialog"
       aria-modal="true"
       aria-labelledby={labelledBy}

@@ -31,7 +31,7 @@ describe('ImageViewerUtil.showMultiImageView', () => {
     const { navigator } = open({ selected: null, images: [before] });
     expect(navigator.top?.spec.name).toBe('ImageDetailViewScreen');
     expect(navigator.top?.spec.opaque).not.toBe(false);
-    expect(title()).toBe('str_photo(1/1)');
+    expect(title()).toBe('str_photo (1/1)');
   });
 
   it.each([{ images: [before] }, { selected: 0 }, { selected: 0, images: ['http://img.example/a.jpg'] }])(

@@ -73,8 +73,8 @@ describe('titles', () => {
   });
 
   it.each([
-    { page: 0, last: 1, review: false, title: 'str_photo(1/1)' },
-    { page: 2, last: 5, review: false, title: 'str_photo(3/5)' },
+    { page: 0, last: 1, review: false, title: 'str_photo (1/1)' },
+    { page: 2, last: 5, review: false, title: 'str_photo (3/5)' },
     { page: 0, last: 2, review: true, title: 'str_before (1/2)' },
     { page: 1, last: 2, review: true, title: 'str_after (2/2)' },
   ])('page $page of $last (review $review): $title', ({ page, last, review, title }) => {

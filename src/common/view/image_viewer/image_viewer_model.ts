@@ -54,5 +54,5 @@ export function isReviewImages(
 export function imageViewerTitle(currentPage: number, lastPage: number, review: boolean): string {
   const counter = `(${currentPage + 1}/${lastPage})`;
   if (review) return `${tr(currentPage === 0 ? 'str_before' : 'str_after')} ${counter}`;
-  return `${tr('str_photo')}${counter}`;
+  return `${tr('str_photo')} ${counter}`;
 }

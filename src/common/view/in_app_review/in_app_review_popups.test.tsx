@@ -53,16 +53,27 @@ describe('in-app review dialogs', () => {
     expect(answers).toEqual([['satisfied', true]]);
   });
 
-  it('no, then an empty form submitted, still sends the text and thanks the user', () => {
+  it('no, then the form: sendable only with words in it, then sent and thanked for', () => {
     const { navigator, answers } = flow();
     tap('in_app_review_deny');
+    const submit = () => screen.getByTestId('in_app_review_submit') as HTMLButtonElement;
+    const type = (value: string) =>
+      act(() => {
+        fireEvent.change(screen.getByTestId('in_app_review_feedback_field'), { target: { value } });
+      });
+    expect(submit().disabled).toBe(true);
+    type('   ');
+    expect(submit().disabled).toBe(true);
+    tap('in_app_review_submit');
+    expect(screen.queryByTestId('in_app_review_finish_popup')).toBeNull();
+    type(' More videos ');
     tap('in_app_review_submit');
     expect(screen.getByTestId('in_app_review_finish_popup')).toBeTruthy();
     tap('in_app_review_confirm');
     expect(dialogs(navigator)).toBe(0);
     expect(answers).toEqual([
       ['satisfied', false],
-      ['feedback', ''],
+      ['feedback', 'More videos'],
     ]);
   });
 

@@ -116,6 +116,8 @@ export interface InAppReviewPopupButtonProps {
   readonly color: ArgbColor;
   readonly onTap: () => void;
   readonly testId: string;
+  /** False: the button is drawn disabled and a tap does nothing. */
+  readonly isEnabled?: boolean;
 }
 
 export function InAppReviewPopupButton({
@@ -124,11 +126,13 @@ export function InAppReviewPopupButton({
   color,
   onTap,
   testId,
+  isEnabled = true,
 }: InAppReviewPopupButtonProps) {
   return (
     <button
       type="button"
       data-testid={testId}
+      disabled={!isEnabled}
       onClick={onTap}
       className="in-app-review-button"
       style={{ backgroundColor: toCssColor(color), ...textStyle }}
@@ -138,13 +142,14 @@ export function InAppReviewPopupButton({
   );
 }
 
-const primary = (text: string, onTap: () => void, testId: string) => (
+const primary = (text: string, onTap: () => void, testId: string, isEnabled = true) => (
   <InAppReviewPopupButton
     text={text}
-    textStyle={VesoStyle.titleMBold(0xffffffff)}
-    color={red}
+    textStyle={VesoStyle.titleMBold(isEnabled ? 0xffffffff : 0xff676b73)}
+    color={isEnabled ? red : 0xffeaecee}
     onTap={onTap}
     testId={testId}
+    isEnabled={isEnabled}
   />
 );
 
@@ -245,10 +250,14 @@ export function InAppReviewDenyFeedbackPopup({ flow }: FlowProps) {
         }
         buttons={
           <>
+            {/* An empty form says nothing: it cannot be sent (nor thanked for). */}
             {primary(
               tr('str_submit_report'),
-              () => flow._moveSubmitOpinionPopup(text),
+              () => {
+                if (text.trim() !== '') flow._moveSubmitOpinionPopup(text.trim());
+              },
               'in_app_review_submit',
+              text.trim() !== '',
             )}
             {laterLink(flow)}
           </>

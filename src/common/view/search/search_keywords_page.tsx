@@ -1,7 +1,7 @@
 import './search_keywords_page.css';
 import { type ReactNode, useState } from 'react';
 import { VesoStyle } from '../../constant/veso_style.ts';
-import { recentChips, recentChipText } from '../../util/search_keywords.ts';
+import { recentChips } from '../../util/search_keywords.ts';
 import { tr } from '../../util/translation.ts';
 import { NoEffectScrollBehavior } from '../no_effect_scroll_behavior.ts';
 
@@ -69,7 +69,7 @@ export function SearchKeywordsPage({
                   title={keyword}
                   onClick={() => onSearchRecent(keyword)}
                 >
-                  {recentChipText(keyword)}
+                  {keyword}
                 </button>
                 <button
                   type="button"

@@ -11,6 +11,7 @@ import { useRoute } from '../../../toolkit/navigator_view.tsx';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { type ArgbColor, toCssColor } from '../../util/color_util.ts';
 import { spawnClosingGhost } from '../dialog/dialog_closing_ghost.ts';
+import { useDialogName } from '../dialog/dialog_name.ts';
 import { contentMaxWidth } from '../dialog/dialog_surface.tsx';
 import { closeRoute, useNearestNavigator } from '../dialog/route_close.ts';
 
@@ -129,6 +130,8 @@ function ModalSheetFrame({
   const route = useRoute();
   const frame = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
+  // A sheet is a dialog: without a name of its own it takes its title's.
+  useDialogName(panel);
   const drag = useRef<DragTrack | null>(null);
   const swallowClick = useRef(false);
   const close = () => closeRoute(navigator, route);

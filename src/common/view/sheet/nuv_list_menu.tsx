@@ -17,6 +17,8 @@ export interface NuvListMenuData {
   readonly text: string;
   readonly isEnabled: boolean;
   readonly onTap: () => unknown;
+  /** Said under a disabled entry: why it cannot be chosen. */
+  readonly disabledReason?: string;
 }
 
 /** The column every sheet of icon-and-label entries is laid out in. */
@@ -88,6 +90,11 @@ export function NuvListMenu({ menuList }: { readonly menuList: readonly NuvListM
               if (entry.isEnabled) return entry.onTap();
             }}
           />
+          {!entry.isEnabled && entry.disabledReason && (
+            <p className="sheet-entry-reason" data-testid={`list_menu_${index}_reason`}>
+              {entry.disabledReason}
+            </p>
+          )}
         </Fragment>
       ))}
       <SheetCancelButton text={tr('str_cancel')} testId="list_menu_cancel" />

@@ -14,7 +14,7 @@ export function RequiredTitle({
   return (
     <span className="required-title" style={appTextStyle(14, 600, uiColors.dark)}>
       {title}
-      {hint !== undefined && <span className="required-title-hint">({hint})</span>}
+      {hint !== undefined && <span className="required-title-hint"> ({hint})</span>}
       {isRequired && <span data-part="required_dot" className="required-title-dot" />}
     </span>
   );

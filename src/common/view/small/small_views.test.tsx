@@ -51,7 +51,7 @@ describe('navigation rows', () => {
 describe('RequiredTitle', () => {
   it.each([
     { hint: undefined, required: false, text: 'Title', dot: false },
-    { hint: 'optional', required: false, text: 'Title(optional)', dot: false },
+    { hint: 'optional', required: false, text: 'Title (optional)', dot: false },
     { hint: undefined, required: true, text: 'Title', dot: true },
   ])('hint $hint, required $required', ({ hint, required, text, dot }) => {
     const { container } = render(

@@ -151,7 +151,8 @@ export const connectFlowTable = [
         title: 'remote_guide.title.ai.korvo',
         content: 'remote_guide.content.ai.korvo',
       },
-      reportPage('device/fenno_remote_guide2.png'),
+      // The Korvo's own report picture (the Fenno's shows another device).
+      reportPage('device/korvo_remote_guide2.png'),
     ],
     preload: [],
     modeChange: null,

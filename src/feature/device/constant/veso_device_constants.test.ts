@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { modeIdsOf } from '../../../common/constant/product_mode_ids.ts';
 import { setTranslations } from '../../../common/util/translation.ts';
 import { BluetoothDeviceMode } from './bluetooth_device_mode.ts';
 import { deviceConversions } from './device_catalogue.ts';
@@ -253,6 +255,22 @@ describe('tutorial and content tables', () => {
   ])('%o of %s', (getter, id, key) => {
     expect(getter(id)).toBe(key);
   });
+
+  it.each(['en', 'ko', 'ja', 'zh', 'vi'])(
+    'in %s, every mode care name of the care checklist says its device',
+    (language) => {
+      setTranslations(
+        JSON.parse(readFileSync(`${process.cwd()}/public/translations/${language}.json`, 'utf8')),
+      );
+      const named = (model: 'YORU' | 'BRAVON' | 'KORVO') =>
+        modeIdsOf(model).map((id) => [
+          id,
+          C.getDeviceCareName(id).includes(model[0] + model.slice(1).toLowerCase()),
+        ]);
+      for (const model of ['YORU', 'BRAVON', 'KORVO'] as const)
+        expect(named(model).filter(([, says]) => !says)).toEqual([]);
+    },
+  );
 
   it('stores the box and grid pictures with the asset folder, the icons without', () => {
     expect(C.getTutorialBoxImgPath('AUREL_PLUS_1200')).toBe(

@@ -1,25 +1,34 @@
 import './sign_up.css';
 import { useState } from 'react';
+import { AlertDialogType } from '../../../common/constant/global.ts';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
+import { reportError } from '../../../common/manager/error_report.ts';
 import { storeVesoLog } from '../../../common/manager/log_manager.ts';
 import { SettingManager } from '../../../common/manager/setting_manager.ts';
+import { LoginType } from '../../../common/model/login/login_type.ts';
 import { toCssColor } from '../../../common/util/color_util.ts';
 import { reportToErrorHandler } from '../../../common/util/report_unawaited.ts';
 import { ToastUtil } from '../../../common/util/toast_util.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
+import { NuvBackButton } from '../../../common/view/button/icon_buttons.tsx';
 import { NuvTextButton } from '../../../common/view/button/nuv_text_button.tsx';
+import { DefaultDialog } from '../../../common/view/dialog/default_dialog.tsx';
+import { showNuvDialog } from '../../../common/view/dialog/nuv_dialog_route.tsx';
 import { MarkedText, type TextMarker } from '../../../common/view/event_dialog/marked_text.tsx';
 import { useLoadingDialog } from '../../../common/view/loading/use_loading_dialog.ts';
-import { useBuildContext } from '../../../common/view/restart/build_context.ts';
+import { type BuildContext, useBuildContext } from '../../../common/view/restart/build_context.ts';
+import { RebirthRoot } from '../../../common/view/restart/rebirth_root.tsx';
 import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
 import { UserProgressBar } from '../../../common/view/small/user_progress_bar.tsx';
 import { launchExternalUrl } from '../../../common/web_view/external_browser.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
+import { LoginTokenStore } from '../manager/login_token_store.ts';
 import { LoginMixin, loginHostDigits } from '../mixin/login_mixin.ts';
 import type { LoginResponse } from '../model/login_response.ts';
+import { VesoLoginFactory } from '../social/veso_login_factory.ts';
 import {
   type AgreeFlag,
   type AgreeFlags,
@@ -50,6 +59,37 @@ export interface AgreeScreenProps {
   /** Replacements of the app's services (tests). */
   readonly requests?: Pick<SignUpRequests, 'setTermInfo'>;
   readonly openUrl?: (url: string) => Promise<void>;
+  /** Leaving the sign-up for the sign-in screen (tests). */
+  readonly leaveSignUp?: () => Promise<void>;
+}
+
+/** Asks whether to stop the sign-up; true when the user confirmed. */
+async function confirmLeaveSignUp(): Promise<boolean> {
+  let confirmed = false;
+  await showNuvDialog(
+    <DefaultDialog
+      type={AlertDialogType.two}
+      title={tr('str_sign_up_leave_title')}
+      subTitle={tr('str_sign_up_leave_sub_title')}
+      cancelColor={uiColors.cancelGrey}
+      onConfirm={() => {
+        confirmed = true;
+      }}
+    />,
+    { name: 'LeaveSignUpDialog' },
+  );
+  return confirmed;
+}
+
+/**
+ * Back to the sign-in screen: the half-made sign-in is forgotten (tokens, automatic sign-in, the
+ * provider's own session, each tried once) and the app starts over at the sign-in screen.
+ */
+async function leaveSignUp(context: BuildContext, loginType: string | null): Promise<void> {
+  await new LoginTokenStore().clearTokenInfo().catch(reportError);
+  const type = loginType ? LoginType.byName(loginType) : undefined;
+  if (type) await VesoLoginFactory.getInstance(type).logout({ vesoApiCall: false }).catch(reportError);
+  if (context.mounted) RebirthRoot.rebirth(context);
 }
 
 /** The term link of a row, from the country's section (California's from the US section). */
@@ -74,8 +114,13 @@ export function AgreeScreen({
   loginResponse,
   requests = new SignUpRequests(),
   openUrl = openTermUrl,
+  leaveSignUp: leave,
 }: AgreeScreenProps) {
   const context = useBuildContext();
+  const goBack = async () => {
+    if (!(await confirmLeaveSignUp())) return;
+    await (leave ?? (() => leaveSignUp(context, loginResponse.loginType)))();
+  };
   const loading = useLoadingDialog();
   const [mixin] = useState(() => {
     const m = new LoginMixin(context, loginHostDigits.agree);
@@ -126,7 +171,10 @@ export function AgreeScreen({
 
   return (
     <main data-testid="agree_screen" className="sign-up-screen">
-      <div className="sign-up-app-bar" />
+      {/* The only way back: it stops the sign-up, after asking. */}
+      <div className="sign-up-app-bar">
+        <NuvBackButton testId="agree_back_button" padding={13} onTap={() => void goBack()} />
+      </div>
       <div className="sign-up-progress">
         <UserProgressBar value={34} color={0xffff8da1} radius={0} label={tr('str_sign_up_progress')} />
       </div>

@@ -30,8 +30,13 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('nickname check', () => {
-  it('warns "invalid" before the first edit', () => {
-    expect(state(setup().c)).toEqual({ warning: 'str_nickname_invalid', canProceed: false });
+  it('warns nothing before the first edit nor once the field is emptied again', () => {
+    const { c } = setup();
+    expect(state(c)).toEqual({ warning: null, canProceed: false });
+    c.handleTextChanged('ab');
+    expect(state(c)).toEqual({ warning: 'str_nickname_invalid', canProceed: false });
+    c.handleTextChanged('');
+    expect(state(c)).toEqual({ warning: null, canProceed: false });
   });
 
   it.each(['abc', 'ab cd', 'ab-cd', 'abcdé', 'abcdefghijklm'])(
@@ -54,11 +59,13 @@ describe('nickname check', () => {
     const { c, checked } = setup({ sim_user: answer });
     c.handleTextChanged('sim_user');
     expect(state(c)).toEqual({ warning: null, canProceed: false });
+    expect(c.checking).toBe(true);
     await vi.advanceTimersByTimeAsync(999);
     expect(checked).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(checked).toEqual(['sim_user']);
     expect(state(c)).toEqual(after);
+    expect(c.checking).toBe(false);
     // Answered (or failed): no more asking.
     await vi.advanceTimersByTimeAsync(5000);
     expect(checked).toEqual(['sim_user']);

@@ -24,6 +24,8 @@ export class NicknameController extends ChangeNotifier {
   canProceed = false;
   /** The server's check of the current text failed (no answer, a refusal): Next stays disabled. */
   checkFailed = false;
+  /** A valid text waits for the server's answer: the screen says it is being checked. */
+  checking = false;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private readonly _d: NicknameDeps;
   private readonly _validation = new ValidationUtil();
@@ -34,10 +36,12 @@ export class NicknameController extends ChangeNotifier {
   }
 
   /**
-   * The warning under the field, or null while the text is valid and not known to be taken. A
-   * failed check says why Next stays disabled.
+   * The warning under the field, or null while the text is valid and not known to be taken, and
+   * while the field is empty (the rule stands under it; nothing was typed to warn about). A failed
+   * check says why Next stays disabled.
    */
   get warning(): string | null {
+    if (this.nickname === '') return null;
     if (this.checkFailed && this.isValidFormat) return 'str_nickname_check_failed';
     if (this.isAvailable && this.isValidFormat) return null;
     return this.isValidFormat ? 'str_nickname_exists' : 'str_nickname_invalid';
@@ -53,6 +57,7 @@ export class NicknameController extends ChangeNotifier {
     this.isValidFormat = valid;
     this.canProceed = false;
     this.checkFailed = false;
+    this.checking = valid;
     this.notifyListeners();
   }
 
@@ -71,6 +76,7 @@ export class NicknameController extends ChangeNotifier {
       // asked again until the text changes; the warning says so.
       if (text !== this.nickname) return;
       this.cancelTimer();
+      this.checking = false;
       if (!this._d.mounted()) return;
       this.checkFailed = true;
       this.notifyListeners();
@@ -79,6 +85,7 @@ export class NicknameController extends ChangeNotifier {
     // The answer belongs to a text that has since been edited: it decides nothing.
     if (text !== this.nickname) return;
     this.cancelTimer();
+    this.checking = false;
     if (!this._d.mounted()) return;
     if (data === null) {
       this.isAvailable = true;

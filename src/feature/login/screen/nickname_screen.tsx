@@ -128,6 +128,16 @@ export function NicknameScreen({ isFromMainScreen, deps }: NicknameScreenProps) 
             {tr(warning)}
           </p>
         )}
+        {!warning && controller.checking && (
+          <p
+            data-testid="nickname_checking"
+            role="status"
+            className="nickname-warning"
+            style={appTextStyle(13, 400, uiColors.grey)}
+          >
+            {tr('str_nickname_checking')}
+          </p>
+        )}
         <p className="nickname-description" style={appTextStyle(13, 400, uiColors.grey)}>
           {tr('str_nickname_desc')}
         </p>

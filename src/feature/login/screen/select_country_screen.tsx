@@ -72,7 +72,7 @@ export function SelectCountryScreen() {
                 : { ...appTextStyle(14, 400, uiColors.grey), overflow: 'hidden', maxHeight: '2lh' }
             }
           >
-            {selected ? tr(selected.nameKey) : tr('app_signin_select_shopping_mall_title')}
+            {selected ? tr(selected.nameKey) : tr('app_signin_select_country_hint')}
           </span>
           {VesoStyle.getSvgImage(
             open ? 'icon_drop_down_menu_up_arrow.svg' : 'icon_drop_down_menu_down_arrow.svg',

@@ -107,6 +107,7 @@ const withTokens = new LoginResponse({
 
 beforeEach(() => {
   Global.buildTarget = 'PROD';
+  Global.countryCode = null;
   if (!getIt.isRegistered(LogManager))
     getIt.registerSingleton(LogManager, { storeLogEvent: () => {} } as never);
 });
@@ -251,6 +252,32 @@ describe('start checks', () => {
     const signedIn = !update && !maintenance;
     expect(s.autoLoginV3).toHaveBeenCalledTimes(signedIn ? 1 : 0);
     expect(reportError).toHaveBeenCalledTimes(settings.version === 'next' ? 1 : 0);
+  });
+});
+
+describe('the sign-in country', () => {
+  it.each([
+    { name: 'a fresh start asks', signedOut: null, zone: '', asked: true, country: 'US' },
+    {
+      name: 'after a logout the account country stays',
+      signedOut: 'JP',
+      zone: '',
+      asked: false,
+      country: 'JP',
+    },
+    {
+      name: 'the time zone wins in a production build',
+      signedOut: 'JP',
+      zone: 'KR',
+      asked: false,
+      country: 'KR',
+    },
+  ])('$name', async ({ signedOut, zone, asked, country }) => {
+    Global.countryCode = signedOut;
+    const s = setup();
+    await new SignInController({ ...s.deps, timeZoneCountry: async () => zone }).runManualLogin();
+    expect(s.selectCountry).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(s.mixin.currentCountry).toBe(country);
   });
 });
 

@@ -204,8 +204,13 @@ export class SignInController extends ChangeNotifier {
 
   private async _checkCountry(): Promise<void> {
     const zoneCountry = await this._d.timeZoneCountry();
+    // After a logout the app starts over in the same run: the country of the account that just
+    // signed out is still known, and the user is not asked for it a second time.
+    const signedOutCountry = Global.countryCode;
     if (Global.buildTarget === 'PROD' && Global.supportedCountry.includes(zoneCountry)) {
       this._d.mixin.currentCountry = zoneCountry;
+    } else if (signedOutCountry && Global.supportedCountry.includes(signedOutCountry)) {
+      this._d.mixin.currentCountry = signedOutCountry;
     } else {
       this._d.mixin.currentCountry = await this._d.selectCountry();
     }

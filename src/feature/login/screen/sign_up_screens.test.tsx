@@ -5,6 +5,7 @@ import { LogManager } from '../../../common/manager/log_manager.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { LoginResponse } from '../model/login_response.ts';
 import { AgreeScreen } from './agree_screen.tsx';
+import { SelectCountryScreen } from './select_country_screen.tsx';
 import { SignInInquiryScreen } from './sign_in_inquiry_screen.tsx';
 
 const logged: [string, unknown][] = [];
@@ -96,6 +97,18 @@ describe('AgreeScreen', () => {
       'MA_L03_001',
       'MA_L03_001',
     ]);
+  });
+});
+
+describe('SelectCountryScreen', () => {
+  it('asks once: the empty dropdown shows a hint of its own, then the chosen country', () => {
+    render(<SelectCountryScreen />);
+    const dropdown = screen.getByTestId('select_country_dropdown');
+    expect(screen.getByRole('heading').textContent).toBe('app_signin_select_shopping_mall_title');
+    expect(dropdown.textContent).toBe('app_signin_select_country_hint');
+    fireEvent.click(dropdown);
+    fireEvent.click(screen.getByTestId('select_country_TW'));
+    expect(dropdown.textContent).toBe('app_common_shopping_mall_tw');
   });
 });
 

@@ -105,6 +105,20 @@ export class TalkWriteMixin extends ChangeNotifier {
     this._deps = { ...defaultDeps, ...deps };
   }
 
+  /**
+   * The form as one text, the host's own fields first, then the photos and the devices: equal texts
+   * mean an untouched form, which the writer leaves without asking.
+   */
+  formSnapshot(fields: readonly unknown[]): string {
+    const photo = (p: ArticleImageObject) => (p.isLocal ? `local:${p.file?.path ?? ''}` : p.url);
+    return JSON.stringify([
+      fields,
+      this.selectedImages.map(photo),
+      this.selectedAfterImages.map(photo),
+      this.selectedDeviceIds,
+    ]);
+  }
+
   /** Records `kind`'s id of `board` (the host's board unless given). */
   logWrite(kind: WriteLogKind, board: BoardType | null = this.boardType): void {
     const id = writeLogId(board, kind);

@@ -72,7 +72,7 @@ export function CareWriteScreen({ articleId, back }: CareWriteScreenProps) {
   });
   const future = useArticleFuture(() => controller.getEditItem());
 
-  const askToLeave = () => void showCloseDialog(mixin, BoardType.careTalk, close);
+  const askToLeave = () => void showCloseDialog(mixin, BoardType.careTalk, close, controller.hasEdits);
   back.run = () => {
     mixin.log('MA_CMA_001');
     askToLeave();

@@ -104,7 +104,7 @@ export function TalkReviewWriteScreen({ title, articleId, back }: TalkReviewWrit
   const future = useArticleFuture(() => controller.getEditItem());
   useMissingArticleNotice(isMissingArticle(future), close);
 
-  const askToLeave = () => void showCloseDialog(mixin, BoardType.review, close);
+  const askToLeave = () => void showCloseDialog(mixin, BoardType.review, close, controller.hasEdits);
   back.run = () => {
     mixin.log('MA_CM8_001');
     askToLeave();
@@ -297,7 +297,7 @@ export function TalkReviewWriteScreen({ title, articleId, back }: TalkReviewWrit
                     color: enough ? uiColors.red : uiColors.grey,
                   })}
                   <span data-testid="sunvale_challenge_text_count" data-enough={enough}>
-                    {tr('sunvale_challenge.text_count', [length, String(minReviewLength)])}
+                    {tr('app_talk_write_review_content_count', [length, String(minReviewLength)])}
                   </span>
                 </span>
               </div>

@@ -81,7 +81,7 @@ export function TalkWriteScreen({ title, boardType, articleId, back }: TalkWrite
   const future = useArticleFuture(() => controller.getEditItem());
   useMissingArticleNotice(isMissingArticle(future), close);
 
-  const askToLeave = () => void showCloseDialog(mixin, BoardType.medicalTalk, close);
+  const askToLeave = () => void showCloseDialog(mixin, BoardType.medicalTalk, close, controller.hasEdits);
   back.run = () => {
     mixin.log('MA_CM7_001');
     askToLeave();

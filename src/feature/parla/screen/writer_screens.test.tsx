@@ -121,12 +121,26 @@ const writers = [
 
 describe('leaving a writer', () => {
   it.each(writers)(
-    '%s: the back key asks first; staying and leaving are recorded',
+    '%s: an untouched form closes at once, without the question',
+    async (name, route, events) => {
+      const { result } = open(route(), { communityEnabled: true });
+      await screen.findByTestId(name);
+      if (name === 'CareWriteScreen') await tap(await screen.findByTestId('confirmBtn'));
+      await act(async () => void (await root.maybePop()));
+      expect(await result).toBe('articleCancelWrite');
+      expect(screen.queryByTestId('default_dialog')).toBeNull();
+      expect(recorded().filter((id) => (events as readonly string[]).includes(id))).toEqual([events[0]]);
+    },
+  );
+
+  it.each(writers)(
+    '%s: with something typed the back key asks first; staying and leaving are recorded',
     async (name, route, [back, stay, leave]) => {
       const { result } = open(route(), { communityEnabled: true });
       await screen.findByTestId(name);
       // The care writer greets a new question with its guide first.
       if (name === 'CareWriteScreen') await tap(await screen.findByTestId('confirmBtn'));
+      fireEvent.change(screen.getByTestId('write_content'), { target: { value: 'A few words' } });
       await act(async () => void (await root.maybePop()));
       await tap(within(await dialog()).getByRole('button', { name: 'Cancel' }));
       expect(screen.getByTestId(name)).toBeTruthy();
@@ -189,7 +203,6 @@ describe('the review writer', () => {
       act(() => void vi.advanceTimersByTime(5000));
       expect(line()).not.toBe(first);
       await tap(screen.getByTestId('write_close'));
-      await tap(within(await dialog()).getByRole('button', { name: 'Confirm' }));
       await result;
       await act(async () => {});
       expect(vi.getTimerCount()).toBe(0);

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../../common/constant/global.ts';
 import { PointInfo } from '../../../common/model/user/user_info_response.ts';
+import { Locale } from '../../../common/util/locale.ts';
 import { formatLocalDateTime } from '../../../common/util/shared_preference_util.ts';
 import { setTranslations } from '../../../common/util/translation.ts';
 import {
@@ -33,6 +35,7 @@ function setup(now: Date, stored = '', point: PointInfo | null = new PointInfo(5
   const store = { text: stored, writes: [] as string[] };
   const banners = new InAppBanners();
   const opened: string[] = [];
+  const screens = { listeners: new Set<() => void>() };
   const util = new NuvPointExpirePopupUtil({
     now: () => clock.now,
     showTime: {
@@ -47,9 +50,13 @@ function setup(now: Date, stored = '', point: PointInfo | null = new PointInfo(5
     pointInfo: () => point,
     banners,
     openMyPoint: () => opened.push('MyPointScreen'),
+    onScreenChange: (listener) => {
+      screens.listeners.add(listener);
+      return () => screens.listeners.delete(listener);
+    },
   });
   const offer = () => util.showInAppMessagePopup({ mounted: true });
-  return { clock, store, banners, opened, offer };
+  return { clock, store, banners, opened, offer, screens };
 }
 
 beforeEach(() => {
@@ -57,6 +64,7 @@ beforeEach(() => {
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
   });
   setTranslations(JSON.parse(readFileSync(`${process.cwd()}/public/translations/en.json`, 'utf8')));
+  Global.currentLocale = new Locale('en', 'US');
   reported.length = 0;
 });
 afterEach(() => {
@@ -89,13 +97,26 @@ describe('NuvPointExpirePopupUtil.showInAppMessagePopup', () => {
     t.offer();
     expect(t.store.writes).toEqual(['2024-03-05 14:07:09.123']);
     render(<InAppBannerOverlayHost banners={t.banners}>{null}</InAppBannerOverlayHost>);
-    expect(screen.getByTestId('point_expire_banner').textContent).toContain('Month 3');
+    expect(screen.getByTestId('point_expire_banner').textContent).toContain('Points expiring in March');
     expect(screen.getByTestId('point_expire_banner').textContent).toContain('100 P');
     t.clock.now = new Date(2024, 2, 20);
     t.offer();
     expect(t.store.writes).toHaveLength(1);
     act(() => void vi.advanceTimersByTime(expireBannerShowMs + expireBannerSlideMs + 20));
     expect(screen.queryByTestId('in_app_banner')).toBeNull();
+  });
+
+  it('another screen on top puts the banner away; after it has gone nothing is watched', () => {
+    const t = setup(new Date(2024, 2, 5));
+    t.offer();
+    render(<InAppBannerOverlayHost banners={t.banners}>{null}</InAppBannerOverlayHost>);
+    expect(t.screens.listeners.size).toBe(1);
+    act(() => {
+      for (const listener of [...t.screens.listeners]) listener();
+    });
+    act(() => void vi.advanceTimersByTime(expireBannerSlideMs + 20));
+    expect(screen.queryByTestId('in_app_banner')).toBeNull();
+    expect(t.screens.listeners.size).toBe(0);
   });
 
   it('a tap puts the banner away and opens my points; an upward swipe only puts it away', () => {

@@ -4,6 +4,7 @@ import { reportError } from '../../../common/manager/error_report.ts';
 import type { PointInfo } from '../../../common/model/user/user_info_response.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { openRoute } from '../../../common/route/app_routes.ts';
+import { DateTimeUtil } from '../../../common/util/date_time_util.ts';
 import { parseLocalDateTime, SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { NuvPointExpirePopup } from '../../../common/view/popup/nuv_point_expire_popup.tsx';
@@ -40,6 +41,27 @@ export interface PointExpireBannerDeps {
   readonly pointInfo: () => PointInfo | null;
   readonly banners: Pick<InAppBanners, 'show'>;
   readonly openMyPoint: () => void;
+  /** Calls back when another screen comes on top; answers the unsubscription. */
+  readonly onScreenChange: (listener: () => void) => () => void;
+}
+
+/** The screen under the top of the stack: the topmost opaque route (dialogs and sheets are not). */
+function topScreen() {
+  return NuvWidgetKeys.rootNavigator.stack.findLast((entry) => entry.spec.opaque !== false);
+}
+
+/**
+ * Another screen coming on top of the root navigator, or the one shown over going: the banner's
+ * screen is left. A dialog or sheet over the same screen does not count.
+ */
+function rootScreenChanges(listener: () => void): () => void {
+  const navigator = NuvWidgetKeys.rootNavigator;
+  const shownOver = topScreen();
+  const check = () => {
+    if (topScreen() !== shownOver) listener();
+  };
+  navigator.addListener(check);
+  return () => navigator.removeListener(check);
 }
 
 const defaultDeps = (): PointExpireBannerDeps => ({
@@ -52,6 +74,7 @@ const defaultDeps = (): PointExpireBannerDeps => ({
   pointInfo: () => readRootProvider(PointShopProvider)?.pointInfo ?? null,
   banners: inAppBanners,
   openMyPoint: () => void openRoute(NuvWidgetKeys.rootNavigator, 'MyPointScreen', {}),
+  onScreenChange: rootScreenChanges,
 });
 
 /**
@@ -81,22 +104,33 @@ export class NuvPointExpirePopupUtil implements PointExpireNotice {
     const expiring = deps.pointInfo()?.pointScheduledToExpireWithinThisMonth ?? 0;
     if (!due || expiring <= 0) return;
     deps.showTime.set(now).catch(reportError);
-    const title = tr('str_to_expired_point_popup_title', { month: now.getMonth() + 1 });
+    // The month by its name in the app's language ("March", "3월"), never as "Month 3".
+    const month = new DateTimeUtil().getLocalizedTextMMMM(now.getMonth() + 1);
+    const title = tr('str_to_expired_point_popup_title', { month });
     const message = tr('str_to_expired_point_popup_message_within_this_month', { point: String(expiring) });
     let dismiss = () => {};
+    let stopWatching = () => {};
+    const hide = () => {
+      stopWatching();
+      dismiss();
+    };
     dismiss = deps.banners.show(
       <ExpireBanner
         title={title}
         message={message}
         onTap={() => {
-          dismiss();
+          hide();
           deps.openMyPoint();
         }}
-        onSwipeUp={() => dismiss()}
+        onSwipeUp={() => hide()}
       />,
       expireBannerShowMs,
       { className: 'point-expire-banner', exitMs: expireBannerSlideMs },
     );
+    // The banner belongs to the screen it was offered on: another screen on top (the inbox, a
+    // post) puts it away, so it never lies over that screen's app bar; a dialog does not.
+    stopWatching = deps.onScreenChange(hide);
+    setTimeout(stopWatching, expireBannerShowMs + expireBannerSlideMs);
   }
 }
 

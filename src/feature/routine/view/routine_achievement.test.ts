@@ -11,7 +11,11 @@ function week(ticked: number, total: number): DailyCheckData[] {
 describe('the week achievement', () => {
   it.each([
     [0, 0, 0, 'personal_care.str_guide_nothing_planned'],
-    [1, 3, 34, 'personal_care.str_guide_checked_1'],
+    [1, 3, 33, 'personal_care.str_guide_checked_1'],
+    [2, 6, 33, 'personal_care.str_guide_checked_1'],
+    [2, 3, 67, 'personal_care.str_guide_remain_1'],
+    [199, 200, 99, 'personal_care.str_guide_remain_1'],
+    [1, 300, 1, 'personal_care.str_guide_checked_1'],
     [3, 7, 43, 'personal_care.str_guide_checked_1'],
     [6, 7, 86, 'personal_care.str_guide_remain_1'],
     [7, 7, 100, 'personal_care.str_guide_all_checked'],

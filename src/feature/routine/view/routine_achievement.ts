@@ -21,8 +21,15 @@ export function weekCounts(days: readonly DailyCheckData[]): WeekCounts {
 }
 
 /** Rounded up, so one tick of three reads 34. */
+/**
+ * The share of the week's planned care done, to the nearest whole percent (2 of 6 is 33, not 34).
+ * 100 means everything is done and 0 that nothing is: a nearly done week shows 99, a barely begun
+ * one 1.
+ */
 export function achievementPercent({ total, ticked }: WeekCounts): number {
-  return total === 0 ? 0 : Math.ceil((ticked * 100) / total);
+  if (total === 0) return 0;
+  const nearest = Math.round((ticked * 100) / total);
+  return Math.min(ticked < total ? 99 : 100, Math.max(ticked > 0 ? 1 : 0, nearest));
 }
 
 export function guideTextKey({ total, ticked }: WeekCounts): string {

@@ -100,11 +100,12 @@ describe('SkinDiaryMainPage', () => {
   it.each([
     [7, false],
     [8, true],
-  ])('with %d albums the create button is greyed out: %s', async (count, greyed) => {
+  ])('with %d albums the create button is greyed out, saying why: %s', async (count, greyed) => {
     openPage(() => new SkinDiaryAlbumGetResponse(albums(count), []));
     await waitFor(() => expect(screen.getAllByTestId('skin_diary_album_card')).toHaveLength(count));
     const button = screen.getByTestId('create_album_button');
     expect(button.getAttribute('aria-disabled')).toBe(greyed ? 'true' : null);
+    expect(screen.queryByTestId('create_album_limit') !== null).toBe(greyed);
     fireEvent.click(button);
     await act(async () => {});
     expect(screen.queryByTestId('skin_diary_album_dialog') !== null).toBe(!greyed);

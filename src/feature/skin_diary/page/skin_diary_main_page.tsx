@@ -19,6 +19,7 @@ import { useBuildContext } from '../../../common/view/restart/build_context.ts';
 import { useImageSelectionDialog } from '../../../common/view/sheet/image_selection_dialog_mixin.tsx';
 import { ShowCaseOverlay } from '../../../common/view/showcase/show_case_overlay.tsx';
 import { showCaseRegistry } from '../../../common/view/showcase/show_case_registry.ts';
+import { appTextStyle, uiColors } from '../../../common/view/small/app_text_style.ts';
 import { useLastingEffect, useMounted } from '../../../toolkit/hooks.ts';
 import { useProvider, useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { readRootProvider } from '../../../toolkit/root_providers.ts';
@@ -235,6 +236,15 @@ export function SkinDiaryMainPage() {
           isEnabled={canCreate}
           onTap={createAlbum}
         />
+        {!canCreate && (
+          <p
+            data-testid="create_album_limit"
+            className="diary-album-limit"
+            style={{ ...appTextStyle(13, 400, uiColors.grey), textAlign: 'center' }}
+          >
+            {tr('sunvale_tap.str_album_limit_reached', [String(maxAlbumCount)])}
+          </p>
+        )}
       </div>
       <ShowCaseOverlay scope={writeGuideScope} />
       <NuvSnackBarLayer mixin={popups} />

@@ -98,6 +98,38 @@ export class SkinDiaryListProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Why a pin `enableCompareBtn` refuses is refused, as a translation key (null where it is
+   * allowed): the sheet says it under the greyed entry.
+   */
+  compareBlockReasons(
+    album: SkinDiaryAlbum,
+    entry: SkinDiaryContent,
+  ): { readonly before: string | null; readonly after: string | null } {
+    const allowed = this.enableCompareBtn(album, entry);
+    const first = album.firstSkinDiary;
+    const second = album.secondSkinDiary;
+    const reason = (side: 'before' | 'after'): string => {
+      if (side === 'before') {
+        if (entry.id === first?.id) return 'sunvale_tap.str_pin_already_before';
+        if (entry.id === second?.id) return 'sunvale_tap.str_pin_is_after';
+        if (second && entry.registerDate.getTime() > second.registerDate.getTime())
+          return 'sunvale_tap.str_pin_before_newer';
+        return 'sunvale_tap.str_pin_not_here';
+      }
+      if (entry.id === second?.id) return 'sunvale_tap.str_pin_already_after';
+      if (entry.id === first?.id) return 'sunvale_tap.str_pin_is_before';
+      if (!second) return 'sunvale_tap.str_pin_needs_another';
+      if (first && entry.registerDate.getTime() < first.registerDate.getTime())
+        return 'sunvale_tap.str_pin_after_older';
+      return 'sunvale_tap.str_pin_not_here';
+    };
+    return {
+      before: allowed.before ? null : reason('before'),
+      after: allowed.after ? null : reason('after'),
+    };
+  }
+
   enableCompareBtn(album: SkinDiaryAlbum, entry: SkinDiaryContent): ComparePins {
     const first = album.firstSkinDiary;
     const second = album.secondSkinDiary;

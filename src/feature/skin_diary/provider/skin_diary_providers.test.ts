@@ -116,6 +116,49 @@ describe('enableCompareBtn', () => {
     ['an entry after the second pin', album(userFirst, userSecond), entry(5, 25), false, true],
   ])('%s', (_, a, e, before, after) => {
     expect(provider.enableCompareBtn(a, e)).toEqual({ before, after });
+    // A refused pin always has its reason, an allowed one none.
+    const reasons = provider.compareBlockReasons(a, e);
+    expect([reasons.before === null, reasons.after === null]).toEqual([before, after]);
+  });
+
+  it.each([
+    [
+      'the first pin as after',
+      album(userFirst, userSecond),
+      userFirst,
+      'after',
+      'sunvale_tap.str_pin_is_before',
+    ],
+    [
+      'the second pin as before',
+      album(userFirst, userSecond),
+      userSecond,
+      'before',
+      'sunvale_tap.str_pin_is_after',
+    ],
+    [
+      'an older entry as after',
+      album(userFirst, userSecond),
+      entry(5, 5),
+      'after',
+      'sunvale_tap.str_pin_after_older',
+    ],
+    [
+      'a newer entry as before',
+      album(userFirst, userSecond),
+      entry(5, 25),
+      'before',
+      'sunvale_tap.str_pin_before_newer',
+    ],
+    [
+      'an after with one photo',
+      album(entry(1, 10, true), null),
+      entry(5, 15),
+      'after',
+      'sunvale_tap.str_pin_needs_another',
+    ],
+  ] as const)('says why: %s', (_, a, e, side, key) => {
+    expect(provider.compareBlockReasons(a, e)[side]).toBe(key);
   });
 });
 

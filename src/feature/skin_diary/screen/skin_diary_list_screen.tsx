@@ -36,6 +36,7 @@ export const entryListScreenName = 'sunvale_album_show';
 /** The pin sheet of one entry: before and after, each offered only where it may go. */
 function showPinSheet(controller: EntryListController, entry: SkinDiaryContent) {
   const { before, after } = controller.pinOptions(entry);
+  const reasons = controller.pinBlockReasons(entry);
   const pin = async (isFirst: boolean) => {
     if (await controller.pin(entry, isFirst)) NuvWidgetKeys.rootNavigator.pop();
   };
@@ -45,12 +46,14 @@ function showPinSheet(controller: EntryListController, entry: SkinDiaryContent) 
       text: tr('sunvale_tap.str_compare_fix_before'),
       isEnabled: before,
       onTap: () => pin(true),
+      ...(reasons.before ? { disabledReason: tr(reasons.before) } : {}),
     },
     {
       iconName: after ? 'icon_compare_after_enable.svg' : 'icon_compare_after_disable.svg',
       text: tr('sunvale_tap.str_compare_fix_after'),
       isEnabled: after,
       onTap: () => pin(false),
+      ...(reasons.after ? { disabledReason: tr(reasons.after) } : {}),
     },
   ]);
 }

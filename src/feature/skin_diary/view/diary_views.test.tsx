@@ -138,6 +138,18 @@ describe('photo boxes', () => {
 });
 
 describe('album dialogs', () => {
+  it('says why Save does nothing while the name is empty, and counts up to its 10 characters', () => {
+    const { open } = renderNavigator();
+    open(<SkinDiaryAlbumDialog title="New album" takenNames={[]} onConfirm={vi.fn()} />);
+    expect(screen.getByTestId('album_name_count').textContent).toBe('0/10');
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByRole('alert').textContent).toContain('Enter a name for the album.');
+    fireEvent.change(screen.getByTestId('album_name_field'), { target: { value: 'abcdefghijkl' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('album_name_count').textContent).toBe('10/10');
+  });
+
   it('stops at 10 characters, flags a taken name as typed, saves the trimmed name', async () => {
     const { open, isOpen } = renderNavigator();
     const onConfirm = vi.fn();

@@ -91,7 +91,8 @@ describe('new-entry sheet', () => {
     fireEvent.focus(screen.getByTestId('diary_note_field'));
     typeNote(' dry cheeks ');
     await before?.();
-    await act(async () => closeIcon());
+    // "Done" closes the sheet itself; otherwise the close icon does.
+    if (screen.queryByTestId('skinDiaryDetailBottomSheetClose')) await act(async () => closeIcon());
     expect([topRoute(), sheet.saved()]).toEqual(['base', sent]);
   });
 

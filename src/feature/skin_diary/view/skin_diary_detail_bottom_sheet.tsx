@@ -18,8 +18,8 @@ import { useEntryPhotoActions } from './use_entry_photo_actions.ts';
 
 /**
  * The sheet in which a new entry is completed: feeling, note, another photo. It closes by its close
- * icon only (no drag, no tap outside); every change is saved at once, a typed note at the latest
- * when the sheet closes.
+ * icon or the note's "Done" (no drag, no tap outside); every change is saved at once, a typed note
+ * at the latest when the sheet closes.
  */
 export function showSkinDiaryDetailBottomSheet(
   entry: SkinDiaryContent,
@@ -70,10 +70,13 @@ function SkinDiaryDetailBottomSheet({
     close();
   };
 
+  // "Done" finishes the new entry: the note is saved (the feeling and the photo were saved as they
+  // changed), and the sheet goes, as the button says. The entry stays open in the diary.
   const saveNote = async () => {
     if (await editor.saveNote(false)) {
       field.current?.blur();
       getIt.get(ToastUtil).showToast(tr('sunvale_tap.str_post_note'));
+      if (mounted.current) close();
     }
   };
 

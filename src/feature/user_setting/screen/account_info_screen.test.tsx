@@ -73,6 +73,12 @@ describe('AccountInfoScreen', () => {
     },
   );
 
+  it('a provider account without an address says so, without the verified badge', () => {
+    show('GOOGLE', null);
+    expect(screen.getByTestId('account_info_email').textContent).toBe('app_my_profile_email_is_null_text');
+    expect(screen.queryByTestId('account_info_verified')).toBeNull();
+  });
+
   it.each([
     ['FACEBOOK', 'fb@b.co', 'fb@b.co'],
     ['LINE', null, 'app_my_profile_email_is_null_text'],

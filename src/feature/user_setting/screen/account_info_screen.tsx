@@ -142,14 +142,21 @@ export function AccountInfoScreen({ back, api = () => getIt.get(MyInfoApi) }: Ac
               {email ?? tr('app_my_profile_email_is_null_text')}
             </span>
             {icon !== undefined ? (
-              <span
-                data-testid="account_info_verified"
-                className="account-info-badge"
-                style={{ background: toCssColor(badgeTint) }}
-              >
-                {VesoStyle.getSvgImage('icon_toast_check.svg', { width: 14, height: 14, color: badgeColor })}
-                <span style={appTextStyle(12, 700, badgeTextColor)}>{tr('str_authorized')}</span>
-              </span>
+              // The provider verified the address it gave: without one there is nothing verified.
+              email && (
+                <span
+                  data-testid="account_info_verified"
+                  className="account-info-badge"
+                  style={{ background: toCssColor(badgeTint) }}
+                >
+                  {VesoStyle.getSvgImage('icon_toast_check.svg', {
+                    width: 14,
+                    height: 14,
+                    color: badgeColor,
+                  })}
+                  <span style={appTextStyle(12, 700, badgeTextColor)}>{tr('str_authorized')}</span>
+                </span>
+              )
             ) : (
               <button
                 type="button"

@@ -4,6 +4,7 @@ import { LogManager } from '../../../common/manager/log_manager.ts';
 import { Me } from '../../../common/model/user/user_me.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
 import { ToastUtil } from '../../../common/util/toast_util.ts';
+import { setTranslations } from '../../../common/util/translation.ts';
 import { NavigatorView } from '../../../toolkit/navigator_view.tsx';
 import { ProviderScopeView } from '../../../toolkit/provider_scope_view.tsx';
 import { ProviderScope } from '../../../toolkit/root_providers.ts';
@@ -76,10 +77,14 @@ describe('EditProfileScreen', () => {
     expect([api.setIntroduction.mock.calls.length, toasts, navigator.stack.length]).toEqual([0, [], 2]);
   });
 
-  it('refuses a 51st character', () => {
+  it('counts the introduction against its limit and refuses a 51st character', () => {
+    setTranslations({ str_text_length_of_max: '{0}/{1}' });
     show('');
+    const count = () => screen.getByTestId('edit_profile_introduction_count').textContent;
+    fireEvent.change(introduction(), { target: { value: 'Hi 👋' } });
+    expect(count()).toBe('4/50');
     fireEvent.change(introduction(), { target: { value: 'x'.repeat(51) } });
-    expect(introduction().value).toBe('x'.repeat(50));
+    expect([introduction().value, count()]).toEqual(['x'.repeat(50), '50/50']);
   });
 
   it.each([

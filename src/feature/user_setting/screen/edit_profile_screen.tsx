@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { VesoStatusBarIconColor } from '../../../common/constant/veso_status_bar_icon_color.ts';
 import { VesoStyle } from '../../../common/constant/veso_style.ts';
 import { reportError } from '../../../common/manager/error_report.ts';
+import { graphemeCount } from '../../../common/util/graphemes.ts';
 import { ToastUtil } from '../../../common/util/toast_util.ts';
 import { tr } from '../../../common/util/translation.ts';
 import { useBaseState } from '../../../common/view/base/use_base_state.ts';
@@ -16,7 +17,7 @@ import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { MyInfoProvider } from '../provider/my_info_provider.ts';
 import { ScreenAppBar } from '../view/screen_app_bar.tsx';
-import { EditProfileController } from './edit_profile_controller.ts';
+import { EditProfileController, introductionMaxLength } from './edit_profile_controller.ts';
 
 /** The quality the gallery and the camera pick the new picture at. */
 const pickQuality = 20;
@@ -125,35 +126,50 @@ export function EditProfileScreen() {
           >
             {tr('str_introduce_text')}
           </label>
-          <div className="edit-profile-field">
-            <textarea
-              id="edit_profile_introduction"
-              data-testid="edit_profile_introduction"
-              rows={3}
-              value={controller.introduction}
-              onChange={(e) => {
-                // The limit counts characters as the user sees them (an emoji is one).
-                const kept = controller.typeIntroduction(e.target.value);
-                if (kept !== e.target.value) e.target.value = kept;
-              }}
-              onFocus={() => controller.focusChanged(true)}
-              onBlur={() => controller.focusChanged(false)}
-              className="edit-profile-input"
-              style={appTextStyle(15, 400, uiColors.dark, 1.4)}
-            />
-            {controller.showClearIcon && (
-              <button
-                type="button"
-                data-testid="edit_profile_introduction_clear"
-                aria-label={tr('str_clear_text')}
-                // Keeps the focus in the field: the clear icon belongs to it.
-                onPointerDown={(e) => e.preventDefault()}
-                onClick={() => controller.clearIntroduction()}
-                className="edit-profile-clear"
-              >
-                {VesoStyle.getSvgImage('icon_text_clear.svg', { width: 20, height: 20 })}
-              </button>
-            )}
+          <div className="edit-profile-field-column">
+            <div className="edit-profile-field">
+              <textarea
+                aria-describedby="edit_profile_introduction_count"
+                id="edit_profile_introduction"
+                data-testid="edit_profile_introduction"
+                rows={3}
+                value={controller.introduction}
+                onChange={(e) => {
+                  // The limit counts characters as the user sees them (an emoji is one).
+                  const kept = controller.typeIntroduction(e.target.value);
+                  if (kept !== e.target.value) e.target.value = kept;
+                }}
+                onFocus={() => controller.focusChanged(true)}
+                onBlur={() => controller.focusChanged(false)}
+                className="edit-profile-input"
+                style={appTextStyle(15, 400, uiColors.dark, 1.4)}
+              />
+              {controller.showClearIcon && (
+                <button
+                  type="button"
+                  data-testid="edit_profile_introduction_clear"
+                  aria-label={tr('str_clear_text')}
+                  // Keeps the focus in the field: the clear icon belongs to it.
+                  onPointerDown={(e) => e.preventDefault()}
+                  onClick={() => controller.clearIntroduction()}
+                  className="edit-profile-clear"
+                >
+                  {VesoStyle.getSvgImage('icon_text_clear.svg', { width: 20, height: 20 })}
+                </button>
+              )}
+            </div>
+            {/* The limit shows before it is reached: a longer text is cut at it. */}
+            <span
+              id="edit_profile_introduction_count"
+              data-testid="edit_profile_introduction_count"
+              className="edit-profile-count"
+              style={appTextStyle(12, 500, uiColors.grey)}
+            >
+              {tr('str_text_length_of_max', [
+                String(graphemeCount(controller.introduction)),
+                String(introductionMaxLength),
+              ])}
+            </span>
           </div>
         </div>
       </div>

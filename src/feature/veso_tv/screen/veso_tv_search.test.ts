@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanKeyword, recentChips, recentChipText } from '../../../common/util/search_keywords.ts';
+import { cleanKeyword, recentChips } from '../../../common/util/search_keywords.ts';
 import { SharedPreferenceUtil } from '../../../common/util/shared_preference_util.ts';
 import { createPreferences } from '../../../platform/preferences/simulated.ts';
 import { createSecureStore } from '../../../platform/secure_store/simulated.ts';
@@ -59,14 +59,6 @@ describe('the video search', () => {
   });
 
   it.each([
-    ['seven code points whole', '모공케어루틴a', '모공케어루틴a'],
-    ['eight cut after seven', 'abcdefgh', 'abcdefg...'],
-    ['emoji counted by code point', '😀😀😀😀😀😀😀😀', '😀😀😀😀😀😀😀...'],
-  ])('a recent chip shows %s', (_, keyword, shown) => {
-    expect(recentChipText(keyword)).toBe(shown);
-  });
-
-  it.each([
     ['emoji alone stay', '😀🔥', '😀🔥'],
     ['a word with an emoji loses it', 'lift 💪', 'lift'],
     ['spaces around the rest go', ' ✨ night ✨ ', 'night'],
@@ -113,16 +105,17 @@ describe('the video search', () => {
     expect(matchVideos(videos, controller.searchKeywords).map((v) => v.id)).toEqual(['a']);
   });
 
-  it('matches titles case-sensitively, in the list order, then sorts by the basic score or newest first', () => {
+  it('matches titles whatever their case, in the list order, then sorts by the basic score or newest first', () => {
     const videos = [
       titled('low', 'Night repair', 0.1, 20),
       titled('small', 'a night out', 0.9, 1),
       titled('high', 'Night glow', 0.8, 5),
+      titled('day', 'Day glow', 0.5, 3),
     ];
-    const found = matchVideos(videos, ['Night']);
-    expect(found.map((v) => v.id)).toEqual(['low', 'high']);
-    expect(sortChannelVideos([...found], 0, 'basicScore').map((v) => v.id)).toEqual(['high', 'low']);
-    expect(sortChannelVideos([...found], 1, 'basicScore').map((v) => v.id)).toEqual(['low', 'high']);
+    const found = matchVideos(videos, ['NIGHT']);
+    expect(found.map((v) => v.id)).toEqual(['low', 'small', 'high']);
+    expect(sortChannelVideos([...found], 0, 'basicScore').map((v) => v.id)).toEqual(['small', 'high', 'low']);
+    expect(sortChannelVideos([...found], 1, 'basicScore').map((v) => v.id)).toEqual(['low', 'high', 'small']);
   });
 
   it('each search hands the result page a new keyword list; search-again empties the field', async () => {
@@ -133,5 +126,14 @@ describe('the video search', () => {
     expect(controller.searchKeywords).not.toBe(first);
     controller.onSearchAgain();
     expect([controller.page, controller.text, controller.isShowClearIcon]).toEqual([0, '', false]);
+  });
+
+  it('the clear icon after a search goes back to the keyword page', async () => {
+    const { controller, seen } = await setUp();
+    controller.onSubmitted('Night');
+    seen.length = 0;
+    controller.onClear();
+    expect([controller.page, controller.text, controller.isShowClearIcon]).toEqual([0, '', false]);
+    expect(seen).toEqual(['focus']);
   });
 });

@@ -42,6 +42,8 @@ export class VesoTvSearchController extends ChangeNotifier {
   onClear(): void {
     this.text = '';
     this.isShowClearIcon = false;
+    // An empty field shows the recent and recommended keywords, not the last results.
+    this.page = 0;
     this._deps.focusField();
     this.notifyListeners();
   }

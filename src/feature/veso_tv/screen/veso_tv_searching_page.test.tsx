@@ -65,9 +65,9 @@ describe('the keyword page', () => {
     expect(chipTexts()).toEqual(['d', 'c', 'b', 'a']);
   });
 
-  it('a shortened chip searches the whole keyword', async () => {
+  it("a long keyword shows whole (only the row's width cuts it) and searches the whole keyword", async () => {
     const { onSearchRecent } = await showPage(['longkeyword']);
-    expect(chipTexts()).toEqual(['longkey...']);
+    expect(chipTexts()).toEqual(['longkeyword']);
     fireEvent.click(screen.getByTestId('veso_tv_recent_longkeyword'));
     expect(onSearchRecent).toHaveBeenCalledWith('longkeyword');
   });

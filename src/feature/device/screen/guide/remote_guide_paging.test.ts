@@ -29,6 +29,17 @@ describe('guide paging', () => {
     expect(paging.currentPage).toBe(2);
   });
 
+  it('a swipe turns one page either way, and never finishes the guide', () => {
+    const paging = new RemoteGuidePaging(3);
+    const pages: number[] = [];
+    for (const dx of [-20, -120, -80, -200, -200, 30, 90]) {
+      paging.swipe(dx);
+      pages.push(paging.currentPage);
+    }
+    // A short move does nothing; the last page stays; rightwards goes back.
+    expect(pages).toEqual([0, 1, 2, 2, 2, 2, 1]);
+  });
+
   it.each(VesoDeviceType.values.map((type) => [type.name, type === VesoDeviceType.korvo ? 3 : 2]))(
     'the %s guide has %i pages ending on the report page',
     (name, count) => {

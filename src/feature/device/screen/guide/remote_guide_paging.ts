@@ -1,6 +1,12 @@
 import { ChangeNotifier } from '../../../../toolkit/change_notifier.ts';
 
-/** The page a guide shows, moved one page at a time by its buttons (swiping is off). */
+/**
+ * The page a guide shows, moved one page at a time by its buttons or a horizontal swipe. Only the
+ * last page's button finishes the guide: a swipe never does.
+ */
+/** How far a finger must travel sideways before a swipe turns the page. */
+const swipeThreshold = 48;
+
 export class RemoteGuidePaging extends ChangeNotifier {
   readonly pageCount: number;
   currentPage = 0;
@@ -29,6 +35,18 @@ export class RemoteGuidePaging extends ChangeNotifier {
     this.currentPage++;
     this.notifyListeners();
     return false;
+  }
+
+  /** A horizontal swipe of `deltaX` pixels: far enough to the left goes on, to the right back. */
+  swipe(deltaX: number): void {
+    if (Math.abs(deltaX) < swipeThreshold) return;
+    if (deltaX > 0) {
+      this.tapBack();
+      return;
+    }
+    if (this.isLastPage) return;
+    this.currentPage++;
+    this.notifyListeners();
   }
 
   tapBack(): void {

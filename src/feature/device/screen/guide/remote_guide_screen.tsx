@@ -1,5 +1,5 @@
 import '../../view/connect/connect.css';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { NuvWidgetKeys } from '../../../../common/nuv_widget_keys.ts';
 import { tr } from '../../../../common/util/translation.ts';
 import { useBaseState } from '../../../../common/view/base/use_base_state.ts';
@@ -31,6 +31,7 @@ export function RemoteGuideScreen({ model }: { readonly model: VesoDeviceType['n
     })),
   );
   const [paging] = useState(() => new RemoteGuidePaging(pages.length));
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
   useNotifier(paging);
 
   return (
@@ -46,7 +47,24 @@ export function RemoteGuideScreen({ model }: { readonly model: VesoDeviceType['n
           />
         )}
       </div>
-      <div className="guide-pages">
+      <div
+        className="guide-pages"
+        data-testid="guide_pages"
+        // A horizontal swipe turns the page as the buttons do; a mostly vertical one is not a swipe.
+        onPointerDown={(e) => {
+          swipeStart.current = { x: e.clientX, y: e.clientY };
+        }}
+        onPointerUp={(e) => {
+          const start = swipeStart.current;
+          swipeStart.current = null;
+          if (!start) return;
+          const dx = e.clientX - start.x;
+          if (Math.abs(dx) > Math.abs(e.clientY - start.y)) paging.swipe(dx);
+        }}
+        onPointerCancel={() => {
+          swipeStart.current = null;
+        }}
+      >
         <div className="guide-track" style={{ transform: `translateX(-${paging.currentPage * 100}%)` }}>
           {pages.map((page, i) => (
             <div

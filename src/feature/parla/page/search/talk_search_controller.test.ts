@@ -65,11 +65,12 @@ describe('the board search', () => {
     expect(calls.filter((c) => c === 'mission complete')).toHaveLength(2);
   });
 
-  it('the clear icon empties the field and gives it the focus', () => {
+  it('the clear icon empties the field, gives it the focus and goes back to the keyword page', () => {
     const { controller, calls } = setup();
-    controller.onTextChanged('x');
+    controller.searchKeyword(['pores'], TalkSearchEventType.SEARCH);
+    calls.length = 0;
     controller.clear();
-    expect([controller.text, controller.isShowClearIcon]).toEqual(['', false]);
+    expect([controller.text, controller.isShowClearIcon, controller.page]).toEqual(['', false, 0]);
     expect(calls).toEqual(['focus']);
   });
 });

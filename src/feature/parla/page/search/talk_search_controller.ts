@@ -17,7 +17,7 @@ export interface TalkSearchDeps {
 
 /**
  * The board search: the field's text and clear icon, and the keywords handed to the result page.
- * The first search shows the results, which stay for the rest of the screen's life.
+ * A search shows the results; clearing the field goes back to the keyword page.
  */
 export class TalkSearchController extends ChangeNotifier {
   text = '';
@@ -43,6 +43,8 @@ export class TalkSearchController extends ChangeNotifier {
   clear(): void {
     this.text = '';
     this.isShowClearIcon = false;
+    // An empty field shows the recent and recommended keywords, not the last results.
+    this.page = 0;
     this.notifyListeners();
     this._deps.focusField();
   }

@@ -43,7 +43,25 @@ export class CareWriteController extends ChangeNotifier {
     this.mixin.addListener(() => this.notifyListeners());
   }
 
+  /** The form as it started (after the edit's load); null until then. */
+  private _baseline: string | null = null;
+
+  /** The user changed the form since it started: leaving asks first only then. */
+  get hasEdits(): boolean {
+    return this._baseline !== null && this._snapshot() !== this._baseline;
+  }
+
+  private _snapshot(): string {
+    return this.mixin.formSnapshot([this.content, this.careType?.code ?? null, this.hostDeviceIds]);
+  }
+
   async getEditItem(): Promise<ParlaArticleItem> {
+    const item = await this._loadEditItem();
+    this._baseline = this._snapshot();
+    return item;
+  }
+
+  private async _loadEditItem(): Promise<ParlaArticleItem> {
     if (this.articleId === 0) return new ParlaArticleItem();
     const stored = await this._deps.provider.getCareById(this.articleId);
     const item = new ParlaArticleItem({

@@ -42,8 +42,26 @@ export class TalkWriteController extends ChangeNotifier {
     this.mixin.addListener(() => this.notifyListeners());
   }
 
+  /** The form as it started (after the edit's load); null until then. */
+  private _baseline: string | null = null;
+
+  /** The user changed the form since it started: leaving asks first only then. */
+  get hasEdits(): boolean {
+    return this._baseline !== null && this._snapshot() !== this._baseline;
+  }
+
+  private _snapshot(): string {
+    return this.mixin.formSnapshot([this.title, this.content]);
+  }
+
   /** The form's starting content: empty for a new post, the stored post for an edit. */
   async getEditItem(): Promise<ParlaArticleItem> {
+    const item = await this._loadEditItem();
+    this._baseline = this._snapshot();
+    return item;
+  }
+
+  private async _loadEditItem(): Promise<ParlaArticleItem> {
     if (this.articleId === 0 || this.boardType === BoardType.none) return new ParlaArticleItem();
     if (this.boardType !== BoardType.medicalTalk) {
       this.validationCheck();

@@ -9,13 +9,19 @@ import { articleCancelWrite, type TalkWriteMixin } from '../../mixin/talk_write_
 /**
  * The leave confirmation of the writers, on the root navigator. Confirm records the board's leave
  * event and closes the writer with "articleCancelWrite"; cancel records the stay event and keeps
- * everything; the barrier and the back key only close the dialog.
+ * everything; the barrier and the back key only close the dialog. A form the user has not changed
+ * has nothing to lose: the writer closes without the question.
  */
 export function showCloseDialog(
   mixin: TalkWriteMixin,
   board: BoardType,
   closeWriter: (result: string) => void,
+  hasEdits: boolean,
 ): Promise<unknown> {
+  if (!hasEdits) {
+    closeWriter(articleCancelWrite);
+    return Promise.resolve();
+  }
   return showNuvDialog(
     <DefaultDialog
       type={AlertDialogType.two}

@@ -25,6 +25,7 @@ function setUp(overrides: Partial<EntryListDeps> = {}, albums: SkinDiaryAlbum[] 
     removeSkinDiary: vi.fn(),
     updateSkinDiaryContent: vi.fn(),
     enableCompareBtn: vi.fn(() => ({ before: true, after: false })),
+    compareBlockReasons: vi.fn(() => ({ before: null, after: 'sunvale_tap.str_pin_not_here' })),
   };
   const diary = {
     skinDiaryAlbums: albums,

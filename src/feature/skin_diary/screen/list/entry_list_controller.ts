@@ -18,7 +18,12 @@ export interface EntryListDeps {
   >;
   readonly list: Pick<
     SkinDiaryListProvider,
-    'skinDiaries' | 'removeSkinDiaries' | 'removeSkinDiary' | 'updateSkinDiaryContent' | 'enableCompareBtn'
+    | 'skinDiaries'
+    | 'removeSkinDiaries'
+    | 'removeSkinDiary'
+    | 'updateSkinDiaryContent'
+    | 'enableCompareBtn'
+    | 'compareBlockReasons'
   >;
   readonly postCompareSkinDiary: (albumId: number, entryId: number, isFirst: boolean) => Promise<boolean>;
   readonly toast: (text: string) => void;
@@ -170,6 +175,17 @@ export class EntryListController extends ChangeNotifier {
   pinOptions(entry: SkinDiaryContent): { readonly before: boolean; readonly after: boolean } {
     const album = this.album;
     return album ? this._deps.list.enableCompareBtn(album, entry) : { before: false, after: false };
+  }
+
+  /** Why each refused pin of `entry` is refused (translation keys; null where allowed). */
+  pinBlockReasons(entry: SkinDiaryContent): {
+    readonly before: string | null;
+    readonly after: string | null;
+  } {
+    const album = this.album;
+    return album
+      ? this._deps.list.compareBlockReasons(album, entry)
+      : { before: 'sunvale_tap.str_pin_not_here', after: 'sunvale_tap.str_pin_not_here' };
   }
 
   /** Pins `entry` as before (isFirst) or after; true when the server took it. */

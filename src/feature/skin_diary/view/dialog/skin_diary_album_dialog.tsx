@@ -43,7 +43,10 @@ export function SkinDiaryAlbumDialog({
   const mounted = useMounted();
   const [text, setText] = useState(initialName);
   const [saving, setSaving] = useState(false);
+  // A tap on Save with no name says why nothing happened.
+  const [askedEmpty, setAskedEmpty] = useState(false);
   const state = albumNameState(text, takenNames);
+  const length = [...text].length;
   return (
     <DialogSurface testId="skin_diary_album_dialog">
       <div className="album-dialog">
@@ -58,8 +61,27 @@ export function SkinDiaryAlbumDialog({
           placeholder={tr('str_max_length_guide', [String(albumNameMaxLength)])}
           maxLength={albumNameMaxLength}
           value={text}
-          onChange={(e) => setText([...e.target.value].slice(0, albumNameMaxLength).join(''))}
+          aria-describedby="album_name_count"
+          onChange={(e) => {
+            setText([...e.target.value].slice(0, albumNameMaxLength).join(''));
+            setAskedEmpty(false);
+          }}
         />
+        {/* The limit shows while typing, not only in the empty field's hint. */}
+        <span
+          id="album_name_count"
+          data-testid="album_name_count"
+          className="album-dialog-count"
+          style={appTextStyle(12, 500, length >= albumNameMaxLength ? uiColors.red : uiColors.grey)}
+        >
+          {tr('str_text_length_of_max', [String(length), String(albumNameMaxLength)])}
+        </span>
+        {askedEmpty && !state.duplicate && (
+          <p className="album-dialog-taken" role="alert" data-testid="album_name_required">
+            {VesoStyle.getSvgImage('icon_invalid.svg', { width: 14, height: 14 })}
+            {tr('sunvale_tap.str_album_name_required')}
+          </p>
+        )}
         {state.duplicate && (
           <p className="album-dialog-taken" role="alert">
             {VesoStyle.getSvgImage('icon_invalid.svg', { width: 14, height: 14 })}
@@ -78,7 +100,11 @@ export function SkinDiaryAlbumDialog({
             fill={state.canSave ? uiColors.dark : uiColors.disabledGrey}
             labelStyle={dialogButtonLabel(state.canSave ? uiColors.white : 0xff4b5563)}
             onTap={() => {
-              if (!state.canSave || saving) return;
+              if (!state.canSave) {
+                if (text.trim() === '') setAskedEmpty(true);
+                return;
+              }
+              if (saving) return;
               setSaving(true);
               void Promise.resolve(onConfirm(state.name)).then(
                 (answer) => {
@@ -120,18 +146,18 @@ export function SkinDiaryMoveDialog({
             const isSelected = selected?.id === album.id;
             return (
               <li key={album.id}>
-                <span style={appTextStyle(15, 400, uiColors.dark)}>{album.albumName}</span>
+                {/* The whole row chooses the album: its name as much as its ring. */}
                 <button
                   type="button"
                   className="move-dialog-select"
                   aria-pressed={isSelected}
-                  aria-label={album.albumName}
                   data-testid={`move_album_${album.id}`}
                   onClick={() => {
                     debugPrint(String(index));
                     setSelected(album);
                   }}
                 >
+                  <span style={appTextStyle(15, 400, uiColors.dark)}>{album.albumName}</span>
                   <span className={`move-dialog-ring${isSelected ? ' is-selected' : ''}`}>
                     {isSelected && VesoStyle.getSvgImage('icon_check_9x6.svg', { width: 9, height: 6 })}
                   </span>

@@ -59,11 +59,11 @@ function ConsentNotice({ on, today }: { readonly on: boolean; readonly today: Da
   return (
     <div data-testid="push_consent_notice" className="push-consent-notice">
       <p>
-        {tr('app.popup.event.push.sub.sender')} : {tr('str_faq_veso_app')}
+        {tr('app.popup.event.push.sub.sender')}: {tr('str_faq_veso_app')}
         <br />
-        {tr('app.popup.event.push.sub.date')} : {date}
+        {tr('app.popup.event.push.sub.date')}: {date}
         <br />
-        {tr('app.popup.event.push.sub.content')} :{' '}
+        {tr('app.popup.event.push.sub.content')}:{' '}
         {tr(on ? 'app.popup.event.push.on.complete' : 'app.popup.event.push.off.complete')}
       </p>
       <p className="push-consent-notice-description">{tr('app.popup.event.push.description')}</p>
