@@ -420,16 +420,16 @@ describe('the video search', () => {
       await page.getByTestId('bottom_sheet_confirm').click();
       await page.getByTestId('veso_tv_sort_dialog').waitFor({ state: 'detached', timeout });
       assert.equal(await search.getByTestId('veso_tv_sort_button').textContent(), 'Latest');
-      // A new search from the field keeps the order; capitals match case by case.
-      await field.fill('Night');
+      // A new search from the field keeps the order; capitals or not, a word finds the same videos.
+      await field.fill('NIGHT');
       await field.press('Enter');
       await until(
         () => search.getByTestId('veso_tv_result_count').textContent(),
         (t) => t === '2 videos',
-        'Night',
+        'NIGHT',
       );
       assert.equal(await search.getByTestId('veso_tv_sort_button').textContent(), 'Latest');
-      await field.fill('night');
+      await field.fill('zebra');
       await field.press('Enter');
       await page.getByTestId('veso_tv_search_empty').waitFor({ timeout });
       await inspectScreen(page, 'veso_tv', 'search_empty');
@@ -441,7 +441,7 @@ describe('the video search', () => {
           .getByTestId('veso_tv_recent_chips')
           .locator('.search-keywords-chip-text')
           .evaluateAll((els) => els.map((e) => e.textContent)),
-        ['night', 'Night', 'routine'],
+        ['zebra', 'NIGHT', 'routine'],
       );
 
       // A recommended entry searches its first keyword.
@@ -466,9 +466,9 @@ describe('the video search', () => {
           'SEARCH_ICON_CLICK null',
           'SEARCH routine',
           'SEARCH_ICON_CLICK null',
-          'SEARCH Night',
+          'SEARCH NIGHT',
           'SEARCH_ICON_CLICK null',
-          'SEARCH night',
+          'SEARCH zebra',
           'RECOMMEND_KEYWORD_CLICK Pore',
         ],
       );
@@ -486,14 +486,14 @@ describe('the video search', () => {
           .getByTestId('veso_tv_recent_chips')
           .locator('.search-keywords-chip-text')
           .evaluateAll((els) => els.map((e) => e.textContent)),
-        ['Pore', 'night', 'Night'],
+        ['Pore', 'zebra', 'NIGHT'],
       );
       await page.getByTestId('veso_tv_recent_show_more').click();
       assert.equal(
         await page.getByTestId('veso_tv_recent_chips').locator('.search-keywords-chip-text').count(),
         4,
       );
-      await page.getByTestId('veso_tv_recent_delete_night').click();
+      await page.getByTestId('veso_tv_recent_delete_zebra').click();
       assert.equal(
         await page.getByTestId('veso_tv_recent_chips').locator('.search-keywords-chip-text').count(),
         3,
