@@ -40,7 +40,6 @@ describe('the developer device menu', () => {
         await openMenu(page, backend.origin);
         await cell(page, 'remote', id).click();
         await page.getByTestId(screen).waitFor({ timeout: 15_000 });
-        await page.waitForTimeout(400);
         if (id === 'HALCY' || id === 'BRAVON') await inspectScreen(page, folder, `remote_${id}`);
       }
     });
@@ -60,7 +59,6 @@ describe('the developer device menu', () => {
       await openMenu(page, backend.origin);
       await cell(page, 'care_complete', 'HALCY').click();
       await page.getByTestId('nuv_dialog_surface').first().waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(500);
       await inspectScreen(page, folder, 'care_complete_halcy');
 
       await openMenu(page, backend.origin);

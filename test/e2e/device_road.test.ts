@@ -75,7 +75,6 @@ describe('the device road as a new user meets it', () => {
         await page.getByTestId('HomePage').waitFor({ timeout });
         await page.getByTestId('main_screen_centre_button').click();
         await page.getByTestId('main_quick_menu_list').waitFor({ timeout });
-        await page.waitForTimeout(500);
         await inspectScreen(page, folder, 'quick_menu_rest_day');
         assert.deepEqual(await menuItems(page), [
           'quick_menu_sunvale',
@@ -91,7 +90,6 @@ describe('the device road as a new user meets it', () => {
         await page.getByTestId('main_screen_centre_button').click();
         await page.getByTestId('quick_menu_deviceCheck').click();
         await page.getByTestId('device_SONET').waitFor({ timeout });
-        await page.waitForTimeout(400);
         await inspectScreen(page, folder, 'device_check_earlier_day');
       },
       { timezoneId: 'UTC' },
@@ -110,7 +108,6 @@ describe('the device road as a new user meets it', () => {
         await page.getByTestId('connect_not_listed').click();
         const fail = page.getByTestId('ConnectFailScreen');
         await fail.waitFor({ timeout });
-        await page.waitForTimeout(400);
         await inspectScreen(page, folder, 'not_listed_help');
         const text = (await fail.textContent()) ?? '';
         assert.doesNotMatch(text, /could not be connected/i);

@@ -45,7 +45,6 @@ describe('the Halcy test page', () => {
 
       await page.getByTestId('device_test_report').click();
       await page.getByTestId('device_test_report_dialog').waitFor();
-      await page.waitForTimeout(400);
       await inspectScreen(page, folder, 'report_dialog');
       await page.getByTestId('device_test_report_copy').click();
       await page.getByTestId('device_test_snack_bar').waitFor();

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
-import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import {
+  type AppSession,
+  control,
+  inspectScreen,
+  launchBrowser,
+  openApp,
+  signInButtonsReady,
+} from './harness.ts';
 
 const timeout = 20_000;
 const folder = 'diagnosis';
@@ -14,10 +21,7 @@ async function diagnosisPending(backend: FakeBackend): Promise<void> {
 
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId('sign_in_button_list').waitFor({ timeout });
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
-  );
-  await page.waitForTimeout(1200);
+  await signInButtonsReady(page);
   await page.getByTestId('login_button_KAKAO').click();
   await page.getByTestId('simulated_account_dialog').waitFor({ timeout });
   await page.getByTestId('simulated_account_member').click();

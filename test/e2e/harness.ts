@@ -83,6 +83,20 @@ export async function openApp(
       if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
     });
   }
+  // Every connection offer that appears is counted (`offersShown`): one may take a system back
+  // meant for the screen under it.
+  await context.addInitScript(() => {
+    const seen = new WeakSet<Element>();
+    const count = window as unknown as { __connectOffersShown: number };
+    count.__connectOffersShown = 0;
+    new MutationObserver(() => {
+      for (const offer of document.querySelectorAll('[data-testid="ConnectDeviceDialog"]')) {
+        if (seen.has(offer)) continue;
+        seen.add(offer);
+        count.__connectOffersShown++;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   const page = await context.newPage();
   if (!options.keepConnectOffers) {
     // The sheet may be on its way out (it times out by itself), or under a dialog that opened after
@@ -215,6 +229,44 @@ export async function control(
   return res.json();
 }
 
+/**
+ * Waits until the page is at rest: every animation and transition under way that ends by itself has
+ * ended (a spinner never does), and two frames have been drawn since. A screen's slide, a sheet's
+ * rise or a row's swipe is over then, however slow the machine.
+ */
+export async function atRest(page: Page, timeoutMs = 15_000): Promise<void> {
+  await until(
+    () => page.evaluate(endedMoving),
+    (ended) => ended,
+    'the page at rest',
+    timeoutMs,
+  );
+}
+
+/**
+ * In the page: waits for the animations under way that end by themselves (for at most a second),
+ * then two frames, and tells whether none is under way then.
+ */
+function endedMoving(): Promise<boolean> {
+  const moving = () =>
+    document
+      .getAnimations()
+      .filter(
+        (a) =>
+          (a.playState === 'running' || a.pending) &&
+          Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+      );
+  return Promise.race([
+    Promise.all(moving().map((a) => a.finished.catch(() => undefined))),
+    new Promise((r) => setTimeout(r, 1000)),
+  ]).then(
+    () =>
+      new Promise<boolean>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(moving().length === 0))),
+      ),
+  );
+}
+
 /** What `inspectScreen` found wrong on a screen; empty when the screen is clean. */
 export interface ScreenFindings {
   readonly rawKeys: string[];
@@ -238,12 +290,14 @@ const rawKeyPattern = /\b(?:str|app)_[a-z0-9]+(?:_[a-z0-9]+)+\b/;
 export async function inspectScreen(page: Page, folder: string, name: string): Promise<void> {
   const { AxeBuilder } = await import('@axe-core/playwright');
   const shot = fileURLToPath(new URL(`../../test-results/${folder}/${name}.png`, import.meta.url));
-  // Let fades settle first (for at most 3 s): axe would measure a half-faded text's contrast.
-  for (const deadline = Date.now() + 3000; Date.now() < deadline; ) {
+  // Let the screen come to rest first (for at most 8 s): axe would measure a half-faded text's
+  // contrast, or a text whose background is still sliding in under it.
+  for (const deadline = Date.now() + 8000; Date.now() < deadline; ) {
+    if (!(await page.evaluate(endedMoving))) continue;
     const settled = await page.evaluate(
       () =>
         new Promise<boolean>((resolve) => {
-          // The opacity each text is drawn with, its ancestors' included.
+          // The opacity each text is drawn with, its ancestors' included (fades run by script too).
           const opacities = () =>
             [...document.querySelectorAll('body *')]
               .filter(
@@ -428,6 +482,13 @@ async function textsCoveredByTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** Waits until the sign-in buttons take taps: the splash has faded and their area is not inert. */
+export async function signInButtonsReady(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="sign_in_screen"][data-splash="false"] .sign-in-country-slot:not([inert])')
+    .waitFor({ timeout: 20_000 });
+}
+
 /**
  * Signs in as the seeded existing member of a provider, the country chosen first, up to the main
  * screen.
@@ -438,10 +499,7 @@ export async function signInAsMember(page: Page, country: string, provider: stri
   await page.getByTestId(`select_country_${country}`).click();
   await page.getByTestId('select_country_next').click();
   await page.getByTestId('sign_in_button_list').waitFor({ timeout: 20_000 });
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
-  );
-  await page.waitForTimeout(1200);
+  await signInButtonsReady(page);
   await page.getByTestId(`login_button_${provider}`).click();
   // The simulated SDK asks which account signs in: the seeded member.
   await page.getByTestId('simulated_account_dialog').waitFor({ timeout: 20_000 });
@@ -505,6 +563,51 @@ export async function tapUntil(target: Locator, shows: Locator): Promise<void> {
       return;
     } catch (error) {
       if (attempt === 2) throw error;
+    }
+  }
+}
+
+/** How many connection offers the page has shown since it was loaded. */
+export const offersShown = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __connectOffersShown?: number }).__connectOffersShown ?? 0);
+
+/**
+ * The system back (the browser's back), meant to close `closes`. A connection offer that slid in
+ * over the screen takes the back for itself, as on a phone: then the back is given again.
+ */
+export async function systemBack(page: Page, closes: Locator): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    const offers = await offersShown(page);
+    await page.goBack();
+    try {
+      await closes.waitFor({ state: 'detached', timeout: 20_000 });
+      return;
+    } catch (error) {
+      if (attempt === 2 || (await offersShown(page)) === offers) throw error;
+      await declineConnectOffer(page);
+    }
+  }
+}
+
+/**
+ * Taps a banner that shows for a while by itself (`show` puts it up), and waits for `opens`. On a
+ * busy machine the banner may be gone before the tap, or a connection offer may take the tap: then
+ * the banner is put up again and tapped at once.
+ */
+export async function tapTimedBanner(
+  banner: Locator,
+  opens: Locator,
+  show: () => Promise<void>,
+): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await banner.click({ timeout: 4000 });
+      await opens.waitFor({ timeout: 20_000 });
+      return;
+    } catch (error) {
+      if (attempt === 2 || (await opens.count()) > 0) throw error;
+      await declineConnectOffer(banner.page());
+      await show();
     }
   }
 }

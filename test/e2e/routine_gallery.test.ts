@@ -104,7 +104,6 @@ describe('routine views gallery', () => {
     await chosen.click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByTestId('routine_dialog').waitFor();
-    await page.waitForTimeout(300);
     await inspectScreen(page, folder, 'delete_confirm');
     await page.getByTestId('routine_dialog_positive').click();
     await page.getByTestId('my_page_my_routine_create_screen').waitFor();

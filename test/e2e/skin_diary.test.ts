@@ -201,7 +201,6 @@ describe('skin diary', () => {
         0,
       );
       assert.equal(await page.getByTestId('entry_photo').getAttribute('src'), oldSrc);
-      await page.waitForTimeout(400);
       await inspectScreen(page, 'skin_diary', 'replacement_refused');
     });
   });
@@ -220,7 +219,6 @@ describe('skin diary', () => {
       const dialog = page.getByTestId('default_dialog');
       await dialog.waitFor({ timeout });
       assert.match((await dialog.textContent()) ?? '', /allow camera access/);
-      await page.waitForTimeout(400);
       await inspectScreen(page, 'skin_diary', 'camera_denied');
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await page.getByTestId('FaceCameraScreen').waitFor({ state: 'detached', timeout });
@@ -243,7 +241,6 @@ describe('skin diary', () => {
       await dialog.waitFor({ timeout });
       assert.match((await dialog.textContent()) ?? '', /could not be uploaded/);
       await page.getByTestId('FaceCameraScreen').waitFor({ state: 'detached', timeout });
-      await page.waitForTimeout(400);
       await inspectScreen(page, 'skin_diary', 'upload_refused');
       assert.equal((await diaryOf(backend)).entries.length, before);
     });
@@ -276,25 +273,21 @@ describe('skin diary', () => {
 
       await page.getByTestId('dev_open_album_dialog').click();
       await page.getByTestId('album_name_field').fill('Summer');
-      await page.waitForTimeout(400);
       await inspectScreen(page, 'skin_diary', 'album_dialog_taken');
       await page.getByRole('button', { name: 'Cancel' }).click();
       await page.getByTestId('dev_open_move_dialog').click();
       await page.getByTestId('move_album_3').click();
-      await page.waitForTimeout(400);
       await inspectScreen(page, 'skin_diary', 'move_dialog');
       await page.getByRole('button', { name: 'Cancel' }).click();
 
       await page.getByTestId('dev_open_challenge_camera').click();
       await page.getByTestId('camera_guide_sheet').waitFor({ timeout });
-      await page.waitForTimeout(400);
       await inspectScreen(page, 'skin_diary', 'challenge_camera_guide');
       await page.getByTestId('camera_guide_confirm').click();
       await page.getByTestId('camera_guide_sheet').waitFor({ state: 'detached', timeout });
       await cameraReady(page);
       await page.getByTestId('camera_take_picture').click();
       await page.getByTestId('challenge_difference_view').waitFor({ timeout });
-      await page.waitForTimeout(400);
       await inspectScreen(page, 'skin_diary', 'challenge_difference');
       await page.getByRole('button', { name: 'No' }).click();
       await cameraReady(page);
