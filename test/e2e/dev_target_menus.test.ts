@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, inspectScreen, signInAsKoreanMember, suiteBrowser, until } from './harness.ts';
+import { atRest, control, inspectScreen, signInAsKoreanMember, suiteBrowser, until } from './harness.ts';
 
 const folder = 'dev_target_menus';
 
@@ -29,7 +29,7 @@ async function signInOnDevelopmentTarget(page: Page, origin: string): Promise<vo
 async function openSettingRows(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/?dev-page=setting_dev_rows`);
   await page.getByTestId('setting_dev_rows_page').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(400);
+  await atRest(page);
 }
 
 const rowTitles = [

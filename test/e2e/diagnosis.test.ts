@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
 import {
   type AppSession,
+  atRest,
   control,
   inspectScreen,
   launchBrowser,
@@ -84,7 +85,7 @@ async function openEndDialog(page: Page, backend: FakeBackend): Promise<void> {
   await page.getByTestId('routine_gallery_loaded').filter({ hasText: 'routines' }).waitFor({ timeout });
   await page.getByTestId('routine_gallery_open_end').click();
   await page.getByTestId('experiential_routine_end_dialog').waitFor({ timeout });
-  await page.waitForTimeout(300);
+  await atRest(page);
 }
 
 describe('onboarding diagnosis', () => {

@@ -83,17 +83,19 @@ export async function openApp(
       if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
     });
   }
-  // Every connection offer that appears is counted (`offersShown`): one may take a system back
-  // meant for the screen under it.
+  // Every sheet or dialog that comes up by itself (a connection offer, a routine offer) is counted
+  // (`overlaysShown`): one may take a system back or a swipe meant for the screen under it.
   await context.addInitScript(() => {
     const seen = new WeakSet<Element>();
-    const count = window as unknown as { __connectOffersShown: number };
-    count.__connectOffersShown = 0;
+    const count = window as unknown as { __overlaysShown: number };
+    count.__overlaysShown = 0;
+    const selector =
+      '[data-testid="ConnectDeviceDialog"], [role="dialog"], [role="alertdialog"], [aria-modal="true"]';
     new MutationObserver(() => {
-      for (const offer of document.querySelectorAll('[data-testid="ConnectDeviceDialog"]')) {
-        if (seen.has(offer)) continue;
-        seen.add(offer);
-        count.__connectOffersShown++;
+      for (const overlay of document.querySelectorAll(selector)) {
+        if (seen.has(overlay)) continue;
+        seen.add(overlay);
+        count.__overlaysShown++;
       }
     }).observe(document, { childList: true, subtree: true });
   });
@@ -567,23 +569,24 @@ export async function tapUntil(target: Locator, shows: Locator): Promise<void> {
   }
 }
 
-/** How many connection offers the page has shown since it was loaded. */
-export const offersShown = (page: Page): Promise<number> =>
-  page.evaluate(() => (window as unknown as { __connectOffersShown?: number }).__connectOffersShown ?? 0);
+/** How many sheets and dialogs the page has shown since it was loaded. */
+export const overlaysShown = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __overlaysShown?: number }).__overlaysShown ?? 0);
 
 /**
- * The system back (the browser's back), meant to close `closes`. A connection offer that slid in
- * over the screen takes the back for itself, as on a phone: then the back is given again.
+ * The system back (the browser's back), meant to close `closes`. A sheet or dialog that came up by
+ * itself over the screen (a connection offer) takes the back for itself, as on a phone: then the
+ * back is given again.
  */
 export async function systemBack(page: Page, closes: Locator): Promise<void> {
   for (let attempt = 0; ; attempt++) {
-    const offers = await offersShown(page);
+    const overlays = await overlaysShown(page);
     await page.goBack();
     try {
       await closes.waitFor({ state: 'detached', timeout: 20_000 });
       return;
     } catch (error) {
-      if (attempt === 2 || (await offersShown(page)) === offers) throw error;
+      if (attempt === 2 || (await overlaysShown(page)) === overlays) throw error;
       await declineConnectOffer(page);
     }
   }

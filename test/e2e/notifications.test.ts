@@ -7,7 +7,7 @@ import {
   control,
   declineConnectOffer,
   inspectScreen,
-  offersShown,
+  overlaysShown,
   signInAsKoreanMember,
   suiteBrowser,
   until,
@@ -53,14 +53,14 @@ describe('notification inbox', () => {
       assert.equal(await row.locator('strong').textContent(), 'Mina');
       await inspectScreen(page, 'notifications', 'inbox');
 
-      // Swipe the third row (a friends-game alarm) to its delete button. A connection offer that
-      // slides in over the list takes the finger: then the row is swiped again.
+      // Swipe the third row (a friends-game alarm) to its delete button. A sheet that slides in over
+      // the list by itself (a connection offer) takes the finger: then the row is swiped again.
       const target = page.getByTestId('alarm_item_9002');
       const opened = page.locator('[data-testid="alarm_row_9002"][data-open="true"]');
       for (let attempt = 0; ; attempt++) {
         await declineConnectOffer(page);
         await atRest(page);
-        const offers = await offersShown(page);
+        const overlays = await overlaysShown(page);
         const box = await target.boundingBox();
         assert.ok(box);
         await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
@@ -68,9 +68,9 @@ describe('notification inbox', () => {
         await page.mouse.move(box.x + box.width - 60, box.y + box.height / 2, { steps: 6 });
         await page.mouse.move(box.x + box.width - 100, box.y + box.height / 2, { steps: 6 });
         await page.mouse.up();
-        // Open, or an offer came and took the swipe.
+        // Open, or a sheet came and took the swipe.
         await until(
-          async () => (await opened.count()) > 0 || (await offersShown(page)) > offers,
+          async () => (await opened.count()) > 0 || (await overlaysShown(page)) > overlays,
           (done) => done,
           'the row open',
           timeout,

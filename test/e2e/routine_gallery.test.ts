@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import { type AppSession, atRest, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
 
 const folder = 'routine_gallery';
 const id = (testId: string) => `[data-testid="${testId}"]`;
@@ -16,8 +16,8 @@ async function waitClosed(page: Page): Promise<void> {
 async function open(page: Page, opener: string): Promise<void> {
   await page.getByTestId(`routine_gallery_open_${opener}`).click();
   await liveDialogs(page).first().waitFor();
-  // Let the 200 ms opening transition finish before looking.
-  await page.waitForTimeout(300);
+  // Let the opening transition finish before looking.
+  await atRest(page);
 }
 
 interface Recorded {

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { chromium, type Page } from 'playwright-core';
 import { type FakeBackend, startFakeBackend } from '../../devserver/app.ts';
 import {
+  atRest,
   chromiumPath,
   control,
   distSim,
@@ -57,7 +58,7 @@ const quietHome = async (backend: FakeBackend) => {
 async function openCamera(page: Page): Promise<void> {
   await page.getByTestId('main_screen_centre_button').click();
   await page.getByTestId('main_quick_menu_list').waitFor({ timeout });
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.getByTestId('quick_menu_sunvale').click();
   await page.getByTestId('FaceCameraScreen').waitFor({ timeout });
 }
