@@ -33,7 +33,7 @@ import {
   phoneViewport,
   signInAsKoreanMember,
 } from '../test/e2e/harness.ts';
-import { alternateRounds, type BenchRow, median, percentile, quick } from './bench.ts';
+import { alternateRounds, type BenchRow, median, p95Name, percentile, quick } from './bench.ts';
 
 // Link latency, two ways.
 // 1. In the browser, on the app's own path: the simulated app signed in, its Halcy connected and
@@ -181,7 +181,7 @@ function rowsOf(label: string, samples: { figure: number[]; floor: number[] }, u
       better: 'lower',
     },
     {
-      name: `${label}, 95th percentile of ${samples.figure.length}`,
+      name: `${label}, ${p95Name(samples.figure.length)}`,
       unit,
       value: percentile(samples.figure, 95),
       floor: percentile(samples.floor, 95),
