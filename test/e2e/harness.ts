@@ -91,11 +91,18 @@ export async function openApp(
     count.__overlaysShown = 0;
     const selector =
       '[data-testid="ConnectDeviceDialog"], [role="dialog"], [role="alertdialog"], [aria-modal="true"]';
-    new MutationObserver(() => {
-      for (const overlay of document.querySelectorAll(selector)) {
-        if (seen.has(overlay)) continue;
-        seen.add(overlay);
-        count.__overlaysShown++;
+    // Only what was added is looked through, so that a long list's rows cost little.
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const found = node.matches(selector) ? [node] : [...node.querySelectorAll(selector)];
+          for (const overlay of found) {
+            if (seen.has(overlay)) continue;
+            seen.add(overlay);
+            count.__overlaysShown++;
+          }
+        }
       }
     }).observe(document, { childList: true, subtree: true });
   });
