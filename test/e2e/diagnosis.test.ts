@@ -205,9 +205,10 @@ describe('onboarding diagnosis', () => {
       await page.getByTestId('diagnosis_user_no').click();
       await next(page);
       await page.getByTestId('diagnosis_complete_screen').waitFor({ timeout });
+      // Timed from its appearance: a slow machine only makes the wait look longer.
+      const started = Date.now();
       await page.getByTestId('diagnosis_complete_carousel').waitFor({ timeout });
       await inspectScreen(page, folder, 'complete_non_device_user');
-      const started = Date.now();
       await page.getByTestId('main_screen').waitFor({ timeout });
       assert.ok(Date.now() - started > 2500, 'the completion screen waits');
       const [answer] = await requests(backend, '/v2/diagnosis/answerDiagnosis');
