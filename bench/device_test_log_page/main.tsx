@@ -23,6 +23,7 @@ function PlainList({ entries }: { readonly entries: readonly LogEntry[] }) {
       <div style={{ height: entries.length * rowHeight + 16, position: 'relative' }}>
         {newest.map((e, i) => (
           <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the log only grows, so a place from its end and the length name an entry
             key={entries.length - 1 - i}
             data-row=""
             style={{ position: 'absolute', top: 8 + i * rowHeight, whiteSpace: 'pre' }}
