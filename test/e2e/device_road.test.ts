@@ -11,6 +11,7 @@ import {
   type OpenAppOptions,
   openApp,
   signInAsKoreanMember,
+  until,
 } from './harness.ts';
 import { connectFirstRow, signUpWithDevices } from './new_user_road.fixture.ts';
 
@@ -146,7 +147,11 @@ describe('the device road as a new user meets it', () => {
           await page.waitForTimeout(300);
         }
         assert.ok(!offered.includes('bravon'), offered.join(', '));
-        assert.ok(debugLines.some((line) => line.includes('bravon was removed by the user')));
+        await until(
+          () => debugLines.some((line) => line.includes('bravon was removed by the user')),
+          Boolean,
+          'the removal line',
+        );
         await inspectScreen(page, folder, 'after_removal');
       },
       { keepConnectOffers: true, timezoneId: 'UTC' },

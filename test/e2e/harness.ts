@@ -491,11 +491,23 @@ async function textsCoveredByTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** Waits until the sign-in buttons take taps: the splash has faded and their area is not inert. */
+/**
+ * Waits until the sign-in buttons take taps: the splash has gone, their area is not inert, the
+ * brand logo's fade has ended (the buttons ignore taps until then) and the screen has drawn since.
+ */
 export async function signInButtonsReady(page: Page): Promise<void> {
   await page
     .locator('[data-testid="sign_in_screen"][data-splash="false"] .sign-in-country-slot:not([inert])')
     .waitFor({ timeout: 20_000 });
+  await page.waitForFunction(
+    () => {
+      const brand = document.querySelector('[data-testid="sign_in_screen"] .sign-in-brand');
+      return brand !== null && getComputedStyle(brand).opacity === '0';
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+  await atRest(page);
 }
 
 /**

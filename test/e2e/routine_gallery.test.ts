@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { type AppSession, atRest, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import { type AppSession, atRest, control, inspectScreen, launchBrowser, openApp, until } from './harness.ts';
 
 const folder = 'routine_gallery';
 const id = (testId: string) => `[data-testid="${testId}"]`;
@@ -146,11 +146,13 @@ describe('routine views gallery', () => {
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Image saved').waitFor();
     await waitClosed(page);
-    assert.ok(
-      app.debugLines
-        .slice(before)
-        .some((line) => /\[APP\] gallery saved veso_\d+\.png \(\d+ bytes\)/.test(line)),
-      app.debugLines.slice(before).join('\n'),
+    await until(
+      () =>
+        app.debugLines
+          .slice(before)
+          .some((line) => /\[APP\] gallery saved veso_\d+\.png \(\d+ bytes\)/.test(line)),
+      Boolean,
+      'the gallery line',
     );
   });
 });
