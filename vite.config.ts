@@ -239,8 +239,10 @@ export default defineConfig(({ mode }) => {
       reporters: ['default', './scripts/summary_reporter.ts'],
       setupFiles: ['./scripts/vitest_setup.ts'],
       // CI shares its machine: a test that loads modules or talks to the fake back end can take a few
-      // seconds there. A hung test still ends, just later.
-      testTimeout: 20_000,
+      // seconds there, and many times that while other builds keep every core busy. A hung test
+      // still ends, just later.
+      testTimeout: 60_000,
+      hookTimeout: 60_000,
       expect: { poll: { timeout: 10_000 } },
       projects: [
         {

@@ -108,3 +108,12 @@ export function percentile(values: readonly number[], p: number): number {
   const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
   return sorted[rank] ?? Number.NaN;
 }
+
+/**
+ * How a row names its nearest-rank 95th percentile of `count` samples: under 20 samples that rank
+ * is the last, so the figure is the slowest sample and is named so.
+ */
+export function p95Name(count: number): string {
+  const rank = Math.min(count, Math.max(1, Math.ceil(0.95 * count)));
+  return rank === count ? `the slowest of ${count}` : `95th percentile of ${count}`;
+}

@@ -8,7 +8,7 @@ import type { FakeBackend } from '../devserver/app.ts';
 import { startFakeBackend } from '../devserver/app.ts';
 import { type AuthState, seededAuthUser } from '../devserver/routes/auth.ts';
 import { control, launchBrowser } from '../test/e2e/harness.ts';
-import { type BenchRow, percentile, samplesOf } from './bench.ts';
+import { type BenchRow, p95Name, percentile, samplesOf } from './bench.ts';
 import { countMessageListeners, messageListeners, openSignedInApp } from './board_pages.ts';
 
 // The article screen on the simulated build, signed in as the seeded Korean member: a post with 500
@@ -116,7 +116,7 @@ export default async function boardArticleBench(): Promise<BenchRow[]> {
       await context.close();
       return [
         {
-          name: `article: scrolling a post with ${comments} more comments, frame time, 95th percentile of ${figure.length}`,
+          name: `article: scrolling a post with ${comments} more comments, frame time, ${p95Name(figure.length)}`,
           unit: 'ms',
           value: percentile(figure, 95),
           floor: percentile(floor, 95),

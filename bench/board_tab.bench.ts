@@ -7,7 +7,7 @@ import { build } from 'vite';
 import type { FakeBackend } from '../devserver/app.ts';
 import { startFakeBackend } from '../devserver/app.ts';
 import { control, launchBrowser, quietScreens } from '../test/e2e/harness.ts';
-import { type BenchRow, percentile, samplesOf } from './bench.ts';
+import { type BenchRow, p95Name, percentile, samplesOf } from './bench.ts';
 import {
   countMessageListeners,
   messageListeners,
@@ -112,7 +112,7 @@ export default async function boardTabBench(): Promise<BenchRow[]> {
       await context.close();
       return [
         {
-          name: `board tab: scrolling ${total} posts, frame time, 95th percentile of ${figure.length}`,
+          name: `board tab: scrolling ${total} posts, frame time, ${p95Name(figure.length)}`,
           unit: 'ms',
           value: percentile(figure, 95),
           floor: percentile(floor, 95),

@@ -3,7 +3,7 @@ import { alternateRuns, type BenchRow, median, samplesOf } from './bench.ts';
 import { runInPage, withReleasePage } from './release_page.ts';
 
 // The device test page's log box at 20,000 entries, redrawn once per logged line for 50 lines, on a
-// release build of bench/device_test_log_page, beside a plain list that draws every entry.
+// release build of bench/device_test_log_page, beside a plain list that draws the entries in view.
 
 const sample = (page: Page, side: 'box' | 'floor') => runInPage<{ ms: number }>(page, '__logBench', side);
 
@@ -20,7 +20,7 @@ export default async function deviceTestLogBench(): Promise<BenchRow[]> {
         unit: 'ms',
         value: median(runs.figure.map((r) => r.ms)),
         floor: median(runs.floor.map((r) => r.ms)),
-        floorName: 'a plain list drawing every entry',
+        floorName: 'a plain list drawing the entries in view',
         better: 'lower',
       },
     ];

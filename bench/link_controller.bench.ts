@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { startFakeBackend } from '../devserver/app.ts';
 import { VesoDeviceListManager } from '../src/common/manager/veso_device_list_manager.ts';
@@ -26,14 +26,21 @@ import { createPreferences } from '../src/platform/preferences/simulated.ts';
 import { createSecureStore } from '../src/platform/secure_store/simulated.ts';
 import { setDebugConsole } from '../src/toolkit/debug_print.ts';
 import { Emitter } from '../src/toolkit/emitter.ts';
-import { launchBrowser, phoneViewport } from '../test/e2e/harness.ts';
-import { alternateRounds, type BenchRow, median, percentile, quick } from './bench.ts';
+import {
+  control,
+  deviceDev,
+  launchBrowser,
+  phoneViewport,
+  signInAsKoreanMember,
+} from '../test/e2e/harness.ts';
+import { alternateRounds, type BenchRow, median, p95Name, percentile, quick } from './bench.ts';
 
 // Link latency, two ways.
-// 1. In the browser, on a release build of bench/link_page: from a simulated notification on the
-//    radio to the commit of the mounted Halcy Control tab that shows the new level, beside a
-//    one-paragraph screen over a bare notifier set directly (React's own share, the floor); also
-//    under 4× CPU throttling, as a mid-range phone.
+// 1. In the browser, on the app's own path: the simulated app signed in, its Halcy connected and
+//    its device screen on the Control tab; from a notification of the simulated Halcy on the radio
+//    to the commit that shows the new level in the tab, beside a one-paragraph screen over a bare
+//    notifier set directly on a release build of bench/link_page (React's own share, the floor), in
+//    the same browser; also under 4× CPU throttling, as a mid-range phone.
 // 2. In Node: from the notification to the device provider's notification (transport, decoder,
 //    dispatch, provider), beside one bare emitter round trip.
 // Both warm up first and alternate figure and floor across rounds.
@@ -48,10 +55,10 @@ interface LinkBenchPage {
   run(side: 'link' | 'floor', count: number): Promise<number[]>;
 }
 
-/** Samples of the page, alternating link and floor rounds after a warm-up. */
-async function pageRounds(page: Page): Promise<{ figure: number[]; floor: number[] }> {
+/** Samples of the app's link on `app` and of the floor on `floorPage`, alternating rounds after a warm-up. */
+async function pageRounds(app: Page, floorPage: Page): Promise<{ figure: number[]; floor: number[] }> {
   const all = { figure: [] as number[], floor: [] as number[] };
-  const side = (name: 'link' | 'floor', into: number[]) => async () => {
+  const side = (page: Page, name: 'link' | 'floor', into: number[]) => async () => {
     const times = await page.evaluate(
       ([n, count]) => (window as unknown as { __linkBench: LinkBenchPage }).__linkBench.run(n, count),
       [name, pageSamples] as const,
@@ -60,10 +67,108 @@ async function pageRounds(page: Page): Promise<{ figure: number[]; floor: number
     return median(times);
   };
   const warm = { figure: [] as number[], floor: [] as number[] };
-  await side('link', warm.figure)();
-  await side('floor', warm.floor)();
-  await alternateRounds(side('link', all.figure), side('floor', all.floor), { rounds: 6, warmUp: 0 });
+  await side(app, 'link', warm.figure)();
+  await side(floorPage, 'floor', warm.floor)();
+  await alternateRounds(side(app, 'link', all.figure), side(floorPage, 'floor', all.floor), {
+    rounds: 6,
+    warmUp: 0,
+  });
   return all;
+}
+
+/**
+ * The probe put in the app's page once its Halcy screen shows the Control tab connected: a sample
+ * runs from a notification of the simulated Halcy on the radio to the commit that shows the new
+ * level in the tab's level cell, seen by an observer of the document.
+ */
+function installAppLinkProbe(): void {
+  type Peripheral = { type: { name: string }; device: { notifications: { emit(bytes: Uint8Array): void } } };
+  const ble = (globalThis as unknown as { vesoSimulatedBle: { radio: { peripherals: Peripheral[] } } })
+    .vesoSimulatedBle;
+  const halcy = ble.radio.peripherals.find((x) => x.type.name === 'halcy');
+  if (!halcy) throw new Error('no simulated Halcy');
+  const lines = [1, 2, 3, 4, 5].map((level) =>
+    Uint8Array.from(`+LEVEL:${level}\r\n`, (c) => c.charCodeAt(0)),
+  );
+  const cell = () => document.querySelector('[data-testid="halcy_level"]')?.textContent ?? '';
+  let expected: { level: string; resolve: (at: number) => void } | null = null;
+  new MutationObserver(() => {
+    if (expected && cell().includes(expected.level)) expected.resolve(performance.now());
+  }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+  let turn = 0;
+  const run = async (_side: string, count: number): Promise<number[]> => {
+    const out: number[] = [];
+    for (let i = 0; i < count; i++) {
+      turn = (turn + 1) % 5;
+      const level = String(turn + 1);
+      if (cell().includes(level)) continue;
+      const start = performance.now();
+      const at = new Promise<number>((resolve) => {
+        expected = { level, resolve };
+      });
+      halcy.device.notifications.emit(lines[turn] as Uint8Array);
+      const timeout = new Promise<number>((_, reject) =>
+        setTimeout(() => reject(new Error(`no commit of level ${level}: "${cell()}"`)), 5_000),
+      );
+      out.push((await Promise.race([at, timeout])) - start);
+      expected = null;
+    }
+    return out;
+  };
+  (window as unknown as { __linkBench: unknown }).__linkBench = { run };
+}
+
+/** The simulated app signed in, its Halcy connected, and the Halcy screen's Control tab up. */
+async function openAppOnHalcyControl(
+  browser: Browser,
+  appDir: string,
+): Promise<{ page: Page; close(): Promise<void> }> {
+  const backend = await startFakeBackend({ appDir });
+  await control(backend, 'PUT', '/__control/review-items', []);
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: 'UTC',
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.flag_permission_guide_show', 'true');
+  });
+  const page = await context.newPage();
+  await page.addLocatorHandler(
+    page.getByTestId('ConnectDeviceDialog'),
+    async () => {
+      await page
+        .getByTestId('connect_dialog_close')
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+    },
+    { noWaitAfter: true },
+  );
+  await page.goto(backend.origin);
+  await signInAsKoreanMember(page);
+  await page.getByTestId('HomePage').waitFor({ timeout: 20_000 });
+  await deviceDev(page, 'connectAndOpen', 'halcy');
+  await page.getByTestId('HalcyScreen').waitFor({ timeout: 20_000 });
+  // The offer to bring the care history in may come up over the screen: declined.
+  const history = page.getByTestId('nuv_multi_button_dialog');
+  await history
+    .waitFor({ timeout: 3000 })
+    .then(() => history.getByRole('button').last().click())
+    .catch(() => undefined);
+  await page
+    .locator('[data-testid="HalcyRemoteControlPage"][data-connected="true"]')
+    .waitFor({ timeout: 20_000 });
+  await page.getByTestId('halcy_level').waitFor({ timeout: 20_000 });
+  await page.evaluate(installAppLinkProbe);
+  return {
+    page,
+    close: async () => {
+      await context.close();
+      await backend.close();
+    },
+  };
 }
 
 function rowsOf(label: string, samples: { figure: number[]; floor: number[] }, unit = 'ms'): BenchRow[] {
@@ -76,7 +181,7 @@ function rowsOf(label: string, samples: { figure: number[]; floor: number[] }, u
       better: 'lower',
     },
     {
-      name: `${label}, 95th percentile of ${samples.figure.length}`,
+      name: `${label}, ${p95Name(samples.figure.length)}`,
       unit,
       value: percentile(samples.figure, 95),
       floor: percentile(samples.floor, 95),
@@ -87,6 +192,7 @@ function rowsOf(label: string, samples: { figure: number[]; floor: number[] }, u
 
 async function browserRows(): Promise<BenchRow[]> {
   const outDir = await mkdtemp(join(tmpdir(), 'veso-link-bench-'));
+  const appDir = await mkdtemp(join(tmpdir(), 'veso-link-bench-app-'));
   try {
     await build({
       root: join(root, 'bench/link_page'),
@@ -95,6 +201,7 @@ async function browserRows(): Promise<BenchRow[]> {
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
     });
+    await build({ root, mode: 'simulated', logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
     const backend = await startFakeBackend({ appDir: outDir });
     const browser = await launchBrowser();
     try {
@@ -126,28 +233,38 @@ async function browserRows(): Promise<BenchRow[]> {
         });
       if (!(await page.evaluate(() => crossOriginIsolated)))
         throw new Error('the bench page is not isolated');
-      const plain = await pageRounds(page);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const throttled = await pageRounds(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await context.close();
-      return [
-        ...rowsOf(
-          'release build: notification to the commit of the Halcy Control tab showing it, vs a bare notifier to commit',
-          plain,
-        ),
-        ...rowsOf(
-          'release build, 4× CPU throttling: notification to the Halcy Control tab commit, vs a bare notifier to commit',
-          throttled,
-        ),
-      ];
+      const app = await openAppOnHalcyControl(browser, appDir);
+      try {
+        const plain = await pageRounds(app.page, page);
+        // Each page's own session, kept open: a session's throttling ends with it.
+        const sessions = await Promise.all([app.page, page].map((p) => p.context().newCDPSession(p)));
+        const throttle = async (rate: number) => {
+          for (const cdp of sessions) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        };
+        await throttle(4);
+        const throttled = await pageRounds(app.page, page);
+        await throttle(1);
+        return [
+          ...rowsOf(
+            "simulated app: notification to the commit of its Halcy screen's Control tab showing it, vs a bare notifier to commit (release build)",
+            plain,
+          ),
+          ...rowsOf(
+            'simulated app, 4× CPU throttling: notification to its Halcy Control tab commit, vs a bare notifier to commit (release build)',
+            throttled,
+          ),
+        ];
+      } finally {
+        await app.close();
+        await context.close();
+      }
     } finally {
       await browser.close();
       await backend.close();
     }
   } finally {
     await rm(outDir, { recursive: true, force: true });
+    await rm(appDir, { recursive: true, force: true });
   }
 }
 

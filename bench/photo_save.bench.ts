@@ -2,8 +2,9 @@ import { alternateRuns, type BenchRow, median } from './bench.ts';
 import { runInPage, withReleasePage } from './release_page.ts';
 
 // The board writers' photo shrinking on a release build of bench/photo_save_page: five
-// 12-megapixel photos brought under 1 MiB each, as a post of five photos is saved, against one
-// plain canvas JPEG encode of each photo.
+// 12-megapixel photos brought under 1 MiB each, as a post of five photos is saved, against the
+// plainest way to the same upload: one decode, one scaled draw into the 1280-pixel box and one JPEG
+// encode of each photo.
 
 interface Sample {
   readonly ms: number;
@@ -26,7 +27,7 @@ export default async function photoSaveBench(): Promise<BenchRow[]> {
         unit: 'ms',
         value: median(runs.figure.map((s) => s.ms)),
         floor: median(runs.floor.map((s) => s.ms)),
-        floorName: 'one plain canvas JPEG encode of each photo',
+        floorName: 'one decode, scaled draw into 1280 px and JPEG encode of each photo',
         better: 'lower',
       },
       {

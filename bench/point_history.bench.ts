@@ -1,11 +1,13 @@
 import type { Page } from 'playwright-core';
 import { alternateRuns, type BenchRow, median } from './bench.ts';
-import { runInPage, withReleasePage } from './release_page.ts';
+import { runInPageWithMainThread, withReleasePage } from './release_page.ts';
 
 // The point history on a release build of bench/point_history_page: mounting the my-point screen
 // and scrolling its list through 1,000 movements (paged in 50 at a time by the rows' visibility),
 // beside a plain list of as many rows mounted and scrolled the same way; and the heap after it,
-// against the plain list's. Warm-up first, then figure and floor alternate.
+// against the plain list's. The time is the renderer's main-thread time from the mount until the
+// last row is painted: the rows the list draws after its calls have returned count too. Warm-up
+// first, then figure and floor alternate.
 
 interface Sample {
   readonly ms: number;
@@ -13,7 +15,8 @@ interface Sample {
   readonly heap: number;
 }
 
-const sample = (page: Page, side: 'screen' | 'floor') => runInPage<Sample>(page, '__pointBench', side);
+const sample = (page: Page, side: 'screen' | 'floor') =>
+  runInPageWithMainThread<Sample>(page, '__pointBench', side);
 
 export default async function pointHistoryBench(): Promise<BenchRow[]> {
   return withReleasePage('point_history_page', '__pointBench', async (page) => {
@@ -26,10 +29,10 @@ export default async function pointHistoryBench(): Promise<BenchRow[]> {
     if (rows < 1000) throw new Error(`the screen loaded only ${rows} of 1000 rows`);
     return [
       {
-        name: `release build: my points, mount and scroll 1,000 movements, median of ${runs.figure.length}`,
+        name: `release build: my points, 1,000 movements mounted, scrolled and painted, main-thread time, median of ${runs.figure.length}`,
         unit: 'ms',
-        value: median(runs.figure.map((r) => r.ms)),
-        floor: median(runs.floor.map((r) => r.ms)),
+        value: median(runs.figure.map((r) => r.mainThreadMs)),
+        floor: median(runs.floor.map((r) => r.mainThreadMs)),
         floorName: 'a plain list of 1,000 rows',
         better: 'lower',
       },

@@ -11,11 +11,18 @@ import { alternateRounds, type BenchRow, median, opsPerSecond } from './bench.ts
 
 // Frames decoded per second as the link controller decodes them (the decoder's event, which holds
 // the decoded state, then the usage row's record), beside a floor that reads the same fields with a DataView into plain
-// objects: what any decoder that builds objects must at least do. Warmed up, figure and floor
+// objects: what any decoder that builds objects must at least do; the figure's usage rows each
+// carry their own use date, as in a transfer. Warmed up, figure and floor
 // alternate across rounds; the median round is reported.
 
 const quiet: CodecReporter = { reportMessage: () => {}, reportError: () => {} };
+// Each usage row gets its own use date, as in a transfer, where one date is moved back past each
+// row before the next: a text kept from the previous row never serves the next one.
 const useDate = new Date('2024-05-01T09:00:00.000Z');
+const nextUseDate = () => {
+  useDate.setTime(useDate.getTime() - 97_000);
+  return useDate;
+};
 
 const ascii = (text: string) => Uint8Array.from({ length: text.length }, (_, i) => text.charCodeAt(i));
 
@@ -217,7 +224,7 @@ export default async function protocolsBench(): Promise<BenchRow[]> {
         const event = bravon.decodeEvent(frame);
         if (event.kind === 'deviceState') return event.state;
         if (event.kind === 'userData')
-          return utils.responseUserData(VesoDeviceType.bravon, event.row, 'addr', useDate);
+          return utils.responseUserData(VesoDeviceType.bravon, event.row, 'addr', nextUseDate());
         return event;
       },
       bravonFloor,
@@ -229,7 +236,7 @@ export default async function protocolsBench(): Promise<BenchRow[]> {
         const event = fenno.decodeEvent(frame);
         if (event.kind === 'deviceState') return event.state;
         if (event.kind === 'userData')
-          return utils.responseUserData(VesoDeviceType.fenno, event.row, 'addr', useDate);
+          return utils.responseUserData(VesoDeviceType.fenno, event.row, 'addr', nextUseDate());
         return event;
       },
       fennoFloor,
@@ -240,7 +247,7 @@ export default async function protocolsBench(): Promise<BenchRow[]> {
       (frame) => {
         const event = korvoDecoder.decodeEvent(frame);
         if (event.kind === 'korvoState') return event.state;
-        if (event.kind === 'userData') return korvo.responseUserData(event.row, 'addr', useDate);
+        if (event.kind === 'userData') return korvo.responseUserData(event.row, 'addr', nextUseDate());
         return event;
       },
       korvoFloor,

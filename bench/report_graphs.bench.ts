@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { alternateRounds, alternateRuns, type BenchRow, median, percentile } from './bench.ts';
+import { alternateRounds, alternateRuns, type BenchRow, median, p95Name, percentile } from './bench.ts';
 import { withReleasePage } from './release_page.ts';
 
 // The report graphs on a release build of bench/graph_page: mounting a stacked time graph of 365
@@ -68,7 +68,7 @@ async function yearRows(page: Page): Promise<BenchRow[]> {
       page.evaluate((n) => (window as unknown as { __graphBench: GraphBenchPage }).__graphBench.year(n), s);
     const runs = await alternateRounds(side('graph'), side('floor'), { rounds: 15, warmUp: 3 });
     rows.push({
-      name: `release build${cpu > 1 ? `, ${cpu}× CPU` : ''}: a year of daily records → groups → graph painted, 95th percentile of ${runs.figure.length}`,
+      name: `release build${cpu > 1 ? `, ${cpu}× CPU` : ''}: a year of daily records → groups → graph painted, ${p95Name(runs.figure.length)}`,
       unit: 'ms',
       value: percentile(runs.figure, 95),
       floor: percentile(runs.floor, 95),

@@ -12,7 +12,7 @@ import {
   phoneViewport,
   signInAsKoreanMember,
 } from '../test/e2e/harness.ts';
-import { type BenchRow, percentile, quick, samplesOf } from './bench.ts';
+import { type BenchRow, p95Name, percentile, quick, samplesOf } from './bench.ts';
 
 // Screen push: from a tap's event time to the end of the first frame painted with the next
 // screen, timed inside the page (no automation round trip in the figure), on the simulated build
@@ -170,7 +170,7 @@ async function caseRows(page: Page, cdp: CDPSession, cpu: number): Promise<Bench
       for (const side of sides) await side();
     }
     rows.push({
-      name: `screen push, ${c.name}${cpu > 1 ? `, ${cpu}× CPU` : ''}, 95th percentile of ${figure.length}`,
+      name: `screen push, ${c.name}${cpu > 1 ? `, ${cpu}× CPU` : ''}, ${p95Name(figure.length)}`,
       unit: 'ms',
       value: percentile(figure, 95),
       floor: percentile(floor, 95),

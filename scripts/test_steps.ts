@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { loadavg } from 'node:os';
 
 // `npm test`: the checks that do not depend on each other run at once (type-check, lint, unit and
 // component tests, the production build with its Android sync); once all have passed, the browser
@@ -15,12 +16,20 @@ interface Outcome {
   readonly seconds: number;
 }
 
+// The load other work puts on the machine, before these checks add theirs: the browser tests choose
+// their worker count by it.
+const startLoad = process.env.E2E_START_LOAD ?? loadavg()[0]?.toFixed(2) ?? '0';
+
 function run(script: string, live: boolean): Promise<Outcome> {
   const started = performance.now();
   return new Promise((resolve) => {
     const child = spawn('npm', ['run', '--silent', script], {
       stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? (process.stdout.isTTY ? '1' : '0') },
+      env: {
+        ...process.env,
+        E2E_START_LOAD: startLoad,
+        FORCE_COLOR: process.env.FORCE_COLOR ?? (process.stdout.isTTY ? '1' : '0'),
+      },
     });
     const chunks: Buffer[] = [];
     child.stdout?.on('data', (c: Buffer) => chunks.push(c));

@@ -65,11 +65,20 @@ function PlainList() {
 }
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/** The next frame has been painted: a task posted from its animation frame runs after the paint. */
+const painted = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    }),
+  );
 const host = document.getElementById('root')!;
 let root: Root | null = null;
 
 export interface InboxSample {
-  /** Milliseconds of work: the mount and every scroll step. */
+  /** Milliseconds of the page's own calls: the mount and every scroll step (rows drawn later not counted). */
   readonly ms: number;
   readonly rows: number;
   /** The JavaScript heap after the scroll, in bytes (Chromium's figure). */
@@ -102,6 +111,7 @@ async function run(side: 'screen' | 'floor'): Promise<InboxSample> {
     const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
     if (atEnd && host.querySelectorAll(rowSelector).length >= count) break;
   }
+  await painted();
   return { ms, rows: host.querySelectorAll(rowSelector).length, heap: heap() };
 }
 

@@ -5,8 +5,9 @@ import {
 } from '../../src/common/api/client/image_compressor.ts';
 
 // Five 12-megapixel photos (4000 × 3000, noisy, so each JPEG is several MiB as a camera's is)
-// shrunk as a writer shrinks them before their upload, against one plain canvas JPEG encode of
-// each at full size.
+// shrunk as a writer shrinks them before their upload, against the plainest way to the same
+// upload: each photo decoded, drawn once into the 1280-pixel box the writer's first try fits it in,
+// and encoded once as JPEG at that try's quality.
 
 const width = 4000;
 const height = 3000;
@@ -32,11 +33,14 @@ async function photo(seed: number): Promise<Uint8Array> {
 
 const photos = Promise.all(Array.from({ length: count }, (_, i) => photo(i + 1)));
 
+const box = 1280;
+
 async function plainEncode(bytes: Uint8Array): Promise<void> {
   const bitmap = await createImageBitmap(new Blob([bytes.slice()]));
   try {
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+    const scale = Math.min(1, box / bitmap.width, box / bitmap.height);
+    const canvas = new OffscreenCanvas(Math.round(bitmap.width * scale), Math.round(bitmap.height * scale));
+    canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
     await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
   } finally {
     bitmap.close();

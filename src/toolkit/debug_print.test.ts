@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { debugPrint, recordDebugLines, setDebugConsole } from './debug_print.ts';
 
+const afterTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 afterEach(() => {
   vi.unstubAllEnvs();
   vi.restoreAllMocks();
@@ -20,19 +22,20 @@ describe('debugPrint', () => {
     debugPrint('[HTTP] GET /v1/info');
     recorded.stop();
     expect(recorded.lines).toEqual(['[HTTP] GET /v1/info']);
-    await Promise.resolve();
+    await afterTask();
     expect(printed.mock.calls.length > 0).toBe(prints);
   });
 
-  it('prints the lines in the order they came, after the code that printed them', async () => {
+  it('prints the lines in the order they came, after the task that printed them', async () => {
     setDebugConsole(true);
     const printed = vi.spyOn(console, 'debug').mockImplementation(() => {});
     debugPrint('[BLE] first');
     debugPrint('[BLE] second');
+    await Promise.resolve();
     expect(printed).not.toHaveBeenCalled();
-    await Promise.resolve();
+    await afterTask();
     debugPrint('[BLE] third');
-    await Promise.resolve();
+    await afterTask();
     expect(printed.mock.calls).toEqual([['[BLE] first'], ['[BLE] second'], ['[BLE] third']]);
   });
 });

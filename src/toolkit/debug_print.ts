@@ -1,8 +1,8 @@
 /**
  * The one sink for the app's debug lines ("[HTTP] ...", "[DB] ..."). Every build hands them to
  * the sinks (the in-memory ring buffer, the event log); only developer builds also print them to
- * the console (in order, a moment later), which costs a release build time on every request. Tests
- * read the recorded lines.
+ * the console (in order, after the next frame is painted), which would cost a release build time on
+ * every request. Tests read the recorded lines.
  * The clock is injectable so time-stamped lines are stable in tests.
  */
 export interface DebugLine {
@@ -17,11 +17,45 @@ const sinks: Sink[] = [];
 /** Decided at the first line, not at load: under plain Node there is no `import.meta.env`. */
 let consoleEnabled: boolean | null = null;
 
+/** Lines waiting for the console, oldest first. */
+let unprinted: string[] = [];
+
+function printWaiting(): void {
+  const lines = unprinted;
+  unprinted = [];
+  for (const line of lines) console.debug(line);
+}
+
+/**
+ * Prints the waiting lines once the frame being made has been painted: a line written while a
+ * debugger listens costs as much as a small render (the console serializes it and takes a stack),
+ * and the lines of a tap would otherwise stand between the tap and its frame. A page that draws no
+ * frames now (hidden) and plain Node print them after the current task.
+ */
+function schedulePrint(): void {
+  const drawing =
+    typeof requestAnimationFrame === 'function' &&
+    typeof MessageChannel === 'function' &&
+    typeof document !== 'undefined' &&
+    document.visibilityState === 'visible';
+  if (!drawing) {
+    setTimeout(printWaiting, 0);
+    return;
+  }
+  requestAnimationFrame(() => {
+    // A task posted from the frame's callback runs after its paint.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = printWaiting;
+    channel.port2.postMessage(null);
+  });
+}
+
 export function debugPrint(text: string): void {
   consoleEnabled ??= import.meta.env?.MODE !== 'production';
-  // While a debugger listens, the console takes the caller's stack with every line: from a
-  // microtask that stack is short, where a line printed deep inside a render costs a few times more.
-  if (consoleEnabled) queueMicrotask(() => console.debug(text));
+  if (consoleEnabled) {
+    if (unprinted.length === 0) schedulePrint();
+    unprinted.push(text);
+  }
   if (sinks.length === 0) return;
   const line = { at: clock(), text };
   for (const sink of [...sinks]) sink(line);

@@ -4,7 +4,7 @@ import type { FrameLocator, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
 import type { ParlaBoardState, ParlaReceived } from '../../devserver/routes/parla_board.ts';
 import type { BridgeReceipt } from '../../devserver/routes/web_pages.ts';
-import { control, inspectScreen, signInAsKoreanMember, suiteBrowser, until } from './harness.ts';
+import { control, inspectScreen, signInAsKoreanMember, suiteBrowser, systemBack, until } from './harness.ts';
 
 const timeout = 20_000;
 const folder = 'board_article';
@@ -85,8 +85,7 @@ describe('the article page', () => {
       await frame.getByTestId('article_picture_0').click();
       await page.getByTestId('image_detail_view_screen').waitFor({ timeout });
       await inspectScreen(page, folder, 'picture_viewer');
-      await page.goBack();
-      await page.getByTestId('image_detail_view_screen').waitFor({ state: 'detached', timeout });
+      await systemBack(page, page.getByTestId('image_detail_view_screen'));
 
       // Spaces alone never show the submit button.
       await page.getByTestId('write_comment').fill('   ');

@@ -171,7 +171,14 @@ describe('the board tab', () => {
         articleSearchEventType: 'MOVE_SEARCH_VIEW',
         searchKeyword: null,
       });
-      assert.equal(events(debugLines, 'MA_CM1_001').length, 1);
+      assert.equal(
+        await until(
+          () => events(debugLines, 'MA_CM1_001').length,
+          (n) => n >= 1,
+          'the search event',
+        ),
+        1,
+      );
       await page.getByTestId('TalkSearchScreen_back').click();
 
       await page.getByTestId('parla_write_button').click();

@@ -155,7 +155,14 @@ describe('the board writers', () => {
         assert.equal(r.mimeType, 'image/jpeg');
         assert.ok(Number.isInteger(r.fileSize) && (r.fileSize as number) > 0);
       }
-      assert.equal(events(debugLines, 'MA_CM7_006').length, 2);
+      assert.equal(
+        await until(
+          () => events(debugLines, 'MA_CM7_006').length,
+          (n) => n >= 2,
+          'the photo events',
+        ),
+        2,
+      );
 
       await article.back();
       // The list reloads once its writer is done.
@@ -316,13 +323,34 @@ describe('the board writers', () => {
       await look(page, 'leave_confirmation');
       await page.getByTestId('default_dialog').getByRole('button', { name: 'Cancel' }).click();
       assert.equal(await page.getByTestId('write_title').inputValue(), 'Half a title');
-      assert.equal(events(debugLines, 'MA_CM7_002').length, 1);
+      assert.equal(
+        await until(
+          () => events(debugLines, 'MA_CM7_002').length,
+          (n) => n >= 1,
+          'the event MA_CM7_002',
+        ),
+        1,
+      );
       await page.goBack();
       await page.getByTestId('default_dialog').waitFor({ timeout });
-      assert.equal(events(debugLines, 'MA_CM7_001').length, 1);
+      assert.equal(
+        await until(
+          () => events(debugLines, 'MA_CM7_001').length,
+          (n) => n >= 1,
+          'the event MA_CM7_001',
+        ),
+        1,
+      );
       await page.getByTestId('default_dialog').getByRole('button', { name: 'Confirm' }).click();
       await page.getByTestId('TalkWriteScreen').waitFor({ state: 'detached', timeout });
-      assert.equal(events(debugLines, 'MA_CM7_003').length, 1);
+      assert.equal(
+        await until(
+          () => events(debugLines, 'MA_CM7_003').length,
+          (n) => n >= 1,
+          'the event MA_CM7_003',
+        ),
+        1,
+      );
     });
   });
 

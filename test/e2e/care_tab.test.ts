@@ -5,7 +5,15 @@ import type { FakeBackend } from '../../devserver/app.ts';
 import { seededProfile } from '../../devserver/routes/home_user.ts';
 import { popupFixture } from '../../devserver/routes/popup_fixtures.ts';
 import { userRoutines } from '../../devserver/routes/routine.ts';
-import { type AppSession, control, inspectScreen, launchBrowser, openApp, tapUntil } from './harness.ts';
+import {
+  type AppSession,
+  control,
+  inspectScreen,
+  launchBrowser,
+  openApp,
+  signInButtonsReady,
+  tapUntil,
+} from './harness.ts';
 
 const timeout = 20_000;
 /** The fake back end's seeded Facebook account of Singapore, which these tests sign in with. */
@@ -25,10 +33,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('select_country_SG').click();
   await page.getByTestId('select_country_next').click();
   await page.getByTestId('sign_in_button_list').waitFor({ timeout });
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
-  );
-  await page.waitForTimeout(1200);
+  await signInButtonsReady(page);
   await page.getByTestId('login_button_FACEBOOK').click();
   await page.getByTestId('simulated_account_dialog').waitFor({ timeout });
   await page.getByTestId('simulated_account_member').click();
@@ -312,11 +317,7 @@ describe('care tab of a new user', () => {
       await page.getByTestId('select_country_KR').click();
       await page.getByTestId('select_country_next').click();
       await page.getByTestId('sign_in_button_list').waitFor({ timeout });
-      await page.waitForFunction(
-        () =>
-          document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
-      );
-      await page.waitForTimeout(1200);
+      await signInButtonsReady(page);
       await page.getByTestId('login_button_KAKAO').click();
       await page.getByTestId('simulated_account_member').click();
       await page.getByTestId('diagnosis_select_device_user_page').waitFor({ timeout });

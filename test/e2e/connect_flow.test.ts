@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { type AppSession, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import { type AppSession, atRest, inspectScreen, launchBrowser, openApp, until } from './harness.ts';
 
 const timeout = 20_000;
 const folder = 'connect_flow';
@@ -43,6 +43,19 @@ async function tap(page: Page, testId: string): Promise<void> {
   const el = page.getByTestId(testId);
   await el.scrollIntoViewIfNeeded();
   await el.click();
+}
+
+/** The first row's connect button has faded in (shown half a second after the row, over a second). */
+async function connectShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const button = document.querySelector('.scan-row-slot:not(.leaving) [data-testid="scan_row_connect"]');
+      return button !== null && getComputedStyle(button).opacity === '1';
+    },
+    null,
+    { timeout },
+  );
+  await atRest(page);
 }
 
 const rowNames = (page: Page) =>
@@ -92,19 +105,18 @@ describe('adding a device', () => {
       await inspectScreen(page, folder, 'ready_korvo');
       await tap(page, 'connect_device_next');
       await page.getByTestId('ConnectDeviceScreen2').waitFor({ timeout });
-      await page.waitForFunction(
-        () => document.querySelectorAll('[data-testid="scan_row"]').length === 2,
-        null,
-        {
-          timeout,
-        },
+      // Both devices found, in the order of their signal, and the list at rest.
+      await until(
+        () => rowNames(page),
+        (names) => names.length === 2,
+        'two scan rows',
+        timeout,
       );
+      await connectShown(page);
       assert.deepEqual(await rowNames(page), ['VESO__KORVO(335C) -55', 'VESO__KORVO(2240) -75']);
-      await page.waitForTimeout(1600);
       await inspectScreen(page, folder, 'scan_two_rows');
       await page.getByTestId('scan_row_connect').first().click();
       await page.locator('[data-testid="connect_circle"][data-state="connected"]').waitFor({ timeout });
-      await page.waitForTimeout(500);
       await inspectScreen(page, folder, 'connected');
       await page.getByTestId('korvo_remote_guide').waitFor({ timeout });
       const stack = () =>
@@ -128,7 +140,6 @@ describe('adding a device', () => {
         await page
           .locator(`[data-testid="korvo_remote_guide"][data-page="${pageIndex}"]`)
           .waitFor({ timeout });
-        await page.waitForTimeout(300);
         await inspectScreen(page, folder, `guide_korvo_${pageIndex}`);
         // The back key does nothing on a guide.
         await page.goBack().catch(() => {});
@@ -149,8 +160,7 @@ describe('adding a device', () => {
       await tap(page, 'connect_flow_open_ready_korvo');
       await tap(page, 'connect_device_next');
       await page.getByTestId('ConnectDeviceScreen2').waitFor({ timeout });
-      await page.getByTestId('scan_row_connect').first().waitFor({ timeout });
-      await page.waitForTimeout(1600);
+      await connectShown(page);
       await page.getByTestId('scan_row_connect').first().click();
       await page.getByTestId('KorvoScreen').waitFor({ timeout });
       assert.equal(await page.getByTestId('korvo_remote_guide').count(), 0);
@@ -181,8 +191,7 @@ describe('adding a device', () => {
       await devices(page, (c) => c.refuseConnect('sonet'));
       await tap(page, 'connect_flow_open_ready_sonet');
       await tap(page, 'connect_device_next');
-      await page.getByTestId('scan_row_connect').first().waitFor({ timeout });
-      await page.waitForTimeout(1600);
+      await connectShown(page);
       await page.getByTestId('scan_row_connect').first().click();
       await page.locator('[data-testid="connect_circle"][data-state="failed"]').waitFor({ timeout });
       const failedAt = Date.now();
@@ -198,8 +207,7 @@ describe('adding a device', () => {
       const scan = page.getByTestId('ConnectDeviceScreen2');
       await scan.waitFor({ timeout });
       assert.equal(await scan.getAttribute('data-models'), 'sonet');
-      await page.getByTestId('scan_row_connect').first().waitFor({ timeout });
-      await page.waitForTimeout(1600);
+      await connectShown(page);
       await page.getByTestId('scan_row_connect').first().click();
       await page.getByTestId('sonet_remote_guide').waitFor({ timeout });
     } finally {
@@ -224,7 +232,6 @@ describe('adding a device', () => {
       await tap(page, 'connect_device_next');
       const dialog = page.getByTestId('default_dialog');
       await dialog.waitFor({ timeout });
-      await page.waitForTimeout(300);
       await inspectScreen(page, folder, 'permission_dialog');
       await dialog.getByRole('button').first().click();
       await dialog.waitFor({ state: 'detached', timeout });
@@ -245,7 +252,6 @@ describe('adding a device', () => {
       await tap(page, 'connect_flow_open_ready_aurel');
       await tap(page, 'connect_device_next');
       await page.getByTestId('text_with_image_dialog').waitFor({ timeout });
-      await page.waitForTimeout(300);
       await inspectScreen(page, folder, 'bluetooth_off');
       await page.getByTestId('text_with_image_dialog').getByRole('button').first().click();
       await page.getByTestId('text_with_image_dialog').waitFor({ state: 'detached', timeout });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { inspectScreen, launchBrowser, openApp } from './harness.ts';
+import { inspectScreen, launchBrowser, openApp, signInButtonsReady } from './harness.ts';
 
 const timeout = 30_000;
 const folder = 'connect_sheets';
@@ -17,10 +17,7 @@ async function fromConnectOf(screen: Locator): Promise<boolean | undefined> {
 
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId('sign_in_button_list').waitFor({ timeout });
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
-  );
-  await page.waitForTimeout(1200);
+  await signInButtonsReady(page);
   await page.getByTestId('login_button_KAKAO').click();
   await page.getByTestId('simulated_account_dialog').waitFor({ timeout });
   await page.getByTestId('simulated_account_member').click();
@@ -45,7 +42,6 @@ async function onlyAdvertising(page: Page, model: string): Promise<void> {
 async function connectFromSheet(page: Page, model: string): Promise<void> {
   const sheet = page.locator(`[data-testid="ConnectDeviceDialog"][data-model="${model}"]`);
   await sheet.waitFor({ timeout });
-  await page.waitForTimeout(400);
   await inspectScreen(page, folder, `sheet_${model}`);
   await page.getByTestId('connect_dialog_connect').click();
   await page.locator('[data-testid="ConnectDeviceDialog"][data-page="1"]').waitFor({ timeout });
@@ -53,7 +49,6 @@ async function connectFromSheet(page: Page, model: string): Promise<void> {
   assert.equal(await page.getByTestId('connect_dialog_do_not_show').count(), 0);
   const connect = sheet.getByTestId('scan_row_connect').first();
   await connect.waitFor({ timeout });
-  await page.waitForTimeout(1600);
   await inspectScreen(page, folder, `sheet_${model}_scan`);
   await connect.click();
   await sheet.locator('[data-testid="connect_circle"][data-state="connected"]').waitFor({ timeout });
@@ -116,7 +111,6 @@ describe('the connect sheets over the main screen', () => {
       });
       const sheet = page.locator('[data-testid="DeviceModeChangeDialog"][data-model="tamsin"]');
       await sheet.waitFor({ timeout });
-      await page.waitForTimeout(400);
       await inspectScreen(page, folder, 'head_change_tamsin');
       await page.getByTestId('mode_change_confirm').click();
       const ready = page.locator('[data-testid="ConnectDeviceScreen"][data-page="ready"]');

@@ -112,7 +112,11 @@ describe('the customer centre', () => {
         .getAttribute('src', { timeout });
       assert.match(articleUrl ?? '', /\/care-talks\/901$/);
       // The page's event for the opened question reaches the event log.
-      assert.ok(debugLines.some((l) => l.includes('store veso log: MA_CS2_001,')));
+      await until(
+        () => debugLines.some((l) => l.includes('store veso log: MA_CS2_001,')),
+        Boolean,
+        'the question event',
+      );
       await inspectScreen(page, folder, 'question');
       await page.getByTestId('talk_detail_back').click();
       await until(

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { control, inspectScreen, signInAsKoreanMember, suiteBrowser, until } from './harness.ts';
+import { atRest, control, inspectScreen, signInAsKoreanMember, suiteBrowser, until } from './harness.ts';
 
 const folder = 'dev_target_menus';
 
@@ -29,7 +29,7 @@ async function signInOnDevelopmentTarget(page: Page, origin: string): Promise<vo
 async function openSettingRows(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/?dev-page=setting_dev_rows`);
   await page.getByTestId('setting_dev_rows_page').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(400);
+  await atRest(page);
 }
 
 const rowTitles = [
@@ -76,7 +76,6 @@ describe('the development target', () => {
       ] as const) {
         await row(page, title).click();
         await page.getByTestId(screen).waitFor({ timeout: 15_000 });
-        await page.waitForTimeout(400);
         await inspectScreen(page, folder, screen);
         await page.getByTestId(screen).getByRole('button', { name: /back/i }).first().click();
         await page.getByTestId(screen).waitFor({ state: 'detached', timeout: 15_000 });
@@ -117,11 +116,9 @@ describe('the development target', () => {
 
       await menuButton(page, 'developer_screen', 'Popup Test').click();
       await page.getByTestId('default_widget_dialog').waitFor({ timeout: 5000 });
-      await page.waitForTimeout(400);
       await inspectScreen(page, folder, 'popup_test_dialog');
       await page.getByTestId('developer_popup_2').click();
       await page.getByTestId('nuv_center_popup_image').waitFor({ timeout: 10_000 });
-      await page.waitForTimeout(800);
       await inspectScreen(page, folder, 'popup_center');
       const shows = await until(
         async () =>
@@ -142,7 +139,6 @@ describe('the development target', () => {
 
       await menuButton(page, 'developer_screen', 'show attendance Dialog').click();
       await page.getByTestId('developer_attendance_dialog').waitFor({ timeout: 10_000 });
-      await page.waitForTimeout(800);
       await inspectScreen(page, folder, 'attendance_sample');
       await page.getByTestId('developer_attendance_dialog').getByRole('button').last().click();
       await page.getByTestId('developer_attendance_dialog').waitFor({ state: 'detached', timeout: 5000 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { inspectScreen, suiteBrowser } from './harness.ts';
+import { atRest, inspectScreen, suiteBrowser } from './harness.ts';
 
 const folder = 'developer_device_menu';
 const models = [
@@ -20,7 +20,7 @@ async function openMenu(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/?dev-page=developer_device`);
   await page.getByTestId('developer_device_screen').waitFor({ timeout: 15_000 });
   // Let the route transition finish before looking.
-  await page.waitForTimeout(400);
+  await atRest(page);
 }
 
 const cell = (page: Page, section: string, label: string) =>
@@ -40,7 +40,6 @@ describe('the developer device menu', () => {
         await openMenu(page, backend.origin);
         await cell(page, 'remote', id).click();
         await page.getByTestId(screen).waitFor({ timeout: 15_000 });
-        await page.waitForTimeout(400);
         if (id === 'HALCY' || id === 'BRAVON') await inspectScreen(page, folder, `remote_${id}`);
       }
     });
@@ -60,7 +59,6 @@ describe('the developer device menu', () => {
       await openMenu(page, backend.origin);
       await cell(page, 'care_complete', 'HALCY').click();
       await page.getByTestId('nuv_dialog_surface').first().waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(500);
       await inspectScreen(page, folder, 'care_complete_halcy');
 
       await openMenu(page, backend.origin);

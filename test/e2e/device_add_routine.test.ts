@@ -112,7 +112,6 @@ describe('device add-to-routine dialog', () => {
     await withOffer(five, async ({ page }) => {
       await page.getByTestId('device_add_routine_new').click();
       await page.getByText('You already have 5 routines').waitFor({ timeout });
-      await page.waitForTimeout(400);
       await inspectScreen(page, folder, 'limit');
       assert.equal(await page.getByTestId('device_add_routine_dialog').count(), 0);
       assert.equal(await pending(page), 'HALCY');

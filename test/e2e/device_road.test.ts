@@ -11,6 +11,7 @@ import {
   type OpenAppOptions,
   openApp,
   signInAsKoreanMember,
+  until,
 } from './harness.ts';
 import { connectFirstRow, signUpWithDevices } from './new_user_road.fixture.ts';
 
@@ -75,7 +76,6 @@ describe('the device road as a new user meets it', () => {
         await page.getByTestId('HomePage').waitFor({ timeout });
         await page.getByTestId('main_screen_centre_button').click();
         await page.getByTestId('main_quick_menu_list').waitFor({ timeout });
-        await page.waitForTimeout(500);
         await inspectScreen(page, folder, 'quick_menu_rest_day');
         assert.deepEqual(await menuItems(page), [
           'quick_menu_sunvale',
@@ -91,7 +91,6 @@ describe('the device road as a new user meets it', () => {
         await page.getByTestId('main_screen_centre_button').click();
         await page.getByTestId('quick_menu_deviceCheck').click();
         await page.getByTestId('device_SONET').waitFor({ timeout });
-        await page.waitForTimeout(400);
         await inspectScreen(page, folder, 'device_check_earlier_day');
       },
       { timezoneId: 'UTC' },
@@ -110,7 +109,6 @@ describe('the device road as a new user meets it', () => {
         await page.getByTestId('connect_not_listed').click();
         const fail = page.getByTestId('ConnectFailScreen');
         await fail.waitFor({ timeout });
-        await page.waitForTimeout(400);
         await inspectScreen(page, folder, 'not_listed_help');
         const text = (await fail.textContent()) ?? '';
         assert.doesNotMatch(text, /could not be connected/i);
@@ -149,7 +147,11 @@ describe('the device road as a new user meets it', () => {
           await page.waitForTimeout(300);
         }
         assert.ok(!offered.includes('bravon'), offered.join(', '));
-        assert.ok(debugLines.some((line) => line.includes('bravon was removed by the user')));
+        await until(
+          () => debugLines.some((line) => line.includes('bravon was removed by the user')),
+          Boolean,
+          'the removal line',
+        );
         await inspectScreen(page, folder, 'after_removal');
       },
       { keepConnectOffers: true, timezoneId: 'UTC' },

@@ -144,7 +144,6 @@ describe('device screens', () => {
     const from = (await deviceDev<string[]>(page, 'received', 'bravon')).length;
     await page.getByTestId('bravon_led_row_LIRAE').click();
     await page.getByTestId('bravon_led_sheet_content').waitFor({ timeout });
-    await page.waitForTimeout(300);
     await inspectScreen(page, 'device_screens', 'bravon_led_sheet');
     await page.getByTestId('bravon_setting_led_color_PURPLE').click();
     await page.getByTestId('bravon_led_sheet_save').click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import { type AppSession, atRest, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
 
 interface Recorded {
   readonly method: string;
@@ -38,7 +38,7 @@ const sonetLinked = (page: Page) =>
 
 async function settle(page: Page): Promise<void> {
   // Let the route transition finish before looking.
-  await page.waitForTimeout(400);
+  await atRest(page);
 }
 
 async function lastIs(page: Page, text: string): Promise<void> {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { inspectScreen, suiteBrowser } from './harness.ts';
+import { atRest, inspectScreen, suiteBrowser } from './harness.ts';
 
 const folder = 'device_test_page';
 
@@ -15,7 +15,7 @@ async function openTestPage(page: Page, origin: string): Promise<void> {
   await page.getByTestId('device_test_page').waitFor({ timeout: 15_000 });
   await page.getByTestId('device_test_buttons').waitFor({ timeout: 15_000 });
   // Let the route transition finish before looking.
-  await page.waitForTimeout(400);
+  await atRest(page);
 }
 
 describe('the Halcy test page', () => {
@@ -45,7 +45,6 @@ describe('the Halcy test page', () => {
 
       await page.getByTestId('device_test_report').click();
       await page.getByTestId('device_test_report_dialog').waitFor();
-      await page.waitForTimeout(400);
       await inspectScreen(page, folder, 'report_dialog');
       await page.getByTestId('device_test_report_copy').click();
       await page.getByTestId('device_test_snack_bar').waitFor();

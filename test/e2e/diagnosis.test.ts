@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
-import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import {
+  type AppSession,
+  atRest,
+  control,
+  inspectScreen,
+  launchBrowser,
+  openApp,
+  signInButtonsReady,
+} from './harness.ts';
 
 const timeout = 20_000;
 const folder = 'diagnosis';
@@ -14,10 +22,7 @@ async function diagnosisPending(backend: FakeBackend): Promise<void> {
 
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId('sign_in_button_list').waitFor({ timeout });
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
-  );
-  await page.waitForTimeout(1200);
+  await signInButtonsReady(page);
   await page.getByTestId('login_button_KAKAO').click();
   await page.getByTestId('simulated_account_dialog').waitFor({ timeout });
   await page.getByTestId('simulated_account_member').click();
@@ -80,7 +85,7 @@ async function openEndDialog(page: Page, backend: FakeBackend): Promise<void> {
   await page.getByTestId('routine_gallery_loaded').filter({ hasText: 'routines' }).waitFor({ timeout });
   await page.getByTestId('routine_gallery_open_end').click();
   await page.getByTestId('experiential_routine_end_dialog').waitFor({ timeout });
-  await page.waitForTimeout(300);
+  await atRest(page);
 }
 
 describe('onboarding diagnosis', () => {
@@ -209,9 +214,10 @@ describe('onboarding diagnosis', () => {
       await page.getByTestId('diagnosis_user_no').click();
       await next(page);
       await page.getByTestId('diagnosis_complete_screen').waitFor({ timeout });
+      // Timed from its appearance: a slow machine only makes the wait look longer.
+      const started = Date.now();
       await page.getByTestId('diagnosis_complete_carousel').waitFor({ timeout });
       await inspectScreen(page, folder, 'complete_non_device_user');
-      const started = Date.now();
       await page.getByTestId('main_screen').waitFor({ timeout });
       assert.ok(Date.now() - started > 2500, 'the completion screen waits');
       const [answer] = await requests(backend, '/v2/diagnosis/answerDiagnosis');

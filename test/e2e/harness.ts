@@ -106,6 +106,29 @@ export async function openApp(
   if (options.drawnPictures) {
     await context.addInitScript((key) => localStorage.setItem(key, 'true'), drawnPicturesKey);
   }
+  // Every sheet or dialog that comes up by itself (a connection offer, a routine offer) is counted
+  // (`overlaysShown`): one may take a system back or a swipe meant for the screen under it.
+  await context.addInitScript(() => {
+    const seen = new WeakSet<Element>();
+    const count = window as unknown as { __overlaysShown: number };
+    count.__overlaysShown = 0;
+    const selector =
+      '[data-testid="ConnectDeviceDialog"], [role="dialog"], [role="alertdialog"], [aria-modal="true"]';
+    // Only what was added is looked through, so that a long list's rows cost little.
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const found = node.matches(selector) ? [node] : [...node.querySelectorAll(selector)];
+          for (const overlay of found) {
+            if (seen.has(overlay)) continue;
+            seen.add(overlay);
+            count.__overlaysShown++;
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   const page = await context.newPage();
   if (!options.keepConnectOffers) {
     // The sheet may be on its way out (it times out by itself), or under a dialog that opened after
@@ -238,6 +261,44 @@ export async function control(
   return res.json();
 }
 
+/**
+ * Waits until the page is at rest: every animation and transition under way that ends by itself has
+ * ended (a spinner never does), and two frames have been drawn since. A screen's slide, a sheet's
+ * rise or a row's swipe is over then, however slow the machine.
+ */
+export async function atRest(page: Page, timeoutMs = 15_000): Promise<void> {
+  await until(
+    () => page.evaluate(endedMoving),
+    (ended) => ended,
+    'the page at rest',
+    timeoutMs,
+  );
+}
+
+/**
+ * In the page: waits for the animations under way that end by themselves (for at most a second),
+ * then two frames, and tells whether none is under way then.
+ */
+function endedMoving(): Promise<boolean> {
+  const moving = () =>
+    document
+      .getAnimations()
+      .filter(
+        (a) =>
+          (a.playState === 'running' || a.pending) &&
+          Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+      );
+  return Promise.race([
+    Promise.all(moving().map((a) => a.finished.catch(() => undefined))),
+    new Promise((r) => setTimeout(r, 1000)),
+  ]).then(
+    () =>
+      new Promise<boolean>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(moving().length === 0))),
+      ),
+  );
+}
+
 /** What `inspectScreen` found wrong on a screen; empty when the screen is clean. */
 export interface ScreenFindings {
   readonly rawKeys: string[];
@@ -261,12 +322,14 @@ const rawKeyPattern = /\b(?:str|app)_[a-z0-9]+(?:_[a-z0-9]+)+\b/;
 export async function inspectScreen(page: Page, folder: string, name: string): Promise<void> {
   const { AxeBuilder } = await import('@axe-core/playwright');
   const shot = fileURLToPath(new URL(`../../test-results/${folder}/${name}.png`, import.meta.url));
-  // Let fades settle first (for at most 3 s): axe would measure a half-faded text's contrast.
-  for (const deadline = Date.now() + 3000; Date.now() < deadline; ) {
+  // Let the screen come to rest first (for at most 8 s): axe would measure a half-faded text's
+  // contrast, or a text whose background is still sliding in under it.
+  for (const deadline = Date.now() + 8000; Date.now() < deadline; ) {
+    if (!(await page.evaluate(endedMoving))) continue;
     const settled = await page.evaluate(
       () =>
         new Promise<boolean>((resolve) => {
-          // The opacity each text is drawn with, its ancestors' included.
+          // The opacity each text is drawn with, its ancestors' included (fades run by script too).
           const opacities = () =>
             [...document.querySelectorAll('body *')]
               .filter(
@@ -664,6 +727,25 @@ async function textsCoveredByTexts(page: Page): Promise<string[]> {
 }
 
 /**
+ * Waits until the sign-in buttons take taps: the splash has gone, their area is not inert, the
+ * brand logo's fade has ended (the buttons ignore taps until then) and the screen has drawn since.
+ */
+export async function signInButtonsReady(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="sign_in_screen"][data-splash="false"] .sign-in-country-slot:not([inert])')
+    .waitFor({ timeout: 20_000 });
+  await page.waitForFunction(
+    () => {
+      const brand = document.querySelector('[data-testid="sign_in_screen"] .sign-in-brand');
+      return brand !== null && getComputedStyle(brand).opacity === '0';
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+  await atRest(page);
+}
+
+/**
  * Signs in as the seeded existing member of a provider, the country chosen first, up to the main
  * screen.
  */
@@ -673,10 +755,7 @@ export async function signInAsMember(page: Page, country: string, provider: stri
   await page.getByTestId(`select_country_${country}`).click();
   await page.getByTestId('select_country_next').click();
   await page.getByTestId('sign_in_button_list').waitFor({ timeout: 20_000 });
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
-  );
-  await page.waitForTimeout(1200);
+  await signInButtonsReady(page);
   await page.getByTestId(`login_button_${provider}`).click();
   // The simulated SDK asks which account signs in: the seeded member.
   await page.getByTestId('simulated_account_dialog').waitFor({ timeout: 20_000 });
@@ -763,6 +842,52 @@ export async function tapUntil(target: Locator, shows: Locator): Promise<void> {
       return;
     } catch (error) {
       if (attempt === 2) throw error;
+    }
+  }
+}
+
+/** How many sheets and dialogs the page has shown since it was loaded. */
+export const overlaysShown = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __overlaysShown?: number }).__overlaysShown ?? 0);
+
+/**
+ * The system back (the browser's back), meant to close `closes`. A sheet or dialog that came up by
+ * itself over the screen (a connection offer) takes the back for itself, as on a phone: then the
+ * back is given again.
+ */
+export async function systemBack(page: Page, closes: Locator): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    const overlays = await overlaysShown(page);
+    await page.goBack();
+    try {
+      await closes.waitFor({ state: 'detached', timeout: 20_000 });
+      return;
+    } catch (error) {
+      if (attempt === 2 || (await overlaysShown(page)) === overlays) throw error;
+      await declineConnectOffer(page);
+    }
+  }
+}
+
+/**
+ * Taps a banner that shows for a while by itself (`show` puts it up), and waits for `opens`. On a
+ * busy machine the banner may be gone before the tap, or a connection offer may take the tap: then
+ * the banner is put up again and tapped at once.
+ */
+export async function tapTimedBanner(
+  banner: Locator,
+  opens: Locator,
+  show: () => Promise<void>,
+): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await banner.click({ timeout: 4000 });
+      await opens.waitFor({ timeout: 20_000 });
+      return;
+    } catch (error) {
+      if (attempt === 2 || (await opens.count()) > 0) throw error;
+      await declineConnectOffer(banner.page());
+      await show();
     }
   }
 }

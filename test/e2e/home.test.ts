@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
 import {
   type AppSession,
+  atRest,
   control,
   deviceDev,
   inspectScreen,
@@ -79,7 +80,7 @@ async function closeReviewPrompt(page: Page): Promise<void> {
   await page.getByTestId('in_app_review_deny').click();
   await page.getByTestId('in_app_review_later').click();
   await page.getByTestId('in_app_review_later').waitFor({ state: 'detached', timeout });
-  await page.waitForTimeout(400);
+  await atRest(page);
 }
 
 describe('home', () => {

@@ -70,7 +70,6 @@ describe('Korvo AI test panel', () => {
     await page.getByTestId('korvo_ai_test_step_0').click();
     const dialog = page.getByTestId('korvo_ai_command_dialog');
     await dialog.waitFor();
-    await page.waitForTimeout(300);
     await inspectScreen(page, 'korvo_ai', 'command_dialog');
     // The first table row: EMS on both channels, category 21, sensitivity 2, two minutes.
     const step = '0x02, 0x03, 0x03, 0x01, 0x00, 0x15, 0x02, 0x01, 0x02, 0x00, 0x00';

@@ -99,7 +99,6 @@ describe("a new user's Korvo AI care", () => {
       await page.getByTestId('korvo_report_detail_AI').click({ timeout });
       const sheet = page.getByTestId('korvo_ai_mode_detail_sheet');
       await sheet.getByTestId('korvo_ai_step').first().waitFor({ timeout });
-      await page.waitForTimeout(500);
       await inspectScreen(page, folder, 'early_end_in_report');
       await sheet.getByTestId('korvo_sheet_close').click();
 

@@ -112,7 +112,6 @@ describe('main screen', () => {
       await signInAsMember(page, 'KR', 'KAKAO');
       await page.getByTestId('main_screen_centre_button').click();
       await page.getByTestId('main_quick_menu_list').waitFor({ timeout });
-      await page.waitForTimeout(400);
       await inspectScreen(page, 'main_screen', 'quick_menu');
       await page.getByTestId('quick_menu_deviceCheck').click();
       const sonet = page.getByTestId('device_SONET');

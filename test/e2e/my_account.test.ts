@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import { type AppSession, atRest, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
 import { plainPng, pngFile } from './picture_files.fixture.ts';
 
 const en = JSON.parse(
@@ -42,7 +42,7 @@ async function open(page: Page, route: string, screen: string): Promise<void> {
   await page.getByTestId(`dev_account_open_${route}`).click();
   await page.getByTestId(screen).waitFor({ timeout });
   // The route's fade-in.
-  await page.waitForTimeout(400);
+  await atRest(page);
 }
 
 async function toastText(page: Page): Promise<string> {
@@ -241,7 +241,6 @@ describe('my account', () => {
       await save.click();
       const dialog = page.getByTestId('default_dialog');
       await dialog.waitFor({ timeout });
-      await page.waitForTimeout(300);
       await inspectScreen(page, 'my_account', 'language_dialog');
       // The restarted app opens its own first page, not this developer page again.
       await page.evaluate(() => history.replaceState(null, '', '/'));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import { type AppSession, atRest, control, inspectScreen, launchBrowser, openApp, until } from './harness.ts';
 
 const folder = 'my_routine';
 const timeout = 15_000;
@@ -22,7 +22,7 @@ async function openGallery(page: Page, opener: string): Promise<void> {
 }
 
 async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
+  await atRest(page);
 }
 
 describe('my-routine screens', () => {
@@ -140,7 +140,11 @@ describe('my-routine screens', () => {
     await detail.getByTestId('routine_save_image').click();
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Image saved').waitFor({ timeout });
-    assert.ok(app.debugLines.slice(before).some((line) => /gallery saved/.test(line)));
+    await until(
+      () => app.debugLines.slice(before).some((line) => /gallery saved/.test(line)),
+      Boolean,
+      'the gallery line',
+    );
     await settle(page);
 
     // Apply, after the question.

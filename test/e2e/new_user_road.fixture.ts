@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { signInButtonsReady } from './harness.ts';
 
 const timeout = 20_000;
 
@@ -19,12 +20,7 @@ export async function signUpWithDevices(
   nickname = 'new.user',
 ): Promise<void> {
   await page.getByTestId('sign_in_button_list').waitFor({ timeout });
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
-    undefined,
-    { timeout },
-  );
-  await page.waitForTimeout(1200);
+  await signInButtonsReady(page);
   await page.getByTestId('login_button_KAKAO').click();
   await page.getByTestId('simulated_account_newUser').click();
   await page.getByTestId('agree_screen').waitFor({ timeout });

@@ -55,7 +55,6 @@ describe("a new user's routine and the add-to-routine offer", () => {
       await connectFirstRow(page, 'KorvoScreen');
       await backHome(page);
       await offer(page).waitFor({ timeout });
-      await page.waitForTimeout(400);
       await inspectScreen(page, folder, 'offer');
       assert.equal(await page.getByTestId('device_add_routine_add').count(), 1);
       await page.getByTestId('device_add_routine_later').click();

@@ -3,8 +3,11 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
 import {
+  atRest,
   control,
+  declineConnectOffer,
   inspectScreen,
+  overlaysShown,
   signInAsKoreanMember,
   suiteBrowser,
   until,
@@ -50,16 +53,31 @@ describe('notification inbox', () => {
       assert.equal(await row.locator('strong').textContent(), 'Mina');
       await inspectScreen(page, 'notifications', 'inbox');
 
-      // Swipe the third row (a friends-game alarm) to its delete button.
+      // Swipe the third row (a friends-game alarm) to its delete button. A sheet that slides in over
+      // the list by itself (a connection offer) takes the finger: then the row is swiped again.
       const target = page.getByTestId('alarm_item_9002');
-      const box = await target.boundingBox();
-      assert.ok(box);
-      await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width - 60, box.y + box.height / 2, { steps: 6 });
-      await page.mouse.move(box.x + box.width - 100, box.y + box.height / 2, { steps: 6 });
-      await page.mouse.up();
-      await page.locator('[data-testid="alarm_row_9002"][data-open="true"]').waitFor({ timeout });
+      const opened = page.locator('[data-testid="alarm_row_9002"][data-open="true"]');
+      for (let attempt = 0; ; attempt++) {
+        await declineConnectOffer(page);
+        await atRest(page);
+        const overlays = await overlaysShown(page);
+        const box = await target.boundingBox();
+        assert.ok(box);
+        await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width - 60, box.y + box.height / 2, { steps: 6 });
+        await page.mouse.move(box.x + box.width - 100, box.y + box.height / 2, { steps: 6 });
+        await page.mouse.up();
+        // Open, or a sheet came and took the swipe.
+        await until(
+          async () => (await opened.count()) > 0 || (await overlaysShown(page)) > overlays,
+          (done) => done,
+          'the row open',
+          timeout,
+        );
+        if ((await opened.count()) > 0) break;
+        assert.ok(attempt < 2, 'the row opens on a swipe');
+      }
       await inspectScreen(page, 'notifications', 'inbox_swiped');
       await page.getByTestId('alarm_delete_9002').click();
       await page.getByTestId('alarm_row_9002').waitFor({ state: 'detached', timeout });
@@ -129,11 +147,12 @@ describe('notification inbox', () => {
           await list.evaluate((el) => {
             el.scrollTop = 0;
           });
-          await page.waitForTimeout(200);
+          await atRest(page);
           await list.evaluate((el) => {
             el.scrollTop = el.scrollHeight;
           });
-          await page.waitForTimeout(400);
+          // The page asked for comes in, or fails again and is asked for on the next round.
+          await until(count, (n) => n === 50, 'the second page', 3000).catch(() => undefined);
         }
         assert.equal(await count(), 50);
         const pages = backend.ctx.requests
@@ -200,7 +219,7 @@ describe('push settings', () => {
         assert.equal(await article.getAttribute('aria-disabled'), 'true');
         await article.click({ force: true });
         await page.getByTestId('push_care_row').click({ force: true });
-        await page.waitForTimeout(300);
+        await atRest(page);
         assert.equal(await page.getByTestId('alarm_time_picker').count(), 0);
         assert.deepEqual((await pushState(backend)).switches, []);
         // The marketing channels keep showing their states: SMS on, app push off, no e-mail.
@@ -241,7 +260,6 @@ describe('push settings', () => {
         assert.equal(await page.getByTestId('push_care_time').textContent(), '07:05');
         await page.getByTestId('push_care_row').click();
         await page.getByTestId('alarm_time_picker').waitFor({ timeout });
-        await page.waitForTimeout(300);
         await inspectScreen(page, 'notifications', 'time_picker');
         // The wheel opens at the time rounded down to ten minutes.
         assert.equal(await page.getByTestId('time_picker_hour').getAttribute('data-value'), '07');

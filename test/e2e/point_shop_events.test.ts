@@ -67,7 +67,6 @@ describe('point shop and events', () => {
         await signInAsKoreanMember(page);
         const shop = await openShopTab(page);
         await shop.getByTestId('shop_balance').getByText('1200 P').waitFor({ timeout });
-        await page.waitForTimeout(300);
         await inspectScreen(page, folder, 'shop_tab');
 
         await shop.getByTestId('shop_product_3').click();
@@ -147,7 +146,6 @@ describe('point shop and events', () => {
 
       const tutorial = page.getByTestId('coupon_tutorial');
       await tutorial.waitFor({ timeout });
-      await page.waitForTimeout(300);
       await inspectScreen(page, folder, 'coupon_tutorial');
       // The dim takes taps and does nothing.
       await page.mouse.click(200, 700);
@@ -195,7 +193,6 @@ describe('point shop and events', () => {
         await page
           .locator('[data-testid="attendance_prize_picture"][data-picture="ready"]')
           .waitFor({ timeout });
-        await page.waitForTimeout(400);
         await inspectScreen(page, folder, 'attendance_prize');
         await page.getByTestId('event_action_dialog_confirm').click();
         // The button of day 5 leads to the video tab of the main screen.
@@ -211,7 +208,6 @@ describe('point shop and events', () => {
         await entry.click();
         await card.getByTestId('attendance_check_in').click();
         await page.getByTestId('attendance_popup').waitFor({ timeout });
-        await page.waitForTimeout(400);
         await inspectScreen(page, folder, 'attendance_day');
         await page.getByTestId('event_dialog_button').click();
         await page.getByTestId('attendance_popup').waitFor({ state: 'detached', timeout });
@@ -285,7 +281,6 @@ describe('point shop and events', () => {
       await page.getByTestId('challenge_screen').waitFor({ timeout });
       const challenge = pageOf(page, 'challenge_screen');
       await challenge.getByTestId('challenge_page').waitFor({ timeout });
-      await page.waitForTimeout(300);
       await inspectScreen(page, folder, 'challenge');
 
       await postFromForeignFrame(page, { type: 'screenClose' });

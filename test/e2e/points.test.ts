@@ -10,6 +10,7 @@ import {
   launchBrowser,
   openApp,
   signInAsKoreanMember,
+  tapTimedBanner,
 } from './harness.ts';
 
 const en = JSON.parse(
@@ -69,10 +70,16 @@ describe('points', () => {
       // The month by its name in the app's language (English here).
       const month = new Date().toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
       assert.match((await banner.textContent()) ?? '', new RegExp(`Points expiring in ${month}.*300 P`));
-      await page.waitForTimeout(400);
       await inspectScreen(page, 'points', 'expiry_banner');
-      await banner.click();
-      await page.getByTestId('my_point_screen').waitFor({ timeout });
+      // The banner shows for five seconds: gone before the tap, a restart that forgot it was shown
+      // brings it back.
+      await tapTimedBanner(banner, page.getByTestId('my_point_screen'), async () => {
+        await page.evaluate(() =>
+          localStorage.removeItem('CapacitorStorage.expirePointPopupScheduledToExpireWithinThisMonth'),
+        );
+        await page.reload();
+        await banner.waitFor({ timeout });
+      });
       await page.getByTestId('my_point_list').waitFor({ timeout });
       assert.equal(await page.getByTestId('my_point_balance').textContent(), '1200P');
       const stored = await page.evaluate(() =>
@@ -96,7 +103,6 @@ describe('points', () => {
       const page = await devPage(app);
       await page.getByTestId('dev_point_open_my_point').click();
       await page.getByTestId('my_point_list').waitFor({ timeout });
-      await page.waitForTimeout(400);
       await inspectScreen(page, 'points', 'my_point_all');
       const rows = page.locator('[data-testid^="point_item_"]');
       assert.equal(await rows.count(), 50);
@@ -167,7 +173,6 @@ describe('points', () => {
       await frame.getByRole('button', { name: 'Delivery address (sheet)' }).click();
       const sheetFrame = page.frameLocator('[data-testid="point_shop_detail_sheet_web_view"] iframe');
       await sheetFrame.getByRole('heading', { name: 'Delivery address' }).waitFor({ timeout });
-      await page.waitForTimeout(400);
       await inspectScreen(page, 'points', 'detail_sheet');
       await sheetFrame.getByRole('button', { name: 'Done' }).click();
       await page.getByTestId('point_shop_detail_sheet').waitFor({ state: 'detached', timeout });
@@ -214,11 +219,9 @@ describe('points', () => {
       await page.context().route('https://www.example.com/**', (route) => route.fulfill({ body: 'news' }));
       await page.getByTestId('dev_point_open_notices').click();
       await page.getByTestId('notice_list').waitFor({ timeout });
-      await page.waitForTimeout(400);
       await inspectScreen(page, 'points', 'notices');
       await page.getByTestId('notice_row_501').getByRole('button').click();
       await page.getByTestId('notice_detail_screen').waitFor({ timeout });
-      await page.waitForTimeout(400);
       await inspectScreen(page, 'points', 'notice_detail');
       const popup = page.context().waitForEvent('page');
       await page.getByRole('link', { name: 'example.com/veso/news' }).click();

@@ -12,7 +12,6 @@ const shots: string[] = [];
 async function shot(page: Page, name: string): Promise<void> {
   const path = `${shotDir}${name}.png`;
   // Let the opening transition and the picture's fade-in finish.
-  await page.waitForTimeout(400);
   await inspectScreen(page, 'popups', name);
   shots.push(path);
 }

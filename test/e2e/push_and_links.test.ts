@@ -8,6 +8,7 @@ import {
   launchBrowser,
   openApp,
   signInAsKoreanMember,
+  tapTimedBanner,
 } from './harness.ts';
 
 const timeout = 20_000;
@@ -47,14 +48,17 @@ describe('push and links', () => {
   it('a foreground push shows its banner; a tap opens the model choice', async () => {
     await withApp(async ({ page, backend }) => {
       await signInAsKoreanMember(page);
-      await page.evaluate(() =>
-        (window as unknown as Outside).vesoOutside.push({
-          messageId: 'm1',
-          title: 'Your device is waiting',
-          body: 'Connect it now',
-          data: { alarmType: 'BLUETOOTH_DEVICE', pushReservationId: 'p1' },
-        }),
-      );
+      const push = async () => {
+        await page.evaluate(() =>
+          (window as unknown as Outside).vesoOutside.push({
+            messageId: 'm1',
+            title: 'Your device is waiting',
+            body: 'Connect it now',
+            data: { alarmType: 'BLUETOOTH_DEVICE', pushReservationId: 'p1' },
+          }),
+        );
+      };
+      await push();
       const banner = page.getByTestId('in_app_banner_tap');
       await banner.waitFor({ timeout });
       // The banner is solid: the home under it does not show through its texts.
@@ -63,8 +67,7 @@ describe('push and links', () => {
         .evaluate((el) => getComputedStyle(el).backgroundColor);
       assert.match(fill, /^rgb\(/, `the banner is drawn in ${fill}`);
       await inspectScreen(page, 'push_and_links', 'banner');
-      await banner.click();
-      await page.getByTestId('ConnectDeviceScreen').waitFor({ timeout });
+      await tapTimedBanner(banner, page.getByTestId('ConnectDeviceScreen'), push);
       const reports = backend.ctx.requests.filter((r) => r.path === '/v1/push-history');
       assert.deepEqual(
         reports.map((r) => r.body),

@@ -70,7 +70,6 @@ describe('remote-control pages', () => {
     const page = await openPage(app(), 'aurelPlus');
     await page.getByTestId('glow_label').click();
     await page.getByTestId('glow_guide').waitFor();
-    await page.waitForTimeout(400);
     await inspectScreen(page, 'remote_control', 'aurel_plus_glow_guide');
     await page.getByTestId('guide_confirm').click();
     await page.getByTestId('glow_guide').waitFor({ state: 'detached' });

@@ -110,7 +110,6 @@ describe('report graphs on the developer page', () => {
   it('draws the shot graphs and selects a tapped period', async () => {
     await page.getByTestId('report_graphs_open_graph_shot_stack').click();
     await page.getByTestId('nuv_shot_stack_graph').waitFor();
-    await page.waitForTimeout(300);
     await inspectScreen(page, 'report_graphs', 'shot_stack');
     await page.getByTestId('report_graphs_open_graph_vertical').click();
     await page.getByTestId('vertical_group_2').click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import { type AppSession, atRest, control, inspectScreen, launchBrowser, openApp, until } from './harness.ts';
 
 const folder = 'routine_gallery';
 const id = (testId: string) => `[data-testid="${testId}"]`;
@@ -16,8 +16,8 @@ async function waitClosed(page: Page): Promise<void> {
 async function open(page: Page, opener: string): Promise<void> {
   await page.getByTestId(`routine_gallery_open_${opener}`).click();
   await liveDialogs(page).first().waitFor();
-  // Let the 200 ms opening transition finish before looking.
-  await page.waitForTimeout(300);
+  // Let the opening transition finish before looking.
+  await atRest(page);
 }
 
 interface Recorded {
@@ -104,7 +104,6 @@ describe('routine views gallery', () => {
     await chosen.click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByTestId('routine_dialog').waitFor();
-    await page.waitForTimeout(300);
     await inspectScreen(page, folder, 'delete_confirm');
     await page.getByTestId('routine_dialog_positive').click();
     await page.getByTestId('my_page_my_routine_create_screen').waitFor();
@@ -147,11 +146,13 @@ describe('routine views gallery', () => {
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByText('Image saved').waitFor();
     await waitClosed(page);
-    assert.ok(
-      app.debugLines
-        .slice(before)
-        .some((line) => /\[APP\] gallery saved veso_\d+\.png \(\d+ bytes\)/.test(line)),
-      app.debugLines.slice(before).join('\n'),
+    await until(
+      () =>
+        app.debugLines
+          .slice(before)
+          .some((line) => /\[APP\] gallery saved veso_\d+\.png \(\d+ bytes\)/.test(line)),
+      Boolean,
+      'the gallery line',
     );
   });
 });

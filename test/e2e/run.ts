@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { availableParallelism, totalmem } from 'node:os';
+import { availableParallelism, freemem, loadavg } from 'node:os';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -11,6 +11,10 @@ import { workerCount } from '../../scripts/test_workers.ts';
 // process under Node's test runner. Each file opens its own fake back end on a free port and its
 // own browser, whose pages hold their own simulated devices, so files share nothing but dist-sim.
 const root = fileURLToPath(new URL('../../', import.meta.url));
+// The machine's load from other work, taken before this run's own build adds to it; `npm test`
+// passes the load it saw before its first checks ran (E2E_START_LOAD).
+const startLoad = Number(process.env.E2E_START_LOAD ?? Number.NaN);
+const loadAtStart = Number.isFinite(startLoad) ? startLoad : (loadavg()[0] ?? 0);
 // The developer menu's test token pair: built into the app, and read by each file's fake back end.
 ensureTestTokenPair();
 await build({ root, mode: 'simulated', logLevel: 'warn' });
@@ -46,12 +50,12 @@ const files = readdirSync(dir)
   .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
   // The longest files first, so that no long file starts late and runs on alone at the end.
   .sort((a, b) => expected(b) - expected(a));
-const workers = workerCount(
-  process.env.E2E_WORKERS,
-  { cores: availableParallelism(), memoryBytes: totalmem() },
-  files.length,
+const machine = { cores: availableParallelism(), freeMemoryBytes: freemem(), load: loadAtStart };
+const workers = workerCount(process.env.E2E_WORKERS, machine, files.length);
+console.log(
+  `browser tests: ${files.length} files in ${workers} workers ` +
+    `(${machine.cores} cores, load ${machine.load.toFixed(1)}, ${(machine.freeMemoryBytes / 2 ** 30).toFixed(1)} GiB free)`,
 );
-console.log(`browser tests: ${files.length} files in ${workers} workers`);
 
 interface FileResult {
   readonly file: string;

@@ -25,7 +25,6 @@ const rowModels = (page: Page) =>
 async function connectFromScreen(page: Page, screen: string, other: string, shot: string): Promise<void> {
   await page.getByTestId(screen).waitFor({ timeout });
   await page.getByTestId('device_connect_bar').waitFor({ timeout });
-  await page.waitForTimeout(400);
   await inspectScreen(page, folder, `${shot}_disconnected`);
   await page.getByTestId('device_connect_button').click();
   const dialog = page.getByTestId('default_dialog');

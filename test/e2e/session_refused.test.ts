@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
 import { seededProfile } from '../../devserver/routes/home_user.ts';
-import { control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import { control, inspectScreen, launchBrowser, openApp, signInButtonsReady } from './harness.ts';
 
 const timeout = 20_000;
 const refreshPath = '/api/v3/users/auth/auto';
@@ -46,11 +46,7 @@ describe('a session the back end no longer knows', () => {
     const { page, backend } = app;
     try {
       await page.getByTestId('sign_in_button_list').waitFor({ timeout });
-      await page.waitForFunction(
-        () =>
-          document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
-      );
-      await page.waitForTimeout(1200);
+      await signInButtonsReady(page);
       await page.getByTestId('login_button_KAKAO').click();
       // The simulated SDK asks which account signs in: the seeded member, made new above.
       await page.getByTestId('simulated_account_dialog').waitFor({ timeout });

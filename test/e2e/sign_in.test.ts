@@ -3,7 +3,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
 import { memberProfile } from '../../devserver/routes/home_user.ts';
-import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import {
+  type AppSession,
+  control,
+  inspectScreen,
+  launchBrowser,
+  openApp,
+  signInButtonsReady,
+} from './harness.ts';
 
 // A time zone of no service country: the first launch asks for the country.
 
@@ -46,11 +53,7 @@ async function chooseCountry(page: Page, country: string, inspect = false): Prom
 async function loginButtons(page: Page): Promise<string[]> {
   const list = page.getByTestId('sign_in_button_list');
   await list.waitFor({ timeout });
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
-  );
-  // The buttons react once the brand logo's fade (875 ms) has ended.
-  await page.waitForTimeout(1200);
+  await signInButtonsReady(page);
   return list
     .locator('[data-testid^="login_button_"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.replace('login_button_', '')));

@@ -9,6 +9,7 @@ import {
   launchBrowser,
   type OpenAppOptions,
   openApp,
+  signInButtonsReady,
 } from './harness.ts';
 
 // A new user's road through the real UI, as the simulated build offers it: the simulated sign-in
@@ -18,7 +19,6 @@ const timeout = 20_000;
 
 /** Looks at a screen once its opening animations (dialog fades, route transitions) are over. */
 async function inspect(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
   await inspectScreen(page, 'sign_up', name);
 }
 
@@ -32,12 +32,7 @@ async function chooseCountry(page: Page, country: string): Promise<void> {
 /** The provider buttons once the splash has gone and the logo's fade (875 ms) has ended. */
 async function waitForButtons(page: Page): Promise<void> {
   await page.getByTestId('sign_in_button_list').waitFor({ timeout });
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="sign_in_screen"]')?.getAttribute('data-splash') === 'false',
-    undefined,
-    { timeout },
-  );
-  await page.waitForTimeout(1200);
+  await signInButtonsReady(page);
 }
 
 async function signInWith(page: Page, provider: string, choice: 'member' | 'newUser'): Promise<void> {

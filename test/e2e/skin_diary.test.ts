@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { chromium, type Page } from 'playwright-core';
 import { type FakeBackend, startFakeBackend } from '../../devserver/app.ts';
 import {
+  atRest,
   chromiumPath,
   control,
   distSim,
@@ -40,7 +41,7 @@ const quietHome = async (backend: FakeBackend) => {
 async function openCamera(page: Page): Promise<void> {
   await page.getByTestId('main_screen_centre_button').click();
   await page.getByTestId('main_quick_menu_list').waitFor({ timeout });
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.getByTestId('quick_menu_sunvale').click();
   await page.getByTestId('FaceCameraScreen').waitFor({ timeout });
 }
@@ -209,7 +210,6 @@ describe('skin diary', () => {
         0,
       );
       assert.equal(await page.getByTestId('entry_photo').getAttribute('src'), oldSrc);
-      await page.waitForTimeout(400);
       await inspectScreen(page, 'skin_diary', 'replacement_refused');
     });
   });
@@ -228,7 +228,6 @@ describe('skin diary', () => {
       const dialog = page.getByTestId('default_dialog');
       await dialog.waitFor({ timeout });
       assert.match((await dialog.textContent()) ?? '', /allow camera access/);
-      await page.waitForTimeout(400);
       await inspectScreen(page, 'skin_diary', 'camera_denied');
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await page.getByTestId('FaceCameraScreen').waitFor({ state: 'detached', timeout });
@@ -251,7 +250,6 @@ describe('skin diary', () => {
       await dialog.waitFor({ timeout });
       assert.match((await dialog.textContent()) ?? '', /could not be uploaded/);
       await page.getByTestId('FaceCameraScreen').waitFor({ state: 'detached', timeout });
-      await page.waitForTimeout(400);
       await inspectScreen(page, 'skin_diary', 'upload_refused');
       assert.equal((await diaryOf(backend)).entries.length, before);
     });
@@ -284,25 +282,21 @@ describe('skin diary', () => {
 
       await page.getByTestId('dev_open_album_dialog').click();
       await page.getByTestId('album_name_field').fill('Summer');
-      await page.waitForTimeout(400);
       await inspectScreen(page, 'skin_diary', 'album_dialog_taken');
       await page.getByRole('button', { name: 'Cancel' }).click();
       await page.getByTestId('dev_open_move_dialog').click();
       await page.getByTestId('move_album_3').click();
-      await page.waitForTimeout(400);
       await inspectScreen(page, 'skin_diary', 'move_dialog');
       await page.getByRole('button', { name: 'Cancel' }).click();
 
       await page.getByTestId('dev_open_challenge_camera').click();
       await page.getByTestId('camera_guide_sheet').waitFor({ timeout });
-      await page.waitForTimeout(400);
       await inspectScreen(page, 'skin_diary', 'challenge_camera_guide');
       await page.getByTestId('camera_guide_confirm').click();
       await page.getByTestId('camera_guide_sheet').waitFor({ state: 'detached', timeout });
       await cameraReady(page);
       await page.getByTestId('camera_take_picture').click();
       await page.getByTestId('challenge_difference_view').waitFor({ timeout });
-      await page.waitForTimeout(400);
       await inspectScreen(page, 'skin_diary', 'challenge_difference');
       await page.getByRole('button', { name: 'No' }).click();
       await cameraReady(page);

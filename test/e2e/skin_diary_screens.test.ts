@@ -79,7 +79,6 @@ describe('skin diary screens', () => {
       await openDiary(page);
       const guide = page.getByTestId('SkinDiaryScreenGuide');
       await guide.waitFor({ timeout });
-      await page.waitForTimeout(400);
       await inspectScreen(page, folder, 'first_use_guide');
       await page.getByTestId('sunvale_guide_do_not_show').click();
       assert.equal(await page.getByTestId('sunvale_guide_do_not_show').getAttribute('aria-pressed'), 'true');
@@ -87,7 +86,6 @@ describe('skin diary screens', () => {
       await guide.waitFor({ state: 'detached', timeout });
       const popup = page.locator('[data-testid="nuv_center_popup"][data-popup-id="303"]');
       await popup.waitFor({ timeout });
-      await page.waitForTimeout(400);
       await inspectScreen(page, folder, 'diary_popup');
       await page.getByTestId('nuvPopupCloseButton').click();
       await popup.waitFor({ state: 'detached', timeout });
@@ -509,7 +507,6 @@ describe('skin diary screens', () => {
           .evaluateAll((weeks) => weeks.map((w) => w.getAttribute('data-status'))),
         ['success', 'success', 'failure', 'success', 'success', 'failure', 'failure', 'success'],
       );
-      await page.waitForTimeout(400);
       await inspectScreen(page, folder, 'challenge_result');
       await page.setViewportSize({ width: 374, height: 844 });
       await until(

@@ -82,7 +82,6 @@ async function shoot(page: Page, name: string): Promise<void> {
     .getByTestId('ConnectDeviceDialog')
     .waitFor({ state: 'detached', timeout: 3000 })
     .catch(() => undefined);
-  await page.waitForTimeout(300);
   await inspectScreen(page, folder, name);
 }
 

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { after, afterEach, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { type AppSession, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import { type AppSession, atRest, inspectScreen, launchBrowser, openApp } from './harness.ts';
 
 const shotDir = fileURLToPath(new URL('../../test-results/ui_controls/', import.meta.url));
 const shots: string[] = [];
@@ -37,7 +37,7 @@ async function open(page: Page, id: string, waitFor: string): Promise<void> {
   await opener.click();
   await page.getByTestId(waitFor).waitFor();
   // Let the opening transition finish before looking.
-  await page.waitForTimeout(350);
+  await atRest(page);
 }
 
 async function expectLast(page: Page, text: string): Promise<void> {

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { type AppSession, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import { type AppSession, atRest, inspectScreen, launchBrowser, openApp } from './harness.ts';
 
 const shotDir = fileURLToPath(new URL('../../test-results/ui_kit/', import.meta.url));
 const shots: string[] = [];
@@ -21,9 +21,16 @@ const mask = (page: Page) => page.getByTestId('loading_overlay');
 async function openDialog(page: Page, id: string): Promise<void> {
   await page.getByTestId(`gallery_open_${id}`).click();
   await cards(page).first().waitFor();
-  // Let the 200 ms opening transition finish before looking.
-  await page.waitForTimeout(300);
+  // Let the opening transition finish before looking.
+  await atRest(page);
 }
+
+/** Holds the gallery's overlay tasks until released, or lets them end. */
+const steerTasks = (page: Page, step: 'hold' | 'release') =>
+  page.evaluate(
+    (s) => (globalThis as unknown as { vesoGallery: Record<string, () => void> }).vesoGallery[s]!(),
+    step,
+  );
 
 /** Dialog routes on screen, not counting the copy that plays a close. */
 const liveRoutes = (page: Page) => page.locator('.nuv-dialog-route:not(.nuv-dialog-closing)');
@@ -91,7 +98,7 @@ describe('UI kit gallery', () => {
   it('a tap beside a dialog card is taken by the card’s surface; beside the multi-button dialog it closes it', async () => {
     await openDialog(page, 'default_one');
     await page.mouse.click(8, 8);
-    await page.waitForTimeout(350);
+    await atRest(page);
     assert.equal(await cards(page).count(), 1);
     await cards(page).getByRole('button', { name: 'Confirm' }).click();
     await waitClosed(page);
@@ -126,7 +133,7 @@ describe('UI kit gallery', () => {
 
     await openDialog(page, 'default_no_back');
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(350);
+    await atRest(page);
     assert.equal(await cards(page).count(), 1);
     await shot(page, 'dialog_default_no_back');
     await cards(page).getByRole('button', { name: 'Confirm' }).click();
@@ -134,10 +141,11 @@ describe('UI kit gallery', () => {
   });
 
   it('runs a task under the overlay, which takes taps and the back key, and answers after it is gone', async () => {
+    await steerTasks(page, 'hold');
     await page.getByTestId('gallery_open_overlay').click();
     await mask(page).waitFor();
-    await page.waitForTimeout(300);
-    // The overlay lasts 1.5 s, less than an inspection takes: only pictured here, inspected over a dialog.
+    await atRest(page);
+    // Only pictured here; inspected over a dialog.
     await page.screenshot({ path: `${shotDir}overlay.png` });
     assert.equal(
       await mask(page).evaluate((el) => getComputedStyle(el).backgroundColor),
@@ -150,6 +158,7 @@ describe('UI kit gallery', () => {
     assert.equal(await liveRoutes(page).count(), 0);
     assert.equal(await page.getByTestId('ui_gallery').count(), 1);
     assert.notEqual(await last(page).textContent(), 'last: overlay:done');
+    await steerTasks(page, 'release');
     await mask(page).waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(await last(page).textContent(), 'last: overlay:done');
   });
@@ -162,13 +171,15 @@ describe('UI kit gallery', () => {
   });
 
   it('keeps a dialog under the overlay from the back key until the overlay is gone', async () => {
+    // The task under the mask lasts until the test lets it end.
+    await steerTasks(page, 'hold');
     await page.getByTestId('gallery_open_overlay_over_dialog').click();
     await mask(page).waitFor();
-    await page.waitForTimeout(300);
     await shot(page, 'overlay_over_dialog');
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(100);
+    await atRest(page);
     assert.equal(await cards(page).count(), 1);
+    await steerTasks(page, 'release');
     await mask(page).waitFor({ state: 'detached', timeout: 5000 });
     await page.keyboard.press('Escape');
     await waitClosed(page);

@@ -234,7 +234,6 @@ describe('the video feed', () => {
       await openVideo(page, 'cv-01');
       await page.getByTestId('contents_video_product_button').click();
       await page.getByTestId('contents_video_product_0').waitFor({ timeout });
-      await page.waitForTimeout(400);
       await inspectScreen(page, 'videos', 'products_open');
       const before = await page.getByTestId('veso_tv_pager').getAttribute('data-current-page');
       const strip = await page.getByTestId('contents_video_products').boundingBox();

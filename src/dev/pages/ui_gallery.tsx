@@ -50,6 +50,26 @@ import { useMounted } from '../../toolkit/hooks.ts';
 import { DevOpener, type DevOpenerProps, DevSection, type DevSectionProps } from '../dev_page_parts.tsx';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// A browser test may hold the overlay's tasks (`vesoGallery.hold()`) until it has looked at the
+// mask and tried it (`vesoGallery.release()`), however long that takes on a busy machine; unheld,
+// a task takes its own time.
+let held = false;
+let released: (() => void)[] = [];
+const gallerySteer = {
+  hold: () => {
+    held = true;
+  },
+  release: () => {
+    held = false;
+    const waiting = released;
+    released = [];
+    for (const resolve of waiting) resolve();
+  },
+};
+(globalThis as { vesoGallery?: typeof gallerySteer }).vesoGallery = gallerySteer;
+const taskTime = (ms: number): Promise<unknown> =>
+  held ? new Promise<void>((resolve) => released.push(resolve)) : wait(ms);
 const root = NuvWidgetKeys.rootNavigator;
 
 const Section = (props: DevSectionProps) => <DevSection prefix="gallery" {...props} />;
@@ -296,7 +316,7 @@ export default function UiGallery() {
 
   const runOverlay = async () => {
     const result = await loading.processWeightedTask(async () => {
-      await wait(1500);
+      await taskTime(1500);
       return 'done';
     });
     setLast(`overlay:${result}`);
@@ -322,7 +342,7 @@ export default function UiGallery() {
         onConfirm={note('under_mask')}
       />,
     );
-    void loading.processWeightedTask(() => wait(1500));
+    void loading.processWeightedTask(() => taskTime(1500));
   };
 
   return (
