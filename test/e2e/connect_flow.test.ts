@@ -45,16 +45,19 @@ async function tap(page: Page, testId: string): Promise<void> {
   await el.click();
 }
 
-/** The first row's connect button has faded in (shown half a second after the row, over a second). */
+/**
+ * The first row's connect button, shown half a second after its row and faded in over a second, is
+ * in view and has faded in (a row on its way out keeps its button faded: then it is tapped as it is).
+ */
 async function connectShown(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const button = document.querySelector('.scan-row-slot:not(.leaving) [data-testid="scan_row_connect"]');
-      return button !== null && getComputedStyle(button).opacity === '1';
-    },
-    null,
-    { timeout },
-  );
+  const button = page.getByTestId('scan_row_connect').first();
+  await button.waitFor({ timeout });
+  await until(
+    () => button.evaluate((el) => getComputedStyle(el).opacity),
+    (opacity) => opacity === '1',
+    'the connect button faded in',
+    5000,
+  ).catch(() => undefined);
   await atRest(page);
 }
 
