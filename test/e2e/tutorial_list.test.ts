@@ -164,11 +164,11 @@ describe('the tutorial list, detail and Usage tab', () => {
         (v) => v?.paused === true,
         'the covered preview to pause',
       );
-      // The care writer opens with its guide; closing it asks first.
+      // The care writer opens with its guide; nothing was typed, so it closes without asking.
       await page.getByTestId('confirmBtn').click();
       await page.getByTestId('write_close').click();
-      await page.getByTestId('default_dialog').getByRole('button', { name: 'Confirm' }).click();
       await page.getByTestId('CareWriteScreen').waitFor({ state: 'detached', timeout });
+      assert.equal(await page.getByTestId('default_dialog').count(), 0);
       await until(
         () => videoIn(page, 'tutorial_detail_preview'),
         (v) => v?.paused === false,
