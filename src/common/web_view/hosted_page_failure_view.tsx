@@ -23,7 +23,7 @@ export function HostedPageFailureView({ load }: { readonly load: HostedPageLoad 
       <button
         type="button"
         data-testid="hosted_page_retry"
-        className="hosted-page-retry"
+        className="retry-button"
         onClick={() => load.retry()}
       >
         {tr('str_retry')}

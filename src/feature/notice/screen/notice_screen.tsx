@@ -122,7 +122,7 @@ function NoticeBody({
     return (
       <div data-testid="notice_error" className="notice-error" role="alert">
         <p className="notice-error-text">{tr('str_error_occurred_try_again')}</p>
-        <button type="button" data-testid="notice_retry" className="notice-retry" onClick={retry}>
+        <button type="button" data-testid="notice_retry" className="retry-button" onClick={retry}>
           {tr('str_retry')}
         </button>
       </div>

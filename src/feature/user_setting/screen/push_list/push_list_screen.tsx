@@ -120,7 +120,7 @@ function PushListBody({
         <button
           type="button"
           data-testid="push_list_retry"
-          className="push-list-retry"
+          className="retry-button"
           onClick={() => controller.retry()}
         >
           {tr('str_retry')}

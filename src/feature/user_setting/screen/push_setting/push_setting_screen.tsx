@@ -350,7 +350,7 @@ function Failed({
     <div data-testid={testId} className="push-setting-failed">
       <VesoErrorView />
       <p className="push-setting-failed-text">{text}</p>
-      <button type="button" data-testid={`${testId}_retry`} className="push-setting-retry" onClick={onRetry}>
+      <button type="button" data-testid={`${testId}_retry`} className="retry-button" onClick={onRetry}>
         {tr('str_retry')}
       </button>
     </div>
