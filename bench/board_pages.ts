@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { FakeBackend } from '../devserver/app.ts';
 import { type AuthState, seededAuthUser } from '../devserver/routes/auth.ts';
-import { phoneViewport, signInAsKoreanMember } from '../test/e2e/harness.ts';
+import { declineConnectOffers, phoneViewport, signInAsKoreanMember } from '../test/e2e/harness.ts';
 
 /**
  * The board's medical-talk list page opened alone in a tab of `context`, handed the seeded
@@ -47,16 +47,7 @@ export async function openSignedInApp(
   });
   for (const script of initScripts) await context.addInitScript(script);
   const page = await context.newPage();
-  await page.addLocatorHandler(
-    page.getByTestId('ConnectDeviceDialog'),
-    async () => {
-      await page
-        .getByTestId('connect_dialog_close')
-        .click({ timeout: 2000 })
-        .catch(() => undefined);
-    },
-    { noWaitAfter: true },
-  );
+  await declineConnectOffers(page);
   await page.goto(backend.origin);
   await signInAsKoreanMember(page);
   return { context, page };

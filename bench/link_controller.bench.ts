@@ -28,6 +28,7 @@ import { setDebugConsole } from '../src/toolkit/debug_print.ts';
 import { Emitter } from '../src/toolkit/emitter.ts';
 import {
   control,
+  declineConnectOffers,
   deviceDev,
   launchBrowser,
   phoneViewport,
@@ -136,16 +137,7 @@ async function openAppOnHalcyControl(
     localStorage.setItem('CapacitorStorage.flag_permission_guide_show', 'true');
   });
   const page = await context.newPage();
-  await page.addLocatorHandler(
-    page.getByTestId('ConnectDeviceDialog'),
-    async () => {
-      await page
-        .getByTestId('connect_dialog_close')
-        .click({ timeout: 2000 })
-        .catch(() => undefined);
-    },
-    { noWaitAfter: true },
-  );
+  await declineConnectOffers(page);
   await page.goto(backend.origin);
   await signInAsKoreanMember(page);
   await page.getByTestId('HomePage').waitFor({ timeout: 20_000 });

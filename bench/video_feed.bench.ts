@@ -5,7 +5,13 @@ import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { startFakeBackend } from '../devserver/app.ts';
-import { control, launchBrowser, phoneViewport, signInAsKoreanMember } from '../test/e2e/harness.ts';
+import {
+  control,
+  declineConnectOffers,
+  launchBrowser,
+  phoneViewport,
+  signInAsKoreanMember,
+} from '../test/e2e/harness.ts';
 import { type BenchRow, median, quick } from './bench.ts';
 
 // The video feed over 1,000 channel videos on the simulated build: a finger's swipe up, from its
@@ -137,16 +143,7 @@ export default async function videoFeedBench(): Promise<BenchRow[]> {
       });
       await context.addInitScript(installProbe);
       const feed = await context.newPage();
-      await feed.addLocatorHandler(
-        feed.getByTestId('ConnectDeviceDialog'),
-        async () => {
-          await feed
-            .getByTestId('connect_dialog_close')
-            .click({ timeout: 2000 })
-            .catch(() => undefined);
-        },
-        { noWaitAfter: true },
-      );
+      await declineConnectOffers(feed);
       await feed.goto(backend.origin);
       await signInAsKoreanMember(feed);
       // The home carousel's first card, keyed by position.

@@ -74,6 +74,20 @@ export interface OpenAppOptions {
   readonly locale?: string;
 }
 
+/** Declines each connection offer as it appears (it may be on its way out, or under a newer dialog). */
+export async function declineConnectOffers(page: Page): Promise<void> {
+  await page.addLocatorHandler(
+    page.getByTestId('ConnectDeviceDialog'),
+    async () => {
+      await page
+        .getByTestId('connect_dialog_close')
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+    },
+    { noWaitAfter: true },
+  );
+}
+
 /** Serves the simulated build from a fresh fake back end and opens it in a new phone-sized page. */
 export async function openApp(
   browser: Browser,
@@ -133,16 +147,7 @@ export async function openApp(
   if (!options.keepConnectOffers) {
     // The sheet may be on its way out (it times out by itself), or under a dialog that opened after
     // it: then the close cannot be tapped now, and the test goes on; a later step declines it.
-    await page.addLocatorHandler(
-      page.getByTestId('ConnectDeviceDialog'),
-      async () => {
-        await page
-          .getByTestId('connect_dialog_close')
-          .click({ timeout: 2000 })
-          .catch(() => undefined);
-      },
-      { noWaitAfter: true },
-    );
+    await declineConnectOffers(page);
   }
   const debugLines: string[] = [];
   page.on('console', (msg) => debugLines.push(msg.text()));
