@@ -140,7 +140,7 @@ describe('leaving a writer', () => {
       await screen.findByTestId(name);
       // The care writer greets a new question with its guide first.
       if (name === 'CareWriteScreen') await tap(await screen.findByTestId('confirmBtn'));
-      fireEvent.change(screen.getByTestId('write_content'), { target: { value: 'A few words' } });
+      fireEvent.change(await screen.findByTestId('write_content'), { target: { value: 'A few words' } });
       await act(async () => void (await root.maybePop()));
       await tap(within(await dialog()).getByRole('button', { name: 'Cancel' }));
       expect(screen.getByTestId(name)).toBeTruthy();
@@ -249,7 +249,7 @@ describe('the care writer', () => {
     await tap(screen.getByTestId('dropdown_btn'));
     await tap(await screen.findByTestId('answer_0'));
     await tap(screen.getByTestId('bottom_sheet_confirm'));
-    const content = screen.getByTestId('write_content') as HTMLTextAreaElement;
+    const content = (await screen.findByTestId('write_content')) as HTMLTextAreaElement;
     await act(async () => void fireEvent.change(content, { target: { value: 'How long per cheek?' } }));
     await tap(screen.getByTestId('write_article'));
     return content;
