@@ -17,21 +17,25 @@ function placeholderSvg(name: string): string {
 
 /** Drawn pictures of the seeded popups, by name. */
 const drawnPictures: Readonly<Record<string, string>> = {
-  // The skin diary's photo week: a phone taking a smiling face's picture under a sun, seven days ticked.
+  // The skin diary's photo week, laid out for the centre popup's card (327 x 410 at half scale) as
+  // the service's pictures are: a red band under the check box and the white close icon, a plain
+  // pale stretch under the two titles, the drawing (a phone taking a smiling face's picture beside
+  // a sun, three of seven days ticked) below them, and a plain foot under the buttons.
   'sunvale-week': `<svg xmlns="http://www.w3.org/2000/svg" width="654" height="820" viewBox="0 0 654 820">
-<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE3D6"/><stop offset="1" stop-color="#F7B9C6"/></linearGradient></defs>
+<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF1EA"/><stop offset="1" stop-color="#F7C3CE"/></linearGradient></defs>
 <rect width="654" height="820" fill="url(#sky)"/>
-<circle cx="520" cy="150" r="70" fill="#FFD36B"/>
-<g stroke="#FFD36B" stroke-width="10" stroke-linecap="round"><path d="M520 44v-24M520 280v-24M414 150h-24M650 150h-24M445 75l-17-17M612 242l-17-17M445 225l-17 17M612 58l-17 17"/></g>
-<rect x="187" y="150" width="280" height="500" rx="40" fill="#292828"/>
-<rect x="205" y="190" width="244" height="400" rx="16" fill="#FFF6F2"/>
-<ellipse cx="327" cy="380" rx="80" ry="98" fill="#F6DCC8" stroke="#C98E7A" stroke-width="4"/>
-<path d="M247 350q80-110 160 0q-20-90-80-90t-80 90z" fill="#5B3A2E"/>
-<circle cx="297" cy="385" r="7" fill="#5B3A2E"/><circle cx="357" cy="385" r="7" fill="#5B3A2E"/>
-<path d="M297 425q30 24 60 0" fill="none" stroke="#C98E7A" stroke-width="6" stroke-linecap="round"/>
-<circle cx="327" cy="620" r="14" fill="#FFFFFF" fill-opacity="0.4"/>
-<g fill="#FFFFFF"><circle cx="117" cy="730" r="26"/><circle cx="187" cy="730" r="26"/><circle cx="257" cy="730" r="26"/><circle cx="327" cy="730" r="26"/><circle cx="397" cy="730" r="26"/><circle cx="467" cy="730" r="26"/><circle cx="537" cy="730" r="26"/></g>
-<g fill="none" stroke="#C43952" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"><path d="M105 730l9 9 16-18M175 730l9 9 16-18M245 730l9 9 16-18"/></g>
+<path d="M0 0h654v96q-327 28-654 0z" fill="#C43952"/>
+<circle cx="530" cy="420" r="44" fill="#FFC94D"/>
+<g stroke="#FFC94D" stroke-width="9" stroke-linecap="round"><path d="M530 350v-18M530 508v-18M460 420h-18M618 420h-18M480 370l-12-12M592 482l-12-12M480 470l-12 12M592 358l-12 12"/></g>
+<rect x="227" y="306" width="200" height="330" rx="32" fill="#292828"/>
+<rect x="241" y="336" width="172" height="254" rx="12" fill="#FFF6F2"/>
+<ellipse cx="327" cy="466" rx="56" ry="68" fill="#F6DCC8" stroke="#C98E7A" stroke-width="3"/>
+<path d="M271 446q56-78 112 0q-14-64-56-64t-56 64z" fill="#5B3A2E"/>
+<circle cx="306" cy="470" r="5" fill="#5B3A2E"/><circle cx="348" cy="470" r="5" fill="#5B3A2E"/>
+<path d="M306 498q21 17 42 0" fill="none" stroke="#C98E7A" stroke-width="4" stroke-linecap="round"/>
+<circle cx="327" cy="613" r="10" fill="#FFFFFF" fill-opacity="0.4"/>
+<g fill="#FFFFFF"><circle cx="207" cy="664" r="13"/><circle cx="247" cy="664" r="13"/><circle cx="287" cy="664" r="13"/><circle cx="327" cy="664" r="13"/><circle cx="367" cy="664" r="13"/><circle cx="407" cy="664" r="13"/><circle cx="447" cy="664" r="13"/></g>
+<g fill="none" stroke="#C43952" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"><path d="M200 664l5 5 9-10M240 664l5 5 9-10M280 664l5 5 9-10"/></g>
 </svg>`,
 };
 

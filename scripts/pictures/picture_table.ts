@@ -158,7 +158,6 @@ export const iconTable: Readonly<Record<string, IconRow>> = {
   icon_refresh_routine: { icon: 'RotateCcw' },
   icon_show_list: { icon: 'List' },
   icon_routine_logo: { icon: 'CalendarCheck', color: redColor },
-  device_label_plus: { icon: 'CirclePlus', color: redColor },
   icon_arrow_right_16x16: { icon: 'ChevronRight', color: white, size: 16 },
   icon_arrow_s_rounded_left: { icon: 'ChevronLeft', color: grey },
   icon_arrow_s_rounded_right: { icon: 'ChevronRight', color: grey },
@@ -451,6 +450,8 @@ const skipArrow = (flip: boolean) =>
 const tutorialPlayerDrawings: Readonly<Record<string, string>> = {
   tutorial_video_preview_pause: `<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56" viewBox="0 0 56 56"><circle cx="28" cy="28" r="27" fill="rgba(0,0,0,0.25)" stroke="#FFFFFF" stroke-width="2"/><rect x="20" y="18" width="5.5" height="20" rx="1.5" fill="#FFFFFF"/><rect x="30.5" y="18" width="5.5" height="20" rx="1.5" fill="#FFFFFF"/></svg>`,
   tutorial_btn_play: `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32"><circle cx="16" cy="16" r="15" fill="#C43952" stroke="#FFFFFF" stroke-width="2"/><path d="M13 10.5v11l9-5.5z" fill="#FFFFFF"/></svg>`,
+  // The plus label of the plus-line devices' pictures: the tutorial's tag, for a bottom-right corner.
+  device_label_plus: `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20" viewBox="0 0 40 20"><path d="M8 0h32v20H0V8a8 8 0 0 1 8-8z" fill="#C43952"/><text x="20.5" y="14" font-family="Arial, sans-serif" font-size="10" font-weight="700" fill="#FFFFFF" text-anchor="middle">PLUS</text></svg>`,
   tutorial_label_plus: `<svg xmlns="http://www.w3.org/2000/svg" width="39" height="19" viewBox="0 0 39 19"><path d="M0 0h39v19H6a6 6 0 0 1-6-6z" fill="#C43952"/><text x="20" y="13.5" font-family="Arial, sans-serif" font-size="10" font-weight="700" fill="#FFFFFF" text-anchor="middle">PLUS</text></svg>`,
   video_10s_prev: skipArrow(false),
   video_10s_next: skipArrow(true),

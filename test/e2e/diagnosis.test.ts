@@ -127,6 +127,11 @@ describe('onboarding diagnosis', () => {
         await page.getByTestId(`diagnosis_device_${id}`).click();
       }
       await inspectScreen(page, folder, 'step_2');
+      // The "PLUS" tag marks the plus-line models, and their boxes' names say so.
+      const tagged = await page
+        .locator('.diagnosis-device-box:has([data-testid="diagnosis_plus_label"])')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+      assert.deepEqual(tagged, ['Aurel Plus, Plus model', 'Fenno, Plus model']);
       // The grid sits in the middle: as much room left of its first column as right of its last.
       const margins = await page.evaluate(() => {
         const boxes = [...document.querySelectorAll('.diagnosis-device-box')].slice(0, 3);

@@ -2,11 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import {
+  atRest,
   deviceDev,
   inspectScreen,
   quietScreens,
   signInAsKoreanMember,
   suiteBrowser,
+  systemBack,
   until,
 } from './harness.ts';
 
@@ -234,6 +236,19 @@ describe('the care banner of a connected device', () => {
       );
       assert.ok(home <= (await bannerTop()), `the home's last section ends at ${home}, under the banner`);
       await inspectScreen(page, 'home_feed', 'home_end_over_banner');
+
+      // The quick menu's device check, drawn over the whole screen, ends above it too.
+      await page.getByTestId('main_screen_centre_button').click();
+      await page.getByTestId('quick_menu_deviceCheck').click();
+      const deviceMenu = page.getByTestId('main_quick_menu_devices');
+      await deviceMenu.waitFor({ timeout });
+      await atRest(page);
+      const menu = await deviceMenu.boundingBox();
+      assert.ok(menu);
+      const menuEnd = menu.y + menu.height;
+      assert.ok(menuEnd <= (await bannerTop()), `the device check ends at ${menuEnd}, under the banner`);
+      await inspectScreen(page, 'home_feed', 'device_check_over_banner');
+      await systemBack(page, page.getByTestId('main_quick_menu'));
 
       await page.getByTestId('main_tab_1').click();
       await page.getByTestId('VesoTvMainPage').waitFor({ timeout });

@@ -194,6 +194,13 @@ describe('point shop and events', () => {
           .locator('[data-testid="attendance_prize_picture"][data-picture="ready"]')
           .waitFor({ timeout });
         await inspectScreen(page, folder, 'attendance_prize');
+        // The picture and its sparkles lie inside the white card, though the card's top is see-through.
+        const [picture, white] = await Promise.all([
+          page.getByTestId('attendance_prize_picture').boundingBox(),
+          page.getByTestId('attendance_prize_popup').locator('[data-part="card_fill"]').boundingBox(),
+        ]);
+        assert.ok(picture && white);
+        assert.ok(picture.y >= white.y, `the picture's top ${picture.y} is above the card's ${white.y}`);
         await page.getByTestId('event_action_dialog_confirm').click();
         // The button of day 5 leads to the video tab of the main screen.
         await page.getByTestId('AttendanceScreen').waitFor({ state: 'detached', timeout });

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
 import { popupFixture } from '../../devserver/routes/popup_fixtures.ts';
 import {
   control,
+  drawnPictures,
   inspectScreen,
   signInAsKoreanMember,
   suiteBrowser,
@@ -70,6 +71,53 @@ async function passOpening(page: Page, { tick }: { readonly tick: boolean }): Pr
   await popup.waitFor({ state: 'detached', timeout });
 }
 
+/**
+ * The lowest contrast of each text of a centre popup with the picture under it: the picture is
+ * drawn at the card's size and read over the box the text may fill.
+ */
+function contrastsOverPicture(popup: Locator): Promise<Record<string, number>> {
+  return popup.evaluate((frame) => {
+    const picture = frame.querySelector<HTMLImageElement>('img.nuv-popup-image');
+    if (!picture) throw new Error('the popup shows no picture');
+    const card = picture.getBoundingClientRect();
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round(card.width);
+    canvas.height = Math.round(card.height);
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) throw new Error('no 2d canvas');
+    context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+    const channel = (v: number) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = (r: number, g: number, b: number) =>
+      0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    const texts = {
+      hide: frame.querySelector('[data-testid="popup_button_hide"] > span:last-child'),
+      subTitle: frame.querySelector('[data-testid="nuv_center_popup_titles"] > div:first-child'),
+      mainTitle: frame.querySelector('[data-testid="nuv_center_popup_titles"] > div:last-child'),
+    };
+    const lowest: Record<string, number> = {};
+    for (const [name, text] of Object.entries(texts)) {
+      if (!text) throw new Error(`the popup shows no ${name}`);
+      const [r, g, b] = (getComputedStyle(text).color.match(/\d+/g) ?? []).map(Number);
+      const ink = luminance(r ?? 0, g ?? 0, b ?? 0);
+      const box = text.getBoundingClientRect();
+      const x = Math.max(0, Math.floor(box.left - card.left));
+      const y = Math.max(0, Math.floor(box.top - card.top));
+      const { data } = context.getImageData(x, y, Math.ceil(box.width), Math.ceil(box.height));
+      let worst = 21;
+      for (let i = 0; i < data.length; i += 4) {
+        const under = luminance(data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0);
+        const ratio = (Math.max(ink, under) + 0.05) / (Math.min(ink, under) + 0.05);
+        worst = Math.min(worst, ratio);
+      }
+      lowest[name] = Math.round(worst * 10) / 10;
+    }
+    return lowest;
+  });
+}
+
 describe('skin diary screens', () => {
   const { withApp } = suiteBrowser(quietHome, { timezoneId: 'UTC', drawnPictures: true });
 
@@ -87,6 +135,12 @@ describe('skin diary screens', () => {
       const popup = page.locator('[data-testid="nuv_center_popup"][data-popup-id="303"]');
       await popup.waitFor({ timeout });
       await inspectScreen(page, folder, 'diary_popup');
+      // Its texts lie on plain stretches of its picture, clear of the drawing.
+      await drawnPictures(popup);
+      const contrasts = await contrastsOverPicture(popup);
+      for (const [text, ratio] of Object.entries(contrasts)) {
+        assert.ok(ratio >= 4.5, `the ${text} has ${ratio}:1 on the picture (${JSON.stringify(contrasts)})`);
+      }
       await page.getByTestId('nuvPopupCloseButton').click();
       await popup.waitFor({ state: 'detached', timeout });
       await inspectScreen(page, folder, 'diary_page');

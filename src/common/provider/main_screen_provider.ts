@@ -1,11 +1,19 @@
 import { ChangeNotifier } from '../../toolkit/change_notifier.ts';
 
-/** The main screen's selected tab and whether the main quick menu is open. */
+/**
+ * The main screen's selected tab, whether the main quick menu is open, and where the care banner
+ * stands.
+ */
 export class MainScreenProvider extends ChangeNotifier {
   static readonly locatorKey = 'MainScreenProvider';
   /** 0 home, 1 video channel (my page in lite countries but HK), 3 board, 4 point shop. */
   fragmentIndex = 0;
   quickMenuOpen = false;
+  /**
+   * How far the care banner's top stands above the main screen's foot, 0 while it is not shown: the
+   * quick menu, drawn over the whole screen, ends its content above it.
+   */
+  careBannerLift = 0;
   private _homeEntryPopupsClaimed = false;
 
   /** Any integer is stored; only the country's tab indexes have a page of their own. */
@@ -26,6 +34,12 @@ export class MainScreenProvider extends ChangeNotifier {
 
   setQuickMenuOpen(open: boolean): void {
     this.quickMenuOpen = open;
+    this.notifyListeners();
+  }
+
+  setCareBannerLift(lift: number): void {
+    if (lift === this.careBannerLift) return;
+    this.careBannerLift = lift;
     this.notifyListeners();
   }
 }

@@ -274,6 +274,7 @@ function CareBannerSlot({
   readonly nested: NavigatorController;
 }): ReactNode {
   const devices = useWatchProvider(VesoDeviceProvider);
+  const mainScreen = useProvider(MainScreenProvider);
   useNotifier(nested);
   const slot = useRef<HTMLDivElement>(null);
   const model = devices.connectedDeviceType;
@@ -283,9 +284,12 @@ function CareBannerSlot({
     const frame = slot.current?.firstElementChild;
     const body = slot.current?.parentElement;
     if (!shows || !frame || !body) return;
+    const screen = body.closest('.main-screen') ?? body;
     const measure = () => {
-      const room = body.getBoundingClientRect().bottom - frame.getBoundingClientRect().top;
+      const top = frame.getBoundingClientRect().top;
+      const room = body.getBoundingClientRect().bottom - top;
       body.style.setProperty(careBannerRoom, `${Math.max(0, Math.ceil(room))}px`);
+      mainScreen.setCareBannerLift(Math.max(0, Math.ceil(screen.getBoundingClientRect().bottom - top)));
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -294,8 +298,9 @@ function CareBannerSlot({
     return () => {
       observer.disconnect();
       body.style.removeProperty(careBannerRoom);
+      mainScreen.setCareBannerLift(0);
     };
-  }, [shows]);
+  }, [shows, mainScreen]);
   if (!shows) return null;
   return (
     <div ref={slot} className="main-screen-care-banner">

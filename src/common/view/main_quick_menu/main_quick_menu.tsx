@@ -10,7 +10,7 @@ import { MyInfoProvider } from '../../../feature/user_setting/index.ts';
 import { useChallengeDialog } from '../../../feature/weekly_challenge/index.ts';
 import { useMounted, useNotifier } from '../../../toolkit/hooks.ts';
 import { useRoute } from '../../../toolkit/navigator_view.tsx';
-import { useProvider } from '../../../toolkit/provider_scope_view.tsx';
+import { useProvider, useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { Global, isFlipFold } from '../../constant/global.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
@@ -285,8 +285,11 @@ export function MainQuickMenu({ onNavigate }: MainQuickMenuProps): ReactNode {
     };
   }, [controller]);
   const deviceMenu = controller.isDeviceMenuVisible;
+  // The main screen's care banner shows through the barrier: the content ends above it.
+  const { careBannerLift } = useWatchProvider(MainScreenProvider);
+  const foot = { '--care-banner-lift': `${careBannerLift}px` } as CSSProperties;
   return (
-    <div className="quick-menu" data-testid="main_quick_menu">
+    <div className="quick-menu" data-testid="main_quick_menu" style={foot}>
       <div className="quick-menu-scroll">
         {controller.isMenuListVisible && turned && <QuickMenuList controller={controller} />}
         {deviceMenu && <DeviceMenu controller={controller} />}

@@ -48,6 +48,7 @@ export function DiagnosisSelectDevicePage() {
           {devices.deviceIdOrderByRelease.map((id) => {
             const on = selected.has(id);
             const name = VesoDeviceConstants.getDeviceShortName(id);
+            const isPlus = VesoDeviceConstants.isPlusLabelDevice(id);
             return (
               <li key={id} className="diagnosis-device-cell" style={{ aspectRatio: String(ratio) }}>
                 <span
@@ -65,7 +66,8 @@ export function DiagnosisSelectDevicePage() {
                   className="diagnosis-device-box"
                   data-testid={`diagnosis_device_${id}`}
                   aria-pressed={on}
-                  aria-label={name}
+                  // The picture's "PLUS" tag is read out with the name.
+                  aria-label={isPlus ? `${name}, ${tr('str_device_plus_label')}` : name}
                   style={{
                     width: size,
                     height: size,
@@ -81,9 +83,9 @@ export function DiagnosisSelectDevicePage() {
                     width: size,
                     height: size,
                   })}
-                  {VesoDeviceConstants.isPlusLabelDevice(id) && (
-                    <span className="diagnosis-plus-label">
-                      {VesoStyle.getImage('device/device_label_plus.png', { width: 22, height: 22 })}
+                  {isPlus && (
+                    <span className="diagnosis-plus-label" data-testid="diagnosis_plus_label">
+                      {VesoStyle.getImage('device/device_label_plus.png', { width: 40, height: 20 })}
                     </span>
                   )}
                 </button>

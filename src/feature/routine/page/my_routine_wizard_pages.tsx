@@ -87,7 +87,7 @@ export function MyRoutineSelectDeviceItem({
         })}
         {VesoDeviceConstants.isPlusLabelDevice(deviceId) && (
           <span className="my-routine-plus-label">
-            {VesoStyle.getImage('device/device_label_plus.png', { width: 24, height: 24 })}
+            {VesoStyle.getImage('device/device_label_plus.png', { width: 40, height: 20 })}
           </span>
         )}
       </button>

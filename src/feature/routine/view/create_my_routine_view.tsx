@@ -100,7 +100,7 @@ function DeviceTile({
         </div>
         {VesoDeviceConstants.isPlusLabelDevice(deviceId) && (
           <div className="routine-plus-label">
-            {VesoStyle.getImage('device/device_label_plus.png', { width: 22, height: 22 })}
+            {VesoStyle.getImage('device/device_label_plus.png', { width: 40, height: 20 })}
           </div>
         )}
       </div>

@@ -98,7 +98,7 @@ export function DeviceUseSortView({ deviceModeIds }: { readonly deviceModeIds: r
                   })}
                   {VesoDeviceConstants.isPlusLabelDevice(id) && (
                     <span className="routine-plus-label">
-                      {VesoStyle.getImage('device/device_label_plus.png', { width: 18, height: 18 })}
+                      {VesoStyle.getImage('device/device_label_plus.png', { width: 32, height: 16 })}
                     </span>
                   )}
                 </span>

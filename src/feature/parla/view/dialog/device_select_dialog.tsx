@@ -96,7 +96,7 @@ export function DeviceSelectDialog({
                     })}
                     {VesoDeviceConstants.isPlusLabelDevice(deviceId) && (
                       <span className="device-select-plus">
-                        {VesoStyle.getImage('device/device_label_plus.png', { width: 24, height: 24 })}
+                        {VesoStyle.getImage('device/device_label_plus.png', { width: 40, height: 20 })}
                       </span>
                     )}
                   </span>
