@@ -6,7 +6,7 @@ import { authorizedUser, isAuthorized } from './auth.ts';
 import { newUserProfile, signedUpAccount } from './login.ts';
 import { seededTranslationVersion } from './multilanguage.ts';
 import { seededPointBalance } from './point_shop.ts';
-import { diaryPopup, reviewItemsOf } from './popup.ts';
+import { popupsOf, reviewItemsOf } from './popup.ts';
 import { userRoutines } from './routine.ts';
 import { withSavedTerms } from './sign_up.ts';
 import { clearProfileEdits, profileOf } from './user_profile.ts';
@@ -133,7 +133,6 @@ function seed(ctx: FakeContext, accountId: number): HomeUserState {
         // The routines come from the routine store of the signed-in user.
         routine: [],
       },
-      popup: [diaryPopup(ctx)],
       point: startingBalance(accountId),
     },
     basic: {
@@ -213,6 +212,8 @@ export default defineRoutes<HomeUserState>({
         );
         return c.json(
           envelope({
+            // The popups are the popup service's own, as they stand when the home is read.
+            popup: popupsOf(ctx),
             ...info,
             userProfile: {
               ...userProfile,

@@ -46,7 +46,9 @@ export const seededPopups = (ctx: FakeContext) => [
     properties: {
       DO_NOT_SHOW_AGAIN_BUTTON: 'USED',
       CLOSE_BUTTON_COLOR: '#FFFFFF',
-      IMAGE_FILE_1: 'https://img.telora.example/popup/301-1.png',
+      get IMAGE_FILE_1() {
+        return `${ctx.origin()}/img/popup/spring-week.svg`;
+      },
       MAIN_TITLE_TEXT_1: 'Spring care week',
       MAIN_TITLE_TEXT_COLOR_1: '292828',
       SUB_TITLE_TEXT_1: 'Double points on every session',
@@ -90,6 +92,9 @@ function guard(ctx: FakeContext, c: Context) {
  */
 /** The review asks as the service holds them now; the sign-in's notification read carries them too. */
 export const reviewItemsOf = (ctx: FakeContext): unknown[] => state(ctx).reviewItems;
+
+/** The popups as the service holds them now; the home information carries them too. */
+export const popupsOf = (ctx: FakeContext): unknown[] => state(ctx).popups;
 
 export default defineRoutes<PopupState>({
   name: 'popup',

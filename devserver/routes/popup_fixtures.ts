@@ -37,6 +37,20 @@ const drawnPictures: Readonly<Record<string, string>> = {
 <g fill="#FFFFFF"><circle cx="207" cy="664" r="13"/><circle cx="247" cy="664" r="13"/><circle cx="287" cy="664" r="13"/><circle cx="327" cy="664" r="13"/><circle cx="367" cy="664" r="13"/><circle cx="407" cy="664" r="13"/><circle cx="447" cy="664" r="13"/></g>
 <g fill="none" stroke="#C43952" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"><path d="M200 664l5 5 9-10M240 664l5 5 9-10M280 664l5 5 9-10"/></g>
 </svg>`,
+  // The spring care week: the same layout, a blossom branch over two point coins below the
+  // titles, on a pale green stretch.
+  'spring-week': `<svg xmlns="http://www.w3.org/2000/svg" width="654" height="820" viewBox="0 0 654 820">
+<defs><linearGradient id="field" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F3FAF1"/><stop offset="1" stop-color="#D4EDCF"/></linearGradient></defs>
+<rect width="654" height="820" fill="url(#field)"/>
+<path d="M0 0h654v96q-327 28-654 0z" fill="#C43952"/>
+<path d="M90 360q160-40 280 40t230 10" fill="none" stroke="#7A5A44" stroke-width="12" stroke-linecap="round"/>
+<path d="M250 372q20-50 70-60M430 420q10 40 50 60" fill="none" stroke="#7A5A44" stroke-width="8" stroke-linecap="round"/>
+<g fill="#F7B6C8" stroke="#E07C98" stroke-width="3"><circle cx="140" cy="340" r="22"/><circle cx="162" cy="362" r="22"/><circle cx="132" cy="368" r="22"/><circle cx="318" cy="306" r="24"/><circle cx="342" cy="326" r="24"/><circle cx="312" cy="334" r="24"/><circle cx="486" cy="474" r="22"/><circle cx="508" cy="494" r="22"/><circle cx="478" cy="500" r="22"/><circle cx="590" cy="400" r="20"/><circle cx="610" cy="418" r="20"/></g>
+<g fill="#FFE08A"><circle cx="146" cy="357" r="7"/><circle cx="324" cy="322" r="8"/><circle cx="491" cy="489" r="7"/><circle cx="600" cy="409" r="6"/></g>
+<circle cx="270" cy="590" r="78" fill="#F5A623" stroke="#C47F0E" stroke-width="8"/>
+<circle cx="384" cy="590" r="78" fill="#F8BD45" stroke="#C47F0E" stroke-width="8"/>
+<text x="384" y="616" font-family="sans-serif" font-size="76" font-weight="700" fill="#FFFFFF" text-anchor="middle">P</text>
+</svg>`,
 };
 
 const targets = [

@@ -116,7 +116,7 @@ describe('fake skin diary', () => {
     expect(body.data.skinDiaryAlbumDtos).toHaveLength(8);
   });
 
-  it('the sign-in user load and the popup list both carry the diary popup, its picture served here', async () => {
+  it('the sign-in user load carries the popup list as the service holds it, its pictures served here', async () => {
     const popups = (await main('/v1/popup')).body.data as {
       id: number;
       displayView: string;
@@ -125,7 +125,15 @@ describe('fake skin diary', () => {
     const diary = popups.find((p) => p.displayView === 'BNA');
     expect(diary?.properties.IMAGE_FILE_1).toBe(`${b.origin}/img/popup/sunvale-week.svg`);
     const info = (await main('/v1/home/user/info')).body.data;
-    expect(info.popup.map((p: { displayView: string }) => p.displayView)).toEqual(['BNA']);
-    expect((await fetch(diary?.properties.IMAGE_FILE_1)).status).toBe(200);
+    expect(info.popup).toEqual(popups);
+    await fetch(`${b.origin}/__control/popups`, {
+      method: 'PUT',
+      body: '[]',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect((await main('/v1/home/user/info')).body.data.popup).toEqual([]);
+    for (const popup of popups.filter((p) => p.displayView !== 'ALL')) {
+      expect((await fetch(String(popup.properties.IMAGE_FILE_1))).status).toBe(200);
+    }
   });
 });
