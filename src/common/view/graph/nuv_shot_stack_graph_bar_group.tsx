@@ -58,13 +58,17 @@ export function NuvShotStackGraphBarGroup(props: NuvShotStackGraphBarGroupProps)
           );
         })}
       </div>
-      <span
-        className="graph-group-label"
-        data-align="bottomLeft"
-        data-bold={bold || undefined}
-        style={bold ? VesoStyle.getBoldGray450Style(12) : VesoStyle.getDefaultGray450Style(12)}
-      >
-        {props.label}
+      {/* The row spans the group: a label wider than the newest group, which may hold one bar,
+          ends at the graph's edge instead of running past it. */}
+      <span className="graph-group-label-row">
+        <span
+          className="graph-group-label"
+          data-align="bottomLeft"
+          data-bold={bold || undefined}
+          style={bold ? VesoStyle.getBoldGray450Style(12) : VesoStyle.getDefaultGray450Style(12)}
+        >
+          {props.label}
+        </span>
       </span>
     </div>
   );

@@ -124,6 +124,10 @@ export function NuvVerticalSwitchButton({
 
   const boxHeight = Math.max(knobHeight, trackHeight);
   const on = shown.shownValue;
+  // A disabled switch keeps its position but none of its on colours, like the other greyed controls.
+  const onTrack = isEnabled ? trackOnColor : trackOffColor;
+  const onKnobText = isEnabled ? knobOnTextColor : knobOffTextColor;
+  const onTrackLabel = isEnabled ? trackOffLabelColor : trackOnLabelColor;
   return (
     <div
       role="switch"
@@ -151,11 +155,12 @@ export function NuvVerticalSwitchButton({
         width,
         height: boxHeight,
         touchAction: 'none',
-        cursor: 'pointer',
+        cursor: isEnabled ? 'pointer' : 'default',
         userSelect: 'none',
       }}
     >
       <div
+        data-part="track"
         style={{
           position: 'absolute',
           left: 0,
@@ -165,7 +170,7 @@ export function NuvVerticalSwitchButton({
           boxSizing: 'border-box',
           borderRadius: knobWidth,
           border: `1px solid ${toCssColor(borderColor)}`,
-          backgroundColor: toCssColor(on ? trackOnColor : trackOffColor),
+          backgroundColor: toCssColor(on ? onTrack : trackOffColor),
         }}
       >
         <span
@@ -173,11 +178,7 @@ export function NuvVerticalSwitchButton({
           style={{
             // 28 px is large text: the label reads at 3:1 on the track.
             ...labelFont(
-              readableShade(
-                on ? trackOffLabelColor : trackOnLabelColor,
-                [on ? trackOnColor : trackOffColor],
-                3,
-              ),
+              readableShade(on ? onTrackLabel : trackOnLabelColor, [on ? onTrack : trackOffColor], 3),
             ),
             position: 'absolute',
             left: 0,
@@ -205,7 +206,7 @@ export function NuvVerticalSwitchButton({
           alignItems: 'center',
           justifyContent: 'center',
           transition: dragging ? 'none' : 'top 100ms ease',
-          ...labelFont(on ? knobOnTextColor : knobOffTextColor),
+          ...labelFont(on ? onKnobText : knobOffTextColor),
         }}
       >
         {on ? onText : offText}

@@ -11,6 +11,11 @@ import {
 afterEach(cleanup);
 
 const switchEl = () => screen.getByTestId('nuv_vertical_switch');
+/** A CSS colour as jsdom gives it back, hex or "rgb(196, 57, 82)", in hex. */
+const toHex = (css: string) =>
+  css.startsWith('#')
+    ? css.toLowerCase()
+    : `#${(css.match(/\d+/g) ?? []).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`;
 const knobEl = () => switchEl().querySelector('[data-part="knob"]') as HTMLElement;
 const top = () => Number(switchEl().dataset.top);
 
@@ -73,6 +78,31 @@ describe('NuvVerticalSwitchButton', () => {
     expect(onToggle).not.toHaveBeenCalled();
     expect(switchEl().getAttribute('aria-checked')).toBe('false');
   });
+
+  it.each([
+    // Enabled and on: the owner's red; disabled: the off colours although the knob stays at the top.
+    { enabled: true, track: '#c43952', knobText: '#c43952' },
+    { enabled: false, track: '#eaecee', knobText: '#676b73' },
+  ])(
+    'switched on and enabled $enabled: track $track, knob text $knobText',
+    ({ enabled, track, knobText }) => {
+      render(
+        <NuvVerticalSwitchButton
+          value
+          isEnabled={enabled}
+          onToggle={() => {}}
+          trackOnColor={0xffc43952}
+          knobOnTextColor={0xffc43952}
+          knobOffTextColor={0xff676b73}
+          trackOffLabelColor={0xffffffff}
+        />,
+      );
+      const trackEl = switchEl().querySelector('[data-part="track"]') as HTMLElement;
+      expect([toHex(trackEl.style.backgroundColor), toHex(knobEl().style.color)]).toEqual([track, knobText]);
+      expect(switchEl().getAttribute('aria-checked')).toBe('true');
+      expect(switchEl().getAttribute('aria-disabled')).toBe(enabled ? null : 'true');
+    },
+  );
 
   it('a tap asks the owner, and the switch follows the owner’s new value', () => {
     const onToggle = vi.fn();

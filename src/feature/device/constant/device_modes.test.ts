@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setTranslations } from '../../../common/util/translation.ts';
 import { BluetoothDeviceMode, BravonModeExtension } from './bluetooth_device_mode.ts';
+import { bravonModeIds, korvoModeIds } from './device_mode_tables.ts';
 import { KorvoDeviceMode, KorvoModextension, UnimplementedError } from './korvo_device_mode.ts';
+import { VesoDeviceConstants } from './veso_device_constants.ts';
 
 const { effect, shortNameInReport, subText, shortName, longName } = BravonModeExtension;
 
@@ -28,6 +32,37 @@ describe('BluetoothDeviceMode texts', () => {
   ])('%o of %s', (getter, mode, text) => {
     expect(getter(mode)).toBe(text);
   });
+});
+
+describe('the name of a Bravon mode', () => {
+  afterEach(() => setTranslations({}));
+
+  it.each(['en', 'ko', 'ja', 'zh', 'vi'])(
+    'in %s is the report’s name wherever the mode is named',
+    (language) => {
+      setTranslations(
+        JSON.parse(readFileSync(`${process.cwd()}/public/translations/${language}.json`, 'utf8')),
+      );
+      const differing = (['KYRA', 'MC', 'LIRAE', 'MISTRA'] as const).flatMap((name) => {
+        const mode = BluetoothDeviceMode[name];
+        // The report's ring names the mode; every other place says the same name (a long name
+        // adds "mode" around it).
+        const named = shortNameInReport(mode);
+        const places = {
+          'control and LED setting': longName(mode),
+          'setting rows': shortName(mode),
+          routines: VesoDeviceConstants.getDeviceModeName(bravonModeIds[name]),
+          calendar: VesoDeviceConstants.getDeviceModeNameInCalendar(bravonModeIds[name]),
+          'Korvo control': KorvoModextension.longName(KorvoDeviceMode[name]),
+          'Korvo routines': VesoDeviceConstants.getDeviceModeName(korvoModeIds[name]),
+        };
+        return Object.entries(places)
+          .filter(([, text]) => !text.includes(named))
+          .map(([place, text]) => `${name} ${place}: "${text}", not "${named}"`);
+      });
+      expect(differing).toEqual([]);
+    },
+  );
 });
 
 describe('KorvoDeviceMode texts', () => {

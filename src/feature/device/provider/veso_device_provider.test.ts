@@ -232,20 +232,21 @@ describe('initPrevData', () => {
     ]);
   });
 
-  it('leaves live states alone while any model is connected, but still loads identity', () => {
+  it('leaves the connected model live, but restores a model that is not the connected one', () => {
     const { provider, preferences } = setUp();
-    preferences.storeDeviceState(new DeviceState({ battery: 6 }).toJson(), sonet);
+    preferences.storeDeviceState(new DeviceState({ battery: 6, level: 4 }).toJson(), sonet);
     preferences.storeDeviceState(new KorvoDeviceState({ korvoLed: KorvoLed.CYAN }).toJson(), korvo);
-    preferences.serials.set(sonet, 'SN-1');
-    preferences.names.set(sonet, 'VESO_SONET (01)');
+    preferences.serials.set(korvo, 'SN-1');
+    preferences.names.set(korvo, 'VESO_KORVO (01)');
     provider.connectedDeviceType = korvo;
     provider.initPrevData(sonet);
     provider.initPrevData(korvo);
-    expect(provider.sonetState.deviceState.battery).toBe(1);
+    // The Sonet's last known state shows on its screen while the Korvo is connected.
+    expect([provider.sonetState.deviceState.battery, provider.sonetState.deviceState.level]).toEqual([6, 4]);
     expect(provider.korvoState.korvoDeviceState.korvoLed).toBe(KorvoLed.RED);
-    expect([provider.sonetState.serialNumber, provider.sonetState.deviceName]).toEqual([
+    expect([provider.korvoState.serialNumber, provider.korvoState.deviceName]).toEqual([
       'SN-1',
-      'VESO_SONET (01)',
+      'VESO_KORVO (01)',
     ]);
   });
 

@@ -311,13 +311,14 @@ export class VesoDeviceProvider extends ChangeNotifier {
 
   /**
    * Restores a model from the preferences when its device screen opens. The stored live state is
-   * applied only while no model is connected. A stored state that cannot be decoded is replaced by
-   * the record defaults, both here and in the preferences, so it is reported once and the screen
-   * still opens.
+   * applied unless this model is the connected one, whose live state is newer; another model being
+   * connected does not keep this one on its record defaults. A stored state that cannot be decoded
+   * is replaced by the record defaults, both here and in the preferences, so it is reported once and
+   * the screen still opens.
    */
   initPrevData(type: VesoDeviceType): void {
     const preferences = this._preferences();
-    if (this._connectedDeviceType === null) {
+    if (this._connectedDeviceType !== type) {
       if (type === VesoDeviceType.korvo) {
         this.korvoState.setKorvoDeviceState(this._storedKorvoState(preferences));
       } else {

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
 import { NuvComparator } from '../../../common/util/nuv_comparator.ts';
+import { setTranslations, tr } from '../../../common/util/translation.ts';
+import { VesoDeviceConstants } from '../../device/index.ts';
 import { DetailInfo, Routine } from '../model/routine.ts';
 import {
   badgeLook,
@@ -7,6 +10,7 @@ import {
   devicesAfterDelete,
   deviceToMode,
   deviceUseGroups,
+  deviceUseModeNameKeys,
   type EditorSelection,
   imageScheduleWidth,
   initialEditorSelection,
@@ -247,4 +251,29 @@ describe('routine lists', () => {
     expect(devicesAfterDelete(['AUREL', 'SONET'], 'AUREL')).toEqual(['AUREL', 'SONET']);
     expect(devicesAfterDelete(['AUREL'], undefined)).toEqual(['AUREL']);
   });
+});
+
+describe('device-use step names', () => {
+  afterEach(() => setTranslations({}));
+
+  it.each(['en', 'ko', 'ja', 'zh', 'vi'])(
+    'in %s name a Bravon or Korvo mode as its device does',
+    (language) => {
+      setTranslations(
+        JSON.parse(readFileSync(`${process.cwd()}/public/translations/${language}.json`, 'utf8')),
+      );
+      const ids = ['KYRA', 'MICRO_CURRENT', 'QUENTA', 'MISTRA'].flatMap((m) => [
+        `BRAVON_${m}_MODE`,
+        `KORVO_${m}_MODE`,
+      ]);
+      const differing = ids
+        .map((id) => [
+          id,
+          tr(deviceUseModeNameKeys.get(id) ?? ''),
+          VesoDeviceConstants.getDeviceModeNameInCalendar(id),
+        ])
+        .filter(([, step, calendar]) => step !== calendar);
+      expect(differing).toEqual([]);
+    },
+  );
 });
