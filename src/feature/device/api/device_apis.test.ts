@@ -168,9 +168,11 @@ describe('DeviceUsageApi', () => {
     );
   });
 
-  it('serves the seeded four weeks of care, and uploads join them', async () => {
+  it('serves the seeded weeks of care, and uploads join them', async () => {
+    // The seeded history leaves out a week or two here and there: eight weeks back always hold four
+    // weeks of care, whatever day and hour the test runs at.
     const to = new Date();
-    const from = new Date(to.getTime() - 30 * 24 * 3_600_000);
+    const from = new Date(to.getTime() - 56 * 24 * 3_600_000);
     const seeded = await usage.getKorvoDeviceUsageByWeek(from, to, '+09:00', 'KORVO');
     expect(seeded.useDataExists).toBe(true);
     expect(seeded.details.length).toBeGreaterThanOrEqual(4);
