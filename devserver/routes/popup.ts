@@ -37,10 +37,13 @@ export function diaryPopup(ctx: FakeContext) {
   };
 }
 
+/** The service's home popup, shown to every account on its first entry to the home. */
+export const seededHomePopupId = 301;
+
 export const seededPopups = (ctx: FakeContext) => [
   diaryPopup(ctx),
   {
-    id: 301,
+    id: seededHomePopupId,
     popupType: 'CENTER',
     displayView: 'HOME',
     properties: {

@@ -3,14 +3,14 @@ import type { PopupState } from './popup.ts';
 
 const palette = ['#E5435F', '#3D7BF7', '#2BB673', '#F5A623', '#8E5CF7', '#292828'] as const;
 
-/** A placeholder picture for popup pages: a coloured card with its name. */
+/** A placeholder picture for popup pages: a coloured card with its name low down, clear of the titles. */
 function placeholderSvg(name: string): string {
   const hash = [...name].reduce((sum, ch) => sum + ch.charCodeAt(0), 0);
   const colour = palette[hash % palette.length];
   const label = name.replace(/[^A-Za-z0-9_-]/g, '');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="654" height="820" viewBox="0 0 654 820">
 <rect width="654" height="820" fill="${colour}"/>
-<circle cx="520" cy="160" r="120" fill="#ffffff" fill-opacity="0.18"/>
+<circle cx="520" cy="640" r="120" fill="#ffffff" fill-opacity="0.18"/>
 <text x="327" y="560" font-family="sans-serif" font-size="56" font-weight="700" fill="#ffffff" text-anchor="middle">${label}</text>
 </svg>`;
 }

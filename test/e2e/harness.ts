@@ -4,6 +4,7 @@ import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 import { type FakeBackend, startFakeBackend } from '../../devserver/app.ts';
+import { seededHomePopupId } from '../../devserver/routes/popup.ts';
 import { drawnPicturesKey } from '../../src/platform/drawn_pictures.ts';
 
 export const distSim = fileURLToPath(new URL('../../dist-sim/', import.meta.url));
@@ -63,6 +64,11 @@ export interface OpenAppOptions {
    * moment; unless a test is about those sheets, each one is declined as it appears.
    */
   readonly keepConnectOffers?: boolean;
+  /**
+   * The service's home popup (the spring care week) shows on the first entry to the home; unless a
+   * test is about the home's popups, it is closed as it appears.
+   */
+  readonly keepHomePopup?: boolean;
   /** Entries in the app's local storage before it starts (the developer switches it reads). */
   readonly localStorage?: Readonly<Record<string, string>>;
   /**
@@ -81,6 +87,21 @@ export async function declineConnectOffers(page: Page): Promise<void> {
     async () => {
       await page
         .getByTestId('connect_dialog_close')
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
+    },
+    { noWaitAfter: true },
+  );
+}
+
+/** Closes the service's home popup each time it appears (it may be under a dialog that opened later). */
+export async function closeHomePopups(page: Page): Promise<void> {
+  const popup = page.locator(`[data-testid="nuv_center_popup"][data-popup-id="${seededHomePopupId}"]`);
+  await page.addLocatorHandler(
+    popup,
+    async () => {
+      await popup
+        .getByTestId('nuvPopupCloseButton')
         .click({ timeout: 2000 })
         .catch(() => undefined);
     },
@@ -149,6 +170,7 @@ export async function openApp(
     // it: then the close cannot be tapped now, and the test goes on; a later step declines it.
     await declineConnectOffers(page);
   }
+  if (!options.keepHomePopup) await closeHomePopups(page);
   const debugLines: string[] = [];
   page.on('console', (msg) => debugLines.push(msg.text()));
   await page.goto(backend.origin);

@@ -184,7 +184,6 @@ async function twoHomePopups(backend: FakeBackend): Promise<void> {
     popupFixture(backend.origin, 42, 'CENTER', 'HOME', { MAIN_TITLE_TEXT_1: 'Second news' }),
   ];
   await control(backend, 'PUT', '/__control/popups', popups);
-  backend.ctx.store<{ info: { popup: unknown[] } }>('home_user').info.popup = popups;
 }
 
 describe('home popups', () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
-import { popupFixture } from '../../devserver/routes/popup_fixtures.ts';
+import { diaryPopup } from '../../devserver/routes/popup.ts';
 import {
   control,
   drawnPictures,
@@ -43,9 +43,7 @@ async function diaryOf(backend: FakeBackend): Promise<{ albums: StoredAlbum[]; e
 /** Only the diary's popup, no review prompt, no points notice over the home. */
 async function quietHome(backend: FakeBackend): Promise<void> {
   await control(backend, 'PUT', '/__control/review-items', []);
-  await control(backend, 'PUT', '/__control/popups', [
-    popupFixture(backend.origin, 303, 'CENTER', 'BNA', { MAIN_TITLE_TEXT_1: 'Sunvale photo week' }),
-  ]);
+  await control(backend, 'PUT', '/__control/popups', [diaryPopup(backend.ctx)]);
   withoutPointsExpiry(backend);
 }
 
