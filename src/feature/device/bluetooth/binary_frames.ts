@@ -15,7 +15,6 @@ import {
   copyToArray,
   keptRow,
   listText,
-  rowCopy,
   textOf,
   u16le,
   u26le,
@@ -264,8 +263,8 @@ export abstract class BinaryDecoder {
       bluetoothDeviceAddress: address,
       modeDeviceUseData: kept,
       uniqueKeyIndex: index,
-      // The upload keeps a copy no one else holds.
-      rawData: rowCopy(values),
+      // The row itself, as its event kept it: nothing writes to a notification's bytes again.
+      rawData: keptRow(values),
       useDate: uploadDateText(useDate),
     });
   }

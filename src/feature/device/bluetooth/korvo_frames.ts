@@ -12,8 +12,8 @@ import {
   allBytes,
   type ByteList,
   byteAt,
-  byteCopy,
   copyToArray,
+  keptBytes,
   keptRow,
   textOf,
   u32le,
@@ -98,7 +98,7 @@ export class KorvoDecoder {
     if (bytes.length === 0) return refusal('empty', bytes);
     if (byteAt(bytes, 0) !== frameStart) return refusal('Korvo notification without 0x5A', bytes);
     if (bytes.length < 3) return refusal('Korvo frame without type and length', bytes);
-    const kind = replyKindOf(byteAt(bytes, 1));
+    const kind = replyKindOf.get(byteAt(bytes, 1));
     if (kind === KR.userData) {
       // A short row counted as a row would turn a live result into a dump.
       return bytes.length === korvoRowLength ? kind : refusal(`userData row of ${bytes.length} bytes`, bytes);
@@ -171,15 +171,15 @@ export class KorvoDecoder {
     const s = new KorvoDeviceState();
     s.isOperating = byteAt(payload, at) === 1;
     s.battery = byteAt(payload, at + 1);
-    s.mode = modeOf(byteAt(payload, at + 2));
+    s.mode = modeOf.get(byteAt(payload, at + 2));
     s.level = byteAt(payload, at + 3);
     s.korvoLed = decodeKorvoLed(byteAt(payload, at + 4));
     const volume = byteAt(payload, at + 5);
     s.volume = volume === 255 ? 0 : volume;
     s.time = byteAt(payload, at + 6) * 60 + byteAt(payload, at + 7);
     s.isVibration = byteAt(payload, at + 8) === 1;
-    s.dualCh1Mode = modeOf(byteAt(payload, at + 9));
-    s.dualCh2Mode = modeOf(byteAt(payload, at + 10));
+    s.dualCh1Mode = modeOf.get(byteAt(payload, at + 9));
+    s.dualCh2Mode = modeOf.get(byteAt(payload, at + 10));
     s.language = byteAt(payload, at + 11);
     s.ledOn = byteAt(payload, at + 12) === 1;
     return s;
@@ -215,8 +215,9 @@ export class KorvoDecoder {
       bluetoothDeviceAddress: address,
       korvoModeDeviceUseData: records,
       uniqueKeyIndex: index,
-      // The upload keeps a copy no one else holds, as bytes: it is sent.
-      rawData: byteCopy(values),
+      // The row itself, as its event kept it (nothing writes to a notification's bytes again), as
+      // bytes: it is sent.
+      rawData: keptBytes(values),
       useDate: uploadDateText(useDate),
     });
   }
@@ -238,7 +239,7 @@ export class KorvoDecoder {
     }
     const seconds = byteAt(bytes, at + 2) * 60 + byteAt(bytes, at + 3);
     if (seconds < minimumCareSeconds) return null;
-    const dual = dualModeData === undefined ? undefined : dualChannelsOf(dualModeData);
+    const dual = dualModeData === undefined ? undefined : dualChannelsOf.get(dualModeData);
     const usage = new KorvoDeviceUsageData();
     usage.modeLEDColor = decodeKorvoLed(ledCode);
     usage.modeUseLevel = byteAt(bytes, at);
