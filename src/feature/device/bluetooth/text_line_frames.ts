@@ -13,7 +13,6 @@ import { type ByteList, byteAt, copyToArray, listText, textOf } from './byte_fie
 import type { UsageRowSink } from './codec_reporter.ts';
 import { type DeviceEvent, type LiveValueChange, noEvent } from './device_event.ts';
 import { NuvBluetoothDecodedData } from './nuv_bluetooth_decoded_data.ts';
-import { textReplyKindOf } from './protocol_tables.ts';
 import { locateTextLine, parseUsageNumbers } from './text_line.ts';
 import { uploadDateText } from './upload_date_text.ts';
 import { VesoDeviceDataReceiveType } from './veso_device_data_receive_type.ts';
@@ -178,8 +177,7 @@ abstract class TextLineDecoder {
       debugPrint('[BT] Invalid format');
       return 'no ":" in the line';
     }
-    const kind = textReplyKindOf.get(line.word) ?? R.unknown;
-    const { from, to } = line;
+    const { kind, from, to } = line;
     // An empty value is no 0: "+LED:" read as a digit would turn the LED red.
     if (
       (liveValueOf.has(kind) || kind === R.modeChange) &&
