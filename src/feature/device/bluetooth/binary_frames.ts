@@ -310,7 +310,7 @@ function serialText(bytes: ByteList): string {
 }
 
 /** The block as a report names it: four bytes of a row, or all that was given. */
-function blockOf(bytes: ByteList, at: number): ByteList {
+export function blockOf(bytes: ByteList, at: number): ByteList {
   return at === 0 ? bytes : Array.prototype.slice.call(bytes, at, at + 4);
 }
 

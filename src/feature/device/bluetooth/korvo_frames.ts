@@ -7,7 +7,7 @@ import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { KorvoDeviceState } from '../model/korvo_device_state.ts';
 import { KorvoDeviceUsageData } from '../model/korvo_device_usage_data.ts';
 import { KorvoSaveDeviceUsageRequest } from '../model/korvo_save_device_usage_request.ts';
-import { emptyState, refusal } from './binary_frames.ts';
+import { blockOf, emptyState, refusal } from './binary_frames.ts';
 import {
   allBytes,
   type ByteList,
@@ -233,21 +233,21 @@ export class KorvoDecoder {
   ): KorvoDeviceUsageData | null {
     if (bytes.length - at < 4) return null;
     const ledCode = byteAt(bytes, at + 1);
-    if (ledCode > 9) {
-      const block = at === 0 ? bytes : Array.prototype.slice.call(bytes, at, at + 4);
-      sink.rangeError(VesoDeviceType.korvo, mode, block, btIndex);
-    }
+    if (ledCode > 9) sink.rangeError(VesoDeviceType.korvo, mode, blockOf(bytes, at), btIndex);
     const seconds = byteAt(bytes, at + 2) * 60 + byteAt(bytes, at + 3);
     if (seconds < minimumCareSeconds) return null;
-    const dual = dualModeData === undefined ? undefined : dualChannelsOf.get(dualModeData);
     const usage = new KorvoDeviceUsageData();
     usage.modeLEDColor = decodeKorvoLed(ledCode);
     usage.modeUseLevel = byteAt(bytes, at);
     usage.modeUseTimeSecond = seconds;
     usage.useMode = mode;
     usage.modeName = mode.name;
-    usage.upperDualMode = dual?.[0] ?? null;
-    usage.lowerDualMode = dual?.[1] ?? null;
+    // Only the DUAL block names its channels' modes; the others keep none.
+    if (dualModeData !== undefined) {
+      const dual = dualChannelsOf.get(dualModeData);
+      usage.upperDualMode = dual?.[0] ?? null;
+      usage.lowerDualMode = dual?.[1] ?? null;
+    }
     return usage;
   }
 }

@@ -39,21 +39,7 @@ export function uploadDateText(date: Date): string {
   // An invalid date throws as toISOString does.
   if (!Number.isFinite(time)) return date.toISOString();
   let inHour = time - last.hourStart;
-  if (!(inHour >= 0 && inHour < hourMs)) {
-    // UTC days and hours fall on whole multiples of their length from the epoch (the clock has no
-    // leap seconds).
-    last.hourStart = time - (((time % hourMs) + hourMs) % hourMs);
-    inHour = time - last.hourStart;
-    let inDay = last.hourStart - last.dayStart;
-    if (!(inDay >= 0 && inDay < dayMs)) {
-      last.dayStart = last.hourStart - (((last.hourStart % dayMs) + dayMs) % dayMs);
-      const iso = new Date(last.dayStart).toISOString();
-      // Everything before "HH:MM:SS.sssZ" (a year past 9999 is written with its sign and six digits).
-      last.dayText = iso.slice(0, iso.length - 13);
-      inDay = last.hourStart - last.dayStart;
-    }
-    last.hourText = `${last.dayText}${pad2[(inDay / hourMs) | 0]}:`;
-  }
+  if (!(inHour >= 0 && inHour < hourMs)) inHour = enterHourOf(time);
   // Within the hour the milliseconds fit 32 bits: read as an integer, the divisions below are
   // integer ones, where the time's own value would be divided as a double.
   const ms = inHour | 0;
@@ -61,4 +47,25 @@ export function uploadDateText(date: Date): string {
   last.text = last.hourText + minuteSecond[(ms / 1000) | 0] + millisecond[ms % 1000];
   last.time = time;
   return last.text;
+}
+
+/**
+ * Keeps the text of the hour `time` falls in (and of its day, when that changed too); gives the
+ * milliseconds of `time` within the hour. Apart from the rest, which runs for every row, so that
+ * the rest stays small.
+ */
+function enterHourOf(time: number): number {
+  // UTC days and hours fall on whole multiples of their length from the epoch (the clock has no
+  // leap seconds).
+  last.hourStart = time - (((time % hourMs) + hourMs) % hourMs);
+  let inDay = last.hourStart - last.dayStart;
+  if (!(inDay >= 0 && inDay < dayMs)) {
+    last.dayStart = last.hourStart - (((last.hourStart % dayMs) + dayMs) % dayMs);
+    const iso = new Date(last.dayStart).toISOString();
+    // Everything before "HH:MM:SS.sssZ" (a year past 9999 is written with its sign and six digits).
+    last.dayText = iso.slice(0, iso.length - 13);
+    inDay = last.hourStart - last.dayStart;
+  }
+  last.hourText = `${last.dayText}${pad2[(inDay / hourMs) | 0]}:`;
+  return time - last.hourStart;
 }
