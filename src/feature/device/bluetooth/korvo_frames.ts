@@ -44,12 +44,12 @@ const modeOf = byteLookup(korvoModeCodes, KM.KYRA);
 
 /** The six mode blocks of a usage row, by byte offset. */
 const korvoRowBlocks = [
-  [7, KM.KYRA],
-  [11, KM.MC],
-  [15, KM.LIRAE],
-  [19, KM.DUAL],
-  [23, KM.MASK],
-  [27, KM.MISTRA],
+  { at: 7, mode: KM.KYRA },
+  { at: 11, mode: KM.MC },
+  { at: 15, mode: KM.LIRAE },
+  { at: 19, mode: KM.DUAL },
+  { at: 23, mode: KM.MASK },
+  { at: 27, mode: KM.MISTRA },
 ] as const;
 
 /** Which modes the upper and lower channel ran in DUAL. */
@@ -206,7 +206,7 @@ export class KorvoDecoder {
     const dual = byteAt(row, 36);
     const records: KorvoDeviceUsageData[] = [];
     for (let i = 0; i < korvoRowBlocks.length; i++) {
-      const [at, mode] = korvoRowBlocks[i] as (typeof korvoRowBlocks)[number];
+      const { at, mode } = korvoRowBlocks[i] as (typeof korvoRowBlocks)[number];
       const record = this.block(row, at, mode, index, mode === KM.DUAL ? dual : undefined, sink);
       if (record !== null) records.push(record);
     }

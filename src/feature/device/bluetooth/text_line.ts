@@ -17,16 +17,20 @@ export interface TextLine {
 }
 
 /** The reply words' character codes, by the words' lengths. */
-const replyWordsByLength: readonly (readonly (readonly [readonly number[], VesoDeviceDataReceiveType])[])[] =
-  (() => {
-    const byLength: [number[], VesoDeviceDataReceiveType][][] = [];
-    for (const [word, kind] of textReplyWords) {
-      const codes = Array.from(word, (c) => c.charCodeAt(0));
-      byLength[word.length] ??= [];
-      byLength[word.length]?.push([codes, kind]);
-    }
-    return byLength;
-  })();
+interface ReplyWord {
+  readonly codes: readonly number[];
+  readonly kind: VesoDeviceDataReceiveType;
+}
+
+const replyWordsByLength: readonly (readonly ReplyWord[])[] = (() => {
+  const byLength: ReplyWord[][] = [];
+  for (const [word, kind] of textReplyWords) {
+    const codes = Array.from(word, (c) => c.charCodeAt(0));
+    byLength[word.length] ??= [];
+    byLength[word.length]?.push({ codes, kind });
+  }
+  return byLength;
+})();
 
 /**
  * The kind the word in the first `length` bytes names, unknown for any other word. The bytes are
@@ -38,7 +42,7 @@ function replyKindOf(bytes: ByteList, length: number): VesoDeviceDataReceiveType
   const candidates = replyWordsByLength[length];
   if (candidates === undefined) return VesoDeviceDataReceiveType.unknown;
   for (let c = 0; c < candidates.length; c++) {
-    const [codes, kind] = candidates[c] as (typeof candidates)[number];
+    const { codes, kind } = candidates[c] as ReplyWord;
     let i = 0;
     while (i < length && (byteAt(bytes, i) & 0xffff) === codes[i]) i++;
     if (i === length) return kind;
