@@ -16,12 +16,12 @@ export interface TextLine {
   readonly to: number;
 }
 
-/** The reply words' character codes, by the words' lengths. */
 interface ReplyWord {
   readonly codes: readonly number[];
   readonly kind: VesoDeviceDataReceiveType;
 }
 
+/** The reply words' character codes, by the words' lengths. */
 const replyWordsByLength: readonly (readonly ReplyWord[])[] = (() => {
   const byLength: ReplyWord[][] = [];
   for (const [word, kind] of textReplyWords) {
@@ -34,9 +34,8 @@ const replyWordsByLength: readonly (readonly ReplyWord[])[] = (() => {
 
 /**
  * The kind the word in the first `length` bytes names, unknown for any other word. The bytes are
- * compared with the words' codes as they stand, where a text of them would be made for each line and
- * then hashed; a value is read as the word's text would read it (its low 16 bits, as
- * `String.fromCharCode` takes it).
+ * compared with the words' codes in place, so that no text is made and hashed for each line; a
+ * value is read as a text of it would read (its low 16 bits, as `String.fromCharCode` takes it).
  */
 function replyKindOf(bytes: ByteList, length: number): VesoDeviceDataReceiveType {
   const candidates = replyWordsByLength[length];

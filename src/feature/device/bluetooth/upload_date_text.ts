@@ -51,8 +51,8 @@ export function uploadDateText(date: Date): string {
 
 /**
  * Keeps the text of the hour `time` falls in (and of its day, when that changed too); gives the
- * milliseconds of `time` within the hour. Apart from the rest, which runs for every row, so that
- * the rest stays small.
+ * milliseconds of `time` within the hour. A function of its own, so that the part that runs for
+ * every row stays small.
  */
 function enterHourOf(time: number): number {
   // UTC days and hours fall on whole multiples of their length from the epoch (the clock has no
