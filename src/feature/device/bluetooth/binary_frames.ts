@@ -1,5 +1,6 @@
 import { debugPrint } from '../../../toolkit/debug_print.ts';
 import { BluetoothDeviceMode } from '../constant/bluetooth_device_mode.ts';
+import { byteLookup } from '../constant/byte_lookup.ts';
 import { modelRow } from '../constant/device_models.ts';
 import { type LedTable, ledOfCode, tfLedTableOf } from '../constant/led_tables.ts';
 import { TfLed } from '../constant/tf_led.ts';
@@ -15,7 +16,6 @@ import {
   copyToArray,
   keptRow,
   listText,
-  rowCopy,
   textOf,
   u16le,
   u26le,
@@ -44,36 +44,43 @@ const T = VesoDeviceType;
 /** Care shorter than this is no care: the device records a tap of its button too. */
 export const minimumCareSeconds = 20;
 
-/** Bravon cell voltage (mV, upper bound) to battery level; above the last bound is level 6. */
+/**
+ * Bravon cell voltage (mV, upper bound) to battery level; above the last bound is level 6. Tables
+ * read for every frame hold objects, not tuples: destructuring a tuple is an iteration, which
+ * counts large against what the engine inlines into the decoder.
+ */
 const bravonBatteryLevels = [
-  [2495, 1],
-  [2585, 2],
-  [2640, 3],
-  [2750, 4],
-  [2850, 5],
+  { upTo: 2495, level: 1 },
+  { upTo: 2585, level: 2 },
+  { upTo: 2640, level: 3 },
+  { upTo: 2750, level: 4 },
+  { upTo: 2850, level: 5 },
 ] as const;
 const bravonTopBatteryLevel = 6;
 
 /** Bravon state mode byte; any other value reads KYRA. */
-const bravonStateModes: ReadonlyMap<number, BluetoothDeviceMode> = new Map<number, BluetoothDeviceMode>([
-  [1, M.MISTRA],
-  [2, M.KYRA],
-  [3, M.MC],
-  [4, M.LIRAE],
-]);
+const bravonStateModes = byteLookup(
+  new Map<number, BluetoothDeviceMode>([
+    [1, M.MISTRA],
+    [2, M.KYRA],
+    [3, M.MC],
+    [4, M.LIRAE],
+  ]),
+  M.KYRA,
+);
 
 /** The four mode blocks of a Bravon usage row, by byte offset. */
 const bravonRowBlocks = [
-  [4, M.MISTRA],
-  [8, M.KYRA],
-  [12, M.MC],
-  [16, M.LIRAE],
+  { at: 4, mode: M.MISTRA },
+  { at: 8, mode: M.KYRA },
+  { at: 12, mode: M.MC },
+  { at: 16, mode: M.LIRAE },
 ] as const;
 
 function bravonBattery(voltage: number): number {
   for (let i = 0; i < bravonBatteryLevels.length; i++) {
-    const [bound, level] = bravonBatteryLevels[i] as (typeof bravonBatteryLevels)[number];
-    if (voltage <= bound) return level;
+    const { upTo, level } = bravonBatteryLevels[i] as (typeof bravonBatteryLevels)[number];
+    if (voltage <= upTo) return level;
   }
   return bravonTopBatteryLevel;
 }
@@ -264,8 +271,8 @@ export abstract class BinaryDecoder {
       bluetoothDeviceAddress: address,
       modeDeviceUseData: kept,
       uniqueKeyIndex: index,
-      // The upload keeps a copy no one else holds.
-      rawData: rowCopy(values),
+      // The row itself, as its event kept it: nothing writes to a notification's bytes again.
+      rawData: keptRow(values),
       useDate: uploadDateText(useDate),
     });
   }
@@ -311,7 +318,7 @@ function serialText(bytes: ByteList): string {
 }
 
 /** The block as a report names it: four bytes of a row, or all that was given. */
-function blockOf(bytes: ByteList, at: number): ByteList {
+export function blockOf(bytes: ByteList, at: number): ByteList {
   return at === 0 ? bytes : Array.prototype.slice.call(bytes, at, at + 4);
 }
 
@@ -328,7 +335,7 @@ export class BravonDecoder extends BinaryDecoder {
     const s = new DeviceState();
     s.isOperating = byteAt(p, at) === 1;
     s.battery = bravonBattery((byteAt(p, at + 1) << 8) | byteAt(p, at + 2));
-    s.mode = bravonStateModes.get(byteAt(p, at + 3)) ?? M.KYRA;
+    s.mode = bravonStateModes.get(byteAt(p, at + 3));
     s.volume = volumeOf(byteAt(p, at + 4));
     s.level = byteAt(p, at + 5);
     s.tfLed = this.led(byteAt(p, at + 6));
@@ -340,7 +347,7 @@ export class BravonDecoder extends BinaryDecoder {
   protected collectBlocks(row: ByteList, kept: DeviceUsageData[], sink: UsageRowSink): number {
     const index = u16le(row, 20);
     for (let i = 0; i < bravonRowBlocks.length; i++) {
-      const [at, mode] = bravonRowBlocks[i] as (typeof bravonRowBlocks)[number];
+      const { at, mode } = bravonRowBlocks[i] as (typeof bravonRowBlocks)[number];
       const record = this.block(row, at, mode, index, sink);
       if (record !== null) kept.push(record);
     }

@@ -35,17 +35,8 @@ export function allBytes(values: ByteList): boolean {
   return true;
 }
 
-/**
- * A copy of a usage row for the record to keep: read in place while the record is built, and
- * copied once, in the kind it came (a typed array as one, a list as a list).
- */
-export function rowCopy(values: ByteList): ArrayLike<number> {
-  return values instanceof Uint8Array ? values.slice() : Array.prototype.slice.call(values);
-}
-
 /** A copy as bytes of values known to be bytes; a loop, the fastest way from a plain list. */
-export function byteCopy(values: ByteList): Uint8Array {
-  if (values instanceof Uint8Array) return values.slice();
+function byteCopy(values: ByteList): Uint8Array {
   const out = new Uint8Array(values.length);
   for (let i = 0; i < values.length; i++) out[i] = values[i] as number;
   return out;
@@ -58,6 +49,11 @@ export function byteCopy(values: ByteList): Uint8Array {
  */
 export function keptRow(values: ByteList): ArrayLike<number> {
   return values instanceof Uint8Array ? values : copyToArray(values);
+}
+
+/** `keptRow` as bytes: a typed array as it is, any other list copied into one. */
+export function keptBytes(values: ByteList): Uint8Array {
+  return values instanceof Uint8Array ? values : byteCopy(values);
 }
 
 /** A plain array copy; a loop, because Array.from over a typed array is an order of magnitude slower. */

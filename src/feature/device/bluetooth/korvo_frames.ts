@@ -7,13 +7,13 @@ import { VesoDeviceType } from '../constant/veso_device_type.ts';
 import { KorvoDeviceState } from '../model/korvo_device_state.ts';
 import { KorvoDeviceUsageData } from '../model/korvo_device_usage_data.ts';
 import { KorvoSaveDeviceUsageRequest } from '../model/korvo_save_device_usage_request.ts';
-import { emptyState, refusal } from './binary_frames.ts';
+import { blockOf, emptyState, refusal } from './binary_frames.ts';
 import {
   allBytes,
   type ByteList,
   byteAt,
-  byteCopy,
   copyToArray,
+  keptBytes,
   keptRow,
   textOf,
   u32le,
@@ -44,12 +44,12 @@ const modeOf = byteLookup(korvoModeCodes, KM.KYRA);
 
 /** The six mode blocks of a usage row, by byte offset. */
 const korvoRowBlocks = [
-  [7, KM.KYRA],
-  [11, KM.MC],
-  [15, KM.LIRAE],
-  [19, KM.DUAL],
-  [23, KM.MASK],
-  [27, KM.MISTRA],
+  { at: 7, mode: KM.KYRA },
+  { at: 11, mode: KM.MC },
+  { at: 15, mode: KM.LIRAE },
+  { at: 19, mode: KM.DUAL },
+  { at: 23, mode: KM.MASK },
+  { at: 27, mode: KM.MISTRA },
 ] as const;
 
 /** Which modes the upper and lower channel ran in DUAL. */
@@ -98,7 +98,7 @@ export class KorvoDecoder {
     if (bytes.length === 0) return refusal('empty', bytes);
     if (byteAt(bytes, 0) !== frameStart) return refusal('Korvo notification without 0x5A', bytes);
     if (bytes.length < 3) return refusal('Korvo frame without type and length', bytes);
-    const kind = replyKindOf(byteAt(bytes, 1));
+    const kind = replyKindOf.get(byteAt(bytes, 1));
     if (kind === KR.userData) {
       // A short row counted as a row would turn a live result into a dump.
       return bytes.length === korvoRowLength ? kind : refusal(`userData row of ${bytes.length} bytes`, bytes);
@@ -171,15 +171,15 @@ export class KorvoDecoder {
     const s = new KorvoDeviceState();
     s.isOperating = byteAt(payload, at) === 1;
     s.battery = byteAt(payload, at + 1);
-    s.mode = modeOf(byteAt(payload, at + 2));
+    s.mode = modeOf.get(byteAt(payload, at + 2));
     s.level = byteAt(payload, at + 3);
     s.korvoLed = decodeKorvoLed(byteAt(payload, at + 4));
     const volume = byteAt(payload, at + 5);
     s.volume = volume === 255 ? 0 : volume;
     s.time = byteAt(payload, at + 6) * 60 + byteAt(payload, at + 7);
     s.isVibration = byteAt(payload, at + 8) === 1;
-    s.dualCh1Mode = modeOf(byteAt(payload, at + 9));
-    s.dualCh2Mode = modeOf(byteAt(payload, at + 10));
+    s.dualCh1Mode = modeOf.get(byteAt(payload, at + 9));
+    s.dualCh2Mode = modeOf.get(byteAt(payload, at + 10));
     s.language = byteAt(payload, at + 11);
     s.ledOn = byteAt(payload, at + 12) === 1;
     return s;
@@ -206,7 +206,7 @@ export class KorvoDecoder {
     const dual = byteAt(row, 36);
     const records: KorvoDeviceUsageData[] = [];
     for (let i = 0; i < korvoRowBlocks.length; i++) {
-      const [at, mode] = korvoRowBlocks[i] as (typeof korvoRowBlocks)[number];
+      const { at, mode } = korvoRowBlocks[i] as (typeof korvoRowBlocks)[number];
       const record = this.block(row, at, mode, index, mode === KM.DUAL ? dual : undefined, sink);
       if (record !== null) records.push(record);
     }
@@ -215,8 +215,9 @@ export class KorvoDecoder {
       bluetoothDeviceAddress: address,
       korvoModeDeviceUseData: records,
       uniqueKeyIndex: index,
-      // The upload keeps a copy no one else holds, as bytes: it is sent.
-      rawData: byteCopy(values),
+      // The row itself, as its event kept it (nothing writes to a notification's bytes again), as
+      // bytes: it is sent.
+      rawData: keptBytes(values),
       useDate: uploadDateText(useDate),
     });
   }
@@ -232,21 +233,21 @@ export class KorvoDecoder {
   ): KorvoDeviceUsageData | null {
     if (bytes.length - at < 4) return null;
     const ledCode = byteAt(bytes, at + 1);
-    if (ledCode > 9) {
-      const block = at === 0 ? bytes : Array.prototype.slice.call(bytes, at, at + 4);
-      sink.rangeError(VesoDeviceType.korvo, mode, block, btIndex);
-    }
+    if (ledCode > 9) sink.rangeError(VesoDeviceType.korvo, mode, blockOf(bytes, at), btIndex);
     const seconds = byteAt(bytes, at + 2) * 60 + byteAt(bytes, at + 3);
     if (seconds < minimumCareSeconds) return null;
-    const dual = dualModeData === undefined ? undefined : dualChannelsOf(dualModeData);
     const usage = new KorvoDeviceUsageData();
     usage.modeLEDColor = decodeKorvoLed(ledCode);
     usage.modeUseLevel = byteAt(bytes, at);
     usage.modeUseTimeSecond = seconds;
     usage.useMode = mode;
     usage.modeName = mode.name;
-    usage.upperDualMode = dual?.[0] ?? null;
-    usage.lowerDualMode = dual?.[1] ?? null;
+    // Only the DUAL block names its channels' modes; the others keep none.
+    if (dualModeData !== undefined) {
+      const dual = dualChannelsOf.get(dualModeData);
+      usage.upperDualMode = dual?.[0] ?? null;
+      usage.lowerDualMode = dual?.[1] ?? null;
+    }
     return usage;
   }
 }

@@ -1,6 +1,39 @@
 import { describe, expect, it } from 'vitest';
 import { ascii } from './bytes.fixture.ts';
-import { parseUsageNumbers } from './text_line.ts';
+import { locateTextLine, parseUsageNumbers } from './text_line.ts';
+import { VesoDeviceDataReceiveType as R } from './veso_device_data_receive_type.ts';
+
+describe('locateTextLine', () => {
+  it.each([
+    ['+OPERATION_INFO', R.deviceState],
+    ['+MODE_CHANGE', R.modeChange],
+    ['+FIRMWARE_VER', R.firmwareInfo],
+    ['+SERIAL_NUMBER', R.serialNumber],
+    ['+DISCONNECT', R.disconnect],
+    ['+USER_START', R.userDataStart],
+    ['+USER_END', R.userDataEnd],
+    ['+USER', R.userData],
+    ['+USE_COMPLETE', R.userDataSingle],
+    ['+LEVEL', R.levelChange],
+    ['+VOLUME', R.volumeChange],
+    ['+LED', R.tfLEDChange],
+    ['+LRA_MOTOR', R.vibrationChange],
+    ['+EMS', R.emsChange],
+    ['+EMS_CHANGE', R.emsLevelChange],
+    ['+ERM_CHANGE', R.ermLevelChange],
+    // Words only near a reply word: a prefix, one letter more or other, another case, none.
+    ['+USE', R.unknown],
+    ['+USERS', R.unknown],
+    ['+USER_STARS', R.unknown],
+    ['+EMS_CHANGF', R.unknown],
+    ['+led', R.unknown],
+    ['USER', R.unknown],
+    ['', R.unknown],
+  ])('reads the word "%s" as %s', (word, kind) => {
+    const line = locateTextLine(ascii(`${word}:1\r\n`));
+    expect(line).toEqual({ kind, from: word.length + 1, to: word.length + 2 });
+  });
+});
 
 describe('parseUsageNumbers', () => {
   it.each([

@@ -1,17 +1,52 @@
-import { type ByteList, byteAt, textOf } from './byte_fields.ts';
+import { type ByteList, byteAt } from './byte_fields.ts';
+import { textReplyWords } from './protocol_tables.ts';
+import { VesoDeviceDataReceiveType } from './veso_device_data_receive_type.ts';
 
 const colon = 0x3a;
 const cr = 0x0d;
 const lf = 0x0a;
 
 /**
- * A text-line notification located in its bytes: the reply word before the first ":", and the
- * rest after it, [from, to), without one trailing CR LF. Only the word becomes a string.
+ * A text-line notification located in its bytes: the kind its reply word before the first ":"
+ * names, and the rest after it, [from, to), without one trailing CR LF.
  */
 export interface TextLine {
-  readonly word: string;
+  readonly kind: VesoDeviceDataReceiveType;
   readonly from: number;
   readonly to: number;
+}
+
+interface ReplyWord {
+  readonly codes: readonly number[];
+  readonly kind: VesoDeviceDataReceiveType;
+}
+
+/** The reply words' character codes, by the words' lengths. */
+const replyWordsByLength: readonly (readonly ReplyWord[])[] = (() => {
+  const byLength: ReplyWord[][] = [];
+  for (const [word, kind] of textReplyWords) {
+    const codes = Array.from(word, (c) => c.charCodeAt(0));
+    byLength[word.length] ??= [];
+    byLength[word.length]?.push({ codes, kind });
+  }
+  return byLength;
+})();
+
+/**
+ * The kind the word in the first `length` bytes names, unknown for any other word. The bytes are
+ * compared with the words' codes in place, so that no text is made and hashed for each line; a
+ * value is read as a text of it would read (its low 16 bits, as `String.fromCharCode` takes it).
+ */
+function replyKindOf(bytes: ByteList, length: number): VesoDeviceDataReceiveType {
+  const candidates = replyWordsByLength[length];
+  if (candidates === undefined) return VesoDeviceDataReceiveType.unknown;
+  for (let c = 0; c < candidates.length; c++) {
+    const { codes, kind } = candidates[c] as ReplyWord;
+    let i = 0;
+    while (i < length && (byteAt(bytes, i) & 0xffff) === codes[i]) i++;
+    if (i === length) return kind;
+  }
+  return VesoDeviceDataReceiveType.unknown;
 }
 
 export function locateTextLine(bytes: ByteList): TextLine | null {
@@ -21,7 +56,7 @@ export function locateTextLine(bytes: ByteList): TextLine | null {
   if (at === length) return null;
   let to = length;
   if (length - (at + 1) >= 2 && bytes[length - 2] === cr && bytes[length - 1] === lf) to -= 2;
-  return { word: textOf(bytes, 0, at, false), from: at + 1, to };
+  return { kind: replyKindOf(bytes, at), from: at + 1, to };
 }
 
 /**

@@ -13,7 +13,6 @@ import { type ByteList, byteAt, copyToArray, listText, textOf } from './byte_fie
 import type { UsageRowSink } from './codec_reporter.ts';
 import { type DeviceEvent, type LiveValueChange, noEvent } from './device_event.ts';
 import { NuvBluetoothDecodedData } from './nuv_bluetooth_decoded_data.ts';
-import { textReplyKindOf } from './protocol_tables.ts';
 import { locateTextLine, parseUsageNumbers } from './text_line.ts';
 import { uploadDateText } from './upload_date_text.ts';
 import { VesoDeviceDataReceiveType } from './veso_device_data_receive_type.ts';
@@ -38,19 +37,19 @@ const halcyModes: ReadonlyMap<number, BluetoothDeviceMode> = new Map<number, Blu
 
 /** Each Halcy mode's group in a usage line (first value index) and the LED its records carry. */
 const halcyUsageGroups = [
-  [4, M.HALCY_BOOST, TfLed.BLUE],
-  [7, M.HALCY_FOCUS, TfLed.RED],
-  [10, M.HALCY_GLOW, TfLed.YELLOW],
-  [13, M.HALCY_CALMING, TfLed.GREEN],
-  [16, M.HALCY_MASTER, TfLed.PURPLE],
+  { at: 4, mode: M.HALCY_BOOST, led: TfLed.BLUE },
+  { at: 7, mode: M.HALCY_FOCUS, led: TfLed.RED },
+  { at: 10, mode: M.HALCY_GLOW, led: TfLed.YELLOW },
+  { at: 13, mode: M.HALCY_CALMING, led: TfLed.GREEN },
+  { at: 16, mode: M.HALCY_MASTER, led: TfLed.PURPLE },
 ] as const;
 
 /** The slots of a small-model usage line: first value index and the LED it counts. */
 const petraUsageSlots = [
-  [5, TfLed.OFF],
-  [7, TfLed.RED],
-  [9, TfLed.PURPLE],
-  [11, TfLed.AQUA],
+  { at: 5, led: TfLed.OFF },
+  { at: 7, led: TfLed.RED },
+  { at: 9, led: TfLed.PURPLE },
+  { at: 11, led: TfLed.AQUA },
 ] as const;
 
 interface PetraHead {
@@ -178,8 +177,7 @@ abstract class TextLineDecoder {
       debugPrint('[BT] Invalid format');
       return 'no ":" in the line';
     }
-    const kind = textReplyKindOf.get(line.word) ?? R.unknown;
-    const { from, to } = line;
+    const { kind, from, to } = line;
     // An empty value is no 0: "+LED:" read as a digit would turn the LED red.
     if (
       (liveValueOf.has(kind) || kind === R.modeChange) &&
@@ -330,7 +328,8 @@ abstract class TextLineDecoder {
     const kept: DeviceUsageData[] = [];
     let deviceId: string;
     if (halcy) {
-      for (const [at, mode, led] of halcyUsageGroups) {
+      for (let i = 0; i < halcyUsageGroups.length; i++) {
+        const { at, mode, led } = halcyUsageGroups[i] as (typeof halcyUsageGroups)[number];
         const record = usageRecord(mode, v(3), v(at) * 3600 + v(at + 1) * 60 + v(at + 2), led);
         if (record !== null) kept.push(record);
       }
@@ -339,7 +338,8 @@ abstract class TextLineDecoder {
       const head = v(3);
       const headRow = petraHeads[head];
       if (headRow === undefined) return sink.refuseRow(this.type, values, `unsupported head ${head}`);
-      for (const [at, led] of petraUsageSlots) {
+      for (let i = 0; i < petraUsageSlots.length; i++) {
+        const { at, led } = petraUsageSlots[i] as (typeof petraUsageSlots)[number];
         const mode = petraModeOf(head, led) ?? headRow.missing;
         const record = usageRecord(mode, v(4), v(at) * 60 + v(at + 1), led);
         if (record !== null) kept.push(record);

@@ -31,6 +31,20 @@ describe('uploadDateText', () => {
     expect(texts).toEqual(expected);
   });
 
+  it('writes dates walked across days, years and 1970 in steps near an hour as toISOString does', () => {
+    for (const step of [-3_599_999, 3_600_001, -86_399_999, 86_400_001]) {
+      const at = new Date('1970-01-03T22:30:00.000Z');
+      const texts: string[] = [];
+      const expected: string[] = [];
+      for (let row = 0; row < 200; row++) {
+        at.setTime(at.getTime() + step);
+        texts.push(uploadDateText(at));
+        expected.push(at.toISOString());
+      }
+      expect(texts).toEqual(expected);
+    }
+  });
+
   it('throws for an invalid date, as toISOString does', () => {
     expect(() => uploadDateText(new Date(Number.NaN))).toThrow(RangeError);
   });

@@ -21,7 +21,7 @@ describe('byteLookup', () => {
     [1.5, 'fallback'],
     [Number.NaN, 'fallback'],
   ])('reads %s as the table does', (code, expected) => {
-    expect(lookup(code)).toBe(expected);
-    expect(lookup(code)).toBe(table.get(code) ?? 'fallback');
+    expect(lookup.get(code)).toBe(expected);
+    expect(lookup.get(code)).toBe(table.get(code) ?? 'fallback');
   });
 });

@@ -181,7 +181,7 @@ export function tfLedTableOf(type: VesoDeviceType): LedTable<TfLed> | undefined 
 
 /** The colour a model's code stands for; codes outside the map give the model's fallback. */
 export function ledOfCode<L>(table: LedTable<L>, code: number): L {
-  return table.ofCode(code);
+  return table.ofCode.get(code);
 }
 
 /**

@@ -21,10 +21,10 @@ export class KorvoSaveDeviceUsageRequest extends SaveDeviceUsageRequest {
       bluetoothDeviceAddress: init.bluetoothDeviceAddress,
       modeDeviceUseData: [],
       uniqueKeyIndex: init.uniqueKeyIndex,
+      // The base keeps it, or an empty row.
       rawData: init.rawData,
       useDate: init.useDate,
     });
-    this.rawData = init.rawData ?? new Uint8Array(0);
     this.korvoModeDeviceUseData = init.korvoModeDeviceUseData;
   }
 
