@@ -58,7 +58,7 @@ export const seededPopups = (ctx: FakeContext) => [
       PRIMARY_BUTTON: 'USED',
       PRIMARY_BUTTON_TEXT: 'Join now',
       PRIMARY_BUTTON_TEXT_COLOR: 'FFFFFF',
-      PRIMARY_BUTTON_BG_COLOR: 'E5435F',
+      PRIMARY_BUTTON_BG_COLOR: 'C43952',
       PRIMARY_BUTTON_EVENT: 'WEEKLY_CHALLENGE',
     },
   },

@@ -10,6 +10,7 @@ import {
   launchBrowser,
   type OpenAppOptions,
   openApp,
+  quietScreens,
   signInAsKoreanMember,
   until,
 } from './harness.ts';
@@ -119,9 +120,9 @@ describe('the device road as a new user meets it', () => {
 
   it('a removed device is not offered again while it stays nearby', async () => {
     await withApp(
-      async (b) => {
-        await control(b, 'PUT', '/__control/review-items', []);
-      },
+      // Nothing else over the home: an offer waits while a popup is open, and this test only
+      // watches the screen while the scan rounds pass.
+      quietScreens,
       async ({ page, debugLines }) => {
         await signInAsKoreanMember(page);
         await page.getByTestId('HomePage').waitFor({ timeout });
