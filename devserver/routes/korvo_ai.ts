@@ -30,6 +30,8 @@ export interface KorvoAiState {
   readonly profiles: Map<number, Record<string, unknown>>;
   /** When each history's care started (its start call), as an ISO instant. */
   readonly starts: Map<string, string>;
+  /** The care time each request asked for, in seconds. */
+  readonly careTimes: Map<string, number>;
 }
 
 const base = '/v1/user-data/intelligent/korvo';
@@ -121,6 +123,36 @@ export const cannedKorvoProgram = {
   ],
 } as const;
 
+/**
+ * The canned program fitted to the care time the user asked for. The device runs whole minutes (it
+ * is sent seconds / 60), so every step lasts whole minutes, at least one, and the steps add up to
+ * the asked time rounded to the minute: the plan's stated length is what the guided care runs. A
+ * time shorter than one minute per step keeps only the first steps.
+ */
+export function korvoProgramFor(careTimeSecond: number) {
+  const minutes = Math.max(1, Math.round(careTimeSecond / 60));
+  const steps = cannedKorvoProgram.catalogs.slice(0, minutes);
+  const weights = steps.map((step) => step.durationSec);
+  const weightSum = weights.reduce((a, b) => a + b, 0);
+  // One minute each, the rest shared by the template's weights, largest remainders first.
+  const spare = minutes - steps.length;
+  const shares = weights.map((w) => (spare * w) / weightSum);
+  const given = shares.map(Math.floor);
+  let left = spare - given.reduce((a, b) => a + b, 0);
+  for (const i of shares.map((share, i) => ({ i, rest: share - Math.floor(share) })).sort((a, b) => b.rest - a.rest)) {
+    if (left <= 0) break;
+    given[i.i] = (given[i.i] ?? 0) + 1;
+    left--;
+  }
+  const catalogs = steps.map((step, i) => ({ ...step, durationSec: (1 + (given[i] ?? 0)) * 60 }));
+  return {
+    ...cannedKorvoProgram,
+    catalogIds: catalogs.map((step) => step.id),
+    totalOperationTime: minutes * 60,
+    catalogs,
+  };
+}
+
 /** Every tutorial key of the canned program, for the picture route. */
 const tutorialKeys: ReadonlySet<string> = new Set(
   cannedKorvoProgram.catalogs.flatMap((c) => [...c.tutorial.basic, ...c.tutorial.special].map((i) => i.key)),
@@ -171,7 +203,10 @@ function pollAnswer(state: KorvoAiState, requestId: string): Record<string, unkn
         requestId,
         status: 'SUCCESS',
         historyId,
-        details: { id: `result-${requestId}`, modeDetails: cannedKorvoProgram },
+        details: {
+          id: `result-${requestId}`,
+          modeDetails: korvoProgramFor(state.careTimes.get(requestId) ?? cannedKorvoProgram.totalOperationTime),
+        },
       };
   }
 }
@@ -208,10 +243,10 @@ function keepFinishedCare(ctx: FakeContext, account: AuthUser, historyId: string
   });
 }
 
-/** One AI care run of the canned program, the last step left early. */
 /**
  * The Korvo AI care: a request gets a new id; its polls answer "PROGRESSING" `progressingPolls`
- * times, then by `script` ("SUCCESS" gives a history id and the canned program). Cancel, start,
+ * times, then by `script` ("SUCCESS" gives a history id and the canned program fitted to the
+ * request's care time). Cancel, start,
  * finish and feedback are recorded; the skin profile is kept per account. GET
  * "/__control/korvo-ai" shows the calls; PUT it with any of `progressingPolls`, `script`,
  * `requestForm`, `recommendedCareTimeSecond` to script the next answers.
@@ -230,6 +265,7 @@ export default defineRoutes<KorvoAiState>({
     calls: [],
     profiles: new Map(),
     starts: new Map(),
+    careTimes: new Map(),
   }),
   register(ctx: FakeContext) {
     const state = () => ctx.store<KorvoAiState>('korvo_ai');
@@ -245,6 +281,8 @@ export default defineRoutes<KorvoAiState>({
       await record(c);
       const s = state();
       const requestId = `korvo-ai-${s.nextRequest++}`;
+      const asked = ((await jsonBody(c)) as { careTimeSecond?: unknown } | undefined)?.careTimeSecond;
+      if (typeof asked === 'number' && Number.isFinite(asked)) s.careTimes.set(requestId, asked);
       const data = s.requestForm === 'text' ? requestId : s.requestForm === 'object' ? { requestId } : null;
       return c.json(envelope(data));
     });
