@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
+import { korvoTutorialPicture } from '../fixtures/korvo_tutorial_drawings.ts';
 import { type AuthUser, authorizedUser } from './auth.ts';
 import type { DeviceUsageState } from './device_usage.ts';
 
@@ -139,7 +140,9 @@ export function korvoProgramFor(careTimeSecond: number) {
   const shares = weights.map((w) => (spare * w) / weightSum);
   const given = shares.map(Math.floor);
   let left = spare - given.reduce((a, b) => a + b, 0);
-  for (const i of shares.map((share, i) => ({ i, rest: share - Math.floor(share) })).sort((a, b) => b.rest - a.rest)) {
+  for (const i of shares
+    .map((share, i) => ({ i, rest: share - Math.floor(share) }))
+    .sort((a, b) => b.rest - a.rest)) {
     if (left <= 0) break;
     given[i.i] = (given[i.i] ?? 0) + 1;
     left--;
@@ -157,20 +160,6 @@ export function korvoProgramFor(careTimeSecond: number) {
 const tutorialKeys: ReadonlySet<string> = new Set(
   cannedKorvoProgram.catalogs.flatMap((c) => [...c.tutorial.basic, ...c.tutorial.special].map((i) => i.key)),
 );
-
-/** A small face outline with the device's spot, tinted per key. */
-function tutorialPicture(key: string): string {
-  const hue = [...key].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 320 320">
-  <rect width="320" height="320" rx="24" fill="hsl(${hue} 45% 94%)"/>
-  <ellipse cx="160" cy="165" rx="92" ry="120" fill="#f6dcc8" stroke="#8a6a58" stroke-width="4"/>
-  <ellipse cx="125" cy="140" rx="12" ry="7" fill="#5a4438"/>
-  <ellipse cx="195" cy="140" rx="12" ry="7" fill="#5a4438"/>
-  <path d="M135 222 Q160 238 185 222" fill="none" stroke="#a0524a" stroke-width="5" stroke-linecap="round"/>
-  <circle cx="215" cy="190" r="20" fill="hsl(${hue} 70% 55%)" opacity="0.85"/>
-  <path d="M240 190 h40 M266 178 l14 12 -14 12" fill="none" stroke="hsl(${hue} 70% 35%)" stroke-width="5"/>
-</svg>`;
-}
 
 function unauthorized(c: Context) {
   return c.json(errorEnvelope(401, 'T003', 'access token expired'), 401);
@@ -205,7 +194,9 @@ function pollAnswer(state: KorvoAiState, requestId: string): Record<string, unkn
         historyId,
         details: {
           id: `result-${requestId}`,
-          modeDetails: korvoProgramFor(state.careTimes.get(requestId) ?? cannedKorvoProgram.totalOperationTime),
+          modeDetails: korvoProgramFor(
+            state.careTimes.get(requestId) ?? cannedKorvoProgram.totalOperationTime,
+          ),
         },
       };
   }
@@ -328,8 +319,9 @@ export default defineRoutes<KorvoAiState>({
     });
     ctx.services.img.get('/images/ai-mode-tutorial/korvo/:file', (c) => {
       const key = c.req.param('file').replace(/\.png$/, '');
-      if (!tutorialKeys.has(key)) return c.body('not found', 404);
-      return c.body(tutorialPicture(key), 200, { 'content-type': 'image/svg+xml' });
+      const picture = tutorialKeys.has(key) ? korvoTutorialPicture(key) : null;
+      if (picture === null) return c.body('not found', 404);
+      return c.body(picture, 200, { 'content-type': 'image/svg+xml' });
     });
 
     ctx.root.get('/__control/korvo-ai', (c) => {

@@ -51,6 +51,17 @@ async function chooseConditionAndStart(page: Page): Promise<void> {
   await page.getByTestId('korvo_ai_start').click();
 }
 
+/** The dev page once its Korvo is connected, with the device's fast AI clock. */
+async function openTab(page: Page): Promise<void> {
+  await page.getByTestId('korvo_ai_tab_dev_page').waitFor({ timeout: 15_000 });
+  await page.getByTestId('korvo_ai_tab_status').getByText('Korvo connected').waitFor({ timeout: 20_000 });
+  // A dialog (the terms, a survey to continue) may already be over the page.
+  await page.getByTestId('korvo_ai_tab_fast').evaluate((el) => (el as HTMLButtonElement).click());
+}
+
+const storedSurveyDraft = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('CapacitorStorage.korvo_ai_survey_draft'));
+
 describe('Korvo AI care tab', () => {
   let browser: Browser;
   let app: AppSession;
@@ -66,10 +77,7 @@ describe('Korvo AI care tab', () => {
     });
     page = app.page;
     await page.goto(`${app.backend.origin}/?dev-page=korvo_ai_tab`);
-    await page.getByTestId('korvo_ai_tab_dev_page').waitFor({ timeout: 15_000 });
-    await page.getByTestId('korvo_ai_tab_status').getByText('Korvo connected').waitFor({ timeout: 20_000 });
-    // The terms dialog is already over the page.
-    await page.getByTestId('korvo_ai_tab_fast').evaluate((el) => (el as HTMLButtonElement).click());
+    await openTab(page);
   });
 
   after(async () => {
@@ -130,6 +138,15 @@ describe('Korvo AI care tab', () => {
     // Long answers ("Uneven skin tone") wrap in their cards.
     assert.deepEqual(await cutTexts(page, '.korvo-ai-choice-label'), []);
     await inspectScreen(page, 'korvo_ai_tab', 'survey_concerns');
+
+    // A reload keeps every answer given so far: the survey is offered again where it was.
+    await page.reload();
+    await openTab(page);
+    await page.getByText('Continue your survey?').waitFor({ timeout: 10_000 });
+    await page.getByText('Continue', { exact: true }).click();
+    await page.locator('[data-testid="korvo_ai_survey"][data-page="2"]').waitFor({ timeout: 5_000 });
+    for (const concern of ['wrinkles', 'acne', 'redness'])
+      assert.equal(await page.getByTestId(`korvo_ai_choice_${concern}`).getAttribute('aria-pressed'), 'true');
     await page.getByTestId('bottom_buttons_right').click();
     await page.getByTestId('korvo_ai_choice_cheeks').click();
     await page.getByTestId('korvo_ai_choice_jawline').click();
@@ -137,6 +154,8 @@ describe('Korvo AI care tab', () => {
 
     await waitForState(page, 'mainContent');
     await page.getByText('Your skin profile was saved.').waitFor();
+    // Finished: no draft is left to offer.
+    await until(() => storedSurveyDraft(page), (draft) => draft === null, 'the survey draft removed');
     const saved = (await calls(app)).calls.filter((c) => c.path === '/v1/user-skin-profile');
     assert.deepEqual(JSON.parse(saved.at(-1)?.body ?? '{}'), {
       birthYear: 1990,
