@@ -208,7 +208,9 @@ function StepItem({ step, number }: { readonly step: KorvoAiModeUseDataItem; rea
         data-part="step_status"
         style={{ borderColor: toCssColor(status.color) }}
       >
-        <span style={VesoStyle.textXSBold(readableShade(status.color, [uiColors.white]))}>{tr(status.key)}</span>
+        <span style={VesoStyle.textXSBold(readableShade(status.color, [uiColors.white]))}>
+          {tr(status.key)}
+        </span>
       </span>
     </div>
   );
