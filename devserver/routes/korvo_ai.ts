@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { defineRoutes, envelope, errorEnvelope, type FakeContext, jsonBody } from '../context.ts';
+import { korvoTutorialPicture } from '../fixtures/korvo_tutorial_drawings.ts';
 import { type AuthUser, authorizedUser } from './auth.ts';
 import type { DeviceUsageState } from './device_usage.ts';
 
@@ -30,6 +31,8 @@ export interface KorvoAiState {
   readonly profiles: Map<number, Record<string, unknown>>;
   /** When each history's care started (its start call), as an ISO instant. */
   readonly starts: Map<string, string>;
+  /** The care time each request asked for, in seconds. */
+  readonly careTimes: Map<string, number>;
 }
 
 const base = '/v1/user-data/intelligent/korvo';
@@ -121,24 +124,42 @@ export const cannedKorvoProgram = {
   ],
 } as const;
 
+/**
+ * The canned program fitted to the care time the user asked for. The device runs whole minutes (it
+ * is sent seconds / 60), so every step lasts whole minutes, at least one, and the steps add up to
+ * the asked time rounded to the minute: the plan's stated length is what the guided care runs. A
+ * time shorter than one minute per step keeps only the first steps.
+ */
+export function korvoProgramFor(careTimeSecond: number) {
+  const minutes = Math.max(1, Math.round(careTimeSecond / 60));
+  const steps = cannedKorvoProgram.catalogs.slice(0, minutes);
+  const weights = steps.map((step) => step.durationSec);
+  const weightSum = weights.reduce((a, b) => a + b, 0);
+  // One minute each, the rest shared by the template's weights, largest remainders first.
+  const spare = minutes - steps.length;
+  const shares = weights.map((w) => (spare * w) / weightSum);
+  const given = shares.map(Math.floor);
+  let left = spare - given.reduce((a, b) => a + b, 0);
+  for (const i of shares
+    .map((share, i) => ({ i, rest: share - Math.floor(share) }))
+    .sort((a, b) => b.rest - a.rest)) {
+    if (left <= 0) break;
+    given[i.i] = (given[i.i] ?? 0) + 1;
+    left--;
+  }
+  const catalogs = steps.map((step, i) => ({ ...step, durationSec: (1 + (given[i] ?? 0)) * 60 }));
+  return {
+    ...cannedKorvoProgram,
+    catalogIds: catalogs.map((step) => step.id),
+    totalOperationTime: minutes * 60,
+    catalogs,
+  };
+}
+
 /** Every tutorial key of the canned program, for the picture route. */
 const tutorialKeys: ReadonlySet<string> = new Set(
   cannedKorvoProgram.catalogs.flatMap((c) => [...c.tutorial.basic, ...c.tutorial.special].map((i) => i.key)),
 );
-
-/** A small face outline with the device's spot, tinted per key. */
-function tutorialPicture(key: string): string {
-  const hue = [...key].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 320 320">
-  <rect width="320" height="320" rx="24" fill="hsl(${hue} 45% 94%)"/>
-  <ellipse cx="160" cy="165" rx="92" ry="120" fill="#f6dcc8" stroke="#8a6a58" stroke-width="4"/>
-  <ellipse cx="125" cy="140" rx="12" ry="7" fill="#5a4438"/>
-  <ellipse cx="195" cy="140" rx="12" ry="7" fill="#5a4438"/>
-  <path d="M135 222 Q160 238 185 222" fill="none" stroke="#a0524a" stroke-width="5" stroke-linecap="round"/>
-  <circle cx="215" cy="190" r="20" fill="hsl(${hue} 70% 55%)" opacity="0.85"/>
-  <path d="M240 190 h40 M266 178 l14 12 -14 12" fill="none" stroke="hsl(${hue} 70% 35%)" stroke-width="5"/>
-</svg>`;
-}
 
 function unauthorized(c: Context) {
   return c.json(errorEnvelope(401, 'T003', 'access token expired'), 401);
@@ -171,7 +192,12 @@ function pollAnswer(state: KorvoAiState, requestId: string): Record<string, unkn
         requestId,
         status: 'SUCCESS',
         historyId,
-        details: { id: `result-${requestId}`, modeDetails: cannedKorvoProgram },
+        details: {
+          id: `result-${requestId}`,
+          modeDetails: korvoProgramFor(
+            state.careTimes.get(requestId) ?? cannedKorvoProgram.totalOperationTime,
+          ),
+        },
       };
   }
 }
@@ -208,10 +234,10 @@ function keepFinishedCare(ctx: FakeContext, account: AuthUser, historyId: string
   });
 }
 
-/** One AI care run of the canned program, the last step left early. */
 /**
  * The Korvo AI care: a request gets a new id; its polls answer "PROGRESSING" `progressingPolls`
- * times, then by `script` ("SUCCESS" gives a history id and the canned program). Cancel, start,
+ * times, then by `script` ("SUCCESS" gives a history id and the canned program fitted to the
+ * request's care time). Cancel, start,
  * finish and feedback are recorded; the skin profile is kept per account. GET
  * "/__control/korvo-ai" shows the calls; PUT it with any of `progressingPolls`, `script`,
  * `requestForm`, `recommendedCareTimeSecond` to script the next answers.
@@ -230,6 +256,7 @@ export default defineRoutes<KorvoAiState>({
     calls: [],
     profiles: new Map(),
     starts: new Map(),
+    careTimes: new Map(),
   }),
   register(ctx: FakeContext) {
     const state = () => ctx.store<KorvoAiState>('korvo_ai');
@@ -245,6 +272,8 @@ export default defineRoutes<KorvoAiState>({
       await record(c);
       const s = state();
       const requestId = `korvo-ai-${s.nextRequest++}`;
+      const asked = ((await jsonBody(c)) as { careTimeSecond?: unknown } | undefined)?.careTimeSecond;
+      if (typeof asked === 'number' && Number.isFinite(asked)) s.careTimes.set(requestId, asked);
       const data = s.requestForm === 'text' ? requestId : s.requestForm === 'object' ? { requestId } : null;
       return c.json(envelope(data));
     });
@@ -290,8 +319,9 @@ export default defineRoutes<KorvoAiState>({
     });
     ctx.services.img.get('/images/ai-mode-tutorial/korvo/:file', (c) => {
       const key = c.req.param('file').replace(/\.png$/, '');
-      if (!tutorialKeys.has(key)) return c.body('not found', 404);
-      return c.body(tutorialPicture(key), 200, { 'content-type': 'image/svg+xml' });
+      const picture = tutorialKeys.has(key) ? korvoTutorialPicture(key) : null;
+      if (picture === null) return c.body('not found', 404);
+      return c.body(picture, 200, { 'content-type': 'image/svg+xml' });
     });
 
     ctx.root.get('/__control/korvo-ai', (c) => {

@@ -155,10 +155,10 @@ describe('Korvo AI test panel', () => {
       sent.slice(0, 3).map((w) => w.op),
       [0xd0, 0xd1, 0xc0],
     );
-    // The device runs the step and reports its time.
+    // The device runs the step and reports its time: the first of the 5-minute plan lasts 2 minutes.
     await page
       .getByTestId('korvo_ai_timer_bar')
-      .getByText(/^0[34]:[0-5]\d$/)
+      .getByText(/^01:[0-5]\d$/)
       .waitFor({ timeout: 5_000 });
     await inspectScreen(page, 'korvo_ai', 'guided_care_running');
 

@@ -51,6 +51,39 @@ async function chooseConditionAndStart(page: Page): Promise<void> {
   await page.getByTestId('korvo_ai_start').click();
 }
 
+/** The dev page once its Korvo is connected, with the device's fast AI clock. */
+async function openTab(page: Page): Promise<void> {
+  await page.getByTestId('korvo_ai_tab_dev_page').waitFor({ timeout: 15_000 });
+  await page.getByTestId('korvo_ai_tab_status').getByText('Korvo connected').waitFor({ timeout: 20_000 });
+  // A dialog (the terms, a survey to continue) may already be over the page.
+  await page.getByTestId('korvo_ai_tab_fast').evaluate((el) => (el as HTMLButtonElement).click());
+}
+
+/**
+ * Sets the simulated Korvo's AI clock to its own pace or the fast one ("clock" changes nothing), and
+ * tells whether the clock runs.
+ */
+function simulatedKorvo(page: Page, pace: 'normal' | 'fast' | 'clock'): Promise<boolean> {
+  return page.evaluate((asked) => {
+    type Korvo = { aiSpeed: number; aiStepSeconds: number | null; isAiClockRunning: boolean };
+    const sim = (
+      globalThis as {
+        vesoSimulatedBle?: { radio: { peripheral(name: string): { device: unknown } | undefined } };
+      }
+    ).vesoSimulatedBle;
+    const korvo = sim?.radio.peripheral('korvo')?.device as Korvo | undefined;
+    if (korvo === undefined) throw new Error('no simulated Korvo');
+    if (asked !== 'clock') {
+      korvo.aiSpeed = asked === 'fast' ? 10 : 1;
+      korvo.aiStepSeconds = asked === 'fast' ? 20 : null;
+    }
+    return korvo.isAiClockRunning;
+  }, pace);
+}
+
+const storedSurveyDraft = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('CapacitorStorage.korvo_ai_survey_draft'));
+
 describe('Korvo AI care tab', () => {
   let browser: Browser;
   let app: AppSession;
@@ -66,10 +99,7 @@ describe('Korvo AI care tab', () => {
     });
     page = app.page;
     await page.goto(`${app.backend.origin}/?dev-page=korvo_ai_tab`);
-    await page.getByTestId('korvo_ai_tab_dev_page').waitFor({ timeout: 15_000 });
-    await page.getByTestId('korvo_ai_tab_status').getByText('Korvo connected').waitFor({ timeout: 20_000 });
-    // The terms dialog is already over the page.
-    await page.getByTestId('korvo_ai_tab_fast').evaluate((el) => (el as HTMLButtonElement).click());
+    await openTab(page);
   });
 
   after(async () => {
@@ -130,6 +160,15 @@ describe('Korvo AI care tab', () => {
     // Long answers ("Uneven skin tone") wrap in their cards.
     assert.deepEqual(await cutTexts(page, '.korvo-ai-choice-label'), []);
     await inspectScreen(page, 'korvo_ai_tab', 'survey_concerns');
+
+    // A reload keeps every answer given so far: the survey is offered again where it was.
+    await page.reload();
+    await openTab(page);
+    await page.getByText('Continue your survey?').waitFor({ timeout: 10_000 });
+    await page.getByText('Continue', { exact: true }).click();
+    await page.locator('[data-testid="korvo_ai_survey"][data-page="2"]').waitFor({ timeout: 5_000 });
+    for (const concern of ['wrinkles', 'acne', 'redness'])
+      assert.equal(await page.getByTestId(`korvo_ai_choice_${concern}`).getAttribute('aria-pressed'), 'true');
     await page.getByTestId('bottom_buttons_right').click();
     await page.getByTestId('korvo_ai_choice_cheeks').click();
     await page.getByTestId('korvo_ai_choice_jawline').click();
@@ -137,6 +176,12 @@ describe('Korvo AI care tab', () => {
 
     await waitForState(page, 'mainContent');
     await page.getByText('Your skin profile was saved.').waitFor();
+    // Finished: no draft is left to offer.
+    await until(
+      () => storedSurveyDraft(page),
+      (draft) => draft === null,
+      'the survey draft removed',
+    );
     const saved = (await calls(app)).calls.filter((c) => c.path === '/v1/user-skin-profile');
     assert.deepEqual(JSON.parse(saved.at(-1)?.body ?? '{}'), {
       birthYear: 1990,
@@ -229,6 +274,51 @@ describe('Korvo AI care tab', () => {
         ['GREEN', shownLevel],
       ],
     );
+  });
+
+  it('pauses the care under the end questions, and it goes on when the user stays', async () => {
+    // The device at its own pace, so that the care does not end by itself meanwhile.
+    await simulatedKorvo(page, 'normal');
+    await chooseConditionAndStart(page);
+    await passGuidedCareStart(page);
+    await page.getByTestId('ai_remote_care').waitFor({ timeout: 20_000 });
+    // The guided tour, when it shows, is over the screen by now.
+    const tour = page.getByTestId('show_case_overlay');
+    while (await tour.isVisible()) await tour.click();
+    const timer = page.getByTestId('korvo_ai_timer_bar');
+    const pauseResume = page.getByTestId('korvo_ai_pause_resume');
+    const clock = () => simulatedKorvo(page, 'clock');
+    await until(clock, (running) => running, 'the device clock running');
+    await page.getByTestId('korvo_ai_exit').click();
+    await page.getByText('End this care?').waitFor();
+    await until(clock, (running) => !running, 'the device paused under the exit question');
+    await pauseResume.getByText('Resume').waitFor();
+    await page.getByText('End care', { exact: true }).last().click();
+    await page.getByTestId('care_end_reason_dialog').waitFor();
+    const held = await timer.getAttribute('aria-label');
+    await inspectScreen(page, 'korvo_ai_tab', 'care_end_reason');
+    assert.equal(await clock(), false);
+    assert.equal(await timer.getAttribute('aria-label'), held);
+    // Staying: the care goes on from where it stood.
+    await page.getByTestId('care_end_reason_close').click();
+    await page.getByTestId('care_end_reason_dialog').waitFor({ state: 'detached' });
+    await pauseResume.getByText('Pause').waitFor();
+    await until(
+      () => timer.getAttribute('aria-label'),
+      (text) => text !== held,
+      'the step timer going on',
+    );
+    assert.equal(await clock(), true);
+
+    await page.getByTestId('korvo_ai_exit').click();
+    await page.getByText('End care', { exact: true }).last().click();
+    await page.getByTestId('care_end_reason_other').click();
+    await page.getByTestId('care_end_reason_other_text').fill('phone call');
+    await page.getByTestId('care_end_reason_submit').click();
+    await page.getByTestId('korvo_ai_remote_control_screen').waitFor({ state: 'detached', timeout: 10_000 });
+    await simulatedKorvo(page, 'fast');
+    await page.getByTestId('korvo_ai_tab_ai').click();
+    await waitForState(page, 'mainContent');
   });
 
   it('ends a care early with another reason: given up, and the control tab', async () => {

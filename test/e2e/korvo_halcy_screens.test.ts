@@ -165,7 +165,8 @@ describe('Korvo device screen', () => {
     await dialog.getByText('Cancel').click();
     await dialog.waitFor({ state: 'detached', timeout });
     assert.equal(await page.getByTestId('korvo_ai_page').count(), 1);
-    assert.equal(await deviceDev<string | null>(page, 'korvoSurveyDraft'), null);
+    // The answer is in storage from the moment it was given.
+    assert.match((await deviceDev<string | null>(page, 'korvoSurveyDraft')) ?? '', /"gender":"FEMALE"/);
 
     await page.getByTestId('device_tab_2').click();
     await dialog.waitFor({ timeout });

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { type AppSession, control, inspectScreen, launchBrowser, openApp } from './harness.ts';
+import {
+  type AppSession,
+  atRest,
+  control,
+  cutTexts,
+  inspectScreen,
+  launchBrowser,
+  openApp,
+} from './harness.ts';
 
 const timeout = 20_000;
 const prefix = 'report_pages';
@@ -105,6 +114,58 @@ describe('Korvo report tab', () => {
     await sheet.getByTestId('korvo_sheet_close').click();
     await sheet.waitFor({ state: 'detached', timeout });
   });
+});
+
+describe('Korvo AI sheet in every language', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  const statusKeys = ['completed', 'incomplete', 'not_executed'].map((s) => `app.korvo.report.step.${s}`);
+  for (const [language, locale] of [
+    ['en', 'en-US'],
+    ['ko', 'ko-KR'],
+    ['ja', 'ja-JP'],
+    ['zh', 'zh-TW'],
+    ['vi', 'vi-VN'],
+  ] as const) {
+    it(`step badges show their whole word in ${locale}`, async () => {
+      const texts = JSON.parse(
+        readFileSync(new URL(`../../public/translations/${language}.json`, import.meta.url), 'utf8'),
+      ) as Record<string, string>;
+      const app = await openApp(browser, undefined, { locale });
+      try {
+        const { page } = app;
+        await page.goto(`${app.backend.origin}/?dev-page=${prefix}`);
+        await page.getByTestId(prefix).waitFor({ timeout });
+        await page.getByTestId(`${prefix}_open_korvo`).click();
+        await page.getByTestId('nuv_stack_graph').waitFor({ timeout });
+        await page.getByTestId('report_tab_1').click();
+        await atRest(page);
+        await tapBarWith(page, 'AI');
+        await atRest(page);
+        await page.getByTestId('korvo_report_detail_AI').click();
+        const sheet = page.getByTestId('korvo_ai_mode_detail_sheet');
+        await sheet.getByTestId('korvo_sheet_list').waitFor({ timeout });
+        const badges = sheet.locator('[data-part="step_status"]');
+        const words = new Set(await badges.allTextContents());
+        assert.deepEqual(words, new Set(statusKeys.map((key) => texts[key])));
+        // Not cut, and at the badge's own size, not shrunk to a dot of text.
+        assert.deepEqual(await cutTexts(page, '[data-part="step_status"], [data-part="step_status"] *'), []);
+        const sizes = await badges
+          .locator('span')
+          .evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).fontSize))]);
+        assert.deepEqual(sizes, ['12px']);
+        await inspectScreen(page, 'korvo_report', `ai_sheet_${language}`);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });
 
 describe('Korvo care report', () => {

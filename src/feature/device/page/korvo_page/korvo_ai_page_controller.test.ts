@@ -187,6 +187,14 @@ describe('the AI care tab starting a request', () => {
     expect(ai.korvoAiCareState).toBe(KorvoAiCareState.mainContent);
   });
 
+  it('forgets the survey draft of a survey left on purpose', async () => {
+    await ai.saveSurveyDraft(new KorvoCareInfo({ gender: Gender.female, skinType: SkinType.oily }));
+    ai.korvoAiCareState = KorvoAiCareState.survey;
+    controller.handleEvent('surveyCancel');
+    expect(await ai.loadSurveyDraft()).toBeNull();
+    expect(ai.korvoAiCareState).toBe(KorvoAiCareState.mainContent);
+  });
+
   it('sends one request for two quick taps', async () => {
     await Promise.all([
       controller.onStartCare(SkinCondition.sameUsual),

@@ -160,6 +160,8 @@ export class KorvoAiPageController {
         void this.loadCareData();
         return;
       case 'surveyCancel':
+        // Left on purpose: its answers are not offered again.
+        void ai.clearSurveyDraft();
         this.setState(ai.careInfo.isCareData ? KorvoAiCareState.mainContent : KorvoAiCareState.onboarding);
         return;
       case 'settingBack':

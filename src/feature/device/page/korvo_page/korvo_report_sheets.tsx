@@ -208,11 +208,9 @@ function StepItem({ step, number }: { readonly step: KorvoAiModeUseDataItem; rea
         data-part="step_status"
         style={{ borderColor: toCssColor(status.color) }}
       >
-        <AutoShrinkText
-          text={tr(status.key)}
-          style={VesoStyle.textXSBold(readableShade(status.color, [uiColors.white]))}
-          minFontSize={8}
-        />
+        <span style={VesoStyle.textXSBold(readableShade(status.color, [uiColors.white]))}>
+          {tr(status.key)}
+        </span>
       </span>
     </div>
   );

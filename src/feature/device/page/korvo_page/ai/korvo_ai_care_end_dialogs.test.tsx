@@ -45,7 +45,7 @@ function start() {
       program: new KorvoModeDetails({}),
       aiProvider: { finishAiMode, clearAiCareInfo },
       screenState: () => screenState,
-      sendAiModeResume: resume,
+      holdCare: () => resume,
       isShown: () => names().includes('KorvoAiRemoteControlScreen'),
       popRoute: () => root.pop(),
       deviceLevel: () => 1,

@@ -106,7 +106,7 @@ function flowRig(exit: ExitChoice, reason?: ReasonChoice) {
       program,
       aiProvider: ai,
       screenState: () => screen,
-      sendAiModeResume: resume,
+      holdCare: () => resume,
       isShown: () => shownScreen,
       popRoute: () => pops.push('screen route'),
       reportedTime: () => 42,

@@ -11,8 +11,11 @@ export interface CareEndFlowDeps {
   readonly program: KorvoModeDetails;
   readonly aiProvider: Pick<KorvoAiProvider, 'finishAiMode' | 'clearAiCareInfo'>;
   readonly screenState: () => BluetoothDeviceScreenStateProvider | undefined;
-  /** The device's AI resume; nothing without a connected Korvo. */
-  readonly sendAiModeResume: () => void;
+  /**
+   * Makes the care wait under the questions; answers what lets it go on, or null when the
+   * questions are already open.
+   */
+  readonly holdCare: () => (() => void) | null;
   readonly isShown: () => boolean;
   /** Pops one route of the screen's navigator. */
   readonly popRoute: () => void;
@@ -23,22 +26,29 @@ export interface CareEndFlowDeps {
 }
 
 /**
- * Every early end of the guided care: the exit question, then the reason. Backing out of either
- * resumes the device; a submitted reason closes the screen and uploads the care as given up.
+ * Every early end of the guided care: the exit question, then the reason. The care waits while they
+ * are open; backing out of either, however it is closed, lets it go on. A submitted reason closes
+ * the screen and uploads the care as given up.
  */
 export async function handleCareEndRequested(deps: CareEndFlowDeps): Promise<void> {
   if (!deps.isShown()) return;
-  const resume = (why: string) => {
-    log(`${tag} ${why}: AI mode resume`);
-    deps.sendAiModeResume();
+  let release = deps.holdCare();
+  let ending = false;
+  const stay = (why: string) => {
+    if (ending || release === null) return;
+    log(`${tag} ${why}: the care goes on`);
+    const goOn = release;
+    release = null;
+    goOn();
   };
-  await deps.dialogs.showExitCareDialog({
-    onCancel: () => resume('exit cancelled'),
-    onConfirm: () =>
-      deps.dialogs.showCareEndReasonDialog({
-        onClosed: () => resume('care end reason closed'),
+  const answer = await deps.dialogs.showExitCareDialog({
+    onCancel: () => stay('exit cancelled'),
+    onConfirm: async () => {
+      await deps.dialogs.showCareEndReasonDialog({
+        onClosed: () => stay('care end reason closed'),
         onSubmit: async (code, detail) => {
           if (!deps.isShown()) return;
+          ending = true;
           const comment = detail?.trim() ?? '';
           log(`${tag} care end reason: ${code}`);
           if (comment !== '') log(`${tag} care end detail: ${comment}`);
@@ -55,6 +65,10 @@ export async function handleCareEndRequested(deps: CareEndFlowDeps): Promise<voi
           await deps.aiProvider.clearAiCareInfo();
           deps.screenState()?.setFragmentIndex(0);
         },
-      }),
+      });
+      // Closed without an answer (the back key): the care goes on.
+      stay('care end reason dismissed');
+    },
   });
+  if (answer !== true) stay('exit dismissed');
 }

@@ -24,7 +24,9 @@ const historyId = 5001;
 const D0 = 0xd0;
 const D1 = 0xd1;
 const C0 = 0xc0;
+const D2 = 0xd2;
 const D4 = 0xd4;
+const D5 = 0xd5;
 
 const ems = {
   composition: ['EMS'],
@@ -373,6 +375,92 @@ describe('KorvoAiControlEngine', () => {
     // The device runs on from there.
     await rig.r.run(1_100);
     expect(time()).toBeGreaterThanOrEqual(76);
+  });
+
+  describe('under the end-of-care question', () => {
+    const time = () => rig.r.provider.korvoState.korvoDeviceState.time;
+    const ops = () => rig.commands().map((c) => c.op);
+
+    it('pauses the device as the pause button does, holds its time, and goes on when the user stays', async () => {
+      rig = await careRig();
+      rig.engine.start();
+      await rig.r.run(10_700);
+      while (time() < 5) await rig.r.run(100);
+      const release = rig.engine.holdForEndQuestion();
+      // A second request while the question is open takes no hold of its own.
+      expect(rig.engine.holdForEndQuestion()).toBeNull();
+      await rig.r.run(200);
+      expect(ops().at(-1)).toBe(D2);
+      expect(rig.engine.isPaused).toBe(true);
+      const held = time();
+      await rig.r.run(5_000);
+      expect(time()).toBe(held);
+      expect(rig.device.isAiClockRunning).toBe(false);
+      release?.();
+      expect(rig.engine.isPaused).toBe(false);
+      await rig.r.run(2_100);
+      expect(ops().at(-1)).toBe(D5);
+      expect(time()).toBeGreaterThanOrEqual(held + 2);
+      expect(rig.engine.currentStepIndex).toBe(0);
+    });
+
+    it('also holds a step that the device starts while the question opens', async () => {
+      rig = await careRig();
+      rig.engine.start();
+      // The question opens between the mode change and the step configuration.
+      await rig.r.run(10_100);
+      const release = rig.engine.holdForEndQuestion();
+      await rig.r.run(3_000);
+      expect(rig.device.isAiClockRunning).toBe(false);
+      expect(rig.engine.isPaused).toBe(true);
+      release?.();
+      await rig.r.run(2_100);
+      expect(rig.engine.isPaused).toBe(false);
+      expect(time()).toBeGreaterThanOrEqual(2);
+    });
+
+    it('stops the countdown, which goes on from where it stood', async () => {
+      rig = await careRig();
+      rig.engine.start();
+      await rig.r.run(4_000);
+      const release = rig.engine.holdForEndQuestion();
+      await rig.r.run(8_000);
+      expect([rig.engine.isPreparing, rig.engine.preparationTick]).toEqual([true, 4]);
+      expect(rig.commands()).toEqual([]);
+      release?.();
+      await rig.r.run(5_900);
+      expect(rig.engine.isPreparing).toBe(true);
+      await rig.r.run(1_000);
+      expect(rig.engine.isPreparing).toBe(false);
+      expect(ops().slice(0, 1)).toEqual([D0]);
+    });
+
+    it('is not paused by a confirmation that arrives after the user stayed', async () => {
+      rig = await careRig();
+      rig.engine.start();
+      await rig.r.run(10_700);
+      while (time() < 3) await rig.r.run(100);
+      // Answered before the device's confirmation of the pause is read.
+      rig.engine.holdForEndQuestion()?.();
+      await rig.r.run(2_100);
+      expect(rig.engine.isPaused).toBe(false);
+      expect(rig.device.isAiClockRunning).toBe(true);
+      expect(ops().slice(-2)).toEqual([D2, D5]);
+    });
+
+    it('leaves a care the user had paused paused, telling the device nothing', async () => {
+      rig = await careRig();
+      rig.engine.start();
+      await rig.r.run(10_700);
+      rig.engine.pause();
+      await rig.r.run(200);
+      const before = rig.commands().length;
+      rig.engine.holdForEndQuestion()?.();
+      await rig.r.run(2_000);
+      expect(rig.engine.isPaused).toBe(true);
+      expect(rig.commands()).toHaveLength(before);
+      expect(rig.device.isAiClockRunning).toBe(false);
+    });
   });
 
   it('after a timeout, takes no disconnect as an interrupted care', async () => {

@@ -31,6 +31,7 @@ export type KorvoAiDevice = Pick<
   | 'sendKorvoAiStepChange'
   | 'sendKorvoAiStepConfigure'
   | 'sendKorvoAiModePause'
+  | 'sendKorvoAiModeResume'
   | 'sendKorvoAiModeExit'
   | 'sendKorvoLevelChange'
 >;
@@ -69,6 +70,16 @@ export const commandGapMs = 300;
 const reportDialogCloseWaitMs = 100;
 const tag = '[Korvo AI Remote]';
 
+/** What the end-of-care question holds while it is open. */
+interface EndQuestion {
+  /** The countdown was stopped under it. */
+  heldPreparation: boolean;
+  /** The device was told to pause under it. */
+  pausedDevice: boolean;
+  /** Pauses told that the device has not yet confirmed. */
+  pendingConfirms: number;
+}
+
 /** The six AI counters of the device provider, as last seen. */
 interface SeenCounters {
   exitPopup: number;
@@ -106,6 +117,10 @@ export class KorvoAiControlEngine extends ChangeNotifier {
   private _isOffsetReleaseScheduled = false;
   private _isExitDialogShowing = false;
   private _lastTypedTutorialKey: string | null = null;
+  private _preparationTimer: unknown = null;
+  private _endQuestion: EndQuestion | null = null;
+  /** Pause confirmations still on their way for end questions already answered. */
+  private _stalePauseConfirms = 0;
 
   private readonly _seen: SeenCounters = {
     exitPopup: 0,
@@ -122,6 +137,8 @@ export class KorvoAiControlEngine extends ChangeNotifier {
   /** Bumped by every step sequence: an older one still waiting sends nothing more. */
   private _sequence = 0;
   private _started = false;
+  /** A step has gone to the device: the care runs there unless paused. */
+  private _stepSent = false;
   private _closed = false;
   private readonly _onDevices = () => this._scheduleFrame();
 
@@ -264,12 +281,62 @@ export class KorvoAiControlEngine extends ChangeNotifier {
   }
 
   private _schedulePreparationTick(): void {
-    this._after(preparationTickMs, () => {
+    this._preparationTimer = this._after(preparationTickMs, () => {
+      this._preparationTimer = null;
       this._preparationTick += 1;
       this.notifyListeners();
       if (this._preparationTick >= preparationTicks) this._completePreparationAndStartIfConnected();
       else this._schedulePreparationTick();
     });
+  }
+
+  private _stopPreparationTick(): void {
+    if (this._preparationTimer === null) return;
+    this._deps.timer.clearTimeout(this._preparationTimer);
+    this._timers.delete(this._preparationTimer);
+    this._preparationTimer = null;
+  }
+
+  /**
+   * The end-of-care question opens: under it the care waits, as the pause button makes it wait (the
+   * device is told to pause and its confirmation pauses the screen), and the countdown stops.
+   * Answers what lets the care go on when the user stays, or null when the question is already open.
+   */
+  holdForEndQuestion(): (() => void) | null {
+    if (!this.isShown || this._endQuestion !== null) return null;
+    const question: EndQuestion = { heldPreparation: false, pausedDevice: false, pendingConfirms: 0 };
+    this._endQuestion = question;
+    if (this._isPreparing) {
+      question.heldPreparation = this._preparationTimer !== null;
+      this._stopPreparationTick();
+    } else if (!this._isPaused && this._stepSent) {
+      const device = this._korvo();
+      if (device !== null) {
+        question.pausedDevice = true;
+        this._pauseForQuestion(device, question);
+      }
+    }
+    return () => this._releaseEndQuestion(question);
+  }
+
+  private _pauseForQuestion(device: KorvoAiDevice, question: EndQuestion): void {
+    log(`${tag} end question: AI mode pause`);
+    device.sendKorvoAiModePause();
+    question.pendingConfirms++;
+  }
+
+  /** The user stays: what the question paused goes on; a care paused before stays paused. */
+  private _releaseEndQuestion(question: EndQuestion): void {
+    if (this._endQuestion !== question) return;
+    this._endQuestion = null;
+    if (!this.isShown) return;
+    if (question.heldPreparation && this._isPreparing) this._schedulePreparationTick();
+    if (!question.pausedDevice) return;
+    this._stalePauseConfirms += question.pendingConfirms;
+    log(`${tag} end question answered: AI mode resume`);
+    this._korvo()?.sendKorvoAiModeResume();
+    if (!this._isTimedOut) this._isPaused = false;
+    this.notifyListeners();
   }
 
   private _completePreparationAndStartIfConnected(): void {
@@ -318,7 +385,7 @@ export class KorvoAiControlEngine extends ChangeNotifier {
     }
     if (d.aiModePauseCount > seen.pause) {
       seen.pause = d.aiModePauseCount;
-      fired.push(() => this._handleAiModePause());
+      fired.push(() => this._onPauseConfirmed());
     }
     if (d.aiDeviceDisconnectCount > seen.disconnect) {
       seen.disconnect = d.aiDeviceDisconnectCount;
@@ -357,6 +424,18 @@ export class KorvoAiControlEngine extends ChangeNotifier {
     if (!this.isShown) return;
     this._isTimedOut = true;
     this.notifyListeners();
+    this._handleAiModePause();
+  }
+
+  /** The device confirmed a pause. */
+  private _onPauseConfirmed(): void {
+    if (this._endQuestion !== null && this._endQuestion.pendingConfirms > 0) {
+      this._endQuestion.pendingConfirms--;
+    } else if (this._stalePauseConfirms > 0) {
+      // The pause of a question already answered: the care went on meanwhile.
+      this._stalePauseConfirms--;
+      return;
+    }
     this._handleAiModePause();
   }
 
@@ -462,11 +541,15 @@ export class KorvoAiControlEngine extends ChangeNotifier {
       step[10] = resume.second;
     }
     device.sendKorvoAiModeChange();
+    this._stepSent = true;
     if (!(await this._wait(commandGapMs, sequence))) return false;
     if (!device.sendKorvoAiStepChange(step)) return this._refused(index, 'step change');
     if (!(await this._wait(commandGapMs, sequence))) return false;
     if (!device.sendKorvoAiStepConfigure(configure)) return this._refused(index, 'step configure');
     this._devices.addAiCommandHistory(step, configure);
+    // A step that started under the end question waits with the rest of the care.
+    const question = this._endQuestion;
+    if (question?.pausedDevice) this._pauseForQuestion(device, question);
     return true;
   }
 

@@ -186,6 +186,7 @@ describe('the tutorial after a step change', () => {
       sendKorvoAiStepChange: () => true,
       sendKorvoAiStepConfigure: () => true,
       sendKorvoAiModePause: () => {},
+      sendKorvoAiModeResume: () => {},
       sendKorvoAiModeExit: () => {},
       sendKorvoLevelChange: () => true,
     };

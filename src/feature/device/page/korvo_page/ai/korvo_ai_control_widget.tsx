@@ -107,6 +107,8 @@ export interface KorvoAiControlWidgetProps {
   readonly deps: KorvoAiControlEngineDeps;
   /** Where the tutorial pictures live. */
   readonly imageServerBase?: string;
+  /** Holds the running engine, for the host's care-end questions. */
+  readonly engineRef?: { current: KorvoAiControlEngine | null };
 }
 
 function imageBase(given: string | undefined): string {
@@ -147,6 +149,15 @@ export function KorvoAiControlWidget(props: KorvoAiControlWidgetProps): ReactNod
     (made) => made.dispose(),
     [devices, ai],
   );
+
+  const engineRef = props.engineRef;
+  useEffect(() => {
+    if (engine === null || engineRef === undefined) return;
+    engineRef.current = engine;
+    return () => {
+      if (engineRef.current === engine) engineRef.current = null;
+    };
+  }, [engine, engineRef]);
 
   useEffect(() => {
     if (engine === null) return;

@@ -11,8 +11,6 @@ import { useMounted } from '../../../../../toolkit/hooks.ts';
 import { useProvider } from '../../../../../toolkit/provider_scope_view.tsx';
 import { readRootProvider } from '../../../../../toolkit/root_providers.ts';
 import { getIt } from '../../../../../toolkit/service_locator.ts';
-import { NuvBluetoothHelper } from '../../../bluetooth/nuv_bluetooth_helper.ts';
-import { VesoDeviceType } from '../../../constant/veso_device_type.ts';
 import { KorvoAiProvider } from '../../../manager/korvo/korvo_ai_provider.ts';
 import type { KorvoAiResultDetails } from '../../../model/korvo/korvo_ai_result_details.ts';
 import { BluetoothDeviceScreenStateProvider } from '../../../provider/bluetooth_device_screen_state_provider.ts';
@@ -25,7 +23,7 @@ import {
 import type { KorvoAiCareDialogs } from './korvo_ai_care_dialogs.ts';
 import { handleCareEndRequested } from './korvo_ai_care_end_flow.ts';
 import { clampLevel } from './korvo_ai_care_math.ts';
-import type { KorvoAiControlEngineDeps } from './korvo_ai_control_engine.ts';
+import type { KorvoAiControlEngine, KorvoAiControlEngineDeps } from './korvo_ai_control_engine.ts';
 import { aiRemoteControlTourScope, appEngineDeps, KorvoAiControlWidget } from './korvo_ai_control_widget.tsx';
 
 const appCareDialogs: KorvoAiCareDialogs = {
@@ -50,11 +48,6 @@ export interface KorvoAiRemoteControlScreenProps {
   readonly imageServerBase?: string;
 }
 
-function sendAiModeResume(): void {
-  const device = getIt.get(NuvBluetoothHelper).connectedDevice;
-  if (device?.deviceType === VesoDeviceType.korvo) device.sendKorvoAiModeResume();
-}
-
 /** The full-screen guided care of one AI program; every early end goes through the same two dialogs. */
 export function KorvoAiRemoteControlScreen(props: KorvoAiRemoteControlScreenProps): ReactNode {
   const { aiResult, back } = props;
@@ -66,6 +59,7 @@ export function KorvoAiRemoteControlScreen(props: KorvoAiRemoteControlScreenProp
   const [engineDeps] = useState(() => props.engineDeps ?? appEngineDeps(dialogs));
   const latest = useRef(props);
   latest.current = props;
+  const engine = useRef<KorvoAiControlEngine | null>(null);
 
   useEffect(
     () =>
@@ -83,7 +77,8 @@ export function KorvoAiRemoteControlScreen(props: KorvoAiRemoteControlScreenProp
       program: aiResult.modeDetails,
       aiProvider: ai,
       screenState: () => readRootProvider(BluetoothDeviceScreenStateProvider),
-      sendAiModeResume,
+      // The engine pauses the device under the questions and lets it go on when the user stays.
+      holdCare: () => engine.current?.holdForEndQuestion() ?? null,
       isShown: () => mounted.current,
       popRoute: () => navigator.pop(),
       reportedTime: () => devices.korvoState.korvoDeviceState.time,
@@ -110,6 +105,7 @@ export function KorvoAiRemoteControlScreen(props: KorvoAiRemoteControlScreenProp
         <KorvoAiControlWidget
           aiResult={aiResult}
           deps={engineDeps}
+          engineRef={engine}
           {...(props.imageServerBase === undefined ? {} : { imageServerBase: props.imageServerBase })}
           onEvent={(event) => {
             if (event === 'careComplete') latest.current.onCareComplete();

@@ -89,7 +89,10 @@ export function KorvoAiSurveyPage({ onEvent, ref }: KorvoAiSurveyPageProps): Rea
     const next = change(current.current);
     current.current = next;
     setState(next);
-    ai.inProgressSurveyData = surveyDataOf(next);
+    const data = surveyDataOf(next);
+    ai.inProgressSurveyData = data;
+    // Kept in storage as it grows, so that a reload or a closed app does not lose the answers.
+    if (data !== null) void ai.saveSurveyDraft(data);
   };
 
   useImperativeHandle(ref, () => ({
@@ -137,6 +140,7 @@ export function KorvoAiSurveyPage({ onEvent, ref }: KorvoAiSurveyPageProps): Rea
       }),
     );
     ai.clearInProgressSurveyData();
+    void ai.clearSurveyDraft();
     getIt.get(ToastUtil).showToast(tr('app.korvo.ai.profile.saved'), { durationSecond: 3 });
     if (mounted.current) onEvent('surveyComplete');
   };
