@@ -1,10 +1,13 @@
 import axios from 'axios';
+import type { Page } from 'playwright-core';
 import { startFakeBackend } from '../devserver/app.ts';
 import { NuvHttpClient } from '../src/common/api/client/nuv_http_client.ts';
 import { setDebugConsole } from '../src/toolkit/debug_print.ts';
 import { alternateRounds, type BenchRow, median } from './bench.ts';
+import { withReleasePage } from './release_page.ts';
 
 const requestsPerSample = 200;
+const browserRequestsPerSample = 100;
 const path = '/v1/test/ping';
 const accessToken = 'bench-access-token';
 
@@ -29,7 +32,7 @@ async function perSecond(send: () => Promise<unknown>): Promise<number> {
  * redirect wrapper and proxy look-up, on the fetch adapter the time-out signal and the Request it
  * builds), which the client cannot shed without leaving axios.
  */
-export default async function httpBench(): Promise<BenchRow[]> {
+async function nodeRows(): Promise<BenchRow[]> {
   const backend = await startFakeBackend();
   setDebugConsole(false);
   try {
@@ -74,4 +77,72 @@ export default async function httpBench(): Promise<BenchRow[]> {
     setDebugConsole(true);
     await backend.close();
   }
+}
+
+type BrowserSide = 'client' | 'fetch' | 'axios' | 'xhr';
+
+/** Requests per second of one side in the page, one sample. */
+function inPage(page: Page, side: BrowserSide): () => Promise<number> {
+  return () =>
+    page.evaluate(
+      ([s, count]) =>
+        (
+          window as unknown as { __httpBench: { run(side: string, count: number): Promise<number> } }
+        ).__httpBench.run(s, count),
+      [side, browserRequestsPerSample] as const,
+    );
+}
+
+/**
+ * In Chromium, on a release build of bench/http_page (no debug line reaches the console): the
+ * client as the app makes it, on the browser's adapter (XHR), against the fake back end that serves
+ * the page, beside raw `fetch` with the headers the client sends and the same JSON parsing, beside
+ * a bare axios instance, and raw XHR beside raw fetch; at 1× and 4× CPU throttling. Timed inside
+ * the page.
+ */
+async function browserRows(): Promise<BenchRow[]> {
+  return withReleasePage('http_page', '__httpBench', async (page) => {
+    await page.evaluate(() =>
+      (window as unknown as { __httpBench: { ready(): Promise<boolean> } }).__httpBench.ready(),
+    );
+    const cdp = await page.context().newCDPSession(page);
+    const rows: BenchRow[] = [];
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const cpu = rate === 1 ? '' : `, ${rate}× CPU`;
+      const options = { rounds: 7, warmUp: 2 };
+      const vsFetch = await alternateRounds(inPage(page, 'client'), inPage(page, 'fetch'), options);
+      const vsAxios = await alternateRounds(inPage(page, 'client'), inPage(page, 'axios'), options);
+      const xhrVsFetch = await alternateRounds(inPage(page, 'xhr'), inPage(page, 'fetch'), options);
+      rows.push(
+        {
+          name: `browser, release build${cpu}: REST client GET (XHR adapter) vs raw fetch, same headers and JSON parsing`,
+          unit: 'req/s',
+          value: median(vsFetch.figure),
+          floor: median(vsFetch.floor),
+          better: 'higher',
+        },
+        {
+          name: `browser, release build${cpu}: REST client GET vs bare axios, same adapter and headers`,
+          unit: 'req/s',
+          value: median(vsAxios.figure),
+          floor: median(vsAxios.floor),
+          better: 'higher',
+        },
+        {
+          name: `browser, release build${cpu}: raw XMLHttpRequest GET vs raw fetch, same headers and JSON parsing`,
+          unit: 'req/s',
+          value: median(xhrVsFetch.figure),
+          floor: median(xhrVsFetch.floor),
+          better: 'higher',
+        },
+      );
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return rows;
+  });
+}
+
+export default async function httpBench(): Promise<BenchRow[]> {
+  return [...(await nodeRows()), ...(await browserRows())];
 }

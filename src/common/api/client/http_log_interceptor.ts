@@ -1,14 +1,16 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { debugPrint } from '../../../toolkit/debug_print.ts';
+import { debugHeard, debugPrint } from '../../../toolkit/debug_print.ts';
 import { requestUri } from './request_uri.ts';
 import { bodyText, maskLogText } from './secret_mask.ts';
 
 /**
  * One debug line per request, answer and failure. Headers are never printed, and token members
- * of bodies are masked.
+ * of bodies are masked. Where nothing hears the lines (a release build), none is built: no body is
+ * read, copied or masked.
  */
 export class HttpLogInterceptor {
   onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (!debugHeard()) return options;
     debugPrint(
       maskLogText(
         `[VESO-API] Request Log : method : ${method(options)} uri : ${requestUri(options)} requestBody : ${bodyText(options.data)}`,
@@ -18,6 +20,7 @@ export class HttpLogInterceptor {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
+    if (!debugHeard()) return response;
     debugPrint(
       maskLogText(
         `[VESO-API] Response Log : method : ${method(response.config)} uri : ${requestUri(response.config)} data : ${bodyText(response.data)}`,
@@ -26,7 +29,9 @@ export class HttpLogInterceptor {
     return response;
   }
 
-  onError(error: unknown): Promise<never> {
+  /** Logs the failure; the caller passes it on. */
+  onError(error: unknown): void {
+    if (!debugHeard()) return;
     const failure = error as AxiosError;
     const options = failure.config;
     debugPrint(
@@ -35,7 +40,6 @@ export class HttpLogInterceptor {
           ` statusCode : ${failure.response?.status ?? ''} data : ${bodyText(options?.data)}`,
       ),
     );
-    return Promise.reject(error);
   }
 }
 

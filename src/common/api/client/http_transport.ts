@@ -38,9 +38,11 @@ export function createHttpTransport(
     clients[name] = createClient(services[name], options, authManager);
   }
   return {
+    // The verbs build a config per request: the base URL of the moment goes into it.
     request: (name, config) => {
       const { baseURL } = services[name];
-      return clients[name].request(baseURL === undefined ? config : { ...config, baseURL });
+      if (baseURL !== undefined) config.baseURL = baseURL;
+      return clients[name].request(config);
     },
   };
 }
@@ -55,6 +57,10 @@ function createClient(
     // Credentials never reach a serialised error.
     redact: [...credentialHeaders, 'data'],
     transitional: { clarifyTimeoutError: true },
+    // The services take bearer tokens, never a cookie's XSRF value: no request reads the cookies
+    // (in a browser that read is an asynchronous cookie-store call before each same-origin send).
+    withXSRFToken: false,
+    xsrfCookieName: undefined,
     ...(options.adapter ? { adapter: options.adapter } : {}),
   });
   // Axios merges the common headers into each request as it is sent, so handing it the REST
@@ -66,11 +72,15 @@ function createClient(
   client.defaults.headers.common = headers;
   const log = new HttpLogInterceptor();
   const errors = new HttpErrorInterceptor(client, service.refreshOnUnauthorized, authManager);
-  client.interceptors.request.use((config) => log.onRequest(config));
+  // The log line is written at once, so the request goes out in the same turn (no promise between
+  // the call and the send); one response step logs, then applies the error rule.
+  client.interceptors.request.use((config) => log.onRequest(config), undefined, { synchronous: true });
   client.interceptors.response.use(
     (response) => log.onResponse(response),
-    (error: unknown) => log.onError(error),
+    (error: unknown) => {
+      log.onError(error);
+      return errors.onError(error);
+    },
   );
-  client.interceptors.response.use(undefined, (error: unknown) => errors.onError(error));
   return client;
 }

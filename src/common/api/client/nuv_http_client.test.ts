@@ -1,13 +1,21 @@
+import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorEnvelope } from '../../../../devserver/context.ts';
-import { recordDebugLines } from '../../../toolkit/debug_print.ts';
+import { recordDebugLines, setDebugConsole } from '../../../toolkit/debug_print.ts';
 import { Global } from '../../constant/global.ts';
 import { HttpErrorType } from '../../exception/http_error_type.ts';
 import { NuvException } from '../../exception/nuv_exception.ts';
 import { NuvNetworkException } from '../../exception/nuv_network_exception.ts';
 import { NuvApiBase } from '../nuv_api_base.ts';
 import { type HttpFixture, startHttpFixture } from './http.fixture.ts';
-import type { NuvHttpClient, NuvHttpClientOptions, NuvResponse } from './nuv_http_client.ts';
+import { NuvHttpClient, type NuvHttpClientOptions, type NuvResponse } from './nuv_http_client.ts';
+import { bodyText } from './secret_mask.ts';
+
+// The log's body text, watched: a line nobody hears must not be built.
+vi.mock(import('./secret_mask.ts'), async (original) => {
+  const module = await original();
+  return { ...module, bodyText: vi.fn(module.bodyText) };
+});
 
 class CheckingApi extends NuvApiBase {
   check(response: NuvResponse) {
@@ -129,6 +137,26 @@ describe('NuvHttpClient over the fake back end', () => {
     expect(printed).toContain('[VESO-API] Request Log : method : POST uri : ');
     for (const secret of ['log-key-1', 'link-key-1', 'access-A', 'rt-secret', 'id-secret']) {
       expect(printed).not.toContain(secret);
+    }
+  });
+
+  it('builds no log line where nothing hears it: no body is turned into log text', async () => {
+    vi.mocked(bodyText).mockClear();
+    setDebugConsole(false);
+    try {
+      const quiet = await f.client.post('/v1/test/echo', { profile: { accessToken: 'at-secret' } });
+      expect((quiet.data as { data: { body: unknown } }).data.body).toEqual({
+        profile: { accessToken: 'at-secret' },
+      });
+      expect(bodyText).not.toHaveBeenCalled();
+      // Someone listening: the request's body and the answer are written, masked.
+      const log = recordDebugLines();
+      await f.client.post('/v1/test/echo', { profile: { accessToken: 'at-secret' } });
+      log.stop();
+      expect(log.lines).toHaveLength(2);
+      expect(bodyText).toHaveBeenCalledTimes(2);
+    } finally {
+      setDebugConsole(null);
     }
   });
 
@@ -324,5 +352,25 @@ describe('NuvHttpClient over the fake back end', () => {
         expect(f.backend.ctx.requests).toHaveLength(0);
       },
     );
+  });
+});
+
+describe('NuvHttpClient once its transport is loaded', () => {
+  it("hands a request to the adapter in the caller's turn, and an answer of any status back", async () => {
+    const sent: string[] = [];
+    const adapter: AxiosAdapter = async (config) => {
+      sent.push(`${config.baseURL}${config.url}`);
+      const status = config.url === '/missing' ? 404 : 200;
+      const response = { data: { status }, status, statusText: '', headers: {}, config };
+      // As axios's own adapters settle: outside 200-299 the answer comes as a rejection.
+      if (status !== 200) throw Object.assign(new Error('status'), { isAxiosError: true, response, config });
+      return response;
+    };
+    const client = new NuvHttpClient({ adapter });
+    client.setBaseUrl('https://api.example.test');
+    await client.get('/first');
+    const second = client.get('/missing');
+    expect(sent).toEqual(['https://api.example.test/first', 'https://api.example.test/missing']);
+    expect((await second).status).toBe(404);
   });
 });

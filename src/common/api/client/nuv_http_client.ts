@@ -5,7 +5,7 @@ import { Global } from '../../constant/global.ts';
 import { isHttpClientError } from '../../exception/http_client_error.ts';
 import { isHttpsOrLoopbackUrl } from '../../util/https_url.ts';
 import type { UnauthorizedHandler } from './http_error_interceptor.ts';
-import type { HttpServiceDefaults, HttpServiceName } from './http_transport.ts';
+import type { HttpServiceDefaults, HttpServiceName, HttpTransport } from './http_transport.ts';
 import type { JpegEncoder } from './image_compressor.ts';
 import { retry } from './retry.ts';
 
@@ -253,25 +253,25 @@ export class NuvHttpClient {
   // ---------------------------------------------------------------------------------------------
 
   /** The error rule: an answer of any status is returned; every other failure is thrown unchanged. */
-  private async _send(name: HttpServiceName, config: AxiosRequestConfig): Promise<NuvResponse> {
-    const transport = await this._loadTransport();
-    try {
-      return await transport.request(name, config);
-    } catch (error) {
-      if (isHttpClientError(error) && error.response) return error.response as NuvResponse;
-      throw error;
-    }
+  private _send(name: HttpServiceName, config: AxiosRequestConfig): Promise<NuvResponse> {
+    // Once loaded, a request goes out in the caller's turn, without waiting for the load again.
+    const transport = this._transport;
+    if (transport !== null) return transport.request(name, config).catch(answerOrThrow);
+    return this._loadTransport().then((loaded) => loaded.request(name, config).catch(answerOrThrow));
   }
+
+  private _transport: HttpTransport | null = null;
 
   /** One load for all the requests that wait for it; a failed load is tried again by the next request. */
   private readonly _loadTransport = loadOnce(() =>
-    import('./http_transport.ts').then(({ createHttpTransport }) =>
-      createHttpTransport(this._services, {
+    import('./http_transport.ts').then(({ createHttpTransport }) => {
+      this._transport = createHttpTransport(this._services, {
         timeoutMs: this._options.timeoutMs ?? defaultTimeoutMs,
         authManager: () => this._options.authManager?.() ?? this._unauthorized,
         adapter: this._options.adapter,
-      }),
-    ),
+      });
+      return this._transport;
+    }),
   );
 
   private _setHeader(name: HttpServiceName, header: string, value: string | null): void {
@@ -279,6 +279,11 @@ export class NuvHttpClient {
     if (value === null) delete headers[header];
     else headers[header] = value;
   }
+}
+
+function answerOrThrow(error: unknown): NuvResponse {
+  if (isHttpClientError(error) && error.response) return error.response as NuvResponse;
+  throw error;
 }
 
 function service(refreshOnUnauthorized: boolean, headers: Record<string, string>): HttpServiceDefaults {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { VesoDeviceProvider } from '../../../feature/device/index.ts';
 import { AlarmProvider, MyInfoProvider } from '../../../feature/user_setting/index.ts';
-import { useNotifier } from '../../../toolkit/hooks.ts';
-import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
+import { useNotifier, useSelector } from '../../../toolkit/hooks.ts';
+import { useProvider, useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util.ts';
@@ -13,22 +13,27 @@ import { CustomTooltipIconWidget } from '../../view/tooltip/custom_tooltip_widge
 import { VisibleByFullService } from '../../view/visible_by_full_service.tsx';
 import type { HomePageMixin } from './home_page_mixin.ts';
 
+/** No model's device is registered; a connected device's lines (its level, its time) do not redraw. */
+function useNoneRegistered(): boolean {
+  return useSelector(useProvider(VesoDeviceProvider), (d) => d.getRegisteredDevices().length === 0);
+}
+
 /** The add-device banner: no Bluetooth model in the user's list, none stored, not dismissed. */
 export function AddDeviceBannerSlot(): ReactNode {
   const myInfo = useWatchProvider(MyInfoProvider);
-  const devices = useWatchProvider(VesoDeviceProvider);
+  const noneRegistered = useNoneRegistered();
   const shown =
     !myInfo.isBluetoothDevicesInRoutine() &&
     !getIt.get(SharedPreferenceUtil).getFlagDoNotShowDeviceAddBanner() &&
-    devices.getRegisteredDevices().length === 0;
+    noneRegistered;
   return shown ? <HomeAddDeviceBannerView /> : null;
 }
 
 /** The device strip and its divider, once the user has a Bluetooth model or a stored one. */
 export function DeviceBlock(): ReactNode {
   const myInfo = useWatchProvider(MyInfoProvider);
-  const devices = useWatchProvider(VesoDeviceProvider);
-  if (!myInfo.isBluetoothDevicesInRoutine() && devices.getRegisteredDevices().length === 0) return null;
+  const noneRegistered = useNoneRegistered();
+  if (!myInfo.isBluetoothDevicesInRoutine() && noneRegistered) return null;
   return (
     <>
       <HomeDeviceBannerView />

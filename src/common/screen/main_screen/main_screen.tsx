@@ -17,7 +17,7 @@ import { ClinicChartProvider } from '../../../feature/routine/index.ts';
 import { AlarmProvider, AlarmsApi, MyInfoApi, MyInfoProvider } from '../../../feature/user_setting/index.ts';
 import { ContentsVideoProvider, VesoTvMainPage } from '../../../feature/veso_tv/index.ts';
 import { ChallengeProvider } from '../../../feature/weekly_challenge/index.ts';
-import { useNotifier } from '../../../toolkit/hooks.ts';
+import { useNotifier, useSelector } from '../../../toolkit/hooks.ts';
 import { NavigatorController } from '../../../toolkit/navigator.ts';
 import { NavigatorView, useRoute } from '../../../toolkit/navigator_view.tsx';
 import { useProvider, useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
@@ -273,13 +273,14 @@ function CareBannerSlot({
   readonly controller: MainScreenController;
   readonly nested: NavigatorController;
 }): ReactNode {
-  const devices = useWatchProvider(VesoDeviceProvider);
+  const devices = useProvider(VesoDeviceProvider);
   const mainScreen = useProvider(MainScreenProvider);
+  // Not drawn again on the connected device's every line.
+  const model = useSelector(devices, (d) => d.connectedDeviceType);
+  const bannerShow = useSelector(devices, (d) => d.isCareBannerShow);
   useNotifier(nested);
   const slot = useRef<HTMLDivElement>(null);
-  const model = devices.connectedDeviceType;
-  const shows =
-    devices.isCareBannerShow && controller.isCareBannerVisible && model !== null && !nested.canPop();
+  const shows = bannerShow && controller.isCareBannerVisible && model !== null && !nested.canPop();
   useLayoutEffect(() => {
     const frame = slot.current?.firstElementChild;
     const body = slot.current?.parentElement;
@@ -314,8 +315,8 @@ function CareBannerSlot({
 
 function LinkController(): ReactNode {
   const myInfo = useWatchProvider(MyInfoProvider);
-  const devices = useWatchProvider(VesoDeviceProvider);
-  return <NuvBluetoothControllerView devices={myInfo.me?.devices ?? []} scanDevices={devices.scanDevices} />;
+  const scanDevices = useSelector(useProvider(VesoDeviceProvider), (d) => d.scanDevices);
+  return <NuvBluetoothControllerView devices={myInfo.me?.devices ?? []} scanDevices={scanDevices} />;
 }
 
 /** The signed-in user's home: the tab pages on their own navigator, the bottom bar and the centre button. */

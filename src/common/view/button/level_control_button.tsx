@@ -1,4 +1,5 @@
 import './button.css';
+import { memo } from 'react';
 import { svgAssetFolder } from '../../util/asset_source.ts';
 import { toCssColor } from '../../util/color_util.ts';
 import { tr } from '../../util/translation.ts';
@@ -16,7 +17,8 @@ export interface LevelControlButtonProps {
   readonly onMinus: () => unknown;
 }
 
-function StepArea({
+/** Drawn again only when its own props change: a new level redraws the value, not the steps beside it. */
+const StepArea = memo(function StepArea({
   active,
   icon,
   testId,
@@ -47,7 +49,7 @@ function StepArea({
       />
     </button>
   );
-}
+});
 
 /** The remote-control pages' plus/level/minus pill; the owner changes the level. */
 export function LevelControlButton({

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VesoDeviceProvider, VesoDeviceType } from '../../../feature/device/index.ts';
 import { MyInfoProvider } from '../../../feature/user_setting/provider/my_info_provider.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
+import { VesoStyle } from '../../constant/veso_style.ts';
 import { Me } from '../../model/user/user_me.ts';
 import { NuvWidgetKeys } from '../../nuv_widget_keys.ts';
 import { AddDeviceBannerSlot, DeviceBlock } from '../../page/home/home_page_parts.tsx';
@@ -75,6 +76,22 @@ describe('the home device banners', () => {
     expect(screen.getByTestId('home_device_status_BRAVON').textContent).toBe('Not connected');
     expect(screen.getByTestId('home_device_status_SONET').textContent).toBe('Connect');
     expect(screen.queryByTestId('home_add_device_banner')).toBeNull();
+  });
+
+  it("a connected device's live lines leave the strip as drawn; a newly stored model redraws it", () => {
+    const { myInfo, deviceProvider } = providers(['SONET']);
+    deviceProvider.setDeviceAddress(VesoDeviceType.halcy, 'AA:01');
+    deviceProvider.connectedDeviceType = VesoDeviceType.halcy;
+    renderWithProviders(<DeviceBlock />, [myInfo, deviceProvider]);
+    // Each card draws its device picture as it renders.
+    const pictures = vi.spyOn(VesoStyle, 'getImage');
+    act(() => deviceProvider.setLiveValues(VesoDeviceType.halcy, { level: 3 }));
+    act(() => deviceProvider.setCareResultTime(VesoDeviceType.halcy, 42));
+    expect(pictures).not.toHaveBeenCalled();
+    act(() => deviceProvider.setDeviceAddress(VesoDeviceType.bravon, 'AA:02'));
+    expect(screen.getByTestId('home_device_card_BRAVON')).toBeTruthy();
+    expect(pictures).toHaveBeenCalled();
+    pictures.mockRestore();
   });
 
   it('one never-connected Sonet is a single card 124 high', () => {

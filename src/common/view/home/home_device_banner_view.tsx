@@ -1,12 +1,13 @@
 import './home_views.css';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   deviceScreenRouteName,
   VesoDeviceConstants,
   VesoDeviceProvider,
 } from '../../../feature/device/index.ts';
 import { MyInfoProvider } from '../../../feature/user_setting/index.ts';
-import { useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
+import { useSelector } from '../../../toolkit/hooks.ts';
+import { useProvider, useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../toolkit/service_locator.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { storeVesoLog } from '../../manager/log_manager.ts';
@@ -32,6 +33,7 @@ import {
 } from './home_device_banner.ts';
 
 const contentMaxWidth = 530;
+const idSeparator = '\u0001';
 /** The hold after which a press counts as a long press. */
 const longPressMs = 500;
 
@@ -88,7 +90,8 @@ function DeviceCard({
   readonly width: number;
   readonly height: number;
 }) {
-  const devices = useWatchProvider(VesoDeviceProvider);
+  // Read at the tap: a card is drawn again only when its own props change.
+  const devices = useProvider(VesoDeviceProvider);
   const look = cardLook(id, registered, connected);
   const row = bannerModel(id);
   const name = row ? tr(row.nameKey) : VesoDeviceConstants.getDeviceShortName(id);
@@ -142,7 +145,15 @@ function DeviceCard({
 
 /** The add tile and one card per device; holding the tile for five seconds restarts the scan. */
 export function HomeDeviceBannerView(): ReactNode {
-  const devices = useWatchProvider(VesoDeviceProvider);
+  const devices = useProvider(VesoDeviceProvider);
+  // Drawn again when the registered or the connected model changes, not on a connected device's
+  // every line (its level, its care time).
+  const registeredKey = useSelector(devices, (d) => d.getRegisteredDevices().join(idSeparator));
+  const connectedId = useSelector(devices, (d) => d.getConnectedDeviceId());
+  const registered = useMemo(
+    () => (registeredKey === '' ? [] : registeredKey.split(idSeparator)),
+    [registeredKey],
+  );
   const myInfo = useWatchProvider(MyInfoProvider);
   const screenWidth = useScreenWidth();
   const [timer] = useState(
@@ -167,8 +178,6 @@ export function HomeDeviceBannerView(): ReactNode {
     timer.cancel();
   };
 
-  const registered = devices.getRegisteredDevices();
-  const connectedId = devices.getConnectedDeviceId();
   const ids = stripDeviceIds(
     myInfo.getUseBluetoothDevices(),
     registered,

@@ -1,5 +1,6 @@
 import { useSelector } from '../../../toolkit/hooks.ts';
 import type { VesoDeviceType } from '../constant/veso_device_type.ts';
+import type { DeviceState } from '../model/device_state.ts';
 import type { VesoDeviceState } from '../model/veso_device_state.ts';
 import type { VesoDeviceProvider } from './veso_device_provider.ts';
 
@@ -11,4 +12,17 @@ import type { VesoDeviceProvider } from './veso_device_provider.ts';
 export function useDeviceModelState(provider: VesoDeviceProvider, type: VesoDeviceType): VesoDeviceState {
   useSelector(provider, (p) => p.modelRevision(type));
   return provider.getModelState(type);
+}
+
+/**
+ * One value derived from a model's live state (a level, a picture's name): the component re-renders
+ * when that value changes, not on every change of the model. The value is compared by `Object.is`,
+ * so `select` answers a number, a string or another value it does not build anew.
+ */
+export function useDeviceValue<R>(
+  provider: VesoDeviceProvider,
+  type: VesoDeviceType,
+  select: (state: DeviceState) => R,
+): R {
+  return useSelector(provider, (p) => select(p.getModelState(type).deviceState));
 }

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BluetoothDeviceMode } from '../../constant/bluetooth_device_mode.ts';
+import { VesoStyle } from '../../../../common/constant/veso_style.ts';
+import { BluetoothDeviceMode, BravonModeExtension } from '../../constant/bluetooth_device_mode.ts';
 import { TfLed } from '../../constant/tf_led.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { DeviceState } from '../../model/device_state.ts';
@@ -136,6 +137,25 @@ describe('Halcy controls', () => {
     fireEvent.click(within(screen.getByTestId('halcy_level')).getByTestId('minus_button'));
     fireEvent.click(within(screen.getByTestId('halcy_volume')).getByTestId('minus_button'));
     expect(r.lines).toEqual([]);
+  });
+
+  it('a level line redraws the level cell alone; a mode line the selector, a battery line the bar', () => {
+    const r = open({ mode: M.HALCY_GLOW, level: 2, volume: 1, battery: 3 });
+    // The selector names its modes as it draws, and every picture (device, battery) is drawn anew.
+    const modeNames = vi.spyOn(BravonModeExtension, 'shortNameInReport');
+    const pictures = vi.spyOn(VesoStyle, 'getImage');
+    r.report({ level: 3 });
+    expect(within(screen.getByTestId('halcy_level')).getByTestId('level_value').textContent).toBe('3');
+    expect([modeNames.mock.calls.length, pictures.mock.calls.length]).toEqual([0, 0]);
+    r.report({ mode: M.HALCY_BOOST });
+    expect(screen.getByTestId('halcy_mode_selector').getAttribute('data-mode')).toBe('HALCY_BOOST');
+    expect(modeNames).toHaveBeenCalled();
+    expect(pictures).not.toHaveBeenCalled();
+    r.report({ battery: 2 });
+    expect(screen.getByTestId('remote_battery').innerHTML).toContain('battery2');
+    expect(pictures.mock.calls.map(([file]) => file)).toEqual(['device/battery2.png']);
+    modeNames.mockRestore();
+    pictures.mockRestore();
   });
 
   it('a battery of 0 shows no battery picture; 3 shows one', () => {

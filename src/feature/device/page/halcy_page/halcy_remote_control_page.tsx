@@ -1,6 +1,6 @@
 import '../../view/remote_control/carousel_control.css';
 import './halcy_pages.css';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createHaptics } from '#platform/haptics';
 import { VesoStyle } from '../../../../common/constant/veso_style.ts';
 import { storeVesoLog } from '../../../../common/manager/log_manager.ts';
@@ -9,22 +9,22 @@ import { NuvBackButton } from '../../../../common/view/button/icon_buttons.tsx';
 import { appTextStyle } from '../../../../common/view/small/app_text_style.ts';
 import { AutoShrinkText } from '../../../../common/view/small/auto_shrink_text.tsx';
 import { AbsorberRegion } from '../../../../common/view/tap_guard/absorber_region.tsx';
+import { useSelector } from '../../../../toolkit/hooks.ts';
 import { useProvider } from '../../../../toolkit/provider_scope_view.tsx';
 import { getIt } from '../../../../toolkit/service_locator.ts';
 import { NuvBluetoothHelper } from '../../bluetooth/nuv_bluetooth_helper.ts';
 import { type BluetoothDeviceMode, BravonModeExtension } from '../../constant/bluetooth_device_mode.ts';
 import { VesoDeviceType } from '../../constant/veso_device_type.ts';
 import type { DeviceState } from '../../model/device_state.ts';
+import { useDeviceValue } from '../../provider/use_device_model.ts';
 import { VesoDeviceProvider } from '../../provider/veso_device_provider.ts';
 import { CarouselArrow, ColourDot } from '../../view/remote_control/colour_dot.tsx';
 import { LevelVolumeSwitchRow } from '../../view/remote_control/control_row_cells.tsx';
 import { FadePicture } from '../../view/remote_control/fade_picture.tsx';
 import { LoopCarousel, LoopCarouselController } from '../../view/remote_control/loop_carousel.tsx';
+import type { RemoteControlFrame } from '../../view/remote_control/remote_control_frame.ts';
 import { remoteControlStarts } from '../../view/remote_control/remote_control_models.ts';
-import {
-  type RemoteControlView,
-  useRemoteControlFrame,
-} from '../../view/remote_control/use_remote_control_frame.tsx';
+import { useRemoteControlSetup } from '../../view/remote_control/use_remote_control_frame.tsx';
 import {
   HalcyRemoteControlActions,
   halcyCareTimeText,
@@ -40,29 +40,14 @@ const grey = 0xff676b73;
 const dark = 0xff585858;
 const offOther = 0xffeaecee;
 
-interface HalcyControl {
-  readonly view: RemoteControlView<typeof remoteControlStarts.halcy>;
-  readonly state: DeviceState;
-  readonly connected: boolean;
-  readonly actions: HalcyRemoteControlActions;
-}
+type HalcyFrame = RemoteControlFrame<typeof remoteControlStarts.halcy>;
 
-function useHalcyControl(): HalcyControl {
-  const view = useRemoteControlFrame(remoteControlStarts.halcy);
-  const provider = useProvider(VesoDeviceProvider);
-  const [actions] = useState(() => {
-    const haptics = createHaptics();
-    return new HalcyRemoteControlActions({
-      state: () => provider.getModelState(T.halcy).deviceState,
-      isConnected: () => provider.connectedDeviceType === T.halcy,
-      device: () => getIt.get(NuvBluetoothHelper).connectedDevice,
-      log: (id, parameters) => void storeVesoLog(id, { parameters: parameters ?? {} }),
-      haptic: () => void haptics.impact('light'),
-      // One accepted tap blocks the whole body for the Halcy's 750 ms.
-      lock: view.frame.absorber,
-    });
-  });
-  return { view, state: view.state, connected: view.isConnected, actions };
+/**
+ * One value of the Halcy's live state: the part that shows it is drawn again when it changes, not
+ * on every line the device sends (a level line redraws the level cell alone).
+ */
+function useHalcyValue<R>(select: (state: DeviceState) => R): R {
+  return useDeviceValue(useProvider(VesoDeviceProvider), T.halcy, select);
 }
 
 function ModeItem({
@@ -97,15 +82,20 @@ function ModeItem({
  * The five modes: the app alone moves the carousel, to the mode the device reports. A mode the
  * Halcy does not have leaves it on the one shown last.
  */
-function ModeSelector({ control }: { readonly control: HalcyControl }): ReactNode {
-  const { state, connected, actions } = control;
+const ModeSelector = memo(function ModeSelector({
+  connected,
+  actions,
+}: {
+  readonly connected: boolean;
+  readonly actions: HalcyRemoteControlActions;
+}): ReactNode {
+  const mode = useHalcyValue((s) => s.mode);
   const lastShown = useRef<BluetoothDeviceMode>(halcyModes[0] as BluetoothDeviceMode);
-  const current = halcyCurrentMode(state.mode, lastShown.current);
+  const current = halcyCurrentMode(mode, lastShown.current);
   const [carousel] = useState(
     () => new LoopCarouselController(halcyModes.length, halcyModes.indexOf(current)),
   );
   useEffect(() => {
-    const mode = state.mode;
     if (!connected || !halcyModes.includes(mode) || mode === lastShown.current) return;
     lastShown.current = mode;
     carousel.animateToPage(halcyModes.indexOf(mode), 100);
@@ -120,13 +110,13 @@ function ModeSelector({ control }: { readonly control: HalcyControl }): ReactNod
           swipeable={false}
           label={tr('str_mode')}
           renderItem={(i) => {
-            const mode = halcyModes[i] as BluetoothDeviceMode;
+            const item = halcyModes[i] as BluetoothDeviceMode;
             return (
               <ModeItem
-                mode={mode}
+                mode={item}
                 current={current}
                 connected={connected}
-                onTap={() => actions.tapMode(current, mode)}
+                onTap={() => actions.tapMode(current, item)}
               />
             );
           }}
@@ -161,39 +151,110 @@ function ModeSelector({ control }: { readonly control: HalcyControl }): ReactNod
       </div>
     </div>
   );
-}
+});
 
-function ControlRow({ control }: { readonly control: HalcyControl }): ReactNode {
-  const { state, connected, actions } = control;
+const ControlRow = memo(function ControlRow({
+  connected,
+  actions,
+}: {
+  readonly connected: boolean;
+  readonly actions: HalcyRemoteControlActions;
+}): ReactNode {
+  const level = useHalcyValue((s) => s.level);
+  const volume = useHalcyValue((s) => s.volume);
+  const isVibration = useHalcyValue((s) => s.isVibration);
+  const onLevel = useCallback((step: 1 | -1) => actions.handleLevel(step), [actions]);
+  const onVolume = useCallback((step: 1 | -1) => actions.handleVolume(step), [actions]);
+  const onToggle = useCallback(() => actions.toggleLra(), [actions]);
+  const vibration = tr('str_vibration');
+  // A level line leaves the switch as it is.
+  const switches = useMemo(
+    () => [{ testId: 'lra_button', value: isVibration, label: vibration, onToggle }],
+    [isVibration, vibration, onToggle],
+  );
   return (
     <LevelVolumeSwitchRow
       testIdPrefix="halcy"
-      level={state.level}
-      volume={state.volume}
+      level={level}
+      volume={volume}
       levelMax={5}
       width={70}
       connected={connected}
-      onLevel={(step) => actions.handleLevel(step)}
-      onVolume={(step) => actions.handleVolume(step)}
-      switches={[
-        {
-          testId: 'lra_button',
-          value: state.isVibration,
-          label: tr('str_vibration'),
-          onToggle: () => actions.toggleLra(),
-        },
-      ]}
+      onLevel={onLevel}
+      onVolume={onVolume}
+      switches={switches}
       rowClassName="halcy-control-row"
       labelsClassName="halcy-control-row halcy-control-labels"
       cellClassName="remote-control-cell halcy-control-cell"
     />
   );
-}
+});
+
+const Battery = memo(function Battery({ connected }: { readonly connected: boolean }): ReactNode {
+  const battery = useHalcyValue((s) => s.battery);
+  return (
+    <span className="remote-app-bar-battery" data-testid="remote_battery" data-battery={battery}>
+      {connected &&
+        battery >= 1 &&
+        VesoStyle.getImage(`device/battery${battery}.png`, {
+          width: 42,
+          height: 32,
+          label: tr('str_battery_level', { level: String(battery) }),
+        })}
+    </span>
+  );
+});
+
+const CareTime = memo(function CareTime({ connected }: { readonly connected: boolean }): ReactNode {
+  const time = useHalcyValue((s) => s.time);
+  return (
+    <span
+      className="remote-care-time"
+      data-testid="remote_care_time"
+      style={appTextStyle(40, 700, connected ? 0xff292828 : grey)}
+    >
+      {halcyCareTimeText(time, connected)}
+    </span>
+  );
+});
+
+const DevicePicture = memo(function DevicePicture({
+  frame,
+  connected,
+}: {
+  readonly frame: HalcyFrame;
+  readonly connected: boolean;
+}): ReactNode {
+  const picture = useHalcyValue((s) => halcyDevicePicture(connected, s));
+  return (
+    <FadePicture
+      frame={frame}
+      picture={picture}
+      width={109}
+      height={149}
+      label={tr('str_halcy_device_picture')}
+    />
+  );
+});
 
 /** The Halcy's Control tab: care time, the device lit in its colour, five modes, level, volume, motor. */
 export function HalcyRemoteControlPage(): ReactNode {
-  const control = useHalcyControl();
-  const { view, state, connected } = control;
+  const frame = useRemoteControlSetup(remoteControlStarts.halcy);
+  const provider = useProvider(VesoDeviceProvider);
+  const connected = useSelector(provider, (p) => p.connectedDeviceType === T.halcy);
+  const deviceName = useSelector(provider, (p) => p.getDeviceName(T.halcy));
+  const [actions] = useState(() => {
+    const haptics = createHaptics();
+    return new HalcyRemoteControlActions({
+      state: () => provider.getModelState(T.halcy).deviceState,
+      isConnected: () => provider.connectedDeviceType === T.halcy,
+      device: () => getIt.get(NuvBluetoothHelper).connectedDevice,
+      log: (id, parameters) => void storeVesoLog(id, { parameters: parameters ?? {} }),
+      haptic: () => void haptics.impact('light'),
+      // One accepted tap blocks the whole body for the Halcy's 750 ms.
+      lock: frame.absorber,
+    });
+  });
   return (
     <div
       className="remote-page halcy-remote-page"
@@ -204,45 +265,25 @@ export function HalcyRemoteControlPage(): ReactNode {
         <NuvBackButton logId="MA_DM5_001" testId="remote_back" padding="0 12px" />
         <span className="remote-app-bar-title">
           <AutoShrinkText
-            text={view.deviceName}
+            text={deviceName}
             style={appTextStyle(14, 400, grey)}
             minFontSize={9}
             textAlign="center"
           />
         </span>
-        <span className="remote-app-bar-battery" data-testid="remote_battery" data-battery={state.battery}>
-          {connected &&
-            state.battery >= 1 &&
-            VesoStyle.getImage(`device/battery${state.battery}.png`, {
-              width: 42,
-              height: 32,
-              label: tr('str_battery_level', { level: String(state.battery) }),
-            })}
-        </span>
+        <Battery connected={connected} />
       </header>
-      <AbsorberRegion provider={view.frame.absorber}>
+      <AbsorberRegion provider={frame.absorber}>
         <div className="remote-body">
           <span className="remote-care-label" style={appTextStyle(14, 400, grey)}>
             {tr('str_care_time')}
           </span>
-          <span
-            className="remote-care-time"
-            data-testid="remote_care_time"
-            style={appTextStyle(40, 700, connected ? 0xff292828 : grey)}
-          >
-            {halcyCareTimeText(state.time, connected)}
-          </span>
+          <CareTime connected={connected} />
           <div className="halcy-device-card">
-            <FadePicture
-              frame={view.frame}
-              picture={halcyDevicePicture(connected, state)}
-              width={109}
-              height={149}
-              label={tr('str_halcy_device_picture')}
-            />
-            <ModeSelector control={control} />
+            <DevicePicture frame={frame} connected={connected} />
+            <ModeSelector connected={connected} actions={actions} />
           </div>
-          <ControlRow control={control} />
+          <ControlRow connected={connected} actions={actions} />
         </div>
       </AbsorberRegion>
     </div>

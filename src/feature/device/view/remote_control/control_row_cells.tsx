@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode, useCallback } from 'react';
 import { tr } from '../../../../common/util/translation.ts';
 import { LevelControlButton } from '../../../../common/view/button/level_control_button.tsx';
 import { appTextStyle } from '../../../../common/view/small/app_text_style.ts';
@@ -33,8 +33,59 @@ export function LevelVolumeCells({
   readonly onVolume: (step: 1 | -1) => void;
   readonly cellClassName?: string;
 }): ReactNode {
-  const cell = (name: string, value: number, min: number, max: number, onStep: (step: 1 | -1) => void) => (
-    <div data-testid={`${testIdPrefix}_${name}`} className={cellClassName}>
+  return (
+    <>
+      <StepCell
+        testId={`${testIdPrefix}_level`}
+        className={cellClassName}
+        value={level}
+        min={1}
+        max={levelMax}
+        width={width}
+        connected={connected}
+        onStep={onLevel}
+      />
+      <StepCell
+        testId={`${testIdPrefix}_volume`}
+        className={cellClassName}
+        value={volume}
+        min={0}
+        max={3}
+        width={width}
+        connected={connected}
+        onStep={onVolume}
+      />
+    </>
+  );
+}
+
+/**
+ * One value's plus/minus pill in its cell; drawn again only when its own props change, so a new level
+ * leaves the volume cell alone (given an `onStep` that stays the same).
+ */
+const StepCell = memo(function StepCell({
+  testId,
+  className,
+  value,
+  min,
+  max,
+  width,
+  connected,
+  onStep,
+}: {
+  readonly testId: string;
+  readonly className: string;
+  readonly value: number;
+  readonly min: number;
+  readonly max: number;
+  readonly width: number;
+  readonly connected: boolean;
+  readonly onStep: (step: 1 | -1) => void;
+}): ReactNode {
+  const onPlus = useCallback(() => onStep(1), [onStep]);
+  const onMinus = useCallback(() => onStep(-1), [onStep]);
+  return (
+    <div data-testid={testId} className={className}>
       <LevelControlButton
         level={value}
         min={min}
@@ -42,21 +93,15 @@ export function LevelVolumeCells({
         width={width}
         height={210}
         isDisabled={!connected}
-        onPlus={() => onStep(1)}
-        onMinus={() => onStep(-1)}
+        onPlus={onPlus}
+        onMinus={onMinus}
       />
     </div>
   );
-  return (
-    <>
-      {cell('level', level, 1, levelMax, onLevel)}
-      {cell('volume', volume, 0, 3, onVolume)}
-    </>
-  );
-}
+});
 
 /** A tall red ON/OFF switch of those tabs (vibration, the Korvo's LED), greyed while not connected. */
-export function RemoteOnOffSwitch({
+export const RemoteOnOffSwitch = memo(function RemoteOnOffSwitch({
   testId,
   value,
   connected,
@@ -85,7 +130,7 @@ export function RemoteOnOffSwitch({
       trackOffLabelColor={0xffffffff}
     />
   );
-}
+});
 
 /** One ON/OFF switch of a control row, with the label under it. */
 export interface RowSwitch {

@@ -50,10 +50,11 @@ export interface RemoteControlView<M extends RemoteControlStart = RemoteControlM
 
 /**
  * A remote-control page's frame for its lifetime: the start-up (screen name, transparent status bar,
- * the model's last known state, then the frame's start step) on mount, and the model's live state on
- * every change of it.
+ * the model's last known state, then the frame's start step) on mount. The page is not drawn again
+ * when the model's state changes: each part of it reads the values it shows (see
+ * `useRemoteControlFrame` for a page drawn whole on every change).
  */
-export function useRemoteControlFrame<M extends RemoteControlStart>(model: M): RemoteControlView<M> {
+export function useRemoteControlSetup<M extends RemoteControlStart>(model: M): RemoteControlFrame<M> {
   const provider = useProvider(VesoDeviceProvider);
   const deps = useContext(RemoteControlDepsContext);
   const navigator = useNearestNavigator();
@@ -70,6 +71,13 @@ export function useRemoteControlFrame<M extends RemoteControlStart>(model: M): R
     },
     teardown: () => frame.stop(),
   });
+  return frame;
+}
+
+/** `useRemoteControlSetup` with the model's live state, the page drawn again on every change of it. */
+export function useRemoteControlFrame<M extends RemoteControlStart>(model: M): RemoteControlView<M> {
+  const provider = useProvider(VesoDeviceProvider);
+  const frame = useRemoteControlSetup(model);
   const modelState = useDeviceModelState(provider, model.type);
   const isConnected = useSelector(provider, (p) => p.connectedDeviceType === model.type);
   return {
