@@ -59,8 +59,9 @@ export interface OpenAppOptions {
    */
   readonly firstRun?: boolean;
   /**
-   * The simulated devices nearby advertise, so the app may offer a connection in a sheet at any
-   * moment; unless a test is about those sheets, each one is declined as it appears.
+   * The simulated devices nearby advertise, and the app may offer a connection in a sheet at any
+   * moment. Unless a test keeps the offers (it is about those sheets, and handles each at a fixed
+   * point), the phone is one where the user asked not to be offered any model again, so none comes.
    */
   readonly keepConnectOffers?: boolean;
   /** Entries in the app's local storage before it starts (the developer switches it reads). */
@@ -73,6 +74,19 @@ export interface OpenAppOptions {
   /** The phone's language and region ("ko-KR"); the app takes it while no language is chosen in it. */
   readonly locale?: string;
 }
+
+/** Every model's "do not ask again" flag of the connection offer, as the app stores it. */
+const connectOffersHidden = [
+  'Bravon',
+  'Sonet',
+  'Aurel',
+  'AurelPlus',
+  'Fenno',
+  'Ondra',
+  'Tamsin',
+  'Korvo',
+  'Halcy',
+].map((model) => `CapacitorStorage.hideDetect${model}Dialog`);
 
 /** Declines each connection offer as it appears (it may be on its way out, or under a newer dialog). */
 export async function declineConnectOffers(page: Page): Promise<void> {
@@ -111,6 +125,11 @@ export async function openApp(
       if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
     });
   }
+  if (!options.keepConnectOffers) {
+    await context.addInitScript((keys) => {
+      for (const key of keys) if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+    }, connectOffersHidden);
+  }
   if (options.localStorage) {
     await context.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -144,11 +163,6 @@ export async function openApp(
     }).observe(document, { childList: true, subtree: true });
   });
   const page = await context.newPage();
-  if (!options.keepConnectOffers) {
-    // The sheet may be on its way out (it times out by itself), or under a dialog that opened after
-    // it: then the close cannot be tapped now, and the test goes on; a later step declines it.
-    await declineConnectOffers(page);
-  }
   const debugLines: string[] = [];
   page.on('console', (msg) => debugLines.push(msg.text()));
   await page.goto(backend.origin);
