@@ -852,7 +852,7 @@ export async function until<T>(
   }
 }
 
-/** Taps until `shows` appears: a connection offer that slides in under the tap may take it. */
+/** Taps until `shows` appears: a sheet that slides in by itself under the tap may take it. */
 export async function tapUntil(target: Locator, shows: Locator): Promise<void> {
   for (let attempt = 0; ; attempt++) {
     await target.click();
@@ -871,8 +871,8 @@ export const overlaysShown = (page: Page): Promise<number> =>
 
 /**
  * The system back (the browser's back), meant to close `closes`. A sheet or dialog that came up by
- * itself over the screen (a connection offer) takes the back for itself, as on a phone: then the
- * back is given again.
+ * itself over the screen (a routine offer, or a connection offer where a test keeps them) takes the
+ * back for itself, as on a phone: then the back is given again.
  */
 export async function systemBack(page: Page, closes: Locator): Promise<void> {
   for (let attempt = 0; ; attempt++) {
@@ -890,8 +890,8 @@ export async function systemBack(page: Page, closes: Locator): Promise<void> {
 
 /**
  * Taps a banner that shows for a while by itself (`show` puts it up), and waits for `opens`. On a
- * busy machine the banner may be gone before the tap, or a connection offer may take the tap: then
- * the banner is put up again and tapped at once.
+ * busy machine the banner may be gone before the tap, or a sheet that came by itself may take the
+ * tap: then the banner is put up again and tapped at once.
  */
 export async function tapTimedBanner(
   banner: Locator,
