@@ -33,6 +33,7 @@ import {
   launchBrowser,
   phoneViewport,
   signInAsKoreanMember,
+  withoutHomePopup,
 } from '../test/e2e/harness.ts';
 import { alternateRounds, type BenchRow, median, p95Name, percentile, quick } from './bench.ts';
 
@@ -126,6 +127,7 @@ async function openAppOnHalcyControl(
 ): Promise<{ page: Page; close(): Promise<void> }> {
   const backend = await startFakeBackend({ appDir });
   await control(backend, 'PUT', '/__control/review-items', []);
+  withoutHomePopup(backend);
   const context = await browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 2,

@@ -11,6 +11,7 @@ import {
   launchBrowser,
   phoneViewport,
   signInAsKoreanMember,
+  withoutHomePopup,
 } from '../test/e2e/harness.ts';
 import { type BenchRow, p95Name, percentile, quick, samplesOf } from './bench.ts';
 
@@ -191,6 +192,7 @@ export default async function screenPushBench(): Promise<BenchRow[]> {
     try {
       // The server's review prompt would open over the home at any moment.
       await control(backend, 'PUT', '/__control/review-items', []);
+      withoutHomePopup(backend);
       const context = await browser.newContext({
         viewport: phoneViewport,
         deviceScaleFactor: 2,

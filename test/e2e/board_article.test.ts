@@ -133,6 +133,34 @@ describe('the article page', () => {
     });
   });
 
+  it("the back key closes a post opened after the list's page moved in its frame", async () => {
+    await suite.withApp(async ({ page }) => {
+      await signInAsKoreanMember(page);
+      await page.getByTestId('main_tab_3').click();
+      const list = page.frameLocator('[data-testid="parla_web_view"] iframe');
+      await list.getByTestId('board_card_601').waitFor({ timeout });
+      // The page moves by itself (a page of its own address): the frame's move is a history entry
+      // of the browser's, after the one the app keeps for the back key.
+      const listFrame = page.frames().find((f) => f.url().includes('returnUrl'));
+      assert.ok(listFrame, 'the list frame');
+      const moved = page.waitForEvent('framenavigated', (f) => f === listFrame);
+      await listFrame.evaluate(() => location.assign(`${location.href}&moved=1`));
+      await moved;
+      // The moved page shows its posts once the board's tab is opened again (the bottom bar takes a
+      // second tap 350 ms after the first).
+      await page.getByTestId('main_tab_0').click();
+      await page.waitForTimeout(350);
+      await page.getByTestId('main_tab_3').click();
+      const card = list.locator('[data-testid^="board_card_"]').first();
+      await card.waitFor({ timeout });
+      await card.locator('[data-action="open"]').click();
+      await page.getByTestId('talk_detail').waitFor({ timeout });
+      await page.goBack();
+      await page.getByTestId('talk_detail').waitFor({ state: 'detached', timeout });
+      await page.getByTestId('ParlaPage').waitFor({ timeout });
+    });
+  });
+
   it('edits, deletes and reports comments; a refused comment keeps its text', async () => {
     await suite.withApp(async ({ page, backend }) => {
       await signInAsKoreanMember(page);

@@ -60,15 +60,11 @@ export interface OpenAppOptions {
    */
   readonly firstRun?: boolean;
   /**
-   * The simulated devices nearby advertise, so the app may offer a connection in a sheet at any
-   * moment; unless a test is about those sheets, each one is declined as it appears.
+   * The simulated devices nearby advertise, and the app may offer a connection in a sheet at any
+   * moment. Unless a test keeps the offers (it is about those sheets, and handles each at a fixed
+   * point), the phone is one where the user asked not to be offered any model again, so none comes.
    */
   readonly keepConnectOffers?: boolean;
-  /**
-   * The service's home popup (the spring care week) shows on the first entry to the home; unless a
-   * test is about the home's popups, it is closed as it appears.
-   */
-  readonly keepHomePopup?: boolean;
   /** Entries in the app's local storage before it starts (the developer switches it reads). */
   readonly localStorage?: Readonly<Record<string, string>>;
   /**
@@ -79,6 +75,19 @@ export interface OpenAppOptions {
   /** The phone's language and region ("ko-KR"); the app takes it while no language is chosen in it. */
   readonly locale?: string;
 }
+
+/** Every model's "do not ask again" flag of the connection offer, as the app stores it. */
+const connectOffersHidden = [
+  'Bravon',
+  'Sonet',
+  'Aurel',
+  'AurelPlus',
+  'Fenno',
+  'Ondra',
+  'Tamsin',
+  'Korvo',
+  'Halcy',
+].map((model) => `CapacitorStorage.hideDetect${model}Dialog`);
 
 /** Declines each connection offer as it appears (it may be on its way out, or under a newer dialog). */
 export async function declineConnectOffers(page: Page): Promise<void> {
@@ -94,19 +103,13 @@ export async function declineConnectOffers(page: Page): Promise<void> {
   );
 }
 
-/** Closes the service's home popup each time it appears (it may be under a dialog that opened later). */
-export async function closeHomePopups(page: Page): Promise<void> {
-  const popup = page.locator(`[data-testid="nuv_center_popup"][data-popup-id="${seededHomePopupId}"]`);
-  await page.addLocatorHandler(
-    popup,
-    async () => {
-      await popup
-        .getByTestId('nuvPopupCloseButton')
-        .click({ timeout: 2000 })
-        .catch(() => undefined);
-    },
-    { noWaitAfter: true },
-  );
+/**
+ * Without the service's home popup (the spring care week), which covers the home on every first
+ * entry: tests about the home's popups put their own.
+ */
+export function withoutHomePopup(backend: FakeBackend): void {
+  const popups = backend.ctx.store<{ popups: { id: number }[] }>('popup');
+  popups.popups = popups.popups.filter((popup) => popup.id !== seededHomePopupId);
 }
 
 /** Serves the simulated build from a fresh fake back end and opens it in a new phone-sized page. */
@@ -117,6 +120,7 @@ export async function openApp(
 ): Promise<AppSession> {
   if (!existsSync(`${distSim}index.html`)) throw new Error('dist-sim is missing: run `npm run test:e2e`');
   const backend = await startFakeBackend({ appDir: distSim });
+  withoutHomePopup(backend);
   await prepare?.(backend);
   const context = await browser.newContext({
     viewport: phoneViewport,
@@ -131,6 +135,11 @@ export async function openApp(
       const key = 'CapacitorStorage.flag_permission_guide_show';
       if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
     });
+  }
+  if (!options.keepConnectOffers) {
+    await context.addInitScript((keys) => {
+      for (const key of keys) if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+    }, connectOffersHidden);
   }
   if (options.localStorage) {
     await context.addInitScript((entries) => {
@@ -165,12 +174,6 @@ export async function openApp(
     }).observe(document, { childList: true, subtree: true });
   });
   const page = await context.newPage();
-  if (!options.keepConnectOffers) {
-    // The sheet may be on its way out (it times out by itself), or under a dialog that opened after
-    // it: then the close cannot be tapped now, and the test goes on; a later step declines it.
-    await declineConnectOffers(page);
-  }
-  if (!options.keepHomePopup) await closeHomePopups(page);
   const debugLines: string[] = [];
   page.on('console', (msg) => debugLines.push(msg.text()));
   await page.goto(backend.origin);
@@ -860,7 +863,7 @@ export async function until<T>(
   }
 }
 
-/** Taps until `shows` appears: a connection offer that slides in under the tap may take it. */
+/** Taps until `shows` appears: a sheet that slides in by itself under the tap may take it. */
 export async function tapUntil(target: Locator, shows: Locator): Promise<void> {
   for (let attempt = 0; ; attempt++) {
     await target.click();
@@ -879,8 +882,8 @@ export const overlaysShown = (page: Page): Promise<number> =>
 
 /**
  * The system back (the browser's back), meant to close `closes`. A sheet or dialog that came up by
- * itself over the screen (a connection offer) takes the back for itself, as on a phone: then the
- * back is given again.
+ * itself over the screen (a routine offer, or a connection offer where a test keeps them) takes the
+ * back for itself, as on a phone: then the back is given again.
  */
 export async function systemBack(page: Page, closes: Locator): Promise<void> {
   for (let attempt = 0; ; attempt++) {
@@ -898,8 +901,8 @@ export async function systemBack(page: Page, closes: Locator): Promise<void> {
 
 /**
  * Taps a banner that shows for a while by itself (`show` puts it up), and waits for `opens`. On a
- * busy machine the banner may be gone before the tap, or a connection offer may take the tap: then
- * the banner is put up again and tapped at once.
+ * busy machine the banner may be gone before the tap, or a sheet that came by itself may take the
+ * tap: then the banner is put up again and tapped at once.
  */
 export async function tapTimedBanner(
   banner: Locator,

@@ -5,9 +5,7 @@ import type { FakeBackend } from '../../devserver/app.ts';
 import {
   atRest,
   control,
-  declineConnectOffer,
   inspectScreen,
-  overlaysShown,
   signInAsKoreanMember,
   suiteBrowser,
   until,
@@ -53,31 +51,17 @@ describe('notification inbox', () => {
       assert.equal(await row.locator('strong').textContent(), 'Mina');
       await inspectScreen(page, 'notifications', 'inbox');
 
-      // Swipe the third row (a friends-game alarm) to its delete button. A sheet that slides in over
-      // the list by itself (a connection offer) takes the finger: then the row is swiped again.
+      // Swipe the third row (a friends-game alarm) to its delete button.
       const target = page.getByTestId('alarm_item_9002');
-      const opened = page.locator('[data-testid="alarm_row_9002"][data-open="true"]');
-      for (let attempt = 0; ; attempt++) {
-        await declineConnectOffer(page);
-        await atRest(page);
-        const overlays = await overlaysShown(page);
-        const box = await target.boundingBox();
-        assert.ok(box);
-        await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-        await page.mouse.down();
-        await page.mouse.move(box.x + box.width - 60, box.y + box.height / 2, { steps: 6 });
-        await page.mouse.move(box.x + box.width - 100, box.y + box.height / 2, { steps: 6 });
-        await page.mouse.up();
-        // Open, or a sheet came and took the swipe.
-        await until(
-          async () => (await opened.count()) > 0 || (await overlaysShown(page)) > overlays,
-          (done) => done,
-          'the row open',
-          timeout,
-        );
-        if ((await opened.count()) > 0) break;
-        assert.ok(attempt < 2, 'the row opens on a swipe');
-      }
+      await atRest(page);
+      const box = await target.boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width - 60, box.y + box.height / 2, { steps: 6 });
+      await page.mouse.move(box.x + box.width - 100, box.y + box.height / 2, { steps: 6 });
+      await page.mouse.up();
+      await page.locator('[data-testid="alarm_row_9002"][data-open="true"]').waitFor({ timeout });
       await inspectScreen(page, 'notifications', 'inbox_swiped');
       await page.getByTestId('alarm_delete_9002').click();
       await page.getByTestId('alarm_row_9002').waitFor({ state: 'detached', timeout });

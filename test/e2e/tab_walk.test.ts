@@ -1,12 +1,12 @@
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import {
-  declineConnectOffer,
   deviceDev,
   inspectScreen,
   quietScreens,
   signInAsMember,
   suiteBrowser,
+  systemBack,
 } from './harness.ts';
 
 // A walk of every tab of the main screen and the screens a member opens from them first, each
@@ -25,25 +25,8 @@ async function visit(page: Page, tap: Locator, screen: string, name: string, bac
   await tap.click();
   await page.getByTestId(screen).waitFor({ timeout });
   await inspectScreen(page, folder, name);
-  await backFrom(page, screen);
+  await systemBack(page, page.getByTestId(screen));
   await page.getByTestId(back).waitFor({ timeout });
-}
-
-/**
- * Leaves a screen with the phone's back key. A connection offer that slid in meanwhile takes the
- * key first (it closes the sheet): then the key is pressed again.
- */
-async function backFrom(page: Page, screen: string): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    await declineConnectOffer(page);
-    await page.goBack();
-    try {
-      await page.getByTestId(screen).waitFor({ state: 'detached', timeout: 5000 });
-      return;
-    } catch (error) {
-      if (attempt === 2) throw error;
-    }
-  }
 }
 
 describe('a walk of every tab', () => {
@@ -95,7 +78,7 @@ describe('a walk of every tab', () => {
         'kr_settings',
         'MyPageScreen',
       );
-      await backFrom(page, 'MyPageScreen');
+      await systemBack(page, page.getByTestId('MyPageScreen'));
 
       await visit(page, page.getByTestId('homeBellButton'), 'push_list', 'kr_inbox', 'HomePage');
       await visit(page, page.getByTestId('homeCareBanner'), 'care_screen', 'kr_care_tab', 'HomePage');

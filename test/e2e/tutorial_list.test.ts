@@ -2,15 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { FakeBackend } from '../../devserver/app.ts';
-import {
-  control,
-  declineConnectOffer,
-  deviceDev,
-  inspectScreen,
-  signInAsKoreanMember,
-  suiteBrowser,
-  until,
-} from './harness.ts';
+import { control, deviceDev, inspectScreen, signInAsKoreanMember, suiteBrowser, until } from './harness.ts';
 
 const timeout = 20_000;
 const folder = 'tutorial_list';
@@ -97,12 +89,9 @@ describe('the tutorial list, detail and Usage tab', () => {
 
       await page.getByTestId(`tutorial_grid_${bravonKyra}`).click();
       await page.getByTestId('TutorialDetailScreen').waitFor({ timeout });
-      // The preview plays muted and in a loop (and pauses while an offer's sheet covers it).
+      // The preview plays muted and in a loop.
       const preview = await until(
-        async () => {
-          await declineConnectOffer(page);
-          return videoIn(page, 'tutorial_detail_preview');
-        },
+        () => videoIn(page, 'tutorial_detail_preview'),
         (v) => v !== null && v.time > 0.3 && !v.paused,
         'the preview to play',
         timeout,

@@ -23,6 +23,8 @@ export interface ConnectOffersDeps {
   readonly connection: () => NuvBluetoothManagerMixin;
   readonly deviceList: () => VesoDeviceListManager;
   readonly storedAddress: (type: VesoDeviceType) => string;
+  /** The user asked not to be offered the model again ("do not ask again"). */
+  readonly offerHidden: (type: VesoDeviceType) => boolean;
   readonly isMounted: () => boolean;
   readonly isDeviceConnected: () => boolean;
   readonly stopScan: () => void;
@@ -70,6 +72,10 @@ export class ConnectOffers {
     }
     const offer = this._offeredModel(first.device.advName ?? '', bytes);
     if (offer === undefined || d.storedAddress(offer) !== '') return;
+    if (d.offerHidden(offer)) {
+      debugPrint(`[BT] ${offer.name} is not offered: the user asked not to be asked again`);
+      return;
+    }
     if (connection.isRemovedDevice(bytes, offer)) {
       debugPrint(`[BT] ${offer.name} was removed by the user: not offered again`);
       return;

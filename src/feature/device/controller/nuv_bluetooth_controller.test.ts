@@ -128,6 +128,18 @@ describe('background scan and reconnect', () => {
     expect(r.offers.map((o) => o.deviceType)).toEqual([T.bravon]);
   });
 
+  it('does not offer a model the user asked not to be asked about again, and offers the others', async () => {
+    const r = controllerRig(f, { offered: ['BRAVON', 'SONET'] });
+    f.preferences.hideDetectVesoDeviceDialog(T.bravon);
+    r.advertiseOnly(T.bravon);
+    r.controller.start();
+    await r.run(5_200);
+    expect(r.offers).toEqual([]);
+    r.advertiseOnly(T.sonet);
+    await r.run(5_200);
+    expect(r.offers.map((o) => o.deviceType)).toEqual([T.sonet]);
+  });
+
   it('offers to connect a newly seen device of an offered model, for the first result only', async () => {
     const r = controllerRig(f, { offered: ['BRAVON', 'SONET'] });
     r.advertiseOnly(T.bravon, T.sonet);

@@ -151,6 +151,7 @@ export class NuvBluetoothController {
       connection: d.connection,
       deviceList: d.deviceList,
       storedAddress: (type) => d.preferences().getLastConnectedDeviceAddress(type),
+      offerHidden: (type) => !d.preferences().isShowDetectVesoDeviceDialog(type),
       isMounted,
       isDeviceConnected: () => d.helper().connectedDevice !== null,
       stopScan: () => this._scan.stop(),
