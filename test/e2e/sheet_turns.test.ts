@@ -10,6 +10,7 @@ import {
   quietScreens,
   signInAsKoreanMember,
   suiteBrowser,
+  tapUntil,
   until,
 } from './harness.ts';
 
@@ -216,8 +217,8 @@ describe('home popups', () => {
       await page.getByTestId('main_tab_1').click();
       await page.getByTestId('HomePage').waitFor({ state: 'detached', timeout });
       const counted = await alarmCounts();
-      await page.getByTestId('main_tab_0').click();
-      await page.getByTestId('HomePage').waitFor({ timeout });
+      // The bar takes one tap per 350 ms: the first may come too soon after the last.
+      await tapUntil(page.getByTestId('main_tab_0'), page.getByTestId('HomePage'));
       await until(alarmCounts, (n) => n > counted, 'the second entry', timeout);
       assert.equal(await page.getByTestId('nuv_center_popup').count(), 0);
     });
