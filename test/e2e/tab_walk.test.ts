@@ -1,6 +1,9 @@
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import type { FakeBackend } from '../../devserver/app.ts';
+import { diaryPopup } from '../../devserver/routes/popup.ts';
 import {
+  control,
   deviceDev,
   inspectScreen,
   quietScreens,
@@ -29,8 +32,14 @@ async function visit(page: Page, tap: Locator, screen: string, name: string, bac
   await page.getByTestId(back).waitFor({ timeout });
 }
 
+/** Nothing over the screens but the skin diary's own popup, which its first visit shows. */
+async function onlyDiaryPopup(backend: FakeBackend): Promise<void> {
+  await quietScreens(backend);
+  await control(backend, 'PUT', '/__control/popups', [diaryPopup(backend.ctx)]);
+}
+
 describe('a walk of every tab', () => {
-  const suite = suiteBrowser(quietScreens, { timezoneId: 'UTC' });
+  const suite = suiteBrowser(onlyDiaryPopup, { timezoneId: 'UTC' });
 
   it('the Korean member: the tabs, the quick menu and the screens opened from them', async () => {
     await suite.withApp(async ({ page }) => {
