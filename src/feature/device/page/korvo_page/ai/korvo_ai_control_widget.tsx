@@ -319,8 +319,6 @@ export function timerBarOf(
 function TimerBar({ engine, connected, t, paused, preparing }: StateProps) {
   const { fraction, text } = timerBarOf(engine, connected, t);
   const lit = preparing || (connected && !paused);
-  // The time sits in the middle of the bar: white once the red fill is under it, dark on the track.
-  const onFill = lit && fraction >= 0.5;
   return (
     <div
       className="korvo-ai-bar"
@@ -333,7 +331,7 @@ function TimerBar({ engine, connected, t, paused, preparing }: StateProps) {
         className={`korvo-ai-bar-fill${lit ? '' : ' korvo-ai-bar-fill-off'}`}
         style={{ width: `${fraction * 100}%` }}
       />
-      <span className={`korvo-ai-bar-text${onFill ? '' : ' korvo-ai-bar-text-track'}`}>{text}</span>
+      <span className="korvo-ai-bar-text">{text}</span>
     </div>
   );
 }
