@@ -71,12 +71,29 @@ function installContentProbe(): void {
     tappedAt: number;
   } | null;
   const probe = () => top.__contentProbe as unknown as { state(): Armed; seen(at: number): void } | undefined;
-  const mine = (state: NonNullable<Armed>) =>
-    state.within === null
-      ? window === window.top
-      : window !== window.top && window.frameElement?.closest(state.within) != null;
+  // A frame counts once it is in the wanted host and shown there (a page loaded ahead waits
+  // hidden elsewhere, and is moved into its host as it stands).
+  const mine = (state: NonNullable<Armed>) => {
+    if (state.within === null) return window === window.top;
+    const host = window.frameElement;
+    return (
+      window !== window.top &&
+      host?.closest(state.within) != null &&
+      host.checkVisibility({ visibilityProperty: true })
+    );
+  };
   let waiting = false;
   const check = () => {
+    // The top document's changes may show a frame whose own document did not change.
+    if (window === window.top) {
+      for (const frame of document.querySelectorAll('iframe')) {
+        try {
+          (frame.contentWindow as unknown as { __contentCheck?: () => void } | null)?.__contentCheck?.();
+        } catch {
+          // A frame of another origin: not one of the app's pages.
+        }
+      }
+    }
     const state = probe()?.state();
     if (waiting || !state || Number.isNaN(state.tappedAt) || !mine(state)) return;
     const found = [...document.querySelectorAll(state.content)].find((node) => node.checkVisibility());
@@ -92,6 +109,7 @@ function installContentProbe(): void {
       requestAnimationFrame(() => setTimeout(done, 0));
     }
   };
+  (window as unknown as { __contentCheck: () => void }).__contentCheck = check;
   window.addEventListener(
     'pointerdown',
     (event) => {
@@ -189,6 +207,25 @@ async function atHome(page: Page): Promise<void> {
   await visible(page, 'HomePage');
 }
 
+/**
+ * The home, settled: the board list page the home loads ahead, out of sight, has drawn its posts
+ * (a user on the home for a moment), so neither side's tap shares the machine with that load.
+ */
+async function atSettledHome(page: Page): Promise<void> {
+  await atHome(page);
+  const ahead = page.locator('[data-testid="board_list_ahead"] iframe');
+  const made = await ahead
+    .waitFor({ state: 'attached', timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!made) return;
+  await page
+    .frameLocator('[data-testid="board_list_ahead"] iframe')
+    .locator('article.card')
+    .first()
+    .waitFor({ state: 'attached', timeout });
+}
+
 async function atBoardTab(page: Page): Promise<void> {
   if (!(await page.locator('[data-testid="ParlaPage"]:visible').count())) {
     await settle(page);
@@ -210,7 +247,7 @@ function cases(token: string): ContentCase[] {
   return [
     {
       name: 'home → board tab, first card painted',
-      start: atHome,
+      start: atSettledHome,
       tap: (page) => page.getByTestId('main_tab_3').click(),
       tapSelector: '[data-testid="main_tab_3"]',
       content: 'article.card',
@@ -267,8 +304,7 @@ let videoFile = '';
 
 async function timed(page: Page, c: ContentCase, tap: () => Promise<void>, content = c.content) {
   await page.evaluate(
-    ([t, s, w, v]) =>
-      (window as unknown as { __contentProbe: ContentProbe }).__contentProbe.arm(t, s, w, v),
+    ([t, s, w, v]) => (window as unknown as { __contentProbe: ContentProbe }).__contentProbe.arm(t, s, w, v),
     [c.tapSelector, content, c.within, c.video] as const,
   );
   await tap();

@@ -15,7 +15,10 @@ import {
 
 /** What the host needs of a web-view controller (`NuvWebViewController` is one). */
 export interface HostedWebViewController {
-  readonly platform: Pick<PlatformWebView, 'attach' | 'currentUrl' | 'subscribeVerticalDrag'>;
+  readonly platform: Pick<
+    PlatformWebView,
+    'attach' | 'currentUrl' | 'currentUrlNow' | 'subscribeVerticalDrag'
+  >;
   /** Whether the page came up; a failed one is said with a retry. */
   readonly pageLoad?: HostedPageLoad;
 }
@@ -47,6 +50,20 @@ export interface NuvRefreshableWebViewProps {
 
 type PageCheck = 'pending' | 'allowed' | 'blocked';
 
+/** Whether the page at `url` may be shown; pending while no page has been asked for. */
+function checkOf(url: string | null, hosts: readonly string[]): PageCheck {
+  if (url === null) return 'pending';
+  return isWebHostOrigin(originOf(url), hosts) ? 'allowed' : 'blocked';
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Puts a hosted page on screen. It shows the page only while its address belongs to one of the
  * remote settings' web hosts; any other page is taken off screen. It never reloads the page:
@@ -60,7 +77,10 @@ export function NuvRefreshableWebView({
 }: NuvRefreshableWebViewProps) {
   useBaseState({ setup: (state) => state.setStatusColor(0xffffffff) });
   const host = useRef<HTMLDivElement>(null);
-  const [check, setCheck] = useState<PageCheck>('pending');
+  // A page whose address is known at once (one loaded ahead) is placed in the first frame.
+  const [check, setCheck] = useState<PageCheck>(() =>
+    checkOf(controller.platform.currentUrlNow?.() ?? null, webHosts()),
+  );
   const latestDrag = useRef(onVerticalDragUpdate);
   latestDrag.current = onVerticalDragUpdate;
   const hosts = useRef(webHosts);
@@ -79,17 +99,10 @@ export function NuvRefreshableWebView({
     const verify = async () => {
       const url = await controller.platform.currentUrl().catch(() => null);
       if (!alive || url === null) return;
-      let origin: string | null = null;
-      try {
-        origin = new URL(url).origin;
-      } catch {
-        origin = null;
-      }
-      const allowed = isWebHostOrigin(origin, hosts.current());
+      const next = checkOf(url, hosts.current());
       setCheck((previous) => {
-        const next = allowed ? 'allowed' : 'blocked';
         if (next === 'blocked' && previous !== 'blocked')
-          debugPrint(`[WebView] not a web host, page hidden: ${origin ?? url}`);
+          debugPrint(`[WebView] not a web host, page hidden: ${originOf(url) ?? url}`);
         return next;
       });
     };
