@@ -121,11 +121,20 @@ function installContentProbe(): void {
     },
     { capture: true },
   );
-  new MutationObserver(check).observe(document, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-  });
+  // A frame's first document (about:blank) may hand its window on to the page that follows: the
+  // observer follows the window's current document.
+  const observer = new MutationObserver(check);
+  let observed: Document | null = null;
+  const follow = () => {
+    if (observed === document) return;
+    observed = document;
+    observer.disconnect();
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    check();
+  };
+  window.addEventListener('DOMContentLoaded', follow, { capture: true });
+  window.addEventListener('readystatechange', follow, { capture: true });
+  follow();
 }
 
 /**
@@ -308,7 +317,30 @@ async function timed(page: Page, c: ContentCase, tap: () => Promise<void>, conte
     [c.tapSelector, content, c.within, c.video] as const,
   );
   await tap();
-  return page.evaluate(() => (window as unknown as { __contentProbe: ContentProbe }).__contentProbe.result());
+  const ms = await page.evaluate(() =>
+    Promise.race([
+      (window as unknown as { __contentProbe: ContentProbe }).__contentProbe.result(),
+      new Promise<number>((resolve) => setTimeout(() => resolve(Number.NaN), 20_000)),
+    ]),
+  );
+  if (Number.isNaN(ms)) {
+    const frames = await page.evaluate((sel) =>
+      [...document.querySelectorAll('iframe')].map((f) => {
+        const w = f.contentWindow as unknown as { __contentCheck?: unknown; document: Document } | null;
+        return {
+          src: f.src,
+          visible: f.checkVisibility({ visibilityProperty: true }),
+          check: typeof w?.__contentCheck,
+          found: w?.document.querySelectorAll(sel).length,
+          cardVisible: [...(w?.document.querySelectorAll(sel) ?? [])].map((n) => n.checkVisibility()).slice(0, 3),
+          inBox: f.closest('[data-testid="bench_floor_box"]') !== null,
+          state: (window as unknown as { __contentProbe: { state(): unknown } }).__contentProbe.state(),
+        };
+      }),
+    content);
+    throw new Error(`tap → content bench: ${c.name}: no content within 20 s ${JSON.stringify(frames)}`);
+  }
+  return ms;
 }
 
 async function floorSample(page: Page, c: ContentCase): Promise<number> {
