@@ -4,7 +4,7 @@ import { Global } from '../../../common/constant/global.ts';
 import { CallbackManager } from '../../../common/manager/callback_manager.ts';
 import { LogManager, storeVesoLog } from '../../../common/manager/log_manager.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
-import { openRoute, routeTo } from '../../../common/route/app_routes.ts';
+import { openRoute, preloadRouteWhenIdle, routeTo } from '../../../common/route/app_routes.ts';
 import { shell } from '../../../common/service/shell_services.ts';
 import { ImageViewerUtil } from '../../../common/util/image_viewer_util.ts';
 import { ToastUtil } from '../../../common/util/toast_util.ts';
@@ -167,6 +167,9 @@ export function ParlaView({ board, generation = 0 }: ParlaViewProps): ReactNode 
       state.disposeView();
     };
   }, [state]);
+
+  // A post opened from the list shows without waiting for the article screen's code.
+  useEffect(() => preloadRouteWhenIdle('TalkDetailScreen'), []);
 
   // A rebuild by the host: the same board only re-applies a pending sort, another one loads.
   const shown = useRef({ board, generation });
