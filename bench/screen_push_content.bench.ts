@@ -323,23 +323,7 @@ async function timed(page: Page, c: ContentCase, tap: () => Promise<void>, conte
       new Promise<number>((resolve) => setTimeout(() => resolve(Number.NaN), 20_000)),
     ]),
   );
-  if (Number.isNaN(ms)) {
-    const frames = await page.evaluate((sel) =>
-      [...document.querySelectorAll('iframe')].map((f) => {
-        const w = f.contentWindow as unknown as { __contentCheck?: unknown; document: Document } | null;
-        return {
-          src: f.src,
-          visible: f.checkVisibility({ visibilityProperty: true }),
-          check: typeof w?.__contentCheck,
-          found: w?.document.querySelectorAll(sel).length,
-          cardVisible: [...(w?.document.querySelectorAll(sel) ?? [])].map((n) => n.checkVisibility()).slice(0, 3),
-          inBox: f.closest('[data-testid="bench_floor_box"]') !== null,
-          state: (window as unknown as { __contentProbe: { state(): unknown } }).__contentProbe.state(),
-        };
-      }),
-    content);
-    throw new Error(`tap → content bench: ${c.name}: no content within 20 s ${JSON.stringify(frames)}`);
-  }
+  if (Number.isNaN(ms)) throw new Error(`tap → content bench: ${c.name}: no content within 20 s`);
   return ms;
 }
 
