@@ -2,6 +2,7 @@ import './web_view_host.css';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PlatformWebView } from '../../../platform/web_view/port.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
+import { afterFirstFrame } from '../../../toolkit/use_after_first_frame.ts';
 import { Global } from '../../constant/global.ts';
 import { tr } from '../../util/translation.ts';
 import { HostedPageFailureView } from '../../web_view/hosted_page_failure_view.tsx';
@@ -77,10 +78,17 @@ export function NuvRefreshableWebView({
 }: NuvRefreshableWebViewProps) {
   useBaseState({ setup: (state) => state.setStatusColor(0xffffffff) });
   const host = useRef<HTMLDivElement>(null);
-  // A page whose address is known at once (one loaded ahead) is placed in the first frame.
+  // A page whose address is known at once is placed in the first frame, so that its load starts
+  // with the screen; one already shown (loaded ahead) waits for the frame after it, so that the
+  // layout and paint of its content are not the screen's first frame's.
   const [check, setCheck] = useState<PageCheck>(() =>
     checkOf(controller.platform.currentUrlNow?.() ?? null, webHosts()),
   );
+  const [placeable, setPlaceable] = useState(() => controller.pageLoad?.state !== 'shown');
+  useEffect(() => {
+    if (placeable) return;
+    return afterFirstFrame(() => setPlaceable(true));
+  }, [placeable]);
   const latestDrag = useRef(onVerticalDragUpdate);
   latestDrag.current = onVerticalDragUpdate;
   const hosts = useRef(webHosts);
@@ -116,7 +124,7 @@ export function NuvRefreshableWebView({
 
   useLayoutEffect(() => {
     const element = host.current;
-    if (!element || check !== 'allowed') return;
+    if (!element || check !== 'allowed' || !placeable) return;
     const detachers = [controller.platform.attach(element), ...recognizers.map((r) => r.attach(element))];
     // Drags inside the page reach the platform's view, not this element: the platform passes them on.
     if (recognizers.length > 0 && controller.platform.subscribeVerticalDrag)
@@ -124,7 +132,7 @@ export function NuvRefreshableWebView({
     return () => {
       for (const detach of detachers) detach();
     };
-  }, [controller, check, recognizers]);
+  }, [controller, check, recognizers, placeable]);
 
   return (
     <div
