@@ -224,7 +224,7 @@ async function atSettledHome(page: Page): Promise<void> {
   await atHome(page);
   const ahead = page.locator('[data-testid="board_list_ahead"] iframe');
   const made = await ahead
-    .waitFor({ state: 'attached', timeout: 3000 })
+    .waitFor({ state: 'attached', timeout: 6000 })
     .then(() => true)
     .catch(() => false);
   if (!made) return;

@@ -171,10 +171,13 @@ const aheadTabPage = 'vesoTv' satisfies TabPage;
 /** Its page's code, loaded before it renders ahead. */
 const prepareAheadPage = () => VesoTvMainPage.preload();
 
+/** How long the home shows before the board tab's page is loaded ahead. */
+const boardPageAheadDelayMs = 1000;
+
 /**
- * While the home shows, once the browser is idle after its frame, the board tab's hosted list page
- * is loaded ahead out of sight: a tap on the tab shows it with its posts drawn. The page is let go
- * with the main screen (a tab that opens takes it over).
+ * Once the home has shown for `boardPageAheadDelayMs` and the browser is idle, the board tab's
+ * hosted list page is loaded ahead out of sight: a tap on the tab shows it with its posts drawn.
+ * The page is let go with the main screen (a tab that opens takes it over).
  */
 function useBoardPageAhead(onHome: boolean, isUncovered: () => boolean): void {
   const held = useRef<{ release: (() => void) | null; gone: boolean }>({ release: null, gone: false });
@@ -189,7 +192,13 @@ function useBoardPageAhead(onHome: boolean, isUncovered: () => boolean): void {
   }, []);
   useEffect(() => {
     if (!onHome) return;
-    return idleAfterFirstFrame(() => {
+    // Not in the first moments of the home, when a tap on it is likeliest: the next screen's
+    // first frame does not share the machine with the page's load.
+    let cancelIdle = () => {};
+    const timer = setTimeout(() => {
+      cancelIdle = idleAfterFirstFrame(warm);
+    }, boardPageAheadDelayMs);
+    const warm = () => {
       if (!isUncovered()) return;
       warmParlaTab().then(
         (release) => {
@@ -199,7 +208,11 @@ function useBoardPageAhead(onHome: boolean, isUncovered: () => boolean): void {
         // The tab loads its page itself.
         () => undefined,
       );
-    });
+    };
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
   }, [onHome, isUncovered]);
 }
 
