@@ -63,7 +63,7 @@ import {
   TalkSearchMissionView,
 } from './feature/parla/lazy_views.tsx';
 import { ParlaProvider } from './feature/parla/provider/parla_provider.ts';
-import { parlaRoutes } from './feature/parla/routes.tsx';
+import { parlaRoutePreloads, parlaRoutes } from './feature/parla/routes.tsx';
 import { registerParlaOutsideScreens } from './feature/parla/service/parla_outside_screens.ts';
 import { TeloraTalkUtil } from './feature/parla/util/telora_talk_util.ts';
 import { PointShopProvider } from './feature/point_shop/provider/point_shop_provider.ts';
@@ -118,6 +118,7 @@ const appRoutes: RouteTable = {
 registerRoutes(appRoutes);
 setSkinDiarySelectScreen(skinDiarySelectScreen);
 registerRoutePreloads(deviceRoutePreloads);
+registerRoutePreloads(parlaRoutePreloads);
 
 // The Korvo AI developer tools exist in the development build only.
 if (korvoAiDevTools !== null) registerKorvoAiDevTools(korvoAiDevTools);

@@ -1,7 +1,7 @@
 /**
  * The one sink for the app's debug lines ("[HTTP] ...", "[DB] ..."). Every build hands them to
  * the sinks (the in-memory ring buffer, the event log); only developer builds also print them to
- * the console (in order, after the next frame is painted), which would cost a release build time on
+ * the console (in order, in the page's idle time after the next frame is painted), which would cost a release build time on
  * every request. Tests read the recorded lines.
  * The clock is injectable so time-stamped lines are stable in tests.
  */
@@ -26,6 +26,24 @@ function printWaiting(): void {
   for (const line of lines) console.debug(line);
 }
 
+/** How long waiting lines wait at most for an idle moment of the page. */
+const printIdleTimeoutMs = 1000;
+
+/**
+ * Prints waiting lines, oldest first, while the idle period lasts; the rest wait for the next one.
+ * A hosted page's load or a screen's requests follow one another with little idle time between:
+ * the lines go in those gaps, not in the tasks that move the work on.
+ */
+function printWhileIdle(deadline: IdleDeadline): void {
+  let printed = 0;
+  while (printed < unprinted.length && (deadline.didTimeout || deadline.timeRemaining() > 1)) {
+    console.debug(unprinted[printed]);
+    printed += 1;
+  }
+  unprinted = unprinted.slice(printed);
+  if (unprinted.length > 0) requestIdleCallback(printWhileIdle, { timeout: printIdleTimeoutMs });
+}
+
 /**
  * Prints the waiting lines once the frame being made has been painted: a line written while a
  * debugger listens costs as much as a small render (the console serializes it and takes a stack),
@@ -43,6 +61,11 @@ function schedulePrint(): void {
     return;
   }
   requestAnimationFrame(() => {
+    // Asked for from the frame's callback, an idle period comes after its paint.
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(printWhileIdle, { timeout: printIdleTimeoutMs });
+      return;
+    }
     // A task posted from the frame's callback runs after its paint.
     const channel = new MessageChannel();
     channel.port1.onmessage = printWaiting;

@@ -317,19 +317,24 @@ export class NuvWebViewController implements WebViewCacheOwner {
 
   private async _initNuvWebViewController(cookie: string | null): Promise<void> {
     const p = this.platform;
-    await p.setBackgroundColor(toCssColor(this._options.backgroundColor ?? 0xffffffff));
-    await p.enableZoom(false);
-    await p.setJavaScriptMode('unrestricted');
-    await p.setOnJavaScriptAlertDialog(async () => {});
-    await p.addJavaScriptChannel(javaScriptChannel, (message) => this._defaultOnMessageReceived(message));
-    await p.setTextZoom(100);
-    await p.setMediaPlaybackRequiresUserGesture(false);
-    await p.setNavigationDelegate(this.handleNavigationEvent());
+    // Asked for in one go, in order, the load last: the platform applies each before the next,
+    // and the page's address is known as the screen that shows it is first drawn.
+    const steps = [
+      p.setBackgroundColor(toCssColor(this._options.backgroundColor ?? 0xffffffff)),
+      p.enableZoom(false),
+      p.setJavaScriptMode('unrestricted'),
+      p.setOnJavaScriptAlertDialog(async () => {}),
+      p.addJavaScriptChannel(javaScriptChannel, (message) => this._defaultOnMessageReceived(message)),
+      p.setTextZoom(100),
+      p.setMediaPlaybackRequiresUserGesture(false),
+      p.setNavigationDelegate(this.handleNavigationEvent()),
+    ];
     // Beside the first load, not before it.
     this._deps
       .clearCacheByServiceType(this, WebViewServiceType.getByUrl(this._initialUrl))
       .catch(this._deps.uncaught);
-    await p.loadRequest(this._initialUrl, cookie === null ? {} : { Cookie: cookie });
+    steps.push(p.loadRequest(this._initialUrl, cookie === null ? {} : { Cookie: cookie }));
+    await Promise.all(steps);
   }
 
   // App information -----------------------------------------------------------------------------

@@ -2,7 +2,7 @@
 export { ParlaApi } from './api/parla_api.ts';
 export { AlarmType } from './constant/alarm_type.ts';
 export { BoardType } from './constant/board_type.ts';
-export { ParlaTabPage, UsingDeviceButton } from './lazy_views.tsx';
+export { ParlaTabPage, UsingDeviceButton, warmParlaTab } from './lazy_views.tsx';
 /** @public the photo challenge's apply form uses the writers' device field (without a board: no events). */
 export { TalkWriteMixin } from './mixin/talk_write_mixin.ts';
 /** @public the photo challenge's apply form lists the same skin concerns. */

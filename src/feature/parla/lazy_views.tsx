@@ -10,6 +10,14 @@ export const ParlaTabPage = lazyScreen<Record<string, never>>(
   async () => (await import('./page/parla_page.tsx')).ParlaPage,
 );
 
+/**
+ * Loads the board tab's list page ahead, out of sight, for the tab to show as it stands; answers
+ * the release of a page no tab took.
+ */
+export async function warmParlaTab(): Promise<() => void> {
+  return (await import('./view/board_list_warm.ts')).warmBoardTab();
+}
+
 /** The board list alone, as a game mission shows it. */
 export const ParlaMissionView = lazyScreen<ParlaViewProps>(
   async () => (await import('./view/parla_view.tsx')).ParlaView,

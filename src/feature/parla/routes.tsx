@@ -1,4 +1,4 @@
-import type { RouteOf, RouteTable } from '../../common/route/app_routes.ts';
+import type { RouteOf, RoutePreloads, RouteTable } from '../../common/route/app_routes.ts';
 import { lazyScreen } from '../../common/route/lazy_screen.tsx';
 import type { RouteSpec } from '../../toolkit/navigator.ts';
 import type { GameFriendStatusInfo } from '../game/index.ts';
@@ -108,6 +108,11 @@ type BoardRouteName =
   | 'CareTalkInfoScreen'
   | 'ParlaEventScreen'
   | 'ClippedArticleScreen';
+
+/** The board's screens whose code can be fetched ahead of their push (see `preloadRoute`). */
+export const parlaRoutePreloads: RoutePreloads = {
+  TalkDetailScreen: () => TalkDetailScreen.preload(),
+};
 
 /** The board's named routes; the root adds them to the route table. */
 export const parlaRoutes: Pick<RouteTable, BoardRouteName> = {

@@ -173,6 +173,15 @@ class IframeWebView implements PlatformWebView {
     return this._url;
   }
 
+  currentUrlNow(): string | null {
+    return this._url;
+  }
+
+  /** A frame moved with `moveBefore` keeps its page; one taken out and put back loads it again. */
+  get keepsPageOnMove(): boolean {
+    return typeof this._frame.moveBefore === 'function';
+  }
+
   async reload(): Promise<void> {
     if (this._url !== null) this._navigate(this._url, false);
   }
@@ -200,8 +209,12 @@ class IframeWebView implements PlatformWebView {
     // The frame is named for screen readers by its host ("data-frame-title").
     const title = host.dataset.frameTitle;
     if (title) this._frame.title = title;
-    host.appendChild(this._frame);
-    return () => this._frame.remove();
+    const frame = this._frame;
+    if (frame.isConnected && host.isConnected && this.keepsPageOnMove) host.moveBefore(frame, null);
+    else host.appendChild(frame);
+    return () => {
+      if (frame.parentNode === host) frame.remove();
+    };
   }
 
   dispose(): void {

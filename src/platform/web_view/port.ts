@@ -92,6 +92,11 @@ export interface PlatformWebView {
   runJavaScript(script: string, options?: RunJavaScriptOptions): Promise<void>;
   /** The URL of the page now shown, as far as the platform knows it; null before the first load. */
   currentUrl(): Promise<string | null>;
+  /**
+   * `currentUrl` known at once, without a round trip to the platform. Absent where the platform
+   * can only answer asynchronously.
+   */
+  currentUrlNow?(): string | null;
   reload(): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
@@ -103,8 +108,14 @@ export interface PlatformWebView {
    * Absent where the platform cannot tell.
    */
   subscribeVerticalDrag?(listener: (drag: PageVerticalDrag) => void): () => void;
-  /** Shows the web view inside `host` (following its size); answers the removal. */
+  /**
+   * Shows the web view inside `host` (following its size); answers the removal, which does
+   * nothing once the view has been attached elsewhere. Attached to another host while shown, the
+   * page is kept as it stands where `keepsPageOnMove` says so; elsewhere it may load again.
+   */
   attach(host: HTMLElement): () => void;
+  /** Whether `attach` moves a shown page to another host without loading it again. */
+  readonly keepsPageOnMove?: boolean;
   dispose(): void;
 }
 

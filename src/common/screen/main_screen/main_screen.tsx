@@ -11,7 +11,7 @@ import {
   VesoDeviceProvider,
 } from '../../../feature/device/index.ts';
 import { GameProvider } from '../../../feature/game/index.ts';
-import { ParlaProvider, ParlaTabPage } from '../../../feature/parla/index.ts';
+import { ParlaProvider, ParlaTabPage, warmParlaTab } from '../../../feature/parla/index.ts';
 import { PointShopPage } from '../../../feature/point_shop/index.ts';
 import { ClinicChartProvider } from '../../../feature/routine/index.ts';
 import { AlarmProvider, AlarmsApi, MyInfoApi, MyInfoProvider } from '../../../feature/user_setting/index.ts';
@@ -23,6 +23,7 @@ import { NavigatorView, useRoute } from '../../../toolkit/navigator_view.tsx';
 import { useProvider, useWatchProvider } from '../../../toolkit/provider_scope_view.tsx';
 import { readRootProvider } from '../../../toolkit/root_providers.ts';
 import { getIt } from '../../../toolkit/service_locator.ts';
+import { idleAfterFirstFrame } from '../../../toolkit/use_after_first_frame.ts';
 import { Global } from '../../constant/global.ts';
 import { VesoStyle } from '../../constant/veso_style.ts';
 import { CallbackManager } from '../../manager/callback_manager.ts';
@@ -170,6 +171,51 @@ const aheadTabPage = 'vesoTv' satisfies TabPage;
 /** Its page's code, loaded before it renders ahead. */
 const prepareAheadPage = () => VesoTvMainPage.preload();
 
+/** How long the home shows before the board tab's page is loaded ahead. */
+const boardPageAheadDelayMs = 1000;
+
+/**
+ * Once the home has shown for `boardPageAheadDelayMs` and the browser is idle, the board tab's
+ * hosted list page is loaded ahead out of sight: a tap on the tab shows it with its posts drawn.
+ * The page is let go with the main screen (a tab that opens takes it over).
+ */
+function useBoardPageAhead(onHome: boolean, isUncovered: () => boolean): void {
+  const held = useRef<{ release: (() => void) | null; gone: boolean }>({ release: null, gone: false });
+  useEffect(() => {
+    const screen = held.current;
+    screen.gone = false;
+    return () => {
+      screen.gone = true;
+      screen.release?.();
+      screen.release = null;
+    };
+  }, []);
+  useEffect(() => {
+    if (!onHome) return;
+    // Not in the first moments of the home, when a tap on it is likeliest: the next screen's
+    // first frame does not share the machine with the page's load.
+    let cancelIdle = () => {};
+    const timer = setTimeout(() => {
+      cancelIdle = idleAfterFirstFrame(warm);
+    }, boardPageAheadDelayMs);
+    const warm = () => {
+      if (!isUncovered()) return;
+      warmParlaTab().then(
+        (release) => {
+          if (held.current.gone) release();
+          else held.current.release = release;
+        },
+        // The tab loads its page itself.
+        () => undefined,
+      );
+    };
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
+  }, [onHome, isUncovered]);
+}
+
 /** The tab page of the selected index, chosen anew on each change of the tab or of the device-user flag. */
 function TabBody({
   controller,
@@ -185,6 +231,7 @@ function TabBody({
   const kind: TabPageKind = page !== 'home' ? page : myInfo.isDeviceUser() ? 'deviceUserHome' : 'guestHome';
   const ahead =
     page === 'home' && controller.tabs.some((row) => row.page === aheadTabPage) ? aheadTabPage : null;
+  useBoardPageAhead(page === 'home' && controller.tabs.some((row) => row.page === 'parla'), isUncovered);
   return (
     <TabPageSwitch
       kind={kind}

@@ -2,6 +2,7 @@ import './web_view_host.css';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PlatformWebView } from '../../../platform/web_view/port.ts';
 import { debugPrint } from '../../../toolkit/debug_print.ts';
+import { afterFirstFrame } from '../../../toolkit/use_after_first_frame.ts';
 import { Global } from '../../constant/global.ts';
 import { tr } from '../../util/translation.ts';
 import { HostedPageFailureView } from '../../web_view/hosted_page_failure_view.tsx';
@@ -15,7 +16,10 @@ import {
 
 /** What the host needs of a web-view controller (`NuvWebViewController` is one). */
 export interface HostedWebViewController {
-  readonly platform: Pick<PlatformWebView, 'attach' | 'currentUrl' | 'subscribeVerticalDrag'>;
+  readonly platform: Pick<
+    PlatformWebView,
+    'attach' | 'currentUrl' | 'currentUrlNow' | 'subscribeVerticalDrag'
+  >;
   /** Whether the page came up; a failed one is said with a retry. */
   readonly pageLoad?: HostedPageLoad;
 }
@@ -47,6 +51,20 @@ export interface NuvRefreshableWebViewProps {
 
 type PageCheck = 'pending' | 'allowed' | 'blocked';
 
+/** Whether the page at `url` may be shown; pending while no page has been asked for. */
+function checkOf(url: string | null, hosts: readonly string[]): PageCheck {
+  if (url === null) return 'pending';
+  return isWebHostOrigin(originOf(url), hosts) ? 'allowed' : 'blocked';
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Puts a hosted page on screen. It shows the page only while its address belongs to one of the
  * remote settings' web hosts; any other page is taken off screen. It never reloads the page:
@@ -60,7 +78,17 @@ export function NuvRefreshableWebView({
 }: NuvRefreshableWebViewProps) {
   useBaseState({ setup: (state) => state.setStatusColor(0xffffffff) });
   const host = useRef<HTMLDivElement>(null);
-  const [check, setCheck] = useState<PageCheck>('pending');
+  // A page whose address is known at once is placed in the first frame, so that its load starts
+  // with the screen; one already shown (loaded ahead) waits for the frame after it, so that the
+  // layout and paint of its content are not the screen's first frame's.
+  const [check, setCheck] = useState<PageCheck>(() =>
+    checkOf(controller.platform.currentUrlNow?.() ?? null, webHosts()),
+  );
+  const [placeable, setPlaceable] = useState(() => controller.pageLoad?.state !== 'shown');
+  useEffect(() => {
+    if (placeable) return;
+    return afterFirstFrame(() => setPlaceable(true));
+  }, [placeable]);
   const latestDrag = useRef(onVerticalDragUpdate);
   latestDrag.current = onVerticalDragUpdate;
   const hosts = useRef(webHosts);
@@ -79,17 +107,10 @@ export function NuvRefreshableWebView({
     const verify = async () => {
       const url = await controller.platform.currentUrl().catch(() => null);
       if (!alive || url === null) return;
-      let origin: string | null = null;
-      try {
-        origin = new URL(url).origin;
-      } catch {
-        origin = null;
-      }
-      const allowed = isWebHostOrigin(origin, hosts.current());
+      const next = checkOf(url, hosts.current());
       setCheck((previous) => {
-        const next = allowed ? 'allowed' : 'blocked';
         if (next === 'blocked' && previous !== 'blocked')
-          debugPrint(`[WebView] not a web host, page hidden: ${origin ?? url}`);
+          debugPrint(`[WebView] not a web host, page hidden: ${originOf(url) ?? url}`);
         return next;
       });
     };
@@ -103,7 +124,7 @@ export function NuvRefreshableWebView({
 
   useLayoutEffect(() => {
     const element = host.current;
-    if (!element || check !== 'allowed') return;
+    if (!element || check !== 'allowed' || !placeable) return;
     const detachers = [controller.platform.attach(element), ...recognizers.map((r) => r.attach(element))];
     // Drags inside the page reach the platform's view, not this element: the platform passes them on.
     if (recognizers.length > 0 && controller.platform.subscribeVerticalDrag)
@@ -111,7 +132,7 @@ export function NuvRefreshableWebView({
     return () => {
       for (const detach of detachers) detach();
     };
-  }, [controller, check, recognizers]);
+  }, [controller, check, recognizers, placeable]);
 
   return (
     <div

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HostedPageLoad } from '../../web_view/hosted_page_load.ts';
 import type { NuvWebViewController } from '../../web_view/nuv_web_view_controller.ts';
 import { AllowVerticalDragGestureRecognizer } from './allow_vertical_drag_gesture_recognizer.ts';
 import { InAppNotificationView, showsNotificationImage } from './in_app_notification_view.tsx';
@@ -45,6 +46,24 @@ describe('NuvRefreshableWebView', () => {
     render(<NuvRefreshableWebView controller={controller} webHosts={hosts} />);
     await settle();
     expect(screen.queryByTestId('page') !== null).toBe(shown);
+  });
+
+  it.each([
+    { load: 'on its way', shown: false, atOnce: true },
+    { load: 'already shown (loaded ahead)', shown: true, atOnce: false },
+  ])('a page $load is placed in the screen’s first frame: $atOnce', async ({ shown, atOnce }) => {
+    const { controller } = fakeController('https://web.telora.example/board');
+    const pageLoad = new HostedPageLoad(async () => {}, { timeoutMs: 60_000 });
+    if (shown) pageLoad.markShown();
+    const known: HostedWebViewController = {
+      pageLoad,
+      platform: { ...controller.platform, currentUrlNow: () => 'https://web.telora.example/board' },
+    };
+    render(<NuvRefreshableWebView controller={known} webHosts={hosts} />);
+    // The first commit, before any frame or answer of the platform.
+    expect(screen.queryByTestId('page') !== null).toBe(atOnce);
+    await vi.waitFor(() => expect(screen.queryByTestId('page')).not.toBeNull());
+    pageLoad.end();
   });
 
   it('takes the page off screen when it leaves the web hosts', async () => {

@@ -4,7 +4,7 @@ import { Global } from '../../../common/constant/global.ts';
 import { CallbackManager } from '../../../common/manager/callback_manager.ts';
 import { LogManager, storeVesoLog } from '../../../common/manager/log_manager.ts';
 import { NuvWidgetKeys } from '../../../common/nuv_widget_keys.ts';
-import { openRoute, routeTo } from '../../../common/route/app_routes.ts';
+import { openRoute, preloadRouteWhenIdle, routeTo } from '../../../common/route/app_routes.ts';
 import { shell } from '../../../common/service/shell_services.ts';
 import { ImageViewerUtil } from '../../../common/util/image_viewer_util.ts';
 import { ToastUtil } from '../../../common/util/toast_util.ts';
@@ -14,7 +14,7 @@ import { useBuildContext } from '../../../common/view/restart/build_context.ts';
 import { showCaseRegistry } from '../../../common/view/showcase/show_case_registry.ts';
 import { NuvRefreshableWebView } from '../../../common/view/web_view_host/nuv_refreshable_web_view.tsx';
 import { launchExternalUrl } from '../../../common/web_view/external_browser.ts';
-import { NuvWebViewController } from '../../../common/web_view/nuv_web_view_controller.ts';
+import type { JavaScriptMessage } from '../../../platform/web_view/port.ts';
 import { useLastingEffect, useLastingResource, useNotifier } from '../../../toolkit/hooks.ts';
 import type { NavigatorController } from '../../../toolkit/navigator.ts';
 import { useNavigator, useRoute } from '../../../toolkit/navigator_view.tsx';
@@ -27,9 +27,8 @@ import type { BoardType } from '../constant/board_type.ts';
 import { TalkPageUtilMixin } from '../mixin/talk_page_util_mixin.tsx';
 import { ParlaProvider } from '../provider/parla_provider.ts';
 import { parlaOutsideScreens } from '../service/parla_outside_screens.ts';
-import { sendFromGameScript } from '../util/board_page_message.ts';
-import { boardPageNavigationFilter } from '../util/board_web_view.ts';
 import { TeloraTalkUtil } from '../util/telora_talk_util.ts';
+import { boardTabController, takeWarmBoardList } from './board_list_warm.ts';
 import { ParlaViewState } from './parla_view_state.ts';
 import { ParlaWriteButton } from './parla_write_button.tsx';
 
@@ -133,16 +132,12 @@ export function ParlaView({ board, generation = 0 }: ParlaViewProps): ReactNode 
     () => {
       if (!state.communityEnabled) return null;
       try {
-        const made = new NuvWebViewController(
-          context,
-          state.urlOf(board),
-          (message) => void state.handleWebToApp(message),
-          {
-            addRunJavaScriptCall: sendFromGameScript(state.isGameMission),
-            // Links of another origin never load in the page; https ones open outside the app.
-            navigationRequestFilter: boardPageNavigationFilter('ParlaView'),
-          },
-        );
+        const url = state.urlOf(board);
+        const onMessage = (message: JavaScriptMessage) => void state.handleWebToApp(message);
+        // The tab shows the page loaded ahead for it, if any; a mission's list is its own.
+        const made =
+          (state.isGameMission ? null : takeWarmBoardList(url, context, onMessage)) ??
+          boardTabController(context, url, onMessage, state.isGameMission);
         state.webViewController = made;
         return made;
       } catch (error) {
@@ -172,6 +167,9 @@ export function ParlaView({ board, generation = 0 }: ParlaViewProps): ReactNode 
       state.disposeView();
     };
   }, [state]);
+
+  // A post opened from the list shows without waiting for the article screen's code.
+  useEffect(() => preloadRouteWhenIdle('TalkDetailScreen'), []);
 
   // A rebuild by the host: the same board only re-applies a pending sort, another one loads.
   const shown = useRef({ board, generation });
