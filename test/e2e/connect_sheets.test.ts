@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { inspectScreen, launchBrowser, openApp, signInButtonsReady } from './harness.ts';
+import { inspectScreen, launchBrowser, onlyAdvertising, openApp, signInButtonsReady } from './harness.ts';
 
 const timeout = 30_000;
 const folder = 'connect_sheets';
@@ -22,20 +22,6 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('simulated_account_dialog').waitFor({ timeout });
   await page.getByTestId('simulated_account_member').click();
   await page.getByTestId('main_screen').waitFor({ timeout });
-}
-
-/** Leaves only the devices of `model` advertising, once the main screen's radio is up. */
-async function onlyAdvertising(page: Page, model: string): Promise<void> {
-  await page.waitForFunction(() => 'vesoDeviceControls' in globalThis, null, { timeout });
-  await page.evaluate((keep) => {
-    const c = (
-      globalThis as unknown as {
-        vesoDeviceControls: { idsOf(m: string): string[]; setAdvertising(id: string, on: boolean): void };
-      }
-    ).vesoDeviceControls;
-    const models = ['bravon', 'sonet', 'aurel', 'aurelPlus', 'fenno', 'ondra', 'tamsin', 'korvo', 'halcy'];
-    for (const m of models) if (m !== keep) for (const id of c.idsOf(m)) c.setAdvertising(id, false);
-  }, model);
 }
 
 /** Connects the one row of the sheet's scan page. */

@@ -798,6 +798,20 @@ export function signInAsKoreanMember(page: Page): Promise<void> {
   return signInAsMember(page, 'KR', 'KAKAO');
 }
 
+/** Leaves only the devices of `model` advertising, once the main screen's radio is up. */
+export async function onlyAdvertising(page: Page, model: string): Promise<void> {
+  await page.waitForFunction(() => 'vesoDeviceControls' in globalThis, null, { timeout: 20_000 });
+  await page.evaluate((keep) => {
+    const c = (
+      globalThis as unknown as {
+        vesoDeviceControls: { idsOf(m: string): string[]; setAdvertising(id: string, on: boolean): void };
+      }
+    ).vesoDeviceControls;
+    const models = ['bravon', 'sonet', 'aurel', 'aurelPlus', 'fenno', 'ondra', 'tamsin', 'korvo', 'halcy'];
+    for (const m of models) if (m !== keep) for (const id of c.idsOf(m)) c.setAdvertising(id, false);
+  }, model);
+}
+
 /** Runs one of the simulated build's device tools in the page. */
 export function deviceDev<R>(page: Page, tool: string, ...args: unknown[]): Promise<R> {
   return page.evaluate(

@@ -7,6 +7,7 @@ import {
   type AppSession,
   control,
   inspectScreen,
+  onlyAdvertising,
   quietScreens,
   signInAsKoreanMember,
   suiteBrowser,
@@ -26,20 +27,6 @@ const rootRoutes = (page: Page) =>
         .filter((e) => e.parentElement?.closest('.route-layer') === null)
         .map((e) => e.getAttribute('data-route')),
     );
-
-/** Leaves only the devices of `model` advertising, once the main screen's radio is up. */
-async function onlyAdvertising(page: Page, model: string): Promise<void> {
-  await page.waitForFunction(() => 'vesoDeviceControls' in globalThis, null, { timeout });
-  await page.evaluate((keep) => {
-    const c = (
-      globalThis as unknown as {
-        vesoDeviceControls: { idsOf(m: string): string[]; setAdvertising(id: string, on: boolean): void };
-      }
-    ).vesoDeviceControls;
-    const models = ['bravon', 'sonet', 'aurel', 'aurelPlus', 'fenno', 'ondra', 'tamsin', 'korvo', 'halcy'];
-    for (const m of models) if (m !== keep) for (const id of c.idsOf(m)) c.setAdvertising(id, false);
-  }, model);
-}
 
 /** Switches the advertising of every simulated device of `model`. */
 function advertise(page: Page, model: string, on: boolean): Promise<void> {
